@@ -1,0 +1,31 @@
+// The login guard in the browser: a guest opening the mine tab makes one login-state call.
+import { afterAll, beforeEach, expect, it } from 'vitest'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+it('opening the mine tab without a token asks once and clears a stale session', async () => {
+  const { page, errors } = await phone()
+  const stale = [storageEntry('_authI', ''), storageEntry('IdentitySelf', 'seller')]
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, stale)
+  await page.goto('/')
+  await page.waitForSelector('.kit-tabbar')
+  await control('log', undefined, 'DELETE')
+
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
+  await settle(page)
+  await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+
+  const calls = (await sandboxLog()).filter((e) => e.path === 'api/auth/login/userinfo/public')
+  expect(calls).toHaveLength(1)
+  expect(calls[0].query.industrySiteId).toBeTruthy()
+  expect(calls[0].headers.cookie ?? '').not.toContain('_authI')
+  expect(await readStorage(page, 'IdentitySelf')).toBe('')
+  expect(await readStorage(page, '_authI')).toBe('')
+  expect(errors).toEqual([])
+})

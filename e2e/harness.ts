@@ -1,0 +1,72 @@
+// Shared set-up of the journeys: one headless Chromium per file, a phone-sized page, and the
+// sandbox's control API.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
+import type { LogEntry } from '../sandbox/app'
+
+export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+
+export async function control<T = any>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  const res = await fetch(new URL('__sandbox/' + path, baseURL), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`sandbox ${path}: ${res.status}`)
+  const text = await res.text()
+  return (text ? JSON.parse(text) : undefined) as T
+}
+
+
+export const sandboxLog = () => control<LogEntry[]>('log')
+export const resetSandbox = () => control('reset', {})
+
+let browser: Browser | null = null
+
+export async function openBrowser() {
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+/** A phone-sized page; `errors` collects what the page threw, so a journey can assert none. */
+export async function phone(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const b = await openBrowser()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL,
+  })
+  const page = await context.newPage()
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  return { context, page, errors }
+}
+
+/** Stores a value the way the app's storage does. */
+export function storageEntry(key: string, value: unknown): [string, string] {
+  return ['vdz:' + key, JSON.stringify({ v: value })]
+}
+
+export async function readStorage(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('vdz:' + k)
+    return raw == null ? '' : JSON.parse(raw).v
+  }, key)
+}
+
+/** The route of the visible page. */
+export async function visibleRoute(page: Page) {
+  return page.locator('.kit-page:visible').getAttribute('data-route')
+}
+
+export async function settle(page: Page) {
+  await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}

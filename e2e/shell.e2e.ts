@@ -1,0 +1,89 @@
+// The shell: the tab bar switches tabs and keeps their state; the address follows the top page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, phone, resetSandbox, settle, visibleRoute } from './harness'
+
+let page: Page
+let errors: Error[]
+
+beforeAll(async () => {
+  await resetSandbox()
+})
+afterAll(closeBrowser)
+
+beforeEach(async () => {
+  ;({ page, errors } = await phone())
+  // a stored token keeps the guard quiet: these journeys are about the stack
+  await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-token' })))
+  await page.goto('/')
+  await page.waitForSelector('.kit-tabbar')
+})
+
+const tab = (p: Page, text: string) => p.locator('.kit-tabbar__item', { hasText: text })
+const nav = (p: Page, op: string, url: string) => p.evaluate(([o, u]) => (window as any).__vodazi[o]({ url: u }), [op, url])
+
+describe('tab bar', () => {
+  it('shows five tabs and keeps each opened tab alive', async () => {
+    await expect.poll(() => page.locator('.kit-tabbar__text').allTextContents()).toEqual(['首页', '商城', '问答', '资讯', '我的'])
+    expect(await visibleRoute(page)).toBe('pages/index/index')
+    const home = await page.locator('.kit-page[data-route="pages/index/index"]').elementHandle()
+    await tab(page, '商城').click()
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('pages/shoppingCenter/shoppingCenter')
+    expect(page.url()).toContain('#/pages/shoppingCenter/shoppingCenter')
+    await tab(page, '首页').click()
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('pages/index/index')
+    // the same page element: the tab was kept, not made anew
+    expect(await home!.evaluate((el) => el.isConnected && getComputedStyle(el).display !== 'none')).toBe(true)
+    expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true')
+    await page.screenshot({ path: 'e2e/.artifacts/shell-home.png' })
+    expect(errors).toEqual([])
+  })
+})
+
+describe('address and history', () => {
+  it('a push, a back and a reload keep the right page', async () => {
+    await nav(page, 'navigateTo', '/subPages/mine/setting/setting?id=1234567890123456789')
+    await nav(page, 'navigateTo', '/subPages/mine/aboutUs/aboutUs')
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('subPages/mine/aboutUs/aboutUs')
+    expect(page.url()).toMatch(/#\/subPages\/mine\/aboutUs\/aboutUs$/)
+
+    await page.goBack()
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('subPages/mine/setting/setting')
+    expect(page.url()).toMatch(/#\/subPages\/mine\/setting\/setting\?id=1234567890123456789$/)
+    await expect.poll(() => page.locator('.kit-page:visible .kit-navbar__title').textContent()).toBe('设置')
+
+    await page.reload()
+    await page.waitForSelector('.kit-page')
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
+    await expect.poll(() => page.locator('.kit-page:visible').textContent()).toContain('该页面暂未开放')
+
+    // the title bar's back: nothing below after a reload, so home
+    await page.locator('.kit-page:visible .kit-navbar__back').click()
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  it('a pasted link opens its route; an unknown one opens nothing', async () => {
+    await page.goto('/#/subPagesB/mine/bizEntry/apply/apply')
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/mine/bizEntry/apply/apply')
+    await page.goto('/#/pages/not/there')
+    await settle(page)
+    await expect.poll(() => page.url()).toMatch(/#\/subPagesB\/mine\/bizEntry\/apply\/apply$/)
+    expect(await visibleRoute(page)).toBe('subPagesB/mine/bizEntry/apply/apply')
+    expect(errors).toEqual([])
+  })
+
+  it('a fresh load of an unknown route starts at the entry page', async () => {
+    await page.goto('/?fresh=1#/pages/not/there')
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_RUN_ENV?: string
+  readonly VITE_LOGIN_DIGEST_KEY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number

@@ -1,0 +1,110 @@
+// Search words, shops, clients and the reads of bill confirmation.
+import type { Ctx, Rec } from '../http'
+import { badRequest, notFound } from '../errors'
+import { requireCompany } from '../identity'
+import type { Route } from '../router'
+import { bodyRecord, listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
+
+function getSearchWord(ctx: Ctx) {
+  const answer = publicAnswer(ctx, 'searchKeywords', ctx.store.all('searchKeywords'), { size: 100, sort: 'sort asc' })
+  // the platform answers a search without keywords with an empty arrayData record
+  return answer.arrayData[0].page.totalElements === 0 ? { arrayData: {} } : answer
+}
+
+function getTop3(ctx: Ctx) {
+  const out: Rec = {}
+  for (const type of ['PRODUCT_SEARCH', 'ARTICLE_SEARCH']) {
+    const words = ctx.store
+      .where('hotWords', (w) => w.searchType === type)
+      .sort((a, b) => (b.count ?? 0) - (a.count ?? 0))
+      .slice(0, 3)
+    out[type] = words.map((w, i) => ({ rank: i + 1, searchValue: w.searchValue }))
+  }
+  return out
+}
+
+function recordSearch(ctx: Ctx) {
+  const body = bodyRecord(ctx)
+  const value = typeof body.searchValue === 'string' ? body.searchValue.trim() : ''
+  if (!value) throw badRequest('searchValue 不能为空')
+  const type = String(body.searchType ?? 'PRODUCT_SEARCH')
+  const word = ctx.store.all('hotWords').find((w) => w.searchType === type && w.searchValue === value)
+  if (word) word.count = (word.count ?? 0) + 1
+  else ctx.store.insert('hotWords', { searchType: type, searchValue: value, count: 1 })
+  return {}
+}
+
+/** Cooperations of the session's company as a buyer. */
+function buyerClients(ctx: Ctx): Rec[] {
+  const corp = requireCompany(ctx).traderCorpUin
+  return ctx.store.where('clients', (c) => c.buyer?.corpUin === corp)
+}
+
+function getShops(ctx: Ctx) {
+  const shopIds = new Set(buyerClients(ctx).filter((c) => c.cooperationStatus === 'IN_COOPERATION').map((c) => c.shop?.id))
+  return listAnswer(ctx, 'shops', ctx.store.where('shops', (s) => shopIds.has(s.id)))
+}
+
+function getUdoAffiliatesData(ctx: Ctx) {
+  const corp = requireCompany(ctx).traderCorpUin
+  if (ctx.params.traderCorpUin !== corp) return []
+  return ctx.store.where('buyerPurchasers', (p) => p.ownerCorpUin === corp).map(({ ownerCorpUin: _o, ...p }) => p)
+}
+
+function sellerAffiliates(ctx: Ctx) {
+  const shop = ctx.store.find('shops', ctx.params.shopId)
+  if (!shop) throw notFound('店铺')
+  if (ctx.query.type === '2') {
+    const setting = ctx.store.all('shopSettings').find((s) => s.shopId === shop.id)
+    return setting ?? { shopId: shop.id, freightBearing: 'BUYER' }
+  }
+  return ctx.store.where('sellerAffiliates', (a) => a.shopId === shop.id)
+}
+
+function pnxCopyOrder(ctx: Ctx) {
+  const corp = requireCompany(ctx).traderCorpUin
+  const order = ctx.store.find('orders', ctx.params.id)
+  if (!order || order.seller?.corpUin !== corp) throw notFound('订单')
+  const body = bodyRecord(ctx)
+  if (body.id !== undefined && String(body.id) !== order.id) throw badRequest('订单编号与路径不一致')
+  const copy = ctx.store.insert('orders', {
+    ...order,
+    ...body,
+    id: undefined,
+    orderNo: `SO${ctx.store.timeText().replace(/\D/g, '')}${ctx.store.all('orders').length + 1}`,
+    status: 'PENDING_CONFIRM',
+    copiedFromId: order.id,
+    createdTime: undefined,
+  })
+  return { id: copy.id, orderNo: copy.orderNo }
+}
+
+export const routes: Route[] = [
+  ['GET', themeRos('searchKeywords'), getSearchWord],
+  ['GET', 'public/api/hotWords/getTop3', getTop3],
+  ...perRoot(['member', 'seller', 'public'], 'POST', 'api/hotWords/recordSearch', recordSearch),
+  ['GET', themeRos('shopInfo'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.all('shops'))],
+  ['GET', themeRos('esShops'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'OPEN'), { sort: 'udfs.sort asc' })],
+  ['GET', 'member/api/clients/shopSearch', getShops],
+  ['GET', 'member/api/clients/search', (ctx) => listAnswer(ctx, 'clients', buyerClients(ctx), { sort: 'lastModifiedTime desc' })],
+  [
+    'GET',
+    'seller/api/clientFormals/search',
+    (ctx) => {
+      const corp = requireCompany(ctx).traderCorpUin
+      return listAnswer(ctx, 'clients', ctx.store.where('clientFormals', (c) => c.seller?.corpUin === corp), { sort: 'lastModifiedTime desc' })
+    },
+  ],
+  [
+    'GET',
+    'member/api/clientFormals/search',
+    (ctx) => {
+      const corp = requireCompany(ctx).traderCorpUin
+      return listAnswer(ctx, 'clientFormals', ctx.store.where('clientFormals', (c) => c.buyer?.corpUin === corp))
+    },
+  ],
+  ['GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', getUdoAffiliatesData],
+  ['GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', sellerAffiliates],
+  ['POST', 'seller/api/orders/:id/pnxCopyOrder', pnxCopyOrder],
+]
+

@@ -1,0 +1,76 @@
+// `npm run sandbox`: the sandbox platform over HTTP on 127.0.0.1:$SANDBOX_PORT (default 5180).
+// Nothing about requests is printed: bodies, tokens and passwords stay in the in-memory log.
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { createSandbox, type Sandbox } from './app'
+
+const MAX_BODY = 10 * 1024 * 1024
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(k === 'cookie' ? '; ' : ', ') : v
+  return out
+}
+
+export function startServer(port: number, sandbox: Sandbox = createSandbox(), host = '127.0.0.1'): Promise<Server> {
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        const body = await readBody(req)
+        const result = await sandbox.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: flatHeaders(req), body: body || undefined })
+        if ('noAnswer' in result) {
+          req.socket.destroy()
+          return
+        }
+        res.writeHead(result.status, result.headers)
+        res.end(result.body)
+      } catch {
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json;charset=UTF-8' })
+        res.end(JSON.stringify({ errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] }))
+      }
+    })()
+  })
+  server.on('clientError', (_err, socket) => socket.destroy())
+  return new Promise((done, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => done(server))
+  })
+}
+
+const isMain = Boolean(process.argv[1]) && import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+
+if (isMain) {
+  const port = Number(process.env.SANDBOX_PORT || 5180)
+  startServer(port)
+    .then((server) => {
+      const addr = server.address()
+      const actual = typeof addr === 'object' && addr ? addr.port : port
+      console.log(`sandbox platform listening on http://127.0.0.1:${actual}`)
+      const stop = () => server.close(() => process.exit(0))
+      process.on('SIGINT', stop)
+      process.on('SIGTERM', stop)
+    })
+    .catch((err: Error) => {
+      console.error(`sandbox platform could not listen on 127.0.0.1:${port}: ${err.message}`)
+      process.exit(1)
+    })
+}

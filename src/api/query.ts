@@ -1,0 +1,83 @@
+// Small builders for query texts and filter expressions, shared by the API modules.
+// Whatever comes from a user, a route or a server record enters a filter only through `quote`
+// and a path only through `pathPart` / `withQuery`, so it can never change the expression or URL.
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** A value for one path segment (an id, a phone number, a code), percent-encoded. */
+export function pathPart(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+/**
+ * Appends query parameters to a path, in the order given, each key and value percent-encoded.
+ * Undefined values are left out; null is sent as an empty value.
+ */
+export function withQuery(path: string, params: Record<string, QueryValue>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${value === null ? '' : encodeURIComponent(String(value))}`)
+  }
+  if (!parts.length) return path
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+/** A text literal of the filter language: single quotes, each inner quote doubled. */
+export function quote(text: string | number): string {
+  return `'${String(text).replace(/'/g, "''")}'`
+}
+
+export function eqFilter(field: string, value: string | number): string {
+  return `${field} eq ${quote(value)}`
+}
+
+export function hasFilter(field: string, text: string | number): string {
+  return `${field} has ${quote(text)}`
+}
+
+export function inFilter(field: string, values: readonly (string | number)[]): string {
+  return `${field} in [${values.map(quote).join(',')}]`
+}
+
+/** Joins the non-empty conditions with " and ". */
+export function andFilter(...conditions: (string | false | null | undefined)[]): string {
+  return conditions.filter((c): c is string => !!c).join(' and ')
+}
+
+/**
+ * Splits a filter text that carries further query parameters behind it
+ * ("status eq 'A'&sort=udfs.sort asc&nc=1") into the filter and its [key, value] pairs.
+ * An "&" inside a quoted literal belongs to the filter.
+ */
+export function splitFilterTail(text: string): { filter: string; params: [string, string][] } {
+  let inQuote = false
+  let cut = -1
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]
+    if (c === "'") inQuote = !inQuote // a doubled quote toggles twice and stays inside
+    else if (c === '&' && !inQuote) {
+      cut = i
+      break
+    }
+  }
+  if (cut < 0) return { filter: text, params: [] }
+  const params: [string, string][] = []
+  for (const pair of text.slice(cut + 1).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    params.push(eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)])
+  }
+  return { filter: text.slice(0, cut), params }
+}
+
+/**
+ * A data record with the listed keys first, in the listed order, then the caller's other keys.
+ * Undefined values are left out, so an absent optional parameter is never sent.
+ */
+export function orderedQuery(record: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of keys) if (record[key] !== undefined) out[key] = record[key]
+  for (const [key, value] of Object.entries(record)) if (!(key in out) && value !== undefined) out[key] = value
+  return out
+}

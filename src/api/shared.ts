@@ -1,0 +1,648 @@
+// Server operations that screens of every area share: login and bindings, the user's own record,
+// certification, regions, dictionaries, menus, information sections, shops, vehicles, addresses,
+// tickets, activities and AI images. Each builds its path, query and method and hands them to the
+// request layer; none keeps state or handles an answer.
+
+import request from '@/common/request'
+import type { Data, Method, RequestOptions } from '@/common/request'
+import env from '@/common/config/env'
+import { orderedQuery, pathPart, quote, splitFilterTail, withQuery } from './query'
+
+/** Path prefix with its slash, from the acting role. */
+export type RolePrefix = 'member/' | 'seller/'
+/** Path root word without slash, from the acting role. */
+export type RoleRoot = 'member' | 'seller'
+/** Root word of the operations that a guest reaches as well. */
+export type RootWord = RoleRoot | 'public'
+
+type Id = string | number
+
+/** The fields with which a password, phone number or mail address is sent protected. */
+export interface ProtectedFields {
+  encryptContent: string
+  encryptIv: string
+  contentDigest: string
+  digestVersion: string
+}
+
+export interface ListQuery extends Data {
+  sort?: string
+  page?: number
+  size?: number
+  filter?: string
+}
+
+function send(path: string, data: Data, method: Method, options: RequestOptions = {}) {
+  return request(path, {}, data, method, options)
+}
+
+const operatorTenant = () => env['operatorCorpUin-MEMBER']
+const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
+
+// ---- Authentication and login ----
+
+export interface PasswordLoginBody extends Data, ProtectedFields {
+  username: string
+  password: string
+}
+
+export function gologin(body: PasswordLoginBody) {
+  return send(withQuery('api/auth/login/passwd/app', memberAuth()), body, 'POST')
+}
+
+export interface PhoneLoginBody extends Data, Partial<ProtectedFields> {
+  phone: string
+  verifyCode: string
+  password?: string
+  flowId?: string
+}
+
+export function loginByPhone(body: PhoneLoginBody) {
+  const data: Data = { ...body }
+  // binding an outside account to a new registration: the password stays out of the call
+  if (body.flowId) {
+    delete data.password
+    delete data.encryptContent
+    delete data.contentDigest
+  }
+  return send(withQuery('api/auth/register/sms/registerAndLogin/app', memberAuth()), data, 'POST')
+}
+
+export interface PhoneCodeBody extends Data, ProtectedFields {
+  phone: string
+}
+
+export function getCodeByPhone(body: PhoneCodeBody) {
+  return send(withQuery('api/auth/login/sms/code/app', { authTenantId: operatorTenant() }), body, 'POST')
+}
+
+export function getRegisterPhone(phone: string) {
+  return send('api/auth/register/sms/exists/' + pathPart(phone), {}, 'GET')
+}
+
+export interface WeChatCodeArg {
+  data: { code: string }
+}
+
+export function goWeChatLogin(arg: WeChatCodeArg) {
+  return send(withQuery('api/auth/login/wx/back/app', { ...memberAuth(), code: arg.data.code }), {}, 'POST', { noMessage: true })
+}
+
+export interface AppleSignInArg {
+  data: { identityToken: string; authorizationCode: string } & Data
+}
+
+export function goIOSLogin(arg: AppleSignInArg) {
+  return send(withQuery('api/auth/login/apple/back/app', memberAuth()), arg.data, 'POST', { noMessage: true })
+}
+
+export interface WechatAuthorizedQuery extends Data {
+  openId: string
+  appId: string
+  phone?: string
+  verifyCode?: string
+  code?: string
+  encryptedData?: string
+  iv?: string
+}
+
+export function wechatAuthorizedUser(query: WechatAuthorizedQuery, options: RequestOptions = { noMessage: true }) {
+  const data = orderedQuery(query, ['openId', 'appId', 'phone', 'verifyCode', 'code', 'encryptedData', 'iv'])
+  return send('api/wechatInformations/authorizedUser', data, 'GET', options)
+}
+
+export function goMiniRegist(query: { openId: string; sub?: string; company?: string }) {
+  return send('api/miniProgInformations/userRegister', { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' }, 'GET')
+}
+
+export function loginState() {
+  return send('api/auth/login/userinfo/public', { industrySiteId: env.industrySiteId }, 'GET')
+}
+
+export function getAllDist() {
+  return send(withQuery('member/api/users/meta', { mode: 'detailMode' }), {}, 'GET')
+}
+
+export interface DeviceRecord extends Data {
+  uid: string
+  deviceType: string
+  deviceSubType: string
+  deviceVersion: string
+}
+
+export function deviceRecords(body: DeviceRecord) {
+  return send('member/api/userDeviceRecords', body, 'POST')
+}
+
+export function getEncrypt() {
+  return send('api/auth/login/passwd/nonce2', {}, 'GET')
+}
+
+// ---- Passwords ----
+
+export interface ResetByPhoneBody extends Data, ProtectedFields {
+  phone: string
+  verifyCode: string
+  password: string
+}
+
+export function resetPasswordByPhone(body: ResetByPhoneBody) {
+  return send('api/auth/login/passwd/reset/app', body, 'POST')
+}
+
+export interface ChangePasswordBody extends Data, ProtectedFields {
+  originPassword: string
+  password: string
+}
+
+export function resetPassword(body: ChangePasswordBody) {
+  return send('member/api/users/self/resetPassword/app', body, 'POST')
+}
+
+// ---- The user's own record and its bindings ----
+
+export function getBindPhone() {
+  return send('member/api/users/self', {}, 'GET')
+}
+
+export function editUserSelf(user: Data) {
+  return send('member/api/users/self', user, 'PUT')
+}
+
+export function deleteSelf(body: { phone: string; verifyCode: string }) {
+  return send('member/api/users/self', body, 'DELETE')
+}
+
+export function getCodeByBindPhone(body: PhoneCodeBody) {
+  return send('api/auth/bind/sms/code/app', body, 'POST')
+}
+
+export interface MailCodeBody extends Data, ProtectedFields {
+  address: string
+}
+
+export function getCodeByMail(body: MailCodeBody) {
+  return send('api/auth/bind/mail/code/app', body, 'POST')
+}
+
+export function bindPhone(body: { phone: string; verifyCode: string; force?: boolean } & Data) {
+  return send('api/auth/bind/sms', { ...body, force: body.force ?? false }, 'POST')
+}
+
+export function unbindPhone() {
+  return send('api/auth/bind/sms/unbind', {}, 'DELETE')
+}
+
+export function bindMail(body: { address: string; verifyCode: string; force?: boolean } & Data) {
+  return send('api/auth/bind/mail', { ...body, force: body.force ?? false }, 'POST')
+}
+
+export function unbindMail() {
+  return send('api/auth/bind/mail/unbind', {}, 'DELETE')
+}
+
+export function goWeChatBind(arg: WeChatCodeArg) {
+  return send(withQuery('api/auth/bind/wx/back/app', { ...memberAuth(), code: arg.data.code }), {}, 'POST')
+}
+
+export function goWeChatUnBind() {
+  return send('api/auth/bind/wx/unbind', {}, 'DELETE')
+}
+
+export function goIOSBind(arg: AppleSignInArg) {
+  return send(withQuery('api/auth/bind/apple/back/app', memberAuth()), arg.data, 'POST')
+}
+
+export function goIOSUnBind() {
+  return send('api/auth/bind/apple/unbind', {}, 'DELETE')
+}
+
+export function getLogOffMes(query: Data = {}) {
+  return send('b2bshop/api/marketplaces/' + pathPart(operatorTenant()) + '/mallPages/current', query, 'GET')
+}
+
+// ---- Personal and company certification ----
+
+export function profileMobileSend(arg: { id: string }) {
+  return send('member/api/personalCertifications/profileMobileSend', { mobile: arg.id }, 'GET')
+}
+
+export function profileInfoUpdate(body: { name: string; mobile: string; validateCode: string }) {
+  return send('member/api/personalCertifications/profileInfoUpdate', body, 'POST')
+}
+
+export function companyMultiSearch(siteTraderId: Id) {
+  return send('member/api/companyCertifications/multiSearch', { siteTraderId }, 'GET')
+}
+
+export function companyInitSearch(siteTraderId: Id) {
+  return send('member/api/companyCertifications/initSearch', { siteTraderId }, 'GET')
+}
+
+export function multiMessage(query: { adminId: Id }) {
+  return send('member/api/companyCertifications/multiMessage', { adminId: query.adminId }, 'GET')
+}
+
+export function companymultiAuth(body: { siteTraderId: Id; validateCode: string } & Data) {
+  return send('member/api/companyCertifications/multiAuth', body, 'POST')
+}
+
+// ---- Regions ----
+
+const regionPath = (name: string) => `b2bshop/api/themeRos/public/${name}/searchByVariables`
+
+export function getPublicCountries() {
+  return send(regionPath('obtainCountries'), {}, 'GET')
+}
+
+export function getPublicProvinces(filter: string) {
+  return send(regionPath('obtainProvinces'), { filter }, 'GET')
+}
+
+export function getPublicCitys(filter: string) {
+  return send(regionPath('obtainCities'), { filter }, 'GET')
+}
+
+export function getPublicCounties(filter: string) {
+  return send(regionPath('obtainCounties'), { filter }, 'GET')
+}
+
+// ---- Dictionaries, platform parameters, version check and menus ----
+
+export function getSettlementMethods() {
+  return send('member/api/settlementMethods/search', {}, 'GET')
+}
+
+export function getDictionaryTables() {
+  return send('member/api/dictionaryTables/search', {}, 'GET')
+}
+
+export function getDictionaryList(prefix: RolePrefix, query: { en_name: string }) {
+  return send(
+    prefix + 'api/dictionaryElements/search',
+    { filter: `dictionaryTableInfo.en_name eq ${quote(query.en_name)} and status eq 'Y'`, sort: 'rank asc,lastModifiedTime desc' },
+    'GET',
+  )
+}
+
+export function findMonthRate() {
+  return send('public/api/dictionaryElements/find', {}, 'GET')
+}
+
+export function getAllPlatformParameter() {
+  return send('public/api/platformParameters/getPlatformParameters', {}, 'GET')
+}
+
+export interface VersionQuery {
+  versionCode: string
+  updateType: string
+  appId: string
+  type: string
+}
+
+export function upgrade(query: VersionQuery) {
+  // the version check is not bound to a trading site
+  return send(
+    'public/api/versionUpdates/checkUpdateNew',
+    { industrySiteId: null, versionCode: query.versionCode, updateType: query.updateType, appId: query.appId, type: query.type },
+    'GET',
+  )
+}
+
+export function getClientMenus(prefix: RolePrefix) {
+  return send(prefix + 'api/clientIdentities/getClientMenus', {}, 'GET')
+}
+
+export function getClientMenusNoLogin() {
+  return send('public/api/clientIdentities/getClientMenus', {}, 'GET')
+}
+
+// ---- Information sections and articles ----
+
+export interface SectionSearchOptions {
+  supportSearch?: string
+}
+
+export function getInfoTree(options?: SectionSearchOptions) {
+  const data: Data = { platform: 'H5', statusFilter: true }
+  if (options) data.supportSearch = options.supportSearch
+  return send('public/api/infoSections/getTree', data, 'GET')
+}
+
+const infoSectionTreePath = 'b2bshop/api/themeRos/public/infoSectionTree/searchByVariables'
+
+export function getInfoData(options?: SectionSearchOptions) {
+  const data: Data = { industrySiteId: env.industrySiteId, platform: 'H5' }
+  if (options) data.supportSearch = options.supportSearch
+  data.dataSourceAccess = true
+  data._nc = 1
+  return send(infoSectionTreePath, data, 'GET')
+}
+
+// root section of the help centre
+const helpCentreRootId = '913982882450923521'
+
+export function getInfoSectionTree() {
+  return send(
+    infoSectionTreePath,
+    { industrySiteId: env.industrySiteId, rootId: helpCentreRootId, platform: 'H5', dataSourceAccess: true, _nc: 1 },
+    'GET',
+  )
+}
+
+export interface SectionViewQuery {
+  pageNo: number
+  size: number
+  title?: string
+  infoSectionCode?: string
+  topSort?: boolean
+}
+
+function sectionViewQuery(query: SectionViewQuery): Data {
+  const data: Data = { industrySiteId: env.industrySiteId, page: query.pageNo, size: query.size }
+  if (query.title) data.title = query.title
+  if (query.infoSectionCode) data.infoSectionCode = query.infoSectionCode
+  data.topSort = query.topSort
+  data.dataSourceAccess = true
+  data._nc = 1
+  return data
+}
+
+export function getInfosectionView(query: SectionViewQuery) {
+  return send('b2bshop/api/themeRos/public/infosectionView/searchByVariables', sectionViewQuery(query), 'GET')
+}
+
+export function getSectionView(query: SectionViewQuery) {
+  return send('member/api/infoSections/sectionView', sectionViewQuery(query), 'GET')
+}
+
+export function getSubscriptionsList() {
+  return send('member/api/memberSections/getSubscriptionsList', {}, 'GET')
+}
+
+export function editSubscriptions(body: { addedTags: unknown[]; removedSubscriptionsIds: unknown[] }) {
+  return send('member/api/memberSections/editSubscriptions', body, 'POST')
+}
+
+export function geCarbonReports(query: ListQuery) {
+  const data = orderedQuery({ industrySiteId: env.industrySiteId, ...query }, ['industrySiteId', 'page', 'size', 'sort', 'filter'])
+  return send('b2bshop/api/themeRos/public/carbonReports/searchByVariables', data, 'GET')
+}
+
+export function getCode() {
+  return send('public/api/eqxiu/open/getCode', {}, 'GET')
+}
+
+export function idInfo() {
+  return send('public/api/poster/idInfo', {}, 'GET')
+}
+
+export function autoLottery(body: { creationId: string; code: string }) {
+  return send('public/api/eqxiu/autoLottery', body, 'POST')
+}
+
+// ---- Search words ----
+
+export function getSearchWord(query: { filter: string }) {
+  return send('b2bshop/api/themeRos/public/searchKeywords/searchByVariables', { filter: query.filter }, 'GET')
+}
+
+export function getTop3() {
+  return send('public/api/hotWords/getTop3', {}, 'GET')
+}
+
+export function recordSearch(root: RootWord, body: { searchValue: string; searchType?: string }) {
+  return send(root + '/api/hotWords/recordSearch', { ...body, searchType: body.searchType ?? 'PRODUCT_SEARCH' }, 'POST')
+}
+
+// ---- Shops, clients and bill confirmation ----
+
+export function getShopInfo(query: { filter: string }) {
+  return send('b2bshop/api/themeRos/public/shopInfo/searchByVariables', { industrySiteId: env.industrySiteId, filter: query.filter }, 'GET')
+}
+
+/**
+ * Callers hand a filter that carries further parameters behind it ("...&sort=udfs.sort asc&nc=1").
+ * They are split off and sent as parameters of their own, every value encoded, so a quote or "&"
+ * inside the filter can never add or change a parameter.
+ */
+export function getesShops(query: { page: number; size: number; filter: string }) {
+  const { filter, params } = splitFilterTail(query.filter)
+  const data: Data = { industrySiteId: env.industrySiteId, page: query.page, size: query.size, filter }
+  for (const [key, value] of params) if (!Object.hasOwn(data, key)) data[key] = value
+  return send('b2bshop/api/themeRos/public/esShops/searchByVariables', data, 'GET')
+}
+
+export function getShops(query: ListQuery) {
+  return send('member/api/clients/shopSearch', orderedQuery(query, ['filter', 'page', 'size']), 'GET')
+}
+
+const cooperatingClients = { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }
+
+export function getClient() {
+  return send('member/api/clients/search', { ...cooperatingClients }, 'GET')
+}
+
+export function getClientFormals() {
+  return send('seller/api/clientFormals/search', { ...cooperatingClients }, 'GET')
+}
+
+export function getClientFormalsMember(query: ListQuery) {
+  return send('member/api/clientFormals/search', { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 }, 'GET')
+}
+
+export function getUdoAffiliatesData(traderCorpUin: Id) {
+  return send('member/api/shoppingCarts/' + pathPart(traderCorpUin) + '/buyerPurchasers', {}, 'GET')
+}
+
+export function getShopSellerAffiliates(arg: { data: { shopId: Id } }) {
+  return send('member/api/shoppingCarts/' + pathPart(arg.data.shopId) + '/sellerAffiliates', {}, 'GET')
+}
+
+export function getShopSetting(arg: { data: { shopId: Id } }) {
+  return send(withQuery('member/api/shoppingCarts/' + pathPart(arg.data.shopId) + '/sellerAffiliates', { type: 2 }), {}, 'GET')
+}
+
+export function pnxCopyOrder(order: { id: Id } & Data) {
+  return send('seller/api/orders/' + pathPart(order.id) + '/pnxCopyOrder', order, 'POST')
+}
+
+// ---- Vehicles and drivers ----
+
+export interface CorpQuery extends Data {
+  corpUin?: string
+}
+
+export function getSellerVehicles(query: CorpQuery = {}) {
+  return send('member/api/shoppingCarts/sellerVehicles', query, 'GET')
+}
+
+export function getVehiclesByRole(query: CorpQuery, root: RoleRoot) {
+  return send(root + '/api/shoppingCarts/sellerVehicles', query, 'GET')
+}
+
+export function deleteSellerVehicles(id: Id) {
+  return send('member/api/companyVehicles/' + pathPart(id), {}, 'DELETE')
+}
+
+export function getCompanyDrivers(query: CorpQuery = {}) {
+  return send('member/api/shoppingCarts/companyDrivers', query, 'GET')
+}
+
+export function getCompanyDriversByRole(query: CorpQuery, root: RoleRoot) {
+  return send(root + '/api/shoppingCarts/companyDrivers', query, 'GET')
+}
+
+export function deleteDriver(id: Id) {
+  return send('member/api/companyDrivers/' + pathPart(id), {}, 'DELETE')
+}
+
+// ---- Company and personal addresses ----
+
+export interface RecordArg {
+  data: { id: Id } & Data
+}
+
+export function getAddress(arg: { data?: Data } = {}) {
+  return send('member/api/memberAddresses/search', arg.data ?? {}, 'GET')
+}
+
+export function addAddress(arg: { data: Data }) {
+  return send('member/api/memberAddresses', arg.data, 'POST')
+}
+
+export function getAddressDetail(arg: RecordArg) {
+  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'GET')
+}
+
+export function editAddress(arg: RecordArg) {
+  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'PUT')
+}
+
+export function deleteAddress(arg: RecordArg) {
+  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'DELETE')
+}
+
+export function getPersonAddress(filter: string) {
+  return send('member/api/personAddresses/search', { filter }, 'GET')
+}
+
+export function addPersonAddress(arg: { data: Data }) {
+  return send('member/api/personAddresses', arg.data, 'POST')
+}
+
+export function getPersonAddressDetail(arg: RecordArg) {
+  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'GET')
+}
+
+export function editPersonAddress(arg: RecordArg) {
+  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'PUT')
+}
+
+export function deletePersonAddress(arg: RecordArg) {
+  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'DELETE')
+}
+
+// ---- Messages, tickets, activities and AI images ----
+
+export function getCommisondetail(id: Id) {
+  return send('member/api/notificationReminders/' + pathPart(id), {}, 'GET')
+}
+
+export function validateReceiveCondition(body: { enterpriseInfo: { id: Id } }) {
+  return send('public/api/tickets/validateReceiveCondition', body, 'POST', { noMessage: true })
+}
+
+export interface TicketClaim extends Data {
+  companyName: string
+  userName: string
+  userPosition: string
+  mobile: string
+  vcode: string
+  email: string
+  enterpriseInfo: { id: Id; name: string }
+}
+
+export function receiveTicket(body: TicketClaim) {
+  return send('public/api/tickets/receiveTicket', body, 'POST', { noMessage: true })
+}
+
+export interface MobileCodeBody extends Data, ProtectedFields {
+  mobile: string
+}
+
+export function sendSmsCode(body: MobileCodeBody) {
+  return send('public/api/tickets/sendSmsCode', body, 'POST')
+}
+
+export function queryOrderValue() {
+  return send('public/api/tickets/queryOrderValue', {}, 'GET')
+}
+
+export function getDozaActivities(query: { filter: string }) {
+  return send(
+    'b2bshop/api/themeRos/public/dozaActivities/searchByVariables',
+    { industrySiteId: env.industrySiteId, filter: query.filter },
+    'GET',
+  )
+}
+
+export function getUserArtworks(root: RootWord, query: ListQuery) {
+  return send(root + '/api/userArtworks/search', orderedQuery(query, ['sort', 'page', 'size', 'filter']), 'GET')
+}
+
+export interface ArtworkRecord extends Data {
+  artworkName: string
+  uploader: string
+  introduction: string
+  memberInfo: { id: Id }
+  materialInfo: { attachmentUrl: string }
+  dozaActivityInfo: { id: Id }
+}
+
+export function submitArtworks(root: RootWord, body: ArtworkRecord) {
+  return send(root + '/api/userArtworks', body, 'POST')
+}
+
+export function genImgTask(body: { prompt: string; imageUrls?: unknown; authI: string } & Data) {
+  return send('public/api/aiData/genImgTask', body, 'POST')
+}
+
+export interface TemplateImgBody extends Data {
+  holiday: string
+  style: string
+  blessings: string
+  blessingObject: string
+  activityId: Id
+  authI: string
+}
+
+export function genImgTaskByTemplateText(body: TemplateImgBody) {
+  return send('public/api/aiData/genImgTaskByTemplateText', body, 'POST')
+}
+
+export function getImgResult(body: { taskId: string; genKey?: string; authI: string }) {
+  return send('public/api/aiData/getImgResult', body, 'POST')
+}
+
+export function getAiImageRecords(query: { memberId: Id; activityId: Id; page: number; size: number }) {
+  return send('member/api/dozaActivities/getAiImageRecords', orderedQuery(query, ['memberId', 'activityId', 'page', 'size']), 'GET')
+}
+
+// ---- Analytics and calculator ----
+
+export function sendEvent(_params: unknown, event: Data) {
+  return send('member/api/volcano/sendEvent', event, 'POST')
+}
+
+export interface ErpFindQuery extends Data {
+  instrumentid: string
+  tradingday: string
+  rdate: string
+  tfcode: string
+  sfcode: string
+}
+
+export function erpFind(query: ErpFindQuery) {
+  return send('public/api/agencyCalculations/erpFind', orderedQuery(query, ['instrumentid', 'tradingday', 'rdate', 'tfcode', 'sfcode']), 'GET')
+}

@@ -1,0 +1,114 @@
+// Deployment profiles. One is chosen at build time (RUN_ENV); nothing switches at run time.
+// Keys and ids are settings of the deployment: each can be overridden by a build variable of the
+// same name (VITE_<KEY>, dashes as underscores) so that no production secret needs to live here.
+
+export interface Profile {
+  'operatorCorpUin-MEMBER': string
+  industrySiteId: string
+  fwsIndustrySiteId: string
+  infoSubSiteId: string
+  shopSubSiteId: string
+  baseUrl: string
+  fwsBaseUrl: string
+  appKey: string
+  wxMinappId: string
+  editionIdBuyer?: string
+  editionIdSeller?: string
+  appBizId: string
+  appBizIdR1: string
+  appActiveBizId: string
+  shopCode: string
+  aiAssistId: string
+  aiInfoId: string
+}
+
+export type ProfileName = 'DEV' | 'TEST' | 'PROP' | 'SANDBOX'
+
+export const profiles: Record<ProfileName, Profile> = {
+  DEV: {
+    'operatorCorpUin-MEMBER': '1201000000000000101',
+    industrySiteId: '1101000000000000101',
+    fwsIndustrySiteId: '1101000000000000102',
+    infoSubSiteId: '1301000000000000101',
+    shopSubSiteId: '1301000000000000102',
+    baseUrl: 'https://dev-api.vodazi.example/',
+    fwsBaseUrl: 'https://dev-api.vodazi.example/',
+    appKey: '0d1f3c5e7a9b2d4f6a8c0e2b4d6f8a1c',
+    wxMinappId: 'wx1a2b3c4d5e6f7a8b',
+    appBizId: '1801000000000000101',
+    appBizIdR1: '1801000000000000102',
+    appActiveBizId: '1801000000000000103',
+    shopCode: 'DORIVOZ-DEV',
+    aiAssistId: '1901000000000000101',
+    aiInfoId: '1901000000000000102',
+  },
+  TEST: {
+    'operatorCorpUin-MEMBER': '1202000000000000201',
+    industrySiteId: '1102000000000000201',
+    fwsIndustrySiteId: '1102000000000000202',
+    infoSubSiteId: '1302000000000000201',
+    shopSubSiteId: '1302000000000000202',
+    baseUrl: 'https://test-api.vodazi.example/',
+    fwsBaseUrl: 'https://test-api.vodazi.example/',
+    appKey: '1e2f3a4b5c6d7e8f9a0b1c2d3e4f5a6b',
+    wxMinappId: 'wx2b3c4d5e6f7a8b9c',
+    editionIdBuyer: '1602000000000000201',
+    editionIdSeller: '1602000000000000202',
+    appBizId: '1802000000000000201',
+    appBizIdR1: '1802000000000000202',
+    appActiveBizId: '1802000000000000203',
+    shopCode: 'DORIVOZ-TEST',
+    aiAssistId: '1902000000000000201',
+    aiInfoId: '1902000000000000202',
+  },
+  PROP: {
+    'operatorCorpUin-MEMBER': '1203000000000000301',
+    industrySiteId: '1103000000000000301',
+    fwsIndustrySiteId: '1103000000000000302',
+    infoSubSiteId: '1303000000000000301',
+    shopSubSiteId: '1303000000000000302',
+    baseUrl: 'https://api.vodazi.example/',
+    fwsBaseUrl: 'https://api.vodazi.example/',
+    appKey: '2f3a4b5c6d7e8f9a0b1c2d3e4f5a6b7c',
+    wxMinappId: 'wx3c4d5e6f7a8b9c0d',
+    editionIdBuyer: '1603000000000000301',
+    editionIdSeller: '1603000000000000302',
+    appBizId: '1803000000000000301',
+    appBizIdR1: '1803000000000000302',
+    appActiveBizId: '1803000000000000303',
+    shopCode: 'DORIVOZ',
+    aiAssistId: '1903000000000000301',
+    aiInfoId: '1903000000000000302',
+  },
+  // The sandbox platform, served same-origin through the dev server's proxy.
+  SANDBOX: {
+    'operatorCorpUin-MEMBER': '1200000000000000001',
+    industrySiteId: '1100000000000000001',
+    fwsIndustrySiteId: '1100000000000000002',
+    infoSubSiteId: '1300000000000000001',
+    shopSubSiteId: '1300000000000000002',
+    baseUrl: '/platform/',
+    fwsBaseUrl: '/platform/',
+    appKey: '3a4b5c6d7e8f9a0b1c2d3e4f5a6b7c8d',
+    wxMinappId: 'wx4d5e6f7a8b9c0d1e',
+    editionIdBuyer: '1600000000000000001',
+    editionIdSeller: '1600000000000000002',
+    appBizId: '1800000000000000001',
+    appBizIdR1: '1800000000000000002',
+    appActiveBizId: '1800000000000000003',
+    shopCode: 'DORIVOZ-SANDBOX',
+    aiAssistId: '1900000000000000001',
+    aiInfoId: '1900000000000000002',
+  },
+}
+
+export function profileName(runEnv: string | undefined): ProfileName {
+  return runEnv === 'DEV' || runEnv === 'TEST' || runEnv === 'SANDBOX' ? runEnv : 'PROP'
+}
+
+export const runEnv: ProfileName = profileName(import.meta.env.VITE_RUN_ENV)
+
+const profile: Profile = profiles[runEnv]
+
+export { noLoginPage } from './noLoginPage'
+export default profile

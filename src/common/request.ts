@@ -1,0 +1,195 @@
+// The one road to the platform's API. Every call ends in one of three ways: it resolves with the
+// body (or its flattened form), it rejects with the response or the client's failure record, or
+// the request layer takes it over (session gone): it tells the user, leads to the login page, and
+// the caller's promise never settles, so no caller handling runs for it.
+import {
+  getCurrentPages,
+  getStorageSync,
+  redirectTo,
+  request as http,
+  setStorageSync,
+  showToast,
+  type HttpFailure,
+  type HttpResponse,
+} from '@/kit'
+import profile from './config/env'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
+
+export interface RequestOptions {
+  /** send to the information site's base URL */
+  fwsBaseUrl?: boolean
+  /** resolve with the body whatever the status */
+  stateFilter?: boolean
+  /** no error toast for failing statuses */
+  noMessage?: boolean
+  /** resolve with { data, _links, total } */
+  customResult?: boolean
+  /** refuse a repeat of the same method and path within 1000 ms */
+  debounce?: boolean
+  hideLoading?: boolean
+  allRepeat?: boolean
+}
+
+export type Header = Record<string, string>
+export type Data = Record<string, unknown>
+
+export interface FlatResult<T = any> {
+  data: T[] | null
+  _links: Record<string, string>
+  total: number
+}
+
+export const LOGIN_PAGE = '/pages/login/logintem'
+export const TIMEOUT_TEXT = '登录超时,请重新登录'
+/** Login answers that the login pages handle themselves; never a session time-out. */
+export const LOGIN_ERROR_CODES = ['E214005001', 'E214006016', 'E214023001', 'E214008005']
+
+const DEBOUNCE_MS = 1000
+const REDIRECT_DELAY_MS = 2000
+const OWN_HEADERS = ['cookie', 'x-tenant-id', 'accept-language', 'x-requested-with']
+
+const debounceList = new Set<string>()
+let redirectTimer: ReturnType<typeof setTimeout> | null = null
+const takeOverListeners = new Set<() => void>()
+
+/** Lets a waiting caller (the router guard) know that a call was taken over. */
+export function onTakeOver(fn: () => void) {
+  takeOverListeners.add(fn)
+  return () => takeOverListeners.delete(fn)
+}
+
+const EXP_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** The session has lapsed when no expiry is stored, it cannot be read, or it lies in the past. */
+export function sessionLapsed(now = Date.now()): boolean {
+  const exp = getStorageSync('expDate')
+  const m = typeof exp === 'string' ? EXP_FORMAT.exec(exp) : null
+  if (!m) return true
+  const [, y, mo, d, h, mi, s] = m.map(Number)
+  return now > new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
+function errorOf(body: unknown): { errorCode?: string; errorMessage?: string } | undefined {
+  const list = body && typeof body === 'object' ? (body as { errorList?: unknown }).errorList : undefined
+  const first = Array.isArray(list) ? list[0] : undefined
+  return first && typeof first === 'object' ? (first as { errorCode?: string; errorMessage?: string }) : undefined
+}
+
+function onLoginPage() {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route ?? ''
+  return route.includes('logintem') || route.includes('phoneBind')
+}
+
+function scheduleLoginRedirect() {
+  // several calls taken over together lead to one redirect
+  if (redirectTimer) return
+  redirectTimer = setTimeout(() => {
+    redirectTimer = null
+    void redirectTo({ url: LOGIN_PAGE })
+  }, REDIRECT_DELAY_MS)
+}
+
+function loginTimeoutRedirect() {
+  void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 2000 })
+  scheduleLoginRedirect()
+}
+
+const NEVER = new Promise<never>(() => {})
+function takenOver(): Promise<never> {
+  for (const fn of [...takeOverListeners]) fn()
+  return NEVER
+}
+
+export function flatten(body: unknown): FlatResult {
+  const b = (body && typeof body === 'object' ? body : {}) as { _embedded?: unknown; _links?: unknown; page?: { totalElements?: unknown } }
+  const embedded = b._embedded && typeof b._embedded === 'object' ? (b._embedded as Record<string, unknown>) : null
+  const firstKey = embedded ? Object.keys(embedded)[0] : undefined
+  const links: Record<string, string> = {}
+  if (b._links && typeof b._links === 'object') {
+    for (const [k, v] of Object.entries(b._links as Record<string, { href?: string }>)) {
+      if (k.startsWith('b2b:')) links[k.slice(4)] = v?.href ?? ''
+    }
+  }
+  const total = Number(b.page?.totalElements)
+  return {
+    data: firstKey !== undefined ? ((embedded![firstKey] as any[]) ?? null) : null,
+    _links: links,
+    total: Number.isFinite(total) ? total : 0,
+  }
+}
+
+export function request<T = any>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
+  const opts = options ?? {}
+  const verb = String(method || 'GET').toUpperCase()
+
+  if (opts.debounce) {
+    const key = verb + path
+    if (debounceList.has(key)) return Promise.reject('')
+    debounceList.add(key)
+    setTimeout(() => debounceList.delete(key), DEBOUNCE_MS)
+  }
+
+  const token = getStorageSync('_authI')
+  const headers: Header = {}
+  for (const [k, v] of Object.entries(header ?? {})) if (!OWN_HEADERS.includes(k.toLowerCase())) headers[k] = v
+  if (typeof token === 'string' && token) {
+    headers.cookie = `industrySiteId=${profile.industrySiteId}; operatorCorpUin-MEMBER=${profile['operatorCorpUin-MEMBER']}; _authI=${token}`
+  }
+  headers['x-tenant-id'] = profile['operatorCorpUin-MEMBER']
+  headers['accept-language'] = 'zh-CN'
+  headers['X-Requested-With'] = 'XMLHttpRequest'
+
+  const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
+  const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
+
+  return http({ url, method: verb, header: headers, data: body }).then(
+    (res) => answered<T>(res, opts),
+    (failure: HttpFailure) => noAnswer(failure),
+  )
+}
+
+function answered<T>(res: HttpResponse, opts: RequestOptions): Promise<T> {
+  const status = res.statusCode
+  if (opts.stateFilter) return Promise.resolve(res.data)
+  if (status === 401) {
+    void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 500 })
+    setStorageSync('IdentitySelf', '')
+    scheduleLoginRedirect()
+    return takenOver()
+  }
+  if (status === 403) {
+    if (!opts.noMessage) void showToast({ title: '无操作权限，请联系管理员设置。', icon: 'none', duration: 500 })
+    return Promise.reject(res)
+  }
+  if (status !== 200 && status !== 201 && status !== 204) {
+    const err = errorOf(res.data)
+    if (!opts.noMessage) void showToast({ title: err?.errorMessage || '服务端异常!', icon: 'none', duration: 2000 })
+    const exempt = !!err?.errorCode && LOGIN_ERROR_CODES.includes(err.errorCode)
+    if (sessionLapsed() && !exempt) {
+      if (!onLoginPage()) loginTimeoutRedirect()
+      return takenOver()
+    }
+    return Promise.reject(res)
+  }
+  return Promise.resolve((opts.customResult ? flatten(res.data) : res.data) as T)
+}
+
+function noAnswer(failure: HttpFailure): Promise<never> {
+  if (sessionLapsed()) {
+    if (!onLoginPage()) loginTimeoutRedirect()
+    return takenOver()
+  }
+  void showToast({ title: '网络异常请稍后', icon: 'none', duration: 1000 })
+  return Promise.reject(failure)
+}
+
+/** Test helper: forget pending debounce keys and redirects. */
+export function resetRequestState() {
+  debounceList.clear()
+  if (redirectTimer) clearTimeout(redirectTimer)
+  redirectTimer = null
+}
+
+export default request

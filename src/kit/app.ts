@@ -1,0 +1,49 @@
+// The app object: launch, show and hide (from the page's visibility), and `getApp()`.
+
+export interface AppLaunchOptions {
+  path: string
+  query: Record<string, any>
+}
+
+export interface AppObject {
+  globalData: Record<string, any>
+  onLaunch?: (opts: AppLaunchOptions) => void
+  onShow?: (opts: AppLaunchOptions) => void
+  onHide?: () => void
+  [member: string]: any
+}
+
+let app: AppObject = { globalData: {} }
+let started = false
+let visible = true
+
+export function defineApp<T extends AppObject>(obj: T): T {
+  app = obj
+  return obj
+}
+
+export function getApp<T extends AppObject = AppObject>(): T {
+  return app as T
+}
+
+function call(name: 'onLaunch' | 'onShow' | 'onHide', arg?: AppLaunchOptions) {
+  try {
+    ;(app[name] as ((a?: AppLaunchOptions) => void) | undefined)?.call(app, arg)
+  } catch (e) {
+    console.error(`app ${name} failed`, e)
+  }
+}
+
+/** Runs the app's launch and first show, then follows the page's visibility. */
+export function startApp(opts: AppLaunchOptions) {
+  if (started) return
+  started = true
+  call('onLaunch', opts)
+  call('onShow', opts)
+  document.addEventListener('visibilitychange', () => {
+    const now = document.visibilityState === 'visible'
+    if (now === visible) return
+    visible = now
+    call(now ? 'onShow' : 'onHide', now ? opts : undefined)
+  })
+}

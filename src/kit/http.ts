@@ -1,0 +1,304 @@
+// The HTTP client of the kit. Every call answers { statusCode, data, header } once the server
+// answered (whatever the status), or fails with { errMsg } when no answer came (network, time-out).
+
+export type Dict = Record<string, string>
+
+export interface HttpRequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string | undefined>
+  data?: unknown
+  timeout?: number
+  responseType?: 'text' | 'arraybuffer'
+  dataType?: 'json' | 'text'
+}
+
+export interface HttpResponse<T = any> {
+  statusCode: number
+  data: T
+  header: Dict
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface WireRequest {
+  url: string
+  method: string
+  headers: Dict
+  body?: string
+  timeoutMs: number
+  responseType: 'text' | 'arraybuffer'
+}
+
+export interface WireResponse {
+  status: number
+  headers: Dict
+  body: string | ArrayBuffer
+}
+
+/** How calls leave the app: the browser's network, or the sandbox in process for tests. */
+export interface Transport {
+  send(req: WireRequest): Promise<WireResponse>
+}
+
+export const NETWORK_TIMEOUT = 60000
+
+// Cookies the kit placed in the jar on behalf of a `cookie` header, so they can be cleared again.
+const managedCookies = new Set<string>()
+
+function sameOrigin(url: string) {
+  if (typeof location === 'undefined') return false
+  try {
+    return new URL(url, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+// A browser will not send a hand-set Cookie header: write the cookies into the jar of the
+// same-origin base instead, and take them out again when a call carries none.
+function syncCookieJar(url: string, cookieHeader: string | undefined) {
+  if (typeof document === 'undefined' || !sameOrigin(url)) return
+  const wanted = new Map<string, string>()
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const i = part.indexOf('=')
+    if (i <= 0) continue
+    wanted.set(part.slice(0, i).trim(), part.slice(i + 1).trim())
+  }
+  for (const name of managedCookies) {
+    if (!wanted.has(name)) {
+      document.cookie = `${name}=; path=/; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT; samesite=strict`
+      managedCookies.delete(name)
+    }
+  }
+  for (const [name, value] of wanted) {
+    document.cookie = `${name}=${value}; path=/; samesite=strict`
+    managedCookies.add(name)
+  }
+}
+
+export const webTransport: Transport = {
+  async send(req) {
+    const headers = { ...req.headers }
+    const cookie = takeHeader(headers, 'cookie')
+    syncCookieJar(req.url, cookie)
+    const ctrl = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, req.timeoutMs)
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers,
+        body: req.body,
+        credentials: 'same-origin',
+        signal: ctrl.signal,
+      })
+      const body = req.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
+      const out: Dict = {}
+      res.headers.forEach((v, k) => (out[k] = v))
+      return { status: res.status, headers: out, body }
+    } catch (e) {
+      throw { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+let transport: Transport = webTransport
+
+export function setTransport(t: Transport) {
+  transport = t
+}
+
+export function getTransport() {
+  return transport
+}
+
+function takeHeader(headers: Dict, name: string) {
+  let value: string | undefined
+  for (const k of Object.keys(headers)) {
+    if (k.toLowerCase() === name) {
+      value = headers[k]
+      delete headers[k]
+    }
+  }
+  return value
+}
+
+function queryValue(v: unknown): string | undefined {
+  if (v === undefined) return undefined
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** Appends a record to a URL as percent-encoded query pairs; undefined values are left out. */
+export function appendQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    const text = queryValue(v)
+    if (text === undefined) continue
+    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  if (!pairs.length) return url
+  const [base, hash] = url.split('#', 2)
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
+}
+
+export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  const headers: Dict = {}
+  for (const [k, v] of Object.entries(opts.header ?? {})) if (v !== undefined) headers[k] = String(v)
+  let url = opts.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    url = appendQuery(url, opts.data)
+  } else if (opts.data !== undefined) {
+    if (typeof opts.data === 'string') body = opts.data
+    else {
+      body = JSON.stringify(opts.data)
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+    }
+  }
+  const wire = await transport.send({
+    url,
+    method,
+    headers,
+    body,
+    timeoutMs: opts.timeout ?? NETWORK_TIMEOUT,
+    responseType: opts.responseType ?? 'text',
+  })
+  let data: any = wire.body
+  if (typeof data === 'string' && opts.dataType !== 'text') {
+    try {
+      data = data === '' ? '' : JSON.parse(data)
+    } catch {
+      // not JSON: hand the raw text over
+    }
+  }
+  return { statusCode: wire.status, data, header: wire.headers }
+}
+
+// ---- upload and download, with progress ----
+
+export interface ProgressEvent {
+  progress: number
+  totalBytesSent?: number
+  totalBytesExpectedToSend?: number
+  totalBytesWritten?: number
+  totalBytesExpectedToWrite?: number
+}
+
+export interface Task<T> extends Promise<T> {
+  onProgressUpdate(fn: (e: ProgressEvent) => void): void
+  abort(): void
+}
+
+export interface UploadOptions {
+  url: string
+  /** a File/Blob, or a blob: URL from the picture picker */
+  file?: Blob
+  filePath?: string
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+async function blobOf(opts: UploadOptions): Promise<Blob> {
+  if (opts.file) return opts.file
+  if (opts.filePath) {
+    const res = await fetch(opts.filePath)
+    return res.blob()
+  }
+  throw { errMsg: 'uploadFile:fail no file' }
+}
+
+function xhrTask<T>(
+  name: string,
+  start: (xhr: XMLHttpRequest, progress: (e: ProgressEvent) => void) => Promise<void>,
+  done: (xhr: XMLHttpRequest) => T,
+): Task<T> {
+  const xhr = new XMLHttpRequest()
+  const listeners: Array<(e: ProgressEvent) => void> = []
+  const progress = (e: ProgressEvent) => listeners.forEach((fn) => fn(e))
+  const promise = new Promise<T>((resolve, reject) => {
+    xhr.onload = () => resolve(done(xhr))
+    xhr.onerror = () => reject({ errMsg: `${name}:fail` })
+    xhr.ontimeout = () => reject({ errMsg: `${name}:fail timeout` })
+    xhr.onabort = () => reject({ errMsg: `${name}:fail abort` })
+    start(xhr, progress).catch(reject)
+  }) as Task<T>
+  promise.onProgressUpdate = (fn) => void listeners.push(fn)
+  promise.abort = () => xhr.abort()
+  return promise
+}
+
+function responseHeaders(xhr: XMLHttpRequest): Dict {
+  const out: Dict = {}
+  for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+    const i = line.indexOf(':')
+    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+  }
+  return out
+}
+
+export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
+  return xhrTask(
+    'uploadFile',
+    async (xhr, progress) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      form.append(opts.name ?? 'file', await blobOf(opts))
+      xhr.open('POST', opts.url)
+      xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
+      for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (e) =>
+        progress({
+          progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0,
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: e.total,
+        })
+      xhr.send(form)
+    },
+    (xhr) => ({ statusCode: xhr.status, data: xhr.responseText, header: responseHeaders(xhr) }),
+  )
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+  header: Dict
+}
+
+export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Task<DownloadResult> {
+  return xhrTask(
+    'downloadFile',
+    async (xhr, progress) => {
+      xhr.open('GET', opts.url)
+      xhr.responseType = 'blob'
+      xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
+      for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.onprogress = (e) =>
+        progress({
+          progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0,
+          totalBytesWritten: e.loaded,
+          totalBytesExpectedToWrite: e.total,
+        })
+      xhr.send()
+    },
+    (xhr) => ({
+      statusCode: xhr.status,
+      tempFilePath: xhr.status >= 200 && xhr.status < 300 ? URL.createObjectURL(xhr.response as Blob) : '',
+      header: responseHeaders(xhr),
+    }),
+  )
+}

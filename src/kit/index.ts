@@ -1,0 +1,51 @@
+// The app kit: the only layer that touches the browser.
+export * from './storage'
+export * from './bus'
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  setTransport,
+  getTransport,
+  webTransport,
+  appendQuery,
+  NETWORK_TIMEOUT,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type HttpFailure,
+  type Transport,
+  type WireRequest,
+  type WireResponse,
+  type Task,
+} from './http'
+export * from './socket'
+export * from './feedback'
+export * from './system'
+export * from './media'
+export * from './platform'
+export * from './app'
+export * from './nav/hooks'
+export * from './nav/window'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  observePages,
+  setNavigationGuard,
+  configureKit,
+  appConfig,
+  lookupRoute,
+  launch,
+  startHistory,
+  whenIdle,
+  type PageEntry,
+  type PageEvent,
+  type NavResult,
+} from './nav/stack'
+export { parseQuery, splitUrl } from './nav/query'
+export type * from './nav/types'
+export { default as KitRoot } from './nav/KitRoot.vue'
+export { default as PlaceholderPage } from './nav/Placeholder.vue'

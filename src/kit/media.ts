@@ -1,0 +1,67 @@
+// Pictures: choose from the camera or album, preview.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export interface ChosenFile {
+  path: string
+  size: number
+  name: string
+  type: string
+  file: File
+}
+
+type Cb<T> = { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
+
+/** Test hook: a chooser that answers in place of the browser's file dialog. */
+let chooserOverride: ((opts: { count: number; sourceType: string[] }) => Promise<File[]>) | null = null
+export function setImageChooser(fn: typeof chooserOverride) {
+  chooserOverride = fn
+}
+
+function pickFiles(count: number, sourceType: string[], accept: string): Promise<File[]> {
+  if (chooserOverride) return chooserOverride({ count, sourceType })
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.onchange = () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new Error('cancel'))
+    }
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export async function chooseImage(
+  opts: { count?: number; sourceType?: Array<'album' | 'camera'>; sizeType?: string[] } & Cb<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }> = {},
+) {
+  try {
+    const files = await pickFiles(opts.count ?? 9, opts.sourceType ?? ['album', 'camera'], 'image/*')
+    const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type, file: f }))
+    const res = { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    opts.success?.(res)
+    return res
+  } catch (e) {
+    const err = { errMsg: `chooseImage:fail ${(e as Error).message}` }
+    opts.fail?.(err)
+    throw err
+  } finally {
+    opts.complete?.()
+  }
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }) {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  return Promise.resolve({ errMsg: 'previewImage:ok' })
+}

@@ -1,0 +1,115 @@
+import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style'
+import NavBar from './NavBar.vue'
+import { PAGE_KEY } from './hooks'
+import { fire, startPage, type PageInstance } from './stack'
+
+const DEFAULT_BOTTOM_DISTANCE = 50
+
+// Hosts one live page: its title bar, its scroll area with pull-down refresh and reach-bottom,
+// and the page component itself, whose lifecycle starts right before its first render.
+export default defineComponent({
+  name: 'PageHost',
+  props: {
+    page: { type: Object as PropType<PageInstance>, required: true },
+    visible: { type: Boolean, default: false },
+    canGoBack: { type: Boolean, default: false },
+    withTabBar: { type: Boolean, default: false },
+  },
+  emits: ['back'],
+  setup(props, { emit }) {
+    const inst = props.page
+    provide(PAGE_KEY, inst)
+    const body = ref<HTMLElement>()
+    let savedScroll = 0
+    let bottomArmed = true
+
+    onMounted(() => {
+      inst.scrollEl = body.value ?? null
+    })
+    onBeforeUnmount(() => {
+      inst.scrollEl = null
+      inst.exposed = null
+    })
+    watch(
+      () => props.visible,
+      (v) => {
+        if (!body.value) return
+        if (!v) savedScroll = body.value.scrollTop
+        else nextTick(() => body.value && (body.value.scrollTop = savedScroll))
+      },
+    )
+
+    const onScroll = () => {
+      const el = body.value
+      if (!el || !props.visible) return
+      fire(inst, 'onPageScroll', { scrollTop: el.scrollTop })
+      const distance = inst.window.onReachBottomDistance ?? DEFAULT_BOTTOM_DISTANCE
+      const left = el.scrollHeight - el.scrollTop - el.clientHeight
+      if (left <= distance) {
+        if (bottomArmed) {
+          bottomArmed = false
+          fire(inst, 'onReachBottom')
+        }
+      } else bottomArmed = true
+    }
+
+    const pageNode = () =>
+      h(inst.component, {
+        ref: (el: unknown) => {
+          if (el) inst.exposed = el
+        },
+        onVnodeBeforeMount: () => startPage(inst),
+        onVnodeMounted: () => fire(inst, 'onReady'),
+      })
+
+    return () => {
+      const w = inst.window
+      const custom = w.navigationStyle === 'custom'
+      const content = w.enablePullDownRefresh
+        ? h(
+            PullRefresh,
+            {
+              modelValue: inst.refreshing.value,
+              'onUpdate:modelValue': (v: boolean) => (inst.refreshing.value = v),
+              onRefresh: () => fire(inst, 'onPullDownRefresh'),
+              class: 'kit-page__refresh',
+            },
+            { default: pageNode },
+          )
+        : pageNode()
+      return h(
+        'div',
+        {
+          class: ['kit-page', { 'kit-page--tab': props.withTabBar }],
+          style: { display: props.visible ? '' : 'none', background: w.backgroundColor },
+          'data-route': inst.route,
+          'aria-hidden': props.visible ? undefined : 'true',
+        },
+        [
+          custom
+            ? null
+            : h(NavBar, {
+                title: inst.title.value,
+                textStyle: w.navigationBarTextStyle,
+                background: w.navigationBarBackgroundColor,
+                canGoBack: props.canGoBack,
+                share: !!w.shareButton,
+                onBack: () => emit('back'),
+                onShare: () => fire(inst, 'onNavigationBarButtonTap', { type: 'share', index: 0, text: '' }),
+              }),
+          h(
+            'div',
+            {
+              ref: body,
+              class: ['kit-page__body', { 'kit-page__body--fixed': w.disableScroll }],
+              onScroll,
+            },
+            [content],
+          ),
+        ],
+      )
+    }
+  },
+})

@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import {
+  configureKit,
+  getCurrentPages,
+  KitRoot,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  PlaceholderPage,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  whenIdle,
+} from '@/kit'
+import { resetStack } from './stack'
+import { appConfig } from '@/common/pages'
+
+const log: string[] = []
+
+function page(name: string, opts: { backTakeOver?: boolean } = {}) {
+  return defineComponent({
+    name,
+    setup(_p, { expose }) {
+      const count = ref(0)
+      const received = ref<Record<string, unknown>>({})
+      onLoad((q) => {
+        received.value = q
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress((e) => {
+        log.push(`${name}:back:${e.from}`)
+        return opts.backTakeOver
+      })
+      expose({ count, received, bump: () => count.value++ })
+      return () => h('div', { class: `pg-${name}` }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const screens: Record<string, ReturnType<typeof page>> = {
+  'pages/index/index': page('home'),
+  'pages/mine/mine': page('mine'),
+  'subPages/mine/setting/setting': page('setting'),
+  'subPages/mine/aboutUs/aboutUs': page('about'),
+  'subPages/mine/contactUs/contactUs': page('contact', { backTakeOver: true }),
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  resetStack()
+  configureKit({
+    app: appConfig,
+    loadPage: (r) => (screens[r] ? async () => ({ default: screens[r] }) : undefined),
+    placeholder: PlaceholderPage,
+  })
+  log.length = 0
+})
+
+async function mountRoot(first = '/pages/index/index') {
+  const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+  await reLaunch(first)
+  await whenIdle()
+  return w
+}
+
+describe('page stack', () => {
+  it('runs the lifecycle in order and hands the query to onLoad', async () => {
+    const w = await mountRoot()
+    await navigateTo('/subPages/mine/setting/setting?id=1234567890123456789&data=' + encodeURIComponent('{"a":1}'))
+    await whenIdle()
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'setting:load', 'setting:show', 'setting:ready'])
+    const top = getCurrentPages()[1]
+    expect(top.received.id).toBe('1234567890123456789')
+    expect(top.received.data).toEqual({ a: 1 })
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['setting:back:navigateBack', 'setting:unload', 'home:show'])
+    expect(w.find('.pg-setting').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('lower pages stay alive and expose their state to the pages above', async () => {
+    const w = await mountRoot()
+    await navigateTo('subPages/mine/setting/setting')
+    await navigateTo('./../aboutUs/aboutUs')
+    await whenIdle()
+    expect(routes()).toEqual(['pages/index/index', 'subPages/mine/setting/setting', 'subPages/mine/aboutUs/aboutUs'])
+    const below = getCurrentPages()[1]
+    below.bump()
+    below.count = 5
+    await whenIdle()
+    expect(below.count).toBe(5)
+    expect(w.find('.pg-setting').text()).toBe('setting 5')
+    expect(w.find('.pg-setting').element.closest('.kit-page')!.getAttribute('style')).toContain('display: none')
+    await navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it('keeps tab pages once opened; switchTab closes the others', async () => {
+    const w = await mountRoot()
+    getCurrentPages()[0].bump()
+    await navigateTo('/subPages/mine/setting/setting')
+    await switchTab('/pages/mine/mine?ignored=1')
+    await whenIdle()
+    expect(routes()).toEqual(['pages/mine/mine'])
+    expect(getCurrentPages()[0].received).toEqual({})
+    expect(log).toContain('setting:unload')
+    log.length = 0
+    await switchTab('pages/index/index')
+    await whenIdle()
+    expect(log).toEqual(['mine:hide', 'home:show'])
+    expect(getCurrentPages()[0].count).toBe(1)
+    log.length = 0
+    await reLaunch('/pages/mine/mine?from=relaunch')
+    await whenIdle()
+    expect(log).toEqual(expect.arrayContaining(['home:unload', 'mine:unload', 'mine:load']))
+    expect(getCurrentPages()[0].received).toMatchObject({ from: 'relaunch' })
+    w.unmount()
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    const w = await mountRoot()
+    await navigateTo('/subPages/mine/setting/setting')
+    await redirectTo('/subPages/mine/aboutUs/aboutUs')
+    await whenIdle()
+    expect(routes()).toEqual(['pages/index/index', 'subPages/mine/aboutUs/aboutUs'])
+    expect(log).toContain('setting:unload')
+    w.unmount()
+  })
+
+  it.each([
+    ['an unknown route', () => navigateTo('/pages/nowhere/nowhere'), 'is not found'],
+    ['a tab route by navigateTo', () => navigateTo('/pages/mine/mine'), 'tabbar'],
+    ['a tab route by redirectTo', () => redirectTo('pages/mine/mine'), 'tabbar'],
+  ])('%s opens nothing', async (_n, go, msg) => {
+    const w = await mountRoot()
+    expect((await go()).errMsg).toContain(msg)
+    expect(routes()).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it('a page may take the back over', async () => {
+    const w = await mountRoot()
+    await navigateTo('/subPages/mine/contactUs/contactUs')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/index/index', 'subPages/mine/contactUs/contactUs'])
+    expect(log).toContain('contact:back:navigateBack')
+    w.unmount()
+  })
+
+  it('a route without a page file shows its title and a notice', async () => {
+    const w = await mountRoot()
+    await navigateTo('/subPages/auctionBill/auctionPublishList')
+    await whenIdle()
+    const shown = w.find('[data-route="subPages/auctionBill/auctionPublishList"]')
+    expect(shown.text()).toContain('拍卖挂牌管理')
+    expect(shown.text()).toContain('该页面暂未开放')
+    w.unmount()
+  })
+
+  it('back on a page opened straight from a link goes home', async () => {
+    const w = await mountRoot('/subPages/mine/setting/setting')
+    await navigateBack()
+    await whenIdle()
+    expect(routes()).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+})

@@ -1,0 +1,466 @@
+// The page stack: live page instances, the navigation operations on it, and the browser history
+// that follows the top page (so a reload or a pasted link opens that route, and the browser's back
+// goes back one page).
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
+import { parseQuery, splitUrl } from './query'
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onBackPress'
+  | 'onNavigationBarButtonTap'
+  | 'onShareAppMessage'
+
+export interface PageInstance {
+  id: number
+  route: string
+  record: PageRecord
+  window: PageWindow
+  options: Record<string, any>
+  search: string
+  component: Component
+  placeholder: boolean
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: Map<HookName, Array<(arg?: any) => any>>
+  exposed: any
+  scrollEl: HTMLElement | null
+  status: 'new' | 'shown' | 'hidden' | 'unloaded'
+  entry: PageEntry
+}
+
+/** What `getCurrentPages()` lists: route, options and the page's exposed state and methods. */
+export type PageEntry = {
+  route: string
+  options: Record<string, any>
+  $vm: any
+  $page: { fullPath: string; route: string; options: Record<string, any> }
+} & Record<string, any>
+
+export interface NavResult {
+  errMsg: string
+}
+
+export interface NavOptions {
+  url: string
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+export type PageEvent = { type: 'load' | 'show' | 'hide' | 'unload'; page: PageEntry; kind?: NavKind }
+
+interface KitConfig {
+  app: AppConfig
+  loadPage: (route: string) => PageLoader | undefined
+  placeholder: Component
+  homeRoute?: string
+}
+
+let config: KitConfig | null = null
+const byRoute = new Map<string, PageRecord>()
+const componentCache = new Map<string, Component>()
+let guard: NavigationGuard = (_to, next) => next()
+const observers = new Set<(e: PageEvent) => void>()
+let nextId = 1
+
+export const stackState = shallowReactive({
+  stack: [] as PageInstance[],
+  /** tab pages stay alive once opened, until a relaunch */
+  tabs: [] as PageInstance[],
+})
+
+export function configureKit(c: KitConfig) {
+  config = c
+  byRoute.clear()
+  for (const p of c.app.pages) byRoute.set(p.route, p)
+}
+
+export function appConfig(): AppConfig {
+  if (!config) throw new Error('kit not configured')
+  return config.app
+}
+
+export function setNavigationGuard(g: NavigationGuard) {
+  guard = g
+}
+
+export function observePages(fn: (e: PageEvent) => void) {
+  observers.add(fn)
+  return () => observers.delete(fn)
+}
+
+export function lookupRoute(route: string): PageRecord | undefined {
+  if (!config) return undefined
+  return byRoute.get(route === '' ? config.app.entryPagePath : route)
+}
+
+export function topPage(): PageInstance | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return stackState.stack.map((p) => p.entry)
+}
+
+export function livePages(): PageInstance[] {
+  const seen = new Set<PageInstance>()
+  for (const p of stackState.tabs) seen.add(p)
+  for (const p of stackState.stack) seen.add(p)
+  return [...seen]
+}
+
+// ---- hooks ----
+
+export function fire(inst: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...(inst.hooks.get(name) ?? [])]) {
+    try {
+      out.push(fn(arg))
+    } catch (e) {
+      console.error(`[${inst.route}] ${name} failed`, e)
+    }
+  }
+  return out
+}
+
+function notify(type: PageEvent['type'], inst: PageInstance, kind?: NavKind) {
+  for (const fn of [...observers]) {
+    try {
+      fn({ type, page: inst.entry, kind })
+    } catch (e) {
+      console.error('page observer failed', e)
+    }
+  }
+}
+
+/** Called by the page host right before the page first renders. */
+export function startPage(inst: PageInstance) {
+  if (inst.status !== 'new') return
+  fire(inst, 'onLoad', inst.options)
+  notify('load', inst)
+  if (topPage() === inst) showPage(inst)
+  else inst.status = 'hidden'
+}
+
+function showPage(inst: PageInstance) {
+  if (inst.status === 'shown' || inst.status === 'unloaded') return
+  inst.status = 'shown'
+  if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
+  fire(inst, 'onShow')
+  notify('show', inst)
+}
+
+function hidePage(inst: PageInstance) {
+  if (inst.status !== 'shown') return
+  inst.status = 'hidden'
+  fire(inst, 'onHide')
+  notify('hide', inst)
+}
+
+function unloadPage(inst: PageInstance) {
+  if (inst.status === 'unloaded') return
+  const wasStarted = inst.status !== 'new'
+  inst.status = 'unloaded'
+  if (wasStarted) {
+    fire(inst, 'onUnload')
+    notify('unload', inst)
+  }
+}
+
+// ---- instances ----
+
+function makeEntry(inst: PageInstance): PageEntry {
+  const page = () => ({ fullPath: '/' + inst.route + (inst.search ? '?' + inst.search : ''), route: inst.route, options: inst.options })
+  return new Proxy({} as PageEntry, {
+    get(_t, key) {
+      if (key === 'route') return inst.route
+      if (key === 'options') return inst.options
+      if (key === '$vm') return inst.exposed
+      if (key === '$page') return page()
+      if (inst.exposed && typeof key === 'string' && key in inst.exposed) return Reflect.get(inst.exposed, key)
+      return undefined
+    },
+    set(_t, key, value) {
+      if (!inst.exposed) return false
+      return Reflect.set(inst.exposed, key, value)
+    },
+    has(_t, key) {
+      return key === 'route' || key === 'options' || key === '$vm' || key === '$page' || (!!inst.exposed && key in inst.exposed)
+    },
+  })
+}
+
+async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean }> {
+  const cached = componentCache.get(route)
+  if (cached) return { component: cached, placeholder: false }
+  const loader = config!.loadPage(route)
+  if (!loader) return { component: config!.placeholder, placeholder: true }
+  const mod: any = await loader()
+  const component = markRaw((mod && mod.default) || mod) as Component
+  componentCache.set(route, component)
+  return { component, placeholder: false }
+}
+
+function createInstance(record: PageRecord, search: string, component: Component, placeholder: boolean): PageInstance {
+  const defaults = appConfig().window
+  const window: PageWindow = { ...defaults, ...record.window }
+  // a page not built yet still gets a title bar, so the user can go back
+  if (placeholder) window.navigationStyle = 'default'
+  const inst = {
+    id: nextId++,
+    route: record.route,
+    record,
+    window,
+    options: parseQuery(search),
+    search,
+    component,
+    placeholder,
+    title: ref(window.navigationBarTitleText ?? defaults.navigationBarTitleText),
+    refreshing: ref(false),
+    hooks: new Map(),
+    exposed: null,
+    scrollEl: null,
+    status: 'new',
+  } as unknown as PageInstance
+  inst.entry = makeEntry(inst)
+  return markRaw(inst)
+}
+
+// ---- operations ----
+
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(fn: () => Promise<T>): Promise<T> {
+  const p = queue.then(fn)
+  queue = p.catch(() => undefined)
+  return p
+}
+
+function finish(opts: Partial<NavOptions>, res: NavResult, ok: boolean): NavResult {
+  try {
+    if (ok) opts.success?.(res)
+    else opts.fail?.(res)
+    opts.complete?.(res)
+  } catch (e) {
+    console.error(e)
+  }
+  return res
+}
+
+function isTab(record: PageRecord) {
+  return !!record.meta.isTabBar
+}
+
+async function perform(kind: NavKind, record: PageRecord, search: string) {
+  const { component, placeholder } = await loadComponent(record.route)
+  const s = stackState
+  const prevTop = topPage()
+  if (kind === 'switchTab') {
+    const existing = s.tabs.find((t) => t.route === record.route)
+    for (const p of [...s.stack].reverse()) if (!isTab(p.record)) unloadPage(p)
+    if (prevTop && prevTop !== existing) hidePage(prevTop)
+    const inst = existing ?? createInstance(record, '', component, placeholder)
+    if (!existing) s.tabs = [...s.tabs, inst]
+    s.stack = [inst]
+    if (existing) showPage(existing)
+  } else if (kind === 'reLaunch' || kind === 'launch') {
+    for (const p of [...s.stack].reverse()) unloadPage(p)
+    for (const p of s.tabs) unloadPage(p)
+    const inst = createInstance(record, search, component, placeholder)
+    s.tabs = isTab(record) ? [inst] : []
+    s.stack = [inst]
+  } else if (kind === 'redirectTo') {
+    const inst = createInstance(record, search, component, placeholder)
+    if (prevTop) {
+      if (isTab(prevTop.record)) hidePage(prevTop)
+      else unloadPage(prevTop)
+    }
+    s.stack = [...s.stack.slice(0, -1), inst]
+  } else {
+    const inst = createInstance(record, search, component, placeholder)
+    if (prevTop) hidePage(prevTop)
+    s.stack = [...s.stack, inst]
+  }
+  await nextTick()
+  syncHistory()
+}
+
+function navigate(kind: NavKind, arg: NavOptions | string): Promise<NavResult> {
+  const opts: Partial<NavOptions> = typeof arg === 'string' ? { url: arg } : (arg ?? {})
+  const url = opts.url ?? ''
+  const { route, search } = splitUrl(url, topPage()?.route ?? '')
+  const record = lookupRoute(route)
+  if (!record) return Promise.resolve(finish(opts, { errMsg: `${kind}:fail page "${url}" is not found` }, false))
+  if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab(record))
+    return Promise.resolve(finish(opts, { errMsg: `${kind}:fail can not ${kind} a tabbar page` }, false))
+  const target: NavTarget = { kind, path: '/' + record.route, route: record.route, search: kind === 'switchTab' ? '' : search }
+  return new Promise((resolve) => {
+    let done = false
+    const next = () => {
+      if (done) return
+      done = true
+      enqueue(() => perform(kind, record, target.search)).then(
+        () => resolve(finish(opts, { errMsg: `${kind}:ok` }, true)),
+        (e) => resolve(finish(opts, { errMsg: `${kind}:fail ${(e as Error)?.message ?? e}` }, false)),
+      )
+    }
+    try {
+      guard(target, next)
+    } catch (e) {
+      console.error('navigation guard failed', e)
+      next()
+    }
+  })
+}
+
+export const navigateTo = (o: NavOptions | string) => navigate('navigateTo', o)
+export const redirectTo = (o: NavOptions | string) => navigate('redirectTo', o)
+export const reLaunch = (o: NavOptions | string) => navigate('reLaunch', o)
+export const switchTab = (o: NavOptions | string) => navigate('switchTab', o)
+
+/** Opens the first page at start-up (from the address bar, or the entry page). */
+export function launch(url: string): Promise<NavResult> {
+  const { route } = splitUrl(url)
+  const record = lookupRoute(route)
+  return navigate('launch', record ? url : '/' + appConfig().entryPagePath)
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+function back(opts: BackOptions, from: 'navigateBack' | 'backbutton'): Promise<NavResult> {
+  return enqueue(async () => {
+    const s = stackState
+    const top = topPage()
+    if (!top) return finish(opts, { errMsg: 'navigateBack:fail no page' }, false)
+    if (fire(top, 'onBackPress', { from }).some((r) => r === true)) {
+      syncHistory()
+      return finish(opts, { errMsg: 'navigateBack:ok' }, true)
+    }
+    if (s.stack.length <= 1) {
+      syncHistory()
+      if (top.record.meta.isQuit) return finish(opts, { errMsg: 'navigateBack:fail cannot navigate back at first page' }, false)
+      // opened straight from a link: there is nothing below, so go home
+      const home = config!.homeRoute ?? appConfig().tabBar.list[0]?.pagePath
+      void reLaunch({ url: '/' + home })
+      return finish(opts, { errMsg: 'navigateBack:ok' }, true)
+    }
+    const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), s.stack.length - 1)
+    const leaving = s.stack.slice(-delta).reverse()
+    for (const p of leaving) {
+      if (isTab(p.record)) hidePage(p)
+      else unloadPage(p)
+    }
+    s.stack = s.stack.slice(0, -delta)
+    showPage(topPage()!)
+    await nextTick()
+    syncHistory()
+    return finish(opts, { errMsg: 'navigateBack:ok' }, true)
+  })
+}
+
+export function navigateBack(opts: BackOptions = {}) {
+  return back(opts, 'navigateBack')
+}
+
+// ---- browser history ----
+// Two entries are enough: a root entry, and above it a trap entry while there is a page to go
+// back to. The browser's back lands on the root entry, which we turn into one page back.
+
+let onTrap = false
+let pendingBack = false
+let historyStarted = false
+
+function urlOf(inst: PageInstance) {
+  return '#/' + inst.route + (inst.search ? '?' + inst.search : '')
+}
+
+export function syncHistory() {
+  if (!historyStarted) return
+  const top = topPage()
+  if (!top || pendingBack) return
+  const depth = stackState.stack.length
+  if (depth > 1 && !onTrap) {
+    history.pushState({ vdz: 'trap' }, '', urlOf(top))
+    onTrap = true
+  } else if (depth <= 1 && onTrap) {
+    pendingBack = true
+    history.back()
+  } else {
+    history.replaceState({ vdz: onTrap ? 'trap' : 'root' }, '', urlOf(top))
+  }
+  externalHref = ''
+}
+
+function onPopState(e: PopStateEvent) {
+  const mark = (e.state as { vdz?: string } | null)?.vdz
+  if (!mark) return externalAddress()
+  if (pendingBack) {
+    pendingBack = false
+    onTrap = mark === 'trap'
+    syncHistory()
+    return
+  }
+  if (mark === 'trap') {
+    onTrap = true
+    syncHistory()
+    return
+  }
+  onTrap = false
+  if (stackState.stack.length > 1) void back({ delta: 1 }, 'backbutton')
+  else syncHistory()
+}
+
+// A typed or pasted address: our own history entries carry a state, such an entry does not.
+// Chromium reports it by popstate and hashchange both; it is handled once.
+let externalHref = ''
+function externalAddress() {
+  if (location.href === externalHref) return
+  externalHref = location.href
+  onTrap = false
+  void reLaunch({ url: decodeHash(location.hash) }).then((r) => {
+    if (!r.errMsg.endsWith(':ok')) syncHistory()
+  })
+}
+
+function onHashChange() {
+  if (!(history.state as { vdz?: string } | null)?.vdz) externalAddress()
+}
+
+export function decodeHash(hash: string) {
+  const h = hash.replace(/^#/, '')
+  return h === '' || h === '/' ? '' : h
+}
+
+/** Starts following the browser's address; returns the address to open first. */
+export function startHistory(): string {
+  historyStarted = true
+  onTrap = (history.state as { vdz?: string } | null)?.vdz === 'trap'
+  window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
+  return decodeHash(location.hash)
+}
+
+/** Test helper: forget every page and start afresh. */
+export function resetStack() {
+  for (const p of livePages()) unloadPage(p)
+  stackState.stack = []
+  stackState.tabs = []
+  componentCache.clear()
+  queue = Promise.resolve()
+}
+
+export function whenIdle() {
+  return queue.then(() => nextTick())
+}

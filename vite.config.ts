@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// The sandbox platform listens beside the dev server; everything the app calls is proxied so the
+// browser sees one origin (the session cookie lives in that origin's jar).
+const sandboxPort = Number(process.env.SANDBOX_PORT || 5180)
+const sandbox = `http://127.0.0.1:${sandboxPort}`
+const proxy = {
+  '/platform': { target: sandbox, changeOrigin: false },
+  '/__sandbox': { target: sandbox, changeOrigin: false },
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.version.split('.').reduce((n, p) => n * 100 + Number(p), 0)),
+    // a real build talks to production unless told otherwise; `npm start` and tests use the sandbox
+    'import.meta.env.VITE_RUN_ENV': JSON.stringify(process.env.RUN_ENV || (command === 'serve' ? 'SANDBOX' : 'PROP')),
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 5173),
+    strictPort: true,
+    proxy,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 4173),
+    strictPort: true,
+    proxy,
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+}))
