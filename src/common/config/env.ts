@@ -108,7 +108,17 @@ export function profileName(runEnv: string | undefined): ProfileName {
 
 export const runEnv: ProfileName = profileName(import.meta.env.VITE_RUN_ENV)
 
-const profile: Profile = profiles[runEnv]
+/** The chosen profile with any value the build supplies as VITE_<KEY> laid over it. */
+export function withBuildSettings(base: Profile, settings: Record<string, unknown>): Profile {
+  const out: Record<string, string | undefined> = { ...base }
+  for (const key of Object.keys(base)) {
+    const v = settings['VITE_' + key.replace(/-/g, '_')]
+    if (typeof v === 'string' && v !== '') out[key] = v
+  }
+  return out as unknown as Profile
+}
+
+const profile: Profile = withBuildSettings(profiles[runEnv], import.meta.env as unknown as Record<string, unknown>)
 
 export { noLoginPage } from './noLoginPage'
 export default profile

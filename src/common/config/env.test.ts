@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { profileName, profiles, withBuildSettings } from './env'
+
+describe('profiles', () => {
+  it.each([
+    [undefined, 'PROP'],
+    ['', 'PROP'],
+    ['DEV', 'DEV'],
+    ['TEST', 'TEST'],
+    ['SANDBOX', 'SANDBOX'],
+    ['prod', 'PROP'],
+  ])('RUN_ENV %s runs against %s', (v, name) => {
+    expect(profileName(v)).toBe(name)
+  })
+
+  it('DEV has no edition ids; the others have every key', () => {
+    expect(profiles.DEV.editionIdBuyer).toBeUndefined()
+    expect(profiles.DEV.editionIdSeller).toBeUndefined()
+    for (const p of [profiles.TEST, profiles.PROP]) expect(Object.keys(p).sort()).toEqual(Object.keys(profiles.TEST).sort())
+    const urls = new Set([profiles.DEV.baseUrl, profiles.TEST.baseUrl, profiles.PROP.baseUrl])
+    expect(urls.size).toBe(3)
+    for (const p of Object.values(profiles)) expect(p.baseUrl.endsWith('/') && p.fwsBaseUrl === p.baseUrl).toBe(true)
+  })
+
+  it('a build setting replaces a profile value', () => {
+    const p = withBuildSettings(profiles.PROP, { VITE_appKey: 'f'.repeat(32), 'VITE_operatorCorpUin_MEMBER': '42', VITE_baseUrl: '' })
+    expect(p.appKey).toBe('f'.repeat(32))
+    expect(p['operatorCorpUin-MEMBER']).toBe('42')
+    expect(p.baseUrl).toBe(profiles.PROP.baseUrl)
+  })
+})
