@@ -13,7 +13,7 @@ it('opening the mine tab without a token asks once and clears a stale session', 
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of entries) localStorage.setItem(k, v)
   }, stale)
-  await page.goto('/')
+  await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
   await control('log', undefined, 'DELETE')
 

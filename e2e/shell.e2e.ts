@@ -15,7 +15,7 @@ beforeEach(async () => {
   ;({ page, errors } = await phone())
   // a stored token keeps the guard quiet: these journeys are about the stack
   await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-token' })))
-  await page.goto('/')
+  await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
 })
 
@@ -83,7 +83,7 @@ describe('address and history', () => {
   it('a fresh load of an unknown route starts at the entry page', async () => {
     await page.goto('/?fresh=1#/pages/not/there')
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/guide/guide')
     expect(errors).toEqual([])
   })
 })

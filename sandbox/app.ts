@@ -1,7 +1,7 @@
 // The sandbox platform as a function: createSandbox().handle(request) answers one HTTP request.
 // server.ts puts it behind node:http; tests call it in process.
 import { randomBytes } from 'node:crypto'
-import { ApiError, Reply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
+import { ApiError, RawReply, Reply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
 import { E, unauthorized } from './errors'
 import { QueryError } from './query/filter'
 import { Router } from './router'
@@ -236,6 +236,7 @@ export function createSandbox(options: SandboxOptions = {}) {
       const ctx: Ctx = { method, path, params: match.params, query, body, headers, cookies, session, store, url: url.pathname + url.search, now }
       const result = await match.handler(ctx)
       if (result instanceof Reply) return done(jsonAnswer(result.status, result.body))
+      if (result instanceof RawReply) return done({ status: result.status, headers: { 'content-type': result.contentType }, body: result.body })
       return done(jsonAnswer(200, result === undefined ? {} : result))
     } catch (err) {
       if (err instanceof ApiError) return done(errorAnswer(err.status, err.code, err.message, err.errorObject))

@@ -52,6 +52,15 @@ export class Reply {
   ) {}
 }
 
+/** A handler's answer that is not JSON: a web page or a picture, as text. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly body: string,
+  ) {}
+}
+
 export function created(body: unknown): Reply {
   return new Reply(201, body)
 }

@@ -1,8 +1,9 @@
 // Accounts, sessions, SMS codes and the one-time keys of the login field protection.
-import { createDecipheriv, createHash, randomBytes, randomInt } from 'node:crypto'
+import { createDecipheriv, createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { ApiError, type Ctx, type Rec } from './http'
 import { E, badRequest, unauthorized } from './errors'
 import type { Flow, Session, Store } from './store'
+import { loginDigestKey } from './profile'
 
 export const SESSION_TTL_MS = 2 * 3600 * 1000
 const NONCE_TTL_MS = 5 * 60 * 1000
@@ -52,15 +53,23 @@ function decrypt(key: string, iv: string, cipherText: unknown): string {
   return plain.slice(key.length + 1)
 }
 
+/** Whether the digest is the HMAC-SHA384 of the cipher text under the shared digest key. */
+function digestMatches(cipherText: string, digest: unknown): boolean {
+  if (typeof digest !== 'string' || !/^[0-9a-f]{96}$/.test(digest)) return false
+  const expected = createHmac('sha384', loginDigestKey).update(cipherText, 'utf8').digest()
+  return timingSafeEqual(expected, Buffer.from(digest, 'hex'))
+}
+
 /**
- * Reads the protected fields of a body: consumes the key of `encryptIv`, checks the digest's form
- * and decrypts the named cipher fields. Fields absent from the body give undefined.
+ * Reads the protected fields of a body: consumes the key of `encryptIv`, verifies the digest of
+ * `encryptContent` and decrypts the named cipher fields, each of which must be "key|value" under
+ * that key. Fields absent from the body give undefined.
  */
 export function readProtected(store: Store, body: Rec, fields: string[]): Record<string, string | undefined> {
   if (body.digestVersion !== '1.0') throw new ApiError(400, E.BAD_ENCRYPTION, 'digestVersion 应为 1.0')
   const nonce = takeNonce(store, body.encryptIv)
-  if (body.encryptContent !== undefined && !/^[0-9a-f]{96}$/.test(String(body.contentDigest ?? ''))) {
-    throw new ApiError(400, E.BAD_ENCRYPTION, 'contentDigest 格式错误')
+  if (body.encryptContent !== undefined && !digestMatches(String(body.encryptContent), body.contentDigest)) {
+    throw new ApiError(400, E.BAD_ENCRYPTION, 'contentDigest 校验失败')
   }
   const out: Record<string, string | undefined> = {}
   for (const f of fields) out[f] = body[f] === undefined ? undefined : decrypt(nonce.key, body.encryptIv, body[f])

@@ -1,7 +1,7 @@
 // Helpers for tests that talk to an in-process sandbox the way the app's request layer does.
 import { createCipheriv, createHmac } from 'node:crypto'
 import type { Sandbox } from './app'
-import { sandboxProfile } from './profile'
+import { loginDigestKey, sandboxProfile } from './profile'
 
 export interface CallOptions {
   query?: Record<string, string | number | boolean | null | undefined>
@@ -45,7 +45,7 @@ export async function call(sb: Sandbox, method: string, path: string, opts: Call
   return { status: res.status, body: res.body ? JSON.parse(res.body) : undefined, headers: res.headers }
 }
 
-/** The login field protection of a value, as the app builds it (with a stand-in digest key). */
+/** The login field protection of a value, as the app builds it. */
 export async function protect(sb: Sandbox, value: string): Promise<{ code: string; encryptIv: string; fields: Record<string, string> }> {
   const { codes, encryptIv } = await protectMany(sb, [value])
   const code = codes[0]
@@ -63,5 +63,5 @@ export async function protectMany(sb: Sandbox, values: string[]): Promise<{ code
 }
 
 export function digest(code: string): string {
-  return createHmac('sha384', 'sandbox-test').update(code, 'utf8').digest('hex')
+  return createHmac('sha384', loginDigestKey).update(code, 'utf8').digest('hex')
 }

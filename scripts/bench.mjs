@@ -143,7 +143,7 @@ async function firstLoad() {
     if (wanted.has(r.resourceType())) requested.add(r.url())
   })
   const quiet = networkQuiet(page)
-  await page.goto('/')
+  await page.goto('/#/pages/index/index')
   await homeShown(page)
   quiet.arm()
   await quiet.done
@@ -191,7 +191,7 @@ async function firstPaint() {
     }, HOME)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto('/')
+    await page.goto('/#/pages/index/index')
     await homeShown(page)
     await page.waitForFunction(() => window.__benchHomeShown !== undefined)
     const t = await page.evaluate(() => ({
@@ -245,7 +245,7 @@ function cycles(page, n) {
 
 async function navigation() {
   const { context, page } = await phone()
-  await page.goto('/')
+  await page.goto('/#/pages/index/index')
   await homeShown(page)
   const { to, back } = await cycles(page, NAV_SAMPLES)
   await context.close()
@@ -264,7 +264,7 @@ async function heap(on, budgeted) {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  await page.goto('/')
+  await page.goto('/#/pages/index/index')
   await homeShown(page)
   await cycles(page, HEAP_WARM)
   const warm = await used()

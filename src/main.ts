@@ -1,36 +1,98 @@
-import { createApp } from 'vue'
+// Start-up, in order: analytics, the plug-in layer, app-wide members, the route listener, the
+// router, filters, then the app itself.
+import { analytics } from '@/analytics'
+import { createApp, defineAsyncComponent, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { navigateTo, navigateBack, switchTab, reLaunch, redirectTo, configureKit, defineApp, launch, observePages, platformControl, PlaceholderPage, startApp, startHistory, whenIdle, getStorageSync, splitUrl, parseQuery } from '@/kit'
+import {
+  configureKit,
+  createInnerAudioContext,
+  defineApp,
+  getStorageSync,
+  launch,
+  navigateBack,
+  navigateTo,
+  exposeForTests,
+  parseQuery,
+  PlaceholderPage,
+  platformControl,
+  reLaunch,
+  redirectTo,
+  splitUrl,
+  startApp,
+  startHistory,
+  switchTab,
+  whenIdle,
+} from '@/kit'
 import { appConfig, loadPage } from '@/common/pages'
 import { router } from '@/common/router'
 import { runEnv } from '@/common/config/env'
+import request from '@/common/request'
+import { storeFacade } from '@/common/store'
+import { createAppObject } from '@/common/app'
+import { webView } from '@/common/webView'
+import { checkPremission, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, reportNewPage, setInfoBreadge, transformTimestamp } from '@/common/utils'
+import { pluginInstaller } from '@/subPagesPlug/common-integrated-app/plugin'
 
 configureKit({ app: appConfig, loadPage, placeholder: PlaceholderPage })
+
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+
+// 2. the plug-in support layer
+app.use(pluginInstaller)
+
+// 3. app-wide members
+const members = app.config.globalProperties
+members.$store = storeFacade(pinia)
+members.$request = request
+members.transformTimestamp = transformTimestamp
+members.$checkPremission = checkPremission
+members.$reportNews = reportNewPage
+members.$webView = webView
+members.$innerAudioContext = createInnerAudioContext()
+members.$setInfoBreadge = setInfoBreadge
+members.$path = '/subPagesPlug/common-integrated-app'
+
+// 4. every later change of page is a page view
+analytics.listenRouter()
+
+// 5. the router and its guard
 router.install()
 
-defineApp({ globalData: {} })
+// 6. filters (functions under their filter names) and two-step rounding
+members.$filters = { formateMoney: priceFormat, formateToDay: dateFormatToDay, transformTimestamp, priceFormat: moneyFormat, filterUnit }
+members.$keepLong = keepLong
 
-const app = createApp(App)
-app.use(createPinia())
+// 7. the app object, the global components, mount
+const appObject = createAppObject()
+appObject.globalData = reactive(appObject.globalData)
+defineApp(appObject)
+// loaded with the first screen that uses them, to keep the first page small
+const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
+app.component('SearchBar', lazy(() => Promise.all([import('vant/es/search/index'), import('vant/es/search/style')]).then(([m]) => m.Search)))
+app.component('Grid', lazy(() => Promise.all([import('vant/es/grid/index'), import('vant/es/grid/style')]).then(([m]) => m.Grid)))
+app.component('GridItem', lazy(() => Promise.all([import('vant/es/grid-item/index'), import('vant/es/grid-item/style')]).then(([m]) => m.GridItem)))
+app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.vue').then((m) => m.default)))
 app.mount('#app')
 
-// The start screen stays until the first page has rendered.
-let splashGone = false
-const stopSplash = observePages((e) => {
-  if (e.type !== 'show' || splashGone) return
-  splashGone = true
-  stopSplash()
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
-})
-
 const first = startHistory()
-void launch(first).then(() => {
-  const { route, search } = splitUrl(first)
-  startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })
-})
+void launch(first)
+const { route, search } = splitUrl(first)
+startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })
 
 // Sandbox and test builds let the journeys drive the platform layers.
 if (runEnv !== 'PROP') {
-  ;(window as unknown as Record<string, unknown>).__vodazi = { platform: platformControl, whenIdle, getStorageSync, navigateTo, navigateBack, switchTab, reLaunch, redirectTo }
+  exposeForTests({
+    platform: platformControl,
+    whenIdle,
+    getStorageSync,
+    navigateTo,
+    navigateBack,
+    switchTab,
+    reLaunch,
+    redirectTo,
+    app: appObject,
+  })
 }

@@ -9,5 +9,12 @@ import { routes as shops } from './shops'
 import { routes as vehicles } from './vehicles'
 import { routes as addresses } from './addresses'
 import { routes as activities } from './activities'
+import { routes as versions } from './versions'
+import { routes as collector } from './collector'
+import { routes as content } from './content'
+import { routes as message } from './message'
+import { routes as points } from './points'
+import { routes as role } from './role'
+import { routes as accountOps } from './accountOps'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps]

@@ -1,4 +1,4 @@
-// Regions, dictionaries, platform parameters, the version check and the client menus.
+// Regions, dictionaries, platform parameters and the client menus.
 import type { Ctx, Rec } from '../http'
 import type { Route } from '../router'
 import { listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
@@ -25,34 +25,6 @@ function getAllPlatformParameter(ctx: Ctx) {
   return out
 }
 
-/** Dotted versions compared numerically, segment by segment (a missing segment is 0). */
-export function compareVersions(a: string, b: string): number {
-  const x = a.split('.').map((s) => parseInt(s, 10) || 0)
-  const y = b.split('.').map((s) => parseInt(s, 10) || 0)
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0)
-    if (d !== 0) return d < 0 ? -1 : 1
-  }
-  return 0
-}
-
-/** "No update" is an empty answer; a seeded release or patch for this platform is offered. */
-function upgrade(ctx: Ctx) {
-  const { versionCode = '', updateType = '', type = '', appId = '' } = ctx.query
-  const fits = ctx.store
-    .all('versionUpdates')
-    .filter(
-      (r) => r.updateType === updateType && String(r.type ?? '').toUpperCase() === type.toUpperCase() && (!r.appId || r.appId === appId),
-    )
-  if (updateType === 'DIFFERENTIAL_UPGRADE_REPRESENTATIVE') {
-    const patch = fits.find((r) => r.versionMaterialInfo && (!r.baseVersionCode || r.baseVersionCode === versionCode))
-    return patch ?? {}
-  }
-  const newer = fits.filter((r) => r.versionCode && compareVersions(String(r.versionCode), versionCode) > 0)
-  newer.sort((a, b) => compareVersions(String(b.versionCode), String(a.versionCode)))
-  return newer[0] ?? {}
-}
-
 /** The menu set of an identity, keyed by menu code, entries in the server's order. */
 function menuSet(ctx: Ctx, identity: string): Rec {
   const out: Rec = {}
@@ -77,7 +49,6 @@ export const routes: Route[] = [
   ...perRoot(['member', 'seller'], 'GET', 'api/dictionaryElements/search', getDictionaryList),
   ['GET', 'public/api/dictionaryElements/find', findMonthRate],
   ['GET', 'public/api/platformParameters/getPlatformParameters', getAllPlatformParameter],
-  ['GET', 'public/api/versionUpdates/checkUpdateNew', upgrade],
   ['GET', 'member/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'MEMBER')],
   ['GET', 'seller/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'SELLER')],
   ['GET', 'public/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'PUBLIC')],

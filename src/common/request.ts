@@ -144,7 +144,7 @@ export function request<T = any>(path: string, header: Header, data: Data, metho
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
   const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
 
-  return http({ url, method: verb, header: headers, data: body }).then(
+  return http({ url, method: verb, header: headers, data: body, sessionCookies: true }).then(
     (res) => answered<T>(res, opts),
     (failure: HttpFailure) => noAnswer(failure),
   )

@@ -1,4 +1,5 @@
 // The app object: launch, show and hide (from the page's visibility), and `getApp()`.
+import { observePages } from './nav/stack'
 
 export interface AppLaunchOptions {
   path: string
@@ -34,10 +35,25 @@ function call(name: 'onLaunch' | 'onShow' | 'onHide', arg?: AppLaunchOptions) {
   }
 }
 
+/** Journeys of sandbox builds drive the app through this handle. */
+export function exposeForTests(handle: Record<string, unknown>) {
+  ;(window as unknown as Record<string, unknown>).__vodazi = handle
+}
+
+// The start screen stays until the first page has rendered.
+function hideSplashOnFirstShow() {
+  const stop = observePages((e) => {
+    if (e.type !== 'show') return
+    stop()
+    requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  })
+}
+
 /** Runs the app's launch and first show, then follows the page's visibility. */
 export function startApp(opts: AppLaunchOptions) {
   if (started) return
   started = true
+  hideSplashOnFirstShow()
   call('onLaunch', opts)
   call('onShow', opts)
   document.addEventListener('visibilitychange', () => {

@@ -51,11 +51,16 @@ describe('the session cookie in a browser', () => {
       return new Response('{}', { status: 200 })
     }) as typeof fetch
     try {
-      await webTransport.send({ url: '/platform/x', method: 'GET', headers: { cookie: 'industrySiteId=1; _authI=tok' }, timeoutMs: 1000, responseType: 'text' })
+      const call = (headers: Record<string, string>, sessionCookies?: boolean) =>
+        webTransport.send({ url: '/platform/x', method: 'GET', headers, timeoutMs: 1000, responseType: 'text', sessionCookies })
+      await call({ cookie: 'industrySiteId=1; _authI=tok' }, true)
       expect(document.cookie).toContain('_authI=tok')
       expect(Object.keys(seen[0].headers)).not.toContain('cookie')
       expect(seen[0].credentials).toBe('same-origin')
-      await webTransport.send({ url: '/platform/x', method: 'GET', headers: {}, timeoutMs: 1000, responseType: 'text' })
+      // a call that does not carry the session (events, pictures) leaves the jar alone
+      await call({})
+      expect(document.cookie).toContain('_authI=tok')
+      await call({}, true)
       expect(document.cookie).not.toContain('_authI')
     } finally {
       globalThis.fetch = realFetch

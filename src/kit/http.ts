@@ -11,6 +11,8 @@ export interface HttpRequestOptions {
   timeout?: number
   responseType?: 'text' | 'arraybuffer'
   dataType?: 'json' | 'text'
+  /** this call carries the session: its `cookie` header (or the lack of one) sets the jar */
+  sessionCookies?: boolean
 }
 
 export interface HttpResponse<T = any> {
@@ -30,6 +32,7 @@ export interface WireRequest {
   body?: string
   timeoutMs: number
   responseType: 'text' | 'arraybuffer'
+  sessionCookies?: boolean
 }
 
 export interface WireResponse {
@@ -83,7 +86,8 @@ export const webTransport: Transport = {
   async send(req) {
     const headers = { ...req.headers }
     const cookie = takeHeader(headers, 'cookie')
-    syncCookieJar(req.url, cookie)
+    // only the platform calls own the session cookies; other calls leave the jar alone
+    if (req.sessionCookies) syncCookieJar(req.url, cookie)
     const ctrl = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -175,6 +179,7 @@ export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpRe
     body,
     timeoutMs: opts.timeout ?? NETWORK_TIMEOUT,
     responseType: opts.responseType ?? 'text',
+    sessionCookies: opts.sessionCookies,
   })
   let data: any = wire.body
   if (typeof data === 'string' && opts.dataType !== 'text') {

@@ -106,6 +106,19 @@ export const runtime = {
     window.open(url, '_blank', 'noopener')
     return true
   },
+  /** Loads a font for the whole app; a failure is ignored (the app falls back to its fonts). */
+  loadFontFace(opts: { family: string; source: string }) {
+    record('runtime', 'loadFontFace', opts)
+    if (!opts.source || typeof FontFace === 'undefined' || typeof document === 'undefined') return Promise.resolve(false)
+    const face = new FontFace(opts.family, `url(${JSON.stringify(opts.source)})`)
+    return face.load().then(
+      (f) => {
+        document.fonts.add(f)
+        return true
+      },
+      () => false,
+    )
+  },
   /** A native plug-in by name; none is installed in a browser. */
   requirePlugin<T = unknown>(name: string): T | null {
     record('runtime', 'requirePlugin', { name })

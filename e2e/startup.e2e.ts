@@ -1,0 +1,84 @@
+// First start: consent, the open-screen advertisement, the home tab; and what every show stores.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, phone, readStorage, resetSandbox, settle, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+describe('first start', () => {
+  it('asks for consent once, shows the advertisement with its ring, then the home tab', async () => {
+    const { page, errors } = await phone()
+    await page.goto('/')
+    const dialog = page.getByRole('dialog')
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('温馨提示')
+    await page.screenshot({ path: 'e2e/.artifacts/consent.png' })
+
+    // the user agreement opens its web page by page name, and back leads to the dialog again
+    await dialog.getByText('用户协议', { exact: true }).click()
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/login/consumer/consumer')
+    await expect.poll(() => page.locator('.kit-page:visible iframe').getAttribute('src')).toContain('/platform/content/pages/')
+    await page.locator('.kit-page:visible .kit-navbar__back').click()
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('pages/guide/guide')
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click()
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
+    expect(await readStorage(page, 'has_read_privacy')).toBe(true)
+    await expect.poll(() => page.locator('.poster__picture').count()).toBe(1)
+    expect(await page.locator('.kit-page:visible').getByText('跳过').isVisible()).toBe(true)
+    await page.screenshot({ path: 'e2e/.artifacts/poster.png' })
+
+    // five seconds later the ring leads home
+    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
+    expect(await page.locator('.kit-tabbar').isVisible()).toBe(true)
+
+    // the next start skips the consent; "跳过" goes home at once
+    await page.goto('/?next-start=1')
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await page.locator('.kit-page:visible').getByText('跳过').click()
+    await settle(page)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  it('refusing stores nothing and asks the app to quit', async () => {
+    const { page, errors } = await phone()
+    await page.goto('/')
+    await page.getByRole('button', { name: '不同意并退出' }).click()
+    expect(await readStorage(page, 'has_read_privacy')).toBe('')
+    const calls = await page.evaluate(() => (window as any).__vodazi.platform.calls.map((c: any) => `${c.layer}.${c.op}`))
+    expect(calls).toContain('runtime.quit')
+    expect(await visibleRoute(page)).toBe('pages/guide/guide')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('every show', () => {
+  it('stores the guest menus, the public section tree and the plug-in parameters', async () => {
+    const { page, errors } = await phone()
+    await page.goto('/')
+    await expect.poll(async () => (await readStorage(page, 'infoTree')) !== '').toBe(true)
+    await expect.poll(async () => (await readStorage(page, 'clientMenus')) !== '').toBe(true)
+    const menus = JSON.parse(await readStorage(page, 'clientMenus'))
+    expect(typeof menus).toBe('object')
+    const tree = JSON.parse(await readStorage(page, 'infoTree'))
+    expect(Array.isArray(tree) && tree.length > 0).toBe(true)
+    const params = await readStorage(page, '_params')
+    expect(params).toMatchObject({
+      noticeEvent: 'completeTask',
+      loginUrl: "/pages/login/logintem?channel='ECARD'",
+      platform: 'doza',
+      env: 'TEST',
+      targetUrl: '',
+      indexPath: 'subPagesPlug/card/index',
+      share: { url: '/pages/cardholder/peopleCard', customData: {}, title: '' },
+      recruitmentUrl: 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index',
+    })
+    expect(params.appBizId).toMatch(/^\d+$/)
+    expect(errors).toEqual([])
+  })
+})

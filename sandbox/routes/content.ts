@@ -1,0 +1,106 @@
+// The content store's public reads of articles, banners and hosted web pages, the member's
+// article read, the small pages and pictures those records point to, and the platform's own
+// page-view analytics (device binding and events, kept for tests to read).
+import { randomBytes } from 'node:crypto'
+import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { E, badRequest, notFound } from '../errors'
+import { sandboxProfile } from '../profile'
+import type { Route } from '../router'
+import { bodyRecord, omit, publicAnswer, themeRos } from './helpers'
+
+/** Fields of the sandbox's own bookkeeping that no answer carries. */
+const ARTICLE_INTERNAL = ['sectionCodes', 'memberOnly']
+const PAGE_INTERNAL = ['paragraphs']
+
+function articles(ctx: Ctx, member: boolean): Rec[] {
+  return ctx.store
+    .all('articles')
+    .filter((a) => member || !a.memberOnly)
+    .map((a) => omit(a, ARTICLE_INTERNAL))
+}
+
+function getArticleInfo(ctx: Ctx) {
+  const id = ctx.query.id
+  if (!id) throw badRequest('id 不能为空')
+  const article = ctx.store.find('articles', id)
+  if (!article) throw notFound('文章')
+  return omit(article, ARTICLE_INTERNAL)
+}
+
+// ---- pages and pictures the content records point to ----
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
+function contentPage(ctx: Ctx) {
+  const address = `/platform/content/pages/${ctx.params.file}`
+  const page = ctx.store.all('webPages').find((p) => p.url === address)
+  if (!page) throw notFound('页面')
+  const title = escapeHtml(String(page.title ?? page.pageName ?? ''))
+  const body = (page.paragraphs ?? []).map((p: string) => `<p>${escapeHtml(String(p))}</p>`).join('\n')
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head>
+<body>
+<h1>${title}</h1>
+${body}
+</body>
+</html>
+`
+  return new RawReply(200, 'text/html;charset=UTF-8', html)
+}
+
+const PICTURE_FILE = /^[A-Za-z0-9-]+\.svg$/
+
+function contentPicture(ctx: Ctx) {
+  const file = ctx.params.file
+  if (!PICTURE_FILE.test(file)) throw notFound('图片')
+  const address = `/platform/content/pictures/${file}`
+  const banner = ctx.store.all('dozaBanners').find((b) => b.materialInfo?.url === address)
+  if (!banner) throw notFound('图片')
+  const title = escapeHtml(String(banner.title ?? ''))
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0a84ff"/><stop offset="1" stop-color="#5ac8fa"/></linearGradient></defs>
+<rect width="750" height="1334" fill="url(#g)"/>
+<text x="375" y="640" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
+<text x="375" y="720" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">Vodazi</text>
+</svg>
+`
+  return new RawReply(200, 'image/svg+xml', svg)
+}
+
+// ---- page-view analytics ----
+
+function bindDevice(ctx: Ctx) {
+  const body = bodyRecord(ctx)
+  const userId = typeof body.userId === 'string' ? body.userId : ''
+  const deviceId = typeof body.deviceId === 'string' ? body.deviceId : ''
+  if (!userId || !deviceId) throw badRequest('userId 与 deviceId 不能为空')
+  const known = ctx.store.all('analyticsDevices').find((d) => d.userId === userId && d.deviceId === deviceId)
+  if (known) return { globalId: known.globalId }
+  const globalId = randomBytes(16).toString('hex')
+  ctx.store.insert('analyticsDevices', { userId, deviceId, globalId, industrySiteId: body.industrySiteId ?? null })
+  return { globalId }
+}
+
+function eventData(ctx: Ctx) {
+  if (ctx.query.appKey !== sandboxProfile.appKey) throw new ApiError(400, E.BAD_REQUEST, 'appKey 无效')
+  const body = bodyRecord(ctx)
+  if (typeof body.eventName !== 'string' || !body.eventName) throw badRequest('eventName 不能为空')
+  const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? body.params : {}
+  ctx.store.insert('analyticsEvents', { eventName: body.eventName, params, appKey: ctx.query.appKey, receivedAt: ctx.now() })
+  return {}
+}
+
+export const routes: Route[] = [
+  ['GET', themeRos('consultingArticles'), (ctx) => publicAnswer(ctx, 'articles', articles(ctx, false))],
+  ['GET', 'member/api/articles/getArticleInfo', getArticleInfo],
+  ['GET', themeRos('dozaBanners'), (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners'), { sort: 'sequence asc,lastModifiedTime desc' })],
+  ['GET', themeRos('webPages'), (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))],
+  ['GET', 'content/pages/:file', contentPage],
+  ['GET', 'content/pictures/:file', contentPicture],
+  ['POST', 'public/api/analytics/userDevices/bind', bindDevice],
+  ['POST', 'public/api/analytics/eventData', eventData],
+]

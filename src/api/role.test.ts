@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSandbox } from '../../sandbox/app'
+import * as api from './role'
+
+const { request } = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/common/request', () => ({ request, default: request }))
+
+const answer = Promise.resolve({ ok: true })
+
+beforeEach(() => {
+  request.mockReset()
+  request.mockReturnValue(answer)
+})
+
+function sent() {
+  expect(request).toHaveBeenCalledTimes(1)
+  const [path, header, data, method, options] = request.mock.calls[0]
+  return { path, header, data, method, options }
+}
+
+const ID = '1810000000000000001'
+const listQuery = { filter: "deliverySource eq 'PUR_ORDER'", size: 10, page: 2, sort: 'createdTime desc' }
+const listSent = { sort: 'createdTime desc', page: 2, size: 10, filter: "deliverySource eq 'PUR_ORDER'" }
+const form = { deliveryId: ID, productScore: 5, logisticsScore: 4, shopScore: 5, recommendationScore: 3, suggestion: '' }
+
+// [name, call, path, data, method, options]
+const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
+  ['getMembersSelf seller', () => api.getMembersSelf('seller'), 'seller/api/members/self', {}, 'GET'],
+  ['getMembersSelf passes its options', () => api.getMembersSelf('member', {}, { noMessage: true }), 'member/api/members/self', {}, 'GET', { noMessage: true }],
+  ['putMembersSelf', () => api.putMembersSelf('member', { id: '1', udfs: { nickname: 'n' } }), 'member/api/members/self', { id: '1', udfs: { nickname: 'n' } }, 'PUT'],
+  ['getPersonalCertificationDone', () => api.getPersonalCertificationDone('seller'), 'seller/api/personalCertifications/isPersonalCertificationDone', {}, 'GET'],
+  ['getPersonalCertifications fills in H5', () => api.getPersonalCertifications('member', { returnUrl: 'https://r.example/p.html', memberId: '14' }),
+    'member/api/personalCertifications/initSearch', { memberId: '14', returnUrl: 'https://r.example/p.html', clientType: 'H5' }, 'GET'],
+  ['getSiteTraders', () => api.getSiteTraders('member'), 'member/api/siteTraders/self', {}, 'GET'],
+  ['getInvoiceTitles', () => api.getInvoiceTitles('member', listQuery), 'member/api/invoiceTitles/search', listSent, 'GET'],
+  ['getAaffiliateCompany', () => api.getAaffiliateCompany('seller', listQuery), 'seller/api/udo_affiliateCompany/search', listSent, 'GET'],
+  ['getClientsSearch writes the filter first and leaves out what is absent', () => api.getClientsSearch('member', { size: 10, filter: 'f' }),
+    'member/api/clients/search', { filter: 'f', size: 10 }, 'GET'],
+  ['getDeliveriesSearch', () => api.getDeliveriesSearch('seller', listQuery), 'seller/api/deliveries/search', listSent, 'GET'],
+  ['getDeliveriesDetail', () => api.getDeliveriesDetail('member', ID), `member/api/deliveries/${ID}/detailinit`, {}, 'GET'],
+  ['deceiving', () => api.deceiving('member', ID), `member/api/deliveries/${ID}/confirm`, {}, 'POST'],
+  ['payDetail', () => api.payDetail('seller', ID, { type: 'PREMIUM' }), `seller/api/deliveries/${ID}/payDetail`, { type: 'PREMIUM' }, 'GET'],
+  ['paygoods is always on the member side', () => api.paygoods(ID, { password: "p'w d" }), `member/api/deliveries/${ID}/paygoods`, { password: "p'w d" }, 'POST'],
+  ['paysellerPoundage is always on the seller side', () => api.paysellerPoundage(ID, { password: '1' }), `seller/api/deliveries/${ID}/paysellerPoundage`, { password: '1' }, 'POST'],
+  ['getDeliveryInfo', () => api.getDeliveryInfo('member', ID), `member/api/evaluations/getDeliveryInfo?deliveryId=${ID}`, {}, 'GET'],
+  ['evaluations', () => api.evaluations('member', form), 'member/api/evaluations', form, 'POST'],
+  ['getEvaluateList', () => api.getEvaluateList('member', listQuery), 'member/api/evaluations/search', listSent, 'GET'],
+  ['getWarehouseReceipts', () => api.getWarehouseReceipts('member', listQuery), 'member/api/warehouseReceipts/search', listSent, 'GET'],
+  ['getCouponErps', () => api.getCouponErps('member', listQuery), 'member/api/couponErps/search', listSent, 'GET'],
+  ['getAfterSales', () => api.getAfterSales('seller', listQuery), 'seller/api/afterSales/search', listSent, 'GET'],
+  ['getAfterInvoiceDetail', () => api.getAfterInvoiceDetail('member', ID), `member/api/afterSales/${ID}`, {}, 'GET'],
+  ['getAfterInvoice', () => api.getAfterInvoice('member', ID), `member/api/afterSales/${ID}/getAfterSaleItemList`, {}, 'POST'],
+  ['getAfterSalesDetail', () => api.getAfterSalesDetail('seller', ID), `seller/api/afterSales/${ID}/adjustmentOrderList`, {}, 'POST'],
+]
+
+describe('what each operation sends', () => {
+  it.each(cases)('%s', (_name, call, path, data, method, options = {}) => {
+    expect(call()).toBe(answer)
+    const s = sent()
+    expect(s).toEqual({ path, header: {}, data, method, options })
+    expect(Object.keys(s.data)).toEqual(Object.keys(data))
+  })
+
+  it('has a row for each of the 23 operations', () => {
+    const rows = new Set(cases.map(([name]) => name.split(' ')[0]))
+    const ops = Object.keys(api).filter((k) => typeof (api as Record<string, unknown>)[k] === 'function')
+    expect(ops).toHaveLength(23)
+    expect(ops.filter((op) => !rows.has(op))).toEqual([])
+  })
+})
+
+describe('values in paths', () => {
+  it('keeps a delivery or case id one path segment and the delivery query one parameter', () => {
+    api.getAfterInvoiceDetail('member', '1/../../seller/api/x')
+    expect(sent().path).toBe('member/api/afterSales/1%2F..%2F..%2Fseller%2Fapi%2Fx')
+    request.mockClear()
+    api.getDeliveryInfo('member', '1&deliveryId=2')
+    expect(sent().path).toBe('member/api/evaluations/getDeliveryInfo?deliveryId=1%26deliveryId%3D2')
+  })
+})
+
+describe('every operation reaches a sandbox handler', () => {
+  const { router } = createSandbox()
+  it.each(cases)('%s', (_name, call) => {
+    call()
+    const { path, method } = sent()
+    const match = router.match(method, path.split('?')[0])
+    expect(match && !('methodNotAllowed' in match)).toBe(true)
+  })
+})

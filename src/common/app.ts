@@ -1,0 +1,146 @@
+// The app object: app-wide duties on launch, show and hide, and the methods pages call.
+import { $emit, $off, $on, getStorageSync, navigateTo, push, runtime, setStorageSync, type AppObject, type PushMessage } from '@/kit'
+import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree, loginState } from '@/api/shared'
+import { completeTask as completePointsTask } from '@/api/points'
+import { analytics } from '@/analytics'
+import { setParams, type PluginParams } from '@/subPagesPlug/common-integrated-app/utils/params'
+import profile, { profiles } from './config/env'
+import { createGlobalData, setReportEvent } from './globalData'
+import { silence, version } from './upgrade'
+import { personTaskCode, userRole } from './utils'
+import { MINI_PROGRAM_ID } from './utils/share'
+
+export const NOTICE_EVENT = 'completeTask'
+const PUSH_DELAY_MS = 1000
+const TASK_GAP_MS = 1000
+
+/** The icon font of the whole app, a setting of the build. */
+const ICON_FONT_URL = (import.meta.env as unknown as Record<string, string | undefined>).VITE_ICON_FONT_URL ?? ''
+
+/** The profile in use, by its base URL; an unknown address counts as TEST. */
+export function envName(baseUrl: string = profile.baseUrl): PluginParams['env'] {
+  if (baseUrl === profiles.DEV.baseUrl) return 'DEV'
+  if (baseUrl === profiles.PROP.baseUrl) return 'PROP'
+  return 'TEST'
+}
+
+export function pluginParams(env: PluginParams['env']): PluginParams {
+  return {
+    noticeEvent: NOTICE_EVENT,
+    appBizId: profile.appBizId,
+    appBizIdR1: profile.appBizIdR1,
+    loginUrl: "/pages/login/logintem?channel='ECARD'",
+    platform: 'doza',
+    miniProgramId: MINI_PROGRAM_ID,
+    env,
+    targetUrl: '',
+    indexPath: 'subPagesPlug/card/index',
+    share: { url: '/pages/cardholder/peopleCard', customData: {}, title: '' },
+    recruitmentUrl: 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index',
+  }
+}
+
+function token() {
+  const t = getStorageSync('_authI')
+  return typeof t === 'string' ? t : ''
+}
+
+async function loggedIn() {
+  const state = (await loginState()) as { isAuthenticated?: unknown } | undefined
+  return state?.isAuthenticated === true && token() !== ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Opens a push message's route on top; only routes of the page table, never a tab. */
+function openPushRoute(message: PushMessage) {
+  let payload = message.payload
+  if (typeof payload === 'string') {
+    try {
+      payload = JSON.parse(payload)
+    } catch {
+      return
+    }
+  }
+  const url = isRecord(payload) ? payload.innerUrl : undefined
+  if (typeof url !== 'string' || !url) return
+  setTimeout(() => void navigateTo({ url }), PUSH_DELAY_MS)
+}
+
+export function createAppObject() {
+  const app = {
+    globalData: createGlobalData(),
+
+    onLaunch() {
+      push.on('click', openPushRoute)
+      push.on('receive', openPushRoute)
+      void Promise.resolve()
+        .then(() => version())
+        .then((res) => {
+          if (res && res.hasNewer === false) return silence(res.params)
+        })
+        .catch(() => undefined)
+    },
+
+    onShow() {
+      void app.getClientMenus().catch(() => undefined)
+      void app.getInfoTree().catch(() => undefined)
+      void runtime.loadFontFace({ family: 'iconFont', source: ICON_FONT_URL })
+      analytics.customPageviewOpen()
+      const record = pluginParams(envName())
+      $on(NOTICE_EVENT, () => app.completeTask())
+      setParams(record)
+    },
+
+    onHide() {
+      $emit('stopAiOutPut')
+      analytics.customPageviewHide()
+    },
+
+    async getClientMenus() {
+      const prefix = getStorageSync('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
+      const menus = (await loggedIn()) ? await loadMenus(prefix) : await getClientMenusNoLogin()
+      // an answer that is not a menu set leaves the stored one as it was
+      if (isRecord(menus)) setStorageSync('clientMenus', JSON.stringify(menus))
+      return menus
+    },
+
+    async getInfoTree() {
+      let list: unknown
+      if (await loggedIn()) {
+        const res = (await loadInfoTree()) as { _embedded?: Record<string, unknown> } | undefined
+        list = isRecord(res) ? (isRecord(res._embedded) ? res._embedded['b2b:infoSections'] : undefined) : null
+      } else {
+        const res = (await getInfoData()) as { arrayData?: Array<{ _embedded?: Record<string, unknown> }> } | undefined
+        const first = isRecord(res) && Array.isArray(res.arrayData) ? res.arrayData[0] : undefined
+        list = isRecord(res) ? (isRecord(first) && isRecord(first._embedded) ? first._embedded['b2b:infoSections'] : undefined) : null
+      }
+      if (list === undefined) list = []
+      if (Array.isArray(list)) setStorageSync('infoTree', JSON.stringify(list))
+      return list
+    },
+
+    completeTask() {
+      const now = Date.now()
+      if (now - app.globalData.lastReachBottomTime < TASK_GAP_MS) return
+      app.globalData.lastReachBottomTime = now
+      const raw = getStorageSync('userInfo')
+      let user: { id?: string } | null = null
+      try {
+        user = typeof raw === 'string' && raw ? JSON.parse(raw) : isRecord(raw) ? (raw as { id?: string }) : null
+      } catch {
+        user = null
+      }
+      if (!user?.id) return
+      void completePointsTask(userRole(), user.id, { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
+      $off(NOTICE_EVENT)
+    },
+
+    setReportEvent,
+  }
+  return app satisfies AppObject
+}
+
+export type VodaziApp = ReturnType<typeof createAppObject>

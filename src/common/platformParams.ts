@@ -1,0 +1,48 @@
+// Platform parameters: switches and ids that the operator sets on the server, loaded once into the
+// app object's global data. A failed load leaves the cache as it was; callers then get the older
+// record or an empty one and behave as if the switch were off.
+import { getApp } from '@/kit'
+import { getAllPlatformParameter } from '@/api/shared'
+
+export interface PlatformParameter {
+  value?: any
+  [field: string]: unknown
+}
+
+export type PlatformParameters = Record<string, PlatformParameter>
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function cache(): PlatformParameters | undefined {
+  const v = getApp().globalData?.platformParameters
+  return isRecord(v) ? (v as PlatformParameters) : undefined
+}
+
+/** Loads the whole set and replaces the cache; on failure resolves with the cache (maybe absent). */
+export async function loadPlatformParameters(): Promise<PlatformParameters | undefined> {
+  try {
+    const answer = await getAllPlatformParameter()
+    if (isRecord(answer)) {
+      const app = getApp()
+      app.globalData ??= {}
+      app.globalData.platformParameters = answer
+      return answer as PlatformParameters
+    }
+  } catch {
+    // the request layer has told the user
+  }
+  return cache()
+}
+
+/**
+ * The parameter record of a key (`value` is the setting). A cached key is never asked for again;
+ * a key missing from the cache loads the whole set again, and gives an empty record when still missing.
+ */
+export async function getPlatformParameter(key: string): Promise<PlatformParameter> {
+  const cached = cache()?.[key]
+  if (isRecord(cached)) return cached
+  const fresh = (await loadPlatformParameters())?.[key]
+  return isRecord(fresh) ? fresh : {}
+}

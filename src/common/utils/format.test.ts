@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, formatDate, keepLong, moneyFormat, priceFormat, transformTimestamp } from './format'
+
+describe('priceFormat', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [1234, '1,234.00'],
+    [0, '0.00'],
+    ['1234.567', '1,234.567'],
+    [-1234.5, '-1,234.50'],
+    [-0.5, '-0.50'],
+    [3000000000, '3,000,000,000.00'],
+    ['1.5', '1.50'],
+    ['1.50', '1.50'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    ['abc', '0.00'],
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('%s gives %s', (value, text) => {
+    expect(priceFormat(value)).toBe(text)
+  })
+})
+
+describe('moneyFormat', () => {
+  it.each([
+    [1234.5, '1,234.5'],
+    [1234.567, '1,234.57'],
+    [1234, '1,234'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    ['1234.50', '1,234.5'],
+    [0.1, '0.1'],
+    [1234567.891, '1,234,567.89'],
+    ['面议', '面议'],
+    ['100-200', '100-200'],
+    [-5, '-5'],
+    [null, '0'],
+    ['', '0'],
+    [undefined, '0'],
+    ['n/a', 'n/a'],
+  ])('%s gives %s', (value, text) => {
+    expect(moneyFormat(value)).toBe(text)
+  })
+})
+
+describe('dates', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  const ms = new Date(2024, 2, 5, 9, 7, 2).getTime()
+
+  it.each([
+    [ms, undefined, '2024-03-05 09:07:02'],
+    [ms, 'YYYYMMDD', '2024-03-05'],
+    [ms, 'YYYY-MM-DD', '2024-03-05 09:07:02'],
+    [String(ms), undefined, '2024-03-05 09:07:02'],
+    ['2024-03-05 09:07:02', undefined, '2024-03-05 09:07:02'],
+    [0, undefined, '-'],
+    ['', undefined, '-'],
+    [null, undefined, '-'],
+    ['not a date', undefined, '-'],
+  ])('transformTimestamp(%s, %s) gives %s', (value, format, text) => {
+    expect(transformTimestamp(value, format)).toBe(text)
+  })
+
+  it('transformTimestamp joins the date with "/" on iOS', async () => {
+    vi.resetModules()
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)' })
+    const fresh = await import('./format')
+    expect(fresh.transformTimestamp(ms)).toBe('2024/03/05 09:07:02')
+    expect(fresh.transformTimestamp(ms, 'YYYYMMDD')).toBe('2024/03/05')
+  })
+
+  it('reads a zoned server time by its zone and shows it in local time', () => {
+    const zoned = '2024-03-05T09:07:02+08:00'
+    expect(transformTimestamp(zoned)).toBe(dayjs(Date.parse(zoned)).format('YYYY-MM-DD HH:mm:ss'))
+  })
+
+  it.each([
+    [ms, '2024-03-05'],
+    ['2024-03-05 23:59:59', '2024-03-05'],
+    [undefined, ''],
+    ['garbage', ''],
+  ])('dateFormatToDay(%s) gives %s', (value, text) => {
+    expect(dateFormatToDay(value)).toBe(text)
+  })
+
+  it.each([
+    ['yyyy-MM-dd hh:mm', '2024-03-05 21:07'],
+    ['yyyy年MM月dd日', '2024年03月05日'],
+    ['hh:mm:ss', '21:07:ss'],
+    ['yyyy yyyy', '2024 yyyy'],
+  ])('formatDate with %s gives %s', (pattern, text) => {
+    expect(formatDate(new Date(2024, 2, 5, 21, 7, 45), pattern)).toBe(text)
+  })
+
+  it('formatDate gives the empty text for no value', () => {
+    expect(formatDate(undefined, 'yyyy-MM-dd')).toBe('')
+  })
+})
+
+describe('code tables', () => {
+  it.each([
+    ['PIECE', '件'],
+    ['ORDER', '令'],
+    ['PACKAGE', '包'],
+    ['TON', '吨'],
+    ['PAPER', '张'],
+    ['KG', '公斤'],
+    ['BOX', ''],
+    [undefined, ''],
+    ['toString', ''],
+  ])('filterUnit(%s) gives "%s"', (code, word) => {
+    expect(filterUnit(code)).toBe(word)
+  })
+
+  it.each([
+    ['YUAN', '人民币'],
+    ['CNY', '人民币'],
+    ['USD', '美元'],
+    ['DOLLAR', '美元'],
+    ['HKD', '港元'],
+    ['EUR', '元'],
+    [undefined, '元'],
+  ])('currTypeFormat(%s) gives %s', (code, word) => {
+    expect(currTypeFormat(code)).toBe(word)
+  })
+})
+
+describe('convertNumericValue', () => {
+  it.each([
+    [9999, '9,999'],
+    [10000, '1 万'],
+    [12345, '1.2 万'],
+    [15500, '1.6 万'],
+    [10450, '1 万'],
+    [123456789, '12345.7 万'],
+    ['12345.99', '1.2 万'],
+    [999.9, '999'],
+    ['abc', 0],
+    [0, 0],
+    ['', 0],
+    [undefined, 0],
+  ])('%s gives %s', (value, result) => {
+    expect(convertNumericValue(value)).toBe(result)
+  })
+})
+
+describe('keepLong', () => {
+  it.each([
+    [12.3449, 2, 12.35],
+    ['12.3449', 2, 12.35],
+    [1.005, 2, 1.01],
+    [1.0049, 2, 1.01],
+    [1.0044, 2, 1],
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [-1.005, 2, -1],
+    [0.1 + 0.2, 2, 0.3],
+    [123.4567891, 6, 123.456789],
+    [7, 2, 7],
+  ])('keepLong(%s, %s) gives %s', (value, digits, result) => {
+    expect(keepLong(value, digits)).toBe(result)
+  })
+
+  it.each([0, '', '0', null, undefined])('gives 0 for %s at any number of digits', (value) => {
+    for (const digits of [0, 2, 6]) expect(keepLong(value, digits)).toBe(0)
+  })
+
+  it('gives NaN for a text that is no number', () => {
+    expect(keepLong('abc', 2)).toBeNaN()
+  })
+})

@@ -1,0 +1,48 @@
+// The one way the app shows a web page: the page's description goes into storage under
+// "web-view" and the web-view page, which reads it, opens on top or in place of the current page.
+import { navigateTo, redirectTo, setStorageSync } from '@/kit'
+
+export const WEB_VIEW_KEY = 'web-view'
+export const WEB_VIEW_PAGE = '/subPages/infoWeb/webView'
+
+export interface WebViewOptions {
+  share?: Record<string, unknown>
+  title?: string
+  /** the address has a query already: append the pairs after "&" */
+  isUrlConcat?: boolean
+  backUrl?: string
+  fromUrl?: string
+  /** "ALL", "ENTERPRISE" or another audience that needs a login */
+  targetUser?: string
+  /** 1 opens the page on top; anything else replaces the current page */
+  routerType?: number
+}
+
+export interface WebViewRecord {
+  url: string
+  query: Record<string, unknown>
+  share: Record<string, unknown>
+  title: string
+  isUrlConcat?: boolean
+  backUrl?: string
+  fromUrl?: string
+  targetUser?: string
+}
+
+export function webView(url = '', query: Record<string, unknown> | null = {}, options: WebViewOptions = {}): void {
+  const opts = options ?? {}
+  const record: WebViewRecord = {
+    url: url ?? '',
+    query: query ?? {},
+    share: opts.share ?? {},
+    title: opts.title ?? '',
+    isUrlConcat: opts.isUrlConcat,
+    backUrl: opts.backUrl,
+    fromUrl: opts.fromUrl,
+    targetUser: opts.targetUser,
+  }
+  // fields without a value are left out of the text
+  setStorageSync(WEB_VIEW_KEY, JSON.stringify(record))
+  if (opts.routerType === 1) void navigateTo({ url: WEB_VIEW_PAGE })
+  else void redirectTo({ url: WEB_VIEW_PAGE })
+}

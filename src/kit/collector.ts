@@ -1,0 +1,256 @@
+// The native usage-analytics collector plug-in, as the app sees it: three calls, no results.
+// A native shell installs the vendor's plug-in under its registered name; in a browser the kit
+// stands in with a collector of its own that keeps the events in the native-layer storage and
+// posts them in batches to the collector address of the build. No address means no plug-in.
+import { request } from './http'
+import { runtime } from './platform'
+import { nativeStorage, type StorageArea } from './storage'
+
+export interface CollectorPlugin {
+  onEventV3(name: string, params: Record<string, unknown>): void
+  setUserUniqueId(id: string): void
+  profileSet(record: Record<string, unknown>): void
+}
+
+/** One queued entry: an event, or a change of the user's profile attributes. */
+export interface CollectorItem {
+  /** unique per entry, so that the collector can drop a batch it already took (lost answer) */
+  id: string
+  kind: 'event' | 'profile'
+  event?: string
+  params: Record<string, unknown>
+  user_unique_id: string
+  /** epoch ms when the entry was made */
+  time: number
+}
+
+export interface CollectorBatch {
+  app_id: string
+  channel: string
+  events: CollectorItem[]
+}
+
+export interface CollectorOptions {
+  /** where batches are posted; '' means no collector */
+  address: string
+  appId: string
+  channel: string
+  /** entries kept at most; the oldest go first when full */
+  capacity: number
+  /** a post as soon as this many wait, and at most this many per post */
+  batchSize: number
+  /** how long a first waiting entry waits for others */
+  intervalMs: number
+  /** longest wait between retries after failed posts */
+  maxRetryMs: number
+  storage: StorageArea
+}
+
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+/** The plug-in's settings, which a native build keeps in its manifest; here build settings. */
+export const collectorSettings = {
+  /** the plug-in's registered name */
+  pluginName: env.VITE_COLLECTOR_PLUGIN || 'Vodazi-AppLog',
+  appId: env.VITE_COLLECTOR_APP_ID ?? '',
+  channel: 'ams',
+  // the sandbox serves a collector of its own; unit tests get none unless they make one
+  address: env.VITE_COLLECTOR_URL || (import.meta.env.VITE_RUN_ENV === 'SANDBOX' && import.meta.env.MODE !== 'test' ? '/platform/collector/events' : ''),
+}
+
+export const COLLECTOR_PLUGIN_NAME = collectorSettings.pluginName
+
+const QUEUE_KEY = 'collectorQueue'
+const USER_KEY = 'collectorUserId'
+
+let lastId = 0
+function newId() {
+  lastId += 1
+  const rnd = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : Math.random().toString(36).slice(2)
+  return `${Date.now().toString(36)}-${lastId.toString(36)}-${rnd}`
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A JSON copy, so that a later change of the caller's record does not change what was queued. */
+function plain(v: Record<string, unknown>): Record<string, unknown> {
+  try {
+    const copy = JSON.parse(JSON.stringify(v))
+    return isRecord(copy) ? copy : {}
+  } catch {
+    return {}
+  }
+}
+
+export class WebCollector implements CollectorPlugin {
+  readonly options: CollectorOptions
+  private queue: CollectorItem[]
+  private userId: string
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private posting = false
+  private again = false
+  private failures = 0
+  private readonly onHidden = () => {
+    if (typeof document === 'undefined' || document.visibilityState === 'hidden') this.flushSoon()
+  }
+
+  constructor(options: Partial<CollectorOptions> & { address: string }) {
+    this.options = {
+      appId: collectorSettings.appId,
+      channel: collectorSettings.channel,
+      capacity: 500,
+      batchSize: 20,
+      intervalMs: 2000,
+      maxRetryMs: 60000,
+      storage: nativeStorage,
+      ...options,
+    }
+    const stored = this.options.storage.getStorageSync(QUEUE_KEY)
+    this.queue = Array.isArray(stored) ? stored.filter((e: unknown) => isRecord(e) && typeof e.id === 'string') : []
+    const user = this.options.storage.getStorageSync(USER_KEY)
+    this.userId = typeof user === 'string' ? user : ''
+    // on leaving the page the waiting entries go at once; what the app reports while it hides
+    // (its own visibility handler runs after this one) follows in the next post
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden)
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onHidden)
+    if (this.queue.length) this.schedule(this.options.intervalMs)
+  }
+
+  onEventV3(name: string, params: Record<string, unknown>) {
+    if (typeof name !== 'string' || !name) return
+    this.add({ kind: 'event', event: name, params: isRecord(params) ? plain(params) : {} })
+  }
+
+  setUserUniqueId(id: string) {
+    this.userId = typeof id === 'string' ? id : id == null ? '' : String(id)
+    this.save(USER_KEY, this.userId)
+  }
+
+  profileSet(record: Record<string, unknown>) {
+    if (!isRecord(record)) return
+    this.add({ kind: 'profile', params: plain(record) })
+  }
+
+  /** What waits to be posted, oldest first. */
+  pending(): CollectorItem[] {
+    return this.queue.slice()
+  }
+
+  currentUserId() {
+    return this.userId
+  }
+
+  /** Posts what waits, batch after batch; true when nothing is left. */
+  async flush(): Promise<boolean> {
+    this.clearTimer()
+    if (this.posting) {
+      this.again = true
+      return false
+    }
+    this.posting = true
+    try {
+      while (this.queue.length) {
+        const batch = this.queue.slice(0, this.options.batchSize)
+        if (!(await this.post(batch))) {
+          this.failures += 1
+          // events stay queued; retry later, waiting longer after each failure
+          const wait = Math.min(this.options.intervalMs * 2 ** this.failures, this.options.maxRetryMs)
+          this.schedule(wait)
+          return false
+        }
+        this.failures = 0
+        const sent = new Set(batch.map((e) => e.id))
+        this.queue = this.queue.filter((e) => !sent.has(e.id))
+        this.save(QUEUE_KEY, this.queue)
+      }
+      return true
+    } finally {
+      this.posting = false
+      if (this.again) {
+        this.again = false
+        if (this.queue.length && this.failures === 0) this.flushSoon()
+      }
+    }
+  }
+
+  /** Stops the timer and the page listeners (tests). */
+  dispose() {
+    this.clearTimer()
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onHidden)
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onHidden)
+  }
+
+  private add(part: Pick<CollectorItem, 'kind' | 'event' | 'params'>) {
+    const item: CollectorItem = { id: newId(), ...part, user_unique_id: this.userId, time: Date.now() }
+    if (item.event === undefined) delete item.event
+    this.queue.push(item)
+    const over = this.queue.length - this.options.capacity
+    if (over > 0) this.queue.splice(0, over)
+    this.save(QUEUE_KEY, this.queue)
+    if (this.failures > 0) return // a retry is already scheduled
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden'
+    if (hidden || this.queue.length >= this.options.batchSize) this.flushSoon()
+    else if (!this.timer && !this.posting) this.schedule(this.options.intervalMs)
+  }
+
+  private async post(events: CollectorItem[]): Promise<boolean> {
+    const body: CollectorBatch = { app_id: this.options.appId, channel: this.options.channel, events }
+    const header: Record<string, string> = { 'content-type': 'application/json' }
+    try {
+      const res = await request({ url: this.options.address, method: 'POST', header, data: body, dataType: 'text' })
+      return res.statusCode >= 200 && res.statusCode < 300
+    } catch {
+      return false
+    }
+  }
+
+  private flushSoon() {
+    this.clearTimer()
+    if (this.posting) {
+      this.again = true
+      return
+    }
+    queueMicrotask(() => void this.flush())
+  }
+
+  private schedule(ms: number) {
+    this.clearTimer()
+    this.timer = setTimeout(() => {
+      this.timer = null
+      void this.flush()
+    }, ms)
+  }
+
+  private clearTimer() {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+  }
+
+  private save(key: string, value: unknown) {
+    try {
+      this.options.storage.setStorageSync(key, value)
+    } catch {
+      // storage full: the entries stay in memory for this run
+    }
+  }
+}
+
+export function createWebCollector(options: Partial<CollectorOptions> & { address: string }) {
+  return new WebCollector(options)
+}
+
+let webCollector: WebCollector | null | undefined
+
+/**
+ * The collector plug-in by its registered name: one that the native shell (or a test) installed,
+ * else in a browser the kit's own when the build names a collector address, else null.
+ */
+export function requireCollectorPlugin(name: string = COLLECTOR_PLUGIN_NAME): CollectorPlugin | null {
+  const installed = runtime.requirePlugin<CollectorPlugin>(name)
+  if (installed) return installed
+  if (name !== COLLECTOR_PLUGIN_NAME || !collectorSettings.address) return null
+  webCollector ??= createWebCollector({ address: collectorSettings.address })
+  return webCollector
+}
