@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/app'
 import * as api from './account'
+import { recordCalls } from '../../tests/requestMock'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
 
-const answer = Promise.resolve({ ok: true })
-
-beforeEach(() => {
-  request.mockReset()
-  request.mockReturnValue(answer)
-})
-
-function sent() {
-  expect(request).toHaveBeenCalledTimes(1)
-  const [path, header, data, method, options] = request.mock.calls[0]
-  return { path, header, data, method, options }
-}
+const { answer, sent } = recordCalls(request)
 
 const queryOf = (path: string) => [...new URL('http://host/' + path).searchParams.entries()]
 

@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/app'
 import * as api from './role'
+import { recordCalls } from '../../tests/requestMock'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
 
-const answer = Promise.resolve({ ok: true })
-
-beforeEach(() => {
-  request.mockReset()
-  request.mockReturnValue(answer)
-})
-
-function sent() {
-  expect(request).toHaveBeenCalledTimes(1)
-  const [path, header, data, method, options] = request.mock.calls[0]
-  return { path, header, data, method, options }
-}
+const { answer, sent } = recordCalls(request)
 
 const ID = '1810000000000000001'
 const listQuery = { filter: "deliverySource eq 'PUR_ORDER'", size: 10, page: 2, sort: 'createdTime desc' }

@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import env from '@/common/config/env'
 import * as api from './shared'
+import { recordCalls } from '../../tests/requestMock'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
 
 const site = env.industrySiteId
 const tenant = env['operatorCorpUin-MEMBER']
-const answer = Promise.resolve({ ok: true })
-
-beforeEach(() => {
-  request.mockReset()
-  request.mockReturnValue(answer)
-})
-
-function sent() {
-  expect(request).toHaveBeenCalledTimes(1)
-  const [path, header, data, method, options] = request.mock.calls[0]
-  return { path, header, data, method, options }
-}
+const { answer, sent } = recordCalls(request)
 
 /** The query of a path as [key, value] pairs, decoded as a server would. */
 function queryOf(path: string) {
