@@ -8,6 +8,8 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_RUN_ENV': JSON.stringify('SANDBOX'), __APP_VERSION__: JSON.stringify('0.1.0'), __APP_VERSION_CODE__: '100' },
   test: {
     environment: 'happy-dom',
+    // web views are not loaded in component tests
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },

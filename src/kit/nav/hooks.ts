@@ -36,3 +36,13 @@ export const onPageScroll = hook<{ scrollTop: number }>('onPageScroll')
 export const onBackPress = hook<{ from: 'backbutton' | 'navigateBack' }, boolean | void>('onBackPress')
 export const onNavigationBarButtonTap = hook<{ type: string; index: number; text?: string }>('onNavigationBarButtonTap')
 export const onShareAppMessage = hook<{ from: string }, unknown>('onShareAppMessage')
+
+/** A title setter bound to the calling page, so a late title never renames another page. */
+export function usePageTitle(): (title: string) => void {
+  const inst = currentPageInstance()
+  return (title: string) => {
+    if (!inst || inst.status === 'unloaded') return
+    inst.title.value = title
+    if (inst.status === 'shown' && typeof document !== 'undefined') document.title = title
+  }
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
+import { createSandbox } from '../../../sandbox/app'
+import { inProcessTransport } from '../../../tests/inProcess'
+import { setupKit } from '../../../tests/kit'
+import { getPrivacy, getService } from '@/api/webPages'
+import AgreementView from './AgreementView.vue'
+
+const POLICY = 'subPagesB/login/policy/policy'
+const SERVICE = 'subPagesB/mine/serviceContract/serviceContract'
+const pages: Record<string, unknown> = {
+  [POLICY]: defineComponent(() => () => h(AgreementView, { pageName: '隐私协议', load: getPrivacy, laterTitle: '隐私协议' })),
+  [SERVICE]: defineComponent(() => () => h(AgreementView, { pageName: 'Vodaziapp-服务协议-H5', load: getService, laterTitle: '服务协议', titleAfterAddress: true })),
+}
+
+let sb: ReturnType<typeof createSandbox>
+beforeEach(() => {
+  vi.useFakeTimers()
+  sb = createSandbox()
+  setTransport(inProcessTransport(sb))
+  setupKit((r) => (pages[r] ? async () => ({ default: pages[r] as never }) : undefined))
+})
+afterEach(() => vi.useRealTimers())
+
+const title = (w: ReturnType<typeof mount>, route: string) => w.find(`[data-route="${route}"] .kit-navbar__title`).text()
+
+describe('agreement pages', () => {
+  it('show the first web page of the name and the later title after 2 s', async () => {
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await navigateTo('/' + POLICY)
+    await vi.advanceTimersByTimeAsync(50)
+    await whenIdle()
+    expect(w.find(`[data-route="${POLICY}"] iframe`).attributes('src')).toContain('/platform/content/pages/')
+    expect(title(w, POLICY)).toBe('')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(title(w, POLICY)).toBe('隐私协议')
+    w.unmount()
+  })
+
+  it('the service contract sets no title while its address has not arrived', async () => {
+    sb.force({ path: 'b2bshop/api/themeRos/public/webPages/searchByVariables', status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: 'x' }] } })
+    setStorageSync('_authI', 'tok')
+    setStorageSync('expDate', '2999-01-01 00:00:00')
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await navigateTo('/' + SERVICE)
+    await vi.advanceTimersByTimeAsync(2500)
+    await whenIdle()
+    expect(w.find(`[data-route="${SERVICE}"] iframe`).exists()).toBe(false)
+    expect(title(w, SERVICE)).toBe('')
+    w.unmount()
+  })
+
+  it('a late title stays on its own page when another page is on top', async () => {
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await navigateTo('/' + POLICY)
+    await vi.advanceTimersByTimeAsync(10)
+    await navigateTo('/subPages/mine/setting/setting')
+    await vi.advanceTimersByTimeAsync(2500)
+    await whenIdle()
+    expect(title(w, POLICY)).toBe('隐私协议')
+    expect(title(w, 'subPages/mine/setting/setting')).toBe('设置')
+    w.unmount()
+  })
+})
