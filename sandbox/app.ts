@@ -1,7 +1,7 @@
 // The sandbox platform as a function: createSandbox().handle(request) answers one HTTP request.
 // server.ts puts it behind node:http; tests call it in process.
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, Reply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
+import { ApiError, RawReply, Reply, WireReply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
 import { E, unauthorized } from './errors'
 import { QueryError } from './query/filter'
 import { Router } from './router'
@@ -10,6 +10,7 @@ import { SESSION_TTL_MS, companyTenants } from './identity'
 import { fixtures as seedFixtures } from './fixtures'
 import { allRoutes } from './routes'
 import { sandboxProfile } from './profile'
+import { formSummary, parseMultipart } from './multipart'
 
 export interface ForceRule {
   /** API path without query; "/platform/" or a leading "/" may be given and is ignored */
@@ -188,20 +189,28 @@ export function createSandbox(options: SandboxOptions = {}) {
     }
   }
 
-  async function api(method: string, url: URL, headers: Record<string, string>, rawBody: string | undefined): Promise<HandleResult> {
+  async function api(method: string, url: URL, headers: Record<string, string>, rawBody: string | undefined, bytes?: Uint8Array): Promise<HandleResult> {
     const path = url.pathname.slice('/platform/'.length)
     const query = Object.fromEntries(url.searchParams)
     let body: unknown
-    let bodyError = false
-    if (rawBody !== undefined && rawBody !== '') {
+    let logged: unknown
+    let bodyError = ''
+    if (/^multipart\/form-data/i.test(headers['content-type'] ?? '')) {
+      // a form upload: the file part needs the bytes; the log keeps the fields and the file's size
+      const form = parseMultipart(bytes ?? Buffer.from(rawBody ?? '', 'utf8'), headers['content-type'])
+      if (form) logged = formSummary(form)
+      else bodyError = '请求体不是有效的表单'
+      body = form ?? undefined
+    } else if (rawBody !== undefined && rawBody !== '') {
       try {
         body = JSON.parse(rawBody)
       } catch {
         body = rawBody
-        bodyError = true
+        bodyError = '请求体不是有效的 JSON'
       }
+      logged = body
     }
-    const entry: LogEntry = { seq: ++seq, method, path, query, headers, body, status: null }
+    const entry: LogEntry = { seq: ++seq, method, path, query, headers, body: logged, status: null }
     entries.push(entry)
     const done = (res: SandboxResponse) => {
       entry.status = res.status
@@ -221,7 +230,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     }
 
     try {
-      if (bodyError) throw new ApiError(400, E.BAD_REQUEST, '请求体不是有效的 JSON')
+      if (bodyError) throw new ApiError(400, E.BAD_REQUEST, bodyError)
       const site = query.industrySiteId ?? (typeof body === 'object' && body !== null ? (body as Rec).industrySiteId : undefined)
       if (site !== undefined && site !== null && site !== '' && !SITE_IDS.has(String(site))) {
         throw new ApiError(400, E.BAD_SITE, `站点 ${String(site)} 不存在`)
@@ -237,6 +246,10 @@ export function createSandbox(options: SandboxOptions = {}) {
       const result = await match.handler(ctx)
       if (result instanceof Reply) return done(jsonAnswer(result.status, result.body))
       if (result instanceof RawReply) return done({ status: result.status, headers: { 'content-type': result.contentType }, body: result.body })
+      if (result instanceof WireReply) {
+        const b = result.body
+        return done({ status: result.status, headers: { ...result.headers }, body: typeof b === 'string' ? b : '', ...(typeof b === 'string' ? {} : { bytes: b }) })
+      }
       return done(jsonAnswer(200, result === undefined ? {} : result))
     } catch (err) {
       if (err instanceof ApiError) return done(errorAnswer(err.status, err.code, err.message, err.errorObject))
@@ -268,7 +281,7 @@ export function createSandbox(options: SandboxOptions = {}) {
         }
       }
       if (!url.pathname.startsWith('/platform/')) return errorAnswer(404, E.NOT_FOUND, `接口不存在: ${url.pathname}`)
-      return await api(method, url, headers, req.body)
+      return await api(method, url, headers, req.body, req.rawBody)
     } catch {
       return errorAnswer(500, E.SERVER, '服务端异常')
     }

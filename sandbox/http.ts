@@ -9,12 +9,16 @@ export interface SandboxRequest {
   url: string
   headers: Record<string, string>
   body?: string
+  /** the body's bytes; a form upload's file part is read from them */
+  rawBody?: Uint8Array
 }
 
 export interface SandboxResponse {
   status: number
   headers: Record<string, string>
   body: string
+  /** a binary answer (a stored file); `body` is then empty */
+  bytes?: Uint8Array
 }
 
 export type HandleResult = SandboxResponse | { noAnswer: true }
@@ -61,6 +65,15 @@ export class RawReply {
   ) {}
 }
 
+/** A handler's answer with headers of its own and a body of text or bytes (the object store). */
+export class WireReply {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, string>,
+    readonly body: string | Uint8Array = '',
+  ) {}
+}
+
 export function created(body: unknown): Reply {
   return new Reply(201, body)
 }
@@ -71,6 +84,7 @@ export interface Ctx {
   path: string
   params: Record<string, string>
   query: Record<string, string>
+  /** the parsed JSON body; for a multipart/form-data body its form (`FormBody` of multipart.ts) */
   body: any
   headers: Record<string, string>
   cookies: Record<string, string>

@@ -7,7 +7,7 @@ import { createSandbox, type Sandbox } from './app'
 
 const MAX_BODY = 10 * 1024 * 1024
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -20,7 +20,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -35,14 +35,16 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
   const server = createServer((req, res) => {
     void (async () => {
       try {
-        const body = await readBody(req)
-        const result = await sandbox.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: flatHeaders(req), body: body || undefined })
+        const raw = await readBody(req)
+        // the bytes go along for form uploads, whose file parts a text decoding would spoil
+        const body = raw.length ? raw.toString('utf8') : undefined
+        const result = await sandbox.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: flatHeaders(req), body, rawBody: raw.length ? raw : undefined })
         if ('noAnswer' in result) {
           req.socket.destroy()
           return
         }
         res.writeHead(result.status, result.headers)
-        res.end(result.body)
+        res.end(result.bytes ?? result.body)
       } catch {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json;charset=UTF-8' })
         res.end(JSON.stringify({ errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] }))

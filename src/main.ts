@@ -33,6 +33,7 @@ import { createAppObject } from '@/common/app'
 import { webView } from '@/common/webView'
 import { checkPremission, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, reportNewPage, setInfoBreadge, transformTimestamp } from '@/common/utils'
 import { pluginInstaller } from '@/subPagesPlug/common-integrated-app/plugin'
+import { installComponents } from '@/components'
 
 configureKit({ app: appConfig, loadPage, placeholder: PlaceholderPage })
 
@@ -75,6 +76,8 @@ app.component('SearchBar', lazy(() => Promise.all([import('vant/es/search/index'
 app.component('Grid', lazy(() => Promise.all([import('vant/es/grid/index'), import('vant/es/grid/style')]).then(([m]) => m.Grid)))
 app.component('GridItem', lazy(() => Promise.all([import('vant/es/grid-item/index'), import('vant/es/grid-item/style')]).then(([m]) => m.GridItem)))
 app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.vue').then((m) => m.default)))
+// the shared components under the names the screens use
+installComponents(app)
 app.mount('#app')
 
 const first = startHistory()

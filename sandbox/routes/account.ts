@@ -107,15 +107,28 @@ function unbind(loginType: string, label: string) {
   }
 }
 
-function outsideName(prefix: string, token: string): string {
+/**
+ * The sandbox's name of an outside identity: the WeChat code or the Apple identity token stands
+ * for the outside user, so the same code is the same WeChat user at binding and at login.
+ */
+export function outsideName(prefix: 'wx_' | 'apple_', token: string): string {
   return `${prefix}${createHash('sha256').update(token).digest('hex').slice(0, 16)}`
+}
+
+/** Binds an outside identity to the session's account; an identity belongs to one account only. */
+function bindOutside(ctx: Ctx, loginType: 'WX' | 'APPLE', loginName: string): void {
+  const user = sessionUser(ctx)
+  for (const other of ctx.store.all('users')) {
+    if (other !== user) other.userSocialAccounts = (other.userSocialAccounts ?? []).filter((a: Rec) => !(a.loginType === loginType && a.loginName === loginName))
+  }
+  setAccount(user, loginType, loginName)
 }
 
 function goWeChatBind(ctx: Ctx) {
   requireSession(ctx)
   const code = ctx.query.code
   if (!code) throw badRequest('微信授权码不能为空')
-  setAccount(sessionUser(ctx), 'WX', outsideName('wx_', code))
+  bindOutside(ctx, 'WX', outsideName('wx_', code))
   return {}
 }
 
@@ -124,7 +137,7 @@ function goIOSBind(ctx: Ctx) {
   const body = bodyRecord(ctx)
   const data: Rec = typeof body.data === 'object' && body.data ? body.data : body
   if (!data.identityToken) throw badRequest('identityToken 不能为空')
-  setAccount(sessionUser(ctx), 'APPLE', outsideName('apple_', String(data.identityToken)))
+  bindOutside(ctx, 'APPLE', outsideName('apple_', String(data.identityToken)))
   return {}
 }
 

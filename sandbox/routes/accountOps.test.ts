@@ -143,8 +143,9 @@ describe('upload tokens', () => {
     expect(res.status).toBe(200)
     const { attachmentId, cdnUrl, cosTargetUrl, formFields, requestHeader } = res.body
     expect(formFields.key).toBe(`attachments/${attachmentId}.pdf`)
-    expect(cdnUrl).toBe(`https://oss.sandbox.vodazi.example/${formFields.key}`)
-    expect(cosTargetUrl).toMatch(/^https:\/\/[^/]+\.com\/attachments\//)
+    // the sandbox's own object store, same-origin; objectStore.test.ts follows the form there
+    expect(cdnUrl).toBe(`/platform/object-store/${formFields.key}`)
+    expect(cosTargetUrl).toBe(cdnUrl)
     expect(requestHeader).toEqual({ 'Content-Type': 'application/pdf' })
     expect(Object.keys(formFields)).toEqual(['key', 'policy', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature'])
     expect(sb.store.find('attachments', attachmentId)).toMatchObject({ memberId: '1400000000000000001', bindingProperty: 'attachmentList' })

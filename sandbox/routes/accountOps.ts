@@ -1,13 +1,14 @@
 // The member's company reads, the company choice that finishes a sign-in, the company switch,
-// join applications with their review, and upload tokens. The account record itself
-// (member/api/users/self) is served by account.ts, the member record by role.ts.
-import { createHmac, randomBytes } from 'node:crypto'
+// join applications with their review, and upload tokens (their forms go to objectStore.ts).
+// The account record itself (member/api/users/self) is served by account.ts, the member record
+// by role.ts.
 import { ApiError, created, listEnvelope, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { companyTenants, createSession, requireCompany, requireSession, sessionCompany, sessionMember, sessionUser, takeFlow } from '../identity'
 import { runListQuery } from '../query/engine'
 import type { Route } from '../router'
 import { bodyRecord, listAnswer, perRoot, recordAnswer } from './helpers'
+import { objectUrl, signUpload } from './objectStore'
 
 const APPLICATIONS = 'joinSiteTraderApplications'
 const FORBIDDEN = 'E214000403'
@@ -157,7 +158,7 @@ function uploadToken(ctx: Ctx) {
   const ext = /\.([A-Za-z0-9]{1,10})$/.exec(text(body.fileName))?.[1]
   // the object key is made here; the client's file name never becomes a path
   const key = `attachments/${id}${ext ? `.${ext.toLowerCase()}` : ''}`
-  const cdnUrl = `https://oss.sandbox.vodazi.example/${key}`
+  const cdnUrl = objectUrl(ctx, key)
   ctx.store.insert('attachments', {
     id,
     key,
@@ -169,20 +170,8 @@ function uploadToken(ctx: Ctx) {
     fileSize: body.fileSize,
     fileType: body.fileType,
   })
-  const start = Math.floor(ctx.now() / 1000)
-  const keyTime = `${start};${start + UPLOAD_TTL_S}`
-  const policy = Buffer.from(JSON.stringify({ expiration: new Date((start + UPLOAD_TTL_S) * 1000).toISOString(), conditions: [{ key }] })).toString('base64')
-  const signature = createHmac('sha1', randomBytes(16)).update(`${keyTime}\n${policy}`).digest('hex')
-  return {
-    attachmentId: id,
-    fileName: body.fileName,
-    fileType: body.fileType,
-    cdnUrl,
-    cosTargetUrl: `https://vodazi-sandbox.objects.example.com/${key}`,
-    auth: `sign=${signature}`,
-    requestHeader: { 'Content-Type': body.fileType },
-    formFields: { key, policy, 'q-sign-algorithm': 'sha1', 'q-ak': 'sandbox', 'q-key-time': keyTime, 'q-signature': signature },
-  }
+  // the form goes to the sandbox's own object store, which checks what is signed here
+  return { attachmentId: id, fileName: body.fileName, fileType: body.fileType, cdnUrl, ...signUpload(ctx, key, body.fileType, UPLOAD_TTL_S) }
 }
 
 export const routes: Route[] = [
@@ -206,4 +195,6 @@ export const routes: Route[] = [
   ['POST', `member/api/${APPLICATIONS}/:id/approve`, approve],
   ['POST', `member/api/${APPLICATIONS}/:id/reject`, reject],
   ...perRoot(['member', 'seller'], 'POST', 'api/common/getUploadToken', uploadToken),
+  // the materials token of the upload components and the avatar page answers the same record
+  ...perRoot(['member', 'seller'], 'POST', 'api/materials/createUploadToken', uploadToken),
 ]

@@ -139,6 +139,36 @@ describe('WeChat and Apple', () => {
     expect(apple.body.errorList[0]).toMatchObject({ errorCode: 'E214023001', errorObject: { flowId: expect.stringMatching(/^\d{19}$/) } })
   })
 
+  it('logs a bound WeChat or Apple account in; binding an identity again moves it', async () => {
+    const bindWith = async (path: string, login: { query?: Record<string, string>; body?: unknown }, phone: string) => {
+      const refused = await call(sb, 'POST', path, { query: { ...AUTH, ...login.query }, body: login.body })
+      const flowId = refused.body.errorList[0].errorObject.flowId
+      const code = await smsCode(phone)
+      const p = await protect(sb, '')
+      return call(sb, 'POST', 'api/auth/register/sms/registerAndLogin/app', { query: AUTH, body: { phone, verifyCode: code, flowId, encryptIv: p.encryptIv, digestVersion: '1.0' } })
+    }
+    const memberOf = async (res: { body: { v: string } }) => (await call(sb, 'GET', 'member/api/members/self', { token: res.body.v })).body.name
+    const wxLogin = (code: string) => call(sb, 'POST', 'api/auth/login/wx/back/app', { query: { ...AUTH, code } })
+
+    expect((await bindWith('api/auth/login/wx/back/app', { query: { code: 'wx-a' } }, '13800000000')).status).toBe(200)
+    expect(await memberOf(await wxLogin('wx-a'))).toBe('王建国')
+
+    // the same WeChat user bound to 陈静 now logs her in, not 王建国
+    const chen = (await call(sb, 'POST', 'api/auth/register/sms/registerAndLogin/app', { query: AUTH, body: { phone: '13600000000', verifyCode: await smsCode('13600000000') } })).body.v
+    expect((await call(sb, 'POST', 'api/auth/bind/wx/back/app', { token: chen, query: { ...AUTH, code: 'wx-a' } })).status).toBe(200)
+    expect(await memberOf(await wxLogin('wx-a'))).toBe('陈静')
+
+    // a bound account of several companies gets the company choice
+    const li = await bindWith('api/auth/login/wx/back/app', { query: { code: 'wx-li' } }, '13900000000')
+    expect(li.body.errorList[0].errorCode).toBe('E214006016')
+    expect((await wxLogin('wx-li')).body.errorList[0].errorCode).toBe('E214006016')
+
+    const apple = { body: { identityToken: 'apple-token-zhang', authorizationCode: 'ac' } }
+    expect((await bindWith('api/auth/login/apple/back/app', apple, '13700000000')).status).toBe(200)
+    const appleLogin = await call(sb, 'POST', 'api/auth/login/apple/back/app', { query: AUTH, body: { identityToken: 'apple-token-zhang', authorizationCode: 'ac2' } })
+    expect(await memberOf(appleLogin)).toBe('张伟')
+  })
+
   it('registers a mini-program identity after the phone authorisation', async () => {
     const code = await smsCode('13412345678')
     const q = { openId: 'o-123', appId: 'wx4d5e6f7a8b9c0d1e', phone: '13412345678', verifyCode: code }

@@ -17,6 +17,7 @@ import {
 } from '../identity'
 import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
+import { outsideName } from './account'
 import { bodyRecord, isPhone } from './helpers'
 
 /** 6 to 20 characters of at least two kinds: digits, letters, others. */
@@ -81,6 +82,10 @@ function loginByPhone(ctx: Ctx) {
     const user = findUserByPhone(ctx.store, phone) ?? registerUser(ctx.store, phone)
     if (flow.kind === 'wechat' || flow.kind === 'apple' || flow.kind === 'mini') {
       const loginType = flow.kind === 'apple' ? 'APPLE' : 'WX'
+      // an outside identity belongs to one account: a binding moves it
+      for (const other of ctx.store.all('users')) {
+        other.userSocialAccounts = (other.userSocialAccounts ?? []).filter((a: Rec) => !(a.loginType === loginType && a.loginName === flow.identity))
+      }
       user.userSocialAccounts = (user.userSocialAccounts ?? []).filter((a: Rec) => a.loginType !== loginType)
       user.userSocialAccounts.push({ loginType, loginName: flow.identity ?? '' })
     }
@@ -103,12 +108,20 @@ function getRegisterPhone(ctx: Ctx) {
   return { v: Boolean(findUserByPhone(ctx.store, ctx.params.phone)) }
 }
 
+/** The account bound to an outside identity, if any. */
+function boundUser(ctx: Ctx, loginType: 'WX' | 'APPLE', identity: string): Rec | undefined {
+  return ctx.store.all('users').find((u) => (u.userSocialAccounts ?? []).some((a: Rec) => a.loginType === loginType && a.loginName === identity))
+}
+
 function goWeChatLogin(ctx: Ctx) {
   checkTenant(ctx)
   const code = ctx.query.code
   if (!code) throw badRequest('微信授权码不能为空')
-  // a browser build never has a bound WeChat account: registration continues the flow
-  const flow = newFlow(ctx.store, 'wechat', { identity: `wx_${code}` })
+  const identity = outsideName('wx_', code)
+  const user = boundUser(ctx, 'WX', identity)
+  if (user) return loginUser(ctx.store, user)
+  // not bound yet: registration continues the flow and binds the identity to a phone
+  const flow = newFlow(ctx.store, 'wechat', { identity })
   throw new ApiError(400, E.WECHAT_NOT_BOUND, '该微信账号尚未绑定平台账号', { flowId: flow.id })
 }
 
@@ -117,7 +130,11 @@ function goIOSLogin(ctx: Ctx) {
   const body = bodyRecord(ctx)
   const data: Rec = typeof body.data === 'object' && body.data ? body.data : body
   if (!data.identityToken) throw badRequest('identityToken 不能为空')
-  const flow = newFlow(ctx.store, 'apple', { identity: `apple_${String(data.identityToken).slice(0, 16)}` })
+  if (!data.authorizationCode) throw badRequest('authorizationCode 不能为空')
+  const identity = outsideName('apple_', String(data.identityToken))
+  const user = boundUser(ctx, 'APPLE', identity)
+  if (user) return loginUser(ctx.store, user)
+  const flow = newFlow(ctx.store, 'apple', { identity })
   throw new ApiError(400, E.APPLE_NOT_BOUND, '该Apple账号尚未绑定平台账号', { flowId: flow.id })
 }
 

@@ -16,5 +16,6 @@ import { routes as message } from './message'
 import { routes as points } from './points'
 import { routes as role } from './role'
 import { routes as accountOps } from './accountOps'
+import { routes as objectStore } from './objectStore'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore]

@@ -185,6 +185,30 @@ function noAnswer(failure: HttpFailure): Promise<never> {
   return Promise.reject(failure)
 }
 
+export type Settled<T> = { status: 'ok'; value: T } | { status: 'failed'; error: unknown } | { status: 'takenOver' }
+
+/**
+ * How a piece of work that sends calls ends. A call that the request layer takes over (session
+ * gone) never settles; it ends here as 'takenOver', so that a button locked for the call is
+ * released again.
+ */
+export function settled<T>(work: Promise<T>): Promise<Settled<T>> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = (s: Settled<T>) => {
+      if (done) return
+      done = true
+      stop()
+      resolve(s)
+    }
+    const stop = onTakeOver(() => finish({ status: 'takenOver' }))
+    work.then(
+      (value) => finish({ status: 'ok', value }),
+      (error) => finish({ status: 'failed', error }),
+    )
+  })
+}
+
 /** Test helper: forget pending debounce keys and redirects. */
 export function resetRequestState() {
   debounceList.clear()

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { appendQuery, request, setTransport, webTransport } from './http'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appendQuery, request, setTransport, uploadFile, webTransport } from './http'
 import { fakeTransport } from '../../tests/fakeTransport'
 
 afterEach(() => setTransport(webTransport))
@@ -64,6 +64,50 @@ describe('the session cookie in a browser', () => {
       expect(document.cookie).not.toContain('_authI')
     } finally {
       globalThis.fetch = realFetch
+    }
+  })
+})
+
+describe('upload', () => {
+  class RecordingXhr {
+    static last: RecordingXhr
+    headers: Record<string, string> = {}
+    upload: { onprogress?: (e: { loaded: number; total: number }) => void } = {}
+    body: FormData | null = null
+    status = 0
+    responseText = ''
+    onload?: () => void
+    constructor() {
+      RecordingXhr.last = this
+    }
+    open() {}
+    setRequestHeader(k: string, v: string) {
+      this.headers[k] = v
+    }
+    send(body: FormData) {
+      this.body = body
+      this.upload.onprogress?.({ loaded: 5, total: 10 })
+      this.status = 204
+      this.onload?.()
+    }
+    getAllResponseHeaders() {
+      return 'Location: /stored/a.png\r\nETag: "1"'
+    }
+  }
+
+  it('sends the fields before the file, keeps the form its own content type, and reports progress and answer headers', async () => {
+    vi.stubGlobal('XMLHttpRequest', RecordingXhr)
+    try {
+      const task = uploadFile({ url: '/store', file: new File(['png'], 'a.png'), name: 'file', formData: { Authorization: 'sig', key: 'k' }, header: { Authorization: 'sig', 'Content-Type': 'image/png' } })
+      const seen: number[] = []
+      task.onProgressUpdate((e) => seen.push(e.progress))
+      const res = await task
+      expect(RecordingXhr.last.headers).toEqual({ Authorization: 'sig' })
+      expect([...RecordingXhr.last.body!.keys()]).toEqual(['Authorization', 'key', 'file'])
+      expect(seen).toEqual([50])
+      expect(res).toMatchObject({ statusCode: 204, header: { location: '/stored/a.png' } })
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

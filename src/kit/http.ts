@@ -265,7 +265,9 @@ export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
       form.append(opts.name ?? 'file', await blobOf(opts))
       xhr.open('POST', opts.url)
       xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
-      for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+      // the form declares its own multipart type with the boundary; a caller's Content-Type
+      // (the file's type, which travels as a form field) would make the body unreadable
+      for (const [k, v] of Object.entries(opts.header ?? {})) if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
       xhr.upload.onprogress = (e) =>
         progress({
           progress: e.total ? Math.round((e.loaded / e.total) * 100) : 0,

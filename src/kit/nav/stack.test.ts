@@ -145,6 +145,7 @@ describe('page stack', () => {
     ['an unknown route', () => navigateTo('/pages/nowhere/nowhere'), 'is not found'],
     ['a tab route by navigateTo', () => navigateTo('/pages/mine/mine'), 'tabbar'],
     ['a tab route by redirectTo', () => redirectTo('pages/mine/mine'), 'tabbar'],
+    ['a page that is not a tab by switchTab', () => switchTab('/subPages/mine/setting/setting'), 'not a tabbar page'],
   ])('%s opens nothing', async (_n, go, msg) => {
     const w = await mountRoot()
     expect((await go()).errMsg).toContain(msg)

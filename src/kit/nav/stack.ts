@@ -300,6 +300,7 @@ function navigate(kind: NavKind, arg: NavOptions | string): Promise<NavResult> {
   if (!record) return Promise.resolve(finish(opts, { errMsg: `${kind}:fail page "${url}" is not found` }, false))
   if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab(record))
     return Promise.resolve(finish(opts, { errMsg: `${kind}:fail can not ${kind} a tabbar page` }, false))
+  if (kind === 'switchTab' && !isTab(record)) return Promise.resolve(finish(opts, { errMsg: 'switchTab:fail not a tabbar page' }, false))
   const target: NavTarget = { kind, path: '/' + record.route, route: record.route, search: kind === 'switchTab' ? '' : search }
   return new Promise((resolve) => {
     let done = false

@@ -1,0 +1,79 @@
+// The quick login page, reached by its route: log in by phone number and SMS code alone.
+import { afterAll, beforeEach, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const ROUTE = 'subPagesB/login/quickLogin/quickLogin'
+const WANG = '13800000000'
+
+const top = (page: Page) => page.locator('.kit-page:visible')
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+
+async function openQuickLogin(page: Page, entries: [string, string][] = []) {
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, entries)
+  await page.goto('/#/pages/index/index')
+  await page.waitForSelector('.kit-tabbar')
+  await page.evaluate((r) => (window as any).__vodazi.navigateTo({ url: '/' + r }), ROUTE)
+  await settle(page)
+  await expect.poll(() => visibleRoute(page)).toBe(ROUTE)
+}
+
+it('logs a known number in by SMS code and goes to the stored jump target at once', async () => {
+  const { page, errors } = await phone()
+  await openQuickLogin(page, [storageEntry('jumpTarget', JSON.stringify({ url: '/pages/info/info', type: 'switchTab' }))])
+  const form = top(page)
+  expect(await form.locator('input').count()).toBe(2)
+  expect(await form.getByText('授权即代表您同意').isVisible()).toBe(true)
+  await page.screenshot({ path: 'e2e/.artifacts/quicklogin.png' })
+
+  // no consent: the modal, and nothing is sent
+  await form.getByPlaceholder('请输入您的手机号码').fill(WANG)
+  await control('log', undefined, 'DELETE')
+  await form.getByRole('button', { name: '快捷登录/注册' }).click()
+  await expect.poll(() => page.locator('.kit-modal .van-dialog__message').textContent()).toBe('请阅读并勾选底部协议')
+  await page.locator('.kit-modal .van-dialog__confirm').click()
+  expect(await sandboxLog()).toEqual([])
+
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => toast(page, '验证码已发送,请稍后。').isVisible()).toBe(true)
+  const { code } = await control<{ code: string }>(`sms?phone=${WANG}`)
+  await form.getByPlaceholder('请输入您的验证码').fill(code)
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '快捷登录/注册' }).click()
+  await settle(page)
+  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/info/info')
+
+  expect(await readStorage(page, '_authI')).not.toBe('')
+  expect(await readStorage(page, 'IdentitySelf')).toBe('buyer')
+  expect(JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('广州森林木业有限公司')
+
+  const log = await sandboxLog()
+  const codeCall = log.find((e) => e.path === 'api/auth/login/sms/code/app')!
+  expect(codeCall.status).toBe(200)
+  expect(codeCall.body).toMatchObject({ phone: WANG, digestVersion: '1.0' })
+  expect((codeCall.body as Record<string, string>).contentDigest).toMatch(/^[0-9a-f]{96}$/)
+  const logins = log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')
+  expect(logins).toHaveLength(1)
+  expect(logins[0].body).toEqual({ industrySiteId: '1100000000000000001', phone: WANG, verifyCode: code })
+  // the new session reads the member with its cookie
+  expect(log.find((e) => e.path === 'member/api/members/self')?.status).toBe(200)
+  for (const e of log) expect(JSON.stringify([e.query, e.body])).not.toContain('Vodazi123')
+  expect(errors).toEqual([])
+})
+
+it('"拒绝" goes back to the page below', async () => {
+  const { page, errors } = await phone()
+  await openQuickLogin(page)
+  await top(page).getByRole('button', { name: '拒绝' }).click()
+  await settle(page)
+  await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+  expect(await readStorage(page, '_authI')).toBe('')
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,80 @@
+// Registration of a new number from the login page's "免费注册": SMS code, password, signed in.
+import { afterAll, beforeEach, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const NEW = '13512340000'
+const PASSWORD = 'Wood2024a'
+
+const top = (page: Page) => page.locator('.kit-page:visible')
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+
+it('registers a new number with an SMS code and a password, and is signed in on the home tab', async () => {
+  const { page, errors } = await phone()
+  await page.goto('/#/pages/login/logintem')
+  await page.waitForSelector('.login')
+  await top(page).getByText('免费注册', { exact: true }).click()
+  await settle(page)
+  await expect.poll(() => visibleRoute(page)).toBe('pages/login/regist/regist')
+  const form = top(page)
+  expect(await form.locator('.sign-header__title').textContent()).toBe('注册')
+  expect(await form.getByText('注册即代表您同意').isVisible()).toBe(true)
+
+  await form.getByPlaceholder('输入您的手机号码').fill(NEW)
+  await form.getByPlaceholder('请输入6-20位密码').fill(PASSWORD)
+  await form.getByPlaceholder('请输入确认密码').fill(PASSWORD)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => toast(page, '验证码已发送,请稍后。').isVisible()).toBe(true)
+  await expect.poll(() => form.locator('.sms-code-button').textContent()).toMatch(/^\s*\d+S\s*$/)
+  const { code } = await control<{ code: string }>(`sms?phone=${NEW}`)
+  await form.getByPlaceholder('请输入您的验证码').fill(code)
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await control('log', undefined, 'DELETE')
+
+  // a double tap sends one registration
+  await form.locator('.regist__submit').dblclick()
+  await settle(page)
+  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
+  await page.screenshot({ path: 'e2e/.artifacts/register-done.png' })
+
+  expect(await readStorage(page, '_authI')).not.toBe('')
+  expect(await readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  expect(await readStorage(page, 'companyInfo')).toBe('')
+  expect(await readStorage(page, 'IdentitySelf')).toBe('')
+  expect(JSON.parse(await readStorage(page, 'userInfo')).mobileNum).toBe(NEW)
+
+  const log = await sandboxLog()
+  const registers = log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')
+  expect(registers).toHaveLength(1)
+  expect(registers[0].status).toBe(200)
+  const body = registers[0].body as Record<string, string>
+  expect(body).toMatchObject({ phone: NEW, verifyCode: code, digestVersion: '1.0' })
+  expect(body.password).toBe(body.encryptContent)
+  expect(body.encryptIv).toBeTruthy()
+  expect(body.contentDigest).toMatch(/^[0-9a-f]{96}$/)
+  const put = log.find((e) => e.method === 'PUT' && e.path === 'member/api/members/self')
+  expect(put?.status).toBe(200)
+  expect(put?.body).toMatchObject({ certificateInformation: { idType: 'IDENTITY_CARD' } })
+  for (const e of log) expect(JSON.stringify([e.query, e.body])).not.toContain(PASSWORD)
+
+  // the number is now known to the server
+  const known = await page.evaluate((n) => fetch(`/platform/api/auth/register/sms/exists/${n}?industrySiteId=1100000000000000001`).then((r) => r.json()), NEW)
+  expect(known).toEqual({ v: true })
+  expect(errors).toEqual([])
+})
+
+it('refuses a number that already has an account, before any code is sent', async () => {
+  const { page, errors } = await phone()
+  await page.goto('/#/pages/login/regist/regist')
+  await page.waitForSelector('.regist')
+  const form = top(page)
+  await form.getByPlaceholder('输入您的手机号码').fill('13800000000')
+  await control('log', undefined, 'DELETE')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => toast(page, '该号码已注册，请直接登录!').isVisible()).toBe(true)
+  expect((await sandboxLog()).map((e) => e.path)).toEqual(['api/auth/register/sms/exists/13800000000'])
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,83 @@
+// What the three upload tiles share: picking pictures, uploading a pick one file after the other,
+// the delete question, the preview and the licence recognition.
+import { chooseImage, hideLoading, previewImage, showLoading, showModal, showToast } from '@/kit'
+import { signedUpload, upLoad, type PickedFile, type UploadBinding, type UploadToken } from '@/common/upload'
+import { isPdf } from './pictures'
+
+export interface UploadEntry {
+  filePath: string
+  [field: string]: unknown
+}
+
+/** Every member except the gallery binds its uploads to the company's licence picture. */
+export const LICENCE_BINDING: UploadBinding = { bindingProperty: 'tenant.businessLicensePicture', bindingRoSingularName: 'siteTrader' }
+
+export const FAILED_TEXT = '选择过程中出现问题，已终止选择'
+
+/** The picked pictures, or null when the picker was closed without a choice. */
+export async function pickPictures(count: number): Promise<PickedFile[] | null> {
+  try {
+    const res = await chooseImage({ count, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    return res.tempFiles.map((f) => ({ path: f.path, name: f.name, size: f.size, file: f.file }))
+  } catch {
+    return null
+  }
+}
+
+export interface PickUpload {
+  binding: UploadBinding
+  /** the name announced for a file */
+  nameOf: (file: PickedFile) => string
+  /** whether another file of the pick may still go; checked before each file */
+  hasSlot?: () => boolean
+  onToken?: (token: UploadToken) => void
+  onUploaded: (token: UploadToken, name: string) => void
+}
+
+/** Uploads the files in order under the masked loading indicator. False when a file failed:
+ *  it and the rest of the pick are dropped, the files before it stay. */
+export async function uploadPick(files: PickedFile[], how: PickUpload): Promise<boolean> {
+  void showLoading({ title: '请稍后..', mask: true })
+  try {
+    for (const file of files) {
+      if (how.hasSlot && !how.hasSlot()) break
+      const name = how.nameOf(file)
+      const { token } = await signedUpload(file, how.binding, { fileName: name, onToken: how.onToken })
+      how.onUploaded(token, name)
+    }
+    return true
+  } catch {
+    return false
+  } finally {
+    hideLoading()
+  }
+}
+
+export function failedToast() {
+  void showToast({ title: FAILED_TEXT, icon: 'none', mask: true, duration: 2000 })
+}
+
+export async function confirmDelete(): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content: '确定要放弃这张图片么？' })
+  return confirm
+}
+
+/** Opens the preview over every entry's file at the tapped one; a PDF tile opens nothing when the
+ *  member shows PDFs as such. */
+export function previewAt(entries: UploadEntry[], index: number, pdfAware: boolean) {
+  if (pdfAware && isPdf(entries[index]?.filePath)) return
+  void previewImage({ urls: entries.map((e) => e.filePath), current: index })
+}
+
+/** Recognises each entry as a business licence, one request at a time. */
+export async function recogniseLicences(entries: UploadEntry[]): Promise<void> {
+  for (const entry of entries) {
+    const answer = await upLoad('member', { imageUrl: entry.filePath })
+    if (answer && typeof answer === 'object' && answer.name) {
+      entry.ocrobj = answer
+      void showToast({ title: '上传成功', icon: 'none' })
+    } else {
+      entry.ocrobj = null
+    }
+  }
+}

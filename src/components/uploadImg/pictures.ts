@@ -1,0 +1,12 @@
+// Pictures of the upload tiles. The app's pictures live on a picture host (a build setting);
+// without one, a local drawing stands in.
+import pdfDrawing from './pdf_template.svg'
+
+const host = String(import.meta.env.VITE_PICTURE_HOST ?? '')
+
+/** The tile shown for a PDF entry in place of the file. */
+export const PDF_PICTURE = host ? host.replace(/\/?$/, '/') + 'doza/icons/pdf_template.png' : pdfDrawing
+
+export function isPdf(filePath: unknown): boolean {
+  return typeof filePath === 'string' && filePath.includes('pdf')
+}

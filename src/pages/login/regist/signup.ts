@@ -1,0 +1,90 @@
+// Form rules and small helpers that the registration, phone-binding, password-reset and quick
+// login pages share.
+import type { Ref } from 'vue'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { checkPhone } from '@/common/utils'
+import { settled } from '@/common/request'
+import { showModal, showToast } from '@/kit'
+import { analytics } from '@/analytics'
+import { setReportEvent } from '@/common/globalData'
+
+/** A mainland mobile number as the registration form takes it. */
+const REGISTER_PHONE = /^1[3-9]\d{9}$/
+
+/**
+ * The phone field at each input: only a complete 11-character entry is judged. A number that
+ * `checkPhone` refuses is told; one it accepts is returned and becomes the form's number. Shorter
+ * entries return null and leave the form's number as it was.
+ */
+export function acceptPhone(entry: string): string | null {
+  if (entry.length !== 11) return null
+  if (!checkPhone(entry)) {
+    toast('请输入正确的手机号')
+    return null
+  }
+  return REGISTER_PHONE.test(entry) ? entry : null
+}
+
+/** The phone field when it loses focus. */
+export function blurPhoneCheck(entry: string): void {
+  if (entry === '') toast('请输入手机号')
+  else if (entry.length < 11) toast('请输入正确的手机号')
+}
+
+/** 6 to 20 characters of at least two kinds: digits, letters, other characters. */
+export function passwordRuleOk(pw: string): boolean {
+  if (pw.length < 6 || pw.length > 20) return false
+  return !/^\d+$/.test(pw) && !/^[A-Za-z]+$/.test(pw) && !/^[^0-9A-Za-z]+$/.test(pw)
+}
+
+/** The advisory password check on blur; the server has the last word. */
+export function blurPasswordCheck(pw: string): void {
+  if (pw.length < 6) toast('请输入6~20位密码')
+  else if (!passwordRuleOk(pw)) toast('密码要求:数字+字母;字母+特殊字符;特殊字符+数字')
+}
+
+/** The phone number as usage events carry it: a SHA-256 digest, never the number itself. */
+export function analyticsMobile(phone: string): string {
+  return bytesToHex(sha256(utf8ToBytes(phone)))
+}
+
+export function toast(title: string, extra: { duration?: number; mask?: boolean } = {}) {
+  void showToast({ title, icon: 'none', ...extra })
+}
+
+/** Tells the user why the form cannot go, for checks that answer false. */
+export function refuse(title: string): false {
+  toast(title)
+  return false
+}
+
+/** Unless the agreement box is ticked: the modal with the page's text, and false. */
+export function checkPolicy(radioValue: string, content: string): boolean {
+  if (radioValue === '1') return true
+  void showModal({ content })
+  return false
+}
+
+/** The "user_new" event of a new or newly bound account; a failing report never stops the sign-in. */
+export function reportNewUser(phone: string, fields: Record<string, string>, setUser = false) {
+  try {
+    if (setUser) analytics.setUserUniqueId(phone)
+  } catch {
+    // analytics is best effort
+  }
+  setReportEvent('user_new', { ...fields, mobile: analyticsMobile(phone) }, true)
+}
+
+/**
+ * Runs one submit while `busy` keeps further taps out. The lock opens when the work settles or a
+ * call of it is taken over by the request layer (such a call never settles, and on a page that
+ * stays the user must be able to try again). A run that answers true with `keepOnSuccess` leaves
+ * it closed: the page is being left.
+ */
+export async function locked(busy: Ref<boolean>, work: () => Promise<boolean | void>, keepOnSuccess = false): Promise<void> {
+  if (busy.value) return
+  busy.value = true
+  const res = await settled(Promise.resolve().then(work))
+  if (!(keepOnSuccess && res.status === 'ok' && res.value === true)) busy.value = false
+}
