@@ -1,14 +1,14 @@
 // The shared utilities of every screen: formatters, validators, the role word, the points-task
 // codes, the unread badge, the news page-view report, the banner jump, the article read, the
-// WeChat share and the login field encoders. Pages import them by name; the default export is
-// the record of the module's functions (formatDate and share are exported by name only).
+// WeChat share. Pages import them by name; the default export is the record of the module's
+// functions (formatDate and share are exported by name only). The login field encoders live in
+// ./protect, so the crypto loads only with the screens that send protected fields.
 import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, transformTimestamp } from './utils/format'
 import { checkNum, checkPhone, copyObject, timeComparison, valideObj } from './utils/validate'
 import { checkPremission, personTaskCode, userRole } from './utils/session'
 import { setInfoBreadge } from './utils/badge'
 import { reportNewPage } from './utils/news'
 import { bannersClick, getInfoDetail } from './utils/banner'
-import { ostrelEncodeAES, ostrelEncodeHex384 } from './protect'
 
 export * from './utils/format'
 export * from './utils/validate'
@@ -17,7 +17,6 @@ export * from './utils/badge'
 export * from './utils/news'
 export * from './utils/banner'
 export * from './utils/share'
-export { ostrelEncodeAES, ostrelEncodeHex384 } from './protect'
 
 export default {
   priceFormat,
@@ -40,6 +39,4 @@ export default {
   bannersClick,
   getInfoDetail,
   keepLong,
-  ostrelEncodeAES,
-  ostrelEncodeHex384,
 }
