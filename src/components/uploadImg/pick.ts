@@ -1,5 +1,6 @@
 // What the three upload tiles share: picking pictures, uploading a pick one file after the other,
-// the delete question, the preview and the licence recognition.
+// the parent's list, the delete question, the preview and the licence recognition.
+import { ref, watch, type Ref } from 'vue'
 import { chooseImage, hideLoading, previewImage, showLoading, showModal, showToast } from '@/kit'
 import { signedUpload, upLoad, type PickedFile, type UploadBinding, type UploadToken } from '@/common/upload'
 import { isPdf } from './pictures'
@@ -51,6 +52,38 @@ export async function uploadPick(files: PickedFile[], how: PickUpload): Promise<
   } finally {
     hideLoading()
   }
+}
+
+/**
+ * A member's "add" tap: one pick at a time, of up to `slots` pictures, uploaded in order.
+ * `settled` hears whether every file went; nothing is heard when the picker was closed.
+ */
+export function usePickUpload() {
+  let busy = false
+  return async (slots: number, how: PickUpload, settled: (ok: boolean) => void): Promise<void> => {
+    if (busy || !(slots > 0)) return
+    busy = true
+    try {
+      const files = await pickPictures(slots)
+      if (!files) return
+      settled(await uploadPick(files, how))
+    } finally {
+      busy = false
+    }
+  }
+}
+
+/** The list the tiles show: once the parent passes `imgList`, that very array. */
+export function useParentList(imgList: () => UploadEntry[] | undefined): Ref<UploadEntry[]> {
+  const list = ref<UploadEntry[]>([])
+  watch(
+    imgList,
+    (given) => {
+      if (Array.isArray(given)) list.value = given
+    },
+    { deep: true },
+  )
+  return list
 }
 
 export function failedToast() {

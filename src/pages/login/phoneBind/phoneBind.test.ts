@@ -26,14 +26,7 @@ afterEach(() => {
 })
 
 async function authorise(phone: string, opts: { code?: string; tick?: boolean } = {}) {
-  await rig.type('.phone-bind__phone', phone)
-  let code = opts.code
-  if (code === undefined) {
-    await rig.tap('.sms-code-button')
-    code = await rig.smsCode(phone)
-  }
-  await rig.type('.phone-bind__code', code)
-  if (opts.tick !== false) await rig.tap('.agree-line__tick')
+  await rig.fillCodeForm('phone-bind', phone, opts)
   await rig.tap('.phone-bind__submit')
 }
 

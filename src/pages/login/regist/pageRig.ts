@@ -87,6 +87,18 @@ export function pageRig(pages: Record<string, Component>) {
       await rig.flush()
     },
 
+    /** the number-and-code form of a page block: the number, a code (asked for unless given), the tick */
+    async fillCodeForm(block: string, phone: string, opts: { code?: string; tick?: boolean } = {}) {
+      await rig.type(`.${block}__phone`, phone)
+      let code = opts.code
+      if (code === undefined) {
+        await rig.tap('.sms-code-button')
+        code = await rig.smsCode(phone)
+      }
+      await rig.type(`.${block}__code`, code)
+      if (opts.tick !== false) await rig.tap('.agree-line__tick')
+    },
+
     /** the open dialog's message, or null */
     modal(): HTMLElement | null {
       const list = [...document.querySelectorAll<HTMLElement>('.kit-modal')].filter((el) => el.style.display !== 'none' && !/leave/.test(el.className))

@@ -1,10 +1,12 @@
-// Form rules and small helpers that the registration, phone-binding, password-reset and quick
-// login pages share.
+// Form rules and small helpers that the login, registration, phone-binding, password-reset and
+// quick login pages share.
 import type { Ref } from 'vue'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { getCodeByPhone } from '@/api/shared'
+import { protectValue } from '@/common/protect'
 import { checkPhone } from '@/common/utils'
-import { settled } from '@/common/request'
+import { settled, type Settled } from '@/common/request'
 import { showModal, showToast } from '@/kit'
 import { analytics } from '@/analytics'
 import { setReportEvent } from '@/common/globalData'
@@ -30,6 +32,20 @@ export function acceptPhone(entry: string): string | null {
 export function blurPhoneCheck(entry: string): void {
   if (entry === '') toast('请输入手机号')
   else if (entry.length < 11) toast('请输入正确的手机号')
+}
+
+/** Sends the SMS code to the number, protected as the server expects; true once it was accepted. */
+export async function sendSmsCode(phone: string): Promise<true> {
+  const { fields } = await protectValue(phone)
+  await getCodeByPhone({ phone, ...fields })
+  return true
+}
+
+/** The code request of an SMS code button: refused for an empty number (and, if asked, a malformed one). */
+export async function requestSmsCode(phone: string, checkFormat = false): Promise<boolean> {
+  if (!phone) return refuse('请填写手机号')
+  if (checkFormat && !checkPhone(phone)) return refuse('手机号码格式错误')
+  return sendSmsCode(phone)
 }
 
 /** 6 to 20 characters of at least two kinds: digits, letters, other characters. */
@@ -80,11 +96,12 @@ export function reportNewUser(phone: string, fields: Record<string, string>, set
  * Runs one submit while `busy` keeps further taps out. The lock opens when the work settles or a
  * call of it is taken over by the request layer (such a call never settles, and on a page that
  * stays the user must be able to try again). A run that answers true with `keepOnSuccess` leaves
- * it closed: the page is being left.
+ * it closed: the page is being left. Answers how the run ended, or null when the lock was closed.
  */
-export async function locked(busy: Ref<boolean>, work: () => Promise<boolean | void>, keepOnSuccess = false): Promise<void> {
-  if (busy.value) return
+export async function locked(busy: Ref<boolean>, work: () => Promise<unknown>, keepOnSuccess = false): Promise<Settled<unknown> | null> {
+  if (busy.value) return null
   busy.value = true
   const res = await settled(Promise.resolve().then(work))
   if (!(keepOnSuccess && res.status === 'ok' && res.value === true)) busy.value = false
+  return res
 }

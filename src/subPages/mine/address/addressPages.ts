@@ -1,7 +1,8 @@
-// What the company and personal address pages share: routes, list loading, the hand-over of a
-// chosen record to the page below, the personal filter and body, and the one-tap lock.
-import { shallowRef, toRaw, type Ref } from 'vue'
-import { getCurrentPages, navigateBack, setStorageSync } from '@/kit'
+// What the company and personal address pages share: routes, list loading, the rows and their
+// changes, the hand-over of a chosen record to the page below, the personal filter and body, and
+// the one-tap lock.
+import { ref, shallowRef, toRaw, type Ref } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, setStorageSync, showModal, showToast } from '@/kit'
 import { quote } from '@/api/query'
 import { storedRecord } from '@/common/utils'
 import type { AddressValue } from '@/components/AddressPicker/region'
@@ -63,9 +64,54 @@ export async function locked<T>(busy: Ref<boolean>, run: () => Promise<T>, keepO
   }
 }
 
-/** Remembers the row that is about to be edited. */
-export function rememberEdited(row: Rec) {
+/** Remembers the row that is about to be edited and opens its form. */
+export function openEdit(row: Rec, formRoute: string) {
   setStorageSync('addressToEdit', JSON.stringify(row))
+  void navigateTo(formRoute)
+}
+
+/** What a row shows of a company address (its contact line only when it has a contact). */
+export function companyRow(row: Rec) {
+  return {
+    fullAddress: row.shippingToAddress?.fullAddress,
+    phone: row.contact?.mobileNum,
+    name: row.contact?.name,
+    showContact: !!row.contact,
+  }
+}
+
+/** What a row shows of a personal address. */
+export function personRow(row: Rec) {
+  return { fullAddress: row.fullAddress, phone: row.mobileNum?.mobileNum, name: row.contactName }
+}
+
+/**
+ * The changes of a list page's rows, one at a time: making a row the default and deleting one
+ * after the question. Each tells the user and reads the list again.
+ */
+export function useRowChanges(reload: () => Promise<void>) {
+  const busy = ref(false)
+
+  function makePrimary(send: () => Promise<unknown>) {
+    return locked(busy, async () => {
+      // the row on screen changes only with the next list
+      await send()
+      void showToast({ title: '操作成功', icon: 'none' })
+      await reload()
+    })
+  }
+
+  function remove(send: () => Promise<unknown>) {
+    return locked(busy, async () => {
+      const { confirm } = await showModal({ title: '确定要删除该地址?', showCancel: true })
+      if (!confirm) return
+      await send()
+      void showToast({ title: '删除成功', icon: 'none' })
+      await reload()
+    })
+  }
+
+  return { makePrimary, remove }
 }
 
 /** Gives the page below a shallow copy of the chosen record as its `defaultAddress`, then goes back. */

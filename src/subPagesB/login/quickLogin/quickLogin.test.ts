@@ -19,14 +19,7 @@ afterEach(() => {
 })
 
 async function login(phone: string, opts: { code?: string; tick?: boolean } = {}) {
-  await rig.type('.quick-login__phone', phone)
-  let code = opts.code
-  if (code === undefined) {
-    await rig.tap('.sms-code-button')
-    code = await rig.smsCode(phone)
-  }
-  await rig.type('.quick-login__code', code)
-  if (opts.tick !== false) await rig.tap('.agree-line__tick')
+  await rig.fillCodeForm('quick-login', phone, opts)
   rig.sb.clearLog()
   await rig.tap('.quick-login__submit', 2)
 }
