@@ -1,6 +1,4 @@
 // Pictures: choose from the camera or album, preview.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface ChosenFile {
   path: string
@@ -60,8 +58,10 @@ export async function chooseImage(
   }
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }) {
+/** Shows pictures full screen; the viewer loads with the first preview. */
+export async function previewImage(opts: { urls: string[]; current?: string | number }) {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
-  return Promise.resolve({ errMsg: 'previewImage:ok' })
+  return { errMsg: 'previewImage:ok' }
 }
