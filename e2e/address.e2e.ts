@@ -3,8 +3,7 @@
 // points-mall order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandboxProfile } from '../sandbox/profile'
-import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -17,30 +16,11 @@ const FORM = 'subPages/mine/address/addAddress/addAddress'
 const SELECT = 'subPages/mine/address/addressSelect/addressSelect'
 const PERSON_LIST = 'subPagesA/mine/address/address'
 
-/** A record of the platform read with the journey's session. */
-async function platformRead(path: string) {
-  const url = new URL(`platform/${path}?industrySiteId=${sandboxProfile.industrySiteId}`, baseURL)
-  const res = await fetch(url, {
-    headers: {
-      cookie: `industrySiteId=${sandboxProfile.industrySiteId}; operatorCorpUin-MEMBER=${sandboxProfile['operatorCorpUin-MEMBER']}; _authI=${TOKEN}`,
-      'x-tenant-id': sandboxProfile['operatorCorpUin-MEMBER'],
-    },
-  })
-  if (!res.ok) throw new Error(`${path}: ${res.status}`)
-  return res.json()
-}
-
-function inFuture(hours: number) {
-  const d = new Date(Date.now() + hours * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** 王建国 logged in with his company, the way login completion leaves the storage. */
 async function loggedIn(page: Page) {
   await control('session', { token: TOKEN, memberId: WANG, companyId: SENLIN })
-  const member = await platformRead('member/api/members/self')
-  const company = await platformRead('member/api/siteTraders/profile/self')
+  const member = await platformRead('member/api/members/self', TOKEN)
+  const company = await platformRead('member/api/siteTraders/profile/self', TOKEN)
   const entries = [
     storageEntry('_authI', TOKEN),
     storageEntry('expDate', inFuture(24)),
@@ -48,11 +28,7 @@ async function loggedIn(page: Page) {
     storageEntry('userInfo', JSON.stringify(member)),
     storageEntry('companyInfo', JSON.stringify(company)),
   ]
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of list) localStorage.setItem(k, v)
-  }, entries)
+  await seedStorage(page, entries)
 }
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)

@@ -2,7 +2,7 @@
 // sandbox's object store, the page shows the stored file, and "同意" writes the member record.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -22,11 +22,7 @@ async function signedIn(extra: [string, string][] = []) {
   const member = await res.json()
   const { page, errors } = await phone()
   const entries = [storageEntry('_authI', TOKEN), storageEntry('expDate', '2999-01-01 00:00:00'), storageEntry('userInfo', JSON.stringify(member)), ...extra]
-  await page.addInitScript((list) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of list) localStorage.setItem(k, v)
-  }, entries)
+  await seedStorage(page, entries)
   return { page, errors }
 }
 

@@ -1,6 +1,6 @@
 // The login guard in the browser: a guest opening the mine tab makes one login-state call.
 import { afterAll, beforeEach, expect, it } from 'vitest'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -8,11 +8,7 @@ beforeEach(resetSandbox)
 it('opening the mine tab without a token asks once and clears a stale session', async () => {
   const { page, errors } = await phone()
   const stale = [storageEntry('_authI', ''), storageEntry('IdentitySelf', 'seller')]
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, stale)
+  await seedStorage(page, stale)
   await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
   await control('log', undefined, 'DELETE')

@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
+import { sandboxProfile } from '../sandbox/profile'
 
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
 
@@ -69,4 +70,33 @@ export async function visibleRoute(page: Page) {
 
 export async function settle(page: Page) {
   await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}
+
+/** Puts entries into the app's storage before the first load of a tab (not again on reload). */
+export async function seedStorage(page: Page, entries: Array<[string, string]>) {
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, entries)
+}
+
+/** A platform read made with a journey's session token, as the app would send it. */
+export async function platformRead(path: string, token: string) {
+  const url = new URL(`platform/${path}${path.includes('?') ? '&' : '?'}industrySiteId=${sandboxProfile.industrySiteId}`, baseURL)
+  const res = await fetch(url, {
+    headers: {
+      cookie: `industrySiteId=${sandboxProfile.industrySiteId}; operatorCorpUin-MEMBER=${sandboxProfile['operatorCorpUin-MEMBER']}; _authI=${token}`,
+      'x-tenant-id': sandboxProfile['operatorCorpUin-MEMBER'],
+    },
+  })
+  if (!res.ok) throw new Error(`${path}: ${res.status}`)
+  return res.json()
+}
+
+/** A local time some hours ahead, in the form the session expiry is stored in. */
+export function inFuture(hours: number) {
+  const d = new Date(Date.now() + hours * 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../sandbox/app'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -16,11 +16,7 @@ function login(page: Page) {
 }
 
 async function openLogin(page: Page, seed: [string, string][] = []) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, seed)
+  await seedStorage(page, seed)
   await page.goto('/#/' + LOGIN)
   await login(page).locator('.login__submit').waitFor()
   await settle(page)

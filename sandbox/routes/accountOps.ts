@@ -34,6 +34,15 @@ function findSiteTraders(ctx: Ctx) {
   return listEnvelope('siteTraders', found, page, ctx.url)
 }
 
+/** The company with its registered data (kept apart from the account fixtures) merged into the tenant. */
+function companyProfile(ctx: Ctx) {
+  const company = requireCompany(ctx)
+  const profile = ctx.store.find('tenantProfiles', text(company.tenant?.id))
+  if (!profile) return recordAnswer(ctx, company)
+  const { id: _id, ...registered } = profile
+  return recordAnswer(ctx, { ...company, tenant: { ...registered, ...company.tenant } })
+}
+
 function userRoles(ctx: Ctx) {
   const user = sessionUser(ctx)
   const company = sessionCompany(ctx)
@@ -77,7 +86,10 @@ function switchCompany(ctx: Ctx) {
   if (body.authCategory !== 'MEMBER') throw badRequest('authCategory 应为 MEMBER')
   const tenantId = text(body.corpTenantId)
   if (!ownsTenant(sessionUser(ctx), tenantId)) throw badRequest('当前账号未绑定该企业')
-  return { v: createSession(ctx.store, session.memberId, tenantId, Math.max(session.expiresAt - ctx.now(), 0)).token }
+  const next = createSession(ctx.store, session.memberId, tenantId, Math.max(session.expiresAt - ctx.now(), 0))
+  // the new token lapses exactly with the session it came from
+  next.expiresAt = session.expiresAt
+  return { v: next.token }
 }
 
 // ---- join applications ----
@@ -175,7 +187,7 @@ function uploadToken(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/siteTraders/profile/self', (ctx) => recordAnswer(ctx, requireCompany(ctx))],
+  ['GET', 'member/api/siteTraders/profile/self', companyProfile],
   ['GET', 'member/api/siteTraders/:id/siteTraderEditions/search', siteTraderEditions],
   ['GET', 'member/api/siteTraders/essearch', findSiteTraders],
   ['GET', 'member/api/siteTrader/self', (ctx) => recordAnswer(ctx, requireCompany(ctx))],

@@ -1,10 +1,10 @@
 // Personal and company real-name certification. Refusals of a code answer 200 with `code` 0, as
 // the certification pages expect.
-import { ApiError, type Ctx, type Rec } from '../http'
+import { ApiError, RawReply, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { sendCode, sessionMember, useCode } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, isPhone } from './helpers'
+import { bodyRecord, isPhone, originOf } from './helpers'
 
 function codeAccepted(ctx: Ctx, to: string, code: unknown): boolean {
   try {
@@ -57,7 +57,31 @@ function companyMultiSearch(ctx: Ctx) {
 
 function companyInitSearch(ctx: Ctx) {
   const c = company(ctx, ctx.query.siteTraderId)
-  return { url: `https://esign.sandbox.vodazi.example/realname/company?siteTraderId=${encodeURIComponent(c.id)}` }
+  return { url: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
+}
+
+/** The caller's origin (through the dev server's proxy), so the web view gets an http(s) address. */
+
+// the outside e-signature service's page, as the web view shows it
+function esignPage(ctx: Ctx) {
+  const c = ctx.store.find('siteTraders', ctx.query.siteTraderId)
+  const name = String(c?.tenant?.name ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>企业实名认证</title>
+<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}</style></head>
+<body><h1>企业实名认证</h1><p class="esign-company">${name}</p><p>请按页面提示完成企业实名认证。</p></body></html>
+`
+  return new RawReply(200, 'text/html;charset=UTF-8', html)
+}
+
+// the outside real-name service's page for a person
+function personalPage() {
+  const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>个人实名认证</title>
+<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}</style></head>
+<body><h1>个人实名认证</h1><p>请按页面提示完成个人实名认证。</p></body></html>
+`
+  return new RawReply(200, 'text/html;charset=UTF-8', html)
 }
 
 function multiMessage(ctx: Ctx) {
@@ -85,4 +109,6 @@ export const routes: Route[] = [
   ['GET', 'member/api/companyCertifications/initSearch', companyInitSearch],
   ['GET', 'member/api/companyCertifications/multiMessage', multiMessage],
   ['POST', 'member/api/companyCertifications/multiAuth', companymultiAuth],
+  ['GET', 'content/esign/company', esignPage],
+  ['GET', 'content/esign/personal', personalPage],
 ]

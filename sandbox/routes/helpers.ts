@@ -47,3 +47,10 @@ export function isPhone(v: unknown): v is string {
 export function perRoot(roots: string[], method: Method, path: string, handler: Handler): Route[] {
   return roots.map((root) => [method, `${root}/${path}`, handler])
 }
+
+/** The origin the caller used (through the dev server's proxy); '' in process or for a bad Host. */
+export function originOf(ctx: Ctx): string {
+  const host = ctx.headers.host ?? ''
+  if (!/^[\w.-]+(:\d{1,5})?$/.test(host)) return ''
+  return `${ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${host}`
+}

@@ -17,5 +17,6 @@ import { routes as points } from './points'
 import { routes as role } from './role'
 import { routes as accountOps } from './accountOps'
 import { routes as objectStore } from './objectStore'
+import { routes as bizEntry } from './bizEntry'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry]

@@ -6,7 +6,7 @@ import { WireReply, type Ctx, type Rec } from '../http'
 import type { FormBody } from '../multipart'
 import type { Store } from '../store'
 import type { Route } from '../router'
-import { bodyRecord } from './helpers'
+import { bodyRecord, originOf } from './helpers'
 
 export const STORE_PATH = 'object-store'
 const MAX_FILE = 10 * 1024 * 1024
@@ -42,13 +42,6 @@ export function storedObject(store: Store, key: string): StoredObject | undefine
   return objects(store).get(key)
 }
 
-/** The origin the caller used (through the dev server's proxy), or none in process. */
-function originOf(ctx: Ctx): string {
-  const host = ctx.headers.host ?? ''
-  if (!/^[\w.-]+(:\d{1,5})?$/.test(host)) return ''
-  const proto = ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
-  return `${proto}://${host}`
-}
 
 export function objectUrl(ctx: Ctx, key: string): string {
   return `${originOf(ctx)}/platform/${STORE_PATH}/${key}`

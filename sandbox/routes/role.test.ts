@@ -44,7 +44,8 @@ describe('the member record', () => {
     const returnUrl = 'https://res.vodazi.example/static_resouce/html/personal_realname.html?a=1&b=2'
     const page = await call(sb, 'GET', 'member/api/personalCertifications/initSearch', { token: T3, query: { memberId: '1400000000000000003', returnUrl, clientType: 'H5' } })
     const url = new URL(page.body.authenticateUrl)
-    expect(url.protocol).toBe('https:')
+    expect(url.protocol).toMatch(/^https?:$/)
+    expect(url.pathname).toBe('/platform/content/esign/personal')
     expect(url.searchParams.get('returnUrl')).toBe(returnUrl)
     for (const query of [
       { memberId: '1400000000000000001', returnUrl, clientType: 'H5' },

@@ -8,7 +8,7 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany, sessionMember, sessionUser } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, omit, perRoot, recordAnswer } from './helpers'
+import { bodyRecord, listAnswer, omit, originOf, perRoot, recordAnswer } from './helpers'
 
 const ROOTS = ['member', 'seller']
 const BAD_PAY_PASSWORD = 'E214004001'
@@ -66,7 +66,7 @@ function personalCertificationPage(ctx: Ctx) {
   if (!/^https?:\/\/[^\s/]+/.test(returnUrl)) throw badRequest('returnUrl 应为 http 或 https 地址')
   if (clientType !== 'H5') throw badRequest('clientType 应为 H5')
   const q = new URLSearchParams({ memberId: member.id, clientType, returnUrl })
-  return { authenticateUrl: `https://realname.sandbox.vodazi.example/personal?${q}` }
+  return { authenticateUrl: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/personal?${q}` }
 }
 
 // ---- deliveries ----

@@ -279,7 +279,11 @@ describe('uploadImgMulti', () => {
     expect(w.find('.upload-tiles__delete').exists()).toBe(false)
     expect(addTile().exists()).toBe(false)
     await w.findAll('img')[1].trigger('click')
-    const preview = await until(openPreview, 'preview')
+    // the one viewer may still show an earlier test's pictures until it loads these
+    const preview = await until(() => {
+      const p = openPreview()
+      return p && previewed(p).index === '2/2' ? p : null
+    }, 'preview')
     expect(previewed(preview)).toEqual({ index: '2/2', urls: [picture(1).filePath, picture(2).filePath] })
   })
 })

@@ -1,0 +1,90 @@
+// Paging of the profile's server lists: page 0 replaces the list, later pages append, and an
+// answer that a newer load has superseded is dropped.
+import { ref, type Ref } from 'vue'
+import type { Rec } from './profile'
+
+export type LoadState = 'more' | 'loading' | 'noMore'
+
+export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多', loading: '正在加载...', noMore: '没有更多了' }
+
+export const PAGE_SIZE = 4
+const REFRESH_MS = 1000
+
+export interface PagedList {
+  rows: Ref<Rec[]>
+  status: Ref<LoadState>
+  /** an answer (or a failed list read) has come since the list was emptied */
+  answered: Ref<boolean>
+  refreshing: Ref<boolean>
+  /** empties the list and loads page 0 */
+  reload(): Promise<void>
+  /** the next page, when there is one */
+  more(): Promise<void>
+  refresh(): void
+}
+
+export function usePagedList(
+  read: (page: number) => Promise<unknown>,
+  collection: string,
+  hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void } = {},
+): PagedList {
+  const rows = ref<Rec[]>([])
+  const status = ref<LoadState>('loading')
+  const answered = ref(false)
+  const refreshing = ref(false)
+  let page = 0
+  let totalPages = 0
+  let seq = 0
+  let busy = false
+
+  async function load(n: number) {
+    const mine = ++seq
+    busy = true
+    status.value = 'loading'
+    try {
+      const answer = (await read(n)) as { _embedded?: Record<string, unknown>; page?: { totalPages?: unknown } } | undefined
+      if (mine !== seq) return
+      const list = answer?._embedded?.[collection]
+      const items = Array.isArray(list) ? (list as Rec[]) : []
+      rows.value = n === 0 ? items : [...rows.value, ...items]
+      page = n
+      totalPages = Number(answer?.page?.totalPages ?? 0) || 0
+      status.value = totalPages > n + 1 ? 'more' : 'noMore'
+      answered.value = true
+    } catch {
+      // the request layer has shown the failure; the list stays as it was
+      if (mine === seq) hooks.failed?.()
+    } finally {
+      if (mine === seq) busy = false
+    }
+  }
+
+  function reload() {
+    rows.value = []
+    answered.value = false
+    return load(0)
+  }
+
+  async function more() {
+    if (busy) return
+    if (!(totalPages > page + 1)) {
+      status.value = 'noMore'
+      return
+    }
+    hooks.moreStarted?.()
+    try {
+      await load(page + 1)
+    } finally {
+      hooks.moreEnded?.()
+    }
+  }
+
+  function refresh() {
+    if (refreshing.value) return
+    refreshing.value = true
+    setTimeout(() => (refreshing.value = false), REFRESH_MS)
+    void reload()
+  }
+
+  return { rows, status, answered, refreshing, reload, more, refresh }
+}
