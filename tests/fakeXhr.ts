@@ -37,7 +37,9 @@ export class FakeXhr {
 export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 
 export async function until<T>(read: () => T | null | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  // Generous: lazily loaded pieces (the picture viewer) can take seconds when every test file runs at once.
+  const end = Date.now() + 8000
+  while (Date.now() < end) {
     const v = read()
     if (v) return v
     await tick(10)

@@ -18,5 +18,6 @@ import { routes as role } from './role'
 import { routes as accountOps } from './accountOps'
 import { routes as objectStore } from './objectStore'
 import { routes as bizEntry } from './bizEntry'
+import { routes as pointPricing } from './pointPricing'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing]

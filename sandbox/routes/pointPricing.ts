@@ -1,0 +1,19 @@
+// Service-centre applications: the supplier's refusal of an application addressed to it.
+import type { Ctx } from '../http'
+import { badRequest, notFound } from '../errors'
+import { requireCompany } from '../identity'
+import type { Route } from '../router'
+
+function reject(ctx: Ctx) {
+  const company = requireCompany(ctx)
+  const rec = ctx.store.find('serviceCenters', ctx.params.id)
+  // only the supplier named on the application may refuse it
+  if (!rec || rec.supplierInfo?.id !== company.id) throw notFound('服务申请')
+  const cause = typeof ctx.body?.rejectCause === 'string' ? ctx.body.rejectCause : ''
+  if (!cause) throw badRequest('拒绝原因不能为空')
+  if (rec.status !== 'TO_BE_REVIEWED') throw badRequest('当前状态不可拒绝')
+  ctx.store.update('serviceCenters', rec.id, { status: 'REJECTED', rejectCause: cause, lastModifiedTime: ctx.store.timeText() })
+  return {}
+}
+
+export const routes: Route[] = [['POST', 'seller/api/serviceCenters/:id/reject', reject]]

@@ -1,0 +1,30 @@
+// The one gate for HTML that came from a server or a user: scripts, event handlers and script
+// addresses are taken out before anything reaches the page.
+import DOMPurify from 'dompurify'
+
+const BANNED = 'script,iframe,frame,frameset,object,embed,base,meta,link,form,noscript,template'
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset', 'poster', 'background']
+const SCRIPT_URL = /^\s*(javascript|vbscript|data(?!:image\/(png|jpe?g|gif|webp);))\s*:/i
+
+// browsers ignore control characters and blanks inside a scheme ("java\tscript:")
+const visible = (v: string) => Array.from(v).filter((c) => c.charCodeAt(0) > 0x20).join('')
+
+// A second pass over DOMPurify's result, on an inert template: where a DOM implementation lets
+// something through (DOMPurify relies on the host's DOM), what can run still does not reach the page.
+function scrub(html: string): string {
+  const tpl = document.createElement('template')
+  tpl.innerHTML = html
+  tpl.content.querySelectorAll(BANNED).forEach((el) => el.remove())
+  tpl.content.querySelectorAll('*').forEach((el) => {
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase()
+      if (name.startsWith('on') || (URL_ATTRS.includes(name) && SCRIPT_URL.test(visible(attr.value)))) el.removeAttribute(attr.name)
+    }
+  })
+  return tpl.innerHTML
+}
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return scrub(DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } }))
+}
