@@ -2,7 +2,7 @@
 // company by invitation code, and reading the company's profile pages.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn as seedLogin, phone, readStorage, resetSandbox, sandboxLog, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -15,22 +15,7 @@ const SWITCH = 'subPagesB/mine/switchCompany/switchCompany'
 const JOIN = 'subPages/mine/addCompany'
 const MENU = 'subPages/mine/company/company'
 
-/** The member logged in for the company, the storage as login completion leaves it. */
-async function loggedIn(page: Page, memberId: string, companyId: string, role: string) {
-  await control('session', { token: TOKEN, memberId, companyId })
-  const member = await platformRead('member/api/members/self', TOKEN)
-  const company = companyId ? await platformRead('member/api/siteTraders/profile/self', TOKEN) : ''
-  const meta = await platformRead('member/api/users/meta', TOKEN)
-  const entries = [
-    storageEntry('_authI', TOKEN),
-    storageEntry('expDate', inFuture(24)),
-    storageEntry('IdentitySelf', role),
-    storageEntry('userInfo', JSON.stringify(member)),
-    storageEntry('companyInfo', company ? JSON.stringify(company) : ''),
-    storageEntry('allDist', JSON.stringify(meta?.properties ?? {})),
-  ]
-  await seedStorage(page, entries)
-}
+const loggedIn = (page: Page, memberId: string, companyId: string, role: string) => seedLogin(page, memberId, companyId, role, TOKEN)
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })

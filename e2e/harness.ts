@@ -100,3 +100,20 @@ export function inFuture(hours: number) {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+/** The member logged in for the company, the storage as login completion leaves it. */
+export async function loggedIn(page: Page, memberId: string, companyId: string, role: string, token = 'journey-token') {
+  await control('session', { token, memberId, companyId })
+  const member = await platformRead('member/api/members/self', token)
+  const company = companyId ? await platformRead('member/api/siteTraders/profile/self', token) : ''
+  const meta = await platformRead('member/api/users/meta', token)
+  const entries = [
+    storageEntry('_authI', token),
+    storageEntry('expDate', inFuture(24)),
+    storageEntry('IdentitySelf', role),
+    storageEntry('userInfo', JSON.stringify(member)),
+    storageEntry('companyInfo', company ? JSON.stringify(company) : ''),
+    storageEntry('allDist', JSON.stringify(meta?.properties ?? {})),
+  ]
+  await seedStorage(page, entries)
+}

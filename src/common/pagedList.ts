@@ -1,7 +1,6 @@
-// Paging of the profile's server lists: page 0 replaces the list, later pages append, and an
-// answer that a newer load has superseded is dropped.
+// Paging of server lists in the HAL shape (`_embedded[collection]`, `page.totalPages`): page 0
+// replaces the list, later pages append, and an answer that a newer load has superseded is dropped.
 import { ref, type Ref } from 'vue'
-import type { Rec } from './profile'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -10,8 +9,8 @@ export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多
 export const PAGE_SIZE = 4
 const REFRESH_MS = 1000
 
-export interface PagedList {
-  rows: Ref<Rec[]>
+export interface PagedList<T = Record<string, any>> {
+  rows: Ref<T[]>
   status: Ref<LoadState>
   /** an answer (or a failed list read) has come since the list was emptied */
   answered: Ref<boolean>
@@ -23,12 +22,12 @@ export interface PagedList {
   refresh(): void
 }
 
-export function usePagedList(
+export function usePagedList<T = Record<string, any>>(
   read: (page: number) => Promise<unknown>,
   collection: string,
   hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void } = {},
-): PagedList {
-  const rows = ref<Rec[]>([])
+): PagedList<T> {
+  const rows = ref<T[]>([]) as Ref<T[]>
   const status = ref<LoadState>('loading')
   const answered = ref(false)
   const refreshing = ref(false)
@@ -45,7 +44,7 @@ export function usePagedList(
       const answer = (await read(n)) as { _embedded?: Record<string, unknown>; page?: { totalPages?: unknown } } | undefined
       if (mine !== seq) return
       const list = answer?._embedded?.[collection]
-      const items = Array.isArray(list) ? (list as Rec[]) : []
+      const items = Array.isArray(list) ? (list as T[]) : []
       rows.value = n === 0 ? items : [...rows.value, ...items]
       page = n
       totalPages = Number(answer?.page?.totalPages ?? 0) || 0
