@@ -13,3 +13,7 @@ declare module '*.vue' {
 }
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
+declare module 'virtual:screens' {
+  const screens: Record<string, () => Promise<{ default: unknown }>>
+  export default screens
+}

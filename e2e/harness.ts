@@ -75,6 +75,8 @@ export async function settle(page: Page) {
 /** Puts entries into the app's storage before the first load of a tab (not again on reload). */
 export async function seedStorage(page: Page, entries: Array<[string, string]>) {
   await page.addInitScript((list) => {
+    // only the app's own window: sandboxed frames (web views, agreements) may not touch storage
+    if (window.top !== window) return
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of list) localStorage.setItem(k, v)

@@ -1,7 +1,7 @@
 // The quick login page, reached by its route: log in by phone number and SMS code alone.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -13,9 +13,11 @@ const top = (page: Page) => page.locator('.kit-page:visible')
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 
 async function openQuickLogin(page: Page, entries: [string, string][] = []) {
-  await seedStorage(page, entries)
   await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
+  await settle(page)
+  // after the home tab's own load: a guest's home tab stores itself as the jump target
+  await page.evaluate((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
   await page.evaluate((r) => (window as any).__vodazi.navigateTo({ url: '/' + r }), ROUTE)
   await settle(page)
   await expect.poll(() => visibleRoute(page)).toBe(ROUTE)

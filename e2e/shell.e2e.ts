@@ -1,7 +1,7 @@
 // The shell: the tab bar switches tabs and keeps their state; the address follows the top page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, settle, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, settle, visibleRoute } from './harness'
 
 let page: Page
 let errors: Error[]
@@ -13,7 +13,8 @@ afterAll(closeBrowser)
 
 beforeEach(async () => {
   ;({ page, errors } = await phone())
-  // a stored token keeps the guard quiet: these journeys are about the stack
+  // a live session keeps the guard and the home tab's member reads quiet: these journeys are about the stack
+  await control('session', { token: 'e2e-token' })
   await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-token' })))
   await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
@@ -60,7 +61,7 @@ describe('address and history', () => {
     await page.waitForSelector('.kit-page')
     await settle(page)
     expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
-    await expect.poll(() => page.locator('.kit-page:visible').textContent()).toContain('该页面暂未开放')
+    await expect.poll(() => page.locator('.kit-page:visible').textContent()).toContain('退出登录')
 
     // the title bar's back: nothing below after a reload, so home
     await page.locator('.kit-page:visible .kit-navbar__back').click()

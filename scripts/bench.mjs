@@ -50,6 +50,8 @@ checkChunks()
 
 // started without npx: a SIGTERM sent to npx leaves its child server running
 await serve(['--import', 'tsx', 'sandbox/server.ts'], `http://127.0.0.1:${sandboxPort}/__sandbox/health`)
+// the stored token of every measured page is a live session, so the home tab's member reads succeed
+await sandboxSession('bench')
 const base = `http://127.0.0.1:${port}/`
 // on a port of its own, so a preview that is already up (a journey run) does not stop this one
 await serve(['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--logLevel', 'warn'], base)
@@ -62,9 +64,12 @@ const pageErrors = []
 try {
   await firstLoad()
   await firstPaint()
+  await buyerHome()
+  await mallFirstPage()
   await navigation()
   await heap(interpreted, true)
   await heap(browser, false)
+  await cartTick()
 } finally {
   await Promise.all([browser.close(), interpreted.close()])
   stopAll()
@@ -206,6 +211,159 @@ async function firstPaint() {
   const m = median(fcp)
   row(`first contentful paint, 4x CPU (median of ${FCP_LOADS})`, ms(m), `< ${ms(budget.fcpMs)}`, m < budget.fcpMs)
   info(`home tab shown and painted, 4x CPU (median of ${FCP_LOADS})`, ms(median(shown)))
+}
+
+/** A sandbox session for the token: 王建国 with his company, the fixture buyer. */
+async function sandboxSession(token) {
+  await fetch(`http://127.0.0.1:${sandboxPort}/__sandbox/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, memberId: '1400000000000000001', companyId: '1210000000000000001' }),
+  })
+}
+
+/**
+ * The home tab of a logged-in buyer after a cold start, 4x CPU: the time until its reads have
+ * answered and the recommended goods are drawn, the number of platform calls, and how many of
+ * them were in flight at once (its independent reads must not wait for each other).
+ */
+async function buyerHome() {
+  const token = 'bench-buyer'
+  await sandboxSession(token)
+  const { context, page } = await phone()
+  const seed = {
+    _authI: token,
+    IdentitySelf: 'buyer',
+    userInfo: JSON.stringify({ id: '1400000000000000001', name: '王建国' }),
+    companyInfo: JSON.stringify({ id: '1500000000000000001', traderCorpUin: '1210000000000000001', tenant: { id: '1210000000000000001', name: '广州森林木业有限公司' } }),
+  }
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('vdz:' + k, JSON.stringify({ v }))
+  }, seed)
+  let inflight = 0
+  let peak = 0
+  let count = 0
+  const platform = (r) => new URL(r.url()).pathname.startsWith('/platform/')
+  page.on('request', (r) => {
+    if (!platform(r)) return
+    count++
+    peak = Math.max(peak, ++inflight)
+  })
+  const done = (r) => {
+    if (platform(r)) inflight = Math.max(0, inflight - 1)
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const quiet = networkQuiet(page)
+  const t0 = Date.now()
+  await page.goto('/#/pages/index/index')
+  await homeShown(page)
+  await page.waitForSelector(`.kit-page[data-route="${HOME}"] .goods-card .goods-card__price`)
+  const drawn = Date.now() - t0
+  quiet.arm()
+  await quiet.done
+  await context.close()
+  info('home tab of a logged-in buyer, cold start, 4x CPU: recommended goods drawn', ms(drawn))
+  row('home tab of a logged-in buyer: platform calls, most at once', `${count} calls, ${peak} at once`, '>= 4 at once', peak >= 4)
+}
+
+/** The mall tab opened cold at 4x CPU: until its first page of listing cards has been painted. */
+async function mallFirstPage() {
+  const times = []
+  for (let i = 0; i < FCP_LOADS; i++) {
+    const { context, page } = await phone()
+    await page.addInitScript(() => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card')) return
+        mo.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__benchMallShown = performance.now())))
+      })
+      mo.observe(document, { subtree: true, childList: true })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto('/#/pages/shoppingCenter/shoppingCenter')
+    await page.waitForFunction(() => window.__benchMallShown !== undefined)
+    times.push(await page.evaluate(() => window.__benchMallShown))
+    await context.close()
+  }
+  info(`mall tab's first listing page painted, cold, 4x CPU (median of ${FCP_LOADS})`, ms(median(times)))
+}
+
+/**
+ * A cart of 50 items that the page prices itself (no server pricing): a tick on the shop box
+ * until the new total has been painted.
+ */
+async function cartTick() {
+  const cartRoute = 'subPagesB/shoppingCenter/shopCar/shopCar'
+  const cartId = '1839900000000000001'
+  const control = (path, body) =>
+    fetch(`http://127.0.0.1:${sandboxPort}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  await control('session', { token: 'bench-cart', memberId: '1400000000000000001', companyId: '1210000000000000001' })
+  const items = Array.from({ length: 50 }, (_, i) => ({
+    id: String(1849900000000000000n + BigInt(i)),
+    salesInformationInfo: { id: '1800000000000000013', name: '漂白针叶木浆-阿拉斯加' },
+    quantity: 1 + i,
+    unitPrice: 5000.5 + i,
+    unitPriceFrom: 'CUSTOMER',
+    currencyType: 'CNY',
+    valuationUnit: 'TON',
+    remark: '',
+  }))
+  const shop = { id: '1600000000000000101', name: '林海纸浆旗舰店' }
+  const cart = { id: cartId, ownerCorpUin: '1210000000000000001', shop, pricingType: 'FIXED_PRICE', deliveryCity: '青岛市', currencyType: 'CNY', belongTraderCorpUin: '1210000000000000001', shoppingCartItems: items }
+  await control('seed', { shoppingCarts: [cart] })
+  const { context, page } = await phone()
+  await context.addInitScript(() => {
+    localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'bench-cart' }))
+    localStorage.setItem('vdz:IdentitySelf', JSON.stringify({ v: 'buyer' }))
+  })
+  await page.goto('/#/' + cartRoute)
+  await page.waitForSelector(`.kit-page[data-route="${cartRoute}"] [data-cart="${cartId}"]`)
+  await page.evaluate(() => window.__vodazi.whenIdle())
+  const times = await page.evaluate(
+    async ({ n, cartRoute, cartId }) => {
+      const root = document.querySelector(`.kit-page[data-route="${cartRoute}"]`)
+      const box = root.querySelector(`[data-cart="${cartId}"] .shop-car__cart-head [role="checkbox"]`)
+      const total = () => root.querySelector('.shop-car__total-value')?.textContent
+      const painted = () =>
+        new Promise((r) =>
+          requestAnimationFrame(() => {
+            const c = new MessageChannel()
+            c.port1.onmessage = () => r()
+            c.port2.postMessage(0)
+          }),
+        )
+      const changed = (before) =>
+        new Promise((r) => {
+          const mo = new MutationObserver(() => {
+            if (total() === before) return
+            mo.disconnect()
+            r()
+          })
+          mo.observe(root, { subtree: true, childList: true, characterData: true })
+        })
+      const out = []
+      for (let i = 0; i < n; i++) {
+        for (const measured of [true, false]) {
+          const before = total()
+          const t = performance.now()
+          const seen = changed(before)
+          box.click()
+          await seen
+          await painted()
+          if (measured) out.push(performance.now() - t)
+        }
+      }
+      return out
+    },
+    { n: 20, cartRoute, cartId },
+  )
+  await context.close()
+  const m = median(times)
+  row('cart of 50 items: tick + total painted (median of 20)', ms(m), '< 100 ms', m < 100)
 }
 
 /** Runs in the page: `n` navigate/back cycles; the time of each step until its page has painted. */

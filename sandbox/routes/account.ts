@@ -11,6 +11,7 @@ const MAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /** The account as the server shows it: never the password hash. */
 export function accountView(user: Rec, withTenants: boolean): Rec {
   const view = omit(user, ['passwordHash', 'memberId'])
+  view.passwordInitialized = user.passwordHash ? 'Y' : 'N'
   if (!withTenants) delete view.userBindingTenants
   return view
 }

@@ -199,7 +199,8 @@ function resetPassword(ctx: Ctx) {
   const user = sessionUser(ctx)
   const body = bodyRecord(ctx)
   const { password, originPassword } = protectedPassword(ctx, body, ['originPassword'])
-  if (originPassword === undefined || user.passwordHash !== hashPassword(originPassword)) {
+  // an account without a password (registered by SMS code) sets its first one without a current one
+  if (originPassword === undefined || (user.passwordHash && user.passwordHash !== hashPassword(originPassword))) {
     throw new ApiError(400, E.BAD_ORIGIN_PASSWORD, '原密码错误')
   }
   checkPasswordRule(password!)

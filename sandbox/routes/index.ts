@@ -19,5 +19,11 @@ import { routes as accountOps } from './accountOps'
 import { routes as objectStore } from './objectStore'
 import { routes as bizEntry } from './bizEntry'
 import { routes as pointPricing } from './pointPricing'
+import { routes as mine } from './mine'
+import { routes as home } from './home'
+import { routes as mall } from './mall'
+import { routes as cart } from './cart'
+import { routes as orders } from './orders'
+import { routes as orderFlow } from './orderFlow'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow]

@@ -45,10 +45,15 @@ function getShops(ctx: Ctx) {
   return listAnswer(ctx, 'shops', ctx.store.where('shops', (s) => shopIds.has(s.id)))
 }
 
+/** The purchasing companies open to a company: asked by the company itself, or by a seller it cooperates with. */
 function getUdoAffiliatesData(ctx: Ctx) {
   const corp = requireCompany(ctx).traderCorpUin
-  if (ctx.params.traderCorpUin !== corp) return []
-  return ctx.store.where('buyerPurchasers', (p) => p.ownerCorpUin === corp).map(({ ownerCorpUin: _o, ...p }) => p)
+  const asked = ctx.params.traderCorpUin
+  const client = ctx.store.all('clientFormals').some(
+    (c) => c.cooperationStatus === 'IN_COOPERATION' && c.buyerSiteTrader?.traderCorpUin === asked && c.sellerSiteTrader?.traderCorpUin === corp,
+  )
+  if (asked !== corp && !client) return []
+  return ctx.store.where('buyerPurchasers', (p) => p.ownerCorpUin === asked).map(({ ownerCorpUin: _o, ...p }) => p)
 }
 
 function sellerAffiliates(ctx: Ctx) {
@@ -64,19 +69,20 @@ function sellerAffiliates(ctx: Ctx) {
 function pnxCopyOrder(ctx: Ctx) {
   const corp = requireCompany(ctx).traderCorpUin
   const order = ctx.store.find('orders', ctx.params.id)
-  if (!order || order.seller?.corpUin !== corp) throw notFound('订单')
+  if (!order || order.saleSettledCompany?.traderCorpUin !== corp) throw notFound('订单')
   const body = bodyRecord(ctx)
   if (body.id !== undefined && String(body.id) !== order.id) throw badRequest('订单编号与路径不一致')
   const copy = ctx.store.insert('orders', {
     ...order,
     ...body,
     id: undefined,
-    orderNo: `SO${ctx.store.timeText().replace(/\D/g, '')}${ctx.store.all('orders').length + 1}`,
+    code: `SO${ctx.store.timeText().replace(/\D/g, '')}${ctx.store.all('orders').length + 1}`,
+    orderStatusType: 'TO_BE_EXAMINE',
     status: 'PENDING_CONFIRM',
     copiedFromId: order.id,
     createdTime: undefined,
   })
-  return { id: copy.id, orderNo: copy.orderNo }
+  return { id: copy.id, orderNo: copy.code }
 }
 
 export const routes: Route[] = [
@@ -84,7 +90,7 @@ export const routes: Route[] = [
   ['GET', 'public/api/hotWords/getTop3', getTop3],
   ...perRoot(['member', 'seller', 'public'], 'POST', 'api/hotWords/recordSearch', recordSearch),
   ['GET', themeRos('shopInfo'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.all('shops'))],
-  ['GET', themeRos('esShops'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'OPEN'), { sort: 'udfs.sort asc' })],
+  ['GET', themeRos('esShops'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'ACTIVE'), { sort: 'udfs.sort asc' })],
   ['GET', 'member/api/clients/shopSearch', getShops],
   ['GET', 'member/api/clients/search', (ctx) => listAnswer(ctx, 'clients', buyerClients(ctx), { sort: 'lastModifiedTime desc' })],
   [

@@ -1,7 +1,7 @@
 // Point pricing: the service-centre operations (applications for a platform service that a
 // supplier passes or refuses). Ids go into the path encoded.
 import request from '@/common/request'
-import { pathPart } from './query'
+import { orderedQuery, pathPart } from './query'
 
 export interface RejectBody {
   rejectCause: string
@@ -13,3 +13,10 @@ export function reject(id: string, body: RejectBody) {
 }
 
 export const serviceCenterApi = { reject }
+
+/** The seller company's employees; the answer comes flattened ({ data, _links, total }). */
+export function sellerEssearch(query: { sort?: string; page?: number; size?: number; filter?: string }) {
+  return request('seller/api/employees/search', {}, orderedQuery(query, ['sort', 'page', 'size', 'filter']), 'GET', { customResult: true })
+}
+
+export const pricePointerApi = { sellerEssearch }

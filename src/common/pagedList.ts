@@ -25,7 +25,7 @@ export interface PagedList<T = Record<string, any>> {
 export function usePagedList<T = Record<string, any>>(
   read: (page: number) => Promise<unknown>,
   collection: string,
-  hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void } = {},
+  hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void; ended?: () => void } = {},
 ): PagedList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const status = ref<LoadState>('loading')
@@ -68,6 +68,8 @@ export function usePagedList<T = Record<string, any>>(
     if (busy) return
     if (!(totalPages > page + 1)) {
       status.value = 'noMore'
+      // reaching the bottom of the last page sends nothing; a page may say so
+      hooks.ended?.()
       return
     }
     hooks.moreStarted?.()

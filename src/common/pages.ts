@@ -1,6 +1,7 @@
 // The app's compiled-in page table: every route in order, its window settings, and the tab bar.
 import type { AppConfig, PageRecord } from '@/kit'
 import table from './pageTable.json'
+import screens from 'virtual:screens'
 
 export const pages = table as PageRecord[]
 
@@ -34,17 +35,8 @@ export const appConfig: AppConfig = {
 }
 
 // Each screen is its own chunk, loaded when its route first opens.
-const screens = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/component/**/*.vue',
-  '/src/subPages/**/*.vue',
-  '/src/subPagesA/**/*.vue',
-  '/src/subPagesB/**/*.vue',
-  '/src/subPagesPlug/**/*.vue',
-])
-
 export function loadPage(route: string) {
-  return screens[`/src/${route}.vue`] as (() => Promise<{ default: unknown }>) | undefined
+  return screens[route]
 }
 
 const pictures = import.meta.glob('/src/static/**/*.{png,jpg,jpeg,svg,gif,webp}', { eager: true, query: '?url', import: 'default' }) as Record<

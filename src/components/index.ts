@@ -41,6 +41,11 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   KButton: () => import('./KButton/KButton.vue'),
   weekpicker: () => import('./weekpicker/weekpicker.vue'),
   'week-picker': () => import('./weekpicker/weekpicker.vue'),
+  shoppingFilter: () => import('./shoppingFilter/shoppingFilter.vue'),
+  pickerSelect: () => import('./pickerSelect/pickerSelect.vue'),
+  ShopList: () => import('./ShopList/ShopList.vue'),
+  ShopCart: () => import('./ShopList/ShopCart.vue'),
+  LsSwiper: () => import('./LsSwiper/LsSwiper.vue'),
 }
 
 export function installComponents(app: App) {

@@ -1,4 +1,5 @@
 // Device facts, clipboard, phone calls and the network state, as far as a browser knows them.
+import { platformControl } from './platform'
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
@@ -108,7 +109,11 @@ export function makePhoneCall(opts: { phoneNumber: string } & Cb<{ errMsg: strin
   return settle(opts, 'makePhoneCall', async () => {
     const number = opts.phoneNumber.replace(/[^\d+#*-]/g, '')
     if (!number) throw new Error('no number')
-    window.location.href = `tel:${number}`
+    platformControl.calls.push({ layer: 'phone', op: 'call', args: number })
+    // a link click hands tel: to the phone without starting a navigation of the app's own page
+    const link = document.createElement('a')
+    link.href = `tel:${number}`
+    link.click()
     return { errMsg: 'makePhoneCall:ok' }
   })
 }

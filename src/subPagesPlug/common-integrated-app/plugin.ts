@@ -18,13 +18,9 @@ export const pluginInstaller = {
   install(app: App) {
     app.config.globalProperties.$utils = utils
     app.config.globalProperties.$theme = theme
-    app.mixin({
-      computed: {
-        themeName(): string {
-          return useAppStore().themeName
-        },
-      },
-    })
+    // every component reads `themeName` as the store has it; a getter on the shared members is
+    // what a global computed mixin would give, without the options API in the bundle
+    Object.defineProperty(app.config.globalProperties, 'themeName', { get: () => useAppStore().themeName, configurable: true })
   },
   getComponent() {
     return defineComponent({ name: 'CardPlugin', render: () => null })

@@ -1,0 +1,182 @@
+// The home tab: menus by role, banner taps by jump type, the pop-up advertisement once, a
+// recommended listing into the cart, a shared order link kept through login, and the bars that
+// follow the scroll position.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const HOME = 'pages/index/index'
+const MEMBERS = { wang: '1400000000000000001', chen: '1400000000000000004' }
+const CORPS = { senlin: '1210000000000000001', linhai: '1210000000000000003' }
+const SHOTS = '/tmp/shots-home-pages'
+
+const home = (page: Page) => page.locator(`.kit-page[data-route="${HOME}"]`)
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+const gridNames = async (page: Page) => (await home(page).locator('.my-guid__name').allTextContents()).map((t) => t.trim())
+const popAd = (page: Page) => page.locator('.pop-ad')
+
+async function openHome(page: Page, query = '') {
+  await page.goto('/#/' + HOME + (query ? '?' + query : ''))
+  await home(page).waitFor()
+  await settle(page)
+}
+
+async function closePopAd(page: Page) {
+  await popAd(page).waitFor()
+  await popAd(page).locator('.home__pop-close').click()
+  await expect.poll(() => popAd(page).count()).toBe(0)
+}
+
+describe('home tab by role', () => {
+  it('a guest gets the public menu and the login bar; a buyer and a seller get their own menus', async () => {
+    const guest = await phone()
+    await openHome(guest.page)
+    await expect.poll(() => gridNames(guest.page)).toEqual(['木浆商城', '拍卖市场', '仓储物流', '代采计算器', '外盘报价'])
+    await expect.poll(() => home(guest.page).locator('.guest-bar').isVisible()).toBe(true)
+    expect(await home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
+    await closePopAd(guest.page)
+    await guest.page.screenshot({ path: `${SHOTS}/guest.png` })
+    expect(guest.errors).toEqual([])
+
+    const buyer = await phone()
+    await loggedIn(buyer.page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(buyer.page)
+    await expect.poll(() => gridNames(buyer.page)).toEqual(['木浆商城', '拍卖市场', '金融服务'])
+    expect(await home(buyer.page).locator('.guest-bar').count()).toBe(0)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/personPoints/userCheckIn').length).toBe(1)
+
+    const seller = await phone()
+    await loggedIn(seller.page, MEMBERS.chen, CORPS.linhai, 'seller', 'home-seller-token')
+    await openHome(seller.page)
+    await expect.poll(() => gridNames(seller.page)).toEqual(['木浆商城', '拍卖发布'])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'seller/api/personPoints/userCheckIn').length).toBe(1)
+  })
+})
+
+describe('banners and the pop-up advertisement', () => {
+  it('a tap opens an app route, a web view, or nothing for a banner without a known target', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(page)
+    await closePopAd(page)
+    const slide = (id: string) => home(page).locator(`[data-banner-id="${id}"]`)
+
+    // an address outside the page table and a banner without an address: nothing opens
+    await slide('1750000000000000017').dispatchEvent('click')
+    await slide('1750000000000000013').dispatchEvent('click')
+    await settle(page)
+    expect(await visibleRoute(page)).toBe(HOME)
+
+    // a web address: the web view with that address
+    await slide('1750000000000000012').dispatchEvent('click')
+    await expect.poll(() => visibleRoute(page)).toBe('subPages/infoWeb/webView')
+    expect(JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: 'https://www.vodazi.example/activity/calculator', title: '代采计算器上线', backUrl: '/pages/index/index' })
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+
+    // an app route
+    await slide('1750000000000000005').dispatchEvent('click')
+    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/shoppingCenter/smartSearch/smartSearch')
+    expect(errors).toEqual([])
+  })
+
+  it('the pop-up opens once per home page, closes when the tab is left and stays closed, and opens again after a relaunch', async () => {
+    const { page } = await phone()
+    await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(page)
+    await popAd(page).waitFor()
+    expect(await popAd(page).locator('[data-banner-id]').count()).toBe(2)
+    await page.screenshot({ path: `${SHOTS}/pop-ad.png` })
+
+    // the tab bar stays in reach; leaving the tab closes the pop-up for good
+    await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    await settle(page)
+    expect(await popAd(page).count()).toBe(0)
+
+    await page.evaluate(() => (window as any).__vodazi.reLaunch({ url: '/pages/index/index' }))
+    await popAd(page).waitFor()
+  })
+})
+
+describe('recommended goods', () => {
+  it('a buyer adds a recommended listing to the cart', async () => {
+    const { page } = await phone()
+    await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(page)
+    await closePopAd(page)
+    const card = home(page).locator('.goods-card[data-goods-id="1800000000000000001"]')
+    await expect.poll(() => card.locator('.goods-card__price').textContent()).toBe('6,150元/吨')
+    await card.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/recommend.png` })
+    await card.locator('.goods-card__cart').click()
+    await expect.poll(() => toast(page, '加入购物车成功').isVisible()).toBe(true)
+    const adds = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/1800000000000000001/addCart')
+    expect(adds).toHaveLength(1)
+    expect(adds[0].status).toBe(200)
+  })
+})
+
+describe('a shared order link', () => {
+  it('opened as a guest, kept through login, then opened on the buyer confirmation page', async () => {
+    const { page, errors } = await phone()
+    const link = 'orderId=1660000000000000001&buyerTraderCorpUin=1210000000000000001&sellerTraderCorpUin=1210000000000000003&orderShare=true'
+    await openHome(page, link)
+    await expect.poll(() => readStorage(page, 'home_orderId')).toBe('1660000000000000001')
+    expect(await visibleRoute(page)).toBe(HOME)
+    await closePopAd(page)
+
+    await home(page).locator('.guest-bar').getByRole('button', { name: '立即登录' }).click()
+    const login = page.locator('.kit-page[data-route="pages/login/logintem"]')
+    await login.locator('.login__submit').waitFor()
+    await login.getByRole('tab', { name: '密码登录' }).click()
+    await login.getByPlaceholder('输入您的账号/邮箱/手机号').fill('13800000000')
+    await login.getByPlaceholder('请输入您的密码').fill('Vodazi123')
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('subPages/mine/orderDetail/orderDetail')
+    expect(await page.evaluate(() => location.hash)).toContain('id=1660000000000000001')
+    expect(await readStorage(page, 'home_orderId')).toBe('')
+    // the home tab read the order as the buyer (the confirmation page reads it again)
+    const reads = (await sandboxLog()).filter((e) => e.path === 'member/api/orders/1660000000000000001')
+    expect(reads.length).toBeGreaterThan(0)
+    expect(reads[0].status).toBe(200)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('scrolling', () => {
+  it('the compact strip takes over from 120 px down and gives way again at 100 px', async () => {
+    const { page } = await phone()
+    await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(page)
+    await closePopAd(page)
+    const main = home(page).locator('[data-banner="main"]')
+    const compact = home(page).locator('[data-banner="compact"]')
+    await main.waitFor()
+    const scrollTo = (y: number) =>
+      page.evaluate((top) => {
+        const el = document.querySelector('.kit-page[data-route="pages/index/index"] .home__scroll') as HTMLElement
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      }, y)
+
+    await scrollTo(110)
+    expect(await compact.count()).toBe(0)
+    await scrollTo(130)
+    await compact.waitFor()
+    expect(await main.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
+    await page.screenshot({ path: `${SHOTS}/compact.png` })
+    await scrollTo(110)
+    expect(await compact.isVisible()).toBe(true)
+    await scrollTo(100)
+    await expect.poll(() => compact.count()).toBe(0)
+    expect(await main.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+  })
+})

@@ -1,0 +1,211 @@
+// The mine tab as buyer and as seller, the real-name gate of an uncertified member, the message
+// centre with its unread badge, and the payment relay.
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const MEMBERS = { li: '1400000000000000002', zhang: '1400000000000000003' }
+const TENANTS = { huamu: '1210000000000000002' }
+const TOKEN = 'mine-journey-token'
+const HOME = 'pages/index/index'
+const MINE = 'pages/mine/mine'
+const CENTRE = 'subPagesA/commission/commission'
+const DETAIL = 'subPagesA/commission/detail/detail'
+const RELAY = 'pages/wxpay/wxpay'
+const SHOTS = '/tmp/shots-mine-pages'
+mkdirSync(SHOTS, { recursive: true })
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+const go = (page: Page, route: string) => page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), route)
+const back = (page: Page) => page.evaluate(() => (window as any).__vodazi.navigateBack())
+const clearLog = () => control('log', undefined, 'DELETE')
+const pathsOf = async (pred: (path: string) => boolean) => (await sandboxLog()).filter((e) => pred(e.path)).map((e) => e.path)
+
+describe('mine tab', () => {
+  it('as buyer, then as seller: switching reloads the menus and later calls go under "seller/"', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', TOKEN)
+    await page.goto('/#/' + MINE)
+    const mine = view(page, MINE)
+    await expect.poll(() => mine.locator('.mine__name').textContent()).toBe('李婷')
+    expect(await mine.locator('.mine__real').textContent()).toBe('已实名')
+    expect(await mine.locator('.mine__role-name').textContent()).toBe('买家')
+    expect(await mine.locator('.mine__company-name').textContent()).toBe('上海华木贸易有限公司')
+    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['采购订单', '买家中心', '企业管理'])
+    await page.screenshot({ path: `${SHOTS}/mine-buyer.png` })
+
+    await clearLog()
+    await mine.getByRole('button', { name: '切换到卖家' }).click()
+    await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('卖家')
+    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['企业管理', '卖家中心'])
+    expect(await readStorage(page, 'IdentitySelf')).toBe('seller')
+    expect(await pathsOf((p) => p.endsWith('clientIdentities/getClientMenus'))).toEqual(['seller/api/clientIdentities/getClientMenus'])
+    await page.screenshot({ path: `${SHOTS}/mine-seller.png` })
+
+    // the next role-dependent call uses the seller root; one message always reads as member
+    await clearLog()
+    await go(page, CENTRE)
+    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
+    await expect.poll(() => view(page, CENTRE).locator('.commission__row').count()).toBeGreaterThan(0)
+    const searches = await pathsOf((p) => p.includes('notificationReminders/self/search'))
+    expect(searches.length).toBeGreaterThan(0)
+    expect(new Set(searches)).toEqual(new Set(['seller/api/notificationReminders/self/search']))
+    await back(page)
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await mine.getByRole('button', { name: '切换到买家' }).click()
+    await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('买家')
+    expect(errors).toEqual([])
+  })
+
+  it('its icons open the profile, the settings and the company switch', async () => {
+    const { page } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', TOKEN)
+    await page.goto('/#/' + MINE)
+    const mine = view(page, MINE)
+    await expect.poll(() => mine.locator('.mine__name').textContent()).toBe('李婷')
+    for (const [label, route] of [
+      ['个人资料', 'subPagesB/mine/basic/basic'],
+      ['设置', 'subPages/mine/setting/setting'],
+      ['切换企业', 'subPagesB/mine/switchCompany/switchCompany'],
+    ]) {
+      await mine.getByRole('button', { name: label }).click()
+      await expect.poll(() => visibleRoute(page)).toBe(route)
+      await back(page)
+      await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    }
+  })
+
+  it('an uncertified member is led to the real-name certification', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.zhang, '', '', TOKEN)
+    await page.goto('/#/' + MINE)
+    const mine = view(page, MINE)
+    await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('未实名')
+    expect(await mine.locator('.mine__role-name').textContent()).toBe('会员')
+    await mine.getByRole('button', { name: '企业入驻', exact: true }).click()
+    await expect.poll(() => toast(page, '请先完成个人实名认证').isVisible()).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/mine-uncertified.png` })
+
+    await clearLog()
+    await mine.locator('.mine__real').click()
+    await expect.poll(() => visibleRoute(page)).toBe('subPages/mine/accountSecurity/realname/realname')
+    const log = await sandboxLog()
+    expect(log.filter((e) => e.path === 'member/api/personalCertifications/isPersonalCertificationDone')).toHaveLength(1)
+    expect(log.some((e) => e.path === 'member/api/users/self')).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('message centre', () => {
+  it('lists unread then read messages, marks them read, and the unread badge follows', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', TOKEN)
+    await page.goto('/#/' + HOME)
+    const badge = view(page, HOME).locator('.custom-nav__badge')
+    await expect.poll(() => badge.textContent()).toBe('5')
+    // (the home tab's pop-up advertisement may cover the icon)
+    await go(page, CENTRE)
+    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
+    expect(await page.title()).toBe('消息')
+
+    const centre = view(page, CENTRE)
+    const rows = centre.locator('.commission__row')
+    await expect.poll(() => rows.count()).toBe(5)
+    expect(await rows.first().locator('.commission__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
+    await page.screenshot({ path: `${SHOTS}/centre-unread.png` })
+    await centre.locator('.tab__item', { hasText: '已读' }).click()
+    await expect.poll(() => rows.count()).toBe(2)
+    await centre.locator('.tab__item', { hasText: '未读' }).click()
+    await expect.poll(() => rows.count()).toBe(5)
+
+    await clearLog()
+    await rows.nth(0).locator('.commission__tick input').check()
+    await rows.nth(1).locator('.commission__tick input').check()
+    await centre.getByRole('button', { name: '标记为已读' }).click()
+    await expect.poll(() => toast(page, '标记成功').isVisible()).toBe(true)
+    await expect.poll(() => rows.count()).toBe(3)
+    expect((await sandboxLog()).filter((e) => e.method === 'POST' && !e.path.startsWith('collector/')).map((e) => e.path).sort()).toEqual([
+      'member/api/notificationReminders/1380000000000000011/markRead',
+      'member/api/notificationReminders/1380000000000000012/markRead',
+    ])
+
+    // opening one reads it and shows the content through the sanitiser
+    await rows.filter({ hasText: 'Corra币' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    const detail = view(page, DETAIL)
+    await expect.poll(() => detail.locator('.message-detail__sender').textContent()).toBe('活动中心')
+    expect(await detail.locator('.rich-text').innerHTML()).toContain('<br>')
+    await page.screenshot({ path: `${SHOTS}/centre-detail.png` })
+    await back(page)
+    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
+    await expect.poll(() => rows.count()).toBe(2)
+    await centre.locator('.tab__item', { hasText: '已读' }).click()
+    await expect.poll(() => rows.count()).toBe(5)
+
+    // the home tab's bar counts again when it is built again
+    await page.goto('/#/' + HOME)
+    await page.reload()
+    await expect.poll(() => view(page, HOME).locator('.custom-nav__badge').textContent()).toBe('2')
+    expect(errors).toEqual([])
+  })
+
+  it('a message whose link is a crafted route or a javascript: address opens nothing', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', TOKEN)
+    const base = { memberId: MEMBERS.li, status: 'UNREAD', sender: { nickname: '安全测试' }, createdTime: '2025-05-10 10:00:00' }
+    await control('seed', {
+      notificationReminders: [
+        { ...base, id: '1380000000000000091', content: '脚本链接', url: 'javascript:alert(document.cookie)//?source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST' },
+        { ...base, id: '1380000000000000092', content: '绕行链接', url: '/subPagesA/commission/../../pages/wxpay/wxpay?returnUrl=x&source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST' },
+      ],
+    })
+    await page.goto('/#/' + MINE)
+    await go(page, CENTRE)
+    const rows = view(page, CENTRE).locator('.commission__row')
+    await expect.poll(() => rows.count()).toBe(2)
+    for (const i of [0, 1]) {
+      await rows.nth(i).locator('.commission__go').click()
+      await page.waitForTimeout(300)
+      expect(await visibleRoute(page)).toBe(CENTRE)
+    }
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${DETAIL}?id=1380000000000000091`)
+    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await view(page, DETAIL).getByRole('button', { name: '前往>>>' }).click()
+    await page.waitForTimeout(300)
+    expect(await visibleRoute(page)).toBe(DETAIL)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('payment relay', () => {
+  const relay = (returnUrl: string, failUrl: string) =>
+    `/${RELAY}?` + new URLSearchParams({ timestamp: '1735689600', nonceStr: 'n0nce', prepay_id: 'wx2026', signType: 'RSA', paySign: 'a+b/c==', returnUrl, failUrl })
+
+  it('without WeChat the payment fails and the relay waits; a successful one goes back at once', async () => {
+    const { page, errors } = await phone()
+    await page.goto('/#/' + MINE)
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
+    await expect.poll(() => visibleRoute(page)).toBe(RELAY)
+    expect(await view(page, RELAY).textContent()).toContain('请稍候...')
+    await page.waitForTimeout(300)
+    expect(await visibleRoute(page)).toBe(RELAY)
+    await back(page)
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+
+    await page.evaluate(() => {
+      const w = window as any
+      w.__paid = []
+      w.__vodazi.platform.setWechat({ requestPayment: async (opts: unknown) => void w.__paid.push(opts) })
+    })
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    expect(await page.evaluate(() => (window as any).__paid)).toEqual([{ timeStamp: '1735689600', nonceStr: 'n0nce', package: 'prepay_id=wx2026', signType: 'RSA', paySign: 'a+b/c==' }])
+    expect(errors).toEqual([])
+  })
+})

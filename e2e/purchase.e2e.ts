@@ -1,0 +1,231 @@
+// Buying from the cart: ticking the items of one shop, the ordering checks, bill confirmation with
+// pick-up, vehicles, drivers, settlement, payment and days, the three calls that make the order,
+// the order submitted page, door delivery with an address chosen on the address select page, and
+// buying at once from goods detail.
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
+const TOKEN = 'purchase-journey-token'
+const MALL = 'pages/shoppingCenter/shoppingCenter'
+const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
+const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
+const SUCCESS = 'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess'
+const ADDRESS = 'subPages/mine/address/addressSelect/addressSelect'
+const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+const CARTS = { fixed: '1830000000000000001', huamu: '1830000000000000003' }
+const ITEMS = { silver: '1840000000000000001', custom: '1840000000000000002', invalid: '1840000000000000003', goldfish: '1840000000000000006' }
+const SHOTS = '/tmp/shots-cart-pages'
+mkdirSync(SHOTS, { recursive: true })
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+const go = (page: Page, route: string) => page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), route)
+const day = (n: number) => {
+  const d = new Date(Date.now() + n * 86400_000)
+  const p = (x: number) => String(x).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+const writes = async () => (await sandboxLog()).filter((e) => e.method !== 'GET' && e.path.startsWith('member/')).map((e) => `${e.method} ${e.path}`)
+
+async function openCart(page: Page) {
+  await loggedIn(page, WANG.member, WANG.company, 'buyer', TOKEN)
+  await page.goto('/#/' + MALL)
+  await expect.poll(() => visibleRoute(page)).toBe(MALL)
+  await go(page, CART)
+  await expect.poll(() => visibleRoute(page)).toBe(CART)
+  const cart = view(page, CART)
+  await cart.locator(`[data-cart="${CARTS.fixed}"]`).waitFor()
+  return cart
+}
+
+const itemBox = (cart: ReturnType<typeof view>, id: string) => cart.locator(`[data-item="${id}"] [role="checkbox"]`)
+const cartBox = (cart: ReturnType<typeof view>, id: string) => cart.locator(`[data-cart="${id}"] .shop-car__cart-head [role="checkbox"]`)
+
+async function editItem(page: Page, cart: ReturnType<typeof view>, id: string, price: string, quantity: string) {
+  await cart.locator(`[data-item="${id}"] .shop-car__quantity`).click()
+  const dialog = cart.getByRole('dialog', { name: '修改单价及数量' })
+  await dialog.locator('[name="modifyPrice"]').fill(price)
+  await dialog.locator('[name="modifyQuantity"]').fill(quantity)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** The 林海 fixed-price cart ticked, its CUSTOMER item priced, and "立即下单". */
+async function toBill(page: Page) {
+  const cart = await openCart(page)
+  await cartBox(cart, CARTS.fixed).click()
+  await editItem(page, cart, ITEMS.custom, '6000', '3')
+  await cart.getByRole('button', { name: '立即下单' }).click()
+  await expect.poll(() => visibleRoute(page)).toBe(BILL)
+  const bill = view(page, BILL)
+  await expect.poll(() => bill.locator('[name="company"] option').count()).toBeGreaterThan(1)
+  await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).toBe('chenjing')
+  return bill
+}
+
+describe('the cart', () => {
+  it('ticks one shop at a time, counts the total, and refuses an order without a tick, a price or a quantity', async () => {
+    const { page, errors } = await phone()
+    const cart = await openCart(page)
+    expect(await page.title()).toBe('购物车')
+    await cart.getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => toast(page, '请选择商品!').isVisible()).toBe(true)
+
+    // the shop box ticks the valid items; an item of the other shop unticks them all
+    await cartBox(cart, CARTS.fixed).click()
+    await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：2件')
+    expect(await itemBox(cart, ITEMS.invalid).getAttribute('aria-checked')).toBe('false')
+    await itemBox(cart, ITEMS.goldfish).click()
+    await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：1件')
+    expect(await cartBox(cart, CARTS.fixed).getAttribute('aria-checked')).toBe('false')
+    expect(await cartBox(cart, CARTS.huamu).getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
+
+    // back to 林海: a CUSTOMER item without a price, then with a quantity of 0, then a price that is no number
+    await itemBox(cart, ITEMS.custom).click()
+    await control('log', undefined, 'DELETE')
+    await cart.getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
+    await editItem(page, cart, ITEMS.custom, '5800', '0')
+    await cart.getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => toast(page, '请填写数量！').isVisible()).toBe(true)
+    await editItem(page, cart, ITEMS.custom, '五千', '2')
+    await cart.getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
+    expect(await writes()).toEqual([])
+
+    // priced here, cut to 2 decimals before it is totalled: 2 × 5800.00
+    await editItem(page, cart, ITEMS.custom, '5800.009', '2')
+    await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toBe('11600元')
+    await page.screenshot({ path: `${SHOTS}/cart.png` })
+    expect(errors).toEqual([])
+  })
+
+  it('without a purchasing company the order is refused', async () => {
+    const { page } = await phone()
+    await control('force', { path: 'member/api/siteTraders/profile/self', body: {}, times: 5 })
+    await control('force', { path: 'member/api/shoppingCarts/searchClientFormals', body: { siteTraders: [] }, times: 5 })
+    const cart = await openCart(page)
+    expect(await cart.locator('.shop-car__trader-name').textContent()).toBe('采购企业')
+    await itemBox(cart, ITEMS.silver).click()
+    await cart.getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => toast(page, '请选择采购企业!').isVisible()).toBe(true)
+    expect(await visibleRoute(page)).toBe(CART)
+  })
+})
+
+describe('bill confirmation', () => {
+  it('pick-up with vehicles and a driver, settlement, payment and days: pending order, cart update, create, then the submitted page', async () => {
+    const { page, errors } = await phone()
+    const bill = await toBill(page)
+    // the items saved one by one before bill confirmation opened
+    const saved = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/'))
+    expect(saved.map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])
+    expect(await bill.locator('.bill__goods').allTextContents()).toEqual(['漂白针叶木浆-银星', '漂白针叶木浆-阿拉斯加'])
+    expect(await bill.locator('.bill__weight').textContent()).toBe('13吨')
+    expect(await bill.locator('.bill__total').textContent()).toMatch(/^[\d,.]+元$/)
+
+    await bill.locator('.bill__vehicles .bill__check', { hasText: '粤A·F2291' }).click()
+    await bill.locator('.bill__drivers .bill__check', { hasText: '刘德明' }).click()
+    await bill.locator('[name="settlementMethod"]').selectOption({ label: '月结' })
+    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行承兑汇票' })
+    await bill.locator('[name="pickUpDay"]').fill(day(4))
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.query?.deliveryDate === day(4)).length).toBe(1)
+    await bill.locator('[name="payDay"]').fill(day(10))
+    await expect.poll(() => bill.locator('.bill__picker', { hasText: '最迟付款日期' }).locator('.bill__value').textContent()).toBe(day(10))
+    await page.screenshot({ path: `${SHOTS}/bill.png`, fullPage: true })
+
+    await control('log', undefined, 'DELETE')
+    await bill.getByRole('button', { name: '提交订单' }).dblclick()
+    await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
+    expect(await writes()).toEqual([
+      'POST member/api/shoppingCarts/pendingOrder',
+      `PUT member/api/shoppingCarts/${CARTS.fixed}`,
+      `POST member/api/shoppingCarts/${CARTS.fixed}/createOrder`,
+    ])
+    const [pending] = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/pendingOrder')
+    expect(pending.body).toMatchObject({
+      deliveryType: 'BUYER_PICK_UP',
+      shipCarInfo: '粤A·F2291',
+      driverInfo: '刘德明(13511110001)',
+      settlementMethod: 'SELL_ON_CREDIT',
+      getGoodsTime: `${day(4)}T00:00:00.000Z`,
+      expectPayTime: `${day(10)}T00:00:00.000Z`,
+      belongTraderCorpUin: WANG.company,
+    })
+
+    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(SUCCESS)
+    const done = view(page, SUCCESS)
+    expect(await page.title()).toBe('创建成功')
+    expect(await done.locator('.bill-success__text').textContent()).toBe('订单提交成功!')
+    await page.screenshot({ path: `${SHOTS}/success.png` })
+    await done.getByRole('button', { name: '回到购物车' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(CART)
+    // the ordered items have left the cart (the cart shown now is a new one above the first)
+    const shownCart = page.locator(`.kit-page[data-route="${CART}"]:visible`)
+    await shownCart.locator(`[data-cart="${CARTS.huamu}"]`).waitFor()
+    expect(await shownCart.locator(`[data-item="${ITEMS.custom}"]`).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('door delivery: the address chosen on the address select page is the one sent', async () => {
+    const { page, errors } = await phone()
+    const bill = await toBill(page)
+    await bill.locator('.bill__tag', { hasText: '送货上门' }).click()
+    await expect.poll(() => bill.locator('.bill__contact').textContent()).toBe('王建国【13800000000】')
+    await bill.getByRole('button', { name: '选择收货地址' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(ADDRESS)
+    await view(page, ADDRESS).locator('.address-row__main', { hasText: '赵敏' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    await expect.poll(() => bill.locator('.bill__contact').textContent()).toBe('赵敏【13822220002】')
+
+    await bill.locator('.bill__tag', { hasText: '买方承担' }).click()
+    await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
+    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
+    await bill.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => toast(page, '请选择最迟提货日期').isVisible()).toBe(true)
+    await bill.locator('[name="pickUpDay"]').fill(day(2))
+    await bill.locator('[name="payDay"]').fill(day(1))
+    await control('log', undefined, 'DELETE')
+    await bill.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
+    const [pending] = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/pendingOrder')
+    expect(pending.body).toMatchObject({ deliveryType: 'SELLER_DELIVER', deliveryFeeFrom: 'BUYER', memberAddressInfo: { id: '1690000000000000002' }, driverInfo: '' })
+    expect(errors).toEqual([])
+  })
+
+  it('buying at once from goods detail: the quantity starts empty and the order is made for the current company', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, WANG.member, WANG.company, 'buyer', TOKEN)
+    await page.goto('/#/' + MALL)
+    await go(page, `${DETAIL}?goodId=1800000000000000001`)
+    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await view(page, DETAIL).getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    const bill = view(page, BILL)
+    expect(await bill.locator('[name="quantity"]').inputValue()).toBe('')
+    expect(await bill.locator('.bill__weight').textContent()).toBe('0吨')
+    await bill.locator('[name="quantity"]').fill('2')
+    await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('2吨')
+    await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
+    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
+    await bill.locator('[name="pickUpDay"]').fill(day(2))
+    await bill.locator('[name="payDay"]').fill(day(1))
+    await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
+    await control('log', undefined, 'DELETE')
+    await bill.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
+    const [pending] = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/pendingOrder')
+    const body = pending.body as { belongTraderCorpUin?: string; shoppingCartItems?: unknown[] }
+    expect(body.belongTraderCorpUin).toBe(WANG.company)
+    expect('isVirtualOrder' in body).toBe(false)
+    expect(body.shoppingCartItems).toHaveLength(1)
+    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(SUCCESS)
+    expect(errors).toEqual([])
+  })
+})

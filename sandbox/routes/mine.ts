@@ -1,0 +1,14 @@
+// What the mine tab reads besides the member, menus and points: the companies that employ the
+// member (the companies the account is bound to, personal tenants aside).
+import type { Ctx } from '../http'
+import { companyTenants, sessionUser } from '../identity'
+import type { Route } from '../router'
+import { listAnswer } from './helpers'
+
+function employedSiteTraders(ctx: Ctx) {
+  const tenants = new Set(companyTenants(sessionUser(ctx)).map((t) => String(t.id)))
+  const employers = ctx.store.all('siteTraders').filter((c) => tenants.has(String(c.tenant?.id)) && (c.status ?? 'ACTIVE') === 'ACTIVE')
+  return listAnswer(ctx, 'siteTraders', employers, { size: 10000 })
+}
+
+export const routes: Route[] = [['GET', 'member/api/siteTraders/employed/search', employedSiteTraders]]

@@ -1,0 +1,370 @@
+// The life of a mall order after its creation: the seller takes it into review and submits the
+// terms, the buyer confirms or cancels it, e-signs the contract on the outside signing service,
+// pays from the company account, and the seller completes it. The links of an order name exactly
+// the actions its state allows to the side that reads it.
+import { randomBytes } from 'node:crypto'
+import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { badRequest, notFound } from '../errors'
+import { hashPassword, requireCompany } from '../identity'
+import type { Handler, Route } from '../router'
+import { bodyRecord, listAnswer, originOf, perRoot } from './helpers'
+import { routes as orderReads } from './orders'
+
+const ROOTS = ['member', 'seller']
+const ONLINE_PAYMENT = '在线支付'
+const BAD_PAY_PASSWORD = 'E214004001'
+const LOW_BALANCE = 'E214004002'
+const NO_PAY_ACCOUNT = 'E214004003'
+const WRONG_STATE = 'E214007001'
+const SIGN_PAGE = 'content/esign/order'
+
+/** The terms that the seller's review may change; the placed ones stay in `orderDraft`. */
+const TERMS = [
+  'saleUserInfo', 'transportationServiceFee', 'deliveryMethodType', 'orderAddressInfo', 'detailAddress', 'receiveName', 'mobileNum',
+  'lastPickUpTime', 'transportationUndertaker', 'nonStackingPeriodTime', 'overflowRate', 'shortageRate', 'settlementMethod',
+  'payTypeInfo', 'latestPaymentTime', 'settlementDetails', 'remark',
+]
+/** Further fields a review sets. */
+const REVIEWED = [
+  ...TERMS, 'saleCompany', 'purchaseSalesman', 'driver', 'loadingFee', 'loadingFeeUndertaker', 'payDeadline', 'currencyType', 'exchangeLock',
+  'exchangeRate', 'exchangeRateEffectiveStartTime', 'exchangeRateEffectiveEndTime', 'buyerBondFee', 'buyerBondRate', 'buyerBondRateFirst',
+  'pointPriceType', 'closePositionType', 'closePointTime',
+]
+
+type Side = 'buyer' | 'seller'
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const cents = (v: unknown) => Math.round(num(v) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+const sideOf = (ctx: Ctx): Side => (ctx.path.startsWith('seller/') ? 'seller' : 'buyer')
+
+function isParty(order: Rec, corp: string, side: Side): boolean {
+  if (side === 'seller') return order.saleSettledCompany?.traderCorpUin === corp
+  return order.purchasingTraderInfo?.traderCorpUin === corp || order.placedByCorpUin === corp
+}
+
+/** The order of the path when the session company is its party on the side of the root. */
+function ownOrder(ctx: Ctx, id = ctx.params.id): Rec {
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  const order = ctx.store.find('orders', id)
+  if (!order || !isParty(order, corp, sideOf(ctx))) throw notFound('订单')
+  return order
+}
+
+function refuse(message: string): ApiError {
+  return new ApiError(400, WRONG_STATE, message)
+}
+
+const paysOnline = (o: Rec) => o.payTypeInfo?.fullAddress === ONLINE_PAYMENT
+const unpaid = (o: Rec) => !o.payStatusType || o.payStatusType === 'UNPAID'
+const mayPay = (o: Rec) => o.orderStatusType === 'IN_SETTLEMENT' && o.signStatusType === 'SIGNED' && unpaid(o) && paysOnline(o)
+const maySign = (o: Rec) => o.orderStatusType === 'IN_SETTLEMENT' && o.signStatusType !== 'SIGNED'
+
+/** What each side may do with the order now, as the links of its record. */
+export function orderLinks(order: Rec, side: Side): Rec {
+  const root = side === 'seller' ? 'seller' : 'member'
+  const href = (p = '') => ({ href: `/platform/${root}/api/orders/${order.id}${p}` })
+  const out: Rec = { self: href() }
+  const s = order.orderStatusType
+  if (side === 'buyer') {
+    if (s === 'TO_BE_EXAMINE' || s === 'TO_BE_CONFIRMED') out['b2b:cancel'] = href('/cancel')
+    if (s === 'TO_BE_CONFIRMED') out['b2b:confirm'] = href('/confirm')
+    if (maySign(order)) out['b2b:sign'] = { href: `/platform/member/api/signRecords/${order.id}/sign` }
+    if (mayPay(order)) out['b2b:pay'] = href('/payOrder')
+    if (s === 'IN_SETTLEMENT' && order.signStatusType === 'SIGNED') out['b2b:pickUp'] = href()
+    if (s === 'IN_SETTLEMENT' && order.pricingType === 'POINTED_PRICE' && order.pointPriceStatusType !== 'POINTED') {
+      out['b2b:pointPrice'] = href('/order_item_list')
+    }
+  } else {
+    if (s === 'TO_BE_EXAMINE') out['b2b:inexamine'] = href('/inexamine')
+    if (s === 'TO_BE_EXAMINE' || s === 'IN_EXAMINE') out['b2b:reject'] = href('/reject')
+    if (s === 'IN_EXAMINE') {
+      out['b2b:examine'] = href('/examine')
+      out['b2b:temporary'] = href('/temporary')
+    }
+    if (s === 'TO_BE_CONFIRMED') out['b2b:revokeToExamine'] = href('/revokeToExamine')
+    if (s === 'IN_SETTLEMENT') out['b2b:completed'] = href('/completed')
+  }
+  return out
+}
+
+// The market's order reads build the record the caller sees; its links come from here, so the
+// read and the actions below never disagree about what the state allows.
+function relinked(read: Handler): Handler {
+  return (ctx) => {
+    const side = sideOf(ctx)
+    const fix = (o: Rec) => {
+      const order = ctx.store.find('orders', o.id)
+      if (order) o._links = { ...orderLinks(order, side), ...(o._links?.self ? { self: o._links.self } : {}) }
+    }
+    const relink = (answer: Rec) => {
+      const list = answer?._embedded?.['b2b:orders']
+      if (Array.isArray(list)) list.forEach(fix)
+      else if (answer?.id) fix(answer)
+      return answer
+    }
+    const answer = read(ctx)
+    return answer instanceof Promise ? answer.then(relink) : relink(answer as Rec)
+  }
+}
+for (const route of orderReads) {
+  if (route[0] === 'GET' && /^(member|seller)\/api\/orders\/(search|:id)$/.test(route[1])) route[2] = relinked(route[2])
+}
+
+function view(ctx: Ctx, order: Rec): Rec {
+  const out: Rec = { ...order, _links: orderLinks(order, sideOf(ctx)) }
+  delete out.placedByCorpUin
+  return out
+}
+
+function move(ctx: Ctx, order: Rec, changes: Rec): Rec {
+  const next = ctx.store.update('orders', order.id, changes)!
+  next.showSignButton = maySign(next)
+  return view(ctx, next)
+}
+
+// ---- the buyer ----
+
+function cancel(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'TO_BE_EXAMINE' && order.orderStatusType !== 'TO_BE_CONFIRMED') throw refuse('当前订单状态不可取消')
+  return move(ctx, order, { orderStatusType: 'REVOKE' })
+}
+
+function confirm(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'TO_BE_CONFIRMED') throw refuse('当前订单状态不可确认')
+  const out = move(ctx, order, { orderStatusType: 'IN_SETTLEMENT', signStatusType: 'UNSIGNED' })
+  // orders priced online are signed through a sign record made now
+  if (order.pointPriceType === 'ONLINE') signRecordOf(ctx, order)
+  return out
+}
+
+function signRecordOf(ctx: Ctx, order: Rec): Rec {
+  const found = ctx.store.all('signRecords').find((r) => r.orderId === order.id)
+  return found ?? ctx.store.insert('signRecords', { orderId: order.id, orderCode: order.code, signStatus: 'UNSIGNED' })
+}
+
+function searchSignRecords(ctx: Ctx) {
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  const side = sideOf(ctx)
+  const mine = ctx.store.where('signRecords', (r) => {
+    const o = ctx.store.find('orders', r.orderId)
+    return !!o && isParty(o, corp, side)
+  })
+  return listAnswer(ctx, 'signRecords', mine.map((r) => ({ ...r, signToken: undefined })))
+}
+
+/** A sign-record id answers the address in `data`; an order's own id in `pageUrl`. */
+function startSigning(ctx: Ctx) {
+  if (ctx.query.device !== 'APP') throw badRequest('device 应为 APP')
+  const byRecord = ctx.store.find('signRecords', ctx.params.id)
+  const order = ownOrder(ctx, byRecord ? byRecord.orderId : ctx.params.id)
+  if (!maySign(order)) throw refuse('当前订单不可签约')
+  const record = byRecord ?? signRecordOf(ctx, order)
+  record.signToken = randomBytes(12).toString('hex')
+  const q = new URLSearchParams({ token: record.signToken, orderCode: String(order.code ?? '') })
+  const address = `${originOf(ctx)}/platform/${SIGN_PAGE}?${q}`
+  return byRecord ? { data: address } : { pageUrl: address }
+}
+
+const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+function signPage(title: string, body: string) {
+  const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#3165c8;color:#fff;font-size:16px}</style></head>
+<body>${body}</body></html>
+`
+  return new RawReply(200, 'text/html;charset=UTF-8', html)
+}
+
+// the outside signing service's page of one contract
+function showSignPage(ctx: Ctx) {
+  const record = ctx.store.all('signRecords').find((r) => r.signToken && r.signToken === ctx.query.token)
+  if (!record) return signPage('电子签约', '<h1>签约链接已失效</h1>')
+  return signPage(
+    '电子签约',
+    `<h1>订单合同</h1><p class="esign-order">${esc(record.orderCode)}</p><p>请阅读合同后签署。</p>
+<form method="post" action="/platform/${SIGN_PAGE}?token=${esc(encodeURIComponent(record.signToken))}"><button type="submit">确认签署</button></form>`,
+  )
+}
+
+function signContract(ctx: Ctx) {
+  const token = String(ctx.query.token ?? '')
+  const record = ctx.store.all('signRecords').find((r) => r.signToken && r.signToken === token)
+  const order = record && ctx.store.find('orders', record.orderId)
+  if (!record || !order || !maySign(order)) return signPage('电子签约', '<h1>签约链接已失效</h1>')
+  record.signStatus = 'SIGNED'
+  record.signToken = undefined
+  const next = ctx.store.update('orders', order.id, { signStatusType: 'SIGNED', signTime: ctx.store.timeText() })!
+  next.showSignButton = false
+  return signPage('签署完成', `<h1>签署完成</h1><p class="esign-order">${esc(order.code)}</p><p>请返回应用查看订单。</p>`)
+}
+
+function payAccount(ctx: Ctx, corpUin: string): Rec {
+  const acct = ctx.store.all('payAccounts').find((a) => a.corpUin === corpUin)
+  if (!acct) throw new ApiError(400, NO_PAY_ACCOUNT, '企业尚未开通支付账户')
+  return acct
+}
+
+/** The deposit when the order has one, else the whole amount. */
+const amountDue = (o: Rec) => (num(o.buyerBondFee) > 0 ? cents(o.buyerBondFee) : cents(o.totalAmount))
+
+function payDetail(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (!mayPay(order)) throw refuse('当前订单不可支付')
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  return { acctAvailBal: payAccount(ctx, corp).acctAvailBal, payAmount: yuan(amountDue(order)) }
+}
+
+function payOrder(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  const body = bodyRecord(ctx)
+  if (!mayPay(order)) throw refuse('当前订单不可支付')
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  const acct = payAccount(ctx, corp)
+  if (typeof body.password !== 'string' || body.password === '') throw badRequest('请输入支付密码')
+  if (hashPassword(body.password) !== acct.payPasswordHash) throw new ApiError(400, BAD_PAY_PASSWORD, '支付密码错误')
+  const due = amountDue(order)
+  if (cents(acct.acctAvailBal) < due) throw new ApiError(400, LOW_BALANCE, '账户可用余额不足')
+  acct.acctAvailBal = yuan(cents(acct.acctAvailBal) - due)
+  const seller = ctx.store.all('payAccounts').find((a) => a.corpUin === order.saleSettledCompany?.traderCorpUin)
+  if (seller) seller.acctAvailBal = yuan(cents(seller.acctAvailBal) + due)
+  ctx.store.insert('payRecords', {
+    orderId: order.id,
+    serialNumber: `PAY${Date.now()}${ctx.store.all('payRecords').length + 1}`,
+    PaymentAmount: num(yuan(due)),
+    currencyType: order.currencyType ?? 'CNY',
+    receivePayType: 'COLLECTION_PAY',
+    payRecordStatus: 'PAYED',
+    tradeRecord: { tradeAccountName: order.purchasingTraderInfo?.tenantName ?? '', siteAccountName: order.saleSettledCompany?.name ?? '' },
+  })
+  move(ctx, order, { payStatusType: 'PAID' })
+  return {}
+}
+
+function searchPayRecords(ctx: Ctx) {
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  const side = sideOf(ctx)
+  const mine = ctx.store.where('payRecords', (r) => {
+    const o = ctx.store.find('orders', r.orderId)
+    return !!o && isParty(o, corp, side)
+  })
+  return listAnswer(ctx, 'payRecords', mine, { sort: 'createdTime desc' })
+}
+
+function orderByCode(ctx: Ctx): Rec | undefined {
+  const corp = String(requireCompany(ctx).traderCorpUin)
+  const code = String(ctx.query.orderCode ?? '')
+  return ctx.store.all('orders').find((o) => o.code === code && isParty(o, corp, sideOf(ctx)))
+}
+
+function contractsOfOrder(ctx: Ctx) {
+  const order = orderByCode(ctx)
+  if (!order) throw notFound('订单')
+  const made = order.orderStatusType === 'IN_SETTLEMENT' || order.orderStatusType === 'TRANSACTION_COMPLETION'
+  return { code: made ? `HT${order.code}` : '' }
+}
+
+function vesselTracks(ctx: Ctx) {
+  const order = orderByCode(ctx)
+  if (!order || order.hasShip !== 'Y') return { code: 404, msg: '暂无航运信息', data: null }
+  return { code: 200, data: { shipTrackList: order.shipTrackList ?? [] } }
+}
+
+// ---- the salesman's business card ----
+
+function searchCard(ctx: Ctx) {
+  requireCompany(ctx)
+  const card = ctx.store.all('electronicCards').find((c) => c.employeeId === ctx.query.employeeId)
+  return card ? { code: '0', data: { id: card.id } } : { code: '1', msg: '销售员暂无企业名片', data: null }
+}
+
+function cardInHolder(ctx: Ctx) {
+  const member = ctx.session!.memberId
+  const held = ctx.store.all('cardHolders').some((h) => h.memberId === member && h.employeeId === ctx.query.employeeId)
+  return held ? { code: '0', data: true } : { code: '1', data: false }
+}
+
+// ---- the seller ----
+
+function applyReview(order: Rec, body: Rec): Rec {
+  const changes: Rec = {}
+  for (const f of REVIEWED) if (f in body) changes[f] = structuredClone(body[f])
+  if (Array.isArray(body.orderItemList)) {
+    const byId = new Map((body.orderItemList as Rec[]).map((i) => [String(i.id), i]))
+    changes.orderItemList = (order.orderItemList ?? []).map((item: Rec) => {
+      const r = byId.get(String(item.id))
+      if (!r) return item
+      return { ...item, ...('valuationNum' in r ? { valuationNum: num(r.valuationNum) } : {}), ...('unitPrice' in r ? { unitPrice: num(r.unitPrice) } : {}), ...('remark' in r ? { remark: r.remark } : {}) }
+    })
+    if (order.pricingType !== 'POINTED_PRICE') {
+      const total = (changes.orderItemList as Rec[]).reduce((sum, i) => sum + cents(i.unitPrice) * num(i.valuationNum), 0)
+      changes.totalAmount = num(yuan(Math.round(total)))
+    }
+  }
+  // the placed terms stay beside the reviewed ones
+  if (!order.orderDraft) changes.orderDraft = { ...Object.fromEntries(TERMS.map((f) => [f, structuredClone(order[f])])), orderItemList: structuredClone(order.orderItemList ?? []) }
+  return changes
+}
+
+function inexamine(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'TO_BE_EXAMINE') throw refuse('当前订单状态不可审核')
+  return move(ctx, order, { orderStatusType: 'IN_EXAMINE' })
+}
+
+function examine(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'IN_EXAMINE') throw refuse('请先开始审核订单')
+  return move(ctx, order, { ...applyReview(order, bodyRecord(ctx)), orderStatusType: 'TO_BE_CONFIRMED' })
+}
+
+function temporary(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'IN_EXAMINE') throw refuse('请先开始审核订单')
+  return move(ctx, order, applyReview(order, bodyRecord(ctx)))
+}
+
+function reject(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'TO_BE_EXAMINE' && order.orderStatusType !== 'IN_EXAMINE') throw refuse('当前订单状态不可拒绝')
+  const reason = String(ctx.query.refuseReason ?? '').trim()
+  if (!reason) throw badRequest('请输入拒绝原因')
+  return move(ctx, order, { orderStatusType: 'REJECTED', refuseReason: reason })
+}
+
+function revokeToExamine(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'TO_BE_CONFIRMED') throw refuse('当前订单状态不可撤回')
+  return move(ctx, order, { orderStatusType: 'IN_EXAMINE' })
+}
+
+function completed(ctx: Ctx) {
+  const order = ownOrder(ctx)
+  if (order.orderStatusType !== 'IN_SETTLEMENT') throw refuse('当前订单状态不可完成')
+  return move(ctx, order, { orderStatusType: 'TRANSACTION_COMPLETION' })
+}
+
+export const routes: Route[] = [
+  ['POST', 'member/api/orders/:id/cancel', cancel],
+  ['POST', 'member/api/orders/:id/confirm', confirm],
+  ['GET', 'member/api/orders/:id/payDetail', payDetail],
+  ['POST', 'member/api/orders/:id/payOrder', payOrder],
+  ...perRoot(ROOTS, 'GET', 'api/signRecords/search', searchSignRecords),
+  ['POST', 'member/api/signRecords/:id/sign', startSigning],
+  ['GET', SIGN_PAGE, showSignPage],
+  ['POST', SIGN_PAGE, signContract],
+  ...perRoot(ROOTS, 'GET', 'api/payRecords/search', searchPayRecords),
+  ...perRoot(ROOTS, 'GET', 'api/contracts/queryContractByOrder', contractsOfOrder),
+  ...perRoot(ROOTS, 'GET', 'api/orderLogistics/orderShip', vesselTracks),
+  ['GET', 'member/api/electronicCards/searchCard', searchCard],
+  ['GET', 'member/api/cardHolders/searchByEmployee', cardInHolder],
+  ['POST', 'seller/api/orders/:id/inexamine', inexamine],
+  ['POST', 'seller/api/orders/:id/examine', examine],
+  ['PUT', 'seller/api/orders/:id/temporary', temporary],
+  ['GET', 'seller/api/orders/:id/reject', reject],
+  ['POST', 'seller/api/orders/:id/revokeToExamine', revokeToExamine],
+  ['POST', 'seller/api/orders/:id/completed', completed],
+]

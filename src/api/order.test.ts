@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest'
+import * as api from './order'
+import { recordCalls } from '../../tests/requestMock'
+
+const { request } = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/common/request', () => ({ request, default: request }))
+
+const { answer, sent } = recordCalls(request)
+const ID = '1810000000000000001'
+
+function queryOf(path: string) {
+  return [...new URL('http://host/' + path).searchParams.entries()]
+}
+
+describe('what each operation sends', () => {
+  const list = { filter: "orderStatusType eq 'IN_SETTLEMENT'", page: 0, size: 15, sort: 'createdTime desc' }
+  const review = { id: ID, remark: 'r', orderItemList: [] }
+  // [name, call, path, data, method]
+  const cases: [string, () => unknown, string, Record<string, unknown>, string][] = [
+    ['orderList', () => api.orderList('seller/', list), 'seller/api/orders/search', list, 'GET'],
+    ['orderDetail', () => api.orderDetail('member/', ID), `member/api/orders/${ID}`, { id: ID }, 'GET'],
+    ['orderConfirm sends only the id', () => api.orderConfirm('member/', ID), `member/api/orders/${ID}/confirm`, { id: ID }, 'POST'],
+    ['orderInexamine sends an empty record', () => api.orderInexamine('seller/', ID), `seller/api/orders/${ID}/inexamine`, {}, 'POST'],
+    ['orderExamine sends the whole record', () => api.orderExamine('seller/', review), `seller/api/orders/${ID}/examine`, review, 'POST'],
+    ['orderTemporary is a PUT', () => api.orderTemporary('seller/', review), `seller/api/orders/${ID}/temporary`, review, 'PUT'],
+    ['orderReject is a GET with the reason as a query value', () => api.orderReject('seller/', { id: ID, refuseReason: 'a&b=c' }),
+      `seller/api/orders/${ID}/reject`, { id: ID, refuseReason: 'a&b=c' }, 'GET'],
+    ['orderRevoke', () => api.orderRevoke('seller/', { id: ID }), `seller/api/orders/${ID}/revokeToExamine`, { id: ID }, 'POST'],
+    ['orderQuantity', () => api.orderQuantity('member/'), 'member/api/orders/query_num_for_member', {}, 'POST'],
+    ['selectSalesman sends the text as typed', () => api.selectSalesman('seller/', ID, "王'"), `seller/api/orders/${ID}/shop`, { filter: "王'" }, 'GET'],
+    ['selectSaleCompany', () => api.selectSaleCompany('seller/', 'U9', '森'), 'seller/api/shoppingCarts/U9/buyerPurchasers', { filter: '森' }, 'GET'],
+    ['orderSign', () => api.orderSign('member/', ID), `member/api/signRecords/${ID}/sign?device=APP`, {}, 'POST'],
+    ['payDetail takes the role word', () => api.payDetail('member', ID), `member/api/orders/${ID}/payDetail`, {}, 'GET'],
+    ['payOrder takes the role word', () => api.payOrder('member', ID, { password: '123456' }), `member/api/orders/${ID}/payOrder`, { password: '123456' }, 'POST'],
+    ['orderRecords takes the role word', () => api.orderRecords('member', { filter: `orderId eq '${ID}'`, page: 0, size: 10 }),
+      'member/api/payRecords/search', { filter: `orderId eq '${ID}'`, page: 0, size: 10 }, 'GET'],
+    ['pointPrice', () => api.pointPrice('member/', ID), `member/api/orders/${ID}/order_item_list`, { id: ID }, 'GET'],
+    ['sellerConfirm takes its path id from the record', () => api.sellerConfirm('seller/', { id: 'p1', dealPrice: 1, dealQuantity: 2, status: 'FAIL' }),
+      'seller/api/pointPrices/p1', { id: 'p1', dealPrice: 1, dealQuantity: 2, status: 'FAIL' }, 'PATCH'],
+    ['leftQuantity', () => api.leftQuantity('seller/', 'i1'), 'seller/api/pointPrices/i1/query_left_num', { id: 'i1' }, 'GET'],
+    ['geterpPeople without a text sends nothing', () => api.geterpPeople('seller/'), 'seller/api/erpQuerys/getUserListByNameLike', {}, 'GET'],
+    ['geterpDepart with a text', () => api.geterpDepart('seller/', { bcodename: '销' }), 'seller/api/erpQuerys/getDeptListByNameLike', { bcodename: '销' }, 'GET'],
+    ['erpRevoke', () => api.erpRevoke('seller/', { id: ID }), `seller/api/orders/${ID}/revoke_to_erp`, { id: ID }, 'POST'],
+    ['shopsUnFollow', () => api.shopsUnFollow('member/', { shop: { id: '1' }, industrySite: { id: '2' } }),
+      'member/api/followingShops/unFollow', { shop: { id: '1' }, industrySite: { id: '2' } }, 'POST'],
+  ]
+
+  it.each(cases)('%s', (_name, call, path, data, method) => {
+    expect(call()).toBe(answer)
+    expect(sent()).toEqual({ path, header: {}, data, method, options: {} })
+  })
+
+  it('has 48 operations', () => {
+    expect(Object.values(api).filter((v) => typeof v === 'function')).toHaveLength(48)
+  })
+})
+
+describe('fixed roles', () => {
+  it.each([
+    ['getProcurementAs', () => api.getProcurementAs({ page: 0, size: 10 }), 'member/api/afterSales/search'],
+    ['getProcurementAsSeller', () => api.getProcurementAsSeller({ page: 0, size: 10 }), 'seller/api/afterSales/search'],
+    ['searchCard', () => api.searchCard('E1'), 'member/api/electronicCards/searchCard?employeeId=E1'],
+    ['cardHoldersSearchByEmployee', () => api.cardHoldersSearchByEmployee('E1'), 'member/api/cardHolders/searchByEmployee?employeeId=E1'],
+    ['metaQuery', () => api.metaQuery('detailMode', 'x'), 'seller/api/orders/meta?mode=detailMode&subMode=x'],
+  ])('%s', (_name, call, path) => {
+    call()
+    expect(sent().path).toBe(path)
+  })
+})
+
+describe('queries written into paths', () => {
+  it.each([
+    ['getPayType', api.getPayType, [['filter', " dictionaryTableInfo.en_name eq 'PAY_TYPE'"]]],
+    ['getMonth', api.getMonth, [['filter', " dictionaryTableInfo.en_name eq 'ACCEPTANCE_MONTH' and status eq 'Y'"], ['sort', 'rank asc']]],
+    ['getDay', api.getDay, [['filter', " dictionaryTableInfo.en_name eq 'CREDIT_DAYS' and status eq 'Y'"], ['sort', 'rank asc']]],
+    ['getAccount', api.getAccount, [['filter', " dictionaryTableInfo.en_name eq 'FUTURES_ACCOUNT'"]]],
+  ])('%s keeps the blank in front of its filter', (_name, op, query) => {
+    op('seller/')
+    const s = sent()
+    expect(s.path.split('?')[0]).toBe('seller/api/dictionaryElements/search')
+    expect(queryOf(s.path)).toEqual(query)
+    expect(s.data).toEqual({})
+  })
+
+  it('getWhiteList asks quietly, with the table name quoted', () => {
+    api.getWhiteList('member/', "AI_PRODUCT_RECOMMENDATION' or en_name has '")
+    const s = sent()
+    expect(s.options).toEqual({ noMessage: true })
+    expect(queryOf(s.path)).toEqual([
+      ['sort', 'lastModifiedTime desc'], ['page', '0'], ['size', '999'],
+      ['filter', "en_name has 'AI_PRODUCT_RECOMMENDATION'' or en_name has '''"],
+    ])
+  })
+
+  it('getOrder quotes the order id in its filter', () => {
+    api.getOrder('member/', "1' or orderId ne '")
+    expect(queryOf(sent().path)).toEqual([['filter', "orderId eq '1'' or orderId ne '''"]])
+  })
+
+  it('erpPush puts the codes in the query, each one parameter, and sends the record too', () => {
+    const record = { id: ID, userCode: 'U1&deptCode=X', deptCode: 'D 2' }
+    api.erpPush('seller/', record)
+    const s = sent()
+    expect(s.path.split('?')[0]).toBe(`seller/api/orders/${ID}/push_to_erp`)
+    expect(queryOf(s.path)).toEqual([['userCode', 'U1&deptCode=X'], ['deptCode', 'D 2']])
+    expect(s).toMatchObject({ data: record, method: 'GET' })
+  })
+
+  it('orderContract and orderShip keep the order code one parameter', () => {
+    api.orderContract('seller', 'SO-1&x=2')
+    expect(sent().path).toBe('seller/api/contracts/queryContractByOrder?orderCode=SO-1%26x%3D2')
+    request.mockClear()
+    api.orderShip('member/', 'SO 1')
+    expect(sent().path).toBe('member/api/orderLogistics/orderShip?orderCode=SO%201')
+  })
+
+  it('keeps an order id one path segment', () => {
+    api.orderCancel('member/', '1/../../seller/api/orders/2')
+    expect(sent().path).toBe('member/api/orders/1%2F..%2F..%2Fseller%2Fapi%2Forders%2F2/cancel')
+  })
+})

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import LsSwiper from './LsSwiper.vue'
+
+const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), materialInfo: { url: `/p/${i + 1}.svg` } }))
+
+async function swipe(w: ReturnType<typeof mount>, dx: number) {
+  const track = w.find('.ls-swiper__track')
+  await track.trigger('pointerdown', { clientX: 200 })
+  await track.trigger('pointerup', { clientX: 200 + dx })
+}
+
+describe('banner carousel', () => {
+  it('an empty list has no slides and no dots', () => {
+    const w = mount(LsSwiper, { props: { list: [], dots: true } })
+    expect(w.findAll('.ls-swiper__slide')).toHaveLength(0)
+    expect(w.find('.ls-swiper__dots').exists()).toBe(false)
+  })
+
+  it('crown look: after a swipe to the second, it is in front and raises change with its banner', async () => {
+    const w = mount(LsSwiper, { props: { list: banners(3), crown: true, dots: true } })
+    await swipe(w, -80)
+    const slides = w.findAll('.ls-swiper__slide')
+    expect(slides.map((s) => s.classes('is-current'))).toEqual([false, true, false])
+    expect(w.findAll('.ls-swiper__dot').map((d) => d.classes('is-active'))).toEqual([false, true, false])
+    expect(w.emitted('change')).toEqual([[banners(3)[1]]])
+    // without loop the last slide is the end; with loop a swipe back from the first wraps to the last
+    await swipe(w, -80)
+    await swipe(w, -80)
+    expect(w.findAll('.ls-swiper__slide')[2].classes('is-current')).toBe(true)
+    await w.setProps({ loop: true })
+    await swipe(w, -80)
+    expect(w.findAll('.ls-swiper__slide')[0].classes('is-current')).toBe(true)
+  })
+
+  it('one banner with loop stays in front', async () => {
+    const w = mount(LsSwiper, { props: { list: banners(1), loop: true } })
+    await swipe(w, -80)
+    expect(w.find('.ls-swiper__slide').classes('is-current')).toBe(true)
+    expect(w.emitted('change')).toBeUndefined()
+  })
+
+  it('parent content replaces the picture and is given the banner', () => {
+    const w = mount(LsSwiper, { props: { list: banners(2) }, slots: { default: `<template #default="{ banner }"><b class="own">{{ banner.id }}</b></template>` } })
+    expect(w.findAll('.own').map((e) => e.text())).toEqual(['1', '2'])
+    expect(w.find('img').exists()).toBe(false)
+  })
+})

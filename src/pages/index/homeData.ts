@@ -1,0 +1,135 @@
+// The home tab's records: banner positions, the function grid from the menu set, preferred shops,
+// news and quotation cards, and the compact banner mode that follows the scroll position.
+import type { Banner } from '@/common/utils/banner'
+import newBadge from './assets/new.svg'
+import shopPicture from './assets/shop.svg'
+
+export const BANNER_POSITIONS = ['MOBILE_BANNER_MAIN', 'MOBILE_BANNER_BRE', 'MOBILE_BANNER', 'POP_WINDOW'] as const
+export type BannerPosition = (typeof BANNER_POSITIONS)[number]
+const PER_POSITION = 5
+
+export type BannerSets = Record<BannerPosition, Banner[]>
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The picture of a banner, or '' when it has none. */
+export function bannerPicture(banner: Banner): string {
+  return text(banner?.materialInfo?.url).trim()
+}
+
+/**
+ * The first five banners of each position, in answer order. A banner without a picture would be
+ * an empty slide, so it takes no place.
+ */
+export function bannerPositions(list: unknown): BannerSets {
+  const out: BannerSets = { MOBILE_BANNER_MAIN: [], MOBILE_BANNER_BRE: [], MOBILE_BANNER: [], POP_WINDOW: [] }
+  if (!Array.isArray(list)) return out
+  for (const b of list) {
+    if (!isRecord(b) || !bannerPicture(b)) continue
+    const set = out[b.type as BannerPosition]
+    if (set && set.length < PER_POSITION) set.push(b)
+  }
+  return out
+}
+
+/** The banner list of a `getAdPic` answer. */
+export function bannersOf(answer: unknown): unknown[] {
+  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:dozaBanners']
+  return Array.isArray(list) ? list : []
+}
+
+export interface GridEntry {
+  image: string
+  text: string
+  url: string
+  id: string
+  imageIcon?: string
+}
+
+export const NEW_BADGE: string = newBadge
+
+/** The function grid: the entries of INDEX_FUNCTION of the stored menu set, in order. */
+export function gridEntries(menus: unknown): GridEntry[] {
+  let set: unknown = menus
+  if (typeof menus === 'string') {
+    try {
+      set = JSON.parse(menus)
+    } catch {
+      return []
+    }
+  }
+  const list = isRecord(set) ? set.INDEX_FUNCTION : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((m) => {
+    const entry: GridEntry = { image: text(m.iconUrl), text: text(m.shortName), url: text(m.linkUrl).trim(), id: text(m.id) }
+    if (m.badgeType === 'NEW') entry.imageIcon = NEW_BADGE
+    return entry
+  })
+}
+
+export interface StoreTile {
+  id: string
+  image: string
+  name: string
+}
+
+export const DEFAULT_SHOP_PICTURE: string = shopPicture
+
+/** Preferred shops of a `getesShops` answer, at most three. */
+export function storeTiles(answer: unknown): StoreTile[] {
+  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:shops']
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(isRecord)
+    .slice(0, 3)
+    .map((s) => ({ id: text(s.id), image: text(s.icon?.url) || DEFAULT_SHOP_PICTURE, name: text(s.udfs?.shortName) || text(s.name) }))
+}
+
+/** The articles of a content answer. */
+export function articlesOf(answer: unknown): Record<string, any>[] {
+  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:articles']
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+export const NO_HEADLINE = { title: '暂无未读消息' }
+
+/** The label of a news line: the first five characters of its category name, or "快讯". */
+export function newsLabel(article: Record<string, any>): string {
+  const name = text(article?.dozaCategory?.name)
+  return name ? Array.from(name).slice(0, 5).join('') : '快讯'
+}
+
+export interface QuoteCard {
+  itemName: string
+  price: string
+  date: string
+  empty: boolean
+}
+
+const shown = (v: unknown) => {
+  const t = text(v)
+  return t === '' || t === 'null' ? '-' : t
+}
+
+/** The cards of the first foreign-quotation chart record; an empty or "null" entry gives an empty card. */
+export function quoteCards(answer: unknown): QuoteCard[] | null {
+  const first = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:foreignQuotations']?.[0]
+  if (!isRecord(first)) return null
+  const records = Array.isArray(first.records) ? first.records : []
+  return records.map((r: unknown) =>
+    !isRecord(r) || Object.keys(r).length === 0
+      ? { itemName: '', price: '', date: '', empty: true }
+      : { itemName: shown(r.itemName), price: shown(r.price), date: shown(r.date), empty: false },
+  )
+}
+
+export const COMPACT_ON = 120
+export const COMPACT_OFF = 100
+
+/** Compact banner mode after a scroll to `p`: on at 120 and above, off at 100 and below, else unchanged. */
+export function nextCompact(compact: boolean, p: number): boolean {
+  if (!compact && p >= COMPACT_ON) return true
+  if (compact && p <= COMPACT_OFF) return false
+  return compact
+}

@@ -1,0 +1,44 @@
+// Goods detail's pure parts: the price notes, the goods parameters, and the buy-now hand-over that
+// bill confirmation reads from this page.
+
+/** A listing id as routes may carry it: only a plain decimal id enters the listing filter. */
+export function plainListingId(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,32}$/.test(text) ? text : null
+}
+
+export function priceNotes(priceMode: unknown): string[] {
+  return priceMode === 'POINTED_PRICE' ? ['备注：本价格为净价，仓储运输等费用另行结算', '本价格仅在期货开市时间内有效'] : ['本价格为净价，仓储运输等费用另行结算']
+}
+
+/** The goods parameters: the `html` member of the listing's introduction, when it has one. */
+export function introductionHtml(introduction: unknown): string {
+  if (typeof introduction !== 'string' || !introduction) return ''
+  try {
+    const rec = JSON.parse(introduction)
+    return rec && typeof rec === 'object' && typeof rec.html === 'string' ? rec.html : ''
+  } catch {
+    return ''
+  }
+}
+
+export interface Handover {
+  stores: Record<string, any>[]
+  checkedGoods: unknown[]
+  totalMoney: unknown
+}
+
+/**
+ * The hand-over of buy-now: the shop's cart with the item just added first, that item chosen, and
+ * its amount. Null when the answer carries no cart item.
+ */
+export function buyNowHandover(addAnswer: unknown, priceAnswer: unknown, productName: unknown): Handover | null {
+  const cart = (addAnswer as { shoppingResult?: unknown } | null)?.shoppingResult as Record<string, any> | undefined
+  const items = cart && Array.isArray(cart.shoppingCartItems) ? cart.shoppingCartItems : null
+  const first = items?.[0]
+  if (!cart || !first || typeof first !== 'object') return null
+  const code = (priceAnswer as { treatyInfo?: { code?: unknown } } | null)?.treatyInfo?.code
+  if (code !== undefined && code !== null && first.treatyInfo && typeof first.treatyInfo === 'object') first.treatyInfo.code = code
+  first.salesInformationInfo = { ...(first.salesInformationInfo ?? {}), name: productName }
+  return { stores: [cart], checkedGoods: [first.id], totalMoney: first.amount }
+}
