@@ -27,3 +27,14 @@ it('serves the API and the control API over HTTP, and drops the socket under noA
   await expect(fetch(`${base}/platform/public/api/hotWords/getTop3`)).rejects.toThrow()
   expect((await fetch(`${base}/platform/public/api/hotWords/getTop3`)).status).toBe(200)
 })
+
+it('points the fixtures’ picture addresses at its own placeholders, which it serves', async () => {
+  await fetch(`${base}/__sandbox/force`, {
+    method: 'POST',
+    body: JSON.stringify({ path: 'public/api/hotWords/getTop3', body: { icon: 'https://oss.sandbox.vodazi.example/shop/1.png' } }),
+  })
+  const answer = await (await fetch(`${base}/platform/public/api/hotWords/getTop3`)).json()
+  expect(answer.icon).toBe(`${base}/platform/oss/shop/1.png`)
+  const picture = await fetch(answer.icon)
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+})

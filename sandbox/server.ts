@@ -31,6 +31,17 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
+const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
+
+// Fixture pictures name a host no browser can reach; a real server answers with addresses it
+// serves, so the answers a browser reads point at the sandbox's own placeholder pictures.
+function servedPictures(result: { headers: Record<string, string>; body: string }, host: string | undefined): string {
+  const type = result.headers['content-type'] ?? ''
+  if (!type.startsWith('application/json') || !result.body.includes(PICTURE_HOST)) return result.body
+  if (!host || !/^[\w.-]+(:\d{1,5})?$/.test(host)) return result.body
+  return result.body.split(PICTURE_HOST).join(`http://${host}/platform/oss/`)
+}
+
 export function startServer(port: number, sandbox: Sandbox = createSandbox(), host = '127.0.0.1'): Promise<Server> {
   const server = createServer((req, res) => {
     void (async () => {
@@ -44,7 +55,7 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
           return
         }
         res.writeHead(result.status, result.headers)
-        res.end(result.bytes ?? result.body)
+        res.end(result.bytes ?? servedPictures(result, req.headers.host))
       } catch {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json;charset=UTF-8' })
         res.end(JSON.stringify({ errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] }))

@@ -81,3 +81,14 @@ describe('page-view analytics', () => {
     expect(sb.store.all('analyticsEvents')).toHaveLength(1)
   })
 })
+
+describe('stored pictures', () => {
+  it('answers a placeholder for a picture address and nothing for other names', async () => {
+    const sb = createSandbox()
+    const get = (path: string) => sb.handle({ method: 'GET', url: `/platform/${path}`, headers: {} })
+    const ok = (await get('oss/shop/1600000000000000101.png')) as { status: number; headers: Record<string, string>; body: string }
+    expect([ok.status, ok.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(ok.body).toContain('>shop<')
+    for (const bad of ['oss/shop/x.pdf', 'oss/..%2F/x.png', 'oss/sh%3Cop/x.png']) expect(((await get(bad)) as { status: number }).status).toBe(404)
+  })
+})

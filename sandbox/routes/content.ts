@@ -71,6 +71,23 @@ function contentPicture(ctx: Ctx) {
   return new RawReply(200, 'image/svg+xml', svg)
 }
 
+const OSS_DIR = /^[A-Za-z0-9_-]+$/
+const OSS_PICTURE = /^[A-Za-z0-9_.-]+\.(png|jpe?g|gif|webp|svg)$/i
+
+// The fixtures' stored pictures: one placeholder tile per address, labelled with its folder.
+function ossPicture(ctx: Ctx) {
+  const { dir, file } = ctx.params
+  if (!OSS_DIR.test(dir) || !OSS_PICTURE.test(file)) throw notFound('图片')
+  const label = escapeHtml(dir)
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<rect width="240" height="240" rx="24" fill="#e8eef8"/>
+<circle cx="120" cy="100" r="36" fill="#3264ca" opacity="0.85"/>
+<text x="120" y="180" font-size="28" text-anchor="middle" fill="#3264ca" font-family="sans-serif">${label}</text>
+</svg>
+`
+  return new RawReply(200, 'image/svg+xml', svg)
+}
+
 // ---- page-view analytics ----
 
 function bindDevice(ctx: Ctx) {
@@ -101,6 +118,7 @@ export const routes: Route[] = [
   ['GET', themeRos('webPages'), (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))],
   ['GET', 'content/pages/:file', contentPage],
   ['GET', 'content/pictures/:file', contentPicture],
+  ['GET', 'oss/:dir/:file', ossPicture],
   ['POST', 'public/api/analytics/userDevices/bind', bindDevice],
   ['POST', 'public/api/analytics/eventData', eventData],
 ]

@@ -18,4 +18,4 @@ it('every shared component is registered under its name and loads when a templat
   expect(w.find('.timeline .timeline-item').exists()).toBe(true)
 
   for (const load of Object.values(sharedComponents)) expect((await load()).default).toBeTruthy()
-})
+}, 30_000) // loads every component chunk: slow when all test files run at once

@@ -1,0 +1,36 @@
+// The pure parts of the shop stock pages: the warehouse address, the shown amounts and the
+// warehouse filter of one product in one shop.
+import { plainId } from '@/subPages/shop/shopGoods'
+
+export interface StockShop {
+  id?: string
+  name?: string
+}
+
+/** The region and address with its first "市辖区" taken out (a municipality reads province, then district). */
+export function warehouseAddress(fullArea: unknown): string {
+  if (typeof fullArea !== 'string' || fullArea === '') return '-'
+  return fullArea.replace('市辖区', '') || '-'
+}
+
+/** An empty or zero amount shows "-". */
+export function amount(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-'
+  if (Number(value) === 0) return '-'
+  return String(value)
+}
+
+/**
+ * The warehouse rows of a product in a shop. The server takes both ids bare, so only plain decimal
+ * ids are put in; anything else gives null and no read goes out.
+ */
+export function warehouseFilter(shopId: unknown, productId: unknown): string | null {
+  const s = plainId(shopId)
+  const p = plainId(productId)
+  return s === null || p === null ? null : `shopInfo.id eq ${s} and product.id eq ${p}`
+}
+
+/** The shop entries of the plain list answer. */
+export function stockShops(answer: unknown): StockShop[] {
+  return Array.isArray(answer) ? answer.filter((s): s is StockShop => !!s && typeof s === 'object') : []
+}
