@@ -25,5 +25,9 @@ import { routes as mall } from './mall'
 import { routes as cart } from './cart'
 import { routes as orders } from './orders'
 import { routes as orderFlow } from './orderFlow'
+import { routes as sellerOrders } from './sellerOrders'
+import { routes as office } from './office'
+import { routes as erp } from './erp'
+import { routes as review } from './review'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review]

@@ -46,6 +46,7 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   ShopList: () => import('./ShopList/ShopList.vue'),
   ShopCart: () => import('./ShopList/ShopCart.vue'),
   LsSwiper: () => import('./LsSwiper/LsSwiper.vue'),
+  ErpImportDialog: () => import('./ErpImportDialog/ErpImportDialog.vue'),
 }
 
 export function installComponents(app: App) {

@@ -1,63 +1,17 @@
 // What the buyer's two order detail pages show of an order: the display values with their
 // fallbacks, the basis of point-priced items, and the terms that the seller's review changed.
-import {
-  currencyName,
-  currencyUnit,
-  dayOf,
-  deliveryMethodText,
-  exchangeLockTable,
-  feeBearerText,
-  orderStatusText,
-  settlementMethodText,
-  signStatusText,
-  type Order,
-  type OrderItem,
-} from '@/common/order/status'
-import { moneyFormat, transformTimestamp } from '@/common/utils/format'
+import { type Order, type OrderItem } from '@/common/order/status'
+import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
+import { moneyFormat } from '@/common/utils/format'
 
 /** The confirmation page ("confirm") and the view page ("view") differ in a few fallbacks. */
 export type DetailMode = 'confirm' | 'view'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const orDash = (v: unknown) => text(v) || '-'
-
-export function addressText(o: Order): string {
-  const a = o.orderAddressInfo
-  return `${a?.countryName || '无'}${text(a?.provinceName)}${text(a?.cityName)}${text(a?.countyName)}${text(o.detailAddress)}`
-}
-
 export function detailValues(o: Order, mode: DetailMode) {
-  const lock = typeof o.exchangeLock === 'string' && Object.hasOwn(exchangeLockTable, o.exchangeLock) ? exchangeLockTable[o.exchangeLock] : ''
   return {
-    code: text(o.code),
-    status: orderStatusText(o.orderStatusType),
-    shop: text(o.shopInfo?.name),
-    salesman: orDash(o.saleUserInfo?.username),
-    orderTime: transformTimestamp(o.placeOrderTime),
-    signStatus: signStatusText(o.signStatusType),
-    signTime: transformTimestamp(o.signTime),
+    ...sharedDetailValues(o),
     fee: mode === 'confirm' ? text(o.transportationServiceFee) : moneyFormat(o.transportationServiceFee ?? '0'),
-    unit: currencyUnit(o.currencyType),
-    deliveryMethod: deliveryMethodText(o.deliveryMethodType),
-    freightBearer: feeBearerText(o.transportationUndertaker),
-    address: addressText(o),
-    receiver: orDash(o.receiveName),
     phone: mode === 'confirm' ? orDash(o.mobileNum) : text(o.mobileNum),
-    lastPickUp: dayOf(o.lastPickUpTime),
-    freeStorage: dayOf(o.nonStackingPeriodTime),
-    latestPayment: dayOf(o.latestPaymentTime),
-    overflow: `${text(o.overflowRate) || '0'}%`,
-    shortage: `${text(o.shortageRate) || '0'}%`,
-    pickUpInfo: orDash(o.driver),
-    settlement: settlementMethodText(o.settlementMethod),
-    payType: text(o.payTypeInfo?.fullAddress),
-    deadline: text(o.payDeadline?.fullAddress),
-    settlementDetails: orDash(o.settlementDetails),
-    currency: currencyName(o.currencyType),
-    exchangeLock: lock,
-    exchangeRate: text(o.exchangeRate) || '0',
-    rateStart: dayOf(o.exchangeRateEffectiveStartTime) || '-',
-    rateEnd: dayOf(o.exchangeRateEffectiveEndTime) || '-',
     remark: orDash(o.remark),
     total: moneyFormat(o.totalAmount ?? 0),
     refuseReason: orDash(o.refuseReason),
@@ -65,14 +19,6 @@ export function detailValues(o: Order, mode: DetailMode) {
 }
 
 export type DetailValues = ReturnType<typeof detailValues>
-
-function contractName(v: unknown): string {
-  if (v && typeof v === 'object') {
-    const c = v as { code?: unknown; name?: unknown }
-    return text(c.code ?? c.name)
-  }
-  return text(v)
-}
 
 /**
  * The basis of an item of a point-priced order: the contract and the signed amount per ton. A

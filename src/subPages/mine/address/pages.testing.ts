@@ -2,14 +2,9 @@
 // `defaultAddress` (as the checkout and pick-up pages do), on an in-process sandbox with a
 // logged-in member.
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import dayjs from 'dayjs'
-import { feedbackState, getCurrentPages, KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle, type PageLoader } from '@/kit'
-import { resetRequestState } from '@/common/request'
-import { createSandbox } from '../../../../sandbox/app'
-import { inProcessTransport } from '../../../../tests/inProcess'
-import { setupKit } from '../../../../tests/kit'
-import { until } from '../../../../tests/fakeXhr'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages } from '@/kit'
+import { asScreen, MEMBERS, pageSteps, shownModal, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox, type Screens } from '../../../../tests/pageRig'
 import CompanyList from './address.vue'
 import CompanyForm from './addAddress/addAddress.vue'
 import CompanySelect from './addressSelect/addressSelect.vue'
@@ -17,8 +12,10 @@ import PersonList from '@/subPagesA/mine/address/address.vue'
 import PersonForm from '@/subPagesA/mine/address/addAddress/addAddress.vue'
 import PersonSelect from '@/subPagesA/mine/address/addressSelect/addressSelect.vue'
 
-export const WANG = '1400000000000000001'
-export const SENLIN = '1210000000000000001'
+export { button, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+
+export const WANG = MEMBERS.wang
+export const SENLIN = TENANTS.senlin
 /** a pick-up request page stands in for every page that asks for a delivery address */
 export const HOST = 'subPages/takeGoods/newTake'
 
@@ -40,82 +37,27 @@ const Host = defineComponent({
   },
 })
 
-const screens: Record<string, unknown> = {
-  [ROUTES.companyList]: CompanyList,
-  [ROUTES.companyForm]: CompanyForm,
-  [ROUTES.companySelect]: CompanySelect,
-  [ROUTES.personList]: PersonList,
-  [ROUTES.personForm]: PersonForm,
-  [ROUTES.personSelect]: PersonSelect,
-  [HOST]: Host,
-}
-
-export type Sandbox = ReturnType<typeof createSandbox>
-
-export interface Rig {
-  sb: Sandbox
-  w: VueWrapper
+const screens: Screens = {
+  [ROUTES.companyList]: asScreen(CompanyList),
+  [ROUTES.companyForm]: asScreen(CompanyForm),
+  [ROUTES.companySelect]: asScreen(CompanySelect),
+  [ROUTES.personList]: asScreen(PersonList),
+  [ROUTES.personForm]: asScreen(PersonForm),
+  [ROUTES.personSelect]: asScreen(PersonSelect),
+  [HOST]: asScreen(Host),
 }
 
 /** A sandbox, the member 王建国 logged in with his company, and the kit on the host page. */
-export async function startRig(): Promise<Rig> {
-  setupKit((route) => (screens[route] ? ((async () => ({ default: screens[route] })) as PageLoader) : undefined))
-  resetRequestState()
-  const sb = createSandbox()
-  setTransport(inProcessTransport(sb))
-  const token = 'address-test-token'
-  sb.setSession({ token, memberId: WANG, companyId: SENLIN })
-  setStorageSync('_authI', token)
-  setStorageSync('expDate', dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'))
-  setStorageSync('userInfo', JSON.stringify(sb.store.find('members', WANG)))
-  setStorageSync('companyInfo', JSON.stringify(sb.store.all('siteTraders').find((t) => t.traderCorpUin === SENLIN)))
-  feedbackState.lastToast = null
-  const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
-  await reLaunch('/' + HOST)
-  await whenIdle()
-  return { sb, w }
+export function startRig(): Promise<Rig> {
+  return startPages({ screens, login: { token: 'address-test-token', memberId: WANG, companyId: SENLIN }, start: '/' + HOST })
 }
 
-export function stopRig(rig: Rig | undefined) {
-  rig?.w.unmount()
-  resetRequestState()
-}
+export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
 export const top = () => getCurrentPages().at(-1)!
-export const topRoute = () => getCurrentPages().at(-1)?.route
 export const pageBelow = () => getCurrentPages().at(-2)!
 
-/** The element of the visible page. */
-export function visible(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => p.style.display !== 'none')
-  if (!el) throw new Error('no visible page')
-  return el
-}
-
-export async function open(url: string) {
-  await navigateTo(url)
-  await whenIdle()
-  await settle()
-}
-
-/** Lets the sandbox answer and the pages render. */
-export async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-export function button(text: string, within: ParentNode = visible()): HTMLElement {
-  const b = [...within.querySelectorAll<HTMLElement>('button')].find((e) => e.textContent!.trim() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-
-export async function tap(el: HTMLElement) {
-  el.click()
-  await settle()
-}
+export const { settle, open, tap } = pageSteps({ rounds: 5 })
 
 export const rowsShown = () => [...visible().querySelectorAll<HTMLElement>('.address-row')]
 /** The texts of a row, one after the other. */
@@ -155,21 +97,15 @@ export async function pickRegion(...names: string[]) {
 }
 
 export const pickerText = () => visible().querySelector('.address-picker__trigger')!.textContent!.trim()
-export const lastToast = () => feedbackState.lastToast?.title
 
 /** The calls that change something on the server. */
 export const changes = (sb: Sandbox) => sb.log().filter((e) => e.method !== 'GET')
 
 /** Answers the visible modal. */
 export async function answerModal(confirm: boolean) {
-  const modal = await until(() => {
-    const el = document.querySelector<HTMLElement>('.kit-modal')
-    return el && el.style.display !== 'none' && !/leave/.test(el.className) ? el : null
-  }, 'modal')
+  const modal = await until(shownModal, 'modal')
   const title = modal.querySelector('.van-dialog__header')?.textContent?.trim()
   modal.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
   await settle()
   return title
 }
-
-export { until }

@@ -2,16 +2,10 @@
 // pages on an in-process sandbox, and stand-ins for the tabs that open them (each exposes what
 // the search page reads: `searchForm` and `switchFlag`).
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import dayjs from 'dayjs'
-import { defineApp, feedbackState, getCurrentPages, KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle, type PageLoader } from '@/kit'
-import { fire, topPage as topInstance } from '@/kit/nav/stack'
-import { createAppObject } from '@/common/app'
-import { resetRequestState } from '@/common/request'
-import { createSandbox } from '../../../../sandbox/app'
-import { inProcessTransport } from '../../../../tests/inProcess'
-import { setupKit } from '../../../../tests/kit'
-import { until } from '../../../../tests/fakeXhr'
+import { getCurrentPages } from '@/kit'
+import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, visible, type Rig, type Screens } from '../../../../tests/pageRig'
+
+export { button, calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
 
 export const ROUTES = {
   store: 'subPagesB/shoppingCenter/store/store',
@@ -36,7 +30,7 @@ function standIn(name: string, switchFlag: boolean) {
   })
 }
 
-const screens: Record<string, () => Promise<unknown>> = {
+const screens: Screens = {
   [ROUTES.store]: () => import('./store.vue'),
   [ROUTES.filter]: () => import('../typeFilter/typeFilter.vue'),
   [ROUTES.search]: () => import('../smartSearch/smartSearch.vue'),
@@ -48,91 +42,23 @@ const screens: Record<string, () => Promise<unknown>> = {
   [ROUTES.results]: async () => ({ default: standIn('Results', false) }),
 }
 
-export const MEMBERS = { wang: '1400000000000000001', li: '1400000000000000002', zhang: '1400000000000000003' }
-export const TENANTS = { senlin: '1210000000000000001', huamu: '1210000000000000002', linhai: '1210000000000000003' }
 export const SHOPS = { linhai: '1600000000000000101', huamu: '1600000000000000102', harbour: '1600000000000000103' }
 
-export type Sandbox = ReturnType<typeof createSandbox>
-export interface Rig {
-  sb: Sandbox
-  w: VueWrapper
-}
-
 /** A sandbox and the kit on the given tab; with a member, logged in as a login leaves the storage. */
-export async function startRig(member: { id: string; company: string; role: string } | null, start = ROUTES.mall): Promise<Rig> {
-  setupKit((route) => (screens[route] as PageLoader | undefined) ?? undefined)
-  resetRequestState()
-  const sb = createSandbox()
-  setTransport(inProcessTransport(sb))
-  defineApp(createAppObject())
-  if (member) {
-    const token = 'shop-test-token'
-    sb.setSession({ token, memberId: member.id, companyId: member.company })
-    setStorageSync('_authI', token)
-    setStorageSync('expDate', dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'))
-    setStorageSync('userInfo', JSON.stringify(sb.store.find('members', member.id)))
-    const company = sb.store.all('siteTraders').find((t) => t.traderCorpUin === member.company)
-    setStorageSync('companyInfo', company ? JSON.stringify(company) : '')
-    setStorageSync('IdentitySelf', member.role)
-  }
-  feedbackState.lastToast = null
-  const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
-  await reLaunch('/' + start)
-  await whenIdle()
-  return { sb, w }
+export function startRig(member: { id: string; company: string; role: string } | null, start = ROUTES.mall): Promise<Rig> {
+  const login = member && { token: 'shop-test-token', memberId: member.id, companyId: member.company, role: member.role }
+  return startPages({ screens, app: true, login, start: '/' + start })
 }
 
 export const wang = { id: MEMBERS.wang, company: TENANTS.senlin, role: 'buyer' }
 export const zhang = { id: MEMBERS.zhang, company: '', role: '' }
 
-export function stopRig(rig: Rig | undefined) {
-  rig?.w.unmount()
-  resetRequestState()
-}
+export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
-export const topRoute = () => getCurrentPages().at(-1)?.route
 export const pageBelow = () => getCurrentPages().at(-2) as unknown as Record<string, any>
 export const topPage = () => getCurrentPages().at(-1) as unknown as Record<string, any>
-export const lastToast = () => feedbackState.lastToast
 
-export function visible(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => p.style.display !== 'none')
-  if (!el) throw new Error('no visible page')
-  return el
-}
-
-export async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-export async function open(url: string) {
-  await navigateTo(url)
-  await whenIdle()
-  await settle()
-}
-
-export function button(text: string): HTMLElement {
-  const b = [...visible().querySelectorAll<HTMLElement>('button')].find((e) => e.textContent!.trim() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-
-export async function tap(el: Element) {
-  ;(el as HTMLElement).click()
-  await settle()
-}
-
-export async function type(name: string, value: string) {
-  const el = visible().querySelector<HTMLInputElement>(`[name="${name}"]`)
-  if (!el) throw new Error(`no field ${name}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-  return el
-}
+export const { settle, open, tap, type, reachBottom, scrollTo } = pageSteps({ rounds: 6 })
 
 /** The labels of the tags under a heading of the visible page. */
 export function tagsUnder(heading: string): string[] {
@@ -149,18 +75,4 @@ export function tag(heading: string, label: string): HTMLElement {
   return chip
 }
 
-/** The visible page scrolled to its end. */
-export async function reachBottom() {
-  fire(topInstance()!, 'onReachBottom')
-  await settle()
-}
-
-export async function scrollTo(scrollTop: number) {
-  fire(topInstance()!, 'onPageScroll', { scrollTop })
-  await settle()
-}
-
-export const calls = (sb: Sandbox, path: string) => sb.log().filter((e) => e.path === path)
 export const GOODS = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
-
-export { until }

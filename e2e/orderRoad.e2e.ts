@@ -1,0 +1,159 @@
+// The road of one order across both sides: the buyer orders at once from the mall; the seller
+// takes it into review from the sales list, changes a price and a date and submits; the buyer sees
+// the changed terms marked and confirms; the seller pushes the settled order into the ERP, which
+// takes it in one run and refuses it, with its message shown, in the other.
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
+const CHEN = { member: '1400000000000000004', company: '1210000000000000003' }
+const MINE = 'pages/mine/mine'
+const GOODS = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
+const SUCCESS = 'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess'
+const BUYER_LIST = 'subPagesB/mine/orderList/orderList'
+const CONFIRM = 'subPages/mine/orderDetail/orderDetail'
+const SALES = 'subPages/mine/salesList/salesList'
+const REVIEW = 'subPages/mine/salesDetail/salesDetail'
+const PEOPLE = 'subPages/mine/salesList/erpPeople'
+const DEPART = 'subPages/mine/salesList/erpDepart'
+const SHOTS = '/tmp/shots-seller-review'
+mkdirSync(SHOTS, { recursive: true })
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
+const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
+const salesRow = (page: Page, code: string) => view(page, SALES).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
+const orderCard = (page: Page, code: string) => view(page, BUYER_LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: code }) })
+const day = (n: number) => {
+  const d = new Date(Date.now() + n * 86400_000)
+  const p = (x: number) => String(x).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+async function answerModal(page: Page, text: string) {
+  const box = page.locator('.kit-modal:visible')
+  await box.waitFor()
+  expect(await box.textContent()).toContain(text)
+  await box.locator('.van-dialog__confirm').click()
+}
+
+async function startAt(page: Page, who: { member: string; company: string }, role: string, token: string, url: string, route: string) {
+  await loggedIn(page, who.member, who.company, role, token)
+  await page.goto('/#/' + MINE)
+  await expect.poll(() => visibleRoute(page)).toBe(MINE)
+  await go(page, url)
+  await expect.poll(() => visibleRoute(page)).toBe(route)
+}
+
+/** The buyer buys 2 tons of listing 01 at once; answers the new order's code. */
+async function buyerOrders(buyer: Page): Promise<string> {
+  await startAt(buyer, WANG, 'buyer', 'road-buyer', `/${GOODS}?goodId=1800000000000000001`, GOODS)
+  await view(buyer, GOODS).getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(() => visibleRoute(buyer)).toBe(BILL)
+  const bill = view(buyer, BILL)
+  await bill.locator('[name="quantity"]').fill('2')
+  await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
+  await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
+  await bill.locator('[name="pickUpDay"]').fill(day(3))
+  await bill.locator('[name="payDay"]').fill(day(1))
+  await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
+  await bill.getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(() => visibleRoute(buyer), { timeout: 6000 }).toBe(SUCCESS)
+  const code = decodeURIComponent(/orderNo=([^&]+)/.exec(buyer.url())?.[1] ?? '')
+  expect(code).toMatch(/^SO/)
+  return code
+}
+
+/** The seller reviews the order from the sales list: another price and pick-up date, then submits. */
+async function sellerReviews(seller: Page, code: string) {
+  await startAt(seller, CHEN, 'seller', 'road-seller', `/${SALES}`, SALES)
+  await expect.poll(() => salesRow(seller, code).count()).toBe(1)
+  await salesRow(seller, code).locator('.sales-row__action', { hasText: '审核' }).click()
+  await expect.poll(() => visibleRoute(seller)).toBe(REVIEW)
+  const review = view(seller, REVIEW)
+  await expect.poll(() => review.locator('[data-field="saleCompany"]').textContent()).toBe('浙江林海进出口有限公司')
+  await review.locator('[name="unitPrice"]').fill('6100')
+  await review.locator('[name="lastPickUpTime"]').fill(day(12))
+  await review.locator('[name="nonStackingPeriodTime"]').fill(day(20))
+  await expect.poll(() => review.locator('.review__sum').textContent()).toBe('12,200')
+  await review.getByRole('button', { name: '提交' }).click()
+  await answerModal(seller, '是否确认提交该订单？')
+  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+}
+
+/** The buyer finds the order under 待确认, sees the changed terms marked and confirms it. */
+async function buyerConfirms(buyer: Page, code: string) {
+  await go(buyer, `/${BUYER_LIST}?index=0`)
+  await expect.poll(() => visibleRoute(buyer)).toBe(BUYER_LIST)
+  await view(buyer, BUYER_LIST).locator('.lgd-tab__item', { hasText: '待确认' }).click()
+  await expect.poll(() => orderCard(buyer, code).count()).toBe(1)
+  await orderCard(buyer, code).locator('.order-card__action', { hasText: '确认订单' }).click()
+  await expect.poll(() => visibleRoute(buyer)).toBe(CONFIRM)
+  const confirm = view(buyer, CONFIRM)
+  await confirm.locator('.order-body').waitFor()
+  const marked = await confirm.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()
+  expect(marked).toContain('最迟提货日期')
+  expect(await confirm.textContent()).toContain('6,100')
+  await buyer.waitForTimeout(400)
+  await buyer.screenshot({ path: `${SHOTS}/road-buyer-confirm.png` })
+  await confirm.getByRole('button', { name: '确认订单' }).click()
+  await answerModal(buyer, '')
+  await expect.poll(() => visibleRoute(buyer)).toBe(BUYER_LIST)
+}
+
+/** The seller opens the ERP import of the settled order and picks what the server does not preset. */
+async function sellerPushes(seller: Page, code: string) {
+  await go(seller, `/${SALES}`)
+  await expect.poll(() => salesRow(seller, code).locator('.sales-row__action', { hasText: '导入ERP' }).count()).toBe(1)
+  await salesRow(seller, code).locator('.sales-row__action', { hasText: '导入ERP' }).click()
+  const dialog = seller.locator('.erp-dialog:visible')
+  await dialog.waitFor()
+  await dialog.locator('[data-pick="employee"]').click()
+  await expect.poll(() => visibleRoute(seller)).toBe(PEOPLE)
+  await view(seller, PEOPLE).locator('.erp-pick__card', { hasText: '陈静' }).locator('.erp-pick__choose').click()
+  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+  await dialog.locator('[data-pick="department"]').click()
+  await expect.poll(() => visibleRoute(seller)).toBe(DEPART)
+  await view(seller, DEPART).locator('.erp-pick__card', { hasText: '华南销售部' }).locator('.erp-pick__choose').click()
+  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+  await expect.poll(() => dialog.textContent()).toContain('华南销售部')
+  await dialog.locator('.erp-dialog__confirm').click()
+  await answerModal(seller, '是否确认导入ERP？')
+}
+
+describe('the road of one order', () => {
+  it.each([
+    ['the ERP takes the order', ''],
+    ['the ERP refuses the order and its message is shown', 'ERP中该客户未建档，不能制单'],
+  ])('from the mall through review and confirmation to the ERP: %s', async (_what, refusal) => {
+    const buyer = await phone()
+    const seller = await phone()
+    const code = await buyerOrders(buyer.page)
+    await sellerReviews(seller.page, code)
+    await buyerConfirms(buyer.page, code)
+
+    const id = (await sandboxLog()).find((e) => /^seller\/api\/orders\/\d+\/examine$/.test(e.path))!.path.split('/')[3]
+    if (refusal) await control('force', { path: `seller/api/orders/${id}/push_to_erp`, body: { errorList: [{ errorCode: '500', errorMessage: refusal }] } })
+    await sellerPushes(seller.page, code)
+    await expect.poll(async () => (await calls(`seller/api/orders/${id}/push_to_erp`)).length).toBe(1)
+    if (refusal) {
+      await expect.poll(() => toast(seller.page, refusal).isVisible()).toBe(true)
+      await seller.page.waitForTimeout(400)
+      await seller.page.screenshot({ path: `${SHOTS}/road-erp-refused.png` })
+      await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('导入ERP')
+    } else {
+      await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('撤回导入ERP')
+      const [entry] = await calls(`seller/api/orders/${id}/push_to_erp`)
+      expect([entry.query.userCode, entry.query.deptCode]).toEqual(['E0012', 'D101'])
+    }
+    expect(buyer.errors).toEqual([])
+    expect(seller.errors).toEqual([])
+  }, 60000)
+})

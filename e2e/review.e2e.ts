@@ -1,0 +1,144 @@
+// The seller's review and copy of sales orders: a new order taken into review from the list,
+// completed, checked and submitted once; a reject that needs a real reason; a settled order copied
+// from its detail into a new order whose review names its source.
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, platformRead, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { fixtures } from '../sandbox/fixtures'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const CHEN = '1400000000000000004'
+const LINHAI = '1210000000000000003'
+const MINE = 'pages/mine/mine'
+const LIST = 'subPages/mine/salesList/salesList'
+const REVIEW = 'subPages/mine/salesDetail/salesDetail'
+const DETAIL = 'subPages/sellerDetail/sellerDetail'
+const COPY = 'subPages/mine/salesList/copySaleOrder/copySaleOrder'
+const O = (n: number) => `16610000000000000${String(n).padStart(2, '0')}`
+const SHOTS = '/tmp/shots-seller-review'
+mkdirSync(SHOTS, { recursive: true })
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
+const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
+const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
+const row = (page: Page, code: string) => view(page, LIST).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
+
+async function shot(page: Page, name: string, fullPage = false) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
+
+async function patchOrders(changes: Record<string, Record<string, unknown>>) {
+  await control('seed', { orders: fixtures.orders.map((o) => (changes[o.id] ? { ...o, ...changes[o.id] } : o)) })
+}
+
+async function start(page: Page, url: string, route: string) {
+  await loggedIn(page, CHEN, LINHAI, 'seller')
+  await page.goto('/#/' + MINE)
+  await expect.poll(() => visibleRoute(page)).toBe(MINE)
+  await go(page, url)
+  await expect.poll(() => visibleRoute(page)).toBe(route)
+}
+
+async function answerModal(page: Page, text: string) {
+  const box = page.locator('.kit-modal:visible')
+  await box.waitFor()
+  expect(await box.textContent()).toContain(text)
+  await box.locator('.van-dialog__confirm').click()
+}
+
+describe('sales-order review', () => {
+  it('takes a new order into review from the list, checks it, and submits it once; the list shows it 待确认', async () => {
+    const { page, errors } = await phone()
+    await patchOrders({ [O(1)]: { purchaseCompany: { id: '1500000000000000001' } } })
+    await start(page, `/${LIST}`, LIST)
+    await row(page, 'SO202612100101').locator('.sales-row__action', { hasText: '审核' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
+    await expect.poll(() => page.title()).toBe('销售订单详情')
+    const review = view(page, REVIEW)
+    // taking it into review named the selling company as the supplier
+    await expect.poll(() => review.locator('[data-field="saleCompany"]').textContent()).toBe('浙江林海进出口有限公司')
+
+    const agent = review.locator('.combox__input')
+    await agent.click()
+    await agent.fill('王')
+    await review.locator('.combox__row', { hasText: '王芳' }).click()
+    expect(await agent.inputValue()).toBe('王芳')
+
+    await review.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toast(page, '请选择免堆期').isVisible()).toBe(true)
+    await review.locator('[name="nonStackingPeriodTime"]').fill('2027-01-20')
+    await expect.poll(() => review.locator('.form-item', { hasText: '免堆期' }).textContent()).toContain('2027-01-20')
+
+    const price = review.locator('[name="unitPrice"]')
+    await price.fill('0')
+    await review.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toast(page, '单价必须大于0').isVisible()).toBe(true)
+    await price.fill('6180.456')
+    await expect.poll(() => price.inputValue()).toBe('6180.45')
+    await expect.poll(() => review.locator('.review__sum').textContent()).toBe('309,022.5')
+    await shot(page, 'review-form', true)
+    expect(await calls(`seller/api/orders/${O(1)}/examine`)).toHaveLength(0)
+
+    await review.getByRole('button', { name: '提交' }).dblclick()
+    await answerModal(page, '是否确认提交该订单？')
+    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    const sent = await calls(`seller/api/orders/${O(1)}/examine`)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ purchaseSalesman: { username: '王芳' }, orderItemList: [{ unitPrice: '6180.45' }] })
+    expect(typeof (sent[0].body as { nonStackingPeriodTime: unknown }).nonStackingPeriodTime).toBe('number')
+    await expect.poll(() => row(page, 'SO202612100101').textContent()).toContain('待确认')
+    expect(errors).toEqual([])
+  })
+
+  it('a reject needs a reason that is more than blanks', async () => {
+    const { page, errors } = await phone()
+    await start(page, `/${REVIEW}?id=${O(2)}`, REVIEW)
+    const review = view(page, REVIEW)
+    await review.getByRole('button', { name: '拒绝' }).click()
+    const dialog = review.locator('.review__reject')
+    await dialog.locator('[name="refuseReason"]').fill('   ')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toast(page, '拒绝理由不能为空').isVisible()).toBe(true)
+    await dialog.locator('[name="refuseReason"]').fill('价格已调整，请重新下单')
+    await shot(page, 'reject-dialog')
+    await dialog.getByRole('button', { name: '确认' }).dblclick()
+    await expect.poll(() => toast(page, '拒绝订单成功').isVisible()).toBe(true)
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    const rejects = await calls(`seller/api/orders/${O(2)}/reject`)
+    expect(rejects.map((r) => r.query.refuseReason)).toEqual(['价格已调整，请重新下单'])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('copy sale order', () => {
+  it('the copy page shows the settled order; its copy is a new order whose review names the source', async () => {
+    const { page, errors } = await phone()
+    await start(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
+    await view(page, DETAIL).getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(COPY)
+    const copy = view(page, COPY)
+    await copy.locator('.copy__weight').waitFor()
+    expect(await copy.locator('.copy__settlement .copy__value').allTextContents()).toEqual(['款到发货', '请选择', '广州森林木业有限公司', '2026-12-31', '2026-12-25'])
+    expect(await copy.locator('.copy__total').textContent()).toBe('307,000元')
+    expect(await copy.locator('[data-row="delivery"] .van-tag:not(.van-tag--plain)').textContent()).toBe('自提')
+    await shot(page, 'copy-page', true)
+
+    await copy.getByRole('button', { name: '提交订单' }).dblclick()
+    await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
+    await expect.poll(() => visibleRoute(page), { timeout: 6000 }).toBe(MINE)
+    expect(await calls(`seller/api/orders/${O(5)}/pnxCopyOrder`)).toHaveLength(1)
+
+    const found = await platformRead(`seller/api/orders/search?filter=${encodeURIComponent("orderStatusType eq 'TO_BE_EXAMINE'")}&size=50`, 'journey-token')
+    const made = found._embedded['b2b:orders'].find((o: { originalOrderCode?: string }) => o.originalOrderCode === 'SO202612140105')
+    expect(made).toBeTruthy()
+    await go(page, `/${REVIEW}?id=${made.id}`)
+    await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
+    await expect.poll(() => view(page, REVIEW).locator('[name="remark"]').inputValue()).toContain('原订单号：SO202612140105')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,70 @@
+// What the copy page shows of the source order: goods weight, prices, the vehicles and drivers of
+// the order's driver text, and the delivery address line.
+import Big from 'big.js'
+import { moneyFormat } from '@/common/utils'
+import { dayText } from '../../salesDetail/reviewForm'
+
+export type Rec = Record<string, any>
+
+export const DELIVERY_TYPES = [
+  { code: 'BUYER_PICK_UP', text: '自提' },
+  { code: 'SELLER_DELIVER', text: '送货上门' },
+  { code: 'OWNERSHIP_TRANSFER', text: '货权转移' },
+]
+
+export const FREIGHT_BEARERS = [
+  { code: 'BORNE_BY_THE_SELLER', text: '卖方承担' },
+  { code: 'BORNE_BY_THE_BUYER', text: '买方承担' },
+]
+
+const CURRENCY_WORDS: Record<string, string> = { CNY: '元', HKD: '港元', USD: '美元' }
+
+export const currencyWord = (code: unknown) => (typeof code === 'string' && Object.hasOwn(CURRENCY_WORDS, code) ? CURRENCY_WORDS[code] : '元')
+
+/** The sum of the items' quantities, decimal, from 0. */
+export function totalWeight(items: Rec[]): string {
+  let sum = new Big(0)
+  for (const item of items) {
+    try {
+      sum = sum.plus(new Big(String(item?.valuationNum ?? '').trim() || 0))
+    } catch {
+      // a quantity that is no number adds nothing
+    }
+  }
+  return sum.toFixed()
+}
+
+/** A price text with a "-" keeps its sign in front of the formatted rest. */
+export function priceText(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  return text.includes('-') ? '-' + moneyFormat(text.slice(1)) : moneyFormat(value)
+}
+
+/** Vehicles (plate numbers) and drivers of a driver text of entries joined by "、". */
+export function parseDriver(text: unknown): { vehicles: string[]; drivers: string[] } {
+  const vehicles: string[] = []
+  const drivers: string[] = []
+  if (typeof text !== 'string' || text === '') return { vehicles, drivers }
+  for (const entry of text.split('、')) {
+    if (entry.includes(',')) {
+      const [driver, plate] = entry.split(',')
+      drivers.push(driver)
+      vehicles.push(plate)
+    } else if (entry.includes('(')) drivers.push(entry)
+    else vehicles.push(entry)
+  }
+  return { vehicles, drivers }
+}
+
+/** A driver entry lacks its closing parenthesis; one that has it is shown as it is. */
+export const driverShown = (entry: string) => (entry.includes('(') && !entry.endsWith(')') ? entry + ')' : entry)
+
+/** Country to county and the detail address, each only when given, joined without separators. */
+export function addressText(order: Rec): string {
+  const at = order.orderAddressInfo
+  const parts = at && typeof at === 'object' ? [at.countryName, at.provinceName, at.cityName, at.countyName, order.detailAddress] : [order.detailAddress]
+  return parts.filter((p) => p !== null && p !== undefined && p !== '').join('')
+}
+
+/** The local date of a date-time text, a zone read by its zone; else the text before its "T". */
+export const datePart = (value: unknown) => dayText(value) || (typeof value === 'string' && value ? value.split('T')[0] : '')

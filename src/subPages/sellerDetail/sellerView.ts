@@ -1,0 +1,73 @@
+// What the seller's order detail shows of an order: the display values with their fallbacks, the
+// basis of point-priced items, the deposit, which button areas show, and the order share link.
+import { erpImportable, offers, payDeadlineLabel, pointPricedOnline, type Order, type OrderItem } from '@/common/order/status'
+import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
+import { moneyFormat } from '@/common/utils/format'
+import Big from 'big.js'
+
+export { shareLink } from '@/common/order/detail'
+
+/** The amount rounded half up to two decimals; "0" when absent, unreadable text as it is. */
+export function twoDecimals(v: unknown): string {
+  if (v === undefined || v === null || v === '') return '0'
+  try {
+    return new Big(v as string | number).round(2, Big.roundHalfUp).toFixed()
+  } catch {
+    return String(v)
+  }
+}
+
+/** The remark without the first "null " that a server join left in it. */
+export function cleanRemark(v: unknown): string {
+  return text(v).replace('null ', '')
+}
+
+export function detailValues(o: Order) {
+  return {
+    ...sharedDetailValues(o),
+    fee: text(o.transportationServiceFee) || '0',
+    phone: orDash(o.mobileNum),
+    deadlineLabel: pointPricedOnline(o) ? payDeadlineLabel(o) : '',
+    bond: bondText(o),
+    remark: cleanRemark(o.remark) || '-',
+    total: moneyFormat(twoDecimals(o.totalAmount)),
+  }
+}
+
+/** The "保证金" row, or null when the order has no deposit. */
+export function bondText(o: Order): string | null {
+  const fee = o.buyerBondFee
+  if (fee === undefined || fee === null || (fee as unknown) === '' || Number(fee) === 0) return null
+  const first = Number(o.buyerBondRateFirst ?? 0)
+  const before = pointPricedOnline(o) && first > 0 ? `(点价前收取${text(o.buyerBondRateFirst)}%)` : ''
+  return `${text(fee)}元 买方保证金:${text(o.buyerBondRate)}%${before}`
+}
+
+/** The basis of a point-priced item: the contract, then the amount with "+" unless it is negative. */
+export function basisText(item: OrderItem, unit: string): string {
+  const rule = item.orderItemPointPriceRuleInfo
+  const amount = rule?.literDiscount
+  const negative = Number(amount) < 0
+  return `${contractName(rule?.contractInfo)}${negative ? '' : '+'}${moneyFormat(amount ?? 0)}${unit}`
+}
+
+/** Which button areas the read order shows; an outside seller's order is completed, not pushed. */
+export function buttonAreas(o: Order, outsideSeller: boolean) {
+  const settling = o.orderStatusType === 'IN_SETTLEMENT'
+  return {
+    erpBtnStyle: !outsideSeller && settling && erpImportable(o.erpStatus),
+    completedBtnStyle: outsideSeller && settling,
+  }
+}
+
+const UNCOPYABLE = ['TO_BE_EXAMINE', 'IN_EXAMINE', 'TO_BE_CONFIRMED']
+
+/** The buttons of the bottom bar; an answer without links offers nothing but the forward. */
+export function detailButtons(o: Order, areas: ReturnType<typeof buttonAreas>) {
+  const linked = !!o._links && typeof o._links === 'object'
+  return {
+    erp: linked && areas.erpBtnStyle && !!o.userDeptId,
+    complete: linked && areas.completedBtnStyle && offers(o, 'b2b:completed'),
+    copy: linked && o.pricingType === 'FIXED_PRICE' && !UNCOPYABLE.includes(String(o.orderStatusType)),
+  }
+}
