@@ -5,31 +5,24 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { answerModal, calls, chooseErpCard, go, LINHAI_SELLER as CHEN, openAt, SALES_LIST as SALES, salesRow, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
 const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
-const CHEN = { member: '1400000000000000004', company: '1210000000000000003' }
-const MINE = 'pages/mine/mine'
 const GOODS = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
 const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
 const SUCCESS = 'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess'
 const BUYER_LIST = 'subPagesB/mine/orderList/orderList'
 const CONFIRM = 'subPages/mine/orderDetail/orderDetail'
-const SALES = 'subPages/mine/salesList/salesList'
 const REVIEW = 'subPages/mine/salesDetail/salesDetail'
 const PEOPLE = 'subPages/mine/salesList/erpPeople'
 const DEPART = 'subPages/mine/salesList/erpDepart'
 const SHOTS = '/tmp/shots-seller-review'
 mkdirSync(SHOTS, { recursive: true })
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
-const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
-const salesRow = (page: Page, code: string) => view(page, SALES).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
 const orderCard = (page: Page, code: string) => view(page, BUYER_LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: code }) })
 const day = (n: number) => {
   const d = new Date(Date.now() + n * 86400_000)
@@ -37,24 +30,9 @@ const day = (n: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-async function answerModal(page: Page, text: string) {
-  const box = page.locator('.kit-modal:visible')
-  await box.waitFor()
-  expect(await box.textContent()).toContain(text)
-  await box.locator('.van-dialog__confirm').click()
-}
-
-async function startAt(page: Page, who: { member: string; company: string }, role: string, token: string, url: string, route: string) {
-  await loggedIn(page, who.member, who.company, role, token)
-  await page.goto('/#/' + MINE)
-  await expect.poll(() => visibleRoute(page)).toBe(MINE)
-  await go(page, url)
-  await expect.poll(() => visibleRoute(page)).toBe(route)
-}
-
 /** The buyer buys 2 tons of listing 01 at once; answers the new order's code. */
 async function buyerOrders(buyer: Page): Promise<string> {
-  await startAt(buyer, WANG, 'buyer', 'road-buyer', `/${GOODS}?goodId=1800000000000000001`, GOODS)
+  await openAt(buyer, WANG, 'buyer', `/${GOODS}?goodId=1800000000000000001`, GOODS, { token: 'road-buyer' })
   await view(buyer, GOODS).getByRole('button', { name: '立即购买' }).click()
   await expect.poll(() => visibleRoute(buyer)).toBe(BILL)
   const bill = view(buyer, BILL)
@@ -73,7 +51,7 @@ async function buyerOrders(buyer: Page): Promise<string> {
 
 /** The seller reviews the order from the sales list: another price and pick-up date, then submits. */
 async function sellerReviews(seller: Page, code: string) {
-  await startAt(seller, CHEN, 'seller', 'road-seller', `/${SALES}`, SALES)
+  await openAt(seller, CHEN, 'seller', `/${SALES}`, SALES, { token: 'road-seller' })
   await expect.poll(() => salesRow(seller, code).count()).toBe(1)
   await salesRow(seller, code).locator('.sales-row__action', { hasText: '审核' }).click()
   await expect.poll(() => visibleRoute(seller)).toBe(REVIEW)
@@ -117,11 +95,11 @@ async function sellerPushes(seller: Page, code: string) {
   await dialog.waitFor()
   await dialog.locator('[data-pick="employee"]').click()
   await expect.poll(() => visibleRoute(seller)).toBe(PEOPLE)
-  await view(seller, PEOPLE).locator('.erp-pick__card', { hasText: '陈静' }).locator('.erp-pick__choose').click()
+  await chooseErpCard(seller, PEOPLE, '陈静')
   await expect.poll(() => visibleRoute(seller)).toBe(SALES)
   await dialog.locator('[data-pick="department"]').click()
   await expect.poll(() => visibleRoute(seller)).toBe(DEPART)
-  await view(seller, DEPART).locator('.erp-pick__card', { hasText: '华南销售部' }).locator('.erp-pick__choose').click()
+  await chooseErpCard(seller, DEPART, '华南销售部')
   await expect.poll(() => visibleRoute(seller)).toBe(SALES)
   await expect.poll(() => dialog.textContent()).toContain('华南销售部')
   await dialog.locator('.erp-dialog__confirm').click()

@@ -1,11 +1,11 @@
 // The buyer's purchase orders: a new order from the cart in the list, the seller's review with its
 // changed terms marked, confirmation, search and cancel, payment with the payment password, and
 // e-signing on the signing service's page with the way back to the list.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
 import { sandboxProfile } from '../sandbox/profile'
+import { calls, go, MINE, openAt, shooter, tapModalConfirm, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -13,27 +13,16 @@ beforeEach(resetSandbox)
 const WANG = '1400000000000000001'
 const CHEN = '1400000000000000004'
 const SENLIN = '1210000000000000001'
-const MINE = 'pages/mine/mine'
 const LIST = 'subPagesB/mine/orderList/orderList'
 const VIEW = 'subPages/viewDetail/viewDetail'
 const CONFIRM = 'subPages/mine/orderDetail/orderDetail'
 const SIGN = 'subPages/orderSign/orderSign'
 const SEARCH = 'member/api/orders/search'
 const O = (n: number) => `16610000000000000${String(n).padStart(2, '0')}`
-const SHOTS = '/tmp/shots-orders-buyer'
-mkdirSync(SHOTS, { recursive: true })
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
 const card = (page: Page, code: string) => view(page, LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: code }) })
-const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
 
-/** A picture of the screen once its transitions have ended. */
-async function shot(page: Page, name: string, fullPage = false) {
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
-}
+const shot = shooter('/tmp/shots-orders-buyer', 500)
 
 /** A platform call as another party would make it (the seller, or the cart's bill confirmation). */
 async function platformCall(method: string, path: string, token: string, body?: unknown) {
@@ -81,23 +70,13 @@ async function orderFromCart(): Promise<{ orderId: string; orderNo: string }> {
 }
 
 async function openList(page: Page, index = 0) {
-  await loggedIn(page, WANG, SENLIN, 'buyer')
-  await page.goto('/#/' + MINE)
-  await expect.poll(() => visibleRoute(page)).toBe(MINE)
-  await go(page, `/${LIST}?index=${index}`)
-  await expect.poll(() => visibleRoute(page)).toBe(LIST)
+  await openAt(page, { member: WANG, company: SENLIN }, 'buyer', `/${LIST}?index=${index}`, LIST)
   await expect.poll(() => view(page, LIST).locator('.order-card, .no-data').count()).toBeGreaterThan(0)
 }
 
 async function tab(page: Page, label: string) {
   await view(page, LIST).locator('.lgd-tab__item', { hasText: label }).click()
   await settle(page)
-}
-
-async function answerModal(page: Page, times = 1) {
-  const yes = page.locator('.kit-modal .van-dialog__confirm')
-  await yes.waitFor()
-  for (let i = 0; i < times; i++) await yes.click({ force: true, noWaitAfter: true }).catch(() => undefined)
 }
 
 describe('an order from the cart to confirmation', () => {
@@ -138,7 +117,7 @@ describe('an order from the cart to confirmation', () => {
 
     await control('log', undefined, 'DELETE')
     await confirmPage.getByRole('button', { name: '确认订单' }).dblclick()
-    await answerModal(page, 2)
+    await tapModalConfirm(page, 2)
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
     expect(await calls(`member/api/orders/${orderId}/confirm`)).toHaveLength(1)
     await tab(page, '处理中')
@@ -158,7 +137,7 @@ describe('an order from the cart to confirmation', () => {
 
     await card(page, 'SO202612100101').locator('.order-card__action', { hasText: '取消' }).click()
     expect(await page.locator('.kit-modal').textContent()).toContain('是否确认取消该订单？')
-    await answerModal(page)
+    await tapModalConfirm(page)
     await expect.poll(() => card(page, 'SO202612100101').locator('.order-card__status').textContent()).toBe('已取消')
     expect(await card(page, 'SO202612100101').locator('.order-card__action').count()).toBe(0)
 
@@ -207,7 +186,7 @@ describe('paying and signing', () => {
     await card(page, 'SO202612130104').locator('.order-card__action', { hasText: '确认订单' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(CONFIRM)
     await view(page, CONFIRM).getByRole('button', { name: '确认订单' }).click()
-    await answerModal(page)
+    await tapModalConfirm(page)
     const offer = page.locator('.sign-offer__box')
     await offer.waitFor()
     await offer.getByRole('button', { name: '电子签约' }).click()

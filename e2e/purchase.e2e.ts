@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -24,7 +25,6 @@ const SHOTS = '/tmp/shots-cart-pages'
 mkdirSync(SHOTS, { recursive: true })
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 const go = (page: Page, route: string) => page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), route)
 const day = (n: number) => {
   const d = new Date(Date.now() + n * 86400_000)
@@ -34,11 +34,7 @@ const day = (n: number) => {
 const writes = async () => (await sandboxLog()).filter((e) => e.method !== 'GET' && e.path.startsWith('member/')).map((e) => `${e.method} ${e.path}`)
 
 async function openCart(page: Page) {
-  await loggedIn(page, WANG.member, WANG.company, 'buyer', TOKEN)
-  await page.goto('/#/' + MALL)
-  await expect.poll(() => visibleRoute(page)).toBe(MALL)
-  await go(page, CART)
-  await expect.poll(() => visibleRoute(page)).toBe(CART)
+  await openAt(page, WANG, 'buyer', '/' + CART, CART, { token: TOKEN, from: MALL })
   const cart = view(page, CART)
   await cart.locator(`[data-cart="${CARTS.fixed}"]`).waitFor()
   return cart

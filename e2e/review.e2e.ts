@@ -1,61 +1,26 @@
 // The seller's review and copy of sales orders: a new order taken into review from the list,
 // completed, checked and submitted once; a reject that needs a real reason; a settled order copied
 // from its detail into a new order whose review names its source.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, platformRead, resetSandbox, sandboxLog, visibleRoute } from './harness'
-import { fixtures } from '../sandbox/fixtures'
+import { closeBrowser, phone, platformRead, resetSandbox, visibleRoute } from './harness'
+import { answerModal, calls, go, MINE, openAsSeller, patchOrders, salesRow as row, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const CHEN = '1400000000000000004'
-const LINHAI = '1210000000000000003'
-const MINE = 'pages/mine/mine'
 const LIST = 'subPages/mine/salesList/salesList'
 const REVIEW = 'subPages/mine/salesDetail/salesDetail'
 const DETAIL = 'subPages/sellerDetail/sellerDetail'
 const COPY = 'subPages/mine/salesList/copySaleOrder/copySaleOrder'
 const O = (n: number) => `16610000000000000${String(n).padStart(2, '0')}`
-const SHOTS = '/tmp/shots-seller-review'
-mkdirSync(SHOTS, { recursive: true })
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
-const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
-const row = (page: Page, code: string) => view(page, LIST).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
-
-async function shot(page: Page, name: string, fullPage = false) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
-}
-
-async function patchOrders(changes: Record<string, Record<string, unknown>>) {
-  await control('seed', { orders: fixtures.orders.map((o) => (changes[o.id] ? { ...o, ...changes[o.id] } : o)) })
-}
-
-async function start(page: Page, url: string, route: string) {
-  await loggedIn(page, CHEN, LINHAI, 'seller')
-  await page.goto('/#/' + MINE)
-  await expect.poll(() => visibleRoute(page)).toBe(MINE)
-  await go(page, url)
-  await expect.poll(() => visibleRoute(page)).toBe(route)
-}
-
-async function answerModal(page: Page, text: string) {
-  const box = page.locator('.kit-modal:visible')
-  await box.waitFor()
-  expect(await box.textContent()).toContain(text)
-  await box.locator('.van-dialog__confirm').click()
-}
+const shot = shooter('/tmp/shots-seller-review')
 
 describe('sales-order review', () => {
   it('takes a new order into review from the list, checks it, and submits it once; the list shows it 待确认', async () => {
     const { page, errors } = await phone()
     await patchOrders({ [O(1)]: { purchaseCompany: { id: '1500000000000000001' } } })
-    await start(page, `/${LIST}`, LIST)
+    await openAsSeller(page, `/${LIST}`, LIST)
     await row(page, 'SO202612100101').locator('.sales-row__action', { hasText: '审核' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
     await expect.poll(() => page.title()).toBe('销售订单详情')
@@ -97,7 +62,7 @@ describe('sales-order review', () => {
 
   it('a reject needs a reason that is more than blanks', async () => {
     const { page, errors } = await phone()
-    await start(page, `/${REVIEW}?id=${O(2)}`, REVIEW)
+    await openAsSeller(page, `/${REVIEW}?id=${O(2)}`, REVIEW)
     const review = view(page, REVIEW)
     await review.getByRole('button', { name: '拒绝' }).click()
     const dialog = review.locator('.review__reject')
@@ -118,7 +83,7 @@ describe('sales-order review', () => {
 describe('copy sale order', () => {
   it('the copy page shows the settled order; its copy is a new order whose review names the source', async () => {
     const { page, errors } = await phone()
-    await start(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
+    await openAsSeller(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
     await view(page, DETAIL).getByRole('button', { name: '复制' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(COPY)
     const copy = view(page, COPY)

@@ -1,18 +1,15 @@
 // The seller's pickers and the ERP import from an order's detail: the review page fills its
 // salesman and supplier from the pickers; the detail pushes an order with the server's presets
 // at once, and one without them after the ERP pickers, keeping the dialog open after a refusal.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
-import { fixtures } from '../sandbox/fixtures'
+import { closeBrowser, phone, resetSandbox, visibleRoute } from './harness'
+import { answerModal, calls, LINHAI_SELLER, MINE, openAsSeller, patchOrders, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const CHEN = '1400000000000000004'
-const LINHAI = '1210000000000000003'
-const MINE = 'pages/mine/mine'
+const LINHAI = LINHAI_SELLER.company
 const REVIEW = 'subPages/mine/salesDetail/salesDetail'
 const DETAIL = 'subPages/sellerDetail/sellerDetail'
 const SALESMAN = 'subPages/selectSalesman/selectSalesman'
@@ -20,38 +17,8 @@ const SUPPLIER = 'subPages/selectSaleCompany/selectSaleCompany'
 const PEOPLE = 'subPages/mine/salesList/erpPeople'
 const DEPART = 'subPages/mine/salesList/erpDepart'
 const O = (n: number) => `16610000000000000${String(n).padStart(2, '0')}`
-const SHOTS = '/tmp/shots-seller-office'
-mkdirSync(SHOTS, { recursive: true })
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
-const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Gives orders the fields a journey needs, the rest of the seed unchanged. */
-async function patchOrders(changes: Record<string, Record<string, unknown>>) {
-  await control('seed', { orders: fixtures.orders.map((o) => (changes[o.id] ? { ...o, ...changes[o.id] } : o)) })
-}
-
-async function start(page: Page, url: string, route: string) {
-  await loggedIn(page, CHEN, LINHAI, 'seller')
-  await page.goto('/#/' + MINE)
-  await expect.poll(() => visibleRoute(page)).toBe(MINE)
-  await go(page, url)
-  await expect.poll(() => visibleRoute(page)).toBe(route)
-}
-
-async function answerModal(page: Page, text: string) {
-  const box = page.locator('.kit-modal:visible')
-  await box.waitFor()
-  expect(await box.textContent()).toContain(text)
-  await box.locator('.van-dialog__confirm').click()
-}
+const shot = shooter('/tmp/shots-seller-office')
 
 async function pick(page: Page, route: string, search: string, name: string) {
   await expect.poll(() => visibleRoute(page)).toBe(route)
@@ -67,7 +34,7 @@ describe('salesman and supplier pickers', () => {
   it('fill the review form: a searched salesman with his department, then the supplier', async () => {
     const { page, errors } = await phone()
     await patchOrders({ [O(2)]: { saleCompany: { traderCorpUin: LINHAI, name: '浙江林海进出口有限公司', socialCreditCode: '91330106MA2B5L5519' } } })
-    await start(page, `/${REVIEW}?id=${O(2)}`, REVIEW)
+    await openAsSeller(page, `/${REVIEW}?id=${O(2)}`, REVIEW)
     const review = view(page, REVIEW)
     await review.locator('[data-pick="salesman"]').waitFor()
 
@@ -107,7 +74,7 @@ describe('ERP import from the order detail', () => {
   it('an order whose ERP employee and department the server knows is pushed at once, and the detail goes back', async () => {
     const { page, errors } = await phone()
     await patchOrders({ [O(5)]: { saleUserInfo: { id: '1410000000000000005', username: 'zhouqiang' }, userDeptId: '1390000000000000002', userDeptName: '华东销售部' } })
-    await start(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
+    await openAsSeller(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
     await view(page, DETAIL).locator('button', { hasText: '导入ERP' }).click()
     const dialog = page.locator('.erp-dialog:visible')
     await dialog.locator('.erp-dialog__title', { hasText: '订单未修改是否直接导入erp' }).waitFor()
@@ -124,7 +91,7 @@ describe('ERP import from the order detail', () => {
   it('without presets: both are picked; the ERP refuses a disabled employee, the dialog stays for another try', async () => {
     const { page, errors } = await phone()
     await patchOrders({ [O(6)]: { userDeptId: '1390000000000000001', userDeptName: '华南销售部' } })
-    await start(page, `/${DETAIL}?id=${O(6)}`, DETAIL)
+    await openAsSeller(page, `/${DETAIL}?id=${O(6)}`, DETAIL)
     await view(page, DETAIL).locator('button', { hasText: '导入ERP' }).click()
     const dialog = page.locator('.erp-dialog:visible')
     await dialog.waitFor()

@@ -1,53 +1,29 @@
 // The seller's sales orders: the list by tab and search, taking an order into review, withdrawing
 // one from the buyer, the ERP import with the pickers and its withdrawal, completing an outside
 // seller's order, the detail with its forward, and the success dialog after a seller's own order.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { calls, chooseErpCard, tapModalConfirm, go, LINHAI_SELLER, MINE, openAsSeller, SALES_LIST as LIST, salesRow as row, shooter, toast, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const CHEN = '1400000000000000004'
-const LINHAI = '1210000000000000003'
-const MINE = 'pages/mine/mine'
-const LIST = 'subPages/mine/salesList/salesList'
+const { member: CHEN, company: LINHAI } = LINHAI_SELLER
 const DETAIL = 'subPages/sellerDetail/sellerDetail'
 const REVIEW = 'subPages/mine/salesDetail/salesDetail'
 const PEOPLE = 'subPages/mine/salesList/erpPeople'
 const DEPART = 'subPages/mine/salesList/erpDepart'
 const SEARCH = 'seller/api/orders/search'
 const O = (n: number) => `16610000000000000${String(n).padStart(2, '0')}`
-const SHOTS = '/tmp/shots-seller-orders'
-mkdirSync(SHOTS, { recursive: true })
-
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
-const row = (page: Page, code: string) => view(page, LIST).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
 const buttonsOf = (page: Page, code: string) => row(page, code).locator('.sales-row__action').allTextContents()
-const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
 
-async function shot(page: Page, name: string, fullPage = false) {
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
-}
+const shot = shooter('/tmp/shots-seller-orders', 500)
 
 async function openList(page: Page, query = '') {
-  await loggedIn(page, CHEN, LINHAI, 'seller')
-  await page.goto('/#/' + MINE)
-  await expect.poll(() => visibleRoute(page)).toBe(MINE)
-  await go(page, `/${LIST}${query}`)
-  await expect.poll(() => visibleRoute(page)).toBe(LIST)
+  await openAsSeller(page, `/${LIST}${query}`, LIST)
   await expect.poll(() => view(page, LIST).locator('.sales-row, .no-data').count()).toBeGreaterThan(0)
-}
-
-async function answerModal(page: Page, times = 1) {
-  const yes = page.locator('.kit-modal .van-dialog__confirm')
-  await yes.waitFor()
-  for (let i = 0; i < times; i++) await yes.click({ force: true, noWaitAfter: true }).catch(() => undefined)
 }
 
 describe('the sales-order list', () => {
@@ -68,7 +44,7 @@ describe('the sales-order list', () => {
 
     await row(page, 'SO202612120103').locator('.sales-row__action', { hasText: '撤回' }).click()
     expect(await page.locator('.kit-modal').textContent()).toContain('是否确认撤回该订单？')
-    await answerModal(page, 2)
+    await tapModalConfirm(page, 2)
     // withdrawn to review, it leaves the 待确认 tab
     await expect.poll(() => view(page, LIST).locator('.no-data').count()).toBe(1)
     expect(await calls(`seller/api/orders/${O(3)}/revokeToExamine`)).toHaveLength(1)
@@ -91,25 +67,25 @@ describe('the sales-order list', () => {
     await dialog.locator('.erp-dialog__title', { hasText: '导入ERP' }).waitFor()
     await dialog.locator('[data-pick="employee"]').click()
     await expect.poll(() => visibleRoute(page)).toBe(PEOPLE)
-    await view(page, PEOPLE).locator('.erp-pick__card', { hasText: '周强' }).locator('.erp-pick__choose').click()
+    await chooseErpCard(page, PEOPLE, '周强')
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
     await dialog.locator('[data-pick="department"]').click()
     await expect.poll(() => visibleRoute(page)).toBe(DEPART)
-    await view(page, DEPART).locator('.erp-pick__card', { hasText: '华东销售部' }).locator('.erp-pick__choose').click()
+    await chooseErpCard(page, DEPART, '华东销售部')
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
     await expect.poll(() => dialog.textContent()).toContain('周强')
     expect(await dialog.textContent()).toContain('华东销售部')
     await shot(page, 'erp-dialog')
 
     await dialog.locator('.erp-dialog__confirm').click()
-    await answerModal(page)
+    await tapModalConfirm(page)
     await expect.poll(() => buttonsOf(page, 'SO202612140105'), { timeout: 8000 }).toEqual(['电子签约', '撤回导入ERP'])
     const push = await calls(`seller/api/orders/${O(5)}/push_to_erp`)
     expect(push.map((p) => [p.query.userCode, p.query.deptCode])).toEqual([['E0013', 'D102']])
 
     await row(page, 'SO202612140105').locator('.sales-row__action', { hasText: '撤回导入ERP' }).click()
     expect(await page.locator('.kit-modal').textContent()).toContain('是否确认撤回导入ERP？')
-    await answerModal(page)
+    await tapModalConfirm(page)
     await expect.poll(() => buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '导入ERP'])
 
     // opened with isBackMine: back lands on the mine tab, and the cart would return there too
@@ -133,7 +109,7 @@ describe('the sales-order list', () => {
     await shot(page, 'detail', true)
     await detail.getByRole('button', { name: '订单完成' }).click()
     expect(await page.locator('.kit-modal').textContent()).toContain('请确认是否完成该订单,完成将后无法创建发货单?')
-    await answerModal(page, 2)
+    await tapModalConfirm(page, 2)
     await expect.poll(() => toast(page, '操作成功').isVisible()).toBe(true)
     await expect.poll(() => detail.locator('.form-item', { hasText: '订单状态' }).textContent()).toContain('已完成')
     expect(await calls(`seller/api/orders/${O(5)}/completed`)).toHaveLength(1)
@@ -148,11 +124,7 @@ describe('the sales-order list', () => {
 describe('the sales-order detail', () => {
   it('after a seller created the order: the success dialog leads to the list, whose back leads to the mine tab', async () => {
     const { page, errors } = await phone()
-    await loggedIn(page, CHEN, LINHAI, 'seller')
-    await page.goto('/#/' + MINE)
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
-    await go(page, `/${DETAIL}?id=${O(1)}&code=SO202612100101&isBack=true`)
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await openAsSeller(page, `/${DETAIL}?id=${O(1)}&code=SO202612100101&isBack=true`, DETAIL)
     const dialog = page.locator('.seller-success')
     await dialog.getByText('订单提交成功!').waitFor()
     await shot(page, 'success-dialog')

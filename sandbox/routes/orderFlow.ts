@@ -1,126 +1,41 @@
 // The life of a mall order after its creation: the seller takes it into review and submits the
 // terms, the buyer confirms or cancels it, e-signs the contract on the outside signing service,
-// pays from the company account, and the seller completes it. The links of an order name exactly
-// the actions its state allows to the side that reads it.
+// pays from the company account, and the seller completes it. Each answer carries the links that
+// orderState.ts names for the order's state.
 import { randomBytes } from 'node:crypto'
 import { ApiError, RawReply, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany } from '../identity'
-import type { Handler, Route } from '../router'
+import type { Route } from '../router'
+import { platformTime } from '../store'
 import { bodyRecord, listAnswer, originOf, perRoot } from './helpers'
-import { routes as orderReads } from './orders'
+import { TERMS, isParty, mayPay, maySign, orderView, ownOrder, sideOf } from './orderState'
 
 const ROOTS = ['member', 'seller']
-const ONLINE_PAYMENT = '在线支付'
 const BAD_PAY_PASSWORD = 'E214004001'
 const LOW_BALANCE = 'E214004002'
 const NO_PAY_ACCOUNT = 'E214004003'
 const WRONG_STATE = 'E214007001'
 const SIGN_PAGE = 'content/esign/order'
 
-/** The terms that the seller's review may change; the placed ones stay in `orderDraft`. */
-const TERMS = [
-  'saleUserInfo', 'transportationServiceFee', 'deliveryMethodType', 'orderAddressInfo', 'detailAddress', 'receiveName', 'mobileNum',
-  'lastPickUpTime', 'transportationUndertaker', 'nonStackingPeriodTime', 'overflowRate', 'shortageRate', 'settlementMethod',
-  'payTypeInfo', 'latestPaymentTime', 'settlementDetails', 'remark',
-]
 /** Further fields a review sets. */
 const REVIEWED = [
   ...TERMS, 'saleCompany', 'purchaseSalesman', 'driver', 'loadingFee', 'loadingFeeUndertaker', 'payDeadline', 'currencyType', 'exchangeLock',
   'exchangeRate', 'exchangeRateEffectiveStartTime', 'exchangeRateEffectiveEndTime', 'buyerBondFee', 'buyerBondRate', 'buyerBondRateFirst',
-  'pointPriceType', 'closePositionType', 'closePointTime',
+  'pointPriceType', 'closePositionType', 'closePointTime', 'userDeptId', 'userDeptName', 'userDeptCode',
 ]
-
-type Side = 'buyer' | 'seller'
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const cents = (v: unknown) => Math.round(num(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const sideOf = (ctx: Ctx): Side => (ctx.path.startsWith('seller/') ? 'seller' : 'buyer')
-
-function isParty(order: Rec, corp: string, side: Side): boolean {
-  if (side === 'seller') return order.saleSettledCompany?.traderCorpUin === corp
-  return order.purchasingTraderInfo?.traderCorpUin === corp || order.placedByCorpUin === corp
-}
-
-/** The order of the path when the session company is its party on the side of the root. */
-function ownOrder(ctx: Ctx, id = ctx.params.id): Rec {
-  const corp = String(requireCompany(ctx).traderCorpUin)
-  const order = ctx.store.find('orders', id)
-  if (!order || !isParty(order, corp, sideOf(ctx))) throw notFound('订单')
-  return order
-}
-
 function refuse(message: string): ApiError {
   return new ApiError(400, WRONG_STATE, message)
-}
-
-const paysOnline = (o: Rec) => o.payTypeInfo?.fullAddress === ONLINE_PAYMENT
-const unpaid = (o: Rec) => !o.payStatusType || o.payStatusType === 'UNPAID'
-const mayPay = (o: Rec) => o.orderStatusType === 'IN_SETTLEMENT' && o.signStatusType === 'SIGNED' && unpaid(o) && paysOnline(o)
-const maySign = (o: Rec) => o.orderStatusType === 'IN_SETTLEMENT' && o.signStatusType !== 'SIGNED'
-
-/** What each side may do with the order now, as the links of its record. */
-export function orderLinks(order: Rec, side: Side): Rec {
-  const root = side === 'seller' ? 'seller' : 'member'
-  const href = (p = '') => ({ href: `/platform/${root}/api/orders/${order.id}${p}` })
-  const out: Rec = { self: href() }
-  const s = order.orderStatusType
-  if (side === 'buyer') {
-    if (s === 'TO_BE_EXAMINE' || s === 'TO_BE_CONFIRMED') out['b2b:cancel'] = href('/cancel')
-    if (s === 'TO_BE_CONFIRMED') out['b2b:confirm'] = href('/confirm')
-    if (maySign(order)) out['b2b:sign'] = { href: `/platform/member/api/signRecords/${order.id}/sign` }
-    if (mayPay(order)) out['b2b:pay'] = href('/payOrder')
-    if (s === 'IN_SETTLEMENT' && order.signStatusType === 'SIGNED') out['b2b:pickUp'] = href()
-    if (s === 'IN_SETTLEMENT' && order.pricingType === 'POINTED_PRICE' && order.pointPriceStatusType !== 'POINTED') {
-      out['b2b:pointPrice'] = href('/order_item_list')
-    }
-  } else {
-    if (s === 'TO_BE_EXAMINE') out['b2b:inexamine'] = href('/inexamine')
-    if (s === 'TO_BE_EXAMINE' || s === 'IN_EXAMINE') out['b2b:reject'] = href('/reject')
-    if (s === 'IN_EXAMINE') {
-      out['b2b:examine'] = href('/examine')
-      out['b2b:temporary'] = href('/temporary')
-    }
-    if (s === 'TO_BE_CONFIRMED') out['b2b:revokeToExamine'] = href('/revokeToExamine')
-    if (s === 'IN_SETTLEMENT') out['b2b:completed'] = href('/completed')
-  }
-  return out
-}
-
-// The market's order reads build the record the caller sees; its links come from here, so the
-// read and the actions below never disagree about what the state allows.
-function relinked(read: Handler): Handler {
-  return (ctx) => {
-    const side = sideOf(ctx)
-    const fix = (o: Rec) => {
-      const order = ctx.store.find('orders', o.id)
-      if (order) o._links = { ...orderLinks(order, side), ...(o._links?.self ? { self: o._links.self } : {}) }
-    }
-    const relink = (answer: Rec) => {
-      const list = answer?._embedded?.['b2b:orders']
-      if (Array.isArray(list)) list.forEach(fix)
-      else if (answer?.id) fix(answer)
-      return answer
-    }
-    const answer = read(ctx)
-    return answer instanceof Promise ? answer.then(relink) : relink(answer as Rec)
-  }
-}
-for (const route of orderReads) {
-  if (route[0] === 'GET' && /^(member|seller)\/api\/orders\/(search|:id)$/.test(route[1])) route[2] = relinked(route[2])
-}
-
-function view(ctx: Ctx, order: Rec): Rec {
-  const out: Rec = { ...order, _links: orderLinks(order, sideOf(ctx)) }
-  delete out.placedByCorpUin
-  return out
 }
 
 function move(ctx: Ctx, order: Rec, changes: Rec): Rec {
   const next = ctx.store.update('orders', order.id, changes)!
   next.showSignButton = maySign(next)
-  return view(ctx, next)
+  return orderView(ctx, next)
 }
 
 // ---- the buyer ----
@@ -289,19 +204,37 @@ function cardInHolder(ctx: Ctx) {
 
 // ---- the seller ----
 
+const given = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
+
+/** Epoch seconds as the platform's zoned time text; "" and null stay, other values too. */
+function zonedTime(value: unknown): unknown {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return value
+  const [date, time] = platformTime(value * 1000).split(' ')
+  return `${date}T${time}+08:00`
+}
+
 function applyReview(order: Rec, body: Rec): Rec {
   const changes: Rec = {}
   for (const f of REVIEWED) if (f in body) changes[f] = structuredClone(body[f])
   if (Array.isArray(body.orderItemList)) {
+    // the items the review keeps, with its quantities, prices, remarks and pricing bases
     const byId = new Map((body.orderItemList as Rec[]).map((i) => [String(i.id), i]))
-    changes.orderItemList = (order.orderItemList ?? []).map((item: Rec) => {
-      const r = byId.get(String(item.id))
-      if (!r) return item
-      return { ...item, ...('valuationNum' in r ? { valuationNum: num(r.valuationNum) } : {}), ...('unitPrice' in r ? { unitPrice: num(r.unitPrice) } : {}), ...('remark' in r ? { remark: r.remark } : {}) }
-    })
+    const items: Rec[] = (order.orderItemList ?? [])
+      .filter((item: Rec) => byId.has(String(item.id)))
+      .map((item: Rec) => {
+        const r = byId.get(String(item.id))!
+        const basis = r.orderItemPointPriceRuleInfo?.literDiscount
+        return {
+          ...item,
+          ...('valuationNum' in r ? { valuationNum: num(r.valuationNum) } : {}),
+          ...('unitPrice' in r ? { unitPrice: num(r.unitPrice) } : {}),
+          ...('remark' in r ? { remark: r.remark } : {}),
+          ...(basis !== undefined && item.orderItemPointPriceRuleInfo ? { orderItemPointPriceRuleInfo: { ...item.orderItemPointPriceRuleInfo, literDiscount: given(basis) } } : {}),
+        }
+      })
+    changes.orderItemList = items
     if (order.pricingType !== 'POINTED_PRICE') {
-      const total = (changes.orderItemList as Rec[]).reduce((sum, i) => sum + cents(i.unitPrice) * num(i.valuationNum), 0)
-      changes.totalAmount = num(yuan(Math.round(total)))
+      changes.totalAmount = items.reduce((sum, i) => sum + Math.round(Number(i.unitPrice) * 100 * Number(i.valuationNum)), 0) / 100
     }
   }
   // the placed terms stay beside the reviewed ones
@@ -309,22 +242,36 @@ function applyReview(order: Rec, body: Rec): Rec {
   return changes
 }
 
+/** Taking an order into review presets the supplier to the selling company, unless it has one; an
+ * order already under review answers as it is (the list offers "审核" for both states). */
 function inexamine(ctx: Ctx) {
   const order = ownOrder(ctx)
-  if (order.orderStatusType !== 'TO_BE_EXAMINE') throw refuse('当前订单状态不可审核')
+  if (order.orderStatusType !== 'TO_BE_EXAMINE' && order.orderStatusType !== 'IN_EXAMINE') throw refuse('当前订单状态不可审核')
+  if (!order.saleCompany?.name) {
+    const uin = order.saleSettledCompany?.traderCorpUin
+    const known = ctx.store.all('saleCompanies').find((c) => c.traderCorpUin === uin)
+    order.saleCompany = { name: order.saleSettledCompany?.name ?? known?.tenantName ?? '', traderCorpUin: uin, socialCreditCode: known?.socialCreditCode ?? '' }
+  }
+  if (order.orderStatusType === 'IN_EXAMINE') return orderView(ctx, order)
   return move(ctx, order, { orderStatusType: 'IN_EXAMINE' })
 }
 
-function examine(ctx: Ctx) {
+/** Saves the review; a submit sends it to the buyer, and a virtual order, which the seller placed
+ * for its client, straight to settlement. */
+function saveReview(ctx: Ctx, submit: boolean) {
+  // the review as received stays untouched; the server works on its own reading of it
+  const body = structuredClone(bodyRecord(ctx))
   const order = ownOrder(ctx)
+  if (submit && Array.isArray(body.orderItemList)) {
+    const bad = (body.orderItemList as Rec[]).some((i) => !(given(i.unitPrice) > 0) || !(given(i.valuationNum) > 0))
+    if (bad) throw badRequest('商品单价和数量必须大于0')
+  }
+  // the app sends the review's times as epoch seconds; the server keeps zoned texts
+  for (const key of Object.keys(body)) if (key.includes('Time')) body[key] = zonedTime(body[key])
   if (order.orderStatusType !== 'IN_EXAMINE') throw refuse('请先开始审核订单')
-  return move(ctx, order, { ...applyReview(order, bodyRecord(ctx)), orderStatusType: 'TO_BE_CONFIRMED' })
-}
-
-function temporary(ctx: Ctx) {
-  const order = ownOrder(ctx)
-  if (order.orderStatusType !== 'IN_EXAMINE') throw refuse('请先开始审核订单')
-  return move(ctx, order, applyReview(order, bodyRecord(ctx)))
+  const out = move(ctx, order, { ...applyReview(order, body), ...(submit ? { orderStatusType: 'TO_BE_CONFIRMED' } : {}) })
+  if (!submit || order.isVirtualOrder !== 'Y') return out
+  return orderView(ctx, ctx.store.update('orders', order.id, { orderStatusType: 'IN_SETTLEMENT', signStatusType: 'UNSIGNED' })!)
 }
 
 function reject(ctx: Ctx) {
@@ -362,8 +309,8 @@ export const routes: Route[] = [
   ['GET', 'member/api/electronicCards/searchCard', searchCard],
   ['GET', 'member/api/cardHolders/searchByEmployee', cardInHolder],
   ['POST', 'seller/api/orders/:id/inexamine', inexamine],
-  ['POST', 'seller/api/orders/:id/examine', examine],
-  ['PUT', 'seller/api/orders/:id/temporary', temporary],
+  ['POST', 'seller/api/orders/:id/examine', (ctx) => saveReview(ctx, true)],
+  ['PUT', 'seller/api/orders/:id/temporary', (ctx) => saveReview(ctx, false)],
   ['GET', 'seller/api/orders/:id/reject', reject],
   ['POST', 'seller/api/orders/:id/revokeToExamine', revokeToExamine],
   ['POST', 'seller/api/orders/:id/completed', completed],

@@ -6,11 +6,11 @@ import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
 import { listAnswer, perRoot } from './helpers'
 import { mayOrderVirtually, pricePerTon, roundHalfUp } from './marketCore'
+import { isParty, orderView, sideOf } from './orderState'
 
 const ROOTS = ['member', 'seller']
 const STATUSES = ['TO_BE_EXAMINE', 'IN_EXAMINE', 'TO_BE_CONFIRMED', 'IN_SETTLEMENT', 'TRANSACTION_COMPLETION', 'REJECTED', 'REVOKE']
 const FEE_BEARER: Record<string, string> = { SELLER: 'BORNE_BY_THE_SELLER', BUYER: 'BORNE_BY_THE_BUYER' }
-const PRIVATE = ['placedByCorpUin']
 
 function num(v: unknown): number {
   const n = Number(v)
@@ -96,52 +96,17 @@ export function orderFromCart(ctx: Ctx, cart: Rec, shop: Rec, items: Rec[], purc
   }
 }
 
-type Side = 'buyer' | 'seller'
-
-function sideOf(ctx: Ctx): Side {
-  return ctx.path.startsWith('seller/') ? 'seller' : 'buyer'
-}
-
-function visibleTo(order: Rec, corp: string, side: Side): boolean {
-  if (side === 'seller') return order.saleSettledCompany?.traderCorpUin === corp
-  return order.purchasingTraderInfo?.traderCorpUin === corp || order.placedByCorpUin === corp
-}
-
-function links(ctx: Ctx, order: Rec, side: Side): Rec {
-  const root = side === 'seller' ? 'seller' : 'member'
-  const href = (p = '') => ({ href: `/platform/${root}/api/orders/${order.id}${p}` })
-  const out: Rec = { self: href() }
-  const s = order.orderStatusType
-  if (side === 'buyer') {
-    if (s === 'TO_BE_EXAMINE' || s === 'TO_BE_CONFIRMED') out['b2b:cancel'] = href('/cancel')
-    if (s === 'TO_BE_CONFIRMED') out['b2b:confirm'] = href('/confirm')
-  } else {
-    if (s === 'TO_BE_EXAMINE') out['b2b:inexamine'] = href('/inexamine')
-    if (s === 'TO_BE_EXAMINE' || s === 'IN_EXAMINE') out['b2b:reject'] = href('/reject')
-    if (s === 'IN_EXAMINE') out['b2b:examine'] = href('/examine')
-    if (s === 'TO_BE_CONFIRMED') out['b2b:revokeToExamine'] = href('/revokeToExamine')
-  }
-  return out
-}
-
-function view(ctx: Ctx, order: Rec, side: Side): Rec {
-  const out: Rec = { ...order, _links: links(ctx, order, side) }
-  for (const f of PRIVATE) delete out[f]
-  return out
-}
-
 function visibleOrders(ctx: Ctx): Rec[] {
   const corp = String(requireCompany(ctx).traderCorpUin)
   const side = sideOf(ctx)
-  return ctx.store.where('orders', (o) => visibleTo(o, corp, side))
+  return ctx.store.where('orders', (o) => isParty(o, corp, side))
 }
 
 function searchOrders(ctx: Ctx) {
-  const side = sideOf(ctx)
   return listAnswer(
     ctx,
     'orders',
-    visibleOrders(ctx).map((o) => view(ctx, o, side)),
+    visibleOrders(ctx).map((o) => orderView(ctx, o)),
     { sort: 'createdTime desc', size: 15 },
   )
 }
@@ -149,8 +114,10 @@ function searchOrders(ctx: Ctx) {
 function orderDetail(ctx: Ctx) {
   const order = visibleOrders(ctx).find((o) => o.id === ctx.params.id)
   if (!order) throw notFound('订单')
-  const out = view(ctx, order, sideOf(ctx))
+  const out = orderView(ctx, order)
   out._links.self = { href: ctx.url }
+  // the seller's copy page reads the order amount under this name
+  if (sideOf(ctx) === 'seller' && out.orderAmount === undefined) out.orderAmount = out.totalAmount
   return out
 }
 

@@ -66,25 +66,6 @@ function sellerAffiliates(ctx: Ctx) {
   return ctx.store.where('sellerAffiliates', (a) => a.shopId === shop.id)
 }
 
-function pnxCopyOrder(ctx: Ctx) {
-  const corp = requireCompany(ctx).traderCorpUin
-  const order = ctx.store.find('orders', ctx.params.id)
-  if (!order || order.saleSettledCompany?.traderCorpUin !== corp) throw notFound('订单')
-  const body = bodyRecord(ctx)
-  if (body.id !== undefined && String(body.id) !== order.id) throw badRequest('订单编号与路径不一致')
-  const copy = ctx.store.insert('orders', {
-    ...order,
-    ...body,
-    id: undefined,
-    code: `SO${ctx.store.timeText().replace(/\D/g, '')}${ctx.store.all('orders').length + 1}`,
-    orderStatusType: 'TO_BE_EXAMINE',
-    status: 'PENDING_CONFIRM',
-    copiedFromId: order.id,
-    createdTime: undefined,
-  })
-  return { id: copy.id, orderNo: copy.code }
-}
-
 export const routes: Route[] = [
   ['GET', themeRos('searchKeywords'), getSearchWord],
   ['GET', 'public/api/hotWords/getTop3', getTop3],
@@ -111,6 +92,5 @@ export const routes: Route[] = [
   ],
   ['GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', getUdoAffiliatesData],
   ['GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', sellerAffiliates],
-  ['POST', 'seller/api/orders/:id/pnxCopyOrder', pnxCopyOrder],
 ]
 

@@ -47,6 +47,8 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   ShopCart: () => import('./ShopList/ShopCart.vue'),
   LsSwiper: () => import('./LsSwiper/LsSwiper.vue'),
   ErpImportDialog: () => import('./ErpImportDialog/ErpImportDialog.vue'),
+  FormCard: () => import('./FormCard/FormCard.vue'),
+  FormBar: () => import('./FormBar/FormBar.vue'),
 }
 
 export function installComponents(app: App) {
