@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { andFilter, eqFilter, hasFilter, inFilter, orderedQuery, pathPart, quote, splitFilterTail, withQuery } from './query'
+import { andFilter, eqFilter, hasFilter, inFilter, orderedQuery, pathPart, plainDecimalId, plainId, quote, splitFilterTail, withQuery } from './query'
 
 describe('quote and filter builders', () => {
   it.each([
@@ -66,4 +66,30 @@ describe('orderedQuery', () => {
     const out = orderedQuery({ extra: 'e', size: 10, filter: '', page: undefined, sort: 'a asc' }, ['sort', 'page', 'size', 'filter'])
     expect(Object.entries(out)).toEqual([['sort', 'a asc'], ['size', 10], ['filter', ''], ['extra', 'e']])
   })
+})
+
+describe('ids from outside', () => {
+  it.each([
+    ['1600000000000000101', '1600000000000000101'],
+    [1661000000000000, '1661000000000000'],
+    ['ab_C-9', 'ab_C-9'],
+    ["1' or '1' eq '1", null],
+    ['../x', null],
+    ['1 2', null],
+    ['', null],
+    [undefined, null],
+    [{ id: 1 }, null],
+  ])('plain id %j is %j', (raw, id) => expect(plainId(raw)).toBe(id))
+
+  it.each([
+    ['1800000000000000001', '1800000000000000001'],
+    [' 18 ', '18'],
+    ['18 or 1 eq 1', null],
+    ["18'", null],
+    ['status', null],
+    ['shop.id', null],
+    ['１２', null],
+    ['', null],
+    [undefined, null],
+  ])('decimal id %j enters a bare filter as %j', (raw, id) => expect(plainDecimalId(raw)).toBe(id))
 })

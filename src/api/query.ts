@@ -81,3 +81,18 @@ export function orderedQuery(record: Record<string, unknown>, keys: readonly str
   for (const [key, value] of Object.entries(record)) if (!(key in out) && value !== undefined) out[key] = value
   return out
 }
+
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
+
+/** An id from a route, storage or an answer, when it is a plain id (letters, digits, "_", "-");
+ *  null otherwise. Only such ids enter paths and filters. */
+export function plainId(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value
+  return typeof text === 'string' && PLAIN_ID.test(text) ? text : null
+}
+
+/** A decimal id (blanks around it dropped), for filters that take the id bare; null otherwise. */
+export function plainDecimalId(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,32}$/.test(text) ? text : null
+}

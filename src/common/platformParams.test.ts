@@ -20,6 +20,12 @@ beforeEach(() => {
 })
 
 describe('platform parameters', () => {
+  it('pages that ask before the first load has come back share that load', async () => {
+    const [seller, dialog] = await Promise.all([getPlatformParameter('SYS_SELLER'), getPlatformParameter('SYS_LOGIN_DIALOG')])
+    expect([seller.value, dialog.value]).toEqual([['1210000000000000003'], 'TRUE'])
+    expect(loads()).toBe(1)
+  })
+
   it('loads the set on the first ask and answers a known key from the cache after that', async () => {
     const seller = await getPlatformParameter('SYS_SELLER')
     expect(seller.value).toEqual(['1210000000000000003'])

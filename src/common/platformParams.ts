@@ -43,6 +43,10 @@ export async function loadPlatformParameters(): Promise<PlatformParameters | und
 export async function getPlatformParameter(key: string): Promise<PlatformParameter> {
   const cached = cache()?.[key]
   if (isRecord(cached)) return cached
-  const fresh = (await loadPlatformParameters())?.[key]
+  // pages that ask while a load is out wait for that load instead of starting their own
+  inflight ??= loadPlatformParameters().finally(() => (inflight = null))
+  const fresh = (await inflight)?.[key]
   return isRecord(fresh) ? fresh : {}
 }
+
+let inflight: Promise<PlatformParameters | undefined> | null = null

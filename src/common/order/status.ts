@@ -259,8 +259,3 @@ export const dayOf = (value: string | null | undefined) => (value ?? '').slice(0
 /** Whether the order's links hold the action; an order without links offers none. */
 export const offers = (order: Pick<Order, '_links'>, link: string) => !!order._links && typeof order._links === 'object' && !!order._links[link]
 
-/** An order id from a route or a server record, when it is a plain id; null otherwise. */
-export function plainOrderId(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value
-  return typeof text === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : null
-}

@@ -1,5 +1,6 @@
 // What a scanned code asks for. Codes come from outside the app: an article opens only with a
 // plain id, and long numeric ids keep every digit.
+import { plainId } from '@/api/query'
 
 export type ScanAction =
   | { kind: 'article'; id: string }
@@ -10,7 +11,6 @@ export type ScanAction =
 export const NOT_OUR_CODE = '请用VodaziAPP扫描!'
 export const INVALID_CODE = '无效的二维码'
 
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/
 const NUMBER = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/
 
 /** JSON.parse, except that integers beyond a double's exact range are read as their digit text. */
@@ -55,7 +55,7 @@ export function readScan(text: string, authenticationStatus: unknown): ScanActio
   if (type === 'info') {
     const id = payload.id
     const category = payload.dozaCategory
-    const plain = (typeof id === 'string' || typeof id === 'number') && PLAIN_ID.test(String(id))
+    const plain = plainId(typeof id === 'number' ? String(id) : id) !== null
     if (category && typeof category === 'object' && present(category.id) && plain) return { kind: 'article', id: String(id) }
     return { kind: 'toast', title: NOT_OUR_CODE }
   }

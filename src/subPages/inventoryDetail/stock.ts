@@ -1,6 +1,6 @@
 // The pure parts of the shop stock pages: the warehouse address, the shown amounts and the
 // warehouse filter of one product in one shop.
-import { plainId } from '@/subPages/shop/shopGoods'
+import { plainDecimalId } from '@/api/query'
 
 export interface StockShop {
   id?: string
@@ -25,8 +25,8 @@ export function amount(value: unknown): string {
  * ids are put in; anything else gives null and no read goes out.
  */
 export function warehouseFilter(shopId: unknown, productId: unknown): string | null {
-  const s = plainId(shopId)
-  const p = plainId(productId)
+  const s = plainDecimalId(shopId)
+  const p = plainDecimalId(productId)
   return s === null || p === null ? null : `shopInfo.id eq ${s} and product.id eq ${p}`
 }
 

@@ -3,25 +3,17 @@
 import { ref, type Ref } from 'vue'
 import { $emit, navigateBack } from '@/kit'
 
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/
-
-/** A route's id as a plain id, or '' when it is none (it then enters no path). */
-export function plainId(value: unknown): string {
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  return PLAIN_ID.test(text) ? text : ''
-}
-
 /** The rows of an answer that should be a plain list; anything else gives none. */
 export function rowsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : []
 }
 
 /**
- * A picker's list: `fetch` asks the server for the text searched. A search or a clear empties the
+ * A picker's list: `load` asks the server for the text searched. A search or a clear empties the
  * list before it loads, so a failed load leaves it empty; an answer that a newer load has
  * overtaken is dropped.
  */
-export function usePicker<T>(fetch: (searchInput: string) => Promise<unknown>, eventName: string, payload: (row: T) => Record<string, unknown>) {
+export function usePicker<T>(load: (searchInput: string) => Promise<unknown>, eventName: string, payload: (row: T) => Record<string, unknown>) {
   const memberList = ref([]) as Ref<T[]>
   const searchInput = ref('')
   const loaded = ref(false)
@@ -30,7 +22,7 @@ export function usePicker<T>(fetch: (searchInput: string) => Promise<unknown>, e
   async function getEmployeeList() {
     const mine = ++seq
     try {
-      const answer = await fetch(searchInput.value)
+      const answer = await load(searchInput.value)
       if (mine === seq) memberList.value = rowsOf<T>(answer)
     } catch {
       // the request layer has shown the failure; the list stays empty

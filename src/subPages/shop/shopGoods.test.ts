@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, currencyText, deliveryText, goodsFilter, pickupPlace, plainId, priceFilter, saleActions, validity, type StorePriceEntry } from './shopGoods'
+import { amountText, currencyText, deliveryText, goodsFilter, pickupPlace, priceFilter, saleActions, validity, type StorePriceEntry } from './shopGoods'
 import { shopFilter } from '@/subPagesB/mine/storeView/shopSearch'
 import { amount, warehouseAddress, warehouseFilter } from '@/subPages/inventoryDetail/stock'
 
@@ -52,7 +52,6 @@ describe('filters', () => {
   })
 
   it('lets only plain decimal ids from a route into a filter', () => {
-    expect(['1600000000000000101', ' 42 ', "1 or 1 eq 1", 'shop.id', '', '１２', undefined].map(plainId)).toEqual(['1600000000000000101', '42', null, null, null, null, null])
     expect(warehouseFilter('1600000000000000101', '1810000000000000001')).toBe('shopInfo.id eq 1600000000000000101 and product.id eq 1810000000000000001')
     expect(warehouseFilter('1600000000000000101', '1 or product.id ne 0')).toBeNull()
   })

@@ -7,11 +7,6 @@ import type { SalesInformation } from '@/common/mall/listing'
 /** Colours of list status labels. */
 export const COLOURS = { green: '#0FB87F', red: '#F75559', orange: '#FF9A38' } as const
 
-/** An id taken from a route enters a filter only when it is a plain decimal id. */
-export function plainId(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,32}$/.test(text) ? text : null
-}
 
 // ---- shop goods ----
 

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { cardHoldersSearchByEmployee, orderCancel, orderConfirm, orderDetail, searchCard } from '@/api/order'
 import { withQuery } from '@/api/query'
-import { plainOrderId, type Order } from '@/common/order/status'
+import { type Order } from '@/common/order/status'
+import { plainId } from '@/api/query'
 import { hideLoading, navigateTo, showLoading, showModal } from '@/kit'
 
 const ROLE = 'member/'
@@ -21,7 +22,7 @@ export function useBuyerOrder() {
   let seq = 0
 
   function takeId(value: unknown) {
-    id.value = plainOrderId(value)
+    id.value = plainId(value)
     empty.value = !id.value
   }
 

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowHandover, introductionHtml, plainListingId, priceNotes } from './detail'
+import { buyNowHandover, introductionHtml, priceNotes } from './detail'
 
 describe('goods detail rules', () => {
-  it.each([
-    ['1800000000000000001', '1800000000000000001'],
-    [' 18 ', '18'],
-    ['18 or 1 eq 1', null],
-    ["18'", null],
-    ['status', null],
-    ['', null],
-    [undefined, null],
-  ])('route id %j enters the filter as %j', (raw, id) => expect(plainListingId(raw)).toBe(id))
-
   it('notes: two lines for a basis price, one otherwise', () => {
     expect(priceNotes('POINTED_PRICE')).toEqual(['备注：本价格为净价，仓储运输等费用另行结算', '本价格仅在期货开市时间内有效'])
     expect(priceNotes('FIXED_PRICE')).toEqual(['本价格为净价，仓储运输等费用另行结算'])

@@ -1,12 +1,6 @@
 // Goods detail's pure parts: the price notes, the goods parameters, and the buy-now hand-over that
 // bill confirmation reads from this page.
 
-/** A listing id as routes may carry it: only a plain decimal id enters the listing filter. */
-export function plainListingId(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,32}$/.test(text) ? text : null
-}
-
 export function priceNotes(priceMode: unknown): string[] {
   return priceMode === 'POINTED_PRICE' ? ['备注：本价格为净价，仓储运输等费用另行结算', '本价格仅在期货开市时间内有效'] : ['本价格为净价，仓储运输等费用另行结算']
 }

@@ -4,14 +4,6 @@ import { quote } from '@/api/query'
 
 type Rec = Record<string, any>
 
-/** Ids taken from a route enter paths and filters only when they are plain ids. */
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/
-
-export function plainShopId(value: unknown): string {
-  const text = value == null ? '' : String(value)
-  return PLAIN_ID.test(text) ? text : ''
-}
-
 export const COOPERATION_TEXTS: Record<string, string> = {
   REVIEWED: '待审核',
   IN_COOPERATION: '合作中',

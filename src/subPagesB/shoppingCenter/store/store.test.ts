@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { cooperationText, introductionHtml, plainShopId, serviceOperator, shopListFilter } from './shopPage'
+import { cooperationText, introductionHtml, serviceOperator, shopListFilter } from './shopPage'
 import { button, calls, GOODS, lastToast, MEMBERS, open, reachBottom, ROUTES, settle, SHOPS, startRig, stopRig, tap, TENANTS, topPage, topRoute, until, visible, wang, zhang, type Rig } from './shopPages.testing'
 
 const phoneCalls = vi.hoisted(() => [] as string[])
@@ -54,8 +54,6 @@ describe('shop page rules', () => {
   })
 
   it('takes only plain ids from the route, and reads the introduction\'s html', () => {
-    expect(plainShopId('1600000000000000101')).toBe('1600000000000000101')
-    for (const bad of ["1' or '1' eq '1", '../x', '1 2', '', undefined]) expect(plainShopId(bad)).toBe('')
     expect(introductionHtml({ introduction: '{"html":"<p>a</p>"}' })).toBe('<p>a</p>')
     expect(introductionHtml({ introduction: '{"html":""}' })).toBe('')
     expect(introductionHtml({ introduction: 'not json' })).toBe('')
