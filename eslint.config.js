@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import shape from './scripts/lint/shape.mjs'
+import * as legacy from './scripts/lint/legacy.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
@@ -32,4 +34,40 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
     },
   },
+  {
+    // route files are thin screens; what two trees share lives in a feature or a shared component
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
+    plugins: { shape },
+    rules: { 'shape/route-tree': 'error' },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}', 'src/api/**/*.ts', 'src/common/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // storage keys and app events are declared once, with their types
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/analytics/**', 'src/common/keys.ts', 'src/common/events.ts', 'src/**/*.test.ts', 'src/**/*.testing.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit',
+              importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync'],
+              message: 'read and write storage through @/common/keys, where every key is declared with its type',
+            },
+            { name: '@/kit', importNames: ['$on', '$once', '$off', '$emit'], message: 'use the typed events of @/common/events' },
+          ],
+        },
+      ],
+    },
+  },
+  // not yet in the shape
+  { files: legacy.crossTree, rules: { 'shape/route-tree': 'off' } },
+  { files: legacy.explicitAny, rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  { files: legacy.rawStorageOrBus, rules: { 'no-restricted-imports': 'off' } },
 )

@@ -4,6 +4,7 @@ import { analytics } from '@/analytics'
 import { createApp, defineAsyncComponent, reactive, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './styles/tokens.css'
 import {
   configureKit,
   createInnerAudioContext,

@@ -3,6 +3,7 @@ import { listEnvelope, publicEnvelope, recordEnvelope, type Ctx, type Rec } from
 import { runListQuery, type ListDefaults } from '../query/engine'
 import { badRequest } from '../errors'
 import type { Handler, Method, Route } from '../router'
+import { patternsOf, type Op } from '@/common/op'
 
 /** The path of a public content read. */
 export function themeRos(view: string): string {
@@ -53,4 +54,9 @@ export function originOf(ctx: Ctx): string {
   const host = ctx.headers.host ?? ''
   if (!/^[\w.-]+(:\d{1,5})?$/.test(host)) return ''
   return `${ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${host}`
+}
+
+/** The routes of a declared operation: its method, and its path pattern once per role root. */
+export function on(o: Op, handler: Handler): Route[] {
+  return patternsOf(o).map((pattern): Route => [o.method, pattern, handler])
 }

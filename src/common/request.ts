@@ -29,6 +29,8 @@ export interface RequestOptions {
   debounce?: boolean
   hideLoading?: boolean
   allRepeat?: boolean
+  /** the shape a 2xx body must have; a body of another shape fails the call */
+  check?: (body: unknown) => boolean
 }
 
 export type Header = Record<string, string>
@@ -51,12 +53,29 @@ const OWN_HEADERS = ['cookie', 'x-tenant-id', 'accept-language', 'x-requested-wi
 
 const debounceList = new Set<string>()
 let redirectTimer: ReturnType<typeof setTimeout> | null = null
-const takeOverListeners = new Set<() => void>()
+
+/** Who started a call: the piece of work `settled` runs, so that a take-over reaches only it. */
+type Owner = object
+const takeOverListeners = new Set<(owner: Owner | null) => void>()
+let currentOwner: Owner | null = null
+// the owner of each call's own promise, for `settled(promise)`
+const callOwners = new WeakMap<Promise<unknown>, Owner>()
 
 /** Lets a waiting caller (the router guard) know that a call was taken over. */
-export function onTakeOver(fn: () => void) {
+export function onTakeOver(fn: (owner: Owner | null) => void) {
   takeOverListeners.add(fn)
   return () => takeOverListeners.delete(fn)
+}
+
+/** A 2xx answer whose body does not have the shape its operation declares. */
+export class AnswerShapeError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly path: string,
+  ) {
+    super(`unexpected answer shape: ${path}`)
+    this.name = 'AnswerShapeError'
+  }
 }
 
 const EXP_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
@@ -97,8 +116,8 @@ function loginTimeoutRedirect() {
 }
 
 const NEVER = new Promise<never>(() => {})
-function takenOver(): Promise<never> {
-  for (const fn of [...takeOverListeners]) fn()
+function takenOver(owner: Owner | null): Promise<never> {
+  for (const fn of [...takeOverListeners]) fn(owner)
   return NEVER
 }
 
@@ -144,20 +163,27 @@ export function request<T = any>(path: string, header: Header, data: Data, metho
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
   const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
 
-  return http({ url, method: verb, header: headers, data: body, sessionCookies: true }).then(
-    (res) => answered<T>(res, opts),
-    (failure: HttpFailure) => noAnswer(failure),
+  // a call started outside any work is its own owner
+  const owner: Owner = currentOwner ?? {}
+  const call = http({ url, method: verb, header: headers, data: body, sessionCookies: true }).then(
+    (res) => answered<T>(res, opts, owner, path),
+    (failure: HttpFailure) => noAnswer(failure, owner),
   )
+  callOwners.set(call, owner)
+  return call
 }
 
-function answered<T>(res: HttpResponse, opts: RequestOptions): Promise<T> {
+const isOk = (status: number) => status === 200 || status === 201 || status === 204
+
+function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | null, path: string): Promise<T> {
   const status = res.statusCode
+  if (opts.check && isOk(status) && !opts.check(res.data)) return misshapen(res, opts, path)
   if (opts.stateFilter) return Promise.resolve(res.data)
   if (status === 401) {
     void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 500 })
     setStorageSync('IdentitySelf', '')
     scheduleLoginRedirect()
-    return takenOver()
+    return takenOver(owner)
   }
   if (status === 403) {
     if (!opts.noMessage) void showToast({ title: '无操作权限，请联系管理员设置。', icon: 'none', duration: 500 })
@@ -169,17 +195,23 @@ function answered<T>(res: HttpResponse, opts: RequestOptions): Promise<T> {
     const exempt = !!err?.errorCode && LOGIN_ERROR_CODES.includes(err.errorCode)
     if (sessionLapsed() && !exempt) {
       if (!onLoginPage()) loginTimeoutRedirect()
-      return takenOver()
+      return takenOver(owner)
     }
     return Promise.reject(res)
   }
   return Promise.resolve((opts.customResult ? flatten(res.data) : res.data) as T)
 }
 
-function noAnswer(failure: HttpFailure): Promise<never> {
+// told as a server fault would be, once; the body itself is never logged or shown
+function misshapen(res: HttpResponse, opts: RequestOptions, path: string): Promise<never> {
+  if (!opts.noMessage) void showToast({ title: '服务端异常!', icon: 'none', duration: 2000 })
+  return Promise.reject(new AnswerShapeError(res.statusCode, path.split('?')[0]))
+}
+
+function noAnswer(failure: HttpFailure, owner: Owner | null): Promise<never> {
   if (sessionLapsed()) {
     if (!onLoginPage()) loginTimeoutRedirect()
-    return takenOver()
+    return takenOver(owner)
   }
   void showToast({ title: '网络异常请稍后', icon: 'none', duration: 1000 })
   return Promise.reject(failure)
@@ -190,9 +222,28 @@ export type Settled<T> = { status: 'ok'; value: T } | { status: 'failed'; error:
 /**
  * How a piece of work that sends calls ends. A call that the request layer takes over (session
  * gone) never settles; it ends here as 'takenOver', so that a button locked for the call is
- * released again.
+ * released again. Given a function, the work owns every call it starts before its first wait, and
+ * only their take-over ends it. Given a call's own promise, only that call's take-over does; any
+ * other promise ends on any take-over, as it cannot tell its calls from others.
  */
-export function settled<T>(work: Promise<T>): Promise<Settled<T>> {
+export function settled<T>(work: Promise<T> | (() => Promise<T>)): Promise<Settled<T>> {
+  let owner: Owner | undefined
+  let promise: Promise<T>
+  if (typeof work === 'function') {
+    owner = {}
+    const outer = currentOwner
+    currentOwner = owner
+    try {
+      promise = work()
+    } catch (error) {
+      promise = Promise.reject(error)
+    } finally {
+      currentOwner = outer
+    }
+  } else {
+    promise = work
+    owner = callOwners.get(work)
+  }
   return new Promise((resolve) => {
     let done = false
     const finish = (s: Settled<T>) => {
@@ -201,8 +252,10 @@ export function settled<T>(work: Promise<T>): Promise<Settled<T>> {
       stop()
       resolve(s)
     }
-    const stop = onTakeOver(() => finish({ status: 'takenOver' }))
-    work.then(
+    const stop = onTakeOver((by) => {
+      if (!owner || by === owner) finish({ status: 'takenOver' })
+    })
+    promise.then(
       (value) => finish({ status: 'ok', value }),
       (error) => finish({ status: 'failed', error }),
     )

@@ -29,6 +29,7 @@ export * from './audio'
 export { default as WebView } from './WebView.vue'
 export { safeWebAddress } from './webAddress'
 export * from './nav/hooks'
+export { handOff, type HandOff } from './nav/handOff'
 export * from './nav/window'
 export {
   navigateTo,

@@ -31,6 +31,8 @@ export interface PageInstance {
   refreshing: Ref<boolean>
   hooks: Map<HookName, Array<(arg?: any) => any>>
   exposed: any
+  /** what the page offers the pages above it, by hand-off */
+  handOffs: Map<symbol, unknown>
   scrollEl: HTMLElement | null
   status: 'new' | 'shown' | 'hidden' | 'unloaded'
   entry: PageEntry
@@ -227,6 +229,7 @@ function createInstance(record: PageRecord, search: string, component: Component
     refreshing: ref(false),
     hooks: new Map(),
     exposed: null,
+    handOffs: new Map(),
     scrollEl: null,
     status: 'new',
   } as unknown as PageInstance

@@ -1,0 +1,128 @@
+// Every key the app keeps in storage, declared once with the type of what it holds. Pages read
+// and write storage only through these functions. A key that holds a record as JSON text is typed
+// `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+
+declare const json: unique symbol
+/** JSON text of a T, as the app stores records. */
+export type Json<T> = string & { readonly [json]?: T }
+
+type Rec = Record<string, unknown>
+
+/** Where the login page leads back to. */
+export interface JumpTarget {
+  url: string
+  type?: 'switchTab'
+}
+
+export interface StoredKeys {
+  // the session
+  _authI: string
+  expDate: string
+  /** "buyer", "seller" or "" */
+  IdentitySelf: string
+  userInfo: Json<Rec>
+  companyInfo: Json<Rec>
+  accountInfo: Json<Rec>
+  memberInfo: Json<Rec>
+  allDist: Json<Rec>
+  clientInfo: { clientid: string }
+  jumpTarget: Json<JumpTarget>
+  has_read_privacy: boolean
+  deviceId: string
+  globalId: string
+  // server-defined menus and the information sections
+  clientMenus: Json<Rec>
+  infoTree: Json<Rec[]>
+  infoTitle: string
+  infoActive: number | string
+  // the mall and the cart
+  tempText: string
+  searchForm: Json<Rec>
+  storeChecked: boolean
+  shoppingCenter_storeChecked: boolean
+  shoppingCenter_searchText: string
+  filterDist: Json<Rec>
+  gotogoodDetail: boolean
+  searchHistorys: Json<string[]>
+  isReport: boolean
+  isSearch: string
+  isSearchInfo: boolean
+  isNoRequtst: boolean | string
+  isNoCooperate: boolean | string
+  isGOAI: boolean | string
+  isNavigating: boolean | string
+  isReturnAi: boolean | string
+  isReturnMine: boolean
+  isNoReturn: boolean
+  isPoster: boolean
+  showRule: boolean
+  priceInfo: Json<Rec>
+  seletPricingTypeV: string
+  belongTraderCorpUin: Json<string>
+  sellArray: Json<Rec[]>
+  // the purchasing company
+  traderCorpUin: string
+  traderArray: Json<Rec[]>
+  traderObj: Json<Rec>
+  shopObj: Json<Rec>
+  shopId: string
+  // addresses
+  orderOverAddress: Json<Rec>
+  addressToEdit: Json<Rec>
+  // pages opened with a record
+  'web-view': Json<Rec>
+  _params: Rec | ''
+  // shared order and pick-up links kept through login
+  home_orderId: string
+  home_buyerTraderCorpUin: string
+  home_sellerTraderCorpUin: string
+  home_orderShare: string
+  home_pickupId: string
+  home_pickupTraderCorpUin: string
+  home_pickUpSalesmanId: string
+}
+
+export type StoredKey = keyof StoredKeys
+
+/** The stored value; a missing key reads as ''. */
+export function readKey<K extends StoredKey>(key: K): StoredKeys[K] | '' {
+  return getStorageSync<StoredKeys[K] | ''>(key)
+}
+
+export function writeKey<K extends StoredKey>(key: K, value: StoredKeys[K] | ''): void {
+  setStorageSync(key, value)
+}
+
+export function dropKey(key: StoredKey): void {
+  removeStorageSync(key)
+}
+
+/** True when something is stored under the key (the empty text counts as nothing). */
+export const hasKey = (key: StoredKey) => readKey(key) !== ''
+
+type JsonOf<V> = V extends Json<infer T> ? T : never
+type JsonKey = { [K in StoredKey]: StoredKeys[K] extends Json<unknown> ? K : never }[StoredKey]
+
+/** The record under a JSON key; null when nothing usable is stored. */
+export function readJson<K extends JsonKey>(key: K, accept: (value: unknown) => boolean = (v) => v !== null && typeof v === 'object'): JsonOf<StoredKeys[K]> | null {
+  const text = getStorageSync<unknown>(key)
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return accept(value) ? (value as JsonOf<StoredKeys[K]>) : null
+  } catch {
+    return null
+  }
+}
+
+export function writeJson<K extends JsonKey>(key: K, value: JsonOf<StoredKeys[K]>): void {
+  setStorageSync(key, JSON.stringify(value))
+}
+
+/** Leaves the session: no token, no role, and where the login page should lead back to. */
+export function leaveSession(back?: JumpTarget | '') {
+  writeKey('_authI', '')
+  writeKey('IdentitySelf', '')
+  if (back !== undefined) writeKey('jumpTarget', back === '' ? '' : (JSON.stringify(back) as Json<JumpTarget>))
+}

@@ -1,0 +1,48 @@
+// The shapes of server answers, checked at the edge (the request layer) before any page sees them.
+// Shapes only check; they never transform, so what passes is the server's own value. Records are
+// loose: fields a shape does not name pass through unchecked.
+import * as v from 'valibot'
+
+export { v }
+export type { InferOutput as Shape } from 'valibot'
+
+/** An id as the server sends it: long ids are texts, short ones may be numbers. */
+export const id = v.union([v.string(), v.number()])
+/** A value that may be missing or null. */
+export const maybe = <S extends v.GenericSchema>(s: S) => v.nullish(s)
+export const text = v.nullish(v.string())
+export const num = v.nullish(v.union([v.number(), v.string()]))
+export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
+/** A record: an object with at least these fields in these shapes. */
+export const rec = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
+/** Any record, fields unchecked. */
+export const anyRec = v.looseObject({})
+/** An answer the caller does not read (actions that answer `{}` or nothing). */
+export const ignored = v.unknown()
+
+const pageInfo = v.nullish(v.looseObject({ totalPages: num, totalElements: num, number: num, size: num }))
+
+type Embedded<K extends string, S extends v.GenericSchema> = v.LooseObjectSchema<
+  {
+    _embedded: v.NullishSchema<v.LooseObjectSchema<{ [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> }, undefined>, undefined>
+    _links: v.NullishSchema<v.LooseObjectSchema<Record<never, never>, undefined>, undefined>
+    page: typeof pageInfo
+  },
+  undefined
+>
+
+/** A list in the platform's envelope: `_embedded[collection]` rows, `_links`, `page`. */
+export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S): Embedded<K, S> {
+  const embedded = v.looseObject({ [collection]: v.nullish(v.array(item)) } as { [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> })
+  return v.looseObject({ _embedded: v.nullish(embedded), _links: v.nullish(v.looseObject({})), page: pageInfo })
+}
+
+/** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */
+export function embedded<T>(answer: unknown, collection: string): T[] {
+  if (!answer || typeof answer !== 'object') return []
+  const box = (answer as { _embedded?: unknown })._embedded
+  const list = box && typeof box === 'object' ? (box as Record<string, unknown>)[collection] : undefined
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+export const matches = <S extends v.GenericSchema>(schema: S, value: unknown): value is v.InferOutput<S> => v.is(schema, value)
