@@ -4,16 +4,7 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { readProtected, sendCode, sessionMember, useCode } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, isPhone, listAnswer, perRoot, publicAnswer, recordAnswer, themeRos } from './helpers'
-
-function getCommisondetail(ctx: Ctx) {
-  const member = sessionMember(ctx)
-  const rec = ctx.store.find('notificationReminders', ctx.params.id)
-  if (!rec || rec.memberId !== member.id) throw notFound('消息')
-  // opening a reminder reads it
-  rec.status = 'READ'
-  return recordAnswer(ctx, rec)
-}
+import { bodyRecord, isPhone, listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
 
 // ---- tickets ----
 
@@ -187,7 +178,6 @@ function erpFind(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/notificationReminders/:id', getCommisondetail],
   ['POST', 'public/api/tickets/validateReceiveCondition', validateReceiveCondition],
   ['POST', 'public/api/tickets/receiveTicket', receiveTicket],
   ['POST', 'public/api/tickets/sendSmsCode', sendSmsCode],

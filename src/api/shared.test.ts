@@ -96,10 +96,6 @@ describe('values written into paths', () => {
     expect(queryOf(s.path)).toEqual([['authCategory', 'MEMBER'], ['authTenantId', tenant], ['code', "c&authTenantId=1'="]])
     expect(s.data).toEqual({})
     expect(s.options).toEqual({ noMessage: true })
-
-    request.mockClear()
-    api.getCommisondetail('1/../../seller')
-    expect(sent().path).toBe('member/api/notificationReminders/1%2F..%2F..%2Fseller')
   })
 })
 

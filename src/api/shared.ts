@@ -545,10 +545,6 @@ export function deletePersonAddress(arg: RecordArg) {
 
 // ---- Messages, tickets, activities and AI images ----
 
-export function getCommisondetail(id: Id) {
-  return send('member/api/notificationReminders/' + pathPart(id), {}, 'GET')
-}
-
 export function validateReceiveCondition(body: { enterpriseInfo: { id: Id } }) {
   return send('public/api/tickets/validateReceiveCondition', body, 'POST', { noMessage: true })
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { watch } from 'vue'
 import { feedbackState, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { setupKit } from '../../tests/kit'
 import profile from './config/env'
-import request, { flatten, resetRequestState, sessionLapsed } from './request'
+import request, { flatten, resetRequestState, sessionLapsed, settled } from './request'
 
 const FUTURE = () => dayjs().add(1, 'day').format('YYYY-MM-DD HH:mm:ss')
 const PAST = () => dayjs().subtract(1, 'minute').format('YYYY-MM-DD HH:mm:ss')
@@ -215,5 +216,81 @@ describe('session expiry', () => {
   ])('%s', (_n, value, lapsed) => {
     if (value !== undefined) setStorageSync('expDate', value)
     expect(sessionLapsed()).toBe(lapsed)
+  })
+})
+
+describe('answers of the wrong shape', () => {
+  const isList = (b: unknown) => !!b && typeof b === 'object' && Array.isArray((b as { rows?: unknown }).rows)
+
+  it.each([
+    ['an empty body', { status: 200 }],
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>gateway</body></html>' }],
+    ['a record of another shape', { status: 200, body: { rows: 'none' } }],
+  ] as const)('%s fails the call with one server-fault toast and logs nothing', async (_name, answer) => {
+    loggedIn()
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fake.answer(answer)
+    const toasts: string[] = []
+    const stop = watch(() => feedbackState.lastToast, (t) => t && toasts.push(t.title), { flush: 'sync' })
+    const o = await outcome(request('member/api/x?secret=1', {}, {}, 'GET', { check: isList }))
+    stop()
+    expect(o.kind).toBe('rejected')
+    expect((o as { value: { name: string; path: string } }).value).toMatchObject({ name: 'AnswerShapeError', path: 'member/api/x' })
+    expect(toasts).toEqual(['服务端异常!'])
+    expect(log).not.toHaveBeenCalled()
+    expect(warn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2100)
+    await whenIdle()
+    // the page stays where it was, usable
+    expect(topRoute()).toBe('subPages/mine/setting/setting')
+    log.mockRestore()
+    warn.mockRestore()
+  })
+
+  it('noMessage keeps the failure quiet; a body of the right shape passes unchanged', async () => {
+    loggedIn()
+    fake.answer({ status: 200, body: 'x' }, { status: 200, body: { rows: [1] } })
+    expect((await outcome(request('member/api/x', {}, {}, 'GET', { check: isList, noMessage: true }))).kind).toBe('rejected')
+    expect(feedbackState.lastToast).toBeNull()
+    expect(await outcome(request('member/api/x', {}, {}, 'GET', { check: isList }))).toEqual({ kind: 'resolved', value: { rows: [1] } })
+  })
+
+  it('failing statuses keep their own rules whatever the shape', async () => {
+    loggedIn()
+    fake.answer({ status: 403, body: 'x' })
+    await outcome(request('member/api/x', {}, {}, 'GET', { check: isList }))
+    expect(feedbackState.lastToast?.title).toBe('无操作权限，请联系管理员设置。')
+  })
+})
+
+describe('taken-over calls and the work that waits on them', () => {
+  it('a take-over ends only the work whose call it took over', async () => {
+    fake.answer('noAnswer', { status: 200, body: { ok: 1 } })
+    // a guest: the first call is taken over, the second answers later
+    const mine = settled(() => request('public/api/a', {}, {}, 'GET', {}))
+    let slowDone: ((v: unknown) => void) | null = null
+    const slow = new Promise((r) => (slowDone = r))
+    const other = settled(() => slow)
+    const states: string[] = []
+    void mine.then((s) => states.push('mine:' + s.status))
+    void other.then((s) => states.push('other:' + s.status))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(states).toEqual(['mine:takenOver'])
+    slowDone!('done')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(states).toEqual(['mine:takenOver', 'other:ok'])
+  })
+
+  it('a call handed over as its own promise ends on its own take-over only', async () => {
+    loggedIn()
+    fake.answer({ status: 200, body: {} }, { status: 401 })
+    const first = request('member/api/a', {}, {}, 'GET', {})
+    const waiting = settled(first)
+    const states: string[] = []
+    void waiting.then((s) => states.push(s.status))
+    void request('member/api/b', {}, {}, 'GET', {})
+    await vi.advanceTimersByTimeAsync(10)
+    expect(states).toEqual(['ok'])
   })
 })

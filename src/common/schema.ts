@@ -13,28 +13,23 @@ export const maybe = <S extends v.GenericSchema>(s: S) => v.nullish(s)
 export const text = v.nullish(v.string())
 export const num = v.nullish(v.union([v.number(), v.string()]))
 export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
-/** A record: an object with at least these fields in these shapes. */
-export const rec = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+const recordLike = v.custom<Record<string, unknown>>(isRecord)
+/** A record: an object (not an array) with at least these fields in these shapes. */
+export const rec = <E extends v.ObjectEntries>(entries: E) => v.pipe(recordLike, v.looseObject(entries))
 /** Any record, fields unchecked. */
-export const anyRec = v.looseObject({})
+export const anyRec = rec({})
 /** An answer the caller does not read (actions that answer `{}` or nothing). */
 export const ignored = v.unknown()
 
-const pageInfo = v.nullish(v.looseObject({ totalPages: num, totalElements: num, number: num, size: num }))
+const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: num, size: num }))
 
-type Embedded<K extends string, S extends v.GenericSchema> = v.LooseObjectSchema<
-  {
-    _embedded: v.NullishSchema<v.LooseObjectSchema<{ [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> }, undefined>, undefined>
-    _links: v.NullishSchema<v.LooseObjectSchema<Record<never, never>, undefined>, undefined>
-    page: typeof pageInfo
-  },
-  undefined
->
+type Rows<K extends string, S extends v.GenericSchema> = { [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> }
 
 /** A list in the platform's envelope: `_embedded[collection]` rows, `_links`, `page`. */
-export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S): Embedded<K, S> {
-  const embedded = v.looseObject({ [collection]: v.nullish(v.array(item)) } as { [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> })
-  return v.looseObject({ _embedded: v.nullish(embedded), _links: v.nullish(v.looseObject({})), page: pageInfo })
+export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S) {
+  const rows = { [collection]: v.nullish(v.array(item)) } as Rows<K, S>
+  return rec({ _embedded: v.nullish(rec(rows)), _links: v.nullish(anyRec), page: pageInfo })
 }
 
 /** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */

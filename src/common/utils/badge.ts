@@ -1,7 +1,7 @@
 // The unread-message badge on the tab bar's third tab.
 import { removeTabBarBadge, setTabBarBadge } from '@/kit'
-import { getNotificationSearch } from '@/api/message'
-import { hasToken, userRole } from './session'
+import { badgeText, unreadTotal } from '@/features/messages/unread'
+import { hasToken } from './session'
 
 const BADGE_TAB = 2
 
@@ -11,15 +11,10 @@ export async function setInfoBreadge(): Promise<void> {
     void removeTabBarBadge({ index: BADGE_TAB })
     return
   }
-  let answer: any
-  try {
-    answer = await getNotificationSearch(userRole(), { sort: 'createdTime desc', page: 0, size: 9999, filter: "status eq 'UNREAD'" })
-  } catch {
-    return // the request layer has told the user; the badge stays as it was
-  }
-  const total = Number(answer?.page?.totalElements)
-  if (!Number.isFinite(total)) return
-  if (total > 99) void setTabBarBadge({ index: BADGE_TAB, text: '99+' })
-  else if (total >= 1) void setTabBarBadge({ index: BADGE_TAB, text: String(Math.trunc(total)) })
+  const total = await unreadTotal()
+  // no count: the badge stays as it was
+  if (total === null) return
+  const text = badgeText(total)
+  if (text) void setTabBarBadge({ index: BADGE_TAB, text })
   else void removeTabBarBadge({ index: BADGE_TAB })
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { button, calls, lastToast, launchAt, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '@/pages/mine/mine.testing'
-import { detailLink, linkRoute, listFollows, openMode } from './messageLink'
+import { detailLink, linkRoute, listFollows, openMode } from '@/features/messages/messageLink'
 import { setupKit } from '../../../tests/kit'
 
 let rig: Rig | undefined

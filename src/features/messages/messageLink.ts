@@ -1,7 +1,8 @@
 // Where a message's link leads. Links come from the server's messages: a campaign page opens in the
 // web view only when it is an http(s) address, and anything else opens only when it names a route
 // of the page table, written plainly (no scheme, no "." or ".." segments).
-import { lookupRoute, navigateTo, setStorageSync, switchTab } from '@/kit'
+import { lookupRoute, navigateTo, switchTab } from '@/kit'
+import { writeKey } from '@/common/keys'
 import { webView } from '@/common/webView'
 
 export const MESSAGE_CENTRE = '/subPagesA/commission/commission'
@@ -57,7 +58,7 @@ export function openMessageLink(link: unknown, content: string): boolean {
     void switchTab({ url: '/' + route })
     return true
   }
-  if (link.includes('subPagesA/corraShop/homePage')) setStorageSync('isNoReturn', true)
+  if (link.includes('subPagesA/corraShop/homePage')) writeKey('isNoReturn', true)
   void navigateTo({ url: '/' + route + search })
   return true
 }

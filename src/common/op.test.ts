@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { fillPath, op, patternsOf } from './op'
+import { embedded, hal, id, rec, text, v } from './schema'
+
+describe('declared operations', () => {
+  const detail = op('GET', ':role/api/orders/:id/lines', v.unknown(), ['buyer', 'seller'])
+
+  it('fills each path value into its own segment, encoded', () => {
+    expect(fillPath(detail, { role: 'seller', id: '1/../x?y' })).toBe('seller/api/orders/1%2F..%2Fx%3Fy/lines')
+  })
+
+  it('refuses a missing or empty path value instead of sending a wrong path', () => {
+    expect(() => fillPath(detail, { role: 'buyer', id: '' })).toThrow(/:id/)
+  })
+
+  it('stands for one route per role root', () => {
+    expect(patternsOf(detail)).toEqual(['buyer/api/orders/:id/lines', 'seller/api/orders/:id/lines'])
+    expect(patternsOf(op('GET', 'public/api/x/:id', v.unknown()))).toEqual(['public/api/x/:id'])
+  })
+})
+
+describe('answer shapes', () => {
+  const list = hal('b2b:orders', rec({ id, code: text }))
+  it.each([
+    ['a list', { _embedded: { 'b2b:orders': [{ id: '1', code: 'A', extra: 1 }] }, page: { totalPages: 1 } }, true],
+    ['an empty list without _embedded', { _links: {}, page: { totalElements: 0 } }, true],
+    ['rows that are not records', { _embedded: { 'b2b:orders': ['x'] } }, false],
+    ['a row without its id', { _embedded: { 'b2b:orders': [{ code: 'A' }] } }, false],
+    ['an HTML text', '<html></html>', false],
+    ['nothing', '', false],
+    ['an array', [], false],
+  ])('%s', (_name, body, ok) => {
+    expect(v.is(list, body)).toBe(ok)
+  })
+
+  it('reads the rows of a list, or none', () => {
+    expect(embedded({ _embedded: { 'b2b:x': [1] } }, 'b2b:x')).toEqual([1])
+    expect(embedded({ _embedded: { 'b2b:x': 'no' } }, 'b2b:x')).toEqual([])
+    expect(embedded(null, 'b2b:x')).toEqual([])
+  })
+})
