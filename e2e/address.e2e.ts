@@ -4,12 +4,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const WANG = '1400000000000000001'
-const SENLIN = '1210000000000000001'
+const WANG = MEMBERS.wang
+const SENLIN = TENANTS.senlin
 const TOKEN = 'address-journey-token'
 const LIST = 'subPages/mine/address/address'
 const FORM = 'subPages/mine/address/addAddress/addAddress'

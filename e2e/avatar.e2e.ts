@@ -2,7 +2,7 @@
 // sandbox's object store, the page shows the stored file, and "同意" writes the member record.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -57,7 +57,7 @@ describe('avatar and nickname', () => {
     const shown = (await avatar.getAttribute('src'))!
     // the picture the user sees is the stored file, served back by the store
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(12)
-    await page.screenshot({ path: 'e2e/.artifacts/avatar.png' })
+    await page.screenshot({ path: shot('avatar', 'avatar.png') })
 
     const log = await sandboxLog()
     const tokenCall = log.find((e) => e.path === 'member/api/materials/createUploadToken')!

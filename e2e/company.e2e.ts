@@ -3,12 +3,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, loggedIn as seedLogin, phone, readStorage, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const MEMBERS = { wang: '1400000000000000001', li: '1400000000000000002', zhang: '1400000000000000003' }
-const TENANTS = { senlin: '1210000000000000001', huamu: '1210000000000000002', linhai: '1210000000000000003' }
 const TOKEN = 'company-journey-token'
 const MINE = 'pages/mine/mine'
 const SWITCH = 'subPagesB/mine/switchCompany/switchCompany'

@@ -1,18 +1,18 @@
 // Favourites and the seller's shop: a buyer's followed goods and shops (and the goods detail star
 // that follows them), and a seller's listings on and off sale as the mall shows them, store
 // prices, stock per warehouse and the shops by status.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const WANG = '1400000000000000001'
-const SENLIN = '1210000000000000001'
-const CHEN = '1400000000000000004'
-const LINHAI = '1210000000000000003'
+const WANG = MEMBERS.wang
+const SENLIN = TENANTS.senlin
+const CHEN = MEMBERS.chen
+const LINHAI = TENANTS.linhai
 const SHOP = '1600000000000000101'
 const SITE = '1100000000000000001'
 
@@ -30,10 +30,8 @@ const GREEN = 'rgb(15, 184, 127)'
 const RED = 'rgb(247, 85, 89)'
 const ORANGE = 'rgb(255, 154, 56)'
 
-const SHOTS = '/tmp/shots-seller-shop'
-mkdirSync(SHOTS, { recursive: true })
 
-const listing = (n: number) => `18000000000000000${String(n).padStart(2, '0')}`
+const listing = listingId
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 const go = (page: Page, op: 'navigateTo' | 'switchTab' | 'navigateBack', url?: string) =>
@@ -74,7 +72,7 @@ describe('a buyer\'s favourites', () => {
     expect(await fav.locator('.concern__tag').allTextContents()).toEqual(['标准品', '现货'])
     expect(await fav.locator('.concern__quantity').textContent()).toBe('5吨')
     expect((await fav.locator('.concern__shop-name').textContent())!.trim()).toBe('林海纸浆旗舰店')
-    await page.screenshot({ path: `${SHOTS}/favourites-goods.png` })
+    await page.screenshot({ path: shot('favourites', 'favourites-goods.png') })
 
     // the row opens the goods: its star is on
     await fav.locator('.concern__title').click()
@@ -127,7 +125,7 @@ describe('a buyer\'s favourites', () => {
     const follow = fav.locator('.concern__follow')
     expect((await follow.textContent())!.trim()).toBe('取消关注')
     expect(await colour(follow)).toBe('rgb(50, 100, 202)')
-    await page.screenshot({ path: `${SHOTS}/favourites-shops.png` })
+    await page.screenshot({ path: shot('favourites', 'favourites-shops.png') })
 
     await refuse('member/api/followingShops/unFollow', '操作失败，请稍后再试')
     await control('log', undefined, 'DELETE')
@@ -162,7 +160,7 @@ describe('a seller\'s shop', () => {
     const row = goods.locator(`.shop-goods__card[data-id="${listing(14)}"]`)
     expect(await row.locator('.shop-goods__status').textContent()).toBe('已上架')
     expect(await colour(row.locator('.shop-goods__status'))).toBe(GREEN)
-    await page.screenshot({ path: `${SHOTS}/shop-goods.png` })
+    await page.screenshot({ path: shot('favourites', 'shop-goods.png') })
 
     // a refusal first: the row stays as it was
     await refuse(`seller/api/salesInformations/${listing(14)}/delist`, '商品存在未完成订单，不能下架')
@@ -215,7 +213,7 @@ describe('a seller\'s shop', () => {
     // the search box and the tabs stay in view at the end of the list
     expect(await goods.locator('.shop-goods__top').isVisible()).toBe(true)
     expect((await goods.locator('.shop-goods__top').boundingBox())!.y).toBeLessThan(100)
-    await page.screenshot({ path: `${SHOTS}/shop-goods-end.png` })
+    await page.screenshot({ path: shot('favourites', 'shop-goods-end.png') })
     await toBottom(page, GOODS)
     await expect.poll(() => toast(page, '已经到底了').isVisible()).toBe(true)
     const reads = await calls('seller/api/salesInformations/search')
@@ -242,7 +240,7 @@ describe('a seller\'s shop', () => {
     expect(await Promise.all([0, 1, 3].map((i) => colour(labels.nth(i))))).toEqual([ORANGE, GREEN, RED])
     expect(await price.locator('.store-price__customer').allTextContents()).toEqual(['不限客户', 'VIP客户', '不限客户', '不限客户'])
     expect(await price.locator('[data-field="amount"]').allTextContents()).toEqual(['6,230', '6,100', '6,150', '6,050'])
-    await page.screenshot({ path: `${SHOTS}/store-prices.png` })
+    await page.screenshot({ path: shot('favourites', 'store-prices.png') })
 
     await price.locator('.tab__item', { hasText: '未生效' }).click()
     await expect.poll(() => price.locator('.store-price__card').count()).toBe(1)
@@ -266,7 +264,7 @@ describe('a seller\'s shop', () => {
     await toBottom(page, STOCK)
     await expect.poll(() => toast(page, '已经到底了').isVisible()).toBe(true)
     expect((await calls('seller/api/shopStocks/searchGroupByProduct')).map((e) => e.query.page)).toEqual(['0', '1'])
-    await page.screenshot({ path: `${SHOTS}/stock.png` })
+    await page.screenshot({ path: shot('favourites', 'stock.png') })
 
     await stock.locator('.shop-stock__row').first().click()
     await expect.poll(() => visibleRoute(page)).toBe(STOCK_DETAIL)
@@ -279,7 +277,7 @@ describe('a seller\'s shop', () => {
     expect(await detail.locator('.stock-detail__warehouse [data-field="pieces"]').allTextContents()).toEqual(['40 件', '45 件'])
     const warehouses = await calls('seller/api/shopStocks/search')
     expect(warehouses[0].query).toMatchObject({ filter: `shopInfo.id eq ${SHOP} and product.id eq 1810000000000000001`, page: '0', size: '5' })
-    await page.screenshot({ path: `${SHOTS}/stock-detail.png` })
+    await page.screenshot({ path: shot('favourites', 'stock-detail.png') })
 
     await go(page, 'navigateBack')
     await expect.poll(() => visibleRoute(page)).toBe(STOCK)
@@ -311,7 +309,7 @@ describe('a seller\'s shop', () => {
     expect(await colour(statusOf('林海阔叶浆专营店'))).toBe(GREEN)
     expect(await statusOf('林海纸浆旗舰店').textContent()).toBe('已启用')
     expect(await colour(statusOf('林海纸浆旗舰店'))).toBe(RED)
-    await page.screenshot({ path: `${SHOTS}/shops.png` })
+    await page.screenshot({ path: shot('favourites', 'shops.png') })
 
     await shops.locator('.tab__item', { hasText: '更多' }).click()
     await expect.poll(() => shops.locator('.store-view__card').count()).toBe(2)

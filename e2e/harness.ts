@@ -1,11 +1,23 @@
 // Shared set-up of the journeys: one headless Chromium per file, a phone-sized page, and the
 // sandbox's control API.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
 
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+
+/** Where journeys write their screenshots: E2E_SHOTS_DIR, or e2e/.artifacts. */
+export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || 'e2e/.artifacts'
+
+/** The path of a journey's screenshot, in a folder of the journey's own under SHOTS_DIR. */
+export function shot(journey: string, file: string): string {
+  const dir = join(SHOTS_DIR, journey)
+  mkdirSync(dir, { recursive: true })
+  return join(dir, file)
+}
 
 export async function control<T = any>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
   const res = await fetch(new URL('__sandbox/' + path, baseURL), {

@@ -3,7 +3,7 @@
 // follow the scroll position.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -11,7 +11,6 @@ beforeEach(resetSandbox)
 const HOME = 'pages/index/index'
 const MEMBERS = { wang: '1400000000000000001', chen: '1400000000000000004' }
 const CORPS = { senlin: '1210000000000000001', linhai: '1210000000000000003' }
-const SHOTS = '/tmp/shots-home-pages'
 
 const home = (page: Page) => page.locator(`.kit-page[data-route="${HOME}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
@@ -38,7 +37,7 @@ describe('home tab by role', () => {
     await expect.poll(() => home(guest.page).locator('.guest-bar').isVisible()).toBe(true)
     expect(await home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
     await closePopAd(guest.page)
-    await guest.page.screenshot({ path: `${SHOTS}/guest.png` })
+    await guest.page.screenshot({ path: shot('home', 'guest.png') })
     expect(guest.errors).toEqual([])
 
     const buyer = await phone()
@@ -89,7 +88,7 @@ describe('banners and the pop-up advertisement', () => {
     await openHome(page)
     await popAd(page).waitFor()
     expect(await popAd(page).locator('[data-banner-id]').count()).toBe(2)
-    await page.screenshot({ path: `${SHOTS}/pop-ad.png` })
+    await page.screenshot({ path: shot('home', 'pop-ad.png') })
 
     // the tab bar stays in reach; leaving the tab closes the pop-up for good
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
@@ -113,7 +112,7 @@ describe('recommended goods', () => {
     const card = home(page).locator('.goods-card[data-goods-id="1800000000000000001"]')
     await expect.poll(() => card.locator('.goods-card__price').textContent()).toBe('6,150元/吨')
     await card.scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/recommend.png` })
+    await page.screenshot({ path: shot('home', 'recommend.png') })
     await card.locator('.goods-card__cart').click()
     await expect.poll(() => toast(page, '加入购物车成功').isVisible()).toBe(true)
     const adds = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/1800000000000000001/addCart')
@@ -172,7 +171,7 @@ describe('scrolling', () => {
     await scrollTo(130)
     await compact.waitFor()
     expect(await main.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
-    await page.screenshot({ path: `${SHOTS}/compact.png` })
+    await page.screenshot({ path: shot('home', 'compact.png') })
     await scrollTo(110)
     expect(await compact.isVisible()).toBe(true)
     await scrollTo(100)

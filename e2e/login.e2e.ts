@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../sandbox/app'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -54,7 +54,7 @@ describe('login page', () => {
     expect((await popup.locator('.login-company__row').allTextContents()).map((t) => t.trim())).toEqual(['上海华木贸易有限公司', '浙江林海进出口有限公司'])
     // the popup has faded in
     await expect.poll(() => popup.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-    await page.screenshot({ path: 'e2e/.artifacts/login-company.png' })
+    await page.screenshot({ path: shot('login', 'login-company.png') })
 
     await popup.getByText('上海华木贸易有限公司').click()
     await settle(page)
@@ -84,7 +84,7 @@ describe('login page', () => {
     const { page, errors } = await phone()
     await openLogin(page, [storageEntry('jumpTarget', JSON.stringify({ url: '/pages/info/info', type: 'switchTab' }))])
     const view = login(page)
-    await page.screenshot({ path: 'e2e/.artifacts/login.png' })
+    await page.screenshot({ path: shot('login', 'login.png') })
 
     await view.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => page.locator('.kit-toast:visible').textContent()).toContain('请填写手机号')

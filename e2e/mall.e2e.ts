@@ -1,15 +1,15 @@
 // The mall: a guest browsing the mall tab, a buyer's search, region and paging, goods detail with
 // follow and add to cart, and buy-now into bill confirmation.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const WANG = '1400000000000000001'
-const SENLIN = '1210000000000000001'
+const WANG = MEMBERS.wang
+const SENLIN = TENANTS.senlin
 const MALL = 'pages/shoppingCenter/shoppingCenter'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
 const SEARCH_PAGE = 'subPagesB/shoppingCenter/smartSearch/smartSearch'
@@ -17,12 +17,10 @@ const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
 const LOGIN = 'pages/login/logintem'
 const LIST = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const LISTED = "status eq 'LISTED'"
-const SHOTS = '/tmp/shots-mall-pages'
-mkdirSync(SHOTS, { recursive: true })
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const listing = (n: number) => `18000000000000000${String(n).padStart(2, '0')}`
+const listing = listingId
 const listReads = async () => (await sandboxLog()).filter((e) => e.path === LIST && e.query.sort === 'lastListingTime desc')
 
 /** Scrolls the mall tab to its bottom until the end text shows. */
@@ -51,7 +49,7 @@ describe('the mall tab for a guest', () => {
     expect(await mall.locator('.mall__cart').count()).toBe(0)
     expect(await mall.getByText('仅看合作店').count()).toBe(0)
     await expect.poll(() => mall.locator('.guest-bar').isVisible()).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/guest-mall.png` })
+    await page.screenshot({ path: shot('mall', 'guest-mall.png') })
 
     await mall.locator('.listing-card__cart').first().click()
     await expect.poll(() => mall.locator('.login-prompt__text').textContent()).toBe('您需要登录才能查看您的购物车')
@@ -129,7 +127,7 @@ describe('a buyer searching the mall', () => {
     await expect.poll(() => mall.locator('.mall__end').textContent()).toBe('已经到底啦')
     // the veil of the paging loads is gone once the last page is in
     await expect.poll(() => page.locator('.kit-loading').isVisible()).toBe(false)
-    await page.screenshot({ path: `${SHOTS}/buyer-end.png` })
+    await page.screenshot({ path: shot('mall', 'buyer-end.png') })
     const reads = await listReads()
     const pages = reads.map((r) => Number(r.query.page))
     expect(pages).toEqual(pages.map((_, i) => i))
@@ -195,7 +193,7 @@ describe('goods detail', () => {
     }
     expect(count).toBeGreaterThanOrEqual(10)
     expect(await view(page, DETAIL).locator('.shop-cart-float__badge').textContent()).toBe('9+')
-    await page.screenshot({ path: `${SHOTS}/detail.png` })
+    await page.screenshot({ path: shot('mall', 'detail.png') })
     const counts = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCartItems/getItemNum')
     expect(counts.length).toBeGreaterThan(0)
     expect(errors).toEqual([])
@@ -215,7 +213,7 @@ describe('goods detail', () => {
     expect(await page.evaluate(() => location.hash)).toContain('isDraft=false')
     const bill = view(page, BILL)
     await expect.poll(() => bill.getByText('漂白针叶木浆-凯利普').count()).toBeGreaterThan(0)
-    await page.screenshot({ path: `${SHOTS}/bill.png` })
+    await page.screenshot({ path: shot('mall', 'bill.png') })
 
     const log = (await sandboxLog()).filter((e) => e.path.startsWith('member/'))
     const add = log.find((e) => e.path === `member/api/shoppingCarts/${listing(3)}/addCart`)!

@@ -1,9 +1,8 @@
 // The mine tab as buyer and as seller, the real-name gate of an uncertified member, the message
 // centre with its unread badge, and the payment relay.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -16,8 +15,6 @@ const MINE = 'pages/mine/mine'
 const CENTRE = 'subPagesA/commission/commission'
 const DETAIL = 'subPagesA/commission/detail/detail'
 const RELAY = 'pages/wxpay/wxpay'
-const SHOTS = '/tmp/shots-mine-pages'
-mkdirSync(SHOTS, { recursive: true })
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
@@ -37,7 +34,7 @@ describe('mine tab', () => {
     expect(await mine.locator('.mine__role-name').textContent()).toBe('买家')
     expect(await mine.locator('.mine__company-name').textContent()).toBe('上海华木贸易有限公司')
     await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['采购订单', '买家中心', '企业管理'])
-    await page.screenshot({ path: `${SHOTS}/mine-buyer.png` })
+    await page.screenshot({ path: shot('mine', 'mine-buyer.png') })
 
     await clearLog()
     await mine.getByRole('button', { name: '切换到卖家' }).click()
@@ -45,7 +42,7 @@ describe('mine tab', () => {
     await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['企业管理', '卖家中心'])
     expect(await readStorage(page, 'IdentitySelf')).toBe('seller')
     expect(await pathsOf((p) => p.endsWith('clientIdentities/getClientMenus'))).toEqual(['seller/api/clientIdentities/getClientMenus'])
-    await page.screenshot({ path: `${SHOTS}/mine-seller.png` })
+    await page.screenshot({ path: shot('mine', 'mine-seller.png') })
 
     // the next role-dependent call uses the seller root; one message always reads as member
     await clearLog()
@@ -89,7 +86,7 @@ describe('mine tab', () => {
     expect(await mine.locator('.mine__role-name').textContent()).toBe('会员')
     await mine.getByRole('button', { name: '企业入驻', exact: true }).click()
     await expect.poll(() => toast(page, '请先完成个人实名认证').isVisible()).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/mine-uncertified.png` })
+    await page.screenshot({ path: shot('mine', 'mine-uncertified.png') })
 
     await clearLog()
     await mine.locator('.mine__real').click()
@@ -117,7 +114,7 @@ describe('message centre', () => {
     const rows = centre.locator('.commission__row')
     await expect.poll(() => rows.count()).toBe(5)
     expect(await rows.first().locator('.commission__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
-    await page.screenshot({ path: `${SHOTS}/centre-unread.png` })
+    await page.screenshot({ path: shot('mine', 'centre-unread.png') })
     await centre.locator('.tab__item', { hasText: '已读' }).click()
     await expect.poll(() => rows.count()).toBe(2)
     await centre.locator('.tab__item', { hasText: '未读' }).click()
@@ -140,7 +137,7 @@ describe('message centre', () => {
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.message-detail__sender').textContent()).toBe('活动中心')
     expect(await detail.locator('.rich-text').innerHTML()).toContain('<br>')
-    await page.screenshot({ path: `${SHOTS}/centre-detail.png` })
+    await page.screenshot({ path: shot('mine', 'centre-detail.png') })
     await back(page)
     await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
     await expect.poll(() => rows.count()).toBe(2)

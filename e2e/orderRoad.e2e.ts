@@ -2,10 +2,9 @@
 // takes it into review from the sales list, changes a price and a date and submits; the buyer sees
 // the changed terms marked and confirms; the seller pushes the settled order into the ERP, which
 // takes it in one run and refuses it, with its message shown, in the other.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
 import { answerModal, calls, chooseErpCard, go, LINHAI_SELLER as CHEN, openAt, SALES_LIST as SALES, salesRow, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -20,8 +19,6 @@ const CONFIRM = 'subPages/mine/orderDetail/orderDetail'
 const REVIEW = 'subPages/mine/salesDetail/salesDetail'
 const PEOPLE = 'subPages/mine/salesList/erpPeople'
 const DEPART = 'subPages/mine/salesList/erpDepart'
-const SHOTS = '/tmp/shots-seller-review'
-mkdirSync(SHOTS, { recursive: true })
 
 const orderCard = (page: Page, code: string) => view(page, BUYER_LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: code }) })
 const day = (n: number) => {
@@ -80,7 +77,7 @@ async function buyerConfirms(buyer: Page, code: string) {
   expect(marked).toContain('最迟提货日期')
   expect(await confirm.textContent()).toContain('6,100')
   await buyer.waitForTimeout(400)
-  await buyer.screenshot({ path: `${SHOTS}/road-buyer-confirm.png` })
+  await buyer.screenshot({ path: shot('orderRoad', 'road-buyer-confirm.png') })
   await confirm.getByRole('button', { name: '确认订单' }).click()
   await answerModal(buyer, '')
   await expect.poll(() => visibleRoute(buyer)).toBe(BUYER_LIST)
@@ -124,7 +121,7 @@ describe('the road of one order', () => {
     if (refusal) {
       await expect.poll(() => toast(seller.page, refusal).isVisible()).toBe(true)
       await seller.page.waitForTimeout(400)
-      await seller.page.screenshot({ path: `${SHOTS}/road-erp-refused.png` })
+      await seller.page.screenshot({ path: shot('orderRoad', 'road-erp-refused.png') })
       await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('导入ERP')
     } else {
       await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('撤回导入ERP')

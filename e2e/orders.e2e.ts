@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
 import { sandboxProfile } from '../sandbox/profile'
 import { calls, go, MINE, openAt, shooter, tapModalConfirm, toast, view } from './orders.helpers'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const WANG = '1400000000000000001'
-const CHEN = '1400000000000000004'
-const SENLIN = '1210000000000000001'
+const WANG = MEMBERS.wang
+const CHEN = MEMBERS.chen
+const SENLIN = TENANTS.senlin
 const LIST = 'subPagesB/mine/orderList/orderList'
 const VIEW = 'subPages/viewDetail/viewDetail'
 const CONFIRM = 'subPages/mine/orderDetail/orderDetail'

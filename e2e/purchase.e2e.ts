@@ -2,10 +2,9 @@
 // pick-up, vehicles, drivers, settlement, payment and days, the three calls that make the order,
 // the order submitted page, door delivery with an address chosen on the address select page, and
 // buying at once from goods detail.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
 import { openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -21,8 +20,6 @@ const ADDRESS = 'subPages/mine/address/addressSelect/addressSelect'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
 const CARTS = { fixed: '1830000000000000001', huamu: '1830000000000000003' }
 const ITEMS = { silver: '1840000000000000001', custom: '1840000000000000002', invalid: '1840000000000000003', goldfish: '1840000000000000006' }
-const SHOTS = '/tmp/shots-cart-pages'
-mkdirSync(SHOTS, { recursive: true })
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const go = (page: Page, route: string) => page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), route)
@@ -98,7 +95,7 @@ describe('the cart', () => {
     // priced here, cut to 2 decimals before it is totalled: 2 × 5800.00
     await editItem(page, cart, ITEMS.custom, '5800.009', '2')
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toBe('11600元')
-    await page.screenshot({ path: `${SHOTS}/cart.png` })
+    await page.screenshot({ path: shot('purchase', 'cart.png') })
     expect(errors).toEqual([])
   })
 
@@ -134,7 +131,7 @@ describe('bill confirmation', () => {
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.query?.deliveryDate === day(4)).length).toBe(1)
     await bill.locator('[name="payDay"]').fill(day(10))
     await expect.poll(() => bill.locator('.bill__picker', { hasText: '最迟付款日期' }).locator('.bill__value').textContent()).toBe(day(10))
-    await page.screenshot({ path: `${SHOTS}/bill.png`, fullPage: true })
+    await page.screenshot({ path: shot('purchase', 'bill.png'), fullPage: true })
 
     await control('log', undefined, 'DELETE')
     await bill.getByRole('button', { name: '提交订单' }).dblclick()
@@ -159,7 +156,7 @@ describe('bill confirmation', () => {
     const done = view(page, SUCCESS)
     expect(await page.title()).toBe('创建成功')
     expect(await done.locator('.bill-success__text').textContent()).toBe('订单提交成功!')
-    await page.screenshot({ path: `${SHOTS}/success.png` })
+    await page.screenshot({ path: shot('purchase', 'success.png') })
     await done.getByRole('button', { name: '回到购物车' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(CART)
     // the ordered items have left the cart (the cart shown now is a new one above the first)

@@ -1,7 +1,7 @@
 // The quick login page, reached by its route: log in by phone number and SMS code alone.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -29,7 +29,7 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
   const form = top(page)
   expect(await form.locator('input').count()).toBe(2)
   expect(await form.getByText('授权即代表您同意').isVisible()).toBe(true)
-  await page.screenshot({ path: 'e2e/.artifacts/quicklogin.png' })
+  await page.screenshot({ path: shot('quicklogin', 'quicklogin.png') })
 
   // no consent: the modal, and nothing is sent
   await form.getByPlaceholder('请输入您的手机号码').fill(WANG)

@@ -1,7 +1,7 @@
 // Registration of a new number from the login page's "免费注册": SMS code, password, signed in.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -38,7 +38,7 @@ it('registers a new number with an SMS code and a password, and is signed in on 
   await form.locator('.regist__submit').dblclick()
   await settle(page)
   await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
-  await page.screenshot({ path: 'e2e/.artifacts/register-done.png' })
+  await page.screenshot({ path: shot('register', 'register-done.png') })
 
   expect(await readStorage(page, '_authI')).not.toBe('')
   expect(await readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -1,7 +1,7 @@
 // Password reset from the login page's "忘记密码", then a login with the new password.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -40,7 +40,7 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await form.getByPlaceholder('请输入确认密码').fill(NEW_PASSWORD)
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect.poll(() => toast(page, '修改成功,请前往登录！').isVisible()).toBe(true)
-  await page.screenshot({ path: 'e2e/.artifacts/reset-done.png' })
+  await page.screenshot({ path: shot('reset', 'reset-done.png') })
   await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe('pages/login/logintem')
 
   // the login page: password mode, consent, the new password

@@ -2,15 +2,15 @@
 // binding and account name, the personal profile, the version check and the agreements.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
 const MEMBERS = { wang: '1400000000000000001', zhang: '1400000000000000003' }
-const SENLIN = '1210000000000000001'
+const SENLIN = TENANTS.senlin
 const TOKEN = 'settings-journey-token'
-const SHOTS = '/tmp/shots-settings-pages'
 const R = {
   setting: 'subPages/mine/setting/setting',
   security: 'subPages/mine/accountSecurity/detail/detail',
@@ -56,7 +56,7 @@ describe('settings', () => {
     expect(await page.title()).toBe('设置')
     const settings = view(page, R.setting)
     await expect.poll(() => settings.locator('.setting__version').textContent()).toMatch(/^版本号：V\d/)
-    await page.screenshot({ path: `${SHOTS}/setting.png` })
+    await page.screenshot({ path: shot('settings', 'setting.png') })
 
     await settings.locator('.setting__row', { hasText: '版本更新' }).click()
     await expect.poll(() => toast(page, '当前已经是最新版本').isVisible()).toBe(true)
@@ -106,7 +106,7 @@ describe('settings', () => {
     await expect.poll(() => dialog.locator('.sms-code-button').textContent()).toMatch(/^\s*\d+S\s*$/)
     const { code } = await control<{ code: string }>('sms?phone=13700000000')
     await dialog.getByPlaceholder('请输入验证码').fill(code)
-    await page.screenshot({ path: `${SHOTS}/cancellation.png` })
+    await page.screenshot({ path: shot('settings', 'cancellation.png') })
     await dialog.getByRole('button', { name: '确定' }).click()
     await shown(page, R.login)
     for (const key of ['_authI', 'userInfo', 'companyInfo', 'accountInfo', 'IdentitySelf']) expect(await readStorage(page, key), key).toBe('')
@@ -125,7 +125,7 @@ describe('account security', () => {
     await shown(page, R.security)
     const centre = view(page, R.security)
     await expect.poll(() => centre.locator('.security__password').textContent()).toContain('重置密码')
-    await page.screenshot({ path: `${SHOTS}/security.png` })
+    await page.screenshot({ path: shot('settings', 'security.png') })
     // no WeChat in a browser: the form stays closed behind the service notice
     await centre.getByText('重置密码').click()
     await modalOk(page, '该设备未安装微信，如有需要请联系客服：400-000-0000')
@@ -196,7 +196,7 @@ describe('account security', () => {
     await expect.poll(() => toast(page, '验证码已发送,请稍后。').isVisible()).toBe(true)
     const { code } = await control<{ code: string }>('sms?phone=13500000002')
     await form.locator('[name="verifyCode"]').fill(code)
-    await page.screenshot({ path: `${SHOTS}/bind-phone.png` })
+    await page.screenshot({ path: shot('settings', 'bind-phone.png') })
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toast(page, '绑定成功').isVisible()).toBe(true)
     await shown(page, R.security)
@@ -232,7 +232,7 @@ describe('account security', () => {
     expect(await form.locator('[name="name"]').isDisabled()).toBe(true)
     await form.locator('[name="nickname"]').fill('老王')
     await form.locator('[name="cqqNum"]').fill('10001')
-    await page.screenshot({ path: `${SHOTS}/profile-edit.png`, fullPage: true })
+    await page.screenshot({ path: shot('settings', 'profile-edit.png'), fullPage: true })
     await control('log', undefined, 'DELETE')
     await form.getByRole('button', { name: '保存' }).dblclick()
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
@@ -244,7 +244,7 @@ describe('account security', () => {
     await go(page, R.profile)
     await shown(page, R.profile)
     await expect.poll(() => profile.locator('.profile__row', { hasText: '昵称' }).textContent()).toContain('老王')
-    await page.screenshot({ path: `${SHOTS}/profile.png` })
+    await page.screenshot({ path: shot('settings', 'profile.png') })
     expect(errors).toEqual([])
   })
 })

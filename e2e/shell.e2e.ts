@@ -1,7 +1,7 @@
 // The shell: the tab bar switches tabs and keeps their state; the address follows the top page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, resetSandbox, settle, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, settle, visibleRoute, shot } from './harness'
 
 let page: Page
 let errors: Error[]
@@ -38,7 +38,7 @@ describe('tab bar', () => {
     // the same page element: the tab was kept, not made anew
     expect(await home!.evaluate((el) => el.isConnected && getComputedStyle(el).display !== 'none')).toBe(true)
     expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true')
-    await page.screenshot({ path: 'e2e/.artifacts/shell-home.png' })
+    await page.screenshot({ path: shot('shell', 'shell-home.png') })
     expect(errors).toEqual([])
   })
 })

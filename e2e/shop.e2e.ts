@@ -2,16 +2,13 @@
 // filter page), the shop page's follow, cooperation application and contact, the search page's
 // hot words and history handing a search back, the showcase shop and the preferred shops, and a
 // shop introduction whose HTML carries a script.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const SHOTS = '/tmp/shots-shop-pages'
-mkdirSync(SHOTS, { recursive: true })
 
 const MEMBERS = { wang: '1400000000000000001', li: '1400000000000000002' }
 const TENANTS = { senlin: '1210000000000000001', huamu: '1210000000000000002' }
@@ -49,7 +46,7 @@ describe('listing filters', () => {
     await panel.locator('.tag-select__chip', { hasText: '化机浆' }).click()
     await expect.poll(async () => (await goodsCalls()).at(-1)?.query.filter).toBe("(any(category.fullName has '化机浆')) and status eq 'LISTED'")
     await expect.poll(() => panel.locator('.shopping-filter__heading', { hasText: '品牌' }).isVisible()).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/mall-panel.png` })
+    await page.screenshot({ path: shot('shop', 'mall-panel.png') })
     await panel.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => panel.count()).toBe(0)
     await expect.poll(async () => (await goodsCalls()).some((e) => e.query.page === '0' && String(e.query.filter).startsWith("(any(category.fullName has '化机浆'))"))).toBe(true)
@@ -75,7 +72,7 @@ describe('listing filters', () => {
     await expect.poll(() => viewButton.textContent()).toBe('查看商品(1)')
     await filter.locator('.tag-select__chip', { hasText: '雄狮' }).click()
     await expect.poll(() => filter.locator('.type-filter__heading', { hasText: '提货地' }).isVisible()).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/type-filter.png` })
+    await page.screenshot({ path: shot('shop', 'type-filter.png') })
     await viewButton.click()
     await expect.poll(() => visibleRoute(page)).toBe(STORE)
     await expect.poll(() => view(page, STORE).locator('.store__card').count()).toBe(1)
@@ -109,7 +106,7 @@ describe('shop page', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '请填写申请理由').isVisible()).toBe(true)
     await dialog.locator('textarea').fill('华东长期采购针叶浆')
-    await page.screenshot({ path: `${SHOTS}/apply.png` })
+    await page.screenshot({ path: shot('shop', 'apply.png') })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => dialog.count()).toBe(0)
     const applied = (await sandboxLog()).filter((e) => e.path === 'member/api/clients' && e.method === 'POST')
@@ -140,7 +137,7 @@ describe('shop page', () => {
     expect(await intro.locator('[onerror]').count()).toBe(0)
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as any).__shopIntroRan)).toBeUndefined()
-    await page.screenshot({ path: `${SHOTS}/store-intro.png` })
+    await page.screenshot({ path: shot('shop', 'store-intro.png') })
     expect(errors).toEqual([])
   })
 
@@ -168,7 +165,7 @@ describe('mall search', () => {
     expect(await page.title()).toBe('搜索')
     const search = view(page, SEARCH)
     await expect.poll(() => search.locator('.smart-search__hot').count()).toBeGreaterThan(0)
-    await page.screenshot({ path: `${SHOTS}/search.png` })
+    await page.screenshot({ path: shot('shop', 'search.png') })
     await search.locator('.smart-search__hot', { hasText: '银星' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(MALL)
     expect(JSON.parse(await readStorage(page, 'searchHistorys'))).toEqual(['银星'])
@@ -192,7 +189,7 @@ describe('showcase shop and preferred shops', () => {
     await expect.poll(() => visibleRoute(page)).toBe(PREFERRED)
     const grid = view(page, PREFERRED)
     await expect.poll(() => grid.locator('.preferred__name').allTextContents()).toEqual(['林海', '华木', '港湾'])
-    await page.screenshot({ path: `${SHOTS}/preferred.png` })
+    await page.screenshot({ path: shot('shop', 'preferred.png') })
     await grid.locator('.preferred__tile', { hasText: '华木' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(STORE)
     await expect.poll(() => view(page, STORE).locator('.store__name').textContent()).toBe('华木贸易自营店')
@@ -201,7 +198,7 @@ describe('showcase shop and preferred shops', () => {
     await expect.poll(() => visibleRoute(page)).toBe(SHOWCASE)
     const showcase = view(page, SHOWCASE)
     await expect.poll(() => showcase.locator('.shop-home__name').textContent()).toBeTruthy()
-    await page.screenshot({ path: `${SHOTS}/showcase.png` })
+    await page.screenshot({ path: shot('shop', 'showcase.png') })
     await showcase.getByRole('button', { name: /更多商品/ }).click()
     await expect.poll(() => visibleRoute(page)).toBe(STORE)
     expect(await page.evaluate(() => location.hash)).toContain('shopId=')

@@ -1,6 +1,6 @@
 // First start: consent, the open-screen advertisement, the home tab; and what every show stores.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, readStorage, resetSandbox, settle, visibleRoute } from './harness'
+import { closeBrowser, phone, readStorage, resetSandbox, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -11,7 +11,7 @@ describe('first start', () => {
     await page.goto('/')
     const dialog = page.getByRole('dialog')
     await expect.poll(() => dialog.locator('h2').textContent()).toBe('温馨提示')
-    await page.screenshot({ path: 'e2e/.artifacts/consent.png' })
+    await page.screenshot({ path: shot('startup', 'consent.png') })
 
     // the user agreement opens its web page by page name, and back leads to the dialog again
     await dialog.getByText('用户协议', { exact: true }).click()
@@ -28,7 +28,7 @@ describe('first start', () => {
     expect(await readStorage(page, 'has_read_privacy')).toBe(true)
     await expect.poll(() => page.locator('.poster__picture').count()).toBe(1)
     expect(await page.locator('.kit-page:visible').getByText('跳过').isVisible()).toBe(true)
-    await page.screenshot({ path: 'e2e/.artifacts/poster.png' })
+    await page.screenshot({ path: shot('startup', 'poster.png') })
 
     // five seconds later the ring leads home
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')

@@ -16,11 +16,7 @@ import { until } from './fakeXhr'
 
 export { until }
 
-/** Members and companies of the sandbox fixtures. */
-export const MEMBERS = { wang: '1400000000000000001', li: '1400000000000000002', zhang: '1400000000000000003', chen: '1400000000000000004' }
-export const TENANTS = { senlin: '1210000000000000001', huamu: '1210000000000000002', linhai: '1210000000000000003' }
-/** Goods listings of the fixtures by their number. */
-export const listingId = (n: number) => `18000000000000000${String(n).padStart(2, '0')}`
+export { listingId, MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 export type Sandbox = ReturnType<typeof createSandbox>
 export interface Rig {
