@@ -1,6 +1,6 @@
 // Calls a declared operation through the request layer: fills its path, sends the query (GET) or
 // the body, and lets the request layer check the answer's shape before anyone reads it.
-import * as v from 'valibot'
+import * as v from './check'
 import type { FlatResult } from './request'
 import request, { type Data, type Header, type RequestOptions } from './request'
 import { fillPath, type AnswerOf, type Op, type PathParams } from './op'

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { fillPath, op, patternsOf } from './op'
-import { embedded, hal, id, rec, text, v } from './schema'
+import { embedded, hal, id, rec, text, v, type Shape } from './schema'
 
 describe('declared operations', () => {
   const detail = op('GET', ':role/api/orders/:id/lines', v.unknown(), ['buyer', 'seller'])
@@ -37,5 +37,23 @@ describe('answer shapes', () => {
     expect(embedded({ _embedded: { 'b2b:x': [1] } }, 'b2b:x')).toEqual([1])
     expect(embedded({ _embedded: { 'b2b:x': 'no' } }, 'b2b:x')).toEqual([])
     expect(embedded(null, 'b2b:x')).toEqual([])
+  })
+})
+
+describe('the shape checker', () => {
+  it.each([
+    [v.union([v.string(), v.number()]), ['a', 1], [null, NaN, {}]],
+    [v.nullish(v.array(v.literal('A'))), [null, undefined, [], ['A']], [['B'], 'A']],
+    [v.picklist(['BUY', 'SELL'] as const), ['BUY'], ['buy', 1]],
+    [v.record(v.string(), v.number()), [{}, { a: 1 }], [{ a: 'x' }, [1]]],
+    [v.pipe(v.string(), v.check((s: string) => s.length > 1)), ['ab'], ['a', 2]],
+  ] as const)('accepts and refuses what it should (%#)', (schema, good, bad) => {
+    for (const x of good) expect(v.is(schema, x)).toBe(true)
+    for (const x of bad) expect(v.is(schema, x)).toBe(false)
+  })
+
+  it('types a record: named fields as checked, nullish ones optional', () => {
+    const s = rec({ id, name: text })
+    expectTypeOf<Shape<typeof s>>().toMatchTypeOf<{ id: string | number; name?: string | null }>()
   })
 })

@@ -1,7 +1,7 @@
 // Server operations declared once: method, path pattern and the shape of the answer. The app calls
 // them through `call` (./call); the sandbox registers its handlers on the same declarations, so a
 // path is written in one place. This module stays free of the browser: the sandbox imports it.
-import type { GenericSchema, InferOutput } from 'valibot'
+import type { GenericSchema, InferOutput } from './check'
 
 export type OpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 

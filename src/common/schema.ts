@@ -1,10 +1,10 @@
 // The shapes of server answers, checked at the edge (the request layer) before any page sees them.
 // Shapes only check; they never transform, so what passes is the server's own value. Records are
 // loose: fields a shape does not name pass through unchecked.
-import * as v from 'valibot'
+import * as v from './check'
 
 export { v }
-export type { InferOutput as Shape } from 'valibot'
+export type { InferOutput as Shape } from './check'
 
 /** An id as the server sends it: long ids are texts, short ones may be numbers. */
 export const id = v.union([v.string(), v.number()])
@@ -13,10 +13,8 @@ export const maybe = <S extends v.GenericSchema>(s: S) => v.nullish(s)
 export const text = v.nullish(v.string())
 export const num = v.nullish(v.union([v.number(), v.string()]))
 export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
-const recordLike = v.custom<Record<string, unknown>>(isRecord)
 /** A record: an object (not an array) with at least these fields in these shapes. */
-export const rec = <E extends v.ObjectEntries>(entries: E) => v.pipe(recordLike, v.looseObject(entries))
+export const rec = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
 /** Any record, fields unchecked. */
 export const anyRec = rec({})
 /** An answer the caller does not read (actions that answer `{}` or nothing). */
@@ -24,7 +22,7 @@ export const ignored = v.unknown()
 
 const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: num, size: num }))
 
-type Rows<K extends string, S extends v.GenericSchema> = { [P in K]: v.NullishSchema<v.ArraySchema<S, undefined>, undefined> }
+type Rows<K extends string, S extends v.GenericSchema> = { [P in K]: v.NullishSchema<v.ArraySchema<S>> }
 
 /** A list in the platform's envelope: `_embedded[collection]` rows, `_links`, `page`. */
 export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S) {
