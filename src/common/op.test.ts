@@ -54,6 +54,7 @@ describe('the shape checker', () => {
 
   it('types a record: named fields as checked, nullish ones optional', () => {
     const s = rec({ id, name: text })
+    expect(v.is(s, { id: 1 })).toBe(true)
     expectTypeOf<Shape<typeof s>>().toMatchTypeOf<{ id: string | number; name?: string | null }>()
   })
 })
