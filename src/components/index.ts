@@ -49,6 +49,8 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   ErpImportDialog: () => import('./ErpImportDialog/ErpImportDialog.vue'),
   FormCard: () => import('./FormCard/FormCard.vue'),
   FormBar: () => import('./FormBar/FormBar.vue'),
+  OrderBar: () => import('./OrderBar/OrderBar.vue'),
+  ConfirmPopup: () => import('./ConfirmPopup/ConfirmPopup.vue'),
 }
 
 export function installComponents(app: App) {
