@@ -1,8 +1,8 @@
 // The mall and the market: public listing search, shops, follows, cooperation applications, the
-// cart and order creation, the wholesale receipt market and market-type orders, and the seller's
-// own listings, store prices and shop stocks (now in @/features/office). Each function is one server operation: it builds its
-// path, query or body and method and hands them to the request layer; none catches, retries,
-// caches or changes an answer.
+// cart and order creation, the wholesale receipt market and market-type orders (the seller's own
+// listings, store prices and shop stocks live in @/features/office). Each function is one server
+// operation: it builds its path, query or body and method and hands them to the request layer;
+// none catches, retries, caches or changes an answer.
 //
 // Filter texts that callers hand in pass unchanged; callers quote user and server values with
 // `quote` / `eqFilter` of ./query. Filters built here quote their values themselves.
