@@ -33,7 +33,6 @@ export const rawStorageOrBus = [
   'src/subPages/mine/address/addressPages.ts',
   'src/subPages/mine/company/profile.ts',
   'src/subPages/mine/relationBusiness/relationBusiness.vue',
-  'src/subPages/mine/salesList/salesList.vue',
   'src/subPages/mine/setting/setting.vue',
   'src/subPages/shop/price.vue',
   'src/subPages/shop/shop.vue',
