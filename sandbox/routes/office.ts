@@ -5,7 +5,8 @@ import type { Ctx, Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, omit, perRoot } from './helpers'
+import { officeOps } from '@/features/office/ops'
+import { bodyRecord, listAnswer, omit, on } from './helpers'
 
 const corpOf = (ctx: Ctx) => String(requireCompany(ctx).traderCorpUin)
 
@@ -90,11 +91,15 @@ function refuse(ctx: Ctx) {
   return {}
 }
 
+/** Only the seller decides on applications: the member root of the same operation stays unserved. */
+const sellerOnly = (routes: Route[]) => routes.filter(([, path]) => path.startsWith('seller/'))
+
 export const routes: Route[] = [
-  ['GET', 'seller/api/departments/search', departments],
+  ...on(officeOps.departments, departments),
+  // the pickers' reads are the order's operations
   ['GET', 'seller/api/orders/:id/shop', shopSalesmen],
   ['GET', 'seller/api/shoppingCarts/:traderCorpUin/buyerPurchasers', saleCompanies],
-  ...perRoot(['member', 'seller'], 'GET', 'api/orders/queryPurchaseEpmloee', purchaseEmployees),
-  ['POST', 'seller/api/clients/:id/approved', approve],
-  ['POST', 'seller/api/clients/:id/rejected', refuse],
+  ...on(officeOps.purchasers.at, purchaseEmployees),
+  ...sellerOnly(on(officeOps.approve.at, approve)),
+  ...sellerOnly(on(officeOps.reject.at, refuse)),
 ]

@@ -52,8 +52,6 @@ describe('what each operation sends', () => {
       { filter: `salesInfo.shop.id eq '${ID}' and status eq 'LISTED'` }, 'GET'],
     ['getSellerAffiliates', () => api.getSellerAffiliates({ data: { shopId: ID } }), `member/api/shoppingCarts/${ID}/sellerAffiliates`, {}, 'GET'],
     ['deleteGoodsDmpty', () => api.deleteGoodsDmpty('c1'), 'member/api/shoppingCarts/c1', {}, 'DELETE', HIDE],
-    ['setDelist', () => api.setDelist({ id: ID }), `seller/api/salesInformations/${ID}/delist`, { id: ID }, 'POST'],
-    ['getProductInShopInfo', () => api.getProductInShopInfo({ shopId: '1', productId: '2' }), 'seller/api/shopStocks/getProductInShopInfo', { shopId: '1', productId: '2' }, 'GET'],
   ]
 
   it.each(cases)('%s', (_name, call, path, data, method, options = {}) => {

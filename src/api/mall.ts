@@ -1,8 +1,8 @@
 // The mall and the market: public listing search, shops, follows, cooperation applications, the
-// cart and order creation, the wholesale receipt market and market-type orders, and the seller's
-// own listings, store prices and shop stocks. Each function is one server operation: it builds its
-// path, query or body and method and hands them to the request layer; none catches, retries,
-// caches or changes an answer.
+// cart and order creation, the wholesale receipt market and market-type orders (the seller's own
+// listings, store prices and shop stocks live in @/features/office). Each function is one server
+// operation: it builds its path, query or body and method and hands them to the request layer;
+// none catches, retries, caches or changes an answer.
 //
 // Filter texts that callers hand in pass unchanged; callers quote user and server values with
 // `quote` / `eqFilter` of ./query. Filters built here quote their values themselves.
@@ -380,37 +380,4 @@ export function productInfoBySid(body: Data) {
 
 // ---- the seller's own listings, store prices and shop stocks ----
 
-export function getSalesInformations(query: ListQuery) {
-  return send('seller/api/salesInformations/search', query, 'GET')
-}
-
-/** Lists a listing; answers the updated listing. */
-export function setlist(arg: { id: Id }) {
-  return send(`seller/api/salesInformations/${pathPart(arg.id)}/list`, { id: arg.id }, 'POST')
-}
-
-/** Delists a listing; answers the updated listing. */
-export function setDelist(arg: { id: Id }) {
-  return send(`seller/api/salesInformations/${pathPart(arg.id)}/delist`, { id: arg.id }, 'POST')
-}
-
-export function getStorePrices(query: ListQuery) {
-  return send('seller/api/storePrices/search', query, 'GET')
-}
-
-/** The whole answer is a list of the seller's shops {`id`, `name`}. */
-export function shopList(query: Data = {}) {
-  return send('seller/api/shopStocks/searchShops', query, 'GET')
-}
-
-export function shopStocksList(query: { shopId: Id; page: number; size: number; name?: string }) {
-  return send('seller/api/shopStocks/searchGroupByProduct', query, 'GET')
-}
-
-export function getProductInShopInfo(query: { shopId: Id; productId: Id }) {
-  return send('seller/api/shopStocks/getProductInShopInfo', { shopId: query.shopId, productId: query.productId }, 'GET')
-}
-
-export function goodsStocksList(query: ListQuery) {
-  return send('seller/api/shopStocks/search', query, 'GET')
-}
+export { getSalesInformations, setDelist, setlist } from '@/features/office/api'

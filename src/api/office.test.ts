@@ -6,55 +6,15 @@ const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
 
 const { answer, sent } = recordCalls(request)
-const ID = '1610000000000000002'
 
-describe('what each operation sends', () => {
-  const page = { filter: "cooperationStatus eq 'REVIEWED'", page: 2, size: 10 }
-  const approval = { id: ID, departmentInfo: { id: 'd1' }, dictionaryElementInfo: {}, employeeInfo: { id: 'e1' }, verifyReason: '同意' }
-  // [name, call, path, data in its order]
-  const cases: [string, () => unknown, string, Record<string, unknown>, string][] = [
-    ['getShopSearch passes the query', () => api.getShopSearch('seller', { sort: 'createdTime desc', page: 0, size: 10, filter: '' }),
-      'seller/api/shops/search', { filter: '', page: 0, size: 10, sort: 'createdTime desc' }, 'GET'],
-    ['getClientFormalsSearch', () => api.getClientFormalsSearch('seller', page), 'seller/api/clientFormals/search', page, 'GET'],
-    ['getClients pages 15 by the last change', () => api.getClients('seller', { filter: '', page: 0 }),
-      'seller/api/clients/search', { filter: '', page: 0, size: 15, sort: 'lastModifiedTime desc' }, 'GET'],
-    ['getProvincesSearch quotes the code', () => api.getProvincesSearch('work', "33'"), 'work/api/provinces/search', { filter: "code eq '33'''" }, 'GET'],
-    ['getCitiesSearch', () => api.getCitiesSearch('work', '3301'), 'work/api/cities/search', { filter: "code eq '3301'" }, 'GET'],
-    ['getEntrustOrders', () => api.getEntrustOrders('seller', { page: 1, size: 10, filter: 'f' }),
-      'seller/api/entrustOrders/search', { sort: 'createdTime desc', page: 1, size: 10, disableTenantSeparation: true, filter: 'f' }, 'GET'],
-    ['getWarehouseInventories', () => api.getWarehouseInventories('member', { page: 0, size: 10, filter: 'f' }),
-      'member/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10, filter: 'f' }, 'GET'],
-    ['getWarehouseInventories for a role that is neither side', () => api.getWarehouseInventories('', { page: 0, size: 10 }),
-      '/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10 }, 'GET'],
-    ['deliveriesShip sends an empty body', () => api.deliveriesShip('seller', 'a/b'), 'seller/api/deliveries/a%2Fb/ship', {}, 'POST'],
-    ['getPriceSelect', () => api.getPriceSelect('seller'), 'seller/api/dictionaryElements/search', { filter: "table_en_name eq 'PRICE_LEVEL'" }, 'GET'],
-    ['getbumenSelect is always the seller side', () => api.getbumenSelect({ page: 1, size: 20 }),
-      'seller/api/departments/search', { page: 1, size: 20, filter: "status eq 'ACTIVE'" }, 'GET'],
-    ['getyuangongSelect quotes the department id', () => api.getyuangongSelect("d'1"),
-      'seller/api/employees/search', { filter: "departments.department.id eq 'd''1'" }, 'GET'],
-    ['checkCustomer takes its path id from the record', () => api.checkCustomer('seller', approval), `seller/api/clients/${ID}/approved`, approval, 'POST'],
-    ['refuseCustomer is always the seller side', () => api.refuseCustomer({ id: ID, verifyReason: '资料不全' }),
-      `seller/api/clients/${ID}/rejected`, { id: ID, verifyReason: '资料不全' }, 'POST'],
-    ['getlistedGoodsManage', () => api.getlistedGoodsManage('member', { page: 0, size: 10, filter: 'f' }),
-      'member/api/listedGoods/search', { sort: 'lastModifiedTime desc', page: 0, size: 10, disableTenantSeparation: true, filter: 'f' }, 'GET'],
+describe('the region look-ups', () => {
+  const cases: [string, () => unknown, string, Record<string, unknown>][] = [
+    ['getProvincesSearch quotes the code', () => api.getProvincesSearch('work', "33'"), 'work/api/provinces/search', { filter: "code eq '33'''" }],
+    ['getCitiesSearch', () => api.getCitiesSearch('work', '3301'), 'work/api/cities/search', { filter: "code eq '3301'" }],
   ]
 
-  it.each(cases)('%s', (_name, call, path, data, method) => {
+  it.each(cases)('%s', (_name, call, path, data) => {
     expect(call()).toBe(answer)
-    const s = sent()
-    expect(s).toEqual({ path, header: {}, data, method, options: {} })
-    expect(Object.keys(s.data)).toEqual(Object.keys(data))
-  })
-})
-
-describe('the purchasing-employee search', () => {
-  it('sends a name with "&", "=" and blanks whole, in the path and again as data', () => {
-    api.getQueryPurchaseEpmloee('seller', { employeeName: 'A&B=C D', companyId: '1500000000000000001' })
-    const { path, data, method } = sent()
-    const url = new URL('http://host/' + path)
-    expect(url.pathname).toBe('/seller/api/orders/queryPurchaseEpmloee')
-    expect([...url.searchParams.entries()]).toEqual([['employeeName', 'A&B=C D'], ['companyId', '1500000000000000001']])
-    expect(data).toEqual({ employeeName: 'A&B=C D', companyId: '1500000000000000001' })
-    expect(method).toBe('GET')
+    expect(sent()).toEqual({ path, header: {}, data, method: 'GET', options: {} })
   })
 })

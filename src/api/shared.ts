@@ -469,33 +469,7 @@ export function pnxCopyOrder(order: { id: Id } & Data) {
 
 // ---- Vehicles and drivers ----
 
-export interface CorpQuery extends Data {
-  corpUin?: string
-}
-
-export function getSellerVehicles(query: CorpQuery = {}) {
-  return send('member/api/shoppingCarts/sellerVehicles', query, 'GET')
-}
-
-export function getVehiclesByRole(query: CorpQuery, root: RoleRoot) {
-  return send(root + '/api/shoppingCarts/sellerVehicles', query, 'GET')
-}
-
-export function deleteSellerVehicles(id: Id) {
-  return send('member/api/companyVehicles/' + pathPart(id), {}, 'DELETE')
-}
-
-export function getCompanyDrivers(query: CorpQuery = {}) {
-  return send('member/api/shoppingCarts/companyDrivers', query, 'GET')
-}
-
-export function getCompanyDriversByRole(query: CorpQuery, root: RoleRoot) {
-  return send(root + '/api/shoppingCarts/companyDrivers', query, 'GET')
-}
-
-export function deleteDriver(id: Id) {
-  return send('member/api/companyDrivers/' + pathPart(id), {}, 'DELETE')
-}
+export { getCompanyDrivers, getSellerVehicles } from '@/features/office/api'
 
 // ---- Company and personal addresses ----
 

@@ -1,8 +1,44 @@
 // The app-wide events, declared once with what each carries. Pages use these in place of the
 // bus's untyped names.
 import { $emit, $off, $on, $once } from '@/kit'
+import type { Json } from './keys'
 
-type Rec = Record<string, unknown>
+type Id = string | number
+
+/** A salesman of the order review's picker, with the salesman's department. */
+export interface SalesmanPick {
+  id?: Id
+  name?: string
+  /** the department's code, id and name */
+  code?: string | null
+  eId?: Id | null
+  eName?: string | null
+}
+
+/** An ERP employee of the ERP import's picker. */
+export interface ErpEmployeePick {
+  wcode?: string
+  langname1?: string
+}
+
+/** A supplier company of the order review's picker. */
+export interface SupplierPick {
+  id?: Id
+  name?: string
+  code?: string
+}
+
+/** An ERP department of the ERP import's picker; its name travels as `langname1`. */
+export interface ErpDepartmentPick {
+  langname1?: string
+  bcode?: string
+}
+
+/** A shop of the stock pages' shop picker. */
+export interface ShopPick {
+  id?: Id | null
+  name?: string | null
+}
 
 export interface AppEvents {
   /** the daily task notice was seen */
@@ -10,11 +46,14 @@ export interface AppEvents {
   /** the AI assistant stops its answer */
   stopAiOutPut: void
   /** a shop chosen in the shop list picker */
-  shopId: Rec
-  /** a salesman (order review) or an ERP employee chosen, as JSON text */
-  updateData: string
-  /** a supplier (order review) or an ERP department chosen, as JSON text */
-  updateData1: string
+  shopId: ShopPick
+  /**
+   * a salesman (order review) or an ERP employee chosen, as JSON text; the two pickers share the
+   * name, and a listener tells them apart by the keys the record carries
+   */
+  updateData: Json<SalesmanPick> | Json<ErpEmployeePick>
+  /** a supplier (order review) or an ERP department chosen, as JSON text, told apart the same way */
+  updateData1: Json<SupplierPick> | Json<ErpDepartmentPick>
 }
 
 export type AppEvent = keyof AppEvents

@@ -1,12 +1,15 @@
-// What the ERP import dialog takes from the pickers' global events, and the withdrawal of a push.
+// What the ERP import dialog takes from the pickers' app events, and the withdrawal of a push.
 // The pickers hand their row over as JSON text; the salesman and supplier pickers use the same
 // event names with other members, so a payload changes only the fields it carries.
 import { erpRevoke } from '@/api/order'
 import { settled } from '@/common/request'
 import { showModal } from '@/kit'
+import { payloadOf } from '@/features/office/picks'
 
-export const EMPLOYEE_EVENT = 'updateData'
-export const DEPARTMENT_EVENT = 'updateData1'
+export { payloadOf } from '@/features/office/picks'
+
+export const EMPLOYEE_EVENT = 'updateData' as const
+export const DEPARTMENT_EVENT = 'updateData1' as const
 
 /** How long the sales list waits after a push's answer before it closes the dialog and reloads. */
 export const LIST_SETTLE_MS = 2200
@@ -17,17 +20,6 @@ export const REVOKE_RELOAD_MS = 60
 function member(record: Record<string, unknown>, key: string): string {
   const v = record[key]
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** The record of a picker's JSON text; null for anything that is no JSON record. */
-export function payloadOf(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null
-  try {
-    const rec = JSON.parse(text) as unknown
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
 }
 
 /** The fields a payload reports, under the dialog's names; null when it reports none of them. */

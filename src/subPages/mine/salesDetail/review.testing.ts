@@ -3,6 +3,7 @@
 // sent as their global events.
 import { defineComponent, h, ref } from 'vue'
 import { call } from '../../../../sandbox/testing'
+import { copySource } from '@/features/sales/handoffs'
 import { $$, pageSteps, startPages, stopPages, type Rig as PageRig, type Screens } from '../../../../tests/pageRig'
 
 export { $, $$, button, calls, routes, toastTitle as lastToast, topRoute, until, visible, type Sandbox } from '../../../../tests/pageRig'
@@ -24,6 +25,7 @@ const Stand = (name: string, holdsStores = false) =>
   defineComponent({
     name,
     setup(_p, { expose }) {
+      if (holdsStores) copySource.offer(detailStores)
       if (holdsStores)
         expose({
           get stores() {

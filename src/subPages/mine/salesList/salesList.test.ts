@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/common/order/status'
-import { rowActions, salesFilter, thirdSellerShops, type SalesAction } from './salesRows'
+import { rowActions, salesFilter, thirdSellerShops, type SalesAction } from '@/features/sales/salesRows'
 import {
   MINE,
   O,

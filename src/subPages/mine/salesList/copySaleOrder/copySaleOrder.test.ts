@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { $, $$, button, calls, detailStores, open, ORDERS, ROUTES, routes, startRig, stopRig, tap, topRoute, until, lastToast, type Rig } from '@/subPages/mine/salesDetail/review.testing'
-import { addressText, parseDriver, priceText, totalWeight } from './copyView'
+import { addressText, parseDriver, priceText, totalWeight } from '@/features/sales/copyView'
 
 let rig: Rig | undefined
 afterEach(() => {

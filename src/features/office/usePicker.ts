@@ -1,7 +1,9 @@
-// What the seller's picker pages share: the rows that the server gives for the text searched,
-// and the hand-back of the chosen row to the pages below, as JSON text in a global event.
+// A picker page's list: the rows the server gives for the text searched, and the hand-down of the
+// chosen row to the page below.
 import { ref, type Ref } from 'vue'
-import { $emit, navigateBack } from '@/kit'
+import { navigateBack } from '@/kit'
+import { newest } from '@/common/compose'
+import { handDown, type PickEvent, type PickEvents } from './picks'
 
 /** The rows of an answer that should be a plain list; anything else gives none. */
 export function rowsOf<T>(answer: unknown): T[] {
@@ -9,25 +11,24 @@ export function rowsOf<T>(answer: unknown): T[] {
 }
 
 /**
- * A picker's list: `load` asks the server for the text searched. A search or a clear empties the
- * list before it loads, so a failed load leaves it empty; an answer that a newer load has
- * overtaken is dropped.
+ * `load` asks the server for the text searched. A search or a clear empties the list before it
+ * loads, so a failed load leaves it empty; an answer that a newer load has overtaken is dropped.
  */
-export function usePicker<T>(load: (searchInput: string) => Promise<unknown>, eventName: string, payload: (row: T) => Record<string, unknown>) {
+export function usePicker<T, K extends PickEvent>(load: (searchInput: string) => Promise<unknown>, eventName: K, payload: (row: T) => PickEvents[K]) {
   const memberList = ref([]) as Ref<T[]>
   const searchInput = ref('')
   const loaded = ref(false)
-  let seq = 0
+  const loads = newest()
 
   async function getEmployeeList() {
-    const mine = ++seq
+    const current = loads.take()
     try {
       const answer = await load(searchInput.value)
-      if (mine === seq) memberList.value = rowsOf<T>(answer)
+      if (current()) memberList.value = rowsOf<T>(answer)
     } catch {
       // the request layer has shown the failure; the list stays empty
     } finally {
-      if (mine === seq) loaded.value = true
+      if (current()) loaded.value = true
     }
   }
 
@@ -49,7 +50,7 @@ export function usePicker<T>(load: (searchInput: string) => Promise<unknown>, ev
     // the page is being left: a second tap hands nothing over
     if (!row || chosen) return
     chosen = true
-    $emit(eventName, JSON.stringify(payload(row)))
+    handDown(eventName, payload(row))
     void navigateBack({ delta: 1 })
   }
 

@@ -4,8 +4,9 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import type { Order, OrderItem } from '@/common/order/status'
+import { salesmanPick, supplierPick } from '@/features/office/picks'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 export const TOO_LONG = '至多输入7位整数'
 export const RATE_ABOVE = '输入的数字不能超过100'
@@ -160,7 +161,7 @@ export function wireTime(value: unknown): number | '' | null {
 
 /** What save and submit send: a copy, so the form keeps its texts for another attempt. */
 export function wireRecord(form: Order, items: OrderItem[]): Rec {
-  const out: Rec = JSON.parse(JSON.stringify(form))
+  const out = JSON.parse(JSON.stringify(form)) as Rec
   for (const key of Object.keys(out)) if (key.includes('Time')) out[key] = wireTime(out[key])
   if (empty(out.loadingFeeUndertaker)) out.loadingFeeUndertaker = null
   if (empty(out.transportationUndertaker)) out.transportationUndertaker = null
@@ -168,48 +169,45 @@ export function wireRecord(form: Order, items: OrderItem[]): Rec {
   return out
 }
 
-/** A picker's JSON text as a record; null for anything else. */
-export function payloadOf(text: unknown): Rec | null {
-  if (typeof text !== 'string') return null
-  try {
-    const rec = JSON.parse(text) as unknown
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Rec) : null
-  } catch {
-    return null
-  }
-}
-
-const has = (rec: Rec, key: string) => Object.hasOwn(rec, key)
-
 /** The salesman picker's choice; an ERP employee's payload names none of these and changes nothing. */
 export function applySalesman(form: Order, text: unknown): boolean {
-  const rec = payloadOf(text)
-  if (!rec || !['id', 'name', 'eId', 'eName', 'code'].some((k) => has(rec, k))) return false
+  const pick = salesmanPick(text)
+  if (!pick) return false
   const user = (form.saleUserInfo ??= {})
-  if (has(rec, 'id')) user.id = rec.id
-  if (has(rec, 'name')) user.username = rec.name
-  if (has(rec, 'eId')) form.userDeptId = rec.eId
-  if (has(rec, 'eName')) form.userDeptName = rec.eName
-  if (has(rec, 'code')) form.userDeptCode = rec.code
+  // the values go in as the picker sent them
+  if ('id' in pick) user.id = pick.id as string
+  if ('name' in pick) user.username = pick.name as string
+  if ('eId' in pick) form.userDeptId = pick.eId as string
+  if ('eName' in pick) form.userDeptName = pick.eName as string
+  if ('code' in pick) form.userDeptCode = pick.code as string
   return true
 }
 
 /** The supplier picker's choice; an ERP department's payload (`langname1`, `bcode`) changes nothing. */
 export function applySupplier(form: Order, text: unknown): boolean {
-  const rec = payloadOf(text)
-  if (!rec || !['id', 'name', 'code'].some((k) => has(rec, k))) return false
+  const pick = supplierPick(text)
+  if (!pick) return false
   const company = (form.saleCompany ??= {})
-  if (has(rec, 'name')) company.name = rec.name
-  if (has(rec, 'id')) company.traderCorpUin = rec.id
-  if (has(rec, 'code')) company.socialCreditCode = rec.code
+  if ('name' in pick) company.name = pick.name as string
+  if ('id' in pick) company.traderCorpUin = pick.id as string
+  if ('code' in pick) company.socialCreditCode = pick.code as string
   return true
 }
 
 /** The dictionary elements of one table, as picker options in the order received. */
+interface DictionaryRow {
+  id?: unknown
+  name?: unknown
+  dictionaryTableInfo?: { en_name?: unknown } | null
+}
+
 export function dictionaryOptions(answer: unknown, table: string): { text: string; value: string }[] {
-  const list = (answer as Rec | undefined)?._embedded?.['b2b:dictionaryElements']
+  const box = answer && typeof answer === 'object' ? (answer as { _embedded?: { 'b2b:dictionaryElements'?: unknown } | null })._embedded : undefined
+  const list = box?.['b2b:dictionaryElements']
   if (!Array.isArray(list)) return []
-  return list.filter((e: Rec) => e?.dictionaryTableInfo?.en_name === table).map((e: Rec) => ({ text: String(e.name ?? ''), value: String(e.id ?? '') }))
+  return (list as (DictionaryRow | null)[])
+    .filter((e): e is DictionaryRow => e?.dictionaryTableInfo?.en_name === table)
+    .map((e) => ({ text: String(e.name ?? ''), value: String(e.id ?? '') }))
 }
 
 /** The three form buttons hide for a settled order that is not in the ERP yet. */

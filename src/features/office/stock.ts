@@ -1,11 +1,9 @@
 // The pure parts of the shop stock pages: the warehouse address, the shown amounts and the
 // warehouse filter of one product in one shop.
 import { plainDecimalId } from '@/api/query'
+import type { StockShop } from './types'
 
-export interface StockShop {
-  id?: string
-  name?: string
-}
+export type { StockShop } from './types'
 
 /** The region and address with its first "市辖区" taken out (a municipality reads province, then district). */
 export function warehouseAddress(fullArea: unknown): string {

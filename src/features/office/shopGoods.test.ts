@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { amountText, currencyText, deliveryText, goodsFilter, pickupPlace, priceFilter, saleActions, validity, type StorePriceEntry } from './shopGoods'
-import { shopFilter } from '@/subPagesB/mine/storeView/shopSearch'
-import { amount, warehouseAddress, warehouseFilter } from '@/subPages/inventoryDetail/stock'
+import { shopFilter } from './shopSearch'
+import { amount, warehouseAddress, warehouseFilter } from './stock'
 
 describe('the pick-up place and the delivery date', () => {
   it.each([

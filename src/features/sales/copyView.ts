@@ -2,9 +2,15 @@
 // the order's driver text, and the delivery address line.
 import Big from 'big.js'
 import { moneyFormat } from '@/common/utils'
-import { dayText } from '../../salesDetail/reviewForm'
+import type { OrderItem } from '@/common/order/status'
+import { dayText } from './reviewForm'
 
-export type Rec = Record<string, any>
+/** A dictionary element of the copy's settlement rows. */
+export interface DictionaryEntry {
+  name?: string
+  en_name?: string
+  [key: string]: unknown
+}
 
 export const DELIVERY_TYPES = [
   { code: 'BUYER_PICK_UP', text: '自提' },
@@ -22,7 +28,7 @@ const CURRENCY_WORDS: Record<string, string> = { CNY: '元', HKD: '港元', USD:
 export const currencyWord = (code: unknown) => (typeof code === 'string' && Object.hasOwn(CURRENCY_WORDS, code) ? CURRENCY_WORDS[code] : '元')
 
 /** The sum of the items' quantities, decimal, from 0. */
-export function totalWeight(items: Rec[]): string {
+export function totalWeight(items: readonly Pick<OrderItem, 'valuationNum'>[] | readonly { valuationNum?: unknown }[]): string {
   let sum = new Big(0)
   for (const item of items) {
     try {
@@ -60,7 +66,9 @@ export function parseDriver(text: unknown): { vehicles: string[]; drivers: strin
 export const driverShown = (entry: string) => (entry.includes('(') && !entry.endsWith(')') ? entry + ')' : entry)
 
 /** Country to county and the detail address, each only when given, joined without separators. */
-export function addressText(order: Rec): string {
+type AddressPart = string | null | undefined
+
+export function addressText(order: { orderAddressInfo?: { countryName?: AddressPart; provinceName?: AddressPart; cityName?: AddressPart; countyName?: AddressPart } | null; detailAddress?: AddressPart }): string {
   const at = order.orderAddressInfo
   const parts = at && typeof at === 'object' ? [at.countryName, at.provinceName, at.cityName, at.countyName, order.detailAddress] : [order.detailAddress]
   return parts.filter((p) => p !== null && p !== undefined && p !== '').join('')
@@ -68,3 +76,11 @@ export function addressText(order: Rec): string {
 
 /** The local date of a date-time text, a zone read by its zone; else the text before its "T". */
 export const datePart = (value: unknown) => dayText(value) || (typeof value === 'string' && value ? value.split('T')[0] : '')
+
+/** The elements of the named dictionary table of a dictionary-table search. */
+export function elementsOf(answer: unknown, name: string): DictionaryEntry[] {
+  const box = answer && typeof answer === 'object' ? (answer as { _embedded?: { 'b2b:dictionaryTables'?: unknown } })._embedded : undefined
+  const tables = box?.['b2b:dictionaryTables']
+  const table = Array.isArray(tables) ? (tables as { name?: unknown; dictionaryElementList?: unknown }[]).find((t) => t?.name === name) : undefined
+  return Array.isArray(table?.dictionaryElementList) ? (table.dictionaryElementList as DictionaryEntry[]) : []
+}
