@@ -1,7 +1,7 @@
 // What the buyer's two order detail pages share: the order load on every show, the salesman's
 // card lookups, and the confirm and cancel questions with their one-tap lock.
 import { ref } from 'vue'
-import { cardHoldersSearchByEmployee, orderCancel, orderConfirm, orderDetail, searchCard } from '@/api/order'
+import { cardHoldersSearchByEmployee, orderCancel, orderConfirm, orderDetail, searchCard } from '@/features/order/api'
 import { withQuery } from '@/api/query'
 import { type Order } from '@/common/order/status'
 import { plainId } from '@/api/query'
