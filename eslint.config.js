@@ -6,7 +6,7 @@ import shape from './scripts/lint/shape.mjs'
 import * as legacy from './scripts/lint/legacy.mjs'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -8,10 +8,10 @@ import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany } from '../identity'
 import type { Route } from '../router'
 import { platformTime } from '../store'
-import { bodyRecord, listAnswer, originOf, perRoot } from './helpers'
-import { TERMS, isParty, mayPay, maySign, orderView, ownOrder, sideOf } from './orderState'
+import { bodyRecord, listAnswer, on, originOf } from './helpers'
+import { cardOps, orderOps, signingOps } from '@/features/order/ops'
+import { TERMS, isParty, mayPay, maySign, onRoot, orderView, ownOrder, sideOf } from './orderState'
 
-const ROOTS = ['member', 'seller']
 const BAD_PAY_PASSWORD = 'E214004001'
 const LOW_BALANCE = 'E214004002'
 const NO_PAY_ACCOUNT = 'E214004003'
@@ -295,23 +295,24 @@ function completed(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['POST', 'member/api/orders/:id/cancel', cancel],
-  ['POST', 'member/api/orders/:id/confirm', confirm],
-  ['GET', 'member/api/orders/:id/payDetail', payDetail],
-  ['POST', 'member/api/orders/:id/payOrder', payOrder],
-  ...perRoot(ROOTS, 'GET', 'api/signRecords/search', searchSignRecords),
-  ['POST', 'member/api/signRecords/:id/sign', startSigning],
+  ...on(orderOps.cancel, cancel),
+  ...on(orderOps.confirm, confirm),
+  ...on(signingOps.payDetail, payDetail),
+  ...on(signingOps.pay, payOrder),
+  ...on(signingOps.signRecords, searchSignRecords),
+  // the seller's signing is served with the seller's order pages
+  ...onRoot(signingOps.sign, 'member', startSigning),
   ['GET', SIGN_PAGE, showSignPage],
   ['POST', SIGN_PAGE, signContract],
-  ...perRoot(ROOTS, 'GET', 'api/payRecords/search', searchPayRecords),
-  ...perRoot(ROOTS, 'GET', 'api/contracts/queryContractByOrder', contractsOfOrder),
-  ...perRoot(ROOTS, 'GET', 'api/orderLogistics/orderShip', vesselTracks),
-  ['GET', 'member/api/electronicCards/searchCard', searchCard],
-  ['GET', 'member/api/cardHolders/searchByEmployee', cardInHolder],
-  ['POST', 'seller/api/orders/:id/inexamine', inexamine],
-  ['POST', 'seller/api/orders/:id/examine', (ctx) => saveReview(ctx, true)],
-  ['PUT', 'seller/api/orders/:id/temporary', (ctx) => saveReview(ctx, false)],
-  ['GET', 'seller/api/orders/:id/reject', reject],
-  ['POST', 'seller/api/orders/:id/revokeToExamine', revokeToExamine],
-  ['POST', 'seller/api/orders/:id/completed', completed],
+  ...on(signingOps.payRecords, searchPayRecords),
+  ...on(signingOps.contracts, contractsOfOrder),
+  ...on(signingOps.ship, vesselTracks),
+  ...on(cardOps.searchCard, searchCard),
+  ...on(cardOps.cardInHolder, cardInHolder),
+  ...on(orderOps.inexamine, inexamine),
+  ...on(orderOps.examine, (ctx) => saveReview(ctx, true)),
+  ...on(orderOps.temporary, (ctx) => saveReview(ctx, false)),
+  ...on(orderOps.reject, reject),
+  ...on(orderOps.revoke, revokeToExamine),
+  ...on(orderOps.completed, completed),
 ]

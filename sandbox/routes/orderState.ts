@@ -3,8 +3,16 @@
 import type { Ctx, Rec } from '../http'
 import { notFound } from '../errors'
 import { requireCompany } from '../identity'
+import type { Handler, Route } from '../router'
+import type { Op } from '@/common/op'
+import { on } from './helpers'
 
 export type Side = 'buyer' | 'seller'
+
+/** The routes of a declared operation under one of its roots, where another module serves the other. */
+export function onRoot(o: Op, root: string, handler: Handler): Route[] {
+  return on(o, handler).filter(([, pattern]) => pattern.startsWith(root + '/'))
+}
 
 const ONLINE_PAYMENT = '在线支付'
 

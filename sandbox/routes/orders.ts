@@ -4,7 +4,8 @@ import type { Ctx, Rec } from '../http'
 import { notFound } from '../errors'
 import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
-import { listAnswer, perRoot } from './helpers'
+import { listAnswer, on, perRoot } from './helpers'
+import { orderOps } from '@/features/order/ops'
 import { mayOrderVirtually, pricePerTon, roundHalfUp } from './marketCore'
 import { isParty, orderView, sideOf } from './orderState'
 
@@ -139,9 +140,9 @@ function historyPurchasers(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ...perRoot(ROOTS, 'GET', 'api/orders/search', searchOrders),
-  ...perRoot(ROOTS, 'GET', 'api/orders/:id', orderDetail),
-  ...perRoot(ROOTS, 'POST', 'api/orders/query_num_for_member', statusCounts),
+  ...on(orderOps.list, searchOrders),
+  ...on(orderOps.detail, orderDetail),
+  ...on(orderOps.counts, statusCounts),
   ...perRoot(ROOTS, 'GET', 'api/orders/queryHisPurchaseCompany', historyPurchasers),
   ...perRoot(ROOTS, 'GET', 'api/orders/queryUserIsHaveRoles', (ctx) => ({ data: mayOrderVirtually(ctx) })),
 ]

@@ -3,6 +3,8 @@ import type { Ctx } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
+import { serviceCentreOps } from '@/features/order/ops'
+import { on } from './helpers'
 
 function reject(ctx: Ctx) {
   const company = requireCompany(ctx)
@@ -16,4 +18,4 @@ function reject(ctx: Ctx) {
   return {}
 }
 
-export const routes: Route[] = [['POST', 'seller/api/serviceCenters/:id/reject', reject]]
+export const routes: Route[] = [...on(serviceCentreOps.reject, reject)]

@@ -8,7 +8,8 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany, sessionMember, sessionUser } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, omit, originOf, perRoot, recordAnswer } from './helpers'
+import { bodyRecord, listAnswer, omit, on, originOf, perRoot, recordAnswer } from './helpers'
+import { deliveryOps, receiptOps } from '@/features/delivery/ops'
 
 const ROOTS = ['member', 'seller']
 const BAD_PAY_PASSWORD = 'E214004001'
@@ -231,35 +232,20 @@ export const routes: Route[] = [
   // the buyer side's clients are served with the mall's shop reads
   ['GET', 'seller/api/clients/search', ownList('clients', (r) => r.seller?.corpUin)],
 
-  ...perRoot(ROOTS, 'GET', 'api/deliveries/search', ownList('deliveries', buyerOrSeller((r) => r.buyer?.corpUin, (r) => r.seller?.corpUin), 'createdTime desc')),
-  ...perRoot(ROOTS, 'GET', 'api/deliveries/:id/detailinit', (ctx) => recordAnswer(ctx, ownDelivery(ctx, ctx.params.id))),
-  ...perRoot(ROOTS, 'POST', 'api/deliveries/:id/confirm', confirmReceipt),
-  ...perRoot(ROOTS, 'GET', 'api/deliveries/:id/payDetail', payDetail),
-  ['POST', 'member/api/deliveries/:id/paygoods', paygoods],
-  ['POST', 'seller/api/deliveries/:id/paysellerPoundage', paysellerPoundage],
-  ...perRoot(ROOTS, 'GET', 'api/evaluations/getDeliveryInfo', deliveryInfo),
-  ...perRoot(ROOTS, 'POST', 'api/evaluations', evaluate),
-  ...perRoot(
-    ROOTS,
-    'GET',
-    'api/evaluations/search',
-    ownList('evaluations', buyerOrSeller((r) => r.purchasingTraderInfo?.traderCorpUin, (r) => r.sellerTraderInfo?.traderCorpUin), 'createdTime desc'),
-  ),
+  ...on(deliveryOps.search, ownList('deliveries', buyerOrSeller((r) => r.buyer?.corpUin, (r) => r.seller?.corpUin), 'createdTime desc')),
+  ...on(deliveryOps.detail, (ctx) => recordAnswer(ctx, ownDelivery(ctx, ctx.params.id))),
+  ...on(deliveryOps.confirm, confirmReceipt),
+  ...on(deliveryOps.payDetail, payDetail),
+  ...on(deliveryOps.payGoods, paygoods),
+  ...on(deliveryOps.payFee, paysellerPoundage),
+  ...on(deliveryOps.info, deliveryInfo),
+  ...on(deliveryOps.evaluate, evaluate),
+  ...on(deliveryOps.evaluations, ownList('evaluations', buyerOrSeller((r) => r.purchasingTraderInfo?.traderCorpUin, (r) => r.sellerTraderInfo?.traderCorpUin), 'createdTime desc')),
 
-  ...perRoot(ROOTS, 'GET', 'api/warehouseReceipts/search', ownList('warehouseReceipts', (r) => r.cargoOwner?.traderCorpUin)),
-  ...perRoot(
-    ROOTS,
-    'GET',
-    'api/couponErps/search',
-    ownList('couponErps', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin)),
-  ),
-  ...perRoot(
-    ROOTS,
-    'GET',
-    'api/afterSales/search',
-    ownList('afterSales', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin)),
-  ),
-  ...perRoot(ROOTS, 'GET', 'api/afterSales/:id', (ctx) => recordAnswer(ctx, ownAfterSale(ctx))),
-  ...perRoot(ROOTS, 'POST', 'api/afterSales/:id/getAfterSaleItemList', caseRows('afterSaleItems')),
-  ...perRoot(ROOTS, 'POST', 'api/afterSales/:id/adjustmentOrderList', caseRows('adjustmentOrders')),
+  ...on(receiptOps.warehouseReceipts, ownList('warehouseReceipts', (r) => r.cargoOwner?.traderCorpUin)),
+  ...on(receiptOps.coupons, ownList('couponErps', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin))),
+  ...on(receiptOps.afterSales, ownList('afterSales', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin))),
+  ...on(receiptOps.afterSale, (ctx) => recordAnswer(ctx, ownAfterSale(ctx))),
+  ...on(receiptOps.caseItems, caseRows('afterSaleItems')),
+  ...on(receiptOps.adjustments, caseRows('adjustmentOrders')),
 ]

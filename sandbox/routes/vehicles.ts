@@ -4,7 +4,8 @@ import { notFound } from '../errors'
 import { requireCompany } from '../identity'
 import { runListQuery } from '../query/engine'
 import type { Route } from '../router'
-import { listAnswer, perRoot } from './helpers'
+import { listAnswer, on } from './helpers'
+import { vehicleOps } from '@/features/delivery/ops'
 
 /** The company asked for (`corpUin`), or the session's own. */
 function corpOf(ctx: Ctx): string {
@@ -32,8 +33,8 @@ function removeOwn(collection: string, what: string) {
 }
 
 export const routes: Route[] = [
-  ...perRoot(['member', 'seller'], 'GET', 'api/shoppingCarts/sellerVehicles', vehicles),
-  ['DELETE', 'member/api/companyVehicles/:id', removeOwn('companyVehicles', '车辆')],
-  ...perRoot(['member', 'seller'], 'GET', 'api/shoppingCarts/companyDrivers', drivers),
-  ['DELETE', 'member/api/companyDrivers/:id', removeOwn('companyDrivers', '司机')],
+  ...on(vehicleOps.vehicles, vehicles),
+  ...on(vehicleOps.removeVehicle, removeOwn('companyVehicles', '车辆')),
+  ...on(vehicleOps.drivers, drivers),
+  ...on(vehicleOps.removeDriver, removeOwn('companyDrivers', '司机')),
 ]

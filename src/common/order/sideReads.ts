@@ -1,5 +1,5 @@
 // The two reads beside an order's detail, under the acting role, and the vessel tracking page.
-import { orderContract, orderShip } from '@/api/order'
+import { orderContract, orderShip } from '@/features/order/api'
 import { withQuery } from '@/api/query'
 import type { RoleWord } from '@/common/utils/session'
 import { navigateTo } from '@/kit'

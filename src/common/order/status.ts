@@ -1,5 +1,5 @@
-// The mall order as the order pages read it, and the one text table per field that every order
-// page shares. A value outside a table reads as that table's fallback.
+// The one text table per field that every order page shares (the order's record is the order
+// feature's). A value outside a table reads as that table's fallback.
 
 export type OrderStatus =
   | 'TO_BE_EXAMINE'
@@ -10,106 +10,9 @@ export type OrderStatus =
   | 'REJECTED'
   | 'REVOKE'
 
-type Id = string
+import type { Order } from '@/features/order/types'
 
-export interface DictionaryElement {
-  id?: Id
-  name?: string
-  fullAddress?: string
-}
-
-export interface OrderAddress {
-  countryName?: string
-  provinceCode?: string
-  provinceName?: string
-  cityCode?: string
-  cityName?: string
-  countyCode?: string
-  countyName?: string
-}
-
-export interface OrderItem {
-  id?: Id
-  product?: { name?: string; placeOfOrigin?: string }
-  unitPrice?: number
-  valuationNum?: number
-  remark?: string
-  orderItemPointPriceRuleInfo?: { contractInfo?: unknown; literDiscount?: number }
-  treatyInfo?: { code?: string; id?: Id } | null
-  unitPriceFrom?: string
-  [key: string]: unknown
-}
-
-/** The terms an order carries; the second set in `orderDraft` uses the same names. */
-export interface OrderTerms {
-  saleUserInfo?: { id?: Id; username?: string }
-  transportationServiceFee?: number
-  deliveryMethodType?: string
-  orderAddressInfo?: OrderAddress
-  detailAddress?: string
-  receiveName?: string
-  mobileNum?: string
-  lastPickUpTime?: string
-  transportationUndertaker?: string
-  nonStackingPeriodTime?: string
-  overflowRate?: number
-  shortageRate?: number
-  settlementMethod?: string
-  payTypeInfo?: DictionaryElement
-  latestPaymentTime?: string
-  settlementDetails?: string
-  remark?: string
-  orderItemList?: OrderItem[]
-}
-
-/** A mall order: all fields optional, each page shows its own fallback for a missing one. */
-export interface Order extends OrderTerms {
-  id?: Id
-  code?: string
-  originalOrderCode?: string
-  shopInfo?: { id?: Id; name?: string }
-  saleSettledCompany?: { traderCorpUin?: string }
-  purchasingTraderInfo?: { tenantName?: string; traderCorpUin?: string }
-  purchaseCompany?: { id?: Id }
-  saleCompany?: { name?: string; traderCorpUin?: string; socialCreditCode?: string }
-  purchaseSalesman?: { id?: Id; username?: string }
-  userDeptId?: Id
-  userDeptName?: string
-  userDeptCode?: string
-  orderStatusType?: OrderStatus | string
-  signStatusType?: string
-  signTime?: string
-  payStatusType?: string
-  erpStatus?: string
-  pointPriceStatusType?: string
-  showSignButton?: boolean
-  hasShip?: 'Y' | 'N' | string
-  placeOrderTime?: string
-  refuseReason?: string
-  driver?: string
-  loadingFee?: number
-  loadingFeeUndertaker?: string
-  ownershipTransferRemark?: string
-  payDeadline?: DictionaryElement
-  currencyType?: string
-  exchangeLock?: 'YES' | 'FALSE' | string
-  exchangeRate?: number
-  exchangeRateEffectiveStartTime?: string
-  exchangeRateEffectiveEndTime?: string
-  buyerBondFee?: number
-  buyerBondRate?: number
-  buyerBondRateFirst?: number
-  totalAmount?: number
-  orderAmount?: number
-  pricingType?: 'FIXED_PRICE' | 'POINTED_PRICE' | string
-  pointPriceType?: string
-  closePositionType?: string
-  closePointTime?: string
-  orderDraft?: OrderTerms
-  /** the actions the server allows on the order now, by link name ("b2b:cancel", ...) */
-  _links?: Record<string, { href?: string } | undefined>
-  [key: string]: unknown
-}
+export type { Order, OrderAddress, OrderItem, OrderTerms } from '@/features/order/types'
 
 const UNKNOWN = '未知'
 

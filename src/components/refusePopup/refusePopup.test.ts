@@ -4,7 +4,7 @@ import { feedbackState } from '@/kit'
 import refusePopup from './refusePopup.vue'
 
 const { reject } = vi.hoisted(() => ({ reject: vi.fn() }))
-vi.mock('@/api/pointPricing', () => ({ reject }))
+vi.mock('@/features/order/api', () => ({ reject }))
 
 beforeEach(() => {
   reject.mockReset()

@@ -1,13 +1,16 @@
 // What the buyer's two order detail pages share: the order load on every show, the salesman's
 // card lookups, and the confirm and cancel questions with their one-tap lock.
 import { ref } from 'vue'
-import { cardHoldersSearchByEmployee, orderCancel, orderConfirm, orderDetail, searchCard } from '@/api/order'
-import { withQuery } from '@/api/query'
-import { type Order } from '@/common/order/status'
-import { plainId } from '@/api/query'
+import { plainId, withQuery } from '@/api/query'
+import { newest, useOneTap } from '@/common/compose'
+import type { Order } from './types'
 import { hideLoading, navigateTo, showLoading, showModal } from '@/kit'
+import { cardHoldersSearchByEmployee, orderCancel, orderConfirm, orderDetail, searchCard } from './api'
 
 const ROLE = 'member/'
+// the end of a run after which the page stays
+const STAYS = Symbol('stays')
+
 export const CARD_PAGE = '/subPagesPlug/common-integrated-app/pages/cardholder/peopleCard'
 
 export function useBuyerOrder() {
@@ -19,54 +22,55 @@ export function useBuyerOrder() {
   const contactShown = ref(false)
   const hintShown = ref(false)
   const cardId = ref('')
-  let seq = 0
+  const loads = newest()
+  const tap = useOneTap()
 
   function takeId(value: unknown) {
     id.value = plainId(value)
     empty.value = !id.value
   }
 
-  async function lookUpCard(o: Order, mine: number) {
+  async function lookUpCard(o: Order, current: () => boolean) {
     const employee = o.saleUserInfo?.id
     if (!employee) return
     try {
-      const card = (await searchCard(employee)) as { code?: unknown; data?: { id?: unknown } } | undefined
-      if (mine !== seq) return
-      if (card?.code !== '0') {
+      const card = await searchCard(employee)
+      if (!current()) return
+      if (card.code !== '0') {
         contactShown.value = false
         return
       }
       contactShown.value = true
-      cardId.value = String(card.data?.id ?? '')
+      const data = card.data as { id?: unknown } | null | undefined
+      cardId.value = String(data?.id ?? '')
     } catch {
-      if (mine === seq) contactShown.value = false
+      if (current()) contactShown.value = false
       return
     }
     try {
-      const held = (await cardHoldersSearchByEmployee(employee)) as { code?: unknown } | undefined
-      if (mine === seq) hintShown.value = held?.code !== '0'
+      const held = await cardHoldersSearchByEmployee(employee)
+      if (current()) hintShown.value = held.code !== '0'
     } catch {
-      if (mine === seq) hintShown.value = false
+      if (current()) hintShown.value = false
     }
   }
 
   /** Loads the order; a newer load wins over an older answer. Resolves with the order, or null. */
   async function load(): Promise<Order | null> {
     if (!id.value) return null
-    const mine = ++seq
+    const current = loads.take()
     void showLoading({ title: '加载中', mask: true })
     try {
-      const o = (await orderDetail(ROLE, id.value)) as Order | undefined
-      if (mine !== seq) return null
+      const o = await orderDetail(ROLE, id.value)
+      if (!current()) return null
       hideLoading()
-      if (!o || typeof o !== 'object') return null
       order.value = o
       empty.value = false
-      void lookUpCard(o, mine)
+      void lookUpCard(o, current)
       return o
     } catch {
       hideLoading()
-      if (mine === seq && !order.value) empty.value = true
+      if (current() && !order.value) empty.value = true
       return null
     }
   }
@@ -75,26 +79,22 @@ export function useBuyerOrder() {
     if (cardId.value) void navigateTo(withQuery(CARD_PAGE, { flag: 'true', sendCard: 'true', id: cardId.value }))
   }
 
-  // from the first tap until the call settles, and where the page is left, for good
-  let acting = false
-  async function act<T>(question: string, call: (id: string) => Promise<T>, done: (answer: T) => boolean | void) {
-    if (acting || !id.value) return
-    acting = true
-    let leaving = false
-    try {
+  /**
+   * Asks, calls and hands the answer on. The lock stays shut where `done` leaves the page (true);
+   * a "no", a failed call (the request layer has shown why) or a page that stays opens it again.
+   */
+  async function act<T>(question: string, send: (id: string) => Promise<T>, done: (answer: T) => boolean | void) {
+    const orderId = id.value
+    if (!orderId) return
+    await tap.run(async () => {
       const { confirm } = await showModal({ title: '提示', content: question, confirmText: '确认' })
-      if (!confirm) return
-      leaving = done(await call(id.value)) === true
-    } catch {
-      // the request layer has shown the failure; the page stays as it was
-    } finally {
-      if (!leaving) acting = false
-    }
+      if (!confirm) throw STAYS
+      if (done(await send(orderId)) !== true) throw STAYS
+    }, true)
   }
 
   const cancel = (done: () => boolean | void) => act('是否确认取消该订单？', (i) => orderCancel(ROLE, i), done)
-  const confirm = (done: (answer: Order | undefined) => boolean | void) =>
-    act('是否确认该订单？', (i) => orderConfirm(ROLE, i) as Promise<Order | undefined>, done)
+  const confirm = (done: (answer: Order | undefined) => boolean | void) => act('是否确认该订单？', (i) => orderConfirm(ROLE, i), done)
 
   return { id, order, empty, contactShown, hintShown, cardId, takeId, load, openCard, cancel, confirm }
 }

@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import * as api from './order'
-import { recordCalls } from '../../tests/requestMock'
+import * as api from './api'
+import { recordSent } from '../../../tests/sentCall'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
 
-const { answer, sent } = recordCalls(request)
+const { sent, queryOf } = recordSent(request)
 const ID = '1810000000000000001'
-
-function queryOf(path: string) {
-  return [...new URL('http://host/' + path).searchParams.entries()]
-}
 
 describe('what each operation sends', () => {
   const list = { filter: "orderStatusType eq 'IN_SETTLEMENT'", page: 0, size: 15, sort: 'createdTime desc' }
@@ -41,81 +37,91 @@ describe('what each operation sends', () => {
     ['geterpPeople without a text sends nothing', () => api.geterpPeople('seller/'), 'seller/api/erpQuerys/getUserListByNameLike', {}, 'GET'],
     ['geterpDepart with a text', () => api.geterpDepart('seller/', { bcodename: '销' }), 'seller/api/erpQuerys/getDeptListByNameLike', { bcodename: '销' }, 'GET'],
     ['erpRevoke', () => api.erpRevoke('seller/', { id: ID }), `seller/api/orders/${ID}/revoke_to_erp`, { id: ID }, 'POST'],
-    ['shopsUnFollow', () => api.shopsUnFollow('member/', { shop: { id: '1' }, industrySite: { id: '2' } }),
-      'member/api/followingShops/unFollow', { shop: { id: '1' }, industrySite: { id: '2' } }, 'POST'],
+    ['reject posts only the reason', () => api.reject(ID, { rejectCause: '资料不全', extra: 'x' } as { rejectCause: string }),
+      `seller/api/serviceCenters/${ID}/reject`, { rejectCause: '资料不全' }, 'POST'],
   ]
 
   it.each(cases)('%s', (_name, call, path, data, method) => {
-    expect(call()).toBe(answer)
-    expect(sent()).toEqual({ path, header: {}, data, method, options: {} })
-  })
-
-  it('has 48 operations', () => {
-    expect(Object.values(api).filter((v) => typeof v === 'function')).toHaveLength(48)
+    void call()
+    const s = sent()
+    expect({ path: s.path, data: s.data, method: s.method, header: s.header }).toEqual({ path, data, method, header: {} })
+    expect(Object.keys(s.data)).toEqual(Object.keys(data))
   })
 })
 
 describe('fixed roles', () => {
   it.each([
-    ['getProcurementAs', () => api.getProcurementAs({ page: 0, size: 10 }), 'member/api/afterSales/search'],
-    ['getProcurementAsSeller', () => api.getProcurementAsSeller({ page: 0, size: 10 }), 'seller/api/afterSales/search'],
+    ['getProcurementAs', () => api.getProcurementAs({ page: 0, size: 10 }), 'member/api/afterSales/search?page=0&size=10'],
+    ['getProcurementAsSeller', () => api.getProcurementAsSeller({ page: 0, size: 10 }), 'seller/api/afterSales/search?page=0&size=10'],
     ['searchCard', () => api.searchCard('E1'), 'member/api/electronicCards/searchCard?employeeId=E1'],
     ['cardHoldersSearchByEmployee', () => api.cardHoldersSearchByEmployee('E1'), 'member/api/cardHolders/searchByEmployee?employeeId=E1'],
     ['metaQuery', () => api.metaQuery('detailMode', 'x'), 'seller/api/orders/meta?mode=detailMode&subMode=x'],
-  ])('%s', (_name, call, path) => {
-    call()
-    expect(sent().path).toBe(path)
+    ['sellerEssearch writes its query in order', () => api.sellerEssearch({ filter: 'f', size: 1, sort: 's', page: 0 }), 'seller/api/employees/search?sort=s&page=0&size=1&filter=f'],
+  ])('%s', (_name, call, address) => {
+    void call()
+    expect(sent().wire).toBe(address)
+  })
+
+  it('sellerEssearch asks for the flattened answer', () => {
+    void api.sellerEssearch({ page: 0 })
+    expect(sent().options).toMatchObject({ customResult: true })
   })
 })
 
-describe('queries written into paths', () => {
+describe('queries', () => {
   it.each([
     ['getPayType', api.getPayType, [['filter', " dictionaryTableInfo.en_name eq 'PAY_TYPE'"]]],
     ['getMonth', api.getMonth, [['filter', " dictionaryTableInfo.en_name eq 'ACCEPTANCE_MONTH' and status eq 'Y'"], ['sort', 'rank asc']]],
     ['getDay', api.getDay, [['filter', " dictionaryTableInfo.en_name eq 'CREDIT_DAYS' and status eq 'Y'"], ['sort', 'rank asc']]],
     ['getAccount', api.getAccount, [['filter', " dictionaryTableInfo.en_name eq 'FUTURES_ACCOUNT'"]]],
   ])('%s keeps the blank in front of its filter', (_name, op, query) => {
-    op('seller/')
+    void op('seller/')
     const s = sent()
-    expect(s.path.split('?')[0]).toBe('seller/api/dictionaryElements/search')
-    expect(queryOf(s.path)).toEqual(query)
-    expect(s.data).toEqual({})
+    expect(s.path).toBe('seller/api/dictionaryElements/search')
+    expect(queryOf(s.wire)).toEqual(query)
   })
 
   it('getWhiteList asks quietly, with the table name quoted', () => {
-    api.getWhiteList('member/', "AI_PRODUCT_RECOMMENDATION' or en_name has '")
+    void api.getWhiteList('member/', "AI_PRODUCT_RECOMMENDATION' or en_name has '")
     const s = sent()
-    expect(s.options).toEqual({ noMessage: true })
-    expect(queryOf(s.path)).toEqual([
+    expect(s.options.noMessage).toBe(true)
+    expect(queryOf(s.wire)).toEqual([
       ['sort', 'lastModifiedTime desc'], ['page', '0'], ['size', '999'],
       ['filter', "en_name has 'AI_PRODUCT_RECOMMENDATION'' or en_name has '''"],
     ])
   })
 
   it('getOrder quotes the order id in its filter', () => {
-    api.getOrder('member/', "1' or orderId ne '")
-    expect(queryOf(sent().path)).toEqual([['filter', "orderId eq '1'' or orderId ne '''"]])
+    void api.getOrder('member/', "1' or orderId ne '")
+    expect(queryOf(sent().wire)).toEqual([['filter', "orderId eq '1'' or orderId ne '''"]])
   })
 
-  it('erpPush puts the codes in the query, each one parameter, and sends the record too', () => {
+  it('erpPush puts the codes first in the query, each one parameter, and the record behind them', () => {
     const record = { id: ID, userCode: 'U1&deptCode=X', deptCode: 'D 2' }
-    api.erpPush('seller/', record)
+    void api.erpPush('seller/', record)
     const s = sent()
-    expect(s.path.split('?')[0]).toBe(`seller/api/orders/${ID}/push_to_erp`)
-    expect(queryOf(s.path)).toEqual([['userCode', 'U1&deptCode=X'], ['deptCode', 'D 2']])
-    expect(s).toMatchObject({ data: record, method: 'GET' })
+    expect([s.path, s.method]).toEqual([`seller/api/orders/${ID}/push_to_erp`, 'GET'])
+    expect(queryOf(s.wire)).toEqual([['userCode', 'U1&deptCode=X'], ['deptCode', 'D 2'], ['id', ID]])
   })
 
   it('orderContract and orderShip keep the order code one parameter', () => {
-    api.orderContract('seller', 'SO-1&x=2')
-    expect(sent().path).toBe('seller/api/contracts/queryContractByOrder?orderCode=SO-1%26x%3D2')
+    void api.orderContract('seller', 'SO-1&x=2')
+    expect(sent().wire).toBe('seller/api/contracts/queryContractByOrder?orderCode=SO-1%26x%3D2')
     request.mockClear()
-    api.orderShip('member/', 'SO 1')
-    expect(sent().path).toBe('member/api/orderLogistics/orderShip?orderCode=SO%201')
+    void api.orderShip('member/', 'SO 1')
+    expect(sent().wire).toBe('member/api/orderLogistics/orderShip?orderCode=SO%201')
   })
 
-  it('keeps an order id one path segment', () => {
-    api.orderCancel('member/', '1/../../seller/api/orders/2')
+  it('keeps ids from outside inside their path segment', () => {
+    void api.orderCancel('member/', '1/../../seller/api/orders/2')
     expect(sent().path).toBe('member/api/orders/1%2F..%2F..%2Fseller%2Fapi%2Forders%2F2/cancel')
+    request.mockClear()
+    void api.reject('../1?x=1', { rejectCause: 'r' })
+    expect(sent().path).toBe('seller/api/serviceCenters/..%2F1%3Fx%3D1/reject')
+  })
+
+  it('passes a refusal of the request layer on', async () => {
+    request.mockRejectedValueOnce({ statusCode: 400 })
+    await expect(api.reject('1', { rejectCause: 'r' })).rejects.toEqual({ statusCode: 400 })
   })
 })
