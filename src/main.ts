@@ -9,7 +9,6 @@ import {
   configureKit,
   createInnerAudioContext,
   defineApp,
-  getStorageSync,
   launch,
   navigateBack,
   navigateTo,
@@ -26,6 +25,7 @@ import {
   whenIdle,
 } from '@/kit'
 import { appConfig, loadPage } from '@/common/pages'
+import { readKey, type StoredKey } from '@/common/keys'
 import { router } from '@/common/router'
 import { runEnv } from '@/common/config/env'
 import request from '@/common/request'
@@ -33,7 +33,7 @@ import { storeFacade } from '@/common/store'
 import { createAppObject } from '@/common/app'
 import { webView } from '@/common/webView'
 import { checkPremission, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, reportNewPage, setInfoBreadge, transformTimestamp } from '@/common/utils'
-import { pluginInstaller } from '@/subPagesPlug/common-integrated-app/plugin'
+import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 
 configureKit({ app: appConfig, loadPage, placeholder: PlaceholderPage })
@@ -91,7 +91,7 @@ if (runEnv !== 'PROP') {
   exposeForTests({
     platform: platformControl,
     whenIdle,
-    getStorageSync,
+    getStorageSync: (key: string) => readKey(key as StoredKey),
     navigateTo,
     navigateBack,
     switchTab,

@@ -4,7 +4,8 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { readProtected, sendCode, sessionMember, useCode } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, isPhone, listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
+import { contentOps } from '@/features/content/ops'
+import { bodyRecord, isPhone, listAnswer, on, publicAnswer } from './helpers'
 
 // ---- tickets ----
 
@@ -178,17 +179,17 @@ function erpFind(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['POST', 'public/api/tickets/validateReceiveCondition', validateReceiveCondition],
-  ['POST', 'public/api/tickets/receiveTicket', receiveTicket],
-  ['POST', 'public/api/tickets/sendSmsCode', sendSmsCode],
-  ['GET', 'public/api/tickets/queryOrderValue', queryOrderValue],
-  ['GET', themeRos('dozaActivities'), (ctx) => publicAnswer(ctx, 'dozaActivities', ctx.store.all('dozaActivities'))],
-  ...perRoot(['member', 'seller', 'public'], 'GET', 'api/userArtworks/search', (ctx) => listAnswer(ctx, 'userArtworks', ctx.store.all('userArtworks'), { sort: 'createdTime desc' })),
-  ...perRoot(['member', 'seller'], 'POST', 'api/userArtworks', submitArtworks),
-  ['POST', 'public/api/aiData/genImgTask', genImgTask],
-  ['POST', 'public/api/aiData/genImgTaskByTemplateText', genImgTaskByTemplateText],
-  ['POST', 'public/api/aiData/getImgResult', getImgResult],
-  ['GET', 'member/api/dozaActivities/getAiImageRecords', getAiImageRecords],
-  ['POST', 'member/api/volcano/sendEvent', sendEvent],
-  ['GET', 'public/api/agencyCalculations/erpFind', erpFind],
+  ...on(contentOps.validateReceiveCondition, validateReceiveCondition),
+  ...on(contentOps.receiveTicket, receiveTicket),
+  ...on(contentOps.ticketSmsCode, sendSmsCode),
+  ...on(contentOps.ticketsLeft, queryOrderValue),
+  ...on(contentOps.activities, (ctx) => publicAnswer(ctx, 'dozaActivities', ctx.store.all('dozaActivities'))),
+  ...on(contentOps.artworks, (ctx) => listAnswer(ctx, 'userArtworks', ctx.store.all('userArtworks'), { sort: 'createdTime desc' })),
+  ...on(contentOps.submitArtwork, submitArtworks),
+  ...on(contentOps.imageTask, genImgTask),
+  ...on(contentOps.templateImageTask, genImgTaskByTemplateText),
+  ...on(contentOps.imageResult, getImgResult),
+  ...on(contentOps.aiImageRecords, getAiImageRecords),
+  ...on(contentOps.sendEvent, sendEvent),
+  ...on(contentOps.erpFind, erpFind),
 ]

@@ -6,7 +6,9 @@ import { ApiError, RawReply, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
-import { bodyRecord, omit, publicAnswer, themeRos } from './helpers'
+import { contentOps } from '@/features/content/ops'
+import { homeOps } from '@/features/home/ops'
+import { bodyRecord, omit, on, publicAnswer } from './helpers'
 
 /** Fields of the sandbox's own bookkeeping that no answer carries. */
 const ARTICLE_INTERNAL = ['sectionCodes', 'memberOnly']
@@ -112,13 +114,13 @@ function eventData(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', themeRos('consultingArticles'), (ctx) => publicAnswer(ctx, 'articles', articles(ctx, false))],
-  ['GET', 'member/api/articles/getArticleInfo', getArticleInfo],
-  ['GET', themeRos('dozaBanners'), (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners'), { sort: 'sequence asc,lastModifiedTime desc' })],
-  ['GET', themeRos('webPages'), (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))],
+  ...on(contentOps.articles, (ctx) => publicAnswer(ctx, 'articles', articles(ctx, false))),
+  ...on(contentOps.articleInfo, getArticleInfo),
+  ...on(homeOps.dozaBanners, (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners'), { sort: 'sequence asc,lastModifiedTime desc' })),
+  ...on(contentOps.webPages, (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))),
   ['GET', 'content/pages/:file', contentPage],
   ['GET', 'content/pictures/:file', contentPicture],
   ['GET', 'oss/:dir/:file', ossPicture],
-  ['POST', 'public/api/analytics/userDevices/bind', bindDevice],
-  ['POST', 'public/api/analytics/eventData', eventData],
+  ...on(contentOps.bindDevice, bindDevice),
+  ...on(contentOps.eventData, eventData),
 ]

@@ -5,7 +5,9 @@ import { badRequest } from '../errors'
 import { requireCompany, sessionMember } from '../identity'
 import { platformTime } from '../store'
 import type { Route } from '../router'
-import { listAnswer, omit, perRoot, publicAnswer, themeRos } from './helpers'
+import { homeOps } from '@/features/home/ops'
+import { pointsOps } from '@/features/points/ops'
+import { listAnswer, omit, on, perRoot, publicAnswer } from './helpers'
 
 const ROOTS = ['member', 'seller']
 
@@ -52,10 +54,10 @@ function employees(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', themeRos('recommendedCategories'), (ctx) => publicAnswer(ctx, 'recommendedCategories', ctx.store.all('recommendedCategories'), { sort: 'sort asc' })],
-  ['GET', themeRos('foreignQuotationChartsDatas'), (ctx) => publicAnswer(ctx, 'foreignQuotations', ctx.store.all('foreignQuotations'))],
-  ...perRoot(ROOTS, 'GET', 'api/personPoints/isUserCheckInToday', isUserCheckInToday),
-  ...perRoot(ROOTS, 'POST', 'api/personPoints/userCheckIn', userCheckIn),
+  ...on(homeOps.recommended, (ctx) => publicAnswer(ctx, 'recommendedCategories', ctx.store.all('recommendedCategories'), { sort: 'sort asc' })),
+  ...on(homeOps.quotationCharts, (ctx) => publicAnswer(ctx, 'foreignQuotations', ctx.store.all('foreignQuotations'))),
+  ...on(pointsOps.checkedInToday, isUserCheckInToday),
+  ...on(pointsOps.checkIn, userCheckIn),
   ...perRoot(ROOTS, 'GET', 'api/dozaPickupRequests/checkCompany', checkCompany),
   ['GET', 'seller/api/employees/search', employees],
 ]

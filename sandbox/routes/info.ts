@@ -7,7 +7,8 @@ import { pageInfo } from '../query/engine'
 import { compareValues } from '../query/filter'
 import { sessionMember } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, publicAnswer, themeRos } from './helpers'
+import { contentOps } from '@/features/content/ops'
+import { bodyRecord, on, publicAnswer } from './helpers'
 
 /** The section tree: sections of the platform and switches of the query, children by `sort`. */
 function sectionTree(ctx: Ctx, member: boolean): Rec[] {
@@ -133,14 +134,14 @@ function autoLottery(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'public/api/infoSections/getTree', getInfoTree],
-  ['GET', themeRos('infoSectionTree'), getInfoData],
-  ['GET', themeRos('infosectionView'), (ctx) => publicEnvelope('infoSections', [sectionView(ctx, false)], pageInfo(1, 0, 1))],
-  ['GET', 'member/api/infoSections/sectionView', (ctx) => listEnvelope('infoSections', [sectionView(ctx, true)], pageInfo(1, 0, 1), ctx.url)],
-  ['GET', 'member/api/memberSections/getSubscriptionsList', getSubscriptionsList],
-  ['POST', 'member/api/memberSections/editSubscriptions', editSubscriptions],
-  ['GET', themeRos('carbonReports'), (ctx) => publicAnswer(ctx, 'carbonReports', ctx.store.all('carbonReports'), { sort: 'reportDate desc' })],
-  ['GET', 'public/api/eqxiu/open/getCode', () => `EQX${randomBytes(8).toString('hex').toUpperCase()}`],
-  ['GET', 'public/api/poster/idInfo', (ctx) => (ctx.session ? Buffer.from(`member:${ctx.session.memberId}`).toString('base64') : '')],
-  ['POST', 'public/api/eqxiu/autoLottery', autoLottery],
+  ...on(contentOps.infoTree, getInfoTree),
+  ...on(contentOps.infoSectionTree, getInfoData),
+  ...on(contentOps.infosectionView, (ctx) => publicEnvelope('infoSections', [sectionView(ctx, false)], pageInfo(1, 0, 1))),
+  ...on(contentOps.sectionView, (ctx) => listEnvelope('infoSections', [sectionView(ctx, true)], pageInfo(1, 0, 1), ctx.url)),
+  ...on(contentOps.subscriptions, getSubscriptionsList),
+  ...on(contentOps.editSubscriptions, editSubscriptions),
+  ...on(contentOps.carbonReports, (ctx) => publicAnswer(ctx, 'carbonReports', ctx.store.all('carbonReports'), { sort: 'reportDate desc' })),
+  ...on(contentOps.campaignCode, () => `EQX${randomBytes(8).toString('hex').toUpperCase()}`),
+  ...on(contentOps.posterId, (ctx) => (ctx.session ? Buffer.from(`member:${ctx.session.memberId}`).toString('base64') : '')),
+  ...on(contentOps.autoLottery, autoLottery),
 ]

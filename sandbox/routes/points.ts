@@ -5,9 +5,8 @@ import { E, badRequest } from '../errors'
 import { sessionMember } from '../identity'
 import { platformTime } from '../store'
 import type { Route } from '../router'
-import { bodyRecord, omit, perRoot } from './helpers'
-
-const ROOTS = ['member', 'seller']
+import { pointsOps } from '@/features/points/ops'
+import { bodyRecord, omit, on } from './helpers'
 
 /** The session's own member; a path that names another member is refused. */
 function ownMember(ctx: Ctx): Rec {
@@ -82,8 +81,8 @@ function getPersonPoint(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ...perRoot(ROOTS, 'GET', 'api/pointsTasks/:memberId/personPointsTask', personPointsTask),
-  ...perRoot(ROOTS, 'POST', 'api/personPoints/:memberId/completeTask', completeTask),
-  ...perRoot(ROOTS, 'POST', 'api/personPoints/:memberId/isTaskCompleted', isTaskCompleted),
-  ...perRoot(ROOTS, 'GET', 'api/personPoints/:memberId/getPersonPoint', getPersonPoint),
+  ...on(pointsOps.personTasks, personPointsTask),
+  ...on(pointsOps.completeTask, completeTask),
+  ...on(pointsOps.isTaskCompleted, isTaskCompleted),
+  ...on(pointsOps.personPoint, getPersonPoint),
 ]

@@ -1,7 +1,8 @@
 // Regions, dictionaries, platform parameters and the client menus.
 import type { Ctx, Rec } from '../http'
 import type { Route } from '../router'
-import { listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
+import { contentOps } from '@/features/content/ops'
+import { listAnswer, on, publicAnswer, themeRos } from './helpers'
 
 const ALL = { size: 10000 }
 
@@ -44,12 +45,11 @@ export const routes: Route[] = [
   ['GET', themeRos('obtainProvinces'), regions('provinces')],
   ['GET', themeRos('obtainCities'), regions('cities')],
   ['GET', themeRos('obtainCounties'), regions('counties')],
-  ['GET', 'member/api/settlementMethods/search', (ctx) => listAnswer(ctx, 'settlementMethods', ctx.store.all('settlementMethods'), ALL)],
-  ['GET', 'member/api/dictionaryTables/search', (ctx) => listAnswer(ctx, 'dictionaryTables', ctx.store.all('dictionaryTables'), ALL)],
-  ...perRoot(['member', 'seller'], 'GET', 'api/dictionaryElements/search', getDictionaryList),
-  ['GET', 'public/api/dictionaryElements/find', findMonthRate],
-  ['GET', 'public/api/platformParameters/getPlatformParameters', getAllPlatformParameter],
-  ['GET', 'member/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'MEMBER')],
-  ['GET', 'seller/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'SELLER')],
-  ['GET', 'public/api/clientIdentities/getClientMenus', (ctx) => menuSet(ctx, 'PUBLIC')],
+  ...on(contentOps.settlementMethods, (ctx) => listAnswer(ctx, 'settlementMethods', ctx.store.all('settlementMethods'), ALL)),
+  ...on(contentOps.dictionaryTables, (ctx) => listAnswer(ctx, 'dictionaryTables', ctx.store.all('dictionaryTables'), ALL)),
+  ...on(contentOps.dictionaryElements, getDictionaryList),
+  ...on(contentOps.monthRate, findMonthRate),
+  ...on(contentOps.platformParameters, getAllPlatformParameter),
+  // the root word names the identity whose menus are asked for
+  ...on(contentOps.clientMenus, (ctx) => menuSet(ctx, ctx.path.split('/')[0].toUpperCase())),
 ]

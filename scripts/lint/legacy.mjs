@@ -1,27 +1,15 @@
 // Files that still break a shape rule, each to be moved into the shape and struck off; the list only shrinks.
 
 export const rawStorageOrBus = [
-  'src/common/app.ts',
-  'src/common/globalData.ts',
   'src/common/request.ts',
   'src/common/router.ts',
-  'src/common/utils/banner.ts',
-  'src/common/utils/news.ts',
   'src/common/utils/session.ts',
-  'src/common/webView.ts',
   'src/components/CustomNav/CustomNav.vue',
-  'src/components/LgdTab/LgdTab.vue',
   'src/components/pickerSelect/pickerSelect.vue',
   'src/components/shoppingFilter/filterRules.ts',
-  'src/main.ts',
-  'src/pages/guide/guide.vue',
-  'src/pages/index/articleJump.ts',
-  'src/pages/index/homeLinks.ts',
-  'src/pages/index/index.vue',
   'src/pages/login/loginCompletion.ts',
   'src/pages/login/regist/pageRig.ts',
   'src/pages/mine/mine.vue',
-  'src/pages/poster/poster.vue',
   'src/pages/shoppingCenter/shoppingCenter.vue',
   'src/subPages/mine/accountSecurity/BindForm.vue',
   'src/subPages/mine/accountSecurity/companyReal/companyReal.vue',
@@ -45,13 +33,9 @@ export const rawStorageOrBus = [
   'src/subPagesB/shoppingCenter/smartSearch/searchWords.ts',
   'src/subPagesB/shoppingCenter/smartSearch/smartSearch.vue',
   'src/subPagesB/shoppingCenter/store/store.vue',
-  'src/subPagesPlug/common-integrated-app/utils/params.ts',
 ]
 
 export const crossTree = [
-  'src/common/app.ts',
-  'src/main.ts',
-  'src/pages/index/index.vue',
   'src/pages/mine/mine.vue',
   'src/subPages/mine/accountSecurity/account.ts',
   'src/subPages/mine/accountSecurity/detail/detail.vue',
@@ -67,15 +51,9 @@ export const crossTree = [
 ]
 
 export const explicitAny = [
-  'src/api/content.ts',
-  'src/common/globalData.ts',
   'src/common/pagedList.ts',
-  'src/common/platformParams.ts',
   'src/common/request.ts',
-  'src/common/store.ts',
   'src/common/utils/badge.ts',
-  'src/common/utils/banner.ts',
-  'src/common/utils/news.ts',
   'src/common/utils/session.ts',
   'src/common/utils/validate.ts',
 ]

@@ -1,16 +1,19 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
-import { $emit, $off, $on, getStorageSync, navigateTo, push, runtime, setStorageSync, type AppObject, type PushMessage } from '@/kit'
-import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree, loginState } from '@/api/shared'
-import { completeTask as completePointsTask } from '@/api/points'
+import { navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
+import { loginState } from '@/api/shared'
+import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/api'
+import { completeTask as completePointsTask } from '@/features/points/api'
+import { setParams, type PluginParams } from '@/features/content/pluginParams'
 import { analytics } from '@/analytics'
-import { setParams, type PluginParams } from '@/subPagesPlug/common-integrated-app/utils/params'
+import { emitEvent, offEvent, onEvent } from './events'
+import { readKey, writeJson, writeKey, type Json } from './keys'
 import profile, { profiles } from './config/env'
 import { createGlobalData, setReportEvent } from './globalData'
 import { silence, version } from './upgrade'
 import { personTaskCode, userRole } from './utils'
 import { MINI_PROGRAM_ID } from './utils/share'
 
-export const NOTICE_EVENT = 'completeTask'
+export const NOTICE_EVENT = 'completeTask' as const
 const PUSH_DELAY_MS = 1000
 const TASK_GAP_MS = 1000
 
@@ -41,13 +44,13 @@ export function pluginParams(env: PluginParams['env']): PluginParams {
 }
 
 function token() {
-  const t = getStorageSync('_authI')
+  const t: unknown = readKey('_authI')
   return typeof t === 'string' ? t : ''
 }
 
 async function loggedIn() {
-  const state = (await loginState()) as { isAuthenticated?: unknown } | undefined
-  return state?.isAuthenticated === true && token() !== ''
+  const state: unknown = await loginState()
+  return isRecord(state) && state.isAuthenticated === true && token() !== ''
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -90,35 +93,35 @@ export function createAppObject() {
       void runtime.loadFontFace({ family: 'iconFont', source: ICON_FONT_URL })
       analytics.customPageviewOpen()
       const record = pluginParams(envName())
-      $on(NOTICE_EVENT, () => app.completeTask())
+      onEvent(NOTICE_EVENT, () => app.completeTask())
       setParams(record)
     },
 
     onHide() {
-      $emit('stopAiOutPut')
+      emitEvent('stopAiOutPut')
       analytics.customPageviewHide()
     },
 
     async getClientMenus() {
-      const prefix = getStorageSync('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
+      const prefix = readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
       const menus = (await loggedIn()) ? await loadMenus(prefix) : await getClientMenusNoLogin()
       // an answer that is not a menu set leaves the stored one as it was
-      if (isRecord(menus)) setStorageSync('clientMenus', JSON.stringify(menus))
+      if (isRecord(menus)) writeJson('clientMenus', menus)
       return menus
     },
 
     async getInfoTree() {
       let list: unknown
       if (await loggedIn()) {
-        const res = (await loadInfoTree()) as { _embedded?: Record<string, unknown> } | undefined
+        const res: unknown = await loadInfoTree()
         list = isRecord(res) ? (isRecord(res._embedded) ? res._embedded['b2b:infoSections'] : undefined) : null
       } else {
-        const res = (await getInfoData()) as { arrayData?: Array<{ _embedded?: Record<string, unknown> }> } | undefined
-        const first = isRecord(res) && Array.isArray(res.arrayData) ? res.arrayData[0] : undefined
+        const res: unknown = await getInfoData()
+        const first: unknown = isRecord(res) && Array.isArray(res.arrayData) ? res.arrayData[0] : undefined
         list = isRecord(res) ? (isRecord(first) && isRecord(first._embedded) ? first._embedded['b2b:infoSections'] : undefined) : null
       }
       if (list === undefined) list = []
-      if (Array.isArray(list)) setStorageSync('infoTree', JSON.stringify(list))
+      if (Array.isArray(list)) writeKey('infoTree', JSON.stringify(list) as Json<Record<string, unknown>[]>)
       return list
     },
 
@@ -126,16 +129,16 @@ export function createAppObject() {
       const now = Date.now()
       if (now - app.globalData.lastReachBottomTime < TASK_GAP_MS) return
       app.globalData.lastReachBottomTime = now
-      const raw = getStorageSync('userInfo')
+      const raw: unknown = readKey('userInfo')
       let user: { id?: string } | null = null
       try {
-        user = typeof raw === 'string' && raw ? JSON.parse(raw) : isRecord(raw) ? (raw as { id?: string }) : null
+        user = typeof raw === 'string' && raw ? (JSON.parse(raw) as { id?: string } | null) : isRecord(raw) ? (raw as { id?: string }) : null
       } catch {
         user = null
       }
       if (!user?.id) return
       void completePointsTask(userRole(), user.id, { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
-      $off(NOTICE_EVENT)
+      offEvent(NOTICE_EVENT)
     },
 
     setReportEvent,

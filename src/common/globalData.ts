@@ -1,5 +1,5 @@
 // The app object's global data, and its one entry for named usage events.
-import { getStorageSync } from '@/kit'
+import { readKey, type StoredKey } from './keys'
 import { appAnalytics } from '@/analytics'
 
 export interface AudioTexts {
@@ -73,19 +73,19 @@ export const anonymousGuest = Object.freeze({
   userName: GUEST_MEMBER_NAME,
 })
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** A stored record: JSON text as login writes it, or a record; anything else counts as none. */
-function storedRecord(key: string): Rec | null {
-  const raw = getStorageSync(key)
+function storedRecord(key: StoredKey): Rec | null {
+  const raw: unknown = readKey(key)
   if (isRecord(raw)) return Object.keys(raw).length ? raw : null
   if (typeof raw !== 'string' || !raw) return null
   try {
-    const parsed = JSON.parse(raw)
+    const parsed: unknown = JSON.parse(raw)
     return isRecord(parsed) && Object.keys(parsed).length ? parsed : null
   } catch {
     return null
@@ -107,7 +107,7 @@ export function setReportEvent(name: string, params?: Rec, keepUser = false): vo
   try {
     const member: Rec = storedRecord('userInfo') ?? anonymousGuest
     const company = storedRecord('companyInfo')
-    if (!keepUser) appAnalytics.setUserUniqueId(member.id)
+    if (!keepUser) appAnalytics.setUserUniqueId(member.id as string)
     const fields: Rec = {
       ...(isRecord(params) ? params : {}),
       member_id: member.id,

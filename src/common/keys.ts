@@ -2,6 +2,7 @@
 // and write storage only through these functions. A key that holds a record as JSON text is typed
 // `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import type { PluginParams } from '@/features/content/pluginParams'
 
 declare const json: unique symbol
 /** JSON text of a T, as the app stores records. */
@@ -72,7 +73,7 @@ export interface StoredKeys {
   addressToEdit: Json<Rec>
   // pages opened with a record
   'web-view': Json<Rec>
-  _params: Rec | ''
+  _params: PluginParams | ''
   // shared order and pick-up links kept through login
   home_orderId: string
   home_buyerTraderCorpUin: string

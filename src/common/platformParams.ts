@@ -2,21 +2,23 @@
 // app object's global data. A failed load leaves the cache as it was; callers then get the older
 // record or an empty one and behave as if the switch were off.
 import { getApp } from '@/kit'
-import { getAllPlatformParameter } from '@/api/shared'
+import { getAllPlatformParameter } from '@/features/content/api'
+import type { GlobalData } from './globalData'
 
 export interface PlatformParameter {
-  value?: any
+  /** a text, or a list of ids */
+  value?: unknown
   [field: string]: unknown
 }
 
 export type PlatformParameters = Record<string, PlatformParameter>
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function cache(): PlatformParameters | undefined {
-  const v = getApp().globalData?.platformParameters
+  const v = (getApp().globalData as Partial<GlobalData> | undefined)?.platformParameters
   return isRecord(v) ? (v as PlatformParameters) : undefined
 }
 
@@ -27,7 +29,7 @@ export async function loadPlatformParameters(): Promise<PlatformParameters | und
     if (isRecord(answer)) {
       const app = getApp()
       app.globalData ??= {}
-      app.globalData.platformParameters = answer
+      ;(app.globalData as Partial<GlobalData>).platformParameters = answer
       return answer as PlatformParameters
     }
   } catch {

@@ -13,7 +13,7 @@ export const useAppStore = defineStore('app', {
 /** `$store` for the screens: the state and mutations by name. */
 export function storeFacade(pinia: Pinia) {
   const store = useAppStore(pinia)
-  const mutations: Record<string, (payload?: any) => void> = { setTheme: (name?: string) => store.setTheme(name) }
+  const mutations: Record<string, (payload?: unknown) => void> = { setTheme: (name) => store.setTheme(typeof name === 'string' ? name : undefined) }
   return {
     get state() {
       return store.$state

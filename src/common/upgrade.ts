@@ -10,7 +10,7 @@ import {
   showModal,
   showToast,
 } from '@/kit'
-import { upgrade, type VersionQuery } from '@/api/shared'
+import { upgrade, type VersionQuery } from '@/features/content/api'
 
 export type { VersionQuery }
 

@@ -1,8 +1,9 @@
 // The one way the app shows a web page: the page's description goes into storage under
 // "web-view" and the web-view page, which reads it, opens on top or in place of the current page.
-import { navigateTo, redirectTo, setStorageSync } from '@/kit'
+import { navigateTo, redirectTo } from '@/kit'
+import { writeKey, type Json } from './keys'
 
-export const WEB_VIEW_KEY = 'web-view'
+export const WEB_VIEW_KEY = 'web-view' as const
 export const WEB_VIEW_PAGE = '/subPages/infoWeb/webView'
 
 export interface WebViewOptions {
@@ -42,7 +43,7 @@ export function webView(url = '', query: Record<string, unknown> | null = {}, op
     targetUser: opts.targetUser,
   }
   // fields without a value are left out of the text
-  setStorageSync(WEB_VIEW_KEY, JSON.stringify(record))
+  writeKey(WEB_VIEW_KEY, JSON.stringify(record) as Json<Record<string, unknown>>)
   if (opts.routerType === 1) void navigateTo({ url: WEB_VIEW_PAGE })
   else void redirectTo({ url: WEB_VIEW_PAGE })
 }

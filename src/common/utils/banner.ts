@@ -1,9 +1,12 @@
 // The banner jump and the article detail read. Banner addresses come from the server's content:
 // a page opens only when the address names a route of the page table, an id taken from it goes
 // into the route only when it is a plain id (and encoded), and web views get only http(s) addresses.
-import { getApp, lookupRoute, navigateTo, reLaunch, setStorageSync, showToast, splitUrl } from '@/kit'
+import { getApp, lookupRoute, navigateTo, reLaunch, showToast, splitUrl } from '@/kit'
+import { leaveSession } from '@/common/keys'
+import type { Article } from '@/features/content/types'
+import { embedded } from '@/common/schema'
 import { loginState } from '@/api/shared'
-import { getArticleInfo, getArticlesDetail } from '@/api/content'
+import { getArticleInfo, getArticlesDetail } from '@/features/content/api'
 import env from '@/common/config/env'
 import type { WebViewOptions } from '@/common/webView'
 import { hasToken, storedText } from './session'
@@ -75,9 +78,7 @@ async function companyRequired(returnRoute: string, openType: string, channel: s
     void showToast({ title: NO_COMPANY_TEXT, icon: 'none', duration: 1500 })
     return
   }
-  setStorageSync('_authI', '')
-  setStorageSync('IdentitySelf', '')
-  setStorageSync('jumpTarget', JSON.stringify(openType === 'switchTab' ? { url: returnRoute, type: 'switchTab' } : { url: returnRoute }))
+  leaveSession(openType === 'switchTab' ? { url: returnRoute, type: 'switchTab' } : { url: returnRoute })
   void reLaunch({ url: channel ? `${LOGIN_PAGE}?channel=${encodeURIComponent(channel)}` : LOGIN_PAGE })
 }
 
@@ -148,14 +149,14 @@ export async function bannersClick(
  * One article by id: the public read for a guest and in mode 1, the member read otherwise. An
  * empty record when there is none (or the id is not a plain id); a failed read rejects.
  */
-export async function getInfoDetail(id: string | number, mode: number | string = 1): Promise<Record<string, any>> {
+export async function getInfoDetail(id: string | number, mode: number | string = 1): Promise<Article> {
   const text = String(id ?? '')
   if (!/^\d+$/.test(text)) return {}
   if (hasToken() && Number(mode) !== 1) {
     const answer = await getArticleInfo({ data: { id: text, industrySiteId: env.fwsIndustrySiteId } })
     return answer && typeof answer === 'object' ? answer : {}
   }
-  const answer = (await getArticlesDetail({ filter: `id eq ${text}`, dataSourceAccess: false, industrySiteId: env.fwsIndustrySiteId, _nc: '1' })) as any
-  const first = answer?.arrayData?.[0]?._embedded?.['b2b:articles']?.[0]
+  const answer = await getArticlesDetail({ filter: `id eq ${text}`, dataSourceAccess: false, industrySiteId: env.fwsIndustrySiteId, _nc: '1' })
+  const first = embedded<Article>(answer.arrayData?.[0], 'b2b:articles')[0]
   return first && typeof first === 'object' ? first : {}
 }

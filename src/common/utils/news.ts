@@ -1,7 +1,7 @@
 // The news page-view report to the platform's own event endpoint, with the device id it needs.
-import { setStorageSync } from '@/kit'
+import { writeKey } from '@/common/keys'
 import env from '@/common/config/env'
-import { getGlobalId, reportEventData } from '@/api/content'
+import { getGlobalId, reportEventData } from '@/features/content/api'
 import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from '@/common/globalData'
 import { storedRecord, storedText } from './session'
 
@@ -28,13 +28,19 @@ export function deviceId(): string {
   let id = storedText('deviceId')
   if (!id) {
     id = makeDeviceId()
-    setStorageSync('deviceId', id)
+    writeKey('deviceId', id)
   }
   return id
 }
 
-function member(): Record<string, any> {
-  return storedRecord('userInfo') ?? GUEST_MEMBER
+interface ReportedMember {
+  id?: unknown
+  name?: unknown
+  user?: { id?: unknown; name?: unknown } | null
+}
+
+function member(): ReportedMember {
+  return (storedRecord('userInfo') as ReportedMember | null) ?? GUEST_MEMBER
 }
 
 function text(v: unknown): string {
@@ -78,7 +84,7 @@ export async function reportNewPage(extra: Record<string, unknown> = {}): Promis
       const got = answer && typeof answer === 'object' ? answer.globalId : undefined
       if (got === undefined || got === null || got === '') return
       globalId = String(got)
-      setStorageSync('globalId', globalId)
+      writeKey('globalId', globalId)
     }
     await reportEventData(newsPageView(extra, globalId, device))
   } catch {

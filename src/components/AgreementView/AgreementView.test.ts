@@ -5,7 +5,7 @@ import { KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle }
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
-import { getPrivacy, getService } from '@/api/webPages'
+import { getPrivacy, getService } from '@/features/content/api'
 import AgreementView from './AgreementView.vue'
 
 const POLICY = 'subPagesB/login/policy/policy'

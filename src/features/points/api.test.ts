@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as api from './points'
+import * as api from './api'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
@@ -49,13 +49,15 @@ describe('what each operation sends', () => {
   it.each(cases)('%s', (_name, callIt, path, data, method, options = {}) => {
     callIt()
     expect(request).toHaveBeenCalledTimes(1)
-    expect(request.mock.calls[0]).toEqual([path, {}, data, method, options])
+    const [sentPath, header, sentData, sentMethod, { check, ...sentOptions }] = request.mock.calls[0]
+    expect(check).toBeTypeOf('function')
+    expect([sentPath, header, sentData, sentMethod, sentOptions]).toEqual([path, {}, data, method, options])
   })
 
   it('sends the redemption request as its body', () => {
     const body = { productId: '77', exchangeQuantity: 2, personCouponIds: ['c1'], remarks: '', addressOfConsignee: '广州', consigneeName: '王', mobileOfConsignee: '13800000000' }
     api.queryExchangeProduct('member', body)
-    expect(request.mock.calls[0]).toEqual(['member/api/personPoints/redeemingGoods', {}, body, 'POST', {}])
+    expect(request.mock.calls[0].slice(0, 4)).toEqual(['member/api/personPoints/redeemingGoods', {}, body, 'POST'])
   })
 })
 

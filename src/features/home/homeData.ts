@@ -1,6 +1,8 @@
 // The home tab's records: banner positions, the function grid from the menu set, preferred shops,
 // news and quotation cards, and the compact banner mode that follows the scroll position.
 import type { Banner } from '@/common/utils/banner'
+import { embedded } from '@/common/schema'
+import type { Article } from '@/features/content/types'
 import newBadge from './assets/new.svg'
 import shopPicture from './assets/shop.svg'
 
@@ -10,12 +12,20 @@ const PER_POSITION = 5
 
 export type BannerSets = Record<BannerPosition, Banner[]>
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
+
+/** The rows of a public content answer (`arrayData[0]` in the list envelope). */
+export function publicRows(answer: unknown, collection: string): unknown[] {
+  const list = field(answer, 'arrayData')
+  return embedded(Array.isArray(list) ? list[0] : undefined, collection)
+}
 
 /** The picture of a banner, or '' when it has none. */
 export function bannerPicture(banner: Banner): string {
-  return text(banner?.materialInfo?.url).trim()
+  return text(field(banner?.materialInfo, 'url')).trim()
 }
 
 /**
@@ -35,8 +45,7 @@ export function bannerPositions(list: unknown): BannerSets {
 
 /** The banner list of a `getAdPic` answer. */
 export function bannersOf(answer: unknown): unknown[] {
-  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:dozaBanners']
-  return Array.isArray(list) ? list : []
+  return publicRows(answer, 'b2b:dozaBanners')
 }
 
 export interface GridEntry {
@@ -78,24 +87,21 @@ export const DEFAULT_SHOP_PICTURE: string = shopPicture
 
 /** Preferred shops of a `getesShops` answer, at most three. */
 export function storeTiles(answer: unknown): StoreTile[] {
-  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:shops']
-  if (!Array.isArray(list)) return []
-  return list
+  return publicRows(answer, 'b2b:shops')
     .filter(isRecord)
     .slice(0, 3)
-    .map((s) => ({ id: text(s.id), image: text(s.icon?.url) || DEFAULT_SHOP_PICTURE, name: text(s.udfs?.shortName) || text(s.name) }))
+    .map((s) => ({ id: text(s.id), image: text(field(s.icon, 'url')) || DEFAULT_SHOP_PICTURE, name: text(field(s.udfs, 'shortName')) || text(s.name) }))
 }
 
 /** The articles of a content answer. */
-export function articlesOf(answer: unknown): Record<string, any>[] {
-  const list = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:articles']
-  return Array.isArray(list) ? list.filter(isRecord) : []
+export function articlesOf(answer: unknown): Article[] {
+  return publicRows(answer, 'b2b:articles').filter(isRecord) as Article[]
 }
 
 export const NO_HEADLINE = { title: '暂无未读消息' }
 
 /** The label of a news line: the first five characters of its category name, or "快讯". */
-export function newsLabel(article: Record<string, any>): string {
+export function newsLabel(article: Article): string {
   const name = text(article?.dozaCategory?.name)
   return name ? Array.from(name).slice(0, 5).join('') : '快讯'
 }
@@ -114,7 +120,7 @@ const shown = (v: unknown) => {
 
 /** The cards of the first foreign-quotation chart record; an empty or "null" entry gives an empty card. */
 export function quoteCards(answer: unknown): QuoteCard[] | null {
-  const first = (answer as any)?.arrayData?.[0]?._embedded?.['b2b:foreignQuotations']?.[0]
+  const first = publicRows(answer, 'b2b:foreignQuotations')[0]
   if (!isRecord(first)) return null
   const records = Array.isArray(first.records) ? first.records : []
   return records.map((r: unknown) =>

@@ -1,13 +1,16 @@
 // Opening an article from the home tab by its open mode. Addresses come from the content store:
 // app routes open only when they name a page of the table, web pages only over http(s).
-import { getApp, lookupRoute, navigateTo, runtime, setStorageSync, splitUrl, switchTab } from '@/kit'
+import { getApp, lookupRoute, navigateTo, runtime, splitUrl, switchTab } from '@/kit'
+import { writeKey } from '@/common/keys'
+import type { GlobalData } from '@/common/globalData'
+import type { Article } from '@/features/content/types'
 import { reportNewPage } from '@/common/utils/news'
 
 const PLAIN_ID = /^\d{1,19}$/
 const isWeb = (url: string) => /^https?:\/\//i.test(url)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
-export function infoJumpDetails(article: Record<string, any>): void {
+export function infoJumpDetails(article: Article): void {
   if (!article || typeof article !== 'object') return
   const mode = text(article.openMode)
   const appLink = text(article.mobileJumpLink)
@@ -23,7 +26,7 @@ export function infoJumpDetails(article: Record<string, any>): void {
   }
   if (mode === 'INFILL_OPEN_MODE' && link) {
     if (!isWeb(link)) return
-    setStorageSync('infoTitle', text(article.title))
+    writeKey('infoTitle', text(article.title))
     void navigateTo({ url: `/subPages/webView/index?link=${encodeURIComponent(link)}` })
     return
   }
@@ -34,7 +37,7 @@ export function infoJumpDetails(article: Record<string, any>): void {
   const id = text(article.id)
   if (!PLAIN_ID.test(id)) return
   if (article.type === 'AUDIO') {
-    const data = getApp().globalData as Record<string, any>
+    const data = getApp().globalData as GlobalData
     data.playMusic = article
     data.audioObj = { ...(data.audioObj ?? {}), title: text(article.title) }
     data.isPlay = true

@@ -1,7 +1,8 @@
 // Order and pick-up share links that open the home tab, and the dispatch of function-grid taps.
 // Links come from outside: a link counts only with all of its keys, its record id must be a plain
 // id, and ids reach routes encoded. A guest's link waits in storage until the next load after login.
-import { getApp, lookupRoute, navigateTo, removeStorageSync, setStorageSync, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
+import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
+import { dropKey, writeKey, type StoredKey } from '@/common/keys'
 import { orderDetail } from '@/api/order'
 import { checkCompany } from '@/api/pickup'
 import { sellerEssearch } from '@/api/pointPricing'
@@ -14,7 +15,8 @@ export const PICKUP_KEYS = ['pickupId', 'pickupTraderCorpUin', 'pickUpSalesmanId
 export type OrderLink = Record<(typeof ORDER_KEYS)[number], string>
 export type PickupLink = Record<(typeof PICKUP_KEYS)[number], string>
 
-const STORED = 'home_'
+/** Where a guest's link waits: the link key under "home_". */
+const stored = (key: string) => `home_${key}` as StoredKey & `home_${string}`
 const PLAIN_ID = /^\d{1,19}$/
 
 const settings = import.meta.env as unknown as Record<string, string | undefined>
@@ -47,23 +49,24 @@ export function pickupLinkOf(query: Query): PickupLink | null {
 }
 
 export function storedOrderLink(): OrderLink | null {
-  return linkOf(ORDER_KEYS, (k) => storedText(STORED + k), 'orderId')
+  return linkOf(ORDER_KEYS, (k) => storedText(stored(k)), 'orderId')
 }
 
 export function storedPickupLink(): PickupLink | null {
-  return linkOf(PICKUP_KEYS, (k) => storedText(STORED + k), 'pickupId')
+  return linkOf(PICKUP_KEYS, (k) => storedText(stored(k)), 'pickupId')
 }
 
-const forget = (keys: readonly string[]) => keys.forEach((k) => removeStorageSync(STORED + k))
+const forget = (keys: readonly string[]) => keys.forEach((k) => dropKey(stored(k)))
 
 /** A guest load: the links of the query replace the stored ones of their kind. */
 export function keepLinksForGuest(query: Query) {
   const order = orderLinkOf(query)
-  if (order) for (const k of ORDER_KEYS) setStorageSync(STORED + k, order[k])
+  if (order) for (const k of ORDER_KEYS) writeKey(stored(k), order[k])
   const pickup = pickupLinkOf(query)
-  if (pickup) for (const k of PICKUP_KEYS) setStorageSync(STORED + k, pickup[k])
+  if (pickup) for (const k of PICKUP_KEYS) writeKey(stored(k), pickup[k])
 }
 
+const field = (v: unknown, key: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined)
 const currentCorp = () => textOf(storedRecord('companyInfo')?.traderCorpUin)
 const actsAsSeller = () => storedText('IdentitySelf') === 'seller'
 
@@ -90,9 +93,10 @@ async function isNamedSalesman(salesmanId: string): Promise<boolean> {
     checkCompany('seller', { buyerCompanyName: textOf(company?.tenant?.name) }),
     sellerEssearch({ sort: 'lastModifiedTime desc', page: 0, size: 1, filter: `status eq 'IN_SERVICE' and member.id eq ${quote(memberId)}` }),
   ])
-  const companyId = textOf((checked as any)?.data?.id)
-  const selfOperated = companyId !== '' && listOf((param as any)?.value).includes(companyId)
-  const employeeId = textOf((employees as any)?.data?.[0]?.id)
+  const companyId = textOf(field(field(checked, 'data'), 'id'))
+  const selfOperated = companyId !== '' && listOf(param?.value).includes(companyId)
+  const rows = field(employees, 'data')
+  const employeeId = textOf(field(Array.isArray(rows) ? rows[0] : undefined, 'id'))
   return selfOperated && employeeId !== '' && employeeId === salesmanId
 }
 
@@ -121,13 +125,14 @@ export async function openOrderLink(query: Query): Promise<void> {
   const seller = actsAsSeller()
   const pending = orderDetail(seller ? 'seller/' : 'member/', link.orderId)
   if (storedOrderLink()) forget(ORDER_KEYS)
-  let order: any
+  let answer: unknown
   try {
-    order = await pending
+    answer = await pending
   } catch {
     return
   }
-  if (!order || typeof order !== 'object') return
+  if (!answer || typeof answer !== 'object') return
+  const order = answer as { id?: unknown; code?: unknown; orderStatusType?: unknown; saleSettledCompany?: { traderCorpUin?: unknown } | null }
   const id = encodeURIComponent(textOf(order.id))
   const code = encodeURIComponent(textOf(order.code))
   if (!id) return

@@ -1,5 +1,6 @@
 // Recommended goods of the home tab: items by category with the category tabs, and the card's
 // place, price line and chips from the item and its listing (the listing card rules of the mall).
+import { embedded } from '@/common/schema'
 import { listingCity, listingTags, shownPrice, type SalesInformation } from '@/common/mall/listing'
 
 export interface RecommendItem {
@@ -9,7 +10,12 @@ export interface RecommendItem {
   categoryName?: string
   storePrice?: unknown
   inventory?: unknown
-  goodDetail?: Record<string, any>
+  goodDetail?: {
+    clientOperate?: string
+    shop?: { id?: string; name?: string }
+    seller?: { id?: string; name?: string; corpUin?: string }
+    [field: string]: unknown
+  }
   currencyAndUnit?: unknown
   [field: string]: unknown
 }
@@ -17,14 +23,17 @@ export interface RecommendItem {
 export const ALL_TAB = '全部'
 export const MAX_TABS = 10
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The categories of a `getGoods` answer and its page record. */
-export function categoriesOf(answer: unknown): { categories: Record<string, any>[]; page: { totalPages: number } } {
-  const first = (answer as any)?.arrayData?.[0]
-  const list = first?._embedded?.['b2b:recommendedCategories']
-  const totalPages = Number(first?.page?.totalPages)
+export function categoriesOf(answer: unknown): { categories: Rec[]; page: { totalPages: number } } {
+  const arrayData = isRecord(answer) ? answer.arrayData : undefined
+  const first: unknown = Array.isArray(arrayData) ? arrayData[0] : undefined
+  const list = embedded(first, 'b2b:recommendedCategories')
+  const page = isRecord(first) && isRecord(first.page) ? first.page : {}
+  const totalPages = Number(page.totalPages)
   return { categories: Array.isArray(list) ? list.filter(isRecord) : [], page: { totalPages: Number.isFinite(totalPages) ? totalPages : 1 } }
 }
 
@@ -32,7 +41,7 @@ export function categoriesOf(answer: unknown): { categories: Record<string, any>
  * The items of the categories, in order, each with its category name, and the tab labels after
  * adding the new names to the earlier ones (never more than ten labels, "全部" first).
  */
-export function collectItems(categories: Record<string, any>[], labels: readonly string[]): { items: RecommendItem[]; labels: string[] } {
+export function collectItems(categories: Rec[], labels: readonly string[]): { items: RecommendItem[]; labels: string[] } {
   const items: RecommendItem[] = []
   const tabs = labels.length ? [...labels] : [ALL_TAB]
   for (const c of categories) {
@@ -58,7 +67,7 @@ export function itemsOfTab(items: readonly RecommendItem[], labels: readonly str
 
 /** Copies the first listing of a listing answer onto the item (the fields the card reads). */
 export function withListing(item: RecommendItem, answer: unknown): RecommendItem {
-  const listing = (answer as any)?._embedded?.['b2b:salesInformations']?.[0]
+  const listing = embedded(answer, 'b2b:salesInformations')[0]
   if (!isRecord(listing)) return item
   return { ...item, storePrice: listing.storePrice, inventory: listing.inventory, goodDetail: listing, currencyAndUnit: listing.currencyAndUnit }
 }

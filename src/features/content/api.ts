@@ -1,0 +1,426 @@
+// The content store's calls: sections and articles, web pages, dictionaries, platform parameters,
+// the version check, the server's menus, search words, activities, AI images and analytics.
+import { call } from '@/common/call'
+import type { Data, RequestOptions } from '@/common/request'
+import env from '@/common/config/env'
+import { orderedQuery, quote } from '@/api/query'
+import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
+import { contentOps } from './ops'
+
+type Id = string | number
+
+const FWS: RequestOptions = { fwsBaseUrl: true }
+/** The content store's article order: pinned first, then pin date and display date, newest first. */
+export const ARTICLE_ORDER = 'top asc,topDate desc,viewDate desc'
+export const PUBLISHED = "dozaPlatform eq 'Y' and publishStatus eq 'PUBLISH'"
+
+/** Without the keys whose value is undefined, so no absent parameter is sent. */
+export function defined(data: Data): Data {
+  const out: Data = {}
+  for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = v
+  return out
+}
+
+/**
+ * An id inside a filter expression: a plain numeric id stands bare, as the store expects; anything
+ * else becomes a quoted literal, so it can never change the expression.
+ */
+export function idLiteral(id: Id): string {
+  const text = String(id)
+  return /^\d+$/.test(text) ? text : quote(text)
+}
+
+function idList(ids: Id | readonly Id[] | string): string {
+  const list: readonly Id[] = Array.isArray(ids) ? ids : String(ids).split(',')
+  return list
+    .map((id) => String(id).trim())
+    .filter((id) => id !== '')
+    .map(idLiteral)
+    .join(',')
+}
+
+const roleOf = (prefix: RolePrefix): RoleRoot => (prefix === 'seller/' ? 'seller' : 'member')
+
+// ---- sections, articles, tags and follows ----
+
+export function getMySections() {
+  return call(contentOps.mySections)
+}
+
+export function editSections(body: { sectionIds: Id[] }) {
+  return call(contentOps.editSections, { body })
+}
+
+function categoryFilter(positiveOnly: boolean | undefined, parent: string) {
+  return "platform eq 'DOZA'" + (positiveOnly ? " and status eq 'POSITIVE'" : '') + parent
+}
+
+/** Top-level categories shown in the app; a caller's own `filter` replaces the built one. */
+export function getInfomation(query: Data = {}, positiveOnly?: boolean) {
+  const data = defined({ filter: categoryFilter(positiveOnly, " and parentId eq 0 and inMobile eq 'Y'"), ...query, dataSourceAccess: true, _nc: '1' })
+  return call(contentOps.categories, { query: data, options: FWS })
+}
+
+export function getDymaicColumn(arg: { data: { id: Id; industrySiteId?: string } & Data }, positiveOnly?: boolean) {
+  const filter = categoryFilter(positiveOnly, ` and parentId eq ${idLiteral(arg.data.id)} and inMobile eq 'Y'`)
+  return call(contentOps.categories, { query: defined({ filter, ...arg.data, _nc: '1' }), options: FWS })
+}
+
+/** A read of the published articles; the query is the store's own. */
+export function articleRead(query: Data, options: RequestOptions = FWS) {
+  return call(contentOps.articles, { query, options })
+}
+
+export function getNews(categoryIds: Id | readonly Id[]) {
+  // the sort rides inside the filter value, as the store reads it
+  const filter = `dozaCategory.id in [${idList(categoryIds)}] and ${PUBLISHED}&sort=${ARTICLE_ORDER}`
+  return articleRead({ size: 10, page: 0, filter, _nc: '1' })
+}
+
+export function getRelated(query: Data) {
+  return articleRead(query)
+}
+
+export interface ColumnQuery extends Data {
+  id?: Id | Id[]
+  pageSize?: number
+  pageNum?: number
+  sort?: string
+  /** further clauses, beginning with "and" or " and" (or empty) */
+  filter?: string
+  industrySiteId?: string
+}
+
+function columnQuery(data: ColumnQuery, categoryClause: string): Data {
+  return defined({
+    size: data.pageSize || 999,
+    page: data.pageNum || 0,
+    sort: data.sort || ARTICLE_ORDER,
+    filter: PUBLISHED + categoryClause + (data.filter ?? ''),
+    dataSourceAccess: true,
+    industrySiteId: data.industrySiteId,
+    _nc: '1',
+  })
+}
+
+/** Published articles of one category or several. */
+export function getFirstColumn(arg: { data: ColumnQuery }) {
+  const ids = arg.data.id ?? []
+  return articleRead(columnQuery(arg.data, ` and dozaCategory.id in [${idList(ids)}]`))
+}
+
+/** Published articles of any category (the audio player's playlist). */
+export function getFirstColumn1(arg: { data: ColumnQuery }) {
+  return articleRead(columnQuery(arg.data, ''))
+}
+
+export function getNewsDetailTwo(arg: { data: { id: Id; industrySiteId?: string } & Data }) {
+  return articleRead(defined({ filter: `id eq ${idLiteral(arg.data.id)}`, dataSourceAccess: true, ...arg.data, _nc: '1' }))
+}
+
+export function getArticlesDetail(query: Data) {
+  return articleRead(query)
+}
+
+/** The logged-in read of one article; the answer is the article record itself. */
+export function getArticleInfo(arg: { data: { id: Id; industrySiteId?: string } & Data }) {
+  return call(contentOps.articleInfo, { query: defined({ disableTenantSeparation: true, ...arg.data, _nc: '1' }), options: FWS })
+}
+
+/** The tags of an article's `tagIds` text (ids joined by commas). */
+export function getTags(ids: string | readonly Id[]) {
+  const query = { industrySiteId: env.fwsIndustrySiteId, filter: `id in [${idList(ids)}]`, dataSourceAccess: true, _nc: '1' }
+  return call(contentOps.tags, { query, options: FWS })
+}
+
+export function getArticleAttentions(role: RoleRoot, query: Data) {
+  return call(contentOps.attentions, { params: { role }, query })
+}
+
+export function getIsFollow(role: RoleRoot, arg: { articleId: Id }) {
+  return call(contentOps.isFollow, { params: { role, articleId: arg.articleId } })
+}
+
+export function setFollow(role: RoleRoot, arg: { articleId: Id }) {
+  return call(contentOps.follow, { params: { role, articleId: arg.articleId } })
+}
+
+export function setUnfollow(role: RoleRoot, arg: { articleId: Id }) {
+  return call(contentOps.unfollow, { params: { role, articleId: arg.articleId } })
+}
+
+// ---- hosted web pages ----
+
+/** Hosted web pages by a page-name clause ("pageName eq '平台规则'"); callers read `url` of the first. */
+export function webPageByName(filter: string) {
+  return call(contentOps.webPages, { query: { filter } })
+}
+
+export const getWarehouseService = webPageByName
+export const getlogisticService = webPageByName
+export const getPlatform = webPageByName
+export const getService = webPageByName
+export const getPrivacy = webPageByName
+export const getFrame = webPageByName
+export const getAboutUs = webPageByName
+
+// ---- dictionaries, platform parameters, version check and menus ----
+
+export function getSettlementMethods() {
+  return call(contentOps.settlementMethods)
+}
+
+export function getDictionaryTables() {
+  return call(contentOps.dictionaryTables)
+}
+
+export function getDictionaryList(prefix: RolePrefix, query: { en_name: string }) {
+  return call(contentOps.dictionaryElements, {
+    params: { role: roleOf(prefix) },
+    query: { filter: `dictionaryTableInfo.en_name eq ${quote(query.en_name)} and status eq 'Y'`, sort: 'rank asc,lastModifiedTime desc' },
+  })
+}
+
+export function findMonthRate() {
+  return call(contentOps.monthRate)
+}
+
+export function getAllPlatformParameter() {
+  return call(contentOps.platformParameters)
+}
+
+export interface VersionQuery {
+  versionCode: string
+  updateType: string
+  appId: string
+  type: string
+}
+
+export function upgrade(query: VersionQuery) {
+  // the version check is not bound to a trading site
+  return call(contentOps.version, {
+    query: { industrySiteId: null, versionCode: query.versionCode, updateType: query.updateType, appId: query.appId, type: query.type },
+  })
+}
+
+export function getClientMenus(prefix: RolePrefix) {
+  return call(contentOps.clientMenus, { params: { role: roleOf(prefix) } })
+}
+
+export function getClientMenusNoLogin() {
+  return call(contentOps.clientMenus, { params: { role: 'public' } })
+}
+
+// ---- information sections ----
+
+export interface SectionSearchOptions {
+  supportSearch?: string
+}
+
+export function getInfoTree(options?: SectionSearchOptions) {
+  const query: Data = { platform: 'H5', statusFilter: true }
+  if (options) query.supportSearch = options.supportSearch
+  return call(contentOps.infoTree, { query })
+}
+
+export function getInfoData(options?: SectionSearchOptions) {
+  const query: Data = { industrySiteId: env.industrySiteId, platform: 'H5' }
+  if (options) query.supportSearch = options.supportSearch
+  query.dataSourceAccess = true
+  query._nc = 1
+  return call(contentOps.infoSectionTree, { query })
+}
+
+// root section of the help centre
+const helpCentreRootId = '913982882450923521'
+
+export function getInfoSectionTree() {
+  return call(contentOps.infoSectionTree, { query: { industrySiteId: env.industrySiteId, rootId: helpCentreRootId, platform: 'H5', dataSourceAccess: true, _nc: 1 } })
+}
+
+export interface SectionViewQuery {
+  pageNo: number
+  size: number
+  title?: string
+  infoSectionCode?: string
+  topSort?: boolean
+}
+
+function sectionViewQuery(query: SectionViewQuery): Data {
+  const data: Data = { industrySiteId: env.industrySiteId, page: query.pageNo, size: query.size }
+  if (query.title) data.title = query.title
+  if (query.infoSectionCode) data.infoSectionCode = query.infoSectionCode
+  data.topSort = query.topSort
+  data.dataSourceAccess = true
+  data._nc = 1
+  return data
+}
+
+export function getInfosectionView(query: SectionViewQuery) {
+  return call(contentOps.infosectionView, { query: sectionViewQuery(query) })
+}
+
+export function getSectionView(query: SectionViewQuery) {
+  return call(contentOps.sectionView, { query: sectionViewQuery(query) })
+}
+
+export function getSubscriptionsList() {
+  return call(contentOps.subscriptions)
+}
+
+export function editSubscriptions(body: { addedTags: unknown[]; removedSubscriptionsIds: unknown[] }) {
+  return call(contentOps.editSubscriptions, { body })
+}
+
+export function geCarbonReports(query: ListQuery) {
+  return call(contentOps.carbonReports, { query: orderedQuery({ industrySiteId: env.industrySiteId, ...query }, ['industrySiteId', 'page', 'size', 'sort', 'filter']) })
+}
+
+export function getCode() {
+  return call(contentOps.campaignCode)
+}
+
+export function idInfo() {
+  return call(contentOps.posterId)
+}
+
+export function autoLottery(body: { creationId: string; code: string }) {
+  return call(contentOps.autoLottery, { body })
+}
+
+// ---- search words ----
+
+export function getSearchWord(query: { filter: string }) {
+  return call(contentOps.searchWords, { query: { filter: query.filter } })
+}
+
+export function getTop3() {
+  return call(contentOps.top3)
+}
+
+export function recordSearch(root: RootWord, body: { searchValue: string; searchType?: string }) {
+  return call(contentOps.recordSearch, { params: { role: root }, body: { ...body, searchType: body.searchType ?? 'PRODUCT_SEARCH' } })
+}
+
+// ---- tickets, activities and AI images ----
+
+export function validateReceiveCondition(body: { enterpriseInfo: { id: Id } }) {
+  return call(contentOps.validateReceiveCondition, { body, options: { noMessage: true } })
+}
+
+export interface TicketClaim extends Data {
+  companyName: string
+  userName: string
+  userPosition: string
+  mobile: string
+  vcode: string
+  email: string
+  enterpriseInfo: { id: Id; name: string }
+}
+
+export function receiveTicket(body: TicketClaim) {
+  return call(contentOps.receiveTicket, { body, options: { noMessage: true } })
+}
+
+export interface MobileCodeBody extends Data, ProtectedFields {
+  mobile: string
+}
+
+export function sendSmsCode(body: MobileCodeBody) {
+  return call(contentOps.ticketSmsCode, { body })
+}
+
+export function queryOrderValue() {
+  return call(contentOps.ticketsLeft)
+}
+
+export function getDozaActivities(query: { filter: string }) {
+  return call(contentOps.activities, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
+}
+
+export function getUserArtworks(root: RootWord, query: ListQuery) {
+  return call(contentOps.artworks, { params: { role: root }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+}
+
+export interface ArtworkRecord extends Data {
+  artworkName: string
+  uploader: string
+  introduction: string
+  memberInfo: { id: Id }
+  materialInfo: { attachmentUrl: string }
+  dozaActivityInfo: { id: Id }
+}
+
+export function submitArtworks(root: RootWord, body: ArtworkRecord) {
+  return call(contentOps.submitArtwork, { params: { role: root }, body })
+}
+
+export function genImgTask(body: { prompt: string; imageUrls?: unknown; authI: string } & Data) {
+  return call(contentOps.imageTask, { body })
+}
+
+export interface TemplateImgBody extends Data {
+  holiday: string
+  style: string
+  blessings: string
+  blessingObject: string
+  activityId: Id
+  authI: string
+}
+
+export function genImgTaskByTemplateText(body: TemplateImgBody) {
+  return call(contentOps.templateImageTask, { body })
+}
+
+export function getImgResult(body: { taskId: string; genKey?: string; authI: string }) {
+  return call(contentOps.imageResult, { body })
+}
+
+export function getAiImageRecords(query: { memberId: Id; activityId: Id; page: number; size: number }) {
+  return call(contentOps.aiImageRecords, { query: orderedQuery(query, ['memberId', 'activityId', 'page', 'size']) })
+}
+
+// ---- analytics and the calculator ----
+
+export function sendEvent(_params: unknown, event: Data) {
+  return call(contentOps.sendEvent, { body: event })
+}
+
+export interface ErpFindQuery extends Data {
+  instrumentid: string
+  tradingday: string
+  rdate: string
+  tfcode: string
+  sfcode: string
+}
+
+export function erpFind(query: ErpFindQuery) {
+  return call(contentOps.erpFind, { query: orderedQuery(query, ['instrumentid', 'tradingday', 'rdate', 'tfcode', 'sfcode']) })
+}
+
+export function saveAgencyCalculations(record: Data) {
+  return call(contentOps.saveCalculation, { body: record })
+}
+
+export function cooperationConsultings(form: Data) {
+  return call(contentOps.consulting, { body: form })
+}
+
+/** Whether a date ("YYYY-MM-DD") is a holiday; the answer carries `weekday`. */
+export function getFutureDate(date: string) {
+  return call(contentOps.isHoliday, { query: { holiday: date } })
+}
+
+export function getStorePrice(saleInfoId: Id) {
+  return call(contentOps.storePrice, { query: { quantity: 1, unitStr: '吨', saleInfoId }, options: { hideLoading: true } })
+}
+
+/** Binds a device to the analytics global id; resolves with the body whatever the status. */
+export function getGlobalId(body: { userId: string; deviceId: string } & Data) {
+  return call(contentOps.bindDevice, { body, options: { hideLoading: true, stateFilter: true } })
+}
+
+/** Sends one page-view event to the platform's event endpoint; resolves whatever the status. */
+export function reportEventData(event: { eventName: string; params: Data }) {
+  return call(contentOps.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
+}

@@ -1,0 +1,61 @@
+// The content store's records: articles and their categories, information sections, hosted web
+// pages, platform parameters and the server's menu sets.
+import { anyRec, flag, hal, id, num, rec, text, v, type Shape } from '@/common/schema'
+
+/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
+export const publicList = <K extends string, S extends v.GenericSchema>(collection: K, row: S) => rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+
+const picture = v.nullish(rec({ showUrl: text }))
+
+export const ArticleShape = rec({
+  id: v.nullish(id),
+  title: text,
+  type: text,
+  content: text,
+  source: text,
+  viewDate: text,
+  openMode: text,
+  jumpLink: text,
+  mobileJumpLink: text,
+  referenceArticleId: v.nullish(id),
+  isMigration: flag,
+  image: picture,
+  dozaCategory: v.nullish(rec({ name: text, title: text, logo: picture })),
+  articleSerie: v.nullish(rec({ serieId: v.nullish(id), name: text })),
+})
+export type Article = Shape<typeof ArticleShape>
+export const ARTICLES = 'b2b:articles'
+export const ArticleList = publicList(ARTICLES, ArticleShape)
+export type ArticleListAnswer = Shape<typeof ArticleList>
+
+export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text, children: v.nullish(v.array(anyRec)) })
+export type InfoSection = Shape<typeof InfoSectionShape>
+export const INFO_SECTIONS = 'b2b:infoSections'
+
+export const WebPageShape = rec({ pageName: text, title: text, url: text })
+export type WebPage = Shape<typeof WebPageShape>
+export const WEB_PAGES = 'b2b:webPages'
+export const WebPageList = publicList(WEB_PAGES, WebPageShape)
+export type WebPageListAnswer = Shape<typeof WebPageList>
+
+/** A platform parameter; `value` is the setting (a text, or a list of ids). */
+export const PlatformParameterShape = rec({ key: text, value: v.unknown() })
+export type PlatformParameter = Shape<typeof PlatformParameterShape>
+/** The whole set, keyed by parameter key; an entry that is not a record counts as missing. */
+export const PlatformParameters = anyRec
+export type PlatformParameterSet = Record<string, PlatformParameter>
+
+/** A menu entry of the server's menu set. */
+export const MenuEntryShape = rec({ id: v.nullish(id), shortName: text, iconUrl: text, linkUrl: text, badgeType: text })
+export type MenuEntry = Shape<typeof MenuEntryShape>
+/** The menu set, entries keyed by menu code; the home grid reads INDEX_FUNCTION. */
+export const MenuSet = rec({ INDEX_FUNCTION: v.nullish(v.array(MenuEntryShape)) })
+export type MenuSetAnswer = Shape<typeof MenuSet>
+
+/** The version check: empty when there is nothing newer. */
+export const VersionShape = rec({ versionCode: num, androidUrl: text, iosUrl: text, covenants: text, updateStatus: text, versionMaterialInfo: text })
+export type VersionAnswer = Shape<typeof VersionShape>
+
+
+/** A public read whose rows no screen names yet. */
+export const PublicRows = rec({ arrayData: v.nullish(v.array(anyRec)) })

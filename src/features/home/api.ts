@@ -1,0 +1,42 @@
+// The home tab's calls: banners, recommended goods, news flashes and headlines, foreign quotations.
+import { call } from '@/common/call'
+import type { Data, RequestOptions } from '@/common/request'
+import env from '@/common/config/env'
+import { orderedQuery } from '@/api/query'
+import type { ListQuery } from '@/api/shared'
+import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/api'
+import { homeOps } from './ops'
+
+export function getBanners() {
+  return call(homeOps.banners, { query: { industrySiteId: env.industrySiteId, filter: "scope eq 'H5'" } })
+}
+
+export function getGoods(arg: { data: Data; reqConfig?: Omit<RequestOptions, 'check' | 'customResult'> }) {
+  return call(homeOps.recommended, { query: arg.data, options: arg.reqConfig ?? {} })
+}
+
+/** News flashes and headlines; the publication clauses are appended only to a filter the caller gives. */
+export function getFastInfo(arg: { data: Data & { filter?: string; sort?: string } }) {
+  const { data } = arg
+  const query: Data = { dataSourceAccess: true, industrySiteId: env.fwsIndustrySiteId, sort: data.sort || ARTICLE_ORDER, ...data }
+  if (data.filter) query.filter = data.filter + 'and ' + PUBLISHED
+  query._nc = '1'
+  return articleRead(defined(query), { fwsBaseUrl: true, hideLoading: true })
+}
+
+export function getAdPic(query: { filter?: string; sort?: string } & Data) {
+  return call(homeOps.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
+}
+
+export function getByInformation(body: Data) {
+  return call(homeOps.byInformation, { body, options: { hideLoading: true } })
+}
+
+export function getForeignDates(query: Data = {}) {
+  const data = defined({ dataSourceAccess: true, industrySiteId: env.fwsIndustrySiteId, ...query, _nc: '1' })
+  return call(homeOps.quotationCharts, { query: data, options: { fwsBaseUrl: true, hideLoading: true } })
+}
+
+export function getForeignDatesList(query: ListQuery = {}) {
+  return call(homeOps.quotationPrices, { query: defined({ industrySiteId: env.fwsIndustrySiteId, dataSourceAccess: true, ...query, _nc: 1 }) })
+}
