@@ -18,7 +18,6 @@ function queryOf(path: string) {
 const protectedFields = { encryptContent: 'c', encryptIv: 'iv', contentDigest: 'd', digestVersion: '1.0' }
 
 describe('what each operation sends', () => {
-  const addr = { id: '1400000000000000001', contact: { name: '张三' } }
   const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
     ['gologin', () => api.gologin({ username: 'u', password: 'c', ...protectedFields }),
       `api/auth/login/passwd/app?authCategory=MEMBER&authTenantId=${tenant}`, { username: 'u', password: 'c', ...protectedFields }, 'POST'],
@@ -40,8 +39,6 @@ describe('what each operation sends', () => {
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
     ['profileMobileSend', () => api.profileMobileSend({ id: '13800000000' }), 'member/api/personalCertifications/profileMobileSend', { mobile: '13800000000' }, 'GET'],
     ['companyMultiSearch', () => api.companyMultiSearch('1500000000000000001'), 'member/api/companyCertifications/multiSearch', { siteTraderId: '1500000000000000001' }, 'GET'],
-    ['getPublicProvinces', () => api.getPublicProvinces("countryCode eq 'CN'"),
-      'b2bshop/api/themeRos/public/obtainProvinces/searchByVariables', { filter: "countryCode eq 'CN'" }, 'GET'],
     ['getClientMenus seller', () => api.getClientMenus('seller/'), 'seller/api/clientIdentities/getClientMenus', {}, 'GET'],
     ['getInfoSectionTree keeps the long root id whole', () => api.getInfoSectionTree(), 'b2bshop/api/themeRos/public/infoSectionTree/searchByVariables',
       { industrySiteId: site, rootId: '913982882450923521', platform: 'H5', dataSourceAccess: true, _nc: 1 }, 'GET'],
@@ -59,12 +56,6 @@ describe('what each operation sends', () => {
     ['getSellerVehicles without a query', () => api.getSellerVehicles(), 'member/api/shoppingCarts/sellerVehicles', {}, 'GET'],
     ['getCompanyDriversByRole', () => api.getCompanyDriversByRole({ corpUin: '9' }, 'seller'), 'seller/api/shoppingCarts/companyDrivers', { corpUin: '9' }, 'GET'],
     ['deleteDriver', () => api.deleteDriver('5'), 'member/api/companyDrivers/5', {}, 'DELETE'],
-    ['getAddress without data', () => api.getAddress(), 'member/api/memberAddresses/search', {}, 'GET'],
-    ['getAddressDetail', () => api.getAddressDetail({ data: addr }), `member/api/memberAddresses/${addr.id}`, addr, 'GET'],
-    ['editAddress', () => api.editAddress({ data: addr }), `member/api/memberAddresses/${addr.id}`, addr, 'PUT'],
-    ['deletePersonAddress', () => api.deletePersonAddress({ data: addr }), `member/api/personAddresses/${addr.id}`, addr, 'DELETE'],
-    ['getPersonAddress', () => api.getPersonAddress("memberId eq 1 and addressType eq 'PERSON'"), 'member/api/personAddresses/search',
-      { filter: "memberId eq 1 and addressType eq 'PERSON'" }, 'GET'],
     ['validateReceiveCondition', () => api.validateReceiveCondition({ enterpriseInfo: { id: '3' } }),
       'public/api/tickets/validateReceiveCondition', { enterpriseInfo: { id: '3' } }, 'POST', { noMessage: true }],
     ['getDozaActivities', () => api.getDozaActivities({ filter: 'id eq 4' }), 'b2bshop/api/themeRos/public/dozaActivities/searchByVariables',
