@@ -2,8 +2,7 @@
 // seller-side root "seller": the member's own record and real-name state, the active company,
 // invoice titles, affiliated companies, clients, deliveries with their payment and rating,
 // warehouse receipts, coupons and after-sales cases. The caller picks the root word (as a rule
-// from `userRole()`); no operation reads the stored role. Two payment operations and the
-// employer search have a fixed root.
+// from `userRole()`); no operation reads the stored role. Two payment operations have a fixed root.
 
 import request from '@/common/request'
 import type { Data, Method, RequestOptions } from '@/common/request'
@@ -51,11 +50,6 @@ export function getPersonalCertifications(root: RoleRoot, query: CertificationQu
 /** The active company: `id`, `tenant`, `invitationCode`, `udfs.authenticationStatus`. */
 export function getSiteTraders(root: RoleRoot, query: Data = {}, options: RequestOptions = {}) {
   return send(root + '/api/siteTraders/self', query, 'GET', options)
-}
-
-/** The site traders that employ the member, under `_embedded["b2b:siteTraders"]`; always on the buyer side. */
-export function getEmployedSiteTraders() {
-  return send('member/api/siteTraders/employed/search', {}, 'GET')
 }
 
 export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {

@@ -151,15 +151,6 @@ describe('getesShops', () => {
 })
 
 describe('special rows', () => {
-  it('upgrade sends a null site id first, then the version query', () => {
-    api.upgrade({ type: 'ANDROID', appId: 'app', updateType: 'PACKAGE_UPGRADE', versionCode: '2.0.257' })
-    const s = sent()
-    expect(s.path).toBe('public/api/versionUpdates/checkUpdateNew')
-    expect(Object.entries(s.data)).toEqual([
-      ['industrySiteId', null], ['versionCode', '2.0.257'], ['updateType', 'PACKAGE_UPGRADE'], ['appId', 'app'], ['type', 'ANDROID'],
-    ])
-  })
-
   it('wechatAuthorizedUser defaults to noMessage and takes the caller\'s options in its place', () => {
     const query = { iv: 'i', appId: env.wxMinappId, openId: '' , phone: '1', verifyCode: '2' }
     api.wechatAuthorizedUser(query)

@@ -273,21 +273,7 @@ export function getAllPlatformParameter() {
   return send('public/api/platformParameters/getPlatformParameters', {}, 'GET')
 }
 
-export interface VersionQuery {
-  versionCode: string
-  updateType: string
-  appId: string
-  type: string
-}
-
-export function upgrade(query: VersionQuery) {
-  // the version check is not bound to a trading site
-  return send(
-    'public/api/versionUpdates/checkUpdateNew',
-    { industrySiteId: null, versionCode: query.versionCode, updateType: query.updateType, appId: query.appId, type: query.type },
-    'GET',
-  )
-}
+export { upgrade, type VersionQuery } from '@/features/mine/api'
 
 export function getClientMenus(prefix: RolePrefix) {
   return send(prefix + 'api/clientIdentities/getClientMenus', {}, 'GET')
