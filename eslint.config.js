@@ -5,6 +5,8 @@ import globals from 'globals'
 import shape from './scripts/lint/shape.mjs'
 import * as legacy from './scripts/lint/legacy.mjs'
 
+const exempt = (files, rules) => (files.length ? [{ files, rules }] : [])
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
   js.configs.recommended,
@@ -67,7 +69,7 @@ export default tseslint.config(
     },
   },
   // not yet in the shape
-  { files: legacy.crossTree, rules: { 'shape/route-tree': 'off' } },
-  { files: legacy.explicitAny, rules: { '@typescript-eslint/no-explicit-any': 'off' } },
-  { files: legacy.rawStorageOrBus, rules: { 'no-restricted-imports': 'off' } },
+  ...exempt(legacy.crossTree, { 'shape/route-tree': 'off' }),
+  ...exempt(legacy.explicitAny, { '@typescript-eslint/no-explicit-any': 'off' }),
+  ...exempt(legacy.rawStorageOrBus, { 'no-restricted-imports': 'off' }),
 )

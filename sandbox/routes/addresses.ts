@@ -4,7 +4,8 @@ import { created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireSession, sessionCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, recordAnswer } from './helpers'
+import { addressOps } from '@/features/address/ops'
+import { bodyRecord, listAnswer, on, recordAnswer } from './helpers'
 
 const MEMBER = 'memberAddresses'
 const PERSON = 'personAddresses'
@@ -128,29 +129,25 @@ function editPersonAddress(ctx: Ctx) {
   return recordAnswer(ctx, rec)
 }
 
+function removeAddress(ctx: Ctx) {
+  ctx.store.remove(MEMBER, ownedMemberAddress(ctx).id)
+  return {}
+}
+
+function removePersonAddress(ctx: Ctx) {
+  ctx.store.remove(PERSON, ownedPersonAddress(ctx).id)
+  return {}
+}
+
 export const routes: Route[] = [
-  ['GET', 'member/api/memberAddresses/search', (ctx) => listAnswer(ctx, MEMBER, ctx.store.where(MEMBER, (r) => ownsMemberAddress(ctx, r)), { size: 1000 })],
-  ['POST', 'member/api/memberAddresses', addAddress],
-  ['GET', 'member/api/memberAddresses/:id', (ctx) => recordAnswer(ctx, ownedMemberAddress(ctx))],
-  ['PUT', 'member/api/memberAddresses/:id', editAddress],
-  [
-    'DELETE',
-    'member/api/memberAddresses/:id',
-    (ctx) => {
-      ctx.store.remove(MEMBER, ownedMemberAddress(ctx).id)
-      return {}
-    },
-  ],
-  ['GET', 'member/api/personAddresses/search', (ctx) => listAnswer(ctx, PERSON, ctx.store.where(PERSON, (r) => ownsPersonAddress(ctx, r)), { size: 1000 })],
-  ['POST', 'member/api/personAddresses', addPersonAddress],
-  ['GET', 'member/api/personAddresses/:id', (ctx) => recordAnswer(ctx, ownedPersonAddress(ctx))],
-  ['PUT', 'member/api/personAddresses/:id', editPersonAddress],
-  [
-    'DELETE',
-    'member/api/personAddresses/:id',
-    (ctx) => {
-      ctx.store.remove(PERSON, ownedPersonAddress(ctx).id)
-      return {}
-    },
-  ],
+  ...on(addressOps.search, (ctx) => listAnswer(ctx, MEMBER, ctx.store.where(MEMBER, (r) => ownsMemberAddress(ctx, r)), { size: 1000 })),
+  ...on(addressOps.add, addAddress),
+  ...on(addressOps.detail, (ctx) => recordAnswer(ctx, ownedMemberAddress(ctx))),
+  ...on(addressOps.edit, editAddress),
+  ...on(addressOps.remove, removeAddress),
+  ...on(addressOps.personSearch, (ctx) => listAnswer(ctx, PERSON, ctx.store.where(PERSON, (r) => ownsPersonAddress(ctx, r)), { size: 1000 })),
+  ...on(addressOps.personAdd, addPersonAddress),
+  ...on(addressOps.personDetail, (ctx) => recordAnswer(ctx, ownedPersonAddress(ctx))),
+  ...on(addressOps.personEdit, editPersonAddress),
+  ...on(addressOps.personRemove, removePersonAddress),
 ]

@@ -3,7 +3,8 @@
 import type { Ctx } from '../http'
 import { companyTenants, sessionUser } from '../identity'
 import type { Route } from '../router'
-import { listAnswer } from './helpers'
+import { mineOps } from '@/features/mine/ops'
+import { listAnswer, on } from './helpers'
 
 function employedSiteTraders(ctx: Ctx) {
   const tenants = new Set(companyTenants(sessionUser(ctx)).map((t) => String(t.id)))
@@ -11,4 +12,4 @@ function employedSiteTraders(ctx: Ctx) {
   return listAnswer(ctx, 'siteTraders', employers, { size: 10000 })
 }
 
-export const routes: Route[] = [['GET', 'member/api/siteTraders/employed/search', employedSiteTraders]]
+export const routes: Route[] = [...on(mineOps.employers, employedSiteTraders)]

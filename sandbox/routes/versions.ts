@@ -1,6 +1,8 @@
 // The version check: full packages and resource patches, answered from the seeded releases.
 import type { Ctx } from '../http'
 import type { Route } from '../router'
+import { contentOps } from '@/features/content/ops'
+import { on } from './helpers'
 
 /** Dotted versions compared numerically, segment by segment (a missing segment is 0). */
 function compareVersions(a: string, b: string): number {
@@ -30,4 +32,4 @@ function upgrade(ctx: Ctx) {
   return newer[0] ?? {}
 }
 
-export const routes: Route[] = [['GET', 'public/api/versionUpdates/checkUpdateNew', upgrade]]
+export const routes: Route[] = [...on(contentOps.version, upgrade)]

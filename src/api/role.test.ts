@@ -20,7 +20,6 @@ const cases: [string, () => unknown, string, Record<string, unknown>, string, Re
   ['getPersonalCertifications fills in H5', () => api.getPersonalCertifications('member', { returnUrl: 'https://r.example/p.html', memberId: '14' }),
     'member/api/personalCertifications/initSearch', { memberId: '14', returnUrl: 'https://r.example/p.html', clientType: 'H5' }, 'GET'],
   ['getSiteTraders', () => api.getSiteTraders('member'), 'member/api/siteTraders/self', {}, 'GET'],
-  ['getEmployedSiteTraders', () => api.getEmployedSiteTraders(), 'member/api/siteTraders/employed/search', {}, 'GET'],
   ['getInvoiceTitles', () => api.getInvoiceTitles('member', listQuery), 'member/api/invoiceTitles/search', listSent, 'GET'],
   ['getAaffiliateCompany', () => api.getAaffiliateCompany('seller', listQuery), 'seller/api/udo_affiliateCompany/search', listSent, 'GET'],
   ['getClientsSearch writes the filter first and leaves out what is absent', () => api.getClientsSearch('member', { size: 10, filter: 'f' }),
@@ -35,10 +34,9 @@ describe('what each operation sends', () => {
     expect(Object.keys(s.data)).toEqual(Object.keys(data))
   })
 
-  it('has a row for each of the 9 operations', () => {
+  it('has a row for each operation', () => {
     const rows = new Set(cases.map(([name]) => name.split(' ')[0]))
     const ops = Object.keys(api).filter((k) => typeof (api as Record<string, unknown>)[k] === 'function')
-    expect(ops).toHaveLength(9)
     expect(ops.filter((op) => !rows.has(op))).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // Server operations that exist once under the buyer-side root "member" and once under the
 // seller-side root "seller": the member's own record and real-name state, the active company,
 // invoice titles, affiliated companies and clients. The caller picks the root word (as a rule
-// from `userRole()`); no operation reads the stored role. The employer search has a fixed root.
+// from `userRole()`); no operation reads the stored role.
 // Deliveries, receipts, coupons and after-sales cases live in the delivery feature.
 
 import request from '@/common/request'
@@ -50,11 +50,6 @@ export function getPersonalCertifications(root: RoleRoot, query: CertificationQu
 /** The active company: `id`, `tenant`, `invitationCode`, `udfs.authenticationStatus`. */
 export function getSiteTraders(root: RoleRoot, query: Data = {}, options: RequestOptions = {}) {
   return send(root + '/api/siteTraders/self', query, 'GET', options)
-}
-
-/** The site traders that employ the member, under `_embedded["b2b:siteTraders"]`; always on the buyer side. */
-export function getEmployedSiteTraders() {
-  return send('member/api/siteTraders/employed/search', {}, 'GET')
 }
 
 export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {

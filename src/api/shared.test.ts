@@ -18,7 +18,6 @@ function queryOf(path: string) {
 const protectedFields = { encryptContent: 'c', encryptIv: 'iv', contentDigest: 'd', digestVersion: '1.0' }
 
 describe('what each operation sends', () => {
-  const addr = { id: '1400000000000000001', contact: { name: '张三' } }
   const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
     ['gologin', () => api.gologin({ username: 'u', password: 'c', ...protectedFields }),
       `api/auth/login/passwd/app?authCategory=MEMBER&authTenantId=${tenant}`, { username: 'u', password: 'c', ...protectedFields }, 'POST'],
@@ -40,20 +39,12 @@ describe('what each operation sends', () => {
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
     ['profileMobileSend', () => api.profileMobileSend({ id: '13800000000' }), 'member/api/personalCertifications/profileMobileSend', { mobile: '13800000000' }, 'GET'],
     ['companyMultiSearch', () => api.companyMultiSearch('1500000000000000001'), 'member/api/companyCertifications/multiSearch', { siteTraderId: '1500000000000000001' }, 'GET'],
-    ['getPublicProvinces', () => api.getPublicProvinces("countryCode eq 'CN'"),
-      'b2bshop/api/themeRos/public/obtainProvinces/searchByVariables', { filter: "countryCode eq 'CN'" }, 'GET'],
     ['getClient', () => api.getClient(), 'member/api/clients/search',
       { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }, 'GET'],
     ['getClientFormalsMember', () => api.getClientFormalsMember({ size: 999, page: 0, filter: 'f' }), 'member/api/clientFormals/search',
       { filter: 'f', page: 0, size: 999, mode: 1 }, 'GET'],
     ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
-    ['getAddress without data', () => api.getAddress(), 'member/api/memberAddresses/search', {}, 'GET'],
-    ['getAddressDetail', () => api.getAddressDetail({ data: addr }), `member/api/memberAddresses/${addr.id}`, addr, 'GET'],
-    ['editAddress', () => api.editAddress({ data: addr }), `member/api/memberAddresses/${addr.id}`, addr, 'PUT'],
-    ['deletePersonAddress', () => api.deletePersonAddress({ data: addr }), `member/api/personAddresses/${addr.id}`, addr, 'DELETE'],
-    ['getPersonAddress', () => api.getPersonAddress("memberId eq 1 and addressType eq 'PERSON'"), 'member/api/personAddresses/search',
-      { filter: "memberId eq 1 and addressType eq 'PERSON'" }, 'GET'],
   ]
 
   it.each(cases)('%s', (_name, call, path, data, method, options = {}) => {

@@ -247,26 +247,6 @@ export function companymultiAuth(body: { siteTraderId: Id; validateCode: string 
   return send('member/api/companyCertifications/multiAuth', body, 'POST')
 }
 
-// ---- Regions ----
-
-const regionPath = (name: string) => `b2bshop/api/themeRos/public/${name}/searchByVariables`
-
-export function getPublicCountries() {
-  return send(regionPath('obtainCountries'), {}, 'GET')
-}
-
-export function getPublicProvinces(filter: string) {
-  return send(regionPath('obtainProvinces'), { filter }, 'GET')
-}
-
-export function getPublicCitys(filter: string) {
-  return send(regionPath('obtainCities'), { filter }, 'GET')
-}
-
-export function getPublicCounties(filter: string) {
-  return send(regionPath('obtainCounties'), { filter }, 'GET')
-}
-
 // ---- Shops, clients and bill confirmation ----
 
 export function getShopInfo(query: { filter: string }) {
@@ -325,49 +305,7 @@ export { getCompanyDrivers, getSellerVehicles } from '@/features/office/api'
 
 // ---- Company and personal addresses ----
 
-export interface RecordArg {
-  data: { id: Id } & Data
-}
-
-export function getAddress(arg: { data?: Data } = {}) {
-  return send('member/api/memberAddresses/search', arg.data ?? {}, 'GET')
-}
-
-export function addAddress(arg: { data: Data }) {
-  return send('member/api/memberAddresses', arg.data, 'POST')
-}
-
-export function getAddressDetail(arg: RecordArg) {
-  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'GET')
-}
-
-export function editAddress(arg: RecordArg) {
-  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'PUT')
-}
-
-export function deleteAddress(arg: RecordArg) {
-  return send('member/api/memberAddresses/' + pathPart(arg.data.id), arg.data, 'DELETE')
-}
-
-export function getPersonAddress(filter: string) {
-  return send('member/api/personAddresses/search', { filter }, 'GET')
-}
-
-export function addPersonAddress(arg: { data: Data }) {
-  return send('member/api/personAddresses', arg.data, 'POST')
-}
-
-export function getPersonAddressDetail(arg: RecordArg) {
-  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'GET')
-}
-
-export function editPersonAddress(arg: RecordArg) {
-  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'PUT')
-}
-
-export function deletePersonAddress(arg: RecordArg) {
-  return send('member/api/personAddresses/' + pathPart(arg.data.id), arg.data, 'DELETE')
-}
+export { getAddress } from '@/features/address/api'
 
 // moved to the content feature; kept for the screens of other areas
 export { getDictionaryTables, getSearchWord, getTop3, recordSearch } from '@/features/content/api'

@@ -46,7 +46,7 @@ export interface RouteQueries {
   'subPages/mine/salesList/erpDepart': Record<string, never>
   'subPages/mine/salesDetail/salesDetail': Record<string, never>
   'subPages/mine/address/address': Record<string, never>
-  'subPages/mine/address/addAddress/addAddress': { addressId?: string }
+  'subPages/mine/address/addAddress/addAddress': Record<string, never>
   'subPages/mine/address/addressSelect/addressSelect': Record<string, never>
   'subPages/mine/aboutUs/aboutUs': Record<string, string>
   'subPages/selectSaleCompany/selectSaleCompany': { id?: string }
@@ -64,7 +64,7 @@ export interface RouteQueries {
   'subPages/mine/accountSecurity/compile/compile': Record<string, never>
   'subPages/mine/accountSecurity/realname/realname': { certificationType?: string }
   'subPages/mine/accountSecurity/boundphone/boundphone': Record<string, never>
-  'subPages/mine/accountSecurity/revisePwd/revisePwd': { rest?: string }
+  'subPages/mine/accountSecurity/revisePwd/revisePwd': Record<string, never>
   'subPages/mine/accountSecurity/detail/detail': Record<string, never>
   'subPages/webView/index': Record<string, string>
   'subPages/orderSign/orderSign': { query?: string }
@@ -230,7 +230,7 @@ export interface RouteQueries {
   'subPagesA/qvmember/qvMarket/bill': Record<string, string>
   'subPagesA/qvmember/qvMarket/spotGoods': Record<string, string>
   'subPagesA/mine/address/address': { addressType?: string }
-  'subPagesA/mine/address/addAddress/addAddress': { addressId?: string; addressType?: string }
+  'subPagesA/mine/address/addAddress/addAddress': Record<string, never>
   'subPagesA/mine/address/addressSelect/addressSelect': Record<string, never>
   'subPagesA/mine/onOrder/onOrderList': Record<string, string>
   'subPagesA/mine/onOrder/onOrderDetail': Record<string, string>

@@ -1,8 +1,9 @@
 // The state of the region picker: four levels (country, province, city, county), each with its
 // list, selected position and display text. The view only renders this state and forwards taps.
 import { reactive } from 'vue'
-import { getPublicCitys, getPublicCountries, getPublicCounties, getPublicProvinces } from '@/api/shared'
+import { getPublicCitys, getPublicCountries, getPublicCounties, getPublicProvinces } from '@/features/address/api'
 import { andFilter, eqFilter } from '@/api/query'
+import { REGION_COLLECTIONS } from '@/features/address/types'
 
 export type RegionType = 'country' | 'province' | 'city' | 'area'
 
@@ -31,7 +32,7 @@ export interface AddressValue {
 
 export const LEVELS: readonly RegionType[] = ['country', 'province', 'city', 'area']
 const PARTS = ['country', 'province', 'city', 'county'] as const
-const KEYS = ['b2b:countries', 'b2b:provinces', 'b2b:cities', 'b2b:counties'] as const
+const KEYS = REGION_COLLECTIONS
 export const CHOOSE = '请选择'
 const COUNTRY = 'CN'
 

@@ -44,22 +44,22 @@ function present(v: unknown) {
 
 /** Reads the scanned text; `authenticationStatus` is the stored member's real-name state. */
 export function readScan(text: string, authenticationStatus: unknown): ScanAction {
-  let payload: any
+  let payload: unknown
   try {
     payload = parseKeepingLongNumbers(text)
   } catch {
     return { kind: 'toast', title: INVALID_CODE }
   }
   if (payload === null) return { kind: 'toast', title: INVALID_CODE }
-  const type = typeof payload === 'object' ? payload.type : undefined
-  if (type === 'info') {
-    const id = payload.id
-    const category = payload.dozaCategory
+  const code = typeof payload === 'object' ? (payload as { type?: unknown; id?: unknown; dozaCategory?: unknown }) : {}
+  if (code.type === 'info') {
+    const id = code.id
+    const category = code.dozaCategory
     const plain = plainId(typeof id === 'number' ? String(id) : id) !== null
-    if (category && typeof category === 'object' && present(category.id) && plain) return { kind: 'article', id: String(id) }
+    if (category && typeof category === 'object' && present((category as { id?: unknown }).id) && plain) return { kind: 'article', id: String(id) }
     return { kind: 'toast', title: NOT_OUR_CODE }
   }
-  if (type === 'realize') {
+  if (code.type === 'realize') {
     return authenticationStatus === 'NO' ? { kind: 'realize' } : { kind: 'toast', title: '您已实名,不需要再实名!' }
   }
   return { kind: 'none' }

@@ -2,7 +2,7 @@
 import { navigateTo } from '@/kit'
 
 /** The customer-service number shown when WeChat is missing, a setting of the build. */
-export const SERVICE_PHONE = (import.meta.env as unknown as Record<string, string | undefined>).VITE_SERVICE_PHONE || '400-000-0000'
+export { SERVICE_PHONE } from '@/common/config/service'
 
 export const CHOOSE_COMPANY = 'E214006016'
 export const WECHAT_NOT_BOUND = 'E214008005'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackState, getApp, getStorageSync, setStorageSync } from '@/kit'
-import { applyOrderCounts, buildSections, type GridEntry } from './mineMenus'
+import { applyOrderCounts, buildSections, type GridEntry } from '@/features/mine/menus'
 import { button, calls, lastToast, launchAt, MEMBERS, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mine.testing'
 
 let rig: Rig | undefined

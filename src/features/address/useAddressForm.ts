@@ -2,7 +2,8 @@
 // default switch, and saving under the one-tap lock with the delayed way back.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
-import { locked, type Rec } from './addressPages'
+import { useOneTap } from '@/common/compose'
+import type { RegionFields } from './addressPages'
 
 const BACK_DELAY_MS = 1000
 
@@ -11,12 +12,12 @@ interface RegionPicker {
   init: (address?: unknown) => Promise<void>
 }
 
-export function useAddressForm(form: Ref<Rec>) {
+export function useAddressForm(form: Ref<{ isPrimary?: string | null }>) {
   const detail = ref('')
   const picker = ref<RegionPicker | null>(null)
   /** edit mode: "loading" until the record is here, "failed" when it never came */
   const record = ref<'none' | 'loading' | 'loaded' | 'failed'>('none')
-  const busy = ref(false)
+  const tap = useOneTap()
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
   // a form whose record did not load must not be saved as a new address
@@ -31,17 +32,17 @@ export function useAddressForm(form: Ref<Rec>) {
    * With an id, reads the stored record; `fill` puts it into the form and returns the region
    * record, whose detail and region the form then shows. Without an id the form stays new.
    */
-  async function loadRecord<I>(id: I | undefined, read: (id: I) => Promise<unknown>, fill: (stored: Rec) => Rec) {
+  async function loadRecord<I, R>(id: I | undefined, read: (id: I) => Promise<R>, fill: (stored: R) => RegionFields) {
     if (id === undefined || id === '') return
     record.value = 'loading'
-    let rec: unknown
+    let rec: R
     try {
       rec = await read(id)
     } catch {
       record.value = 'failed'
       return
     }
-    const region = fill(rec && typeof rec === 'object' ? (rec as Rec) : {})
+    const region = fill(rec)
     detail.value = region.detailAddress ?? ''
     record.value = 'loaded'
     if (!picker.value) await nextTick()
@@ -51,18 +52,14 @@ export function useAddressForm(form: Ref<Rec>) {
   /** Runs `send` (which throws to refuse) once per tap; on success tells the user and goes back. */
   function save(send: () => Promise<unknown>) {
     if (!canSave.value) return
-    return locked(
-      busy,
-      async () => {
-        await send()
-        void showToast({ title: '保存成功', icon: 'none' })
-        backTimer = setTimeout(() => {
-          backTimer = null
-          void navigateBack({ delta: 1 })
-        }, BACK_DELAY_MS)
-      },
-      true,
-    )
+    return tap.run(async () => {
+      await send()
+      void showToast({ title: '保存成功', icon: 'none' })
+      backTimer = setTimeout(() => {
+        backTimer = null
+        void navigateBack({ delta: 1 })
+      }, BACK_DELAY_MS)
+    }, true)
   }
 
   onUnload(() => {

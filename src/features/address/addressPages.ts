@@ -1,88 +1,66 @@
 // What the company and personal address pages share: routes, list loading, the rows and their
 // changes, the hand-over of a chosen record to the page below, the personal filter and body, and
 // the one-tap lock.
-import { ref, shallowRef, toRaw, type Ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, setStorageSync, showModal, showToast } from '@/kit'
+import { shallowRef, toRaw } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { quote } from '@/api/query'
-import { storedRecord } from '@/common/utils'
+import { newest, useOneTap } from '@/common/compose'
+import { readJson, writeJson } from '@/common/keys'
 import type { AddressValue } from '@/components/AddressPicker/region'
-
-export type Rec = Record<string, any>
+import type { MemberAddress, PersonAddress, PersonType } from './types'
 
 export const COMPANY_FORM = '/subPages/mine/address/addAddress/addAddress'
 export const PERSON_FORM = '/subPagesA/mine/address/addAddress/addAddress'
 
-export type PersonType = 'PERSON' | 'ENTERPRISE_RECEIPT'
+export type { PersonType }
 export const PERSON: PersonType = 'PERSON'
 export const ENTERPRISE_RECEIPT: PersonType = 'ENTERPRISE_RECEIPT'
 
-/** The list under `_embedded`; an answer without it is an empty list. */
-export function embedded(answer: unknown, key: string): Rec[] {
-  const list = (answer as { _embedded?: Record<string, unknown> } | null)?._embedded?.[key]
-  return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
-}
+type Id = string | number
+type Rec = Record<string, unknown>
 
 /**
  * A list that reloads on demand; an older answer never replaces a newer one, and a failing load
  * keeps what the list showed (the request layer has told the user).
  */
-export function useAddressList(load: () => Promise<Rec[]>) {
-  const rows = shallowRef<Rec[]>([])
+export function useAddressList<R>(load: () => Promise<R[]>) {
+  const rows = shallowRef<R[]>([])
   const loading = shallowRef(false)
-  let seq = 0
+  const loads = newest()
   async function reload() {
-    const mine = ++seq
+    const current = loads.take()
     loading.value = true
     try {
       const list = await load()
-      if (mine === seq) rows.value = list
+      if (current()) rows.value = list
     } catch {
       // keep the rows on screen
     } finally {
-      if (mine === seq) loading.value = false
+      if (current()) loading.value = false
     }
   }
   return { rows, loading, reload }
 }
 
-/**
- * Runs a change once per tap: taps while it runs are ignored. `keepOnSuccess` leaves the lock on
- * when the page is about to be left.
- */
-export async function locked<T>(busy: Ref<boolean>, run: () => Promise<T>, keepOnSuccess = false): Promise<T | undefined> {
-  if (busy.value) return undefined
-  busy.value = true
-  let ok = false
-  try {
-    const out = await run()
-    ok = true
-    return out
-  } catch {
-    return undefined // the request layer has shown the failure
-  } finally {
-    if (!ok || !keepOnSuccess) busy.value = false
-  }
-}
-
 /** Remembers the row that is about to be edited and opens its form. */
-export function openEdit(row: Rec, formRoute: string) {
-  setStorageSync('addressToEdit', JSON.stringify(row))
+export function openEdit(row: MemberAddress | PersonAddress, formRoute: string) {
+  writeJson('addressToEdit', row)
   void navigateTo(formRoute)
 }
 
 /** What a row shows of a company address (its contact line only when it has a contact). */
-export function companyRow(row: Rec) {
+export function companyRow(row: MemberAddress) {
   return {
-    fullAddress: row.shippingToAddress?.fullAddress,
-    phone: row.contact?.mobileNum,
-    name: row.contact?.name,
+    fullAddress: row.shippingToAddress?.fullAddress ?? undefined,
+    phone: row.contact?.mobileNum ?? undefined,
+    name: row.contact?.name ?? undefined,
     showContact: !!row.contact,
   }
 }
 
 /** What a row shows of a personal address. */
-export function personRow(row: Rec) {
-  return { fullAddress: row.fullAddress, phone: row.mobileNum?.mobileNum, name: row.contactName }
+export function personRow(row: PersonAddress) {
+  return { fullAddress: row.fullAddress ?? undefined, phone: row.mobileNum?.mobileNum ?? undefined, name: row.contactName ?? undefined }
 }
 
 /**
@@ -90,10 +68,10 @@ export function personRow(row: Rec) {
  * after the question. Each tells the user and reads the list again.
  */
 export function useRowChanges(reload: () => Promise<void>) {
-  const busy = ref(false)
+  const tap = useOneTap()
 
   function makePrimary(send: () => Promise<unknown>) {
-    return locked(busy, async () => {
+    return tap.run(async () => {
       // the row on screen changes only with the next list
       await send()
       void showToast({ title: '操作成功', icon: 'none' })
@@ -102,7 +80,7 @@ export function useRowChanges(reload: () => Promise<void>) {
   }
 
   function remove(send: () => Promise<unknown>) {
-    return locked(busy, async () => {
+    return tap.run(async () => {
       const { confirm } = await showModal({ title: '确定要删除该地址?', showCancel: true })
       if (!confirm) return
       await send()
@@ -115,7 +93,7 @@ export function useRowChanges(reload: () => Promise<void>) {
 }
 
 /** Gives the page below a shallow copy of the chosen record as its `defaultAddress`, then goes back. */
-export function handBack(row: Rec) {
+export function handBack(row: MemberAddress | PersonAddress) {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   if (below) below.defaultAddress = { ...toRaw(row) }
@@ -140,15 +118,38 @@ function idLiteral(value: unknown): string {
 
 /** The filter of the personal list for an address type; "" for any other type. */
 export function personFilter(type: unknown): string {
-  if (type === PERSON) return `memberId eq ${idLiteral(storedRecord('userInfo')?.id)} and addressType eq 'PERSON'`
+  if (type === PERSON) return `memberId eq ${idLiteral(readJson('userInfo')?.id)} and addressType eq 'PERSON'`
   if (type === ENTERPRISE_RECEIPT)
-    return `siteTraderInfo.traderCorpUin eq ${idLiteral(storedRecord('companyInfo')?.traderCorpUin)} and addressType eq 'ENTERPRISE_RECEIPT'`
+    return `siteTraderInfo.traderCorpUin eq ${idLiteral(readJson('companyInfo')?.traderCorpUin)} and addressType eq 'ENTERPRISE_RECEIPT'`
   return ''
 }
 
+/** A region record of a form: what the picker reported, the detail line and what the server keeps. */
+export interface RegionFields {
+  country?: unknown
+  province?: unknown
+  city?: unknown
+  county?: unknown
+  detailAddress?: string | null
+  fullAddress?: string | null
+  [field: string]: unknown
+}
+
+/** What the personal form edits, and what a listed row offers to `personBody`. */
+export interface PersonFields {
+  id?: Id | null
+  address?: RegionFields | null
+  fullAddress?: string | null
+  contactName?: string | null
+  mobileNum?: string | { mobileNum?: string | null } | null
+  isPrimary?: string | null
+  emailAddress?: string | null
+  memberId?: unknown
+}
+
 /** The body with which a personal address is saved. */
-export function personBody(r: Rec, addressType: unknown, memberId: unknown): Rec {
-  const a: Rec = r.address ?? {}
+export function personBody(r: PersonFields, addressType: unknown, memberId: unknown): Rec {
+  const a: RegionFields = r.address ?? {}
   const body: Rec = {
     address: { city: a.city, country: a.country, county: a.county, detailAddress: a.detailAddress, province: a.province },
     fullAddress: r.fullAddress,
@@ -163,8 +164,8 @@ export function personBody(r: Rec, addressType: unknown, memberId: unknown): Rec
 }
 
 /** The region record with the picker's report laid over it: only the reported fields change. */
-export function withRegion(region: unknown, value: Partial<AddressValue>): Rec {
-  const base = region && typeof region === 'object' ? (region as Rec) : {}
+export function withRegion(region: unknown, value: Partial<AddressValue>): RegionFields {
+  const base = region && typeof region === 'object' ? (region as RegionFields) : {}
   return { ...base, ...value }
 }
 

@@ -1,8 +1,10 @@
 // Reading the account records that login stores, for the security centre and its forms.
 import { navigateTo, showModal, wechat } from '@/kit'
-import { SERVICE_PHONE } from '@/pages/login/loginPage'
+import { SERVICE_PHONE } from '@/common/config/service'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+
+const recOf = (value: unknown): Rec | undefined => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : undefined)
 
 export interface SocialAccount {
   loginType?: string
@@ -10,7 +12,7 @@ export interface SocialAccount {
 }
 
 function accounts(record: unknown): SocialAccount[] {
-  const list = (record as Rec | null | undefined)?.userSocialAccounts
+  const list = recOf(record)?.userSocialAccounts
   return Array.isArray(list) ? list.filter((a): a is SocialAccount => !!a && typeof a === 'object') : []
 }
 
@@ -46,12 +48,15 @@ export const LANGUAGES: Option[] = [
  * to an entry with its label; a list of entries that carry their own `value` reads the same.
  */
 export function timeZoneOptions(dist: unknown): Option[] {
-  const values = ((dist as Rec | null | undefined)?.timeZone as Rec | undefined)?.validValues
+  const values = recOf(recOf(dist)?.timeZone)?.validValues
   if (Array.isArray(values)) {
-    return values.filter((v) => v && typeof v === 'object' && v.value !== undefined).map((v) => ({ label: String(v.label ?? ''), value: String(v.value) }))
+    return values
+      .map(recOf)
+      .filter((v): v is Rec => !!v && v.value !== undefined)
+      .map((v) => ({ label: String(v.label ?? ''), value: String(v.value) }))
   }
   if (values && typeof values === 'object') {
-    return Object.entries(values as Rec).map(([key, v]) => ({ label: String((v as Rec | null)?.label ?? ''), value: key }))
+    return Object.entries(values as Rec).map(([key, v]) => ({ label: String(recOf(v)?.label ?? ''), value: key }))
   }
   return []
 }
