@@ -50,10 +50,6 @@ describe('what each operation sends', () => {
       { industrySiteId: site, page: 0, size: 30, sort: 'lastModifiedTime desc', filter: "status eq 'ACTIVE'" }, 'GET'],
     ['recordSearch for a guest', () => api.recordSearch('public', { searchValue: '针叶浆' }),
       'public/api/hotWords/recordSearch', { searchValue: '针叶浆', searchType: 'PRODUCT_SEARCH' }, 'POST'],
-    ['getClient', () => api.getClient(), 'member/api/clients/search',
-      { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }, 'GET'],
-    ['getClientFormalsMember', () => api.getClientFormalsMember({ size: 999, page: 0, filter: 'f' }), 'member/api/clientFormals/search',
-      { filter: 'f', page: 0, size: 999, mode: 1 }, 'GET'],
     ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
     ['getSellerVehicles without a query', () => api.getSellerVehicles(), 'member/api/shoppingCarts/sellerVehicles', {}, 'GET'],
@@ -139,23 +135,6 @@ describe('optional parameters of the section trees', () => {
     request.mockClear()
     api.getInfoData({ supportSearch: 'Y' })
     expect(Object.entries(sent().data)).toEqual([['industrySiteId', site], ['platform', 'H5'], ['supportSearch', 'Y'], ['dataSourceAccess', true], ['_nc', 1]])
-  })
-})
-
-describe('getesShops', () => {
-  it('sends the trailing parameters of the filter text as parameters of their own, after the filter', () => {
-    api.getesShops({ page: 0, size: 3, filter: "udfs.sort ne null and status eq 'ACTIVE' and udfs.isShow eq 'Y'&sort=udfs.sort asc&nc=1" })
-    const s = sent()
-    expect(s.path).toBe('b2bshop/api/themeRos/public/esShops/searchByVariables')
-    expect(Object.entries(s.data)).toEqual([
-      ['industrySiteId', site], ['page', 0], ['size', 3],
-      ['filter', "udfs.sort ne null and status eq 'ACTIVE' and udfs.isShow eq 'Y'"], ['sort', 'udfs.sort asc'], ['nc', '1'],
-    ])
-  })
-
-  it('keeps "&", "=" and quotes of a literal inside the one filter value, and lets no tail replace the fixed parameters', () => {
-    api.getesShops({ page: 1, size: 21, filter: "name has 'A&B=C''s'&page=9&industrySiteId=1&nc=1" })
-    expect(sent().data).toEqual({ industrySiteId: site, page: 1, size: 21, filter: "name has 'A&B=C''s'", nc: '1' })
   })
 })
 

@@ -1,7 +1,7 @@
 // The business card of the salesman who serves the user's company at a listing's shop: the
 // employee of the first formal relation in cooperation, in the server's order.
 import { searchCard } from '@/api/order'
-import { getClientFormalsMember } from '@/api/shared'
+import { getClientFormalsMember } from '@/features/mall/api'
 import { quote } from '@/api/query'
 import { storedRecord } from '@/common/utils'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit'
