@@ -13,7 +13,6 @@ export const rawStorageOrBus = [
   'src/components/ErpImportDialog/ErpImportDialog.vue',
   'src/components/LgdTab/LgdTab.vue',
   'src/components/pickerSelect/pickerSelect.vue',
-  'src/components/shoppingFilter/filterRules.ts',
   'src/main.ts',
   'src/pages/guide/guide.vue',
   'src/pages/index/articleJump.ts',
@@ -23,7 +22,6 @@ export const rawStorageOrBus = [
   'src/pages/login/regist/pageRig.ts',
   'src/pages/mine/mine.vue',
   'src/pages/poster/poster.vue',
-  'src/pages/shoppingCenter/shoppingCenter.vue',
   'src/subPages/inventoryDetail/inventoryDetail.vue',
   'src/subPages/mine/accountSecurity/BindForm.vue',
   'src/subPages/mine/accountSecurity/companyReal/companyReal.vue',
@@ -39,7 +37,6 @@ export const rawStorageOrBus = [
   'src/subPages/mine/setting/setting.vue',
   'src/subPages/selectSalesman/picker.ts',
   'src/subPages/shop/price.vue',
-  'src/subPages/shop/shop.vue',
   'src/subPages/shoplistSelect/shoplistSelect.vue',
   'src/subPages/shoppingCenter/selectTrader.vue',
   'src/subPages/viewDetail/viewDetail.vue',
@@ -49,11 +46,7 @@ export const rawStorageOrBus = [
   'src/subPagesA/setUserInfo/index.vue',
   'src/subPagesB/mine/orderList/orderList.vue',
   'src/subPagesB/mine/switchCompany/switchCompany.vue',
-  'src/subPagesB/shoppingCenter/goodDetail/goodDetail.vue',
   'src/subPagesB/shoppingCenter/shopCar/shopCar.vue',
-  'src/subPagesB/shoppingCenter/smartSearch/searchWords.ts',
-  'src/subPagesB/shoppingCenter/smartSearch/smartSearch.vue',
-  'src/subPagesB/shoppingCenter/store/store.vue',
   'src/subPagesPlug/common-integrated-app/utils/params.ts',
 ]
 
@@ -71,8 +64,6 @@ export const crossTree = [
   'src/subPagesB/login/quickLogin/quickLogin.vue',
   'src/subPagesB/mine/basic/basic.vue',
   'src/subPagesB/mine/compile/compile.vue',
-  'src/subPagesB/shoppingCenter/goodDetail/goodDetail.vue',
-  'src/subPagesB/shoppingCenter/store/store.vue',
 ]
 
 export const explicitAny = [
