@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call } from '../testing'
+import { v } from '@/common/schema'
+import { mallOps } from '@/features/mall/ops'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const WANG = 'tok-wang' // 王建国, buyer of 广州森林木业 (cooperates with shop 101)
@@ -227,5 +229,33 @@ describe('follows and cooperation', () => {
       expect(res.status, String(message)).toBeGreaterThanOrEqual(400)
       expect(res.body.errorList[0].errorMessage).toMatch(message)
     }
+  })
+})
+
+describe('answers fit the mall declarations', () => {
+  // [operation, path, token, query]
+  const reads: [keyof typeof mallOps, string, string | undefined, Record<string, string | number>][] = [
+    ['publicListings', SEARCH, undefined, { page: 0, size: 5 }],
+    ['memberListings', 'member/api/salesInformations/search', WANG, { filter: `id eq ${L(1)}` }],
+    ['shopInfo', 'b2bshop/api/themeRos/public/shopInfo/searchByVariables', undefined, { filter: "id eq '1600000000000000101'" }],
+    ['esShops', 'b2bshop/api/themeRos/public/esShops/searchByVariables', undefined, { page: 0, size: 3 }],
+    ['shopSearch', 'member/api/clients/shopSearch', WANG, { page: 0, size: 5 }],
+    ['followedShops', 'member/api/followingShops/search', WANG, {}],
+    ['followedSkus', 'member/api/followingSalesInformationSkus/search', WANG, {}],
+    ['clients', 'member/api/clients/search', WANG, {}],
+    ['buyerRelations', 'member/api/clientFormals/search', WANG, { mode: 1 }],
+    ['sellerRelations', 'seller/api/clientFormals/search', CHEN, {}],
+  ]
+
+  it.each(reads)('%s', async (name, path, token, query) => {
+    const res = await call(sb, 'GET', path, { token, query })
+    expect(res.status).toBe(200)
+    expect(v.is(mallOps[name].answer, res.body)).toBe(true)
+  })
+
+  it('the listing search keeps its rows and aggregations checked, so a broken bucket fails', () => {
+    const bad = { _embedded: { 'b2b:salesInformations': [] }, aggregations: { level1: [{ doc_count: 1 }] } }
+    expect(v.is(mallOps.publicListings.answer, bad)).toBe(false)
+    expect(v.is(mallOps.publicListings.answer, { _embedded: { 'b2b:salesInformations': [{ product: {} }] } })).toBe(false)
   })
 })

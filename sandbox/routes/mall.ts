@@ -5,7 +5,8 @@ import { badRequest, notFound } from '../errors'
 import { requireCompany, sessionCompany, sessionMember, sessionUser } from '../identity'
 import { runListQuery } from '../query/engine'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer } from './helpers'
+import { mallOps } from '@/features/mall/ops'
+import { bodyRecord, listAnswer, on } from './helpers'
 import { callerCorp, listWithAggregations, listingOf, listingView, ownsShop, relationOf, shopOf } from './marketCore'
 
 // ---- listing search ----
@@ -231,16 +232,16 @@ function sellerShops(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'public/api/rirIndustrySites/:site/salesInformations/search', publicListings],
-  ['GET', 'member/api/salesInformations/search', publicListings],
-  ['GET', 'member/api/followingShops/search', followedShops],
-  ['POST', 'member/api/followingShops/follow', followShop],
-  ['POST', 'member/api/followingShops/unFollow', unfollowShop],
-  ['GET', 'member/api/followingSalesInformationSkus/search', followedSkus],
-  ['POST', 'member/api/followingSalesInformationSkus/follow', followSku],
-  ['POST', 'member/api/followingSalesInformationSkus/unFollow', unfollowSku],
-  ['POST', 'member/api/clients', applyCooperation],
-  ['POST', 'member/api/clients/save', applyCooperation],
+  ...on(mallOps.publicListings, publicListings),
+  ...on(mallOps.memberListings, publicListings),
+  ...on(mallOps.followedShops, followedShops),
+  ...on(mallOps.followShop, followShop),
+  ...on(mallOps.unfollowShop, unfollowShop),
+  ...on(mallOps.followedSkus, followedSkus),
+  ...on(mallOps.followSku, followSku),
+  ...on(mallOps.unfollowSku, unfollowSku),
+  ...on(mallOps.applyCooperation, applyCooperation),
+  ...on(mallOps.saveClient, applyCooperation),
   ['GET', 'seller/api/salesInformations/search', sellerListings],
   ['POST', 'seller/api/salesInformations/:id/list', setListed('LISTED')],
   ['POST', 'seller/api/salesInformations/:id/delist', setListed('DELISTED')],

@@ -3,7 +3,8 @@ import type { Ctx, Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, perRoot, publicAnswer, themeRos } from './helpers'
+import { mallOps } from '@/features/mall/ops'
+import { bodyRecord, listAnswer, on, perRoot, publicAnswer, themeRos } from './helpers'
 
 function getSearchWord(ctx: Ctx) {
   const answer = publicAnswer(ctx, 'searchKeywords', ctx.store.all('searchKeywords'), { size: 100, sort: 'sort asc' })
@@ -70,26 +71,18 @@ export const routes: Route[] = [
   ['GET', themeRos('searchKeywords'), getSearchWord],
   ['GET', 'public/api/hotWords/getTop3', getTop3],
   ...perRoot(['member', 'seller', 'public'], 'POST', 'api/hotWords/recordSearch', recordSearch),
-  ['GET', themeRos('shopInfo'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.all('shops'))],
-  ['GET', themeRos('esShops'), (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'ACTIVE'), { sort: 'udfs.sort asc' })],
-  ['GET', 'member/api/clients/shopSearch', getShops],
-  ['GET', 'member/api/clients/search', (ctx) => listAnswer(ctx, 'clients', buyerClients(ctx), { sort: 'lastModifiedTime desc' })],
-  [
-    'GET',
-    'seller/api/clientFormals/search',
-    (ctx) => {
-      const corp = requireCompany(ctx).traderCorpUin
-      return listAnswer(ctx, 'clients', ctx.store.where('clientFormals', (c) => c.seller?.corpUin === corp), { sort: 'lastModifiedTime desc' })
-    },
-  ],
-  [
-    'GET',
-    'member/api/clientFormals/search',
-    (ctx) => {
-      const corp = requireCompany(ctx).traderCorpUin
-      return listAnswer(ctx, 'clientFormals', ctx.store.where('clientFormals', (c) => c.buyer?.corpUin === corp))
-    },
-  ],
+  ...on(mallOps.shopInfo, (ctx) => publicAnswer(ctx, 'shops', ctx.store.all('shops'))),
+  ...on(mallOps.esShops, (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'ACTIVE'), { sort: 'udfs.sort asc' })),
+  ...on(mallOps.shopSearch, getShops),
+  ...on(mallOps.clients, (ctx) => listAnswer(ctx, 'clients', buyerClients(ctx), { sort: 'lastModifiedTime desc' })),
+  ...on(mallOps.sellerRelations, (ctx) => {
+    const corp = requireCompany(ctx).traderCorpUin
+    return listAnswer(ctx, 'clients', ctx.store.where('clientFormals', (c) => c.seller?.corpUin === corp), { sort: 'lastModifiedTime desc' })
+  }),
+  ...on(mallOps.buyerRelations, (ctx) => {
+    const corp = requireCompany(ctx).traderCorpUin
+    return listAnswer(ctx, 'clientFormals', ctx.store.where('clientFormals', (c) => c.buyer?.corpUin === corp))
+  }),
   ['GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', getUdoAffiliatesData],
   ['GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', sellerAffiliates],
 ]

@@ -5,26 +5,19 @@ export const rawStorageOrBus = [
   'src/common/router.ts',
   'src/common/utils/session.ts',
   'src/components/pickerSelect/pickerSelect.vue',
-  'src/components/shoppingFilter/filterRules.ts',
   'src/pages/login/loginCompletion.ts',
   'src/pages/login/regist/pageRig.ts',
-  'src/pages/shoppingCenter/shoppingCenter.vue',
   'src/subPages/mine/accountSecurity/companyReal/companyReal.vue',
   'src/subPages/mine/accountSecurity/realname/realname.vue',
   'src/subPages/mine/addCompany.vue',
   'src/subPages/mine/company/profile.ts',
   'src/subPages/mine/relationBusiness/relationBusiness.vue',
-  'src/subPages/shop/shop.vue',
   'src/subPages/shoppingCenter/selectTrader.vue',
   'src/subPagesA/commission/commission.vue',
   'src/subPagesA/commission/messageLink.ts',
   'src/subPagesA/setUserInfo/index.vue',
   'src/subPagesB/mine/switchCompany/switchCompany.vue',
-  'src/subPagesB/shoppingCenter/goodDetail/goodDetail.vue',
   'src/subPagesB/shoppingCenter/shopCar/shopCar.vue',
-  'src/subPagesB/shoppingCenter/smartSearch/searchWords.ts',
-  'src/subPagesB/shoppingCenter/smartSearch/smartSearch.vue',
-  'src/subPagesB/shoppingCenter/store/store.vue',
 ]
 
 export const crossTree = [
@@ -32,8 +25,6 @@ export const crossTree = [
   'src/subPagesB/login/quickLogin/quickLogin.vue',
   'src/subPagesB/mine/basic/basic.vue',
   'src/subPagesB/mine/compile/compile.vue',
-  'src/subPagesB/shoppingCenter/goodDetail/goodDetail.vue',
-  'src/subPagesB/shoppingCenter/store/store.vue',
 ]
 
 export const explicitAny = [

@@ -20,14 +20,6 @@ describe('what each operation sends', () => {
   const listQuery = { page: 0, size: 15, filter: "status eq 'LISTED'", sort: 'lastModifiedTime desc' }
   // [name, call, path, data, method, options]
   const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
-    ['getShopTrader', () => api.getShopTrader({ data: { id: ID } }), 'member/api/clients/shopSearch', { page: 0, size: 5, filter: `id eq '${ID}'` }, 'GET'],
-    ['getCardsNum', () => api.getCardsNum(), 'member/api/shoppingCartItems/getItemNum', {}, 'GET'],
-    ['shopifFollow', () => api.shopifFollow({ data: { id: ID } }), 'member/api/followingShops/search', { filter: `shop.id eq '${ID}'` }, 'GET'],
-    ['shopFollow', () => api.shopFollow({ data: { id: ID } }), 'member/api/followingShops/follow', { shop: { id: ID }, industrySite: { id: site } }, 'POST'],
-    ['shopunFollow', () => api.shopunFollow({ data: { id: ID } }), 'member/api/followingShops/unFollow', { shop: { id: ID }, industrySite: { id: site } }, 'POST'],
-    ['goodsFollow adds the site', () => api.goodsFollow({ data: { isStick: 'N', shop: { id: '1' }, baseSalesInfo: { salesInfoId: ID, id: '2' } } }),
-      'member/api/followingSalesInformationSkus/follow', { isStick: 'N', shop: { id: '1' }, baseSalesInfo: { salesInfoId: ID, id: '2' }, industrySite: { id: site } }, 'POST'],
-    ['getShopClient', () => api.getShopClient({ data: { id: ID } }), 'member/api/clientFormals/search', { filter: `shop.id eq '${ID}'` }, 'GET'],
     ['deleteGoods', () => api.deleteGoods({ data: { shopCartId: 'c1', itemId: 'i2' } }), 'member/api/shoppingCartItems/c1/deleteData/i2', {}, 'DELETE'],
     ['countPrice runs without a veil and always in tons', () => api.countPrice({ data: { saleInfoId: ID, quantity: '2.5' } }),
       'member/api/storePrices/calculateAmount', { saleInfoId: ID, quantity: '2.5', unitStr: '吨', corpUin: '' }, 'GET', HIDE],
@@ -47,47 +39,12 @@ describe('what each operation sends', () => {
       `seller/api/wholesaleMarketTypeOrders/${ID}/payServiceFee`, { password: '1' }, 'POST'],
     ['wholesaleMarketTypeOrders', () => api.wholesaleMarketTypeOrders('member', listQuery), 'member/api/wholesaleMarketTypeOrders/search', listQuery, 'GET'],
     ['wholesaleOrderPayReceipts', () => api.wholesaleOrderPayReceipts('seller', { orderId: ID }), 'seller/api/wholesalePayRecords/search', { orderId: ID }, 'GET'],
-    ['getStoreMonthPrice', () => api.getStoreMonthPrice(ID), `member/api/storePrices/${ID}/dailyStorePrice?type=1`, {}, 'GET'],
-    ['getShopProducts narrows to listed goods', () => api.getShopProducts(ID), 'b2bshop/api/themeRos/public/shopProducts/searchByVariables',
-      { filter: `salesInfo.shop.id eq '${ID}' and status eq 'LISTED'` }, 'GET'],
     ['getSellerAffiliates', () => api.getSellerAffiliates({ data: { shopId: ID } }), `member/api/shoppingCarts/${ID}/sellerAffiliates`, {}, 'GET'],
-    ['deleteGoodsDmpty', () => api.deleteGoodsDmpty('c1'), 'member/api/shoppingCarts/c1', {}, 'DELETE', HIDE],
   ]
 
   it.each(cases)('%s', (_name, call, path, data, method, options = {}) => {
     expect(call()).toBe(answer)
     expect(sent()).toEqual({ path, header: {}, data, method, options })
-  })
-})
-
-describe('the listing search', () => {
-  // [caller's fields, filter sent, sort sent]
-  it.each([
-    ['no fields', undefined, "status eq 'LISTED'", 'lastModifiedTime desc'],
-    ['a sort and no filter', { sort: 'lastListingTime desc' }, "status eq 'LISTED'", 'lastListingTime desc'],
-    ['an empty filter', { filter: '' }, "status eq 'LISTED'", 'lastModifiedTime desc'],
-    ['a region filter', { filter: "(udfs.packingAddressName has '江苏省')" }, "(udfs.packingAddressName has '江苏省') and status eq 'LISTED'", 'lastModifiedTime desc'],
-    ['one listing by id, trailing blank kept', { filter: `id eq ${ID} ` }, `id eq ${ID}  and status eq 'LISTED'`, 'lastModifiedTime desc'],
-  ])('%s', (_name, data, filter, sort) => {
-    api.getGoods(data ? { data } : {})
-    const s = sent()
-    expect(s.path).toBe(`public/api/rirIndustrySites/${site}/salesInformations/search`)
-    expect(s.data).toMatchObject({ filter, sort })
-  })
-
-  it('can never find delisted goods, whatever filter the caller sends', () => {
-    api.getGoods({ data: { filter: "status eq 'DELISTED'", page: 2, size: 10 } })
-    expect(sent().data).toEqual({ filter: "status eq 'DELISTED' and status eq 'LISTED'", sort: 'lastModifiedTime desc', page: 2, size: 10 })
-  })
-
-  it('passes the caller\'s headers and options on', () => {
-    api.getGoods({ data: {}, headers: { 'x-a': '1' }, reqConfig: { noMessage: true } })
-    expect(sent()).toMatchObject({ header: { 'x-a': '1' }, options: { noMessage: true } })
-  })
-
-  it('getGoodDetail keeps the caller\'s filter as it is', () => {
-    api.getGoodDetail({ data: { filter: `id eq ${ID}` } })
-    expect(sent()).toMatchObject({ path: 'member/api/salesInformations/search', data: { filter: `id eq ${ID}`, sort: 'lastModifiedTime desc' } })
   })
 })
 
@@ -128,11 +85,6 @@ describe('special rows', () => {
       api.addCart({ data: { id: ID, type } })
       expect(sent().path).toBe(`member/api/shoppingCarts/${ID}/addCart`)
     }
-  })
-
-  it('getShops sends only the id filter, whatever else the caller puts in', () => {
-    api.getShops({ data: { id: ID, page: 3, name: 'x' } as { id: string } })
-    expect(sent()).toMatchObject({ path: 'b2bshop/api/themeRos/public/shopInfo/searchByVariables', data: { filter: `id eq '${ID}'` } })
   })
 
   it('tradingRuleAuction sends the same request with an argument as without one', () => {
@@ -176,9 +128,6 @@ describe('values from users, routes and records', () => {
 
   it('quotes the ids that filters built here carry', () => {
     const id = "1' or id ne '0"
-    api.getShops({ data: { id } })
-    expect(sent().data.filter).toBe("id eq '1'' or id ne ''0'")
-    request.mockClear()
     api.actionOrderReceipts({ type: 'member', id })
     expect(queryOf(sent().path)[0]).toEqual(['filter', "businessId eq '1'' or id ne ''0'"])
   })

@@ -39,10 +39,6 @@ describe('what each operation sends', () => {
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
     ['profileMobileSend', () => api.profileMobileSend({ id: '13800000000' }), 'member/api/personalCertifications/profileMobileSend', { mobile: '13800000000' }, 'GET'],
     ['companyMultiSearch', () => api.companyMultiSearch('1500000000000000001'), 'member/api/companyCertifications/multiSearch', { siteTraderId: '1500000000000000001' }, 'GET'],
-    ['getClient', () => api.getClient(), 'member/api/clients/search',
-      { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }, 'GET'],
-    ['getClientFormalsMember', () => api.getClientFormalsMember({ size: 999, page: 0, filter: 'f' }), 'member/api/clientFormals/search',
-      { filter: 'f', page: 0, size: 999, mode: 1 }, 'GET'],
     ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
   ]
@@ -67,23 +63,6 @@ describe('values written into paths', () => {
     expect(queryOf(s.path)).toEqual([['authCategory', 'MEMBER'], ['authTenantId', tenant], ['code', "c&authTenantId=1'="]])
     expect(s.data).toEqual({})
     expect(s.options).toEqual({ noMessage: true })
-  })
-})
-
-describe('getesShops', () => {
-  it('sends the trailing parameters of the filter text as parameters of their own, after the filter', () => {
-    api.getesShops({ page: 0, size: 3, filter: "udfs.sort ne null and status eq 'ACTIVE' and udfs.isShow eq 'Y'&sort=udfs.sort asc&nc=1" })
-    const s = sent()
-    expect(s.path).toBe('b2bshop/api/themeRos/public/esShops/searchByVariables')
-    expect(Object.entries(s.data)).toEqual([
-      ['industrySiteId', site], ['page', 0], ['size', 3],
-      ['filter', "udfs.sort ne null and status eq 'ACTIVE' and udfs.isShow eq 'Y'"], ['sort', 'udfs.sort asc'], ['nc', '1'],
-    ])
-  })
-
-  it('keeps "&", "=" and quotes of a literal inside the one filter value, and lets no tail replace the fixed parameters', () => {
-    api.getesShops({ page: 1, size: 21, filter: "name has 'A&B=C''s'&page=9&industrySiteId=1&nc=1" })
-    expect(sent().data).toEqual({ industrySiteId: site, page: 1, size: 21, filter: "name has 'A&B=C''s'", nc: '1' })
   })
 })
 

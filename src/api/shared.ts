@@ -6,7 +6,7 @@
 import request from '@/common/request'
 import type { Data, Method, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery, pathPart, splitFilterTail, withQuery } from './query'
+import { orderedQuery, pathPart, withQuery } from './query'
 
 /** Path prefix with its slash, from the acting role. */
 export type RolePrefix = 'member/' | 'seller/'
@@ -249,38 +249,10 @@ export function companymultiAuth(body: { siteTraderId: Id; validateCode: string 
 
 // ---- Shops, clients and bill confirmation ----
 
-export function getShopInfo(query: { filter: string }) {
-  return send('b2bshop/api/themeRos/public/shopInfo/searchByVariables', { industrySiteId: env.industrySiteId, filter: query.filter }, 'GET')
-}
-
-/**
- * Callers hand a filter that carries further parameters behind it ("...&sort=udfs.sort asc&nc=1").
- * They are split off and sent as parameters of their own, every value encoded, so a quote or "&"
- * inside the filter can never add or change a parameter.
- */
-export function getesShops(query: { page: number; size: number; filter: string }) {
-  const { filter, params } = splitFilterTail(query.filter)
-  const data: Data = { industrySiteId: env.industrySiteId, page: query.page, size: query.size, filter }
-  for (const [key, value] of params) if (!Object.hasOwn(data, key)) data[key] = value
-  return send('b2bshop/api/themeRos/public/esShops/searchByVariables', data, 'GET')
-}
+export { getClientFormalsMember, getesShops, getShopInfo } from '@/features/mall/api'
 
 export function getShops(query: ListQuery) {
   return send('member/api/clients/shopSearch', orderedQuery(query, ['filter', 'page', 'size']), 'GET')
-}
-
-const cooperatingClients = { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }
-
-export function getClient() {
-  return send('member/api/clients/search', { ...cooperatingClients }, 'GET')
-}
-
-export function getClientFormals() {
-  return send('seller/api/clientFormals/search', { ...cooperatingClients }, 'GET')
-}
-
-export function getClientFormalsMember(query: ListQuery) {
-  return send('member/api/clientFormals/search', { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 }, 'GET')
 }
 
 export function getUdoAffiliatesData(traderCorpUin: Id) {

@@ -41,7 +41,8 @@ export interface StoredKeys {
   tempText: string
   searchForm: Json<Rec>
   storeChecked: boolean
-  shoppingCenter_storeChecked: boolean
+  /** "Y" or "N", as the mall tab's address gave it */
+  shoppingCenter_storeChecked: string
   shoppingCenter_searchText: string
   filterDist: Json<Rec>
   gotogoodDetail: boolean

@@ -268,7 +268,7 @@ export interface RouteQueries {
   'subPagesB/index/financeService/financeService': Record<string, string>
   'subPagesB/shoppingCenter/typeFilter/typeFilter': Record<string, never>
   'subPagesB/shoppingCenter/shopCar/shopCar': { filter?: string; type?: string }
-  'subPagesB/shoppingCenter/store/store': { shopId?: string }
+  'subPagesB/shoppingCenter/store/store': Record<string, never>
   'subPagesB/shoppingCenter/smartSearch/smartSearch': { searchText?: string; searchType?: string }
   'subPagesB/shoppingCenter/smartSearch/infoSmartSearch': Record<string, string>
   'subPagesB/shoppingCenter/billConfirm/billConfirm': { isVirtualOrder?: string; traderName?: string; value?: string }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
-import type { SalesInformation } from '@/common/mall/listing'
+import type { SalesInformation } from '@/features/mall/listing'
 import { settle, startRig, stopRig, topRoute, until, type Rig } from '@/pages/shoppingCenter/mall.testing'
 import ShopList from './ShopList.vue'
 

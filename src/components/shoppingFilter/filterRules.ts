@@ -1,7 +1,7 @@
 // The listing filters' rules, shared by the mall tab's panel and the shop's goods filter page:
 // the filter text built from the chosen tags, the count filter, the options read from a listing
 // search's aggregations, and which choices a tag change clears.
-import { getStorageSync } from '@/kit'
+import { readJson } from '@/common/keys'
 import { quote } from '@/api/query'
 
 export interface SearchForm {
@@ -106,15 +106,7 @@ export function hasBrandAggregation(aggs: unknown): boolean {
 
 /** The aggregations the mall tab stored under `filterDist`, or null when none (or unreadable). */
 export function storedFilterDist(): Record<string, unknown> | null {
-  const text = getStorageSync('filterDist')
-  if (text && typeof text === 'object') return text as Record<string, unknown>
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const rec = JSON.parse(text) as unknown
-    return rec && typeof rec === 'object' ? (rec as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
+  return readJson('filterDist')
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startPullDownRefresh } from '@/kit'
 import defaultLogo from './defaultShop.svg'
-import { SHOWCASE_PAGE, showcaseShopIds } from '@/common/mall/listing'
+import { SHOWCASE_PAGE, showcaseShopIds } from '@/features/mall/listing'
 import { calls, lastToast, open, reachBottom, ROUTES, scrollTo, settle, startRig, stopRig, tap, topPage, topRoute, until, visible, wang, type Rig } from '@/subPagesB/shoppingCenter/store/shopPages.testing'
 
 let rig: Rig | undefined

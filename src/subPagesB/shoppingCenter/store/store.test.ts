@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { cooperationText, introductionHtml, serviceOperator, shopListFilter } from './shopPage'
+import { cooperationText, introductionHtml, serviceOperator, shopListFilter } from '@/features/mall/shopPage'
 import { button, calls, GOODS, lastToast, MEMBERS, open, reachBottom, ROUTES, settle, SHOPS, startRig, stopRig, tap, TENANTS, topPage, topRoute, until, visible, wang, zhang, type Rig } from './shopPages.testing'
 
 const phoneCalls = vi.hoisted(() => [] as string[])

@@ -1,8 +1,7 @@
 // The shop page's rules: which shop ids a route may carry, the list filter, the cooperation status
 // text and the customer-service operator whose number a call goes to.
 import { quote } from '@/api/query'
-
-type Rec = Record<string, any>
+import { SHOPS, type Shop } from './types'
 
 export const COOPERATION_TEXTS: Record<string, string> = {
   REVIEWED: '待审核',
@@ -30,8 +29,8 @@ export interface ServiceOperator {
   phone: string
 }
 
-export function serviceOperator(shop: Rec | null | undefined): ServiceOperator {
-  const operators: Rec[] = Array.isArray(shop?.shopOperators) ? shop!.shopOperators : []
+export function serviceOperator(shop: Shop | null | undefined): ServiceOperator {
+  const operators = Array.isArray(shop?.shopOperators) ? shop.shopOperators : []
   const index = operators.findIndex((o) => o?.udfs?.isCustomerService === 'Y')
   if (index < 0) return { index, phone: '' }
   const o = operators[index]
@@ -39,7 +38,7 @@ export function serviceOperator(shop: Rec | null | undefined): ServiceOperator {
 }
 
 /** The introduction's HTML, "" when the shop has none (or it is not readable). */
-export function introductionHtml(shop: Rec | null | undefined): string {
+export function introductionHtml(shop: Shop | null | undefined): string {
   const text = shop?.introduction
   if (!text) return ''
   if (typeof text === 'object') return typeof text.html === 'string' ? text.html : ''
@@ -51,7 +50,9 @@ export function introductionHtml(shop: Rec | null | undefined): string {
   }
 }
 
-export function firstShop(answer: unknown): Rec | null {
-  const list = (answer as Rec | null)?.arrayData?.[0]?._embedded?.['b2b:shops']
-  return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? list[0] : null
+/** The first shop of a shop content read; null when it lists none. */
+export function firstShop(answer: unknown): Shop | null {
+  const pages = (answer as { arrayData?: unknown } | null)?.arrayData
+  const list: unknown = Array.isArray(pages) ? pages[0]?._embedded?.[SHOPS] : undefined
+  return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Shop) : null
 }

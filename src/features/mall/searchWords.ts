@@ -1,6 +1,6 @@
 // The mall search's words: the hot words of a mode (configured keywords, then the day's hot
 // words) and the search history kept in storage.
-import { getStorageSync, setStorageSync } from '@/kit'
+import { readKey, writeJson } from '@/common/keys'
 
 export interface HotWord {
   id: unknown
@@ -8,17 +8,16 @@ export interface HotWord {
 }
 
 export const HOT_WORD_LIMIT = 6
-export const HISTORY_KEY = 'searchHistorys'
-
-type Rec = Record<string, any>
 
 /** The configured keywords of a `getSearchWord` answer: none when `arrayData` is an empty record. */
 export function configuredWords(answer: unknown): HotWord[] {
-  const arrayData = (answer as Rec | null)?.arrayData
+  const arrayData = (answer as { arrayData?: unknown } | null)?.arrayData
   if (!Array.isArray(arrayData)) return []
-  const list = arrayData[0]?._embedded?.['b2b:searchKeywords']
+  const list: unknown = arrayData[0]?._embedded?.['b2b:searchKeywords']
   if (!Array.isArray(list)) return []
-  return list.filter((w) => w && typeof w.searchKeyword === 'string').map((w) => ({ id: w.id, searchKeyword: w.searchKeyword }))
+  return list
+    .filter((w): w is { id?: unknown; searchKeyword: string } => !!w && typeof w.searchKeyword === 'string')
+    .map((w) => ({ id: w.id, searchKeyword: w.searchKeyword }))
 }
 
 /**
@@ -29,7 +28,9 @@ export function hotWords(configured: HotWord[], top: unknown): HotWord[] {
   if (!Array.isArray(top)) return configured.slice(0, HOT_WORD_LIMIT)
   const out: HotWord[] = []
   const seen = new Set<string>()
-  const daily = top.filter((w) => w && typeof w.searchValue === 'string').map((w) => ({ id: w.rank, searchKeyword: w.searchValue as string }))
+  const daily = top
+    .filter((w): w is { rank?: unknown; searchValue: string } => !!w && typeof w.searchValue === 'string')
+    .map((w) => ({ id: w.rank, searchKeyword: w.searchValue }))
   for (const word of [...configured, ...daily]) {
     if (seen.has(word.searchKeyword)) continue
     seen.add(word.searchKeyword)
@@ -40,7 +41,8 @@ export function hotWords(configured: HotWord[], top: unknown): HotWord[] {
 
 /** The stored history; anything unreadable counts as none. */
 export function readHistory(): string[] {
-  const text = getStorageSync(HISTORY_KEY)
+  // older versions kept the list itself, not its JSON text
+  const text: unknown = readKey('searchHistorys')
   let list: unknown = text
   if (typeof text === 'string') {
     if (!text) return []
@@ -54,7 +56,7 @@ export function readHistory(): string[] {
 }
 
 export function storeHistory(list: string[]) {
-  setStorageSync(HISTORY_KEY, JSON.stringify(list))
+  writeJson('searchHistorys', list)
 }
 
 /** A search text joins the history at its end, once. */

@@ -1,9 +1,9 @@
 // The business card of the salesman who serves the user's company at a listing's shop: the
 // employee of the first formal relation in cooperation, in the server's order.
 import { searchCard } from '@/api/order'
-import { getClientFormalsMember } from '@/api/shared'
+import { getClientFormalsMember } from '@/features/mall/api'
 import { quote } from '@/api/query'
-import { storedRecord } from '@/common/utils'
+import { readJson } from '@/common/keys'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit'
 
 export const PEOPLE_CARD = '/subPagesPlug/common-integrated-app/pages/cardholder/peopleCard'
@@ -19,11 +19,11 @@ export async function openSalesmanCard(shopCode: unknown): Promise<void> {
   busy = true
   void showLoading({ mask: true })
   try {
-    const company = storedRecord('companyInfo')
-    let relations: Array<{ employeeInfo?: { id?: string | number } | null }> = []
+    const company = readJson('companyInfo')
+    let relations: Array<{ employeeInfo?: { id?: string | number | null } | null }> = []
     try {
-      const answer = (await getClientFormalsMember({ filter: salesmanFilter(String(company?.traderCorpUin ?? ''), String(shopCode ?? '')), page: 0, size: 999 })) as any
-      const list = answer?._embedded?.['b2b:clientFormals']
+      const answer = await getClientFormalsMember({ filter: salesmanFilter(String(company?.traderCorpUin ?? ''), String(shopCode ?? '')), page: 0, size: 999 })
+      const list = answer._embedded?.['b2b:clientFormals']
       relations = Array.isArray(list) ? list : []
     } catch {
       return // the request layer's toast has replaced the veil

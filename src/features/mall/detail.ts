@@ -16,8 +16,12 @@ export function introductionHtml(introduction: unknown): string {
   }
 }
 
+type Rec = Record<string, unknown>
+/** A shop's cart as the add answer carries it. */
+export type Cart = Rec & { shoppingCartItems: Rec[] }
+
 export interface Handover {
-  stores: Record<string, any>[]
+  stores: Cart[]
   checkedGoods: unknown[]
   totalMoney: unknown
 }
@@ -27,12 +31,13 @@ export interface Handover {
  * its amount. Null when the answer carries no cart item.
  */
 export function buyNowHandover(addAnswer: unknown, priceAnswer: unknown, productName: unknown): Handover | null {
-  const cart = (addAnswer as { shoppingResult?: unknown } | null)?.shoppingResult as Record<string, any> | undefined
+  const cart = (addAnswer as { shoppingResult?: unknown } | null)?.shoppingResult as Cart | undefined
   const items = cart && Array.isArray(cart.shoppingCartItems) ? cart.shoppingCartItems : null
   const first = items?.[0]
   if (!cart || !first || typeof first !== 'object') return null
   const code = (priceAnswer as { treatyInfo?: { code?: unknown } } | null)?.treatyInfo?.code
-  if (code !== undefined && code !== null && first.treatyInfo && typeof first.treatyInfo === 'object') first.treatyInfo.code = code
-  first.salesInformationInfo = { ...(first.salesInformationInfo ?? {}), name: productName }
+  const treaty = first.treatyInfo
+  if (code !== undefined && code !== null && treaty && typeof treaty === 'object') (treaty as Rec).code = code
+  first.salesInformationInfo = { ...((first.salesInformationInfo as Rec | undefined) ?? {}), name: productName }
   return { stores: [cart], checkedGoods: [first.id], totalMoney: first.amount }
 }
