@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../sandbox/app'
 import * as api from './role'
+import * as company from '@/features/company/api'
 import { recordCalls } from '../../tests/requestMock'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
@@ -15,18 +16,6 @@ const form = { deliveryId: ID, productScore: 5, logisticsScore: 4, shopScore: 5,
 
 // [name, call, path, data, method, options]
 const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
-  ['getMembersSelf seller', () => api.getMembersSelf('seller'), 'seller/api/members/self', {}, 'GET'],
-  ['getMembersSelf passes its options', () => api.getMembersSelf('member', {}, { noMessage: true }), 'member/api/members/self', {}, 'GET', { noMessage: true }],
-  ['putMembersSelf', () => api.putMembersSelf('member', { id: '1', udfs: { nickname: 'n' } }), 'member/api/members/self', { id: '1', udfs: { nickname: 'n' } }, 'PUT'],
-  ['getPersonalCertificationDone', () => api.getPersonalCertificationDone('seller'), 'seller/api/personalCertifications/isPersonalCertificationDone', {}, 'GET'],
-  ['getPersonalCertifications fills in H5', () => api.getPersonalCertifications('member', { returnUrl: 'https://r.example/p.html', memberId: '14' }),
-    'member/api/personalCertifications/initSearch', { memberId: '14', returnUrl: 'https://r.example/p.html', clientType: 'H5' }, 'GET'],
-  ['getSiteTraders', () => api.getSiteTraders('member'), 'member/api/siteTraders/self', {}, 'GET'],
-  ['getEmployedSiteTraders', () => api.getEmployedSiteTraders(), 'member/api/siteTraders/employed/search', {}, 'GET'],
-  ['getInvoiceTitles', () => api.getInvoiceTitles('member', listQuery), 'member/api/invoiceTitles/search', listSent, 'GET'],
-  ['getAaffiliateCompany', () => api.getAaffiliateCompany('seller', listQuery), 'seller/api/udo_affiliateCompany/search', listSent, 'GET'],
-  ['getClientsSearch writes the filter first and leaves out what is absent', () => api.getClientsSearch('member', { size: 10, filter: 'f' }),
-    'member/api/clients/search', { filter: 'f', size: 10 }, 'GET'],
   ['getDeliveriesSearch', () => api.getDeliveriesSearch('seller', listQuery), 'seller/api/deliveries/search', listSent, 'GET'],
   ['getDeliveriesDetail', () => api.getDeliveriesDetail('member', ID), `member/api/deliveries/${ID}/detailinit`, {}, 'GET'],
   ['deceiving', () => api.deceiving('member', ID), `member/api/deliveries/${ID}/confirm`, {}, 'POST'],
@@ -52,10 +41,11 @@ describe('what each operation sends', () => {
     expect(Object.keys(s.data)).toEqual(Object.keys(data))
   })
 
-  it('has a row for each of the 24 operations', () => {
+  it('has a row for each of the 15 operations', () => {
     const rows = new Set(cases.map(([name]) => name.split(' ')[0]))
-    const ops = Object.keys(api).filter((k) => typeof (api as Record<string, unknown>)[k] === 'function')
-    expect(ops).toHaveLength(24)
+    // the member and company reads are re-exported from the company feature and tested there
+    const ops = Object.keys(api).filter((k) => typeof (api as Record<string, unknown>)[k] === 'function' && !(k in company))
+    expect(ops).toHaveLength(15)
     expect(ops.filter((op) => !rows.has(op))).toEqual([])
   })
 })

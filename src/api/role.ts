@@ -1,9 +1,8 @@
 // Server operations that exist once under the buyer-side root "member" and once under the
-// seller-side root "seller": the member's own record and real-name state, the active company,
-// invoice titles, affiliated companies, clients, deliveries with their payment and rating,
-// warehouse receipts, coupons and after-sales cases. The caller picks the root word (as a rule
-// from `userRole()`); no operation reads the stored role. Two payment operations and the
-// employer search have a fixed root.
+// seller-side root "seller": deliveries with their payment and rating, warehouse receipts, coupons
+// and after-sales cases (the member and the company are in the company feature). The caller picks
+// the root word (as a rule from `userRole()`); no operation reads the stored role. Two payment
+// operations have a fixed root.
 
 import request from '@/common/request'
 import type { Data, Method, RequestOptions } from '@/common/request'
@@ -20,55 +19,9 @@ function send(path: string, data: Data, method: Method, options: RequestOptions 
 const LIST_KEYS = ['sort', 'page', 'size', 'filter'] as const
 const list = (query: ListQuery) => orderedQuery(query, LIST_KEYS)
 
-// ---- the member and the company ----
+// ---- the member and the company: moved to the company feature ----
 
-export function getMembersSelf(root: RoleRoot, query: Data = {}, options: RequestOptions = {}) {
-  return send(root + '/api/members/self', query, 'GET', options)
-}
-
-/** Writes the whole member record back: the record as read, with the caller's changes. */
-export function putMembersSelf(root: RoleRoot, member: Data) {
-  return send(root + '/api/members/self', member, 'PUT')
-}
-
-/** Answers true once the member's personal real-name certification is done. */
-export function getPersonalCertificationDone(root: RoleRoot, query: Data = {}, options: RequestOptions = {}) {
-  return send(root + '/api/personalCertifications/isPersonalCertificationDone', query, 'GET', options)
-}
-
-export interface CertificationQuery extends Data {
-  memberId: Id
-  /** the page to which the certification service returns */
-  returnUrl: string
-  clientType?: string
-}
-
-/** The certification web page of the member, as `authenticateUrl`. */
-export function getPersonalCertifications(root: RoleRoot, query: CertificationQuery) {
-  return send(root + '/api/personalCertifications/initSearch', orderedQuery({ ...query, clientType: query.clientType ?? 'H5' }, ['memberId', 'returnUrl', 'clientType']), 'GET')
-}
-
-/** The active company: `id`, `tenant`, `invitationCode`, `udfs.authenticationStatus`. */
-export function getSiteTraders(root: RoleRoot, query: Data = {}, options: RequestOptions = {}) {
-  return send(root + '/api/siteTraders/self', query, 'GET', options)
-}
-
-/** The site traders that employ the member, under `_embedded["b2b:siteTraders"]`; always on the buyer side. */
-export function getEmployedSiteTraders() {
-  return send('member/api/siteTraders/employed/search', {}, 'GET')
-}
-
-export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {
-  return send(root + '/api/invoiceTitles/search', list(query), 'GET')
-}
-
-export function getAaffiliateCompany(root: RoleRoot, query: ListQuery) {
-  return send(root + '/api/udo_affiliateCompany/search', list(query), 'GET')
-}
-
-export function getClientsSearch(root: RoleRoot, query: ListQuery) {
-  return send(root + '/api/clients/search', orderedQuery(query, ['filter', 'sort', 'page', 'size']), 'GET')
-}
+export { getEmployedSiteTraders, getMembersSelf, getPersonalCertificationDone, putMembersSelf } from '@/features/company/api'
 
 // ---- deliveries, their payment and rating ----
 

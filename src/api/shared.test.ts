@@ -38,8 +38,6 @@ describe('what each operation sends', () => {
     ['bindPhone', () => api.bindPhone({ phone: '1', verifyCode: '2' }), 'api/auth/bind/sms', { phone: '1', verifyCode: '2', force: false }, 'POST'],
     ['unbindMail', () => api.unbindMail(), 'api/auth/bind/mail/unbind', {}, 'DELETE'],
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
-    ['profileMobileSend', () => api.profileMobileSend({ id: '13800000000' }), 'member/api/personalCertifications/profileMobileSend', { mobile: '13800000000' }, 'GET'],
-    ['companyMultiSearch', () => api.companyMultiSearch('1500000000000000001'), 'member/api/companyCertifications/multiSearch', { siteTraderId: '1500000000000000001' }, 'GET'],
     ['getPublicProvinces', () => api.getPublicProvinces("countryCode eq 'CN'"),
       'b2bshop/api/themeRos/public/obtainProvinces/searchByVariables', { filter: "countryCode eq 'CN'" }, 'GET'],
     ['getClientMenus seller', () => api.getClientMenus('seller/'), 'seller/api/clientIdentities/getClientMenus', {}, 'GET'],

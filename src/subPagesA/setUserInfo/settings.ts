@@ -1,7 +1,5 @@
-// Pictures of the avatar page. The default avatar is a setting (VITE_DEFAULT_AVATAR); without
-// one the local drawing serves. A chosen avatar is told by differing from it.
-import defaultAvatar from './defaultAvatar.svg'
+// Pictures of the avatar page. The default avatar is shared with the profile pages.
 import logo from './logo.svg'
 
-export const DEFAULT_AVATAR: string = String(import.meta.env.VITE_DEFAULT_AVATAR ?? '') || defaultAvatar
+export { DEFAULT_AVATAR } from '@/common/avatar'
 export const LOGO: string = logo
