@@ -19,7 +19,7 @@ function send(path: string, data: Data, method: Method, options: RequestOptions 
 const LIST_KEYS = ['sort', 'page', 'size', 'filter'] as const
 const list = (query: ListQuery) => orderedQuery(query, LIST_KEYS)
 
-// ---- the member and the company: moved to the company feature ----
+// ---- the member and the company (their calls are the company feature's) ----
 
 export { getEmployedSiteTraders, getMembersSelf, getPersonalCertificationDone, putMembersSelf } from '@/features/company/api'
 
