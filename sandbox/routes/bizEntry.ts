@@ -4,7 +4,8 @@ import type { Ctx, Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { sessionMember } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, recordAnswer } from './helpers'
+import { companyOps } from '@/features/company/ops'
+import { bodyRecord, on, recordAnswer } from './helpers'
 
 const EDITIONS: Record<string, string> = { '1001101': 'BUYER', '1001122': 'SELLER' }
 
@@ -57,8 +58,11 @@ function handIn(ctx: Ctx) {
   return recordAnswer(ctx, ctx.store.update('siteTraders', rec.id, { status: 'AUDITING' })!)
 }
 
-export const routes: Route[] = [
-  ['POST', 'member/api/siteTraders', createSiteTrader],
-  ['POST', 'member/api/siteTraders/:id/submit', handIn],
-  ['POST', 'member/api/siteTraders/:id/submitAudit', handIn],
-]
+// company entry is served on the buyer side only
+const asMember = (routes: Route[]) => routes.filter(([, pattern]) => pattern.startsWith('member/'))
+
+export const routes: Route[] = asMember([
+  ...on(companyOps.createSiteTrader, createSiteTrader),
+  ...on(companyOps.submit, handIn),
+  ...on(companyOps.submitAudit, handIn),
+])

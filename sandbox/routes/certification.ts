@@ -4,7 +4,8 @@ import { ApiError, RawReply, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { sendCode, sessionMember, useCode } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, isPhone, originOf } from './helpers'
+import { companyOps } from '@/features/company/ops'
+import { bodyRecord, isPhone, on, originOf } from './helpers'
 
 function codeAccepted(ctx: Ctx, to: string, code: unknown): boolean {
   try {
@@ -60,8 +61,6 @@ function companyInitSearch(ctx: Ctx) {
   return { url: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
 }
 
-/** The caller's origin (through the dev server's proxy), so the web view gets an http(s) address. */
-
 // the outside e-signature service's page, as the web view shows it
 function esignPage(ctx: Ctx) {
   const c = ctx.store.find('siteTraders', ctx.query.siteTraderId)
@@ -103,12 +102,12 @@ function companymultiAuth(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/personalCertifications/profileMobileSend', profileMobileSend],
-  ['POST', 'member/api/personalCertifications/profileInfoUpdate', profileInfoUpdate],
-  ['GET', 'member/api/companyCertifications/multiSearch', companyMultiSearch],
-  ['GET', 'member/api/companyCertifications/initSearch', companyInitSearch],
-  ['GET', 'member/api/companyCertifications/multiMessage', multiMessage],
-  ['POST', 'member/api/companyCertifications/multiAuth', companymultiAuth],
+  ...on(companyOps.profileMobileSend, profileMobileSend),
+  ...on(companyOps.profileInfoUpdate, profileInfoUpdate),
+  ...on(companyOps.companySearch, companyMultiSearch),
+  ...on(companyOps.companyPage, companyInitSearch),
+  ...on(companyOps.adminCode, multiMessage),
+  ...on(companyOps.companyAuth, companymultiAuth),
   ['GET', 'content/esign/company', esignPage],
   ['GET', 'content/esign/personal', personalPage],
 ]

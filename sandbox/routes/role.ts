@@ -8,10 +8,10 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany, sessionMember, sessionUser } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, omit, on, originOf, perRoot, recordAnswer } from './helpers'
+import { companyOps } from '@/features/company/ops'
+import { bodyRecord, listAnswer, omit, on, originOf, recordAnswer } from './helpers'
 import { deliveryOps, receiptOps } from '@/features/delivery/ops'
 
-const ROOTS = ['member', 'seller']
 const BAD_PAY_PASSWORD = 'E214004001'
 const LOW_BALANCE = 'E214004002'
 const NO_PAY_ACCOUNT = 'E214004003'
@@ -222,15 +222,15 @@ function caseRows(collection: string) {
 const buyerOrSeller = (buyer: (r: Rec) => unknown, seller: (r: Rec) => unknown) => (r: Rec, side: Side) => (side === 'buyer' ? buyer(r) : seller(r))
 
 export const routes: Route[] = [
-  ...perRoot(ROOTS, 'GET', 'api/members/self', (ctx) => recordAnswer(ctx, sessionMember(ctx))),
-  ...perRoot(ROOTS, 'PUT', 'api/members/self', putMembersSelf),
-  ...perRoot(ROOTS, 'GET', 'api/personalCertifications/isPersonalCertificationDone', (ctx) => sessionMember(ctx).authenticationStatus === 'PHONE_THREE_ELEMENTS'),
-  ...perRoot(ROOTS, 'GET', 'api/personalCertifications/initSearch', personalCertificationPage),
-  ...perRoot(ROOTS, 'GET', 'api/siteTraders/self', (ctx) => recordAnswer(ctx, requireCompany(ctx))),
-  ...perRoot(ROOTS, 'GET', 'api/invoiceTitles/search', ownList('invoiceTitles', (r) => r.company?.corpUin)),
-  ...perRoot(ROOTS, 'GET', 'api/udo_affiliateCompany/search', ownList('udo_affiliateCompany', (r) => r.udfs?.companyCorpUin)),
+  ...on(companyOps.memberSelf, (ctx) => recordAnswer(ctx, sessionMember(ctx))),
+  ...on(companyOps.putMemberSelf, putMembersSelf),
+  ...on(companyOps.certificationDone, (ctx) => sessionMember(ctx).authenticationStatus === 'PHONE_THREE_ELEMENTS'),
+  ...on(companyOps.certificationPage, personalCertificationPage),
+  ...on(companyOps.siteTraderSelf, (ctx) => recordAnswer(ctx, requireCompany(ctx))),
+  ...on(companyOps.invoiceTitles, ownList('invoiceTitles', (r) => r.company?.corpUin)),
+  ...on(companyOps.affiliates, ownList('udo_affiliateCompany', (r) => r.udfs?.companyCorpUin)),
   // the buyer side's clients are served with the mall's shop reads
-  ['GET', 'seller/api/clients/search', ownList('clients', (r) => r.seller?.corpUin)],
+  ...on(companyOps.clients, ownList('clients', (r) => r.seller?.corpUin)).filter(([, pattern]) => pattern.startsWith('seller/')),
 
   ...on(deliveryOps.search, ownList('deliveries', buyerOrSeller((r) => r.buyer?.corpUin, (r) => r.seller?.corpUin), 'createdTime desc')),
   ...on(deliveryOps.detail, (ctx) => recordAnswer(ctx, ownDelivery(ctx, ctx.params.id))),

@@ -7,24 +7,16 @@ export const rawStorageOrBus = [
   'src/components/pickerSelect/pickerSelect.vue',
   'src/pages/login/loginCompletion.ts',
   'src/pages/login/regist/pageRig.ts',
-  'src/subPages/mine/accountSecurity/companyReal/companyReal.vue',
-  'src/subPages/mine/accountSecurity/realname/realname.vue',
-  'src/subPages/mine/addCompany.vue',
-  'src/subPages/mine/company/profile.ts',
-  'src/subPages/mine/relationBusiness/relationBusiness.vue',
   'src/subPages/shoppingCenter/selectTrader.vue',
   'src/subPagesA/commission/commission.vue',
   'src/subPagesA/commission/messageLink.ts',
   'src/subPagesA/setUserInfo/index.vue',
-  'src/subPagesB/mine/switchCompany/switchCompany.vue',
   'src/subPagesB/shoppingCenter/shopCar/shopCar.vue',
 ]
 
 export const crossTree = [
   'src/subPagesA/commission/commission.vue',
   'src/subPagesB/login/quickLogin/quickLogin.vue',
-  'src/subPagesB/mine/basic/basic.vue',
-  'src/subPagesB/mine/compile/compile.vue',
 ]
 
 export const explicitAny = [

@@ -8,25 +8,11 @@ vi.mock('@/common/request', () => ({ request, default: request }))
 
 const { answer, sent } = recordCalls(request)
 
-const queryOf = (path: string) => [...new URL('http://host/' + path).searchParams.entries()]
-
-const APP = '1850000000000000001'
 const upload = { fileName: 'rules.pdf', fileSize: 2048, fileType: 'application/pdf', bindingProperty: 'attachmentList', bindingRoSingularName: 'bidRule' }
 
 // [name, call, path, data, method, options]; getCompanySelf has a describe of its own
 const cases: [string, () => unknown, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
   ['getSelf', () => api.getSelf(), 'member/api/members/self', { page: 0, size: 10000 }, 'GET'],
-  ['getSiteTraderEditions', () => api.getSiteTraderEditions('1500000000000000001'), 'member/api/siteTraders/1500000000000000001/siteTraderEditions/search', { page: 0, size: 10000 }, 'GET'],
-  ['employeeList', () => api.employeeList({ sort: 'lastModifiedTime desc', size: 15, page: 0, filter: "applicant.name has 'a'" }),
-    'member/api/joinSiteTraderApplications/search', { filter: "applicant.name has 'a'", page: 0, size: 15, sort: 'lastModifiedTime desc' }, 'GET'],
-  ['employeeApprove posts under member/ whatever prefix it is given', () => api.employeeApprove('seller/', { id: APP }),
-    `member/api/joinSiteTraderApplications/${APP}/approve`, { id: APP }, 'POST'],
-  ['employeeReject sends the form', () => api.employeeReject('seller/', { data: { id: APP, rejectReason: '不是本公司员工' } }),
-    `member/api/joinSiteTraderApplications/${APP}/reject`, { id: APP, rejectReason: '不是本公司员工' }, 'POST'],
-  ['joinSiteTraderApplications', () => api.joinSiteTraderApplications({ joinInCompany: { corpUin: '1210000000000000001' } }),
-    'member/api/joinSiteTraderApplications/join', { joinInCompany: { corpUin: '1210000000000000001' } }, 'POST'],
-  ['findSiteTraders', () => api.findSiteTraders('GZSL8821'),
-    "member/api/siteTraders/essearch?select=tenant&page=0&size=10&filter=status%20eq%20'ACTIVE'%20and%20invitationCode%20eq%20'GZSL8821'", {}, 'GET'],
   ['nowUserSelf keeps the server\'s spelling', () => api.nowUserSelf(), 'member/api/users/self?includedBoAssocitaitons=userBindingTenants', {}, 'GET'],
   ['switchUserSelf', () => api.switchUserSelf({ corpTenantId: '1210000000000000003' }),
     'member/api/idToken/context/switch/app', { authCategory: 'MEMBER', corpTenantId: '1210000000000000003' }, 'POST'],
@@ -51,21 +37,8 @@ describe('what each operation sends', () => {
   it('has a row for each operation', () => {
     const rows = new Set([...cases.map(([name]) => name.split(' ')[0]), 'getCompanySelf'])
     const ops = Object.keys(api).filter((k) => typeof (api as Record<string, unknown>)[k] === 'function')
-    expect(ops).toHaveLength(16)
+    expect(ops).toHaveLength(10)
     expect(ops.filter((op) => !rows.has(op))).toEqual([])
-  })
-})
-
-describe('findSiteTraders', () => {
-  it('keeps the code one quoted literal of one filter parameter', () => {
-    api.findSiteTraders("A' or status eq 'X&size=99")
-    const params = queryOf(sent().path)
-    expect(params).toEqual([
-      ['select', 'tenant'],
-      ['page', '0'],
-      ['size', '10'],
-      ['filter', "status eq 'ACTIVE' and invitationCode eq 'A'' or status eq ''X&size=99'"],
-    ])
   })
 })
 

@@ -1,12 +1,12 @@
 // Server operations about the signed-in member, the account and its bound companies, the choice
-// and switch of the acting company, applications to join a company and their review. They use the
-// fixed prefix "member/" (or none, for the sign-in continuations) whatever the acting role is;
-// only `createUploadToken` takes its root word from the caller.
+// and switch of the acting company (join applications and their review are in the company
+// feature). They use the fixed prefix "member/" (or none, for the sign-in continuations) whatever
+// the acting role is; only `createUploadToken` takes its root word from the caller.
 
 import request from '@/common/request'
 import type { Data, Method, RequestOptions } from '@/common/request'
-import { andFilter, eqFilter, orderedQuery, pathPart, withQuery } from './query'
-import type { ListQuery, RolePrefix, RoleRoot } from './shared'
+import { orderedQuery, withQuery } from './query'
+import type { RoleRoot } from './shared'
 
 type Id = string | number
 
@@ -44,40 +44,6 @@ function isCompany(body: unknown): body is CompanyRecord {
  */
 export function getCompanySelf(): Promise<CompanyRecord | ''> {
   return send('member/api/siteTraders/profile/self', { ...WHOLE }, 'GET', { stateFilter: true }).then((body) => (isCompany(body) ? body : ''))
-}
-
-export function getSiteTraderEditions(siteTraderId: Id) {
-  return send('member/api/siteTraders/' + pathPart(siteTraderId) + '/siteTraderEditions/search', { ...WHOLE }, 'GET')
-}
-
-// ---- join applications and their review ----
-
-export function employeeList(query: ListQuery) {
-  return send('member/api/joinSiteTraderApplications/search', orderedQuery(query, ['filter', 'page', 'size', 'sort']), 'GET')
-}
-
-/** The prefix is part of the callers' form only: the review lives under "member/". */
-export function employeeApprove(_prefix: RolePrefix, record: { id: Id }) {
-  return send('member/api/joinSiteTraderApplications/' + pathPart(record.id) + '/approve', { id: record.id }, 'POST')
-}
-
-export interface RejectForm extends Data {
-  id: Id
-  rejectReason: string
-}
-
-export function employeeReject(_prefix: RolePrefix, arg: { data: RejectForm }) {
-  return send('member/api/joinSiteTraderApplications/' + pathPart(arg.data.id) + '/reject', arg.data, 'POST')
-}
-
-export function joinSiteTraderApplications(body: { joinInCompany: { corpUin: Id } }) {
-  return send('member/api/joinSiteTraderApplications/join', body, 'POST')
-}
-
-/** Active companies with this invitation code; their `tenant` only. */
-export function findSiteTraders(code: string) {
-  const filter = andFilter(eqFilter('status', 'ACTIVE'), eqFilter('invitationCode', code))
-  return send(withQuery('member/api/siteTraders/essearch', { select: 'tenant', page: 0, size: 10, filter }), {}, 'GET')
 }
 
 // ---- the account and the acting company ----

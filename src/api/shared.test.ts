@@ -37,8 +37,6 @@ describe('what each operation sends', () => {
     ['bindPhone', () => api.bindPhone({ phone: '1', verifyCode: '2' }), 'api/auth/bind/sms', { phone: '1', verifyCode: '2', force: false }, 'POST'],
     ['unbindMail', () => api.unbindMail(), 'api/auth/bind/mail/unbind', {}, 'DELETE'],
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
-    ['profileMobileSend', () => api.profileMobileSend({ id: '13800000000' }), 'member/api/personalCertifications/profileMobileSend', { mobile: '13800000000' }, 'GET'],
-    ['companyMultiSearch', () => api.companyMultiSearch('1500000000000000001'), 'member/api/companyCertifications/multiSearch', { siteTraderId: '1500000000000000001' }, 'GET'],
     ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
   ]

@@ -221,32 +221,6 @@ export function getLogOffMes(query: Data = {}) {
   return send('b2bshop/api/marketplaces/' + pathPart(operatorTenant()) + '/mallPages/current', query, 'GET')
 }
 
-// ---- Personal and company certification ----
-
-export function profileMobileSend(arg: { id: string }) {
-  return send('member/api/personalCertifications/profileMobileSend', { mobile: arg.id }, 'GET')
-}
-
-export function profileInfoUpdate(body: { name: string; mobile: string; validateCode: string }) {
-  return send('member/api/personalCertifications/profileInfoUpdate', body, 'POST')
-}
-
-export function companyMultiSearch(siteTraderId: Id) {
-  return send('member/api/companyCertifications/multiSearch', { siteTraderId }, 'GET')
-}
-
-export function companyInitSearch(siteTraderId: Id) {
-  return send('member/api/companyCertifications/initSearch', { siteTraderId }, 'GET')
-}
-
-export function multiMessage(query: { adminId: Id }) {
-  return send('member/api/companyCertifications/multiMessage', { adminId: query.adminId }, 'GET')
-}
-
-export function companymultiAuth(body: { siteTraderId: Id; validateCode: string } & Data) {
-  return send('member/api/companyCertifications/multiAuth', body, 'POST')
-}
-
 // ---- Shops, clients and bill confirmation ----
 
 export { getClientFormalsMember, getesShops, getShopInfo } from '@/features/mall/api'

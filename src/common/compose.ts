@@ -1,7 +1,7 @@
 // What pages share around their calls: the newest answer wins, the one-tap lock, and the first
 // load that ends in content, a message or the empty state.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { settled, type Settled } from './request'
+import { settled, type Own, type Settled } from './request'
 
 export { embedded } from './schema'
 
@@ -30,15 +30,16 @@ export interface OneTap {
   busy: Ref<boolean>
   /**
    * Runs the work unless a run is out; a tap meanwhile sends nothing and gets undefined. The lock
-   * opens when the work settles, or when a call of its own is taken over, never on another's.
+   * opens when the work settles, or when a call of its own is taken over, never on another's: the
+   * calls it starts before its first wait, and those it hands to `own` after one.
    * `hold` keeps it shut after a success, for work that leaves the page.
    */
-  run<T>(work: () => Promise<T>, hold?: boolean): Promise<Settled<T> | undefined>
+  run<T>(work: (own: Own) => Promise<T>, hold?: boolean): Promise<Settled<T> | undefined>
 }
 
 export function useOneTap(): OneTap {
   const busy = ref(false)
-  async function run<T>(work: () => Promise<T>, hold = false) {
+  async function run<T>(work: (own: Own) => Promise<T>, hold = false) {
     if (busy.value) return undefined
     busy.value = true
     const outcome = await settled(work)
@@ -51,7 +52,7 @@ export function useOneTap(): OneTap {
 /** One lock per key (a row of a list): a row's second tap sends nothing while its call is out. */
 export function useKeyedTap() {
   const busy = ref(new Set<string>())
-  async function run<T>(key: string, work: () => Promise<T>) {
+  async function run<T>(key: string, work: (own: Own) => Promise<T>) {
     if (busy.value.has(key)) return undefined
     busy.value = new Set(busy.value).add(key)
     const outcome = await settled(work)

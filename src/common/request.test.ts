@@ -294,3 +294,23 @@ describe('taken-over calls and the work that waits on them', () => {
     expect(states).toEqual(['ok'])
   })
 })
+
+describe('work that waits before its next call', () => {
+  it('a take-over of a call handed to own ends the work; one of a stranger does not', async () => {
+    // a guest: every call that gets no answer is taken over
+    fake.answer({ status: 200, body: { key: 'k' } }, 'noAnswer', 'noAnswer')
+    const states: string[] = []
+    void settled(async (own) => {
+      await request('public/api/key', {}, {}, 'GET', {})
+      await own(request('public/api/login', {}, {}, 'POST', {}))
+    }).then((s) => states.push('mine:' + s.status))
+    const stranger = settled(async () => {
+      await Promise.resolve()
+      // started after a wait and not handed to own: not this work's call
+      await request('public/api/other', {}, {}, 'GET', {})
+    })
+    void stranger.then((s) => states.push('stranger:' + s.status))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(states).toEqual(['mine:takenOver'])
+  })
+})

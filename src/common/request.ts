@@ -54,11 +54,12 @@ const OWN_HEADERS = ['cookie', 'x-tenant-id', 'accept-language', 'x-requested-wi
 const debounceList = new Set<string>()
 let redirectTimer: ReturnType<typeof setTimeout> | null = null
 
-/** Who started a call: the piece of work `settled` runs, so that a take-over reaches only it. */
+/** One call, as a take-over names it; a piece of work `settled` runs knows the calls it owns. */
 type Owner = object
 const takeOverListeners = new Set<(owner: Owner | null) => void>()
-let currentOwner: Owner | null = null
-// the owner of each call's own promise, for `settled(promise)`
+// the calls of the work whose synchronous part runs now
+let currentScope: Set<Owner> | null = null
+// the token of each call's own promise, for `settled(promise)` and `own`
 const callOwners = new WeakMap<Promise<unknown>, Owner>()
 
 /** Lets a waiting caller (the router guard) know that a call was taken over. */
@@ -163,8 +164,8 @@ export function request<T = any>(path: string, header: Header, data: Data, metho
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
   const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
 
-  // a call started outside any work is its own owner
-  const owner: Owner = currentOwner ?? {}
+  const owner: Owner = {}
+  currentScope?.add(owner)
   const call = http({ url, method: verb, header: headers, data: body, sessionCookies: true }).then(
     (res) => answered<T>(res, opts, owner, path),
     (failure: HttpFailure) => noAnswer(failure, owner),
@@ -217,32 +218,43 @@ function noAnswer(failure: HttpFailure, owner: Owner | null): Promise<never> {
   return Promise.reject(failure)
 }
 
+/** Makes a call started after a wait part of the work that awaits it: `await own(call())`. */
+export type Own = <T>(call: Promise<T>) => Promise<T>
+
 export type Settled<T> = { status: 'ok'; value: T } | { status: 'failed'; error: unknown } | { status: 'takenOver' }
 
 /**
  * How a piece of work that sends calls ends. A call that the request layer takes over (session
  * gone) never settles; it ends here as 'takenOver', so that a button locked for the call is
- * released again. Given a function, the work owns every call it starts before its first wait, and
- * only their take-over ends it. Given a call's own promise, only that call's take-over does; any
- * other promise ends on any take-over, as it cannot tell its calls from others.
+ * released again. Given a function, the work owns every call it starts before its first wait and
+ * every call it hands to `own`, and only their take-over ends it. Given a call's own promise, only
+ * that call's take-over does; any other promise ends on any take-over, as it cannot tell its calls
+ * from others.
  */
-export function settled<T>(work: Promise<T> | (() => Promise<T>)): Promise<Settled<T>> {
-  let owner: Owner | undefined
+export function settled<T>(work: Promise<T> | ((own: Own) => Promise<T>)): Promise<Settled<T>> {
+  let scope: Set<Owner> | null = null
   let promise: Promise<T>
   if (typeof work === 'function') {
-    owner = {}
-    const outer = currentOwner
-    currentOwner = owner
+    const mine = new Set<Owner>()
+    scope = mine
+    const own: Own = (call) => {
+      const token = callOwners.get(call)
+      if (token) mine.add(token)
+      return call
+    }
+    const outer = currentScope
+    currentScope = mine
     try {
-      promise = work()
+      promise = work(own)
     } catch (error) {
       promise = Promise.reject(error)
     } finally {
-      currentOwner = outer
+      currentScope = outer
     }
   } else {
     promise = work
-    owner = callOwners.get(work)
+    const token = callOwners.get(work)
+    if (token) scope = new Set([token])
   }
   return new Promise((resolve) => {
     let done = false
@@ -253,7 +265,7 @@ export function settled<T>(work: Promise<T> | (() => Promise<T>)): Promise<Settl
       resolve(s)
     }
     const stop = onTakeOver((by) => {
-      if (!owner || by === owner) finish({ status: 'takenOver' })
+      if (!scope || (by !== null && scope.has(by))) finish({ status: 'takenOver' })
     })
     promise.then(
       (value) => finish({ status: 'ok', value }),

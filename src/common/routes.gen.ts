@@ -62,7 +62,7 @@ export interface RouteQueries {
   'subPages/mine/accountSecurity/companyReal/companyReal': Record<string, never>
   'subPages/mine/accountSecurity/companyReal/webViewE/webViewE': { url?: string }
   'subPages/mine/accountSecurity/compile/compile': Record<string, never>
-  'subPages/mine/accountSecurity/realname/realname': { certificationType?: string }
+  'subPages/mine/accountSecurity/realname/realname': Record<string, never>
   'subPages/mine/accountSecurity/boundphone/boundphone': Record<string, never>
   'subPages/mine/accountSecurity/revisePwd/revisePwd': Record<string, never>
   'subPages/mine/accountSecurity/detail/detail': Record<string, never>
@@ -289,7 +289,7 @@ export interface RouteQueries {
   'subPagesB/mine/storeView/storeView': Record<string, never>
   'subPagesB/mine/driverList/driverList': Record<string, string>
   'subPagesB/mine/bizEntry/apply/apply': Record<string, never>
-  'subPagesB/mine/bizEntry/confirm/confirm': { data?: string; result?: string }
+  'subPagesB/mine/bizEntry/confirm/confirm': Record<string, never>
   'subPagesB/mine/bizEntry/fulfil/fulfil': Record<string, never>
   'subPagesB/mine/concern/concern': { index?: string }
   'subPagesB/mine/pickupList/pickupList': Record<string, string>

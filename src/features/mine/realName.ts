@@ -1,7 +1,7 @@
 // The real-name gate: asks the server whether the person is certified and, when not, leads them to
 // the personal real-name page, which needs a bound mobile number.
 import { navigateTo, showToast } from '@/kit'
-import { getPersonalCertificationDone } from '@/api/role'
+import { getPersonalCertificationDone } from '@/features/company/api'
 import { getBindPhone } from '@/api/shared'
 import type { RoleRoot } from '@/api/shared'
 

@@ -3,7 +3,7 @@
 // seller. Every show reads storage and the server again, so changes made elsewhere appear here.
 import { computed, ref } from 'vue'
 import { getApp, lookupRoute, navigateTo, reLaunch, showToast, splitUrl, switchTab } from '@/kit'
-import { getMembersSelf } from '@/api/role'
+import { getMembersSelf } from '@/features/company/api'
 import { orderQuantity } from '@/api/order'
 import { queryPersonPoint } from '@/api/points'
 import { dropKey, leaveSession, readJson, readKey, writeJson, writeKey } from '@/common/keys'

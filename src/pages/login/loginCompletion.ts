@@ -23,7 +23,7 @@ import {
 } from '@/kit'
 import { deviceRecords, getAllDist, loginState } from '@/api/shared'
 import { corpTenant, getCompanySelf, getSelf, nowUserSelf, type CompanyRecord } from '@/api/account'
-import { putMembersSelf } from '@/api/role'
+import { putMembersSelf } from '@/features/company/api'
 import { settled } from '@/common/request'
 import { storedRecord } from '@/common/utils'
 

@@ -1,5 +1,5 @@
-// Pictures of the avatar page. The default avatar is the profile's (see @/features/mine/avatar).
+// Pictures of the avatar page. The default avatar is shared with the profile pages.
 import logo from './logo.svg'
 
-export { DEFAULT_AVATAR } from '@/features/mine/avatar'
+export { DEFAULT_AVATAR } from '@/common/avatar'
 export const LOGO: string = logo

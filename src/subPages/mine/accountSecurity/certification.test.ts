@@ -150,3 +150,35 @@ describe('company real-name', () => {
     expect(view('company-real__go').exists()).toBe(button)
   })
 })
+
+describe('a first read the page cannot use', () => {
+  it.each([
+    ['personal: a failed member read', REAL, 'member/api/members/self', { status: 500 }, '服务端异常'],
+    ['personal: a member record of another shape', REAL, 'member/api/members/self', { status: 200, body: { id: {} } }, '服务端异常!'],
+    ['company: a failed certification search', COMPANY, 'member/api/companyCertifications/multiSearch', { status: 500 }, '服务端异常'],
+    ['company: an HTML page for the search', COMPANY, 'member/api/companyCertifications/multiSearch', { status: 200, body: '<html></html>' }, '服务端异常!'],
+  ])('%s: the message, and the page stays', async (_n, route, path, answer, message) => {
+    await signIn('1400000000000000001', '1500000000000000001')
+    sb.force({ path, ...answer })
+    await open(route)
+    await until(toasted(message), 'message')
+    expect(top()).toBe(route)
+    expect(view('realname__form').exists() || view('company-real__result').exists()).toBe(false)
+  })
+
+  it('a refused code unlocks the confirmation: the right code then goes through', async () => {
+    await signIn('1400000000000000001', '1500000000000000001')
+    await open(COMPANY)
+    await until(shown('company-real__result'), 'search answer')
+    await view('company-real__send').trigger('click')
+    await until(toasted('验证码已发送,联系管理员。'), 'sent')
+    await view('company-real__code').setValue('0000')
+    await view('company-real__go').trigger('click')
+    await until(toasted('验证码错误或已过期'), 'refused')
+    const sms = sb.store.sms.filter((e) => e.to === '13800000000').at(-1)!
+    await view('company-real__code').setValue(sms.code)
+    await view('company-real__go').trigger('click')
+    await until(toasted('验证成功'), 'confirmed')
+    expect(calls('member/api/companyCertifications/multiAuth')).toHaveLength(2)
+  })
+})

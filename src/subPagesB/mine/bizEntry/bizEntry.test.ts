@@ -10,7 +10,7 @@ import { until } from '../../../../tests/fakeXhr'
 import Apply from './apply/apply.vue'
 import Confirm from './confirm/confirm.vue'
 import Fulfil from './fulfil/fulfil.vue'
-import { queryRecord, siteTraderBody } from './entry'
+import { queryRecord, siteTraderBody } from '@/features/company/entry'
 
 const APPLY = 'subPagesB/mine/bizEntry/apply/apply'
 const CONFIRM = 'subPagesB/mine/bizEntry/confirm/confirm'

@@ -2,10 +2,9 @@
 // edit form's record with its checks.
 import dayjs, { type Dayjs } from 'dayjs'
 import { transformTimestamp } from '@/common/utils'
+import { isRec, sub, type Rec } from './profile'
 
-type Rec = Record<string, any>
-
-export const CERTIFIED = 'PHONE_THREE_ELEMENTS'
+export { CERTIFIED } from './types'
 
 export const GENDERS = [
   { value: 'MALE', text: '男' },
@@ -19,7 +18,6 @@ export const ID_TYPES = [
   { value: 'PASSPORT', text: '护照' },
 ]
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function genderText(gender: unknown): string {
@@ -52,8 +50,8 @@ export function getAge(idNum: unknown, today: Dayjs = dayjs()): number | undefin
 
 /** "from——to" of the document's validity, each date in the date-only form; "——" without one. */
 export function validityText(member: Rec | null | undefined): string {
-  const validity = member?.certificateInformation?.documentValidity
-  if (!isRec(validity)) return '——'
+  const validity = sub(sub(member, 'certificateInformation'), 'documentValidity')
+  if (!validity) return '——'
   return transformTimestamp(validity.fromDate, 'YYYYMMDD') + '——' + transformTimestamp(validity.toDate, 'YYYYMMDD')
 }
 
@@ -65,11 +63,11 @@ export interface ProfileRow {
 export function basicRows(m: Rec | null): ProfileRow[] {
   const r = m ?? {}
   return [
-    { label: '昵称', value: str(r.udfs?.nickname) },
+    { label: '昵称', value: str(sub(r, 'udfs')?.nickname) },
     { label: '姓名', value: str(r.name) },
     { label: '性别', value: genderText(r.gender) },
     { label: '生日', value: str(r.birthdate).slice(0, 10) },
-    { label: '所在地', value: str(r.fullAddress?.fullAddress) },
+    { label: '所在地', value: str(sub(r, 'fullAddress')?.fullAddress) },
     { label: '手机号', value: str(r.mobileNum) },
     { label: '邮箱', value: str(r.email) },
     { label: 'QQ号', value: str(r.cqqNum) },
@@ -78,38 +76,66 @@ export function basicRows(m: Rec | null): ProfileRow[] {
 }
 
 export function certificateRows(m: Rec | null): ProfileRow[] {
+  const ci = sub(m, 'certificateInformation')
   return [
-    { label: '证件类型', value: idTypeText(m?.certificateInformation?.idType) },
-    { label: '身份证号', value: str(m?.certificateInformation?.idNum) },
+    { label: '证件类型', value: idTypeText(ci?.idType) },
+    { label: '身份证号', value: str(ci?.idNum) },
     { label: '证件有效期', value: m ? validityText(m) : '' },
   ]
 }
 
 const dateOnly = (v: unknown) => (v ? transformTimestamp(v, 'YYYYMMDD') : '')
 
+/** The document part of the edit form: the validity is edited as a range. */
+export interface EditCertificate {
+  [field: string]: unknown
+  idType: unknown
+  idNum?: unknown
+  dateRange: unknown[]
+}
+
+/** A text field of the form: what the server sent, or what was typed. */
+type FormText = string | number | null | undefined
+
+/** The edit form: the loaded member with its working fields. */
+export interface EditForm {
+  [field: string]: unknown
+  udfs: { [field: string]: unknown; nickname?: FormText }
+  certificateInformation: EditCertificate
+  name?: FormText
+  gender?: FormText
+  birthdate?: FormText
+  mobileNum?: FormText
+  email?: FormText
+  cqqNum?: FormText
+  introduction?: FormText
+}
+
 /** The edit form's record: empty defaults overlaid with the loaded member, with its working fields. */
-export function editRecord(answer: unknown): { form: Rec; idTypeIndex: number } {
+export function editRecord(answer: unknown): { form: EditForm; idTypeIndex: number } {
   const m: Rec = isRec(answer) ? { ...answer } : {}
   let idTypeIndex = -1
+  let certificate: EditCertificate
   if (!isRec(m.certificateInformation)) {
-    m.certificateInformation = { idType: '', idNum: '', dateRange: ['', ''] }
+    certificate = { idType: '', idNum: '', dateRange: ['', ''] }
   } else {
     const ci: Rec = { ...m.certificateInformation }
-    const validity: Rec = isRec(ci.documentValidity) ? ci.documentValidity : {}
-    ci.dateRange = [dateOnly(validity.fromDate), dateOnly(validity.toDate)]
-    if (ci.idType === undefined || ci.idType === null) ci.idType = ''
-    idTypeIndex = ID_TYPES.findIndex((t) => t.value === ci.idType)
-    m.certificateInformation = ci
+    const validity: Rec = sub(ci, 'documentValidity') ?? {}
+    const idType = ci.idType === undefined || ci.idType === null ? '' : ci.idType
+    certificate = { ...ci, idType, dateRange: [dateOnly(validity.fromDate), dateOnly(validity.toDate)] }
+    idTypeIndex = ID_TYPES.findIndex((t) => t.value === idType)
   }
+  m.certificateInformation = certificate
   m.birthdate = str(m.birthdate).slice(0, 10)
   const defaults: Rec = { name: '', gender: '', birthdate: '', mobileNum: '', email: '', cqqNum: '', introduction: '', avatar: {}, fullAddress: null }
-  const form: Rec = { ...defaults, ...m }
-  form.udfs = { ...(isRec(m.udfs) ? m.udfs : {}) }
-  if (form.udfs.nickname === undefined || form.udfs.nickname === null) form.udfs.nickname = ''
+  const udfs: Rec = { ...(sub(m, 'udfs') ?? {}) }
+  if (udfs.nickname === undefined || udfs.nickname === null) udfs.nickname = ''
+  // the text fields hold what the server sent for them
+  const form = { ...defaults, ...m, udfs, certificateInformation: certificate } as EditForm
   return { form, idTypeIndex }
 }
 
-const CHECKS: Array<[(f: Rec) => unknown, string]> = [
+const CHECKS: Array<[(f: EditForm) => unknown, string]> = [
   [(f) => f.udfs?.nickname, '请填写昵称'],
   [(f) => f.name, '请填写姓名'],
   [(f) => f.gender, '请选择性别'],
@@ -121,7 +147,7 @@ const CHECKS: Array<[(f: Rec) => unknown, string]> = [
 ]
 
 /** The message of the first required field left empty, or "". */
-export function profileProblem(form: Rec): string {
+export function profileProblem(form: EditForm): string {
   for (const [value, message] of CHECKS) {
     const v = value(form)
     if (v === undefined || v === null || v === '') return message
@@ -130,8 +156,8 @@ export function profileProblem(form: Rec): string {
 }
 
 /** The record to send: the validity taken from the range, every "/" written as "-". */
-export function savedRecord(form: Rec): Rec {
-  const ci: Rec = { ...(form.certificateInformation ?? {}) }
+export function savedRecord(form: EditForm): EditForm {
+  const ci: EditCertificate = { ...form.certificateInformation }
   const [from = '', to = ''] = Array.isArray(ci.dateRange) ? ci.dateRange : []
   ci.documentValidity = { fromDate: str(from).replace(/\//g, '-'), toDate: str(to).replace(/\//g, '-') }
   return { ...form, certificateInformation: ci }

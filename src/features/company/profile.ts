@@ -1,7 +1,8 @@
 // The company record the profile pages show, and the texts of its enumerations.
-import { getCurrentPages, getStorageSync } from '@/kit'
+import { readJson } from '@/common/keys'
 
-export type Rec = Record<string, any>
+/** A record as stored; its fields are read through `field` / `sub`. */
+export type Rec = Record<string, unknown>
 
 export const OPERATING_STATUS: Record<string, string> = {
   EXISTENCE: '存续',
@@ -37,41 +38,39 @@ export function textOf(table: Record<string, string>, value: unknown): string {
   return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : ''
 }
 
-function parsed(text: unknown): unknown {
-  if (typeof text !== 'string' || !text) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The record under a field, or null when the field holds no record. */
+export function sub(r: Rec | null | undefined, key: string): Rec | null {
+  const v = r?.[key]
+  return isRec(v) ? v : null
 }
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+/** A field as shown: "" for a missing or null value. */
+export function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A field as shown, "-" when it is missing or empty. */
+export function orDash(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '-' : String(v)
+}
 
 /** The company stored at login, or null. */
 export function storedCompany(): Rec | null {
-  const rec = parsed(getStorageSync('companyInfo'))
-  return isRec(rec) ? rec : null
-}
-
-/** The company record that the menu page below holds (these pages are opened from it). */
-export function menuCompany(): Rec | null {
-  const pages = getCurrentPages()
-  const rec = (pages[pages.length - 2] as Rec | undefined)?.companyInfo
-  return isRec(rec) ? rec : null
+  return readJson('companyInfo', isRec)
 }
 
 /** The label of a time-zone key in the stored meta dictionaries; "" when either is missing. */
 export function timeZoneLabel(key: unknown): string {
   if (typeof key !== 'string' || !key) return ''
-  const dist = parsed(getStorageSync('allDist'))
-  const values = isRec(dist) ? (dist.timeZone as Rec | undefined)?.validValues : undefined
+  const values = sub(readJson('allDist', isRec), 'timeZone')?.validValues
   if (Array.isArray(values)) {
-    const hit = values.find((v) => isRec(v) && v.value === key)
-    return hit && typeof hit.label === 'string' ? hit.label : ''
+    const hit: unknown = values.find((v) => isRec(v) && v.value === key)
+    return isRec(hit) && typeof hit.label === 'string' ? hit.label : ''
   }
   if (isRec(values) && Object.hasOwn(values, key)) {
-    const label = (values[key] as Rec | undefined)?.label
+    const label = sub(values, key)?.label
     return typeof label === 'string' ? label : ''
   }
   return ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { basicRows, certificateRows, editRecord, genderText, getAge, idTypeText, profileProblem, savedRecord, validityText } from './profile'
+import { basicRows, certificateRows, editRecord, genderText, getAge, idTypeText, profileProblem, savedRecord, validityText } from './person'
 
 describe('age from the identity number', () => {
   const today = dayjs('2026-06-18')

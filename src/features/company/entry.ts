@@ -2,7 +2,7 @@
 import env from '@/common/config/env'
 import type { UploadToken } from '@/common/upload'
 import type { UploadEntry } from '@/components/uploadImg'
-import type { EditionRecord, SiteTraderBody } from '@/api/bizEntry'
+import type { EditionRecord, SiteTraderBody } from './types'
 
 export const APPLY = '/subPagesB/mine/bizEntry/apply/apply'
 export const CONFIRM = '/subPagesB/mine/bizEntry/confirm/confirm'
