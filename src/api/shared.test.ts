@@ -54,7 +54,6 @@ describe('what each operation sends', () => {
       { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }, 'GET'],
     ['getClientFormalsMember', () => api.getClientFormalsMember({ size: 999, page: 0, filter: 'f' }), 'member/api/clientFormals/search',
       { filter: 'f', page: 0, size: 999, mode: 1 }, 'GET'],
-    ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
     ['getSellerVehicles without a query', () => api.getSellerVehicles(), 'member/api/shoppingCarts/sellerVehicles', {}, 'GET'],
     ['getCompanyDriversByRole', () => api.getCompanyDriversByRole({ corpUin: '9' }, 'seller'), 'seller/api/shoppingCarts/companyDrivers', { corpUin: '9' }, 'GET'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { call } from '../../../../sandbox/testing'
-import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from './cartView'
+import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from '@/features/cart/cartView'
 import { $, $$, answerModal, button, calls, CARTS, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
 
 let rig: Rig | undefined
