@@ -6,7 +6,8 @@ import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
 import { platformTime, type Store } from '../store'
-import { bodyRecord, listAnswer } from './helpers'
+import { cartOps } from '@/features/cart/ops'
+import { bodyRecord, listAnswer, on } from './helpers'
 import {
   activeStorePrice,
   clientOperateFor,
@@ -479,20 +480,20 @@ function createOrder(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/shoppingCarts/search', searchCarts],
+  ...on(cartOps.search, searchCarts),
   ['GET', 'member/api/shoppingCartItems/getItemNum', itemNum],
-  ['POST', 'member/api/shoppingCarts/:id/addCart', addCart],
+  ...on(cartOps.add, addCart),
   ['GET', 'member/api/shoppingCartItems/:id', readItem],
-  ['PUT', 'member/api/shoppingCartItems/:id', updateItem],
-  ['DELETE', 'member/api/shoppingCartItems/:cartId/deleteData/:itemId', deleteItem],
-  ['DELETE', 'member/api/shoppingCarts/delAll', deleteAll],
+  ...on(cartOps.updateItem, updateItem),
+  ...on(cartOps.deleteItem, deleteItem),
+  ...on(cartOps.deleteAll, deleteAll),
   ['DELETE', 'member/api/shoppingCarts/:id', deleteCart],
-  ['GET', 'member/api/storePrices/calculateAmount', calculateAmount],
-  ['GET', 'member/api/shoppingCarts/searchCartShops', cartShops],
-  ['GET', 'member/api/shoppingCarts/searchClientFormals', searchTrader],
-  ['GET', 'member/api/shoppingCarts/flash', flash],
-  ['GET', 'member/api/shoppingCarts/:id/repaymentDate', repaymentDate],
-  ['POST', 'member/api/shoppingCarts/pendingOrder', pendingOrder],
-  ['PUT', 'member/api/shoppingCarts/:id', updateCart],
-  ['POST', 'member/api/shoppingCarts/:id/createOrder', createOrder],
+  ...on(cartOps.amount, calculateAmount),
+  ...on(cartOps.cartShops, cartShops),
+  ...on(cartOps.traders, searchTrader),
+  ...on(cartOps.flash, flash),
+  ...on(cartOps.repaymentDate, repaymentDate),
+  ...on(cartOps.pendingOrder, pendingOrder),
+  ...on(cartOps.updateCart, updateCart),
+  ...on(cartOps.createOrder, createOrder),
 ]

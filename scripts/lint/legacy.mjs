@@ -4,14 +4,11 @@ export const rawStorageOrBus = [
   'src/common/request.ts',
   'src/common/router.ts',
   'src/common/utils/session.ts',
-  'src/components/pickerSelect/pickerSelect.vue',
   'src/pages/login/loginCompletion.ts',
   'src/pages/login/regist/pageRig.ts',
-  'src/subPages/shoppingCenter/selectTrader.vue',
   'src/subPagesA/commission/commission.vue',
   'src/subPagesA/commission/messageLink.ts',
   'src/subPagesA/setUserInfo/index.vue',
-  'src/subPagesB/shoppingCenter/shopCar/shopCar.vue',
 ]
 
 export const crossTree = [

@@ -37,7 +37,6 @@ describe('what each operation sends', () => {
     ['bindPhone', () => api.bindPhone({ phone: '1', verifyCode: '2' }), 'api/auth/bind/sms', { phone: '1', verifyCode: '2', force: false }, 'POST'],
     ['unbindMail', () => api.unbindMail(), 'api/auth/bind/mail/unbind', {}, 'DELETE'],
     ['getLogOffMes', () => api.getLogOffMes(), `b2bshop/api/marketplaces/${tenant}/mallPages/current`, {}, 'GET'],
-    ['getShopSetting', () => api.getShopSetting({ data: { shopId: '77' } }), 'member/api/shoppingCarts/77/sellerAffiliates?type=2', {}, 'GET'],
     ['pnxCopyOrder', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
   ]
 

@@ -229,17 +229,7 @@ export function getShops(query: ListQuery) {
   return send('member/api/clients/shopSearch', orderedQuery(query, ['filter', 'page', 'size']), 'GET')
 }
 
-export function getUdoAffiliatesData(traderCorpUin: Id) {
-  return send('member/api/shoppingCarts/' + pathPart(traderCorpUin) + '/buyerPurchasers', {}, 'GET')
-}
-
-export function getShopSellerAffiliates(arg: { data: { shopId: Id } }) {
-  return send('member/api/shoppingCarts/' + pathPart(arg.data.shopId) + '/sellerAffiliates', {}, 'GET')
-}
-
-export function getShopSetting(arg: { data: { shopId: Id } }) {
-  return send(withQuery('member/api/shoppingCarts/' + pathPart(arg.data.shopId) + '/sellerAffiliates', { type: 2 }), {}, 'GET')
-}
+export { getShopSellerAffiliates, getShopSetting, getUdoAffiliatesData } from '@/features/cart/api'
 
 export function pnxCopyOrder(order: { id: Id } & Data) {
   return send('seller/api/orders/' + pathPart(order.id) + '/pnxCopyOrder', order, 'POST')

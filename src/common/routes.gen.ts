@@ -76,7 +76,7 @@ export interface RouteQueries {
   'subPages/index/foreignPrice/foreignPriceDetail': Record<string, string>
   'subPages/index/foreignPrice/allHistorty': Record<string, string>
   'subPages/inventoryDetail/inventoryDetail': Record<string, never>
-  'subPages/shoppingCenter/selectTrader': { shopId?: string }
+  'subPages/shoppingCenter/selectTrader': Record<string, never>
   'subPages/viewinventoryDetail/viewinventoryDetail': { id?: string; shopId?: string }
   'subPages/shop/shop': Record<string, never>
   'subPages/shop/price': { id?: string }
@@ -267,11 +267,11 @@ export interface RouteQueries {
   'subPagesB/index/logisticService/logisticService': Record<string, string>
   'subPagesB/index/financeService/financeService': Record<string, string>
   'subPagesB/shoppingCenter/typeFilter/typeFilter': Record<string, never>
-  'subPagesB/shoppingCenter/shopCar/shopCar': { filter?: string; type?: string }
+  'subPagesB/shoppingCenter/shopCar/shopCar': Record<string, never>
   'subPagesB/shoppingCenter/store/store': Record<string, never>
   'subPagesB/shoppingCenter/smartSearch/smartSearch': { searchText?: string; searchType?: string }
   'subPagesB/shoppingCenter/smartSearch/infoSmartSearch': Record<string, string>
-  'subPagesB/shoppingCenter/billConfirm/billConfirm': { isVirtualOrder?: string; traderName?: string; value?: string }
+  'subPagesB/shoppingCenter/billConfirm/billConfirm': { isVirtualOrder?: string; traderName?: string }
   'subPagesB/shoppingCenter/goodDetail/goodDetail': { goodId?: string }
   'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess': { orderNo?: string }
   'subPagesB/mine/switchCompany/switchCompany': Record<string, never>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { $, $$, button, calls, CARTS, fill, ITEMS, lastToast, LI, open, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../shopCar/purchase.testing'
-import { cooperationFilter, salesmanSearchFilter, salesOptions } from './billPage'
+import { cooperationFilter, salesmanSearchFilter, salesOptions } from '@/features/cart/billPage'
 
 let rig: Rig | undefined
 afterEach(() => {

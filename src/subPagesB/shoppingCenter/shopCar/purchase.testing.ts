@@ -4,7 +4,7 @@
 import { getCurrentPages } from '@/kit'
 import { pageSteps, standInScreen, startPages, stopPages, type Rig, type Screens } from '../../../../tests/pageRig'
 
-export { $, $$, button, calls, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { $, $$, button, calls, shownModal, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
 
 export const ROUTES = {
   cart: 'subPagesB/shoppingCenter/shopCar/shopCar',

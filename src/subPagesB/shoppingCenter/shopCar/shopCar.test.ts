@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { call } from '../../../../sandbox/testing'
-import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from './cartView'
-import { $, $$, answerModal, button, calls, CARTS, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
+import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from '@/features/cart/cartView'
+import { $, $$, answerModal, button, calls, CARTS, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -189,6 +189,26 @@ describe('cart page', () => {
     await until(() => lastToast() === '删除成功', 'deleted')
     expect(calls(rig.sb, `member/api/shoppingCartItems/${CARTS.huamu}/deleteData/${ITEMS.goldfish}`, 'DELETE')).toHaveLength(1)
     expect(shownCarts()).not.toContain(CARTS.huamu)
+  })
+
+  it('copies an item once, however fast "复制" is tapped', async () => {
+    rig = await startRig()
+    await openCart()
+    const before = $$('.shop-car__row').length
+    const copy = $(`[data-item="${ITEMS.silver}"]`).closest<HTMLElement>('.shop-car__row-wrap')!.querySelector<HTMLElement>('.shop-car__copy')!
+    copy.click()
+    copy.click()
+    const confirm = await until(() => document.querySelector<HTMLElement>('.kit-modal .van-dialog__confirm'), 'question')
+    confirm.click()
+    // taps while the add is out send nothing either
+    copy.click()
+    copy.click()
+    await until(() => lastToast() === '复制成功！', 'copied')
+    await settle()
+    // no second question waits behind the first
+    expect(shownModal()).toBeNull()
+    expect(rig.sb.log().filter((e) => e.method === 'POST' && e.path.endsWith('/addCart'))).toHaveLength(1)
+    expect($$('.shop-car__row').length).toBe(before + 1)
   })
 
   it('a platform price is locked unless the user may order virtually; a stored purchaser unticks everything on return', async () => {

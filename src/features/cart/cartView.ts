@@ -1,12 +1,28 @@
 // What the cart page shows and how its ticks move: the filters over the loaded carts, the name
 // lines of an item, and the one-cart-at-a-time tick rules.
-export type Rec = Record<string, any>
+import type { CartItemRecord as Item, CartRecord as Cart } from './types'
+
+/** What the order checks read of a cart and its items. */
+interface CheckedItem {
+  id?: unknown
+  quantity?: unknown
+  unitPrice?: unknown
+  unitPriceFrom?: unknown
+}
+interface CheckedCart {
+  shoppingCartItems?: readonly CheckedItem[] | null
+}
 
 export const ALL_REGIONS = '全部地区'
 
-export const isInvalid = (item: Rec) => item?.cartStatus === 'INVALID'
-export const itemsOf = (cart: Rec): Rec[] => (Array.isArray(cart?.shoppingCartItems) ? cart.shoppingCartItems : [])
-export const idOf = (rec: Rec) => String(rec?.id ?? '')
+export const isInvalid = (item: Item) => item?.cartStatus === 'INVALID'
+type ItemOf<C extends CheckedCart> = NonNullable<C['shoppingCartItems']>[number]
+
+export function itemsOf<C extends CheckedCart>(cart: C): ItemOf<C>[] {
+  const list = cart?.shoppingCartItems
+  return Array.isArray(list) ? (list as ItemOf<C>[]) : []
+}
+export const idOf = (rec: { id?: unknown } | null | undefined) => String(rec?.id ?? '')
 
 /** "product-brand-…": the title is the part after the first hyphen (up to a second), the line below the part before it. */
 export function nameLines(name: unknown): { title: string; sub: string } {
@@ -19,7 +35,7 @@ export function nameLines(name: unknown): { title: string; sub: string } {
 }
 
 /** "全部地区", then each delivery city once, in order of first appearance. */
-export function regionList(carts: Rec[]): { name: string }[] {
+export function regionList(carts: readonly { deliveryCity?: unknown }[]): { name: string }[] {
   const seen = new Set<string>()
   const out = [{ name: ALL_REGIONS }]
   for (const c of carts) {
@@ -32,7 +48,7 @@ export function regionList(carts: Rec[]): { name: string }[] {
 }
 
 /** The carts of one pricing type, limited to a region unless `region` is empty (all regions). */
-export function shownCartsOf(all: Rec[], pricingType: string, region: string): Rec[] {
+export function shownCartsOf(all: readonly Cart[], pricingType: string, region: string): Cart[] {
   return all.filter((c) => c.pricingType === pricingType && (!region || String(c.deliveryCity) === region))
 }
 
@@ -46,13 +62,13 @@ export interface TickState {
 }
 
 /** A shop box is ticked when its cart has items and all of them are ticked. */
-export function recomputeCartBoxes(state: TickState, stores: Rec[]) {
+export function recomputeCartBoxes(state: TickState, stores: readonly Cart[]) {
   const ticked = new Set(state.checkedGoods)
   state.checkedCart = stores.filter((c) => itemsOf(c).length > 0 && itemsOf(c).every((i) => ticked.has(idOf(i)))).map(idOf)
 }
 
 /** Ticks or unticks one item; a tick in another cart drops the ticks of every other shown cart. */
-export function changeGoodCheck(state: TickState, stores: Rec[], cart: Rec, item: Rec, on: boolean) {
+export function changeGoodCheck(state: TickState, stores: readonly Cart[], cart: Cart, item: Item, on: boolean) {
   if (isInvalid(item)) return
   const id = idOf(item)
   if (on) {
@@ -70,7 +86,7 @@ export function changeGoodCheck(state: TickState, stores: Rec[], cart: Rec, item
 }
 
 /** Ticking a shop box makes its cart the only ticked one, with all its valid items. */
-export function changeCartCheck(state: TickState, cart: Rec, on: boolean) {
+export function changeCartCheck(state: TickState, cart: Cart, on: boolean) {
   if (!on) {
     state.checkedGoods = []
     state.checkedCart = []
@@ -84,7 +100,7 @@ export function changeCartCheck(state: TickState, cart: Rec, on: boolean) {
 }
 
 /** The ticked items of the shown carts, in order, each with its cart. */
-export function tickedItems(stores: Rec[], checked: string[]): { cart: Rec; item: Rec }[] {
+export function tickedItems<C extends CheckedCart>(stores: readonly C[], checked: readonly string[]): { cart: C; item: ItemOf<C> }[] {
   const ticked = new Set(checked)
   return stores.flatMap((cart) => itemsOf(cart).filter((i) => ticked.has(idOf(i))).map((item) => ({ cart, item })))
 }
@@ -92,7 +108,7 @@ export function tickedItems(stores: Rec[], checked: string[]): { cart: Rec; item
 const asNumber = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(typeof v === 'string' ? v.trim() : v))
 
 /** The first refusal of the ordering checks, or '' when the ticked items may be ordered. */
-export function orderRefusal(stores: Rec[], checked: string[], trader: Rec | null | undefined): string {
+export function orderRefusal(stores: readonly CheckedCart[], checked: readonly string[], trader: { name?: unknown; traderCorpUin?: unknown } | null | undefined): string {
   if (checked.length === 0) return '请选择商品!'
   if (!trader || !trader.traderCorpUin) return '请选择采购企业!'
   for (const { item } of tickedItems(stores, checked)) {

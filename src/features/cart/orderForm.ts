@@ -42,10 +42,10 @@ export function defaultFreightBearer(cartValue: string | null | undefined, freig
 }
 
 export interface CompanyChoice {
-  id?: string
-  tenantName?: string
-  socialCreditCode?: string
-  traderCorpUin?: string
+  id?: string | number | null
+  tenantName?: string | null
+  socialCreditCode?: string | null
+  traderCorpUin?: string | null
   [key: string]: unknown
 }
 
@@ -58,9 +58,9 @@ export interface OrderForm extends ShoppingCart {
   purchasingTraderInfo?: { socialCreditCode: string; tenantName: string; traderCorpUin: string }
   getGoodsTime?: string
   expectPayTime?: string
-  saleUserInfo?: { id?: string; username?: string } | null
+  saleUserInfo?: { id?: string | number | null; username?: string | null } | null
   deptIds?: string[]
-  departmentInfo?: { id?: string } | null
+  departmentInfo?: { id?: string | number | null } | null
   orderRemark?: string
   deliveryRemark?: string
   driverInfo?: string
@@ -138,7 +138,7 @@ export function buildOrderForm(form: OrderForm, choices: SubmitChoices): OrderFo
 }
 
 /** The purchasing company of the cart, else (buy-now) the current company. */
-export function belongTraderCorpUin(traderObj: { traderCorpUin?: string } | null | undefined, companyInfo: { traderCorpUin?: string } | null | undefined): string {
+export function belongTraderCorpUin(traderObj: { traderCorpUin?: string | null } | null | undefined, companyInfo: { traderCorpUin?: string | null } | null | undefined): string {
   return traderObj?.traderCorpUin || companyInfo?.traderCorpUin || ''
 }
 
@@ -206,9 +206,9 @@ function decimalOf(value: unknown): Big | null {
 // ---- the repayment-date rule ----
 
 export interface RepaymentAnswer {
-  flag?: number
-  defaultDate?: string
-  delivery?: boolean | number
+  flag?: number | null
+  defaultDate?: string | null
+  delivery?: unknown
 }
 
 /** The allowed payment days; an absent end (or start) bounds nothing. */
@@ -220,8 +220,9 @@ export interface DayRange {
 /** The range after a settlement method other than payment before delivery, and the preset day. */
 export function rangeFromAnswer(answer: RepaymentAnswer | null | undefined, today: string): { range: DayRange; payDay?: string } {
   if (!answer) return { range: {} }
-  if (answer.flag === 0) return { range: { start: answer.defaultDate, end: answer.defaultDate }, payDay: answer.defaultDate }
-  if (answer.flag === 1) return { range: { start: today, end: answer.defaultDate } }
+  const day = answer.defaultDate ?? undefined
+  if (answer.flag === 0) return { range: { start: day, end: day }, payDay: day }
+  if (answer.flag === 1) return { range: { start: today, end: day } }
   if (answer.flag === 2) return { range: { start: today } }
   return { range: {} }
 }
@@ -233,7 +234,7 @@ export function rangeBeforeDelivery(today: string, pickUpDay?: string): DayRange
 
 /** After a pick-up day, when the payment day depends on it: from that day to the answer's date. */
 export function rangeAfterPickUp(pickUpDay: string, answer: RepaymentAnswer | null | undefined): DayRange {
-  return { start: pickUpDay, end: answer?.defaultDate }
+  return { start: pickUpDay, end: answer?.defaultDate ?? undefined }
 }
 
 /** A chosen payment day held inside the range ("YYYY-MM-DD" texts compare as dates). */

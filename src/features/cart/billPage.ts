@@ -2,20 +2,26 @@
 // salesman options and the filters of its reads.
 import { andFilter, eqFilter, hasFilter } from '@/api/query'
 
-export type Rec = Record<string, any>
+import type { CartItemRecord, CartRecord } from './types'
 
-export const idOf = (rec: Rec) => String(rec?.id ?? '')
+export const idOf = (rec: { id?: unknown } | null | undefined) => String(rec?.id ?? '')
+
+/** A cooperation record of the shop: its salesman and department. */
+export interface ClientFormal {
+  employeeInfo?: { id?: unknown; username?: unknown } | null
+  departmentInfo?: { id?: unknown } | null
+}
 
 /** The cart items whose ids are chosen, in the order of the carts and their item lists. */
-export function chosenItems(stores: Rec[], checked: string[]): Rec[] {
+export function chosenItems(stores: readonly CartRecord[], checked: readonly string[]): CartItemRecord[] {
   const ids = new Set((checked ?? []).map(String))
-  return (stores ?? []).flatMap((c) => (Array.isArray(c?.shoppingCartItems) ? c.shoppingCartItems : []).filter((i: Rec) => ids.has(idOf(i))))
+  return (stores ?? []).flatMap((c) => (Array.isArray(c?.shoppingCartItems) ? c.shoppingCartItems : []).filter((i) => ids.has(idOf(i))))
 }
 
 /** The first cart that holds a chosen item: the order form itself. */
-export function formCart(stores: Rec[], checked: string[]): Rec | null {
+export function formCart(stores: readonly CartRecord[], checked: readonly string[]): CartRecord | null {
   const ids = new Set((checked ?? []).map(String))
-  return (stores ?? []).find((c) => (c?.shoppingCartItems ?? []).some((i: Rec) => ids.has(idOf(i)))) ?? null
+  return (stores ?? []).find((c) => (c?.shoppingCartItems ?? []).some((i) => ids.has(idOf(i)))) ?? null
 }
 
 /** 30 px a row, at most four rows; an empty list takes no room. */
@@ -28,14 +34,14 @@ export interface SalesOption {
 }
 
 /** One option per employee in order of first appearance, with every distinct department of that employee. */
-export function salesOptions(records: Rec[]): SalesOption[] {
+export function salesOptions(records: readonly ClientFormal[]): SalesOption[] {
   const byId = new Map<string, SalesOption>()
   for (const r of records ?? []) {
     const id = String(r?.employeeInfo?.id ?? '')
     if (!id) continue
     let option = byId.get(id)
     if (!option) {
-      option = { value: id, label: String(r.employeeInfo.username ?? ''), deptIds: [] }
+      option = { value: id, label: String(r.employeeInfo?.username ?? ''), deptIds: [] }
       byId.set(id, option)
     }
     const dept = r.departmentInfo?.id

@@ -3,39 +3,16 @@
 // decimals and typed prices to 2 before anything is counted, so the total shown is the total the
 // order is made of.
 import Big from 'big.js'
+import type { CartItemRecord, CartRecord } from './types'
 
 export type PricingType = 'FIXED_PRICE' | 'POINTED_PRICE'
 export type CurrencyType = 'CNY' | 'HKD' | 'USD'
 
-export interface ShoppingCartItem {
-  id: string
-  salesInformationInfo: { id: string; name?: string; [key: string]: unknown }
-  /** a number, or the numeric text as typed */
-  quantity: number | string | null
-  /** a number, or the numeric text as typed; may be negative for a basis */
-  unitPrice: number | string | null
-  unitPriceFrom?: 'CUSTOMER' | 'AUTO'
-  price?: string
-  amount?: number
-  currencyType?: CurrencyType | string
-  valuationUnit?: string
-  cartStatus?: string
-  remark?: string
-  treatyInfo?: { id?: string; code?: string } | null
-  isVirtualOrder?: 'Y' | 'N'
-  [key: string]: unknown
-}
+/** A cart item; its quantity and unit price are numbers or the numeric texts as typed. */
+export type ShoppingCartItem = CartItemRecord
 
-export interface ShoppingCart {
-  id: string
-  shop: { id: string; name?: string }
-  pricingType?: PricingType | string
-  deliveryCity?: string
-  currencyType?: CurrencyType | string
-  belongTraderCorpUin?: string
-  shoppingCartItems: ShoppingCartItem[]
-  [key: string]: unknown
-}
+/** One shop's cart of one pricing type, delivery city and currency. */
+export type ShoppingCart = CartRecord
 
 export interface CartShop {
   shopIdString: string
@@ -80,7 +57,7 @@ export function unitName(code: string | null | undefined): string {
   return priceUnit[code ?? ''] ?? ''
 }
 
-export function cartsOf(answer: { _embedded?: { 'b2b:shoppingCarts'?: ShoppingCart[] } } | null | undefined): ShoppingCart[] {
+export function cartsOf(answer: { _embedded?: { 'b2b:shoppingCarts'?: ShoppingCart[] | null } | null } | null | undefined): ShoppingCart[] {
   return answer?._embedded?.['b2b:shoppingCarts'] ?? []
 }
 
@@ -155,8 +132,8 @@ export function numberOf(value: unknown): number {
 // ---- the total of the ticked items ----
 
 export interface TotalUnit {
-  valuationUnit?: string
-  currencyType?: string
+  valuationUnit?: string | null
+  currencyType?: string | null
 }
 
 export interface CartTotal {
@@ -167,7 +144,7 @@ export interface CartTotal {
 }
 
 export interface PriceQuery {
-  saleInfoId: string
+  saleInfoId: string | number
   quantity: number | string
   corpUin: string
 }
@@ -195,11 +172,11 @@ export function lineAmount(item: Pick<ShoppingCartItem, 'quantity' | 'unitPrice'
  */
 export async function countTotal(
   carts: readonly ShoppingCart[],
-  ticked: readonly string[],
+  ticked: readonly (string | number)[],
   askPrice: PriceAsker,
   corpUin = '',
 ): Promise<CartTotal> {
-  const tickedIds = new Set(ticked)
+  const tickedIds = new Set(ticked.map(String))
   let sum = new Big(0)
   let notANumber = false
   let unit: TotalUnit | null = null
@@ -207,7 +184,7 @@ export async function countTotal(
     for (const item of cart.shoppingCartItems ?? []) {
       trimItem(item)
       const quantity = numberOf(item.quantity)
-      if (!tickedIds.has(item.id) || !(quantity > 0)) continue
+      if (!tickedIds.has(String(item.id)) || !(quantity > 0)) continue
       let amount: unknown
       if (pricedLocally(cart, item)) amount = lineAmount(item)
       else {

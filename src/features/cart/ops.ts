@@ -1,0 +1,42 @@
+// The cart's server operations, shared with the sandbox.
+import { op } from '@/common/op'
+import { anyRec, hal, ignored, v } from '@/common/schema'
+import {
+  AddAnswer,
+  AmountAnswer,
+  CARTS,
+  CartItemShape,
+  CartShape,
+  CartShopShape,
+  CreatedOrder,
+  HistoryAnswer,
+  PurchaserShape,
+  RepaymentShape,
+  ShopSettingShape,
+  TradersAnswer,
+  VirtualRoleAnswer,
+} from './types'
+
+const ROLES = ['member', 'seller'] as const
+
+export const cartOps = {
+  search: op('GET', 'member/api/shoppingCarts/search', hal(CARTS, CartShape)),
+  add: op('POST', 'member/api/shoppingCarts/:id/addCart', AddAnswer),
+  updateItem: op('PUT', 'member/api/shoppingCartItems/:id', CartItemShape),
+  deleteItem: op('DELETE', 'member/api/shoppingCartItems/:cartId/deleteData/:itemId', ignored),
+  deleteAll: op('DELETE', 'member/api/shoppingCarts/delAll', ignored),
+  amount: op('GET', 'member/api/storePrices/calculateAmount', AmountAnswer),
+  cartShops: op('GET', 'member/api/shoppingCarts/searchCartShops', v.array(CartShopShape)),
+  traders: op('GET', 'member/api/shoppingCarts/searchClientFormals', TradersAnswer),
+  flash: op('GET', 'member/api/shoppingCarts/flash', ignored),
+  historyPurchasers: op('GET', ':role/api/orders/queryHisPurchaseCompany', HistoryAnswer, ROLES),
+  virtualRole: op('GET', ':role/api/orders/queryUserIsHaveRoles', VirtualRoleAnswer, ROLES),
+  repaymentDate: op('GET', ':role/api/shoppingCarts/:id/repaymentDate', RepaymentShape, ROLES),
+  pendingOrder: op('POST', 'member/api/shoppingCarts/pendingOrder', ignored),
+  updateCart: op('PUT', 'member/api/shoppingCarts/:id', ignored),
+  createOrder: op('POST', 'member/api/shoppingCarts/:id/createOrder', CreatedOrder),
+  // bill confirmation's reads of the purchasing companies and the shop's order setting
+  buyerPurchasers: op('GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', v.array(PurchaserShape)),
+  sellerAffiliates: op('GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', v.array(anyRec)),
+  shopSetting: op('GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', ShopSettingShape),
+}
