@@ -1,6 +1,6 @@
 // Reading the account records that login stores, for the security centre and its forms.
 import { navigateTo, showModal, wechat } from '@/kit'
-import { SERVICE_PHONE } from '@/pages/login/loginPage'
+import { SERVICE_PHONE } from '@/features/signin/login'
 
 type Rec = Record<string, any>
 

@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineApp, getCurrentPages, getStorageSync, platformControl, reLaunch, setStorageSync, setTransport } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { gologin } from '@/api/shared'
+import { gologin } from './api'
 import { protectValue } from '@/common/protect'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
@@ -16,7 +16,7 @@ import {
   useCompanyChoice,
   type CompletionOutcome,
   type CompletionVariant,
-} from './loginCompletion'
+} from './completion'
 
 const WANG = '1400000000000000001'
 const LI = '1400000000000000002'
