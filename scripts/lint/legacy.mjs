@@ -44,7 +44,6 @@ export const rawStorageOrBus = [
   'src/subPagesA/commission/commission.vue',
   'src/subPagesA/commission/messageLink.ts',
   'src/subPagesA/mine/address/address.vue',
-  'src/subPagesA/setUserInfo/index.vue',
   'src/subPagesB/mine/orderList/orderList.vue',
   'src/subPagesB/mine/switchCompany/switchCompany.vue',
   'src/subPagesB/shoppingCenter/goodDetail/goodDetail.vue',
