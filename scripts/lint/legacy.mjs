@@ -7,7 +7,6 @@ export const rawStorageOrBus = [
   'src/common/router.ts',
   'src/common/utils/banner.ts',
   'src/common/utils/news.ts',
-  'src/common/utils/session.ts',
   'src/common/webView.ts',
   'src/components/CustomNav/CustomNav.vue',
   'src/components/ErpImportDialog/ErpImportDialog.vue',
