@@ -4,7 +4,8 @@ import { ApiError, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { readProtected, requireSession, sendCode, sessionMember, sessionUser, useCode, userPhone } from '../identity'
 import type { Route } from '../router'
-import { bodyRecord, isPhone, omit, recordAnswer } from './helpers'
+import { accountOps } from '@/features/account/ops'
+import { bodyRecord, isPhone, omit, on, recordAnswer } from './helpers'
 
 const MAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -149,18 +150,18 @@ function getLogOffMes(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/users/self', getBindPhone],
-  ['PUT', 'member/api/users/self', editUserSelf],
-  ['DELETE', 'member/api/users/self', deleteSelf],
-  ['POST', 'api/auth/bind/sms/code/app', getCodeByBindPhone],
-  ['POST', 'api/auth/bind/mail/code/app', getCodeByMail],
-  ['POST', 'api/auth/bind/sms', (ctx) => bindTarget(ctx, 'MOBILE', 'phone')],
-  ['DELETE', 'api/auth/bind/sms/unbind', unbind('MOBILE', '手机号')],
-  ['POST', 'api/auth/bind/mail', (ctx) => bindTarget(ctx, 'MAIL', 'address')],
-  ['DELETE', 'api/auth/bind/mail/unbind', unbind('MAIL', '邮箱')],
-  ['POST', 'api/auth/bind/wx/back/app', goWeChatBind],
-  ['DELETE', 'api/auth/bind/wx/unbind', unbind('WX', '微信')],
-  ['POST', 'api/auth/bind/apple/back/app', goIOSBind],
-  ['DELETE', 'api/auth/bind/apple/unbind', unbind('APPLE', 'Apple账号')],
-  ['GET', 'b2bshop/api/marketplaces/:tenantId/mallPages/current', getLogOffMes],
+  ...on(accountOps.account, getBindPhone),
+  ...on(accountOps.editAccount, editUserSelf),
+  ...on(accountOps.closeAccount, deleteSelf),
+  ...on(accountOps.bindPhoneCode, getCodeByBindPhone),
+  ...on(accountOps.bindMailCode, getCodeByMail),
+  ...on(accountOps.bindPhone, (ctx) => bindTarget(ctx, 'MOBILE', 'phone')),
+  ...on(accountOps.unbindPhone, unbind('MOBILE', '手机号')),
+  ...on(accountOps.bindMail, (ctx) => bindTarget(ctx, 'MAIL', 'address')),
+  ...on(accountOps.unbindMail, unbind('MAIL', '邮箱')),
+  ...on(accountOps.bindWechat, goWeChatBind),
+  ...on(accountOps.unbindWechat, unbind('WX', '微信')),
+  ...on(accountOps.bindApple, goIOSBind),
+  ...on(accountOps.unbindApple, unbind('APPLE', 'Apple账号')),
+  ...on(accountOps.closureTexts, getLogOffMes),
 ]

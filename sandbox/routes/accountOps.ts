@@ -7,7 +7,9 @@ import { E, badRequest, notFound } from '../errors'
 import { companyTenants, createSession, requireCompany, requireSession, sessionCompany, sessionMember, sessionUser, takeFlow } from '../identity'
 import { runListQuery } from '../query/engine'
 import type { Route } from '../router'
-import { bodyRecord, listAnswer, perRoot, recordAnswer } from './helpers'
+import { accountOps } from '@/features/account/ops'
+import { signinOps } from '@/features/signin/ops'
+import { bodyRecord, listAnswer, on, recordAnswer } from './helpers'
 import { objectUrl, signUpload } from './objectStore'
 
 const APPLICATIONS = 'joinSiteTraderApplications'
@@ -187,14 +189,14 @@ function uploadToken(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/siteTraders/profile/self', companyProfile],
+  ...on(accountOps.company, companyProfile),
   ['GET', 'member/api/siteTraders/:id/siteTraderEditions/search', siteTraderEditions],
   ['GET', 'member/api/siteTraders/essearch', findSiteTraders],
-  ['GET', 'member/api/siteTrader/self', (ctx) => recordAnswer(ctx, requireCompany(ctx))],
-  ['GET', 'member/api/userRoles/self', userRoles],
-  ['POST', 'api/auth/login/passwd/continue/corpTenant/app', corpTenant],
-  ['GET', 'api/miniProgInformations/authorizedUser', miniCorpTenant],
-  ['POST', 'member/api/idToken/context/switch/app', switchCompany],
+  ...on(accountOps.siteTrader, (ctx) => recordAnswer(ctx, requireCompany(ctx))),
+  ...on(accountOps.userRoles, userRoles),
+  ...on(signinOps.companyContinue, corpTenant),
+  ...on(signinOps.miniAuthorized, miniCorpTenant),
+  ...on(accountOps.switchCompany, switchCompany),
   [
     'GET',
     `member/api/${APPLICATIONS}/search`,
@@ -206,7 +208,7 @@ export const routes: Route[] = [
   ['POST', `member/api/${APPLICATIONS}/join`, join],
   ['POST', `member/api/${APPLICATIONS}/:id/approve`, approve],
   ['POST', `member/api/${APPLICATIONS}/:id/reject`, reject],
-  ...perRoot(['member', 'seller'], 'POST', 'api/common/getUploadToken', uploadToken),
+  ...on(accountOps.uploadToken, uploadToken),
   // the materials token of the upload components and the avatar page answers the same record
-  ...perRoot(['member', 'seller'], 'POST', 'api/materials/createUploadToken', uploadToken),
+  ...on(accountOps.materialsToken, uploadToken),
 ]

@@ -18,7 +18,8 @@ import {
 import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
 import { outsideName } from './account'
-import { bodyRecord, isPhone } from './helpers'
+import { signinOps } from '@/features/signin/ops'
+import { bodyRecord, isPhone, on } from './helpers'
 
 /** 6 to 20 characters of at least two kinds: digits, letters, others. */
 export function passwordRuleOk(pw: string): boolean {
@@ -227,18 +228,18 @@ function deviceRecords(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'api/auth/login/passwd/nonce2', getEncrypt],
-  ['POST', 'api/auth/login/passwd/app', gologin],
-  ['POST', 'api/auth/register/sms/registerAndLogin/app', loginByPhone],
-  ['POST', 'api/auth/login/sms/code/app', getCodeByPhone],
-  ['GET', 'api/auth/register/sms/exists/:phone', getRegisterPhone],
-  ['POST', 'api/auth/login/wx/back/app', goWeChatLogin],
-  ['POST', 'api/auth/login/apple/back/app', goIOSLogin],
-  ['GET', 'api/wechatInformations/authorizedUser', wechatAuthorizedUser],
-  ['GET', 'api/miniProgInformations/userRegister', goMiniRegist],
-  ['GET', 'api/auth/login/userinfo/public', loginState],
-  ['GET', 'member/api/users/meta', getAllDist],
-  ['POST', 'member/api/userDeviceRecords', deviceRecords],
-  ['POST', 'api/auth/login/passwd/reset/app', resetPasswordByPhone],
-  ['POST', 'member/api/users/self/resetPassword/app', resetPassword],
+  ...on(signinOps.nonce, getEncrypt),
+  ...on(signinOps.passwordLogin, gologin),
+  ...on(signinOps.phoneLogin, loginByPhone),
+  ...on(signinOps.loginCode, getCodeByPhone),
+  ...on(signinOps.phoneExists, getRegisterPhone),
+  ...on(signinOps.wechatLogin, goWeChatLogin),
+  ...on(signinOps.appleLogin, goIOSLogin),
+  ...on(signinOps.wechatAuthorized, wechatAuthorizedUser),
+  ...on(signinOps.miniRegister, goMiniRegist),
+  ...on(signinOps.loginState, loginState),
+  ...on(signinOps.dictionaries, getAllDist),
+  ...on(signinOps.deviceRecord, deviceRecords),
+  ...on(signinOps.resetByPhone, resetPasswordByPhone),
+  ...on(signinOps.changePassword, resetPassword),
 ]

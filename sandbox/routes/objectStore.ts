@@ -6,7 +6,8 @@ import { WireReply, type Ctx, type Rec } from '../http'
 import type { FormBody } from '../multipart'
 import type { Store } from '../store'
 import type { Route } from '../router'
-import { bodyRecord, originOf } from './helpers'
+import { accountOps } from '@/features/account/ops'
+import { bodyRecord, on, originOf } from './helpers'
 
 export const STORE_PATH = 'object-store'
 const MAX_FILE = 10 * 1024 * 1024
@@ -162,5 +163,5 @@ function recognise(ctx: Ctx) {
 export const routes: Route[] = [
   ['POST', STORE_PATH, upload],
   ['GET', `${STORE_PATH}/attachments/:file`, serve],
-  ['POST', 'member/api/ocr/ocrTargets/bizLicense/recognize', recognise],
+  ...on(accountOps.recogniseLicence, recognise),
 ]

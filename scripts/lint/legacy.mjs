@@ -4,16 +4,12 @@ export const rawStorageOrBus = [
   'src/common/request.ts',
   'src/common/router.ts',
   'src/common/utils/session.ts',
-  'src/pages/login/loginCompletion.ts',
-  'src/pages/login/regist/pageRig.ts',
   'src/subPagesA/commission/commission.vue',
   'src/subPagesA/commission/messageLink.ts',
-  'src/subPagesA/setUserInfo/index.vue',
 ]
 
 export const crossTree = [
   'src/subPagesA/commission/commission.vue',
-  'src/subPagesB/login/quickLogin/quickLogin.vue',
 ]
 
 export const explicitAny = [

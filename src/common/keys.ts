@@ -31,6 +31,8 @@ export interface StoredKeys {
   jumpTarget: Json<JumpTarget>
   has_read_privacy: boolean
   deviceId: string
+  /** the WeChat identity that the phone binding signs in */
+  openId: string
   globalId: string
   // server-defined menus and the information sections
   clientMenus: Json<Rec>

@@ -5,7 +5,8 @@ import { cbc } from '@noble/ciphers/aes.js'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha384 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { getEncrypt, type ProtectedFields } from '@/api/shared'
+import { getEncrypt } from '@/features/signin/api'
+import type { ProtectedFields } from '@/features/signin/types'
 import { runEnv } from './config/env'
 
 export const DIGEST_VERSION = '1.0'
@@ -55,8 +56,8 @@ export function encryptWith(nonce: { encryptKey: string; encryptIv: string }, te
  * fails the request layer has dealt with it and no result comes.
  */
 export async function ostrelEncodeAES(text: string): Promise<EncodedValue> {
-  const nonce = (await getEncrypt()) as { encryptKey?: unknown; encryptIv?: unknown } | null
-  if (!nonce || typeof nonce.encryptKey !== 'string' || typeof nonce.encryptIv !== 'string') {
+  const nonce = await getEncrypt()
+  if (typeof nonce.encryptKey !== 'string' || typeof nonce.encryptIv !== 'string') {
     throw new Error('The server handed out no encryption key.')
   }
   return encryptWith({ encryptKey: nonce.encryptKey, encryptIv: nonce.encryptIv }, String(text ?? ''))

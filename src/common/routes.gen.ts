@@ -4,9 +4,9 @@
 export interface RouteQueries {
   'pages/guide/guide': Record<string, never>
   'pages/poster/poster': Record<string, never>
-  'pages/login/regist/regist': { flowId?: string }
+  'pages/login/regist/regist': Record<string, never>
   'pages/login/forgetPassword/forgetPassword': Record<string, never>
-  'pages/login/phoneBind/phoneBind': { channel?: string; referrer?: string }
+  'pages/login/phoneBind/phoneBind': Record<string, never>
   'pages/index/index': Record<string, never>
   'pages/aiIndex/aiIndex': Record<string, string>
   'pages/login/logintem': Record<string, never>

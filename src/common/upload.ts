@@ -2,40 +2,18 @@
 // delivery address and a signed form), and the file goes with that form straight to the object
 // store. Only a 2xx answer of the store counts as done. Also the licence recognition of an
 // uploaded picture.
-import request, { type Data } from '@/common/request'
 import { uploadFile, type HttpResponse } from '@/kit'
+import { chooseImg, upLoad } from '@/features/account/api'
+import type { UploadToken } from '@/features/account/types'
 
 export interface UploadBinding {
   bindingProperty: string
   bindingRoSingularName: string
 }
 
-export interface UploadTokenRequest extends Data {
-  bindingProperty: string
-  bindingRoSingularName: string
-  fileName: string
-  fileSize: number
-  fileType: string
-  method: 'POST'
-}
-
-export interface UploadToken {
-  attachmentId?: string
-  cdnUrl?: string
-  cosTargetUrl?: string
-  auth?: string
-  requestHeader?: Record<string, string>
-  formFields?: Record<string, string>
-  fileName?: string
-  fileType?: string
-  [field: string]: unknown
-}
-
-export interface LicenceAnswer {
-  name?: string
-  socialCreditCode?: string
-  [field: string]: unknown
-}
+export type { UploadTokenRequest } from '@/features/account/api'
+export type { LicenceAnswer, UploadToken } from '@/features/account/types'
+export { chooseImg, upLoad }
 
 /** A picked file as the picture picker reports it. */
 export interface PickedFile {
@@ -57,15 +35,6 @@ export class UploadError extends Error {
     super(reason)
     this.name = 'UploadError'
   }
-}
-
-export function chooseImg(prefix: string, body: UploadTokenRequest): Promise<UploadToken> {
-  const { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } = body
-  return request(prefix + '/api/materials/createUploadToken', {}, { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method }, 'POST', {})
-}
-
-export function upLoad(prefix: string, body: { imageUrl: string }): Promise<LicenceAnswer> {
-  return request(prefix + '/api/ocr/ocrTargets/bizLicense/recognize', {}, { imageUrl: body.imageUrl }, 'POST', {})
 }
 
 // ---- names ----

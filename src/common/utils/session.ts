@@ -1,23 +1,27 @@
 // Readers of the stored session and identity, the role word of API paths and the points-task codes.
-import { getStorageSync } from '@/kit'
+import { readKey, type StoredKey } from '@/common/keys'
 
 export type RoleWord = 'member' | 'seller'
 
+/** A stored record as its readers across the app still take it: fields unchecked. */
+type StoredRec = Record<string, any>
+
 /** A record stored as JSON text (or as a record); null when none is stored or it cannot be read. */
-export function storedRecord(key: string): Record<string, any> | null {
-  const raw = getStorageSync(key)
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, any>
+export function storedRecord(key: StoredKey): StoredRec | null {
+  const raw: unknown = readKey(key)
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as StoredRec
   if (typeof raw !== 'string' || raw === '') return null
   try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+    const v: unknown = JSON.parse(raw)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as StoredRec) : null
   } catch {
     return null
   }
 }
 
-export function storedText(key: string): string {
-  const v = getStorageSync(key)
+/** A stored value as text. Keys built at run time (the kept share links) are declared keys too. */
+export function storedText(key: StoredKey | (string & {})): string {
+  const v: unknown = readKey(key as StoredKey)
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 

@@ -1,6 +1,7 @@
 // What the three upload tiles share: picking pictures, uploading a pick one file after the other,
 // the parent's list, the delete question, the preview and the licence recognition.
 import { ref, watch, type Ref } from 'vue'
+import { useOneTap } from '@/common/compose'
 import { chooseImage, hideLoading, previewImage, showLoading, showModal, showToast } from '@/kit'
 import { signedUpload, upLoad, type PickedFile, type UploadBinding, type UploadToken } from '@/common/upload'
 import { isPdf } from './pictures'
@@ -59,17 +60,14 @@ export async function uploadPick(files: PickedFile[], how: PickUpload): Promise<
  * `settled` hears whether every file went; nothing is heard when the picker was closed.
  */
 export function usePickUpload() {
-  let busy = false
+  const pick = useOneTap()
   return async (slots: number, how: PickUpload, settled: (ok: boolean) => void): Promise<void> => {
-    if (busy || !(slots > 0)) return
-    busy = true
-    try {
+    if (pick.busy.value || !(slots > 0)) return
+    const end = await pick.run(async () => {
       const files = await pickPictures(slots)
-      if (!files) return
-      settled(await uploadPick(files, how))
-    } finally {
-      busy = false
-    }
+      if (files) settled(await uploadPick(files, how))
+    })
+    if (end?.status === 'failed') throw end.error
   }
 }
 

@@ -2,7 +2,7 @@
 // Confirming re-prices those carts for the company, stores both choices and goes back to the
 // cart, which then loads with them.
 import { ref } from 'vue'
-import { getCompanySelf } from '@/api/account'
+import { getCompanySelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, readKey, writeJson, writeKey, type Json } from '@/common/keys'
 import { hideLoading, navigateBack, onLoad, showLoading, showToast } from '@/kit'

@@ -2,7 +2,7 @@
 // one cart at a time, the total, the edit dialogs, copy and delete, and ordering the ticked items.
 import { computed, reactive, ref } from 'vue'
 import { plainId } from '@/api/query'
-import { getCompanySelf } from '@/api/account'
+import { getCompanySelf } from '@/features/account/api'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'

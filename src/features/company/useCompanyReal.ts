@@ -2,7 +2,7 @@
 // a code sent to its administrator; another is certified through the e-signature service. A read
 // that fails (its message shown by the request layer) leaves the popup as it is.
 import { ref } from 'vue'
-import { getCompanySelf } from '@/api/account'
+import { getCompanySelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
 import { writeKey, type Json } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'

@@ -3,13 +3,13 @@
 import { computed, ref } from 'vue'
 import { navigateTo, showModal, showToast, wechat } from '@/kit'
 import { getBindPhone, goWeChatBind, goWeChatUnBind, unbindMail, unbindPhone } from '@/api/shared'
-import { nowUserSelf } from '@/api/account'
+import { nowUserSelf } from '@/features/account/api'
 import { getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
 import { newest, useOneTap } from '@/common/compose'
 import { settled } from '@/common/request'
 import { readJson, readKey, writeJson } from '@/common/keys'
 import { Toboundphone, boundMobile, hasBinding } from './account'
-import { DEFAULT_AVATAR } from './avatar'
+import { DEFAULT_AVATAR } from '@/common/avatar'
 import { openRealNamePage } from './realName'
 
 type Rec = Record<string, unknown>

@@ -9,8 +9,8 @@ import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
 import { until } from '../../../tests/fakeXhr'
 import SetUserInfo from './index.vue'
-import { DEFAULT_AVATAR } from './settings'
-import { memberToSend, type AvatarChoice } from './memberRecord'
+import { DEFAULT_AVATAR } from '@/common/avatar'
+import { memberToSend, type AvatarChoice } from '@/features/account/memberRecord'
 
 const ROUTE = 'subPagesA/setUserInfo/index'
 const MEMBER = '1400000000000000003' // 张伟: no avatar, empty nickname

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformControl } from '@/kit'
 import { call, protect } from '../../../../sandbox/testing'
-import { pageRig } from '../regist/pageRig'
+import { pageRig } from '@/features/signin/pageRig.testing'
 import ForgetPassword from './forgetPassword.vue'
-import { SERVICE_CHAT_URL, SERVICE_PHONE } from './service'
+import { SERVICE_CHAT_URL, SERVICE_PHONE } from '@/features/signin/service'
 
 const ROUTE = 'pages/login/forgetPassword/forgetPassword'
 const WANG = '13800000000'

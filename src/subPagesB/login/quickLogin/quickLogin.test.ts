@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, platformControl } from '@/kit'
-import { pageRig } from '@/pages/login/regist/pageRig'
+import { pageRig } from '@/features/signin/pageRig.testing'
 import QuickLogin from './quickLogin.vue'
 
 const ROUTE = 'subPagesB/login/quickLogin/quickLogin'

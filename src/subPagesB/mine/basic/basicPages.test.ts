@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp, getCurrentPages } from '@/kit'
-import { DEFAULT_AVATAR } from '@/subPagesA/setUserInfo/settings'
+import { DEFAULT_AVATAR } from '@/common/avatar'
 import { byText, calls, HOST, modal, pickSheet, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, type, type Rig, until, visible, topRoute } from '@/subPages/mine/setting/pages.testing'
 
 let rig: Rig | undefined

@@ -8,24 +8,17 @@
 // user's records.
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import {
-  getApp,
-  getSystemInfoSync,
-  hideLoading,
-  lookupRoute,
-  navigateTo,
-  push,
-  reLaunch,
-  setStorageSync,
-  splitUrl,
-  switchTab,
-  type NavResult,
-} from '@/kit'
-import { deviceRecords, getAllDist, loginState } from '@/api/shared'
-import { corpTenant, getCompanySelf, getSelf, nowUserSelf, type CompanyRecord } from '@/api/account'
+import { getApp, getSystemInfoSync, hideLoading, lookupRoute, navigateTo, push, reLaunch, splitUrl, switchTab, type NavResult } from '@/kit'
 import { putMembersSelf } from '@/features/company/api'
 import { settled } from '@/common/request'
-import { storedRecord } from '@/common/utils'
+import { useOneTap } from '@/common/compose'
+import { readJson, writeJson, writeKey, type Json } from '@/common/keys'
+import { getCompanySelf, getSelf, nowUserSelf } from '@/features/account/api'
+import type { CompanyRecord } from '@/features/account/types'
+import { corpTenant, deviceRecords, getAllDist, loginState } from './api'
+import type { BindingCorpTenant } from './types'
+
+export type { BindingCorpTenant }
 
 export type CompletionVariant = 'login' | 'quick' | 'register' | 'phoneBind'
 
@@ -59,7 +52,7 @@ export const JUMP_DELAY_MS = 1000
 export const EXPIRY_MARGIN_MS = 3 * 60 * 1000
 export const EXP_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)
@@ -121,9 +114,9 @@ interface SessionReads {
 class ReadFailure extends Error {}
 
 async function readSession(aborted: () => boolean): Promise<SessionReads | null> {
-  const state = (await loginState()) as Rec | undefined
+  const state = await loginState()
   // a token that the server does not know, or no expiry to keep, is no session to store
-  if (!isRecord(state) || state.isAuthenticated !== true) throw new ReadFailure('not authenticated')
+  if (state.isAuthenticated !== true) throw new ReadFailure('not authenticated')
   const expDate = expDateText(state.exp)
   if (expDate === null) throw new ReadFailure('no expiry')
   if (aborted()) return null
@@ -138,9 +131,10 @@ async function readSession(aborted: () => boolean): Promise<SessionReads | null>
 }
 
 function writeSession(r: SessionReads, variant: CompletionVariant, options: CompletionOptions) {
-  setStorageSync('expDate', r.expDate)
-  if (!isEmpty(r.member)) setStorageSync('userInfo', JSON.stringify(r.member))
-  setStorageSync('companyInfo', r.company === '' ? '' : JSON.stringify(r.company))
+  writeKey('expDate', r.expDate)
+  if (!isEmpty(r.member) && isRecord(r.member)) writeJson('userInfo', r.member)
+  if (r.company === '') writeKey('companyInfo', '')
+  else writeJson('companyInfo', r.company)
   if (options.beforeRole) {
     try {
       options.beforeRole()
@@ -149,14 +143,14 @@ function writeSession(r: SessionReads, variant: CompletionVariant, options: Comp
     }
   }
   const role = roleFor(variant, r.company)
-  if (role !== undefined) setStorageSync('IdentitySelf', role)
-  if (!isEmpty(r.account)) setStorageSync('accountInfo', JSON.stringify(r.account))
-  if (!isEmpty(r.dist) && isRecord(r.dist) && r.dist.properties !== undefined) setStorageSync('allDist', JSON.stringify(r.dist.properties))
+  if (role !== undefined) writeKey('IdentitySelf', role)
+  if (!isEmpty(r.account) && isRecord(r.account)) writeJson('accountInfo', r.account)
+  if (!isEmpty(r.dist) && isRecord(r.dist) && r.dist.properties !== undefined) writeKey('allDist', JSON.stringify(r.dist.properties) as Json<Rec>)
 }
 
 function dropSession() {
-  setStorageSync('_authI', '')
-  setStorageSync('IdentitySelf', '')
+  writeKey('_authI', '')
+  writeKey('IdentitySelf', '')
 }
 
 // ---- the device ----
@@ -174,7 +168,7 @@ export async function bindDevice(storeClientInfo = true): Promise<void> {
   }
   if (!clientId) return
   const info = getSystemInfoSync()
-  if (storeClientInfo) setStorageSync('clientInfo', { clientid: clientId })
+  if (storeClientInfo) writeKey('clientInfo', { clientid: clientId })
   await settled(deviceRecords({ uid: clientId, deviceType: info.platform, deviceSubType: info.brand, deviceVersion: info.model }))
 }
 
@@ -186,9 +180,9 @@ interface JumpRecord {
 }
 
 function jumpTarget(): JumpRecord | null {
-  const rec = storedRecord('jumpTarget')
+  const rec = readJson('jumpTarget')
   const url = rec ? text(rec.url).trim() : ''
-  return url ? { url, type: text(rec!.type) } : null
+  return rec && url ? { url, type: text(rec.type) } : null
 }
 
 /** Whether the address names a page of the page table (a jump target comes from outside). */
@@ -244,7 +238,7 @@ async function leaveQuick(): Promise<CompletionOutcome> {
 async function leaveRegister(): Promise<CompletionOutcome> {
   const jump = jumpTarget()
   if (!jump) return home()
-  setStorageSync('jumpTarget', '')
+  writeKey('jumpTarget', '')
   const target = knownRoute(jump.url)
   if (!target) return home()
   if (target.tab) return (await go('switchTab', jump.url)) ? 'left' : home()
@@ -258,7 +252,7 @@ async function leavePhoneBind(options: CompletionOptions): Promise<CompletionOut
 
 /** Registration writes the member record back once: the nickname into `udfs`, a plain certificate. */
 async function updateRegisteredMember(): Promise<boolean> {
-  const member = storedRecord('userInfo')
+  const member = readJson('userInfo', isRecord)
   if (!member) return false
   const form: Rec = {
     ...member,
@@ -269,7 +263,7 @@ async function updateRegisteredMember(): Promise<boolean> {
   if (put.status !== 'ok') return false
   const again = await settled(getSelf())
   if (again.status !== 'ok') return false
-  if (!isEmpty(again.value)) setStorageSync('userInfo', JSON.stringify(again.value))
+  if (!isEmpty(again.value)) writeJson('userInfo', again.value)
   return true
 }
 
@@ -279,7 +273,7 @@ async function updateRegisteredMember(): Promise<boolean> {
 export async function doLogin(answer: unknown, variant: CompletionVariant = 'login', options: CompletionOptions = {}): Promise<CompletionOutcome> {
   const token = isRecord(answer) ? text(answer.v) : ''
   if (!token) return 'noToken'
-  setStorageSync('_authI', token)
+  writeKey('_authI', token)
 
   let aborted = false
   const reads = await settled(readSession(() => aborted))
@@ -306,12 +300,6 @@ export async function doLogin(answer: unknown, variant: CompletionVariant = 'log
 }
 
 // ---- the company choice ----
-
-export interface BindingCorpTenant {
-  id: string | number
-  name?: string
-  personal?: boolean
-}
 
 export interface LoginError {
   errorCode?: string
@@ -359,26 +347,23 @@ export async function selectCompany(
  * that keeps a second tap from starting a second completion.
  */
 export function useCompanyChoice(variant: CompletionVariant = 'login', options: CompletionOptions = {}) {
+  const tap = useOneTap()
   const state = reactive({
     bindingCompanyList: [] as BindingCorpTenant[],
     companies: [] as BindingCorpTenant[],
     flowId: '',
     driHeight: '',
-    isClick: false,
+    isClick: tap.busy,
     visible: false,
   })
 
   async function choose(company: BindingCorpTenant): Promise<ChoiceOutcome | 'ignored'> {
-    if (state.isClick) return 'ignored'
-    state.isClick = true
-    try {
-      const outcome = await selectCompany(company, state.flowId, variant, options)
-      // the flow is used up once the server answered with a token
-      if (outcome !== 'refused') state.visible = false
-      return outcome
-    } finally {
-      state.isClick = false
-    }
+    const end = await tap.run(() => selectCompany(company, state.flowId, variant, options))
+    if (!end || end.status === 'takenOver') return 'ignored'
+    if (end.status === 'failed') throw end.error
+    // the flow is used up once the server answered with a token
+    if (end.value !== 'refused') state.visible = false
+    return end.value
   }
 
   /**

@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineApp, getCurrentPages, getStorageSync, platformControl, reLaunch, setStorageSync, setTransport } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { gologin } from '@/api/shared'
+import { gologin } from './api'
 import { protectValue } from '@/common/protect'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
@@ -16,7 +16,7 @@ import {
   useCompanyChoice,
   type CompletionOutcome,
   type CompletionVariant,
-} from './loginCompletion'
+} from './completion'
 
 const WANG = '1400000000000000001'
 const LI = '1400000000000000002'
@@ -166,6 +166,9 @@ describe('a failing read', () => {
     ['the account', 'member/api/users/self', { status: 503 }],
     ['the dictionaries', 'member/api/users/meta', { status: 500 }],
     ['the member (session refused)', 'member/api/members/self', { status: 401 }],
+    ['the member (an HTML page)', 'member/api/members/self', { body: '<!doctype html><html><body>Bad gateway</body></html>' }],
+    ['the account (a list in its place)', 'member/api/users/self', { body: [{ id: 1 }] }],
+    ['the login state (an empty answer)', 'api/auth/login/userinfo/public', { body: '' }],
   ])('%s leaves no half-written session: token and role emptied, the rest as it was', async (_n, path, rule) => {
     previousUser()
     sb.force({ path, ...rule })

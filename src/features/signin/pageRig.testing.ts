@@ -5,9 +5,9 @@ import { watch, type Component } from 'vue'
 import { closeDialog } from 'vant'
 import { feedbackState, getCurrentPages, KitRoot, navigateTo, platformControl, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { createSandbox, type LogEntry } from '../../../../sandbox/app'
-import { inProcessTransport } from '../../../../tests/inProcess'
-import { setupKit } from '../../../../tests/kit'
+import { createSandbox, type LogEntry } from '../../../sandbox/app'
+import { inProcessTransport } from '../../../tests/inProcess'
+import { setupKit } from '../../../tests/kit'
 
 export const PASSWORD = 'Vodazi123'
 /** the plain texts that must never travel */

@@ -2,7 +2,7 @@
 // (VITE_SERVICE_CHAT_URL), as is the telephone number the login page shows too; the value below
 // serves development.
 import { navigateTo, showModal, wechat } from '@/kit'
-import { SERVICE_PHONE } from '../loginPage'
+import { SERVICE_PHONE } from './login'
 
 export { SERVICE_PHONE }
 export const SERVICE_CHAT_URL = (import.meta.env as unknown as Record<string, string | undefined>).VITE_SERVICE_CHAT_URL || 'https://service.vodazi.example/chat'

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { getCodeByPhone } from '@/api/shared'
+import { getCodeByPhone } from './api'
 import { protectValue } from '@/common/protect'
 import { checkPhone } from '@/common/utils'
 import { settled, type Settled } from '@/common/request'

@@ -1,0 +1,150 @@
+// The account's calls: the user's own record and its bindings, the member and company reads, the
+// company switch and the upload tokens. They use the fixed root "member" (or none, for the
+// bindings) whatever the acting role is; only the uploads take their root from the caller.
+import { call } from '@/common/call'
+import type { Data } from '@/common/request'
+import env from '@/common/config/env'
+import { orderedQuery } from '@/api/query'
+import type { RoleRoot } from '@/api/shared'
+import type { AppleSignInArg, PhoneCodeBody, WeChatCodeArg } from '@/features/signin/api'
+import type { ProtectedFields } from '@/features/signin/types'
+import { accountOps } from './ops'
+import { isCompany, type CompanyRecord } from './types'
+
+const operatorTenant = () => env['operatorCorpUin-MEMBER']
+const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
+const WHOLE = { page: 0, size: 10000 }
+
+// ---- the user's own record and its bindings ----
+
+export function getBindPhone() {
+  return call(accountOps.account)
+}
+
+export function editUserSelf(user: Data) {
+  return call(accountOps.editAccount, { body: user })
+}
+
+export function deleteSelf(body: { phone: string; verifyCode: string }) {
+  return call(accountOps.closeAccount, { body })
+}
+
+export function getCodeByBindPhone(body: PhoneCodeBody) {
+  return call(accountOps.bindPhoneCode, { body })
+}
+
+export interface MailCodeBody extends Data, ProtectedFields {
+  address: string
+}
+
+export function getCodeByMail(body: MailCodeBody) {
+  return call(accountOps.bindMailCode, { body })
+}
+
+export function bindPhone(body: { phone: string; verifyCode: string; force?: boolean } & Data) {
+  return call(accountOps.bindPhone, { body: { ...body, force: body.force ?? false } })
+}
+
+export function unbindPhone() {
+  return call(accountOps.unbindPhone)
+}
+
+export function bindMail(body: { address: string; verifyCode: string; force?: boolean } & Data) {
+  return call(accountOps.bindMail, { body: { ...body, force: body.force ?? false } })
+}
+
+export function unbindMail() {
+  return call(accountOps.unbindMail)
+}
+
+export function goWeChatBind(arg: WeChatCodeArg) {
+  return call(accountOps.bindWechat, { query: { ...memberAuth(), code: arg.data.code } })
+}
+
+export function goWeChatUnBind() {
+  return call(accountOps.unbindWechat)
+}
+
+export function goIOSBind(arg: AppleSignInArg) {
+  return call(accountOps.bindApple, { query: memberAuth(), body: arg.data })
+}
+
+export function goIOSUnBind() {
+  return call(accountOps.unbindApple)
+}
+
+export function getLogOffMes(query: Data = {}) {
+  return call(accountOps.closureTexts, { params: { tenantId: operatorTenant() }, query })
+}
+
+// ---- the member, the account and the acting company ----
+
+/** The member record, stored as `userInfo`. */
+export function getSelf() {
+  return call(accountOps.member, { query: { ...WHOLE } })
+}
+
+/**
+ * The current company. The read takes the answer whatever its status, so a user without a company
+ * gets an error body or an empty record instead of a rejection; both resolve as "" (no company),
+ * never as a record that a caller would store as the company.
+ */
+export function getCompanySelf(): Promise<CompanyRecord | ''> {
+  return call(accountOps.company, { query: { ...WHOLE }, options: { stateFilter: true } }).then((body) => (isCompany(body) ? body : ''))
+}
+
+/** The account with its bound companies and social accounts, stored as `accountInfo`. */
+export function nowUserSelf() {
+  // the parameter name is the server's own spelling
+  return call(accountOps.account, { query: { includedBoAssocitaitons: 'userBindingTenants' } })
+}
+
+/** A new session token (`v`) for the chosen company. */
+export function switchUserSelf(body: { authCategory?: 'MEMBER'; corpTenantId: string | number }) {
+  return call(accountOps.switchCompany, { body: { authCategory: 'MEMBER', ...body } })
+}
+
+export function getSiteTrader() {
+  return call(accountOps.siteTrader)
+}
+
+export function getUserRoles() {
+  return call(accountOps.userRoles)
+}
+
+// ---- uploads ----
+
+export interface UploadTokenFields extends Data {
+  bindingRoSingularName: string
+  bindingProperty: string
+  fileName: string
+  fileSize: number
+  fileType: string
+  method?: 'POST'
+}
+
+/** The token of a signed upload. An answer without `cdnUrl` is unusable: callers treat it as a failure. */
+export function createUploadToken(prefix: RoleRoot, fields: UploadTokenFields) {
+  const body = orderedQuery({ ...fields, method: fields.method ?? 'POST' }, ['bindingRoSingularName', 'bindingProperty', 'fileName', 'fileSize', 'fileType', 'method'])
+  return call(accountOps.uploadToken, { params: { role: prefix }, body })
+}
+
+export interface UploadTokenRequest extends Data {
+  bindingProperty: string
+  bindingRoSingularName: string
+  fileName: string
+  fileSize: number
+  fileType: string
+  method: 'POST'
+}
+
+/** The materials token of the upload components and the avatar page. */
+export function chooseImg(prefix: string, body: UploadTokenRequest) {
+  const { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } = body
+  return call(accountOps.materialsToken, { params: { role: prefix }, body: { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } })
+}
+
+/** The licence recognition of an uploaded picture. */
+export function upLoad(prefix: string, body: { imageUrl: string }) {
+  return call(accountOps.recogniseLicence, { params: { role: prefix }, body: { imageUrl: body.imageUrl } })
+}

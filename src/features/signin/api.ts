@@ -1,0 +1,151 @@
+// The sign-in's calls: logins of every kind, SMS codes, the login state, the continuations of an
+// unfinished login, and the passwords.
+import { call } from '@/common/call'
+import type { Data, RequestOptions } from '@/common/request'
+import env from '@/common/config/env'
+import { orderedQuery } from '@/api/query'
+import { signinOps } from './ops'
+import type { ProtectedFields } from './types'
+
+const operatorTenant = () => env['operatorCorpUin-MEMBER']
+const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
+
+// ---- authentication and login ----
+
+export interface PasswordLoginBody extends Data, ProtectedFields {
+  username: string
+  password: string
+}
+
+export function gologin(body: PasswordLoginBody) {
+  return call(signinOps.passwordLogin, { query: memberAuth(), body })
+}
+
+export interface PhoneLoginBody extends Data, Partial<ProtectedFields> {
+  phone: string
+  verifyCode: string
+  password?: string
+  flowId?: string
+}
+
+export function loginByPhone(body: PhoneLoginBody) {
+  const data: Data = { ...body }
+  // binding an outside account to a new registration: the password stays out of the call
+  if (body.flowId) {
+    delete data.password
+    delete data.encryptContent
+    delete data.contentDigest
+  }
+  return call(signinOps.phoneLogin, { query: memberAuth(), body: data })
+}
+
+export interface PhoneCodeBody extends Data, ProtectedFields {
+  phone: string
+}
+
+export function getCodeByPhone(body: PhoneCodeBody) {
+  return call(signinOps.loginCode, { query: { authTenantId: operatorTenant() }, body })
+}
+
+export function getRegisterPhone(phone: string) {
+  return call(signinOps.phoneExists, { params: { phone } })
+}
+
+export interface WeChatCodeArg {
+  data: { code: string }
+}
+
+export function goWeChatLogin(arg: WeChatCodeArg) {
+  return call(signinOps.wechatLogin, { query: { ...memberAuth(), code: arg.data.code }, options: { noMessage: true } })
+}
+
+export interface AppleSignInArg {
+  data: { identityToken: string; authorizationCode: string } & Data
+}
+
+export function goIOSLogin(arg: AppleSignInArg) {
+  return call(signinOps.appleLogin, { query: memberAuth(), body: arg.data, options: { noMessage: true } })
+}
+
+export interface WechatAuthorizedQuery extends Data {
+  openId: string
+  appId: string
+  phone?: string
+  verifyCode?: string
+  code?: string
+  encryptedData?: string
+  iv?: string
+}
+
+export function wechatAuthorizedUser(query: WechatAuthorizedQuery, options: RequestOptions = { noMessage: true }) {
+  const data = orderedQuery(query, ['openId', 'appId', 'phone', 'verifyCode', 'code', 'encryptedData', 'iv'])
+  return call(signinOps.wechatAuthorized, { query: data, options })
+}
+
+export function goMiniRegist(query: { openId: string; sub?: string; company?: string }) {
+  return call(signinOps.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
+}
+
+export function loginState() {
+  return call(signinOps.loginState, { query: { industrySiteId: env.industrySiteId } })
+}
+
+export function getAllDist() {
+  return call(signinOps.dictionaries, { query: { mode: 'detailMode' } })
+}
+
+export interface DeviceRecord extends Data {
+  uid: string
+  deviceType: string
+  deviceSubType: string
+  deviceVersion: string
+}
+
+export function deviceRecords(body: DeviceRecord) {
+  return call(signinOps.deviceRecord, { body })
+}
+
+export function getEncrypt() {
+  return call(signinOps.nonce)
+}
+
+// ---- the continuations of an unfinished login ----
+
+export interface CompanyChoice extends Data {
+  bindingCorpTenant: { id: string | number }
+  flowId: string
+}
+
+/** Finishes a sign-in that asked for a company choice; answers the session token `v`. */
+export function corpTenant(body: CompanyChoice) {
+  return call(signinOps.companyContinue, { body })
+}
+
+export function corpTenant1(query: Data) {
+  return call(signinOps.miniAuthorized, { query })
+}
+
+export function wechatAuthorizedCorpTenant1(query: Data) {
+  return call(signinOps.wechatAuthorized, { query })
+}
+
+// ---- passwords ----
+
+export interface ResetByPhoneBody extends Data, ProtectedFields {
+  phone: string
+  verifyCode: string
+  password: string
+}
+
+export function resetPasswordByPhone(body: ResetByPhoneBody) {
+  return call(signinOps.resetByPhone, { body })
+}
+
+export interface ChangePasswordBody extends Data, ProtectedFields {
+  originPassword: string
+  password: string
+}
+
+export function resetPassword(body: ChangePasswordBody) {
+  return call(signinOps.changePassword, { body })
+}
