@@ -3,9 +3,6 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import shape from './scripts/lint/shape.mjs'
-import * as legacy from './scripts/lint/legacy.mjs'
-
-const exempt = (files, rules) => (files.length ? [{ files, rules }] : [])
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
@@ -68,8 +65,4 @@ export default tseslint.config(
       ],
     },
   },
-  // not yet in the shape
-  ...exempt(legacy.crossTree, { 'shape/route-tree': 'off' }),
-  ...exempt(legacy.explicitAny, { '@typescript-eslint/no-explicit-any': 'off' }),
-  ...exempt(legacy.rawStorageOrBus, { 'no-restricted-imports': 'off' }),
 )

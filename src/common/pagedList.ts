@@ -9,7 +9,7 @@ export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多
 export const PAGE_SIZE = 4
 const REFRESH_MS = 1000
 
-export interface PagedList<T = Record<string, any>> {
+export interface PagedList<T = Record<string, unknown>> {
   rows: Ref<T[]>
   status: Ref<LoadState>
   /** an answer (or a failed list read) has come since the list was emptied */
@@ -22,7 +22,7 @@ export interface PagedList<T = Record<string, any>> {
   refresh(): void
 }
 
-export function usePagedList<T = Record<string, any>>(
+export function usePagedList<T = Record<string, unknown>>(
   read: (page: number) => Promise<unknown>,
   collection: string,
   hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void; ended?: () => void } = {},

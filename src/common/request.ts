@@ -4,15 +4,14 @@
 // the caller's promise never settles, so no caller handling runs for it.
 import {
   getCurrentPages,
-  getStorageSync,
   redirectTo,
   request as http,
-  setStorageSync,
   showToast,
   type HttpFailure,
   type HttpResponse,
 } from '@/kit'
 import profile from './config/env'
+import { readKey, writeKey } from './keys'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
 
@@ -36,7 +35,7 @@ export interface RequestOptions {
 export type Header = Record<string, string>
 export type Data = Record<string, unknown>
 
-export interface FlatResult<T = any> {
+export interface FlatResult<T = unknown> {
   data: T[] | null
   _links: Record<string, string>
   total: number
@@ -83,7 +82,7 @@ const EXP_FORMAT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 /** The session has lapsed when no expiry is stored, it cannot be read, or it lies in the past. */
 export function sessionLapsed(now = Date.now()): boolean {
-  const exp = getStorageSync('expDate')
+  const exp = readKey('expDate')
   const m = typeof exp === 'string' ? EXP_FORMAT.exec(exp) : null
   if (!m) return true
   const [, y, mo, d, h, mi, s] = m.map(Number)
@@ -134,13 +133,13 @@ export function flatten(body: unknown): FlatResult {
   }
   const total = Number(b.page?.totalElements)
   return {
-    data: firstKey !== undefined ? ((embedded![firstKey] as any[]) ?? null) : null,
+    data: firstKey !== undefined ? ((embedded![firstKey] as unknown[]) ?? null) : null,
     _links: links,
     total: Number.isFinite(total) ? total : 0,
   }
 }
 
-export function request<T = any>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
+export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
   const opts = options ?? {}
   const verb = String(method || 'GET').toUpperCase()
 
@@ -151,7 +150,7 @@ export function request<T = any>(path: string, header: Header, data: Data, metho
     setTimeout(() => debounceList.delete(key), DEBOUNCE_MS)
   }
 
-  const token = getStorageSync('_authI')
+  const token = readKey('_authI')
   const headers: Header = {}
   for (const [k, v] of Object.entries(header ?? {})) if (!OWN_HEADERS.includes(k.toLowerCase())) headers[k] = v
   if (typeof token === 'string' && token) {
@@ -182,7 +181,7 @@ function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | nul
   if (opts.stateFilter) return Promise.resolve(res.data)
   if (status === 401) {
     void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 500 })
-    setStorageSync('IdentitySelf', '')
+    writeKey('IdentitySelf', '')
     scheduleLoginRedirect()
     return takenOver(owner)
   }

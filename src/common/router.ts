@@ -1,6 +1,7 @@
 // The router: every route of the page table, and the login guard that runs before each
 // navigation. The guard only notices a stale session; it never refuses or holds up a navigation.
-import { getStorageSync, hideLoading, setNavigationGuard, setStorageSync, showLoading, type NavTarget } from '@/kit'
+import { hideLoading, setNavigationGuard, showLoading, type NavTarget } from '@/kit'
+import { leaveSession, readKey } from './keys'
 import { loginState } from '@/api/shared'
 import { noLoginPage } from './config/env'
 import { pages } from './pages'
@@ -13,7 +14,7 @@ export const routes = [{ path: '/', alias: true }, ...pages.map((p) => ({ path: 
 let waiting = 0
 
 export function loginGuard(to: NavTarget, next: () => void) {
-  const token = getStorageSync('_authI')
+  const token = readKey('_authI')
   if (open.has(to.path) || (typeof token === 'string' && token !== '')) return next()
   waiting++
   void showLoading({ title: '' })
@@ -25,8 +26,7 @@ export function loginGuard(to: NavTarget, next: () => void) {
     (res: { isAuthenticated?: unknown } | undefined) => {
       settle()
       if (!res || res.isAuthenticated !== true) {
-        setStorageSync('_authI', '')
-        setStorageSync('IdentitySelf', '')
+        leaveSession()
       }
       next()
     },

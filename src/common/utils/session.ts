@@ -4,7 +4,7 @@ import { readKey, type StoredKey } from '@/common/keys'
 export type RoleWord = 'member' | 'seller'
 
 /** A stored record as its readers across the app still take it: fields unchecked. */
-type StoredRec = Record<string, any>
+type StoredRec = Record<string, unknown>
 
 /** A record stored as JSON text (or as a record); null when none is stored or it cannot be read. */
 export function storedRecord(key: StoredKey): StoredRec | null {

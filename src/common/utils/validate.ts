@@ -73,7 +73,7 @@ export function timeComparison(a: unknown, b: unknown): boolean {
 }
 
 /** Copies the source's set values into the keys the target already has; returns the target. */
-export function copyObject<T extends Record<string, any>>(target: T, source: Record<string, any> | null | undefined): T {
+export function copyObject<T extends Record<string, unknown>>(target: T, source: Record<string, unknown> | null | undefined): T {
   if (!target || !source) return target
   for (const key of Object.keys(target)) {
     const v = source[key]

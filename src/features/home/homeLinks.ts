@@ -90,7 +90,7 @@ async function isNamedSalesman(salesmanId: string): Promise<boolean> {
   const memberId = textOf(storedRecord('userInfo')?.id)
   const [param, checked, employees] = await Promise.all([
     getPlatformParameter('SYS_SELLER'),
-    checkCompany('seller', { buyerCompanyName: textOf(company?.tenant?.name) }),
+    checkCompany('seller', { buyerCompanyName: textOf(field(company?.tenant, 'name')) }),
     sellerEssearch({ sort: 'lastModifiedTime desc', page: 0, size: 1, filter: `status eq 'IN_SERVICE' and member.id eq ${quote(memberId)}` }),
   ])
   const companyId = textOf(field(field(checked, 'data'), 'id'))
