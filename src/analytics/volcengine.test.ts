@@ -57,7 +57,7 @@ describe('page attribute map', () => {
   it('is stored, and a path outside it gives the five common attributes, all empty', () => {
     const v = new Volcengine()
     v.updateRouter(pages, tabs)
-    expect(JSON.parse(getStorageSync('analyticCache').volcengineProps)['/pages/a/a'].custom_page_title).toBe('A')
+    expect(JSON.parse(getStorageSync<{ volcengineProps: string }>('analyticCache').volcengineProps)['/pages/a/a'].custom_page_title).toBe('A')
     expect(v.getCommonAttr('/subPages/x/y')).toEqual({ custom_page_title: '', custom_page_url_path: '', custom_page_url: '', sub_app_name: '', custom_app_version_name: '' })
     // a later instance starts from the stored map
     expect(new Volcengine().volcengineProps['/pages/m/m'].custom_page_title).toBe('M')

@@ -178,7 +178,7 @@ const isOk = (status: number) => status === 200 || status === 201 || status === 
 function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | null, path: string): Promise<T> {
   const status = res.statusCode
   if (opts.check && isOk(status) && !opts.check(res.data)) return misshapen(res, opts, path)
-  if (opts.stateFilter) return Promise.resolve(res.data)
+  if (opts.stateFilter) return Promise.resolve(res.data as T)
   if (status === 401) {
     void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 500 })
     writeKey('IdentitySelf', '')

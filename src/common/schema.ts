@@ -39,3 +39,17 @@ export function embedded<T>(answer: unknown, collection: string): T[] {
 }
 
 export const matches = <S extends v.GenericSchema>(schema: S, value: unknown): value is v.InferOutput<S> => v.is(schema, value)
+
+/** The rows of a public content read: `arrayData[0]` holds a list in the platform's envelope. */
+export function contentRows<T>(answer: unknown, collection: string): T[] {
+  const data = answer && typeof answer === 'object' ? (answer as { arrayData?: unknown }).arrayData : undefined
+  return embedded<T>(Array.isArray(data) ? data[0] : undefined, collection)
+}
+
+/** The page count of a public content read. */
+export function contentPages(answer: unknown): number {
+  const data = answer && typeof answer === 'object' ? (answer as { arrayData?: unknown }).arrayData : undefined
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  const pages = first && typeof first === 'object' ? (first as { page?: { totalPages?: unknown } }).page?.totalPages : undefined
+  return Number(pages ?? 0) || 0
+}

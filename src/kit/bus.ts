@@ -1,7 +1,8 @@
 import mitt from 'mitt'
 
 // The app-wide event bus. `$off(name)` without a handler drops every listener of that name.
-type Handler = (...args: any[]) => void
+// a listener takes the payload its event declares (see @/common/events)
+type Handler = (...args: never[]) => void
 const emitter = mitt<Record<string, unknown[]>>()
 // weak, so handlers of pages that are gone are not kept alive
 let wrapped = new WeakMap<Handler, (args: unknown[]) => void>()
@@ -9,7 +10,7 @@ let wrapped = new WeakMap<Handler, (args: unknown[]) => void>()
 function wrap(fn: Handler) {
   let w = wrapped.get(fn)
   if (!w) {
-    w = (args: unknown[]) => fn(...args)
+    w = (args: unknown[]) => (fn as (...a: unknown[]) => void)(...args)
     wrapped.set(fn, w)
   }
   return w
@@ -22,7 +23,7 @@ export function $on(name: string, fn: Handler) {
 export function $once(name: string, fn: Handler) {
   const once = (...args: unknown[]) => {
     $off(name, once)
-    fn(...args)
+    ;(fn as (...a: unknown[]) => void)(...args)
   }
   $on(name, once)
 }

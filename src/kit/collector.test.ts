@@ -151,7 +151,7 @@ describe('web collector', () => {
     const batch = { app_id: 'app-1', channel: 'ams', events: c.pending() }
     await request({ url: ADDRESS, method: 'POST', data: batch })
     await c.flush()
-    const res = await request({ url: ADDRESS })
+    const res = await request<{ events: unknown[] }>({ url: ADDRESS })
     expect(res.data.events).toHaveLength(1)
     expect(res.data.events[0]).toMatchObject({ event: 'custom_pageview', params: { custom_page_duration: 5 }, channel: 'ams' })
     expect((await request({ url: ADDRESS, method: 'POST', data: { events: [{ kind: 'event' }] } })).statusCode).toBe(400)

@@ -15,7 +15,7 @@ export interface HttpRequestOptions {
   sessionCookies?: boolean
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Dict
@@ -157,7 +157,7 @@ export function appendQuery(url: string, data: unknown): string {
   return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
 }
 
-export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const headers: Dict = {}
   for (const [k, v] of Object.entries(opts.header ?? {})) if (v !== undefined) headers[k] = String(v)
@@ -181,7 +181,7 @@ export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpRe
     responseType: opts.responseType ?? 'text',
     sessionCookies: opts.sessionCookies,
   })
-  let data: any = wire.body
+  let data: unknown = wire.body
   if (typeof data === 'string' && opts.dataType !== 'text') {
     try {
       data = data === '' ? '' : JSON.parse(data)
@@ -189,7 +189,7 @@ export async function request<T = any>(opts: HttpRequestOptions): Promise<HttpRe
       // not JSON: hand the raw text over
     }
   }
-  return { statusCode: wire.status, data, header: wire.headers }
+  return { statusCode: wire.status, data: data as T, header: wire.headers }
 }
 
 // ---- upload and download, with progress ----

@@ -26,7 +26,7 @@ function defaultBackend(): Backend {
 }
 
 export interface StorageArea {
-  getStorageSync<T = any>(key: string): T
+  getStorageSync<T = unknown>(key: string): T
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   clearStorageSync(): void
@@ -46,14 +46,14 @@ export function createStorageArea(prefix: string, backend: Backend = defaultBack
   return {
     getStorageSync(key) {
       const raw = backend.getItem(full(key))
-      if (raw == null) return '' as any
+      if (raw == null) return '' as never
       try {
         const box = JSON.parse(raw)
         if (box && typeof box === 'object' && 'v' in box) return box.v
       } catch {
         // garbage under the key: treat as absent
       }
-      return '' as any
+      return '' as never
     },
     setStorageSync(key, value) {
       if (value === undefined) {
@@ -113,7 +113,7 @@ export function setStorage(opts: { key: string; data: unknown } & AsyncOptions<{
   return settle(opts, () => (setStorageSync(opts.key, opts.data), { errMsg: 'setStorage:ok' }), 'setStorage')
 }
 
-export function getStorage<T = any>(opts: { key: string } & AsyncOptions<{ data: T }>) {
+export function getStorage<T = unknown>(opts: { key: string } & AsyncOptions<{ data: T }>) {
   return settle(opts, () => {
     const data = getStorageSync<T>(opts.key)
     if ((data as unknown) === '') throw new Error('data not found')
