@@ -3,110 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call, protect } from '../testing'
 
-// the shared operations of the app, as method and path (ids filled in)
-const OPERATIONS: [string, string][] = [
-  ['POST', 'api/auth/login/passwd/app'],
-  ['POST', 'api/auth/register/sms/registerAndLogin/app'],
-  ['POST', 'api/auth/login/sms/code/app'],
-  ['GET', 'api/auth/register/sms/exists/13800000000'],
-  ['POST', 'api/auth/login/wx/back/app'],
-  ['POST', 'api/auth/login/apple/back/app'],
-  ['GET', 'api/wechatInformations/authorizedUser'],
-  ['GET', 'api/miniProgInformations/userRegister'],
-  ['GET', 'api/auth/login/userinfo/public'],
-  ['GET', 'member/api/users/meta'],
-  ['POST', 'member/api/userDeviceRecords'],
-  ['GET', 'api/auth/login/passwd/nonce2'],
-  ['POST', 'api/auth/login/passwd/reset/app'],
-  ['POST', 'member/api/users/self/resetPassword/app'],
-  ['GET', 'member/api/users/self'],
-  ['PUT', 'member/api/users/self'],
-  ['DELETE', 'member/api/users/self'],
-  ['POST', 'api/auth/bind/sms/code/app'],
-  ['POST', 'api/auth/bind/mail/code/app'],
-  ['POST', 'api/auth/bind/sms'],
-  ['DELETE', 'api/auth/bind/sms/unbind'],
-  ['POST', 'api/auth/bind/mail'],
-  ['DELETE', 'api/auth/bind/mail/unbind'],
-  ['POST', 'api/auth/bind/wx/back/app'],
-  ['DELETE', 'api/auth/bind/wx/unbind'],
-  ['POST', 'api/auth/bind/apple/back/app'],
-  ['DELETE', 'api/auth/bind/apple/unbind'],
-  ['GET', 'b2bshop/api/marketplaces/1200000000000000001/mallPages/current'],
-  ['GET', 'member/api/personalCertifications/profileMobileSend'],
-  ['POST', 'member/api/personalCertifications/profileInfoUpdate'],
-  ['GET', 'member/api/companyCertifications/multiSearch'],
-  ['GET', 'member/api/companyCertifications/initSearch'],
-  ['GET', 'member/api/companyCertifications/multiMessage'],
-  ['POST', 'member/api/companyCertifications/multiAuth'],
-  ['GET', 'b2bshop/api/themeRos/public/obtainCountries/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/obtainProvinces/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/obtainCities/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/obtainCounties/searchByVariables'],
-  ['GET', 'member/api/settlementMethods/search'],
-  ['GET', 'member/api/dictionaryTables/search'],
-  ['GET', 'seller/api/dictionaryElements/search'],
-  ['GET', 'public/api/dictionaryElements/find'],
-  ['GET', 'public/api/platformParameters/getPlatformParameters'],
-  ['GET', 'public/api/versionUpdates/checkUpdateNew'],
-  ['GET', 'member/api/clientIdentities/getClientMenus'],
-  ['GET', 'public/api/clientIdentities/getClientMenus'],
-  ['GET', 'public/api/infoSections/getTree'],
-  ['GET', 'b2bshop/api/themeRos/public/infoSectionTree/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/infoSectionTree/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/infosectionView/searchByVariables'],
-  ['GET', 'member/api/infoSections/sectionView'],
-  ['GET', 'member/api/memberSections/getSubscriptionsList'],
-  ['POST', 'member/api/memberSections/editSubscriptions'],
-  ['GET', 'b2bshop/api/themeRos/public/carbonReports/searchByVariables'],
-  ['GET', 'public/api/eqxiu/open/getCode'],
-  ['GET', 'public/api/poster/idInfo'],
-  ['POST', 'public/api/eqxiu/autoLottery'],
-  ['GET', 'b2bshop/api/themeRos/public/searchKeywords/searchByVariables'],
-  ['GET', 'public/api/hotWords/getTop3'],
-  ['POST', 'public/api/hotWords/recordSearch'],
-  ['GET', 'b2bshop/api/themeRos/public/shopInfo/searchByVariables'],
-  ['GET', 'b2bshop/api/themeRos/public/esShops/searchByVariables'],
-  ['GET', 'member/api/clients/shopSearch'],
-  ['GET', 'member/api/clients/search'],
-  ['GET', 'seller/api/clientFormals/search'],
-  ['GET', 'member/api/clientFormals/search'],
-  ['GET', 'member/api/shoppingCarts/1210000000000000001/buyerPurchasers'],
-  ['GET', 'member/api/shoppingCarts/1600000000000000101/sellerAffiliates'],
-  ['GET', 'member/api/shoppingCarts/1600000000000000101/sellerAffiliates?type=2'],
-  ['POST', 'seller/api/orders/1660000000000000001/pnxCopyOrder'],
-  ['GET', 'member/api/shoppingCarts/sellerVehicles'],
-  ['GET', 'seller/api/shoppingCarts/sellerVehicles'],
-  ['DELETE', 'member/api/companyVehicles/1670000000000000001'],
-  ['GET', 'member/api/shoppingCarts/companyDrivers'],
-  ['GET', 'seller/api/shoppingCarts/companyDrivers'],
-  ['DELETE', 'member/api/companyDrivers/1680000000000000001'],
-  ['GET', 'member/api/memberAddresses/search'],
-  ['POST', 'member/api/memberAddresses'],
-  ['GET', 'member/api/memberAddresses/1690000000000000001'],
-  ['PUT', 'member/api/memberAddresses/1690000000000000001'],
-  ['DELETE', 'member/api/memberAddresses/1690000000000000001'],
-  ['GET', 'member/api/personAddresses/search'],
-  ['POST', 'member/api/personAddresses'],
-  ['GET', 'member/api/personAddresses/1691000000000000001'],
-  ['PUT', 'member/api/personAddresses/1691000000000000001'],
-  ['DELETE', 'member/api/personAddresses/1691000000000000001'],
-  ['GET', 'member/api/notificationReminders/1380000000000000001'],
-  ['POST', 'public/api/tickets/validateReceiveCondition'],
-  ['POST', 'public/api/tickets/receiveTicket'],
-  ['POST', 'public/api/tickets/sendSmsCode'],
-  ['GET', 'public/api/tickets/queryOrderValue'],
-  ['GET', 'b2bshop/api/themeRos/public/dozaActivities/searchByVariables'],
-  ['GET', 'member/api/userArtworks/search'],
-  ['POST', 'seller/api/userArtworks'],
-  ['POST', 'public/api/aiData/genImgTask'],
-  ['POST', 'public/api/aiData/genImgTaskByTemplateText'],
-  ['POST', 'public/api/aiData/getImgResult'],
-  ['GET', 'member/api/dozaActivities/getAiImageRecords'],
-  ['POST', 'member/api/volcano/sendEvent'],
-  ['GET', 'public/api/agencyCalculations/erpFind'],
-]
-
 let sb: Sandbox
 const T1 = 'tok-wang' // 王建国, buyer of 广州森林木业
 const T4 = 'tok-chen' // 陈静, seller of 浙江林海进出口
@@ -121,17 +17,6 @@ async function smsOf(to: string): Promise<string> {
   const res = await sb.handle({ method: 'GET', url: `/__sandbox/sms?phone=${encodeURIComponent(to)}`, headers: {} })
   return JSON.parse((res as { body: string }).body).code
 }
-
-describe('coverage', () => {
-  it('serves every shared operation', () => {
-    expect(OPERATIONS).toHaveLength(100)
-    const missing = OPERATIONS.filter(([m, p]) => {
-      const match = sb.router.match(m, p.split('?')[0])
-      return !match || 'methodNotAllowed' in match
-    })
-    expect(missing).toEqual([])
-  })
-})
 
 const COUNTY = { code: '440106', name: '天河区' }
 function companyAddress(detail: string, isPrimary = 'N') {

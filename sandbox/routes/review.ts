@@ -5,7 +5,8 @@ import type { Ctx, Rec } from '../http'
 import { badRequest } from '../errors'
 import type { Route } from '../router'
 import { fixtures } from '../fixtures'
-import { bodyRecord } from './helpers'
+import { orderOps } from '@/features/order/ops'
+import { bodyRecord, on } from './helpers'
 import { TERMS, ownOrder } from './orderState'
 
 const dictionary = (id: string, name: string, table: string, rank: number) => ({
@@ -65,4 +66,4 @@ function copyOrder(ctx: Ctx) {
   return { id, orderNo: code }
 }
 
-export const routes: Route[] = [['POST', 'seller/api/orders/:id/pnxCopyOrder', copyOrder]]
+export const routes: Route[] = [...on(orderOps.copy, copyOrder)]

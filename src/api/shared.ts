@@ -4,7 +4,7 @@
 
 import request from '@/common/request'
 import type { Data, Method, RequestOptions } from '@/common/request'
-import { orderedQuery, pathPart } from './query'
+import { orderedQuery } from './query'
 import type { ProtectedFields } from '@/features/signin/types'
 
 /** Path prefix with its slash, from the acting role. */
@@ -14,7 +14,6 @@ export type RoleRoot = 'member' | 'seller'
 /** Root word of the operations that a guest reaches as well. */
 export type RootWord = RoleRoot | 'public'
 
-type Id = string | number
 
 export type { ProtectedFields }
 
@@ -57,9 +56,7 @@ export function getShops(query: ListQuery) {
 
 export { getShopSellerAffiliates, getShopSetting, getUdoAffiliatesData } from '@/features/cart/api'
 
-export function pnxCopyOrder(order: { id: Id } & Data) {
-  return send('seller/api/orders/' + pathPart(order.id) + '/pnxCopyOrder', order, 'POST')
-}
+export { pnxCopyOrder } from '@/features/order/api'
 
 // ---- Vehicles and drivers ----
 

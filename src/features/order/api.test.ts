@@ -37,6 +37,7 @@ describe('what each operation sends', () => {
     ['geterpPeople without a text sends nothing', () => api.geterpPeople('seller/'), 'seller/api/erpQuerys/getUserListByNameLike', {}, 'GET'],
     ['geterpDepart with a text', () => api.geterpDepart('seller/', { bcodename: '销' }), 'seller/api/erpQuerys/getDeptListByNameLike', { bcodename: '销' }, 'GET'],
     ['erpRevoke', () => api.erpRevoke('seller/', { id: ID }), `seller/api/orders/${ID}/revoke_to_erp`, { id: ID }, 'POST'],
+    ['pnxCopyOrder sends the edited order whole', () => api.pnxCopyOrder({ id: '88', items: [] }), 'seller/api/orders/88/pnxCopyOrder', { id: '88', items: [] }, 'POST'],
     ['reject posts only the reason', () => api.reject(ID, { rejectCause: '资料不全', extra: 'x' } as { rejectCause: string }),
       `seller/api/serviceCenters/${ID}/reject`, { rejectCause: '资料不全' }, 'POST'],
   ]

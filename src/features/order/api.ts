@@ -271,3 +271,8 @@ export function sellerEssearch(query: { sort?: string; page?: number; size?: num
 }
 
 export const pricePointerApi = { sellerEssearch }
+
+/** Copies a sales order into a new one, with the seller's changes. */
+export function pnxCopyOrder(order: { id: string | number } & Data) {
+  return call(orderOps.copy, { params: { id: order.id }, body: order })
+}

@@ -51,6 +51,8 @@ export const orderOps = {
   salesmen: op('GET', ':role/api/orders/:id/shop', PickedShape, SELLER),
   saleCompanies: op('GET', ':role/api/shoppingCarts/:traderCorpUin/buyerPurchasers', PickedShape, BOTH),
   meta: op('GET', 'seller/api/orders/meta', anyRec),
+  /** a new order made from a sales order, as the seller edited it */
+  copy: op('POST', 'seller/api/orders/:id/pnxCopyOrder', anyRec),
 }
 
 export const signingOps = {
