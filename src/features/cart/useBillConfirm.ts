@@ -7,7 +7,7 @@ import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTab
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
-import { getCurrentPages, hideLoading, navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
 import { bareIdFilter, chosenItems, cooperationFilter, formCart, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -32,7 +32,7 @@ import {
   type DayRange,
   type OrderForm,
 } from './orderForm'
-import type { CartItemRecord as Item, CartRecord, Purchaser } from './types'
+import type { CartItemRecord as Item, Purchaser } from './types'
 
 export interface Vehicle {
   id?: unknown
@@ -62,20 +62,11 @@ interface ShopOperator {
 }
 
 /**
- * What the page below hands over: the cart offers it; a page that does not (goods detail, when
- * buying at once) is read through the fields it exposes.
+ * What the page below hands over: the cart, or goods detail when buying at once.
  */
 function belowSource(): BillSource {
   const offered = billSource.below()
-  if (offered) return offered()
-  const pages = getCurrentPages()
-  const below = pages.length > 1 ? pages[pages.length - 2] : null
-  return {
-    stores: Array.isArray(below?.stores) ? (below.stores as CartRecord[]) : [],
-    checkedGoods: Array.isArray(below?.checkedGoods) ? (below.checkedGoods as string[]) : [],
-    totalMoney: below?.totalMoney,
-    traderObj: (below?.traderObj as TraderChoice | undefined) ?? null,
-  }
+  return offered ? offered() : { stores: [], checkedGoods: [], totalMoney: 0, traderObj: null }
 }
 
 export function useBillConfirm() {
