@@ -2,12 +2,13 @@
 // changes, the hand-over of a chosen record to the page below, the personal filter and body, and
 // the one-tap lock.
 import { shallowRef, toRaw } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, showModal, showToast } from '@/kit'
+import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { quote } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, writeJson } from '@/common/keys'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import type { MemberAddress, PersonAddress, PersonType } from './types'
+import { addressChoice } from './handoffs'
 
 export const COMPANY_FORM = '/subPages/mine/address/addAddress/addAddress'
 export const PERSON_FORM = '/subPagesA/mine/address/addAddress/addAddress'
@@ -92,11 +93,9 @@ export function useRowChanges(reload: () => Promise<void>) {
   return { makePrimary, remove }
 }
 
-/** Gives the page below a shallow copy of the chosen record as its `defaultAddress`, then goes back. */
+/** Gives the page below that takes an address a shallow copy of the chosen record, then goes back. */
 export function handBack(row: MemberAddress | PersonAddress) {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]
-  if (below) below.defaultAddress = { ...toRaw(row) }
+  addressChoice.below()?.({ ...toRaw(row) })
   return navigateBack({ delta: 1 })
 }
 

@@ -33,6 +33,7 @@ import {
   type OrderForm,
 } from './orderForm'
 import type { CartItemRecord as Item, Purchaser } from './types'
+import { addressChoice } from '@/features/address/handoffs'
 
 export interface Vehicle {
   id?: unknown
@@ -92,6 +93,8 @@ export function useBillConfirm() {
   const companies = ref<Purchaser[]>([])
   const companyIndex = ref(-1)
   const defaultAddress = ref<Address | null>(null)
+  // an address chosen on the address select page above
+  addressChoice.offer((address) => (defaultAddress.value = address as Address))
 
   const pickUpDay = ref('')
   const payDay = ref('')

@@ -11,6 +11,7 @@ import CompanySelect from './addressSelect/addressSelect.vue'
 import PersonList from '@/subPagesA/mine/address/address.vue'
 import PersonForm from '@/subPagesA/mine/address/addAddress/addAddress.vue'
 import PersonSelect from '@/subPagesA/mine/address/addressSelect/addressSelect.vue'
+import { addressChoice } from '@/features/address/handoffs'
 
 export { button, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
 
@@ -32,6 +33,7 @@ const Host = defineComponent({
   name: 'AddressHost',
   setup(_p, { expose }) {
     const defaultAddress = ref<Record<string, any> | null>(null)
+    addressChoice.offer((address) => (defaultAddress.value = address))
     expose({ defaultAddress })
     return () => h('div', { class: 'host' }, defaultAddress.value?.id ? `chosen ${defaultAddress.value.id}` : 'none')
   },
