@@ -31,7 +31,9 @@ export async function control<T = any>(path: string, body?: unknown, method = bo
 }
 
 
-export const sandboxLog = () => control<LogEntry[]>('log')
+// the platform calls the journeys assert; the analytics sink is posted to on the collector's own
+// timer, so its batches land at any moment, and the analytics journey reads them from the sink
+export const sandboxLog = async () => (await control<LogEntry[]>('log')).filter((e) => !e.path.startsWith('collector/'))
 export const resetSandbox = () => control('reset', {})
 
 let browser: Browser | null = null
