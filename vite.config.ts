@@ -44,5 +44,10 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // operation declarations, shapes and calls only declare: a screen that imports one call does
+      // not carry the rest of its area
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](features|api)[\\/][^?]*\.ts$/.test(id) },
+    },
   },
 }))

@@ -26,6 +26,7 @@ export interface Op<P extends string = string, S extends GenericSchema = Generic
 
 export type AnswerOf<O extends Op> = InferOutput<O['answer']>
 
+/*#__NO_SIDE_EFFECTS__*/
 export function op<const P extends string, S extends GenericSchema>(method: OpMethod, path: P, answer: S, roles?: readonly string[]): Op<P, S> {
   return Object.freeze({ method, path, answer, roles })
 }

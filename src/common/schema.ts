@@ -9,12 +9,18 @@ export type { InferOutput as Shape } from './check'
 /** An id as the server sends it: long ids are texts, short ones may be numbers. */
 export const id = v.union([v.string(), v.number()])
 /** A value that may be missing or null. */
-export const maybe = <S extends v.GenericSchema>(s: S) => v.nullish(s)
+/*#__NO_SIDE_EFFECTS__*/
+export function maybe<S extends v.GenericSchema>(s: S) {
+  return v.nullish(s)
+}
 export const text = v.nullish(v.string())
 export const num = v.nullish(v.union([v.number(), v.string()]))
 export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
 /** A record: an object (not an array) with at least these fields in these shapes. */
-export const rec = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries)
+/*#__NO_SIDE_EFFECTS__*/
+export function rec<E extends v.ObjectEntries>(entries: E) {
+  return v.looseObject(entries)
+}
 /** Any record, fields unchecked. */
 export const anyRec = rec({})
 /** An answer the caller does not read (actions that answer `{}` or nothing). */
@@ -25,6 +31,7 @@ const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: nu
 type Rows<K extends string, S extends v.GenericSchema> = { [P in K]: v.NullishSchema<v.ArraySchema<S>> }
 
 /** A list in the platform's envelope: `_embedded[collection]` rows, `_links`, `page`. */
+/*#__NO_SIDE_EFFECTS__*/
 export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S) {
   const rows = { [collection]: v.nullish(v.array(item)) } as Rows<K, S>
   return rec({ _embedded: v.nullish(rec(rows)), _links: v.nullish(anyRec), page: pageInfo })

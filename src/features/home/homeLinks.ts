@@ -3,9 +3,6 @@
 // id, and ids reach routes encoded. A guest's link waits in storage until the next load after login.
 import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
 import { dropKey, writeKey, type StoredKey } from '@/common/keys'
-import { orderDetail } from '@/api/order'
-import { checkCompany } from '@/api/pickup'
-import { sellerEssearch } from '@/api/pointPricing'
 import { quote } from '@/api/query'
 import { getPlatformParameter } from '@/common/platformParams'
 import { storedRecord, storedText } from '@/common/utils/session'
@@ -88,6 +85,8 @@ function listOf(value: unknown): string[] {
 async function isNamedSalesman(salesmanId: string): Promise<boolean> {
   const company = storedRecord('companyInfo')
   const memberId = textOf(storedRecord('userInfo')?.id)
+  // the order and delivery calls load with the first shared link, not with the home tab
+  const [{ checkCompany }, { sellerEssearch }] = await Promise.all([import('@/features/delivery/api'), import('@/features/order/api')])
   const [param, checked, employees] = await Promise.all([
     getPlatformParameter('SYS_SELLER'),
     checkCompany('seller', { buyerCompanyName: textOf(field(company?.tenant, 'name')) }),
@@ -123,7 +122,7 @@ export async function openOrderLink(query: Query): Promise<void> {
   const corp = currentCorp()
   if (corp === '' || (corp !== link.buyerTraderCorpUin && corp !== link.sellerTraderCorpUin)) return
   const seller = actsAsSeller()
-  const pending = orderDetail(seller ? 'seller/' : 'member/', link.orderId)
+  const pending = import('@/features/order/api').then(({ orderDetail }) => orderDetail(seller ? 'seller/' : 'member/', link.orderId))
   if (storedOrderLink()) forget(ORDER_KEYS)
   let answer: unknown
   try {
