@@ -14,3 +14,12 @@ export interface ShopFilterHost {
 }
 
 export const shopFilter = handOff<ShopFilterHost>('mall.shopFilter')
+
+/** What the search page hands back to the page below it: the new search, or nothing when that
+ * page cannot take one (the showcase shop: the search goes to the mall tab instead). */
+export interface SearchBack {
+  take(form: Omit<SearchForm, 'filter'>): void
+  noSearchBack?: boolean
+}
+
+export const searchBack = handOff<SearchBack>('mall.searchBack')

@@ -12,7 +12,7 @@ import { checkPremission, hasToken } from '@/common/utils'
 import { emptySearchForm, type FilterOption, type SearchForm } from '@/components/shoppingFilter/filterRules'
 import { getGoods, getShopClient, getShops, shopFollow, shopifFollow, shopunFollow } from './api'
 import type { ApplySubject } from './components/ApplyDialog.vue'
-import { shopFilter } from './handoffs'
+import { searchBack, shopFilter } from './handoffs'
 import { listingTags, listingTitle, shownPrice, shopRowAction, type SalesInformation, type ShopRecord } from './listing'
 import { cooperationText, firstShop, introductionHtml, serviceOperator, shopListFilter } from './shopPage'
 import { LISTINGS } from './types'
@@ -97,6 +97,8 @@ export function useShopPage() {
   }
 
   shopFilter.offer({ shopId, searchForm, types, brands, place, getList })
+  // a new search from the search page starts without the goods filter
+  searchBack.offer({ take: (form) => (searchForm.value = { ...form, filter: '' }) })
 
   onLoad((query) => {
     if (!hasToken()) writeKey('isReport', true)

@@ -3,6 +3,7 @@
 // the search page reads: `searchForm` and `switchFlag`).
 import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages } from '@/kit'
+import { searchBack } from '@/features/mall/handoffs'
 import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, visible, type Rig, type Screens } from '../../../../tests/pageRig'
 
 export { button, calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
@@ -24,6 +25,7 @@ function standIn(name: string, switchFlag: boolean) {
     name,
     setup(_p, { expose }) {
       const searchForm = ref<unknown>(null)
+      searchBack.offer({ take: (form) => (searchForm.value = form), noSearchBack: switchFlag })
       expose({ searchForm, switchFlag })
       return () => h('div', { class: 'stand-in' }, name)
     },
