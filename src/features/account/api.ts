@@ -8,7 +8,7 @@ import { orderedQuery } from '@/api/query'
 import type { RoleRoot } from '@/api/shared'
 import type { AppleSignInArg, PhoneCodeBody, WeChatCodeArg } from '@/features/signin/api'
 import type { ProtectedFields } from '@/features/signin/types'
-import { accountOps } from './ops'
+import * as ops from './ops'
 import { isCompany, type CompanyRecord } from './types'
 
 const operatorTenant = () => env['operatorCorpUin-MEMBER']
@@ -18,19 +18,19 @@ const WHOLE = { page: 0, size: 10000 }
 // ---- the user's own record and its bindings ----
 
 export function getBindPhone() {
-  return call(accountOps.account)
+  return call(ops.account)
 }
 
 export function editUserSelf(user: Data) {
-  return call(accountOps.editAccount, { body: user })
+  return call(ops.editAccount, { body: user })
 }
 
 export function deleteSelf(body: { phone: string; verifyCode: string }) {
-  return call(accountOps.closeAccount, { body })
+  return call(ops.closeAccount, { body })
 }
 
 export function getCodeByBindPhone(body: PhoneCodeBody) {
-  return call(accountOps.bindPhoneCode, { body })
+  return call(ops.bindPhoneCode, { body })
 }
 
 export interface MailCodeBody extends Data, ProtectedFields {
@@ -38,50 +38,50 @@ export interface MailCodeBody extends Data, ProtectedFields {
 }
 
 export function getCodeByMail(body: MailCodeBody) {
-  return call(accountOps.bindMailCode, { body })
+  return call(ops.bindMailCode, { body })
 }
 
 export function bindPhone(body: { phone: string; verifyCode: string; force?: boolean } & Data) {
-  return call(accountOps.bindPhone, { body: { ...body, force: body.force ?? false } })
+  return call(ops.bindPhone, { body: { ...body, force: body.force ?? false } })
 }
 
 export function unbindPhone() {
-  return call(accountOps.unbindPhone)
+  return call(ops.unbindPhone)
 }
 
 export function bindMail(body: { address: string; verifyCode: string; force?: boolean } & Data) {
-  return call(accountOps.bindMail, { body: { ...body, force: body.force ?? false } })
+  return call(ops.bindMail, { body: { ...body, force: body.force ?? false } })
 }
 
 export function unbindMail() {
-  return call(accountOps.unbindMail)
+  return call(ops.unbindMail)
 }
 
 export function goWeChatBind(arg: WeChatCodeArg) {
-  return call(accountOps.bindWechat, { query: { ...memberAuth(), code: arg.data.code } })
+  return call(ops.bindWechat, { query: { ...memberAuth(), code: arg.data.code } })
 }
 
 export function goWeChatUnBind() {
-  return call(accountOps.unbindWechat)
+  return call(ops.unbindWechat)
 }
 
 export function goIOSBind(arg: AppleSignInArg) {
-  return call(accountOps.bindApple, { query: memberAuth(), body: arg.data })
+  return call(ops.bindApple, { query: memberAuth(), body: arg.data })
 }
 
 export function goIOSUnBind() {
-  return call(accountOps.unbindApple)
+  return call(ops.unbindApple)
 }
 
 export function getLogOffMes(query: Data = {}) {
-  return call(accountOps.closureTexts, { params: { tenantId: operatorTenant() }, query })
+  return call(ops.closureTexts, { params: { tenantId: operatorTenant() }, query })
 }
 
 // ---- the member, the account and the acting company ----
 
 /** The member record, stored as `userInfo`. */
 export function getSelf() {
-  return call(accountOps.member, { query: { ...WHOLE } })
+  return call(ops.member, { query: { ...WHOLE } })
 }
 
 /**
@@ -90,26 +90,26 @@ export function getSelf() {
  * never as a record that a caller would store as the company.
  */
 export function getCompanySelf(): Promise<CompanyRecord | ''> {
-  return call(accountOps.company, { query: { ...WHOLE }, options: { stateFilter: true } }).then((body) => (isCompany(body) ? body : ''))
+  return call(ops.company, { query: { ...WHOLE }, options: { stateFilter: true } }).then((body) => (isCompany(body) ? body : ''))
 }
 
 /** The account with its bound companies and social accounts, stored as `accountInfo`. */
 export function nowUserSelf() {
   // the parameter name is the server's own spelling
-  return call(accountOps.account, { query: { includedBoAssocitaitons: 'userBindingTenants' } })
+  return call(ops.account, { query: { includedBoAssocitaitons: 'userBindingTenants' } })
 }
 
 /** A new session token (`v`) for the chosen company. */
 export function switchUserSelf(body: { authCategory?: 'MEMBER'; corpTenantId: string | number }) {
-  return call(accountOps.switchCompany, { body: { authCategory: 'MEMBER', ...body } })
+  return call(ops.switchCompany, { body: { authCategory: 'MEMBER', ...body } })
 }
 
 export function getSiteTrader() {
-  return call(accountOps.siteTrader)
+  return call(ops.siteTrader)
 }
 
 export function getUserRoles() {
-  return call(accountOps.userRoles)
+  return call(ops.userRoles)
 }
 
 // ---- uploads ----
@@ -126,7 +126,7 @@ export interface UploadTokenFields extends Data {
 /** The token of a signed upload. An answer without `cdnUrl` is unusable: callers treat it as a failure. */
 export function createUploadToken(prefix: RoleRoot, fields: UploadTokenFields) {
   const body = orderedQuery({ ...fields, method: fields.method ?? 'POST' }, ['bindingRoSingularName', 'bindingProperty', 'fileName', 'fileSize', 'fileType', 'method'])
-  return call(accountOps.uploadToken, { params: { role: prefix }, body })
+  return call(ops.uploadToken, { params: { role: prefix }, body })
 }
 
 export interface UploadTokenRequest extends Data {
@@ -141,10 +141,10 @@ export interface UploadTokenRequest extends Data {
 /** The materials token of the upload components and the avatar page. */
 export function chooseImg(prefix: string, body: UploadTokenRequest) {
   const { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } = body
-  return call(accountOps.materialsToken, { params: { role: prefix }, body: { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } })
+  return call(ops.materialsToken, { params: { role: prefix }, body: { bindingProperty, bindingRoSingularName, fileName, fileSize, fileType, method } })
 }
 
 /** The licence recognition of an uploaded picture. */
 export function upLoad(prefix: string, body: { imageUrl: string }) {
-  return call(accountOps.recogniseLicence, { params: { role: prefix }, body: { imageUrl: body.imageUrl } })
+  return call(ops.recogniseLicence, { params: { role: prefix }, body: { imageUrl: body.imageUrl } })
 }

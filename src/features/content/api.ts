@@ -5,7 +5,7 @@ import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery, quote } from '@/api/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
-import { contentOps } from './ops'
+import * as ops from './ops'
 
 type Id = string | number
 
@@ -44,11 +44,11 @@ const roleOf = (prefix: RolePrefix): RoleRoot => (prefix === 'seller/' ? 'seller
 // ---- sections, articles, tags and follows ----
 
 export function getMySections() {
-  return call(contentOps.mySections)
+  return call(ops.mySections)
 }
 
 export function editSections(body: { sectionIds: Id[] }) {
-  return call(contentOps.editSections, { body })
+  return call(ops.editSections, { body })
 }
 
 function categoryFilter(positiveOnly: boolean | undefined, parent: string) {
@@ -58,17 +58,17 @@ function categoryFilter(positiveOnly: boolean | undefined, parent: string) {
 /** Top-level categories shown in the app; a caller's own `filter` replaces the built one. */
 export function getInfomation(query: Data = {}, positiveOnly?: boolean) {
   const data = defined({ filter: categoryFilter(positiveOnly, " and parentId eq 0 and inMobile eq 'Y'"), ...query, dataSourceAccess: true, _nc: '1' })
-  return call(contentOps.categories, { query: data, options: FWS })
+  return call(ops.categories, { query: data, options: FWS })
 }
 
 export function getDymaicColumn(arg: { data: { id: Id; industrySiteId?: string } & Data }, positiveOnly?: boolean) {
   const filter = categoryFilter(positiveOnly, ` and parentId eq ${idLiteral(arg.data.id)} and inMobile eq 'Y'`)
-  return call(contentOps.categories, { query: defined({ filter, ...arg.data, _nc: '1' }), options: FWS })
+  return call(ops.categories, { query: defined({ filter, ...arg.data, _nc: '1' }), options: FWS })
 }
 
 /** A read of the published articles; the query is the store's own. */
 export function articleRead(query: Data, options: RequestOptions = FWS) {
-  return call(contentOps.articles, { query, options })
+  return call(ops.articles, { query, options })
 }
 
 export function getNews(categoryIds: Id | readonly Id[]) {
@@ -124,36 +124,36 @@ export function getArticlesDetail(query: Data) {
 
 /** The logged-in read of one article; the answer is the article record itself. */
 export function getArticleInfo(arg: { data: { id: Id; industrySiteId?: string } & Data }) {
-  return call(contentOps.articleInfo, { query: defined({ disableTenantSeparation: true, ...arg.data, _nc: '1' }), options: FWS })
+  return call(ops.articleInfo, { query: defined({ disableTenantSeparation: true, ...arg.data, _nc: '1' }), options: FWS })
 }
 
 /** The tags of an article's `tagIds` text (ids joined by commas). */
 export function getTags(ids: string | readonly Id[]) {
   const query = { industrySiteId: env.fwsIndustrySiteId, filter: `id in [${idList(ids)}]`, dataSourceAccess: true, _nc: '1' }
-  return call(contentOps.tags, { query, options: FWS })
+  return call(ops.tags, { query, options: FWS })
 }
 
 export function getArticleAttentions(role: RoleRoot, query: Data) {
-  return call(contentOps.attentions, { params: { role }, query })
+  return call(ops.attentions, { params: { role }, query })
 }
 
 export function getIsFollow(role: RoleRoot, arg: { articleId: Id }) {
-  return call(contentOps.isFollow, { params: { role, articleId: arg.articleId } })
+  return call(ops.isFollow, { params: { role, articleId: arg.articleId } })
 }
 
 export function setFollow(role: RoleRoot, arg: { articleId: Id }) {
-  return call(contentOps.follow, { params: { role, articleId: arg.articleId } })
+  return call(ops.follow, { params: { role, articleId: arg.articleId } })
 }
 
 export function setUnfollow(role: RoleRoot, arg: { articleId: Id }) {
-  return call(contentOps.unfollow, { params: { role, articleId: arg.articleId } })
+  return call(ops.unfollow, { params: { role, articleId: arg.articleId } })
 }
 
 // ---- hosted web pages ----
 
 /** Hosted web pages by a page-name clause ("pageName eq '平台规则'"); callers read `url` of the first. */
 export function webPageByName(filter: string) {
-  return call(contentOps.webPages, { query: { filter } })
+  return call(ops.webPages, { query: { filter } })
 }
 
 export const getWarehouseService = webPageByName
@@ -167,26 +167,26 @@ export const getAboutUs = webPageByName
 // ---- dictionaries, platform parameters, version check and menus ----
 
 export function getSettlementMethods() {
-  return call(contentOps.settlementMethods)
+  return call(ops.settlementMethods)
 }
 
 export function getDictionaryTables() {
-  return call(contentOps.dictionaryTables)
+  return call(ops.dictionaryTables)
 }
 
 export function getDictionaryList(prefix: RolePrefix, query: { en_name: string }) {
-  return call(contentOps.dictionaryElements, {
+  return call(ops.dictionaryElements, {
     params: { role: roleOf(prefix) },
     query: { filter: `dictionaryTableInfo.en_name eq ${quote(query.en_name)} and status eq 'Y'`, sort: 'rank asc,lastModifiedTime desc' },
   })
 }
 
 export function findMonthRate() {
-  return call(contentOps.monthRate)
+  return call(ops.monthRate)
 }
 
 export function getAllPlatformParameter() {
-  return call(contentOps.platformParameters)
+  return call(ops.platformParameters)
 }
 
 export interface VersionQuery {
@@ -198,17 +198,17 @@ export interface VersionQuery {
 
 export function upgrade(query: VersionQuery) {
   // the version check is not bound to a trading site
-  return call(contentOps.version, {
+  return call(ops.version, {
     query: { industrySiteId: null, versionCode: query.versionCode, updateType: query.updateType, appId: query.appId, type: query.type },
   })
 }
 
 export function getClientMenus(prefix: RolePrefix) {
-  return call(contentOps.clientMenus, { params: { role: roleOf(prefix) } })
+  return call(ops.clientMenus, { params: { role: roleOf(prefix) } })
 }
 
 export function getClientMenusNoLogin() {
-  return call(contentOps.clientMenus, { params: { role: 'public' } })
+  return call(ops.clientMenus, { params: { role: 'public' } })
 }
 
 // ---- information sections ----
@@ -220,7 +220,7 @@ export interface SectionSearchOptions {
 export function getInfoTree(options?: SectionSearchOptions) {
   const query: Data = { platform: 'H5', statusFilter: true }
   if (options) query.supportSearch = options.supportSearch
-  return call(contentOps.infoTree, { query })
+  return call(ops.infoTree, { query })
 }
 
 export function getInfoData(options?: SectionSearchOptions) {
@@ -228,14 +228,14 @@ export function getInfoData(options?: SectionSearchOptions) {
   if (options) query.supportSearch = options.supportSearch
   query.dataSourceAccess = true
   query._nc = 1
-  return call(contentOps.infoSectionTree, { query })
+  return call(ops.infoSectionTree, { query })
 }
 
 // root section of the help centre
 const helpCentreRootId = '913982882450923521'
 
 export function getInfoSectionTree() {
-  return call(contentOps.infoSectionTree, { query: { industrySiteId: env.industrySiteId, rootId: helpCentreRootId, platform: 'H5', dataSourceAccess: true, _nc: 1 } })
+  return call(ops.infoSectionTree, { query: { industrySiteId: env.industrySiteId, rootId: helpCentreRootId, platform: 'H5', dataSourceAccess: true, _nc: 1 } })
 }
 
 export interface SectionViewQuery {
@@ -257,55 +257,55 @@ function sectionViewQuery(query: SectionViewQuery): Data {
 }
 
 export function getInfosectionView(query: SectionViewQuery) {
-  return call(contentOps.infosectionView, { query: sectionViewQuery(query) })
+  return call(ops.infosectionView, { query: sectionViewQuery(query) })
 }
 
 export function getSectionView(query: SectionViewQuery) {
-  return call(contentOps.sectionView, { query: sectionViewQuery(query) })
+  return call(ops.sectionView, { query: sectionViewQuery(query) })
 }
 
 export function getSubscriptionsList() {
-  return call(contentOps.subscriptions)
+  return call(ops.subscriptions)
 }
 
 export function editSubscriptions(body: { addedTags: unknown[]; removedSubscriptionsIds: unknown[] }) {
-  return call(contentOps.editSubscriptions, { body })
+  return call(ops.editSubscriptions, { body })
 }
 
 export function geCarbonReports(query: ListQuery) {
-  return call(contentOps.carbonReports, { query: orderedQuery({ industrySiteId: env.industrySiteId, ...query }, ['industrySiteId', 'page', 'size', 'sort', 'filter']) })
+  return call(ops.carbonReports, { query: orderedQuery({ industrySiteId: env.industrySiteId, ...query }, ['industrySiteId', 'page', 'size', 'sort', 'filter']) })
 }
 
 export function getCode() {
-  return call(contentOps.campaignCode)
+  return call(ops.campaignCode)
 }
 
 export function idInfo() {
-  return call(contentOps.posterId)
+  return call(ops.posterId)
 }
 
 export function autoLottery(body: { creationId: string; code: string }) {
-  return call(contentOps.autoLottery, { body })
+  return call(ops.autoLottery, { body })
 }
 
 // ---- search words ----
 
 export function getSearchWord(query: { filter: string }) {
-  return call(contentOps.searchWords, { query: { filter: query.filter } })
+  return call(ops.searchWords, { query: { filter: query.filter } })
 }
 
 export function getTop3() {
-  return call(contentOps.top3)
+  return call(ops.top3)
 }
 
 export function recordSearch(root: RootWord, body: { searchValue: string; searchType?: string }) {
-  return call(contentOps.recordSearch, { params: { role: root }, body: { ...body, searchType: body.searchType ?? 'PRODUCT_SEARCH' } })
+  return call(ops.recordSearch, { params: { role: root }, body: { ...body, searchType: body.searchType ?? 'PRODUCT_SEARCH' } })
 }
 
 // ---- tickets, activities and AI images ----
 
 export function validateReceiveCondition(body: { enterpriseInfo: { id: Id } }) {
-  return call(contentOps.validateReceiveCondition, { body, options: { noMessage: true } })
+  return call(ops.validateReceiveCondition, { body, options: { noMessage: true } })
 }
 
 export interface TicketClaim extends Data {
@@ -319,7 +319,7 @@ export interface TicketClaim extends Data {
 }
 
 export function receiveTicket(body: TicketClaim) {
-  return call(contentOps.receiveTicket, { body, options: { noMessage: true } })
+  return call(ops.receiveTicket, { body, options: { noMessage: true } })
 }
 
 export interface MobileCodeBody extends Data, ProtectedFields {
@@ -327,19 +327,19 @@ export interface MobileCodeBody extends Data, ProtectedFields {
 }
 
 export function sendSmsCode(body: MobileCodeBody) {
-  return call(contentOps.ticketSmsCode, { body })
+  return call(ops.ticketSmsCode, { body })
 }
 
 export function queryOrderValue() {
-  return call(contentOps.ticketsLeft)
+  return call(ops.ticketsLeft)
 }
 
 export function getDozaActivities(query: { filter: string }) {
-  return call(contentOps.activities, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
+  return call(ops.activities, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
 }
 
 export function getUserArtworks(root: RootWord, query: ListQuery) {
-  return call(contentOps.artworks, { params: { role: root }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+  return call(ops.artworks, { params: { role: root }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
 }
 
 export interface ArtworkRecord extends Data {
@@ -352,11 +352,11 @@ export interface ArtworkRecord extends Data {
 }
 
 export function submitArtworks(root: RootWord, body: ArtworkRecord) {
-  return call(contentOps.submitArtwork, { params: { role: root }, body })
+  return call(ops.submitArtwork, { params: { role: root }, body })
 }
 
 export function genImgTask(body: { prompt: string; imageUrls?: unknown; authI: string } & Data) {
-  return call(contentOps.imageTask, { body })
+  return call(ops.imageTask, { body })
 }
 
 export interface TemplateImgBody extends Data {
@@ -369,21 +369,21 @@ export interface TemplateImgBody extends Data {
 }
 
 export function genImgTaskByTemplateText(body: TemplateImgBody) {
-  return call(contentOps.templateImageTask, { body })
+  return call(ops.templateImageTask, { body })
 }
 
 export function getImgResult(body: { taskId: string; genKey?: string; authI: string }) {
-  return call(contentOps.imageResult, { body })
+  return call(ops.imageResult, { body })
 }
 
 export function getAiImageRecords(query: { memberId: Id; activityId: Id; page: number; size: number }) {
-  return call(contentOps.aiImageRecords, { query: orderedQuery(query, ['memberId', 'activityId', 'page', 'size']) })
+  return call(ops.aiImageRecords, { query: orderedQuery(query, ['memberId', 'activityId', 'page', 'size']) })
 }
 
 // ---- analytics and the calculator ----
 
 export function sendEvent(_params: unknown, event: Data) {
-  return call(contentOps.sendEvent, { body: event })
+  return call(ops.sendEvent, { body: event })
 }
 
 export interface ErpFindQuery extends Data {
@@ -395,32 +395,32 @@ export interface ErpFindQuery extends Data {
 }
 
 export function erpFind(query: ErpFindQuery) {
-  return call(contentOps.erpFind, { query: orderedQuery(query, ['instrumentid', 'tradingday', 'rdate', 'tfcode', 'sfcode']) })
+  return call(ops.erpFind, { query: orderedQuery(query, ['instrumentid', 'tradingday', 'rdate', 'tfcode', 'sfcode']) })
 }
 
 export function saveAgencyCalculations(record: Data) {
-  return call(contentOps.saveCalculation, { body: record })
+  return call(ops.saveCalculation, { body: record })
 }
 
 export function cooperationConsultings(form: Data) {
-  return call(contentOps.consulting, { body: form })
+  return call(ops.consulting, { body: form })
 }
 
 /** Whether a date ("YYYY-MM-DD") is a holiday; the answer carries `weekday`. */
 export function getFutureDate(date: string) {
-  return call(contentOps.isHoliday, { query: { holiday: date } })
+  return call(ops.isHoliday, { query: { holiday: date } })
 }
 
 export function getStorePrice(saleInfoId: Id) {
-  return call(contentOps.storePrice, { query: { quantity: 1, unitStr: '吨', saleInfoId }, options: { hideLoading: true } })
+  return call(ops.storePrice, { query: { quantity: 1, unitStr: '吨', saleInfoId }, options: { hideLoading: true } })
 }
 
 /** Binds a device to the analytics global id; resolves with the body whatever the status. */
 export function getGlobalId(body: { userId: string; deviceId: string } & Data) {
-  return call(contentOps.bindDevice, { body, options: { hideLoading: true, stateFilter: true } })
+  return call(ops.bindDevice, { body, options: { hideLoading: true, stateFilter: true } })
 }
 
 /** Sends one page-view event to the platform's event endpoint; resolves whatever the status. */
 export function reportEventData(event: { eventName: string; params: Data }) {
-  return call(contentOps.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
+  return call(ops.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
 }

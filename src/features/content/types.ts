@@ -3,7 +3,10 @@
 import { anyRec, flag, hal, id, num, rec, text, v, type Shape } from '@/common/schema'
 
 /** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
-export const publicList = <K extends string, S extends v.GenericSchema>(collection: K, row: S) => rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+/*#__NO_SIDE_EFFECTS__*/
+export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
+  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+}
 
 const picture = v.nullish(rec({ showUrl: text }))
 

@@ -5,14 +5,14 @@ import env from '@/common/config/env'
 import { orderedQuery } from '@/api/query'
 import type { ListQuery } from '@/api/shared'
 import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/api'
-import { homeOps } from './ops'
+import * as ops from './ops'
 
 export function getBanners() {
-  return call(homeOps.banners, { query: { industrySiteId: env.industrySiteId, filter: "scope eq 'H5'" } })
+  return call(ops.banners, { query: { industrySiteId: env.industrySiteId, filter: "scope eq 'H5'" } })
 }
 
 export function getGoods(arg: { data: Data; reqConfig?: Omit<RequestOptions, 'check' | 'customResult'> }) {
-  return call(homeOps.recommended, { query: arg.data, options: arg.reqConfig ?? {} })
+  return call(ops.recommended, { query: arg.data, options: arg.reqConfig ?? {} })
 }
 
 /** News flashes and headlines; the publication clauses are appended only to a filter the caller gives. */
@@ -25,18 +25,18 @@ export function getFastInfo(arg: { data: Data & { filter?: string; sort?: string
 }
 
 export function getAdPic(query: { filter?: string; sort?: string } & Data) {
-  return call(homeOps.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
+  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
 }
 
 export function getByInformation(body: Data) {
-  return call(homeOps.byInformation, { body, options: { hideLoading: true } })
+  return call(ops.byInformation, { body, options: { hideLoading: true } })
 }
 
 export function getForeignDates(query: Data = {}) {
   const data = defined({ dataSourceAccess: true, industrySiteId: env.fwsIndustrySiteId, ...query, _nc: '1' })
-  return call(homeOps.quotationCharts, { query: data, options: { fwsBaseUrl: true, hideLoading: true } })
+  return call(ops.quotationCharts, { query: data, options: { fwsBaseUrl: true, hideLoading: true } })
 }
 
 export function getForeignDatesList(query: ListQuery = {}) {
-  return call(homeOps.quotationPrices, { query: defined({ industrySiteId: env.fwsIndustrySiteId, dataSourceAccess: true, ...query, _nc: 1 }) })
+  return call(ops.quotationPrices, { query: defined({ industrySiteId: env.fwsIndustrySiteId, dataSourceAccess: true, ...query, _nc: 1 }) })
 }

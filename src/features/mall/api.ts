@@ -5,7 +5,7 @@ import type { Data, Header } from '@/common/request'
 import env from '@/common/config/env'
 import { eqFilter, orderedQuery, splitFilterTail } from '@/api/query'
 import type { ListQuery } from '@/api/shared'
-import { mallOps } from './ops'
+import * as ops from './ops'
 
 type Id = string | number
 
@@ -35,21 +35,21 @@ function listingSearch(query: GoodsQuery = {}, narrow: boolean): Data {
 }
 
 export function getGoods(arg: Partial<MallArg<GoodsQuery>> = {}) {
-  return call(mallOps.publicListings, { params: { site: site() }, query: listingSearch(arg.data, true), header: arg.headers, options: arg.reqConfig })
+  return call(ops.publicListings, { params: { site: site() }, query: listingSearch(arg.data, true), header: arg.headers, options: arg.reqConfig })
 }
 
 export function getGoodDetail(arg: Partial<MallArg<GoodsQuery>> = {}) {
-  return call(mallOps.memberListings, { query: listingSearch(arg.data, false), header: arg.headers, options: arg.reqConfig })
+  return call(ops.memberListings, { query: listingSearch(arg.data, false), header: arg.headers, options: arg.reqConfig })
 }
 
 /** One shop by id; only the id filter is sent. */
 export function getShops(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.shopInfo, { query: { filter: eqFilter('id', arg.data.id) } })
+  return call(ops.shopInfo, { query: { filter: eqFilter('id', arg.data.id) } })
 }
 
 /** Shops of the site by the caller's filter (`getShops` reads one by id). */
 export function getShopInfo(query: { filter: string }) {
-  return call(mallOps.shopInfo, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
+  return call(ops.shopInfo, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
 }
 
 /**
@@ -61,37 +61,37 @@ export function getesShops(query: { page: number; size: number; filter: string }
   const { filter, params } = splitFilterTail(query.filter)
   const data: Data = { industrySiteId: env.industrySiteId, page: query.page, size: query.size, filter }
   for (const [key, value] of params) if (!Object.hasOwn(data, key)) data[key] = value
-  return call(mallOps.esShops, { query: data })
+  return call(ops.esShops, { query: data })
 }
 
 /** The shop's selling company: the first shop's `siteTrader`. */
 export function getShopTrader(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.shopSearch, { query: { page: 0, size: 5, filter: eqFilter('id', arg.data.id) } })
+  return call(ops.shopSearch, { query: { page: 0, size: 5, filter: eqFilter('id', arg.data.id) } })
 }
 
 /** The whole answer is the number of items in the user's carts. */
 export function getCardsNum(query: Data = {}) {
-  return call(mallOps.cartCount, { query })
+  return call(ops.cartCount, { query })
 }
 
 // ---- follows and cooperation ----
 
 export function shopifFollow(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.followedShops, { query: { filter: eqFilter('shop.id', arg.data.id) } })
+  return call(ops.followedShops, { query: { filter: eqFilter('shop.id', arg.data.id) } })
 }
 
 const followedShop = (id: Id): Data => ({ shop: { id }, industrySite: { id: site() } })
 
 export function shopFollow(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.followShop, { body: followedShop(arg.data.id) })
+  return call(ops.followShop, { body: followedShop(arg.data.id) })
 }
 
 export function shopunFollow(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.unfollowShop, { body: followedShop(arg.data.id) })
+  return call(ops.unfollowShop, { body: followedShop(arg.data.id) })
 }
 
 export function goodsIfFollow(arg: MallArg) {
-  return call(mallOps.followedSkus, { query: arg.data })
+  return call(ops.followedSkus, { query: arg.data })
 }
 
 export interface GoodsFollowBody extends Data {
@@ -101,11 +101,11 @@ export interface GoodsFollowBody extends Data {
 }
 
 export function goodsFollow(arg: MallArg<GoodsFollowBody>) {
-  return call(mallOps.followSku, { body: { ...arg.data, industrySite: { id: site() } } })
+  return call(ops.followSku, { body: { ...arg.data, industrySite: { id: site() } } })
 }
 
 export function goodsUnFollow(arg: MallArg<GoodsFollowBody>) {
-  return call(mallOps.unfollowSku, { body: { ...arg.data, industrySite: { id: site() } } })
+  return call(ops.unfollowSku, { body: { ...arg.data, industrySite: { id: site() } } })
 }
 
 /** An application to cooperate with a shop. */
@@ -116,66 +116,66 @@ export interface ShopApplication extends Data {
 }
 
 export function saveShopMember(body: ShopApplication) {
-  return call(mallOps.applyCooperation, { body })
+  return call(ops.applyCooperation, { body })
 }
 
 export function shopClient(arg: MallArg<ShopApplication>) {
-  return call(mallOps.saveClient, { body: arg.data })
+  return call(ops.saveClient, { body: arg.data })
 }
 
 /** The first relation's `cooperationStatus` is the user's company's standing with the shop. */
 export function getShopClient(arg: MallArg<{ id: Id }>) {
-  return call(mallOps.buyerRelations, { query: { filter: eqFilter('shop.id', arg.data.id) } })
+  return call(ops.buyerRelations, { query: { filter: eqFilter('shop.id', arg.data.id) } })
 }
 
 const cooperatingClients = { sort: 'lastModifiedTime desc', page: 0, size: 15, filter: "cooperationStatus eq 'IN_COOPERATION'" }
 
 /** The buyer's cooperating shops. */
 export function getClient() {
-  return call(mallOps.clients, { query: { ...cooperatingClients } })
+  return call(ops.clients, { query: { ...cooperatingClients } })
 }
 
 /** The seller's cooperating clients. */
 export function getClientFormals() {
-  return call(mallOps.sellerRelations, { query: { ...cooperatingClients } })
+  return call(ops.sellerRelations, { query: { ...cooperatingClients } })
 }
 
 export function getClientFormalsMember(query: ListQuery) {
-  return call(mallOps.buyerRelations, { query: { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 } })
+  return call(ops.buyerRelations, { query: { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 } })
 }
 
 // ---- reads that no screen uses yet ----
 
 export function getItems(query: Data = {}) {
-  return call(mallOps.items, { query })
+  return call(ops.items, { query })
 }
 
 export function getbrands(query: Data = {}) {
-  return call(mallOps.brands, { query })
+  return call(ops.brands, { query })
 }
 
 /** A listing's daily store prices over the short range. */
 export function getStorePrice(id: Id) {
-  return call(mallOps.dailyStorePrice, { params: { id }, query: { type: 0 } })
+  return call(ops.dailyStorePrice, { params: { id }, query: { type: 0 } })
 }
 
 /** A listing's daily store prices over the long range. */
 export function getStoreMonthPrice(id: Id) {
-  return call(mallOps.dailyStorePrice, { params: { id }, query: { type: 1 } })
+  return call(ops.dailyStorePrice, { params: { id }, query: { type: 1 } })
 }
 
 export function getShopProducts(shopId: Id) {
-  return call(mallOps.shopProducts, { query: { filter: `${eqFilter('salesInfo.shop.id', shopId)} and ${LISTED}` } })
+  return call(ops.shopProducts, { query: { filter: `${eqFilter('salesInfo.shop.id', shopId)} and ${LISTED}` } })
 }
 
 export function updataShoppingCart(id: Id) {
-  return call(mallOps.cartItem, { params: { id } })
+  return call(ops.cartItem, { params: { id } })
 }
 
 export function deleteGoodsDmpty(shopCartId: Id) {
-  return call(mallOps.dropCart, { params: { id: shopCartId }, options: HIDE_LOADING })
+  return call(ops.dropCart, { params: { id: shopCartId }, options: HIDE_LOADING })
 }
 
 export function productInfoBySid(body: Data) {
-  return call(mallOps.productInfoBySid, { body })
+  return call(ops.productInfoBySid, { body })
 }

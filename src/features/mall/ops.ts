@@ -4,37 +4,41 @@ import { op } from '@/common/op'
 import { anyRec, hal, ignored, v } from '@/common/schema'
 import { ClientShape, FollowedShopShape, FollowedSkuShape, ListingSearchShape, SHOPS, ShopContentShape, ShopShape, contentList } from './types'
 
-const content = (resource: string) => `b2bshop/api/themeRos/public/${resource}/searchByVariables` as const
-
-export const mallOps = {
-  // ---- listings and shops
-  publicListings: op('GET', 'public/api/rirIndustrySites/:site/salesInformations/search', ListingSearchShape),
-  memberListings: op('GET', 'member/api/salesInformations/search', ListingSearchShape),
-  shopInfo: op('GET', content('shopInfo'), ShopContentShape),
-  esShops: op('GET', content('esShops'), contentList(SHOPS, ShopShape)),
-  shopSearch: op('GET', 'member/api/clients/shopSearch', hal(SHOPS, ShopShape)),
-  /** the whole answer is the number of items in the user's carts */
-  cartCount: op('GET', 'member/api/shoppingCartItems/getItemNum', v.union([v.number(), v.string()])),
-
-  // ---- follows and cooperation
-  followedShops: op('GET', 'member/api/followingShops/search', hal('b2b:followingShops', FollowedShopShape)),
-  followShop: op('POST', 'member/api/followingShops/follow', ignored),
-  unfollowShop: op('POST', 'member/api/followingShops/unFollow', ignored),
-  followedSkus: op('GET', 'member/api/followingSalesInformationSkus/search', hal('b2b:followingSalesInformationSkus', FollowedSkuShape)),
-  followSku: op('POST', 'member/api/followingSalesInformationSkus/follow', ignored),
-  unfollowSku: op('POST', 'member/api/followingSalesInformationSkus/unFollow', ignored),
-  applyCooperation: op('POST', 'member/api/clients', ignored),
-  saveClient: op('POST', 'member/api/clients/save', ignored),
-  clients: op('GET', 'member/api/clients/search', hal('b2b:clients', ClientShape)),
-  buyerRelations: op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', ClientShape)),
-  sellerRelations: op('GET', 'seller/api/clientFormals/search', hal('b2b:clientFormals', ClientShape)),
-
-  // ---- reads that no screen uses yet
-  items: op('GET', 'work/api/items/search', anyRec),
-  brands: op('GET', 'work/api/brands/search', anyRec),
-  dailyStorePrice: op('GET', 'member/api/storePrices/:id/dailyStorePrice', v.unknown()),
-  shopProducts: op('GET', content('shopProducts'), anyRec),
-  cartItem: op('GET', 'member/api/shoppingCartItems/:id', anyRec),
-  dropCart: op('DELETE', 'member/api/shoppingCarts/:id', ignored),
-  productInfoBySid: op('POST', 'public/api/aiData/productInfoBySid', v.unknown()),
+/*#__NO_SIDE_EFFECTS__*/
+function content<const R extends string>(resource: R) {
+  return `b2bshop/api/themeRos/public/${resource}/searchByVariables` as const
 }
+
+// ---- listings and shops
+export const publicListings = op('GET', 'public/api/rirIndustrySites/:site/salesInformations/search', ListingSearchShape)
+export const memberListings = op('GET', 'member/api/salesInformations/search', ListingSearchShape)
+export const shopInfo = op('GET', content('shopInfo'), ShopContentShape)
+export const esShops = op('GET', content('esShops'), contentList(SHOPS, ShopShape))
+export const shopSearch = op('GET', 'member/api/clients/shopSearch', hal(SHOPS, ShopShape))
+/** the whole answer is the number of items in the user's carts */
+export const cartCount = op('GET', 'member/api/shoppingCartItems/getItemNum', v.union([v.number(), v.string()]))
+
+// ---- follows and cooperation
+export const followedShops = op('GET', 'member/api/followingShops/search', hal('b2b:followingShops', FollowedShopShape))
+export const followShop = op('POST', 'member/api/followingShops/follow', ignored)
+export const unfollowShop = op('POST', 'member/api/followingShops/unFollow', ignored)
+export const followedSkus = op('GET', 'member/api/followingSalesInformationSkus/search', hal('b2b:followingSalesInformationSkus', FollowedSkuShape))
+export const followSku = op('POST', 'member/api/followingSalesInformationSkus/follow', ignored)
+export const unfollowSku = op('POST', 'member/api/followingSalesInformationSkus/unFollow', ignored)
+export const applyCooperation = op('POST', 'member/api/clients', ignored)
+export const saveClient = op('POST', 'member/api/clients/save', ignored)
+export const clients = op('GET', 'member/api/clients/search', hal('b2b:clients', ClientShape))
+export const buyerRelations = op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
+export const sellerRelations = op('GET', 'seller/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
+
+// ---- reads that no screen uses yet
+export const items = op('GET', 'work/api/items/search', anyRec)
+export const brands = op('GET', 'work/api/brands/search', anyRec)
+export const dailyStorePrice = op('GET', 'member/api/storePrices/:id/dailyStorePrice', v.unknown())
+export const shopProducts = op('GET', content('shopProducts'), anyRec)
+export const cartItem = op('GET', 'member/api/shoppingCartItems/:id', anyRec)
+export const dropCart = op('DELETE', 'member/api/shoppingCarts/:id', ignored)
+export const productInfoBySid = op('POST', 'public/api/aiData/productInfoBySid', v.unknown())
+
+/** Every operation of the area, for the sandbox and the tests. */
+export const mallOps = { publicListings, memberListings, shopInfo, esShops, shopSearch, cartCount, followedShops, followShop, unfollowShop, followedSkus, followSku, unfollowSku, applyCooperation, saveClient, clients, buyerRelations, sellerRelations, items, brands, dailyStorePrice, shopProducts, cartItem, dropCart, productInfoBySid }

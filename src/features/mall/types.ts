@@ -97,8 +97,10 @@ export type Shop = Shape<typeof ShopShape>
 export const SHOPS = 'b2b:shops'
 
 /** A public content read: `arrayData[0]` holds the list in the platform's envelope. */
-export const contentList = <K extends string, S extends v.GenericSchema>(collection: K, row: S) =>
-  rec({ arrayData: v.nullish(v.union([v.array(hal(collection, row)), anyRec])) })
+/*#__NO_SIDE_EFFECTS__*/
+export function contentList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
+  return rec({ arrayData: v.nullish(v.union([v.array(hal(collection, row)), anyRec])) })
+}
 
 export const ShopContentShape = contentList(SHOPS, ShopShape)
 

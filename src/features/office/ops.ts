@@ -25,6 +25,7 @@ import {
 export const ROLES = ['member', 'seller'] as const
 
 /** An operation under the role's root, and its twin without one. */
+/*#__NO_SIDE_EFFECTS__*/
 function roled<const P extends string, S extends v.GenericSchema>(method: OpMethod, path: P, answer: S) {
   return { at: op(method, `:role/${path}` as `:role/${P}`, answer, ROLES), bare: op(method, `/${path}` as `/${P}`, answer) }
 }

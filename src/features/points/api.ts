@@ -7,7 +7,7 @@ import { fillPath, type AnswerOf } from '@/common/op'
 import { v } from '@/common/schema'
 import { withQuery, type QueryValue } from '@/api/query'
 import type { ListQuery, RoleRoot } from '@/api/shared'
-import { pointsOps } from './ops'
+import * as ops from './ops'
 
 type Id = string | number
 const QUIET: RequestOptions = { hideLoading: true }
@@ -19,67 +19,67 @@ export interface TaskBody extends Data {
 // ---- check-in and its popup ----
 
 export function getHandlePopup(role: RoleRoot, body: { noPopup: boolean }) {
-  return call(pointsOps.togglePopup, { params: { role }, query: { noPopup: body.noPopup } })
+  return call(ops.togglePopup, { params: { role }, query: { noPopup: body.noPopup } })
 }
 
 /** The member id that callers pass is not sent. */
 export function getPopopSetting(role: RoleRoot, _memberId?: Id) {
-  return call(pointsOps.popupSetting, { params: { role }, options: QUIET })
+  return call(ops.popupSetting, { params: { role }, options: QUIET })
 }
 
 /** The member id that callers pass is not sent. */
 export function getCheckIn(role: RoleRoot, _memberId?: Id) {
-  return call(pointsOps.checkIn, { params: { role }, options: QUIET })
+  return call(ops.checkIn, { params: { role }, options: QUIET })
 }
 
 export function querCheckInfo(role: RoleRoot, memberId: Id) {
-  return call(pointsOps.checkInInfo, { params: { role, memberId }, options: QUIET })
+  return call(ops.checkInInfo, { params: { role, memberId }, options: QUIET })
 }
 
 export function queryUserIsCheckInfo(role: RoleRoot) {
-  return call(pointsOps.checkedInToday, { params: { role } })
+  return call(ops.checkedInToday, { params: { role } })
 }
 
 // ---- coins and tasks ----
 
 export function querpersonPointsTask(role: RoleRoot, memberId: Id) {
-  return call(pointsOps.personTasks, { params: { role, memberId } })
+  return call(ops.personTasks, { params: { role, memberId } })
 }
 
 export function queryPersonPoint(role: RoleRoot, memberId: Id) {
-  return call(pointsOps.personPoint, { params: { role, memberId }, options: QUIET })
+  return call(ops.personPoint, { params: { role, memberId }, options: QUIET })
 }
 
 export function queryPersonDetailData(role: RoleRoot, query: ListQuery) {
-  return call(pointsOps.details, { params: { role }, query })
+  return call(ops.details, { params: { role }, query })
 }
 
 export function completeTask(role: RoleRoot, memberId: Id, body: TaskBody) {
-  return call(pointsOps.completeTask, { params: { role, memberId }, body, options: QUIET })
+  return call(ops.completeTask, { params: { role, memberId }, body, options: QUIET })
 }
 
 /** Whether a task is done; the answer carries `completed`. */
 export function isSompleteTask(role: RoleRoot, memberId: Id, body: TaskBody) {
-  return call(pointsOps.isTaskCompleted, { params: { role, memberId }, body, options: QUIET })
+  return call(ops.isTaskCompleted, { params: { role, memberId }, body, options: QUIET })
 }
 
 // ---- company growth ----
 
 export function queryCompanyHomepage(role: RoleRoot, siteTraderId: Id) {
-  return call(pointsOps.companyHomepage, { params: { role, siteTraderId }, options: QUIET })
+  return call(ops.companyHomepage, { params: { role, siteTraderId }, options: QUIET })
 }
 
 export function queryCompanySourceList(role: RoleRoot, query: ListQuery) {
-  return call(pointsOps.details, { params: { role }, query })
+  return call(ops.details, { params: { role }, query })
 }
 
 /** The company's growth tasks: the path names the company, not the member. */
 export function queryEnterprisePointsTask(role: RoleRoot, _memberId: Id | undefined, arg: { siteTraderId: Id }) {
-  return call(pointsOps.companyTasks, { params: { role, siteTraderId: arg.siteTraderId } })
+  return call(ops.companyTasks, { params: { role, siteTraderId: arg.siteTraderId } })
 }
 
 export function queryVipService(role: RoleRoot, siteTraderId: Id) {
-  return call(pointsOps.companyPoints, { params: { role, siteTraderId } })
+  return call(ops.companyPoints, { params: { role, siteTraderId } })
 }
 
 /** The same path as `queryVipService`. */
@@ -88,16 +88,16 @@ export const queryCompanyInfo = queryVipService
 // ---- the points mall ----
 
 export function queryShoppong(role: RoleRoot, query: ListQuery = {}) {
-  return call(pointsOps.products, { params: { role }, query })
+  return call(ops.products, { params: { role }, query })
 }
 
 /** The guest's product search: a public read; the role word is taken and not used. */
 export function queryShoppong1(_role: RoleRoot, query: ListQuery = {}) {
-  return call(pointsOps.publicProducts, { query })
+  return call(ops.publicProducts, { query })
 }
 
 export function queryShoppingDetail(role: RoleRoot, id: Id) {
-  return call(pointsOps.product, { params: { role, id } })
+  return call(ops.product, { params: { role, id } })
 }
 
 export interface RedeemRequest extends Data {
@@ -111,19 +111,19 @@ export interface RedeemRequest extends Data {
 }
 
 export function queryExchangeProduct(role: RoleRoot, body: RedeemRequest) {
-  return call(pointsOps.redeem, { params: { role }, body })
+  return call(ops.redeem, { params: { role }, body })
 }
 
 export function queryExchangeGoodsList(role: RoleRoot, query: ListQuery) {
-  return call(pointsOps.exchanges, { params: { role }, query })
+  return call(ops.exchanges, { params: { role }, query })
 }
 
 export function confrimReceipt(role: RoleRoot, id: Id) {
-  return call(pointsOps.confirmReceipt, { params: { role, id } })
+  return call(ops.confirmReceipt, { params: { role, id } })
 }
 
 export function querydetailsOfDelivery(role: RoleRoot, query: { filter: string }) {
-  return call(pointsOps.deliveries, { params: { role }, query: { filter: query.filter } })
+  return call(ops.deliveries, { params: { role }, query: { filter: query.filter } })
 }
 
 // The two coupon searches carry their query in the path (encoded, like every query value);
@@ -131,8 +131,8 @@ export function querydetailsOfDelivery(role: RoleRoot, query: { filter: string }
 
 function couponSearch(role: RoleRoot, query: Record<string, QueryValue>) {
   // `call` sends a GET query as data; these two must keep theirs in the path
-  const path = withQuery(fillPath(pointsOps.coupons, { role }), query)
-  return request<AnswerOf<typeof pointsOps.coupons>>(path, {}, {}, 'GET', { check: (body) => v.is(pointsOps.coupons.answer, body) })
+  const path = withQuery(fillPath(ops.coupons, { role }), query)
+  return request<AnswerOf<typeof ops.coupons>>(path, {}, {}, 'GET', { check: (body) => v.is(ops.coupons.answer, body) })
 }
 
 export function personCoupons(role: RoleRoot, query: { filter: string; sort: string }) {
@@ -146,17 +146,17 @@ export function personCouponsList(role: RoleRoot, query: { filter: string; sort:
 // ---- operations no screen calls ----
 
 export function getEnablePopup(role: RoleRoot, id: Id) {
-  return call(pointsOps.enablePopup, { params: { role, id } })
+  return call(ops.enablePopup, { params: { role, id } })
 }
 
 export function getDisablePopup(role: RoleRoot, id: Id) {
-  return call(pointsOps.disablePopup, { params: { role, id } })
+  return call(ops.disablePopup, { params: { role, id } })
 }
 
 export function getActiveList(role: RoleRoot) {
-  return call(pointsOps.activeList, { params: { role } })
+  return call(ops.activeList, { params: { role } })
 }
 
 export function cancelExchangeGoods(role: RoleRoot, id: Id) {
-  return call(pointsOps.cancelRedemption, { params: { role, id } })
+  return call(ops.cancelRedemption, { params: { role, id } })
 }

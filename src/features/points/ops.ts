@@ -5,35 +5,36 @@ import { CheckedInShape, PersonPointShape, TaskDoneShape } from './types'
 
 const ROLES = ['member', 'seller'] as const
 
-export const pointsOps = {
-  // check-in and its popup
-  togglePopup: op('GET', ':role/api/personPoints/togglePopupSetting', ignored, ROLES),
-  popupSetting: op('GET', ':role/api/personPoints/getPopupSetting', anyRec, ROLES),
-  checkIn: op('POST', ':role/api/personPoints/userCheckIn', ignored, ROLES),
-  checkInInfo: op('GET', ':role/api/pointsTasks/:memberId/checkInInfo', anyRec, ROLES),
-  checkedInToday: op('GET', ':role/api/personPoints/isUserCheckInToday', CheckedInShape, ROLES),
-  // coins and tasks
-  personTasks: op('GET', ':role/api/pointsTasks/:memberId/personPointsTask', anyRec, ROLES),
-  personPoint: op('GET', ':role/api/personPoints/:memberId/getPersonPoint', PersonPointShape, ROLES),
-  details: op('GET', ':role/api/pointsDetails/search', hal('b2b:pointsDetails', anyRec), ROLES),
-  completeTask: op('POST', ':role/api/personPoints/:memberId/completeTask', ignored, ROLES),
-  isTaskCompleted: op('POST', ':role/api/personPoints/:memberId/isTaskCompleted', TaskDoneShape, ROLES),
-  // company growth
-  companyHomepage: op('GET', ':role/api/enterprisePoints/:siteTraderId/searchIndexBySiteTraderId', anyRec, ROLES),
-  companyTasks: op('GET', ':role/api/pointsTasks/:siteTraderId/enterprisePointsTask', anyRec, ROLES),
-  companyPoints: op('GET', ':role/api/enterprisePoints/:siteTraderId/searchBySiteTraderId', anyRec, ROLES),
-  // the points mall
-  products: op('GET', ':role/api/pointProducts/search', hal('b2b:pointProducts', anyRec), ROLES),
-  publicProducts: op('GET', 'b2bshop/api/themeRos/public/pointProducts/searchByVariables', anyRec),
-  product: op('GET', ':role/api/pointProducts/:id', anyRec, ROLES),
-  redeem: op('POST', ':role/api/personPoints/redeemingGoods', ignored, ROLES),
-  exchanges: op('GET', ':role/api/pointsExchanges/search', hal('b2b:pointsExchanges', anyRec), ROLES),
-  confirmReceipt: op('POST', ':role/api/pointsExchanges/:id/confirmReceipt', ignored, ROLES),
-  deliveries: op('GET', ':role/api/pointsExchangeDeliveries/search', hal('b2b:pointsExchangeDeliveries', anyRec), ROLES),
-  coupons: op('GET', ':role/api/personCoupons/search', hal('b2b:personCoupons', anyRec), ROLES),
-  // no screen calls these
-  enablePopup: op('GET', ':role/api/personPoints/:id/enablePopup', ignored, ROLES),
-  disablePopup: op('GET', ':role/api/personPoints/:id/disablePopup', ignored, ROLES),
-  activeList: op('GET', ':role/api/personPoints/activeList', anyRec, ROLES),
-  cancelRedemption: op('POST', ':role/api/personPoints/:id/cancelRedemption', ignored, ROLES),
-}
+// check-in and its popup
+export const togglePopup = op('GET', ':role/api/personPoints/togglePopupSetting', ignored, ROLES)
+export const popupSetting = op('GET', ':role/api/personPoints/getPopupSetting', anyRec, ROLES)
+export const checkIn = op('POST', ':role/api/personPoints/userCheckIn', ignored, ROLES)
+export const checkInInfo = op('GET', ':role/api/pointsTasks/:memberId/checkInInfo', anyRec, ROLES)
+export const checkedInToday = op('GET', ':role/api/personPoints/isUserCheckInToday', CheckedInShape, ROLES)
+// coins and tasks
+export const personTasks = op('GET', ':role/api/pointsTasks/:memberId/personPointsTask', anyRec, ROLES)
+export const personPoint = op('GET', ':role/api/personPoints/:memberId/getPersonPoint', PersonPointShape, ROLES)
+export const details = op('GET', ':role/api/pointsDetails/search', hal('b2b:pointsDetails', anyRec), ROLES)
+export const completeTask = op('POST', ':role/api/personPoints/:memberId/completeTask', ignored, ROLES)
+export const isTaskCompleted = op('POST', ':role/api/personPoints/:memberId/isTaskCompleted', TaskDoneShape, ROLES)
+// company growth
+export const companyHomepage = op('GET', ':role/api/enterprisePoints/:siteTraderId/searchIndexBySiteTraderId', anyRec, ROLES)
+export const companyTasks = op('GET', ':role/api/pointsTasks/:siteTraderId/enterprisePointsTask', anyRec, ROLES)
+export const companyPoints = op('GET', ':role/api/enterprisePoints/:siteTraderId/searchBySiteTraderId', anyRec, ROLES)
+// the points mall
+export const products = op('GET', ':role/api/pointProducts/search', hal('b2b:pointProducts', anyRec), ROLES)
+export const publicProducts = op('GET', 'b2bshop/api/themeRos/public/pointProducts/searchByVariables', anyRec)
+export const product = op('GET', ':role/api/pointProducts/:id', anyRec, ROLES)
+export const redeem = op('POST', ':role/api/personPoints/redeemingGoods', ignored, ROLES)
+export const exchanges = op('GET', ':role/api/pointsExchanges/search', hal('b2b:pointsExchanges', anyRec), ROLES)
+export const confirmReceipt = op('POST', ':role/api/pointsExchanges/:id/confirmReceipt', ignored, ROLES)
+export const deliveries = op('GET', ':role/api/pointsExchangeDeliveries/search', hal('b2b:pointsExchangeDeliveries', anyRec), ROLES)
+export const coupons = op('GET', ':role/api/personCoupons/search', hal('b2b:personCoupons', anyRec), ROLES)
+// no screen calls these
+export const enablePopup = op('GET', ':role/api/personPoints/:id/enablePopup', ignored, ROLES)
+export const disablePopup = op('GET', ':role/api/personPoints/:id/disablePopup', ignored, ROLES)
+export const activeList = op('GET', ':role/api/personPoints/activeList', anyRec, ROLES)
+export const cancelRedemption = op('POST', ':role/api/personPoints/:id/cancelRedemption', ignored, ROLES)
+
+/** Every operation of the area, for the sandbox and the tests. */
+export const pointsOps = { togglePopup, popupSetting, checkIn, checkInInfo, checkedInToday, personTasks, personPoint, details, completeTask, isTaskCompleted, companyHomepage, companyTasks, companyPoints, products, publicProducts, product, redeem, exchanges, confirmReceipt, deliveries, coupons, enablePopup, disablePopup, activeList, cancelRedemption }

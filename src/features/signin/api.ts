@@ -4,7 +4,7 @@ import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery } from '@/api/query'
-import { signinOps } from './ops'
+import * as ops from './ops'
 import type { ProtectedFields } from './types'
 
 const operatorTenant = () => env['operatorCorpUin-MEMBER']
@@ -18,7 +18,7 @@ export interface PasswordLoginBody extends Data, ProtectedFields {
 }
 
 export function gologin(body: PasswordLoginBody) {
-  return call(signinOps.passwordLogin, { query: memberAuth(), body })
+  return call(ops.passwordLogin, { query: memberAuth(), body })
 }
 
 export interface PhoneLoginBody extends Data, Partial<ProtectedFields> {
@@ -36,7 +36,7 @@ export function loginByPhone(body: PhoneLoginBody) {
     delete data.encryptContent
     delete data.contentDigest
   }
-  return call(signinOps.phoneLogin, { query: memberAuth(), body: data })
+  return call(ops.phoneLogin, { query: memberAuth(), body: data })
 }
 
 export interface PhoneCodeBody extends Data, ProtectedFields {
@@ -44,11 +44,11 @@ export interface PhoneCodeBody extends Data, ProtectedFields {
 }
 
 export function getCodeByPhone(body: PhoneCodeBody) {
-  return call(signinOps.loginCode, { query: { authTenantId: operatorTenant() }, body })
+  return call(ops.loginCode, { query: { authTenantId: operatorTenant() }, body })
 }
 
 export function getRegisterPhone(phone: string) {
-  return call(signinOps.phoneExists, { params: { phone } })
+  return call(ops.phoneExists, { params: { phone } })
 }
 
 export interface WeChatCodeArg {
@@ -56,7 +56,7 @@ export interface WeChatCodeArg {
 }
 
 export function goWeChatLogin(arg: WeChatCodeArg) {
-  return call(signinOps.wechatLogin, { query: { ...memberAuth(), code: arg.data.code }, options: { noMessage: true } })
+  return call(ops.wechatLogin, { query: { ...memberAuth(), code: arg.data.code }, options: { noMessage: true } })
 }
 
 export interface AppleSignInArg {
@@ -64,7 +64,7 @@ export interface AppleSignInArg {
 }
 
 export function goIOSLogin(arg: AppleSignInArg) {
-  return call(signinOps.appleLogin, { query: memberAuth(), body: arg.data, options: { noMessage: true } })
+  return call(ops.appleLogin, { query: memberAuth(), body: arg.data, options: { noMessage: true } })
 }
 
 export interface WechatAuthorizedQuery extends Data {
@@ -79,19 +79,19 @@ export interface WechatAuthorizedQuery extends Data {
 
 export function wechatAuthorizedUser(query: WechatAuthorizedQuery, options: RequestOptions = { noMessage: true }) {
   const data = orderedQuery(query, ['openId', 'appId', 'phone', 'verifyCode', 'code', 'encryptedData', 'iv'])
-  return call(signinOps.wechatAuthorized, { query: data, options })
+  return call(ops.wechatAuthorized, { query: data, options })
 }
 
 export function goMiniRegist(query: { openId: string; sub?: string; company?: string }) {
-  return call(signinOps.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
+  return call(ops.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
 }
 
 export function loginState() {
-  return call(signinOps.loginState, { query: { industrySiteId: env.industrySiteId } })
+  return call(ops.loginState, { query: { industrySiteId: env.industrySiteId } })
 }
 
 export function getAllDist() {
-  return call(signinOps.dictionaries, { query: { mode: 'detailMode' } })
+  return call(ops.dictionaries, { query: { mode: 'detailMode' } })
 }
 
 export interface DeviceRecord extends Data {
@@ -102,11 +102,11 @@ export interface DeviceRecord extends Data {
 }
 
 export function deviceRecords(body: DeviceRecord) {
-  return call(signinOps.deviceRecord, { body })
+  return call(ops.deviceRecord, { body })
 }
 
 export function getEncrypt() {
-  return call(signinOps.nonce)
+  return call(ops.nonce)
 }
 
 // ---- the continuations of an unfinished login ----
@@ -118,15 +118,15 @@ export interface CompanyChoice extends Data {
 
 /** Finishes a sign-in that asked for a company choice; answers the session token `v`. */
 export function corpTenant(body: CompanyChoice) {
-  return call(signinOps.companyContinue, { body })
+  return call(ops.companyContinue, { body })
 }
 
 export function corpTenant1(query: Data) {
-  return call(signinOps.miniAuthorized, { query })
+  return call(ops.miniAuthorized, { query })
 }
 
 export function wechatAuthorizedCorpTenant1(query: Data) {
-  return call(signinOps.wechatAuthorized, { query })
+  return call(ops.wechatAuthorized, { query })
 }
 
 // ---- passwords ----
@@ -138,7 +138,7 @@ export interface ResetByPhoneBody extends Data, ProtectedFields {
 }
 
 export function resetPasswordByPhone(body: ResetByPhoneBody) {
-  return call(signinOps.resetByPhone, { body })
+  return call(ops.resetByPhone, { body })
 }
 
 export interface ChangePasswordBody extends Data, ProtectedFields {
@@ -147,5 +147,5 @@ export interface ChangePasswordBody extends Data, ProtectedFields {
 }
 
 export function resetPassword(body: ChangePasswordBody) {
-  return call(signinOps.changePassword, { body })
+  return call(ops.changePassword, { body })
 }

@@ -4,21 +4,22 @@ import { op } from '@/common/op'
 import { ignored, anyRec } from '@/common/schema'
 import { DistShape, ExistsShape, LoginStateShape, NonceShape, ResultShape, TokenShape } from './types'
 
-export const signinOps = {
-  nonce: op('GET', 'api/auth/login/passwd/nonce2', NonceShape),
-  passwordLogin: op('POST', 'api/auth/login/passwd/app', TokenShape),
-  phoneLogin: op('POST', 'api/auth/register/sms/registerAndLogin/app', TokenShape),
-  loginCode: op('POST', 'api/auth/login/sms/code/app', ignored),
-  phoneExists: op('GET', 'api/auth/register/sms/exists/:phone', ExistsShape),
-  wechatLogin: op('POST', 'api/auth/login/wx/back/app', TokenShape),
-  appleLogin: op('POST', 'api/auth/login/apple/back/app', TokenShape),
-  wechatAuthorized: op('GET', 'api/wechatInformations/authorizedUser', ResultShape),
-  miniRegister: op('GET', 'api/miniProgInformations/userRegister', ResultShape),
-  miniAuthorized: op('GET', 'api/miniProgInformations/authorizedUser', anyRec),
-  companyContinue: op('POST', 'api/auth/login/passwd/continue/corpTenant/app', TokenShape),
-  loginState: op('GET', 'api/auth/login/userinfo/public', LoginStateShape),
-  dictionaries: op('GET', 'member/api/users/meta', DistShape),
-  deviceRecord: op('POST', 'member/api/userDeviceRecords', ignored),
-  resetByPhone: op('POST', 'api/auth/login/passwd/reset/app', ignored),
-  changePassword: op('POST', 'member/api/users/self/resetPassword/app', ignored),
-}
+export const nonce = op('GET', 'api/auth/login/passwd/nonce2', NonceShape)
+export const passwordLogin = op('POST', 'api/auth/login/passwd/app', TokenShape)
+export const phoneLogin = op('POST', 'api/auth/register/sms/registerAndLogin/app', TokenShape)
+export const loginCode = op('POST', 'api/auth/login/sms/code/app', ignored)
+export const phoneExists = op('GET', 'api/auth/register/sms/exists/:phone', ExistsShape)
+export const wechatLogin = op('POST', 'api/auth/login/wx/back/app', TokenShape)
+export const appleLogin = op('POST', 'api/auth/login/apple/back/app', TokenShape)
+export const wechatAuthorized = op('GET', 'api/wechatInformations/authorizedUser', ResultShape)
+export const miniRegister = op('GET', 'api/miniProgInformations/userRegister', ResultShape)
+export const miniAuthorized = op('GET', 'api/miniProgInformations/authorizedUser', anyRec)
+export const companyContinue = op('POST', 'api/auth/login/passwd/continue/corpTenant/app', TokenShape)
+export const loginState = op('GET', 'api/auth/login/userinfo/public', LoginStateShape)
+export const dictionaries = op('GET', 'member/api/users/meta', DistShape)
+export const deviceRecord = op('POST', 'member/api/userDeviceRecords', ignored)
+export const resetByPhone = op('POST', 'api/auth/login/passwd/reset/app', ignored)
+export const changePassword = op('POST', 'member/api/users/self/resetPassword/app', ignored)
+
+/** Every operation of the area, for the sandbox and the tests. */
+export const signinOps = { nonce, passwordLogin, phoneLogin, loginCode, phoneExists, wechatLogin, appleLogin, wechatAuthorized, miniRegister, miniAuthorized, companyContinue, loginState, dictionaries, deviceRecord, resetByPhone, changePassword }
