@@ -2,19 +2,19 @@
 import { call } from '@/common/call'
 import { orderedQuery } from '@/api/query'
 import type { ListQuery, RoleRoot } from '@/api/shared'
-import { messageOps } from './ops'
+import * as ops from './ops'
 
 /** The user's reminders; the answer lists them under `_embedded["notification:notificationReminders"]`. */
 export function getNotificationSearch(role: RoleRoot, query: ListQuery) {
-  return call(messageOps.search, { params: { role }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+  return call(ops.search, { params: { role }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
 }
 
 export function postNotificationMarkRead(role: RoleRoot, id: string | number) {
-  return call(messageOps.markRead, { params: { role, id } })
+  return call(ops.markRead, { params: { role, id } })
 }
 
 export function getCommisondetail(id: string | number) {
-  return call(messageOps.detail, { params: { id } })
+  return call(ops.detail, { params: { id } })
 }
 
 /** The unread reminders of the acting role, for badges. */

@@ -5,8 +5,9 @@ import { MESSAGES, MessageShape } from './types'
 
 const ROLES = ['member', 'seller'] as const
 
-export const messageOps = {
-  search: op('GET', ':role/api/notificationReminders/self/search', hal(MESSAGES, MessageShape), ROLES),
-  markRead: op('POST', ':role/api/notificationReminders/:id/markRead', ignored, ROLES),
-  detail: op('GET', 'member/api/notificationReminders/:id', MessageShape),
-}
+export const search = op('GET', ':role/api/notificationReminders/self/search', hal(MESSAGES, MessageShape), ROLES)
+export const markRead = op('POST', ':role/api/notificationReminders/:id/markRead', ignored, ROLES)
+export const detail = op('GET', 'member/api/notificationReminders/:id', MessageShape)
+
+/** Every operation of the area, for the sandbox and the tests. */
+export const messageOps = { search, markRead, detail }
