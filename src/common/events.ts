@@ -1,6 +1,6 @@
 // The app-wide events, declared once with what each carries. Pages use these in place of the
 // bus's untyped names.
-import { $emit, $off, $on, $once } from '@/kit'
+import { $emit, $off, $on } from '@/kit'
 import type { Json } from './keys'
 
 type Id = string | number
@@ -61,10 +61,6 @@ type Listener<K extends AppEvent> = AppEvents[K] extends void ? () => void : (pa
 
 export function onEvent<K extends AppEvent>(name: K, fn: Listener<K>) {
   $on(name, fn)
-}
-
-export function onceEvent<K extends AppEvent>(name: K, fn: Listener<K>) {
-  $once(name, fn)
 }
 
 export function offEvent<K extends AppEvent>(name: K, fn?: Listener<K>) {

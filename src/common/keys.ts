@@ -39,6 +39,11 @@ export interface StoredKeys {
   infoTree: Json<Rec[]>
   infoTitle: string
   infoActive: number | string
+  showType: string
+  isThreeChecked: boolean | string
+  // left by the campaign pages
+  seconds: number | string
+  activityId: string
   // the mall and the cart
   tempText: string
   searchForm: Json<Rec>

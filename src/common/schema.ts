@@ -45,7 +45,6 @@ export function embedded<T>(answer: unknown, collection: string): T[] {
   return Array.isArray(list) ? (list as T[]) : []
 }
 
-export const matches = <S extends v.GenericSchema>(schema: S, value: unknown): value is v.InferOutput<S> => v.is(schema, value)
 
 /** The rows of a public content read: `arrayData[0]` holds a list in the platform's envelope. */
 export function contentRows<T>(answer: unknown, collection: string): T[] {
