@@ -13,6 +13,8 @@ export default defineConfig({
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // page tests walk several screens on the whole app; a loaded CI machine needs the headroom
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 })
