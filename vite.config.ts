@@ -48,6 +48,8 @@ export default defineConfig(({ command }) => ({
       // operation declarations, shapes and calls only declare: a screen that imports one call does
       // not carry the rest of its area
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](features|api)[\\/][^?]*\.ts$/.test(id) },
+      // the entry lists every lazy file it may preload (2 KB of names gzipped): lazy files go by hash
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
     },
   },
 }))

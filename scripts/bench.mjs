@@ -140,6 +140,17 @@ function networkQuiet(page, quietMs = 500) {
   return { done, arm }
 }
 
+/** Lazy files are named by hash alone; the manifest tells whose code a file holds. */
+function sourceName(file) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const name = (chunk.src ?? chunk.name ?? key).replace(/^src\//, '').replace(/^_/, '')
+    if (chunk.file === file) return name
+    if (chunk.css?.includes(file)) return name + ' (css)'
+  }
+  return file
+}
+
 async function firstLoad() {
   const { context, page } = await phone()
   const wanted = new Set(['script', 'stylesheet', 'image', 'font'])
@@ -169,7 +180,7 @@ async function firstLoad() {
     }
     const size = gzipSync(readFileSync(file)).length
     total += size
-    files.push([u.pathname.replace(/^\/assets\//, ''), size])
+    files.push([sourceName(u.pathname.replace(/^\//, '')), size])
   }
   files.sort((a, b) => b[1] - a[1])
   notes.push(`first load: ${files.length} files: ` + files.map(([f, s]) => `${f} ${kb(s)}`).join(', '))
