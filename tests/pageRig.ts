@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import { defineApp, feedbackState, getCurrentPages, KitRoot, navigateBack, navigateTo, platformControl, reLaunch, setStorageSync, setTransport, whenIdle, type PageLoader } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { createAppObject } from '@/common/app'
+import { componentsLoaded } from '@/components'
 import { resetRequestState } from '@/common/request'
 import { createSandbox } from '../sandbox/app'
 import { inProcessTransport } from './inProcess'
@@ -151,6 +152,7 @@ export function pageSteps({ rounds, typeEvents = ['input'] }: StepOptions) {
     for (let i = 0; i < n; i++) {
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
+      await componentsLoaded()
     }
   }
 

@@ -53,6 +53,21 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   ConfirmPopup: () => import('./ConfirmPopup/ConfirmPopup.vue'),
 }
 
+const loading = new Set<Promise<unknown>>()
+
+/** Resolves once no shared component is still loading (a page that just opened may show one later). */
+export async function componentsLoaded() {
+  while (loading.size) await Promise.allSettled([...loading])
+}
+
 export function installComponents(app: App) {
-  for (const [name, load] of Object.entries(sharedComponents)) app.component(name, defineAsyncComponent(load))
+  for (const [name, load] of Object.entries(sharedComponents)) {
+    const tracked = () => {
+      const p = load()
+      loading.add(p)
+      void p.finally(() => loading.delete(p)).catch(() => undefined)
+      return p
+    }
+    app.component(name, defineAsyncComponent(tracked))
+  }
 }

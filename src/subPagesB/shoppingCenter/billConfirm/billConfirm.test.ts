@@ -21,6 +21,8 @@ async function toBill(r: Rig) {
   await until(() => visible().querySelector(`[data-cart="${CARTS.fixed}"]`), 'cart')
   await tap($(`[data-cart="${CARTS.fixed}"] .shop-car__cart-head [role="checkbox"]`))
   await tap($(`[data-item="${ITEMS.custom}"] .shop-car__quantity`))
+  // the pop-up's component loads on first use
+  await until(() => visible().querySelector('[name="modifyPrice"]'), 'price pop-up')
   await fill($('[name="modifyPrice"]'), '6000')
   await fill($('[name="modifyQuantity"]'), '3')
   await tap(button('确定'))
