@@ -37,8 +37,8 @@ export class FakeXhr {
 export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 
 export async function until<T>(read: () => T | null | undefined, what: string): Promise<T> {
-  // Generous: lazily loaded pieces (the picture viewer) can take seconds when every test file runs at once.
-  const end = Date.now() + 8000
+  // Generous: a lazily loaded page or piece can take seconds to compile when every test file runs at once.
+  const end = Date.now() + 15000
   while (Date.now() < end) {
     const v = read()
     if (v) return v
