@@ -59,4 +59,16 @@ describe('add to cart', () => {
     await settle()
     expect(adds(rig.sb).map((e) => e.path)).toEqual([first, second].map((icon) => `member/api/shoppingCarts/${id(icon)}/addCart`))
   })
+
+  it('an add the request layer takes over (401) opens its lock again', async () => {
+    rig = await startPages({ screens, app: true, login: { token: 'cart-tap-token', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }, start: '/pages/index/index' })
+    const icon = await until(places[1][2], 'the cart button')
+    await settle()
+    rig.sb.force({ path: `member/api/shoppingCarts/${listingId(1)}/addCart`, status: 401 })
+    icon.click()
+    await settle()
+    icon.click()
+    await settle()
+    expect(adds(rig.sb)).toHaveLength(2)
+  })
 })
