@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { newest, useOneTap, usePageLoad } from './compose'
+import { afterEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { setStorageSync, setTransport, type WireResponse } from '@/kit'
+import { setupKit } from '../../tests/kit'
+import { newest, useKeyedTap, useOneTap, usePageLoad } from './compose'
+import request, { resetRequestState } from './request'
 
 const later = <T>() => {
   let resolve!: (v: T) => void
@@ -59,5 +63,57 @@ describe('one tap, one call', () => {
     const other = useOneTap()
     await other.run(() => Promise.reject(new Error('x')), true)
     expect(other.busy.value).toBe(false)
+  })
+})
+
+describe('a take-over opens only the lock of the call it took', () => {
+  afterEach(() => resetRequestState())
+
+  /** A platform that answers each path when the test says so. */
+  function heldPlatform() {
+    const waiting = new Map<string, (res: WireResponse) => void>()
+    const sent: string[] = []
+    setupKit()
+    setTransport({
+      send: (req) =>
+        new Promise((resolve) => {
+          const path = req.url.replace(/^.*\/api\//, '')
+          sent.push(path)
+          waiting.set(path, resolve)
+        }),
+    })
+    setStorageSync('_authI', 'tok-locks')
+    setStorageSync('expDate', dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'))
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    return {
+      sent,
+      async answer(path: string, status: number) {
+        for (let i = 0; i < 5 && !waiting.has(path); i++) await settle()
+        waiting.get(path)!({ status, headers: {}, body: '{}' })
+        for (let i = 0; i < 5; i++) await settle()
+      },
+    }
+  }
+  const send = (path: string) => () => request(`member/api/${path}`, {}, {}, 'POST', {})
+
+  it.each([
+    ['two submits', () => [useOneTap(), useOneTap()].map((tap) => ({ busy: () => tap.busy.value, run: (work: () => Promise<unknown>) => tap.run(work) }))],
+    ['two rows of one list', () => {
+      const rows = useKeyedTap()
+      return ['r1', 'r2'].map((key) => ({ busy: () => rows.has(key), run: (work: () => Promise<unknown>) => rows.run(key, work) }))
+    }],
+  ])('%s waiting: a 401 on one call opens its lock; the other stays shut until its own call answers', async (_name, locks) => {
+    const platform = heldPlatform()
+    const [first, second] = locks()
+    const firstDone = first.run(send('first'))
+    const secondDone = second.run(send('second'))
+    await platform.answer('first', 401)
+    expect(await firstDone).toEqual({ status: 'takenOver' })
+    expect([first.busy(), second.busy()]).toEqual([false, true])
+    expect(await second.run(send('again'))).toBeUndefined()
+    expect(platform.sent).toEqual(['first', 'second'])
+    await platform.answer('second', 200)
+    expect(await secondDone).toMatchObject({ status: 'ok' })
+    expect(second.busy()).toBe(false)
   })
 })

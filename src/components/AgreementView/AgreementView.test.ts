@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
+import { getCurrentPages, KitRoot, navigateBack, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
@@ -64,6 +64,35 @@ describe('agreement pages', () => {
     await whenIdle()
     expect(title(w, POLICY)).toBe('隐私协议')
     expect(title(w, 'subPages/mine/setting/setting')).toBe('设置')
+    w.unmount()
+  })
+
+  const rows = (...pages: unknown[]) => ({ arrayData: [{ _embedded: { 'b2b:webPages': pages } }] })
+  it.each([
+    ['a failed read', { status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: 'x' }] } }],
+    ['an empty answer', { status: 200, body: '' }],
+    ['null', { status: 200, body: null }],
+    ['no page of the name', { status: 200, body: rows() }],
+    ['a page without its address', { status: 200, body: rows({ pageName: '隐私协议', title: '隐私协议' }) }],
+    ['a null address', { status: 200, body: rows({ pageName: '隐私协议', url: null }) }],
+    ['an address that is no web address', { status: 200, body: rows({ pageName: '隐私协议', url: 'javascript:alert(1)' }) }],
+    ['a text that is no address', { status: 200, body: rows({ pageName: '隐私协议', url: '暂无' }) }],
+  ])('%s: the message in place of a blank page, and back still works', async (_n, answer) => {
+    sb.force({ path: 'b2bshop/api/themeRos/public/webPages/searchByVariables', ...answer })
+    // logged in: a guest's failed call is the request layer's to take over
+    setStorageSync('_authI', 'tok')
+    setStorageSync('expDate', '2999-01-01 00:00:00')
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await navigateTo('/' + POLICY)
+    await vi.advanceTimersByTimeAsync(50)
+    await whenIdle()
+    const page = w.find(`[data-route="${POLICY}"]`)
+    expect(page.find('iframe').exists()).toBe(false)
+    expect(page.text()).toContain('协议加载失败，请稍后重试')
+    await navigateBack()
+    await whenIdle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     w.unmount()
   })
 })

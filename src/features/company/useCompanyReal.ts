@@ -1,6 +1,7 @@
 // Company real-name certification: a company certified on the platform already is confirmed with
-// a code sent to its administrator; another is certified through the e-signature service. A read
-// that fails (its message shown by the request layer) leaves the popup as it is.
+// a code sent to its administrator; another is certified through the e-signature service. A search
+// that fails (its message shown by the request layer) or answers no certification state leaves the
+// popup on its failure, with a way to search again.
 import { ref } from 'vue'
 import { getCompanySelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
@@ -24,6 +25,8 @@ export function useCompanyReal() {
   const mutiSearchInfo = ref<CompanySearch>({})
   const validate = ref('')
   const show = ref(false)
+  /** the certification search failed or answered no state to act on */
+  const failed = ref(false)
   const countdown = useSmsCountdown()
   const tap = useOneTap()
 
@@ -44,10 +47,13 @@ export function useCompanyReal() {
     companyInfo.value = storedCompany() ?? {}
     void refreshCompany().catch(() => undefined)
     try {
-      mutiSearchInfo.value = await companyMultiSearch(companyId())
+      const answer = await companyMultiSearch(companyId())
+      failed.value = typeof answer.code !== 'number'
+      if (!failed.value) mutiSearchInfo.value = answer
       show.value = true
     } catch {
-      // the request layer has told why
+      // a failed call has been told by the request layer
+      failed.value = true
     }
   }
 
@@ -84,5 +90,5 @@ export function useCompanyReal() {
     else toast('获取地址异常!')
   }
 
-  return { mutiSearchInfo, validate, show, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirmWithCode, toService }
+  return { mutiSearchInfo, validate, show, failed, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirmWithCode, toService }
 }

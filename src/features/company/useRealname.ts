@@ -1,13 +1,14 @@
 // Personal real-name certification: a member not yet certified goes straight to the service's
-// page; a certified one first confirms the bound number with a code. A read that fails (its
-// message shown by the request layer) leaves the page as it is.
+// page; a certified one first confirms the bound number with a code. A first read that fails (its
+// message shown by the request layer) or answers what the page cannot use leaves the page on its
+// failure, with a way to read again.
 import { ref } from 'vue'
 import { getBindPhone, loginState } from '@/api/shared'
 import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import { checkPhone } from '@/common/utils'
-import { navigateBack, reLaunch, showToast, switchTab } from '@/kit'
+import { navigateBack, reLaunch, safeWebAddress, showToast, switchTab } from '@/kit'
 import { getMembersSelf, getPersonalCertifications, profileInfoUpdate, profileMobileSend } from './api'
 import { CERTIFIED } from './types'
 
@@ -27,20 +28,32 @@ function boundMobile(account: unknown): SocialAccount | undefined {
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
+/** An answer the page cannot go on with. */
+class Unusable extends Error {}
+
 export function useRealname() {
   const user = ref<{ id: string; mobileNum: number | ''; validateCode: string; name: string }>({ id: '', mobileNum: '', validateCode: '', name: '-' })
   const type = ref<'' | 'webView' | 'inputNum'>('')
   const url = ref('')
+  /** the first read: out, ended in a view (or a page left), or failed */
+  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const countdown = useSmsCountdown()
   const tap = useOneTap()
   let certificationType = ''
 
   async function load(query: Record<string, unknown>) {
     certificationType = String(query.certificationType ?? '')
+    await retry()
+  }
+
+  async function retry() {
+    state.value = 'loading'
     try {
       await readMember()
+      state.value = 'ready'
     } catch {
-      // the request layer has told why; the page stays as it is
+      // a failed call has been told by the request layer
+      state.value = 'failed'
     }
   }
 
@@ -56,6 +69,7 @@ export function useRealname() {
     user.value = { ...user.value, id: String(member.id ?? ''), mobileNum: bare ? Number(bare) : '', name: member.name || '-' }
     if (member.authenticationStatus === CERTIFIED) type.value = 'inputNum'
     else if (member.authenticationStatus === 'NO') await openService()
+    else throw new Unusable('certification state')
   }
 
   async function sendCode() {
@@ -92,7 +106,8 @@ export function useRealname() {
       return
     }
     const answer = await getPersonalCertifications('member', { memberId: user.value.id, returnUrl: RETURN_URL, clientType: 'H5' })
-    url.value = String(answer.authenticateUrl ?? '')
+    if (!safeWebAddress(answer.authenticateUrl ?? '')) throw new Unusable('certification page')
+    url.value = String(answer.authenticateUrl)
     type.value = 'webView'
   }
 
@@ -102,5 +117,5 @@ export function useRealname() {
     return user.value.validateCode
   }
 
-  return { user, type, url, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
+  return { user, type, url, state, retry, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
 }

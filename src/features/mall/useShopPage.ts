@@ -2,7 +2,7 @@
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
 import { computed, onMounted, ref } from 'vue'
 import { makePhoneCall, navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
-import { addCart } from '@/api/mall'
+import { added, useAddToCart } from '@/features/cart/addToCart'
 import { loginState } from '@/api/shared'
 import { plainId, withQuery } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
@@ -45,6 +45,7 @@ export function useShopPage() {
   const dialogShown = ref(false)
   const lists = newest()
   const follows = useOneTap()
+  const carts = useAddToCart()
 
   const isMember = () => checkPremission(['buyer', 'seller'])
   const role = ref('')
@@ -220,13 +221,7 @@ export function useShopPage() {
   }
 
   async function addToCart(listing: SalesInformation) {
-    let answer: { code?: unknown } | undefined
-    try {
-      answer = (await addCart({ data: { id: listing.id } })) as typeof answer
-    } catch {
-      return
-    }
-    if (String(answer?.code) === '200') void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
+    if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
   }
 
   function openGood(listing: SalesInformation) {

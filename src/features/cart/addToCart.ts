@@ -1,0 +1,29 @@
+// "加入购物车" on every page that shows it (goods detail, the home tab's recommended goods, the mall
+// listing, a shop's page): one add per listing at a time, however fast the taps come, so a double
+// tap makes one cart row.
+import { useKeyedTap } from '@/common/compose'
+import type { Settled } from '@/common/request'
+
+type Id = string | number
+type AddAnswer = Awaited<ReturnType<typeof import('./api').addCart>>
+
+export function useAddToCart() {
+  const taps = useKeyedTap()
+  /**
+   * Adds the listing unless its add is out (then undefined, nothing sent). A failure has been told
+   * by the request layer; a take-over of this add opens its lock, one of another call does not.
+   */
+  function add(id: Id): Promise<Settled<AddAnswer> | undefined> {
+    return taps.run(String(id), async (own) => {
+      // the cart's calls load with the first add, not with the page that shows the button
+      const { addCart } = await import('./api')
+      return own(addCart({ data: { id } }))
+    })
+  }
+  return { add, adding: (id: Id) => taps.has(String(id)) }
+}
+
+/** The platform answers an add it made with code "200". */
+export function added(outcome: Settled<AddAnswer> | undefined): boolean {
+  return outcome?.status === 'ok' && String((outcome.value as { code?: unknown } | null | undefined)?.code) === '200'
+}
