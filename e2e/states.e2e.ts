@@ -15,6 +15,7 @@ const SALES = 'subPages/mine/salesList/salesList'
 const BANK = 'subPages/mine/company/bankInfo/bankInfo'
 const ADDRESSES = 'subPages/mine/address/address'
 const STORE = 'subPagesB/shoppingCenter/store/store'
+const MALL = 'pages/shoppingCenter/shoppingCenter'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const muted = 'rgb(153, 153, 153)'
@@ -93,6 +94,19 @@ describe('loading and empty states', () => {
     await store.locator('.store__end').scrollIntoViewIfNeeded()
     await settle(page)
     await page.screenshot({ path: shot('states', 'store-end.png') })
+    expect(errors).toEqual([])
+  })
+
+  it('a mall with nothing listed shows the search picture with "无搜索结果"', async () => {
+    const { page, errors } = await phone()
+    await control('seed', { salesInformations: [] })
+    await open(page, MALL)
+    const mall = view(page, MALL)
+    await mall.locator('.no-data').waitFor()
+    expect(await mall.locator('.no-data').getAttribute('data-picture')).toBe('search')
+    expect(await mall.locator('.no-data__text').textContent()).toBe('无搜索结果')
+    await settle(page)
+    await page.screenshot({ path: shot('states', 'mall-empty.png') })
     expect(errors).toEqual([])
   })
 })
