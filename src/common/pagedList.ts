@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
-export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多', loading: '正在加载...', noMore: '没有更多了' }
+export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多', loading: '加载中...', noMore: '没有更多了' }
 
 export const PAGE_SIZE = 4
 const REFRESH_MS = 1000

@@ -14,6 +14,7 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   timelineItem: () => import('./timelineItem/timelineItem.vue'),
   NoData: () => import('./NoData/NoData.vue'),
   CustomLoading: () => import('./CustomLoading/CustomLoading.vue'),
+  ListFooter: () => import('./ListFooter/ListFooter.vue'),
   CustomNav: () => import('./CustomNav/CustomNav.vue'),
   AddressPicker: () => import('./AddressPicker/AddressPicker.vue'),
   TagSelect: () => import('./TagSelect/TagSelect.vue'),

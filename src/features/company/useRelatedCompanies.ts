@@ -35,7 +35,7 @@ export function useRelatedCompanies() {
     {
       // a failed list ends the wait: the empty state shows when nothing was loaded
       failed: () => (list.answered.value = true),
-      moreStarted: () => void showLoading({ title: '加载中', mask: true }),
+      moreStarted: () => void showLoading({ title: '加载中...', mask: true }),
       moreEnded: () => hideLoading(),
     },
   )

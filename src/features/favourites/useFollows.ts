@@ -15,6 +15,8 @@ export function useFollows() {
   const tab = ref(-1)
   const goods = ref<FollowedGoodsEntry[]>([])
   const shops = ref<FollowedShopEntry[]>([])
+  /** a tab's list is out and nothing of it is shown yet */
+  const loading = ref(false)
   // the page-side "followed" mark, by tab and entry id; every entry of a fresh list is followed
   const unfollowed = reactive(new Set<string>())
   const loads = newest()
@@ -45,6 +47,8 @@ export function useFollows() {
       }
     } catch {
       // the request layer has shown the failure; the list stays as it was
+    } finally {
+      if (current()) loading.value = false
     }
   }
 
@@ -52,6 +56,7 @@ export function useFollows() {
     tab.value = i
     goods.value = []
     shops.value = []
+    loading.value = true
     void load()
   }
 
@@ -67,5 +72,5 @@ export function useFollows() {
   const toggleGoods = (entry: FollowedGoodsEntry) => toggle(0, entry, () => (isFollowed(0, entry) ? skusUnFollow : skusFollow)(ROLE, goodsBody(entry)))
   const toggleShop = (entry: FollowedShopEntry) => toggle(1, entry, () => (isFollowed(1, entry) ? shopsUnFollow : shopsFollow)(ROLE, shopBody(entry)))
 
-  return { tab, goods, shops, isFollowed, selectTab, toggleGoods, toggleShop }
+  return { tab, goods, shops, loading, isFollowed, selectTab, toggleGoods, toggleShop }
 }

@@ -59,7 +59,7 @@ export function useBuyerOrder() {
   async function load(): Promise<Order | null> {
     if (!id.value) return null
     const current = loads.take()
-    void showLoading({ title: '加载中', mask: true })
+    void showLoading({ title: '加载中...', mask: true })
     try {
       const o = await orderDetail(ROLE, id.value)
       if (!current()) return null

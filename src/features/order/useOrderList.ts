@@ -30,7 +30,7 @@ export function useOrderList() {
     ORDERS,
     {
       failed: () => (failed.value = true),
-      moreStarted: () => void showLoading({ title: '加载中', mask: true }),
+      moreStarted: () => void showLoading({ title: '加载中...', mask: true }),
       moreEnded: () => void hideLoading(),
     },
   )
@@ -63,7 +63,7 @@ export function useOrderList() {
 
   function contract(o: Order) {
     return acting.run(async () => {
-      void showLoading({ title: '加载中', mask: true })
+      void showLoading({ title: '加载中...', mask: true })
       try {
         const url = await signingAddress(o.id!, pointPricedOnline(o))
         if (url === null) return

@@ -60,7 +60,7 @@ describe('company address list', () => {
     rig.sb.seed({ memberAddresses: [] })
     rig.sb.force({ path: LIST, delayMs: 300 })
     await open('/' + ROUTES.companyList)
-    expect(visible().querySelector('.address-page__loading')?.textContent).toContain('正在加载')
+    expect(visible().querySelector('.address-page__loading')?.textContent).toBe('加载中...')
     await until(() => visible().querySelector('.no-data'), 'empty state')
     expect(visible().textContent).toContain('暂无内容')
 

@@ -77,7 +77,7 @@ describe('shop page', () => {
 
     await reachBottom()
     expect(cards()).toHaveLength(16)
-    expect(footer()).toBe('已经到底啦')
+    expect(footer()).toBe('没有更多了')
     const sent = calls(rig.sb, GOODS).length
     await reachBottom()
     expect(calls(rig.sb, GOODS)).toHaveLength(sent)
@@ -199,7 +199,7 @@ describe('shop page', () => {
     await openShop("1600000000000000101' or shop.id ne '0")
     expect(rig.sb.log().filter((e) => e.path.includes('shop') || e.path.includes('salesInformations'))).toEqual([])
     expect(cards()).toHaveLength(0)
-    expect(footer()).toBe('已经到底啦')
+    expect(footer()).toBe('没有更多了')
   })
 
   it('the search page and the type filter hand their records back; the filter\'s expression wins over the text', async () => {

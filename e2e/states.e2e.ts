@@ -1,0 +1,112 @@
+// Loading and empty states as a user meets them: a slow first load shows the one loading look,
+// an account with nothing shows the drawn empty state with the screen's own words, and a paged
+// list ends in the shared foot.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, settle, shot } from './harness'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const ORDERS = 'subPagesB/mine/orderList/orderList'
+const CONCERN = 'subPagesB/mine/concern/concern'
+const SALES = 'subPages/mine/salesList/salesList'
+const BANK = 'subPages/mine/company/bankInfo/bankInfo'
+const ADDRESSES = 'subPages/mine/address/address'
+const STORE = 'subPagesB/shoppingCenter/store/store'
+const MALL = 'pages/shoppingCenter/shoppingCenter'
+
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const muted = 'rgb(153, 153, 153)'
+const colour = (el: ReturnType<Page['locator']>) => el.evaluate((e) => getComputedStyle(e).color)
+
+async function open(page: Page, route: string, role = 'buyer', member = MEMBERS.wang, company = TENANTS.senlin) {
+  await loggedIn(page, member, company, role)
+  await page.goto(`/#/${route}`)
+}
+
+describe('loading and empty states', () => {
+  it('a slow order list shows the spinner with "加载中..."; no orders shows the drawn empty state', async () => {
+    const { page, errors } = await phone()
+    await control('seed', { orders: [] })
+    await control('force', { path: 'member/api/orders/search', delayMs: 1500 })
+    await open(page, ORDERS)
+    const list = view(page, ORDERS)
+    const loading = list.locator('.order-list__loading')
+    await loading.waitFor()
+    expect(await loading.textContent()).toBe('加载中...')
+    expect(await loading.locator('.van-loading__spinner').count()).toBe(1)
+    expect(await colour(loading.locator('.van-loading__text'))).toBe(muted)
+    await page.screenshot({ path: shot('states', 'orders-loading.png') })
+
+    await list.locator('.no-data').waitFor()
+    expect(await list.locator('.no-data__text').textContent()).toBe('暂无内容')
+    expect(await list.locator('.no-data svg.no-data__picture').count()).toBe(1)
+    expect(await colour(list.locator('.no-data__text'))).toBe(muted)
+    await settle(page)
+    await page.screenshot({ path: shot('states', 'orders-empty.png') })
+    expect(errors).toEqual([])
+  })
+
+  it('favourites, the sales list and the address book show the empty state of an empty account', async () => {
+    const { page, errors } = await phone()
+    await control('seed', { followingSalesInformationSkus: [], orders: [], memberAddresses: [] })
+    for (const [route, role, name, member, company] of [
+      [`${CONCERN}?index=0`, 'buyer', 'favourites-empty.png', MEMBERS.wang, TENANTS.senlin],
+      [SALES, 'seller', 'sales-empty.png', MEMBERS.chen, TENANTS.linhai],
+      [ADDRESSES, 'buyer', 'addresses-empty.png', MEMBERS.wang, TENANTS.senlin],
+    ] as const) {
+      await open(page, route, role, member, company)
+      const screen = view(page, route.split('?')[0])
+      await screen.locator('.no-data').waitFor()
+      expect(await screen.locator('.no-data__text').textContent()).toBe('暂无内容')
+      await settle(page)
+      await page.screenshot({ path: shot('states', name) })
+    }
+    expect(errors).toEqual([])
+  })
+
+  it("a company page without its record keeps its own words in the empty state", async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, '', 'buyer')
+    await page.goto(`/#/${BANK}`)
+    const bank = view(page, BANK)
+    await bank.locator('.no-data').waitFor()
+    expect(await bank.locator('.no-data__text').textContent()).toBe('暂无银行信息')
+    await settle(page)
+    await page.screenshot({ path: shot('states', 'bank-empty.png') })
+    expect(errors).toEqual([])
+  })
+
+  it('a shop\'s goods page on to their end and close with "没有更多了"', async () => {
+    const { page, errors } = await phone()
+    await open(page, `${STORE}?shopId=1600000000000000101`)
+    const store = view(page, STORE)
+    await store.locator('.store__card').first().waitFor()
+    expect(await store.locator('.store__end').textContent()).toBe('加载中...')
+    await page.evaluate((r) => {
+      const body = document.querySelector<HTMLElement>(`.kit-page[data-route="${r}"] .kit-page__body`)!
+      body.scrollTop = body.scrollHeight
+      body.dispatchEvent(new Event('scroll'))
+    }, STORE)
+    await expect.poll(() => store.locator('.store__end').textContent()).toBe('没有更多了')
+    await store.locator('.store__end').scrollIntoViewIfNeeded()
+    await settle(page)
+    await page.screenshot({ path: shot('states', 'store-end.png') })
+    expect(errors).toEqual([])
+  })
+
+  it('a mall with nothing listed shows the search picture with "无搜索结果"', async () => {
+    const { page, errors } = await phone()
+    await control('seed', { salesInformations: [] })
+    await open(page, MALL)
+    const mall = view(page, MALL)
+    await mall.locator('.no-data').waitFor()
+    expect(await mall.locator('.no-data').getAttribute('data-picture')).toBe('search')
+    expect(await mall.locator('.no-data__text').textContent()).toBe('无搜索结果')
+    await settle(page)
+    await page.screenshot({ path: shot('states', 'mall-empty.png') })
+    expect(errors).toEqual([])
+  })
+})
