@@ -46,8 +46,8 @@ describe('company entry', () => {
     await expect.poll(() => visibleRoute(page)).toBe(CONFIRM)
 
     const confirm = page.locator('.kit-page:visible .biz-confirm')
-    await expect.poll(() => confirm.locator('.biz-confirm__name').inputValue()).toBe('江西赣林木业有限公司')
-    expect(await confirm.locator('.biz-confirm__code').inputValue()).toBe('91360100MA35G7QW1K')
+    await expect.poll(() => confirm.locator('.biz-confirm__name input').inputValue()).toBe('江西赣林木业有限公司')
+    expect(await confirm.locator('.biz-confirm__code input').inputValue()).toBe('91360100MA35G7QW1K')
     await confirm.locator('.biz-confirm__submit').click()
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('请阅读并勾选买家入驻协议')
     await confirm.locator('.biz-confirm__agree-box').check()
