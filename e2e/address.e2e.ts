@@ -3,7 +3,7 @@
 // points-mall order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, visibleRoute } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -70,6 +70,7 @@ describe('company addresses', () => {
     await pickRegion(page, FORM, ['中国', '浙江省', '杭州市', '滨江区'])
     expect((await form.locator('.address-picker__trigger').textContent())?.trim()).toBe('中国浙江省杭州市滨江区')
     await form.getByPlaceholder('如XX小区7号301室').fill('江南大道588号恒鑫大厦12楼')
+    await page.screenshot({ path: shot('address', 'company-form.png') })
     expect(await changes()).toEqual([])
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)

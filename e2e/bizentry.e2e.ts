@@ -1,7 +1,7 @@
 // Company entry: a real licence picture goes to the store, is recognised, prefills the confirm
 // page, and one creation is handed in for audit; the done page replaces the confirm page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -46,11 +46,12 @@ describe('company entry', () => {
     await expect.poll(() => visibleRoute(page)).toBe(CONFIRM)
 
     const confirm = page.locator('.kit-page:visible .biz-confirm')
-    await expect.poll(() => confirm.locator('.biz-confirm__name').inputValue()).toBe('江西赣林木业有限公司')
-    expect(await confirm.locator('.biz-confirm__code').inputValue()).toBe('91360100MA35G7QW1K')
+    await expect.poll(() => confirm.locator('.biz-confirm__name input').inputValue()).toBe('江西赣林木业有限公司')
+    expect(await confirm.locator('.biz-confirm__code input').inputValue()).toBe('91360100MA35G7QW1K')
     await confirm.locator('.biz-confirm__submit').click()
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('请阅读并勾选买家入驻协议')
     await confirm.locator('.biz-confirm__agree-box').check()
+    await page.screenshot({ path: shot('bizentry', 'confirm.png') })
     await confirm.locator('.biz-confirm__submit').dblclick()
     await expect.poll(() => visibleRoute(page)).toBe(FULFIL)
     await expect.poll(() => page.locator('.kit-page:visible .biz-fulfil').textContent()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')

@@ -2,7 +2,8 @@
 // sandbox's control API.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
@@ -133,3 +134,24 @@ export async function loggedIn(page: Page, memberId: string, companyId: string, 
   ]
   await seedStorage(page, entries)
 }
+
+/** Taps the picker field named `name` in `scope`, the option of each column that reads as given, then 确认. */
+export async function pickColumns(page: Page, scope: Locator, name: string, texts: string[]) {
+  await scope.locator(`[name="${name}"]`).click()
+  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
+  await picker.waitFor()
+  for (const [i, text] of texts.entries()) {
+    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    // the wheel shows a few options at a time; the tap goes to the option wherever the wheel stands
+    await option.dispatchEvent('click')
+    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** Picks the option that reads `text` in the picker field named `name`. */
+export const pickOption = (page: Page, scope: Locator, name: string, text: string) => pickColumns(page, scope, name, [text])
+
+/** Picks a day ('YYYY-MM-DD') in the date field named `name`. */
+export const pickDate = (page: Page, scope: Locator, name: string, day: string) => pickColumns(page, scope, name, day.split('-'))

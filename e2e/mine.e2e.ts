@@ -121,8 +121,8 @@ describe('message centre', () => {
     await expect.poll(() => rows.count()).toBe(5)
 
     await clearLog()
-    await rows.nth(0).locator('.commission__tick input').check()
-    await rows.nth(1).locator('.commission__tick input').check()
+    await rows.nth(0).getByRole('checkbox').check()
+    await rows.nth(1).getByRole('checkbox').check()
     await centre.getByRole('button', { name: '标记为已读' }).click()
     await expect.poll(() => toast(page, '标记成功').isVisible()).toBe(true)
     await expect.poll(() => rows.count()).toBe(3)

@@ -178,14 +178,15 @@ export function pageSteps({ rounds, typeEvents = ['input'] }: StepOptions) {
     const el = root.querySelector<HTMLInputElement>(`[name="${name}"]`)
     if (!el) throw new Error(`no field ${name}`)
     el.value = value
-    for (const event of typeEvents) el.dispatchEvent(new Event(event))
+    // as a browser's own input and change events, they bubble
+    for (const event of typeEvents) el.dispatchEvent(new Event(event, { bubbles: true }))
     await settle()
     return el
   }
 
   async function fill(el: HTMLElement, value: string, event = 'input') {
     ;(el as HTMLInputElement).value = value
-    el.dispatchEvent(new Event(event))
+    el.dispatchEvent(new Event(event, { bubbles: true }))
     await settle()
   }
 
@@ -230,5 +231,35 @@ export function pageSteps({ rounds, typeEvents = ['input'] }: StepOptions) {
     }
   }
 
-  return { settle, open, back, tap, type, fill, reachBottom, pullDown, scrollTo, answerModal, modal }
+  /** The bottom picker that shows (not hidden, not on its way out). */
+  function shownPicker(): HTMLElement | null {
+    const popups = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && !/leave/.test(p.className))
+    return popups.reverse().find((p) => p.querySelector('.van-picker')) ?? null
+  }
+
+  /** Taps the picker field named `name`, the option of each column that reads as given, then 确认. */
+  async function pickColumns(name: string, texts: string[], root: ParentNode = visible()) {
+    const el = root.querySelector<HTMLElement>(`[name="${name}"]`)
+    if (!el) throw new Error(`no field ${name}`)
+    el.click()
+    await settle()
+    const popup = await until(shownPicker, `the picker of ${name}`)
+    for (const [i, text] of texts.entries()) {
+      const column = popup.querySelectorAll('.van-picker-column')[i]
+      const option = [...(column?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((o) => o.textContent!.trim() === text)
+      if (!option) throw new Error(`no option ${text} in the picker of ${name}`)
+      option.click()
+      await settle()
+    }
+    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+  }
+
+  /** Picks the option that reads `text` in the picker field named `name`. */
+  const pickOption = (name: string, text: string, root?: ParentNode) => pickColumns(name, [text], root)
+
+  /** Picks a day ('YYYY-MM-DD') in the date field named `name`. */
+  const pickDate = (name: string, day: string, root?: ParentNode) => pickColumns(name, day.split('-'), root)
+
+  return { settle, open, back, tap, type, fill, reachBottom, pullDown, scrollTo, answerModal, modal, pickColumns, pickOption, pickDate }
 }

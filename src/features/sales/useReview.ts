@@ -221,7 +221,8 @@ export function useReview({ erp, address }: ReviewParts) {
     void nextTick(() => (el.value = cleaned.text))
   }
 
-  const typed = (e: Event) => (e.target as HTMLInputElement).value
+  // a picker hands in its value, an input its event
+  const typed = (e: Event | string) => (typeof e === 'string' ? e : (e.target as HTMLInputElement).value)
 
   function recompute() {
     if (!form.value) return
@@ -273,17 +274,17 @@ export function useReview({ erp, address }: ReviewParts) {
     if (form.value && closePointTimeD.value && closePointTimeT.value) form.value.closePointTime = deadlineText(closePointTimeD.value, closePointTimeT.value)
   }
 
-  function dateChange(e: Event) {
+  function dateChange(e: Event | string) {
     closePointTimeD.value = typed(e)
     setDeadline()
   }
 
-  function timeChange(e: Event) {
+  function timeChange(e: Event | string) {
     closePointTimeT.value = typed(e)
     setDeadline()
   }
 
-  function selectChange(e: Event) {
+  function selectChange(e: Event | string) {
     form.value!.closePositionType = typed(e)
     closePointTimeT.value = closeTimeFor(typed(e))
     setDeadline()
@@ -291,7 +292,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   const DAY_COPIES = { lastPickUpTime: pickUpDay, nonStackingPeriodTime: freeDay, latestPaymentTime: payDay }
 
-  function pickDate(e: Event, key: keyof typeof DAY_COPIES) {
+  function pickDate(e: Event | string, key: keyof typeof DAY_COPIES) {
     const day = typed(e)
     if (!day) return
     form.value![key] = day
@@ -312,7 +313,7 @@ export function useReview({ erp, address }: ReviewParts) {
     } as Order['orderAddressInfo']
   }
 
-  function payChange(e: Event) {
+  function payChange(e: Event | string) {
     const chosen = payTypes.value[Number(typed(e))]
     if (!chosen || !form.value) return
     form.value.payTypeInfo ??= {}
@@ -321,7 +322,7 @@ export function useReview({ erp, address }: ReviewParts) {
     termChosen.value = false
   }
 
-  function termChange(e: Event, list: Option[]) {
+  function termChange(e: Event | string, list: Option[]) {
     const chosen = list[Number(typed(e))]
     if (!chosen || !form.value) return
     form.value.payDeadline = { id: chosen.value, name: chosen.text }

@@ -75,7 +75,7 @@ describe('message centre', () => {
   it('marks the ticked messages read under "member", says "标记成功" and reloads the unread tab', async () => {
     await centre(MEMBERS.li, 'seller')
     expect(calls(rig!.sb, 'seller/' + SEARCH).length).toBeGreaterThan(0)
-    const boxes = () => [...visible().querySelectorAll<HTMLInputElement>('.commission__tick input')]
+    const boxes = () => [...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')]
     boxes()[0].click()
     boxes()[2].click()
     await settle()
@@ -91,13 +91,13 @@ describe('message centre', () => {
 
   it('"全选" ticks and unticks every message; with nothing ticked no call is made, yet the toast and the reload follow', async () => {
     await centre()
-    const all = visible().querySelector<HTMLInputElement>('.commission__all input')!
+    const all = visible().querySelector<HTMLElement>('.commission__all')!
     all.click()
     await settle()
-    expect([...visible().querySelectorAll<HTMLInputElement>('.commission__tick input')].every((b) => b.checked)).toBe(true)
+    expect([...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')].every((b) => b.getAttribute('aria-checked') === 'true')).toBe(true)
     all.click()
     await settle()
-    expect([...visible().querySelectorAll<HTMLInputElement>('.commission__tick input')].some((b) => b.checked)).toBe(false)
+    expect([...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')].some((b) => b.getAttribute('aria-checked') === 'true')).toBe(false)
     rig!.sb.clearLog()
     await tap(button('标记为已读'))
     expect(lastToast()?.title).toBe('标记成功')
@@ -108,7 +108,7 @@ describe('message centre', () => {
 
   it('a failed mark keeps the list and is not reported as done', async () => {
     await centre()
-    visible().querySelector<HTMLInputElement>('.commission__tick input')!.click()
+    visible().querySelector<HTMLElement>('.commission__tick .van-checkbox')!.click()
     await settle()
     rig!.sb.force({ path: mark('1380000000000000011'), status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '标记失败' }] } })
     await tap(button('标记为已读'))

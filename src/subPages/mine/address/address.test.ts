@@ -118,7 +118,10 @@ describe('company address form', () => {
     await tap(button('新增'))
     expect(topRoute()).toBe(ROUTES.companyForm)
     expect(top().options.addressId).toBeUndefined()
-    expect(visible().querySelector('[name="mobileNum"]')!.getAttribute('maxlength')).toBe('14')
+    // the phone field takes 14 characters at most
+    await type('mobileNum', '+86139123456789')
+    expect(visible().querySelector<HTMLInputElement>('[name="mobileNum"]')!.value).toBe('+8613912345678')
+    await type('mobileNum', '')
     // the picker has reported its first, empty region
     expect(pickerText()).toBe('请选择')
 

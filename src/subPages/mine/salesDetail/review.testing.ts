@@ -60,7 +60,7 @@ export async function startRig(): Promise<Rig> {
 
 export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
-export const { settle, open, tap, fill, answerModal } = pageSteps({ rounds: 8 })
+export const { settle, open, tap, fill, answerModal, pickOption, pickDate, pickColumns } = pageSteps({ rounds: 8 })
 
 /** The seller takes the order into review, as the list and the detail do before they open the page. */
 export async function takeIntoReview(rig: Rig, id: string) {
@@ -71,7 +71,10 @@ export async function takeIntoReview(rig: Rig, id: string) {
 /** Fills the named field of the visible page (the n-th of that name). */
 export const field = (name: string, n = 0) => $$(`[name="${name}"]`)[n] as HTMLInputElement
 
-/** "label: text" of the form rows of the visible page. */
-export const rowText = (label: string) =>
-  $$('.form-item').find((r) => r.querySelector('.form-item__label')!.textContent === label)?.querySelector('.form-item__content')?.textContent?.trim()
+/** "label: text" of the form rows of the visible page; a field's row reads as the field's value. */
+export function rowText(label: string) {
+  const content = $$('.form-item').find((r) => r.querySelector('.form-item__label')!.textContent === label)?.querySelector('.form-item__content')
+  if (!content) return undefined
+  return content.textContent?.trim() || content.querySelector<HTMLInputElement>('input, textarea')?.value || ''
+}
 

@@ -135,7 +135,9 @@ describe('personal address form', () => {
     await tap(button('新增'))
     expect(top().options).toMatchObject({ addressType: 'PERSON' })
     expect(visible().querySelector('[name="emailAddress"]')).toBeNull()
-    expect(visible().querySelector('[name="mobileNum"]')!.getAttribute('maxlength')).toBe('11')
+    // the phone field takes 11 characters at most
+    await type('mobileNum', '138000000001')
+    expect(visible().querySelector<HTMLInputElement>('[name="mobileNum"]')!.value).toBe('13800000000')
     expect(visible().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('false')
 
     await tap(button('保存地址'))

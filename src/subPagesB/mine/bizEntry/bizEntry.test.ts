@@ -95,16 +95,16 @@ describe('company entry', () => {
     await toConfirm()
     expect(stack()).toEqual(['pages/index/index', CONFIRM])
     const form = view('biz-confirm')
-    expect((form.find('.biz-confirm__name').element as HTMLInputElement).value).toBe('江西赣林木业有限公司')
-    expect((form.find('.biz-confirm__code').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
-    const buyer = form.find('.biz-confirm__type input').element as HTMLInputElement
-    expect([buyer.checked, buyer.disabled]).toEqual([true, true])
+    expect((form.find('.biz-confirm__name input').element as HTMLInputElement).value).toBe('江西赣林木业有限公司')
+    expect((form.find('.biz-confirm__code input').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
+    const buyer = form.find('.biz-confirm__type')
+    expect([buyer.attributes('aria-checked'), buyer.classes('van-checkbox--disabled')]).toEqual(['true', true])
 
     await tap('biz-confirm__submit', 'biz-confirm')
     expect(feedbackState.lastToast).toMatchObject({ title: '请阅读并勾选买家入驻协议' })
     expect(creates()).toHaveLength(0)
 
-    await view('biz-confirm').find('.biz-confirm__agree-box').setValue(true)
+    await view('biz-confirm').find('.biz-confirm__agree-box').trigger('click')
     const submit = view('biz-confirm').find('.biz-confirm__submit')
     await submit.trigger('click')
     await submit.trigger('click')
@@ -139,8 +139,8 @@ describe('company entry', () => {
 
   it('a refused creation unlocks the button and keeps the fields; an empty name is sent as typed', async () => {
     await toConfirm()
-    await view('biz-confirm').find('.biz-confirm__name').setValue('')
-    await view('biz-confirm').find('.biz-confirm__agree-box').setValue(true)
+    await view('biz-confirm').find('.biz-confirm__name input').setValue('')
+    await view('biz-confirm').find('.biz-confirm__agree-box').trigger('click')
     await tap('biz-confirm__submit', 'biz-confirm')
     await until(() => creates()[0], 'creation')
     await flushPromises()
@@ -148,7 +148,7 @@ describe('company entry', () => {
     expect(creates()[0].status).toBe(400)
     expect(top()).toBe(CONFIRM)
     expect(view('biz-confirm').find('.biz-confirm__submit').attributes('disabled')).toBeUndefined()
-    expect((view('biz-confirm').find('.biz-confirm__code').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
+    expect((view('biz-confirm').find('.biz-confirm__code input').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
     expect(sb.log().some((e) => e.path.endsWith('/submit'))).toBe(false)
   })
 
