@@ -34,6 +34,7 @@ describe('WebView', () => {
     ['another address is refused on the page', { src: 'https://evil.example/a', origins: 'self' }, null, true],
     ['no address shows nothing', { src: '', origins: 'self' }, null, false],
     ['without a list any https address opens', { src: 'https://evil.example/a' }, 'https://evil.example/a', false],
+    ['without a list a script address shows nothing, as before', { src: 'javascript:alert(1)' }, null, false],
   ])('%s', (_what, props, frame, refused) => {
     const w = view(props)
     expect(w.find('iframe').exists() ? w.find('iframe').attributes('src') : null).toBe(frame)
