@@ -28,4 +28,15 @@ describe('profiles', () => {
     expect(p['operatorCorpUin-MEMBER']).toBe('42')
     expect(p.baseUrl).toBe(profiles.PROP.baseUrl)
   })
+
+  it('the platforms list only https hosts for pictures and web views; the sandbox only its own origin', () => {
+    for (const name of ['DEV', 'TEST', 'PROP'] as const) {
+      for (const list of [profiles[name].pictureHosts, profiles[name].webHosts]) {
+        expect(list).not.toBe('')
+        // each an origin of its own, nothing after the host
+        for (const h of list.split(' ')) expect([h, new URL(h).protocol]).toEqual([new URL(h).origin, 'https:'])
+      }
+    }
+    expect([profiles.SANDBOX.pictureHosts, profiles.SANDBOX.webHosts]).toEqual(['self', 'self'])
+  })
 })

@@ -20,6 +20,10 @@ export interface Profile {
   shopCode: string
   aiAssistId: string
   aiInfoId: string
+  /** origins rich text may show pictures from, space-separated; "self" is the app's own origin */
+  pictureHosts: string
+  /** origins the web views may open, space-separated; "self" is the app's own origin */
+  webHosts: string
 }
 
 export type ProfileName = 'DEV' | 'TEST' | 'PROP' | 'SANDBOX'
@@ -41,6 +45,8 @@ export const profiles: Record<ProfileName, Profile> = {
     shopCode: 'DORIVOZ-DEV',
     aiAssistId: '1901000000000000101',
     aiInfoId: '1901000000000000102',
+    pictureHosts: 'https://dev-oss.vodazi.example',
+    webHosts: 'https://dev-h5.vodazi.example https://esign.vodazi.example',
   },
   TEST: {
     'operatorCorpUin-MEMBER': '1202000000000000201',
@@ -60,6 +66,8 @@ export const profiles: Record<ProfileName, Profile> = {
     shopCode: 'DORIVOZ-TEST',
     aiAssistId: '1902000000000000201',
     aiInfoId: '1902000000000000202',
+    pictureHosts: 'https://test-oss.vodazi.example',
+    webHosts: 'https://test-h5.vodazi.example https://esign.vodazi.example',
   },
   PROP: {
     'operatorCorpUin-MEMBER': '1203000000000000301',
@@ -79,6 +87,8 @@ export const profiles: Record<ProfileName, Profile> = {
     shopCode: 'DORIVOZ',
     aiAssistId: '1903000000000000301',
     aiInfoId: '1903000000000000302',
+    pictureHosts: 'https://oss.vodazi.example https://www.vodazi.example',
+    webHosts: 'https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example',
   },
   // The sandbox platform, served same-origin through the dev server's proxy.
   SANDBOX: {
@@ -99,6 +109,9 @@ export const profiles: Record<ProfileName, Profile> = {
     shopCode: 'DORIVOZ-SANDBOX',
     aiAssistId: '1900000000000000001',
     aiInfoId: '1900000000000000002',
+    // the sandbox serves its pages and rewrites its pictures to the app's own origin
+    pictureHosts: 'self',
+    webHosts: 'self',
   },
 }
 

@@ -224,13 +224,14 @@ async function leaveLogin(): Promise<CompletionOutcome> {
   return home()
 }
 
-/** The quick login page: the jump target's own route, at once. */
+/** The quick login page: the jump target's own address, at once. */
 async function leaveQuick(): Promise<CompletionOutcome> {
   const jump = jumpTarget()
   if (!jump) return home()
   const target = knownRoute(jump.url)
   if (!target) return home()
-  if (target.tab) return (await go('switchTab', jump.url)) ? 'left' : home()
+  if (jump.type === 'switchTab' && target.tab) return (await go('switchTab', jump.url)) ? 'left' : home()
+  // a switch to a tab drops the query; relaunched, a tab keeps it as its options
   return (await go('reLaunch', jump.url)) ? 'left' : home()
 }
 

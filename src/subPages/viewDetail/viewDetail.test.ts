@@ -186,7 +186,9 @@ describe('the view page', () => {
 })
 
 describe('the signing page', () => {
-  const SIGNING = 'https://sign.example.com/c?doc=1&sig=a%3Db'
+  // the sandbox profile opens the app's own origin only, where the sandbox serves its signing pages
+  const SIGNING = `${location.origin}/platform/content/esign/order?doc=1&sig=a%3Db`
+  const REFUSAL = '该页面地址不受信任，无法打开'
 
   it('shows the address whole; without a back route the back returns to the opener', async () => {
     rig = await startRig()
@@ -195,6 +197,19 @@ describe('the signing page', () => {
     await navigateBack()
     await settle()
     expect(topRoute()).toBe(MINE)
+  })
+
+  it.each([
+    ['an outside host', 'https://sign.example.com/c?doc=1', true],
+    ['the own host on another port', `${location.protocol}//${location.hostname}:1/c`, true],
+    ['the own host over https', `https://${location.host}/c`, true],
+    ['a script address', 'javascript:alert(1)', true],
+    ['no address', '', false],
+  ])('%s is not opened; the page says why when an address came', async (_what, url, refused) => {
+    rig = await startRig()
+    await open(`/${ROUTES.sign}?url=${encodeURIComponent(url)}`)
+    expect(visible().querySelector('iframe')).toBeNull()
+    expect(visible().querySelector('.kit-webview__refused')?.textContent?.trim() ?? '').toBe(refused ? REFUSAL : '')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, platformControl } from '@/kit'
+import { getCurrentPages, getStorageSync, platformControl } from '@/kit'
 import { pageRig } from '@/features/signin/pageRig.testing'
 import QuickLogin from './quickLogin.vue'
 
@@ -43,6 +43,16 @@ describe('quick login', () => {
     await login(NEW)
     expect(rig.route()).toBe('subPages/index/calculator/calculator')
     expect(rig.sent('public/api/infoSections/getTree')).toEqual([])
+  })
+
+  it.each([
+    ['a page', '/subPages/index/calculator/calculator?from=banner&id=1400000000000000002', 'subPages/index/calculator/calculator', { from: 'banner', id: '1400000000000000002' }],
+    ['a tab', '/pages/shoppingCenter/shoppingCenter?searchText=%E6%9C%A8%E6%B5%86&storeChecked=N', 'pages/shoppingCenter/shoppingCenter', { searchText: '木浆', storeChecked: 'N' }],
+  ])('relaunches a jump target without type on %s, its query handed over', async (_what, url, route, query) => {
+    rig.store('jumpTarget', JSON.stringify({ url }))
+    await login(NEW)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([route])
+    expect(rig.options()).toMatchObject(query)
   })
 
   it('offers the companies of an account with two in the popup of the login page; buyer and seller acts as seller', async () => {

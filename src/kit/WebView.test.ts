@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebView from './WebView.vue'
+import { listedAddress } from './webAddress'
+
+describe('listedAddress', () => {
+  // under test the app runs on http://localhost:3000
+  const HOSTS = 'https://oss.vodazi.example https://www.vodazi.example/'
+  it.each([
+    ['a listed host', 'https://oss.vodazi.example/a.png', HOSTS, 'https://oss.vodazi.example/a.png'],
+    ['a host listed with a slash', 'https://www.vodazi.example/x?y=1', HOSTS, 'https://www.vodazi.example/x?y=1'],
+    ['a listed host over http', 'http://oss.vodazi.example/a.png', HOSTS, ''],
+    ['a host that only begins like one', 'https://oss.vodazi.example.evil.example/a', HOSTS, ''],
+    ['a listed host as a user name', 'https://oss.vodazi.example@evil.example/a', HOSTS, ''],
+    ['a listed host on another port', 'https://oss.vodazi.example:8443/a', HOSTS, ''],
+    ['a listed host only in the query', 'https://evil.example/?u=https://oss.vodazi.example', HOSTS, ''],
+    ['the app’s own origin, not listed', '/a.png', HOSTS, ''],
+    ['a script address', 'javascript:alert(1)', 'self', ''],
+    ['a path of the app', '/platform/x.png', 'self', 'http://localhost:3000/platform/x.png'],
+    ['the app’s origin written out, over http', 'http://localhost:3000/p', 'self', 'http://localhost:3000/p'],
+    ['another port of the app’s host', 'http://localhost:3001/p', 'self', ''],
+    ['an outside host when only the app is listed', 'https://oss.vodazi.example/a.png', 'self', ''],
+    ['anything when nothing is listed', '/a.png', '', ''],
+  ])('%s', (_what, src, hosts, out) => {
+    expect(listedAddress(src, hosts)).toBe(out)
+  })
+})
+
+describe('WebView', () => {
+  const view = (props: Record<string, string>) => mount(WebView, { props })
+
+  it.each([
+    ['a listed address opens', { src: '/platform/content/a.html', origins: 'self' }, 'http://localhost:3000/platform/content/a.html', false],
+    ['another address is refused on the page', { src: 'https://evil.example/a', origins: 'self' }, null, true],
+    ['no address shows nothing', { src: '', origins: 'self' }, null, false],
+    ['without a list any https address opens', { src: 'https://evil.example/a' }, 'https://evil.example/a', false],
+    ['without a list a script address shows nothing, as before', { src: 'javascript:alert(1)' }, null, false],
+  ])('%s', (_what, props, frame, refused) => {
+    const w = view(props)
+    expect(w.find('iframe').exists() ? w.find('iframe').attributes('src') : null).toBe(frame)
+    expect(w.find('.kit-webview__refused').exists() ? w.find('.kit-webview__refused').text() : '').toBe(refused ? '该页面地址不受信任，无法打开' : '')
+  })
+})
