@@ -57,7 +57,7 @@ async function toBill(page: Page) {
   await expect.poll(() => visibleRoute(page)).toBe(BILL)
   const bill = view(page, BILL)
   await expect.poll(() => bill.locator('[name="company"] option').count()).toBeGreaterThan(1)
-  await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).toBe('chenjing')
+  await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).toBe('陈静')
   return bill
 }
 

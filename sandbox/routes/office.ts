@@ -99,7 +99,7 @@ export const routes: Route[] = [
   // the pickers' reads are the order's operations
   ['GET', 'seller/api/orders/:id/shop', shopSalesmen],
   ['GET', 'seller/api/shoppingCarts/:traderCorpUin/buyerPurchasers', saleCompanies],
-  ...on(officeOps.purchasers.at, purchaseEmployees),
-  ...sellerOnly(on(officeOps.approve.at, approve)),
-  ...sellerOnly(on(officeOps.reject.at, refuse)),
+  ...on(officeOps.purchasers, purchaseEmployees),
+  ...sellerOnly(on(officeOps.approve, approve)),
+  ...sellerOnly(on(officeOps.reject, refuse)),
 ]

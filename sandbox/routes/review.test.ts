@@ -19,6 +19,18 @@ const review = (id: string, method: 'POST' | 'PUT', body: Record<string, unknown
   call(sb, method, `seller/api/orders/${id}/${method === 'POST' ? 'examine' : 'temporary'}`, { token: CHEN, body: { id, ...body } })
 
 describe('the review', () => {
+  it('every seeded sales order names its purchasing company, whose employees the picker offers, and its people by name', async () => {
+    const list = (await call(sb, 'GET', 'seller/api/orders/search', { token: CHEN, query: { size: 100 } })).body._embedded['b2b:orders']
+    expect(list.length).toBeGreaterThan(5)
+    const people = new Set(sb.store.all('members').map((m) => m.name))
+    for (const { id } of list) {
+      const detail = (await call(sb, 'GET', `seller/api/orders/${id}`, { token: CHEN })).body
+      const asked = await call(sb, 'GET', 'seller/api/orders/queryPurchaseEpmloee', { token: CHEN, query: { employeeName: '', companyId: detail.purchaseCompany?.id } })
+      expect(asked.body.data.length, detail.code).toBeGreaterThan(0)
+      expect(people.has(detail.saleUserInfo.username), detail.code).toBe(true)
+    }
+  })
+
   it('offers its dictionaries by table, in rank order, and keeps them over a reset', async () => {
     const ask = async (filter: string) =>
       (await call(sb, 'GET', 'seller/api/dictionaryElements/search', { token: CHEN, query: { filter, sort: 'rank asc' } })).body._embedded['b2b:dictionaryElements'].map((e: { name: string }) => e.name)

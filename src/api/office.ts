@@ -1,7 +1,7 @@
 // The region look-ups of the office. The rest of the seller office lives in @/features/office.
 //
 // The role is the root word without slash: "seller", "member", "work" (the region look-ups), or
-// an empty word for a stored role that is neither buyer nor seller. The path is `{role}/api/...`.
+// an empty word for a stored role that is neither buyer nor seller, which goes under "member".
 
 import request from '@/common/request'
 import type { Data, Method } from '@/common/request'
@@ -14,7 +14,7 @@ function send(path: string, data: Data, method: Method) {
   return request(path, {}, data, method, {})
 }
 
-const api = (role: OfficeRole, resource: string) => `${role}/api/${resource}`
+const api = (role: OfficeRole, resource: string) => `${role || 'member'}/api/${resource}`
 
 // ---- regions ----
 

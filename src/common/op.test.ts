@@ -13,6 +13,17 @@ describe('declared operations', () => {
     expect(() => fillPath(detail, { role: 'buyer', id: '' })).toThrow(/:id/)
   })
 
+  it.each([
+    ['a root of the operation', 'seller', 'seller'],
+    ['no stored role', '', 'member'],
+    ['a role that is neither side', 'guest', 'member'],
+    ['the buyer, whose root is the member', 'buyer', 'member'],
+    ['nothing at all', undefined, 'member'],
+  ])('a ":role" segment with %s goes under %j', (_case, role, root) => {
+    const lines = op('GET', ':role/api/orders/:id/lines', v.unknown(), ['member', 'seller'])
+    expect(fillPath(lines, { role, id: '7' } as never)).toBe(`${root}/api/orders/7/lines`)
+  })
+
   it('stands for one route per role root', () => {
     expect(patternsOf(detail)).toEqual(['buyer/api/orders/:id/lines', 'seller/api/orders/:id/lines'])
     expect(patternsOf(op('GET', 'public/api/x/:id', v.unknown()))).toEqual(['public/api/x/:id'])

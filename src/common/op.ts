@@ -31,13 +31,21 @@ export function op<const P extends string, S extends GenericSchema>(method: OpMe
   return Object.freeze({ method, path, answer, roles })
 }
 
+/** The root a ":role" segment takes: the given role when the operation is declared under it; an
+ * empty or unknown role (a stored role that is neither buyer nor seller) is the member's. */
+export function roleRoot(o: Op, role: unknown): string {
+  const given = typeof role === 'string' ? role : ''
+  return o.roles?.includes(given) ? given : 'member'
+}
+
 /** The path with each ":name" segment replaced by its percent-encoded value. */
 export function fillPath<P extends string>(o: Op<P>, params: PathParams<P> | undefined): string {
   const values = (params ?? {}) as Record<string, string | number>
   return o.path
     .split('/')
-    .map((seg) => {
+    .map((seg, i) => {
       if (!seg.startsWith(':')) return seg
+      if (i === 0 && seg === ':role' && o.roles) return roleRoot(o, values.role)
       const value = values[seg.slice(1)]
       if (value === undefined || value === null || value === '') throw new Error(`missing path value ${seg} of ${o.path}`)
       return encodeURIComponent(String(value))

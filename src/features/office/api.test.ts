@@ -22,8 +22,8 @@ describe('what the office calls send', () => {
       'seller/api/entrustOrders/search', { sort: 'createdTime desc', page: 1, size: 10, disableTenantSeparation: true, filter: 'f' }, 'GET'],
     ['getWarehouseInventories', () => api.getWarehouseInventories('member', { page: 0, size: 10, filter: 'f' }),
       'member/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10, filter: 'f' }, 'GET'],
-    ['getWarehouseInventories for a role that is neither side', () => api.getWarehouseInventories('', { page: 0, size: 10 }),
-      '/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10 }, 'GET'],
+    ['getWarehouseInventories for a role that is neither side goes under member', () => api.getWarehouseInventories('', { page: 0, size: 10 }),
+      'member/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10 }, 'GET'],
     ['deliveriesShip keeps the id in its segment', () => api.deliveriesShip('seller', 'a/b'), 'seller/api/deliveries/a%2Fb/ship', {}, 'POST'],
     ['getPriceSelect', () => api.getPriceSelect('seller'), 'seller/api/dictionaryElements/search', { filter: "table_en_name eq 'PRICE_LEVEL'" }, 'GET'],
     ['getbumenSelect is always the seller side', () => api.getbumenSelect({ page: 1, size: 20 }),
@@ -52,6 +52,11 @@ describe('what the office calls send', () => {
 })
 
 describe('the purchasing-employee search', () => {
+  it.each([[''], ['member']] as const)('for the role %j asks the member side, never a path without a root', (role) => {
+    void api.getQueryPurchaseEpmloee(role, { employeeName: '', companyId: '1500000000000000001' })
+    expect(sent().path).toBe('member/api/orders/queryPurchaseEpmloee')
+  })
+
   it('sends a name with "&", "=" and blanks whole', () => {
     void api.getQueryPurchaseEpmloee('seller', { employeeName: 'A&B=C D', companyId: '1500000000000000001' })
     const { path, data, method } = sent()

@@ -4,8 +4,8 @@
 // the seller's own listings, store prices and shop stocks, and company vehicles and drivers.
 //
 // The role is the root word without slash: "seller", "member", or an empty word for a stored role
-// that is neither buyer nor seller. Department and employee look-ups and the refusal always go to
-// the seller side.
+// that is neither buyer nor seller, which goes under "member". Department and employee look-ups
+// and the refusal always go to the seller side.
 import { call, type CallArg } from '@/common/call'
 import type { Op } from '@/common/op'
 import type { Data } from '@/common/request'
@@ -25,10 +25,9 @@ interface RoleArg {
   body?: Data
 }
 
-/** Calls the operation under the role's root, or its bare twin for the empty role. */
+/** Calls the operation under the role's root. */
 function viaRole<P extends string, S extends v.GenericSchema>(o: Roled<P, S>, role: OfficeRole, arg: RoleArg = {}): Promise<v.InferOutput<S>> {
-  if (role === '') return call(o.bare as Op, arg as CallArg<string>) as Promise<v.InferOutput<S>>
-  return call(o.at as Op, { ...arg, params: { ...arg.params, role } } as CallArg<string>) as Promise<v.InferOutput<S>>
+  return call(o as Op, { ...arg, params: { ...arg.params, role } } as CallArg<string>) as Promise<v.InferOutput<S>>
 }
 
 // lists that a caller pages through with its own filter, in the order the server reads them

@@ -1,6 +1,6 @@
 // The seller office's server operations, shared with the sandbox. Most reads take the acting
-// role's root ("member", "seller"); a stored role that is neither side sends the same path without
-// a root word ("/api/..."), as it always has, so each such read has that bare twin.
+// role's root ("member", "seller"); a role that is neither side goes under "member", as every
+// ":role" path does.
 import { op, type OpMethod } from '@/common/op'
 import { hal, ignored, v } from '@/common/schema'
 import {
@@ -24,10 +24,10 @@ import {
 
 export const ROLES = ['member', 'seller'] as const
 
-/** An operation under the role's root, and its twin without one. */
+/** An operation under the role's root. */
 /*#__NO_SIDE_EFFECTS__*/
 function roled<const P extends string, S extends v.GenericSchema>(method: OpMethod, path: P, answer: S) {
-  return { at: op(method, `:role/${path}` as `:role/${P}`, answer, ROLES), bare: op(method, `/${path}` as `/${P}`, answer) }
+  return op(method, `:role/${path}` as `:role/${P}`, answer, ROLES)
 }
 
 export type Roled<P extends string = string, S extends v.GenericSchema = v.GenericSchema> = ReturnType<typeof roled<P, S>>

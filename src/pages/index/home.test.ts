@@ -80,7 +80,7 @@ describe('home tab by role', () => {
   it('a buyer and a seller get their own menus; the day is checked in once', async () => {
     await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
     await until(() => gridNames().length > 0, 'grid')
-    expect(gridNames()).toEqual(['木浆商城', '拍卖市场', '金融服务'])
+    expect(gridNames()).toEqual(['木浆商城', '拍卖市场', '金融服务', '采购订单', '我的关注'])
     expect(page().querySelector('.guest-bar')).toBeNull()
     await until(() => calls('member/api/personPoints/userCheckIn').length === 1, 'check-in')
     // another show: the check is asked again, nothing more is posted
@@ -96,7 +96,7 @@ describe('home tab by role', () => {
 
     await openHome('', { memberId: MEMBERS.chen, corp: CORPS.linhai, role: 'seller' })
     await until(() => gridNames().length > 0, 'grid')
-    expect(gridNames()).toEqual(['木浆商城', '拍卖发布'])
+    expect(gridNames()).toEqual(['木浆商城', '拍卖发布', '销售订单', '店铺商品', '店铺库存'])
     expect(calls('seller/api/personPoints/userCheckIn')).toHaveLength(1)
   })
 

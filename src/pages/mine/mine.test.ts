@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { feedbackState, getApp, getStorageSync, setStorageSync } from '@/kit'
+import { feedbackState, getApp, getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/kit'
 import { applyOrderCounts, buildSections, type GridEntry } from '@/features/mine/menus'
+import { TABS } from '@/features/order/orderCard'
 import { button, calls, lastToast, launchAt, MEMBERS, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mine.testing'
 
 let rig: Rig | undefined
@@ -55,7 +56,7 @@ describe('mine tab', () => {
     expect(text('.mine__company-name')).toBe('上海华木贸易有限公司')
     expect(visible().querySelector('.mine__invite')).toBeNull()
     expect(sectionTitles()).toEqual(['(grid)', '采购订单', '买家中心', '企业管理'])
-    expect(entries('PROCUREMENT_ORDER')).toEqual(['待确认 (3)', '待付款'])
+    expect(entries('PROCUREMENT_ORDER')).toEqual(['待确认 (3)', '处理中', '可提货', '已完成', '已取消'])
     expect(JSON.parse(getStorageSync('memberInfo') as string).id).toBe(MEMBERS.li)
     expect(calls(rig.sb, `member/api/personPoints/${MEMBERS.li}/getPersonPoint`)).toHaveLength(1)
     expect(button('切换到卖家')).toBeTruthy()
@@ -67,12 +68,30 @@ describe('mine tab', () => {
     expect(paths('seller/')).toContain('GET seller/api/clientIdentities/getClientMenus')
     expect(paths('member/api/clientIdentities')).toEqual([])
     expect(text('.mine__role-name')).toBe('卖家')
-    expect(sectionTitles()).toEqual(['企业管理', '卖家中心'])
+    expect(sectionTitles()).toEqual(['(grid)', '企业管理', '卖家中心'])
     expect(entries('PROCUREMENT_ORDER')).toEqual([])
     // a seller reads no points flag
     expect(calls(rig.sb, `member/api/personPoints/${MEMBERS.li}/getPersonPoint`)).toHaveLength(0)
     expect(button('切换到买家')).toBeTruthy()
     expect(() => button('切换到卖家')).toThrow()
+  })
+
+  it('each order shortcut opens the purchase-order list on the tab it names', async () => {
+    rig = await startRig(MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await launchAt('/' + ROUTES.mine)
+    await settle()
+    const cells = () => [...visible().querySelectorAll<HTMLElement>('.mine__section[data-code="PROCUREMENT_ORDER"] .my-guid__cell')]
+    const names = cells().map((c) => c.querySelector('.my-guid__name')!.textContent!)
+    expect(names.length).toBeGreaterThan(1)
+    const opened: string[] = []
+    for (const [i, name] of names.entries()) {
+      await tap(cells()[i])
+      await until(() => topRoute() === 'subPagesB/mine/orderList/orderList', name)
+      opened.push(TABS[Number(getCurrentPages().at(-1)!.options.index)])
+      await navigateBack()
+      await until(() => topRoute() === ROUTES.mine, 'back on the tab')
+    }
+    expect(opened).toEqual(names)
   })
 
   it('a guest: "登录", no-company row, invitation card, no switch; gates open the login dialog, a grid entry opens directly', async () => {

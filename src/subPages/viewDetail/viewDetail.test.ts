@@ -81,7 +81,7 @@ describe('the confirmation page', () => {
     expect(buttons()).toEqual(['取消', '确认订单'])
     // the salesman's card is not in 王建国's card holder yet
     expect(visible().querySelector('.order-body__contact')).not.toBeNull()
-    expect(visible().querySelector('.buyer-order__hint')!.textContent).toContain('还未添加销售员 chenjing 的名片,')
+    expect(visible().querySelector('.buyer-order__hint')!.textContent).toContain('还未添加销售员 陈静 的名片,')
 
     const confirm = button('确认订单')
     confirm.click()

@@ -89,7 +89,7 @@ describe('the sales-order list', () => {
     expect(colour('SO202612140105')).toEqual(['处理中', '#3165C8'])
     expect(colour('SO202612160107')).toEqual(['已完成', '#0FB87F'])
     expect(colour('SO202612170108')).toEqual(['已取消', '#F75559'])
-    expect(lines('SO202612100101')).toEqual(['采购企业：广州森林木业有限公司', '业务员：chenjing', '结算方式：先款后货', '付款方式：银行转账', '签约状态：未签约'])
+    expect(lines('SO202612100101')).toEqual(['采购企业：广州森林木业有限公司', '业务员：陈静', '结算方式：先款后货', '付款方式：银行转账', '签约状态：未签约'])
     expect(row('SO202612100101').querySelector('.sales-row__total')!.textContent).toBe('307,000元')
 
     expect(actionsOf('SO202612100101')).toEqual(['审核'])

@@ -70,7 +70,7 @@ describe('bill confirmation', () => {
     expect(shown('订单提交方式')).toBe('普通提交')
     // the shop's setting makes the seller bear the freight; the cart names its salesman
     expect(tag('卖方承担').getAttribute('aria-checked')).toBe('true')
-    expect(($('[name="salesman"]') as HTMLInputElement).value).toBe('chenjing')
+    expect(($('[name="salesman"]') as HTMLInputElement).value).toBe('陈静')
     expect(cart.route).toBe(ROUTES.bill)
 
     // pick-up: vehicles and drivers ticked in order, one taken out again
@@ -118,7 +118,7 @@ describe('bill confirmation', () => {
       memberAddressInfo: null,
       getGoodsTime: `${day(3)}T00:00:00.000Z`,
       expectPayTime: `${day(33)}T00:00:00.000Z`,
-      saleUserInfo: { id: '1410000000000000004', username: 'chenjing' },
+      saleUserInfo: { id: '1410000000000000004', username: '陈静' },
       deptIds: ['1390000000000000001'],
       isVirtualOrder: 'N',
       purchasingTraderInfo: { tenantName: '广州森林木业有限公司', traderCorpUin: WANG.company },
@@ -231,14 +231,14 @@ describe('bill confirmation', () => {
     rig = await startRig()
     await toBill(rig)
     const field = $('[name="salesman"]')
-    await fill(field, 'c')
+    await fill(field, '陈')
     expect(calls(rig.sb, 'member/api/clientFormals/search')).toHaveLength(0)
-    await fill(field, 'ch')
+    await fill(field, '陈静')
     const search = calls(rig.sb, 'member/api/clientFormals/search')
-    expect(search[0].query.filter).toBe(`shop.id eq '${SHOPS.linhai}' and cooperationStatus eq 'IN_COOPERATION' and employeeInfo.username has 'ch'`)
+    expect(search[0].query.filter).toBe(`shop.id eq '${SHOPS.linhai}' and cooperationStatus eq 'IN_COOPERATION' and employeeInfo.username has '陈静'`)
     await until(() => $$('.bill__option').length > 0, 'options')
     await tap($$('.bill__option')[0])
-    expect(topPage().form.saleUserInfo).toEqual({ id: '1410000000000000004', username: 'chenjing' })
+    expect(topPage().form.saleUserInfo).toEqual({ id: '1410000000000000004', username: '陈静' })
     expect(topPage().form.deptIds).toEqual(['1390000000000000001'])
   })
 })
