@@ -1,7 +1,7 @@
 // The sandbox platform as a function: createSandbox().handle(request) answers one HTTP request.
 // server.ts puts it behind node:http; tests call it in process.
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, Reply, WireReply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
+import { ApiError, REDACTED, RawReply, Reply, WireReply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
 import { E, unauthorized } from './errors'
 import { QueryError } from './query/filter'
 import { Router } from './router'
@@ -88,8 +88,7 @@ function normalisePath(p: string): string {
 
 // ---- what the request log may keep ----
 
-/** Where a logged value stood that held a password, a code or a token. */
-export const REDACTED = '[redacted]'
+export { REDACTED }
 
 // field names (lower case) whose values are passwords, one-time codes or session tokens; the
 // app's own names for them are here too (the protected password, the WeChat/Apple login proofs)
