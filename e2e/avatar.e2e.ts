@@ -3,6 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
+import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -65,7 +66,8 @@ describe('avatar and nickname', () => {
     const storeCall = log.find((e) => e.path === 'object-store')!
     expect(storeCall.status).toBe(204)
     expect(storeCall.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-    expect(storeCall.headers.authorization).toMatch(/q-signature=/)
+    // the store answers 403 unless the Authorization header is the token's: the 204 says it was
+    expect(storeCall.headers.authorization).toBe(REDACTED)
     const form = storeCall.body as { fields: Record<string, string>; files: { field: string; size: number }[] }
     expect(Object.keys(form.fields)).toEqual(['Authorization', 'Content-Type', 'key', 'policy', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature'])
     expect(form.fields['Content-Type']).toBe('image/png')

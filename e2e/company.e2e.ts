@@ -3,6 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, loggedIn as seedLogin, phone, readStorage, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { REDACTED } from '../sandbox/http'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -49,7 +50,8 @@ describe('company switch', () => {
     expect(switched[0].body).toMatchObject({ authCategory: 'MEMBER', corpTenantId: TENANTS.linhai })
     const menus = log.filter((e) => e.path === 'seller/api/clientIdentities/getClientMenus')
     expect(menus.length).toBeGreaterThan(0)
-    expect(menus.at(-1)!.headers.cookie).toContain(`_authI=${token}`)
+    // the seller menus answer 401 without the new session
+    expect(menus.at(-1)!).toMatchObject({ status: 200, headers: { cookie: expect.stringContaining(`_authI=${REDACTED}`) } })
     expect(errors).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../sandbox/app'
 import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
+import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -69,7 +70,8 @@ describe('login page', () => {
     expect(first.status).toBe(400)
     expect(first.body).toMatchObject({ username: '13900000000', encryptIv: expect.any(String), contentDigest: expect.stringMatching(/^[0-9a-f]{96}$/), digestVersion: '1.0' })
     const body = first.body as Record<string, string>
-    expect(body.password).toBe(body.encryptContent)
+    // the company choice comes only once the password held (a password other than encryptContent is refused)
+    expect(body.password).toBe(REDACTED)
     const choice = log.filter((e) => e.path === 'api/auth/login/passwd/continue/corpTenant/app')
     expect(choice).toHaveLength(1)
     expect(choice[0].body).toMatchObject({ bindingCorpTenant: { id: '1210000000000000002' }, flowId: expect.any(String) })
@@ -107,7 +109,7 @@ describe('login page', () => {
     expect(JSON.parse(await readStorage(page, 'jumpTarget')).url).toBe('/pages/info/info')
 
     const log = await sandboxLog()
-    expect(log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')[0].body).toMatchObject({ phone: '13800000000', verifyCode: code })
+    expect(log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')[0].body).toMatchObject({ phone: '13800000000', verifyCode: REDACTED })
     // the section tree and the menus were reloaded for the new session before the switch
     const withSession = log.filter((e) => (e.headers.cookie ?? '').includes('_authI='))
     expect(withSession.map((e) => e.path)).toEqual(expect.arrayContaining(['public/api/infoSections/getTree', 'member/api/clientIdentities/getClientMenus']))

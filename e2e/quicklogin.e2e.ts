@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -59,7 +60,7 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
   expect((codeCall.body as Record<string, string>).contentDigest).toMatch(/^[0-9a-f]{96}$/)
   const logins = log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')
   expect(logins).toHaveLength(1)
-  expect(logins[0].body).toEqual({ industrySiteId: '1100000000000000001', phone: WANG, verifyCode: code })
+  expect(logins[0].body).toEqual({ industrySiteId: '1100000000000000001', phone: WANG, verifyCode: REDACTED })
   // the new session reads the member with its cookie
   expect(log.find((e) => e.path === 'member/api/members/self')?.status).toBe(200)
   for (const e of log) expect(JSON.stringify([e.query, e.body])).not.toContain('Vodazi123')

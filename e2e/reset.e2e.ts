@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -59,8 +60,8 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   expect(resets).toHaveLength(1)
   expect(resets[0].status).toBe(200)
   const body = resets[0].body as Record<string, string>
-  expect(body).toMatchObject({ phone: WANG, verifyCode: code, digestVersion: '1.0' })
-  expect(body.password).toBe(body.encryptContent)
+  // the server refuses a code it did not send and a password other than encryptContent: the 200 says both held
+  expect(body).toMatchObject({ phone: WANG, verifyCode: REDACTED, password: REDACTED, digestVersion: '1.0' })
   expect(body.contentDigest).toMatch(/^[0-9a-f]{96}$/)
   expect(log.filter((e) => e.path === 'api/auth/login/passwd/app').map((e) => e.status)).toEqual([200])
   for (const e of log) expect(JSON.stringify([e.query, e.body])).not.toContain(NEW_PASSWORD)

@@ -3,6 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { REDACTED } from '../sandbox/http'
 import { TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -153,8 +154,8 @@ describe('account security', () => {
     const saves = log.filter((e) => e.path === 'member/api/users/self/resetPassword/app')
     expect(saves.map((e) => e.status)).toEqual([200])
     const body = saves[0].body as Record<string, string>
-    expect(body.password).toBe(body.encryptContent)
-    expect(body.originPassword).not.toBe(body.password)
+    // the server refuses a password other than encryptContent and a wrong old one: the 200 says both held
+    expect(body).toMatchObject({ originPassword: REDACTED, password: REDACTED })
     expect(body.contentDigest).toMatch(/^[0-9a-f]{96}$/)
     expect(log.filter((e) => e.path === 'api/auth/login/passwd/nonce2')).toHaveLength(1)
     for (const e of log) expect(JSON.stringify([e.query, e.body])).not.toMatch(/Vodazi123|Pulp2027/)

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './app'
+import { REDACTED, createSandbox, type Sandbox } from './app'
+import { sendCode } from './identity'
+import { sandboxProfile } from './profile'
 import { call } from './testing'
 
 const ADDRESSES = 'member/api/memberAddresses/search'
@@ -123,7 +125,7 @@ describe('control API', () => {
       body: { industrySiteId: '1100000000000000001', searchValue: "a'b&c=d" },
       status: 200,
     })
-    expect(log[0].headers.cookie).toContain('_authI=tok-log')
+    expect(log[0].headers.cookie).toContain(`_authI=${REDACTED}`)
     expect(log[1].query).toEqual({ filter: "name has 'a&b'", industrySiteId: '1100000000000000001' })
     await control(sb, 'DELETE', 'log')
     expect((await control(sb, 'GET', 'log')).body).toEqual([])
@@ -181,5 +183,57 @@ describe('errors of the platform', () => {
     expect(res.body.errorList[0]).toEqual({ errorCode: 'E214000500', errorMessage: '服务端异常' })
     expect(sb.log().at(-1)!.error).toBe('TypeError: kaputt')
     expect((await call(sb, 'GET', 'public/api/hotWords/getTop3')).status).toBe(200)
+  })
+})
+
+describe('request log', () => {
+  it('keeps no password, code or session token in query, body or headers, while the handler still reads them', async () => {
+    const phone = '13800000000'
+    const code = sendCode(sb.store, phone, 'login')
+    sb.setSession({ token: 'tok-secret-9' })
+    const secrets = ['tok-secret-9', code, 'q-code-1', 'q-access-1', 'hdr-bearer-1', 'pay-pass-1', 'new-pass-1', 'old-pass-1', 'sms-1', 'cap-1', 'refresh-1', 'body-tok-1', 'top-code-1']
+    const res = await call(sb, 'POST', 'api/auth/register/sms/registerAndLogin/app', {
+      token: 'tok-secret-9',
+      query: { authCategory: 'MEMBER', authTenantId: sandboxProfile['operatorCorpUin-MEMBER'], code: 'q-code-1', accessToken: 'q-access-1' },
+      headers: { Authorization: 'Bearer hdr-bearer-1' },
+      body: {
+        phone,
+        verifyCode: code,
+        code: 'top-code-1',
+        payPassword: 'pay-pass-1',
+        confirmPassword: '',
+        account: { newPassword: 'new-pass-1', oldPassword: 'old-pass-1', region: { code: '330000', name: '浙江省' } },
+        steps: [{ smsCode: 'sms-1', captcha: 'cap-1' }, { refreshToken: 'refresh-1', token: 'body-tok-1' }],
+      },
+    })
+    // the handler got the real code: the login went through and the code is used up
+    expect(res.status).toBe(200)
+    expect(sb.store.sms.some((e) => e.code === code)).toBe(false)
+
+    const [entry] = sb.log()
+    const text = JSON.stringify(entry)
+    expect(secrets.filter((s) => text.includes(s))).toEqual([])
+    expect(entry.query).toMatchObject({ authCategory: 'MEMBER', code: REDACTED, accessToken: REDACTED })
+    expect(entry.headers.authorization).toBe(REDACTED)
+    expect(entry.headers.cookie).toBe(`industrySiteId=${sandboxProfile.industrySiteId}; operatorCorpUin-MEMBER=${sandboxProfile['operatorCorpUin-MEMBER']}; _authI=${REDACTED}`)
+    // what is no secret stays readable: the phone, a record's own code, an empty field
+    expect(entry.body).toMatchObject({
+      phone,
+      verifyCode: REDACTED,
+      code: REDACTED,
+      confirmPassword: '',
+      account: { newPassword: REDACTED, region: { code: '330000', name: '浙江省' } },
+      steps: [{ smsCode: REDACTED, captcha: REDACTED }, { refreshToken: REDACTED, token: REDACTED }],
+    })
+    // the request itself is untouched: later handlers read the real session
+    expect((await call(sb, 'GET', ADDRESSES, { token: 'tok-secret-9' })).status).toBe(200)
+  })
+
+  it('keeps the fields of a form upload but not its secrets', async () => {
+    const boundary = 'xyz'
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+    const body = part('key', 'a/b.png') + part('Authorization', 'q-signature=sig-1') + `--${boundary}--\r\n`
+    await sb.handle({ method: 'POST', url: '/platform/object-store', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body })
+    expect(sb.log()[0].body).toMatchObject({ fields: { key: 'a/b.png', Authorization: REDACTED } })
   })
 })

@@ -1,7 +1,7 @@
 // The sandbox platform as a function: createSandbox().handle(request) answers one HTTP request.
 // server.ts puts it behind node:http; tests call it in process.
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, Reply, WireReply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
+import { ApiError, REDACTED, RawReply, Reply, WireReply, errorBody, parseCookies, type Ctx, type HandleResult, type Rec, type SandboxRequest, type SandboxResponse } from './http'
 import { E, unauthorized } from './errors'
 import { QueryError } from './query/filter'
 import { Router } from './router'
@@ -84,6 +84,48 @@ function errorAnswer(status: number, code: string, message: string, errorObject?
 
 function normalisePath(p: string): string {
   return p.replace(/^\/?platform\//, '').replace(/^\/+/, '').split('?')[0]
+}
+
+// ---- what the request log may keep ----
+
+export { REDACTED }
+
+// field names (lower case) whose values are passwords, one-time codes or session tokens; the
+// app's own names for them are here too (the protected password, the WeChat/Apple login proofs)
+const SECRET_FIELDS = new Set([
+  'smscode', 'verifycode', 'validatecode', 'captcha',
+  'token', 'accesstoken', 'refreshtoken', 'identitytoken', 'authorizationcode', 'authorization',
+])
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'set-cookie', 'x-auth-token'])
+const SESSION_COOKIES = new Set(['_authI'])
+
+function secretField(key: string, top: boolean): boolean {
+  const k = key.toLowerCase()
+  // a call's own `code` is an SMS or authorisation code; inside a record it is the record's code
+  return SECRET_FIELDS.has(k) || k.endsWith('password') || k.endsWith('passwd') || (top && k === 'code')
+}
+
+function redactValue(value: unknown, top = true): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, false))
+  if (typeof value !== 'object' || value === null) return value
+  // an empty value tells what was sent without telling a secret
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretField(k, top) && v !== '' && v != null ? REDACTED : redactValue(v, false)]))
+}
+
+function redactCookies(header: string): string {
+  return header
+    .split(';')
+    .map((part) => {
+      const eq = part.indexOf('=')
+      return eq >= 0 && SESSION_COOKIES.has(part.slice(0, eq).trim()) ? `${part.slice(0, eq + 1)}${REDACTED}` : part
+    })
+    .join(';')
+}
+
+function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.has(k) ? REDACTED : k === 'cookie' ? redactCookies(v) : v
+  return out
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -210,7 +252,8 @@ export function createSandbox(options: SandboxOptions = {}) {
       }
       logged = body
     }
-    const entry: LogEntry = { seq: ++seq, method, path, query, headers, body: logged, status: null }
+    // the log is read by tests and journeys: it never keeps a password, a code or a session token
+    const entry: LogEntry = { seq: ++seq, method, path, query: redactValue(query) as Record<string, string>, headers: redactHeaders(headers), body: redactValue(logged), status: null }
     entries.push(entry)
     const done = (res: SandboxResponse) => {
       entry.status = res.status

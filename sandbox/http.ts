@@ -4,6 +4,9 @@ import type { PageInfo } from './query/engine'
 
 export type Rec = Record<string, any>
 
+/** Where the request log had a password, a code or a session token. */
+export const REDACTED = '[redacted]'
+
 export interface SandboxRequest {
   method: string
   url: string

@@ -34,7 +34,7 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
 
 // Fixture pictures name a host no browser can reach; a real server answers with addresses it
-// serves, so the answers a browser reads point at the sandbox's own placeholder pictures.
+// serves, so the answers a browser reads point at the sandbox's own drawn pictures.
 function servedPictures(result: { headers: Record<string, string>; body: string }, host: string | undefined): string {
   const type = result.headers['content-type'] ?? ''
   if (!type.startsWith('application/json') || !result.body.includes(PICTURE_HOST)) return result.body

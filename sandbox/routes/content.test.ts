@@ -1,9 +1,14 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { sandboxProfile } from '../profile'
 import { call } from '../testing'
 import { themeRos } from './helpers'
+import { iconFor } from '../pictures/icons'
+
+const FIXTURES = join(__dirname, '../fixtures')
 
 let sb: Sandbox
 
@@ -30,9 +35,21 @@ describe('banners and hosted pages', () => {
       const picture = await raw(b.materialInfo.url.replace('/platform/', ''))
       expect(picture.status).toBe(200)
       expect(picture.headers['content-type']).toBe('image/svg+xml')
+      expect(picture.headers['cache-control']).toMatch(/^public, max-age=\d+$/)
       expect(picture.body).toContain(b.title)
     }
     expect((await raw('content/pictures/nothing.svg')).status).toBe(404)
+  })
+
+  it('draws each banner in the shape of its place, its title escaped', async () => {
+    const size = (body: string) => /width="(\d+)" height="(\d+)"/.exec(body)!.slice(1).map(Number)
+    const [pw, ph] = size((await raw('content/pictures/home-pop-1.svg')).body)
+    const [mw, mh] = size((await raw('content/pictures/home-1.svg')).body)
+    expect([ph > pw, mw > mh * 2]).toEqual([true, true])
+    sb.seed({ dozaBanners: [{ id: '1', title: '<b>九折&"起"', materialInfo: { url: '/platform/content/pictures/home-9.svg' } }] })
+    const body = (await raw('content/pictures/home-9.svg')).body
+    expect(body).toContain('&lt;b&gt;九折&amp;&quot;起&quot;')
+    expect(body).not.toContain('<b>')
   })
 
   it.each(['用户协议', '隐私协议', '服务协议', '平台规则', '买家入驻', 'Vodaziapp-隐私协议', '用户注册协议', 'Vodaziapp-服务协议-H5'])(
@@ -83,12 +100,51 @@ describe('page-view analytics', () => {
 })
 
 describe('stored pictures', () => {
-  it('answers a placeholder for a picture address and nothing for other names', async () => {
-    const sb = createSandbox()
-    const get = (path: string) => sb.handle({ method: 'GET', url: `/platform/${path}`, headers: {} })
-    const ok = (await get('oss/shop/1600000000000000101.png')) as { status: number; headers: Record<string, string>; body: string }
-    expect([ok.status, ok.headers['content-type']]).toEqual([200, 'image/svg+xml'])
-    expect(ok.body).toContain('>shop<')
-    for (const bad of ['oss/shop/x.pdf', 'oss/..%2F/x.png', 'oss/sh%3Cop/x.png']) expect(((await get(bad)) as { status: number }).status).toBe(404)
+  const get = async (path: string) => (await createSandbox().handle({ method: 'GET', url: `/platform/${path}`, headers: {} })) as { status: number; headers: Record<string, string>; body: string }
+  // every menu icon the fixtures name, and the keys menus are likely to get
+  const fixtureKeys = [...new Set(readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).flatMap((f) => [...readFileSync(join(FIXTURES, f), 'utf8').matchAll(/\/menu\/([\w.-]+)\.png/g)].map((m) => m[1])))]
+  const likelyKeys = ['orders', 'sales', 'goods', 'prices', 'stock', 'shops', 'favourites', 'address', 'company', 'swap', 'wholesale', 'credit', 'points', 'meeting', 'card', 'ai', 'audio', 'news']
+
+  it('draws a known glyph for every menu key of the fixtures and the likely ones, one drawing per glyph', async () => {
+    expect(fixtureKeys.length).toBeGreaterThan(10)
+    const unknown = [...fixtureKeys, ...likelyKeys].filter((k) => !iconFor(k).known)
+    expect(unknown).toEqual([])
+    const drawn = new Map<string, string>()
+    for (const key of fixtureKeys) {
+      const res = await get(`oss/menu/${key}.png`)
+      expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/svg+xml', 'public, max-age=3600'])
+      const glyph = res.body.replace(/<title>.*<\/title>|id="[^"]*"|url\(#[^)]*\)/g, '')
+      expect(drawn.get(glyph), `${key} looks like ${drawn.get(glyph)}`).toBeUndefined()
+      drawn.set(glyph, key)
+    }
+    // the words that say what an entry does win over its area
+    expect(iconFor('order-pay').glyph).toBe(iconFor('wallet').glyph)
+    expect(iconFor('order-confirm').glyph).toBe(iconFor('confirm').glyph)
+    expect(iconFor('auction-publish').mark).toBeTruthy()
+  })
+
+  it('gives an unknown key a neat icon of a stable colour of its own', async () => {
+    const colours = ['zz-first', 'zz-second', 'zz-third', 'zz-fourth'].map((k) => iconFor(k))
+    expect(colours.every((c) => !c.known)).toBe(true)
+    expect(new Set(colours.map((c) => c.glyph.colour)).size).toBeGreaterThan(1)
+    expect((await get('oss/menu/zz-first.png')).body).toBe((await get('oss/menu/zz-first.png')).body)
+    expect((await get('oss/menu/zz-first.png')).body).toContain(iconFor('zz-first').glyph.colour)
+  })
+
+  it('draws shop logos from the shop name, and goods, avatars and banners varying by id', async () => {
+    expect((await get('oss/shop/1600000000000000101.png')).body).toContain('>林</text>')
+    expect((await get('oss/shop/1600000000000000102.png')).body).toContain('>华</text>')
+    // an unknown shop still gets a logo, not a tile with a folder name
+    expect((await get('oss/shop/1.png')).body).not.toMatch(/>shop</)
+    for (const dir of ['goods', 'avatar', 'shop']) {
+      const [a, b] = await Promise.all([get(`oss/${dir}/1600000000000000101.jpg`), get(`oss/${dir}/1600000000000000102.jpg`)])
+      expect(a.body, dir).not.toBe(b.body)
+    }
+    expect((await get('oss/shop/banner-1.jpg')).body).toContain('进店逛逛')
+    expect((await get('oss/licence/1500000000000000001.jpg')).body).toContain('营业执照')
+  })
+
+  it('answers nothing for other names', async () => {
+    for (const bad of ['oss/shop/x.pdf', 'oss/..%2F/x.png', 'oss/sh%3Cop/x.png', 'content/pictures/x.png']) expect((await get(bad)).status, bad).toBe(404)
   })
 })

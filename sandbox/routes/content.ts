@@ -2,8 +2,9 @@
 // article read, the small pages and pictures those records point to, and the platform's own
 // page-view analytics (device binding and events, kept for tests to read).
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, RawReply, WireReply, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
+import { bannerPicture, storedPicture } from '../pictures'
 import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
 import { contentOps } from '@/features/content/ops'
@@ -56,38 +57,30 @@ ${body}
 
 const PICTURE_FILE = /^[A-Za-z0-9-]+\.svg$/
 
+// Pictures are drawn from their address: a browser may keep them a while. A banner's picture
+// carries the banner's title, which a seed may change, so it is kept for a shorter time.
+const PICTURE_TYPE = 'image/svg+xml'
+const pictureReply = (body: string, maxAge: number) =>
+  new WireReply(200, { 'content-type': PICTURE_TYPE, 'cache-control': `public, max-age=${maxAge}`, 'x-content-type-options': 'nosniff' }, body)
+
 function contentPicture(ctx: Ctx) {
   const file = ctx.params.file
   if (!PICTURE_FILE.test(file)) throw notFound('图片')
   const address = `/platform/content/pictures/${file}`
   const banner = ctx.store.all('dozaBanners').find((b) => b.materialInfo?.url === address)
   if (!banner) throw notFound('图片')
-  const title = escapeHtml(String(banner.title ?? ''))
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0a84ff"/><stop offset="1" stop-color="#5ac8fa"/></linearGradient></defs>
-<rect width="750" height="1334" fill="url(#g)"/>
-<text x="375" y="640" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
-<text x="375" y="720" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">Vodazi</text>
-</svg>
-`
-  return new RawReply(200, 'image/svg+xml', svg)
+  return pictureReply(bannerPicture(file.replace(/\.svg$/, ''), String(banner.title ?? '')), 60)
 }
 
 const OSS_DIR = /^[A-Za-z0-9_-]+$/
 const OSS_PICTURE = /^[A-Za-z0-9_.-]+\.(png|jpe?g|gif|webp|svg)$/i
 
-// The fixtures' stored pictures: one placeholder tile per address, labelled with its folder.
+// The fixtures' stored pictures, whatever extension they name, are drawn as SVG: menu icons,
+// shop logos and banners, goods, avatars, licences and covers (sandbox/pictures).
 function ossPicture(ctx: Ctx) {
   const { dir, file } = ctx.params
   if (!OSS_DIR.test(dir) || !OSS_PICTURE.test(file)) throw notFound('图片')
-  const label = escapeHtml(dir)
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" rx="24" fill="#e8eef8"/>
-<circle cx="120" cy="100" r="36" fill="#3264ca" opacity="0.85"/>
-<text x="120" y="180" font-size="28" text-anchor="middle" fill="#3264ca" font-family="sans-serif">${label}</text>
-</svg>
-`
-  return new RawReply(200, 'image/svg+xml', svg)
+  return pictureReply(storedPicture(dir, file, ctx.store), 3600)
 }
 
 // ---- page-view analytics ----

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, setTransport } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { createSandbox } from '../../sandbox/app'
+import { REDACTED, createSandbox } from '../../sandbox/app'
 import { storedObject } from '../../sandbox/routes/objectStore'
 import { inProcessTransport } from '../../tests/inProcess'
 import { setupKit } from '../../tests/kit'
@@ -71,7 +71,8 @@ describe('signed upload against the sandbox', () => {
     expect(tokenCall.body).toEqual({ industrySiteId: expect.any(String), ...LICENCE, fileName: 'a.b.jpg', fileSize: bytes.length, fileType: 'image/jpg', method: 'POST' })
     expect(Object.keys(tokenCall.body as object).slice(1)).toEqual(['bindingProperty', 'bindingRoSingularName', 'fileName', 'fileSize', 'fileType', 'method'])
     expect(order).toEqual(['token after 1 calls'])
-    expect(storeCall).toMatchObject({ method: 'POST', path: 'object-store', status: 204, headers: { authorization: token.auth } })
+    // the store answers 403 unless the Authorization header is the token's: 204 says it was
+    expect(storeCall).toMatchObject({ method: 'POST', path: 'object-store', status: 204, headers: { authorization: REDACTED } })
     expect(Object.keys((storeCall.body as any).fields)).toEqual(['Authorization', 'Content-Type', 'key', 'policy', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-signature'])
     expect((storeCall.body as any).files).toEqual([expect.objectContaining({ field: 'file', size: bytes.length })])
     expect(storeCall.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)

@@ -6,7 +6,7 @@ import { defineApp, getCurrentPages, getStorageSync, platformControl, reLaunch, 
 import { resetRequestState } from '@/common/request'
 import { gologin } from './api'
 import { protectValue } from '@/common/protect'
-import { createSandbox } from '../../../sandbox/app'
+import { REDACTED, createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
 import {
@@ -83,7 +83,8 @@ describe('session records', () => {
       'GET member/api/users/self',
       'GET member/api/users/meta',
     ])
-    expect(sb.log().every((e) => (e.headers.cookie ?? '').includes(`_authI=${token}`))).toBe(true)
+    // every read went with the session cookie, and the member reads answer 401 without that session
+    expect(sb.log().every((e) => (e.headers.cookie ?? '').includes(`_authI=${REDACTED}`) && e.status === 200)).toBe(true)
     expect(top()).toBe('pages/index/index')
   })
 

@@ -23,12 +23,21 @@ export function pageRig(pages: Record<string, Component>) {
   const rig = {
     sb: createSandbox(),
     toasts: [] as string[],
+    /** every call's address and body as they went out (the sandbox's log keeps no secret) */
+    wire: [] as string[],
 
     async start(below = '/pages/login/logintem') {
       setupKit((route) => (pages[route] ? async () => ({ default: pages[route] }) : undefined))
       resetRequestState()
       rig.sb = createSandbox()
-      setTransport(inProcessTransport(rig.sb))
+      rig.wire = []
+      const transport = inProcessTransport(rig.sb)
+      setTransport({
+        send: (req) => {
+          rig.wire.push(`${req.method} ${req.url} ${req.body ?? ''}`)
+          return transport.send(req)
+        },
+      })
       platformControl.reset()
       feedbackState.lastToast = null
       rig.toasts = []
@@ -122,13 +131,10 @@ export function pageRig(pages: Record<string, Component>) {
       return JSON.parse(res.body).code
     },
 
-    /** no plain secret in any query or body the sandbox received */
+    /** no plain secret in any address or body that went out */
     leaked(secrets: string[] = SECRETS): string[] {
       const out: string[] = []
-      for (const e of rig.sb.log()) {
-        const text = JSON.stringify([e.query, e.body])
-        for (const s of secrets) if (s && text.includes(s)) out.push(`${e.method} ${e.path}`)
-      }
+      for (const text of rig.wire) for (const s of secrets) if (s && text.includes(s)) out.push(text.split(' ', 2).join(' '))
       return out
     },
 

@@ -3,7 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { defineApp, feedbackState, getCurrentPages, getStorageSync, KitRoot, platformControl, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { createSandbox } from '../../../sandbox/app'
+import { REDACTED, createSandbox } from '../../../sandbox/app'
+import { outsideName } from '../../../sandbox/routes/account'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
 import Login from './logintem.vue'
@@ -165,7 +166,9 @@ describe('login page', () => {
     expect(login.query).toMatchObject({ authCategory: 'MEMBER', authTenantId: expect.any(String) })
     const body = login.body as Record<string, string>
     expect(body.username).toBe('wangjianguo')
-    expect(body.password).toBe(body.encryptContent)
+    // the server refuses a password other than encryptContent: 200 says they were the same
+    expect(login.status).toBe(200)
+    expect(body.password).toBe(REDACTED)
     expect(body).toMatchObject({ encryptIv: expect.any(String), contentDigest: expect.stringMatching(/^[0-9a-f]{96}$/), digestVersion: '1.0' })
     expect(JSON.stringify(sb.log())).not.toContain('Vodazi123')
     expect(JSON.parse(getStorageSync('userInfo') as string).name).toBe('王建国')
@@ -269,7 +272,9 @@ describe('SMS code', () => {
     await type('.login__code', code)
     await tap('.login__submit')
     await vi.waitFor(() => expect(top()).toBe('pages/index/index'))
-    expect(sent(SMS_LOGIN).at(-1)!.body).toMatchObject({ phone: '13512345678', verifyCode: code })
+    expect(sent(SMS_LOGIN).at(-1)!.body).toMatchObject({ phone: '13512345678', verifyCode: REDACTED })
+    // the code the page sent is the one the server used up
+    expect(sb.store.sms.some((e) => e.code === code)).toBe(false)
     expect(JSON.parse(getStorageSync('userInfo') as string).mobileNum).toBe('13512345678')
     expect(getStorageSync('companyInfo')).toBe('')
   })
@@ -306,8 +311,11 @@ describe('WeChat and Apple', () => {
     await tap('.login__wechat')
     await vi.waitFor(() => expect(top()).toBe('pages/login/regist/regist'))
     const [call] = sent(WX_LOGIN)
-    expect(call.query.code).toBe('wx-new')
-    const flowId = sb.store.flows.values().next().value!.id
+    expect(call.query.code).toBe(REDACTED)
+    const flow = sb.store.flows.values().next().value!
+    // the flow keeps the outside identity the server read from the code
+    expect(flow.identity).toBe(outsideName('wx_', 'wx-new'))
+    const flowId = flow.id
     expect(getCurrentPages().at(-1)?.options.query.flowId).toBe(flowId)
   })
 
@@ -354,7 +362,8 @@ describe('WeChat and Apple', () => {
     await consent()
     await tap('.login__apple')
     expect(await modalText()).toContain('该Apple账号尚未绑定平台账号,请前往绑定')
-    expect(sent(APPLE_LOGIN)[0].body).toMatchObject({ identityToken: 'apple-tok', authorizationCode: 'ac' })
+    expect(sent(APPLE_LOGIN)[0].body).toMatchObject({ identityToken: REDACTED, authorizationCode: REDACTED })
+    expect(sb.store.flows.values().next().value!.identity).toBe(outsideName('apple_', 'apple-tok'))
     await confirmModal()
     await vi.waitFor(() => expect(top()).toBe('pages/login/regist/regist'))
     expect(getCurrentPages().at(-1)?.options.query.flowId).toMatch(/^\d{19}$/)

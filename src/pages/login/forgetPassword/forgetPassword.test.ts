@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformControl } from '@/kit'
 import { call, protect } from '../../../../sandbox/testing'
+import { REDACTED } from '../../../../sandbox/app'
 import { pageRig } from '@/features/signin/pageRig.testing'
 import ForgetPassword from './forgetPassword.vue'
 import { SERVICE_CHAT_URL, SERVICE_PHONE } from '@/features/signin/service'
@@ -47,8 +48,9 @@ describe('password reset', () => {
     expect(resets).toHaveLength(1)
     expect(resets[0].status).toBe(200)
     const body = resets[0].body as Record<string, string>
-    expect(body.password).toBe(body.encryptContent)
-    expect(body).toMatchObject({ phone: WANG, verifyCode: code, digestVersion: '1.0' })
+    // the server refuses a password other than encryptContent and a code it did not send: 200 says both held
+    expect(body).toMatchObject({ phone: WANG, password: REDACTED, verifyCode: REDACTED, digestVersion: '1.0' })
+    expect(rig.sb.store.sms.some((e) => e.code === code)).toBe(false)
     expect(body.contentDigest).toMatch(/^[0-9a-f]{96}$/)
     expect(rig.leaked(['Fresh2024'])).toEqual([])
     expect(rig.toasts.at(-1)).toBe('修改成功,请前往登录！')
@@ -103,8 +105,8 @@ describe('password reset', () => {
     await fill({ phone: WANG, code: '000000' })
     await rig.tap('.forget-password__submit')
     const [reset] = rig.sent('api/auth/login/passwd/reset/app')
-    expect(reset.body).toMatchObject({ phone: WANG, verifyCode: '000000' })
-    expect((reset.body as { password: string }).password).toBeTruthy()
+    expect(reset.body).toMatchObject({ phone: WANG, verifyCode: REDACTED, password: REDACTED })
+    expect(rig.wire.find((w) => w.includes('passwd/reset/app'))).toContain('"verifyCode":"000000"')
   })
 
   it('reaches customer service by the chat when WeChat is installed, else names the telephone number', async () => {

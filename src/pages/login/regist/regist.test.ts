@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { analytics } from '@/analytics'
 import { call } from '../../../../sandbox/testing'
+import { REDACTED } from '../../../../sandbox/app'
 import { sandboxProfile } from '../../../../sandbox/profile'
 import { pageRig } from '@/features/signin/pageRig.testing'
 import { analyticsMobile } from '@/features/signin/signup'
@@ -60,8 +61,10 @@ describe('registration', () => {
     const registers = rig.sent('api/auth/register/sms/registerAndLogin/app')
     expect(registers).toHaveLength(1)
     const body = registers[0].body as Record<string, string>
-    expect(body).toMatchObject({ phone: NEW, verifyCode: code, digestVersion: '1.0' })
-    expect(body.password).toBe(body.encryptContent)
+    // the server refuses a password other than encryptContent and a code it did not send
+    expect(registers[0].status).toBe(200)
+    expect(body).toMatchObject({ phone: NEW, password: REDACTED, verifyCode: REDACTED, digestVersion: '1.0' })
+    expect(rig.sb.store.sms.some((e) => e.code === code)).toBe(false)
     expect(body.contentDigest).toMatch(/^[0-9a-f]{96}$/)
     expect(body).not.toHaveProperty('flowId')
     expect(rig.leaked()).toEqual([])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { feedbackState, getCurrentPages, KitRoot, navigateTo, reLaunch, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { resetRequestState } from '@/common/request'
-import { createSandbox } from '../../../../sandbox/app'
+import { REDACTED, createSandbox } from '../../../../sandbox/app'
 import { inProcessTransport } from '../../../../tests/inProcess'
 import { Blank, setupKit } from '../../../../tests/kit'
 import { tick, until } from '../../../../tests/fakeXhr'
@@ -90,7 +90,9 @@ describe('personal real-name', () => {
     await view('realname__confirm').trigger('click')
     await until(() => calls('member/api/personalCertifications/profileInfoUpdate')[0], 'update')
     await until(() => (top() === BELOW ? true : null), 'back')
-    expect(calls('member/api/personalCertifications/profileInfoUpdate')[0].body).toMatchObject({ name: '王建国', mobile: '13800000000', validateCode: sms.code })
+    expect(calls('member/api/personalCertifications/profileInfoUpdate')[0].body).toMatchObject({ name: '王建国', mobile: '13800000000', validateCode: REDACTED })
+    // the code the page sent is the one the server used up
+    expect(sb.store.sms).not.toContain(sms)
     expect(calls('member/api/personalCertifications/initSearch')).toHaveLength(0)
   })
 
@@ -118,7 +120,8 @@ describe('company real-name', () => {
     await view('company-real__code').setValue(sms.code)
     await view('company-real__go').trigger('click')
     await until(toasted('验证成功'), 'confirmed')
-    expect(calls('member/api/companyCertifications/multiAuth')[0].body).toMatchObject({ siteTraderId: '1500000000000000001', adminUserId: '1410000000000000001', validateCode: sms.code })
+    expect(calls('member/api/companyCertifications/multiAuth')[0].body).toMatchObject({ siteTraderId: '1500000000000000001', adminUserId: '1410000000000000001', validateCode: REDACTED })
+    expect(sb.store.sms).not.toContain(sms)
     expect(top()).toBe(COMPANY)
     await tick(2100)
     expect(top()).toBe(BELOW)

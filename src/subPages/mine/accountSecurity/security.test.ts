@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackState, getCurrentPages, getStorageSync, navigateBack, platformControl, setStorageSync } from '@/kit'
 import { hashPassword } from '../../../../sandbox/identity'
+import { REDACTED } from '../../../../sandbox/app'
+import { outsideName } from '../../../../sandbox/routes/account'
 import { byText, calls, lastToast, MEMBERS, modal, open, pickSheet, ROUTES, settle, startRig, stopRig, tap, topRoute, type, type Rig, until, visible } from '../setting/pages.testing'
 
 let rig: Rig | undefined
@@ -89,7 +91,9 @@ describe('account security centre', () => {
     await settle()
     await tap(row('wechat').querySelector<HTMLElement>('.binding__button')!)
     const [bind] = calls(rig.sb, 'api/auth/bind/wx/back/app')
-    expect(bind.query).toMatchObject({ authCategory: 'MEMBER', authTenantId: '1200000000000000001', code: 'wx-code-7' })
+    expect(bind.query).toMatchObject({ authCategory: 'MEMBER', authTenantId: '1200000000000000001', code: REDACTED })
+    // the account is bound to the WeChat user the server read from that code
+    expect(rig.sb.store.find('users', '1410000000000000001')!.userSocialAccounts).toContainEqual({ loginType: 'WX', loginName: outsideName('wx_', 'wx-code-7') })
     expect(lastToast()?.title).toBe('绑定成功')
     expect(rowText('wechat').state).toBe('已绑定')
     expect(JSON.parse(getStorageSync('accountInfo') as string).userSocialAccounts.some((a: { loginType: string }) => a.loginType === 'WX')).toBe(true)
@@ -249,7 +253,8 @@ describe('password form', () => {
     expect(calls(rig.sb, 'member/api/users/self/resetPassword/app')).toHaveLength(1)
     const body = saved.body as Record<string, string>
     expect(Object.keys(body).sort()).toEqual(['contentDigest', 'digestVersion', 'encryptContent', 'encryptIv', 'industrySiteId', 'originPassword', 'password'])
-    expect(body.encryptContent).toBe(body.password)
+    // the server refuses a password other than encryptContent: the 200 below says they were the same
+    expect(body).toMatchObject({ originPassword: REDACTED, password: REDACTED })
     expect(JSON.stringify(body)).not.toMatch(/Vodazi123|Pulp2027x/)
     expect(saved.status).toBe(200)
     expect(user(MEMBERS.wang).passwordHash).toBe(hashPassword('Pulp2027x'))

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackState, getCurrentPages, getStorageSync, getSystemInfoSync, runtime, setStorageSync } from '@/kit'
+import { REDACTED } from '../../../../sandbox/app'
 import { byText, calls, lastToast, MEMBERS, modal, open, ROUTES, settle, startRig, stopRig, tap, topRoute, type Rig, until, visible } from './pages.testing'
 import { logOffNotice } from '@/features/mine/settings'
 
@@ -186,7 +187,9 @@ describe('account cancellation', () => {
     await settle()
     expect(calls(rig.sb, DELETE_SELF, 'DELETE').filter((e) => e.status === 200)).toHaveLength(1)
     expect(calls(rig.sb, DELETE_SELF, 'DELETE')).toHaveLength(2)
-    expect(calls(rig.sb, DELETE_SELF, 'DELETE')[1].body).toEqual({ phone: '13800000000', verifyCode: '246810', industrySiteId: expect.any(String) })
+    expect(calls(rig.sb, DELETE_SELF, 'DELETE')[1].body).toEqual({ phone: '13800000000', verifyCode: REDACTED, industrySiteId: expect.any(String) })
+    // the right code is the one the server used up
+    expect(rig.sb.store.sms.some((e) => e.code === '246810')).toBe(false)
     for (const key of ['_authI', 'userInfo', 'companyInfo', 'accountInfo', 'IdentitySelf']) expect(getStorageSync(key), key).toBe('')
     expect(getStorageSync('clientMenus')).toBe('{"MINE":[]}')
     expect(topRoute()).toBe(ROUTES.login)

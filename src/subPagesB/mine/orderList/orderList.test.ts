@@ -3,6 +3,7 @@ import { getStorageSync, navigateBack, setStorageSync } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/common/order/status'
 import { cardActions, listFilter, setGoods, tabOf } from '@/features/order/orderCard'
+import { REDACTED } from '../../../../sandbox/app'
 import { O, MINE, ROUTES, calls, lastToast, open, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from './orders.testing'
 
 let rig: Rig | undefined
@@ -157,7 +158,8 @@ describe('the purchase-order list', () => {
     confirmPay.click()
     await settle()
     await until(() => lastToast()?.title === '支付完成', 'the payment')
-    expect(calls(rig.sb, PAY).map((c) => (c.body as { password: string }).password)).toEqual(['654321', '123456'])
+    // the wrong password is refused and the right one taken (the account's is 123456)
+    expect(calls(rig.sb, PAY).map((c) => [(c.body as { password: string }).password, c.status])).toEqual([[REDACTED, 400], [REDACTED, 200]])
     await until(() => !dialogShown(), 'the dialog closed')
     expect(field().value).toBe('')
     await until(() => card('SO202612150106')?.textContent!.includes('已支付'), 'a fresh load')
