@@ -51,6 +51,8 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   FormBar: () => import('./FormBar/FormBar.vue'),
   OrderBar: () => import('./OrderBar/OrderBar.vue'),
   ConfirmPopup: () => import('./ConfirmPopup/ConfirmPopup.vue'),
+  PickerField: () => import('./PickerField/PickerField.vue'),
+  DateField: () => import('./DateField/DateField.vue'),
 }
 
 export function installComponents(app: App) {
