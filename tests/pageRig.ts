@@ -146,7 +146,8 @@ export function dayWheel(wanted: string) {
   const want = wanted.split('-').map(Number)
   let side: 'on' | 'past' | 'before' = 'on'
   return (texts: string[], column: number) => {
-    const nums = texts.map(Number)
+    // the wheels read '2027年', '01月', '05日'
+    const nums = texts.map((t) => parseInt(t, 10))
     if (side === 'on') {
       const at = nums.indexOf(want[column])
       if (at >= 0) return at

@@ -163,6 +163,8 @@ describe('bill confirmation', () => {
     await until(() => lastToast() === '创建成功', 'created')
     const pending = calls(rig.sb, PENDING)[0].body as any
     expect(pending).toMatchObject({ deliveryType: 'OWNERSHIP_TRANSFER', deliveryFeeFrom: null, driverInfo: '', memberAddressInfo: null })
+    // the page moves on by itself a moment later; waited for, so that no later test sees it
+    await until(() => topRoute() === ROUTES.success, 'the order submitted page')
   })
 
   it('a refused pending order stops the sequence and the button works again', async () => {
