@@ -3,7 +3,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { expect } from 'vitest'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
@@ -135,23 +134,78 @@ export async function loggedIn(page: Page, memberId: string, companyId: string, 
   await seedStorage(page, entries)
 }
 
-/** Taps the picker field named `name` in `scope`, the option of each column that reads as given, then 确认. */
-export async function pickColumns(page: Page, scope: Locator, name: string, texts: string[]) {
-  await scope.locator(`[name="${name}"]`).click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
-  await picker.waitFor()
-  for (const [i, text] of texts.entries()) {
-    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    // the wheel shows a few options at a time; the tap goes to the option wherever the wheel stands
-    await option.dispatchEvent('click')
-    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
+// ---- the UI library's pickers, tapped as a user does ----
+
+type Scope = Page | Locator
+
+const pickerRow = (scope: Scope, name: string) => scope.locator(`.picker-field[data-name="${name}"], .date-field[data-name="${name}"]`)
+
+/** Opens the picker row (PickerField / DateField) named `name`; gives its wheel once it is in. */
+async function openPicker(scope: Scope, name: string) {
+  const row = pickerRow(scope, name)
+  await row.locator('.van-field').click()
+  const picker = row.locator('.van-popup .van-picker')
+  await picker.locator('.van-picker__confirm').waitFor()
+  return picker
 }
 
-/** Picks the option that reads `text` in the picker field named `name`. */
-export const pickOption = (page: Page, scope: Locator, name: string, text: string) => pickColumns(page, scope, name, [text])
+// an option off the wheel's window is what the user scrolls to; the tap is sent to it directly
+const tapOption = (option: Locator) => option.dispatchEvent('click')
 
-/** Picks a day ('YYYY-MM-DD') in the date field named `name`. */
-export const pickDate = (page: Page, scope: Locator, name: string, day: string) => pickColumns(page, scope, name, day.split('-'))
+/** What the picker row named `name` shows. */
+export const pickerText = (scope: Scope, name: string) => pickerRow(scope, name).locator('input').inputValue()
+
+/** The options of the PickerField named `name`, read off its opened wheel, which is then cancelled. */
+export async function pickerOptions(scope: Scope, name: string) {
+  const picker = await openPicker(scope, name)
+  const texts = (await picker.locator('.van-picker-column__item').allTextContents()).map((t) => t.trim())
+  await picker.locator('.van-picker__cancel').click()
+  await pickerRow(scope, name).locator('.van-popup').waitFor({ state: 'hidden' })
+  return texts
+}
+
+/** Opens the PickerField named `name`, taps the option that reads `text` and confirms. */
+export async function choose(scope: Scope, name: string, text: string) {
+  const picker = await openPicker(scope, name)
+  const texts = (await picker.locator('.van-picker-column__item').allTextContents()).map((t) => t.trim())
+  const at = texts.indexOf(text)
+  if (at < 0) throw new Error(`no ${text} in ${name}: ${texts.join(', ')}`)
+  await tapOption(picker.locator('.van-picker-column__item').nth(at))
+  await picker.locator('.van-picker__confirm').click()
+  await pickerRow(scope, name).locator('.van-popup').waitFor({ state: 'hidden' })
+}
+
+/**
+ * Where a user stops each wheel of a day picker to reach `wanted` ('YYYY-MM-DD'): on the wanted
+ * number, or, once a wheel ends short of it, at that end of this and every later wheel.
+ */
+function dayWheel(wanted: string) {
+  const want = wanted.split('-').map(Number)
+  let side: 'on' | 'past' | 'before' = 'on'
+  return (texts: string[], column: number) => {
+    // the wheels read '2027年', '01月', '05日'
+    const nums = texts.map((t) => parseInt(t, 10))
+    if (side === 'on') {
+      const at = nums.indexOf(want[column])
+      if (at >= 0) return at
+      if (want[column] > nums[nums.length - 1]) side = 'past'
+      else if (want[column] < nums[0]) side = 'before'
+      else throw new Error(`no ${wanted} on the day picker`)
+    }
+    return side === 'past' ? nums.length - 1 : 0
+  }
+}
+
+/** Opens the DateField named `name`, turns its wheels towards `day` ('YYYY-MM-DD') and confirms. */
+export async function pickDay(scope: Scope, name: string, day: string) {
+  const picker = await openPicker(scope, name)
+  const stop = dayWheel(day)
+  for (let c = 0; c < 3; c++) {
+    // the later wheels change with each stop, so they are read afresh
+    const items = picker.locator('.van-picker-column').nth(c).locator('.van-picker-column__item')
+    const texts = (await items.allTextContents()).map((t) => t.trim())
+    await tapOption(items.nth(stop(texts, c)))
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await pickerRow(scope, name).locator('.van-popup').waitFor({ state: 'hidden' })
+}

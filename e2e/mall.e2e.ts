@@ -2,7 +2,7 @@
 // follow and add to cart, and buy-now into bill confirmation.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickerOptions, pickerText, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -111,16 +111,21 @@ describe('a buyer searching the mall', () => {
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
 
     // all shops, one region
-    await mall.locator('[name="storeChecked"]').uncheck()
-    const regions = await mall.locator('[name="region"] option').allTextContents()
+    await mall.getByRole('checkbox', { name: '仅看合作店' }).uncheck()
+    const regions = await pickerOptions(mall, 'region')
     expect(regions[0]).toBe('全部')
-    await mall.locator('[name="region"]').selectOption({ label: '山东省' })
-    await expect.poll(() => mall.locator('.mall__region-face').textContent()).toBe('山东省')
+    await mall.locator('.picker-field[data-name="region"] .van-field').click()
+    await mall.locator('.picker-field[data-name="region"] .van-picker__confirm').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: shot('mall', 'region-picker.png') })
+    await mall.locator('.picker-field[data-name="region"] .van-picker__cancel').click()
+    await choose(mall, 'region', '山东省')
+    await expect.poll(() => pickerText(mall, 'region')).toBe('山东省')
     await control('log', undefined, 'DELETE')
-    await mall.locator('[name="region"]').selectOption({ label: '全部' })
+    await choose(mall, 'region', '全部')
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     await control('log', undefined, 'DELETE')
-    await mall.locator('[name="region"]').selectOption({ label: '山东省' })
+    await choose(mall, 'region', '山东省')
     await expect.poll(async () => (await listReads()).at(-1)?.query.filter).toBe(`(udfs.packingAddressName has '山东省') and ${LISTED}`)
 
     await scrollToEnd(page)

@@ -4,7 +4,7 @@
 // takes it in one run and refuses it, with its message shown, in the other.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, phone, pickDay, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
 import { answerModal, calls, chooseErpCard, go, LINHAI_SELLER as CHEN, openAt, SALES_LIST as SALES, salesRow, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -34,10 +34,10 @@ async function buyerOrders(buyer: Page): Promise<string> {
   await expect.poll(() => visibleRoute(buyer)).toBe(BILL)
   const bill = view(buyer, BILL)
   await bill.locator('[name="quantity"]').fill('2')
-  await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
-  await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
-  await bill.locator('[name="pickUpDay"]').fill(day(3))
-  await bill.locator('[name="payDay"]').fill(day(1))
+  await choose(bill, 'settlementMethod', '款到发货')
+  await choose(bill, 'payTypeInfo', '银行转账')
+  await pickDay(bill, 'pickUpDay', day(3))
+  await pickDay(bill, 'payDay', day(1))
   await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
   await bill.getByRole('button', { name: '提交订单' }).click()
   await expect.poll(() => visibleRoute(buyer), { timeout: 6000 }).toBe(SUCCESS)

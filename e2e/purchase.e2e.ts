@@ -4,7 +4,7 @@
 // buying at once from goods detail.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
 import { openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -18,6 +18,7 @@ const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
 const SUCCESS = 'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess'
 const ADDRESS = 'subPages/mine/address/addressSelect/addressSelect'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+const TRADER = 'subPages/shoppingCenter/selectTrader'
 const CARTS = { fixed: '1830000000000000001', huamu: '1830000000000000003' }
 const ITEMS = { silver: '1840000000000000001', custom: '1840000000000000002', invalid: '1840000000000000003', goldfish: '1840000000000000006' }
 
@@ -56,7 +57,7 @@ async function toBill(page: Page) {
   await cart.getByRole('button', { name: '立即下单' }).click()
   await expect.poll(() => visibleRoute(page)).toBe(BILL)
   const bill = view(page, BILL)
-  await expect.poll(() => bill.locator('[name="company"] option').count()).toBeGreaterThan(1)
+  await expect.poll(() => bill.locator('[name="company"]').isDisabled()).toBe(false)
   await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).toBe('陈静')
   return bill
 }
@@ -112,6 +113,31 @@ describe('the cart', () => {
   })
 })
 
+describe('the cart\'s region and purchasing company', () => {
+  it('the region wheel narrows the carts; the company page picks a shop off its wheel and re-prices that shop\'s carts', async () => {
+    const { page, errors } = await phone()
+    const cart = await openCart(page)
+    await choose(cart, 'region', '上海市')
+    await expect.poll(() => pickerText(cart, 'region')).toBe('上海市')
+    await expect.poll(() => cart.locator('[data-cart]').count()).toBe(1)
+    await page.screenshot({ path: shot('purchase', 'cart-region.png') })
+
+    await go(page, `${TRADER}?shopId=`)
+    await expect.poll(() => visibleRoute(page)).toBe(TRADER)
+    const trader = view(page, TRADER)
+    await expect.poll(() => pickerText(trader, 'shop')).toBe('全部')
+    await choose(trader, 'shop', '林海纸浆旗舰店')
+    await expect.poll(() => pickerText(trader, 'shop')).toBe('林海纸浆旗舰店')
+    await page.screenshot({ path: shot('purchase', 'select-trader.png') })
+    await control('log', undefined, 'DELETE')
+    await trader.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(CART)
+    const flash = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/flash')
+    expect(flash[0]?.query).toMatchObject({ shopId: '1600000000000000101', belongCorpUin: WANG.company })
+    expect(errors).toEqual([])
+  })
+})
+
 describe('bill confirmation', () => {
   it('pick-up with vehicles and a driver, settlement, payment and days: pending order, cart update, create, then the submitted page', async () => {
     const { page, errors } = await phone()
@@ -125,12 +151,19 @@ describe('bill confirmation', () => {
 
     await bill.locator('.bill__vehicles .bill__check', { hasText: '粤A·F2291' }).click()
     await bill.locator('.bill__drivers .bill__check', { hasText: '刘德明' }).click()
-    await bill.locator('[name="settlementMethod"]').selectOption({ label: '月结' })
-    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行承兑汇票' })
-    await bill.locator('[name="pickUpDay"]').fill(day(4))
+    await choose(bill, 'settlementMethod', '月结')
+    await choose(bill, 'payTypeInfo', '银行承兑汇票')
+    await pickDay(bill, 'pickUpDay', day(4))
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.query?.deliveryDate === day(4)).length).toBe(1)
-    await bill.locator('[name="payDay"]').fill(day(10))
-    await expect.poll(() => bill.locator('.bill__picker', { hasText: '最迟付款日期' }).locator('.bill__value').textContent()).toBe(day(10))
+    // the pay-day wheel, as the user sees it open
+    const payDay = bill.locator('.date-field[data-name="payDay"]')
+    await payDay.locator('.van-field').click()
+    await payDay.locator('.van-picker__confirm').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: shot('purchase', 'bill-payday.png') })
+    await payDay.locator('.van-picker__cancel').click()
+    await pickDay(bill, 'payDay', day(10))
+    await expect.poll(() => pickerText(bill, 'payDay')).toBe(day(10))
     await page.screenshot({ path: shot('purchase', 'bill.png'), fullPage: true })
 
     await control('log', undefined, 'DELETE')
@@ -178,12 +211,12 @@ describe('bill confirmation', () => {
     await expect.poll(() => bill.locator('.bill__contact').textContent()).toBe('赵敏【13822220002】')
 
     await bill.locator('.bill__tag', { hasText: '买方承担' }).click()
-    await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
-    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
+    await choose(bill, 'settlementMethod', '款到发货')
+    await choose(bill, 'payTypeInfo', '银行转账')
     await bill.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => toast(page, '请选择最迟提货日期').isVisible()).toBe(true)
-    await bill.locator('[name="pickUpDay"]').fill(day(2))
-    await bill.locator('[name="payDay"]').fill(day(1))
+    await pickDay(bill, 'pickUpDay', day(2))
+    await pickDay(bill, 'payDay', day(1))
     await control('log', undefined, 'DELETE')
     await bill.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
@@ -205,10 +238,10 @@ describe('bill confirmation', () => {
     expect(await bill.locator('.bill__weight').textContent()).toBe('0吨')
     await bill.locator('[name="quantity"]').fill('2')
     await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('2吨')
-    await bill.locator('[name="settlementMethod"]').selectOption({ label: '款到发货' })
-    await bill.locator('[name="payTypeInfo"]').selectOption({ label: '银行转账' })
-    await bill.locator('[name="pickUpDay"]').fill(day(2))
-    await bill.locator('[name="payDay"]').fill(day(1))
+    await choose(bill, 'settlementMethod', '款到发货')
+    await choose(bill, 'payTypeInfo', '银行转账')
+    await pickDay(bill, 'pickUpDay', day(2))
+    await pickDay(bill, 'payDay', day(1))
     await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
     await control('log', undefined, 'DELETE')
     await bill.getByRole('button', { name: '提交订单' }).click()

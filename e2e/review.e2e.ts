@@ -2,7 +2,7 @@
 // completed, checked and submitted once; a reject that needs a real reason; a settled order copied
 // from its detail into a new order whose review names its source.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, pickDate, platformRead, resetSandbox, shot as journeyShot, visibleRoute } from './harness'
+import { closeBrowser, phone, pickDay, platformRead, resetSandbox, shot as journeyShot, visibleRoute } from './harness'
 import { answerModal, calls, go, MINE, openAsSeller, patchOrders, salesRow as row, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -42,7 +42,7 @@ describe('sales-order review', () => {
     await page.waitForTimeout(400)
     await page.screenshot({ path: journeyShot('review', 'settlement-picker.png') })
     await page.locator('.van-popup:visible .van-picker__cancel').click()
-    await pickDate(page, review, 'nonStackingPeriodTime', '2027-01-20')
+    await pickDay(review, 'nonStackingPeriodTime', '2027-01-20')
     await expect.poll(() => review.locator('[name="nonStackingPeriodTime"]').inputValue()).toBe('2027-01-20')
 
     const price = review.locator('[name="unitPrice"]')

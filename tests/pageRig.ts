@@ -139,6 +139,37 @@ export function shownModal(): HTMLElement | null {
 /** What the sandbox was asked at a path (with a method: only those). */
 export const calls = (sb: Sandbox, path: string, method?: string) => sb.log().filter((e) => e.path === path && (!method || e.method === method))
 
+/**
+ * Where a user stops each wheel of a day picker to reach `wanted` ('YYYY-MM-DD'): on the wanted
+ * number, or, once a wheel ends short of it, at that end of this and every later wheel.
+ */
+export function dayWheel(wanted: string) {
+  const want = wanted.split('-').map(Number)
+  let side: 'on' | 'past' | 'before' = 'on'
+  return (texts: string[], column: number) => {
+    // the wheels read '2027年', '01月', '05日'
+    const nums = texts.map((t) => parseInt(t, 10))
+    if (side === 'on') {
+      const at = nums.indexOf(want[column])
+      if (at >= 0) return at
+      if (want[column] > nums[nums.length - 1]) side = 'past'
+      else if (want[column] < nums[0]) side = 'before'
+      else throw new Error(`no ${wanted} on the day picker`)
+    }
+    return side === 'past' ? nums.length - 1 : 0
+  }
+}
+
+/** The picker row (PickerField / DateField) named `name` of the visible page (or of `root`). */
+export function pickerRow(name: string, root: ParentNode = visible()): HTMLElement {
+  const el = root.querySelector<HTMLElement>(`.picker-field[data-name="${name}"], .date-field[data-name="${name}"]`)
+  if (!el) throw new Error(`no picker ${name}`)
+  return el
+}
+
+/** What the picker row named `name` shows. */
+export const pickerText = (name: string, root: ParentNode = visible()) => pickerRow(name, root).querySelector('input')!.value
+
 export interface StepOptions {
   /** rounds of promises and timers that let the sandbox answer and the pages render */
   rounds: number
@@ -231,35 +262,42 @@ export function pageSteps({ rounds, typeEvents = ['input'] }: StepOptions) {
     }
   }
 
-  /** The bottom picker that shows (not hidden, not on its way out). */
-  function shownPicker(): HTMLElement | null {
-    const popups = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && !/leave/.test(p.className))
-    return popups.reverse().find((p) => p.querySelector('.van-picker')) ?? null
+  const wheelItems = (column: Element) => [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+
+  async function openPicker(name: string, root: ParentNode) {
+    const row = pickerRow(name, root)
+    await tap(row.querySelector('.van-field')!)
+    return until(() => row.querySelector<HTMLElement>('.van-popup .van-picker'), `the ${name} picker`)
   }
 
-  /** Taps the picker field named `name`, the option of each column that reads as given, then 确认. */
-  async function pickColumns(name: string, texts: string[], root: ParentNode = visible()) {
-    const el = root.querySelector<HTMLElement>(`[name="${name}"]`)
-    if (!el) throw new Error(`no field ${name}`)
-    el.click()
-    await settle()
-    const popup = await until(shownPicker, `the picker of ${name}`)
-    for (const [i, text] of texts.entries()) {
-      const column = popup.querySelectorAll('.van-picker-column')[i]
-      const option = [...(column?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((o) => o.textContent!.trim() === text)
-      if (!option) throw new Error(`no option ${text} in the picker of ${name}`)
-      option.click()
-      await settle()
+  /** Opens the PickerField named `name`, taps the option that reads `text` and confirms. */
+  async function choose(name: string, text: string, root: ParentNode = visible()) {
+    const picker = await openPicker(name, root)
+    const option = wheelItems(picker).find((o) => o.textContent?.trim() === text)
+    if (!option) throw new Error(`no ${text} in ${name}`)
+    await tap(option)
+    await tap(picker.querySelector('.van-picker__confirm')!)
+  }
+
+  /** The options of the PickerField named `name`, read off its opened wheel, which is then cancelled. */
+  async function pickerOptions(name: string, root: ParentNode = visible()) {
+    const picker = await openPicker(name, root)
+    const texts = wheelItems(picker).map((o) => o.textContent!.trim())
+    await tap(picker.querySelector('.van-picker__cancel')!)
+    return texts
+  }
+
+  /** Opens the DateField named `name`, turns its wheels towards `day` ('YYYY-MM-DD') and confirms. */
+  async function pickDay(name: string, day: string, root: ParentNode = visible()) {
+    const picker = await openPicker(name, root)
+    const stop = dayWheel(day)
+    for (let c = 0; c < 3; c++) {
+      // the later wheels change with each stop, so they are read afresh
+      const items = wheelItems(picker.querySelectorAll('.van-picker-column')[c])
+      await tap(items[stop(items.map((o) => o.textContent!.trim()), c)])
     }
-    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await settle()
+    await tap(picker.querySelector('.van-picker__confirm')!)
   }
 
-  /** Picks the option that reads `text` in the picker field named `name`. */
-  const pickOption = (name: string, text: string, root?: ParentNode) => pickColumns(name, [text], root)
-
-  /** Picks a day ('YYYY-MM-DD') in the date field named `name`. */
-  const pickDate = (name: string, day: string, root?: ParentNode) => pickColumns(name, day.split('-'), root)
-
-  return { settle, open, back, tap, type, fill, reachBottom, pullDown, scrollTo, answerModal, modal, pickColumns, pickOption, pickDate }
+  return { settle, open, back, tap, type, fill, reachBottom, pullDown, scrollTo, answerModal, modal, choose, pickerOptions, pickDay }
 }

@@ -81,7 +81,7 @@ const GLYPHS: Record<string, Glyph> = {
 
 /** Words of a menu key and the glyph each names. */
 const WORDS: Record<string, keyof typeof GLYPHS> = {
-  mall: 'cart', cart: 'cart', shopping: 'cart', buy: 'cart', purchase: 'cart', procurement: 'cart', market: 'cart',
+  mall: 'roll', cart: 'cart', shopping: 'cart', buy: 'cart', purchase: 'cart', procurement: 'cart', market: 'cart',
   auction: 'gavel', bid: 'gavel', bidding: 'gavel', gavel: 'gavel',
   logistics: 'truck', transport: 'truck', delivery: 'truck', shipping: 'truck', ship: 'truck', vehicle: 'truck', truck: 'truck', freight: 'truck', driver: 'truck',
   calculator: 'calculator', calc: 'calculator', cost: 'calculator',
@@ -129,6 +129,9 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   search: 'search', find: 'search',
   home: 'home', index: 'home',
   pulp: 'roll', paper: 'roll', roll: 'roll', doza: 'roll',
+  // the order states and seller entries of the mine tab, written as one word
+  processing: 'swap', pickup: 'flag', completed: 'contract', cancelled: 'returnArrow', preferred: 'star',
+  affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

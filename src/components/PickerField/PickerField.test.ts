@@ -1,73 +1,78 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PickerField from './PickerField.vue'
 import DateField from '../DateField/DateField.vue'
+import PickerField from './PickerField.vue'
 
 const COLUMNS = [
-  { text: '买方承担', value: 'BUYER' },
-  { text: '卖方承担', value: 'SELLER' },
+  { text: '款到发货', value: 0 },
+  { text: '月结', value: 1 },
 ]
 
-let w: VueWrapper | undefined
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  document.body.innerHTML = ''
-})
-
-const popup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none') ?? null
-const column = (i: number) => [...popup()!.querySelectorAll<HTMLElement>('.van-picker-column')[i].querySelectorAll<HTMLElement>('.van-picker-column__item')]
-
-async function open() {
-  await w!.find('input').trigger('click')
+async function openWheel(w: VueWrapper) {
+  await w.find('.van-field').trigger('click')
   await flushPromises()
+  return w.find('.van-picker')
 }
 
-async function choose(texts: string[]) {
-  for (const [i, text] of texts.entries()) {
-    column(i).find((o) => o.textContent!.trim() === text)!.click()
-    await flushPromises()
-  }
-  popup()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flushPromises()
-}
+const wheel = (w: VueWrapper, column = 0) => w.findAll('.van-picker-column').at(column)!.findAll('.van-picker-column__item')
+const item = (w: VueWrapper, text: string, column = 0) => wheel(w, column).find((o) => o.text() === text)!
 
 describe('PickerField', () => {
-  it('shows the text of its value, and reports the value of the option confirmed', async () => {
-    w = mount(PickerField, { props: { name: 'bearer', columns: COLUMNS, modelValue: 'BUYER' }, attachTo: document.body })
-    expect((w.find('input[name="bearer"]').element as HTMLInputElement).value).toBe('买方承担')
-    await open()
-    await choose(['卖方承担'])
-    expect(w.emitted('update:modelValue')).toEqual([['SELLER']])
+  it('shows the bound option and reports a new one on confirm only; the same option or a cancel reports nothing', async () => {
+    const w = mount(PickerField, { props: { label: '结算方式', name: 'settlementMethod', columns: COLUMNS, modelValue: 0 }, attachTo: document.body })
+    expect(w.find('input').element.value).toBe('款到发货')
+    expect(w.find('input').attributes('name')).toBe('settlementMethod')
+
+    await openWheel(w)
+    await item(w, '月结').trigger('click')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([[1]])
+
+    await openWheel(w)
+    await w.find('.van-picker__confirm').trigger('click')
+    await openWheel(w)
+    await item(w, '月结').trigger('click')
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('update:modelValue')).toHaveLength(1)
+    w.unmount()
   })
 
-  it('an unknown value reads as the prompt; a cancel reports nothing; a disabled field does not open', async () => {
-    w = mount(PickerField, { props: { columns: COLUMNS, modelValue: 'NONE', placeholder: '请选择' }, attachTo: document.body })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('')
-    await open()
-    popup()!.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-    await flushPromises()
-    expect(w.emitted('update:modelValue')).toBeUndefined()
-    await w.setProps({ disabled: true })
-    await flushPromises()
-    expect(popup()).toBeNull()
-    await open()
-    expect(popup()).toBeNull()
+  it.each([
+    ['disabled', { disabled: true, columns: COLUMNS }],
+    ['without options', { columns: [] }],
+  ])('does not open %s, and shows its placeholder', async (_, props) => {
+    const w = mount(PickerField, { props: { placeholder: '请选择', ...props }, attachTo: document.body })
+    expect(w.find('input').attributes('placeholder')).toBe('请选择')
+    expect((await openWheel(w)).exists()).toBe(false)
+    w.unmount()
   })
 })
 
 describe('DateField', () => {
-  it('reports the day confirmed as YYYY-MM-DD, opening on the day it holds', async () => {
-    w = mount(DateField, { props: { modelValue: '2027-01-20', min: '2020-01-01', max: '2030-12-31' }, attachTo: document.body })
-    await open()
-    expect(popup()!.querySelector('.van-picker-column__item--selected')!.textContent).toBe('2027')
-    await choose(['2028', '02', '29'])
-    expect(w.emitted('update:modelValue')).toEqual([['2028-02-29']])
+  it('bounds the wheels by the earliest and latest day and reports the day as YYYY-MM-DD', async () => {
+    const w = mount(DateField, { props: { label: '最迟付款日期:', name: 'payDay', minDate: '2027-01-30', maxDate: '2027-02-02' }, attachTo: document.body })
+    const picker = await openWheel(w)
+    expect(picker.find('.van-picker__title').text()).toBe('最迟付款日期')
+    expect(wheel(w, 0).map((o) => o.text())).toEqual(['2027年'])
+    expect(wheel(w, 1).map((o) => o.text())).toEqual(['01月', '02月'])
+    expect(wheel(w, 2).map((o) => o.text())).toEqual(['30日', '31日'])
+    await item(w, '02月', 1).trigger('click')
+    expect(wheel(w, 2).map((o) => o.text())).toEqual(['01日', '02日'])
+    await item(w, '02日', 2).trigger('click')
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([['2027-02-02']])
+    w.unmount()
   })
 
-  it('offers only the years between min and max', async () => {
-    w = mount(DateField, { props: { modelValue: '', min: '1990-05-01', max: '1995-03-31' }, attachTo: document.body })
-    await open()
-    expect(column(0).map((o) => o.textContent)).toEqual(['1990', '1991', '1992', '1993', '1994', '1995'])
+  it('shows the bound day; a cancel or the same day reports nothing', async () => {
+    const w = mount(DateField, { props: { modelValue: '2027-01-05' }, attachTo: document.body })
+    expect(w.find('input').element.value).toBe('2027-01-05')
+    await openWheel(w)
+    await w.find('.van-picker__confirm').trigger('click')
+    await openWheel(w)
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    w.unmount()
   })
 })

@@ -380,9 +380,8 @@ export function useBillConfirm() {
   // ---- settlement, payment, company and the days ----
 
   const repayReads = newest()
-  async function chooseSettlement(e: Event) {
+  async function chooseSettlement(index: number) {
     const f = form.value
-    const index = Number((e.target as HTMLSelectElement).value)
     const element = settlements.value[index]
     if (!f || !element) return
     settlementIndex.value = index
@@ -407,8 +406,7 @@ export function useBillConfirm() {
     }
   }
 
-  function choosePayment(e: Event) {
-    const index = Number((e.target as HTMLSelectElement).value)
+  function choosePayment(index: number) {
     const element = payments.value[index]
     if (!form.value || !element) return
     paymentIndex.value = index
@@ -422,10 +420,8 @@ export function useBillConfirm() {
     form.value.invoiceSiteTraderInfo = company
   }
 
-  async function choosePickUp(e: Event) {
-    const input = e.target as HTMLInputElement
-    const day = input.value < today() ? today() : input.value
-    input.value = day
+  async function choosePickUp(picked: string) {
+    const day = picked < today() ? today() : picked
     pickUpDay.value = day
     const f = form.value
     if (!f || !day) return
@@ -445,11 +441,9 @@ export function useBillConfirm() {
     }
   }
 
-  function choosePayDay(e: Event) {
-    const input = e.target as HTMLInputElement
-    if (!input.value) return
-    payDay.value = clampPayDay(input.value, range.value)
-    input.value = payDay.value
+  function choosePayDay(picked: string) {
+    if (!picked) return
+    payDay.value = clampPayDay(picked, range.value)
   }
 
   // ---- items and totals ----

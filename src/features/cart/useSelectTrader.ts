@@ -115,8 +115,8 @@ export function useSelectTrader() {
     )
   }
 
-  function shopPicked(e: Event) {
-    changeShop(Number((e.target as HTMLSelectElement).value))
+  function shopPicked(index: number) {
+    changeShop(index)
   }
 
   function selcetHistory(entry: Rec) {

@@ -2,7 +2,7 @@
 // a guest or a member logged in with his company, and the real app object.
 import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, type Rig, type Screens } from '../../../tests/pageRig'
 
-export { button, calls, lastToast, listingId, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+export { button, calls, lastToast, listingId, MEMBERS, pickerText, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 
 export const MALL = 'pages/shoppingCenter/shoppingCenter'
 export const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
@@ -32,4 +32,4 @@ export async function startRig(opts: RigOptions = {}): Promise<Rig> {
 
 export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
-export const { settle, tap } = pageSteps({ rounds: 8 })
+export const { settle, tap, choose, pickerOptions } = pageSteps({ rounds: 8 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, whenIdle } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import { button, calls, lastToast, listingId, LOGIN, MALL, MEMBERS, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mall.testing'
+import { button, calls, choose, lastToast, listingId, LOGIN, MALL, MEMBERS, pickerOptions, pickerText, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mall.testing'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const LISTED = "status eq 'LISTED'"
@@ -22,12 +22,13 @@ async function reachBottom() {
   await settle()
 }
 
+// the "仅看合作店" box
+const storeBox = () => visible().querySelector<HTMLElement>('.mall__switch[role="checkbox"]')
+
 async function switchOff() {
-  const box = visible().querySelector<HTMLInputElement>('[name="storeChecked"]')
-  if (!box?.checked) return
-  box.checked = false
-  box.dispatchEvent(new Event('change'))
-  await settle()
+  const box = storeBox()
+  if (box?.getAttribute('aria-checked') !== 'true') return
+  await tap(box)
 }
 
 /** Pages down until the listing's card is shown. */
@@ -53,7 +54,7 @@ describe('mall tab for a guest', () => {
     expect(new Set(prices())).toEqual(new Set(['面议']))
     expect(visible().querySelector('.mall__cart')).toBeNull()
     expect(visible().querySelector('.mall__company')).toBeNull()
-    expect(visible().querySelector('[name="storeChecked"]')).toBeNull()
+    expect(storeBox()).toBeNull()
     expect(visible().querySelector('.listing-card__salesman')).toBeNull()
     expect(lastRead(rig)).toMatchObject({ page: '0', size: '10', sort: 'lastListingTime desc', filter: LISTED })
     expect(lastRead(rig).canBuy).toBeUndefined()
@@ -94,11 +95,10 @@ describe('mall tab for a buyer', () => {
     expect(lastRead(rig)).toMatchObject({ canBuy: '1', filter: LISTED })
     expect(calls(rig.sb, 'member/api/clients/search')[0].query).toMatchObject({ filter: "cooperationStatus eq 'IN_COOPERATION'", size: '15' })
     await until(() => visible().querySelector('.mall__cart-badge')!.textContent !== '0', 'badge')
-    const box = visible().querySelector<HTMLInputElement>('[name="storeChecked"]')!
-    expect(box.checked).toBe(true)
-    box.checked = false
-    box.dispatchEvent(new Event('change'))
-    await settle()
+    const box = storeBox()!
+    expect(box.getAttribute('aria-checked')).toBe('true')
+    await tap(box)
+    expect(box.getAttribute('aria-checked')).toBe('false')
     expect(lastRead(rig).canBuy).toBeUndefined()
     expect(lastRead(rig).page).toBe('0')
   })
@@ -140,19 +140,17 @@ describe('mall tab for a buyer', () => {
 
   it('the region narrows the list; the panel places are cut off when a region is chosen', async () => {
     rig = await startRig()
-    await until(() => visible().querySelectorAll('[name="region"] option').length > 1, 'regions')
-    const select = visible().querySelector<HTMLSelectElement>('[name="region"]')!
-    const options = [...select.options].map((o) => o.textContent)
+    await until(() => !visible().querySelector<HTMLInputElement>('[name="region"]')!.disabled, 'regions')
+    const options = await pickerOptions('region')
+    expect(options.length).toBeGreaterThan(1)
     expect(options[0]).toBe('全部')
     expect(new Set(options).size).toBe(options.length)
-    expect(visible().querySelector('.mall__region-face')!.textContent).toBe('全部')
+    expect(pickerText('region')).toBe('全部')
     const exposed = getCurrentPages()[0] as unknown as { searchForm: { filter: string; placeIds: string[] } }
     exposed.searchForm.filter = "(any(category.fullName has 'A')) and (any(udfs.packingAddressName has '江苏省'))"
     exposed.searchForm.placeIds = ['江苏省']
-    select.value = '1'
-    select.dispatchEvent(new Event('change'))
-    await settle()
-    expect(visible().querySelector('.mall__region-face')!.textContent).toBe(options[1])
+    await choose('region', options[1])
+    expect(pickerText('region')).toBe(options[1])
     expect(lastRead(rig).filter).toBe(`(any(category.fullName has 'A')) and (udfs.packingAddressName has '${options[1]}') and ${LISTED}`)
     expect(exposed.searchForm.placeIds).toEqual([])
   })
@@ -257,7 +255,7 @@ describe('cart icon and cooperation on the cards', () => {
   it('a user without a company gets the personal-account toast and no dialog, and sees no switch', async () => {
     rig = await startRig({ member: MEMBERS.zhang, company: '', role: '' })
     await until(() => cards().length > 0, 'cards')
-    expect(visible().querySelector('[name="storeChecked"]')).toBeNull()
+    expect(storeBox()).toBeNull()
     expect(lastRead(rig).canBuy).toBeUndefined()
     const apply = cards().find((c) => c.querySelector('.listing-card__apply'))
     if (apply) {

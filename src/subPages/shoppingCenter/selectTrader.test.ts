@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { $, $$, button, calls, fill, lastToast, open, ROUTES, settle, SHOPS, startRig, stopRig, tap, topRoute, until, visible, WANG, type Rig } from '@/subPagesB/shoppingCenter/shopCar/purchase.testing'
+import { $, $$, button, calls, choose, fill, lastToast, open, pickerText, ROUTES, settle, SHOPS, startRig, stopRig, tap, topRoute, until, visible, WANG, type Rig } from '@/subPagesB/shoppingCenter/shopCar/purchase.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -20,7 +20,7 @@ async function openPage(shopId = '') {
   await open('/' + ROUTES.cart)
   await until(() => visible().querySelector('.shop-car__bottom'), 'cart')
   await open(`/${ROUTES.trader}?shopId=${shopId}`)
-  await until(() => ($('[name="shop"]') as HTMLSelectElement).options.length > 1, 'shops')
+  await until(() => !($('[name="shop"]') as HTMLInputElement).disabled, 'shops')
   await settle()
 }
 
@@ -34,7 +34,7 @@ describe('purchasing company page', () => {
     rig = await startRig()
     await openPage(SHOPS.linhai)
     expect(stored('shopObj')).toMatchObject({ shopIdString: SHOPS.linhai })
-    expect($('.select-trader__shop').textContent).toBe('林海纸浆旗舰店')
+    expect(pickerText('shop')).toBe('林海纸浆旗舰店')
     expect($('.select-trader__trader').textContent).toBe('广州森林木业有限公司')
     expect(getStorageSync('shopId')).toBe(SHOPS.linhai)
 
@@ -50,7 +50,7 @@ describe('purchasing company page', () => {
   it('opened without a shop stands on "全部" and re-prices every cart ("0001"); a failed re-pricing stays', async () => {
     rig = await startRig()
     await openPage()
-    expect($('.select-trader__shop').textContent).toBe('全部')
+    expect(pickerText('shop')).toBe('全部')
     rig.sb.force({ path: FLASH, status: 400, body: { errorList: [{ errorCode: 'E1', errorMessage: '该采购企业不能采购' }] } })
     await tap(button('确认'))
     expect(lastToast()).toBe('该采购企业不能采购')
@@ -81,7 +81,7 @@ describe('purchasing company page', () => {
 
     // a shop chosen: the typed name searches that shop's companies on the server
     await tap($('.picker-select__mask'))
-    await fill($('[name="shop"]'), '1', 'change')
+    await choose('shop', '林海纸浆旗舰店')
     await typeInPicker('广州森林纸')
     expect(calls(rig.sb, SEARCH).at(-1)!.query).toMatchObject({ shopId: SHOPS.linhai, purCompanyName: '广州森林纸' })
     await until(() => $$('.picker-select__option').length > 0, 'options')

@@ -1,6 +1,7 @@
 // The certification pages when their first read fails or answers what they cannot use.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { asScreen, button, calls, lastToast, MEMBERS, pageSteps, startPages, stopPages, TENANTS, visible, type Rig } from '../../../../tests/pageRig'
+import { REDACTED } from '../../../../sandbox/http'
 import Realname from './realname/realname.vue'
 import CompanyReal from './companyReal/companyReal.vue'
 
@@ -68,6 +69,9 @@ describe('a first read the certification page cannot use', () => {
     const sms = rig.sb.store.sms.filter((e) => e.to === '13800000000').at(-1)!
     await fill(visible().querySelector<HTMLElement>('.realname__code')!, sms.code)
     await tap(button('确认'))
-    expect(calls(rig.sb, 'member/api/personalCertifications/profileInfoUpdate')[0]?.body).toMatchObject({ mobile: '13800000000', validateCode: sms.code })
+    // the log keeps no code: the server's 200 says the code it got was the one sent
+    const sent = calls(rig.sb, 'member/api/personalCertifications/profileInfoUpdate')[0]
+    expect(sent?.body).toMatchObject({ mobile: '13800000000', validateCode: REDACTED })
+    expect(sent?.status).toBe(200)
   })
 })

@@ -60,7 +60,7 @@ export async function startRig(): Promise<Rig> {
 
 export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
-export const { settle, open, tap, fill, answerModal, pickOption, pickDate, pickColumns } = pageSteps({ rounds: 8 })
+export const { settle, open, tap, fill, answerModal, choose, pickDay } = pageSteps({ rounds: 8 })
 
 /** The seller takes the order into review, as the list and the detail do before they open the page. */
 export async function takeIntoReview(rig: Rig, id: string) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { $emit, getCurrentPages, navigateBack } from '@/kit'
-import { $, $$, answerModal, button, calls, field, fill, lastToast, open, ORDERS, pickDate, pickOption, ROUTES, routes, rowText, settle, startRig, stopRig, takeIntoReview, tap, topRoute, until, type Rig } from './review.testing'
+import { $, $$, answerModal, button, calls, field, fill, lastToast, open, ORDERS, pickDay, choose, ROUTES, routes, rowText, settle, startRig, stopRig, takeIntoReview, tap, topRoute, until, type Rig } from './review.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -46,7 +46,7 @@ describe('sales-order review', () => {
 
     await tap(button('提交'))
     expect(lastToast()).toBe('请选择免堆期')
-    await pickDate('nonStackingPeriodTime', '2027-01-20')
+    await pickDay('nonStackingPeriodTime', '2027-01-20')
 
     // a price of nothing, then a quantity of nothing, are refused before anything is sent
     await fill(field('unitPrice'), '0')
@@ -221,13 +221,13 @@ describe('sales-order review', () => {
     expect(shown('点价截止时间')).toBe('2027-02-28')
     expect(field('closePointTimeT').value).toBe('23:30')
     expect(shown('月数')).toBe('选择月数')
-    await pickOption('payDeadlineMonth', '6个月')
+    await choose('payDeadlineMonth', '6个月')
     expect(shown('月数')).toBe('6个月')
-    await pickOption('payTypeInfo', '即期信用证')
+    await choose('payTypeInfo', '即期信用证')
     expect(shown('支付方式')).toBe('即期信用证')
     expect(shown('月数')).toBeUndefined()
     expect(shown('天数')).toBe('选择天数')
-    await pickOption('closePositionType', '到期强平')
+    await choose('closePositionType', '到期强平')
     const form = () => getCurrentPages().at(-1)!.form as Record<string, any>
     expect(form().closePointTime).toBe('2027-02-28 14:30')
     // the loading fee is the buyer's unless the order says otherwise
@@ -245,7 +245,7 @@ describe('sales-order review', () => {
     expect(lastToast()).toBe('删除成功')
     expect($('.review__sum').textContent).toBe('1,000')
 
-    await pickOption('deliveryMethodType', '卖家送货')
+    await choose('deliveryMethodType', '卖家送货')
     await until(() => form().orderAddressInfo, 'the address record')
     expect(rowText('收货人')).toBe('')
     expect(form().orderAddressInfo).toMatchObject({ countryCode: 'CN', countryName: '中国', provinceCode: '', cityName: '', countyName: '' })

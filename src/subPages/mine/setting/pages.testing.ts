@@ -47,7 +47,7 @@ function storeAccount(sb: Sandbox, memberId: string) {
 
 export const stopRig = (rig: Rig | undefined) => stopPages(rig, { platform: true })
 
-export const { settle, open, tap, type, modal, pickDate } = pageSteps({ rounds: 6, typeEvents: ['input', 'change'] })
+export const { settle, open, tap, type, modal, pickDay } = pageSteps({ rounds: 6, typeEvents: ['input', 'change'] })
 
 /** The element of the visible page (or of the whole document) whose own text is `text`. */
 export function byText(text: string, selector = 'button, a, li, .setting__row'): HTMLElement {

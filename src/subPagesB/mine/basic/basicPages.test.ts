@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp, getCurrentPages } from '@/kit'
 import { DEFAULT_AVATAR } from '@/common/avatar'
-import { byText, calls, HOST, modal, pickDate, pickSheet, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, type, type Rig, until, visible, topRoute } from '@/subPages/mine/setting/pages.testing'
+import { byText, calls, HOST, modal, pickDay, pickSheet, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, type, type Rig, until, visible, topRoute } from '@/subPages/mine/setting/pages.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -75,7 +75,7 @@ describe('profile edit form', () => {
     // a birthdate after today is not on offer
     await tap(field('birthdate'))
     const years = [...document.querySelectorAll('.van-popup:not([style*="none"]) .van-picker-column')][0].querySelectorAll('.van-picker-column__item')
-    expect(years[years.length - 1].textContent).toBe(String(new Date().getFullYear()))
+    expect(years[years.length - 1].textContent).toBe(`${new Date().getFullYear()}年`)
     await tap(document.querySelector<HTMLElement>('.van-popup:not([style*="none"]) .van-picker__cancel')!)
     expect(field('birthdate').value).toBe('1982-06-18')
     rig.sb.clearLog()
@@ -112,7 +112,7 @@ describe('profile edit form', () => {
     const steps: Array<[string, () => Promise<unknown>]> = [
       ['请填写昵称', () => type('nickname', '小张')],
       ['请选择性别', async () => tap(byText('女', '.van-radio'))],
-      ['请选择生日', () => pickDate('birthdate', '1995-05-05')],
+      ['请选择生日', () => pickDay('birthdate', '1995-05-05')],
       ['请填写邮箱', () => type('email', 'zw@pulp.cn')],
       ['请填写QQ号', () => type('cqqNum', '12345')],
       ['请填写简介', () => type('introduction', '纸浆')],
@@ -128,7 +128,7 @@ describe('profile edit form', () => {
     field('idType').click()
     expect(await pickSheet(2)).toEqual(['身份证', '港澳台通行证', '护照'])
     expect(field('idType').textContent).toBe('护照')
-    await pickDate('fromDate', '2020-02-02')
+    await pickDay('fromDate', '2020-02-02')
     // a region the user picks replaces the address
     await tap(visible().querySelector<HTMLElement>('.address-picker__trigger')!)
     for (const name of ['中国', '广东省', '广州市', '天河区']) await tap(byText(name, '.address-picker__item'))

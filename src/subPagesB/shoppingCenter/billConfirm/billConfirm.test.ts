@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { $, $$, button, calls, CARTS, fill, ITEMS, lastToast, LI, open, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../shopCar/purchase.testing'
+import { $, $$, button, calls, CARTS, choose, fill, ITEMS, lastToast, LI, open, pickDay, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../shopCar/purchase.testing'
 import { cooperationFilter, salesmanSearchFilter, salesOptions } from '@/features/cart/billPage'
 
 let rig: Rig | undefined
@@ -29,20 +29,20 @@ async function toBill(r: Rig) {
   await tap(button('立即下单'))
   await until(() => topRoute() === ROUTES.bill, 'bill confirmation')
   // the salesman, the company and the freight default come from reads that run side by side
-  await until(() => ($('[name="company"]') as HTMLSelectElement).options.length > 1, 'companies')
+  await until(() => !($('[name="company"]') as HTMLInputElement).disabled, 'companies')
   await settle()
   r.sb.clearLog()
 }
 
-const choose = (name: string, text: string) => {
-  const select = $(`[name="${name}"]`) as HTMLSelectElement
-  const at = [...select.options].findIndex((o) => o.textContent === text)
-  if (at < 0) throw new Error(`no ${text} in ${name}`)
-  return fill(select, select.options[at].value, 'change')
-}
-const pickDay = (name: string, d: string) => fill($(`[name="${name}"]`), d, 'change')
 const tag = (text: string) => $$('.bill__tag').find((t) => t.textContent === text)!
-const shown = (label: string) => $$('.bill__row').find((r) => r.querySelector('.bill__label')?.textContent === label)!.querySelector('.bill__value')!.textContent
+/** What the row labelled so shows: a text row, or a picker row's chosen option or day. */
+function shown(label: string) {
+  const row = $$('.bill__row').find((r) => r.querySelector('.bill__label')?.textContent === label)
+  if (row) return row.querySelector('.bill__value')!.textContent
+  const field = $$('.van-field').find((f) => f.querySelector('.van-field__label')?.textContent === label)!
+  const input = field.querySelector('input')!
+  return input.value || input.placeholder
+}
 
 describe('bill confirmation helpers', () => {
   it('merges an employee\'s departments into one option, in order of first appearance', () => {
@@ -165,6 +165,8 @@ describe('bill confirmation', () => {
     await until(() => lastToast() === '创建成功', 'created')
     const pending = calls(rig.sb, PENDING)[0].body as any
     expect(pending).toMatchObject({ deliveryType: 'OWNERSHIP_TRANSFER', deliveryFeeFrom: null, driverInfo: '', memberAddressInfo: null })
+    // the page moves on by itself a moment later; waited for, so that no later test sees it
+    await until(() => topRoute() === ROUTES.success, 'the order submitted page')
   })
 
   it('a refused pending order stops the sequence and the button works again', async () => {
@@ -195,7 +197,7 @@ describe('bill confirmation', () => {
     await tap(button('取消'))
     await tap(button('拟制下单'))
     await until(() => topRoute() === ROUTES.bill, 'bill confirmation')
-    await until(() => ($('[name="company"]') as HTMLSelectElement).options.length > 1, 'companies')
+    await until(() => !($('[name="company"]') as HTMLInputElement).disabled, 'companies')
     expect(shown('订单提交方式')).toBe('拟制提交')
     await choose('settlementMethod', '款到发货')
     await choose('payTypeInfo', '银行转账')

@@ -4,7 +4,7 @@
 import { getCurrentPages } from '@/kit'
 import { pageSteps, standInScreen, startPages, stopPages, type Rig, type Screens } from '../../../../tests/pageRig'
 
-export { $, $$, button, calls, shownModal, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { $, $$, button, calls, pickerText, shownModal, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
 
 export const ROUTES = {
   cart: 'subPagesB/shoppingCenter/shopCar/shopCar',
@@ -43,4 +43,4 @@ export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 
 export const topPage = () => getCurrentPages().at(-1)!
 
-export const { settle, open, tap, fill, answerModal } = pageSteps({ rounds: 8 })
+export const { settle, open, tap, fill, answerModal, choose, pickDay } = pageSteps({ rounds: 8 })

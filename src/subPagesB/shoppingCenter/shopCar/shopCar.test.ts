@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { call } from '../../../../sandbox/testing'
 import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from '@/features/cart/cartView'
-import { $, $$, answerModal, button, calls, CARTS, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
+import { $, $$, answerModal, button, calls, CARTS, choose, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -93,9 +93,7 @@ describe('cart page', () => {
     expect(button('立即下单')).toBeTruthy()
     expect($$('button').some((b) => b.textContent === '拟制下单')).toBe(false)
     await tap(itemBox(ITEMS.silver))
-    const region = $('.shop-car__region-select') as HTMLSelectElement
-    const shanghai = [...region.options].findIndex((o) => o.textContent === '上海市')
-    await fill(region, String(shanghai), 'change')
+    await choose('region', '上海市')
     expect(shownCarts()).toEqual([CARTS.usd])
     expect(chosen()).toBe('已选：1件')
     await tap($('.shop-car__tab-close'))
