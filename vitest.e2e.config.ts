@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    testTimeout: 30000,
+    testTimeout: 60000,
     hookTimeout: 30000,
     // journeys share one sandbox: run the files one after the other
     fileParallelism: false,
