@@ -123,6 +123,8 @@ export async function loggedIn(page: Page, memberId: string, companyId: string, 
   const member = await platformRead('member/api/members/self', token)
   const company = companyId ? await platformRead('member/api/siteTraders/profile/self', token) : ''
   const meta = await platformRead('member/api/users/meta', token)
+  // the account record login stores beside the member (its login bindings)
+  const account = await platformRead('member/api/users/self?includedBoAssocitaitons=userBindingTenants', token)
   const entries = [
     storageEntry('_authI', token),
     storageEntry('expDate', inFuture(24)),
@@ -130,6 +132,7 @@ export async function loggedIn(page: Page, memberId: string, companyId: string, 
     storageEntry('userInfo', JSON.stringify(member)),
     storageEntry('companyInfo', company ? JSON.stringify(company) : ''),
     storageEntry('allDist', JSON.stringify(meta?.properties ?? {})),
+    storageEntry('accountInfo', JSON.stringify(account)),
   ]
   await seedStorage(page, entries)
 }

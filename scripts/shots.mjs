@@ -48,7 +48,9 @@ const PRODUCT = '1810000000000000001'
 const order = (n) => `16610000000000000${String(n).padStart(2, '0')}`
 const q = (o) => '?' + new URLSearchParams(o).toString()
 
-// who opens a screen and with what address; every other screen is the buyer's, without a query
+// who opens a screen and with what address; every other screen is the buyer's, without a query.
+// A screen that works on what the page before it leaves (`via`, opened in turn) is reached from
+// there: by a tap on `tap` in the last of them, or else by opening its address in the app.
 const PLAN = {
   'pages/guide/guide': { who: GUEST },
   'pages/poster/poster': { who: GUEST },
@@ -73,7 +75,7 @@ const PLAN = {
   'subPages/inventoryDetail/inventoryDetail': { who: SELLER },
   'subPages/viewinventoryDetail/viewinventoryDetail': { who: SELLER, query: q({ id: PRODUCT, shopId: SHOP }) },
   'subPages/shop/shop': { who: SELLER, query: q({ id: SHOP }) },
-  'subPages/shop/price': { who: SELLER, query: q({ id: listingId(1) }) },
+  'subPages/shop/price': { who: SELLER, via: ['subPages/shop/shop' + q({ id: SHOP })], tap: '.shop-goods__button:text-is("查看价格")' },
   'subPages/shoplistSelect/shoplistSelect': { who: SELLER },
   'subPagesB/mine/storeView/storeView': { who: SELLER },
   'subPages/viewDetail/viewDetail': { query: q({ id: order(5) }) },
@@ -82,6 +84,7 @@ const PLAN = {
   'subPagesB/mine/concern/concern': { query: q({ index: 0 }) },
   'subPagesB/shoppingCenter/goodDetail/goodDetail': { query: q({ goodId: listingId(1) }) },
   'subPagesB/shoppingCenter/store/store': { query: q({ shopId: SHOP }) },
+  'subPagesB/shoppingCenter/typeFilter/typeFilter': { via: ['pages/shoppingCenter/shoppingCenter', 'subPagesB/shoppingCenter/store/store' + q({ shopId: SHOP })] },
   'subPages/shoppingCenter/selectTrader': { query: q({ shopId: SHOP }) },
   'subPagesB/shoppingCenter/billConfirm/billConfirm': { query: q({ shopId: SHOP, carJump: '1' }) },
   'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess': { query: q({ orderNo: 'SO202612140105' }) },
@@ -96,7 +99,7 @@ try {
   for (const route of routes) {
     const plan = PLAN[route] ?? {}
     const who = 'who' in plan ? plan.who : BUYER
-    const problems = await shoot(route, who, plan.query ?? '')
+    const problems = await shoot(route, who, plan.query ?? '', plan)
     n++
     console.log(`${problems.length ? '!' : ' '} ${route}${plan.query ?? ''}  [${who ? who.role || 'no company' : 'guest'}]`)
     for (const p of problems) {
@@ -115,7 +118,7 @@ if (faults.length) {
 }
 process.exit(faults.length ? 1 : 0)
 
-async function shoot(route, who, query) {
+async function shoot(route, who, query, plan) {
   await h.resetSandbox()
   const { context, page, errors } = await h.phone()
   const failed = []
@@ -129,7 +132,16 @@ async function shoot(route, who, query) {
   try {
     if (who) await h.loggedIn(page, who.member, who.company, who.role, 'shots-' + route.replace(/\W/g, '-'))
     const quiet = networkQuiet(page)
-    await page.goto('/#/' + route + query)
+    const via = plan.via ?? []
+    for (const [i, step] of via.entries()) {
+      if (i === 0) await page.goto('/#/' + step)
+      else await page.evaluate((u) => window.__vodazi.navigateTo(u), '/' + step)
+      await page.locator(`.kit-page[data-route="${step.split('?')[0]}"]`).last().waitFor({ state: 'attached', timeout: 15_000 })
+      await h.settle(page)
+    }
+    if (!via.length) await page.goto('/#/' + route + query)
+    else if (plan.tap) await page.locator(plan.tap).first().click()
+    else await page.evaluate((u) => window.__vodazi.navigateTo(u), '/' + route + query)
     await page.locator(`.kit-page[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout: 15_000 })
     await h.settle(page)
     await quiet()

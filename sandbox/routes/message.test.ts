@@ -30,6 +30,14 @@ describe('notification reminders', () => {
     expect((await search('member', '')).status).toBe(401)
   })
 
+  it('serves one reminder as the list does, with its sender, and reads it', async () => {
+    const one = await call(sb, 'GET', 'member/api/notificationReminders/1380000000000000001', { token: 'tok-w' })
+    expect(one.status).toBe(200)
+    expect(one.body).not.toHaveProperty('memberId')
+    expect(one.body).toMatchObject({ id: '1380000000000000001', sender: { nickname: '系统通知' }, status: 'READ' })
+    expect((await call(sb, 'GET', 'member/api/notificationReminders/1380000000000000003', { token: 'tok-w' })).status).toBe(404)
+  })
+
   it("marks the member's own message read and refuses another member's", async () => {
     const mark = (id: string, token: string) => call(sb, 'POST', `member/api/notificationReminders/${id}/markRead`, { token })
     expect((await mark('1380000000000000001', 'tok-w')).status).toBe(200)

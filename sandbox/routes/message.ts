@@ -25,7 +25,7 @@ function detail(ctx: Ctx) {
   if (!rec || rec.memberId !== member.id) throw notFound('消息')
   // opening a reminder reads it
   rec.status = 'READ'
-  return recordAnswer(ctx, rec)
+  return recordAnswer(ctx, view(rec))
 }
 
 function markRead(ctx: Ctx) {

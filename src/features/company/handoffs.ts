@@ -1,6 +1,9 @@
 // What the company pages hand to each other.
 import { handOff } from '@/kit'
-import type { Rec } from './profile'
+import { storedCompany, type Rec } from './profile'
 
 /** The company record the profile menu holds; its entry pages read it from there. */
 export const companyMenu = handOff<Rec | null>('companyMenu')
+
+/** The record the menu holds; a page opened by its address reads the stored company the menu would hold. */
+export const heldCompany = (): Rec | null => companyMenu.below() ?? storedCompany()

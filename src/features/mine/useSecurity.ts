@@ -200,7 +200,8 @@ export function useSecurity() {
       icon: '@',
       bound: mailBound.value,
       desc: '绑定后，可通过绑定的电子邮箱快速登录',
-      value: String(member.value.email ?? ''),
+      // the profile's e-mail is not a binding: shown only beside a bound mail login
+      value: mailBound.value ? String(member.value.email ?? '') : '',
       action: mailBound.value ? unbindMailAddress : () => Toboundphone(BASE + 'bindMail/bindMail'),
     },
   ])

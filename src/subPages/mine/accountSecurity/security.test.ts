@@ -111,7 +111,7 @@ describe('account security centre', () => {
     await tap(row('mail').querySelector<HTMLElement>('.binding__button')!)
     await (await modal()).tap('确定')
     expect(lastToast()?.title).toBe('解绑成功')
-    expect(rowText('mail')).toMatchObject({ state: '未绑定', button: '绑定' })
+    expect(rowText('mail')).toEqual({ state: '未绑定', value: '', button: '绑定' })
 
     await tap(row('phone').querySelector<HTMLElement>('.binding__button')!)
     m = await modal()

@@ -92,7 +92,7 @@ describe('company profile pages', () => {
     }
     await openEntry('银行信息', ROUTES.bank)
     expect(formRows()).toEqual([
-      '多合一营业执照: -',
+      '多合一营业执照: https://oss.sandbox.vodazi.example/licence/1500000000000000001.jpg',
       '对公银行账户: 广州森林木业有限公司',
       '法人代表姓名: 王建国',
       '对公账号: 3602000109200188888',
@@ -106,6 +106,18 @@ describe('company profile pages', () => {
     await navigateBack()
     await openEntry('送达信息', 'subPagesA/mine/address/address')
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ addressType: 'ENTERPRISE_RECEIPT' })
+  })
+
+  it('an entry page opened by its address, without the menu below, shows the stored company', async () => {
+    rig = await startRig()
+    const res = await call(rig.sb, 'GET', 'member/api/siteTraders/profile/self', { token: 'company-test-token' })
+    setStorageSync('companyInfo', JSON.stringify(res.body))
+    await open('/' + ROUTES.info)
+    expect(formRows()).toContain('企业名称: 广州森林木业有限公司')
+    await open('/' + ROUTES.legal)
+    expect(formRows()).toContain('姓名: 王建国')
+    await open('/' + ROUTES.contact)
+    expect(formRows()).toContain('公司电话: 020-38888801')
   })
 
   it('a thin record shows empty values and dashes, never an error', async () => {

@@ -28,7 +28,7 @@ describe('profile page', () => {
       '姓名:王建国',
       '性别:男',
       '生日:1982-06-18',
-      '所在地:',
+      '所在地:中国广东省广州市天河区',
       '手机号:13800000000',
       '邮箱:wangjg@senlin-wood.cn',
       'QQ号:',
@@ -97,7 +97,7 @@ describe('profile edit form', () => {
     })
     expect((saves[0].body as { avatar: unknown }).avatar).toEqual({})
     // the address the user did not touch goes back as it was loaded
-    expect((saves[0].body as { fullAddress: unknown }).fullAddress).toEqual({ country: '中国', province: '广东省', city: '广州市', county: '天河区', detailAddress: '珠江新城华夏路16号富力盈凯广场2201' })
+    expect((saves[0].body as { fullAddress: unknown }).fullAddress).toEqual({ country: { code: 'CN', name: '中国' }, province: { code: '440000', name: '广东省' }, city: { code: '440100', name: '广州市' }, county: { code: '440106', name: '天河区' }, fullAddress: '中国广东省广州市天河区', detailAddress: '珠江新城华夏路16号富力盈凯广场2201' })
     expect(lastToast()?.title).toBe('修改成功')
     await until(() => (topRoute() === HOST ? true : null), 'the mine tab')
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOST])
