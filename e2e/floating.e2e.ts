@@ -1,6 +1,7 @@
 // What floats over a list (the guest's login bar, the audio bar, the cart buttons, the detail's
-// action bar) keeps clear of the list's last card, of every price, of the tabs and of the tab bar
-// once the list is scrolled to its end, on a small, a middle and a large phone.
+// action bar, the cart's AI button) keeps clear of the list's last card, of every price, of the
+// tabs and of the tab bar once the list is scrolled to its end, on a small, a middle and a large
+// phone.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, loggedIn, openBrowser, resetSandbox, settle, shot, visibleRoute } from './harness'
@@ -13,6 +14,7 @@ const HOME = 'pages/index/index'
 const MINE = 'pages/mine/mine'
 const MALL = 'pages/shoppingCenter/shoppingCenter'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 const SIZES = [
   [360, 640],
   [390, 844],
@@ -168,6 +170,17 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     await expect.poll(() => view(page, DETAIL).locator('.good-detail__params-title').count()).toBe(1)
     const layout = { route: DETAIL, scroller: '.kit-page__body', card: '.good-detail__card', price: '.good-detail__price', floats: ['.shop-cart-float', '.good-detail__bar'] }
     await check(page, layout, 'detail', [w, h])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the cart: the AI button over the order bar keeps off the "复制" buttons and the last card', async () => {
+    const { context, page, errors } = await phoneAt(w, h)
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', `floating-cart-${w}`)
+    await page.goto(`/#/${CART}`)
+    await expect.poll(() => view(page, CART).locator('.shop-car__cart').count()).toBeGreaterThan(0)
+    const layout = { route: CART, scroller: '.kit-page__body', card: '.shop-car__cart', price: '.shop-car__price, .shop-car__copy', floats: ['.shop-car__ai', '.shop-car__bottom'] }
+    await check(page, layout, 'cart', [w, h])
     expect(errors).toEqual([])
     await context.close()
   })

@@ -88,6 +88,12 @@ describe('banners and the pop-up advertisement', () => {
     await openHome(page)
     await popAd(page).waitFor()
     expect(await popAd(page).locator('[data-banner-id]').count()).toBe(2)
+    // each slide fills the carousel: no cut-off neighbour beside the one in front
+    const frame = (await popAd(page).locator('.ls-swiper').boundingBox())!
+    const [first, second] = await popAd(page).locator('.ls-swiper__slide').all()
+    await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(frame.x, 0)
+    expect((await first.boundingBox())!.width).toBeCloseTo(frame.width, 0)
+    expect((await second.boundingBox())!.x).toBeGreaterThanOrEqual(frame.x + frame.width - 1)
     await page.screenshot({ path: shot('home', 'pop-ad.png') })
 
     // the tab bar stays in reach; leaving the tab closes the pop-up for good

@@ -26,7 +26,7 @@ const listReads = async () => (await sandboxLog()).filter((e) => e.path === LIST
 /** Scrolls the mall tab to its bottom until the end text shows. */
 async function scrollToEnd(page: Page) {
   const mall = view(page, MALL)
-  for (let i = 0; i < 8 && !(await mall.locator('.mall__end').isVisible()); i++) {
+  for (let i = 0; i < 8 && !(await mall.locator('.mall__footer[data-state="noMore"]').isVisible()); i++) {
     await page.evaluate(() => {
       const body = document.querySelector<HTMLElement>('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .kit-page__body')!
       body.scrollTop = 0
@@ -81,7 +81,7 @@ describe('the mall tab for a guest', () => {
 })
 
 describe('a buyer searching the mall', () => {
-  it('searches a text with a quote (doubled in the filter), then narrows by region and pages to "已经到底啦"', async () => {
+  it('searches a text with a quote (doubled in the filter), then narrows by region and pages to "没有更多了"', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto('/#/' + MALL)
@@ -129,7 +129,7 @@ describe('a buyer searching the mall', () => {
     await expect.poll(async () => (await listReads()).at(-1)?.query.filter).toBe(`(udfs.packingAddressName has '山东省') and ${LISTED}`)
 
     await scrollToEnd(page)
-    await expect.poll(() => mall.locator('.mall__end').textContent()).toBe('已经到底啦')
+    await expect.poll(() => mall.locator('.mall__footer[data-state="noMore"]').textContent()).toBe('没有更多了')
     // the veil of the paging loads is gone once the last page is in
     await expect.poll(() => page.locator('.kit-loading').isVisible()).toBe(false)
     await page.screenshot({ path: shot('mall', 'buyer-end.png') })

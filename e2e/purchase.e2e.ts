@@ -142,6 +142,8 @@ describe('bill confirmation', () => {
   it('pick-up with vehicles and a driver, settlement, payment and days: pending order, cart update, create, then the submitted page', async () => {
     const { page, errors } = await phone()
     const bill = await toBill(page)
+    expect(await page.title()).toBe('确认订单')
+    expect(await bill.locator('.kit-navbar__title').textContent()).toBe('确认订单')
     // the items saved one by one before bill confirmation opened
     const saved = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/'))
     expect(saved.map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])

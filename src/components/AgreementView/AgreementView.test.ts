@@ -7,6 +7,12 @@ import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
 import { getPrivacy, getService } from '@/features/content/api'
 import AgreementView from './AgreementView.vue'
+import Policy from '@/subPagesB/login/policy/policy.vue'
+import Service from '@/subPagesB/login/service/service.vue'
+import Platform from '@/subPagesB/login/platform/platform.vue'
+import Consumer from '@/subPagesB/login/consumer/consumer.vue'
+import ServiceContract from '@/subPagesB/mine/serviceContract/serviceContract.vue'
+import FrameContract from '@/subPagesB/mine/frameContract/frameContract.vue'
 
 const POLICY = 'subPagesB/login/policy/policy'
 const SERVICE = 'subPagesB/mine/serviceContract/serviceContract'
@@ -93,6 +99,27 @@ describe('agreement pages', () => {
     await navigateBack()
     await whenIdle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  // the page table gives these no title: each page names its agreement from the start
+  it.each([
+    ['subPagesB/login/policy/policy', Policy, '隐私协议'],
+    ['subPagesB/login/service/service', Service, '服务协议'],
+    ['subPagesB/login/platform/platform', Platform, '平台规则'],
+    ['subPagesB/login/consumer/consumer', Consumer, '用户协议'],
+    ['subPagesB/mine/serviceContract/serviceContract', ServiceContract, '服务协议'],
+    ['subPagesB/mine/frameContract/frameContract', FrameContract, '用户注册协议'],
+  ])('%s is titled at once', async (route, page, name) => {
+    setupKit((r) => (r === route ? async () => ({ default: page as never }) : undefined))
+    setStorageSync('_authI', 'tok')
+    setStorageSync('expDate', '2999-01-01 00:00:00')
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await navigateTo('/' + route)
+    await vi.advanceTimersByTimeAsync(10)
+    await whenIdle()
+    expect(title(w, route)).toBe(name)
     w.unmount()
   })
 })

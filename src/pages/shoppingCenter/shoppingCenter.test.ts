@@ -103,14 +103,14 @@ describe('mall tab for a buyer', () => {
     expect(lastRead(rig).page).toBe('0')
   })
 
-  it('pages to the end: "已经到底啦", and the bottom on the last page sends nothing', async () => {
+  it('pages to the end: "没有更多了", and the bottom on the last page sends nothing', async () => {
     rig = await startRig()
     await until(() => cards().length === 10, 'first page')
     await switchOff()
     await until(() => cards().length === 10, 'all goods')
-    expect(visible().querySelector('.mall__end')).toBeNull()
-    for (let i = 0; i < 6 && !visible().querySelector('.mall__end'); i++) await reachBottom()
-    expect(visible().querySelector('.mall__end')!.textContent).toBe('已经到底啦')
+    expect(visible().querySelector('.mall__footer[data-state="noMore"]')).toBeNull()
+    for (let i = 0; i < 6 && !visible().querySelector('.mall__footer[data-state="noMore"]'); i++) await reachBottom()
+    expect(visible().querySelector('.mall__footer[data-state="noMore"]')!.textContent).toBe('没有更多了')
     const pages = calls(rig.sb, SEARCH).map((e) => e.query.page)
     const reads = calls(rig.sb, SEARCH).length
     await reachBottom()
@@ -184,7 +184,7 @@ describe('mall tab for a buyer', () => {
     rig.sb.force({ path: SEARCH, status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常!' }] } })
     await showAgain()
     expect(cards()).toHaveLength(0)
-    expect(visible().querySelector('.mall__loading')).toBeNull()
+    expect(visible().querySelector('.mall__footer[data-state="loading"]')).toBeNull()
     expect(visible().querySelector('.mall__empty')).not.toBeNull()
   })
 

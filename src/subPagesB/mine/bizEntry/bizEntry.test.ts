@@ -46,6 +46,7 @@ afterEach(() => {
 const top = () => getCurrentPages().at(-1)?.route
 const stack = () => getCurrentPages().map((p) => p.route)
 const view = (cls: string) => w.find(`.kit-page:not([style*="display: none"]) .${cls}`)
+const navTitle = () => view('kit-navbar__title').text()
 const creates = () => sb.log().filter((e) => e.path === CREATE && e.method === 'POST')
 async function tap(cls: string, root: string) {
   await view(root).find(`.${cls}`).trigger('click')
@@ -79,6 +80,7 @@ describe('company entry', () => {
     await openApply()
     const text = view('biz-apply').text()
     for (const t of ['1.上传营业执照', '2.确认企业信息', '3.完成', '营业执照：', '请上传营业执照支持.jpg .jpeg .png 格式，大小不超过8M']) expect(text).toContain(t)
+    expect(navTitle()).toBe('企业入驻')
     await tap('biz-apply__next', 'biz-apply')
     expect(feedbackState.lastToast).toMatchObject({ title: '请先上传营业执照' })
     expect(top()).toBe(APPLY)
@@ -95,6 +97,8 @@ describe('company entry', () => {
     await toConfirm()
     expect(stack()).toEqual(['pages/index/index', CONFIRM])
     const form = view('biz-confirm')
+    expect(navTitle()).toBe('企业入驻')
+    expect(form.findAll('.entry-steps__label').map((l) => l.text())).toEqual(['1.上传营业执照', '2.确认企业信息', '3.完成'])
     expect((form.find('.biz-confirm__name input').element as HTMLInputElement).value).toBe('江西赣林木业有限公司')
     expect((form.find('.biz-confirm__code input').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
     const buyer = form.find('.biz-confirm__type')
@@ -130,6 +134,10 @@ describe('company entry', () => {
     expect(created.status).toBe('AUDITING')
     expect(feedbackState.lastToast).toMatchObject({ title: '已提交审核', duration: 1500 })
     expect(view('biz-fulfil').text()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')
+    expect(navTitle()).toBe('企业入驻')
+    // the done mark is drawn, not a text glyph
+    expect(view('biz-fulfil__tick').classes()).toContain('van-icon-success')
+    expect(view('biz-fulfil__tick').text()).toBe('')
     // back leaves the flow: there is no confirm page to submit again from
     expect(stack()).toEqual(['pages/index/index', FULFIL])
     await navigateBack()
