@@ -1,6 +1,7 @@
 // The shared components under the names the screens use. Each loads with the first screen that
 // places it, so a page pays only for what it shows. A component known by two spellings gets one
-// line per spelling.
+// line per spelling. The editor is left out: it is large and no screen places it yet, so a screen
+// that needs it imports it from its own file and the build emits it only then.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 export const sharedComponents: Record<string, () => Promise<{ default: Component }>> = {
@@ -27,7 +28,6 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   noPassModal: () => import('./noPassModal/noPassModal.vue'),
   PropView: () => import('./PropView/PropView.vue'),
   buttonComponent: () => import('./buttonComponent/buttonComponent.vue'),
-  dozaEditor: () => import('./dozaEditor/dozaEditor.vue'),
   RichText: () => import('./RichText/RichText.vue'),
   uniNumberBox: () => import('./uniNumberBox/uniNumberBox.vue'),
   uniCombox: () => import('./uniCombox/uniCombox.vue'),

@@ -6,7 +6,6 @@ import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/api/shared'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, leaveSession, readJson, writeKey } from '@/common/keys'
-import { protectValue } from '@/common/protect'
 import { upgradeUtil } from '@/common/upgrade'
 import { appAnalytics } from '@/analytics'
 import { hasBinding } from './account'
@@ -63,6 +62,8 @@ export function useSettings() {
 
   async function sendCode(): Promise<boolean> {
     const phone = mobile()
+    // the cipher code loads with the first code sent: most visits to settings never send one
+    const { protectValue } = await import('@/common/protect')
     const { fields } = await protectValue(phone)
     await getCodeByBindPhone({ phone, ...fields })
     return true

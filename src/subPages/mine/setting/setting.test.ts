@@ -132,7 +132,8 @@ describe('account cancellation', () => {
     rig = await startRig()
     rig.sb.seed({ mallPages: [{ id: '1', tenantId: '1200000000000000001', deletionAgreement: JSON.stringify({ html: '<p>注销须知</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }) }] })
     await openLogOff()
-    const notice = dialog()!.querySelector('.log-off__notice')!
+    // the notice's renderer loads with the dialog
+    const notice = await until(() => dialog()?.querySelector('.log-off__notice.rich-text'), 'the server notice')
     expect(notice.textContent).toBe('注销须知')
     expect(notice.innerHTML).not.toMatch(/onerror|script/)
     stopRig(rig)
@@ -157,7 +158,8 @@ describe('account cancellation', () => {
     expect(calls(rig.sb, DELETE_SELF, 'DELETE')).toHaveLength(0)
 
     await tap(codeButton())
-    const [sent] = calls(rig.sb, 'api/auth/bind/sms/code/app')
+    // the cipher code loads with the first code sent
+    const [sent] = await until(() => (calls(rig!.sb, 'api/auth/bind/sms/code/app').length ? calls(rig!.sb, 'api/auth/bind/sms/code/app') : null), 'the code request')
     expect(sent.body).toMatchObject({ phone: '13800000000', digestVersion: '1.0', contentDigest: expect.stringMatching(/^[0-9a-f]{96}$/) })
     expect(JSON.stringify(sent.body)).not.toContain('encryptContent":"13800000000')
     expect(lastToast()?.title).toBe('验证码已发送,请稍后。')
@@ -171,7 +173,7 @@ describe('account cancellation', () => {
     setStorageSync('clientMenus', '{"MINE":[]}')
     await openLogOff()
     await tap(codeButton())
-    const code = rig.sb.store.sms.at(-1)!.code
+    const code = (await until(() => rig!.sb.store.sms.at(-1), 'the code sent')).code
     const before = getStorageSync('userInfo')
     await typeCode(code === '000000' ? '111111' : '000000')
     await tap(confirmButton())
