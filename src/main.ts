@@ -22,6 +22,7 @@ import {
   startApp,
   startHistory,
   switchTab,
+  warmFeedback,
   whenIdle,
 } from '@/kit'
 import { appConfig, loadPage } from '@/common/pages'
@@ -80,6 +81,8 @@ app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.v
 // the shared components under the names the screens use
 installComponents(app)
 app.mount('#app')
+// toasts and modals load on first use; the first touch fetches them ahead
+window.addEventListener('pointerdown', warmFeedback, { once: true, capture: true })
 
 const first = startHistory()
 void launch(first)
