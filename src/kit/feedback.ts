@@ -125,7 +125,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   }
   let confirm = false
   try {
-    const { showDialog, showConfirmDialog } = await library()
+    // once in, the dialog opens in the same tick: a question asked twice never shows the earlier text
+    const { showDialog, showConfirmDialog } = lib ?? (await library())
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#000000' })
     confirm = true
