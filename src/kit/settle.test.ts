@@ -1,6 +1,6 @@
 // Work put off until the start has settled runs only once no request is out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterStart, trackRequest } from './settle'
+import { afterStart, START_CEILING_MS, trackRequest } from './settle'
 
 afterEach(() => vi.useRealTimers())
 
@@ -43,6 +43,17 @@ describe('afterStart', () => {
     expect(ran).not.toHaveBeenCalled()
     late.resolve()
     await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
+  it('a request that never ends holds the work back for a while only', async () => {
+    vi.useFakeTimers()
+    trackRequest(new Promise(() => undefined))
+    const ran = vi.fn()
+    afterStart(ran)
+    await vi.advanceTimersByTimeAsync(START_CEILING_MS - 100)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
     expect(ran).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,6 +3,10 @@
 let inFlight = 0
 let queued: (() => void)[] = []
 let armed = false
+let ceiling: ReturnType<typeof setTimeout> | undefined
+
+/** A request that never ends (a stream, a hung call) holds the work back this long at most. */
+export const START_CEILING_MS = 10_000
 
 /** The request layer counts each request from its start to its answer. */
 export function trackRequest<T>(p: Promise<T>): Promise<T> {
@@ -27,15 +31,21 @@ function arm() {
   idle(() =>
     idle(() => {
       armed = false
-      if (inFlight) return
-      const run = queued
-      queued = []
-      for (const fn of run) fn()
+      if (!inFlight) flush()
     }),
   )
 }
 
+function flush() {
+  clearTimeout(ceiling)
+  ceiling = undefined
+  const run = queued
+  queued = []
+  for (const fn of run) fn()
+}
+
 export function afterStart(fn: () => unknown) {
   queued.push(() => void fn())
+  ceiling ??= setTimeout(flush, START_CEILING_MS)
   if (!inFlight) arm()
 }
