@@ -6,6 +6,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/tokens.css'
 import {
+  afterStart,
   configureKit,
   createInnerAudioContext,
   defineApp,
@@ -22,6 +23,7 @@ import {
   startApp,
   startHistory,
   switchTab,
+  warmFeedback,
   whenIdle,
 } from '@/kit'
 import { appConfig, loadPage } from '@/common/pages'
@@ -32,11 +34,23 @@ import request from '@/common/request'
 import { storeFacade } from '@/common/store'
 import { createAppObject } from '@/common/app'
 import { webView } from '@/common/webView'
-import { checkPremission, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, reportNewPage, setInfoBreadge, transformTimestamp } from '@/common/utils'
+import { checkPremission } from '@/common/utils/session'
+import { reportNewPage } from '@/common/utils/news'
+import { setInfoBreadge } from '@/common/utils/badge'
+import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 
-configureKit({ app: appConfig, loadPage, placeholder: PlaceholderPage })
+let firstScreen = true
+function loadScreen(route: string) {
+  const load = loadPage(route)
+  if (!load || firstScreen) {
+    firstScreen = !load && firstScreen
+    return load
+  }
+  return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
+}
+configureKit({ app: appConfig, loadPage: loadScreen, placeholder: PlaceholderPage })
 
 const pinia = createPinia()
 const app = createApp(App)
@@ -63,9 +77,23 @@ analytics.listenRouter()
 // 5. the router and its guard
 router.install()
 
-// 6. filters (functions under their filter names) and two-step rounding
-members.$filters = { formateMoney: priceFormat, formateToDay: dateFormatToDay, transformTimestamp, priceFormat: moneyFormat, filterUnit }
-members.$keepLong = keepLong
+// 6. filters (functions under their filter names) and two-step rounding: the decimals come in
+// once the first page has settled, and every later page opens with them in place
+let filtersLoading: Promise<unknown> | null = null
+function filtersIn() {
+  filtersLoading ??= import('@/common/utils/format').then(
+    (f) => {
+      members.$filters = { formateMoney: f.priceFormat, formateToDay: f.dateFormatToDay, transformTimestamp: f.transformTimestamp, priceFormat: f.moneyFormat, filterUnit: f.filterUnit }
+      members.$keepLong = f.keepLong
+    },
+    () => {
+      // not fetched: the next page tries again
+      filtersLoading = null
+    },
+  )
+  return filtersLoading
+}
+afterStart(filtersIn)
 
 // 7. the app object, the global components, mount
 const appObject = createAppObject()
@@ -80,6 +108,8 @@ app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.v
 // the shared components under the names the screens use
 installComponents(app)
 app.mount('#app')
+// toasts and modals load on first use; the first touch fetches them ahead
+window.addEventListener('pointerdown', warmFeedback, { once: true, capture: true })
 
 const first = startHistory()
 void launch(first)

@@ -1,5 +1,5 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
-import { navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
+import { afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
 import { loginState } from '@/api/shared'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/api'
 import { completeTask as completePointsTask } from '@/features/points/api'
@@ -9,8 +9,7 @@ import { emitEvent, offEvent, onEvent } from './events'
 import { readKey, writeJson, writeKey, type Json } from './keys'
 import profile, { profiles } from './config/env'
 import { createGlobalData, setReportEvent } from './globalData'
-import { silence, version } from './upgrade'
-import { personTaskCode, userRole } from './utils'
+import { personTaskCode, userRole } from './utils/session'
 import { MINI_PROGRAM_ID } from './utils/share'
 
 export const NOTICE_EVENT = 'completeTask' as const
@@ -79,12 +78,15 @@ export function createAppObject() {
     onLaunch() {
       push.on('click', openPushRoute)
       push.on('receive', openPushRoute)
-      void Promise.resolve()
-        .then(() => version())
-        .then((res) => {
-          if (res && res.hasNewer === false) return silence(res.params)
-        })
-        .catch(() => undefined)
+      // the version check waits until the first page has settled: nothing on it needs the answer
+      afterStart(() =>
+        import('./upgrade')
+          .then(async ({ silence, version }) => {
+            const res = await version()
+            if (res && res.hasNewer === false) return silence(res.params)
+          })
+          .catch(() => undefined),
+      )
     },
 
     onShow() {

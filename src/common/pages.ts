@@ -39,7 +39,8 @@ export function loadPage(route: string) {
   return screens[route]
 }
 
-const pictures = import.meta.glob('/src/static/**/*.{png,jpg,jpeg,svg,gif,webp}', { eager: true, query: '?url', import: 'default' }) as Record<
+// served as files, never inlined: the tab bar's ten icons as data would weigh on the first script
+const pictures = import.meta.glob('/src/static/**/*.{png,jpg,jpeg,svg,gif,webp}', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<
   string,
   string
 >

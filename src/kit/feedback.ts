@@ -1,8 +1,40 @@
 // Toasts, modals, loading and action sheets. One toast at a time: a later one replaces the earlier.
 import { reactive } from 'vue'
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type Lib = typeof import('./feedbackLib')
+
+let lib: Lib | null = null
+let loading: Promise<Lib> | null = null
+const waiting: ((l: Lib) => void)[] = []
+
+function library(): Promise<Lib> {
+  loading ??= import('./feedbackLib').then(
+    (l) => {
+      lib = l
+      for (const run of waiting.splice(0)) run(l)
+      return l
+    },
+    (e) => {
+      // a failed fetch is tried again by the next call
+      loading = null
+      waiting.length = 0
+      throw e
+    },
+  )
+  return loading
+}
+
+/** Runs on the library now, or once it is in, in the order of the calls. */
+function withLib(run: (l: Lib) => void) {
+  if (lib) return run(lib)
+  waiting.push(run)
+  library().catch(() => undefined)
+}
+
+/** Fetches the library ahead of its first use (a tap usually ends in a toast or a modal). */
+export function warmFeedback() {
+  library().catch(() => undefined)
+}
 
 type Cb<T> = { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
 
@@ -37,7 +69,7 @@ export function showToast(opts: ToastOptions) {
   feedbackState.lastToast = { title: opts.title, icon: opts.icon ?? 'success', duration }
   feedbackState.loading = false
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' })
+  withLib((l) => l.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' }))
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
     if (current === 'toast') {
@@ -50,7 +82,7 @@ export function showToast(opts: ToastOptions) {
 
 export function hideToast() {
   if (current === 'toast') {
-    closeToast()
+    withLib((l) => l.closeToast())
     current = null
     feedbackState.toast = ''
   }
@@ -60,14 +92,14 @@ export function showLoading(opts: { title?: string; mask?: boolean } & Cb<{ errM
   current = 'loading'
   feedbackState.loading = true
   feedbackState.toast = ''
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' })
+  withLib((l) => l.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' }))
   return Promise.resolve(done(opts, { errMsg: 'showLoading:ok' }))
 }
 
 /** Hides the loading indicator only; a toast that replaced it stays. */
 export function hideLoading() {
   if (current === 'loading') {
-    closeToast()
+    withLib((l) => l.closeToast())
     current = null
   }
   feedbackState.loading = false
@@ -93,6 +125,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   }
   let confirm = false
   try {
+    // once in, the dialog opens in the same tick: a question asked twice never shows the earlier text
+    const { showDialog, showConfirmDialog } = lib ?? (await library())
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#000000' })
     confirm = true

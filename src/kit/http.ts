@@ -1,5 +1,6 @@
 // The HTTP client of the kit. Every call answers { statusCode, data, header } once the server
 // answered (whatever the status), or fails with { errMsg } when no answer came (network, time-out).
+import { trackRequest } from './settle'
 
 export type Dict = Record<string, string>
 
@@ -172,7 +173,7 @@ export async function request<T = unknown>(opts: HttpRequestOptions): Promise<Ht
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
     }
   }
-  const wire = await transport.send({
+  const wire = await trackRequest(transport.send({
     url,
     method,
     headers,
@@ -180,7 +181,7 @@ export async function request<T = unknown>(opts: HttpRequestOptions): Promise<Ht
     timeoutMs: opts.timeout ?? NETWORK_TIMEOUT,
     responseType: opts.responseType ?? 'text',
     sessionCookies: opts.sessionCookies,
-  })
+  }))
   let data: unknown = wire.body
   if (typeof data === 'string' && opts.dataType !== 'text') {
     try {

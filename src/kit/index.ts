@@ -20,6 +20,7 @@ export {
 } from './http'
 export * from './socket'
 export * from './feedback'
+export { afterStart } from './settle'
 export * from './system'
 export * from './media'
 export * from './platform'

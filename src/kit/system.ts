@@ -31,13 +31,50 @@ function readInset(name: string) {
   return v
 }
 
+interface WindowFacts {
+  width: number
+  height: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  insetBottom: number
+}
+
+// reading the window's size and the safe-area inset forces a layout: read once, again only after
+// the window changed size or turned
+let windowFacts: WindowFacts | null = null
+let watching = false
+
+function readWindow(): WindowFacts {
+  if (windowFacts) return windowFacts
+  const w = typeof window !== 'undefined' ? window.innerWidth : 375
+  const h = typeof window !== 'undefined' ? window.innerHeight : 667
+  const facts = {
+    width: w,
+    height: h,
+    screenWidth: typeof screen !== 'undefined' ? screen.width : w,
+    screenHeight: typeof screen !== 'undefined' ? screen.height : h,
+    pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
+    insetBottom: readInset('safe-area-inset-bottom'),
+  }
+  if (typeof window === 'undefined') return facts
+  if (!watching) {
+    watching = true
+    const forget = () => (windowFacts = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  // no body yet: the inset read 0 only for want of a page, read it again next time
+  if (typeof document !== 'undefined' && document.body) windowFacts = facts
+  return facts
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const ios = /iPhone|iPad|iPod/i.test(ua)
   const android = /Android/i.test(ua)
   const version = (ios ? /OS (\d+[_.\d]*)/.exec(ua)?.[1]?.replace(/_/g, '.') : /Android (\d+[.\d]*)/.exec(ua)?.[1]) ?? ''
-  const w = typeof window !== 'undefined' ? window.innerWidth : 375
-  const h = typeof window !== 'undefined' ? window.innerHeight : 667
+  const win = readWindow()
   const platform = ios ? 'ios' : android ? 'android' : 'web'
   return {
     platform,
@@ -47,12 +84,12 @@ export function getSystemInfoSync(): SystemInfo {
     brand: ios ? 'apple' : '',
     model: ios ? 'iPhone' : '',
     statusBarHeight: 0,
-    windowWidth: Math.min(w, MAX_APP_WIDTH),
-    windowHeight: h,
-    screenWidth: typeof screen !== 'undefined' ? screen.width : w,
-    screenHeight: typeof screen !== 'undefined' ? screen.height : h,
-    pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
-    safeAreaInsets: { top: 0, right: 0, bottom: readInset('safe-area-inset-bottom'), left: 0 },
+    windowWidth: Math.min(win.width, MAX_APP_WIDTH),
+    windowHeight: win.height,
+    screenWidth: win.screenWidth,
+    screenHeight: win.screenHeight,
+    pixelRatio: win.pixelRatio,
+    safeAreaInsets: { top: 0, right: 0, bottom: win.insetBottom, left: 0 },
     uniPlatform: 'web',
   }
 }

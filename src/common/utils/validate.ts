@@ -1,6 +1,6 @@
 // Small validators and record helpers for forms.
 import { showToast } from '@/kit'
-import { toDate } from './format'
+import { toDate } from './dates'
 
 function limit(n: unknown): number | undefined {
   const v = Number(n)

@@ -1,5 +1,5 @@
 // The count of unread messages that the tab badge and the title bar show.
-import { userRole } from '@/common/utils'
+import { userRole } from '@/common/utils/session'
 import { unreadMessages } from './api'
 
 /** The user's unread messages; null when the count cannot be had (the request layer has told why). */

@@ -1,9 +1,8 @@
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
-import { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style'
 import NavBar from './NavBar.vue'
 import { PAGE_KEY } from './hooks'
 import { fire, startPage, type PageInstance } from './stack'
+import { pullRefresh } from './pullRefresh'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -24,6 +23,9 @@ export default defineComponent({
     const body = ref<HTMLElement>()
     let savedScroll = 0
     let bottomArmed = true
+    // in before the page opens (see loadComponent); fixed for the page's life, so that the page is
+    // never mounted twice
+    const PullRefresh = pullRefresh.value
 
     onMounted(() => {
       inst.scrollEl = body.value ?? null
@@ -67,7 +69,8 @@ export default defineComponent({
     return () => {
       const w = inst.window
       const custom = w.navigationStyle === 'custom'
-      const content = w.enablePullDownRefresh
+      const content =
+        w.enablePullDownRefresh && PullRefresh
         ? h(
             PullRefresh,
             {

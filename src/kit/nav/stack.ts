@@ -4,6 +4,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
+import { loadPullRefresh } from './pullRefresh'
 
 export type HookName =
   | 'onLoad'
@@ -205,7 +206,10 @@ async function loadComponent(route: string): Promise<{ component: Component; pla
   if (cached) return { component: cached, placeholder: false }
   const loader = config!.loadPage(route)
   if (!loader) return { component: config!.placeholder, placeholder: true }
-  const mod: any = await loader()
+  const record = lookupRoute(route)
+  const refresh = { ...appConfig().window, ...record?.window }.enablePullDownRefresh
+  // a page with pull-down refresh opens with it; without the chunk the page opens all the same
+  const [mod]: any[] = await Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined])
   const component = markRaw((mod && mod.default) || mod) as Component
   componentCache.set(route, component)
   return { component, placeholder: false }

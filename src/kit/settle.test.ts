@@ -1,0 +1,59 @@
+// Work put off until the start has settled runs only once no request is out.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterStart, START_CEILING_MS, trackRequest } from './settle'
+
+afterEach(() => vi.useRealTimers())
+
+function deferred() {
+  let resolve!: () => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('afterStart', () => {
+  it('waits for every request out, failed ones included, then runs each job once in order', async () => {
+    vi.useFakeTimers()
+    const a = deferred()
+    const b = deferred()
+    trackRequest(a.promise)
+    trackRequest(b.promise).catch(() => undefined)
+    const ran: string[] = []
+    afterStart(() => ran.push('first'))
+    afterStart(() => ran.push('second'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual([])
+    a.resolve()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual([])
+    b.reject(new Error('lost'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual(['first', 'second'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual(['first', 'second'])
+  })
+
+  it('a request asked while waiting for the idle moment holds the work back', async () => {
+    vi.useFakeTimers()
+    const ran = vi.fn()
+    afterStart(ran)
+    const late = deferred()
+    trackRequest(late.promise)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).not.toHaveBeenCalled()
+    late.resolve()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
+  it('a request that never ends holds the work back for a while only', async () => {
+    vi.useFakeTimers()
+    trackRequest(new Promise(() => undefined))
+    const ran = vi.fn()
+    afterStart(ran)
+    await vi.advanceTimersByTimeAsync(START_CEILING_MS - 100)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+})
