@@ -4,6 +4,7 @@ import 'vant/es/pull-refresh/style'
 import NavBar from './NavBar.vue'
 import { PAGE_KEY } from './hooks'
 import { fire, startPage, type PageInstance } from './stack'
+import { prefetchAfter } from './prefetch'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -61,7 +62,10 @@ export default defineComponent({
           if (el) inst.exposed = el
         },
         onVnodeBeforeMount: () => startPage(inst),
-        onVnodeMounted: () => fire(inst, 'onReady'),
+        onVnodeMounted: () => {
+          fire(inst, 'onReady')
+          prefetchAfter(inst)
+        },
       })
 
     return () => {
