@@ -28,12 +28,13 @@ import { appConfig } from '@/common/pages'
 
 const log: string[] = []
 
-function page(name: string, opts: { backTakeOver?: boolean } = {}) {
+function page(name: string, opts: { backTakeOver?: boolean; leads?: string[] } = {}) {
   return defineComponent({
     name,
     setup(_p, { expose }) {
       const count = ref(0)
       const received = ref<Record<string, unknown>>({})
+      if (opts.leads) leadsTo(opts.leads)
       onLoad((q) => {
         received.value = q
         log.push(`${name}:load`)
@@ -202,16 +203,10 @@ describe('fetching ahead', () => {
     })
     return asked
   }
-  const leading = defineComponent({
-    name: 'leading',
-    setup() {
-      leadsTo(['/subPages/mine/setting/setting?id=1', 'subPages/mine/aboutUs/aboutUs', '/pages/nowhere/nowhere'])
-      return () => h('div', { class: 'pg-leading' })
-    },
-  })
+  const leading = page('leading', { leads: ['/subPages/mine/setting/setting?id=1', 'subPages/mine/aboutUs/aboutUs', '/pages/nowhere/nowhere'] })
 
   it('a settled page fetches what it leads to once, after its reads; the tap then opens without fetching again', async () => {
-    screens['subPages/mine/contactUs/contactUs'] = leading as never
+    screens['subPages/mine/contactUs/contactUs'] = leading
     const asked = counted()
     let answer!: () => void
     const before = getTransport()
