@@ -31,6 +31,7 @@ export { default as WebView } from './WebView.vue'
 export { listedAddress, safeWebAddress } from './webAddress'
 export * from './nav/hooks'
 export { handOff, type HandOff } from './nav/handOff'
+export { leadsTo } from './nav/prefetch'
 export * from './nav/window'
 export {
   navigateTo,
@@ -47,6 +48,7 @@ export {
   launch,
   startHistory,
   whenIdle,
+  prefetchPages,
   type PageEntry,
   type PageEvent,
   type NavResult,

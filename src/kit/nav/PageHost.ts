@@ -3,6 +3,7 @@ import NavBar from './NavBar.vue'
 import { PAGE_KEY } from './hooks'
 import { fire, startPage, type PageInstance } from './stack'
 import { pullRefresh } from './pullRefresh'
+import { prefetchAfter } from './prefetch'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -63,7 +64,10 @@ export default defineComponent({
           if (el) inst.exposed = el
         },
         onVnodeBeforeMount: () => startPage(inst),
-        onVnodeMounted: () => fire(inst, 'onReady'),
+        onVnodeMounted: () => {
+          fire(inst, 'onReady')
+          prefetchAfter(inst)
+        },
       })
 
     return () => {

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   configureKit,
   getCurrentPages,
+  getTransport,
   KitRoot,
+  leadsTo,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -16,6 +18,8 @@ import {
   PlaceholderPage,
   reLaunch,
   redirectTo,
+  request,
+  setTransport,
   switchTab,
   whenIdle,
 } from '@/kit'
@@ -24,12 +28,13 @@ import { appConfig } from '@/common/pages'
 
 const log: string[] = []
 
-function page(name: string, opts: { backTakeOver?: boolean } = {}) {
+function page(name: string, opts: { backTakeOver?: boolean; leads?: string[] } = {}) {
   return defineComponent({
     name,
     setup(_p, { expose }) {
       const count = ref(0)
       const received = ref<Record<string, unknown>>({})
+      if (opts.leads) leadsTo(opts.leads)
       onLoad((q) => {
         received.value = q
         log.push(`${name}:load`)
@@ -177,6 +182,59 @@ describe('page stack', () => {
     await navigateBack()
     await whenIdle()
     expect(routes()).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+})
+
+describe('fetching ahead', () => {
+  function counted(fail: Set<string> = new Set()) {
+    const asked: string[] = []
+    configureKit({
+      app: appConfig,
+      loadPage: (r) =>
+        screens[r]
+          ? async () => {
+              asked.push(r)
+              if (fail.delete(r)) throw new Error('offline')
+              return { default: screens[r] }
+            }
+          : undefined,
+      placeholder: PlaceholderPage,
+    })
+    return asked
+  }
+  const leading = page('leading', { leads: ['/subPages/mine/setting/setting?id=1', 'subPages/mine/aboutUs/aboutUs', '/pages/nowhere/nowhere'] })
+
+  it('a settled page fetches what it leads to once, after its reads; the tap then opens without fetching again', async () => {
+    screens['subPages/mine/contactUs/contactUs'] = leading
+    const asked = counted()
+    let answer!: () => void
+    const before = getTransport()
+    setTransport({ send: () => new Promise((r) => (answer = () => r({ status: 200, body: '{}', headers: {} }))) })
+    const w = await mountRoot('/subPages/mine/contactUs/contactUs')
+    const read = request({ url: '/platform/x' })
+    await new Promise((r) => setTimeout(r, 300))
+    expect(asked).toEqual(['subPages/mine/contactUs/contactUs'])
+    answer()
+    await read
+    await vi.waitFor(() => expect(asked).toEqual(['subPages/mine/contactUs/contactUs', 'subPages/mine/setting/setting', 'subPages/mine/aboutUs/aboutUs']))
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    expect(routes()).toEqual(['subPages/mine/contactUs/contactUs', 'subPages/mine/setting/setting'])
+    expect(asked).toHaveLength(3)
+    setTransport(before)
+    w.unmount()
+    screens['subPages/mine/contactUs/contactUs'] = page('contact', { backTakeOver: true })
+  })
+
+  it('a tab page leads to the other tabs; a fetch that failed is made again by the navigation', async () => {
+    const asked = counted(new Set(['pages/mine/mine']))
+    const w = await mountRoot()
+    await vi.waitFor(() => expect(asked).toContain('pages/mine/mine'))
+    expect((await switchTab('/pages/mine/mine')).errMsg).toBe('switchTab:ok')
+    await whenIdle()
+    expect(asked.filter((r) => r === 'pages/mine/mine')).toHaveLength(2)
+    expect(w.find('.pg-mine').exists()).toBe(true)
     w.unmount()
   })
 })

@@ -201,18 +201,44 @@ function makeEntry(inst: PageInstance): PageEntry {
   })
 }
 
+// a screen's code on its way: a prefetch and the tap after it share one fetch
+const componentLoads = new Map<string, Promise<Component | null>>()
+
+function fetchComponent(route: string): Promise<Component | null> {
+  const started = componentLoads.get(route)
+  if (started) return started
+  const loader = config!.loadPage(route)
+  if (!loader) return Promise.resolve(null)
+  const record = lookupRoute(route)
+  const refresh = { ...appConfig().window, ...record?.window }.enablePullDownRefresh
+  // a page with pull-down refresh opens with it; without that chunk the page opens all the same
+  const p = Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]: any[]) => {
+    const component = markRaw((mod && mod.default) || mod) as Component
+    componentCache.set(route, component)
+    return component
+  })
+  componentLoads.set(route, p)
+  // a failed fetch is tried afresh by the next navigation
+  p.catch(() => componentLoads.delete(route))
+  return p
+}
+
 async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean }> {
   const cached = componentCache.get(route)
   if (cached) return { component: cached, placeholder: false }
-  const loader = config!.loadPage(route)
-  if (!loader) return { component: config!.placeholder, placeholder: true }
-  const record = lookupRoute(route)
-  const refresh = { ...appConfig().window, ...record?.window }.enablePullDownRefresh
-  // a page with pull-down refresh opens with it; without the chunk the page opens all the same
-  const [mod]: any[] = await Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined])
-  const component = markRaw((mod && mod.default) || mod) as Component
-  componentCache.set(route, component)
+  const component = await fetchComponent(route)
+  if (!component) return { component: config!.placeholder, placeholder: true }
   return { component, placeholder: false }
+}
+
+/** Fetches the code of screens ahead of their first opening; a failure waits for the real one. */
+export function prefetchPages(routes: readonly string[]) {
+  if (!config) return
+  for (const r of routes) {
+    const route = r.replace(/^\//, '').split('?')[0]
+    if (!byRoute.has(route) || componentCache.has(route)) continue
+    fetchComponent(route).catch(() => undefined)
+  }
 }
 
 function createInstance(record: PageRecord, search: string, component: Component, placeholder: boolean): PageInstance {
@@ -466,6 +492,7 @@ export function resetStack() {
   stackState.stack = []
   stackState.tabs = []
   componentCache.clear()
+  componentLoads.clear()
   queue = Promise.resolve()
 }
 

@@ -103,6 +103,21 @@ describe('mall tab for a buyer', () => {
     expect(lastRead(rig).page).toBe('0')
   })
 
+  it('the first show reads the list beside the cooperation check, once; a company that stops cooperating reads it unswitched on the next show', async () => {
+    rig = await startRig()
+    await until(() => cards().length > 0, 'cards')
+    const log = rig.sb.log()
+    const listRead = log.findIndex((e) => e.path === SEARCH && e.query.canBuy === '1')
+    const check = log.findIndex((e) => e.path === 'member/api/clients/search')
+    expect(listRead).toBeGreaterThanOrEqual(0)
+    expect(listRead).toBeLessThan(check)
+    expect(calls(rig.sb, SEARCH).filter((e) => e.query.canBuy === '1')).toHaveLength(1)
+    for (const c of rig.sb.store.all('clients')) c.cooperationStatus = 'STOPPED'
+    await showAgain()
+    expect(storeBox()).toBeNull()
+    expect(lastRead(rig).canBuy).toBeUndefined()
+  })
+
   it('pages to the end: "没有更多了", and the bottom on the last page sends nothing', async () => {
     rig = await startRig()
     await until(() => cards().length === 10, 'first page')

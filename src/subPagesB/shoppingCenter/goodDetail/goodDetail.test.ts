@@ -34,6 +34,23 @@ describe('goods detail', () => {
     expect(calls(rig.sb, SEARCH).filter((e) => e.query.size === '15')).toHaveLength(0)
   })
 
+  it('reads the listing beside the login check, and shows it only to a session the check holds', async () => {
+    rig = await startRig()
+    await openDetail(listingId(1))
+    await until(() => !!text('.good-detail__name'), 'the listing')
+    const log = rig.sb.log()
+    const last = (path: string, size?: string) => log.map((e) => e.path === path && (!size || e.query.size === size)).lastIndexOf(true)
+    expect(last(SEARCH, '15')).toBeLessThan(last('api/auth/login/userinfo/public'))
+
+    stopRig(rig)
+    rig = await startRig({ member: null })
+    setStorageSync('_authI', 'stale')
+    await openDetail(listingId(1))
+    await until(() => topRoute() === LOGIN, 'login page')
+    expect(document.querySelector('.good-detail__name')).toBeNull()
+    expect(getStorageSync('_authI')).toBe('')
+  })
+
   it('shows the listing: name, tags, price with unit, the one-line note, place, stock and parameters', async () => {
     rig = await startRig()
     await openDetail(listingId(1))
