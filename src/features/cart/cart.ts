@@ -167,8 +167,8 @@ export function lineAmount(item: Pick<ShoppingCartItem, 'quantity' | 'unitPrice'
 /**
  * Totals the ticked items of the shown carts, in their order. Every visited item is trimmed
  * first (in place), so the count, the item save and bill confirmation see the same values.
- * Items are priced one after another; a failed server price rejects, and the caller keeps the
- * previous total.
+ * Server prices are asked side by side; a failed one rejects, and the caller keeps the previous
+ * total.
  */
 export async function countTotal(
   carts: readonly ShoppingCart[],
@@ -177,38 +177,51 @@ export async function countTotal(
   corpUin = '',
 ): Promise<CartTotal> {
   const tickedIds = new Set(ticked.map(String))
-  let sum = new Big(0)
-  let notANumber = false
-  let unit: TotalUnit | null = null
+  const lines: { amount: unknown; item: ShoppingCartItem }[] = []
   for (const cart of carts) {
     for (const item of cart.shoppingCartItems ?? []) {
       trimItem(item)
       const quantity = numberOf(item.quantity)
       if (!tickedIds.has(String(item.id)) || !(quantity > 0)) continue
-      let amount: unknown
-      if (pricedLocally(cart, item)) amount = lineAmount(item)
-      else {
-        const answer = await askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin })
-        amount = answer?.totalAmount
-      }
-      const big = bigOf(amount)
-      if (big) sum = sum.plus(big)
-      else notANumber = true
-      unit = { valuationUnit: item.valuationUnit, currencyType: item.currencyType }
+      const amount = pricedLocally(cart, item)
+        ? lineAmount(item)
+        : askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin }).then((answer) => answer?.totalAmount)
+      lines.push({ amount, item })
     }
   }
+  const amounts = await Promise.all(lines.map((line) => line.amount))
+  let sum = new Big(0)
+  let notANumber = false
+  for (const amount of amounts) {
+    const big = bigOf(amount)
+    if (big) sum = sum.plus(big)
+    else notANumber = true
+  }
+  const last = lines.at(-1)?.item
+  const unit = last ? { valuationUnit: last.valuationUnit, currencyType: last.currencyType } : null
   return { total: notANumber ? NaN : roundHalfUp(sum, 2), unit }
 }
 
+/** The key of a price query: the same listing, quantity and company get the same amount. */
+const priceKey = (q: PriceQuery) => JSON.stringify([String(q.saleInfoId), String(q.quantity), q.corpUin])
+
 /**
- * Runs counts so that only the newest one writes its result: a count that finishes after a later
- * one has started resolves with null.
+ * Remembers the server's answers for one visit of the cart, so a recount asks only for what
+ * changed; a query still out is shared, and a failed one is forgotten so the next count asks again.
  */
-export function latestCount() {
-  let seq = 0
-  return async function run(...args: Parameters<typeof countTotal>): Promise<CartTotal | null> {
-    const mine = ++seq
-    const result = await countTotal(...args)
-    return mine === seq ? result : null
+export function rememberedPrices(ask: PriceAsker) {
+  const answers = new Map<string, ReturnType<PriceAsker>>()
+  const asker: PriceAsker = (query) => {
+    const key = priceKey(query)
+    let answer = answers.get(key)
+    if (!answer) {
+      answer = ask(query)
+      answers.set(key, answer)
+      answer.catch(() => {
+        if (answers.get(key) === answer) answers.delete(key)
+      })
+    }
+    return answer
   }
+  return { ask: asker, forget: () => answers.clear() }
 }
