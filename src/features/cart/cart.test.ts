@@ -7,7 +7,9 @@ import {
   rememberedPrices,
   roundHalfUp,
   unitName,
+  type PriceAnswer,
   type PriceAsker,
+  type PriceQuery,
   type ShoppingCart,
   type ShoppingCartItem,
 } from './cart'
@@ -75,9 +77,11 @@ function cart(pricingType: string, items: ShoppingCartItem[]): ShoppingCart {
   return { id: `c${items[0]?.id}`, shop: { id: 'shop' }, pricingType, shoppingCartItems: items }
 }
 
+type ServerAsk = (q: PriceQuery) => Promise<PriceAnswer>
+
 /** A server price of 1000 per ton, recorded. */
 function server(amounts: Record<string, unknown> = {}) {
-  return vi.fn<PriceAsker>(async (q) => ({ totalAmount: q.saleInfoId in amounts ? amounts[q.saleInfoId] : Number(q.quantity) * 1000 }))
+  return vi.fn<ServerAsk>(async (q) => ({ totalAmount: q.saleInfoId in amounts ? amounts[q.saleInfoId] : Number(q.quantity) * 1000 }))
 }
 
 describe('the total of the ticked items', () => {
@@ -182,8 +186,17 @@ describe('remembered prices', () => {
     expect(ask).toHaveBeenCalledTimes(5)
   })
 
+  it('lets a count made only of known prices total at once, so it lands with the tick', async () => {
+    const items = [item({ quantity: 1 }), item({ quantity: 2 })]
+    const carts = [cart('FIXED_PRICE', items)]
+    const prices = rememberedPrices(server())
+    expect(countTotal(carts, [items[0].id], prices.ask)).toBeInstanceOf(Promise)
+    await countTotal(carts, [items[0].id, items[1].id], prices.ask)
+    expect(countTotal(carts, [items[0].id, items[1].id], prices.ask)).toEqual({ total: 3000, unit: { valuationUnit: 'TON', currencyType: 'CNY' } })
+  })
+
   it('asks a failed query again on the next count', async () => {
-    const ask = vi.fn<PriceAsker>().mockRejectedValueOnce(new Error('refused')).mockResolvedValue({ totalAmount: 5 })
+    const ask = vi.fn<ServerAsk>().mockRejectedValueOnce(new Error('refused')).mockResolvedValue({ totalAmount: 5 })
     const prices = rememberedPrices(ask)
     await expect(prices.ask(query(1))).rejects.toThrow('refused')
     expect(await prices.ask(query(1))).toEqual({ totalAmount: 5 })

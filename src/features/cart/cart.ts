@@ -149,8 +149,10 @@ export interface PriceQuery {
   corpUin: string
 }
 
-/** Asks the server for the amount of a quantity (`countPrice`). */
-export type PriceAsker = (query: PriceQuery) => Promise<{ totalAmount?: unknown } | null | undefined>
+export type PriceAnswer = { totalAmount?: unknown } | null | undefined
+
+/** Asks the server for the amount of a quantity (`countPrice`); an answer already known may come at once. */
+export type PriceAsker = (query: PriceQuery) => Promise<PriceAnswer> | PriceAnswer
 
 /** A FIXED_PRICE cart prices a CUSTOMER item itself once both quantity and price are given. */
 export function pricedLocally(cart: Pick<ShoppingCart, 'pricingType'>, item: ShoppingCartItem): boolean {
@@ -168,14 +170,15 @@ export function lineAmount(item: Pick<ShoppingCartItem, 'quantity' | 'unitPrice'
  * Totals the ticked items of the shown carts, in their order. Every visited item is trimmed
  * first (in place), so the count, the item save and bill confirmation see the same values.
  * Server prices are asked side by side; a failed one rejects, and the caller keeps the previous
- * total.
+ * total. When every price is known already the total comes at once, so a tick repaints its total
+ * in the same frame.
  */
-export async function countTotal(
+export function countTotal(
   carts: readonly ShoppingCart[],
   ticked: readonly (string | number)[],
   askPrice: PriceAsker,
   corpUin = '',
-): Promise<CartTotal> {
+): CartTotal | Promise<CartTotal> {
   const tickedIds = new Set(ticked.map(String))
   const lines: { amount: unknown; item: ShoppingCartItem }[] = []
   for (const cart of carts) {
@@ -183,21 +186,23 @@ export async function countTotal(
       trimItem(item)
       const quantity = numberOf(item.quantity)
       if (!tickedIds.has(String(item.id)) || !(quantity > 0)) continue
-      const amount = pricedLocally(cart, item)
-        ? lineAmount(item)
-        : askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin }).then((answer) => answer?.totalAmount)
+      const amount = pricedLocally(cart, item) ? lineAmount(item) : askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin })
       lines.push({ amount, item })
     }
   }
-  const amounts = await Promise.all(lines.map((line) => line.amount))
+  const sum = (amounts: unknown[]) => summed(amounts, lines.at(-1)?.item)
+  const amounts = lines.map((line) => line.amount)
+  return amounts.some((a) => a instanceof Promise) ? Promise.all(amounts).then(sum) : sum(amounts)
+}
+
+function summed(amounts: unknown[], last: ShoppingCartItem | undefined): CartTotal {
   let sum = new Big(0)
   let notANumber = false
   for (const amount of amounts) {
-    const big = bigOf(amount)
+    const big = bigOf(typeof amount === 'object' ? (amount as PriceAnswer)?.totalAmount : amount)
     if (big) sum = sum.plus(big)
     else notANumber = true
   }
-  const last = lines.at(-1)?.item
   const unit = last ? { valuationUnit: last.valuationUnit, currencyType: last.currencyType } : null
   return { total: notANumber ? NaN : roundHalfUp(sum, 2), unit }
 }
@@ -209,19 +214,30 @@ const priceKey = (q: PriceQuery) => JSON.stringify([String(q.saleInfoId), String
  * Remembers the server's answers for one visit of the cart, so a recount asks only for what
  * changed; a query still out is shared, and a failed one is forgotten so the next count asks again.
  */
-export function rememberedPrices(ask: PriceAsker) {
-  const answers = new Map<string, ReturnType<PriceAsker>>()
-  const asker: PriceAsker = (query) => {
+export function rememberedPrices(ask: (query: PriceQuery) => Promise<PriceAnswer>) {
+  const out = new Map<string, Promise<PriceAnswer>>()
+  const known = new Map<string, PriceAnswer>()
+  const asker = (query: PriceQuery): Promise<PriceAnswer> | PriceAnswer => {
     const key = priceKey(query)
-    let answer = answers.get(key)
+    if (known.has(key)) return known.get(key)
+    let answer = out.get(key)
     if (!answer) {
-      answer = ask(query)
-      answers.set(key, answer)
-      answer.catch(() => {
-        if (answers.get(key) === answer) answers.delete(key)
-      })
+      const asked = ask(query)
+      answer = asked
+      out.set(key, asked)
+      const done = () => out.get(key) === asked && out.delete(key)
+      asked.then(
+        (value) => done() && known.set(key, value),
+        () => done(),
+      )
     }
     return answer
   }
-  return { ask: asker, forget: () => answers.clear() }
+  return {
+    ask: asker,
+    forget: () => {
+      out.clear()
+      known.clear()
+    },
+  }
 }

@@ -8,7 +8,7 @@ import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
 import { navigateTo, showModal, showToast } from '@/kit'
 import { addCart, countPrice, deleteAllGoods, deleteGoods, getQueryUserIsHaveRoles, getShopCarts, searchTrader, updateShopping } from './api'
-import { cartsOf, countTotal as countCart, currencyWord, rememberedPrices, unitName, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
+import { cartsOf, countTotal as countCart, currencyWord, rememberedPrices, unitName, type CartTotal, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
 import {
   changeCartCheck as tickCart,
   changeGoodCheck as tickGood,
@@ -128,21 +128,30 @@ export function useShopCart() {
    * Counts the ticked items; only the newest count writes the total and the count state. A failed
    * count keeps the last total. Resolves false when it failed or was overtaken.
    */
-  async function countTotal(): Promise<boolean> {
+  function countTotal(): Promise<boolean> {
     const current = counts.take()
     quantity_num.value = ticks.checkedGoods.length
     countState.value = 'counting'
-    try {
-      const result = await countCart(stores.value, ticks.checkedGoods, prices.ask, String(traderObj.value?.traderCorpUin ?? ''))
+    const land = (result: CartTotal) => {
       if (!current()) return false
       totalMoney.value = result.total
       totalUnit.value = result.unit
       countState.value = 'counted'
       return true
-    } catch {
+    }
+    const failed = () => {
       if (current()) countState.value = 'failed'
       return false
     }
+    let counted: CartTotal | Promise<CartTotal>
+    try {
+      counted = countCart(stores.value, ticks.checkedGoods, prices.ask, String(traderObj.value?.traderCorpUin ?? ''))
+    } catch {
+      return Promise.resolve(failed())
+    }
+    // prices all known: the total lands with the tick, in the same render
+    if (!(counted instanceof Promise)) return Promise.resolve(land(counted))
+    return counted.then(land, failed)
   }
 
   // ---- tabs and regions ----
@@ -199,7 +208,9 @@ export function useShopCart() {
     )
   }
 
-  const isTicked = (item: Item) => ticks.checkedGoods.includes(idOf(item))
+  // each row asks on every render: a set keeps that from growing with the square of the items
+  const tickedIds = computed(() => new Set(ticks.checkedGoods))
+  const isTicked = (item: Item) => tickedIds.value.has(idOf(item))
   const isCartTicked = (cart: Cart) => ticks.checkedCart.includes(idOf(cart))
 
   // ---- the edit dialogs ----
