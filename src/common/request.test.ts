@@ -188,6 +188,87 @@ describe('debounce', () => {
   })
 })
 
+describe('identical reads out at once', () => {
+  function toastsDuring() {
+    const toasts: string[] = []
+    const stop = watch(() => feedbackState.lastToast, (t) => t && toasts.push(t.title), { flush: 'sync' })
+    return { toasts, stop }
+  }
+
+  it('share one platform call; each caller gets a body of its own; a read after the answer is sent again', async () => {
+    loggedIn()
+    fake.answer({ status: 200, body: { rows: [{ id: 1, quantity: '1.5' }] } }, { status: 200, body: { rows: [] } })
+    const first = request<any>('member/api/carts', {}, { page: 1 }, 'GET', {})
+    const second = request<any>('member/api/carts', {}, { page: 1 }, 'GET', { customResult: false })
+    const [a, b] = await Promise.all([first, second])
+    expect(fake.sent).toHaveLength(1)
+    expect(b).toEqual(a)
+    a.rows[0].quantity = 2
+    expect(b.rows[0].quantity).toBe('1.5')
+
+    expect(await request('member/api/carts', {}, { page: 1 }, 'GET', {})).toEqual({ rows: [] })
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['another query', () => request('member/api/carts', {}, { page: 2 }, 'GET', {})],
+    ['another header', () => request('member/api/carts', { 'x-role': 'seller' }, { page: 1 }, 'GET', {})],
+  ])('are not shared with %s', async (_n, other) => {
+    loggedIn()
+    await Promise.all([request('member/api/carts', {}, { page: 1 }, 'GET', {}), other()])
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it('are not shared with a read of another session', async () => {
+    loggedIn()
+    const mine = request('member/api/carts', {}, {}, 'GET', {})
+    setStorageSync('_authI', 'tok-2')
+    await Promise.all([mine, request('member/api/carts', {}, {}, 'GET', {})])
+    expect(fake.sent.map((r) => r.headers.cookie?.split('_authI=')[1])).toEqual(['tok-1', 'tok-2'])
+  })
+
+  it.each(['POST', 'PUT', 'DELETE'] as const)('never share a write: %s', async (method) => {
+    loggedIn()
+    await Promise.all([request('member/api/carts', {}, { a: 1 }, method, {}), request('member/api/carts', {}, { a: 1 }, method, {})])
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['both tell', [{}, {}], ['库存不足']],
+    ['a noMessage caller stays silent', [{ noMessage: true }, {}], ['库存不足']],
+    ['both silent', [{ noMessage: true }, { noMessage: true }], []],
+  ])('a shared failure is told once: %s', async (_n, options, told) => {
+    loggedIn()
+    fake.answer({ status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '库存不足' }] } })
+    const { toasts, stop } = toastsDuring()
+    const outcomes = await Promise.all(options.map((o) => outcome(request('member/api/stock', {}, {}, 'GET', o))))
+    stop()
+    expect(fake.sent).toHaveLength(1)
+    expect(outcomes.map((o) => [o.kind, (o as { value: any }).value.statusCode])).toEqual([
+      ['rejected', 500],
+      ['rejected', 500],
+    ])
+    expect(toasts).toEqual(told)
+  })
+
+  it('a shared read without an answer is told once, and a shared take-over ends each caller\'s work', async () => {
+    loggedIn()
+    fake.answer('noAnswer')
+    const { toasts, stop } = toastsDuring()
+    const both = await Promise.all([outcome(request('member/api/x', {}, {}, 'GET', {})), outcome(request('member/api/x', {}, {}, 'GET', {}))])
+    expect(both.map((o) => o.kind)).toEqual(['rejected', 'rejected'])
+    expect(toasts).toEqual(['网络异常请稍后'])
+
+    fake.answer({ status: 401 })
+    const works = [settled(() => request('member/api/x', {}, {}, 'GET', {})), settled(() => request('member/api/x', {}, {}, 'GET', {}))]
+    await vi.advanceTimersByTimeAsync(10)
+    stop()
+    expect(await Promise.all(works)).toEqual([{ status: 'takenOver' }, { status: 'takenOver' }])
+    expect(toasts).toEqual(['网络异常请稍后', '登录超时,请重新登录'])
+    expect(fake.sent).toHaveLength(2)
+  })
+})
+
 describe('flatten', () => {
   it('takes the first collection, the b2b links and the total', () => {
     const body = {

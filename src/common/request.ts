@@ -110,8 +110,17 @@ function scheduleLoginRedirect() {
   }, REDIRECT_DELAY_MS)
 }
 
-function loginTimeoutRedirect() {
-  void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 2000 })
+/** The messages already shown for one exchange: callers sharing a read tell each message once. */
+type Told = Set<string>
+
+function tell(told: Told, title: string, duration: number) {
+  if (told.has(title)) return
+  told.add(title)
+  void showToast({ title, icon: 'none', duration })
+}
+
+function loginTimeoutRedirect(told: Told) {
+  tell(told, TIMEOUT_TEXT, 2000)
   scheduleLoginRedirect()
 }
 
@@ -137,6 +146,45 @@ export function flatten(body: unknown): FlatResult {
     _links: links,
     total: Number.isFinite(total) ? total : 0,
   }
+}
+
+/** One exchange with the platform, shared by the callers of an identical read. */
+interface Exchange {
+  answer: Promise<HttpResponse>
+  told: Told
+}
+
+// the reads out now, by all that shapes their answer: URL, headers (the session among them) and query
+const readsOut = new Map<string, Exchange>()
+
+// a caller that joins a read gets a body of its own: callers trim and fill the records they get
+function ownCopy(res: HttpResponse): HttpResponse {
+  let data = res.data
+  try {
+    data = structuredClone(res.data)
+  } catch {
+    // a body that cannot be copied is handed on as it is
+  }
+  return { ...res, data, header: { ...res.header } }
+}
+
+/**
+ * Sends the call, or joins an identical GET that is still out. Only reads are shared, and only
+ * while out: a read asked after the answer has come is sent again.
+ */
+function exchange(url: string, verb: string, header: Header, data: Data): Exchange {
+  const send = () => http({ url, method: verb, header, data, sessionCookies: true })
+  if (verb !== 'GET') return { answer: send(), told: new Set() }
+  const key = JSON.stringify([url, header, data])
+  const out = readsOut.get(key)
+  if (out) return { answer: out.answer.then(ownCopy), told: out.told }
+  const shared: Exchange = { answer: send(), told: new Set() }
+  readsOut.set(key, shared)
+  const landed = () => {
+    if (readsOut.get(key) === shared) readsOut.delete(key)
+  }
+  shared.answer.then(landed, landed)
+  return shared
 }
 
 export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
@@ -165,9 +213,10 @@ export function request<T = unknown>(path: string, header: Header, data: Data, m
 
   const owner: Owner = {}
   currentScope?.add(owner)
-  const call = http({ url, method: verb, header: headers, data: body, sessionCookies: true }).then(
-    (res) => answered<T>(res, opts, owner, path),
-    (failure: HttpFailure) => noAnswer(failure, owner),
+  const { answer, told } = exchange(url, verb, headers, body)
+  const call = answer.then(
+    (res) => answered<T>(res, opts, owner, path, told),
+    (failure: HttpFailure) => noAnswer(failure, owner, told),
   )
   callOwners.set(call, owner)
   return call
@@ -175,26 +224,26 @@ export function request<T = unknown>(path: string, header: Header, data: Data, m
 
 const isOk = (status: number) => status === 200 || status === 201 || status === 204
 
-function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | null, path: string): Promise<T> {
+function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | null, path: string, told: Told): Promise<T> {
   const status = res.statusCode
-  if (opts.check && isOk(status) && !opts.check(res.data)) return misshapen(res, opts, path)
+  if (opts.check && isOk(status) && !opts.check(res.data)) return misshapen(res, opts, path, told)
   if (opts.stateFilter) return Promise.resolve(res.data as T)
   if (status === 401) {
-    void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 500 })
+    tell(told, TIMEOUT_TEXT, 500)
     writeKey('IdentitySelf', '')
     scheduleLoginRedirect()
     return takenOver(owner)
   }
   if (status === 403) {
-    if (!opts.noMessage) void showToast({ title: '无操作权限，请联系管理员设置。', icon: 'none', duration: 500 })
+    if (!opts.noMessage) tell(told, '无操作权限，请联系管理员设置。', 500)
     return Promise.reject(res)
   }
   if (status !== 200 && status !== 201 && status !== 204) {
     const err = errorOf(res.data)
-    if (!opts.noMessage) void showToast({ title: err?.errorMessage || '服务端异常!', icon: 'none', duration: 2000 })
+    if (!opts.noMessage) tell(told, err?.errorMessage || '服务端异常!', 2000)
     const exempt = !!err?.errorCode && LOGIN_ERROR_CODES.includes(err.errorCode)
     if (sessionLapsed() && !exempt) {
-      if (!onLoginPage()) loginTimeoutRedirect()
+      if (!onLoginPage()) loginTimeoutRedirect(told)
       return takenOver(owner)
     }
     return Promise.reject(res)
@@ -203,17 +252,17 @@ function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | nul
 }
 
 // told as a server fault would be, once; the body itself is never logged or shown
-function misshapen(res: HttpResponse, opts: RequestOptions, path: string): Promise<never> {
-  if (!opts.noMessage) void showToast({ title: '服务端异常!', icon: 'none', duration: 2000 })
+function misshapen(res: HttpResponse, opts: RequestOptions, path: string, told: Told): Promise<never> {
+  if (!opts.noMessage) tell(told, '服务端异常!', 2000)
   return Promise.reject(new AnswerShapeError(res.statusCode, path.split('?')[0]))
 }
 
-function noAnswer(failure: HttpFailure, owner: Owner | null): Promise<never> {
+function noAnswer(failure: HttpFailure, owner: Owner | null, told: Told): Promise<never> {
   if (sessionLapsed()) {
-    if (!onLoginPage()) loginTimeoutRedirect()
+    if (!onLoginPage()) loginTimeoutRedirect(told)
     return takenOver(owner)
   }
-  void showToast({ title: '网络异常请稍后', icon: 'none', duration: 1000 })
+  tell(told, '网络异常请稍后', 1000)
   return Promise.reject(failure)
 }
 
@@ -276,6 +325,7 @@ export function settled<T>(work: Promise<T> | ((own: Own) => Promise<T>)): Promi
 /** Test helper: forget pending debounce keys and redirects. */
 export function resetRequestState() {
   debounceList.clear()
+  readsOut.clear()
   if (redirectTimer) clearTimeout(redirectTimer)
   redirectTimer = null
 }

@@ -4,10 +4,12 @@ import {
   currencyLabel,
   currencyWord,
   cutDecimals,
-  latestCount,
+  rememberedPrices,
   roundHalfUp,
   unitName,
+  type PriceAnswer,
   type PriceAsker,
+  type PriceQuery,
   type ShoppingCart,
   type ShoppingCartItem,
 } from './cart'
@@ -75,9 +77,11 @@ function cart(pricingType: string, items: ShoppingCartItem[]): ShoppingCart {
   return { id: `c${items[0]?.id}`, shop: { id: 'shop' }, pricingType, shoppingCartItems: items }
 }
 
+type ServerAsk = (q: PriceQuery) => Promise<PriceAnswer>
+
 /** A server price of 1000 per ton, recorded. */
 function server(amounts: Record<string, unknown> = {}) {
-  return vi.fn<PriceAsker>(async (q) => ({ totalAmount: q.saleInfoId in amounts ? amounts[q.saleInfoId] : Number(q.quantity) * 1000 }))
+  return vi.fn<ServerAsk>(async (q) => ({ totalAmount: q.saleInfoId in amounts ? amounts[q.saleInfoId] : Number(q.quantity) * 1000 }))
 }
 
 describe('the total of the ticked items', () => {
@@ -149,16 +153,53 @@ describe('the total of the ticked items', () => {
     await expect(countTotal([cart('FIXED_PRICE', [it1])], [it1.id], ask)).rejects.toThrow('refused')
   })
 
-  it('lets only the newest count write its result', async () => {
-    const it1 = item({ quantity: 1 })
-    const carts = [cart('FIXED_PRICE', [it1])]
-    let release!: (v: { totalAmount: number }) => void
-    const slow: PriceAsker = () => new Promise((r) => (release = r))
-    const run = latestCount()
-    const older = run(carts, [it1.id], slow)
-    const newer = run(carts, [it1.id], async () => ({ totalAmount: 7 }))
-    expect(await newer).toEqual({ total: 7, unit: { valuationUnit: 'TON', currencyType: 'CNY' } })
-    release({ totalAmount: 1 })
-    expect(await older).toBeNull()
+  it('asks every server price side by side and sums them in cart order', async () => {
+    const items = [item({ quantity: 1 }), item({ quantity: 2 }), item({ quantity: 3, currencyType: 'USD' })]
+    const pending: ((v: { totalAmount: number }) => void)[] = []
+    const ask = vi.fn<PriceAsker>(() => new Promise((r) => pending.push(r)))
+    const counted = countTotal([cart('FIXED_PRICE', items)], items.map((i) => i.id), ask)
+    await Promise.resolve()
+    // all three are out before any has answered
+    expect(ask).toHaveBeenCalledTimes(3)
+    pending[2]({ totalAmount: 0.004 })
+    pending[0]({ totalAmount: 1.001 })
+    pending[1]({ totalAmount: 2 })
+    expect(await counted).toEqual({ total: 3.01, unit: { valuationUnit: 'TON', currencyType: 'USD' } })
+  })
+})
+
+describe('remembered prices', () => {
+  const query = (quantity: number | string, corpUin = 'U1', saleInfoId = 's1') => ({ saleInfoId, quantity, corpUin })
+
+  it('asks once per listing, quantity and company, shares a query still out, and forgets on leave', async () => {
+    const ask = server()
+    const prices = rememberedPrices(ask)
+    const [a, b] = await Promise.all([prices.ask(query(2)), prices.ask(query(2))])
+    expect(a).toEqual({ totalAmount: 2000 })
+    expect(b).toBe(a)
+    await prices.ask(query('2'))
+    expect(ask).toHaveBeenCalledTimes(1)
+    for (const changed of [query(3), query(2, 'U2'), query(2, 'U1', 's2')]) await prices.ask(changed)
+    expect(ask).toHaveBeenCalledTimes(4)
+    prices.forget()
+    await prices.ask(query(2))
+    expect(ask).toHaveBeenCalledTimes(5)
+  })
+
+  it('lets a count made only of known prices total at once, so it lands with the tick', async () => {
+    const items = [item({ quantity: 1 }), item({ quantity: 2 })]
+    const carts = [cart('FIXED_PRICE', items)]
+    const prices = rememberedPrices(server())
+    expect(countTotal(carts, [items[0].id], prices.ask)).toBeInstanceOf(Promise)
+    await countTotal(carts, [items[0].id, items[1].id], prices.ask)
+    expect(countTotal(carts, [items[0].id, items[1].id], prices.ask)).toEqual({ total: 3000, unit: { valuationUnit: 'TON', currencyType: 'CNY' } })
+  })
+
+  it('asks a failed query again on the next count', async () => {
+    const ask = vi.fn<ServerAsk>().mockRejectedValueOnce(new Error('refused')).mockResolvedValue({ totalAmount: 5 })
+    const prices = rememberedPrices(ask)
+    await expect(prices.ask(query(1))).rejects.toThrow('refused')
+    expect(await prices.ask(query(1))).toEqual({ totalAmount: 5 })
+    expect(ask).toHaveBeenCalledTimes(2)
   })
 })

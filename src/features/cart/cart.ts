@@ -149,8 +149,10 @@ export interface PriceQuery {
   corpUin: string
 }
 
-/** Asks the server for the amount of a quantity (`countPrice`). */
-export type PriceAsker = (query: PriceQuery) => Promise<{ totalAmount?: unknown } | null | undefined>
+export type PriceAnswer = { totalAmount?: unknown } | null | undefined
+
+/** Asks the server for the amount of a quantity (`countPrice`); an answer already known may come at once. */
+export type PriceAsker = (query: PriceQuery) => Promise<PriceAnswer> | PriceAnswer
 
 /** A FIXED_PRICE cart prices a CUSTOMER item itself once both quantity and price are given. */
 export function pricedLocally(cart: Pick<ShoppingCart, 'pricingType'>, item: ShoppingCartItem): boolean {
@@ -167,48 +169,75 @@ export function lineAmount(item: Pick<ShoppingCartItem, 'quantity' | 'unitPrice'
 /**
  * Totals the ticked items of the shown carts, in their order. Every visited item is trimmed
  * first (in place), so the count, the item save and bill confirmation see the same values.
- * Items are priced one after another; a failed server price rejects, and the caller keeps the
- * previous total.
+ * Server prices are asked side by side; a failed one rejects, and the caller keeps the previous
+ * total. When every price is known already the total comes at once, so a tick repaints its total
+ * in the same frame.
  */
-export async function countTotal(
+export function countTotal(
   carts: readonly ShoppingCart[],
   ticked: readonly (string | number)[],
   askPrice: PriceAsker,
   corpUin = '',
-): Promise<CartTotal> {
+): CartTotal | Promise<CartTotal> {
   const tickedIds = new Set(ticked.map(String))
-  let sum = new Big(0)
-  let notANumber = false
-  let unit: TotalUnit | null = null
+  const lines: { amount: unknown; item: ShoppingCartItem }[] = []
   for (const cart of carts) {
     for (const item of cart.shoppingCartItems ?? []) {
       trimItem(item)
       const quantity = numberOf(item.quantity)
       if (!tickedIds.has(String(item.id)) || !(quantity > 0)) continue
-      let amount: unknown
-      if (pricedLocally(cart, item)) amount = lineAmount(item)
-      else {
-        const answer = await askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin })
-        amount = answer?.totalAmount
-      }
-      const big = bigOf(amount)
-      if (big) sum = sum.plus(big)
-      else notANumber = true
-      unit = { valuationUnit: item.valuationUnit, currencyType: item.currencyType }
+      const amount = pricedLocally(cart, item) ? lineAmount(item) : askPrice({ saleInfoId: item.salesInformationInfo.id, quantity: item.quantity ?? '', corpUin })
+      lines.push({ amount, item })
     }
   }
+  const sum = (amounts: unknown[]) => summed(amounts, lines.at(-1)?.item)
+  const amounts = lines.map((line) => line.amount)
+  return amounts.some((a) => a instanceof Promise) ? Promise.all(amounts).then(sum) : sum(amounts)
+}
+
+function summed(amounts: unknown[], last: ShoppingCartItem | undefined): CartTotal {
+  let sum = new Big(0)
+  let notANumber = false
+  for (const amount of amounts) {
+    const big = bigOf(typeof amount === 'object' ? (amount as PriceAnswer)?.totalAmount : amount)
+    if (big) sum = sum.plus(big)
+    else notANumber = true
+  }
+  const unit = last ? { valuationUnit: last.valuationUnit, currencyType: last.currencyType } : null
   return { total: notANumber ? NaN : roundHalfUp(sum, 2), unit }
 }
 
+/** The key of a price query: the same listing, quantity and company get the same amount. */
+const priceKey = (q: PriceQuery) => JSON.stringify([String(q.saleInfoId), String(q.quantity), q.corpUin])
+
 /**
- * Runs counts so that only the newest one writes its result: a count that finishes after a later
- * one has started resolves with null.
+ * Remembers the server's answers for one visit of the cart, so a recount asks only for what
+ * changed; a query still out is shared, and a failed one is forgotten so the next count asks again.
  */
-export function latestCount() {
-  let seq = 0
-  return async function run(...args: Parameters<typeof countTotal>): Promise<CartTotal | null> {
-    const mine = ++seq
-    const result = await countTotal(...args)
-    return mine === seq ? result : null
+export function rememberedPrices(ask: (query: PriceQuery) => Promise<PriceAnswer>) {
+  const out = new Map<string, Promise<PriceAnswer>>()
+  const known = new Map<string, PriceAnswer>()
+  const asker = (query: PriceQuery): Promise<PriceAnswer> | PriceAnswer => {
+    const key = priceKey(query)
+    if (known.has(key)) return known.get(key)
+    let answer = out.get(key)
+    if (!answer) {
+      const asked = ask(query)
+      answer = asked
+      out.set(key, asked)
+      const done = () => out.get(key) === asked && out.delete(key)
+      asked.then(
+        (value) => done() && known.set(key, value),
+        () => done(),
+      )
+    }
+    return answer
+  }
+  return {
+    ask: asker,
+    forget: () => {
+      out.clear()
+      known.clear()
+    },
   }
 }

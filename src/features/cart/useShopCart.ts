@@ -8,7 +8,7 @@ import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
 import { navigateTo, showModal, showToast } from '@/kit'
 import { addCart, countPrice, deleteAllGoods, deleteGoods, getQueryUserIsHaveRoles, getShopCarts, searchTrader, updateShopping } from './api'
-import { cartsOf, countTotal as countCart, currencyWord, unitName, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
+import { cartsOf, countTotal as countCart, currencyWord, rememberedPrices, unitName, type CartTotal, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
 import {
   changeCartCheck as tickCart,
   changeGoodCheck as tickGood,
@@ -63,6 +63,8 @@ export function useShopCart() {
   // ---- showing and loading ----
 
   function show() {
+    // each visit asks the server afresh: prices may have moved while the cart was away
+    prices.forget()
     shopObj.value = readJson('shopObj')
     const stored = traderOf(readJson('traderObj'))
     if (stored) {
@@ -117,22 +119,39 @@ export function useShopCart() {
 
   // ---- totals ----
 
-  const askPrice = (query: PriceQuery) => countPrice({ data: { ...query } })
+  const prices = rememberedPrices((query: PriceQuery) => countPrice({ data: { ...query } }))
 
+  /** Where the newest count stands: the order waits for a good one. */
+  const countState = ref<'counting' | 'counted' | 'failed'>('counted')
   const counts = newest()
-  /** Counts the ticked items; only the newest count writes the total. Resolves false when it failed or was overtaken. */
-  async function countTotal(): Promise<boolean> {
+  /**
+   * Counts the ticked items; only the newest count writes the total and the count state. A failed
+   * count keeps the last total. Resolves false when it failed or was overtaken.
+   */
+  function countTotal(): Promise<boolean> {
     const current = counts.take()
     quantity_num.value = ticks.checkedGoods.length
-    try {
-      const result = await countCart(stores.value, ticks.checkedGoods, askPrice, String(traderObj.value?.traderCorpUin ?? ''))
+    countState.value = 'counting'
+    const land = (result: CartTotal) => {
       if (!current()) return false
       totalMoney.value = result.total
       totalUnit.value = result.unit
+      countState.value = 'counted'
       return true
-    } catch {
+    }
+    const failed = () => {
+      if (current()) countState.value = 'failed'
       return false
     }
+    let counted: CartTotal | Promise<CartTotal>
+    try {
+      counted = countCart(stores.value, ticks.checkedGoods, prices.ask, String(traderObj.value?.traderCorpUin ?? ''))
+    } catch {
+      return Promise.resolve(failed())
+    }
+    // prices all known: the total lands with the tick, in the same render
+    if (!(counted instanceof Promise)) return Promise.resolve(land(counted))
+    return counted.then(land, failed)
   }
 
   // ---- tabs and regions ----
@@ -145,6 +164,7 @@ export function useShopCart() {
     quantity_num.value = 0
     totalMoney.value = 0
     counts.drop()
+    countState.value = 'counted'
     stores.value = shownCartsOf(storesAll.value, type, chosenRegion.value)
   }
 
@@ -188,7 +208,9 @@ export function useShopCart() {
     )
   }
 
-  const isTicked = (item: Item) => ticks.checkedGoods.includes(idOf(item))
+  // each row asks on every render: a set keeps that from growing with the square of the items
+  const tickedIds = computed(() => new Set(ticks.checkedGoods))
+  const isTicked = (item: Item) => tickedIds.value.has(idOf(item))
   const isCartTicked = (cart: Cart) => ticks.checkedCart.includes(idOf(cart))
 
   // ---- the edit dialogs ----
@@ -296,11 +318,13 @@ export function useShopCart() {
   const showTotal = computed(() => ticks.pricingTypes !== 'POINTED_PRICE')
   const totalPositive = computed(() => Number(totalMoney.value) > 0)
   const totalText = computed(() => (totalPositive.value ? `${totalMoney.value}${totalUnit.value?.valuationUnit ? currencyWord(totalUnit.value.currencyType) : ''}` : '-'))
+  /** The order buttons wait while a count runs, and after a failed one until a later count succeeds. */
+  const orderLocked = computed(() => order.busy.value || countState.value !== 'counted')
   const showDraftOrder = computed(() => isDraft.value && roleWord.value === 'seller' && seletPricingTypeV.value === 'FIXED_PRICE')
 
   /** Saves the ticked items with the order flag and opens bill confirmation; one order at a time. */
   async function gotoBillConfirm(flag: 'Y' | 'N') {
-    if (order.busy.value) return
+    if (orderLocked.value) return
     const refusal = orderRefusal(stores.value, ticks.checkedGoods, traderObj.value)
     if (refusal) {
       void showToast({ title: refusal, icon: 'none' })
@@ -361,6 +385,8 @@ export function useShopCart() {
     isDraft,
     isEnd,
     ordering: order.busy,
+    countState,
+    orderLocked,
     checkedGoods,
     show,
     getStores,

@@ -122,6 +122,55 @@ describe('cart page', () => {
     expect(topPage().totalMoney).toBe(silverPrice.body.totalAmount + 10)
   })
 
+  it('asks a price once per visit; a failed count keeps the last total and holds the order until a count succeeds', async () => {
+    rig = await startRig()
+    await openCart()
+    const orderButton = () => button('立即下单') as HTMLButtonElement
+    await tap(itemBox(ITEMS.silver))
+    await until(() => /\d/.test(total()!), 'total')
+    const first = total()
+    expect(orderButton().disabled).toBe(false)
+
+    // the same query again within the visit is answered from what the server said
+    rig.sb.clearLog()
+    await tap(itemBox(ITEMS.silver))
+    await tap(itemBox(ITEMS.silver))
+    expect(total()).toBe(first)
+    expect(calls(rig.sb, PRICE)).toHaveLength(0)
+
+    // a changed quantity asks again; the order waits while it is out
+    rig.sb.force({ path: PRICE, delayMs: 80 })
+    await editItem(ITEMS.silver, null, '3')
+    expect(orderButton().disabled).toBe(true)
+    await until(() => total() !== first, 'recounted')
+    await settle()
+    expect(orderButton().disabled).toBe(false)
+    const counted = total()
+
+    rig.sb.force({ path: PRICE, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '价格服务繁忙' }] } })
+    await editItem(ITEMS.silver, null, '4')
+    await settle()
+    expect(total()).toBe(counted)
+    expect(orderButton().disabled).toBe(true)
+    await tap(orderButton())
+    expect(calls(rig.sb, 'member/api/shoppingCartItems/' + ITEMS.silver, 'PUT')).toHaveLength(0)
+    expect(topRoute()).toBe(ROUTES.cart)
+
+    // the failed query is asked again by the next count, which frees the order
+    await editItem(ITEMS.silver, null, '4')
+    await settle()
+    expect(calls(rig.sb, PRICE).filter((e) => e.query.quantity === '4')).toHaveLength(2)
+    expect(total()).not.toBe(counted)
+    expect(orderButton().disabled).toBe(false)
+
+    // a new visit asks afresh, even for the quantity priced at the start of the last one
+    await open('/' + ROUTES.success)
+    rig.sb.clearLog()
+    const { navigateBack } = await import('@/kit')
+    await navigateBack({ delta: 1 })
+    await until(() => calls(rig!.sb, PRICE).some((e) => e.query.quantity === '10'), 'asked again on the next visit')
+  })
+
   it('refuses to order without a tick, without a quantity, or a CUSTOMER item without a price', async () => {
     rig = await startRig()
     await openCart()
