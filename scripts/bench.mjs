@@ -248,6 +248,15 @@ async function firstLoad() {
   await page.waitForSelector(at(HOME), { state: 'visible' })
   quiet.arm()
   await quiet.done
+  // the code of the screens a tap may open next, fetched once the home tab has settled, is work
+  // ahead of need: the first load is what was asked before the app marked it
+  const ahead = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('vdz:fetch-ahead')[0]?.startTime
+    if (mark === undefined) return []
+    return performance.getEntriesByType('resource').filter((e) => e.startTime >= mark).map((e) => e.name)
+  })
+  for (const url of ahead) requested.delete(url)
+  if (ahead.length) notes.push(`fetched ahead once the home tab had settled: ${ahead.length} files`)
   await context.close()
 
   let total = 0

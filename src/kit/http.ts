@@ -158,23 +158,7 @@ export function appendQuery(url: string, data: unknown): string {
   return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
 }
 
-let inFlight = 0
-
-/** Requests sent and not yet answered (work ahead of need waits until none is). */
-export function requestsInFlight() {
-  return inFlight
-}
-
 export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
-  inFlight++
-  try {
-    return await send<T>(opts)
-  } finally {
-    inFlight--
-  }
-}
-
-async function send<T>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const headers: Dict = {}
   for (const [k, v] of Object.entries(opts.header ?? {})) if (v !== undefined) headers[k] = String(v)

@@ -8,6 +8,11 @@ let ceiling: ReturnType<typeof setTimeout> | undefined
 /** A request that never ends (a stream, a hung call) holds the work back this long at most. */
 export const START_CEILING_MS = 10_000
 
+/** Requests sent and not yet answered (work ahead of need waits until none is). */
+export function requestsInFlight() {
+  return inFlight
+}
+
 /** The request layer counts each request from its start to its answer. */
 export function trackRequest<T>(p: Promise<T>): Promise<T> {
   inFlight++

@@ -1,6 +1,6 @@
 // The screens a page can open with one tap are fetched once the page has settled (its first reads
 // answered, the main thread idle), so the tap opens the new page without waiting for its code.
-import { requestsInFlight } from '../http'
+import { requestsInFlight } from '../settle'
 import { currentPageInstance } from './hooks'
 import { appConfig, prefetchPages, type PageInstance } from './stack'
 

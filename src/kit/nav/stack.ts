@@ -232,11 +232,16 @@ async function loadComponent(route: string): Promise<{ component: Component; pla
 }
 
 /** Fetches the code of screens ahead of their first opening; a failure waits for the real one. */
+let fetchedAhead = false
+
 export function prefetchPages(routes: readonly string[]) {
   if (!config) return
   for (const r of routes) {
     const route = r.replace(/^\//, '').split('?')[0]
     if (!byRoute.has(route) || componentCache.has(route)) continue
+    // a user-timing mark: what a start costs is what it fetched before this point
+    if (!fetchedAhead && typeof performance !== 'undefined' && performance.mark) performance.mark('vdz:fetch-ahead')
+    fetchedAhead = true
     fetchComponent(route).catch(() => undefined)
   }
 }
