@@ -76,6 +76,8 @@ it('refuses a number that already has an account, before any code is sent', asyn
   await control('log', undefined, 'DELETE')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => toast(page, '该号码已注册，请直接登录!').isVisible()).toBe(true)
-  expect((await sandboxLog()).map((e) => e.path)).toEqual(['api/auth/register/sms/exists/13800000000'])
+  // the start's version check runs once the start has settled, and may land meanwhile
+  const paths = (await sandboxLog()).map((e) => e.path).filter((p) => p !== 'public/api/versionUpdates/checkUpdateNew')
+  expect(paths).toEqual(['api/auth/register/sms/exists/13800000000'])
   expect(errors).toEqual([])
 })
