@@ -171,6 +171,20 @@ describe('cart page', () => {
     await until(() => calls(rig!.sb, PRICE).some((e) => e.query.quantity === '10'), 'asked again on the next visit')
   })
 
+  it('an older count that answers after a newer one writes nothing', async () => {
+    rig = await startRig()
+    await openCart()
+    // the tick's price is slow; the quantity changed meanwhile is priced at once
+    rig.sb.force({ path: PRICE, delayMs: 250 })
+    await tap(itemBox(ITEMS.silver))
+    await editItem(ITEMS.silver, null, '3')
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    const three = await call(rig.sb, 'GET', PRICE, { query: { saleInfoId: '1800000000000000001', quantity: 3, unitStr: '吨', corpUin: WANG.company }, token: 'purchase-test-token' })
+    expect(calls(rig.sb, PRICE).map((e) => e.query.quantity)).toEqual(['10', '3', '3'])
+    expect(topPage().totalMoney).toBe(three.body.totalAmount)
+  })
+
   it('refuses to order without a tick, without a quantity, or a CUSTOMER item without a price', async () => {
     rig = await startRig()
     await openCart()
