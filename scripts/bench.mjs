@@ -453,7 +453,7 @@ async function taps() {
 
 /**
  * A cart of 50 store-priced items (the server prices each): a tick on the shop box until the new
- * total has been painted: each sample ticks the shop on, then off again, and times the second
+ * total has been painted: each sample ticks the shop on, then off again, and times the second.
  */
 async function cartTick() {
   const cartId = '1839900000000000001'
