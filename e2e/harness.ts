@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
+import { dayWheel } from '../tests/dayWheel'
 
 export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
 
@@ -178,26 +179,6 @@ export async function choose(scope: Scope, name: string, text: string) {
   await pickerRow(scope, name).locator('.van-popup').waitFor({ state: 'hidden' })
 }
 
-/**
- * Where a user stops each wheel of a day picker to reach `wanted` ('YYYY-MM-DD'): on the wanted
- * number, or, once a wheel ends short of it, at that end of this and every later wheel.
- */
-function dayWheel(wanted: string) {
-  const want = wanted.split('-').map(Number)
-  let side: 'on' | 'past' | 'before' = 'on'
-  return (texts: string[], column: number) => {
-    // the wheels read '2027年', '01月', '05日'
-    const nums = texts.map((t) => parseInt(t, 10))
-    if (side === 'on') {
-      const at = nums.indexOf(want[column])
-      if (at >= 0) return at
-      if (want[column] > nums[nums.length - 1]) side = 'past'
-      else if (want[column] < nums[0]) side = 'before'
-      else throw new Error(`no ${wanted} on the day picker`)
-    }
-    return side === 'past' ? nums.length - 1 : 0
-  }
-}
 
 /** Opens the DateField named `name`, turns its wheels towards `day` ('YYYY-MM-DD') and confirms. */
 export async function pickDay(scope: Scope, name: string, day: string) {

@@ -9,7 +9,7 @@ import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { freePort, run, stopAll, waitFor } from './procs.mjs'
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { chromiumArgs, findChromium, networkQuiet } from './chromium.mjs'
 
 const HOME = 'pages/index/index'
 const MALL = 'pages/shoppingCenter/shoppingCenter'
@@ -178,29 +178,6 @@ function marks() {
   addEventListener('pointerdown', () => (b.tapAt = performance.now()), { capture: true })
 }
 
-/** Resolves once no request has been in flight for `quietMs`. */
-function networkQuiet(page, quietMs = 500) {
-  let inflight = 0
-  let timer
-  let resolve
-  const done = new Promise((r) => (resolve = r))
-  const arm = () => {
-    clearTimeout(timer)
-    if (inflight === 0) timer = setTimeout(resolve, quietMs)
-  }
-  page.on('request', () => {
-    inflight++
-    clearTimeout(timer)
-  })
-  const end = () => {
-    inflight = Math.max(0, inflight - 1)
-    arm()
-  }
-  page.on('requestfinished', end)
-  page.on('requestfailed', end)
-  return { done, arm }
-}
-
 async function settled(page) {
   const quiet = networkQuiet(page)
   quiet.arm()
@@ -226,8 +203,9 @@ async function retried(measure, pass) {
 // ---- the measurements ----
 
 /** Lazy files are named by hash alone; the manifest tells whose code a file holds. */
+let manifestRead
 function sourceName(file) {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const manifest = (manifestRead ??= JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')))
   for (const [key, chunk] of Object.entries(manifest)) {
     const name = (chunk.src ?? chunk.name ?? key).replace(/^src\//, '').replace(/^_/, '')
     if (chunk.file === file) return name

@@ -17,3 +17,26 @@ export function findChromium() {
 export function chromiumArgs() {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 }
+
+/** Tells when no request of the page has been in flight for `quietMs`: `arm()` once the wait may begin. */
+export function networkQuiet(page, quietMs = 500) {
+  let inflight = 0
+  let timer
+  let resolve
+  const done = new Promise((r) => (resolve = r))
+  const arm = () => {
+    clearTimeout(timer)
+    if (inflight === 0) timer = setTimeout(resolve, quietMs)
+  }
+  page.on('request', () => {
+    inflight++
+    clearTimeout(timer)
+  })
+  const end = () => {
+    inflight = Math.max(0, inflight - 1)
+    arm()
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return { done, arm }
+}

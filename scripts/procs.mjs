@@ -1,5 +1,5 @@
 // Child processes that start and stop together, and free ports on loopback.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 
 export function freePort() {
@@ -57,6 +57,26 @@ export async function waitFor(url, timeoutMs = 30000) {
     if (Date.now() > until) throw new Error(`${url} did not come up`)
     await new Promise((r) => setTimeout(r, 150))
   }
+}
+
+/**
+ * Builds the app for the sandbox (unless `skipBuild`), starts the sandbox platform and a preview of
+ * the build on free ports, and gives the app's address once both answer.
+ */
+export async function serveOnSandbox({ outDir = [], skipBuild = false } = {}) {
+  const sandboxPort = String(await freePort())
+  const port = String(await freePort())
+  const env = { SANDBOX_PORT: sandboxPort, PORT: port, RUN_ENV: 'SANDBOX' }
+  if (!skipBuild) {
+    const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, ...env } })
+    if (b.status !== 0) process.exit(b.status ?? 1)
+  }
+  runNode(bins.sandbox, { env })
+  await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`)
+  runNode([bins.vite, 'preview', '--logLevel', 'warn', '--bypass-lock', ...outDir], { env })
+  const base = `http://127.0.0.1:${port}/`
+  await waitFor(base)
+  return { base, sandboxPort }
 }
 
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -3,12 +3,11 @@
 // last build), serves it with the sandbox behind it, and writes `<route with / as _>.png` under
 // SHOTS_DIR (default e2e/.artifacts/screens). Arguments narrow the run to routes containing them.
 // Screens that threw or whose requests failed are listed at the end, and make the exit code 1.
-import { spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
-import { bins, freePort, runNode, stopAll, waitFor } from './procs.mjs'
-import { findChromium } from './chromium.mjs'
+import { serveOnSandbox, stopAll } from './procs.mjs'
+import { findChromium, networkQuiet } from './chromium.mjs'
 import { screenRoutes } from './screens.mjs'
 
 findChromium()
@@ -18,19 +17,7 @@ const SHOTS_DIR = process.env.SHOTS_DIR || 'e2e/.artifacts/screens'
 const filters = process.argv.slice(2)
 const routes = screenRoutes().filter((r) => !filters.length || filters.some((f) => r.includes(f)))
 
-const sandboxPort = String(await freePort())
-const port = String(await freePort())
-const env = { SANDBOX_PORT: sandboxPort, PORT: port, RUN_ENV: 'SANDBOX' }
-
-if (!process.env.SHOTS_SKIP_BUILD) {
-  const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, ...env } })
-  if (b.status !== 0) process.exit(b.status ?? 1)
-}
-runNode(bins.sandbox, { env })
-await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`)
-runNode([bins.vite, 'preview', '--logLevel', 'warn', '--bypass-lock', ...outDir], { env })
-const base = `http://127.0.0.1:${port}/`
-await waitFor(base)
+const { base } = await serveOnSandbox({ outDir, skipBuild: !!process.env.SHOTS_SKIP_BUILD })
 
 // the journeys' harness and the seed ids, so a screen is opened the way the journeys open it
 process.env.E2E_BASE_URL = base
@@ -131,7 +118,7 @@ async function shoot(route, who, query, plan) {
   })
   try {
     if (who) await h.loggedIn(page, who.member, who.company, who.role, 'shots-' + route.replace(/\W/g, '-'))
-    const quiet = networkQuiet(page)
+    const quiet = quietOf(page)
     const via = plan.via ?? []
     for (const [i, step] of via.entries()) {
       if (i === 0) await page.goto('/#/' + step)
@@ -162,25 +149,8 @@ function path(url) {
 }
 
 /** Resolves once no request has been in flight for 500 ms, or after 10 s. */
-function networkQuiet(page) {
-  let inflight = 0
-  let timer
-  let resolve
-  const done = new Promise((r) => (resolve = r))
-  const arm = () => {
-    clearTimeout(timer)
-    if (inflight === 0) timer = setTimeout(resolve, 500)
-  }
-  page.on('request', () => {
-    inflight++
-    clearTimeout(timer)
-  })
-  const end = () => {
-    inflight = Math.max(0, inflight - 1)
-    arm()
-  }
-  page.on('requestfinished', end)
-  page.on('requestfailed', end)
+function quietOf(page) {
+  const { done, arm } = networkQuiet(page)
   return () => {
     arm()
     return Promise.race([done, new Promise((r) => setTimeout(r, 10_000))])

@@ -23,7 +23,6 @@ import {
   startApp,
   startHistory,
   switchTab,
-  warmFeedback,
   whenIdle,
 } from '@/kit'
 import { appConfig, loadPage } from '@/common/pages'
@@ -41,11 +40,13 @@ import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 
-let firstScreen = true
+// the first screen opens at once; every later one opens with the formatters in place
+let firstOpened = false
 function loadScreen(route: string) {
   const load = loadPage(route)
-  if (!load || firstScreen) {
-    firstScreen = !load && firstScreen
+  if (!load) return load
+  if (!firstOpened) {
+    firstOpened = true
     return load
   }
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
@@ -108,8 +109,6 @@ app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.v
 // the shared components under the names the screens use
 installComponents(app)
 app.mount('#app')
-// toasts and modals load on first use; the first touch fetches them ahead
-window.addEventListener('pointerdown', warmFeedback, { once: true, capture: true })
 
 const first = startHistory()
 void launch(first)

@@ -1,4 +1,5 @@
 // The app object: launch, show and hide (from the page's visibility), and `getApp()`.
+import { warmFeedback } from './feedback'
 import { observePages } from './nav/stack'
 
 export interface AppLaunchOptions {
@@ -54,6 +55,8 @@ export function startApp(opts: AppLaunchOptions) {
   if (started) return
   started = true
   hideSplashOnFirstShow()
+  // toasts and modals load on first use; the first touch fetches them ahead
+  window.addEventListener('pointerdown', warmFeedback, { once: true, capture: true })
   call('onLaunch', opts)
   call('onShow', opts)
   document.addEventListener('visibilitychange', () => {

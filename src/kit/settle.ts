@@ -3,15 +3,9 @@
 let inFlight = 0
 let queued: (() => void)[] = []
 let armed = false
-let ceiling: ReturnType<typeof setTimeout> | undefined
 
 /** A request that never ends (a stream, a hung call) holds the work back this long at most. */
 export const START_CEILING_MS = 10_000
-
-/** Requests sent and not yet answered (work ahead of need waits until none is). */
-export function requestsInFlight() {
-  return inFlight
-}
 
 /** The request layer counts each request from its start to its answer. */
 export function trackRequest<T>(p: Promise<T>): Promise<T> {
@@ -42,15 +36,29 @@ function arm() {
 }
 
 function flush() {
-  clearTimeout(ceiling)
-  ceiling = undefined
   const run = queued
   queued = []
   for (const fn of run) fn()
 }
 
-export function afterStart(fn: () => unknown) {
-  queued.push(() => void fn())
-  ceiling ??= setTimeout(flush, START_CEILING_MS)
+/**
+ * Runs `fn` once no request is in flight and the browser is idle; a request that never ends (a
+ * stream, a hung call) holds it back `ceilingMs` at most.
+ */
+export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS) {
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    clearTimeout(ceiling)
+    void fn()
+  }
+  const ceiling = setTimeout(run, ceilingMs)
+  queued.push(run)
   if (!inFlight) arm()
+}
+
+/** Work the first page does not need: it runs once the start has settled. */
+export function afterStart(fn: () => unknown) {
+  whenSettled(fn)
 }
