@@ -67,6 +67,24 @@ describe('menus and the section tree on show', () => {
     expect(JSON.parse(getStorageSync('clientMenus')).HOME_MENU[0].code).toBe(set)
   })
 
+  it('a second ask while a load is on its way shares it; a changed role or login loads anew', async () => {
+    const app = createAppObject()
+    const [a, b] = [app.getClientMenus(), app.getClientMenus()]
+    expect(await a).toBe(await b)
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(1)
+    const guest = app.getClientMenus()
+    authenticated()
+    setStorageSync('_authI', 'tok')
+    const member = app.getClientMenus()
+    expect(await guest).toEqual({ HOME_MENU: [{ code: 'guest' }] })
+    expect(await member).toEqual({ HOME_MENU: [{ code: 'member' }] })
+    setStorageSync('IdentitySelf', 'seller')
+    expect(await app.getClientMenus()).toEqual({ HOME_MENU: [{ code: 'seller' }] })
+    // settled loads are not kept: the next ask goes to the server
+    await app.getClientMenus()
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(5)
+  })
+
   it('not authenticated while a token is still stored gives the guest set', async () => {
     setStorageSync('_authI', 'stale')
     await createAppObject().getClientMenus()

@@ -72,6 +72,7 @@ function openPushRoute(message: PushMessage) {
 }
 
 export function createAppObject() {
+  let menusLoad: { asked: string; answer: Promise<unknown> } | undefined
   const app = {
     globalData: createGlobalData(),
 
@@ -104,12 +105,25 @@ export function createAppObject() {
       analytics.customPageviewHide()
     },
 
-    async getClientMenus() {
+    getClientMenus() {
       const prefix = readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
-      const menus = (await loggedIn()) ? await loadMenus(prefix) : await getClientMenusNoLogin()
-      // an answer that is not a menu set leaves the stored one as it was
-      if (isRecord(menus)) writeJson('clientMenus', menus)
-      return menus
+      // the home tab asks while the show's own load is on its way: one load answers both, unless
+      // the role or the login changed in between
+      const asked = prefix + token()
+      if (menusLoad?.asked === asked) return menusLoad.answer
+      const answer = (async () => {
+        const menus = (await loggedIn()) ? await loadMenus(prefix) : await getClientMenusNoLogin()
+        // an answer that is not a menu set leaves the stored one as it was
+        if (isRecord(menus)) writeJson('clientMenus', menus)
+        return menus
+      })()
+      const load = { asked, answer }
+      menusLoad = load
+      const done = () => {
+        if (menusLoad === load) menusLoad = undefined
+      }
+      answer.then(done, done)
+      return answer
     },
 
     async getInfoTree() {
