@@ -66,6 +66,8 @@ for (const args of [['vite', 'build', '--manifest', '--logLevel', 'warn'], ['vit
 const rows = []
 const notes = []
 const row = (name, value, limit, pass) => rows.push({ name, value, limit, pass })
+// read once, by the first figure that names files
+let manifestRead
 
 
 checkChunks()
@@ -203,7 +205,6 @@ async function retried(measure, pass) {
 // ---- the measurements ----
 
 /** Lazy files are named by hash alone; the manifest tells whose code a file holds. */
-let manifestRead
 function sourceName(file) {
   const manifest = (manifestRead ??= JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')))
   for (const [key, chunk] of Object.entries(manifest)) {
