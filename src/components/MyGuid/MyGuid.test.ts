@@ -31,7 +31,7 @@ describe('MyGuid', () => {
   it('draws a number badge only above 0, the corner picture only with badge, and the icon at the given size', () => {
     const w = mount(MyGuid, { props: { funcArray: items, role: 'buyer', width: '60rpx', height: '40px' } })
     const cells = w.findAll('.my-guid__cell')
-    const badge = (i: number) => cells[i].find('.van-badge')
+    const badge = (i: number) => cells[i].find('.my-guid__count')
     expect(badge(0).text()).toBe('3')
     expect(badge(1).text()).toBe('2') // default flag "N" matches the item's
     expect(badge(2).exists()).toBe(false) // num 0

@@ -2,7 +2,6 @@
 // text is shown, when a unit follows it, the title with its city, the tags, the shop row, and which
 // page a shop opens. The server decides the price and the permissions; these rules only show them.
 import { moneyFormat } from '@/common/utils/format'
-import type { ProfileName } from '@/common/config/env'
 import type { AggregationBucket, Aggregations, Shop } from './types'
 
 export type PriceMode = 'FIXED_PRICE' | 'POINTED_PRICE' | 'None'
@@ -210,27 +209,9 @@ export function shopRowAction(listing: SalesInformation, page: 'mall' | 'home' |
   return loggedIn && needsCooperation(listing) ? 'apply' : 'cart'
 }
 
-// ---- opening a shop ----
+// ---- opening a shop: its own small module, for the pages that only link to shops ----
 
-/** The showcase shop of each profile; a shop with one of these ids opens the showcase page. */
-export const showcaseShopIds: Partial<Record<ProfileName, string>> = {
-  TEST: '835787900368330752',
-  PROP: '1005727324894699520',
-  SANDBOX: '1600000000000000199',
-}
-
-export const SHOWCASE_PAGE = '/subPagesB/shopHome/shopHome'
-export const SHOP_PAGE = '/subPagesB/shoppingCenter/store/store'
-
-export function isShowcaseShop(shopId: string | number | null | undefined): boolean {
-  if (shopId === null || shopId === undefined || shopId === '') return false
-  return Object.values(showcaseShopIds).includes(String(shopId))
-}
-
-/** The page a shop opens, with its query. */
-export function shopPageUrl(shopId: string | number): string {
-  return isShowcaseShop(shopId) ? SHOWCASE_PAGE : `${SHOP_PAGE}?shopId=${encodeURIComponent(String(shopId))}`
-}
+export { isShowcaseShop, shopPageUrl, showcaseShopIds, SHOP_PAGE, SHOWCASE_PAGE } from './shopLinks'
 
 // ---- the search answer's aggregations ----
 
