@@ -15,7 +15,7 @@ const text = (sel: string) => visible().querySelector(sel)?.textContent?.trim() 
 const sectionTitles = () => [...visible().querySelectorAll('.mine__section')].map((s) => s.querySelector('.mine__section-title')?.textContent ?? '(grid)')
 const entries = (code: string) =>
   [...visible().querySelectorAll(`.mine__section[data-code="${code}"] .my-guid__cell`)].map(
-    (c) => c.querySelector('.my-guid__name')!.textContent! + (c.querySelector('.van-badge') ? ` (${c.querySelector('.van-badge')!.textContent})` : ''),
+    (c) => c.querySelector('.my-guid__name')!.textContent! + (c.querySelector('.my-guid__count') ? ` (${c.querySelector('.my-guid__count')!.textContent})` : ''),
   )
 const dialogShown = () => !!document.querySelector('.mine__mask')
 const paths = (prefix: string) => rig!.sb.log().filter((e) => e.path.startsWith(prefix)).map((e) => `${e.method} ${e.path}`)
@@ -172,6 +172,8 @@ describe('mine tab', () => {
     await launchAt('/' + ROUTES.mine)
     await settle()
     await tap(visible().querySelector<HTMLElement>('.mine__section[data-code="MINE_DORIVOZ"] .my-guid__cell')!)
+    // the dialog's library loads with the first dialog of the visit
+    await until(() => !!document.querySelector('.van-dialog'), 'dialog')
     expect(document.querySelector('.van-dialog')?.textContent).toContain('该设备未安装微信，如有需要请联系客服：')
     expect(topRoute()).toBe(ROUTES.mine)
   })
