@@ -114,8 +114,8 @@ export class WebCollector implements CollectorPlugin {
     this.queue = Array.isArray(stored) ? stored.filter((e: unknown) => isRecord(e) && typeof e.id === 'string') : []
     const user = this.options.storage.getStorageSync(USER_KEY)
     this.userId = typeof user === 'string' ? user : ''
-    // on leaving the page the waiting entries go at once; what the app reports while it hides
-    // (its own visibility handler runs after this one) follows in the next post
+    // on leaving the page the waiting entries go at once; what the app reports while hidden goes
+    // at once as well, in the same post or the next
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden)
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onHidden)
     // made while the page is hidden (the analytics loads late on a start that hides at once):
@@ -254,7 +254,8 @@ let webCollector: WebCollector | null | undefined
 
 /**
  * The collector plug-in by its registered name: one that the native shell (or a test) installed,
- * else in a browser the kit's own when the build names a collector address, else null.
+ * else in a browser the kit's own when the build names a collector address, else null. The kit's
+ * own stamps its entries by `now` (a native plug-in stamps them itself).
  */
 export function requireCollectorPlugin(name: string = COLLECTOR_PLUGIN_NAME, now?: () => number): CollectorPlugin | null {
   const installed = runtime.requirePlugin<CollectorPlugin>(name)
