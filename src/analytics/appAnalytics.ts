@@ -1,8 +1,9 @@
 // The App variant: page views with their durations, app open and hide events, named events and
 // the user id, each sent to the native collector plug-in as a name and one flat record.
-import { getCurrentPages, type CollectorPlugin } from '@/kit'
+import type { CollectorPlugin } from '@/kit'
 import { pageTable, type TabEntry, type TableEntry } from './pageTable'
 import { routeObserver, type Route, type RouteObserver } from './routeObserver'
+import { now as clock, pagesNow } from './scene'
 import { isRecord, SDK_VERSION, Volcengine, type Attrs, type InitParam } from './volcengine'
 
 /** Folders of the pages that host a full-page web view. */
@@ -101,7 +102,7 @@ export class AppAnalytics extends Volcengine {
   customPageview(path: string, fields: Attrs = {}) {
     if (!this.volcengineProps[path]) this.updateRouter(this.routerInfo, this.tarBar)
     const start = this.getCacheTime()
-    const now = Date.now()
+    const now = clock()
     this.setCacheTime(now)
     this.plugin().onEventV3('custom_pageview', { ...this.getCommonAttr(path), custom_page_duration: now - start, ...fields })
   }
@@ -110,7 +111,7 @@ export class AppAnalytics extends Volcengine {
     try {
       const extra = fieldsOf(fields)
       if (this.checkVebviewVisible()) return
-      this.setCacheTime(Date.now())
+      this.setCacheTime(clock())
       const page = this.pages[0] || this.getCacheVisitUrl() || this.fallbackPath()
       this.setCacheVisitUrl(page)
       if (!this.volcengineProps[page]) this.updateRouter(this.routerInfo, this.tarBar)
@@ -123,7 +124,7 @@ export class AppAnalytics extends Volcengine {
   handleWebviewOnHide() {
     try {
       const before = this.getCacheTime()
-      const now = Date.now()
+      const now = clock()
       this.setCacheTime(now)
       if (!this.isIOS()) return
       const record = { ...this.getWebviewCache() }
@@ -190,7 +191,7 @@ export class AppAnalytics extends Volcengine {
 
   /** Whether the page on top is a web view (it shows an outside web page). */
   checkVebviewVisible(): boolean {
-    const top = getCurrentPages().at(-1)
+    const top = pagesNow().at(-1)
     return !!top && isWebViewHost(top.route)
   }
 

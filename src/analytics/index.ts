@@ -1,20 +1,22 @@
-// The analytics package and the app's single instance. Loading this module creates the instance
-// over the native collector plug-in and starts it; every part of the app uses this one object.
-import { requireCollectorPlugin } from '@/kit'
-import { AppAnalytics } from './appAnalytics'
+// The app's analytics: a recorder until the package has loaded, which happens once the first page
+// has settled (or at once when the app hides); nothing the package does changes what the user
+// sees, so the first page does not wait for it. Every part of the app uses this one object.
+import { afterStart, getCurrentPages, nativeStorage, observePages } from '@/kit'
+import { createRecorder, type AnalyticsCalls } from './recorder'
 
-export { AppAnalytics, isWebViewHost } from './appAnalytics'
-export { Volcengine, SDK_VERSION } from './volcengine'
-export { routeObserver, createRouteObserver, RouteObserver, type Route } from './routeObserver'
-export { pageTable } from './pageTable'
+const recorder = createRecorder({
+  pages: getCurrentPages,
+  observe: observePages,
+  storage: nativeStorage,
+  load: () => import('./package').then((m) => m.takeOver(recorder)),
+})
+afterStart(recorder.load)
 
-/** The package's analytics class: the phone app uses the App variant, always. */
-export const Analytics = AppAnalytics
+export type { AnalyticsCalls }
 
-// no plug-in installed: the handle is empty and every call that would reach it is dropped
-export const appAnalytics = new AppAnalytics({ uniPluginObject: requireCollectorPlugin() }).start()
+export const analytics: AnalyticsCalls = recorder.calls
 
-/** The same instance under the name the app's modules use. */
-export const analytics = appAnalytics
+/** The same object under the other name the app's modules use. */
+export const appAnalytics = analytics
 
-export default appAnalytics
+export default analytics

@@ -1,8 +1,9 @@
 // Follows the page on top of the stack for the analytics: a show handler for every page tells the
 // one listener about each change of the top page's route. The navigation operations with their
 // guard and after-hook are offered as well; the app itself navigates through the kit.
-import { getCurrentPages, navigateBack, navigateTo, observePages, reLaunch, redirectTo, switchTab, type NavResult, type PageEvent } from '@/kit'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type NavResult, type PageEvent } from '@/kit'
 import { pageTable } from './pageTable'
+import { pagesNow } from './scene'
 
 export type RouteType = 'push' | 'pushPop' | 'replace' | 'switchTab' | 'reLaunch'
 
@@ -180,19 +181,27 @@ export function createRouteObserver(deps: RouteObserverDeps) {
   return new RouteObserver(deps)
 }
 
-/** The app's observer, in force from the moment the package loads. */
-export const routeObserver = createRouteObserver({
-  observe: observePages,
-  stack: () =>
-    getCurrentPages()
-      .map((p) => '/' + p.route)
-      .reverse(),
-  firstPage: pageTable.pages[0]?.path ?? '',
-  navigate: {
-    navigateTo: (url) => navigateTo({ url }),
-    redirectTo: (url) => redirectTo({ url }),
-    switchTab: (url) => switchTab({ url }),
-    reLaunch: (url) => reLaunch({ url }),
-    navigateBack: (delta) => navigateBack({ delta }),
-  },
-})
+/**
+ * An observer of the app's pages that follows no page events itself: the recorder hands it every
+ * show from the start of the app, the ones before the package loaded replayed as they were.
+ */
+export function createAppRouteObserver() {
+  return createRouteObserver({
+    observe: () => () => undefined,
+    stack: () =>
+      pagesNow()
+        .map((p) => '/' + p.route)
+        .reverse(),
+    firstPage: pageTable.pages[0]?.path ?? '',
+    navigate: {
+      navigateTo: (url) => navigateTo({ url }),
+      redirectTo: (url) => redirectTo({ url }),
+      switchTab: (url) => switchTab({ url }),
+      reLaunch: (url) => reLaunch({ url }),
+      navigateBack: (delta) => navigateBack({ delta }),
+    },
+  })
+}
+
+/** The app's observer. */
+export const routeObserver = createAppRouteObserver()

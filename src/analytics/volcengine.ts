@@ -1,7 +1,8 @@
 // The base of the analytics package: the page attribute map built from the page table, the
 // analytics cache in key-value storage, the current page list and the version attributes.
 // It sends nothing itself; the variants do.
-import { getCurrentPages, getStorageSync, nativeStorage, removeStorageSync, runtime, setStorageSync, type CollectorPlugin } from '@/kit'
+import { getStorageSync, nativeStorage, removeStorageSync, runtime, setStorageSync, type CollectorPlugin } from '@/kit'
+import { nativeRead, now, pagesNow } from './scene'
 
 export const SDK_VERSION = '0.0.17'
 
@@ -62,7 +63,7 @@ function splitPath(path: string | string[]) {
 
 /** The address of the top page as the app's own address shows it (route and query). */
 function currentAddress() {
-  const top = getCurrentPages().at(-1)
+  const top = pagesNow().at(-1)
   return top ? top.$page.fullPath : ''
 }
 
@@ -102,7 +103,7 @@ export class Volcengine {
   /** Start-up: builds the attribute map and settles the last visited path. */
   init(pages: RouterEntry[], tabs: RouterEntry[]) {
     try {
-      if (this.systemPlateformType === 2 && !this.getIsLaunch()) this.setCacheTime(Date.now())
+      if (this.systemPlateformType === 2 && !this.getIsLaunch()) this.setCacheTime(now())
       this.updateRouter(pages, tabs)
       if (this.systemPlateformType === 1) this.setCacheVisitWebUrl(currentAddress())
       if (this.pages.length) this.setCacheVisitUrl(this.pages[0])
@@ -302,14 +303,14 @@ export class Volcengine {
 
   /** "/" and the route of every page of the stack, top page first. */
   getCurrentPagesArr(): string[] {
-    return getCurrentPages()
+    return pagesNow()
       .map((p) => '/' + p.route)
       .reverse()
   }
 
   getCurrentOptions(path: string): Attrs {
     if (this.initParam.uniPluginObject) {
-      const page = getCurrentPages().find((p) => '/' + p.route === path)
+      const page = pagesNow().find((p) => '/' + p.route === path)
       return isRecord(page?.options) ? page.options : {}
     }
     try {
@@ -337,7 +338,7 @@ export class Volcengine {
     if (!key) return fallback
     const web = this.systemPlateformType === 1
     // the App reads its own records as stored; the native layer and the web keep JSON text
-    const stored = native && !web ? nativeStorage.getStorageSync(key) : getStorageSync(key)
+    const stored = native && !web ? nativeRead(key) : getStorageSync(key)
     let value: any = parseStored(stored)
     for (const piece of inner) value = isRecord(value) ? value[piece] : undefined
     return value || fallback

@@ -120,6 +120,27 @@ describe('web collector', () => {
     expect(second.pending()).toEqual([])
   })
 
+  it('made while the page is hidden, posts what an earlier run left at once; entries take the time of its clock', async () => {
+    const storage = createStorageArea('t-native:')
+    storage.clearStorageSync()
+    fake.always('noAnswer')
+    const first = createWebCollector({ address: ADDRESS, storage, now: () => 1_234 })
+    made.push(first)
+    first.onEventV3('left over', {})
+    first.dispose()
+    expect(first.pending()[0].time).toBe(1_234)
+    expect(first.pending()[0].id.startsWith((1_234).toString(36) + '-')).toBe(true)
+
+    fake.always({ status: 200, body: {} })
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const before = posts().length
+    collector({ storage })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posts()).toHaveLength(before + 1)
+    expect(names(posts().at(-1)!)).toEqual(['left over'])
+    state.mockRestore()
+  })
+
   it('posting leaves the session cookies of the platform calls in the jar', async () => {
     setTransport(webTransport)
     const fetched: string[] = []

@@ -44,6 +44,8 @@ export interface CollectorOptions {
   /** longest wait between retries after failed posts */
   maxRetryMs: number
   storage: StorageArea
+  /** the clock entries are stamped by (a replayed call brings the time it was made) */
+  now: () => number
 }
 
 const env = import.meta.env as unknown as Record<string, string | undefined>
@@ -64,10 +66,10 @@ const QUEUE_KEY = 'collectorQueue'
 const USER_KEY = 'collectorUserId'
 
 let lastId = 0
-function newId() {
+function newId(time: number) {
   lastId += 1
   const rnd = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : Math.random().toString(36).slice(2)
-  return `${Date.now().toString(36)}-${lastId.toString(36)}-${rnd}`
+  return `${time.toString(36)}-${lastId.toString(36)}-${rnd}`
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -105,17 +107,23 @@ export class WebCollector implements CollectorPlugin {
       intervalMs: 2000,
       maxRetryMs: 60000,
       storage: nativeStorage,
+      now: () => Date.now(),
       ...options,
     }
     const stored = this.options.storage.getStorageSync(QUEUE_KEY)
     this.queue = Array.isArray(stored) ? stored.filter((e: unknown) => isRecord(e) && typeof e.id === 'string') : []
     const user = this.options.storage.getStorageSync(USER_KEY)
     this.userId = typeof user === 'string' ? user : ''
-    // on leaving the page the waiting entries go at once; what the app reports while it hides
-    // (its own visibility handler runs after this one) follows in the next post
+    // on leaving the page the waiting entries go at once; what the app reports while hidden goes
+    // at once as well, in the same post or the next
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden)
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onHidden)
-    if (this.queue.length) this.schedule(this.options.intervalMs)
+    // made while the page is hidden (the analytics loads late on a start that hides at once):
+    // what an earlier run left goes at once, as on any hide
+    if (this.queue.length) {
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') this.flushSoon()
+      else this.schedule(this.options.intervalMs)
+    }
   }
 
   onEventV3(name: string, params: Record<string, unknown>) {
@@ -183,7 +191,8 @@ export class WebCollector implements CollectorPlugin {
   }
 
   private add(part: Pick<CollectorItem, 'kind' | 'event' | 'params'>) {
-    const item: CollectorItem = { id: newId(), ...part, user_unique_id: this.userId, time: Date.now() }
+    const time = this.options.now()
+    const item: CollectorItem = { id: newId(time), ...part, user_unique_id: this.userId, time }
     if (item.event === undefined) delete item.event
     this.queue.push(item)
     const over = this.queue.length - this.options.capacity
@@ -245,12 +254,13 @@ let webCollector: WebCollector | null | undefined
 
 /**
  * The collector plug-in by its registered name: one that the native shell (or a test) installed,
- * else in a browser the kit's own when the build names a collector address, else null.
+ * else in a browser the kit's own when the build names a collector address, else null. The kit's
+ * own stamps its entries by `now` (a native plug-in stamps them itself).
  */
-export function requireCollectorPlugin(name: string = COLLECTOR_PLUGIN_NAME): CollectorPlugin | null {
+export function requireCollectorPlugin(name: string = COLLECTOR_PLUGIN_NAME, now?: () => number): CollectorPlugin | null {
   const installed = runtime.requirePlugin<CollectorPlugin>(name)
   if (installed) return installed
   if (name !== COLLECTOR_PLUGIN_NAME || !collectorSettings.address) return null
-  webCollector ??= createWebCollector({ address: collectorSettings.address })
+  webCollector ??= createWebCollector({ address: collectorSettings.address, ...(now ? { now } : {}) })
   return webCollector
 }

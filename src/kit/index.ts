@@ -24,7 +24,9 @@ export { afterStart } from './settle'
 export * from './system'
 export * from './media'
 export * from './platform'
-export * from './collector'
+// the collector itself is reached as '@/kit/collector', by the analytics package alone, which loads
+// after the first page
+export type { CollectorPlugin, CollectorItem, CollectorBatch, CollectorOptions } from './collector'
 export * from './app'
 export * from './audio'
 export { default as WebView } from './WebView.vue'

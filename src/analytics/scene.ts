@@ -1,0 +1,31 @@
+// What the package reads of the app when a call is made: the clock, the page stack and the
+// native-layer records. A replayed call reads them as they were when the app made it.
+import { getCurrentPages, nativeStorage } from '@/kit'
+import type { Frame, Scene } from './recorder'
+
+let replayed: Scene | null = null
+
+export function now() {
+  return replayed ? replayed.time : Date.now()
+}
+
+/** The page stack, bottom page first. */
+export function pagesNow(): Frame[] {
+  return replayed ? replayed.pages : getCurrentPages()
+}
+
+export function nativeRead(key: string): unknown {
+  if (replayed?.native && key in replayed.native) return replayed.native[key]
+  return nativeStorage.getStorageSync(key)
+}
+
+/** Runs `fn` as at the moment of `scene`. */
+export function within<T>(scene: Scene, fn: () => T): T {
+  const was = replayed
+  replayed = scene
+  try {
+    return fn()
+  } finally {
+    replayed = was
+  }
+}
