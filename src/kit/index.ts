@@ -45,6 +45,7 @@ export {
   configureKit,
   appConfig,
   lookupRoute,
+  loadLaterRoutes,
   launch,
   startHistory,
   whenIdle,
