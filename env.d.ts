@@ -17,3 +17,16 @@ declare module 'virtual:screens' {
   const screens: Record<string, () => Promise<{ default: unknown }>>
   export default screens
 }
+declare module 'virtual:page-table' {
+  import type { PageRecord } from '@/kit'
+  /** the main package's records, in table order */
+  export const pages: PageRecord[]
+  /** every other route of the table, by name */
+  export const laterRoutes: string[]
+  export const screens: Record<string, () => Promise<{ default: unknown }>>
+}
+declare module 'virtual:page-table/later' {
+  import type { PageRecord } from '@/kit'
+  export const pages: PageRecord[]
+  export const screens: Record<string, () => Promise<{ default: unknown }>>
+}

@@ -1,36 +1,79 @@
 // `virtual:screens`: one lazy import per route of the page table whose screen file exists. A glob
 // over the screen folders would also list every page-local component, and the first load would
 // carry their loaders.
+//
+// The app reads the table in two parts. `virtual:page-table` is what the first screen needs: the
+// main package's records and screens (the tabs, the entry page, login), and the names of every
+// other route, so that a lookup is answered at once. `virtual:page-table/later` holds the other
+// routes' records and screens, and is fetched on first need.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ID = 'virtual:screens'
-const RESOLVED = '\0' + ID
+const TABLE = 'virtual:page-table'
+const LATER = 'virtual:page-table/later'
+const IDS = [ID, TABLE, LATER]
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+// the sub packages' folders; every other route is in the main package
+const SUB_PACKAGE_ROOTS = ['subPages', 'subPagesA', 'subPagesB', 'subPagesPlug']
+
+function readTable() {
+  return JSON.parse(readFileSync(join(root, 'src/common/pageTable.json'), 'utf8'))
+}
+
+const built = (route) => existsSync(join(root, 'src', route + '.vue'))
 
 export function screenRoutes() {
-  const table = JSON.parse(readFileSync(join(root, 'src/common/pageTable.json'), 'utf8'))
-  return table.map((r) => r.route).filter((route) => existsSync(join(root, 'src', route + '.vue')))
+  return readTable()
+    .map((r) => r.route)
+    .filter(built)
+}
+
+export function isMainPackage(route) {
+  return !SUB_PACKAGE_ROOTS.includes(route.split('/')[0])
+}
+
+function loaders(routes) {
+  const rows = routes.filter(built).map((route) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`)
+  return `{\n${rows.join('\n')}\n}`
+}
+
+function tableModule(id) {
+  const table = readTable()
+  if (id === ID) return `export default ${loaders(table.map((r) => r.route))}\n`
+  const main = table.filter((r) => isMainPackage(r.route))
+  const later = table.filter((r) => !isMainPackage(r.route))
+  if (id === LATER) return `export const pages = ${JSON.stringify(later)}\nexport const screens = ${loaders(later.map((r) => r.route))}\n`
+  // the kit answers a lookup of a later route by its name alone, so such a route carries no meta
+  const flagged = later.filter((r) => Object.keys(r.meta ?? {}).length)
+  if (flagged.length) throw new Error(`routes with meta belong in the main package: ${flagged.map((r) => r.route).join(', ')}`)
+  return [
+    `export const pages = ${JSON.stringify(main)}`,
+    `export const laterRoutes = ${JSON.stringify(later.map((r) => r.route))}`,
+    `export const screens = ${loaders(main.map((r) => r.route))}`,
+    '',
+  ].join('\n')
 }
 
 export function screens() {
   return {
     name: 'screens',
     resolveId(id) {
-      return id === ID ? RESOLVED : null
+      return IDS.includes(id) ? '\0' + id : null
     },
     load(id) {
-      if (id !== RESOLVED) return null
-      const rows = screenRoutes().map((route) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`)
-      return `export default {\n${rows.join('\n')}\n}\n`
+      if (!id.startsWith('\0') || !IDS.includes(id.slice(1))) return null
+      return tableModule(id.slice(1))
     },
     configureServer(server) {
       // a screen file that appears or goes changes the table
       const refresh = (file) => {
         if (!file.endsWith('.vue')) return
-        const mod = server.moduleGraph.getModuleById(RESOLVED)
-        if (mod) server.moduleGraph.invalidateModule(mod)
+        for (const id of IDS) {
+          const mod = server.moduleGraph.getModuleById('\0' + id)
+          if (mod) server.moduleGraph.invalidateModule(mod)
+        }
         server.ws.send({ type: 'full-reload' })
       }
       server.watcher.on('add', refresh)

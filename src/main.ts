@@ -25,7 +25,7 @@ import {
   switchTab,
   whenIdle,
 } from '@/kit'
-import { appConfig, loadPage } from '@/common/pages'
+import { appConfig, laterRoutes, loadLaterPages, loadPage } from '@/common/pages'
 import { readKey, type StoredKey } from '@/common/keys'
 import { router } from '@/common/router'
 import { runEnv } from '@/common/config/env'
@@ -51,7 +51,7 @@ function loadScreen(route: string) {
   }
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
 }
-configureKit({ app: appConfig, loadPage: loadScreen, placeholder: PlaceholderPage })
+configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage })
 
 const pinia = createPinia()
 const app = createApp(App)

@@ -1,6 +1,6 @@
 // The package's own copy of the app's page table: the same pages in the same order with the same
 // window settings, as the package reads it (`path`, `style`, `meta`), plus the mall tab's meta.
-import { appConfig } from '@/common/pages'
+import { appConfig, loadedPages } from '@/common/pages'
 
 export interface TableEntry {
   path: string
@@ -41,12 +41,17 @@ function rootOf(route: string) {
 export const pageTable = {
   /** the main package's pages */
   pages: appConfig.pages.filter((p) => !rootOf(p.route)).map((p) => entry(p.route, p.window)),
-  subPackages: SUB_PACKAGE_ROOTS.map(
-    (root): SubPackage => ({
-      root,
-      pages: appConfig.pages.filter((p) => rootOf(p.route) === root).map((p) => entry(p.route.slice(root.length + 1), p.window)),
-    }),
-  ),
+  /** the sub packages' pages: their records come after the start, and are listed once they are in */
+  get subPackages() {
+    return SUB_PACKAGE_ROOTS.map(
+      (root): SubPackage => ({
+        root,
+        pages: loadedPages()
+          .filter((p) => rootOf(p.route) === root)
+          .map((p) => entry(p.route.slice(root.length + 1), p.window)),
+      }),
+    )
+  },
   globalStyle: { ...appConfig.window },
   tabBar: { list: appConfig.tabBar.list.map((t): TabEntry => ({ pagePath: t.pagePath })) },
 }

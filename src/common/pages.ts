@@ -1,9 +1,40 @@
 // The app's compiled-in page table: every route in order, its window settings, and the tab bar.
-import type { AppConfig, PageRecord } from '@/kit'
-import table from './pageTable.json'
-import screens from 'virtual:screens'
+// The first script carries the main package (the tabs, the entry page, login) and the names of the
+// other routes; their records and screens come in one lazy file, on first need or once the first
+// page has settled.
+import type { AppConfig, PageLoader, PageRecord } from '@/kit'
+import { laterRoutes, pages as mainPages, screens } from 'virtual:page-table'
 
-export const pages = table as PageRecord[]
+export const pages = mainPages
+
+/** Every route of the table, in table order. */
+export const routeNames: readonly string[] = [...mainPages.map((p) => p.route), ...laterRoutes]
+
+export { laterRoutes }
+
+let later: { pages: PageRecord[]; screens: Record<string, PageLoader> } | null = null
+let laterLoad: Promise<PageRecord[]> | null = null
+
+/** The records of the routes outside the main package; their screens come with them. */
+export function loadLaterPages(): Promise<PageRecord[]> {
+  laterLoad ??= import('virtual:page-table/later').then(
+    (m) => {
+      later = m
+      return m.pages
+    },
+    (e) => {
+      // not fetched: the next need tries again
+      laterLoad = null
+      throw e
+    },
+  )
+  return laterLoad
+}
+
+/** The records at hand: the main package, and the other routes once they have loaded. */
+export function loadedPages(): PageRecord[] {
+  return later ? [...mainPages, ...later.pages] : mainPages
+}
 
 export const appName = 'Vodazi'
 
@@ -34,9 +65,10 @@ export const appConfig: AppConfig = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }
 
-// Each screen is its own chunk, loaded when its route first opens.
-export function loadPage(route: string) {
-  return screens[route]
+// Each screen is its own chunk, loaded when its route first opens. The kit asks for a later
+// route's screen only once its record has come (see `loadLaterPages`).
+export function loadPage(route: string): PageLoader | undefined {
+  return screens[route] ?? later?.screens[route]
 }
 
 // served as files, never inlined: the tab bar's ten icons as data would weigh on the first script

@@ -4,12 +4,12 @@ import { hideLoading, setNavigationGuard, showLoading, type NavTarget } from '@/
 import { leaveSession, readKey } from './keys'
 import { loginState } from '@/api/shared'
 import { noLoginPage } from './config/env'
-import { pages } from './pages'
+import { routeNames } from './pages'
 import { onTakeOver } from './request'
 
 const open = new Set(noLoginPage.public.urls)
 
-export const routes = [{ path: '/', alias: true }, ...pages.map((p) => ({ path: '/' + p.route }))]
+export const routes = [{ path: '/', alias: true }, ...routeNames.map((route) => ({ path: '/' + route }))]
 
 let waiting = 0
 

@@ -47,6 +47,7 @@ export {
   configureKit,
   appConfig,
   lookupRoute,
+  loadLaterRoutes,
   launch,
   startHistory,
   whenIdle,

@@ -2,7 +2,7 @@
 // answered, the main thread idle), so the tap opens the new page without waiting for its code.
 import { whenSettled } from '../settle'
 import { currentPageInstance } from './hooks'
-import { appConfig, prefetchPages, type PageInstance } from './stack'
+import { appConfig, prefetchLaterRoutes, prefetchPages, type PageInstance } from './stack'
 
 // a read that never ends (a stream, a hung call) must not keep the fetch ahead back for good
 const GIVE_UP_MS = 5000
@@ -16,10 +16,14 @@ export function leadsTo(routes: readonly string[]) {
   declared.set(inst, [...(declared.get(inst) ?? []), ...routes])
 }
 
-/** Called by the page host once the page has mounted: a tab page leads to every tab. */
+/**
+ * Called by the page host once the page has mounted: a tab page leads to every tab. The records
+ * of the routes outside the first script come too, so that the first tap finds them in.
+ */
 export function prefetchAfter(inst: PageInstance) {
   whenSettled(() => {
     if (inst.status === 'unloaded') return
+    prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
     prefetchPages(routes)

@@ -6,7 +6,9 @@ import {
   getCurrentPages,
   getTransport,
   KitRoot,
+  launch,
   leadsTo,
+  lookupRoute,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -24,7 +26,7 @@ import {
   whenIdle,
 } from '@/kit'
 import { resetStack } from './stack'
-import { appConfig } from '@/common/pages'
+import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 
 const log: string[] = []
 
@@ -67,6 +69,8 @@ beforeEach(async () => {
   resetStack()
   configureKit({
     app: appConfig,
+    laterRoutes,
+    loadLater: loadLaterPages,
     loadPage: (r) => (screens[r] ? async () => ({ default: screens[r] }) : undefined),
     placeholder: PlaceholderPage,
   })
@@ -191,6 +195,8 @@ describe('fetching ahead', () => {
     const asked: string[] = []
     configureKit({
       app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
       loadPage: (r) =>
         screens[r]
           ? async () => {
@@ -235,6 +241,112 @@ describe('fetching ahead', () => {
     await whenIdle()
     expect(asked.filter((r) => r === 'pages/mine/mine')).toHaveLength(2)
     expect(w.find('.pg-mine').exists()).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('routes outside the first script', () => {
+  const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+  const SETTING = 'subPages/mine/setting/setting'
+  const detail = page('detail')
+  let fetches: { open: () => void; fail: () => void }[]
+
+  // the later records arrive when the test says so
+  beforeEach(() => {
+    fetches = []
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: () =>
+        new Promise((resolve, reject) => {
+          fetches.push({ open: () => void loadLaterPages().then(resolve, reject), fail: () => reject(new Error('offline')) })
+        }),
+      loadPage: (r) => {
+        const screen = r === DETAIL ? detail : screens[r]
+        return screen ? async () => ({ default: screen }) : undefined
+      },
+      placeholder: PlaceholderPage,
+    })
+  })
+
+  // a read in flight keeps the first page from settling (and so from fetching ahead)
+  function holdSettling() {
+    const before = getTransport()
+    let answer!: () => void
+    setTransport({ send: () => new Promise((r) => (answer = () => r({ status: 200, body: '{}', headers: {} }))) })
+    const read = request({ url: '/platform/x' })
+    return async () => {
+      answer()
+      await read
+      setTransport(before)
+    }
+  }
+
+  it('a link to one at launch opens it once its record has come, with its query and its window', async () => {
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    const opened = launch('/' + DETAIL + '?goodId=1')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(routes()).toEqual([])
+    expect(fetches).toHaveLength(1)
+    fetches[0].open()
+    expect((await opened).errMsg).toBe('launch:ok')
+    await whenIdle()
+    expect(routes()).toEqual([DETAIL])
+    expect(getCurrentPages()[0].options).toMatchObject({ goodId: '1' })
+    // the goods detail draws its own bar (its window in the later record)
+    expect(w.find('.pg-detail').exists()).toBe(true)
+    expect(w.find('.kit-navbar').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('opening one waits for the records; a failed fetch fails the navigation and the next one fetches again', async () => {
+    const release = holdSettling()
+    const w = await mountRoot()
+    expect(fetches).toHaveLength(0)
+    expect(lookupRoute(SETTING)).toEqual({ route: SETTING, meta: {} })
+    const first = navigateTo('/' + SETTING)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetches).toHaveLength(1)
+    fetches[0].fail()
+    expect((await first).errMsg).toBe('navigateTo:fail offline')
+    expect(routes()).toEqual(['pages/index/index'])
+    const again = navigateTo('/' + SETTING + '?id=7')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetches).toHaveLength(2)
+    fetches[1].open()
+    expect((await again).errMsg).toBe('navigateTo:ok')
+    await whenIdle()
+    expect(routes()).toEqual(['pages/index/index', SETTING])
+    expect(w.find('.pg-setting').element.closest('.kit-page')!.querySelector('.kit-navbar__title')!.textContent).toBe('设置')
+    await release()
+    w.unmount()
+  })
+
+  it.each([
+    ['an unknown route', () => navigateTo('/pages/nowhere/nowhere'), 'navigateTo:fail page "/pages/nowhere/nowhere" is not found'],
+    ['a later route switched to as a tab', () => switchTab('/' + SETTING), 'switchTab:fail not a tabbar page'],
+  ])('%s fails at once, without fetching them', async (_n, go, errMsg) => {
+    const release = holdSettling()
+    const w = await mountRoot()
+    expect((await go()).errMsg).toBe(errMsg)
+    expect(fetches).toHaveLength(0)
+    expect(routes()).toEqual(['pages/index/index'])
+    await release()
+    w.unmount()
+  })
+
+  it('a settled page fetches them ahead, after its reads; the tap then opens without a fetch', async () => {
+    const release = holdSettling()
+    const w = await mountRoot()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(fetches).toHaveLength(0)
+    await release()
+    await vi.waitFor(() => expect(fetches).toHaveLength(1))
+    fetches[0].open()
+    await vi.waitFor(() => expect(lookupRoute(SETTING)).toBeDefined())
+    await new Promise((r) => setTimeout(r, 20))
+    expect((await navigateTo('/' + SETTING)).errMsg).toBe('navigateTo:ok')
+    expect(fetches).toHaveLength(1)
     w.unmount()
   })
 })

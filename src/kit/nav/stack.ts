@@ -61,7 +61,13 @@ export interface NavOptions {
 export type PageEvent = { type: 'load' | 'show' | 'hide' | 'unload'; page: PageEntry; kind?: NavKind }
 
 interface KitConfig {
+  /** `app.pages`: the records at hand from the start (every tab page among them) */
   app: AppConfig
+  /** the other routes by name: a lookup knows them at once, opening one waits for `loadLater` */
+  laterRoutes?: readonly string[]
+  /** the records of `laterRoutes` */
+  loadLater?: () => Promise<PageRecord[]>
+  /** a later route's screen is asked for once its record has come */
   loadPage: (route: string) => PageLoader | undefined
   placeholder: Component
   homeRoute?: string
@@ -69,6 +75,9 @@ interface KitConfig {
 
 let config: KitConfig | null = null
 const byRoute = new Map<string, PageRecord>()
+// routes named but whose records have not come yet
+const later = new Set<string>()
+let laterLoad: Promise<void> | null = null
 const componentCache = new Map<string, Component>()
 let guard: NavigationGuard = (_to, next) => next()
 const observers = new Set<(e: PageEvent) => void>()
@@ -83,7 +92,36 @@ export const stackState = shallowReactive({
 export function configureKit(c: KitConfig) {
   config = c
   byRoute.clear()
+  later.clear()
+  laterLoad = null
   for (const p of c.app.pages) byRoute.set(p.route, p)
+  for (const r of c.laterRoutes ?? []) if (!byRoute.has(r)) later.add(r)
+}
+
+/** Brings the records of the later routes; a failed fetch is tried afresh by the next need. */
+export function loadLaterRoutes(): Promise<void> {
+  if (!later.size || !config?.loadLater) return Promise.resolve()
+  if (laterLoad) return laterLoad
+  const c = config
+  const p = c.loadLater!().then((records) => {
+    if (config !== c) return
+    for (const r of records) if (!byRoute.has(r.route)) byRoute.set(r.route, r)
+    later.clear()
+  })
+  laterLoad = p
+  p.catch(() => {
+    if (laterLoad === p) laterLoad = null
+  })
+  return p
+}
+
+const routeOf = (route: string) => (route === '' ? config!.app.entryPagePath : route)
+
+/** The whole record of a route, its window settings included: a later route's waits for its load. */
+async function recordOf(route: string): Promise<PageRecord | undefined> {
+  const r = routeOf(route)
+  if (later.has(r)) await loadLaterRoutes()
+  return byRoute.get(r)
 }
 
 export function appConfig(): AppConfig {
@@ -100,9 +138,12 @@ export function observePages(fn: (e: PageEvent) => void) {
   return () => observers.delete(fn)
 }
 
-export function lookupRoute(route: string): PageRecord | undefined {
+/** Whether a route is in the table, and its kind (tab, quit page); answered at once for every route. */
+export function lookupRoute(route: string): Pick<PageRecord, 'route' | 'meta'> | undefined {
   if (!config) return undefined
-  return byRoute.get(route === '' ? config.app.entryPagePath : route)
+  const r = routeOf(route)
+  // a route outside the main package carries no meta (the table's build checks it)
+  return byRoute.get(r) ?? (later.has(r) ? { route: r, meta: {} } : undefined)
 }
 
 export function topPage(): PageInstance | undefined {
@@ -209,7 +250,7 @@ function fetchComponent(route: string): Promise<Component | null> {
   if (started) return started
   const loader = config!.loadPage(route)
   if (!loader) return Promise.resolve(null)
-  const record = lookupRoute(route)
+  const record = byRoute.get(route)
   const refresh = { ...appConfig().window, ...record?.window }.enablePullDownRefresh
   // a page with pull-down refresh opens with it; without that chunk the page opens all the same
   const p = Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]: any[]) => {
@@ -231,18 +272,31 @@ async function loadComponent(route: string): Promise<{ component: Component; pla
   return { component, placeholder: false }
 }
 
-/** Fetches the code of screens ahead of their first opening; a failure waits for the real one. */
 let fetchedAhead = false
 
+function markFetchAhead() {
+  // a user-timing mark: what a start costs is what it fetched before this point
+  if (!fetchedAhead && typeof performance !== 'undefined' && performance.mark) performance.mark('vdz:fetch-ahead')
+  fetchedAhead = true
+}
+
+/** Fetches the later routes' records ahead of need. */
+export function prefetchLaterRoutes() {
+  if (!config || !later.size || laterLoad) return
+  markFetchAhead()
+  loadLaterRoutes().catch(() => undefined)
+}
+
+/** Fetches the code of screens ahead of their first opening; a failure waits for the real one. */
 export function prefetchPages(routes: readonly string[]) {
   if (!config) return
   for (const r of routes) {
     const route = r.replace(/^\//, '').split('?')[0]
-    if (!byRoute.has(route) || componentCache.has(route)) continue
-    // a user-timing mark: what a start costs is what it fetched before this point
-    if (!fetchedAhead && typeof performance !== 'undefined' && performance.mark) performance.mark('vdz:fetch-ahead')
-    fetchedAhead = true
-    fetchComponent(route).catch(() => undefined)
+    if (!lookupRoute(route) || componentCache.has(route)) continue
+    markFetchAhead()
+    recordOf(route)
+      .then(() => fetchComponent(route))
+      .catch(() => undefined)
   }
 }
 
@@ -292,7 +346,7 @@ function finish(opts: Partial<NavOptions>, res: NavResult, ok: boolean): NavResu
   return res
 }
 
-function isTab(record: PageRecord) {
+function isTab(record: Pick<PageRecord, 'meta'>) {
   return !!record.meta.isTabBar
 }
 
@@ -334,11 +388,22 @@ function navigate(kind: NavKind, arg: NavOptions | string): Promise<NavResult> {
   const opts: Partial<NavOptions> = typeof arg === 'string' ? { url: arg } : (arg ?? {})
   const url = opts.url ?? ''
   const { route, search } = splitUrl(url, topPage()?.route ?? '')
-  const record = lookupRoute(route)
-  if (!record) return Promise.resolve(finish(opts, { errMsg: `${kind}:fail page "${url}" is not found` }, false))
-  if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab(record))
+  const notFound = () => finish(opts, { errMsg: `${kind}:fail page "${url}" is not found` }, false)
+  const entry = lookupRoute(route)
+  if (!entry) return Promise.resolve(notFound())
+  if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab(entry))
     return Promise.resolve(finish(opts, { errMsg: `${kind}:fail can not ${kind} a tabbar page` }, false))
-  if (kind === 'switchTab' && !isTab(record)) return Promise.resolve(finish(opts, { errMsg: 'switchTab:fail not a tabbar page' }, false))
+  if (kind === 'switchTab' && !isTab(entry)) return Promise.resolve(finish(opts, { errMsg: 'switchTab:fail not a tabbar page' }, false))
+  const record = byRoute.get(entry.route)
+  if (record) return go(kind, opts, record, search)
+  // a later route: its record (and with it its screen) comes first
+  return recordOf(entry.route).then(
+    (r) => (r ? go(kind, opts, r, search) : notFound()),
+    (e) => finish(opts, { errMsg: `${kind}:fail ${(e as Error)?.message ?? e}` }, false),
+  )
+}
+
+function go(kind: NavKind, opts: Partial<NavOptions>, record: PageRecord, search: string): Promise<NavResult> {
   const target: NavTarget = { kind, path: '/' + record.route, route: record.route, search: kind === 'switchTab' ? '' : search }
   return new Promise((resolve) => {
     let done = false
@@ -502,5 +567,8 @@ export function resetStack() {
 }
 
 export function whenIdle() {
-  return queue.then(() => nextTick())
+  // a navigation to a later route joins the queue once the records have come
+  return Promise.resolve(laterLoad?.catch(() => undefined))
+    .then(() => queue)
+    .then(() => nextTick())
 }

@@ -37,6 +37,7 @@ export interface TabBarConfig {
 }
 
 export interface AppConfig {
+  /** the records at hand from the start; the kit may know more routes by name (`laterRoutes`) */
   pages: PageRecord[]
   window: Required<Pick<PageWindow, 'navigationBarTextStyle' | 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'backgroundColor'>>
   tabBar: TabBarConfig
