@@ -34,7 +34,7 @@ export interface RouteQueries {
   'subPages/auction/auctionPayinfo': Record<string, string>
   'subPages/audioPlay/audioPlay': Record<string, string>
   'subPages/mine/contactUs/contactUs': Record<string, string>
-  'subPages/mine/salesPrice/salesPrice': Record<string, string>
+  'subPages/mine/salesPrice/salesPrice': { code?: string; id?: string }
   'subPages/mine/salesList/salesList': { query?: string }
   'subPages/mine/dispatchList/dispatchList': Record<string, string>
   'subPages/mine/dispatchDetail/dispatchDetail': Record<string, string>
@@ -81,8 +81,8 @@ export interface RouteQueries {
   'subPages/shop/shop': Record<string, never>
   'subPages/shop/price': { id?: string }
   'subPages/employeeReview/employeeReview': Record<string, string>
-  'subPages/priceRecord/priceRecord': Record<string, string>
-  'subPages/sellerRecord/sellerRecord': Record<string, string>
+  'subPages/priceRecord/priceRecord': Record<string, never>
+  'subPages/sellerRecord/sellerRecord': Record<string, never>
   'subPages/mine/addCompany': Record<string, never>
   'subPages/commonFrame/commonFrame': Record<string, string>
   'subPages/index/calculator/description': Record<string, string>
@@ -285,7 +285,7 @@ export interface RouteQueries {
   'subPagesB/mine/procurement/afterSales': Record<string, string>
   'subPagesB/mine/compile/compile': Record<string, never>
   'subPagesB/mine/orderList/orderList': { index?: string }
-  'subPagesB/mine/pointPrice/pointPrice': Record<string, string>
+  'subPagesB/mine/pointPrice/pointPrice': { code?: string; id?: string }
   'subPagesB/mine/storeView/storeView': Record<string, never>
   'subPagesB/mine/driverList/driverList': Record<string, string>
   'subPagesB/mine/bizEntry/apply/apply': Record<string, never>
