@@ -16,9 +16,12 @@ export function leadsTo(routes: readonly string[]) {
   declared.set(inst, [...(declared.get(inst) ?? []), ...routes])
 }
 
-/** Called by the page host once the page has mounted: a tab page leads to every tab. */
-export function prefetchAfter(inst: PageInstance) {
-  whenSettled(() => {
+/**
+ * Called by the page host once the page has mounted: a tab page leads to every tab. The host calls
+ * what this returns when the page goes, so that waiting work does not keep a closed page.
+ */
+export function prefetchAfter(inst: PageInstance): () => void {
+  return whenSettled(() => {
     if (inst.status === 'unloaded') return
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
