@@ -1,6 +1,7 @@
 // Work put off until the start has settled runs only once no request is out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterStart, START_CEILING_MS, trackRequest } from './settle'
+import { afterStart, START_CEILING_MS, trackRequest, whenSettled } from './settle'
+import { released } from '../../tests/released'
 
 afterEach(() => vi.useRealTimers())
 
@@ -55,5 +56,26 @@ describe('afterStart', () => {
     expect(ran).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(ran).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('whenSettled while requests stay out', () => {
+  it('lets go of work that ran by its ceiling, and of work dropped before it ran', async () => {
+    // a request that never ends: the quiet moment never comes
+    trackRequest(new Promise(() => undefined))
+    const ran: string[] = []
+    // queues work that holds an object of its own; only a weak reference stays here
+    const queue = (label: string, dropAtOnce: boolean) => {
+      const held = { label }
+      const drop = whenSettled(() => ran.push(held.label), 10)
+      if (dropAtOnce) drop()
+      return new WeakRef(held)
+    }
+    const timed = queue('timed', false)
+    const dropped = queue('dropped', true)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(ran).toEqual(['timed'])
+    expect(await released(timed)).toBe(true)
+    expect(await released(dropped)).toBe(true)
   })
 })

@@ -43,19 +43,24 @@ function flush() {
 
 /**
  * Runs `fn` once no request is in flight and the browser is idle; a request that never ends (a
- * stream, a hung call) holds it back `ceilingMs` at most.
+ * stream, a hung call) holds it back `ceilingMs` at most. Returns a call that drops the work.
  */
-export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS) {
-  let ran = false
-  const run = () => {
-    if (ran) return
-    ran = true
+export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS): () => void {
+  // work that has run (by its ceiling, say) or was dropped leaves the queue at once: in busy use
+  // the quiet moment may not come for long, and the queue must not hold every page that asked
+  const drop = () => {
     clearTimeout(ceiling)
+    const i = queued.indexOf(run)
+    if (i >= 0) queued.splice(i, 1)
+  }
+  const run = () => {
+    drop()
     void fn()
   }
   const ceiling = setTimeout(run, ceilingMs)
   queued.push(run)
   if (!inFlight) arm()
+  return drop
 }
 
 /** Work the first page does not need: it runs once the start has settled. */

@@ -27,11 +27,13 @@ export default defineComponent({
     // in before the page opens (see loadComponent); fixed for the page's life, so that the page is
     // never mounted twice
     const PullRefresh = pullRefresh.value
+    let dropPrefetch: (() => void) | undefined
 
     onMounted(() => {
       inst.scrollEl = body.value ?? null
     })
     onBeforeUnmount(() => {
+      dropPrefetch?.()
       inst.scrollEl = null
       inst.exposed = null
     })
@@ -66,7 +68,7 @@ export default defineComponent({
         onVnodeBeforeMount: () => startPage(inst),
         onVnodeMounted: () => {
           fire(inst, 'onReady')
-          prefetchAfter(inst)
+          dropPrefetch = prefetchAfter(inst)
         },
       })
 

@@ -18,10 +18,11 @@ export function leadsTo(routes: readonly string[]) {
 
 /**
  * Called by the page host once the page has mounted: a tab page leads to every tab. The records
- * of the routes outside the first script come too, so that the first tap finds them in.
+ * of the routes outside the first script come too, so that the first tap finds them in. The host
+ * calls what this returns when the page goes, so that waiting work does not keep a closed page.
  */
-export function prefetchAfter(inst: PageInstance) {
-  whenSettled(() => {
+export function prefetchAfter(inst: PageInstance): () => void {
+  return whenSettled(() => {
     if (inst.status === 'unloaded') return
     prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]

@@ -27,6 +27,7 @@ import {
 } from '@/kit'
 import { resetStack } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
+import { released } from '../../../tests/released'
 
 const log: string[] = []
 
@@ -228,6 +229,28 @@ describe('fetching ahead', () => {
     await whenIdle()
     expect(routes()).toEqual(['subPages/mine/contactUs/contactUs', 'subPages/mine/setting/setting'])
     expect(asked).toHaveLength(3)
+    setTransport(before)
+    w.unmount()
+    screens['subPages/mine/contactUs/contactUs'] = page('contact', { backTakeOver: true })
+  })
+
+  it('a page closed while reads are still out is let go with its fetch ahead', async () => {
+    screens['subPages/mine/contactUs/contactUs'] = leading
+    counted()
+    let answer!: () => void
+    const before = getTransport()
+    setTransport({ send: () => new Promise((r) => (answer = () => r({ status: 200, body: '{}', headers: {} }))) })
+    const w = await mountRoot()
+    const read = request({ url: '/platform/x' })
+    await navigateTo('/subPages/mine/contactUs/contactUs')
+    await whenIdle()
+    const closed = new WeakRef(getCurrentPages()[1])
+    await navigateBack()
+    await whenIdle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(await released(closed)).toBe(true)
+    answer()
+    await read
     setTransport(before)
     w.unmount()
     screens['subPages/mine/contactUs/contactUs'] = page('contact', { backTakeOver: true })
