@@ -29,5 +29,6 @@ import { routes as sellerOrders } from './sellerOrders'
 import { routes as office } from './office'
 import { routes as erp } from './erp'
 import { routes as review } from './review'
+import { routes as pointOnline } from './pointOnline'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointOnline]
