@@ -11,7 +11,7 @@ afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
 const WANG = { member: MEMBERS.wang, company: TENANTS.senlin }
-const CHEN = { member: MEMBERS.chen, company: TENANTS.linhai }
+const LI = { member: MEMBERS.li, company: TENANTS.huamu }
 const ORDER_LIST = 'subPagesB/mine/orderList/orderList'
 const PRICE_LIST = 'subPages/mine/order/priceList'
 const ENTRUSTS = 'subPages/mine/order/entrustList'
@@ -39,7 +39,7 @@ async function pricingFromTheList(page: Page, code: string) {
 describe('the buyer', () => {
   it('counts down to the deadline, prices on the platform and comes back to the refreshed lines', async () => {
     const { page, errors } = await phone()
-    await pricingFromTheList(page, 'SO202612180109')
+    await pricingFromTheList(page, 'SO202611180109')
     const first = await countdownText(page)
     expect(first).toMatch(/^剩余\s*\d+天\d+时\d+分\d+秒$/)
     await expect.poll(() => countdownText(page), { timeout: 3000 }).not.toBe(first)
@@ -72,7 +72,7 @@ describe('the buyer', () => {
 
   it('after the deadline shows it, refuses pricing, and still opens the entrusts on the platform', async () => {
     const { page, errors } = await phone()
-    await pricingFromTheList(page, 'SO202612190110')
+    await pricingFromTheList(page, 'SO202611190110')
     await expect.poll(() => countdownText(page)).toMatch(/^已截止\s*到期时间：2026-12-20 15:00$/)
     const asked = (await calls('member/api/grants/getDianjiaInfo')).length
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '立即点价' }).click()
@@ -99,10 +99,10 @@ describe('the seller', () => {
 
   it('grants a buyer a line, sees the grant in the list and the detail, and cancels it', async () => {
     const { page, errors } = await phone()
-    await openAt(page, CHEN, 'seller', `/${MINE}`, MINE)
+    await openAt(page, LI, 'seller', `/${MINE}`, MINE)
     await mineEntry(page, '授权管理').click()
     await expect.poll(() => visibleRoute(page)).toBe(GRANTS)
-    const line = view(page, GRANTS).locator('.grant-row', { hasText: '漂白阔叶木浆-金鱼' }).filter({ hasText: 'SO202612180109' })
+    const line = view(page, GRANTS).locator('.grant-row', { hasText: '漂白阔叶木浆-金鱼' }).filter({ hasText: 'SO202611180109' })
     await line.waitFor()
     await snap(page, 'grants.png')
 
@@ -153,10 +153,10 @@ describe('the seller', () => {
 
   it('after a forced-close deadline opens the platform from the on-point orders and comes back', async () => {
     const { page, errors } = await phone()
-    await openAt(page, CHEN, 'seller', `/${MINE}`, MINE)
+    await openAt(page, LI, 'seller', `/${MINE}`, MINE)
     await mineEntry(page, '在点订单').click()
     await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)
-    const row = view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202612190110' })
+    const row = view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' })
     await row.locator('.po-tag', { hasText: '到期强平' }).waitFor()
     await snap(page, 'on-orders.png')
     await row.locator('button', { hasText: '撤销客户委托' }).click()
@@ -166,7 +166,7 @@ describe('the seller', () => {
     await snap(page, 'platform-seller.png')
     await back(page, WEB_VIEW)
     await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)
-    await expect.poll(() => view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202612190110' }).locator('.on-row__open').innerText()).toBe('当前委托：0吨')
+    await expect.poll(() => view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' }).locator('.on-row__open').innerText()).toBe('当前委托：0吨')
     expect(errors).toEqual([])
   })
 })

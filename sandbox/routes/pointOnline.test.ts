@@ -4,21 +4,20 @@ import { createSandbox, type Sandbox } from '../app'
 import { call } from '../testing'
 
 let sb: Sandbox
-const SELLER = 'tok-chen' // 陈静, 浙江林海进出口
-const BUYER = 'tok-wang' // 王建国, 广州森林木业
-const OTHER = 'tok-li' // 李婷, 上海华木贸易 (buyer of the foreign order)
+const SELLER = 'tok-li' // 李婷, 上海华木贸易, the seller of the online-priced orders
+const BUYER = 'tok-wang' // 王建国, 广州森林木业, their buyer
+const OTHER = 'tok-chen' // 陈静, 浙江林海进出口, party to none of them
 
 const OPEN_ORDER = '1661000000000000009'
 const PAST_ORDER = '1661000000000000010'
 const UNGRANTED_LINE = '1661000000000000091'
 const POINTING = { id: '1671000000000000001', erp: 'ERPG20261222001' }
-const FOREIGN = { id: '1671000000000000004', erp: 'ERPG20261220004' }
 
 beforeEach(() => {
   sb = createSandbox()
-  sb.setSession({ token: SELLER, memberId: '1400000000000000004', companyId: '1210000000000000003' })
+  sb.setSession({ token: SELLER, memberId: '1400000000000000002', companyId: '1210000000000000002' })
   sb.setSession({ token: BUYER, memberId: '1400000000000000001', companyId: '1210000000000000001' })
-  sb.setSession({ token: OTHER, memberId: '1400000000000000002', companyId: '1210000000000000002' })
+  sb.setSession({ token: OTHER, memberId: '1400000000000000004', companyId: '1210000000000000003' })
 })
 
 const get = (token: string, path: string, query: Record<string, string | number> = {}) => call(sb, 'GET', path, { token, query })
@@ -38,7 +37,7 @@ describe('grants of online-priced lines', () => {
     expect(created.body).toMatchObject({ code: 200 })
     expect(await lineStates()).toEqual(['POINTING', 'POINTING', 'COMPLETED'])
     const pointing = (await get(SELLER, 'seller/api/orders/grantSearch', { page: 0, pageSize: 10, grantType: 'POINTING' })).body.data
-    expect(pointing.find((r: { orderItemId: string }) => r.orderItemId === UNGRANTED_LINE)).toMatchObject({ grantQuantity: 40, orderQuantity: 100, salesmanPhone: '13600000000' })
+    expect(pointing.find((r: { orderItemId: string }) => r.orderItemId === UNGRANTED_LINE)).toMatchObject({ grantQuantity: 40, orderQuantity: 100, salesmanPhone: '13900000000' })
     const id = created.body.data.id
     expect((await get(SELLER, `seller/api/grants/${id}`)).body._links).toHaveProperty(['b2b:cancel'])
     expect((await post(SELLER, `seller/api/grants/${id}/cancel`)).body.code).toBe(200)
@@ -71,21 +70,22 @@ describe('grants of online-priced lines', () => {
 })
 
 describe('scoping to the session company', () => {
-  it.each<[string, string, string, Record<string, string | number>]>([
-    ['another seller\'s grant', 'GET', `seller/api/grants/${FOREIGN.id}`, {}],
-    ['another seller\'s cancel', 'POST', `seller/api/grants/${FOREIGN.id}/cancel`, {}],
-    ['another buyer\'s entrusts', 'GET', 'member/api/entrusts/getEntrustList', { erpGrantNumber: FOREIGN.erp, entrustStatus: 'ENTRUSTING' }],
-    ['another buyer\'s platform page', 'GET', 'member/api/grants/getDianjiaInfo', { clientType: 'APP', menuType: 'BUYER_ENTRUST', erpGrantNumber: FOREIGN.erp }],
-    ['another buyer\'s order lines', 'GET', 'member/api/orders/pointPriceSearch', { orderId: '1661000000000000011', page: 0, pageSize: 10 }],
-  ])('%s answers 403', async (_what, method, path, query) => {
-    // the buyer 森林 reads; the seller 林海 owns every grant, so the buyer's seller-side calls are foreign too
-    const token = path.startsWith('seller/') ? OTHER : BUYER
+  it.each<[string, string, string, string, Record<string, string | number>]>([
+    ["another seller's grant", OTHER, 'GET', `seller/api/grants/${POINTING.id}`, {}],
+    ["another seller's cancel", OTHER, 'POST', `seller/api/grants/${POINTING.id}/cancel`, {}],
+    ["another seller's entrusts", OTHER, 'GET', 'seller/api/entrusts/pointingGrantEntrustList', { erpGrantNumber: POINTING.erp }],
+    ["another buyer's entrusts (the seller asking as a buyer)", SELLER, 'GET', 'member/api/entrusts/getEntrustList', { erpGrantNumber: POINTING.erp, entrustStatus: 'ENTRUSTING' }],
+    ["another buyer's platform page", OTHER, 'GET', 'member/api/grants/getDianjiaInfo', { clientType: 'APP', menuType: 'BUYER_ENTRUST', erpGrantNumber: POINTING.erp }],
+    ["an order of other companies", OTHER, 'GET', 'member/api/orders/pointPriceSearch', { orderId: OPEN_ORDER, page: 0, pageSize: 10 }],
+  ])('%s answers 403', async (_what, token, method, path, query) => {
     expect((await call(sb, method, path, { token, query })).status).toBe(403)
+    expect(sb.store.find('grants', POINTING.id)?.status).toBe('GRANTED')
   })
 
-  it('lists only the session company\'s grants', async () => {
-    const rows = (await get(OTHER, 'seller/api/grants/search', { filter: `orderItemId eq ${'1661000000000000111'}` })).body._embedded
+  it("lists only the session company's grants", async () => {
+    const rows = (await get(OTHER, 'seller/api/grants/search', { filter: 'orderItemId eq 1661000000000000092' })).body._embedded
     expect(rows?.['b2b:grants'] ?? []).toEqual([])
+    expect((await get(SELLER, 'seller/api/grants/search', { filter: 'orderItemId eq 1661000000000000092' })).body._embedded['b2b:grants']).toHaveLength(2)
   })
 })
 

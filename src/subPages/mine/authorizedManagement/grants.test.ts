@@ -28,7 +28,7 @@ async function start() {
     },
     app: true,
     platform: true,
-    login: { token: 'grant-test', memberId: '1400000000000000004', companyId: '1210000000000000003', role: 'seller' },
+    login: { token: 'grant-test', memberId: '1400000000000000002', companyId: '1210000000000000002', role: 'seller' },
     start: '/pages/mine/mine',
   })
   await open('/' + INDEX)
@@ -50,19 +50,19 @@ async function openSheet(code: string, product: string) {
 describe('the grant management page', () => {
   it('shows the lines to grant with their deposit, and 授权 only for a signed line whose deposit is paid or absent', async () => {
     await start()
-    const free = row('SO202612180109', '漂白阔叶木浆-金鱼')
+    const free = row('SO202611180109', '漂白阔叶木浆-金鱼')
     expect(free.querySelector('.po-card__status')!.textContent).toBe('待授权')
     expect(free.textContent).toContain('截止时间 06月30日 15:00')
     expect(free.querySelector('.grant-row__deposit')).toBeNull()
     expect(button('授权', free)).toBeTruthy()
-    const unpaid = row('SO202612210112')
+    const unpaid = row('SO202611210112')
     expect(unpaid.querySelector('.grant-row__deposit')!.textContent!.replace(/\s+/g, '')).toBe('点前收：15000(未付)')
     expect([...unpaid.querySelectorAll('button')].map((b) => b.textContent!.trim())).not.toContain('授权')
   })
 
   it('opens the sheet with the grantable rest, cleans typed input, refuses what is missing and sends nothing', async () => {
     rig = await start()
-    await openSheet('SO202612180109', '漂白阔叶木浆-金鱼')
+    await openSheet('SO202611180109', '漂白阔叶木浆-金鱼')
     expect(field('grantQuantity').value).toBe('100')
     expect(field('grantLot').value).toBe('10')
     expect(sheet().querySelector('.add-grant__pick')!.textContent).toBe('选择账户')
@@ -92,7 +92,7 @@ describe('the grant management page', () => {
 
   it('creates a grant with the chosen account, closes the sheet and lists the line afresh under 点价中', async () => {
     rig = await start()
-    await openSheet('SO202612180109', '漂白阔叶木浆-金鱼')
+    await openSheet('SO202611180109', '漂白阔叶木浆-金鱼')
     await tap(sheet().querySelector('[data-name="accountInfo"]')!)
     const confirm = await until(() => document.querySelector<HTMLElement>('.van-picker__confirm'), 'the account picker')
     await tap(confirm)
@@ -101,14 +101,14 @@ describe('the grant management page', () => {
     await tap(button('确认', sheet()))
     await until(() => lastToast()?.title === '添加成功', 'the grant')
     expect(calls(rig.sb, CREATE)[0].body).toMatchObject({ orderItemId: '1661000000000000091', accountInfo: 'FA-8801', grantQuantity: '40', grantLot: 4, insureType: 'PUT' })
-    await until(() => calls(rig!.sb, SEARCH).length >= 2 && !$$('.grant-row').some((r) => r.textContent!.includes('漂白阔叶木浆-金鱼') && r.textContent!.includes('SO202612180109')), 'the fresh list')
+    await until(() => calls(rig!.sb, SEARCH).length >= 2 && !$$('.grant-row').some((r) => r.textContent!.includes('漂白阔叶木浆-金鱼') && r.textContent!.includes('SO202611180109')), 'the fresh list')
     await tap($$('.tabs__item')[1])
     await until(() => $$('.grant-row').some((r) => r.textContent!.includes('漂白阔叶木浆-金鱼') && r.textContent!.includes('授权数量: 40吨')), 'the line under 点价中')
   })
 
   it('refuses a grant that the server refuses with its message and keeps the sheet open', async () => {
     rig = await start()
-    await openSheet('SO202612180109', '漂白阔叶木浆-金鱼')
+    await openSheet('SO202611180109', '漂白阔叶木浆-金鱼')
     await tap(button('确认', sheet()))
     await until(() => lastToast()?.title === '请选择期货账户', 'the refusal')
     expect(lastToast()?.duration).toBe(2000)
@@ -133,7 +133,7 @@ describe('the grants of a line and one grant', () => {
 
   it('lists the line\'s grants with their state and open hands, and opens one with the actions the server allows', async () => {
     rig = await start()
-    await openLine('SO202612180109', '漂白针叶木浆-银星')
+    await openLine('SO202611180109', '漂白针叶木浆-银星')
     expect(JSON.parse(getStorageSync('authorizedList') as string).orderItemId).toBe('1661000000000000092')
     expect(calls(rig.sb, 'seller/api/grants/search').at(-1)!.query).toMatchObject({ filter: 'orderItemId eq 1661000000000000092', sort: 'lastModifiedTime desc', page: '0', size: '100' })
     const cards = $$('.grant-card')
@@ -152,7 +152,7 @@ describe('the grants of a line and one grant', () => {
 
   it('refuses to cancel a grant with deals, and finishes it after asking', async () => {
     rig = await start()
-    await openLine('SO202612180109', '漂白针叶木浆-银星')
+    await openLine('SO202611180109', '漂白针叶木浆-银星')
     await tap($$('.grant-card')[0])
     await until(() => topRoute() === DETAIL && $$('.grant-detail__btn').length === 3, 'the granted grant')
     await tap(button('撤销'))
@@ -167,12 +167,12 @@ describe('the grants of a line and one grant', () => {
 
   it('answers 完成 on an untouched grant with the hint to cancel it, and cancels it', async () => {
     rig = await start()
-    await openSheet('SO202612180109', '漂白阔叶木浆-金鱼')
+    await openSheet('SO202611180109', '漂白阔叶木浆-金鱼')
     await tap(sheet().querySelector('[data-name="accountInfo"]')!)
     await tap(await until(() => document.querySelector<HTMLElement>('.van-picker__confirm'), 'the picker'))
     await tap(button('确认', sheet()))
     await until(() => lastToast()?.title === '添加成功', 'the grant')
-    await openLine('SO202612180109', '漂白阔叶木浆-金鱼')
+    await openLine('SO202611180109', '漂白阔叶木浆-金鱼')
     await tap($$('.grant-card')[0])
     await until(() => topRoute() === DETAIL && $$('.grant-detail__btn').length === 3, 'the new grant')
     await tap(button('完成'))

@@ -48,7 +48,7 @@ describe('the point-pricing page', () => {
   it('shows each line by its state, with the signed premium and the buttons of its state', async () => {
     await start()
     await openPriceList(OPEN_ORDER)
-    expect($('.price-order__code').textContent).toBe('SO202612180109')
+    expect($('.price-order__code').textContent).toBe('SO202611180109')
     const ungranted = card('漂白阔叶木浆-金鱼')
     expect(ungranted.querySelector('.po-card__status')!.textContent).toBe('未授权')
     expect(ungranted.textContent).toContain('SP2605-20')

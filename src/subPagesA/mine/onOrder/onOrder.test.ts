@@ -21,7 +21,7 @@ async function start() {
   rig = await startPages({
     screens: { [LIST]: () => import('./onOrderList.vue'), [DETAIL]: () => import('./onOrderDetail.vue'), [WEB_VIEW]: standInScreen('WebView'), 'pages/mine/mine': standInScreen('Mine') },
     app: true,
-    login: { token: 'on-order-test', memberId: '1400000000000000004', companyId: '1210000000000000003', role: 'seller' },
+    login: { token: 'on-order-test', memberId: '1400000000000000002', companyId: '1210000000000000002', role: 'seller' },
     start: '/pages/mine/mine',
   })
   await open('/' + LIST)
@@ -35,13 +35,13 @@ const buttons = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) 
 describe('the on-point orders', () => {
   it('offers the forced-close buttons only after the deadline of a forced-close line, on the 点价中 tab', async () => {
     rig = await start()
-    const past = row('SO202612190110')
+    const past = row('SO202611190110')
     expect(past.textContent).toContain('已截止')
     expect(past.querySelector('.po-deadline__end')!.textContent).toBe('2026-12-20 15:00')
     expect(past.querySelector('.po-tag')!.textContent).toBe('到期强平')
     expect(past.querySelector('.on-row__open')!.textContent).toBe('当前委托：20吨')
     expect(buttons(past)).toEqual(['撤销客户委托', '强平'])
-    const open = row('SO202612180109')
+    const open = row('SO202611180109')
     expect(open.textContent).toContain('截止时间 06月30日 15:00')
     expect(open.querySelector('.po-tag')).toBeNull()
     expect(buttons(open)).toEqual([])
@@ -57,8 +57,8 @@ describe('the on-point orders', () => {
     rig = await start()
     rig.sb.store.update('grants', '1671000000000000003', { status: 'COMPLETED', currentForce: 2 })
     await tap($$('.tabs__item')[1])
-    await until(() => row('SO202612190110'), 'the finished grants')
-    const done = row('SO202612190110')
+    await until(() => row('SO202611190110'), 'the finished grants')
+    const done = row('SO202611190110')
     expect(done.querySelector('.po-card__status')!.textContent).toBe('点价完成')
     expect(done.querySelector('.on-row__open')!.textContent).toBe('强平中：2吨')
     expect(buttons(done)).toEqual([])
@@ -79,7 +79,7 @@ describe('the on-point orders', () => {
   it('shows the server\'s refusal of the platform for 1500 ms and stays', async () => {
     rig = await start()
     rig.sb.force({ path: PLATFORM, body: { code: 500, msg: '未到强平时间' } })
-    await tap(button('撤销客户委托', row('SO202612190110')))
+    await tap(button('撤销客户委托', row('SO202611190110')))
     expect(lastToast()).toMatchObject({ title: '未到强平时间', duration: 1500 })
     expect(topRoute()).toBe(LIST)
   })
@@ -88,9 +88,9 @@ describe('the on-point orders', () => {
 describe('the entrust detail', () => {
   it('lists the entrusts of the tapped grant', async () => {
     rig = await start()
-    await tap(row('SO202612190110'))
+    await tap(row('SO202611190110'))
     await until(() => topRoute() === DETAIL && $$('.entrust-card').length === 2, 'the entrusts')
-    expect($('.entrust-detail__head').textContent).toContain('SO202612190110')
+    expect($('.entrust-detail__head').textContent).toContain('SO202611190110')
     expect($$('.entrust-card')[0].textContent).toContain('WT202612190004')
     expect($$('.entrust-card')[0].querySelector('.entrust-card__type')!.textContent).toBe('普通委托')
     expect(calls(rig.sb, 'seller/api/entrusts/pointingGrantEntrustList')[0].query).toMatchObject({ erpGrantNumber: 'ERPG20261219003' })
