@@ -33,8 +33,8 @@ const ACT = 'content/dianjia/act'
     id, identity: 'SELLER', menuCode: 'SELLER_INDEX', sort, shortName, iconUrl: `https://oss.sandbox.vodazi.example/menu/${icon}.png`, linkUrl, badgeType: '',
   })
   join('clientMenus', [
-    menu('1330000000000000221', 52, '授权管理', 'grant', '/subPages/mine/authorizedManagement/index'),
-    menu('1330000000000000222', 53, '在点订单', 'pointing', '/subPagesA/mine/onOrder/onOrderList'),
+    menu('1330000000000000221', 52, '授权管理', 'verify-grant', '/subPages/mine/authorizedManagement/index'),
+    menu('1330000000000000222', 53, '在点订单', 'futures', '/subPagesA/mine/onOrder/onOrderList'),
   ])
 }
 
