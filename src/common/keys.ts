@@ -81,6 +81,9 @@ export interface StoredKeys {
   addressToEdit: Json<Rec>
   // pages opened with a record
   'web-view': Json<Rec>
+  // the grant pages hand their line, and the grant to show, to the page above
+  authorizedList: Json<Rec>
+  authorizedManagement_go_detail: Json<Rec>
   _params: PluginParams | ''
   // shared order and pick-up links kept through login
   home_orderId: string

@@ -115,7 +115,7 @@ export interface RouteQueries {
   'subPages/mine/coupons/coupons': Record<string, string>
   'subPages/getTicket/getTicket': Record<string, string>
   'subPages/getTicket/submitMessage': Record<string, string>
-  'subPages/infoWeb/webView': Record<string, string>
+  'subPages/infoWeb/webView': { value?: string }
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': Record<string, string>
   'subPages/mine/procurement/afterSales': Record<string, string>
@@ -149,12 +149,12 @@ export interface RouteQueries {
   'subPages/mine/serviceRequest/index': Record<string, string>
   'subPages/mine/serviceRequest/detail/index': Record<string, string>
   'subPages/mine/serviceRequest/applyRequest/index': Record<string, string>
-  'subPages/mine/authorizedManagement/index': Record<string, string>
-  'subPages/mine/authorizedManagement/authorizedList': Record<string, string>
-  'subPages/mine/authorizedManagement/detail': Record<string, string>
+  'subPages/mine/authorizedManagement/index': Record<string, never>
+  'subPages/mine/authorizedManagement/authorizedList': Record<string, never>
+  'subPages/mine/authorizedManagement/detail': Record<string, never>
   'subPages/mine/orderDetail/orderDetail': { query?: string }
-  'subPages/mine/order/priceList': Record<string, string>
-  'subPages/mine/order/entrustList': Record<string, string>
+  'subPages/mine/order/priceList': Record<string, never>
+  'subPages/mine/order/entrustList': Record<string, never>
   'subPages/financial/joinEnterprise': Record<string, string>
   'subPages/mine/salesList/copySaleOrder/copySaleOrder': Record<string, never>
   'subPagesA/commission/commission': Record<string, never>
@@ -232,8 +232,8 @@ export interface RouteQueries {
   'subPagesA/mine/address/address': { addressType?: string }
   'subPagesA/mine/address/addAddress/addAddress': Record<string, never>
   'subPagesA/mine/address/addressSelect/addressSelect': Record<string, never>
-  'subPagesA/mine/onOrder/onOrderList': Record<string, string>
-  'subPagesA/mine/onOrder/onOrderDetail': Record<string, string>
+  'subPagesA/mine/onOrder/onOrderList': Record<string, never>
+  'subPagesA/mine/onOrder/onOrderDetail': Record<string, never>
   'subPagesA/EnterpriseList/companyList': Record<string, string>
   'subPagesA/EnterpriseList/followList': Record<string, string>
   'subPagesA/mine/shippingInformation/shippingInformation': Record<string, string>

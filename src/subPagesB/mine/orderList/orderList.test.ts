@@ -89,7 +89,7 @@ describe('the purchase-order list', () => {
     await tap(visible().querySelectorAll<HTMLElement>('.lgd-tab__item')[0])
     expect(calls(rig.sb, SEARCH).at(-1)!.query.filter).toBeUndefined()
     expect(calls(rig.sb, SEARCH).at(-1)!.query.page).toBe('0')
-    expect(cards()).toHaveLength(12)
+    expect(cards()).toHaveLength(15)
     expect(actionsOf('SO202612150106')).toEqual(['提货申请', '点价', '订单支付'])
     expect(actionsOf('SO202612160107')).toEqual(['支付记录', '查看点价', '航运信息'])
     expect(actionsOf('SO202612110102')).toEqual([])

@@ -1,0 +1,68 @@
+// The buyer's online point pricing of one order: its lines with their grant and entrust state,
+// the count-down to the order's deadline while the page is shown, and the platform's pages.
+import { ref } from 'vue'
+import { plainId, withQuery } from '@/api/query'
+import { navigateTo, onHide, onLoad, onReachBottom, onShow, showToast } from '@/kit'
+import { useOneTap } from '@/common/compose'
+import { getOrderDetail, getOrderList } from './api'
+import { openPlatform } from './platform'
+import { useCountdown } from './useCountdown'
+import { useRows } from './useRows'
+import type { MenuType, OrderPointItem } from './types'
+
+export const PRICE_LIST = 'subPages/mine/order/priceList'
+
+export function usePriceList() {
+  const orderId = ref('')
+  const order = ref<{ code?: string | null; closePointTime?: string | null } | null>(null)
+  const countdown = useCountdown()
+  const list = useRows<OrderPointItem>((page) => getOrderList({ orderId: orderId.value, page, pageSize: 10 }), { endText: '到底了', toastOnEmpty: true })
+  let shown = false
+
+  onLoad((query) => {
+    // only a plain id enters the path and the list's query
+    const id = plainId(query?.query?.id)
+    if (!id) return
+    orderId.value = id
+    void list.restart()
+    getOrderDetail(id).then(
+      (o) => {
+        order.value = o
+        if (shown) countdown.getTime(o.closePointTime)
+      },
+      () => undefined,
+    )
+  })
+
+  onShow(() => {
+    shown = true
+    if (order.value) countdown.getTime(order.value.closePointTime)
+  })
+  onHide(() => {
+    shown = false
+    countdown.stop()
+  })
+  onReachBottom(() => {
+    if (orderId.value) void list.more()
+  })
+
+  function openRow(row: OrderPointItem) {
+    if (row.status === 'UNGRANT') {
+      void showToast({ title: '尚未授权，请待卖家授权', icon: 'none' })
+      return
+    }
+    void navigateTo(withQuery('/subPages/mine/order/entrustList', { detail: JSON.stringify(row) }))
+  }
+
+  const opening = useOneTap()
+  function platform(row: OrderPointItem, menuType: MenuType) {
+    // pricing ends with the deadline, however long the page has been open
+    if (menuType === 'BUYER_APPLY' && countdown.ended.value) {
+      void showToast({ title: '该订单已到期，不能进行点价', icon: 'none' })
+      return
+    }
+    void opening.run(() => openPlatform('member', menuType, row.erpGrantNumber ?? '', withQuery('/' + PRICE_LIST, { id: orderId.value })))
+  }
+
+  return { order, list, countdown, openRow, platform, opening }
+}
