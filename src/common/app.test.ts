@@ -85,6 +85,11 @@ describe('menus and the section tree on show', () => {
     expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(5)
   })
 
+  it('a guest without a token asks for the guest set at once, without waiting for the login state', async () => {
+    await createAppObject().getClientMenus()
+    expect(paths()).toEqual(['public/api/clientIdentities/getClientMenus'])
+  })
+
   it('not authenticated while a token is still stored gives the guest set', async () => {
     setStorageSync('_authI', 'stale')
     await createAppObject().getClientMenus()
@@ -171,9 +176,11 @@ describe('card-share task', () => {
 
 describe('push messages', () => {
   it('open the payload route 1000 ms later; a route outside the page table opens nothing', async () => {
+    const { getCurrentPages, loadLaterRoutes } = await import('@/kit')
+    // the records of routes outside the first script are in: this is about the push's timing
+    await loadLaterRoutes()
     const app = createAppObject()
     app.onLaunch()
-    const { getCurrentPages } = await import('@/kit')
     platformControl.emitPush('click', { payload: { innerUrl: '/subPages/mine/setting/setting?id=1' } })
     platformControl.emitPush('receive', { payload: JSON.stringify({ innerUrl: '/nowhere/at/all' }) })
     platformControl.emitPush('receive', { payload: { innerUrl: '/pages/mine/mine' } })

@@ -112,7 +112,9 @@ export function createAppObject() {
       const asked = prefix + token()
       if (menusLoad?.asked === asked) return menusLoad.answer
       const answer = (async () => {
-        const menus = (await loggedIn()) ? await loadMenus(prefix) : await getClientMenusNoLogin()
+        // without a token no answer of the login state makes a member: a guest's menus go at once
+        const member = token() !== '' && (await loggedIn())
+        const menus = member ? await loadMenus(prefix) : await getClientMenusNoLogin()
         // an answer that is not a menu set leaves the stored one as it was
         if (isRecord(menus)) writeJson('clientMenus', menus)
         return menus
