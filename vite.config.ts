@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconFontFile } from './scripts/iconFont.mjs'
 import { screens } from './scripts/screens.mjs'
+import { firstScreens, startScreens } from './scripts/firstScreens.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -17,7 +18,7 @@ const proxy = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens()],
+  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: fileURLToPath(new URL('.', import.meta.url)), ...startScreens })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

@@ -1,0 +1,69 @@
+// The screen a start opens is known from the address before any script runs. A few lines in the
+// page ask for that screen's code and styles at once, beside the entry, instead of after the
+// entry has run and asked for them itself. Only the screens a start can open are listed.
+import { join } from 'node:path'
+
+/**
+ * What a start may open first: the tabs and the entry page; an address without a route opens the
+ * entry page, which hands a returning user on to the home tab.
+ */
+export const startScreens = {
+  routes: ['pages/index/index', 'pages/shoppingCenter/shoppingCenter', 'pages/aiIndex/aiIndex', 'pages/info/info', 'pages/mine/mine', 'pages/guide/guide'],
+  fallback: ['pages/guide/guide', 'pages/index/index'],
+}
+
+/**
+ * `routes`: the routes a start may open; `fallback`: what an address without a route opens.
+ * Returns the HTML with the inline loader, or as it was when the bundle has none of the screens.
+ */
+export function firstScreens({ root, routes, fallback }) {
+  let base = '/'
+  return {
+    name: 'first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html
+        const table = screenFiles(ctx.bundle, ctx.chunk, routes.map((r) => [r, join(root, 'src', r + '.vue')]))
+        if (!Object.keys(table).length) return html
+        return html.replace('</head>', `<script>${loader(table, fallback, base)}</script>\n</head>`)
+      },
+    },
+  }
+}
+
+/** Per route, the files its screen needs that the entry does not already bring. */
+export function screenFiles(bundle, entry, routes) {
+  const chunks = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+  const byModule = new Map([...chunks.values()].filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId, c]))
+  const withImports = (start) => {
+    const seen = new Set()
+    const walk = (c) => {
+      if (!c || seen.has(c.fileName)) return
+      seen.add(c.fileName)
+      for (const f of c.imports) walk(chunks.get(f))
+    }
+    walk(start)
+    return seen
+  }
+  const present = withImports(entry)
+  const table = {}
+  for (const [route, file] of routes) {
+    const chunk = byModule.get(file)
+    if (!chunk) continue
+    const js = [...withImports(chunk)].filter((f) => !present.has(f))
+    const css = [...new Set(js.flatMap((f) => [...(chunks.get(f).viteMetadata?.importedCss ?? [])]))]
+    table[route] = { js, css }
+  }
+  return table
+}
+
+function loader(table, fallback, base) {
+  // styles as preloads: the app's own loader still adds the style sheet and waits for it, and
+  // finds it fetched already
+  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.href=b+f;document.head.appendChild(l)})}})()`
+}
