@@ -25,8 +25,9 @@ describe('refusing a service application', () => {
   })
 
   it.each([
-    ['another company', OTHER, { rejectCause: 'x' }, 404],
+    ['another company', OTHER, { rejectCause: 'x' }, 403],
     ['an empty reason', SUPPLIER, { rejectCause: '' }, 400],
+    ['a reason of blanks', SUPPLIER, { rejectCause: ' \u3000 ' }, 400],
     ['no reason', SUPPLIER, {}, 400],
   ])('refuses %s', async (_what, token, body, status) => {
     expect((await reject(token, body)).status).toBe(status)

@@ -115,7 +115,7 @@ export interface RouteQueries {
   'subPages/mine/coupons/coupons': Record<string, string>
   'subPages/getTicket/getTicket': Record<string, string>
   'subPages/getTicket/submitMessage': Record<string, string>
-  'subPages/infoWeb/webView': { value?: string }
+  'subPages/infoWeb/webView': Record<string, never>
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': Record<string, string>
   'subPages/mine/procurement/afterSales': Record<string, string>
@@ -143,12 +143,12 @@ export interface RouteQueries {
   'subPages/mine/wholeSalewholeMarket/wholeSaleDetail': Record<string, string>
   'subPages/wholesaleManage/wholesaleManage': Record<string, string>
   'subPages/wholesaleDetail/wholesaleDetail': Record<string, string>
-  'subPages/mine/pricePersonnelSetting/index': Record<string, string>
-  'subPages/mine/pricePersonnelSetting/detail/index': Record<string, string>
-  'subPages/mine/pricePersonnelSetting/create/index': Record<string, string>
-  'subPages/mine/serviceRequest/index': Record<string, string>
-  'subPages/mine/serviceRequest/detail/index': Record<string, string>
-  'subPages/mine/serviceRequest/applyRequest/index': Record<string, string>
+  'subPages/mine/pricePersonnelSetting/index': Record<string, never>
+  'subPages/mine/pricePersonnelSetting/detail/index': { id?: string; serviceTypes?: string; status?: string }
+  'subPages/mine/pricePersonnelSetting/create/index': Record<string, never>
+  'subPages/mine/serviceRequest/index': Record<string, never>
+  'subPages/mine/serviceRequest/detail/index': { id?: string; servicePlatforms?: string; serviceTypes?: string; status?: string }
+  'subPages/mine/serviceRequest/applyRequest/index': { params?: string }
   'subPages/mine/authorizedManagement/index': Record<string, never>
   'subPages/mine/authorizedManagement/authorizedList': Record<string, never>
   'subPages/mine/authorizedManagement/detail': Record<string, never>

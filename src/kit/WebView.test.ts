@@ -40,4 +40,14 @@ describe('WebView', () => {
     expect(w.find('iframe').exists() ? w.find('iframe').attributes('src') : null).toBe(frame)
     expect(w.find('.kit-webview__refused').exists() ? w.find('.kit-webview__refused').text() : '').toBe(refused ? '该页面地址不受信任，无法打开' : '')
   })
+
+  it('a PDF is offered to the browser\'s own viewer, never framed', () => {
+    const w = view({ src: '/platform/content/contracts/t0k3n%E5%90%88%E5%90%8C.pdf', origins: 'self' })
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('.kit-webview__doc-name').text()).toBe('t0k3n合同.pdf')
+    const open = w.find('a.kit-webview__open')
+    expect(open.attributes()).toMatchObject({ href: 'http://localhost:3000/platform/content/contracts/t0k3n%E5%90%88%E5%90%8C.pdf', target: '_blank', rel: 'noopener noreferrer' })
+    // an untrusted document is refused like any other address
+    expect(view({ src: 'https://evil.example/x.pdf', origins: 'self' }).find('.kit-webview__open').exists()).toBe(false)
+  })
 })

@@ -36,8 +36,9 @@ describe('refusePopup', () => {
     expect(isOpen(w)).toBe(false)
   })
 
-  it('sends nothing for an empty reason and says why', async () => {
+  it.each([[''], [' \u3000\n ']])('sends nothing for the reason %j and says why', async (reason) => {
     const w = await opened(refusePopup)
+    await w.find('textarea').setValue(reason)
     await confirmBtn(w).trigger('click')
     await flushPromises()
     expect(reject).not.toHaveBeenCalled()

@@ -1,0 +1,211 @@
+// The price-pointer pages: the company's accounts by status tab with their signing, one account
+// that is stopped or re-enabled, and the naming of a new account from the company's employees.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { eqFilter, plainId } from '@/api/query'
+import { newest, useOneTap } from '@/common/compose'
+import { copyObject } from '@/common/utils/validate'
+import { webView } from '@/common/webView'
+import { hideLoading, navigateTo, onReachBottom, pageScrollTo, redirectTo, showLoading, showModal, showToast } from '@/kit'
+import { labelMap, readLabelMap, type LabelMap } from '@/features/service/tables'
+import { create, detail, essearch, initData, inactivate, activate, meta, orderSign, search, viewERP } from './api'
+import { NAMEABLE_FILTER, PRICE_POINTERS, type CompanyEmployee, type PricePointer } from './types'
+
+export const LIST_ROUTE = '/subPages/mine/pricePersonnelSetting/index'
+export const DETAIL_ROUTE = '/subPages/mine/pricePersonnelSetting/detail/index'
+export const CREATE_ROUTE = '/subPages/mine/pricePersonnelSetting/create/index'
+const SIGN_ROUTE = '/subPages/orderSign/orderSign'
+const PAGE_SIZE = 15
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+const rowsOf = (answer: unknown): PricePointer[] => {
+  const list = (answer as { _embedded?: Record<string, unknown> } | null)?._embedded?.[PRICE_POINTERS]
+  return Array.isArray(list) ? (list as PricePointer[]) : []
+}
+
+export type SignControl = 'sign' | 'file' | null
+
+/** What the list offers for the agreement: "签约" before signing, the file once signed. */
+export function signControl(signStatus: unknown): SignControl {
+  if (signStatus === 'TO_BE_SIGNED') return 'sign'
+  if (signStatus === 'SIGNED' || signStatus === 'SIGNING') return 'file'
+  return null
+}
+
+export function detailRoute(id: string, maps: { status: LabelMap; serviceTypes: LabelMap }): string {
+  const q = (m: LabelMap) => encodeURIComponent(JSON.stringify(m))
+  return `${DETAIL_ROUTE}?id=${encodeURIComponent(id)}&status=${q(maps.status)}&serviceTypes=${q(maps.serviceTypes)}`
+}
+
+export function usePointerList() {
+  const tabs = ref<{ text: string; code: string }[]>([{ text: '全部', code: '' }])
+  const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap })
+  const rows = ref<PricePointer[]>([])
+  const answered = ref(false)
+  let page = 0
+  let pageCount = 0
+  let filter = ''
+  const loads = newest()
+
+  async function load(append: boolean) {
+    const current = loads.take()
+    try {
+      const answer = await search({ sort: 'lastModifiedTime desc', page, size: PAGE_SIZE, filter })
+      if (!current()) return
+      rows.value = append ? [...rows.value, ...rowsOf(answer)] : rowsOf(answer)
+      pageCount = Number(answer.page?.totalPages) || 0
+    } catch {
+      // the request layer has shown why; the cards stay
+    } finally {
+      if (current()) answered.value = true
+      if (append) hideLoading()
+    }
+  }
+
+  function start() {
+    meta().then(
+      (m) => {
+        maps.status = labelMap(m, 'status')
+        maps.serviceTypes = labelMap(m, 'serviceType')
+        tabs.value = [{ text: '全部', code: '' }, ...Object.entries(maps.status).map(([code, text]) => ({ text, code }))]
+      },
+      () => undefined,
+    )
+    void load(false)
+  }
+
+  function chooseTab(i: number) {
+    const code = tabs.value[i]?.code ?? ''
+    void pageScrollTo({ scrollTop: 0, duration: 0 })
+    filter = code ? eqFilter('status', code) : ''
+    rows.value = []
+    answered.value = false
+    page = 0
+    void load(false)
+  }
+
+  onReachBottom(() => {
+    if (page + 1 >= pageCount) return toast('已经到底了')
+    page += 1
+    showLoading({ title: '加载中', mask: true })
+    void load(true)
+  })
+
+  const taps = useOneTap()
+  function open(row: PricePointer) {
+    const id = plainId(row.id)
+    if (id) void navigateTo(detailRoute(id, maps))
+  }
+
+  async function startSigning(row: PricePointer) {
+    const id = plainId(row.id)
+    if (!id) return
+    const outcome = await taps.run(() => orderSign(id))
+    if (outcome?.status === 'ok' && outcome.value.data) void navigateTo(`${SIGN_ROUTE}?url=${encodeURIComponent(outcome.value.data)}`)
+  }
+
+  async function openFile(row: PricePointer) {
+    const id = plainId(row.id)
+    if (!id) return
+    const outcome = await taps.run(() => viewERP(id))
+    if (outcome?.status === 'ok' && outcome.value.data) webView(outcome.value.data, {}, { title: '查看文件', routerType: 1 })
+  }
+
+  return { tabs, maps, rows, answered, start, chooseTab, open, startSigning, openFile, add: () => void navigateTo(CREATE_ROUTE) }
+}
+
+export function usePointerDetail() {
+  const id = ref('')
+  const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap })
+  const record = shallowRef<PricePointer | null>(null)
+  const reads = newest()
+  const acting = useOneTap()
+
+  async function read() {
+    if (!id.value) return
+    const current = reads.take()
+    try {
+      const r = await detail(id.value)
+      if (current()) record.value = r
+    } catch {
+      // the request layer has shown why; the record shown stays
+    }
+  }
+
+  function load(query: { id?: unknown; status?: unknown; serviceTypes?: unknown }) {
+    id.value = plainId(query.id) ?? ''
+    maps.status = readLabelMap(query.status)
+    maps.serviceTypes = readLabelMap(query.serviceTypes)
+    void read()
+  }
+
+  async function stop() {
+    if (!id.value || acting.busy.value) return
+    const { confirm } = await showModal({ title: '提示', content: '确定要停止该账号点价权限吗?', confirmText: '确认' })
+    if (!confirm) return
+    const outcome = await acting.run(() => inactivate(id.value))
+    if (outcome?.status === 'ok') void read()
+  }
+
+  async function start() {
+    if (!id.value) return
+    const outcome = await acting.run(() => activate(id.value))
+    if (outcome?.status === 'ok') void read()
+  }
+
+  return { maps, record, load, busy: acting.busy, stop, start }
+}
+
+export interface AccountOption {
+  text: string
+  value: string
+  member: CompanyEmployee['member']
+  position: string
+}
+
+export function usePointerCreate() {
+  const initial = shallowRef<Record<string, unknown>>({})
+  const options = ref<AccountOption[]>([])
+  const account = ref('')
+  const position = ref('')
+  const sending = useOneTap()
+
+  function start() {
+    initData().then(
+      (r) => (initial.value = r as Record<string, unknown>),
+      () => undefined,
+    )
+    essearch({ sort: 'lastModifiedTime desc', page: 0, size: 200, filter: NAMEABLE_FILTER }).then(
+      (answer) => {
+        options.value = ((answer.data ?? []) as CompanyEmployee[]).map((e, i) => ({
+          text: `${e.member?.name ?? ''}(${e.user?.username ?? ''})`,
+          value: String(e.id ?? i),
+          member: e.member,
+          position: e.position ?? '',
+        }))
+      },
+      () => undefined,
+    )
+  }
+
+  const chosen = computed(() => options.value.find((o) => o.value === account.value))
+
+  function choose(value: string) {
+    account.value = value
+    position.value = chosen.value?.position ?? ''
+  }
+
+  async function submit() {
+    if (sending.busy.value) return
+    if (!chosen.value) return toast('请选择账号')
+    if (!position.value.trim()) return toast('请输入职务')
+    const record = copyObject<Record<string, unknown>>(
+      { serviceType: '', servicePlatform: '', siteTraderInfo: '', memberInfo: { id: chosen.value.member?.id }, position: position.value },
+      initial.value,
+    )
+    // held after a success: the page is replaced
+    const outcome = await sending.run(() => create(record), true)
+    if (outcome?.status === 'ok') void redirectTo(LIST_ROUTE)
+  }
+
+  return { options, account, position, sending: sending.busy, start, choose, submit }
+}
