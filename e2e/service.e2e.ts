@@ -87,8 +87,13 @@ describe('service applications', () => {
 
     await signed.getByRole('button', { name: '查看合同' }).click()
     await at(page, WEB)
-    await expect.poll(() => view(page, WEB).locator('.kit-webview__frame').getAttribute('src')).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
-    const pdf = await page.request.get((await view(page, WEB).locator('.kit-webview__frame').getAttribute('src'))!)
+    // the browser's own viewer opens the document: it is offered, not framed
+    const open = view(page, WEB).locator('a.kit-webview__open')
+    await expect.poll(() => open.getAttribute('href')).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
+    const [viewer] = await Promise.all([page.context().waitForEvent('page'), open.click()])
+    expect(viewer.url()).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
+    await viewer.close()
+    const pdf = await page.request.get((await open.getAttribute('href'))!)
     expect(pdf.headers()['content-type']).toBe('application/pdf')
     expect((await pdf.body()).subarray(0, 8).toString()).toBe('%PDF-1.4')
     await expect.poll(() => page.title(), { timeout: 4000 }).toBe('查看文件')

@@ -65,5 +65,5 @@ export function screenFiles(bundle, entry, routes) {
 function loader(table, fallback, base) {
   // styles as preloads: the app's own loader still adds the style sheet and waits for it, and
   // finds it fetched already
-  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.href=b+f;document.head.appendChild(l)})}})()`
+  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)})}})()`
 }

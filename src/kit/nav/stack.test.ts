@@ -172,6 +172,18 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it("the title bar's back arrow is the back key to a page, not a call", async () => {
+    const w = await mountRoot()
+    await navigateTo('/subPages/mine/contactUs/contactUs')
+    await whenIdle()
+    await w.find('[data-route="subPages/mine/contactUs/contactUs"] .kit-navbar__back').trigger('click')
+    await whenIdle()
+    expect(log).toContain('contact:back:backbutton')
+    expect(log).not.toContain('contact:back:navigateBack')
+    expect(routes()).toEqual(['pages/index/index', 'subPages/mine/contactUs/contactUs'])
+    w.unmount()
+  })
+
   it('a route without a page file shows its title and a notice', async () => {
     const w = await mountRoot()
     await navigateTo('/subPages/auctionBill/auctionPublishList')

@@ -478,6 +478,11 @@ export function navigateBack(opts: BackOptions = {}) {
   return back(opts, 'navigateBack')
 }
 
+/** The title bar's back arrow: to a page, the same back as the device's back key. */
+export function backButton() {
+  return back({ delta: 1 }, 'backbutton')
+}
+
 // ---- browser history ----
 // Two entries are enough: a root entry, and above it a trap entry while there is a page to go
 // back to. The browser's back lands on the root entry, which we turn into one page back.
