@@ -375,6 +375,9 @@ async function openFrame(record: PageRecord, search: string, toTab: boolean): Pr
 
 let framePaint = framePainted
 
+/** Resolves once the next frame has been painted. */
+export const nextFramePainted = () => framePaint()
+
 /** Tests: what "the frame has been painted" waits for (their timers may be fake, with no frames). */
 export function setFramePaint(wait: (() => Promise<void>) | null) {
   framePaint = wait ?? framePainted
