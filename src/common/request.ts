@@ -175,11 +175,25 @@ function ownCopy(res: HttpResponse): HttpResponse {
  */
 function exchange(url: string, verb: string, header: Header, data: Data): Exchange {
   const send = () => http({ url, method: verb, header, data, sessionCookies: true })
-  if (verb !== 'GET') return { answer: send(), told: new Set() }
+  if (verb !== 'GET') {
+    // a write may change what a read sent ahead was answered
+    dropWarm()
+    return { answer: send(), told: new Set() }
+  }
   const key = JSON.stringify([url, header, data])
-  // a read sent ahead for this screen: its answer is this read's own, once
+  // a read sent ahead for this screen: its answer is this read's own, once; identical reads asked
+  // before it is handed over join it, as they would join this read had it been sent now
   const warm = takeWarm(key)
-  if (warm) return warm
+  if (warm) {
+    if (!readsOut.has(key)) {
+      readsOut.set(key, warm)
+      const handed = () => {
+        if (readsOut.get(key) === warm) readsOut.delete(key)
+      }
+      warm.answer.then(handed, handed)
+    }
+    return warm
+  }
   const out = readsOut.get(key)
   if (out) return { answer: out.answer.then(ownCopy), told: out.told }
   const shared: Exchange = { answer: send(), told: new Set() }
@@ -212,8 +226,7 @@ function sendAhead(path: string, header: Header, data: Data, opts: RequestOption
   const { url, headers, body } = outgoing(path, header, data, opts)
   const key = JSON.stringify([url, headers, body])
   if (isKeptWarm(key) || readsOut.has(key)) return NEVER
-  const { answer, told } = exchange(url, 'GET', headers, body)
-  keepWarm(key, answer, told)
+  keepWarm(key, exchange(url, 'GET', headers, body))
   return NEVER
 }
 

@@ -47,6 +47,16 @@ describe('reads sent ahead', () => {
     expect(fake.sent).toHaveLength(2)
   })
 
+  it('identical reads of the same moment share the answer taken, as they share a read sent then', async () => {
+    fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
+    ahead(() => orders())
+    await landed()
+    const [a, b] = await Promise.all([orders(), orders()])
+    expect([a, b]).toEqual([{ n: 1 }, { n: 1 }])
+    expect(fake.sent).toHaveLength(1)
+    expect(await orders()).toEqual({ n: 2 })
+  })
+
   it('a read still out is joined; another query is not answered by it', async () => {
     fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
     ahead(() => orders())
@@ -60,13 +70,15 @@ describe('reads sent ahead', () => {
     ['another company under the same session', () => login('tok-1', '{"traderCorpUin":"c2"}')],
     ['another role', () => setStorageSync('IdentitySelf', 'seller')],
     ['a wait past the keeping time', () => vi.advanceTimersByTimeAsync(WARM_KEEP_MS + 1)],
+    ['a write', () => request('member/api/orders/1/confirm', {}, {}, 'POST', {})],
   ])('is never served after %s', async (_n, change) => {
-    fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
+    fake.answer({ status: 200, body: { n: 1 } })
     ahead(() => orders())
     await landed()
     await change()
+    fake.answer({ status: 200, body: { n: 2 } })
     expect(await orders()).toEqual({ n: 2 })
-    expect(fake.sent).toHaveLength(2)
+    expect(fake.sent.filter((r) => r.method === 'GET')).toHaveLength(2)
     // and not later either
     fake.answer({ status: 200, body: { n: 3 } })
     expect(await orders()).toEqual({ n: 3 })

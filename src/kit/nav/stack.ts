@@ -316,7 +316,8 @@ function isTab(record: PageRecord) {
 }
 
 async function perform(kind: NavKind, record: PageRecord, search: string) {
-  const opened = await openFrame(record, search, kind === 'switchTab')
+  const depth = kind === 'navigateTo' ? stackState.stack.length + 1 : kind === 'redirectTo' ? Math.max(1, stackState.stack.length) : 1
+  const opened = await openFrame(record, search, kind === 'switchTab', depth)
   if (!opened) return
   const { inst, existing } = opened
   const s = stackState
@@ -354,13 +355,15 @@ async function perform(kind: NavKind, record: PageRecord, search: string) {
  * once the frame has been painted. Resolves with null when the screen's code cannot be fetched:
  * the frame goes and nothing else has changed.
  */
-async function openFrame(record: PageRecord, search: string, toTab: boolean): Promise<{ inst: PageInstance; existing?: PageInstance } | null> {
+async function openFrame(record: PageRecord, search: string, toTab: boolean, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance } | null> {
   const existing = toTab ? stackState.tabs.find((t) => t.route === record.route) : undefined
   if (existing) return { inst: existing, existing }
   const cached = componentCache.get(record.route)
   const placeholder = !cached && !config!.loadPage(record.route)
   const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
   stackState.opening = inst
+  // the address (and what the browser's back does) follows the frame at once
+  historyFor(inst, depth)
   try {
     const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePaint()])
     if (loaded) inst.component = loaded.component
@@ -369,6 +372,7 @@ async function openFrame(record: PageRecord, search: string, toTab: boolean): Pr
     return { inst }
   } catch (e) {
     if (stackState.opening === inst) stackState.opening = null
+    syncHistory()
     throw e
   }
 }
@@ -498,10 +502,13 @@ function urlOf(inst: PageInstance) {
 }
 
 export function syncHistory() {
+  historyFor(topPage(), stackState.stack.length)
+}
+
+// the address follows the page shown, with the depth its stack has (or will have once it opens)
+function historyFor(top: PageInstance | undefined, depth: number) {
   if (!historyStarted) return
-  const top = topPage()
   if (!top || pendingBack) return
-  const depth = stackState.stack.length
   if (depth > 1 && !onTrap) {
     history.pushState({ vdz: 'trap' }, '', urlOf(top))
     onTrap = true
