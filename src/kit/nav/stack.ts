@@ -317,9 +317,7 @@ function isTab(record: PageRecord) {
 
 async function perform(kind: NavKind, record: PageRecord, search: string) {
   const depth = kind === 'navigateTo' ? stackState.stack.length + 1 : kind === 'redirectTo' ? Math.max(1, stackState.stack.length) : 1
-  const opened = await openFrame(record, search, kind === 'switchTab', depth)
-  if (!opened) return
-  const { inst, existing } = opened
+  const { inst, existing } = await openFrame(record, search, kind === 'switchTab', depth)
   const s = stackState
   const prevTop = topPage()
   if (kind === 'switchTab') {
@@ -352,10 +350,10 @@ async function perform(kind: NavKind, record: PageRecord, search: string) {
 /**
  * The new page's frame (title bar, background, the tab bar's selection) shows in the first frame
  * after the tap, before its code has come and before its body mounts; the stack takes the page in
- * once the frame has been painted. Resolves with null when the screen's code cannot be fetched:
- * the frame goes and nothing else has changed.
+ * once the frame has been painted. When the screen's code cannot be fetched, the frame goes and
+ * nothing else has changed.
  */
-async function openFrame(record: PageRecord, search: string, toTab: boolean, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance } | null> {
+async function openFrame(record: PageRecord, search: string, toTab: boolean, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance }> {
   const existing = toTab ? stackState.tabs.find((t) => t.route === record.route) : undefined
   if (existing) return { inst: existing, existing }
   const cached = componentCache.get(record.route)
