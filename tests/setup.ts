@@ -1,5 +1,6 @@
 // Each test starts with empty storage.
 import { beforeEach } from 'vitest'
+import { setFramePaint } from '@/kit/nav/stack'
 
 beforeEach(() => {
   try {
@@ -7,4 +8,6 @@ beforeEach(() => {
   } catch {
     // node environment
   }
+  // no frames are painted here (and timers may be fake): a page's body mounts right after its frame
+  setFramePaint(() => Promise.resolve())
 })

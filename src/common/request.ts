@@ -12,6 +12,7 @@ import {
 } from '@/kit'
 import profile from './config/env'
 import { readKey, writeKey } from './keys'
+import { dropWarm, isKeptWarm, isWarming, keepWarm, takeWarm } from './warmReads'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
 
@@ -174,8 +175,25 @@ function ownCopy(res: HttpResponse): HttpResponse {
  */
 function exchange(url: string, verb: string, header: Header, data: Data): Exchange {
   const send = () => http({ url, method: verb, header, data, sessionCookies: true })
-  if (verb !== 'GET') return { answer: send(), told: new Set() }
+  if (verb !== 'GET') {
+    // a write may change what a read sent ahead was answered
+    dropWarm()
+    return { answer: send(), told: new Set() }
+  }
   const key = JSON.stringify([url, header, data])
+  // a read sent ahead for this screen: its answer is this read's own, once; identical reads asked
+  // before it is handed over join it, as they would join this read had it been sent now
+  const warm = takeWarm(key)
+  if (warm) {
+    if (!readsOut.has(key)) {
+      readsOut.set(key, warm)
+      const handed = () => {
+        if (readsOut.get(key) === warm) readsOut.delete(key)
+      }
+      warm.answer.then(handed, handed)
+    }
+    return warm
+  }
   const out = readsOut.get(key)
   if (out) return { answer: out.answer.then(ownCopy), told: out.told }
   const shared: Exchange = { answer: send(), told: new Set() }
@@ -187,17 +205,8 @@ function exchange(url: string, verb: string, header: Header, data: Data): Exchan
   return shared
 }
 
-export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
-  const opts = options ?? {}
-  const verb = String(method || 'GET').toUpperCase()
-
-  if (opts.debounce) {
-    const key = verb + path
-    if (debounceList.has(key)) return Promise.reject('')
-    debounceList.add(key)
-    setTimeout(() => debounceList.delete(key), DEBOUNCE_MS)
-  }
-
+/** The address, headers (the session among them) and body a call goes out with. */
+function outgoing(path: string, header: Header, data: Data, opts: RequestOptions) {
   const token = readKey('_authI')
   const headers: Header = {}
   for (const [k, v] of Object.entries(header ?? {})) if (!OWN_HEADERS.includes(k.toLowerCase())) headers[k] = v
@@ -210,6 +219,31 @@ export function request<T = unknown>(path: string, header: Header, data: Data, m
 
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
   const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
+  return { url, headers, body }
+}
+
+function sendAhead(path: string, header: Header, data: Data, opts: RequestOptions): Promise<never> {
+  const { url, headers, body } = outgoing(path, header, data, opts)
+  const key = JSON.stringify([url, headers, body])
+  if (isKeptWarm(key) || readsOut.has(key)) return NEVER
+  keepWarm(key, exchange(url, 'GET', headers, body))
+  return NEVER
+}
+
+export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
+  const opts = options ?? {}
+  const verb = String(method || 'GET').toUpperCase()
+  // sent ahead (see warmReads): a read only, answered to the screen's own identical read
+  if (isWarming()) return verb === 'GET' ? sendAhead(path, header, data, opts) : NEVER
+
+  if (opts.debounce) {
+    const key = verb + path
+    if (debounceList.has(key)) return Promise.reject('')
+    debounceList.add(key)
+    setTimeout(() => debounceList.delete(key), DEBOUNCE_MS)
+  }
+
+  const { url, headers, body } = outgoing(path, header, data, opts)
 
   const owner: Owner = {}
   currentScope?.add(owner)
@@ -326,6 +360,7 @@ export function settled<T>(work: Promise<T> | ((own: Own) => Promise<T>)): Promi
 export function resetRequestState() {
   debounceList.clear()
   readsOut.clear()
+  dropWarm()
   if (redirectTimer) clearTimeout(redirectTimer)
   redirectTimer = null
 }

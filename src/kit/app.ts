@@ -1,6 +1,7 @@
 // The app object: launch, show and hide (from the page's visibility), and `getApp()`.
 import { warmFeedback } from './feedback'
 import { observePages } from './nav/stack'
+import { whenSettled } from './settle'
 
 export interface AppLaunchOptions {
   path: string
@@ -55,8 +56,9 @@ export function startApp(opts: AppLaunchOptions) {
   if (started) return
   started = true
   hideSplashOnFirstShow()
-  // toasts and modals load on first use; the first touch fetches them ahead
-  window.addEventListener('pointerdown', warmFeedback, { once: true, capture: true })
+  // toasts and modals load on first use, fetched ahead once the start has settled: fetched on the
+  // first touch, their code and styles would hold back the frame of the page that touch opens
+  whenSettled(warmFeedback)
   call('onLaunch', opts)
   call('onShow', opts)
   document.addEventListener('visibilitychange', () => {

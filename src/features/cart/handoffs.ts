@@ -9,6 +9,10 @@ export interface BillSource {
   checkedGoods: readonly string[]
   totalMoney: unknown
   traderObj: TraderChoice | null
+  /** the cart's saves of the ticked items, still on their way as bill confirmation opens: false once one failed */
+  saved?: Promise<boolean>
+  /** back to the cart as a save was refused, the cart as it was left */
+  back?: () => void
 }
 
 export const billSource = handOff<() => BillSource>('billSource')

@@ -7,7 +7,7 @@ import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTab
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
-import { hideLoading, navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateBack, navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
 import { bareIdFilter, chosenItems, cooperationFilter, formCart, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -117,7 +117,11 @@ export function useBillConfirm() {
     }, ms)
     timers.add(t)
   }
+  // the cart's saves of the chosen items: nothing is read or sent before they are done
+  let cartSaved: Promise<boolean> = Promise.resolve(true)
+  let left = false
   onUnload(() => {
+    left = true
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
@@ -136,6 +140,8 @@ export function useBillConfirm() {
       carJump: q?.carJump === undefined ? '' : String(q.carJump),
     }
     const below = belowSource()
+    cartSaved = below.saved ?? cartSaved
+    const back = below.back ?? (() => void navigateBack())
     const stores = below.stores
     const checked = below.checkedGoods
     items.value = chosenItems(stores, checked)
@@ -160,13 +166,6 @@ export function useBillConfirm() {
     deliveryTag.value = 'BUYER_PICK_UP'
     freightTag.value = f.deliveryFeeFrom
 
-    void loadVehicles()
-    void loadDrivers()
-    void loadDictionaries()
-    void loadCompanies()
-    void loadFreightDefault()
-    void loadAddress()
-
     if (f.saleUserInfo) {
       const dept = f.departmentInfo?.id
       const option = { value: String(f.saleUserInfo.id ?? ''), label: String(f.saleUserInfo.username ?? ''), deptIds: dept ? [String(dept)] : [] }
@@ -175,7 +174,18 @@ export function useBillConfirm() {
       defaultSalesman.value = { id: option.value, username: option.label, deptId: dept ? String(dept) : '' }
       f.deptIds = option.deptIds
     }
-    void loadShopRecord()
+    void cartSaved.then((ok) => {
+      if (left) return
+      // a refused save has told the buyer why; the cart below takes them back
+      if (!ok) return back()
+      void loadVehicles()
+      void loadDrivers()
+      void loadDictionaries()
+      void loadCompanies()
+      void loadFreightDefault()
+      void loadAddress()
+      void loadShopRecord()
+    })
   })
 
   async function loadVehicles() {
@@ -510,6 +520,7 @@ export function useBillConfirm() {
       const chosen = items.value.map((i) => toRaw(i))
       // an order made keeps the button locked: the page is left (or lies below the new order)
       const outcome = await submitTap.run(async () => {
+        if (!(await cartSaved)) return undefined
         await pendingOrder({ data: pendingOrderBody(out, chosen, belong) })
         await updateShoppingCart({ data: cartUpdateBody(out, belong) })
         return createOrder({ data: { id: out.id } })

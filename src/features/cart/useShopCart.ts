@@ -6,7 +6,7 @@ import { getCompanySelf } from '@/features/account/api'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
-import { navigateTo, showModal, showToast } from '@/kit'
+import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { addCart, countPrice, deleteAllGoods, deleteGoods, getQueryUserIsHaveRoles, getShopCarts, searchTrader, updateShopping } from './api'
 import { cartsOf, countTotal as countCart, currencyWord, rememberedPrices, unitName, type CartTotal, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
 import {
@@ -63,6 +63,11 @@ export function useShopCart() {
   // ---- showing and loading ----
 
   function show() {
+    // back from bill confirmation as a save was refused: the buyer finds the cart as it was left
+    if (keepOnReturn) {
+      keepOnReturn = false
+      return
+    }
     // each visit asks the server afresh: prices may have moved while the cart was away
     prices.forget()
     shopObj.value = readJson('shopObj')
@@ -322,6 +327,10 @@ export function useShopCart() {
   const orderLocked = computed(() => order.busy.value || countState.value !== 'counted')
   const showDraftOrder = computed(() => isDraft.value && roleWord.value === 'seller' && seletPricingTypeV.value === 'FIXED_PRICE')
 
+  // the last order's saves: bill confirmation opens over them at once and reads once they are done
+  let orderSaved: Promise<boolean> = Promise.resolve(true)
+  let keepOnReturn = false
+
   /** Saves the ticked items with the order flag and opens bill confirmation; one order at a time. */
   async function gotoBillConfirm(flag: 'Y' | 'N') {
     if (orderLocked.value) return
@@ -339,7 +348,10 @@ export function useShopCart() {
         writeJson('belongTraderCorpUin', cart.belongTraderCorpUin ?? '')
         return updateShopping({ data: { ...item, id: idOf(item) } })
       })
-      await Promise.all(saves)
+      orderSaved = Promise.all(saves).then(
+        () => true,
+        () => false,
+      )
       const query = [
         'shopId=' + encodeURIComponent(ticks.shopId),
         'carJump=1',
@@ -348,6 +360,12 @@ export function useShopCart() {
       ].join('&')
       await navigateTo('/subPagesB/shoppingCenter/billConfirm/billConfirm?' + query)
     })
+  }
+
+  /** Bill confirmation goes back as a save was refused: the cart shows as the buyer left it. */
+  function backFromBill() {
+    keepOnReturn = true
+    void navigateBack()
   }
 
   function gotoSelectTrader() {
@@ -412,6 +430,8 @@ export function useShopCart() {
     showTotal,
     showDraftOrder,
     gotoBillConfirm,
+    orderSaved: () => orderSaved,
+    backFromBill,
     gotoSelectTrader,
     closingTarget,
   }

@@ -7,9 +7,10 @@ import { useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
 import { pointPricedOnline } from '@/common/order/status'
 import { keepLong } from '@/common/utils/format'
+import { warmReads } from '@/common/warmReads'
 import { hideLoading, navigateTo, safeWebAddress, showLoading, showModal, showToast } from '@/kit'
 import { orderCancel, orderList, payDetail, payOrder } from './api'
-import { listFilter, type CardAction } from './orderCard'
+import { listFilter, tabOf, type CardAction } from './orderCard'
 import { signingAddress } from './signing'
 import { ORDERS, type Order } from './types'
 
@@ -17,16 +18,24 @@ const ROLE = 'member/'
 
 const open = (route: string, query: Record<string, string | undefined>) => void navigateTo(withQuery(route, query))
 
+/** One page of the list of a tab and code search. */
+function readOrders(tab: number, search: string, page: number) {
+  const filter = listFilter(tab, search)
+  return orderList(ROLE, { page, size: 15, sort: 'createdTime desc', ...(filter ? { filter } : {}) })
+}
+
+/** What the list reads as it opens on the tab `index` (fetched ahead: the first tab, "全部"). */
+export function orderListFirstReads(options: Record<string, unknown>) {
+  warmReads(() => readOrders(tabOf(options.index), '', 0))
+}
+
 export function useOrderList() {
   const tabIndex = ref(0)
   const searchInput = ref('')
   const failed = ref(false)
 
   const list = usePagedList<Order>(
-    (page) => {
-      const filter = listFilter(tabIndex.value, searchInput.value)
-      return orderList(ROLE, { page, size: 15, sort: 'createdTime desc', ...(filter ? { filter } : {}) })
-    },
+    (page) => readOrders(tabIndex.value, searchInput.value, page),
     ORDERS,
     {
       failed: () => (failed.value = true),

@@ -74,9 +74,12 @@ export default defineComponent({
 
     return () => {
       const w = inst.window
+      // the frame alone until the stack has taken the page in (see openFrame)
+      const shown = inst.body.value
       const custom = w.navigationStyle === 'custom'
-      const content =
-        w.enablePullDownRefresh && PullRefresh
+      const content = !shown
+        ? null
+        : w.enablePullDownRefresh && PullRefresh
         ? h(
             PullRefresh,
             {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   configureKit,
@@ -25,7 +25,7 @@ import {
   switchTab,
   whenIdle,
 } from '@/kit'
-import { resetStack } from './stack'
+import { resetStack, setFramePaint } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -382,6 +382,94 @@ describe('routes outside the first script', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect((await navigateTo('/' + SETTING)).errMsg).toBe('navigateTo:ok')
     expect(fetches).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the frame first', () => {
+  // the test says when the frame has been painted
+  let paint: () => void = () => undefined
+  const holdFrames = () => setFramePaint(() => new Promise<void>((r) => (paint = r)))
+  afterEach(() => setFramePaint(() => Promise.resolve()))
+
+  const pageOf = (w: ReturnType<typeof mount>, route: string) => w.find(`.kit-page[data-route="${route}"]`)
+  const shown = (w: ReturnType<typeof mount>, route: string) => (pageOf(w, route).element as HTMLElement | undefined)?.style.display === ''
+  async function frameOut() {
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+
+  it('shows the new page with its title bar and nothing else until the frame is painted, then mounts its body', async () => {
+    const w = await mountRoot()
+    holdFrames()
+    const opened = navigateTo('/subPages/mine/setting/setting')
+    await frameOut()
+    const setting = pageOf(w, 'subPages/mine/setting/setting')
+    expect(shown(w, 'subPages/mine/setting/setting')).toBe(true)
+    expect(shown(w, 'pages/index/index')).toBe(false)
+    expect(setting.find('.kit-navbar__title').text()).toBe('设置')
+    expect(setting.find('.pg-setting').exists()).toBe(false)
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
+    paint()
+    expect((await opened).errMsg).toBe('navigateTo:ok')
+    await whenIdle()
+    expect(setting.find('.pg-setting').exists()).toBe(true)
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'setting:load', 'setting:show', 'setting:ready'])
+    w.unmount()
+  })
+
+  it("a tab's frame shows the tab bar's new selection before its body", async () => {
+    const w = await mountRoot()
+    holdFrames()
+    const opened = switchTab('/pages/mine/mine')
+    await frameOut()
+    expect(w.find('.kit-tabbar__item[aria-selected="true"]').text()).toBe('我的')
+    expect(shown(w, 'pages/mine/mine')).toBe(true)
+    expect(w.find('.pg-mine').exists()).toBe(false)
+    paint()
+    await opened
+    await whenIdle()
+    expect(w.find('.pg-mine').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a screen whose code is on its way shows its frame at once; a fetch that fails takes the frame away and changes nothing', async () => {
+    const w = await mountRoot()
+    let arrive!: () => void
+    let fail!: () => void
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
+      loadPage: (r) =>
+        screens[r]
+          ? () =>
+              new Promise((resolve, reject) => {
+                arrive = () => resolve({ default: screens[r] })
+                fail = () => reject(new Error('offline'))
+              })
+          : undefined,
+      placeholder: PlaceholderPage,
+    })
+    const refused = navigateTo('/subPages/mine/aboutUs/aboutUs')
+    await frameOut()
+    expect(shown(w, 'subPages/mine/aboutUs/aboutUs')).toBe(true)
+    fail()
+    expect((await refused).errMsg).toMatch(/^navigateTo:fail/)
+    await whenIdle()
+    expect(pageOf(w, 'subPages/mine/aboutUs/aboutUs').exists()).toBe(false)
+    expect(shown(w, 'pages/index/index')).toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
+
+    const opened = navigateTo('/subPages/mine/aboutUs/aboutUs')
+    await frameOut()
+    expect(shown(w, 'subPages/mine/aboutUs/aboutUs')).toBe(true)
+    expect(w.find('.pg-about').exists()).toBe(false)
+    arrive()
+    await opened
+    await whenIdle()
+    expect(w.find('.pg-about').exists()).toBe(true)
+    expect(routes()).toEqual(['pages/index/index', 'subPages/mine/aboutUs/aboutUs'])
     w.unmount()
   })
 })

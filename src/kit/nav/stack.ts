@@ -5,6 +5,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { loadPullRefresh } from './pullRefresh'
+import { noteFirstReads, startFirstReads } from './firstReads'
 
 export type HookName =
   | 'onLoad'
@@ -28,6 +29,8 @@ export interface PageInstance {
   search: string
   component: Component
   placeholder: boolean
+  /** false while only the page's frame shows (see `openFrame`); the body mounts once it is true */
+  body: Ref<boolean>
   title: Ref<string>
   refreshing: Ref<boolean>
   hooks: Map<HookName, Array<(arg?: any) => any>>
@@ -87,6 +90,8 @@ export const stackState = shallowReactive({
   stack: [] as PageInstance[],
   /** tab pages stay alive once opened, until a relaunch */
   tabs: [] as PageInstance[],
+  /** the frame of the page being opened, shown on top until the stack takes it in */
+  opening: null as PageInstance | null,
 })
 
 export function configureKit(c: KitConfig) {
@@ -146,6 +151,11 @@ export function lookupRoute(route: string): Pick<PageRecord, 'route' | 'meta'> |
   return byRoute.get(r) ?? (later.has(r) ? { route: r, meta: {} } : undefined)
 }
 
+/** The page the user sees: the one being opened, else the top of the stack. */
+export function shownPage(): PageInstance | undefined {
+  return stackState.opening ?? topPage()
+}
+
 export function topPage(): PageInstance | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
@@ -158,6 +168,7 @@ export function livePages(): PageInstance[] {
   const seen = new Set<PageInstance>()
   for (const p of stackState.tabs) seen.add(p)
   for (const p of stackState.stack) seen.add(p)
+  if (stackState.opening) seen.add(stackState.opening)
   return [...seen]
 }
 
@@ -255,6 +266,7 @@ function fetchComponent(route: string): Promise<Component | null> {
   // a page with pull-down refresh opens with it; without that chunk the page opens all the same
   const p = Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]: any[]) => {
     const component = markRaw((mod && mod.default) || mod) as Component
+    noteFirstReads(route, mod)
     componentCache.set(route, component)
     return component
   })
@@ -296,8 +308,14 @@ export function prefetchPages(routes: readonly string[]) {
     markFetchAhead()
     recordOf(route)
       .then(() => fetchComponent(route))
-      .catch(() => undefined)
+      .then(() => readAhead(route, r), () => undefined)
   }
+}
+
+// a screen fetched ahead may send ahead the reads it is opened with
+function readAhead(route: string, url: string) {
+  const q = url.indexOf('?')
+  startFirstReads(route, parseQuery(q < 0 ? '' : url.slice(q + 1)), true)
 }
 
 function createInstance(record: PageRecord, search: string, component: Component, placeholder: boolean): PageInstance {
@@ -314,6 +332,7 @@ function createInstance(record: PageRecord, search: string, component: Component
     search,
     component,
     placeholder,
+    body: ref(false),
     title: ref(window.navigationBarTitleText ?? defaults.navigationBarTitleText),
     refreshing: ref(false),
     hooks: new Map(),
@@ -351,37 +370,92 @@ function isTab(record: Pick<PageRecord, 'meta'>) {
 }
 
 async function perform(kind: NavKind, record: PageRecord, search: string) {
-  const { component, placeholder } = await loadComponent(record.route)
+  const depth = kind === 'navigateTo' ? stackState.stack.length + 1 : kind === 'redirectTo' ? Math.max(1, stackState.stack.length) : 1
+  const { inst, existing } = await openFrame(record, search, kind === 'switchTab', depth)
   const s = stackState
   const prevTop = topPage()
   if (kind === 'switchTab') {
-    const existing = s.tabs.find((t) => t.route === record.route)
     for (const p of [...s.stack].reverse()) if (!isTab(p.record)) unloadPage(p)
     if (prevTop && prevTop !== existing) hidePage(prevTop)
-    const inst = existing ?? createInstance(record, '', component, placeholder)
     if (!existing) s.tabs = [...s.tabs, inst]
     s.stack = [inst]
     if (existing) showPage(existing)
   } else if (kind === 'reLaunch' || kind === 'launch') {
     for (const p of [...s.stack].reverse()) unloadPage(p)
     for (const p of s.tabs) unloadPage(p)
-    const inst = createInstance(record, search, component, placeholder)
     s.tabs = isTab(record) ? [inst] : []
     s.stack = [inst]
   } else if (kind === 'redirectTo') {
-    const inst = createInstance(record, search, component, placeholder)
     if (prevTop) {
       if (isTab(prevTop.record)) hidePage(prevTop)
       else unloadPage(prevTop)
     }
     s.stack = [...s.stack.slice(0, -1), inst]
   } else {
-    const inst = createInstance(record, search, component, placeholder)
     if (prevTop) hidePage(prevTop)
     s.stack = [...s.stack, inst]
   }
+  s.opening = null
+  inst.body.value = true
   await nextTick()
   syncHistory()
+}
+
+/**
+ * The new page's frame (title bar, background, the tab bar's selection) shows in the first frame
+ * after the tap, before its code has come and before its body mounts; the stack takes the page in
+ * once the frame has been painted. When the screen's code cannot be fetched, the frame goes and
+ * nothing else has changed.
+ */
+async function openFrame(record: PageRecord, search: string, toTab: boolean, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance }> {
+  const existing = toTab ? stackState.tabs.find((t) => t.route === record.route) : undefined
+  if (existing) return { inst: existing, existing }
+  const cached = componentCache.get(record.route)
+  const placeholder = !cached && !config!.loadPage(record.route)
+  const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
+  stackState.opening = inst
+  // the address (and what the browser's back does) follows the frame at once
+  historyFor(inst, depth)
+  try {
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePaint()])
+    if (loaded) inst.component = loaded.component
+    // the screen's first reads go out once the frame is on screen, right before the body mounts
+    if (!placeholder) startFirstReads(record.route, inst.options)
+    return { inst }
+  } catch (e) {
+    if (stackState.opening === inst) stackState.opening = null
+    syncHistory()
+    throw e
+  }
+}
+
+let framePaint = framePainted
+
+/** Resolves once the next frame has been painted. */
+export const nextFramePainted = () => framePaint()
+
+/** Tests: what "the frame has been painted" waits for (their timers may be fake, with no frames). */
+export function setFramePaint(wait: (() => Promise<void>) | null) {
+  framePaint = wait ?? framePainted
+}
+
+// after the next frame has been painted: a task posted from rAF runs after the paint; posted from
+// that task once more, the body's mount runs behind whatever else waited for the same paint
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const task = (fn: () => void) => {
+      if (typeof MessageChannel === 'undefined') return void setTimeout(fn, 0)
+      const c = new MessageChannel()
+      c.port1.onmessage = () => {
+        c.port1.close()
+        fn()
+      }
+      c.port2.postMessage(0)
+    }
+    const after = () => task(() => task(resolve))
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) requestAnimationFrame(after)
+    else after()
+  })
 }
 
 function navigate(kind: NavKind, arg: NavOptions | string): Promise<NavResult> {
@@ -496,10 +570,13 @@ function urlOf(inst: PageInstance) {
 }
 
 export function syncHistory() {
+  historyFor(topPage(), stackState.stack.length)
+}
+
+// the address follows the page shown, with the depth its stack has (or will have once it opens)
+function historyFor(top: PageInstance | undefined, depth: number) {
   if (!historyStarted) return
-  const top = topPage()
   if (!top || pendingBack) return
-  const depth = stackState.stack.length
   if (depth > 1 && !onTrap) {
     history.pushState({ vdz: 'trap' }, '', urlOf(top))
     onTrap = true
@@ -566,6 +643,7 @@ export function resetStack() {
   for (const p of livePages()) unloadPage(p)
   stackState.stack = []
   stackState.tabs = []
+  stackState.opening = null
   componentCache.clear()
   componentLoads.clear()
   queue = Promise.resolve()

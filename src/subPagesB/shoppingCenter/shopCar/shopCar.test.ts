@@ -205,7 +205,7 @@ describe('cart page', () => {
     expect(topRoute()).toBe(ROUTES.cart)
   })
 
-  it('saves each ticked item before bill confirmation opens; a refused save keeps the buyer on the cart', async () => {
+  it('saves each ticked item as bill confirmation opens; a refused save takes the buyer back to the cart as it was left', async () => {
     rig = await startRig()
     await openCart()
     await tap(cartBox(CARTS.fixed))
@@ -223,6 +223,23 @@ describe('cart page', () => {
     expect(saves[1].body).toMatchObject({ unitPrice: '6000', quantity: '3', isVirtualOrder: 'N' })
     expect(getStorageSync('belongTraderCorpUin')).toBe(JSON.stringify(WANG.company))
     expect(topPage().options).toMatchObject({ shopId: SHOPS.linhai, carJump: '1', traderName: '广州森林木业有限公司', isVirtualOrder: 'N' })
+  })
+
+  it('opens bill confirmation while the saves are out; the bill page reads nothing before every save is answered', async () => {
+    rig = await startRig()
+    await openCart()
+    await tap(cartBox(CARTS.fixed))
+    await editItem(ITEMS.custom, '6000', '3')
+    rig.sb.force({ path: 'member/api/shoppingCartItems/' + ITEMS.custom, method: 'PUT', delayMs: 400 })
+    rig.sb.clearLog()
+    await tap(button('立即下单'))
+    await until(() => topRoute() === ROUTES.bill && visible().querySelector('.bill__row'), 'bill confirmation')
+    const log = () => rig!.sb.log()
+    expect(log().filter((e) => e.method === 'PUT' && e.status === null)).toHaveLength(1)
+    expect(log().filter((e) => e.method === 'GET')).toEqual([])
+    await until(() => log().some((e) => e.method === 'GET'), "the bill page's reads")
+    expect(log().filter((e) => e.method === 'PUT').map((e) => e.status)).toEqual([200, 200])
+    expect(topPage().items.map((i: { id: string }) => i.id)).toEqual([ITEMS.silver, ITEMS.custom])
   })
 
   it('edits the remark with the FSC box; copies and deletes items on the server', async () => {

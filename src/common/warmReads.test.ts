@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { feedbackState, setStorageSync, setTransport } from '@/kit'
+import { fakeTransport } from '../../tests/fakeTransport'
+import { setupKit } from '../../tests/kit'
+import request, { resetRequestState } from './request'
+import { WARM_KEEP_MS, warmReads } from './warmReads'
+
+let fake: ReturnType<typeof fakeTransport>
+
+function login(token = 'tok-1', company = '{"traderCorpUin":"c1"}') {
+  setStorageSync('_authI', token)
+  setStorageSync('expDate', dayjs().add(1, 'day').format('YYYY-MM-DD HH:mm:ss'))
+  setStorageSync('companyInfo', company)
+  setStorageSync('IdentitySelf', 'buyer')
+}
+
+const orders = (page = 0) => request<{ n: number }>('member/api/orders', {}, { page }, 'GET', {})
+const ahead = (read: () => unknown) => warmReads(read)
+// lets the answer sent ahead land, as it does while the frame paints
+const landed = () => vi.advanceTimersByTimeAsync(10)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setupKit()
+  resetRequestState()
+  fake = fakeTransport()
+  setTransport(fake.transport)
+  feedbackState.lastToast = null
+  login()
+})
+
+afterEach(() => {
+  resetRequestState()
+  vi.useRealTimers()
+})
+
+describe('reads sent ahead', () => {
+  it("answer the screen's identical read once, then a read goes to the server again", async () => {
+    fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
+    ahead(() => orders())
+    await landed()
+    expect(fake.sent).toHaveLength(1)
+    expect(await orders()).toEqual({ n: 1 })
+    expect(fake.sent).toHaveLength(1)
+    expect(await orders()).toEqual({ n: 2 })
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it('identical reads of the same moment share the answer taken, as they share a read sent then', async () => {
+    fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
+    ahead(() => orders())
+    await landed()
+    const [a, b] = await Promise.all([orders(), orders()])
+    expect([a, b]).toEqual([{ n: 1 }, { n: 1 }])
+    expect(fake.sent).toHaveLength(1)
+    expect(await orders()).toEqual({ n: 2 })
+  })
+
+  it('a read still out is joined; another query is not answered by it', async () => {
+    fake.answer({ status: 200, body: { n: 1 } }, { status: 200, body: { n: 2 } })
+    ahead(() => orders())
+    expect(await orders()).toEqual({ n: 1 })
+    expect(await orders(1)).toEqual({ n: 2 })
+    expect(fake.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['another session', () => login('tok-2')],
+    ['another company under the same session', () => login('tok-1', '{"traderCorpUin":"c2"}')],
+    ['another role', () => setStorageSync('IdentitySelf', 'seller')],
+    ['a wait past the keeping time', () => vi.advanceTimersByTimeAsync(WARM_KEEP_MS + 1)],
+    ['a write', () => request('member/api/orders/1/confirm', {}, {}, 'POST', {})],
+  ])('is never served after %s', async (_n, change) => {
+    fake.answer({ status: 200, body: { n: 1 } })
+    ahead(() => orders())
+    await landed()
+    await change()
+    fake.answer({ status: 200, body: { n: 2 } })
+    expect(await orders()).toEqual({ n: 2 })
+    expect(fake.sent.filter((r) => r.method === 'GET')).toHaveLength(2)
+    // and not later either
+    fake.answer({ status: 200, body: { n: 3 } })
+    expect(await orders()).toEqual({ n: 3 })
+  })
+
+  it('sends no write, nor a read already sent ahead; a failure is told only to the read that takes it', async () => {
+    fake.answer({ status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '库存不足' }] } })
+    let settled = false
+    ahead(() => {
+      void request('member/api/orders/1', {}, { a: 1 }, 'PUT', {}).finally(() => (settled = true))
+      void orders().finally(() => (settled = true))
+      void orders()
+    })
+    await landed()
+    expect(fake.sent.map((r) => r.method)).toEqual(['GET'])
+    expect(settled).toBe(false)
+    expect(feedbackState.lastToast).toBeNull()
+    await expect(orders()).rejects.toMatchObject({ statusCode: 500 })
+    expect(feedbackState.lastToast?.title).toBe('库存不足')
+  })
+})

@@ -1,0 +1,24 @@
+// What a screen reads first as it opens, declared by the screen's module as `firstReads`: the kit
+// starts those reads with the navigation, once the new page's frame is on screen and before the
+// body mounts, so that the answers are on their way (the screen's own identical reads take them).
+// A screen fetched ahead is asked too, `ahead` set: it then sends only the read its first view
+// waits for, as the user may never open it.
+type FirstReads = (options: Record<string, any>, ahead: boolean) => void
+
+const declared = new Map<string, FirstReads>()
+
+export function noteFirstReads(route: string, mod: unknown) {
+  const fn = mod && typeof mod === 'object' ? (mod as { firstReads?: unknown }).firstReads : undefined
+  if (typeof fn === 'function') declared.set(route, fn as FirstReads)
+}
+
+export function startFirstReads(route: string, options: Record<string, any>, ahead = false) {
+  const fn = declared.get(route)
+  if (!fn) return
+  try {
+    fn(options, ahead)
+  } catch (e) {
+    // the screen reads for itself as it mounts
+    console.error(`[${route}] first reads failed`, e)
+  }
+}
