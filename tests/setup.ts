@@ -1,6 +1,14 @@
 // Each test starts with empty storage.
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import { setFramePaint } from '@/kit/nav/stack'
+
+// the app fetches its toasts and modals once the start has settled; a test starts after that
+beforeAll(async () => {
+  if (typeof document === 'undefined') return
+  const { warmFeedback } = await import('@/kit/feedback')
+  warmFeedback()
+  await import('@/kit/feedbackLib')
+})
 
 beforeEach(() => {
   try {
