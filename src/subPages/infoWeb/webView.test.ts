@@ -34,8 +34,9 @@ const back = async () => {
 
 describe('the web-view page', () => {
   it('shows an http(s) page with its query and leads back to its route in its own place', async () => {
-    await show('https://pricing.example/page?token=ab', '/subPages/mine/order/priceList?id=1661000000000000009', { from: 'app' })
-    expect(frame()!.getAttribute('src')).toBe('https://pricing.example/page?token=ab&from=app')
+    // the sandbox profile's web host is the app's own origin
+    await show('/platform/content/page?token=ab', '/subPages/mine/order/priceList?id=1661000000000000009', { from: 'app' })
+    expect(frame()!.getAttribute('src')).toBe('http://localhost:3000/platform/content/page?token=ab&from=app')
     await back()
     await until(() => routes().at(-1) === PRICE_LIST, 'the back route')
     expect(routes()).toEqual(['pages/mine/mine', PRICE_LIST])
@@ -46,18 +47,24 @@ describe('the web-view page', () => {
     expect(frame()).toBeNull()
   })
 
+  it("refuses an address off the profile's web hosts on the page", async () => {
+    await show('https://pricing.example/page')
+    expect(frame()).toBeNull()
+    expect(visible().querySelector('[role="alert"]')?.textContent).toContain('该页面地址不受信任，无法打开')
+  })
+
   it.each<[string, string | undefined]>([
     ['an outside address', 'https://evil.example/'],
     ['a route that is not a page of the app', '/subPages/nowhere/page'],
     ['none', undefined],
   ])('does not take the back key over for %s', async (_what, backUrl) => {
-    await show('https://pricing.example/', backUrl)
+    await show('/platform/content/page', backUrl)
     expect(await back()).toBe(false)
     expect(routes().at(-1)).toBe(WEB_VIEW)
   })
 
   it('switches to a tab page given as the back route', async () => {
-    await show('https://pricing.example/', '/pages/mine/mine')
+    await show('/platform/content/page', '/pages/mine/mine')
     await back()
     await until(() => routes().join() === 'pages/mine/mine', 'the mine tab')
   })
