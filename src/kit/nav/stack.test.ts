@@ -407,6 +407,7 @@ describe('the frame first', () => {
     expect(shown(w, 'subPages/mine/setting/setting')).toBe(true)
     expect(shown(w, 'pages/index/index')).toBe(false)
     expect(setting.find('.kit-navbar__title').text()).toBe('设置')
+    expect(document.title).toBe('设置')
     expect(setting.find('.pg-setting').exists()).toBe(false)
     expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
     paint()

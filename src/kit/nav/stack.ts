@@ -414,8 +414,9 @@ async function openFrame(record: PageRecord, search: string, toTab: boolean, dep
   const placeholder = !cached && !config!.loadPage(record.route)
   const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
   stackState.opening = inst
-  // the address (and what the browser's back does) follows the frame at once
+  // the address (and what the browser's back does) follows the frame at once, and so does the title
   historyFor(inst, depth)
+  if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   try {
     const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePaint()])
     if (loaded) inst.component = loaded.component
