@@ -37,7 +37,10 @@ describe('status colours differ by page', () => {
     [1, '待处理'],
     ['PROCESSED', '已通过'],
     ['2', '已通过'],
+    ['SELLER_WAIT', '待处理'],
+    ['PLATFORM_PROCESSED', '已通过'],
     ['REFUSED', '已拒绝'],
+    ['CANCEL', '已拒绝'],
     [3, '已拒绝'],
     [undefined, '已拒绝'],
   ])('the second list reads %s as %s', (status, text) => expect(reviewText(status)).toBe(text))

@@ -80,10 +80,14 @@ export const REVIEW_TABS: readonly { text: string; status: string }[] = [
   { text: '已拒绝', status: 'REFUSED' },
 ]
 
-/** The review state of a case: the codes of the tabs, or the numbers 1 and 2; anything else is a refusal. */
+/**
+ * The review state of a case: the tab codes, the numbers 1 and 2, and a case still waiting on a
+ * party or handled by one; anything else counts as refused.
+ */
 export function reviewText(status: unknown): string {
-  if (status === 'WAIT' || status === 1 || status === '1') return '待处理'
-  if (status === 'PROCESSED' || status === 2 || status === '2') return '已通过'
+  const code = typeof status === 'number' ? String(status) : typeof status === 'string' ? status : ''
+  if (code === 'WAIT' || code === '1' || code.endsWith('_WAIT')) return '待处理'
+  if (code === 'PROCESSED' || code === '2' || code.endsWith('_PROCESSED')) return '已通过'
   return '已拒绝'
 }
 
