@@ -108,7 +108,7 @@ describe('after-sales cases', () => {
     expect(errors).toEqual([])
   }, 90_000)
 
-  it("the seller lists its buyers' cases by status and opens an order case", async () => {
+  it("the seller lists its buyers' cases by status, opens an order case and previews a delivery case's picture", async () => {
     const { page, errors } = await phone()
     await fromMine(page, 'seller', '售后管理', LIST)
     await expect.poll(() => codes(page).then((c) => c.length)).toBe(10)
@@ -123,6 +123,18 @@ describe('after-sales cases', () => {
     await picture(page, 'order-detail')
     await detail.locator('.rows-card').last().scrollIntoViewIfNeeded()
     await picture(page, 'order-detail-goods')
+    await back(page, LIST)
+    // the seller previews the buyer's picture of a delivery case
+    await tab(page, LIST, '待卖方处理')
+    await expect.poll(() => codes(page)).toEqual(['SH202612200001', 'SH202612230008', 'SH202612120011'])
+    await view(page, LIST).locator('.case-card', { hasText: 'SH202612200001' }).locator('.case-card__code').click()
+    await at(page, DELIVERY)
+    await view(page, DELIVERY).getByRole('button', { name: '下载' }).last().click()
+    const preview = page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.locator('img').first().getAttribute('src')).toMatch(/\/aftersale\/1830000000000000001-1\.jpg$/)
+    await picture(page, 'seller-preview')
+    await page.locator('.van-image-preview__close-icon').click()
+    await preview.waitFor({ state: 'hidden' })
     await back(page, LIST)
     await back(page, MINE)
     await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '售后审核' }).click()

@@ -72,6 +72,11 @@ describe('the case list', () => {
     expect(visible().querySelector('.no-data')!.textContent).toContain('暂无内容')
     await pullDown()
     expect(codes()).toEqual(NEWEST_TEN)
+    // a failed read leaves no endless loading either
+    rig.sb.force({ path: BUYER_SEARCH, status: 500, body: { errorList: [{ errorMessage: '服务繁忙' }] } })
+    await tap(tabButton('待卖方处理'))
+    expect(cards()).toHaveLength(0)
+    expect(visible().querySelector('.no-data')).not.toBeNull()
   })
 
   it('opens the detail of its kind, or the sheets alone; a double tap opens one page, another kind none', async () => {
@@ -251,6 +256,13 @@ describe('the adjustment sheets', () => {
     rig = await startRig('buyer', role)
     await open(`/${ROUTES.sheets}?id=${CASE(9)}`)
     expect(asked(rig, `${root}/api/afterSales/${CASE(9)}/adjustmentOrderList`, 'POST')).toHaveLength(1)
+    expect(visible().querySelector('.no-data')).not.toBeNull()
+  })
+
+  it('an id that is no plain id asks nothing', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.sheets}?id=${CASE(4)}%3Fx%3D1`)
+    expect(rig.sb.log().filter((e) => e.path.includes('afterSales'))).toHaveLength(0)
     expect(visible().querySelector('.no-data')).not.toBeNull()
   })
 })
