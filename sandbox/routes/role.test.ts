@@ -74,8 +74,6 @@ describe('lists of the company, on the side the root names', () => {
     ['unused coupons held', T1, 'member/api/couponErps/search', { filter: "couponStatus eq 'UNUSED'" }, 'couponErps', ['1821000000000000001']],
     ['coupons issued', T4, 'seller/api/couponErps/search', {}, 'couponErps', ['1821000000000000004', '1821000000000000001', '1821000000000000002']],
     ['receipts held', T1, 'member/api/warehouseReceipts/search', { filter: "status eq 'PLEDGE'" }, 'warehouseReceipts', ['1820000000000000002']],
-    ['after-sales as seller', T4, 'seller/api/afterSales/search', {}, 'afterSales', ['1830000000000000003', '1830000000000000001', '1830000000000000002']],
-    ['after-sales as buyer', T2, 'member/api/afterSales/search', {}, 'afterSales', ['1830000000000000003']],
   ])('%s', async (_name, token, path, query, plural, expected) => {
     const res = await call(sb, 'GET', path, { token, query })
     expect(res.status).toBe(200)
@@ -154,19 +152,5 @@ describe('receipt and rating', () => {
   it('needs the goods paid before an online delivery is received', async () => {
     sb.store.update('deliveries', D(2), { paygoods: 'N' })
     expect((await call(sb, 'POST', `member/api/deliveries/${D(2)}/confirm`, { token: T1 })).body.errorList[0].errorMessage).toBe('货款未支付，不能确认收货')
-  })
-})
-
-describe('after-sales cases', () => {
-  it('open for either party under the member root, with their items and sheets as plain lists', async () => {
-    const id = '1830000000000000001'
-    expect((await call(sb, 'GET', `member/api/afterSales/${id}`, { token: T4 })).body.afterSaleLogList[0].logPictures).toHaveLength(1)
-    const items = await call(sb, 'POST', `member/api/afterSales/${id}/getAfterSaleItemList`, { token: T1 })
-    expect(items.body).toEqual([expect.objectContaining({ goods: { name: '阔叶浆 明星' }, shipmentAmount: '97000.00' })])
-    expect(items.body[0]).not.toHaveProperty('afterSaleId')
-    const sheets = await call(sb, 'POST', `seller/api/afterSales/${id}/adjustmentOrderList`, { token: T4 })
-    expect(sheets.body.map((s: { adjustmentordercode: string }) => s.adjustmentordercode)).toEqual(['TZ202505110001'])
-    expect((await call(sb, 'POST', `member/api/afterSales/1830000000000000003/adjustmentOrderList`, { token: T2 })).body).toEqual([])
-    expect((await call(sb, 'GET', `member/api/afterSales/${id}`, { token: T2 })).status).toBe(404)
   })
 })

@@ -1,9 +1,10 @@
 // The operations that exist under both roots, "member" (the company as buyer) and "seller" (the
 // company as seller): the member's own record and real-name state, the active company, invoice
 // titles, affiliated companies, seller-side clients, deliveries with payment, receipt and rating,
-// warehouse receipts, coupons and after-sales cases. Lists show the session company's records on
-// the side that the root names; a single record opens for either party; an action needs the party
-// that performs it (the buyer confirms and rates, each side pays its own share).
+// warehouse receipts and coupons (after-sales cases: afterSales.ts). Lists show the session
+// company's records on the side that the root names; a single record opens for either party; an
+// action needs the party that performs it (the buyer confirms and rates, each side pays its own
+// share).
 import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany, sessionMember, sessionUser } from '../identity'
@@ -202,23 +203,6 @@ function evaluate(ctx: Ctx) {
   return created(evaluation)
 }
 
-// ---- after-sales ----
-
-function ownAfterSale(ctx: Ctx): Rec {
-  const corp = corpOf(ctx)
-  const rec = ctx.store.find('afterSales', ctx.params.id)
-  if (!rec || (rec.siteTraderInfo?.traderCorpUin !== corp && rec.sellerSiteTraderInfo?.traderCorpUin !== corp)) throw notFound('售后单')
-  return rec
-}
-
-/** The rows of a case in another collection, as the plain list the pages read. */
-function caseRows(collection: string) {
-  return (ctx: Ctx) => {
-    const rec = ownAfterSale(ctx)
-    return ctx.store.where(collection, (r) => r.afterSaleId === rec.id).map((r) => omit(r, ['afterSaleId']))
-  }
-}
-
 const buyerOrSeller = (buyer: (r: Rec) => unknown, seller: (r: Rec) => unknown) => (r: Rec, side: Side) => (side === 'buyer' ? buyer(r) : seller(r))
 
 export const routes: Route[] = [
@@ -244,8 +228,4 @@ export const routes: Route[] = [
 
   ...on(receiptOps.warehouseReceipts, ownList('warehouseReceipts', (r) => r.cargoOwner?.traderCorpUin)),
   ...on(receiptOps.coupons, ownList('couponErps', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin))),
-  ...on(receiptOps.afterSales, ownList('afterSales', buyerOrSeller((r) => r.siteTraderInfo?.traderCorpUin, (r) => r.sellerSiteTraderInfo?.traderCorpUin))),
-  ...on(receiptOps.afterSale, (ctx) => recordAnswer(ctx, ownAfterSale(ctx))),
-  ...on(receiptOps.caseItems, caseRows('afterSaleItems')),
-  ...on(receiptOps.adjustments, caseRows('adjustmentOrders')),
 ]

@@ -118,10 +118,10 @@ export interface RouteQueries {
   'subPages/infoWeb/webView': Record<string, never>
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': Record<string, string>
-  'subPages/mine/procurement/afterSales': Record<string, string>
-  'subPages/mine/procurement/adjustmentSheet/adjustmentSheet': Record<string, string>
-  'subPages/mine/procurement/afterOrder/afterOrder': Record<string, string>
-  'subPages/mine/procurement/afterInvoice/afterInvoice': Record<string, string>
+  'subPages/mine/procurement/afterSales': Record<string, never>
+  'subPages/mine/procurement/adjustmentSheet/adjustmentSheet': Record<string, never>
+  'subPages/mine/procurement/afterOrder/afterOrder': Record<string, never>
+  'subPages/mine/procurement/afterInvoice/afterInvoice': Record<string, never>
   'subPages/wholesaleList/wholesaleList': Record<string, string>
   'subPages/wholesaleBill/wholesaleBill': Record<string, string>
   'subPages/wholesaleBill/warrantsDelist': Record<string, string>
@@ -282,7 +282,7 @@ export interface RouteQueries {
   'subPagesB/mine/basic/basic': Record<string, never>
   'subPagesB/mine/serviceContract/serviceContract': Record<string, never>
   'subPagesB/mine/frameContract/frameContract': Record<string, never>
-  'subPagesB/mine/procurement/afterSales': Record<string, string>
+  'subPagesB/mine/procurement/afterSales': Record<string, never>
   'subPagesB/mine/compile/compile': Record<string, never>
   'subPagesB/mine/orderList/orderList': { index?: string }
   'subPagesB/mine/pointPrice/pointPrice': { code?: string; id?: string }
