@@ -129,7 +129,8 @@ describe('quick login', () => {
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(MALL)
     // the tab opened with the query and reads it: the goods are searched by the text
     const searches = async () => (await sandboxLog()).filter((e) => e.path.endsWith('salesInformations/search')).map((e) => String(e.query.filter))
-    await expect.poll(async () => (await searches()).at(-1)).toContain('针叶木浆')
+    // the tab's reads go out side by side: the narrowed one is among them, in whatever order they land
+    await expect.poll(async () => (await searches()).some((f) => f.includes('针叶木浆'))).toBe(true)
     await expect.poll(() => page.locator('.kit-tabbar').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.kit-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await page.screenshot({ path: shot('trust', 'quick-login-tab.png') })
