@@ -54,7 +54,7 @@ describe('the customer approval', () => {
     expect(reads('seller/api/clients/search').map((e) => [e.query.filter, e.query.page, e.query.size, e.query.sort])).toEqual([['', '0', '15', 'lastModifiedTime desc']])
     expect(cards().map(headline)).toEqual([
       ['福建闽江纸业有限公司', '待审核', RED, '审核'],
-      ['广州森林纸业有限公司', '待审核', RED, '审核'],
+      ['江西赣州纸业有限公司', '待审核', RED, '审核'],
       ['东莞东城包装有限公司', '已驳回', RED, null],
       ['广州森林木业有限公司', '已通过', GREEN, null],
       ['上海华木贸易有限公司', '已通过', GREEN, null],
@@ -79,7 +79,7 @@ describe('the customer approval', () => {
   it('approves with department and staff and no price level: one request for a double tap, the card then passed', async () => {
     rig = await seller()
     await open('/' + APPROVAL)
-    await tap(card('广州森林纸业有限公司').querySelector('.co-card__action')!)
+    await tap(card('江西赣州纸业有限公司').querySelector('.co-card__action')!)
     expect(formShown()).toBe(true)
     await tap(formButton('.is-approve'))
     expect(toastTitle()).toBe('请选择部门！')
@@ -96,13 +96,13 @@ describe('the customer approval', () => {
       expect.objectContaining({ id: APPLIED, departmentInfo: { id: '1390000000000000002' }, dictionaryElementInfo: { name: '', id: '', en_name: '' }, employeeInfo: { id: '1410000000000000005' }, verifyReason: '' }),
     ])
     await until(() => (!formShown() ? true : null), 'the form closed')
-    expect(headline(card('广州森林纸业有限公司'))).toEqual(['广州森林纸业有限公司', '已通过', GREEN, null])
+    expect(headline(card('江西赣州纸业有限公司'))).toEqual(['江西赣州纸业有限公司', '已通过', GREEN, null])
   })
 
   it('a failed approval keeps the form and its choices; opening another application starts afresh', async () => {
     rig = await seller()
     await open('/' + APPROVAL)
-    await tap(card('广州森林纸业有限公司').querySelector('.co-card__action')!)
+    await tap(card('江西赣州纸业有限公司').querySelector('.co-card__action')!)
     await choose('level', '二级客户', form()!)
     await choose('department', '华南销售部', form()!)
     await choose('employee', '陈静', form()!)
