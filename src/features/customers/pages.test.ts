@@ -12,7 +12,7 @@ const screens = {
   [SUPPLIER]: () => import('@/subPagesB/mine/supplier/supplier.vue'),
   [REVIEW]: () => import('@/subPages/employeeReview/employeeReview.vue'),
 }
-const { open, tap, type, choose, reachBottom, answerModal, settle } = pageSteps({ rounds: 8 })
+const { open, tap, type, choose, pickerOptions, reachBottom, answerModal, settle } = pageSteps({ rounds: 8 })
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -143,6 +143,20 @@ describe('the customer approval', () => {
       ['东莞东城包装有限公司', '已驳回', RED, null],
     ])
   })
+  it('pages the departments 100 at a time, a page per department pick, until a page comes back empty', async () => {
+    rig = await seller()
+    for (let i = 0; i < 201; i++) rig.sb.store.insert('departments', { name: `部门${String(i).padStart(3, '0')}`, status: 'ACTIVE', companyCorpUin: TENANTS.linhai, lastModifiedTime: '2020-01-01 00:00:00' })
+    await open('/' + APPROVAL)
+    const pages = () => reads('seller/api/departments/search').map((e) => [e.query.page, e.query.size, e.query.filter])
+    expect(pages()).toEqual([['0', '100', "status eq 'ACTIVE'"]])
+    await tap(card('江西赣州纸业有限公司').querySelector('.co-card__action')!)
+    for (let i = 0; i < 4; i++) {
+      const options = await pickerOptions('department', form()!)
+      await choose('department', options[i], form()!)
+    }
+    // 204 active departments: pages 1 and 2 hold 100 and 4, page 3 is empty and ends the list
+    expect(pages().map(([page]) => page)).toEqual(['0', '1', '2', '3'])
+  })
 })
 
 describe('the customer list', () => {
@@ -208,6 +222,23 @@ describe('the join-request review', () => {
   const sheet = () => document.querySelector<HTMLElement>('.join-sheet')!
   const sheetShown = () => sheet().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
   const APP = '1850000000000000001'
+
+  it('a refused approval leaves the sheet open with the reason typed', async () => {
+    rig = await buyer()
+    rig.sb.store.all('users').find((u) => u.memberId === MEMBERS.wang)!.isAdmin = 'N'
+    await open('/' + REVIEW)
+    await until(() => (cards().length ? true : null), 'the requests')
+    await tap(card('张伟').querySelector('.co-card__action')!)
+    await type('rejectReason', '不认识', sheet())
+    await tap(sheet().querySelector('.is-approve')!)
+    await answerModal(true)
+    expect(calls(rig.sb, `member/api/joinSiteTraderApplications/${APP}/approve`)[0].status).toBe(403)
+    expect([sheetShown(), sheet().querySelector('textarea')!.value]).toEqual([true, '不认识'])
+    // the lock opened again: a second try sends again
+    await tap(sheet().querySelector('.is-approve')!)
+    await answerModal(true)
+    expect(calls(rig.sb, `member/api/joinSiteTraderApplications/${APP}/approve`)).toHaveLength(2)
+  })
 
   it('admits a pending request once for a double tap; the reason typed stays until a decision succeeds', async () => {
     rig = await buyer()
