@@ -76,6 +76,8 @@ const GLYPHS: Record<string, Glyph> = {
   search: { colour: C.blue, d: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20.5 20.5' },
   home: { colour: C.brand, d: 'M3.5 11L12 4l8.5 7M6 9v11.5h12V9M10 20.5v-5h4v5' },
   roll: { colour: C.teal, d: 'M7 5h10M7 19h10M7 5a3 7 0 0 0 0 14M17 5a3 7 0 1 1 0 14 3 7 0 1 1 0-14z' },
+  handshake: { colour: C.teal, d: 'M2.5 9.5l3.5-3 4 1.5 3-1.5 3.5 1 5 2.5M2.5 9.5l3 6 2 1M21.5 9.5l-3 6-5.5 4-2-1.5M9.5 11l3.5 3.5M8 13.5l3 3M13 8.5l-3.5 3' },
+  roster: { colour: C.purple, d: 'M8 5a2.8 2.8 0 1 0 0 5.6A2.8 2.8 0 1 0 8 5zM3 18.5a5 5 0 0 1 10 0M15 7h6M15 11h6M15 15h6M15 19h4' },
   grid: { colour: C.blue, d: 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z' },
 }
 
@@ -132,6 +134,8 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   // the order states and seller entries of the mine tab, written as one word
   processing: 'swap', pickup: 'flag', completed: 'contract', cancelled: 'returnArrow', preferred: 'star',
   affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
+  supplier: 'handshake', suppliers: 'handshake', partner: 'handshake', cooperation: 'handshake',
+  roster: 'roster', contacts: 'roster',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

@@ -116,7 +116,7 @@ describe('joining a company', () => {
   })
 
   it('an administrator approves: the applicant is bound to the company; the application is then closed', async () => {
-    expect((await call(sb, 'POST', `member/api/joinSiteTraderApplications/${APP}/approve`, { token: T2, body: { id: APP } })).status).toBe(404)
+    expect((await call(sb, 'POST', `member/api/joinSiteTraderApplications/${APP}/approve`, { token: T2, body: { id: APP } })).status).toBe(403)
     expect((await call(sb, 'POST', `member/api/joinSiteTraderApplications/${APP}/approve`, { token: T1, body: { id: APP } })).status).toBe(200)
     const account = await call(sb, 'GET', 'member/api/users/self', { token: T3, query: { includedBoAssocitaitons: 'userBindingTenants' } })
     expect(account.body.userBindingTenants).toContainEqual({ bindingCorpTenant: { id: GZ, name: '广州森林木业有限公司', personal: false } })

@@ -123,7 +123,8 @@ function join(ctx: Ctx) {
 function underReview(ctx: Ctx): Rec {
   const company = requireCompany(ctx)
   const rec = ctx.store.find(APPLICATIONS, ctx.params.id)
-  if (!rec || rec.joinInCompany?.corpUin !== company.traderCorpUin) throw notFound('加入申请')
+  if (!rec) throw notFound('加入申请')
+  if (rec.joinInCompany?.corpUin !== company.traderCorpUin) throw new ApiError(403, FORBIDDEN, '无权审核该加入申请')
   if (sessionUser(ctx).isAdmin !== 'Y') throw new ApiError(403, FORBIDDEN, '仅企业管理员可以审核加入申请')
   const body = bodyRecord(ctx)
   if (body.id !== undefined && text(body.id) !== rec.id) throw badRequest('申请编号与路径不一致')

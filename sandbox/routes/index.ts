@@ -34,5 +34,7 @@ import { routes as pointOnline } from './pointOnline'
 import { routes as service } from './service'
 import { routes as pricePointer } from './pricePointer'
 import { routes as afterSales } from './afterSales'
+import { routes as orderExtras } from './orderExtras'
+import { routes as customers } from './customers'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers]

@@ -129,7 +129,11 @@ function applyCooperation(ctx: Ctx) {
     sellerSiteTrader: { ...shop.siteTrader, traderCorpUin: shop.siteTrader.corpUin },
     shop: { id: shop.id, name: shop.name, code: shop.code },
     applyReason: reason,
-    applicant: { id: member.id, name: member.name },
+    applicant: { id: member.id, name: member.name, mobileNum: member.mobileNum ?? '' },
+    createdBy: { id: member.id, nickname: member.nickname || member.name },
+    applyTime: ctx.store.timeText(),
+    verifyReason: '',
+    verifyTime: null,
   }
   // a rejected or suspended application is sent again on the same record
   return created(old ? ctx.store.update('clients', old.id, record) : ctx.store.insert('clients', record))

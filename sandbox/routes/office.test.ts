@@ -78,9 +78,9 @@ describe('cooperation applications', () => {
     expect(sb.store.find('clients', APPLICATION)!.cooperationStatus).toBe('REVIEWED')
   })
 
-  it("a refusal keeps its reason; another seller's application is not found", async () => {
+  it("a refusal keeps its reason; another seller's application is refused", async () => {
     expect((await post(`seller/api/clients/${APPLICATION}/rejected`, { id: APPLICATION, verifyReason: '资料不全' })).status).toBe(200)
     expect(sb.store.find('clients', APPLICATION)).toMatchObject({ cooperationStatus: 'REJECTED', verifyReason: '资料不全' })
-    expect((await post(`seller/api/clients/${APPLICATION}/rejected`, { id: APPLICATION, verifyReason: 'x' }, CHEN)).status).toBe(404)
+    expect((await post(`seller/api/clients/${APPLICATION}/rejected`, { id: APPLICATION, verifyReason: 'x' }, CHEN)).status).toBe(403)
   })
 })

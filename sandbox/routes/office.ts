@@ -1,7 +1,7 @@
 // The selling company's back office: its departments, the staff of its shops who may act as an
 // order's salesman, the companies that may stand as an order's supplier, the purchasing company's
 // employees for the review's 采购员 field, and the approval or refusal of cooperation applications.
-import type { Ctx, Rec } from '../http'
+import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
@@ -55,7 +55,8 @@ function purchaseEmployees(ctx: Ctx) {
 
 function ownApplication(ctx: Ctx): Rec {
   const client = ctx.store.find('clients', ctx.params.id)
-  if (!client || client.seller?.corpUin !== corpOf(ctx)) throw notFound('合作申请')
+  if (!client) throw notFound('合作申请')
+  if (client.seller?.corpUin !== corpOf(ctx)) throw new ApiError(403, 'E214000403', '无权审核该合作申请')
   const body = bodyRecord(ctx)
   if (body.id !== undefined && String(body.id) !== client.id) throw badRequest('申请编号与路径不一致')
   if (client.cooperationStatus !== 'REVIEWED') throw badRequest('该申请已审核')
@@ -70,16 +71,16 @@ function approve(ctx: Ctx) {
   const employee = ctx.store.all('sellerEmployees').find((e) => e.id === String(body.employeeInfo?.id ?? '') && e.companyCorpUin === corpOf(ctx))
   if (!employee) throw badRequest('请选择业务员')
   const level = body.dictionaryElementInfo && body.dictionaryElementInfo.id ? { ...body.dictionaryElementInfo } : null
-  ctx.store.update('clients', client.id, { cooperationStatus: 'IN_COOPERATION', verifyReason: text(body.verifyReason) })
+  ctx.store.update('clients', client.id, { cooperationStatus: 'IN_COOPERATION', verifyReason: text(body.verifyReason), verifyTime: ctx.store.timeText() })
   ctx.store.insert('clientFormals', {
     cooperationStatus: 'IN_COOPERATION',
     buyer: client.buyer,
     seller: client.seller,
     shop: client.shop,
-    employeeInfo: { id: employee.id, name: employee.name },
+    employeeInfo: { id: employee.id, name: employee.name, username: employee.name },
     departmentInfo: { id: department.id, name: department.name },
     dictionaryElementInfo: level,
-    buyerSiteTrader: { traderCorpUin: client.buyer?.corpUin, name: client.buyer?.name },
+    buyerSiteTrader: { traderCorpUin: client.buyer?.corpUin, name: client.buyer?.name, contactName: client.applicant?.name ?? client.createdBy?.nickname ?? '', mobileNum: client.applicant?.mobileNum ?? '' },
     sellerSiteTrader: client.sellerSiteTrader,
   })
   return {}
@@ -87,7 +88,9 @@ function approve(ctx: Ctx) {
 
 function refuse(ctx: Ctx) {
   const client = ownApplication(ctx)
-  ctx.store.update('clients', client.id, { cooperationStatus: 'REJECTED', verifyReason: text(bodyRecord(ctx).verifyReason) })
+  const reason = text(bodyRecord(ctx).verifyReason)
+  if (!reason) throw badRequest('请输入理由')
+  ctx.store.update('clients', client.id, { cooperationStatus: 'REJECTED', verifyReason: reason, verifyTime: ctx.store.timeText() })
   return {}
 }
 

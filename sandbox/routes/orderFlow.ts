@@ -159,16 +159,6 @@ function payOrder(ctx: Ctx) {
   return {}
 }
 
-function searchPayRecords(ctx: Ctx) {
-  const corp = String(requireCompany(ctx).traderCorpUin)
-  const side = sideOf(ctx)
-  const mine = ctx.store.where('payRecords', (r) => {
-    const o = ctx.store.find('orders', r.orderId)
-    return !!o && isParty(o, corp, side)
-  })
-  return listAnswer(ctx, 'payRecords', mine, { sort: 'createdTime desc' })
-}
-
 function orderByCode(ctx: Ctx): Rec | undefined {
   const corp = String(requireCompany(ctx).traderCorpUin)
   const code = String(ctx.query.orderCode ?? '')
@@ -180,12 +170,6 @@ function contractsOfOrder(ctx: Ctx) {
   if (!order) throw notFound('订单')
   const made = order.orderStatusType === 'IN_SETTLEMENT' || order.orderStatusType === 'TRANSACTION_COMPLETION'
   return { code: made ? `HT${order.code}` : '' }
-}
-
-function vesselTracks(ctx: Ctx) {
-  const order = orderByCode(ctx)
-  if (!order || order.hasShip !== 'Y') return { code: 404, msg: '暂无航运信息', data: null }
-  return { code: 200, data: { shipTrackList: order.shipTrackList ?? [] } }
 }
 
 // ---- the salesman's business card ----
@@ -304,9 +288,7 @@ export const routes: Route[] = [
   ...onRoot(signingOps.sign, 'member', startSigning),
   ['GET', SIGN_PAGE, showSignPage],
   ['POST', SIGN_PAGE, signContract],
-  ...on(signingOps.payRecords, searchPayRecords),
   ...on(signingOps.contracts, contractsOfOrder),
-  ...on(signingOps.ship, vesselTracks),
   ...on(cardOps.searchCard, searchCard),
   ...on(cardOps.cardInHolder, cardInHolder),
   ...on(orderOps.inexamine, inexamine),

@@ -70,7 +70,7 @@ describe('lists of the company, on the side the root names', () => {
     ['invoice titles by a quoted title', T1, 'member/api/invoiceTitles/search', { filter: "title has '（采购部）'" }, 'invoiceTitles', ['1800000000000000002']],
     ['affiliated companies', T1, 'seller/api/udo_affiliateCompany/search',
       { filter: `udfs.associationId eq '1500000000000000001' and udfs.companyCorpUin eq '${GZ}'`, size: 4, page: 0 }, 'udo_affiliateCompany', ['1801000000000000002', '1801000000000000001']],
-    ['seller-side clients', T4, 'seller/api/clients/search', {}, 'clients', ['1610000000000000001', '1610000000000000003']],
+    ['seller-side clients', T4, 'seller/api/clients/search', {}, 'clients', ['1610000000000000005', '1610000000000000004', '1610000000000000006', '1610000000000000001', '1610000000000000003']],
     ['unused coupons held', T1, 'member/api/couponErps/search', { filter: "couponStatus eq 'UNUSED'" }, 'couponErps', ['1821000000000000001']],
     ['coupons issued', T4, 'seller/api/couponErps/search', {}, 'couponErps', ['1821000000000000004', '1821000000000000001', '1821000000000000002']],
     ['receipts held', T1, 'member/api/warehouseReceipts/search', { filter: "status eq 'PLEDGE'" }, 'warehouseReceipts', ['1820000000000000002']],

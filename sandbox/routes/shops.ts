@@ -75,10 +75,7 @@ export const routes: Route[] = [
   ...on(mallOps.esShops, (ctx) => publicAnswer(ctx, 'shops', ctx.store.where('shops', (s) => s.status === 'ACTIVE'), { sort: 'udfs.sort asc' })),
   ...on(mallOps.shopSearch, getShops),
   ...on(mallOps.clients, (ctx) => listAnswer(ctx, 'clients', buyerClients(ctx), { sort: 'lastModifiedTime desc' })),
-  ...on(mallOps.sellerRelations, (ctx) => {
-    const corp = requireCompany(ctx).traderCorpUin
-    return listAnswer(ctx, 'clients', ctx.store.where('clientFormals', (c) => c.seller?.corpUin === corp), { sort: 'lastModifiedTime desc' })
-  }),
+  // the seller's formal customers are served with the back office's customer reads (customers.ts)
   ...on(mallOps.buyerRelations, (ctx) => {
     const corp = requireCompany(ctx).traderCorpUin
     return listAnswer(ctx, 'clientFormals', ctx.store.where('clientFormals', (c) => c.buyer?.corpUin === corp))

@@ -68,7 +68,7 @@ export interface RouteQueries {
   'subPages/mine/accountSecurity/detail/detail': Record<string, never>
   'subPages/webView/index': Record<string, string>
   'subPages/orderSign/orderSign': { query?: string }
-  'subPages/orderRecords/orderRecords': Record<string, string>
+  'subPages/orderRecords/orderRecords': Record<string, never>
   'subPages/selectSalesman/selectSalesman': { id?: string }
   'subPages/viewDetail/viewDetail': { query?: string }
   'subPages/index/calculator/calculator': Record<string, string>
@@ -80,7 +80,7 @@ export interface RouteQueries {
   'subPages/viewinventoryDetail/viewinventoryDetail': { id?: string; shopId?: string }
   'subPages/shop/shop': Record<string, never>
   'subPages/shop/price': { id?: string }
-  'subPages/employeeReview/employeeReview': Record<string, string>
+  'subPages/employeeReview/employeeReview': Record<string, never>
   'subPages/priceRecord/priceRecord': Record<string, never>
   'subPages/sellerRecord/sellerRecord': Record<string, never>
   'subPages/mine/addCompany': Record<string, never>
@@ -90,9 +90,9 @@ export interface RouteQueries {
   'subPages/financial/index': Record<string, string>
   'subPages/logistics/logistics': Record<string, string>
   'subPages/aboutUs/aboutUs': Record<string, string>
-  'subPages/customerCheck/customerCheck': Record<string, string>
-  'subPages/customerApproval/customerApproval': Record<string, string>
-  'subPages/customerApproval/audit/audit': Record<string, string>
+  'subPages/customerCheck/customerCheck': Record<string, never>
+  'subPages/customerApproval/customerApproval': Record<string, never>
+  'subPages/customerApproval/audit/audit': Record<string, never>
   'subPages/inventoryQuery/inventoryQuery': Record<string, string>
   'subPages/warrantQuery/warrantQuery': Record<string, string>
   'subPages/financial/orderDetail': Record<string, string>
@@ -236,7 +236,7 @@ export interface RouteQueries {
   'subPagesA/mine/onOrder/onOrderDetail': Record<string, never>
   'subPagesA/EnterpriseList/companyList': Record<string, string>
   'subPagesA/EnterpriseList/followList': Record<string, string>
-  'subPagesA/mine/shippingInformation/shippingInformation': Record<string, string>
+  'subPagesA/mine/shippingInformation/shippingInformation': Record<string, never>
   'subPagesA/middlePage/middlePage': Record<string, string>
   'subPagesA/news/news': Record<string, string>
   'subPagesA/setUserInfo/index': Record<string, never>
@@ -277,7 +277,7 @@ export interface RouteQueries {
   'subPagesB/mine/switchCompany/switchCompany': Record<string, never>
   'subPagesB/mine/carList/carList': Record<string, string>
   'subPagesB/mine/privacyPolicy/privacyPolicy': Record<string, never>
-  'subPagesB/mine/supplier/supplier': Record<string, string>
+  'subPagesB/mine/supplier/supplier': Record<string, never>
   'subPagesB/mine/logisticsList/logisticsList': Record<string, string>
   'subPagesB/mine/basic/basic': Record<string, never>
   'subPagesB/mine/serviceContract/serviceContract': Record<string, never>

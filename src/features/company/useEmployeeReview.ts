@@ -1,0 +1,104 @@
+// Join applications to the current company, newest change first: each show reads them again, and
+// a pending one is admitted or refused (with a reason) in the review sheet.
+import { reactive } from 'vue'
+import { plainId } from '@/api/query'
+import { useOneTap } from '@/common/compose'
+import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload, showModal, showToast, stopPullDownRefresh } from '@/kit'
+import { useCooperationList } from '@/features/customers/useCooperationList'
+import { employeeApprove, employeeList, employeeReject } from './api'
+import { joinFilter } from './joinReview'
+
+export const JOIN_PAGE_SIZE = 15
+const SHOW_DELAY_MS = 200
+
+export interface JoinRow {
+  id?: string | number | null
+  applicant?: { name?: string | null; mobileNum?: string | null } | null
+  joinInCompany?: { udfs?: { businessLicenseImage?: { url?: string | null } | null } | null } | null
+  status?: string | null
+  lastModifiedTime?: string | null
+}
+
+export const licenceOf = (row: JoinRow) => row.joinInCompany?.udfs?.businessLicenseImage?.url || null
+
+export function useEmployeeReview() {
+  const search = reactive({ typed: '', text: '' })
+  const list = useCooperationList<JoinRow>({
+    read: (page) => employeeList({ filter: joinFilter(search.text), page, size: JOIN_PAGE_SIZE, sort: 'lastModifiedTime desc' }),
+    collection: 'b2b:joinSiteTraderApplications',
+  })
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  onShow(() => {
+    stopTimer()
+    timer = setTimeout(() => {
+      timer = undefined
+      void list.reset()
+    }, SHOW_DELAY_MS)
+  })
+  onHide(stopTimer)
+  onUnload(stopTimer)
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    void list.reset()
+  })
+  onReachBottom(() => void list.more())
+
+  function confirmSearch() {
+    search.text = search.typed.trim()
+    void list.reset()
+  }
+  function clearSearch() {
+    search.typed = ''
+    search.text = ''
+    void list.reset()
+  }
+
+  // the reason stays typed until an approval or refusal succeeds
+  const form = reactive({ id: '', rejectReason: '' })
+  const sheet = reactive({ shown: false, row: null as JoinRow | null })
+  const deciding = useOneTap()
+
+  function openReview(row: JoinRow) {
+    sheet.row = row
+    sheet.shown = true
+  }
+  function closeReview() {
+    sheet.shown = false
+  }
+
+  async function decide(question: string, send: (id: string) => Promise<unknown>) {
+    const id = plainId(sheet.row?.id)
+    if (!id) return
+    const outcome = await deciding.run(async (own) => {
+      const { confirm } = await showModal({ title: '提示', content: question, confirmText: '确认' })
+      if (!confirm) return false
+      await own(send(id))
+      return true
+    })
+    if (outcome?.status !== 'ok' || !outcome.value) return
+    sheet.shown = false
+    form.rejectReason = ''
+    void list.reset()
+  }
+
+  function approve() {
+    if (deciding.busy.value) return
+    return decide('是否同意该用户加入企业？', (id) => employeeApprove('member/', { id }))
+  }
+
+  function reject() {
+    if (deciding.busy.value) return
+    if (!form.rejectReason) return void showToast({ title: '请输入拒绝理由', icon: 'none' })
+    return decide('是否拒绝该用户加入企业？', (id) => {
+      form.id = id
+      return employeeReject('member/', { data: { id: form.id, rejectReason: form.rejectReason } })
+    })
+  }
+
+  return { search, rows: list.rows, loaded: list.loaded, confirmSearch, clearSearch, form, sheet, busy: deciding.busy, openReview, closeReview, approve, reject }
+}

@@ -1,0 +1,234 @@
+// The seller's customer pages and the buyer's supplier page: the applications to review, the
+// formal customers, and the buyer's own applications, each a paged list by tab and search.
+import { computed, reactive, ref } from 'vue'
+import { plainId } from '@/api/query'
+import { embedded, newest, useOneTap } from '@/common/compose'
+import { onLoad, onPullDownRefresh, onReachBottom, showModal, showToast, stopPullDownRefresh } from '@/kit'
+import { getClientsSearch } from '@/features/company/api'
+import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, refuseCustomer } from '@/features/office/api'
+import { APPROVAL_TABS, CUSTOMER_TABS, SUPPLIER_TABS, approvalFilter, customerFilter, supplierFilter } from './tables'
+import type { Choice, ClientRecord } from './types'
+import { useCooperationList } from './useCooperationList'
+
+export const APPROVAL_PAGE_SIZE = 15
+export const CUSTOMER_PAGE_SIZE = 15
+export const SUPPLIER_PAGE_SIZE = 10
+export const DEPARTMENT_PAGE_SIZE = 100
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+/** The search bar and the tab of a list page: a tab keeps the text, a search keeps the tab. */
+function useSearchTabs(reset: () => unknown) {
+  const tabIndex = ref(0)
+  const typed = ref('')
+  const searchText = ref('')
+  return {
+    tabIndex,
+    typed,
+    searchText,
+    chooseTab(i: number) {
+      tabIndex.value = i
+      void reset()
+    },
+    search() {
+      searchText.value = typed.value.trim()
+      void reset()
+    },
+    clear() {
+      typed.value = ''
+      searchText.value = ''
+      void reset()
+    },
+  }
+}
+
+const choiceOf = (r: { id?: unknown; name?: unknown; en_name?: unknown }): Choice | null => {
+  const id = r.id === null || r.id === undefined ? '' : String(r.id)
+  return id ? { id, name: typeof r.name === 'string' ? r.name : '', en_name: typeof r.en_name === 'string' ? r.en_name : '' } : null
+}
+const choices = (answer: unknown, collection: string) => embedded<Record<string, unknown>>(answer, collection).map(choiceOf).filter((c): c is Choice => !!c)
+
+// ---- the seller reviews applications ----
+
+export function useCustomerApproval() {
+  const tabs = useSearchTabs(() => list.reset())
+  const list = useCooperationList<ClientRecord>({
+    read: (page) => getClients('seller', { filter: approvalFilter(APPROVAL_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), page, size: APPROVAL_PAGE_SIZE }),
+    collection: 'b2b:clients',
+  })
+
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    void list.reset()
+  })
+  onReachBottom(() => void list.more())
+
+  // the choices of the review form: price levels and departments once, employees per department
+  const levels = ref<Choice[]>([])
+  const departments = ref<Choice[]>([])
+  const employees = ref<Choice[]>([])
+  let departmentPage = 0
+  let departmentsEnded = false
+  let departmentsLoading = false
+
+  function moreDepartments() {
+    if (departmentsEnded || departmentsLoading) return
+    departmentsLoading = true
+    getbumenSelect({ page: departmentPage, size: DEPARTMENT_PAGE_SIZE })
+      .then(
+        (answer) => {
+          const got = choices(answer, 'b2b:departments')
+          if (!got.length) departmentsEnded = true
+          else {
+            departments.value = [...departments.value, ...got]
+            departmentPage += 1
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => (departmentsLoading = false))
+  }
+
+  onLoad(() => {
+    getPriceSelect('seller').then(
+      (answer) => (levels.value = choices(answer, 'b2b:dictionaryElements')),
+      () => undefined,
+    )
+    moreDepartments()
+  })
+
+  const form = reactive({ shown: false, row: null as ClientRecord | null, level: null as string | null, department: null as string | null, employee: null as string | null, reason: '' })
+  const staffLoads = newest()
+
+  function openReview(row: ClientRecord) {
+    form.row = row
+    form.level = null
+    form.department = null
+    form.employee = null
+    form.reason = ''
+    employees.value = []
+    form.shown = true
+  }
+
+  function closeReview() {
+    form.shown = false
+  }
+
+  function pickDepartment(id: string) {
+    form.department = id
+    form.employee = null
+    employees.value = []
+    const current = staffLoads.take()
+    getyuangongSelect(id).then(
+      (answer) => {
+        if (current()) employees.value = choices(answer, 'b2b:employees')
+      },
+      () => undefined,
+    )
+    if (departments.value.length) moreDepartments()
+  }
+
+  // approve and reject share one lock: the form sends one decision at a time
+  const deciding = useOneTap()
+
+  async function approve() {
+    const id = plainId(form.row?.id)
+    if (!id) return
+    if (!form.department) return toast('请选择部门！')
+    if (!form.employee) return toast('请选择员工！')
+    const level = levels.value.find((l) => l.id === form.level)
+    const outcome = await deciding.run(() =>
+      checkCustomer('seller', {
+        id,
+        departmentInfo: { id: form.department ?? '' },
+        dictionaryElementInfo: { name: level?.name ?? '', id: level?.id ?? '', en_name: level?.en_name ?? '' },
+        employeeInfo: { id: form.employee ?? '' },
+        verifyReason: form.reason,
+      }),
+    )
+    // a failed approval keeps the form with its choices, so it can be sent again
+    if (outcome?.status === 'ok') {
+      closeReview()
+      void list.reset()
+    }
+  }
+
+  async function reject() {
+    const id = plainId(form.row?.id)
+    if (!id || deciding.busy.value) return
+    if (!form.reason) return toast('请输入理由')
+    const outcome = await deciding.run(async (own) => {
+      const { confirm } = await showModal({ title: '提示', content: '确认拒绝该客户？', confirmText: '确认' })
+      if (!confirm) return 'cancelled'
+      await own(refuseCustomer({ id, verifyReason: form.reason }))
+      return 'sent'
+    })
+    if (outcome?.status !== 'ok') return
+    closeReview()
+    if (outcome.value === 'sent') void list.reset()
+  }
+
+  return {
+    ...tabs,
+    tabs: APPROVAL_TABS.map((t) => t.text),
+    rows: list.rows,
+    loaded: list.loaded,
+    levels,
+    departments,
+    employees,
+    form,
+    busy: deciding.busy,
+    openReview,
+    closeReview,
+    pickDepartment,
+    approve,
+    reject,
+  }
+}
+
+// ---- the seller's formal customers ----
+
+export function useCustomerCheck() {
+  const tabs = useSearchTabs(() => list.reset())
+  const list = useCooperationList<ClientRecord>({
+    read: (page) =>
+      getClientFormalsSearch('seller', { filter: customerFilter(CUSTOMER_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), page, size: CUSTOMER_PAGE_SIZE }),
+    collection: 'b2b:clientFormals',
+  })
+  onReachBottom(() => void list.more())
+
+  return {
+    ...tabs,
+    // a tab empties the search; clearing it brings the tabs back on their first
+    chooseTab(i: number) {
+      tabs.typed.value = ''
+      tabs.searchText.value = ''
+      tabs.chooseTab(i)
+    },
+    clear() {
+      tabs.tabIndex.value = 0
+      tabs.clear()
+    },
+    tabsShown: computed(() => !tabs.searchText.value),
+    tabs: CUSTOMER_TABS.map((t) => t.text),
+    rows: list.rows,
+    loaded: list.loaded,
+  }
+}
+
+// ---- the buyer's suppliers ----
+
+export function useSupplierList() {
+  const tabs = useSearchTabs(() => list.reset())
+  const list = useCooperationList<ClientRecord>({
+    read: (page) => getClientsSearch('member', { filter: supplierFilter(tabs.searchText.value), sort: 'applyTime desc', page, size: SUPPLIER_PAGE_SIZE }),
+    collection: 'b2b:clients',
+    // the tab's state is not sent: of each page only its applications stay
+    keep: (row) => {
+      const state = SUPPLIER_TABS[tabs.tabIndex.value]?.state ?? ''
+      return !state || row.cooperationStatus === state
+    },
+  })
+  onReachBottom(() => void list.more())
+  return { ...tabs, tabs: SUPPLIER_TABS.map((t) => t.text), rows: list.rows, loaded: list.loaded }
+}

@@ -1,0 +1,59 @@
+// The two read-only pages beside an order: its payment records, paged 10 at a time, and its vessel
+// tracking. Both take the role from the stored identity and read nothing for an id or code that is
+// not a plain one.
+import { computed, ref } from 'vue'
+import { plainId } from '@/api/query'
+import { eqFilter } from '@/api/query'
+import { usePagedList } from '@/common/pagedList'
+import { userRole } from '@/common/utils/session'
+import { onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/kit'
+import { orderRecords, orderShip } from '@/features/order/api'
+import { PAY_RECORDS } from '@/features/order/types'
+import { plainOrderCode } from './tables'
+import { shipView, shipsOf } from './shipping'
+import type { PayRecord, ShipTrack } from './types'
+
+export const RECORDS_PAGE_SIZE = 10
+
+export function usePayRecords() {
+  let orderId: string | null = null
+  const list = usePagedList<PayRecord>(
+    (page) => orderRecords(userRole(), { filter: eqFilter('orderId', orderId ?? ''), page, size: RECORDS_PAGE_SIZE }),
+    PAY_RECORDS,
+    { ended: () => void showToast({ title: '已经到底了', icon: 'none' }) },
+  )
+  onLoad((query) => {
+    orderId = plainId(query?.orderId)
+    if (orderId) void list.reload()
+  })
+  onPullDownRefresh(async () => {
+    if (!orderId) return stopPullDownRefresh()
+    try {
+      await list.reload()
+    } finally {
+      stopPullDownRefresh()
+    }
+  })
+  onReachBottom(() => {
+    if (orderId) void list.more()
+  })
+  return { rows: list.rows, status: list.status }
+}
+
+export function useShipping() {
+  const shipList = ref<ShipTrack[]>([])
+  const selectValue = ref(0)
+  onLoad((query) => {
+    const code = plainOrderCode(query?.orderCode)
+    if (!code) return
+    orderShip(`${userRole()}/`, code).then(
+      (answer) => (shipList.value = shipsOf(answer)),
+      () => undefined,
+    )
+  })
+  const selected = computed(() => {
+    const ship = shipList.value[selectValue.value]
+    return ship ? shipView(ship) : null
+  })
+  return { shipList, selectValue, selected, select: (i: number) => (selectValue.value = i) }
+}
