@@ -40,15 +40,14 @@ import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 
-// the first screen opens at once; every later one opens with the formatters in place
-let firstOpened = false
+// the first screen opens at once; every other one opens with the formatters in place (the kit may
+// ask for the first screen's loader more than once)
+let firstRoute: string | undefined
 function loadScreen(route: string) {
   const load = loadPage(route)
   if (!load) return load
-  if (!firstOpened) {
-    firstOpened = true
-    return load
-  }
+  firstRoute ??= route
+  if (route === firstRoute) return load
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage })

@@ -1,6 +1,6 @@
 // Work put off until the start has settled runs only once no request is out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterStart, START_CEILING_MS, trackRequest, whenSettled } from './settle'
+import { afterStart, firstPageIn, START_CEILING_MS, trackRequest, whenSettled } from './settle'
 import { released } from '../../tests/released'
 
 afterEach(() => vi.useRealTimers())
@@ -13,6 +13,18 @@ function deferred() {
 }
 
 describe('afterStart', () => {
+  // the first test runs before any page is in; the others after it
+  it('waits for the first page to be in: a quiet moment before it is no settled start', async () => {
+    vi.useFakeTimers()
+    const ran = vi.fn()
+    afterStart(ran)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    firstPageIn()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
   it('waits for every request out, failed ones included, then runs each job once in order', async () => {
     vi.useFakeTimers()
     const a = deferred()

@@ -63,7 +63,29 @@ export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS): ()
   return drop
 }
 
-/** Work the first page does not need: it runs once the start has settled. */
+// the start settles only once the first page's body is in: before it, a quiet moment between the
+// app's own reads and the page's is no settled start
+let firstPage = false
+const beforeFirstPage: (() => void)[] = []
+
+/** The kit tells when the first page's body has mounted. */
+export function firstPageIn() {
+  if (firstPage) return
+  firstPage = true
+  for (const go of beforeFirstPage.splice(0)) go()
+}
+
+/** Work the first page does not need: it runs once the first page is in and the start has settled. */
 export function afterStart(fn: () => unknown) {
-  whenSettled(fn)
+  if (firstPage) return void whenSettled(fn)
+  let waiting = true
+  const go = () => {
+    if (!waiting) return
+    waiting = false
+    clearTimeout(ceiling)
+    whenSettled(fn)
+  }
+  // a first page that never comes holds nothing back for long
+  const ceiling = setTimeout(go, START_CEILING_MS)
+  beforeFirstPage.push(go)
 }

@@ -4,6 +4,7 @@ import { PAGE_KEY } from './hooks'
 import { fire, startPage, type PageInstance } from './stack'
 import { pullRefresh } from './pullRefresh'
 import { prefetchAfter } from './prefetch'
+import { firstPageIn } from '../settle'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -68,6 +69,7 @@ export default defineComponent({
         onVnodeBeforeMount: () => startPage(inst),
         onVnodeMounted: () => {
           fire(inst, 'onReady')
+          firstPageIn()
           dropPrefetch = prefetchAfter(inst)
         },
       })
