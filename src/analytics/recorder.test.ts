@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, setTransport, webTransport, whenIdle, type PageEvent } from '@/kit'
+import { clearStorageSync, getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, setTransport, webTransport, whenIdle, type PageEvent } from '@/kit'
 import { createWebCollector, type CollectorItem, type WebCollector } from '@/kit/collector'
 import { resetStack } from '@/kit/nav/stack'
 import { setupKit } from '../../tests/kit'
@@ -60,7 +60,9 @@ beforeEach(() => {
   at(1_000)
   setupKit()
   root = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
-  localStorage.clear()
+  // what mounting stored, in the app's area and the native one
+  clearStorageSync()
+  native.clearStorageSync()
   fake = fakeTransport()
   setTransport(fake.transport)
   collector = createWebCollector({ address: ADDRESS, storage: native, now })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
 import type { SalesInformation } from '@/features/mall/listing'
-import { settle, startRig, stopRig, topRoute, until, type Rig } from '@/pages/shoppingCenter/mall.testing'
+import { settle, startRig, stopRig, topRoute, until, type Rig } from '@/features/mall/mall.testing'
 import ShopList from './ShopList.vue'
 
 let rig: Rig | undefined

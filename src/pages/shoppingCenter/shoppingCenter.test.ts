@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, whenIdle } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import { button, calls, choose, lastToast, listingId, LOGIN, MALL, MEMBERS, pickerOptions, pickerText, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mall.testing'
+import { button, calls, choose, lastToast, listingId, LOGIN, MALL, MEMBERS, pickerOptions, pickerText, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const LISTED = "status eq 'LISTED'"

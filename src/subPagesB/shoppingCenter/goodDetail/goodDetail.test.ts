@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, whenIdle } from '@/kit'
-import { button, calls, DETAIL, lastToast, listingId, LOGIN, MALL, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/pages/shoppingCenter/mall.testing'
+import { button, calls, DETAIL, lastToast, listingId, LOGIN, MALL, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
 import ShopCart from './shopCart.vue'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'

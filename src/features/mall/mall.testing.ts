@@ -9,7 +9,7 @@ export const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
 export const LOGIN = 'pages/login/logintem'
 
 const screens: Screens = {
-  [MALL]: () => import('./shoppingCenter.vue'),
+  [MALL]: () => import('@/pages/shoppingCenter/shoppingCenter.vue'),
   [DETAIL]: () => import('@/subPagesB/shoppingCenter/goodDetail/goodDetail.vue'),
 }
 
