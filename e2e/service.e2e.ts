@@ -40,7 +40,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, e
 }
 
 const cards = (page: Page) => view(page, LIST).locator('.service-card')
-const card = (page: Page, status: string) => cards(page).filter({ has: page.locator('.service-card__status', { hasText: status }) })
+const card = (page: Page, status: string) => cards(page).filter({ has: page.locator('.record-card__status', { hasText: status }) })
 const tab = (page: Page, text: string) => view(page, LIST).locator('.tabs__item', { hasText: text }).click()
 
 describe('service applications', () => {
@@ -71,7 +71,7 @@ describe('service applications', () => {
     await tab(page, '申请中')
     const mine = card(page, '已申请')
     await expect.poll(() => mine.count()).toBe(1)
-    expect(await mine.locator('.service-card__action').allTextContents()).toEqual(['删除', '签约', '取消'])
+    expect(await mine.locator('.record-card__action').allTextContents()).toEqual(['删除', '签约', '取消'])
     await mine.getByRole('button', { name: '签约' }).click()
     await at(page, WEB)
     const frame = page.frameLocator(`.kit-page[data-route="${WEB}"] .kit-webview__frame`)
@@ -144,7 +144,7 @@ describe('service applications', () => {
     await tab(page, '已开通')
     await expect.poll(() => cards(page).allTextContents().then((t) => t.join('|'))).toContain('线上点价')
     await tab(page, '全部')
-    const refused = cards(page).filter({ has: page.locator('.service-card__status', { hasText: '已驳回' }) }).filter({ hasText: '拍卖' })
+    const refused = cards(page).filter({ has: page.locator('.record-card__status', { hasText: '已驳回' }) }).filter({ hasText: '拍卖' })
     await expect.poll(() => refused.count()).toBe(1)
     await picture(page, 'buyer-after-review')
     await refused.locator('.service-card__type').click()

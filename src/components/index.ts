@@ -54,6 +54,7 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   ConfirmPopup: () => import('./ConfirmPopup/ConfirmPopup.vue'),
   PickerField: () => import('./PickerField/PickerField.vue'),
   DateField: () => import('./DateField/DateField.vue'),
+  RecordCard: () => import('./RecordCard/RecordCard.vue'),
 }
 
 const loading = new Set<Promise<unknown>>()

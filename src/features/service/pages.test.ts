@@ -60,10 +60,10 @@ describe('the service list', () => {
     rig = await startRig('buyer')
     await open('/' + ROUTES.list)
     await listed(3)
-    await tap(cards()[2].querySelector('.is-delete')!)
+    await tap(cards()[2].querySelector('[data-action="remove"]')!)
     expect(await answerModal(false)).toContain('确定删除该服务申请？')
     expect(answered(rig, `${CREATE}/1991000000000000003`, 'DELETE')).toHaveLength(0)
-    await tap(cards()[2].querySelector('.is-delete')!)
+    await tap(cards()[2].querySelector('[data-action="remove"]')!)
     await answerModal(true)
     expect(answered(rig, `${CREATE}/1991000000000000003`, 'DELETE')).toHaveLength(1)
     expect(cards()).toHaveLength(2)
@@ -79,7 +79,7 @@ describe('the service list', () => {
     expect(cards().map((_c, i) => cardButtons(i))).toEqual([['审核'], ['审核']])
     const [first, second] = rig.sb.store.where('serviceCenters', (r) => r.status === 'TO_BE_REVIEWED').map((r) => String(r.id)).sort().reverse()
 
-    await tap(cards()[0].querySelector('.is-audit')!)
+    await tap(cards()[0].querySelector('[data-action="audit"]')!)
     const audit = popup('.audit-popup__box')!
     expect(audit.textContent).toContain('上海华木贸易有限公司')
     const pass = audit.querySelector<HTMLElement>('.is-pass')!
@@ -89,7 +89,7 @@ describe('the service list', () => {
     expect(answered(rig, `seller/api/serviceCenters/${first}/audit`)).toHaveLength(1)
     expect(popup('.audit-popup__box')).toBeNull()
 
-    await tap(cards()[0].querySelector('.is-audit')!)
+    await tap(cards()[0].querySelector('[data-action="audit"]')!)
     await tap(popup('.audit-popup__box')!.querySelector('.is-refuse')!)
     expect(popup('.audit-popup__box')).toBeNull()
     const refusal = popup('.reason-box')!

@@ -38,8 +38,8 @@ export const stopRig = (rig: Rig | undefined) => stopPages(rig)
 export const steps = pageSteps({ rounds: 6 })
 
 export const cards = () => [...visible().querySelectorAll<HTMLElement>('.service-card')]
-export const cardTexts = () => cards().map((c) => `${c.querySelector('.service-card__platform')!.textContent} ${c.querySelector('.service-card__status')!.textContent}`)
-export const cardButtons = (i: number) => [...cards()[i].querySelectorAll('.service-card__action')].map((b) => b.textContent!.trim())
+export const cardTexts = () => cards().map((c) => `${c.querySelector('.service-card__platform')!.textContent} ${c.querySelector('.record-card__status')!.textContent}`)
+export const cardButtons = (i: number) => [...cards()[i].querySelectorAll('.record-card__action')].map((b) => b.textContent!.trim())
 export const tabButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.tabs__item, .tab__item')].find((t) => t.textContent!.trim() === text)!
 export const popup = (cls: string) => [...document.querySelectorAll<HTMLElement>(cls)].find((p) => p.style.display !== 'none' && p.closest<HTMLElement>('.van-popup')?.style.display !== 'none') ?? null
 export const bottomButton = (text: string) => button(text, visible())
