@@ -418,6 +418,23 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it('the first page, under the start screen, mounts its body without waiting for a frame of its own', async () => {
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    holdFrames()
+    expect((await launch('/pages/index/index')).errMsg).toBe('launch:ok')
+    await whenIdle()
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
+    // a later reLaunch is a user's: its frame comes first
+    const again = reLaunch('/pages/mine/mine')
+    await frameOut()
+    expect(w.find('.pg-mine').exists()).toBe(false)
+    paint()
+    await again
+    await whenIdle()
+    expect(w.find('.pg-mine').exists()).toBe(true)
+    w.unmount()
+  })
+
   it("a tab's frame shows the tab bar's new selection before its body", async () => {
     const w = await mountRoot()
     holdFrames()

@@ -371,7 +371,7 @@ function isTab(record: Pick<PageRecord, 'meta'>) {
 
 async function perform(kind: NavKind, record: PageRecord, search: string) {
   const depth = kind === 'navigateTo' ? stackState.stack.length + 1 : kind === 'redirectTo' ? Math.max(1, stackState.stack.length) : 1
-  const { inst, existing } = await openFrame(record, search, kind === 'switchTab', depth)
+  const { inst, existing } = await openFrame(record, search, kind, depth)
   const s = stackState
   const prevTop = topPage()
   if (kind === 'switchTab') {
@@ -407,8 +407,8 @@ async function perform(kind: NavKind, record: PageRecord, search: string) {
  * once the frame has been painted. When the screen's code cannot be fetched, the frame goes and
  * nothing else has changed.
  */
-async function openFrame(record: PageRecord, search: string, toTab: boolean, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance }> {
-  const existing = toTab ? stackState.tabs.find((t) => t.route === record.route) : undefined
+async function openFrame(record: PageRecord, search: string, kind: NavKind, depth: number): Promise<{ inst: PageInstance; existing?: PageInstance }> {
+  const existing = kind === 'switchTab' ? stackState.tabs.find((t) => t.route === record.route) : undefined
   if (existing) return { inst: existing, existing }
   const cached = componentCache.get(record.route)
   const placeholder = !cached && !config!.loadPage(record.route)
@@ -418,7 +418,8 @@ async function openFrame(record: PageRecord, search: string, toTab: boolean, dep
   historyFor(inst, depth)
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   try {
-    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePaint()])
+    // the first page opens under the start screen, where a frame of its own is never seen
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
     // the screen's first reads go out once the frame is on screen, right before the body mounts
     if (!placeholder) startFirstReads(record.route, inst.options)
