@@ -173,7 +173,7 @@ describe('price pointers', () => {
     expect((await calls('member/api/pricePointers')).filter((e) => e.method === 'POST')).toHaveLength(1)
 
     const fresh = view(page, POINTERS).locator('.pointer-card', { hasText: '周强' })
-    await expect.poll(() => fresh.locator('.pointer-card__status').textContent()).toBe('待签约')
+    await expect.poll(() => fresh.locator('.record-card__status').textContent()).toBe('待签约')
     await picture(page, 'pointer-list')
     await fresh.getByRole('button', { name: '签约' }).click()
     await at(page, SIGN)
@@ -185,7 +185,7 @@ describe('price pointers', () => {
     // the list shows its former state until a tab is tapped
     await view(page, POINTERS).locator('.tab__item', { hasText: '已启用' }).click()
     const active = view(page, POINTERS).locator('.pointer-card', { hasText: '周强' })
-    await expect.poll(() => active.locator('.pointer-card__status').textContent()).toBe('已启用')
+    await expect.poll(() => active.locator('.record-card__status').textContent()).toBe('已启用')
     await expect.poll(() => active.locator('.pointer-card__file').count()).toBe(1)
 
     await active.locator('.pointer-card__member').click()

@@ -54,6 +54,6 @@ export const items = () => [...visible().querySelectorAll<HTMLElement>('.point-i
 export const itemButtons = (i = 0) => [...items()[i].querySelectorAll('.point-item__button')].map((b) => b.textContent!.trim())
 export const itemButton = (text: string, i = 0) => button(text, items()[i])
 export const records = () => [...visible().querySelectorAll<HTMLElement>('.record-row')]
-export const recordStates = () => records().map((r) => r.querySelector('.record-row__state')?.textContent ?? '')
+export const recordStates = () => records().map((r) => r.querySelector('.record-card__status')?.textContent ?? '')
 export const tab = (text: string) => [...visible().querySelectorAll<HTMLElement>('.lgd-tab__item')].find((t) => t.textContent!.trim() === text)!
 export const answered = (rig: Rig, path: string, method?: string) => calls(rig.sb, path, method).filter((e) => e.status !== null)

@@ -88,8 +88,8 @@ describe('the records of an item', () => {
 describe('the seller answers a waiting request', () => {
   async function openSheet() {
     const rig = await openRecords('seller')
-    const row = records().find((r) => r.querySelector('.record-row__answer'))!
-    await tap(row.querySelector('.record-row__answer')!)
+    const row = records().find((r) => r.querySelector('[data-action="answer"]'))!
+    await tap(row.querySelector('[data-action="answer"]')!)
     return rig
   }
 
@@ -128,6 +128,6 @@ describe('the seller answers a waiting request', () => {
     expect(answered(rig, ANSWER).at(-1)!.body).toEqual(expect.objectContaining({ id: PENDING, dealPrice: '', dealQuantity: '', status: 'FAIL' }))
     expect(toastTitle()).toBe('已拒绝此次点价！')
     await until(() => answered(rig, SEARCH('seller')).length === 2, 'the list read again')
-    expect(records()[0].querySelector('.record-row__answer')).toBeNull()
+    expect(records()[0].querySelector('[data-action="answer"]')).toBeNull()
   })
 })

@@ -242,9 +242,9 @@ describe('price pointers', () => {
     ])
     await settle()
     const fresh = [...visible().querySelectorAll<HTMLElement>('.pointer-card')].find((c) => c.textContent!.includes('周强'))!
-    expect(fresh.querySelector('.pointer-card__sign')).not.toBeNull()
+    expect(fresh.querySelector('[data-action="sign"]')).not.toBeNull()
     // signing opens the signing page with the address encoded
-    await tap(fresh.querySelector('.pointer-card__sign')!)
+    await tap(fresh.querySelector('[data-action="sign"]')!)
     await until(() => (topRoute() === ROUTES.sign ? true : null), 'the signing page')
   })
 
