@@ -9,7 +9,7 @@ import { badRequest, notFound } from '../errors'
 import { companyTenants, requireCompany, sessionMember, sessionUser } from '../identity'
 import type { Route } from '../router'
 import { swapOps } from '@/features/swap/ops'
-import { bodyRecord, listAnswer, on, omit } from './helpers'
+import { bodyRecord, listAnswer as fullAnswer, on, omit } from './helpers'
 import { forbidden } from './marketCore'
 
 const APPLIES = 'swapApplies'
@@ -19,6 +19,13 @@ const CANCELLABLE = ['TEMP', 'TO_BE_REVIEWED', 'RETURNED']
 const DAY = /^\d{4}-\d{2}-\d{2}T00:00:00\+08:00$/
 /** fields the server keeps to itself */
 const HIDDEN = ['ownerCorpUin', 'filedRole']
+
+/** A list answer; an empty one carries no `_embedded` at all, as the platform's swap lists do. */
+function listAnswer(...args: Parameters<typeof fullAnswer>): Rec {
+  const answer = fullAnswer(...args)
+  const list = answer._embedded ? Object.values(answer._embedded as Rec)[0] : undefined
+  return Array.isArray(list) && !list.length ? omit(answer, ['_embedded']) : answer
+}
 
 const rootOf = (ctx: Ctx) => (ctx.path.startsWith('seller/') ? 'seller' : 'member')
 const corpOf = (ctx: Ctx) => String(requireCompany(ctx).traderCorpUin)
