@@ -231,4 +231,30 @@ describe('the application forms', () => {
     await choose('ladingBillType', '采购合同', line())
     expect(line().querySelector('[data-prop="ladingNo"] .van-field__label')!.textContent!.trim()).toBe('合同号：')
   })
+
+  it('an edited bill application opens in its currency, with the rules of the last lading type it holds', async () => {
+    rig = await startRig()
+    const stored = rig.sb.store.find('swapApplies', '1960000000000000004')!
+    const first = stored.applyPurchaseList[0]
+    rig.sb.store.update('swapApplies', '1960000000000000004', {
+      swapApplyStatus: 'TEMP',
+      purCurrencyType: 'CNY',
+      applyPurchaseList: [first, { ...first, id: '1960100000000000009', ladingBillType: 'PURCHASE_LADING', ladingNo: 'HT-1', destinationPort: null }],
+    })
+    await open('/' + ROUTES.billForSpot + '?id=1960000000000000004')
+    await formShown()
+    await settle()
+    expect(line().querySelector('[data-prop="taxUnitPrice"] .van-field__label')!.textContent!.trim()).toBe('单价(元)')
+    expect(line().querySelector('[data-prop="ladingNo"] .van-field__label')!.textContent!.trim()).toBe('合同号：')
+    expect(line(0).querySelector<HTMLInputElement>('[data-name="destinationPort"] input')!.value).toBe('青岛港')
+    // under the purchase-contract rules a line without shipowner passes
+    await type('shipsName', '', line(0))
+    await tapText('保存')
+    const put = sent(rig, 'PUT', 'member/api/swapApplies/1960000000000000004')
+    expect(put).toHaveLength(1)
+    expect(put[0].applyPurchaseList).toEqual([
+      expect.objectContaining({ shipsName: null, destinationPort: { portId: '1966000000000000001', destinationPort: '青岛港' } }),
+      expect.objectContaining({ ladingNo: 'HT-1', destinationPort: null }),
+    ])
+  })
 })

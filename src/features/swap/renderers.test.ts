@@ -97,3 +97,22 @@ describe('the drag button', () => {
     expect(dock(area, 158)).toEqual({ left: 305, atLeft: false })
   })
 })
+
+describe('the drag button on the screen', () => {
+  it('follows one finger, ignores two, and reports a tap', async () => {
+    const { default: DragBtn } = await import('./components/DragBtn.vue')
+    const w = mount(DragBtn, { props: { isDock: true } })
+    const vm = w.vm as unknown as { left: number; top: number }
+    const start = { left: vm.left, top: vm.top }
+    await w.trigger('touchmove', { touches: [{ clientX: 100, clientY: 200 }, { clientX: 120, clientY: 220 }] })
+    expect({ left: vm.left, top: vm.top }).toEqual(start)
+    await w.trigger('touchmove', { touches: [{ clientX: 100, clientY: 200 }] })
+    expect(vm.left).not.toBe(start.left)
+    await w.trigger('touchend')
+    // docked to an edge after the release
+    expect(vm.left).toBe(10)
+    await w.trigger('click')
+    expect(w.emitted('menuClick')).toHaveLength(1)
+    expect(w.emitted('btnTouchend')).toHaveLength(1)
+  })
+})
