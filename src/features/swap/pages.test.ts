@@ -110,6 +110,23 @@ describe('the member swap list', () => {
     expect(calls(rig.sb, APPLIES)).toHaveLength(before)
   })
 
+  it('appends the next pages while there are more, then says it is the end without asking', async () => {
+    rig = await startRig()
+    const model = rig.sb.store.find('swapApplies', '1960000000000000002')!
+    for (let i = 0; i < 23; i++) rig.sb.store.insert('swapApplies', { ...model, id: undefined, applyNo: `SB${String(i).padStart(4, '0')}`, createdTime: '2026-11-01 09:00:00' })
+    await openList()
+    await listed(10)
+    await steps.reachBottom()
+    await listed(20)
+    await steps.reachBottom()
+    await listed(30)
+    const asked = calls(rig.sb, APPLIES).length
+    await steps.reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(calls(rig.sb, APPLIES)).toHaveLength(asked)
+    expect(calls(rig.sb, APPLIES).map((e) => e.query.page)).toEqual(['0', '1', '2'])
+  })
+
   it('works out the role at call time: a seller switch sends the next call under seller/', async () => {
     rig = await startRig()
     await openList()

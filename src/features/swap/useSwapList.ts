@@ -4,7 +4,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { embedded, newest, useKeyedTap } from '@/common/compose'
 import { plainId } from '@/api/query'
-import { navigateTo, onLoad, onReachBottom, showToast, usePageTitle } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitle } from '@/kit'
 import { barterAction } from './api'
 import { swapList } from './handoffs'
 import { buttonShown, displayRow, kindIndex, KINDS, setFilter, tapOf, type Row } from './list'
@@ -49,6 +49,7 @@ export function useSwapList() {
     if (arg === 'search') {
       redirce.value = []
       page = 0
+      void pageScrollTo({ scrollTop: 0, duration: 0 })
     }
     return fetchPage(setFilter(kind.value, searchValue.value, sql.value))
   }
