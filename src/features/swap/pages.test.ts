@@ -221,6 +221,17 @@ describe('the application forms', () => {
     await reached(ROUTES.list)
   })
 
+  it('a failed load leaves the form undrawn on its empty state, and its buttons send nothing', async () => {
+    rig = await startRig()
+    rig.sb.force({ path: 'member/api/siteTraders/search', status: 500 })
+    await open('/' + ROUTES.spotForCash)
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(visible().querySelector('.swap-form')).toBeNull()
+    await tapText('提交')
+    expect(sent(rig)).toHaveLength(0)
+    expect(calls(rig.sb, 'member/api/swapApplies/initData')).toHaveLength(0)
+  })
+
   it('a futures line added with + shows the fixed goods and store; a line without price is refused', async () => {
     rig = await startRig()
     await newForm('期货标准仓单换现货', ROUTES.futuresForCash)

@@ -26,6 +26,8 @@ export function useApplyForm(mode: SwapMode, editId?: unknown) {
   const editData = shallowRef<Rec | null>(null)
   const nowEmployee = shallowRef<unknown>(null)
   const formShow = ref(false)
+  /** a load of the sequence failed: the form stays undrawn */
+  const loadFailed = ref(false)
   const sending = useOneTap()
 
   function setOptions(prop: string, list: Option[], section: FormSection = headerSection) {
@@ -107,6 +109,7 @@ export function useApplyForm(mode: SwapMode, editId?: unknown) {
       formShow.value = true
     } catch {
       // the request layer has told why; the form stays undrawn
+      loadFailed.value = true
     }
   }
 
@@ -197,6 +200,7 @@ export function useApplyForm(mode: SwapMode, editId?: unknown) {
       { type: 'primary', text: '提交', prop: 'submit' },
     ],
     formShow,
+    loadFailed,
     updateType,
     busy: sending.busy,
     isSelectVal,
