@@ -40,6 +40,5 @@ export const barEntry = (text: string) => [...document.querySelectorAll<HTMLElem
 export const section = (title: string) => visible().querySelector<HTMLElement>(`.swap-form__section[data-title="${title}"]`)!
 export const rows = (title: string) => [...section(title).querySelectorAll<HTMLElement>('.swap-form__row')]
 export const itemText = (row: HTMLElement, prop: string) => row.querySelector(`[data-prop="${prop}"] .swap-form__value`)?.textContent?.trim() ?? ''
-export const itemLabel = (row: HTMLElement, prop: string) => row.querySelector(`[data-prop="${prop}"] .van-field__label, [data-prop="${prop}"] .swap-form__label`)?.textContent?.trim() ?? ''
 /** The applications the sandbox was sent (POST or PUT). */
 export const sent = (rig: Rig, method = 'POST', path = 'member/api/swapApplies') => calls(rig.sb, path, method).map((e) => e.body as Record<string, unknown>)
