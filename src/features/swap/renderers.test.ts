@@ -5,6 +5,7 @@ import DetailCard from './components/DetailCard.vue'
 import TabBar from './components/TabBar.vue'
 import TextCard from './components/TextCard.vue'
 import { getValue, linkOf, sectionUnit, type DetailSection } from './detail'
+import { pictureName } from './formEngine'
 import { dock, dragTo, startPosition, usableHeight, type Area } from './drag'
 import { MEMBER_CARD_BUTTONS, swapTables } from './tables'
 
@@ -67,6 +68,16 @@ describe('the text cards', () => {
     const w = mount(TextCard, { props: { list: [row], cardList: [], cardBtn: MEMBER_CARD_BUTTONS } })
     await w.find('.record-card__action').trigger('click')
     expect(w.emitted('btnClick')![0]).toEqual([{ btn: MEMBER_CARD_BUTTONS[5], list: row }])
+  })
+})
+
+describe('the upload report', () => {
+  it.each([
+    ['https://oss/x/abc_contract-1.jpg', false, 'contract-1'],
+    ['https://oss/x/abc_contract-1.jpg', true, '1'],
+    ['photo', false, 'photo'],
+  ])('names %s (iOS %s) %j', (path, ios, name) => {
+    expect(pictureName(path, ios)).toBe(name)
   })
 })
 
