@@ -33,7 +33,7 @@ describe('mine tab', () => {
     expect(await mine.locator('.mine__real').textContent()).toBe('已实名')
     expect(await mine.locator('.mine__role-name').textContent()).toBe('买家')
     expect(await mine.locator('.mine__company-name').textContent()).toBe('上海华木贸易有限公司')
-    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['采购订单', '买家中心', '企业管理'])
+    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['Dorivoz专区', '采购订单', '买家中心', '企业管理'])
     await page.screenshot({ path: shot('mine', 'mine-buyer.png') })
 
     await clearLog()

@@ -182,13 +182,13 @@ export interface RouteQueries {
   'subPagesA/companyVip/growthDetail': Record<string, string>
   'subPagesA/companyVip/specialService': Record<string, string>
   'subPagesA/companyVip/specialActive': Record<string, string>
-  'subPagesA/barter/index': Record<string, string>
-  'subPagesA/barter/barberVip': Record<string, string>
-  'subPagesA/barter/list/model': Record<string, string>
-  'subPagesA/barter/list/futuresForCashCreate': Record<string, string>
-  'subPagesA/barter/list/spotForCashCreate': Record<string, string>
-  'subPagesA/barter/list/billForSpotCreate': Record<string, string>
-  'subPagesA/barter/list/spotForBillCreate': Record<string, string>
+  'subPagesA/barter/index': { page?: string }
+  'subPagesA/barter/barberVip': Record<string, never>
+  'subPagesA/barter/list/model': Record<string, never>
+  'subPagesA/barter/list/futuresForCashCreate': { id?: string }
+  'subPagesA/barter/list/spotForCashCreate': { id?: string }
+  'subPagesA/barter/list/billForSpotCreate': { id?: string }
+  'subPagesA/barter/list/spotForBillCreate': { id?: string }
   'subPagesA/barter/detail/futuresForCashDetail': Record<string, string>
   'subPagesA/barter/detail/spotForCashDetail': Record<string, string>
   'subPagesA/barter/detail/billForSpotDetail': Record<string, string>

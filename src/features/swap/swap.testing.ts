@@ -1,0 +1,44 @@
+// Test rig of the member's swap pages: the hub, list, mode chooser and the four forms on an
+// in-process sandbox, 王建国 of 广州森林木业 as the member.
+import { MEMBERS, TENANTS, calls, pageSteps, startPages, stopPages, visible, type Rig, type Screens } from '../../../tests/pageRig'
+
+export { calls, routes, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+
+export const ROUTES = {
+  hub: 'subPagesA/barter/barberVip',
+  list: 'subPagesA/barter/index',
+  model: 'subPagesA/barter/list/model',
+  spotForCash: 'subPagesA/barter/list/spotForCashCreate',
+  futuresForCash: 'subPagesA/barter/list/futuresForCashCreate',
+  billForSpot: 'subPagesA/barter/list/billForSpotCreate',
+  spotForBill: 'subPagesA/barter/list/spotForBillCreate',
+}
+
+const screens: Screens = {
+  [ROUTES.hub]: () => import('@/subPagesA/barter/barberVip.vue'),
+  [ROUTES.list]: () => import('@/subPagesA/barter/index.vue'),
+  [ROUTES.model]: () => import('@/subPagesA/barter/list/model.vue'),
+  [ROUTES.spotForCash]: () => import('@/subPagesA/barter/list/spotForCashCreate.vue'),
+  [ROUTES.futuresForCash]: () => import('@/subPagesA/barter/list/futuresForCashCreate.vue'),
+  [ROUTES.billForSpot]: () => import('@/subPagesA/barter/list/billForSpotCreate.vue'),
+  [ROUTES.spotForBill]: () => import('@/subPagesA/barter/list/spotForBillCreate.vue'),
+}
+
+export function startRig(role = 'buyer'): Promise<Rig> {
+  return startPages({ screens, login: { token: 'swap-member', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role }, app: true })
+}
+
+export const stopRig = (rig: Rig | undefined) => stopPages(rig)
+export const steps = pageSteps({ rounds: 6 })
+
+export const cards = () => [...visible().querySelectorAll<HTMLElement>('.text-card__card')]
+/** The value of a card's column. */
+export const column = (card: HTMLElement, prop: string) => card.querySelector(`[data-prop="${prop}"] dd`)!.textContent!.trim()
+export const cardButtons = (card: HTMLElement) => [...card.querySelectorAll('.record-card__action')].map((b) => b.textContent!.trim())
+export const tabButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.tabs__item')].find((t) => t.textContent!.trim() === text)!
+export const barEntry = (text: string) => [...document.querySelectorAll<HTMLElement>('.swap-tab-bar__item')].find((t) => t.closest<HTMLElement>('.kit-page')?.style.display !== 'none' && t.textContent!.trim() === text)!
+export const section = (title: string) => visible().querySelector<HTMLElement>(`.swap-form__section[data-title="${title}"]`)!
+export const rows = (title: string) => [...section(title).querySelectorAll<HTMLElement>('.swap-form__row')]
+export const itemText = (row: HTMLElement, prop: string) => row.querySelector(`[data-prop="${prop}"] .swap-form__value`)?.textContent?.trim() ?? ''
+/** The applications the sandbox was sent (POST or PUT). */
+export const sent = (rig: Rig, method = 'POST', path = 'member/api/swapApplies') => calls(rig.sb, path, method).map((e) => e.body as Record<string, unknown>)
