@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readKey } from '@/common/keys'
+import { PDF_PICTURE } from '@/components/uploadImg/pictures'
 import { feedbackState, getCurrentPages } from '@/kit'
 import {
   ROUTES,
@@ -238,6 +239,17 @@ describe('the request detail', () => {
   const REJECTED_ID = '1780000000000000002'
   const PASSED_ID = '1780000000000000003'
 
+  it('the waiting screen left before its count ends opens nothing', async () => {
+    rig = await startRig('wang')
+    await open('/' + ROUTES.join)
+    await open(`/${ROUTES.detail}?type=1&countBackwards=true&userType=member`)
+    expect(text()).toContain('3秒后跳转到申请记录...')
+    expect(visible().querySelector('.card-type, .card-detail')).toBeNull()
+    await back()
+    await new Promise((r) => setTimeout(r, 3300))
+    expect(routes()).toEqual([ROUTES.join])
+  })
+
   it('shows the member a rejection with its remarks and the way to apply again', async () => {
     rig = await startRig('wang')
     await open('/' + ROUTES.records)
@@ -253,7 +265,7 @@ describe('the request detail', () => {
     await reached(ROUTES.raise)
   })
 
-  it("opens a document's viewer at the tapped picture and a PDF as a document", async () => {
+  it('opens the viewer over all files at the tapped picture; a PDF shows as a document and opens no viewer', async () => {
     rig = await startRig('wang')
     await open(`/${ROUTES.detail}?type=INCREASE_CREDIT_SUCC&id=${PASSED_ID}&userType=member&isReturn=false`)
     const files = await until(() => {
@@ -261,6 +273,9 @@ describe('the request detail', () => {
       return f.length ? f : null
     }, 'the documents')
     expect(files.map((f) => f.textContent!.trim())).toEqual(['2025年度财务报表', '近三月财务报表', '企业征信报告', '担保人身份证'])
+    expect(files[2].querySelector('img')!.getAttribute('src')).toBe(PDF_PICTURE)
+    await tap(files[2])
+    expect(document.querySelector('.van-image-preview__index')).toBeNull()
     await tap(files[3])
     const preview = await until(() => document.querySelector('.van-image-preview__index'), 'the viewer')
     expect(preview.textContent!.replace(/\s/g, '')).toBe('4/4')
