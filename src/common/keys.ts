@@ -66,6 +66,8 @@ export interface StoredKeys {
   isNoReturn: boolean
   isPoster: boolean
   showRule: boolean
+  /** the member id that the credit forms send, written by the credit entry */
+  memberInfoId: string
   priceInfo: Json<Rec>
   seletPricingTypeV: string
   belongTraderCorpUin: Json<string>

@@ -87,7 +87,7 @@ export interface RouteQueries {
   'subPages/commonFrame/commonFrame': Record<string, string>
   'subPages/index/calculator/description': Record<string, string>
   'subPages/index/calculator/connect': Record<string, string>
-  'subPages/financial/index': Record<string, string>
+  'subPages/financial/index': Record<string, never>
   'subPages/logistics/logistics': Record<string, string>
   'subPages/aboutUs/aboutUs': Record<string, string>
   'subPages/customerCheck/customerCheck': Record<string, never>
@@ -95,11 +95,11 @@ export interface RouteQueries {
   'subPages/customerApproval/audit/audit': Record<string, never>
   'subPages/inventoryQuery/inventoryQuery': Record<string, string>
   'subPages/warrantQuery/warrantQuery': Record<string, string>
-  'subPages/financial/orderDetail': Record<string, string>
-  'subPages/financial/warehousedetail': Record<string, string>
-  'subPages/financial/leaseDetail': Record<string, string>
+  'subPages/financial/orderDetail': Record<string, never>
+  'subPages/financial/warehousedetail': Record<string, never>
+  'subPages/financial/leaseDetail': Record<string, never>
   'subPages/shoplistSelect/shoplistSelect': Record<string, never>
-  'subPages/financial/chainDetail': Record<string, string>
+  'subPages/financial/chainDetail': Record<string, never>
   'subPages/certificationSuccess/certificationSuccess': Record<string, never>
   'subPages/infoWeb/infoWeb': Record<string, string>
   'subPages/myBidding/myBidding': Record<string, string>
@@ -155,20 +155,20 @@ export interface RouteQueries {
   'subPages/mine/orderDetail/orderDetail': { query?: string }
   'subPages/mine/order/priceList': Record<string, never>
   'subPages/mine/order/entrustList': Record<string, never>
-  'subPages/financial/joinEnterprise': Record<string, string>
+  'subPages/financial/joinEnterprise': Record<string, never>
   'subPages/mine/salesList/copySaleOrder/copySaleOrder': Record<string, never>
   'subPagesA/commission/commission': Record<string, never>
   'subPagesA/preferredStore/preferredStore': Record<string, never>
   'subPagesA/commission/detail/detail': { id?: string }
   'subPagesA/analysis/analysis': Record<string, string>
-  'subPagesA/financial/limitDetail': Record<string, string>
-  'subPagesA/financial/credit/index': Record<string, string>
-  'subPagesA/financial/newLimitDetail': Record<string, string>
-  'subPagesA/financial/custLimit': Record<string, string>
-  'subPagesA/financial/finaApply/finaApply': Record<string, string>
-  'subPagesA/financial/applyDetail/applyDetail': Record<string, string>
-  'subPagesA/financial/limitIncrease/limitIncrease': Record<string, string>
-  'subPagesA/financial/limitIncrease/sellerLimitIncrease': Record<string, string>
+  'subPagesA/financial/limitDetail': Record<string, never>
+  'subPagesA/financial/credit/index': Record<string, never>
+  'subPagesA/financial/newLimitDetail': Record<string, never>
+  'subPagesA/financial/custLimit': Record<string, never>
+  'subPagesA/financial/finaApply/finaApply': Record<string, never>
+  'subPagesA/financial/applyDetail/applyDetail': Record<string, never>
+  'subPagesA/financial/limitIncrease/limitIncrease': Record<string, never>
+  'subPagesA/financial/limitIncrease/sellerLimitIncrease': Record<string, never>
   'subPagesA/corraShop/homePage': Record<string, string>
   'subPagesA/corraShop/list/integralDetail': Record<string, string>
   'subPagesA/corraShop/list/corraTask': Record<string, string>

@@ -106,6 +106,13 @@ export const runtime = {
     window.open(url, '_blank', 'noopener')
     return true
   },
+  /** Opens a downloaded file (a blob: address of the download) in the system's viewer. */
+  openDocument(filePath: string) {
+    record('runtime', 'openDocument', { filePath })
+    if (!/^(blob:|https?:\/\/)/i.test(filePath)) return false
+    window.open(filePath, '_blank', 'noopener')
+    return true
+  },
   /** Loads a font for the whole app; a failure is ignored (the app falls back to its fonts). */
   loadFontFace(opts: { family: string; source: string }) {
     record('runtime', 'loadFontFace', opts)

@@ -1,0 +1,117 @@
+// One credit request for the member who sent it or the salesman who reviews it: which cards
+// show, the waiting screen's count, and the salesman's first review (one call per tap).
+import { computed, ref, shallowRef } from 'vue'
+import { plainId } from '@/api/query'
+import { useOneTap } from '@/common/compose'
+import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/kit'
+import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'
+import { CREDIT_HOTLINE, CREDIT_ROUTES, dialable, knownType } from './routes'
+import { isApplying, isPassed, REJECTED, type EnterpriseCredit } from './types'
+
+export const COUNT_FROM = 3
+
+const reviewToast = (title: string) => showToast({ title, icon: 'none', mask: true, duration: 2000 })
+const flag = (v: unknown) => (v === true || v === false ? String(v) : typeof v === 'string' ? v : '')
+
+/** The cards and bottom lines of a viewer and status (before and after a first review here). */
+export function layoutOf(o: { userType: string; type: string; isRequest: boolean; sucPass: boolean }) {
+  const member = o.userType === 'member'
+  const t = o.type
+  const shown = o.isRequest
+  return {
+    status: shown && !o.sucPass && !(!member && (t === 'NEW_CREDIT_APPLY' || t === 'INCREASE_CREDIT_APPLY')),
+    passed: shown && o.sucPass,
+    data: shown && (!member || !isApplying(t)),
+    firstReview: shown && !member && !o.sucPass && !isPassed(t) && t !== REJECTED,
+    reapply: member && t === REJECTED,
+    hotline: member && (t === REJECTED || t === 'NEW_CREDIT_APPLY' || t === 'INCREASE_CREDIT_ERP_APPROVE'),
+  }
+}
+
+export function useApplyDetail() {
+  const limitType = ref('')
+  const userType = ref('')
+  const isReturn = ref('true')
+  const countBackwards = ref(false)
+  const timeNum = ref(COUNT_FROM)
+  const formData = shallowRef<EnterpriseCredit>({})
+  const isRequest = ref(false)
+  const sucPass = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  onLoad((q) => {
+    limitType.value = knownType(flag(q.type))
+    userType.value = flag(q.userType)
+    isReturn.value = q.isReturn === undefined ? 'true' : flag(q.isReturn)
+    countBackwards.value = flag(q.countBackwards) === 'true'
+    if (countBackwards.value) {
+      timer = setInterval(() => {
+        timeNum.value -= 1
+        if (timeNum.value > 0) return
+        stop()
+        void navigateTo(CREDIT_ROUTES.records)
+      }, 1000)
+    }
+    const id = plainId(flag(q.id))
+    if (id) {
+      getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
+        (answer) => {
+          formData.value = answer ?? {}
+          isRequest.value = true
+        },
+        () => undefined,
+      )
+    }
+    if (userType.value === 'member' && limitType.value === 'INCREASE_CREDIT_ERP_APPROVE') isRequest.value = true
+  })
+  onUnload(stop)
+
+  const layout = computed(() => layoutOf({ userType: userType.value, type: limitType.value, isRequest: isRequest.value, sucPass: sucPass.value }))
+  const reviewing = useOneTap()
+
+  async function onSubmit() {
+    const id = plainId(formData.value.id)
+    if (!id) return
+    const outcome = await reviewing.run(() => sucIncreaseCredit('seller', id))
+    if (outcome?.status === 'ok') {
+      await reviewToast('提交成功')
+      sucPass.value = true
+    } else if (outcome?.status === 'failed') void reviewToast('提交失败')
+  }
+
+  async function noPass(rejectReason: string) {
+    const id = plainId(formData.value.id)
+    if (!id) return
+    const outcome = await reviewing.run(() => noPassIncreaseCredit('seller', id, { rejectReason }), true)
+    if (outcome?.status === 'ok') {
+      await reviewToast('驳回成功')
+      void navigateBack()
+    } else if (outcome?.status === 'failed') void reviewToast('驳回失败')
+  }
+
+  return {
+    limitType,
+    userType,
+    isReturn,
+    countBackwards,
+    timeNum,
+    formData,
+    isRequest,
+    sucPass,
+    layout,
+    reviewing: reviewing.busy,
+    hotline: CREDIT_HOTLINE,
+    onSubmit,
+    noPass,
+    reapply: () => void navigateTo(CREDIT_ROUTES.raiseForm),
+    callHotline: () => {
+      const n = dialable(CREDIT_HOTLINE)
+      if (n) void makePhoneCall({ phoneNumber: n })
+    },
+  }
+}

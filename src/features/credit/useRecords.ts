@@ -1,0 +1,32 @@
+// The member's credit requests: its company's requests, newest first, on the server's first page.
+import { ref } from 'vue'
+import { plainDecimalId } from '@/api/query'
+import { navigateTo } from '@/kit'
+import { getLimitSearch } from './api'
+import { storedCompany } from './format'
+import { applyDetailUrl } from './routes'
+import { CREDITS, type EnterpriseCredit } from './types'
+import { embedded } from '@/common/schema'
+
+export function useRecords() {
+  const rows = ref<EnterpriseCredit[]>([])
+  const loading = ref(false)
+  const companyId = plainDecimalId(storedCompany()?.id)
+
+  if (companyId) {
+    loading.value = true
+    getLimitSearch('member', { filter: `applicantInfo.id eq ${companyId}`, sort: 'createdTime desc' }).then(
+      (answer) => {
+        rows.value = embedded<EnterpriseCredit>(answer, CREDITS)
+        loading.value = false
+      },
+      () => (loading.value = false),
+    )
+  }
+
+  function open(row: EnterpriseCredit) {
+    void navigateTo(applyDetailUrl({ type: String(row.status ?? ''), id: row.id, userType: 'member', isReturn: false }))
+  }
+
+  return { rows, loading, open }
+}

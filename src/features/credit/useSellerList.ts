@@ -1,0 +1,89 @@
+// The salesman's list of credit requests: five status tabs, a search by company name, 15 a page.
+// Every show, tab and search starts again from page 0; an answer of a superseded load is dropped.
+import { ref } from 'vue'
+import { hasFilter } from '@/api/query'
+import { newest } from '@/common/compose'
+import { embedded } from '@/common/schema'
+import { navigateTo, onReachBottom, onShow, showToast } from '@/kit'
+import { getLimitSearch } from './api'
+import { applyDetailUrl, CREDIT_ROUTES } from './routes'
+import { CREDITS, type EnterpriseCredit } from './types'
+import { plainId } from '@/api/query'
+
+export const SELLER_PAGE_SIZE = 15
+
+export const SELLER_TABS = [
+  { text: '全部', status: '' },
+  { text: '新客户', status: "status in ['NEW_CREDIT_APPLY', 'NEW_CREDIT_SUCC']" },
+  { text: '提额申请', status: "status eq 'INCREASE_CREDIT_APPLY'" },
+  { text: '提额驳回', status: "status eq 'INCREASE_CREDIT_REJECT'" },
+  { text: '提额通过', status: "status eq 'INCREASE_CREDIT_SUCC'" },
+] as const
+
+/** The list filter: the name condition, " and ", the tab's condition; either alone; or none. */
+export function sellerFilter(search: string, status: string): string {
+  const name = search ? hasFilter('applicantInfo.tenantName', search) : ''
+  return name && status ? `${name} and ${status}` : name || status
+}
+
+export function useSellerList() {
+  const status = ref('')
+  const search = ref('')
+  const rows = ref<EnterpriseCredit[]>([])
+  const loaded = ref(false)
+  let page = 0
+  let total = 1
+  const loads = newest()
+
+  async function load() {
+    const current = loads.take()
+    loaded.value = false
+    try {
+      const answer = await getLimitSearch('seller', { filter: sellerFilter(search.value, status.value), page, size: SELLER_PAGE_SIZE, sort: 'createdTime desc' })
+      if (!current()) return
+      rows.value = [...rows.value, ...embedded<EnterpriseCredit>(answer, CREDITS)]
+      total = Number(answer?.page?.totalPages ?? 0) || 0
+    } catch {
+      // the request layer has said why; the list stays
+    } finally {
+      if (current()) loaded.value = true
+    }
+  }
+
+  function restart() {
+    page = 0
+    rows.value = []
+    return load()
+  }
+
+  function chooseTab(i: number) {
+    status.value = SELLER_TABS[i]?.status ?? ''
+    void restart()
+  }
+
+  function confirm(text: string) {
+    search.value = text
+    void restart()
+  }
+
+  function more() {
+    if (page + 1 >= total) {
+      void showToast({ title: '已经到底了', icon: 'none' })
+      return
+    }
+    page += 1
+    void load()
+  }
+
+  function open(row: EnterpriseCredit) {
+    const id = plainId(row.id)
+    if (!id) return
+    if (row.status === 'NEW_CREDIT_APPLY') void navigateTo(`${CREDIT_ROUTES.custLimit}?type=NEW_CREDIT_APPLY&id=${encodeURIComponent(id)}&userType=seller`)
+    else void navigateTo(applyDetailUrl({ type: String(row.status ?? ''), id, userType: 'seller' }))
+  }
+
+  onShow(() => void restart())
+  onReachBottom(more)
+
+  return { rows, loaded, search, tabs: SELLER_TABS.map((t) => ({ text: t.text })), chooseTab, confirm, clear: () => confirm(''), more, open }
+}
