@@ -4,7 +4,7 @@
 // mall order's line is worked out from the order and the requests that hold goods of it.
 import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
-import { requireCompany } from '../identity'
+import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
 import { bodyRecord, listAnswer, on, recordAnswer } from './helpers'
 import { pickupRequestOps as ops } from '@/features/pickup/ops'
@@ -167,7 +167,7 @@ function create(ctx: Ctx) {
     sellerCorpUin: order.saleSettledCompany?.traderCorpUin,
     buyertraderCorpUin: company.traderCorpUin,
     buyersiteTraderInfo: { name: order.purchasingTraderInfo?.tenantName ?? company.name ?? '' },
-    purchaseSalesman: { username: 'wangjianguo' },
+    purchaseSalesman: { username: sessionMember(ctx).name ?? '' },
     productSummary: lines.map((l) => `${l.goods?.name ?? ''} ${l.pickupQuantity}吨`).join('；'),
     signTime: order.signTime,
     deliveryNo: '',

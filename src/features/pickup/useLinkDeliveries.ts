@@ -5,6 +5,7 @@ import { plainDecimalId, plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
 import { deliveriesList, pickupAssociation, pickupDetail } from './api'
+import { useLater } from './later'
 import type { DeliveryNote, PickupRequest } from './types'
 import { hint } from './useNewTake'
 
@@ -17,6 +18,7 @@ export function useLinkDeliveries() {
   const request = ref<PickupRequest | null>(null)
   const loading = ref(true)
   const linking = useOneTap()
+  const later = useLater()
   const loads = newest()
   let orderId = ''
   let page = 0
@@ -64,7 +66,7 @@ export function useLinkDeliveries() {
     const outcome = await linking.run(() => pickupAssociation('seller', { ...r, deliveryNo: chosen.value.join(';') }), true)
     if (outcome?.status !== 'ok') return
     void showToast({ title: '关联成功！', icon: 'success' })
-    setTimeout(() => void navigateBack(), BACK_MS)
+    later.back(BACK_MS)
   }
 
   return {

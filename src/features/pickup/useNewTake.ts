@@ -4,11 +4,12 @@
 import { ref } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
-import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow, showToast } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'
 import { pickupCreate, pickupDetail, pickupDetailByorderId, pickupEdit, pickupSubmit, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from './rules'
+import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest } from './types'
 import { useVehicles } from './useVehicles'
 
@@ -40,6 +41,7 @@ export function useNewTake() {
   const loaded = ref(false)
   const v = useVehicles()
   const saving = useOneTap()
+  const later = useLater()
 
   addressChoice.offer((a) => (address.value = a as ChosenAddress))
 
@@ -140,7 +142,7 @@ export function useNewTake() {
     }, true)
     if (outcome?.status !== 'ok') return
     hint('创建成功!')
-    setTimeout(() => void navigateBack(), BACK_MS)
+    later.back(BACK_MS)
   }
 
   return {

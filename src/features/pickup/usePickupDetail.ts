@@ -31,6 +31,8 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
   const loads = newest()
   const acting = useOneTap()
   let id = ''
+  // the question is open: a second tap asks nothing more
+  let asking = false
 
   async function load() {
     const current = loads.take()
@@ -60,9 +62,12 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
 
   async function act(kind: 'cancel' | 'confirm') {
     const r = request.value
-    if (!r || acting.busy.value) return
+    if (!r || acting.busy.value || asking) return
     const ask = kind === 'cancel' ? '是否确认取消该提货申请？' : '是否确认该提货申请？'
-    if (!(await showModal({ title: '提示', content: ask, confirmText: '确认' })).confirm) return
+    asking = true
+    const yes = (await showModal({ title: '提示', content: ask, confirmText: '确认' })).confirm
+    asking = false
+    if (!yes) return
     const outcome = await acting.run(() => (kind === 'cancel' ? pickupCancel(role.value, id) : pickupConfirm(role.value, r)))
     if (outcome?.status !== 'ok') return
     void showToast({ title: kind === 'cancel' ? '已取消' : '已确认', icon: 'success' })

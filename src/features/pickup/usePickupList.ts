@@ -8,6 +8,7 @@ import { readKey } from '@/common/keys'
 import { hideLoading, navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, showLoading, showModal, showToast, stopPullDownRefresh, switchTab } from '@/kit'
 import { ERPRevoke, getPickupStatus, pickupCancel, pickupConfirm, pickupList, pickupPusherp, pickupRevoke, pickupSubmit } from './api'
 import { listFilter, rowActions, tabsOf, type Role, type RowAction } from './rules'
+import { useLater } from './later'
 import type { PickupRequest } from './types'
 import { hint } from './useNewTake'
 
@@ -57,6 +58,7 @@ export function usePickupList() {
   let page = 0
   let totalPages = 0
   const loads = newest()
+  const later = useLater()
 
   const statusOf = () => (tab.value === null ? '' : (tabs.value[tab.value]?.status ?? ''))
 
@@ -132,6 +134,7 @@ export function usePickupList() {
 
   // ---- the rows ----
   const taps = useKeyedTap()
+  const asking = new Set<string>()
 
   function open(row: PickupRequest) {
     const id = plainId(row.id)
@@ -150,14 +153,18 @@ export function usePickupList() {
       return void navigateTo(`/subPages/takeGoods/contantOrder?id=${encodeURIComponent(id)}&orderId=${encodeURIComponent(orderId)}`)
     }
     const step = STEPS[action]
-    if (!step || taps.has(id)) return
-    if (!(await showModal({ title: '提示', content: step.ask, confirmText: '确认' })).confirm) return
+    if (!step || taps.has(id) || asking.has(id)) return
+    // a second tap while the question is open asks nothing more
+    asking.add(id)
+    const yes = (await showModal({ title: '提示', content: step.ask, confirmText: '确认' })).confirm
+    asking.delete(id)
+    if (!yes) return
     const r = role.value
     const outcome = await taps.run(id, () => step.send(r, row, id))
     if (outcome?.status !== 'ok') return
     void showToast({ title: step.done, icon: 'success' })
     if (step.now) void reload()
-    else setTimeout(() => void reload(), RELOAD_MS)
+    else later.after(RELOAD_MS, () => void reload())
   }
 
   return {
@@ -181,7 +188,7 @@ export function usePickupList() {
       answered.value = false
       // a load out now is superseded by the one that follows
       loads.drop()
-      setTimeout(() => void load(false), SOURCE_MS)
+      later.after(SOURCE_MS, () => void load(false))
     },
     find(text: string) {
       search.value = text

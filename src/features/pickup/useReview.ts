@@ -6,12 +6,13 @@ import { nextTick, ref } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
-import { navigateBack, navigateTo, onLoad, onShow, showModal } from '@/kit'
+import { navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'
 import { pickupDetail, pickupEdit, pickupReject, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { receiptChoice } from './handoffs'
 import { codesFilter, codesOf, cutPrice, prepareReview, receiptWeights, reviewBounds, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from './rules'
+import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest, Receipt, SwapOrder } from './types'
 import { ADDRESS_ROUTE, couponQuery, hint } from './useNewTake'
 import { receiptsRoute } from './usePickupDetail'
@@ -29,7 +30,10 @@ export function useReview(warehouse: boolean) {
   const address = ref<ChosenAddress>({})
   const v = useVehicles()
   const saving = useOneTap()
+  const later = useLater()
   let guard = false
+  // the question is open: a second tap asks nothing more
+  let asking = false
 
   addressChoice.offer((a) => (address.value = a as ChosenAddress))
   receiptChoice.offer(setBoDataSelect)
@@ -110,16 +114,19 @@ export function useReview(warehouse: boolean) {
 
   async function decide(action: 'submit' | 'reject') {
     const f = form.value
-    if (!f || saving.busy.value) return
+    if (!f || saving.busy.value || asking) return
     const word = action === 'submit' ? '提交' : '拒绝'
-    if (!(await showModal({ title: '提示', content: `是否确认${word}该提货申请？`, confirmText: '确认' })).confirm) return
+    asking = true
+    const yes = (await showModal({ title: '提示', content: `是否确认${word}该提货申请？`, confirmText: '确认' })).confirm
+    asking = false
+    if (!yes) return
     const prepared = prepareReview(f, { action, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value, warehouse })
     if ('refused' in prepared) return hint(prepared.refused)
     const r = role.value
     const outcome = await saving.run(() => (action === 'submit' ? pickupEdit(r, prepared.form) : pickupReject(r, prepared.form)), true)
     if (outcome?.status !== 'ok') return
     hint('操作成功!')
-    setTimeout(() => void navigateBack(), BACK_MS)
+    later.back(BACK_MS)
   }
 
   return {
