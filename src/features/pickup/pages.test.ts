@@ -140,6 +140,33 @@ describe('the buyer form', () => {
     expect(toastTitle()).toBe('创建成功!')
   })
 
+  it('keeps each line within its shortage and overflow share, and a lone line cannot be deleted', async () => {
+    rig = await startRig('buyer')
+    const order = rig.sb.store.find('orders', ORDER)!
+    order.shortageRate = 90
+    order.overflowRate = 5
+    order.orderItemList.push({ ...order.orderItemList[0], id: '1661000000000000062', valuationNum: 100 })
+    await open(`/${ROUTES.form}?orderId=${ORDER}`)
+    const drops = () => visible().querySelectorAll('.take-form__drop')
+    expect(drops()).toHaveLength(2)
+    const box = () => visible().querySelectorAll<HTMLElement>('.number-box__input')[1]
+    const enter = async (value: string) => {
+      await fill(box(), value)
+      box().dispatchEvent(new Event('blur'))
+      await settle()
+    }
+    // 100 not picked: from 90 up to 105
+    await enter('120')
+    expect(toastTitle()).toBe('最多提货105(未提货数量*(1+溢装率))')
+    expect((box() as HTMLInputElement).value).toBe('105')
+    await enter('50')
+    expect(toastTitle()).toBe('最少提货90(未提货数量*短装率)')
+    expect((box() as HTMLInputElement).value).toBe('90')
+    await tap(drops()[0])
+    expect(drops()).toHaveLength(0)
+    expect(visible().querySelectorAll('.take-form__line')).toHaveLength(1)
+  })
+
   it('edits a draft: "提交" updates and then submits, and a failed update submits nothing', async () => {
     rig = await startRig('buyer')
     rig.sb.store.update('pickupRequests', REQ(5), { couponCode: 'YHQ2026120012;YHQ2026120011' })
