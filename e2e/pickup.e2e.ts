@@ -181,7 +181,9 @@ describe('pick-up requests of a mall order', () => {
     await at(back.page, DETAIL)
     const passed = view(back.page, DETAIL)
     await expect.poll(() => passed.locator('.take-detail__price').textContent()).toBe('78.45元/吨')
-    await expect.poll(() => passed.locator('.form-item', { hasText: '本次提货数量' }).textContent()).toContain('25')
+    // the changed quantity is marked beside what was asked for
+    await expect.poll(() => passed.locator('.form-item', { hasText: '本次提货数量' }).locator('.is-changed').textContent()).toBe('25')
+    expect(await passed.locator('.take-detail__asked').textContent()).toBe('申请20')
     await picture(back.page, 'buyer-detail-passed', true)
     await passed.getByRole('button', { name: '确认提货申请' }).click()
     await answerModal(back.page, '是否确认该提货申请？')

@@ -144,6 +144,8 @@ function checkLines(ctx: Ctx, order: Rec | undefined, lines: unknown, own?: Rec)
   }
 }
 
+const summaryOf = (lines: Rec[]) => lines.map((l) => `${l.goods?.name ?? ''} ${l.pickupQuantity}吨`).join('；')
+
 const seq = (ctx: Ctx) => ctx.store.all(COLLECTION).length + 1
 
 function create(ctx: Ctx) {
@@ -168,7 +170,7 @@ function create(ctx: Ctx) {
     buyertraderCorpUin: company.traderCorpUin,
     buyersiteTraderInfo: { name: order.purchasingTraderInfo?.tenantName ?? company.name ?? '' },
     purchaseSalesman: { username: sessionMember(ctx).name ?? '' },
-    productSummary: lines.map((l) => `${l.goods?.name ?? ''} ${l.pickupQuantity}吨`).join('；'),
+    productSummary: summaryOf(lines),
     signTime: order.signTime,
     deliveryNo: '',
     pickupRequestItemList: lines,
@@ -191,7 +193,13 @@ function edit(ctx: Ctx) {
   if (side === 'seller' && rec.orderSource === 'PUR_ORDER') {
     for (const l of body.pickupRequestItemList as Rec[]) if (!(num(l.unitPrice) > 0)) throw badRequest('价格不可为0！')
   }
-  ctx.store.update(COLLECTION, rec.id, { ...withoutKept(body), ...(side === 'seller' ? { pickupRequestStatus: 'PENDING_PROCESSING', reviewed: true } : {}) })
+  // the seller's review keeps what the buyer asked for beside a changed quantity
+  const lines = (body.pickupRequestItemList as Rec[]).map((l) => {
+    const before = (rec.pickupRequestItemList ?? []).find((o: Rec) => String(o.id) === String(l.id))
+    if (side !== 'seller' || !before || num(before.pickupQuantity) === num(l.pickupQuantity)) return l
+    return { ...l, requestQuantity: before.requestQuantity ?? before.pickupQuantity }
+  })
+  ctx.store.update(COLLECTION, rec.id, { ...withoutKept(body), pickupRequestItemList: lines, productSummary: summaryOf(lines), ...(side === 'seller' ? { pickupRequestStatus: 'PENDING_PROCESSING' } : {}) })
   return {}
 }
 
