@@ -26,9 +26,9 @@ const RECEIPTS = 'subPages/takeGoods/taskWarehouse'
 const SWAP_DETAIL = 'subPages/takeGoods/warehouseTakeDetail'
 const ORDER = '1661000000000000006'
 
-const picture = async (page: Page, name: string, fullPage = false) => {
+const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
-  await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
+  await page.screenshot({ path: shot(J, `${name}.png`) })
 }
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const sent = async (method: string, path: string) => (await sandboxLog()).filter((e) => e.method === method && e.path === path)
@@ -68,7 +68,7 @@ describe('pick-up requests of a mall order', () => {
     await at(page, FORM)
     const form = view(page, FORM)
     await expect.poll(() => form.locator('.form-item', { hasText: '未提货数量' }).textContent()).toContain('31')
-    await form.locator('.take-form__line').scrollIntoViewIfNeeded()
+    await form.locator('.take-form__line').evaluate((e) => e.scrollIntoView({ block: 'center' }))
     await picture(page, 'form-new')
 
     // more than is left is set down to what is left, with the reason
@@ -100,7 +100,7 @@ describe('pick-up requests of a mall order', () => {
     await tickets.locator('[data-coupon="YHQ2026120011"]').getByRole('button', { name: '选择' }).click()
     await at(page, FORM)
     await expect.poll(() => form.locator('.coupon-rows__row').allTextContents()).toEqual([expect.stringContaining('YHQ2026120011')])
-    await picture(page, 'form-filled', true)
+    await picture(page, 'form-filled')
 
     await form.getByRole('button', { name: '提交' }).dblclick()
     await expect.poll(() => toast(page, '创建成功!').isVisible()).toBe(true)
@@ -130,7 +130,7 @@ describe('pick-up requests of a mall order', () => {
     const detail = view(buyer.page, DETAIL)
     await expect.poll(() => detail.locator('.take-detail__status').textContent()).toBe('待审核')
     expect(await detail.locator('.form-bar button').count()).toBe(0)
-    await picture(buyer.page, 'buyer-detail-waiting', true)
+    await picture(buyer.page, 'buyer-detail-waiting')
 
     // ---- the seller passes it with a changed price and quantity, and refuses another ----
     const seller = await fromMine(SELLER, '提货管理', 'pickup-seller')
@@ -146,7 +146,7 @@ describe('pick-up requests of a mall order', () => {
     const qty = review.locator('.number-box__input')
     await qty.fill('25')
     await qty.blur()
-    await review.locator('.review-form__line').scrollIntoViewIfNeeded()
+    await review.locator('.review-form__line').evaluate((e) => e.scrollIntoView({ block: 'center' }))
     await picture(seller.page, 'review')
     await review.getByRole('button', { name: '提交' }).click()
     await answerModal(seller.page, '是否确认提交该提货申请？')
@@ -184,7 +184,8 @@ describe('pick-up requests of a mall order', () => {
     // the changed quantity is marked beside what was asked for
     await expect.poll(() => passed.locator('.form-item', { hasText: '本次提货数量' }).locator('.is-changed').textContent()).toBe('25')
     expect(await passed.locator('.take-detail__asked').textContent()).toBe('申请20')
-    await picture(back.page, 'buyer-detail-passed', true)
+    await passed.locator('.take-detail__line').evaluate((e) => e.scrollIntoView({ block: 'center' }))
+    await picture(back.page, 'buyer-detail-passed')
     await passed.getByRole('button', { name: '确认提货申请' }).click()
     await answerModal(back.page, '是否确认该提货申请？')
     await expect.poll(() => passed.locator('.take-detail__status').textContent()).toBe('处理中')
@@ -242,7 +243,8 @@ describe('pick-up requests of a swap order', () => {
     await table.getByRole('button', { name: '库存单选择确认' }).click()
     await at(seller.page, WAREHOUSE)
     await expect.poll(() => review.locator('.review-form__confirmed').allTextContents()).toEqual(['15', '12'])
-    await picture(seller.page, 'warehouse-review', true)
+    await review.locator('.review-form__line').first().evaluate((e) => e.scrollIntoView({ block: 'center' }))
+    await picture(seller.page, 'warehouse-review')
     await review.getByRole('button', { name: '提交' }).click()
     await answerModal(seller.page, '是否确认提交该提货申请？')
     await expect.poll(() => toast(seller.page, '操作成功!').isVisible()).toBe(true)
@@ -262,7 +264,7 @@ describe('pick-up requests of a swap order', () => {
     await at(buyer.page, SWAP_DETAIL)
     const detail = view(buyer.page, SWAP_DETAIL)
     await expect.poll(() => detail.locator('.form-bar button').allTextContents()).toEqual(['取消提货申请', '确认提货申请'])
-    await picture(buyer.page, 'swap-detail', true)
+    await picture(buyer.page, 'swap-detail')
     await detail.getByRole('button', { name: '查看库存单' }).click()
     await at(buyer.page, RECEIPTS)
     const viewing = view(buyer.page, RECEIPTS)
