@@ -326,3 +326,21 @@ describe('the mall detail', () => {
     expect(visible().textContent!.includes('未提货数量')).toBe(notPicked)
   })
 })
+
+describe('the buyer confirms on the detail', () => {
+  it('once however often it is tapped, and the bar follows the new status', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.detail}?id=${REQ(2)}`)
+    await until(() => (visible().textContent!.includes('确认提货申请') ? true : null), 'the bar')
+    rig.sb.force({ path: `member/api/pickupRequests/${REQ(2)}/confim`, delayMs: 60 })
+    await tap(pageButton('确认提货申请'))
+    await tap(pageButton('确认提货申请'))
+    expect(await answerModal(true)).toContain('是否确认该提货申请？')
+    await tap(pageButton('确认提货申请'))
+    await wait(100)
+    await settle()
+    expect(answered(rig, `member/api/pickupRequests/${REQ(2)}/confim`)).toHaveLength(1)
+    expect(answered(rig, `member/api/pickupRequests/${REQ(2)}/confim`)[0].body).toEqual({ industrySiteId: expect.anything() })
+    expect([...visible().querySelectorAll('.form-bar button')].map((b) => b.textContent?.trim())).toEqual(['取消提货申请'])
+  })
+})
