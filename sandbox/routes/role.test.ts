@@ -61,9 +61,13 @@ describe('the member record', () => {
   })
 })
 
+const PICKUP_NOTES = ['1791000000000000001', '1791000000000000002', '1791000000000000003']
+const PICKUP_COUPONS = ['1821000000000000011', '1821000000000000012', '1821000000000000013', '1821000000000000014']
+
 describe('lists of the company, on the side the root names', () => {
   it.each([
-    ['buyer deliveries', T1, 'member/api/deliveries/search', {}, 'deliveries', [D(1), D(2), D(3), D(4)]],
+    // the pick-up fixtures add three delivery notes and four coupons of the buyer's signed order
+    ['buyer deliveries', T1, 'member/api/deliveries/search', {}, 'deliveries', [...PICKUP_NOTES, D(1), D(2), D(3), D(4)]],
     ['seller deliveries, newest first, of one tab', T4, 'seller/api/deliveries/search',
       { filter: "deliverySource eq 'PUR_ORDER' and (deliveryStatus eq 'CREATE' or deliveryStatus eq 'SHIPPING')", sort: 'createdTime desc' }, 'deliveries', [D(1)]],
     ['no deliveries as buyer for a seller', T4, 'member/api/deliveries/search', {}, 'deliveries', []],
@@ -71,8 +75,8 @@ describe('lists of the company, on the side the root names', () => {
     ['affiliated companies', T1, 'seller/api/udo_affiliateCompany/search',
       { filter: `udfs.associationId eq '1500000000000000001' and udfs.companyCorpUin eq '${GZ}'`, size: 4, page: 0 }, 'udo_affiliateCompany', ['1801000000000000002', '1801000000000000001']],
     ['seller-side clients', T4, 'seller/api/clients/search', {}, 'clients', ['1610000000000000005', '1610000000000000004', '1610000000000000006', '1610000000000000001', '1610000000000000003']],
-    ['unused coupons held', T1, 'member/api/couponErps/search', { filter: "couponStatus eq 'UNUSED'" }, 'couponErps', ['1821000000000000001']],
-    ['coupons issued', T4, 'seller/api/couponErps/search', {}, 'couponErps', ['1821000000000000004', '1821000000000000001', '1821000000000000002']],
+    ['unused coupons held', T1, 'member/api/couponErps/search', { filter: "couponStatus eq 'UNUSED'" }, 'couponErps', [...PICKUP_COUPONS, '1821000000000000001']],
+    ['coupons issued', T4, 'seller/api/couponErps/search', {}, 'couponErps', [...PICKUP_COUPONS, '1821000000000000004', '1821000000000000001', '1821000000000000002']],
     ['receipts held', T1, 'member/api/warehouseReceipts/search', { filter: "status eq 'PLEDGE'" }, 'warehouseReceipts', ['1820000000000000002']],
   ])('%s', async (_name, token, path, query, plural, expected) => {
     const res = await call(sb, 'GET', path, { token, query })

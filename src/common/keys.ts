@@ -81,6 +81,8 @@ export interface StoredKeys {
   // addresses
   orderOverAddress: Json<Rec>
   addressToEdit: Json<Rec>
+  /** the chosen coupons of the pick-up form being filled */
+  selectCoupons: Json<Rec[]>
   // pages opened with a record
   'web-view': Json<Rec>
   // the grant pages hand their line, and the grant to show, to the page above

@@ -25,7 +25,7 @@ export interface RouteQueries {
   'subPages/auctionBill/auctionPriceRecords': Record<string, string>
   'subPages/auctionBill/billDetail': Record<string, string>
   'subPages/auctionBill/bill': Record<string, string>
-  'subPages/takeGoods/contantOrder': Record<string, string>
+  'subPages/takeGoods/contantOrder': Record<string, never>
   'subPages/auction/auction': Record<string, string>
   'subPages/auction/auctionDetail': Record<string, string>
   'subPages/auction/auctionRecords': Record<string, string>
@@ -132,14 +132,14 @@ export interface RouteQueries {
   'subPages/wholesaleBill/webview': Record<string, string>
   'subPages/mine/wholeSalewholeMarket/wholeSaleDelivery': Record<string, string>
   'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket': Record<string, string>
-  'subPages/takeGoods/takeGoods': Record<string, string>
-  'subPages/takeGoods/takeDetail': Record<string, string>
-  'subPages/takeGoods/warehouseTakeDetail': Record<string, string>
-  'subPages/takeGoods/verifyTakeWareHouse': Record<string, string>
-  'subPages/takeGoods/verifyTake': Record<string, string>
-  'subPages/takeGoods/taskWarehouse': Record<string, string>
-  'subPages/takeGoods/newTake': Record<string, string>
-  'subPages/takeGoods/tickets': Record<string, string>
+  'subPages/takeGoods/takeGoods': Record<string, never>
+  'subPages/takeGoods/takeDetail': Record<string, never>
+  'subPages/takeGoods/warehouseTakeDetail': Record<string, never>
+  'subPages/takeGoods/verifyTakeWareHouse': Record<string, never>
+  'subPages/takeGoods/verifyTake': Record<string, never>
+  'subPages/takeGoods/taskWarehouse': Record<string, never>
+  'subPages/takeGoods/newTake': Record<string, never>
+  'subPages/takeGoods/tickets': Record<string, never>
   'subPages/mine/wholeSalewholeMarket/wholeSaleDetail': Record<string, string>
   'subPages/wholesaleManage/wholesaleManage': Record<string, string>
   'subPages/wholesaleDetail/wholesaleDetail': Record<string, string>

@@ -1,0 +1,41 @@
+// The vehicles and drivers a pick-up can name, and the texts of the chosen ones ("、"-joined),
+// toggled entry by entry.
+import { ref } from 'vue'
+import { embedded } from '@/common/compose'
+import type { RoleRoot } from '@/api/shared'
+import { driversOf, vehiclesOf } from './api'
+import { driverLabel, hasEntry, toggleEntry } from './rules'
+import type { Driver, Vehicle } from './types'
+
+export function useVehicles() {
+  const vehicles = ref<Vehicle[]>([])
+  const drivers = ref<Driver[]>([])
+  const cars = ref('')
+  const people = ref('')
+
+  /** loads once; a failed read leaves its list empty (the request layer has said why) */
+  function load(role: RoleRoot, corpUin?: string | null) {
+    vehiclesOf(role, corpUin).then(
+      (a) => (vehicles.value = embedded<Vehicle>(a, 'b2b:companyVehicles')),
+      () => undefined,
+    )
+    driversOf(role, corpUin).then(
+      (a) => (drivers.value = (a['b2b:companyDrivers'] ?? []) as Driver[]),
+      () => undefined,
+    )
+  }
+
+  return {
+    vehicles,
+    drivers,
+    cars,
+    people,
+    load,
+    carChosen: (v: Vehicle) => hasEntry(cars.value, v.plateNumber ?? ''),
+    driverChosen: (d: Driver) => hasEntry(people.value, driverLabel(d)),
+    toggleCar: (v: Vehicle) => (cars.value = toggleEntry(cars.value, v.plateNumber ?? '')),
+    toggleDriver: (d: Driver) => (people.value = toggleEntry(people.value, driverLabel(d))),
+  }
+}
+
+export type Vehicles = ReturnType<typeof useVehicles>
