@@ -36,5 +36,7 @@ import { routes as pricePointer } from './pricePointer'
 import { routes as afterSales } from './afterSales'
 import { routes as orderExtras } from './orderExtras'
 import { routes as customers } from './customers'
+import { routes as pickupConfirm } from './pickupConfirm'
+import { routes as logistics } from './logistics'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...pickupConfirm, ...logistics]
