@@ -38,7 +38,8 @@ function need(ctx: Ctx, seller: boolean, r: Rec, statuses: string[], refusal: st
 
 function counts(ctx: Ctx) {
   const mine = ctx.store.where('dozaPickupRequests', (r) => visible(ctx, r))
-  return STATUSES.map((status) => ({ status, count: mine.filter((r) => r.status === status).length }))
+  // statuses without applications are left out, as the platform answers
+  return STATUSES.map((status) => ({ status, count: mine.filter((r) => r.status === status).length })).filter((c) => c.count > 0)
 }
 
 function search(ctx: Ctx) {
@@ -57,8 +58,9 @@ function contracts(ctx: Ctx) {
     (c) =>
       String(c.contractNumber).includes(no) &&
       c.billStatus === text(b.billStatus) &&
-      (!from || c.contractDate >= from) &&
-      (!to || c.contractDate <= to) &&
+      // a contract without a date of its own counts as a current one
+      (!c.contractDate || !from || c.contractDate >= from) &&
+      (!c.contractDate || !to || c.contractDate <= to) &&
       (isSeller(ctx) ? c.sellerCorpUin === corp : c.buyerCompany?.buyertraderCorpUin === corp),
   )
   return { code: '0', data: list.map(({ id: _id, sellerCorpUin: _s, contractDate: _d, billStatus: _b, ...c }) => c) }

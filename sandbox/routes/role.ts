@@ -188,7 +188,7 @@ function evaluate(ctx: Ctx) {
   const suggestion = body.suggestion ?? ''
   if (typeof suggestion !== 'string' || suggestion.length > 100) throw badRequest('评价意见不能超过100个字')
   const pictures = body.pictureList ?? []
-  if (!Array.isArray(pictures) || pictures.length > 9 || pictures.some((p: Rec) => typeof p?.filePath !== 'string' || !/^https?:\/\//.test(p.filePath))) throw badRequest('评价图片无效')
+  if (!Array.isArray(pictures) || pictures.length > 9 || pictures.some((p: Rec) => typeof p?.filePath !== 'string' || !/^(https?:\/\/|\/)/.test(p.filePath))) throw badRequest('评价图片无效')
   const user = sessionUser(ctx)
   const evaluation = ctx.store.insert('evaluations', {
     deliveryId: rec.id,
