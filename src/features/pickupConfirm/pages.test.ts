@@ -6,6 +6,7 @@ const LIST = 'subPagesB/mine/pickupList/pickupList'
 const FORM = 'subPagesB/mine/pickupPage/pickupPage'
 const DETAIL = 'subPagesB/mine/pickupDetail/pickupDetail'
 const screens: Screens = {
+  'subPages/infoWeb/webView': () => import('@/subPages/infoWeb/webView.vue'),
   [LIST]: () => import('@/subPagesB/mine/pickupList/pickupList.vue'),
   [FORM]: () => import('@/subPagesB/mine/pickupPage/pickupPage.vue'),
   [DETAIL]: () => import('@/subPagesB/mine/pickupDetail/pickupDetail.vue'),
@@ -55,6 +56,20 @@ describe('the application list', () => {
     await reachBottom()
     expect(toastTitle()).toBe('已经到底了')
     expect(answered('member/api/dozaPickupRequests/search')).toHaveLength(3)
+
+    // back from a detail, the first reach of the bottom is the list settling, not the user
+    await tap(cards()[0])
+    await until(() => (topRoute() === DETAIL ? true : null), 'the detail')
+    await settle()
+    await (await import('@/kit')).navigateBack({ delta: 1 })
+    await settle()
+    const toastBefore = lastToast()
+    const searches = answered('member/api/dozaPickupRequests/search').length
+    await reachBottom()
+    expect(lastToast()).toBe(toastBefore)
+    await reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(answered('member/api/dozaPickupRequests/search')).toHaveLength(searches)
 
     stopPages(rig)
     rig = await start('seller')
@@ -140,6 +155,34 @@ describe('the detail page', () => {
     await until(() => visible().querySelector('[data-action="signedFile"]'), 'the signed-file button')
     expect(visible().querySelector('[data-action="invalid"]')).toBeNull()
     expect(getStorageSync('isGoDetail')).toBe(true)
+  })
+
+  it('sends the review with the changed lines marked, after the question, and signs from a return that reloads once', async () => {
+    rig = await start('seller')
+    await open(`/${DETAIL}?id=${R(1)}&isEditDetail=edit`)
+    const quantity = await until(() => visible().querySelector<HTMLInputElement>('[name="quantity0"]'), 'an editable line')
+    await fill(quantity, '48')
+    quantity.dispatchEvent(new Event('blur'))
+    await settle()
+    await tap(visible().querySelector('[data-action="check"]')!)
+    expect(await answerModal(true)).toContain('若有修改将由买家再次确认，是否确认审核？')
+    const sent = answered(`seller/api/dozaPickupRequests/${R(1)}/check`)
+    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ updateStatus: 'Y', totalQuantity: '48.0000', pickUpApplyProduct: [expect.objectContaining({ quantity: '48', amount: '294720.00' })] })])
+    expect(toastTitle()).toBe('审核成功')
+
+    stopPages(rig)
+    rig = await start('buyer')
+    rig.sb.store.update('dozaPickupRequests', R(3), { status: 'TO_BE_SIGNUP' })
+    await open(`/${DETAIL}?id=${R(3)}&isEditDetail=edit`)
+    await tap(await until(() => visible().querySelector('[data-action="sign"]'), 'the sign button'))
+    expect(getStorageSync('isSign')).toBe(true)
+    await until(() => (topRoute() === 'subPages/infoWeb/webView' ? true : null), 'the signing page')
+    const reads = () => answered(`member/api/dozaPickupRequests/${R(3)}`).length
+    expect(reads()).toBe(1)
+    await (await import('@/kit')).navigateBack({ delta: 1 })
+    await settle()
+    expect(reads()).toBe(2)
+    expect(getStorageSync('isSign')).toBe('')
   })
 
   it("does not open another company's application", async () => {

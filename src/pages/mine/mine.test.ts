@@ -55,7 +55,7 @@ describe('mine tab', () => {
     expect(text('.mine__mobile')).toBe('13900000000')
     expect(text('.mine__company-name')).toBe('上海华木贸易有限公司')
     expect(visible().querySelector('.mine__invite')).toBeNull()
-    expect(sectionTitles()).toEqual(['(grid)', '采购订单', '买家中心', '企业管理'])
+    expect(sectionTitles()).toEqual(['(grid)', 'Dorivoz专区', '采购订单', '买家中心', '企业管理'])
     expect(entries('PROCUREMENT_ORDER')).toEqual(['待确认 (3)', '处理中', '可提货', '已完成', '已取消'])
     expect(JSON.parse(getStorageSync('memberInfo') as string).id).toBe(MEMBERS.li)
     expect(calls(rig.sb, `member/api/personPoints/${MEMBERS.li}/getPersonPoint`)).toHaveLength(1)
@@ -68,7 +68,7 @@ describe('mine tab', () => {
     expect(paths('seller/')).toContain('GET seller/api/clientIdentities/getClientMenus')
     expect(paths('member/api/clientIdentities')).toEqual([])
     expect(text('.mine__role-name')).toBe('卖家')
-    expect(sectionTitles()).toEqual(['(grid)', '企业管理', '卖家中心'])
+    expect(sectionTitles()).toEqual(['(grid)', 'Dorivoz专区', '企业管理', '卖家中心'])
     expect(entries('PROCUREMENT_ORDER')).toEqual([])
     // a seller reads no points flag
     expect(calls(rig.sb, `member/api/personPoints/${MEMBERS.li}/getPersonPoint`)).toHaveLength(0)
