@@ -39,7 +39,7 @@ describe('mine tab', () => {
     await clearLog()
     await mine.getByRole('button', { name: '切换到卖家' }).click()
     await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('卖家')
-    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['企业管理', '卖家中心'])
+    await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['Dorivoz专区', '企业管理', '卖家中心'])
     expect(await readStorage(page, 'IdentitySelf')).toBe('seller')
     expect(await pathsOf((p) => p.endsWith('clientIdentities/getClientMenus'))).toEqual(['seller/api/clientIdentities/getClientMenus'])
     await page.screenshot({ path: shot('mine', 'mine-seller.png') })

@@ -97,6 +97,11 @@ export interface StoredKeys {
   home_pickupId: string
   home_pickupTraderCorpUin: string
   home_pickUpSalesmanId: string
+  // the pick-up confirmation pages: the loaded goods lines the review compares with, the detail
+  // page shown (its list ignores the next reach of the bottom), the signing page opened
+  pickUpApplyProduct: Json<Rec[]>
+  isGoDetail: boolean
+  isSign: boolean
 }
 
 export type StoredKey = keyof StoredKeys

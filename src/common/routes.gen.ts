@@ -36,11 +36,11 @@ export interface RouteQueries {
   'subPages/mine/contactUs/contactUs': Record<string, string>
   'subPages/mine/salesPrice/salesPrice': { code?: string; id?: string }
   'subPages/mine/salesList/salesList': { query?: string }
-  'subPages/mine/dispatchList/dispatchList': Record<string, string>
-  'subPages/mine/dispatchDetail/dispatchDetail': Record<string, string>
+  'subPages/mine/dispatchList/dispatchList': Record<string, never>
+  'subPages/mine/dispatchDetail/dispatchDetail': Record<string, never>
   'subPages/mine/setting/setting': Record<string, never>
-  'subPages/mine/dispatchEvaluate/dispatchEvaluate': Record<string, string>
-  'subPages/mine/lookEvaluate/lookEvaluate': Record<string, string>
+  'subPages/mine/dispatchEvaluate/dispatchEvaluate': Record<string, never>
+  'subPages/mine/lookEvaluate/lookEvaluate': Record<string, never>
   'subPages/sellerDetail/sellerDetail': { query?: string }
   'subPages/mine/salesList/erpPeople': Record<string, never>
   'subPages/mine/salesList/erpDepart': Record<string, never>
@@ -88,7 +88,7 @@ export interface RouteQueries {
   'subPages/index/calculator/description': Record<string, string>
   'subPages/index/calculator/connect': Record<string, string>
   'subPages/financial/index': Record<string, never>
-  'subPages/logistics/logistics': Record<string, string>
+  'subPages/logistics/logistics': Record<string, never>
   'subPages/aboutUs/aboutUs': Record<string, string>
   'subPages/customerCheck/customerCheck': Record<string, never>
   'subPages/customerApproval/customerApproval': Record<string, never>
@@ -275,10 +275,10 @@ export interface RouteQueries {
   'subPagesB/shoppingCenter/goodDetail/goodDetail': { goodId?: string }
   'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess': { orderNo?: string }
   'subPagesB/mine/switchCompany/switchCompany': Record<string, never>
-  'subPagesB/mine/carList/carList': Record<string, string>
+  'subPagesB/mine/carList/carList': Record<string, never>
   'subPagesB/mine/privacyPolicy/privacyPolicy': Record<string, never>
   'subPagesB/mine/supplier/supplier': Record<string, never>
-  'subPagesB/mine/logisticsList/logisticsList': Record<string, string>
+  'subPagesB/mine/logisticsList/logisticsList': Record<string, never>
   'subPagesB/mine/basic/basic': Record<string, never>
   'subPagesB/mine/serviceContract/serviceContract': Record<string, never>
   'subPagesB/mine/frameContract/frameContract': Record<string, never>
@@ -287,14 +287,14 @@ export interface RouteQueries {
   'subPagesB/mine/orderList/orderList': { index?: string }
   'subPagesB/mine/pointPrice/pointPrice': { code?: string; id?: string }
   'subPagesB/mine/storeView/storeView': Record<string, never>
-  'subPagesB/mine/driverList/driverList': Record<string, string>
+  'subPagesB/mine/driverList/driverList': Record<string, never>
   'subPagesB/mine/bizEntry/apply/apply': Record<string, never>
   'subPagesB/mine/bizEntry/confirm/confirm': Record<string, never>
   'subPagesB/mine/bizEntry/fulfil/fulfil': Record<string, never>
   'subPagesB/mine/concern/concern': { index?: string }
-  'subPagesB/mine/pickupList/pickupList': Record<string, string>
-  'subPagesB/mine/pickupPage/pickupPage': Record<string, string>
-  'subPagesB/mine/pickupDetail/pickupDetail': Record<string, string>
+  'subPagesB/mine/pickupList/pickupList': Record<string, never>
+  'subPagesB/mine/pickupPage/pickupPage': Record<string, never>
+  'subPagesB/mine/pickupDetail/pickupDetail': Record<string, never>
   'subPagesB/mimic/index': Record<string, string>
   'subPagesB/mimic/auctionMimic/index': Record<string, string>
   'subPagesB/mimic/priceMimic/index': Record<string, string>

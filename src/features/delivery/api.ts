@@ -5,7 +5,7 @@ import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import { orderedQuery } from '@/api/query'
 import type { ListQuery, RoleRoot } from '@/api/shared'
-import { deliveryOps, pickupOps, receiptOps } from './ops'
+import { deliveryOps, pickupOps, receiptOps, vehicleOps } from './ops'
 
 type Id = string | number
 
@@ -26,6 +26,11 @@ export function getDeliveriesDetail(root: RoleRoot, id: Id) {
 /** The buyer confirms the receipt of a delivery. */
 export function deceiving(root: RoleRoot, id: Id) {
   return call(deliveryOps.confirm, { params: { role: root, id } })
+}
+
+/** The seller ships a delivery. */
+export function deliveriesShip(root: RoleRoot, id: Id) {
+  return call(deliveryOps.ship, { params: { role: root, id } })
 }
 
 export interface PayDetailQuery extends Data {
@@ -65,10 +70,63 @@ export interface EvaluationForm extends Data {
   shopScore: number
   recommendationScore: number
   suggestion: string
+  /** the pictures of the rating, as uploaded */
+  pictureList?: { filePath: string; name?: string; attachmentId?: string }[]
 }
 
 export function evaluations(root: RoleRoot, form: EvaluationForm) {
   return call(deliveryOps.evaluate, { params: { role: root }, body: form })
+}
+
+// ---- the company's vehicles and drivers ----
+
+export interface VehicleForm extends Data {
+  plateNumber: string
+  parkPlateNumber: string
+  carType: string
+  colors: string
+  fuelType: string
+  carLength: string
+  capacity: string
+  transportCo: string
+}
+
+export interface DriverForm extends Data {
+  driverName: string
+  mobile: string
+  idcard: string
+}
+
+export function getSellerVehicles() {
+  return call(vehicleOps.vehicles, { params: { role: 'member' } })
+}
+
+export function getCompanyDrivers() {
+  return call(vehicleOps.drivers, { params: { role: 'member' } })
+}
+
+export function deleteSellerVehicles(id: Id) {
+  return call(vehicleOps.removeVehicle, { params: { id } })
+}
+
+export function deleteDriver(id: Id) {
+  return call(vehicleOps.removeDriver, { params: { id } })
+}
+
+export function addVehicle(form: VehicleForm) {
+  return call(vehicleOps.addVehicle, { body: form })
+}
+
+export function editVehicle(id: Id, form: VehicleForm) {
+  return call(vehicleOps.editVehicle, { params: { id }, body: form })
+}
+
+export function addDriver(form: DriverForm) {
+  return call(vehicleOps.addDriver, { body: form })
+}
+
+export function editDriver(id: Id, form: DriverForm) {
+  return call(vehicleOps.editDriver, { params: { id }, body: form })
 }
 
 export function getEvaluateList(root: RoleRoot, query: ListQuery) {

@@ -23,6 +23,7 @@ export const deliveryOps = {
   search: op('GET', ':role/api/deliveries/search', hal(DELIVERIES, DeliveryShape), BOTH),
   detail: op('GET', ':role/api/deliveries/:id/detailinit', DeliveryShape, BOTH),
   confirm: op('POST', ':role/api/deliveries/:id/confirm', ignored, BOTH),
+  ship: op('POST', ':role/api/deliveries/:id/ship', ignored, BOTH),
   payDetail: op('GET', ':role/api/deliveries/:id/payDetail', DeliveryPayDetailShape, BOTH),
   payGoods: op('POST', 'member/api/deliveries/:id/paygoods', ignored),
   payFee: op('POST', 'seller/api/deliveries/:id/paysellerPoundage', ignored),
@@ -50,4 +51,8 @@ export const vehicleOps = {
   removeVehicle: op('DELETE', 'member/api/companyVehicles/:id', ignored),
   drivers: op('GET', ':role/api/shoppingCarts/companyDrivers', rec({ 'b2b:companyDrivers': v.nullish(v.array(anyRec)) }), BOTH),
   removeDriver: op('DELETE', 'member/api/companyDrivers/:id', ignored),
+  addVehicle: op('POST', 'member/api/companyVehicles', anyRec),
+  editVehicle: op('PUT', 'member/api/companyVehicles/:id', ignored),
+  addDriver: op('POST', 'member/api/companyDrivers', anyRec),
+  editDriver: op('PUT', 'member/api/companyDrivers/:id', ignored),
 }

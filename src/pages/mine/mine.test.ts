@@ -68,7 +68,7 @@ describe('mine tab', () => {
     expect(paths('seller/')).toContain('GET seller/api/clientIdentities/getClientMenus')
     expect(paths('member/api/clientIdentities')).toEqual([])
     expect(text('.mine__role-name')).toBe('卖家')
-    expect(sectionTitles()).toEqual(['(grid)', '企业管理', '卖家中心'])
+    expect(sectionTitles()).toEqual(['(grid)', 'Dorivoz专区', '企业管理', '卖家中心'])
     expect(entries('PROCUREMENT_ORDER')).toEqual([])
     // a seller reads no points flag
     expect(calls(rig.sb, `member/api/personPoints/${MEMBERS.li}/getPersonPoint`)).toHaveLength(0)

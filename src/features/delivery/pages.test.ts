@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
+import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
+import { uploadsToSandbox } from '@/common/uploadXhr.testing'
+
+const LIST = 'subPages/mine/dispatchList/dispatchList'
+const EVALUATE = 'subPages/mine/dispatchEvaluate/dispatchEvaluate'
+const LOOK = 'subPages/mine/lookEvaluate/lookEvaluate'
+const DETAIL = 'subPages/mine/dispatchDetail/dispatchDetail'
+const CARS = 'subPagesB/mine/carList/carList'
+const DRIVERS = 'subPagesB/mine/driverList/driverList'
+const screens: Screens = {
+  [LIST]: () => import('@/subPages/mine/dispatchList/dispatchList.vue'),
+  [EVALUATE]: () => import('@/subPages/mine/dispatchEvaluate/dispatchEvaluate.vue'),
+  [LOOK]: () => import('@/subPages/mine/lookEvaluate/lookEvaluate.vue'),
+  [DETAIL]: () => import('@/subPages/mine/dispatchDetail/dispatchDetail.vue'),
+  [CARS]: () => import('@/subPagesB/mine/carList/carList.vue'),
+  [DRIVERS]: () => import('@/subPagesB/mine/driverList/driverList.vue'),
+}
+const D = (n: number) => `181000000000000000${n}`
+
+const start = (side: 'buyer' | 'seller') =>
+  startPages({
+    screens,
+    login: side === 'seller' ? { token: 'dl-seller', memberId: MEMBERS.chen, companyId: TENANTS.linhai, role: 'seller' } : { token: 'dl-buyer', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
+    store: (sb) => setStorageSync('memberInfo', JSON.stringify(sb.store.find('members', side === 'seller' ? MEMBERS.chen : MEMBERS.wang))),
+  })
+
+const { open, tap, fill, settle, answerModal } = pageSteps({ rounds: 8 })
+let rig: Rig | undefined
+afterEach(() => {
+  setImageChooser(null)
+  stopPages(rig)
+  rig = undefined
+})
+
+const answered = (path: string, method?: string) => calls(rig!.sb, path, method).filter((e) => e.status !== null)
+const rows = () => [...visible().querySelectorAll<HTMLElement>('.delivery-row')]
+const row = (no: string) => rows().find((r) => r.textContent!.includes(no))!
+const action = (r: HTMLElement, key: string) => r.querySelector<HTMLElement>(`[data-action="${key}"]`)
+const payBox = () => document.querySelector<HTMLElement>('.pay-popup__box')
+const payShown = () => payBox()?.closest<HTMLElement>('.van-popup')?.style.display !== 'none' && !!payBox()
+const passwordField = () => payBox()!.querySelector<HTMLInputElement>('[name="payPassword"]')!
+const storedTexts = () => getStorageInfoSync().keys.map((k: string) => JSON.stringify(getStorageSync(k))).join('\n')
+
+describe('paying a delivery note', () => {
+  it('asks for the password, shows the server refusal, keeps the password out of storage and pays once', async () => {
+    rig = await start('buyer')
+    await open('/' + LIST)
+    await until(() => (rows().length === 4 ? true : null), 'the buyer notes')
+    await tap(action(row('FH202505080001'), 'payGoods')!)
+    await until(() => (payShown() ? true : null), 'the pay popup')
+    expect(payBox()!.textContent).toContain('货款+手续费')
+    expect(payBox()!.textContent).toContain('307,307元')
+
+    await tap(payBox()!.querySelector('.pay-popup__ok')!)
+    expect(toastTitle()).toBe('请输入密码')
+    expect(answered(`member/api/deliveries/${D(1)}/paygoods`)).toHaveLength(0)
+
+    await fill(passwordField(), '654321')
+    expect(passwordField().type).toBe('password')
+    await tap(payBox()!.querySelector('.pay-popup__ok')!)
+    expect(toastTitle()).toBe('支付密码错误')
+    expect(payShown()).toBe(true)
+    expect(passwordField().value).toBe('')
+
+    // closing and opening again leaves nothing typed behind
+    await fill(passwordField(), '11')
+    await tap(payBox()!.querySelector('.pay-popup__cancel')!)
+    await tap(action(row('FH202505080001'), 'payGoods')!)
+    await until(() => (payShown() ? true : null), 'the pay popup again')
+    expect(passwordField().value).toBe('')
+
+    await fill(passwordField(), '123456')
+    const ok = payBox()!.querySelector<HTMLElement>('.pay-popup__ok')!
+    ok.click()
+    ok.click()
+    await settle()
+    const paid = answered(`member/api/deliveries/${D(1)}/paygoods`)
+    expect(paid).toHaveLength(2)
+    expect(paid.map((e) => e.status)).toEqual([400, 200])
+    expect(lastToast()).toMatchObject({ title: '支付成功' })
+    expect(rig.sb.store.find('deliveries', D(1))).toMatchObject({ paygoods: 'Y' })
+    expect(storedTexts()).not.toContain('123456')
+    expect(storedTexts()).not.toContain('654321')
+  })
+
+  it('lets the seller ship a paid note once, and shows a swap note with no buttons', async () => {
+    rig = await start('seller')
+    rig.sb.store.update('deliveries', D(1), { paygoods: 'Y', payStatusType: 'PARTIALLY_PAID' })
+    await open('/' + LIST)
+    await until(() => (rows().length ? true : null), 'the seller notes')
+    const ship = action(row('FH202505080001'), 'ship')!
+    ship.click()
+    ship.click()
+    await settle()
+    expect(answered(`seller/api/deliveries/${D(1)}/ship`)).toHaveLength(1)
+    expect(rig.sb.store.find('deliveries', D(1))!.deliveryStatus).toBe('SHIPPED')
+  })
+})
+
+describe('receipt and rating', () => {
+  it('confirms the receipt, offers the rating and rates once with stars, a comment and a picture, a failed upload keeping the form', async () => {
+    rig = await start('buyer')
+    await open('/' + LIST)
+    await until(() => (rows().length === 4 ? true : null), 'the buyer notes')
+    await tap(action(row('FH202505050002'), 'receive')!)
+    expect(answered(`member/api/deliveries/${D(2)}/confirm`)).toHaveLength(1)
+    const prompt = await until(() => document.querySelector<HTMLElement>('.receipt-popup__box'), 'the prompt')
+    expect(prompt.textContent).toContain('订单已收货')
+    await tap(prompt.querySelector('.receipt-popup__rate')!)
+    await until(() => (visible().querySelector('.ev-summary')?.textContent?.includes('FH202505050002') ? true : null), 'the summary')
+
+    await tap(visible().querySelector('[data-score="shopScore"] [aria-label="3星"]')!)
+    await fill(visible().querySelector('[name="suggestion"]')!, '包装完好')
+
+    // a picture whose upload fails leaves the form as it was; the next one is kept
+    uploadsToSandbox(rig.sb)
+    setImageChooser(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], 'box.png', { type: 'image/png' })])
+    rig.sb.force({ path: 'object-store', status: 403 })
+    await tap(visible().querySelector('.upload-tiles__add')!)
+    await until(() => (toastTitle() === '选择过程中出现问题，已终止选择' ? true : null), 'the failed upload')
+    expect(visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)')).toHaveLength(0)
+    expect(visible().querySelector<HTMLTextAreaElement>('[name="suggestion"]')!.value).toBe('包装完好')
+    expect(visible().querySelectorAll('[data-score="shopScore"] .is-on')).toHaveLength(3)
+    await tap(visible().querySelector('.upload-tiles__add')!)
+    await until(() => (visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)').length === 1 ? true : null), 'the picture')
+    const submit = visible().querySelector<HTMLElement>('.ev-submit')!
+    submit.click()
+    submit.click()
+    await settle()
+    const sent = answered('member/api/evaluations', 'POST')
+    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ deliveryId: D(2), productScore: 5, logisticsScore: 5, shopScore: 3, recommendationScore: 5, suggestion: '包装完好', pictureList: [expect.objectContaining({ name: 'box.png' })] })])
+    expect(sent[0].status).toBe(201)
+    expect(rig.sb.store.all('evaluations').at(-1)!.pictureList).toHaveLength(1)
+    expect(answered(`member/api/personPoints/${MEMBERS.wang}/isTaskCompleted`).map((e) => e.body)).toEqual([expect.objectContaining({ taskCode: '00000021' })])
+    expect(toastTitle()).toBe('提交成功')
+  })
+
+  it('lists the member\'s evaluations with their stars', async () => {
+    rig = await start('buyer')
+    await open('/' + LOOK)
+    const card = await until(() => visible().querySelector<HTMLElement>('.le-card'), 'an evaluation')
+    expect(card.textContent).toContain('FH202504200004')
+    const filter = answered('member/api/evaluations/search')[0].query.filter
+    expect(filter).toBe(`purchasingTraderInfo.traderCorpUin eq ${TENANTS.senlin} and createdBy.id eq 1410000000000000001`)
+  })
+})
+
+describe('the delivery detail', () => {
+  it('shows the lines and the consignee only for delivery by the seller', async () => {
+    rig = await start('buyer')
+    rig.sb.store.update('deliveries', D(2), { deliveryMethod: 'SELLER_DELIVER', consigneeInfo: { consigneeName: '王建国', consigneeMobileNum: '13800000000', provinceName: '广东省', cityName: '广州市', detailAddress: '黄埔港务路88号' } })
+    await open(`/${DETAIL}?data=${D(2)}`)
+    const address = await until(() => visible().querySelector('.dd-address'), 'the address')
+    expect(address.textContent).toBe('广东省广州市黄埔港务路88号')
+    expect(visible().textContent).toContain('卖家送货')
+    expect(visible().querySelector('.dd-transfer')).toBeNull()
+  })
+})
+
+describe('vehicles and drivers', () => {
+  const editor = () => document.querySelector<HTMLElement>('.fleet-editor__box')!
+  const field = (name: string) => editor().querySelector<HTMLInputElement>(`[name="${name}"]`)!
+
+  it('adds a vehicle only with a valid plate, edits it and deletes it after the question', async () => {
+    rig = await start('buyer')
+    await open('/' + CARS)
+    await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two vehicles')
+    expect(visible().querySelector('.car-card')!.textContent).toContain('货运卡车')
+    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增车辆')!)
+    await fill(field('plateNumber'), '粤A123')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    expect(toastTitle()).toBe('车牌号格式不正确')
+    expect(answered('member/api/companyVehicles', 'POST')).toHaveLength(0)
+    await fill(field('plateNumber'), '粤b 66881')
+    await fill(field('capacity'), '20')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    expect(answered('member/api/companyVehicles', 'POST').map((e) => e.body)).toEqual([expect.objectContaining({ plateNumber: '粤B66881', capacity: '20', carType: 'TRUCK' })])
+    await until(() => (visible().querySelectorAll('.car-card').length === 3 ? true : null), 'three vehicles')
+
+    const added = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤B66881'))!
+    await tap(added.querySelector('.fleet-card__edit')!)
+    await fill(field('colors'), '红色')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    const id = rig.sb.store.where('companyVehicles', (v) => v.plateNumber === '粤B66881')[0].id
+    expect(rig.sb.store.find('companyVehicles', id)!.colors).toBe('红色')
+
+    await tap(added.querySelector('.fleet-card__remove')!)
+    expect(await answerModal(false)).toContain('确定要删除该车辆(粤B66881)?')
+    expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(0)
+    await tap(added.querySelector('.fleet-card__remove')!)
+    await answerModal(true)
+    expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(1)
+    await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two again')
+  })
+
+  it('checks the mobile number of a driver, and shows a "null" document number as none', async () => {
+    rig = await start('buyer')
+    await open('/' + DRIVERS)
+    await until(() => (visible().querySelectorAll('.driver-card').length === 2 ? true : null), 'two drivers')
+    expect([...visible().querySelectorAll('.driver-card__id')].map((e) => e.textContent)).toEqual(['证件号码 440106197803****12', '证件号码'])
+    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增司机')!)
+    await fill(field('driverName'), '周师傅')
+    await fill(field('mobile'), '1381234567')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    expect(toastTitle()).toBe('手机号格式不正确')
+    await fill(field('mobile'), '13812345678')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    expect(answered('member/api/companyDrivers', 'POST')).toHaveLength(1)
+    await until(() => (visible().querySelectorAll('.driver-card').length === 3 ? true : null), 'three drivers')
+    // the masked number of the list goes back unchanged
+    await tap(visible().querySelector<HTMLElement>('.driver-card .fleet-card__edit')!)
+    await fill(field('driverName'), '刘德明师傅')
+    await tap(editor().querySelector('.fleet-editor__save')!)
+    expect(answered('member/api/companyDrivers/1680000000000000001', 'PUT').map((e) => e.status)).toEqual([200])
+  })
+})

@@ -1,0 +1,155 @@
+// The delivery notes of the acting side by tab, source and search, with the row actions: the
+// seller ships and pays the fee, the buyer pays the goods, confirms the receipt and is led to rate.
+// The payment password lives only in the pay popup: cleared when it opens and when it closes, and
+// sent only in the payment call.
+import { reactive, ref } from 'vue'
+import { newest, useKeyedTap, useOneTap } from '@/common/compose'
+import { userRole } from '@/common/utils'
+import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, showLoading, showToast, stopPullDownRefresh } from '@/kit'
+import type { RoleRoot } from '@/api/shared'
+import { deceiving, deliveriesShip, getDeliveriesSearch, paygoods, payDetail, paysellerPoundage } from './api'
+import { dispatchFilter, type RowAction } from './tables'
+
+export const DETAIL_ROUTE = '/subPages/mine/dispatchDetail/dispatchDetail'
+export const EVALUATE_ROUTE = '/subPages/mine/dispatchEvaluate/dispatchEvaluate'
+export const LOOK_ROUTE = '/subPages/mine/lookEvaluate/lookEvaluate'
+const PAGE_SIZE = 10
+
+export interface DeliveryRow {
+  id?: string | number | null
+  deliveryNo?: string | null
+  [key: string]: unknown
+}
+
+const idOf = (r: DeliveryRow) => String(r.id ?? '')
+
+export function useDispatchList() {
+  const role = ref<RoleRoot>('member')
+  const tab = ref(0)
+  const source = ref('PUR_ORDER')
+  const search = ref('')
+  const rows = ref<DeliveryRow[]>([])
+  const finished = ref(false)
+  let page = 0
+  let totalPages = 0
+  const loads = newest()
+  const rowTaps = useKeyedTap()
+
+  async function load(append = false) {
+    const current = loads.take()
+    finished.value = false
+    if (append) void showLoading({ title: '加载中', mask: true })
+    try {
+      const answer = await getDeliveriesSearch(userRole(), { sort: 'createdTime desc', page, size: PAGE_SIZE, filter: dispatchFilter(tab.value, source.value, search.value) })
+      if (!current()) return
+      totalPages = Number(answer.page?.totalPages) || 0
+      const got = (answer._embedded?.['b2b:deliveries'] ?? []) as DeliveryRow[]
+      rows.value = append ? [...rows.value, ...got] : got
+    } catch {
+      // the request layer has shown why; the list stays
+    } finally {
+      if (current()) finished.value = true
+      if (append) hideLoading()
+    }
+  }
+
+  function reload(delay = 0) {
+    rows.value = []
+    page = 0
+    if (delay) setTimeout(() => void load(), delay)
+    else void load()
+  }
+
+  onLoad(() => (role.value = userRole()))
+  onShow(() => reload(100))
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    reload()
+  })
+  onReachBottom(() => {
+    if (page + 1 >= totalPages) {
+      void showToast({ title: '已经到底了', icon: 'none' })
+      return
+    }
+    page += 1
+    void load(true)
+  })
+
+  const chooseTab = (i: number) => ((tab.value = i), reload())
+  const chooseSource = (s: string) => ((source.value = s), reload(50))
+  const searchFor = (text: string) => ((search.value = text), reload())
+
+  // ---- pay ----
+  // the password itself stays in the popup; the page holds only what the popup shows around it
+  const pay = reactive({ shown: false, id: '', kind: 'PAYMENT' as 'PAYMENT' | 'PREMIUM', balance: '' as unknown, amount: '' as unknown })
+  const paying = useOneTap()
+
+  function closePay() {
+    pay.shown = false
+  }
+
+  async function startPay(r: DeliveryRow, kind: 'PAYMENT' | 'PREMIUM') {
+    pay.id = idOf(r)
+    pay.kind = kind
+    const outcome = await rowTaps.run(pay.id, () => payDetail(role.value, pay.id, { type: kind }))
+    if (outcome?.status !== 'ok') return
+    pay.amount = outcome.value.payAmount
+    pay.balance = outcome.value.acctAvailBal
+    pay.shown = true
+  }
+
+  /** Sends the password typed in the popup, once per tap. */
+  async function confirmPay(password: string) {
+    if (!password) {
+      void showToast({ title: '请输入密码', icon: 'none' })
+      return
+    }
+    const id = pay.id
+    const outcome = await paying.run(() => (pay.kind === 'PAYMENT' ? paygoods(id, { password }) : paysellerPoundage(id, { password })))
+    if (outcome?.status !== 'ok') return
+    closePay()
+    reload()
+    void showToast({ title: '支付成功', icon: 'success' })
+  }
+
+  // ---- ship, receive, rate ----
+  const receipt = reactive({ shown: false, id: '' })
+
+  async function ship(r: DeliveryRow) {
+    const outcome = await rowTaps.run(idOf(r), () => deliveriesShip('seller', idOf(r)))
+    if (outcome?.status !== 'ok') return
+    void showToast({ title: '发货成功', icon: 'success' })
+    reload(10)
+  }
+
+  async function receive(r: DeliveryRow) {
+    receipt.id = idOf(r)
+    const outcome = await rowTaps.run(receipt.id, () => deceiving('member', receipt.id))
+    if (outcome?.status !== 'ok') return
+    void showToast({ title: '确认收货成功', icon: 'success' })
+    setTimeout(() => {
+      reload()
+      receipt.shown = true
+    }, 10)
+  }
+
+  const evaluate = (id: string) => void navigateTo(`${EVALUATE_ROUTE}?data=${encodeURIComponent(id)}`)
+
+  function rateNow() {
+    receipt.shown = false
+    evaluate(receipt.id)
+  }
+
+  function act(r: DeliveryRow, a: RowAction) {
+    if (a === 'ship') return void ship(r)
+    if (a === 'payGoods') return void startPay(r, 'PAYMENT')
+    if (a === 'payFee') return void startPay(r, 'PREMIUM')
+    if (a === 'receive') return void receive(r)
+    if (a === 'evaluate') return evaluate(idOf(r))
+    void navigateTo(LOOK_ROUTE)
+  }
+
+  const open = (r: DeliveryRow) => void navigateTo(`${DETAIL_ROUTE}?data=${encodeURIComponent(idOf(r))}`)
+
+  return { role, tab, source, search, rows, finished, chooseTab, chooseSource, searchFor, act, open, pay, paying: paying.busy, closePay, confirmPay, receipt, rateNow, busyRows: rowTaps.busy }
+}
