@@ -47,7 +47,7 @@ describe('paying a delivery note', () => {
   it('asks for the password, shows the server refusal, keeps the password out of storage and pays once', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
-    await until(() => (rows().length === 4 ? true : null), 'the buyer notes')
+    await until(() => (row('FH202505080001') ? true : null), 'the buyer notes')
     await tap(action(row('FH202505080001'), 'payGoods')!)
     await until(() => (payShown() ? true : null), 'the pay popup')
     expect(payBox()!.textContent).toContain('货款+手续费')
@@ -103,7 +103,7 @@ describe('receipt and rating', () => {
   it('confirms the receipt, offers the rating and rates once with stars, a comment and a picture, a failed upload keeping the form', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
-    await until(() => (rows().length === 4 ? true : null), 'the buyer notes')
+    await until(() => (row('FH202505050002') ? true : null), 'the buyer notes')
     await tap(action(row('FH202505050002'), 'receive')!)
     expect(answered(`member/api/deliveries/${D(2)}/confirm`)).toHaveLength(1)
     const prompt = await until(() => document.querySelector<HTMLElement>('.receipt-popup__box'), 'the prompt')
