@@ -93,6 +93,14 @@ export interface StoredKeys {
   home_pickupId: string
   home_pickupTraderCorpUin: string
   home_pickUpSalesmanId: string
+  // the auction sign-up road
+  isAgreeCheck: boolean
+  auctionDetail: Json<Rec>
+  biddingAgreementContent: string
+  /** ms since the epoch of the last sign-up confirmation */
+  confirmTime: number | string
+  /** the online service link of the auction market */
+  auction_kefu: string
 }
 
 export type StoredKey = keyof StoredKeys
