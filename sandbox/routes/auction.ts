@@ -195,14 +195,16 @@ const refuse = (message: string) => new ApiError(400, E.BAD_REQUEST, message)
 
 /**
  * One bid of a company at a unit price. The checks are the server's: bidding open, a passed
- * sign-up, a whole unit price at or above the minimum; the total is priced here.
+ * sign-up, what `bidder` asks of the member, a whole unit price at or above the minimum; the
+ * total is priced here.
  */
-export function placeBid(hub: LiveHub, r: Rec, company: Rec, unit: unknown): Rec {
+export function placeBid(hub: LiveHub, r: Rec, company: Rec, unit: unknown, bidder: (store: Store) => void = () => undefined): Rec {
   const store = hub.store
   const uin = String(company.traderCorpUin)
   if (phaseOf(store, r) !== 'BIDDING') throw refuse('当前不在拍卖时间内')
   const reg = signedUp(store, String(r.id), uin)
   if (!reg || reg.regStatus !== 'SIGNED') throw refuse('贵司未报名或报名未通过，不能出价')
+  bidder(store)
   const unitPrice = num(unit)
   if (!Number.isInteger(unitPrice)) throw refuse('单价出价只能是整数')
   const bids = bidsOf(store, String(r.id))
@@ -241,9 +243,10 @@ function biding(ctx: Ctx) {
   const company = requireCompany(ctx)
   const member = sessionMember(ctx)
   const r = listing(ctx.store, ctx.params.id)
-  if (!realNamed(member)) throw refuse('请先完成个人实名认证')
-  if (!agreed(ctx.store, String(company.traderCorpUin), String(r.code))) throw refuse('请先阅读并同意竞买协议')
-  placeBid(liveOf(ctx.store), r, company, bodyRecord(ctx).unitPrice)
+  placeBid(liveOf(ctx.store), r, company, bodyRecord(ctx).unitPrice, (store) => {
+    if (!realNamed(member)) throw refuse('请先完成个人实名认证')
+    if (!agreed(store, String(company.traderCorpUin), String(r.code))) throw refuse('请先阅读并同意竞买协议')
+  })
   return {}
 }
 
