@@ -1,6 +1,9 @@
 // The listing clock: the phase and the seconds left, from the device's clock against the listing's
 // local start and (expected) end times "YYYY-MM-DD HH:mm:ss".
 
+/** When the app first loaded this module: where a count-down without a start counts from. */
+export const LOADED_AT = new Date().toISOString()
+
 export type ClockPhase = 'SIGN_UP' | 'BIDDING' | 'FINISH'
 
 /** Local time of a "YYYY-MM-DD HH:mm:ss" text in ms; NaN when it is not one. */

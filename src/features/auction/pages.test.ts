@@ -1,7 +1,7 @@
 // The auction market and the live page on the kit, with the sandbox (and its live channel) behind.
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/kit'
-import { ROUTES, L1, L2, activateService, buttonIn, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, $, $$, type Rig } from './auction.testing'
+import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
+import { ROUTES, L1, L2, activateService, buttonIn, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
 
 // the listing times are the platform's local times
 process.env.TZ = 'Asia/Shanghai'
@@ -177,6 +177,31 @@ describe('the live page', () => {
     await until(() => (text('[data-name="latest"]') === '6,100 元/吨' ? true : null), 'the pushed bid')
     expect(text('.bid-records__row')).toContain('6,100')
     await until(() => (toastTitle() === '出价成功' ? true : null), 'the toast a second later')
+  })
+
+  it('for a listing found ended shows the result the server settled: the viewer’s won listing with its stamp', async () => {
+    rig = await startRig()
+    await open(`/${ROUTES.detail}?id=1950000000000000004`)
+    const result = await until(() => shown('.auction-result__box'), 'the result')
+    expect(result.textContent).toContain('恭喜！您已成交！')
+    expect($('.facts__stamp')).not.toBeNull()
+    expect(headText()).toBe('PM2025098(已结束)')
+    expect(barText()).toBe('已结束')
+  })
+
+  it('shows basis prices as premiums, and a deposit due sends the sign-up to its page', async () => {
+    rig = await startRig({ store: (sb) => sb.store.seed({ registrationRecords: [] }) })
+    await open(`/${ROUTES.detail}?id=1950000000000000003`)
+    await until(() => (barText() === '立即报名' ? true : null), 'the sign-up button')
+    expect([...visible().querySelectorAll('.facts__rows dd')][0].textContent).toBe('SP2609 - 20 元/吨')
+    expect($$('.facts__rows dt').map((d) => d.textContent)).not.toContain('起始总价')
+    setStorageSync('isAgreeCheck', true)
+    await tap(buttonIn($('.auction-detail__bar')!, '立即报名'))
+    const dialog = shown('.sign-up-dialog__box')!
+    await tap(dialog.querySelector('.tick')!)
+    await tap(buttonIn(dialog, '确认'))
+    await reached(ROUTES.application)
+    expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '1950000000000000003', payType: 'OFFLINE', fixedAmount: '50000' })
   })
 
   it('at the local end shows "拍卖已结束！" and asks the server; an end the server moved keeps the auction running', async () => {
