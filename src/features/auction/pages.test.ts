@@ -1,10 +1,15 @@
 // The auction market and the live page on the kit, with the sandbox (and its live channel) behind.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
 import { ROUTES, L1, L2, activateService, buttonIn, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
 
-// the listing times are the platform's local times
+// the listing times are the platform's local times; the zone goes back for whatever runs next here
+const zone = process.env.TZ
 process.env.TZ = 'Asia/Shanghai'
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
+})
 
 const { open, tap, settle, back } = steps
 let rig: Rig | undefined
