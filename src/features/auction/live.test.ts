@@ -82,6 +82,8 @@ describe('a push on the page', () => {
     ['a bid without a price', JSON.stringify({ bidRecord: { id: 'x' } })],
     ['members of the wrong kind', JSON.stringify({ bidListedGood: 'x', bidRecord: 7, registrationRecord: null })],
     ['a sign-up without its company', JSON.stringify({ registrationRecord: { regStatus: 'SIGNED' } })],
+    ['a listing that names none', JSON.stringify({ bidListedGood: { auctionStatus: 'BIDDING' } })],
+    ['another listing', JSON.stringify({ bidListedGood: { id: '43', code: 'PM43' } })],
   ])('ignores %s without throwing', (_name, body) => {
     const p = page()
     const before = JSON.stringify(p)

@@ -164,7 +164,15 @@ export function dispatch(page: LivePage, body: string) {
 
 const KEPT = ['productPictureList', 'auctionNotes', 'auctionNoteList', 'subjectMatter', 'subjectMatterList', 'biddingAgreement', 'biddingAgreementList'] as const
 
+/** A pushed listing that names no listing, or another one, would wipe the page's: it is ignored. */
+function ofThisListing(page: LivePage, pushed: Listing) {
+  if (pushed.id == null && !pushed.code) return false
+  if (pushed.id != null && String(pushed.id) !== String(page.auctionId) && page.auctionId) return false
+  return !pushed.code || !page.auctionDetail.code || pushed.code === page.auctionDetail.code
+}
+
 export function bidListedGoodFn(page: LivePage, pushed: Listing, expected: string) {
+  if (!ofThisListing(page, pushed)) return
   const listing: Listing = { ...pushed }
   const old = page.auctionDetail
   if (!listing.endTimeStr) listing.endTimeStr = old.endTimeStr
