@@ -209,6 +209,26 @@ describe('the live page', () => {
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '1950000000000000003', payType: 'OFFLINE', fixedAmount: '50000' })
   })
 
+  it.each([
+    ['with', '本次额度剩余20吨', '本次拍卖的吨数已经超过贵司的免保证金额度,如需了解其他信息(本次额度剩余20吨)，请联系客服：+8640088806666'],
+    ['without', '', '本次拍卖的吨数已经超过贵司的免保证金额度,如需了解其他信息，请联系客服：+8640088806666'],
+  ])('over the deposit-free weight (%s a message) tells so, and 支付保证金报名 goes on to the sign-up page', async (_name, msg, said) => {
+    rig = await startRig({ store: (sb) => sb.store.update('bidListedGoods', L2, { signUpCheckType: 'OUT_OF_WEIGHT_LIMIT', signUpCheckMsg: msg, signUpFixedAmount: 8000 }) })
+    setStorageSync('isAgreeCheck', true)
+    await open(`/${ROUTES.detail}?id=${L2}`)
+    await until(() => (barText() === '立即报名' ? true : null), 'the sign-up button')
+    await tap(buttonIn($('.auction-detail__bar')!, '立即报名'))
+    const dialog = shown('.sign-up-dialog__box')!
+    await tap(dialog.querySelector('.tick')!)
+    await tap(buttonIn(dialog, '确认'))
+    const notice = await until(() => shown('.weight-limit__box'), 'the notice')
+    expect(shown('.sign-up-dialog__box')).toBeNull()
+    expect(notice.querySelector('.weight-limit__text')!.textContent).toBe(said)
+    await tap(buttonIn(notice, '支付保证金报名'))
+    await reached(ROUTES.application)
+    expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: L2, payType: 'OFFLINE', fixedAmount: '8000' })
+  })
+
   it('at the local end shows "拍卖已结束！" and asks the server; an end the server moved keeps the auction running', async () => {
     rig = await startRig({
       store: (sb) => {
