@@ -13,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sandboxPort = Number(process.env.SANDBOX_PORT || 5180)
 const sandbox = `http://127.0.0.1:${sandboxPort}`
 const proxy = {
-  '/platform': { target: sandbox, changeOrigin: false },
+  '/platform': { target: sandbox, changeOrigin: false, ws: true },
   '/__sandbox': { target: sandbox, changeOrigin: false },
 }
 

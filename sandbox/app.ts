@@ -11,6 +11,7 @@ import { fixtures as seedFixtures } from './fixtures'
 import { allRoutes } from './routes'
 import { sandboxProfile } from './profile'
 import { formSummary, parseMultipart } from './multipart'
+import { liveControl, liveOf } from './live/control'
 
 export interface ForceRule {
   /** API path without query; "/platform/" or a leading "/" may be given and is ignored */
@@ -142,6 +143,7 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   function reset(): void {
     store.reset()
+    liveOf(store).reset()
     forces = []
     entries = []
     seq = 0
@@ -201,6 +203,7 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   async function control(method: string, url: URL, body: unknown): Promise<SandboxResponse> {
     const name = url.pathname.replace(/^\/__sandbox\/?/, '')
+    if (name.startsWith('live/')) return jsonAnswer(200, liveControl(liveOf(store), method, name.slice('live/'.length), body))
     const key = `${method} ${name}`
     switch (key) {
       case 'GET health':
@@ -342,6 +345,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     },
     store,
     router,
+    /** the live channel's endpoint of this sandbox */
+    live: liveOf(store),
   }
 }
 

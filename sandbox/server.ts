@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { createSandbox, type Sandbox } from './app'
+import { acceptUpgrade } from './live/ws'
 
 const MAX_BODY = 10 * 1024 * 1024
 
@@ -30,6 +31,8 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(k === 'cookie' ? '; ' : ', ') : v
   return out
 }
+
+const LIVE_PATH = '/platform/websocket/diruz/platform'
 
 const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
 
@@ -63,6 +66,12 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
     })()
   })
   server.on('clientError', (_err, socket) => socket.destroy())
+  // the live channel: a WebSocket at the platform's socket path, STOMP inside
+  server.on('upgrade', (req, socket) => {
+    const path = (req.url ?? '').split('?')[0]
+    const accepted = path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire))
+    if (!accepted) socket.destroy()
+  })
   return new Promise((done, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => done(server))

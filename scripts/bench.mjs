@@ -40,6 +40,8 @@ const budget = {
   tapContentMs: 100,
   cartTickMs: 150,
   heapGrowth: 0.1,
+  // a bid pushed by the platform until the new top bid is painted on the live auction page
+  pushPaintMs: 100,
 }
 
 const dist = join(process.cwd(), 'dist')
@@ -84,7 +86,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
 const pageErrors = []
 // BENCH_ONLY=taps,heap runs only those measurements (while working on one figure)
 const only = process.env.BENCH_ONLY?.split(',')
-const measurements = { firstLoad, coldStarts, taps, cartTick, heap }
+const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction }
 try {
   for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
 } finally {
@@ -120,7 +122,7 @@ function control(path, body) {
  * A fresh phone: cache off and 4x CPU from the first byte. `stored` is what the app finds in its
  * storage (nothing: a guest's first start).
  */
-async function phone({ on = base, stored = null } = {}) {
+async function phone({ on = base, stored = null, timezoneId = undefined } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -128,6 +130,8 @@ async function phone({ on = base, stored = null } = {}) {
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: on,
+    // the auction pages read the platform's local times
+    ...(timezoneId ? { timezoneId } : {}),
   })
   if (stored) {
     await context.addInitScript((entries) => {
@@ -541,6 +545,86 @@ async function heap() {
     `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
     `<= +${budget.heapGrowth * 100}%`,
     growth <= budget.heapGrowth,
+  )
+}
+
+/**
+ * The live auction page of a signed-up bidder: 20 bids pushed by the sandbox, each timed from the
+ * push until the new top bid is painted; then the heap after 50 abnormal closes, each followed by
+ * the page's reread and reconnect, against after the first.
+ */
+async function auction() {
+  const LIVE = 'subPages/auction/auctionDetail'
+  const listing = '1950000000000000001'
+  const latest = `${at(LIVE)} [data-name="latest"]`
+  const liveLog = () => fetch(`http://127.0.0.1:${sandboxPort}/__sandbox/live/log`).then((r) => r.json())
+  const open = async (cpu) => {
+    await control('reset', {})
+    await control('session', BUYER)
+    const { context, page: p } = await phone({ stored: buyerStorage(), timezoneId: 'Asia/Shanghai' })
+    const cdp = await context.newCDPSession(p)
+    if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    await p.goto(`/#/${LIVE}?id=${listing}`)
+    await p.waitForSelector(latest, { state: 'visible' })
+    await settled(p)
+    for (let i = 0; i < 50 && !(await liveLog()).subscribes.length; i++) await p.waitForTimeout(100)
+    return { context, p, cdp }
+  }
+
+  const measure = async () => {
+    const { context, p } = await open(0)
+    const times = []
+    for (let i = 0; i < 20; i++) {
+      const unitPrice = 6100 + 50 * i
+      const seen = p.evaluate(
+        ({ sel, text }) =>
+          new Promise((r) => {
+            const done = () => window.__bench.afterPaint().then(() => r(Date.now()))
+            const el = () => document.querySelector(sel)
+            if (el()?.textContent?.includes(text)) return done()
+            const mo = new MutationObserver(() => {
+              if (!el()?.textContent?.includes(text)) return
+              mo.disconnect()
+              done()
+            })
+            mo.observe(document.body, { subtree: true, childList: true, characterData: true })
+          }),
+        { sel: latest, text: unitPrice.toLocaleString('en-US') },
+      )
+      const t = Date.now()
+      await control('live/push', { listingId: listing, body: { bidRecord: { id: `bench-${i}`, code: `BENCH${i}`, unitPrice, bidAmount: unitPrice * 33.6, bidTime: '2026-05-10 10:00:00', bidTraderCorpUin: '1210000000000000002', endSeconds: 600, registrationInfo: { code: 'R2026002' } } } })
+      times.push((await seen) - t)
+    }
+    await context.close()
+    return median(times)
+  }
+  const m = await retried(measure, (t) => t <= budget.pushPaintMs)
+  row('live auction: a pushed bid until the new top bid is painted (median of 20)', ms(m), `<= ${ms(budget.pushPaintMs)}`, m <= budget.pushPaintMs)
+
+  const { context, p, cdp } = await open(1)
+  const used = async () => {
+    await p.evaluate(() => window.__vodazi.whenIdle())
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const reconnect = async () => {
+    const before = (await liveLog()).subscribes.length
+    await control('live/drop', { mode: 'terminate' })
+    for (let i = 0; i < 100 && (await liveLog()).subscribes.length === before; i++) await p.waitForTimeout(50)
+  }
+  await reconnect()
+  const first = await used()
+  for (let i = 1; i < 50; i++) await reconnect()
+  const after = await used()
+  const reconnects = (await liveLog()).connects.length - 1
+  await context.close()
+  const growth = after / first - 1
+  row(
+    `live auction: JS heap after ${reconnects} reconnects, against after the first`,
+    `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
+    `<= +${budget.heapGrowth * 100}%`,
+    growth <= budget.heapGrowth && reconnects >= 50,
   )
 }
 

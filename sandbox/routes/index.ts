@@ -41,5 +41,7 @@ import { routes as credit } from './credit'
 import { routes as pickup } from './pickup'
 import { routes as pickupConfirm } from './pickupConfirm'
 import { routes as logistics } from './logistics'
+import { routes as auction } from './auction'
+import { routes as auctionContent } from './auctionContent'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent]

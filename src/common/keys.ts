@@ -102,6 +102,14 @@ export interface StoredKeys {
   pickUpApplyProduct: Json<Rec[]>
   isGoDetail: boolean
   isSign: boolean
+  // the auction sign-up road
+  isAgreeCheck: boolean
+  auctionDetail: Json<Rec>
+  biddingAgreementContent: string
+  /** ms since the epoch of the last sign-up confirmation */
+  confirmTime: number | string
+  /** the online service link of the auction market */
+  auction_kefu: string
 }
 
 export type StoredKey = keyof StoredKeys

@@ -37,8 +37,8 @@ describe('platform parameters', () => {
   })
 
   it('gives an empty record for a key the server lacks, loading the set again on every ask', async () => {
-    expect(await getPlatformParameter('SYS_ACTION_NOTICE')).toEqual({})
-    expect(await getPlatformParameter('SYS_ACTION_NOTICE')).toEqual({})
+    expect(await getPlatformParameter('SYS_NOT_CONFIGURED')).toEqual({})
+    expect(await getPlatformParameter('SYS_NOT_CONFIGURED')).toEqual({})
     expect(loads()).toBe(2)
   })
 

@@ -26,8 +26,8 @@ export interface RouteQueries {
   'subPages/auctionBill/billDetail': Record<string, string>
   'subPages/auctionBill/bill': Record<string, string>
   'subPages/takeGoods/contantOrder': Record<string, never>
-  'subPages/auction/auction': Record<string, string>
-  'subPages/auction/auctionDetail': Record<string, string>
+  'subPages/auction/auction': Record<string, never>
+  'subPages/auction/auctionDetail': Record<string, never>
   'subPages/auction/auctionRecords': Record<string, string>
   'subPages/auction/auctionApplication': Record<string, string>
   'subPages/auction/auctionBid': Record<string, string>

@@ -19,6 +19,7 @@ export {
   type Task,
 } from './http'
 export * from './socket'
+export { openStomp, SILENT_CLOSE, type StompSession, type StompMessage, type CloseEvent as SocketCloseEvent } from './stomp'
 export * from './feedback'
 export { afterStart } from './settle'
 export * from './system'

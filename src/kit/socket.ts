@@ -18,7 +18,21 @@ function absolute(url: string) {
   return u.toString()
 }
 
-export function connectSocket(opts: { url: string; protocols?: string[]; timeout?: number }): SocketTask {
+export interface SocketOptions {
+  url: string
+  protocols?: string[]
+  timeout?: number
+}
+
+let factory: ((opts: SocketOptions) => SocketTask) | null = null
+
+/** Tests put their own socket ends here (null: the browser's WebSocket again). */
+export function setSocketTransport(f: ((opts: SocketOptions) => SocketTask) | null) {
+  factory = f
+}
+
+export function connectSocket(opts: SocketOptions): SocketTask {
+  if (factory) return factory(opts)
   const ws = new WebSocket(absolute(opts.url), opts.protocols)
   ws.binaryType = 'arraybuffer'
   const opened = setTimeout(() => {

@@ -1,0 +1,144 @@
+// The live auction's server side: a bid needs bidding open, a passed sign-up, the member's real
+// name and the accepted agreement, a whole unit price at or above the minimum; the server prices
+// it, extends the end inside the delay period, pushes it, and settles the listing at the end.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../app'
+import { call } from '../testing'
+import { encodeFrame, decodeFrames } from '@/kit/stompFrame'
+import type { Wire } from '../live/hub'
+import { MEMBERS, TENANTS } from '../fixtures/ids'
+
+const SITE = '1100000000000000001'
+const L1 = '1950000000000000001'
+const L2 = '1950000000000000002'
+const pub = (p: string) => `public/api/rirIndustrySites/${SITE}/${p}`
+
+let t = Date.UTC(2026, 4, 10, 2, 0, 0)
+let sb: Sandbox
+
+function login(token: string, member: string, company: string) {
+  sb.setSession({ token, memberId: member, companyId: company })
+  return token
+}
+
+/** A socket of the live endpoint that records what it is sent. */
+function socket(token?: string) {
+  const got: string[] = []
+  const closes: number[] = []
+  const wire: Wire = { send: (x) => got.push(x), close: (code) => closes.push(code), terminate: () => closes.push(1006) }
+  const conn = sb.live.open(wire)
+  const cookie = token ? `_authI=${token}` : ''
+  conn.text(encodeFrame({ command: 'CONNECT', headers: { 'accept-version': '1.2', 'heart-beat': '0,0', Cookie: cookie }, body: '' }))
+  const messages = () => decodeFrames(got.join('')).frames.filter((f) => f.command === 'MESSAGE').map((f) => JSON.parse(f.body))
+  return { conn, got, closes, messages, subscribe: (id: string) => conn.text(encodeFrame({ command: 'SUBSCRIBE', headers: { id: 'sub-0', destination: `/topic/shopAuctionInfo${id}` }, body: '' })) }
+}
+
+const biding = (token: string, id: string, unitPrice: unknown) => call(sb, 'POST', `member/api/bidListedGoods/${id}/biding`, { token, body: { bidPrice: 1, unitPrice } })
+
+beforeEach(() => {
+  t = Date.UTC(2026, 4, 10, 2, 0, 0)
+  sb = createSandbox({ now: () => t })
+})
+
+describe('bids', () => {
+  it.each([
+    ['a company without a passed sign-up', () => login('h', MEMBERS.li, TENANTS.huamu), '1950000000000000003', 6000, '贵司未报名或报名未通过，不能出价'],
+    ['a member without the real name', () => (sb.store.update('members', MEMBERS.wang, { authenticationStatus: 'NO' }), login('w', MEMBERS.wang, TENANTS.senlin)), L1, 6100, '请先完成个人实名认证'],
+    ['a company without the agreement evidence', () => (sb.store.seed({ bidEvidences: [] }), login('w', MEMBERS.wang, TENANTS.senlin)), L1, 6100, '请先阅读并同意竞买协议'],
+    ['a unit price with decimals', () => login('w', MEMBERS.wang, TENANTS.senlin), L1, 6100.5, '单价出价只能是整数'],
+    ['a unit price below the top bid plus the step', () => login('w', MEMBERS.wang, TENANTS.senlin), L1, 6099, '单价出价小于最小加价'],
+    ['a listing still in sign-up', () => login('w', MEMBERS.wang, TENANTS.senlin), L2, 6000, '当前不在拍卖时间内'],
+  ])('are refused for %s', async (_name, who, listing, unit, message) => {
+    const token = who()
+    const res = await biding(token, listing, unit)
+    expect(res.status).toBe(400)
+    expect(res.body.errorList[0].errorMessage).toBe(message)
+    expect(sb.store.where('bidRecords', (b) => b.bidListedGoodInfo?.id === listing)).toHaveLength(listing === L1 ? 2 : 0)
+  })
+
+  it('are priced by the server, pushed to every page on the listing, and extend an end inside the delay period', async () => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    const a = socket(token)
+    const b = socket()
+    a.subscribe(L1)
+    b.subscribe(L1)
+    await call(sb, 'GET', pub(`bidListedGoods/search`), { query: { filter: `id eq ${L1}` } })
+    // two minutes before the planned end, inside the 3-minute delay period
+    t += 3600_000 - 120_000
+    expect((await biding(token, L1, 6100)).status).toBe(200)
+    const [pushed] = b.messages()
+    expect(pushed.bidRecord).toMatchObject({ unitPrice: 6100, bidAmount: 204960, bidTraderCorpUin: TENANTS.senlin, endSeconds: 180 })
+    expect(pushed.bidListedGood).toMatchObject({ id: L1, bidNum: 3, auctionStatus: 'BIDDING' })
+    expect(pushed.expectFinishTimeStr).toBe('2026-05-10 11:01:00')
+    expect(a.messages()).toHaveLength(1)
+
+    const records = await call(sb, 'GET', pub(`bidRecords/search/${L1}`), { token, query: { filter: `bidListedGoodInfo.id eq '${L1}'`, sort: 'bidTime desc' } })
+    expect(records.body._embedded['b2b:bidRecords'].map((r: { unitPrice: number; self: boolean }) => [r.unitPrice, r.self])).toEqual([
+      [6100, true],
+      [6050, true],
+      [6000, false],
+    ])
+    expect(records.body._embedded).toMatchObject({ endSeconds: 180, expectFinishTimeStr: '2026-05-10 11:01:00', status: 'BIDDING' })
+  })
+
+  it('end in a trade when the top bid meets the reserve, and fail when it does not', async () => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    await call(sb, 'GET', pub(`bidListedGoods/search`), { query: { filter: `id eq ${L1}` } })
+    const after = async () => {
+      t += 4 * 3600_000
+      await call(sb, 'GET', pub('bidListedGoods/end'))
+      return (await call(sb, 'GET', pub('bidListedGoods/search'), { token, query: { filter: `id eq ${L1}` } })).body._embedded['b2b:bidListedGoods'][0].auctionStatus
+    }
+    // the top bid of 6050 x 33.6 = 203280 meets the reserve of 200000
+    expect(await after()).toBe('TRADED')
+    sb.reset()
+    sb.store.update('bidListedGoods', L1, { reserveTotalPrice: 250000 })
+    t = Date.UTC(2026, 4, 10, 2, 0, 0)
+    await call(sb, 'GET', pub(`bidListedGoods/search`), { query: { filter: `id eq ${L1}` } })
+    login('w', MEMBERS.wang, TENANTS.senlin)
+    expect(await after()).toBe('FAILED')
+  })
+})
+
+describe('sign-ups without a deposit', () => {
+  const activate = () =>
+    sb.store.insert('serviceCenters', { serviceType: 'AUCTION', status: 'ACTIVATED', purchaserInfo: { id: '1500000000000000001' } })
+  const record = { orderCode: 'PM2026002', payType: 'PAYMENT_DEPOSIT', recordType: 'OFFLINE', amount: 0, offlinePaymentRecordList: { remark: '', paymentPictureList: [] } }
+  const save = (token: string) => call(sb, 'POST', 'member/api/wholesalePayRecords/saveOffLineRecords', { token, body: record })
+
+  it('need the auction service and the agreement evidence, pass at once, reach only the company’s pages, and happen once', async () => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    const mine = socket(token)
+    const other = socket(login('h', MEMBERS.li, TENANTS.huamu))
+    mine.subscribe(L2)
+    other.subscribe(L2)
+    expect((await save(token)).body.errorList[0].errorMessage).toBe('请先开通拍卖服务')
+    activate()
+    expect((await save(token)).body.errorList[0].errorMessage).toBe('请先阅读并同意竞买协议')
+    await call(sb, 'POST', 'member/api/bidListedGoods/frontBidCallSubmitEvidence', { token, body: { bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_AGREEMENT', bidListedGood: { code: 'PM2026002' } } })
+    expect((await save(token)).status).toBe(200)
+    expect(mine.messages().map((m) => m.registrationRecord?.regStatus)).toEqual(['SIGNED'])
+    expect(other.messages()).toEqual([])
+    expect((await save(token)).body.errorList[0].errorMessage).toBe('贵司已报名该标的')
+  })
+
+  it('are listed to their own company only', async () => {
+    const token = login('h', MEMBERS.li, TENANTS.huamu)
+    const res = await call(sb, 'GET', 'member/api/registrationRecords/search', { token, query: { filter: `regCompany.id eq '1500000000000000001' and bidListedGoodInfo.id eq '${L1}'` } })
+    expect(res.status).toBe(200)
+    expect(res.body._embedded?.['b2b:registrationRecords'] ?? []).toEqual([])
+  })
+})
+
+describe('the live endpoint', () => {
+  it('answers CONNECT with CONNECTED and a frame before CONNECT with ERROR and a close', () => {
+    const good = socket()
+    expect(decodeFrames(good.got.join('')).frames[0]).toMatchObject({ command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '0,0' } })
+    const got: string[] = []
+    const closes: number[] = []
+    const conn = sb.live.open({ send: (x) => got.push(x), close: (c) => closes.push(c), terminate: () => undefined })
+    conn.text(encodeFrame({ command: 'SUBSCRIBE', headers: { id: '1', destination: '/topic/x' }, body: '' }))
+    expect(decodeFrames(got.join('')).frames.map((f) => f.command)).toEqual(['ERROR'])
+    expect(closes).toEqual([1002])
+  })
+})

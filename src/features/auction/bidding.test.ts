@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { bidRefusal, bidWeight, formatRecordData, proposeAfterBids, proposeFirst, totalOf, unique, unitText, type Proposal } from './bidding'
+import { countdownParts, readClock } from './clock'
+import type { Listing } from './types'
+
+const listing = (over: Partial<Listing> = {}): Listing => ({ auctionInfo: { avgStartingPrice: 6000, avgStepPrice: 50 }, totalWeight: 33.6, ...over })
+const fresh = (over: Partial<Proposal> = {}): Proposal => ({ bidUnitAmount: '', bidAmount: 0, minBidAmount: '', ...over })
+
+describe('the proposal of the next bid', () => {
+  it('rises to the top bid plus the step only when it is not above the top, and prices it in hundredths', () => {
+    const p = fresh({ bidUnitAmount: 6000 })
+    proposeAfterBids(p, listing(), [{ id: 'b1', unitPrice: 6150 }])
+    expect(p).toEqual({ bidUnitAmount: 6200, bidAmount: 208320, minBidAmount: 6200 })
+    const higher = fresh({ bidUnitAmount: 6500 })
+    proposeAfterBids(higher, listing(), [{ id: 'b1', unitPrice: 6150 }])
+    expect(higher.bidUnitAmount).toBe(6500)
+    expect(higher.minBidAmount).toBe(6200)
+  })
+
+  it('starts at the starting unit price rounded to cents, and leaves a total already set', () => {
+    const p = fresh()
+    proposeFirst(p, listing({ auctionInfo: { avgStartingPrice: 6000.004 }, totalWeight: 20 }))
+    expect(p).toEqual({ bidUnitAmount: 6000, bidAmount: 120000, minBidAmount: 6000 })
+    const kept = fresh({ bidAmount: 5 })
+    proposeFirst(kept, listing())
+    expect(kept.bidAmount).toBe(5)
+  })
+
+  it('prices every total on one weight: the remaining weight where there is one', () => {
+    expect(bidWeight(listing({ totalWeight: 33.6, remainWeight: 20 }))).toBe(20)
+    expect(bidWeight(listing({ totalWeight: 33.6, remainWeight: 0 }))).toBe(33.6)
+    // 0.1 + 0.2 style drift stays out: the product is worked in decimals
+    expect(totalOf(6150.15, 33.333)).toBe(205002.95)
+  })
+})
+
+describe('the bid checks of 拍卖出价', () => {
+  it.each([
+    [6200.5, 6200, true, '单价出价只能是整数'],
+    [6150, 6200, true, '单价出价小于最小加价'],
+    [6200, 6200, true, ''],
+    [5999, '', false, '单价出价小于起始单价'],
+    ['', '', false, '单价出价小于起始单价'],
+    [6000, 6000, false, ''],
+  ])('%s against minimum %s (bids: %s): %s', (unit, min, bids, refusal) => {
+    expect(bidRefusal(unit, min, bids, 6000)).toBe(refusal)
+  })
+})
+
+describe('prices of basis-priced listings', () => {
+  const basis = { whetherBasisPricing: 'Y', basisContractNumber: 'SP2409' }
+  it.each([
+    [1500, false, 'SP2409 + 1,500'],
+    [-80, false, 'SP2409 - 80'],
+    [0, false, 'SP2409'],
+    [50, true, 'SP2409+50'],
+    [-20, true, 'SP2409-20'],
+  ])('%s (tight: %s) reads %s', (v, tight, text) => {
+    expect(unitText(v, basis, tight)).toBe(text)
+  })
+  it('a fixed price is the price filter of the templates', () => {
+    expect(unitText(6150, { whetherBasisPricing: 'N' })).toBe('6,150')
+    expect(unitText('', { whetherBasisPricing: 'N' })).toBe('0')
+  })
+})
+
+describe('kept bids', () => {
+  it('cut the time to 29 characters and keep the first of each id in place', () => {
+    const kept = formatRecordData({ id: 'b1', code: 'B1', unitPrice: 1, bidAmount: 2, bidTime: '2024-05-10 10:00:01.123456789+08:00:00', bidTraderCorpUin: 'x' }, true)
+    expect(kept).toEqual({ id: 'b1', code: 'B1', registrationInfo: undefined, self: true, unitPrice: 1, bidTime: '2024-05-10 10:00:01.123456789', bidAmount: 2 })
+    expect(unique([{ id: 1, n: 'new' }, { id: 2 }, { id: 1, n: 'old' }])).toEqual([{ id: 1, n: 'new' }, { id: 2 }])
+  })
+})
+
+describe('the listing clock', () => {
+  const now = new Date(2024, 4, 10, 10, 0, 0, 600).getTime()
+  const times = { startTimeStr: '2024-05-10 10:01:30', endTimeStr: '2024-05-10 10:05:00' }
+  it.each([
+    ['before the start', times, '', { seconds: 90, phase: 'SIGN_UP' }],
+    ['during bidding', { ...times, startTimeStr: '2024-05-10 09:00:00' }, '', { seconds: 300, phase: 'BIDDING' }],
+    ['an extension counts', { ...times, startTimeStr: '2024-05-10 09:00:00' }, '2024-05-10 10:06:00', { seconds: 360, phase: 'BIDDING' }],
+    ['after the end', { startTimeStr: '2024-05-10 09:00:00', endTimeStr: '2024-05-10 09:59:59' }, '', { seconds: 0, phase: 'FINISH' }],
+    ['a missing time says nothing', { startTimeStr: '2024-05-10 09:00:00' }, '', { seconds: 0 }],
+    ['an unreadable time says nothing', { startTimeStr: 'soon', endTimeStr: '2024-05-10 10:05:00' }, '', { seconds: 0 }],
+  ])('%s', (_name, l, expected, reading) => {
+    expect(readClock(l, expected, now)).toEqual(reading)
+  })
+
+  it.each([
+    [90, ['00', '00', '01', '30']],
+    [120 * 86400 + 5, ['120', '00', '00', '05']],
+    [-3, ['00', '00', '00', '00']],
+  ])('%s s shows %j', (s, parts) => {
+    expect(countdownParts(s)).toEqual(parts)
+  })
+})

@@ -1,0 +1,315 @@
+// The auction market: listings page by page, filtered by session, search text and own sign-ups,
+// with the banners, the notice ticker and the service contact. A tap on a listing asks a guest to
+// log in, then checks the personal real name and the auction access before the live page opens.
+import { reactive } from 'vue'
+import { hideLoading, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showLoading, showModal, showToast, makePhoneCall, wechat } from '@/kit'
+import { inFilter, plainId } from '@/api/query'
+import { newest } from '@/common/compose'
+import { contentRows, embedded } from '@/common/schema'
+import { dropKey, hasKey, leaveSession, writeKey } from '@/common/keys'
+import { hasToken, userRole } from '@/common/utils/session'
+import { getPlatformParameter } from '@/common/platformParams'
+import { bannersClick } from '@/common/utils/banner'
+import { webView } from '@/common/webView'
+import { SERVICE_PHONE } from '@/common/config/service'
+import env from '@/common/config/env'
+import { getAdPic } from '@/features/home/api'
+import { getBindPhone } from '@/features/account/api'
+import { getPersonalCertificationDone } from '@/features/company/api'
+import { intermediaryEnterprise, serviceContact } from '@/features/market/api'
+import { auctionListNew, auctionNoticeSearch, frontBidCallSubmitEvidence, sessionsList } from './api'
+import { localTime } from './clock'
+import { auctionVerifyPerm } from './permCheck'
+import { LISTINGS, SESSIONS, type AuctionPermResult, type AuctionSession, type Listing } from './types'
+
+export const MARKET_ROUTE = '/subPages/auction/auction'
+export const DETAIL_ROUTE = '/subPages/auction/auctionDetail'
+export const LOGIN_PROMPT = '拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能'
+const REALNAME_ROUTE = '/subPages/mine/accountSecurity/realname/realname'
+const ADD_COMPANY_ROUTE = '/subPages/mine/addCompany'
+const APPLY_ROUTE = '/subPages/mine/serviceRequest/applyRequest/index'
+const FRAME_ROUTE = '/subPages/commonFrame/commonFrame'
+const PAGE_SIZE = 10
+
+export interface SessionCell extends AuctionSession {
+  stateLabel: string
+  startText: string
+  ended: boolean
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A session with its state by the device clock and its start as "MM月DD日 HH:mm". */
+export function sessionCell(s: AuctionSession, now = Date.now()): SessionCell {
+  const start = localTime(s.startTime)
+  const end = localTime(s.endTime)
+  const stateLabel = now < start ? '报名中' : now < end ? '拍卖中' : '已结束'
+  const d = new Date(start)
+  const startText = Number.isNaN(start) ? '' : `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+  return { ...s, stateLabel, startText, ended: stateLabel === '已结束' }
+}
+
+export function groupsOf<T>(list: readonly T[], size = 3): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+/** The button beside the city: by the listing's status, for a user logged in when the screen loaded. */
+export function cardButton(l: Partial<Listing>, loggedIn: boolean): { text: string; dark?: boolean; opens?: boolean } | null {
+  if (!loggedIn) return { text: '去登录', dark: true }
+  if (l.status === 'BIDDING') return { text: '去拍卖', opens: true }
+  if (l.status === 'SIGN_UP') return l.registrationFlag ? { text: '已报名' } : { text: '去报名', opens: true }
+  if (l.status === 'FINISH' || l.status === 'STOPPED') return { text: '已结束', dark: true }
+  return null
+}
+
+export const PERM_BUTTON: Record<string, string> = { service_inactive: '确认', no_company_auth: '确认' }
+
+export function useAuctionMarket() {
+  const state = reactive({
+    page: 0,
+    totalPages: 1,
+    sessionId: '',
+    mine: false,
+    text: '',
+    rows: [] as Listing[],
+    loading: true,
+    groups: [] as SessionCell[][],
+    group: 0,
+    chosen: 0,
+    loggedInAtLoad: false,
+    loggedIn: false,
+    firstLoad: true,
+    busy: false,
+    perm: { open: false, pageType: '', popMsg: '' },
+    loginOpen: false,
+    banners: [] as Array<{ id?: unknown; materialInfo?: { url?: string | null } | null; [k: string]: unknown }>,
+    notices: [] as Array<{ title?: string | null }>,
+    servicePhone: '',
+    onlineService: '',
+  })
+  const reads = newest()
+
+  async function readListings(reset: boolean) {
+    if (reset) {
+      state.loading = true
+      state.rows = []
+      state.page = 0
+    }
+    const current = reads.take()
+    const query: Record<string, unknown> = { page: state.page, size: PAGE_SIZE }
+    if (state.text) query.productFullName = state.text
+    if (state.sessionId) query.bidListedSessionId = state.sessionId
+    if (state.mine) query.signFlag = 1
+    const before = state.rows
+    try {
+      const answer = await auctionListNew({ data: query, reqConfig: { hideLoading: true } })
+      // an answer of a filter or page that was asked again later is dropped
+      if (!current()) return
+      state.rows = [...before, ...embedded<Listing>(answer, LISTINGS)]
+      state.totalPages = Number(answer.page?.totalPages ?? 0) || 0
+    } catch {
+      // the request layer has shown why; the rows stay
+    } finally {
+      if (current()) {
+        state.loading = false
+        if (state.page > 0) hideLoading()
+      }
+    }
+  }
+
+  function more() {
+    if (state.page + 1 >= state.totalPages) return
+    state.page += 1
+    void showLoading({ title: '加载中', mask: true })
+    void readListings(false)
+  }
+
+  function search(text: string) {
+    state.text = text.trim()
+    void readListings(true)
+  }
+
+  function toggleMine() {
+    state.mine = !state.mine
+    void readListings(true)
+  }
+
+  async function readSessions() {
+    try {
+      const rows = embedded<AuctionSession>(await sessionsList(), SESSIONS).slice(0, 10)
+      state.groups = groupsOf(rows.map((s) => sessionCell(s)))
+      if (state.group >= state.groups.length) state.group = 0
+    } catch {
+      state.groups = []
+    }
+  }
+
+  function step(by: number) {
+    const n = state.groups.length
+    if (n) state.group = (state.group + by + n) % n
+  }
+
+  /** 0 is every session; a cell n (from 1) is 3 × group + position + 1. */
+  function choose(cell: number, session?: SessionCell) {
+    state.chosen = cell
+    state.sessionId = cell && session ? String(session.id ?? '') : ''
+    void readSessions()
+    void readListings(true)
+  }
+
+  async function readNotices() {
+    try {
+      const column = await getPlatformParameter('SYS_ACTION_NOTICE')
+      const value = column?.value
+      if (typeof value !== 'string' && typeof value !== 'number') return
+      const answer = await auctionNoticeSearch({
+        industrySiteId: env.fwsIndustrySiteId,
+        filter: `dozaPlatform eq 'Y' and publishStatus eq 'PUBLISH' and ${inFilter('dozaCategory.id', [value])}`,
+        sort: 'top asc,topDate desc,viewDate desc',
+        page: 0,
+        size: 5,
+        dataSourceAccess: true,
+        _nc: 1,
+      })
+      state.notices = contentRows(answer, 'b2b:articles')
+    } catch {
+      state.notices = []
+    }
+  }
+
+  async function readContacts() {
+    try {
+      const first = contentRows<{ id?: unknown }>(await intermediaryEnterprise(), 'b2b:intermediaryEnterprises')[0]
+      const id = plainId(first?.id)
+      if (!id) return
+      const contact = contentRows<{ phone?: string; onlineService?: string }>(await serviceContact({ page: 0, size: 10, filter: ` intermediaryCompany.id eq ${id} and status eq 'ACTIVE'`, _nc: -1 }), 'b2b:customerServices')[0]
+      if (!contact) return
+      state.servicePhone = String(contact.phone ?? '').replace('+86', '')
+      state.onlineService = String(contact.onlineService ?? '')
+      writeKey('auction_kefu', state.onlineService)
+    } catch {
+      // no contact: the buttons have nothing to reach
+    }
+  }
+
+  async function readBanners() {
+    try {
+      const answer = await getAdPic({ filter: "scope eq 'H5' and status eq 'PUBLISHED'", sort: 'sequence asc,lastModifiedTime desc' })
+      const rows = contentRows<(typeof state.banners)[number]>(answer, 'b2b:dozaBanners').filter((b) => b.type === 'AUCTION_BANNER').slice(0, 5)
+      if (rows.length) state.banners = rows
+    } catch {
+      // the banners shown stay
+    }
+  }
+
+  function tapBanner(banner: (typeof state.banners)[number]) {
+    void bannersClick(banner as never, webView, { page_section: '拍卖市场', page_function_name: '拍卖市场>banner', doza_page_path: '首页>拍卖市场>banner' }, MARKET_ROUTE)
+  }
+
+  function openNotices() {
+    for (const k of ['infoActive', 'showType', 'isThreeChecked'] as const) if (hasKey(k)) dropKey(k)
+    void reLaunch({ url: '/pages/info/info?sectionCode=IS2022' })
+  }
+
+  function callService() {
+    if (state.servicePhone) void makePhoneCall({ phoneNumber: state.servicePhone })
+  }
+
+  function onlineService() {
+    if (wechat.isInstalled()) return void navigateTo({ url: `${FRAME_ROUTE}?url=${encodeURIComponent(state.onlineService)}` })
+    void showModal({ title: '提示', content: '该设备未安装微信，如有需要请联系客服：' + SERVICE_PHONE, showCancel: false })
+  }
+
+  function goLogin() {
+    state.loginOpen = false
+    state.firstLoad = false
+    leaveSession({ url: MARKET_ROUTE })
+    void reLaunch({ url: '/pages/login/logintem' })
+  }
+
+  async function open(l: Listing) {
+    if (!state.loggedIn) {
+      state.loginOpen = true
+      return
+    }
+    const role = userRole()
+    let done: boolean
+    try {
+      done = await getPersonalCertificationDone(role, {})
+    } catch {
+      return
+    }
+    if (!done) {
+      let account
+      try {
+        account = await getBindPhone()
+      } catch {
+        return
+      }
+      const accounts = (account as { userSocialAccounts?: Array<{ loginType?: string }> | null }).userSocialAccounts ?? []
+      if (accounts.some((a) => a.loginType === 'MOBILE')) void navigateTo({ url: REALNAME_ROUTE })
+      else void showToast({ title: accounts.length ? '请前往账号安全绑定手机号' : '请绑定手机号', icon: 'none', duration: 3000 })
+      return
+    }
+    if (state.busy) return
+    state.busy = true
+    void showLoading({ title: '加载中', mask: true })
+    let result: AuctionPermResult
+    try {
+      result = await auctionVerifyPerm()
+    } finally {
+      hideLoading()
+      state.busy = false
+    }
+    if (result.verify) {
+      if ((l.status === 'SIGN_UP' && !l.registrationFlag) || l.status === 'BIDDING') {
+        void frontBidCallSubmitEvidence(role, { bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_GO_REGISTRATION', bidListedGood: { code: l.code, productFullName: l.productFullName } }).catch(() => undefined)
+      }
+      state.firstLoad = false
+      void navigateTo({ url: `${DETAIL_ROUTE}?id=${encodeURIComponent(String(l.id ?? ''))}` })
+    } else if (result.pageType) {
+      state.busy = true
+      state.perm = { open: true, pageType: result.pageType, popMsg: result.popMsg ?? '' }
+    }
+  }
+
+  function permConfirm() {
+    const type = state.perm.pageType
+    closePerm()
+    state.firstLoad = false
+    if (type === 'no_person_auth') void navigateTo({ url: REALNAME_ROUTE })
+    else if (type === 'no_company') void navigateTo({ url: ADD_COMPANY_ROUTE })
+    else if (type === 'no_service') {
+      const params = encodeURIComponent(JSON.stringify({ servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION', pageFrom: 'auction' }))
+      void navigateTo({ url: `${APPLY_ROUTE}?params=${params}` })
+    }
+  }
+
+  function closePerm() {
+    state.perm = { open: false, pageType: '', popMsg: '' }
+    state.busy = false
+  }
+
+  onLoad(() => {
+    state.loggedInAtLoad = hasToken()
+    void readSessions()
+    void readListings(false)
+    void readNotices()
+    void readContacts()
+    dropKey('isAgreeCheck')
+  })
+
+  onShow(() => {
+    state.loggedIn = hasToken()
+    if (!state.firstLoad) void readListings(true)
+    void readBanners()
+  })
+
+  onReachBottom(more)
+
+  onShareAppMessage(() => ({ title: 'Vodazi拍卖市场', path: MARKET_ROUTE }))
+
+  return { state, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, goLogin, open, permConfirm, closePerm }
+}
