@@ -36,5 +36,6 @@ import { routes as pricePointer } from './pricePointer'
 import { routes as afterSales } from './afterSales'
 import { routes as orderExtras } from './orderExtras'
 import { routes as customers } from './customers'
+import { routes as wholesale } from './wholesale'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...wholesale]
