@@ -89,7 +89,7 @@ function balanceOf(ctx: Ctx): Rec {
 }
 
 function preview(ctx: Ctx, listing: Rec, receipts: Rec[]): Rec {
-  const amount = receipts.reduce((s, r) => s.plus(big(r.allWeight).times(big(listing.unitPrice))), new Big(0))
+  const amount = receipts.reduce<Big>((s, r) => s.plus(big(r.allWeight).times(big(listing.unitPrice))), new Big(0))
   const fee = amount.times(FEE_RATE)
   const inter = intermediary(ctx)
   return {
@@ -132,7 +132,7 @@ function createOrder(ctx: Ctx) {
   const receipts = takeCheck(ctx, listing, sent.map((r) => String(r?.warehouseReceiptId ?? '')))
   const p = preview(ctx, listing, receipts)
   for (const r of receipts) r.receiptStatus = 'LOCKED'
-  const weight = receipts.reduce((s, r) => s.plus(big(r.allWeight)), new Big(0))
+  const weight = receipts.reduce<Big>((s, r) => s.plus(big(r.allWeight)), new Big(0))
   ctx.store.update(LISTINGS, listing.id, { remainWeight: Number(big(listing.remainWeight).minus(weight).toFixed()) })
   const signEndTime = deadline(ctx, SIGN_MINUTES)
   const order = ctx.store.insert(ORDERS, {
