@@ -1,4 +1,4 @@
-// The wholesale receipt market, tapped from the home and mine tabs: the buyer of 广州森林 reads the
+// The wholesale receipt market, tapped from the mine tab: the buyer of 广州森林 reads the
 // trading rule, finds a listing by warehouse and name, takes its two free receipts (the locked one
 // is not offered), reviews and creates the order, signs it on the signing service's page (another
 // origin) while the signing wait polls below, pays, and finds the order among its market-type
@@ -14,7 +14,6 @@ afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
 const J = 'wholesale'
-const HOME = 'pages/index/index'
 const MINE = 'pages/mine/mine'
 const MARKET = 'subPages/wholesaleList/wholesaleList'
 const LISTING = 'subPages/wholesaleBill/wholesaleBill'
@@ -55,12 +54,8 @@ const fromMine = async (page: Page, section: string, entry: string, route: strin
 describe('the wholesale market', () => {
   it('a buyer takes two free receipts, signs on the signing page, pays and finds the order', async () => {
     const { page, errors } = await phone()
-    await start(page, 'buyer', HOME)
-    // the home tab's advertisement comes first
-    const ad = page.locator('.pop-ad .home__pop-close')
-    if (await ad.waitFor({ timeout: 3000 }).then(() => true, () => false)) await ad.click()
-    await view(page, HOME).locator('.home__grid .my-guid__cell', { hasText: '批发市场' }).click()
-    await at(page, MARKET)
+    await start(page, 'buyer', MINE)
+    await fromMine(page, 'BUYER_INDEX', '批发市场', MARKET)
     const market = view(page, MARKET)
     // the trading rule shows by itself on the first visit, its markup sanitised
     const rule = page.locator('.ws-rule__box:visible')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync } from '@/kit'
 import { call } from '../../../sandbox/testing'
 import { $$, BUYER_TOKEN, ROUTES, button, calls, holdAnswers, routes, startRig, steps, stopRig, toastTitle, topRoute, until, visible, type Rig } from './wholesale.testing'
 import { POLL_MS } from './useSigning'
@@ -163,6 +163,12 @@ describe('paying the new order', () => {
     expect(calls(rig.sb, `member/api/wholesaleMarketOrders/${order.id}/payGoods`, 'POST')).toHaveLength(2)
     expect(toastTitle()).toBe('支付完成')
   })
+
+  it('leaves for the order list when the payment deadline has passed', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.pay}?data=${recordParam({ id: '1913000000000000002', payEndTime: '2020-01-01T00:00:00+08:00' })}`)
+    await reached(ROUTES.orders)
+  })
 })
 
 describe('the market list', () => {
@@ -174,7 +180,28 @@ describe('the market list', () => {
     expect(rule.textContent).toContain('批发市场交易规则')
     expect(rule.innerHTML).not.toMatch(/onerror|<script/)
     expect(getStorageSync('showRule')).toBe(true)
-    setStorageSync('showRule', true)
+    // the next visit does not show it by itself
+    await open(`/${ROUTES.market}`)
+    const shownRules = () => [...visible().querySelectorAll<HTMLElement>('.van-popup.ws-rule')].filter((p) => p.style.display !== 'none')
+    expect(shownRules()).toHaveLength(0)
+    await tap(button('交易规则'))
+    expect(shownRules()).toHaveLength(1)
+  })
+})
+
+describe('a listing', () => {
+  it('offers no taking off sale, and lists every receipt, a locked one too', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.listing}?id=1910000000000000008`)
+    await until(() => (text().includes('GP20260308') ? true : null), 'listing')
+    expect(button('已下架')).toBeTruthy()
+    expect(() => button('立即摘牌')).toThrow()
+    await tap(button('已下架'))
+    expect(topRoute()).toBe(ROUTES.listing)
+    await open(`/${ROUTES.listing}?id=${LISTING}`)
+    await until(() => ($$('.ws-receipt').length === 3 ? true : null), 'three receipts')
+    await tap(button('立即摘牌'))
+    expect(topRoute()).toBe(ROUTES.take)
   })
 })
 
