@@ -25,6 +25,7 @@ const PAY = 'subPages/wholesaleBill/wholesalePay'
 const ORDERS = 'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket'
 const DETAIL = 'subPages/mine/wholeSalewholeMarket/wholeSaleDetail'
 const DELIVERY = 'subPages/mine/wholeSalewholeMarket/wholeSaleDelivery'
+const CONTRACT = 'subPages/infoWeb/webView'
 const MANAGE = 'subPages/wholesaleManage/wholesaleManage'
 const MANAGE_DETAIL = 'subPages/wholesaleDetail/wholesaleDetail'
 const INVENTORY = 'subPages/inventoryQuery/inventoryQuery'
@@ -142,6 +143,10 @@ describe('the wholesale market', () => {
     await at(page, DETAIL)
     await expect.poll(() => view(page, DETAIL).textContent()).toContain('LS20261213000101')
     await picture(page, 'order-detail')
+    await view(page, DETAIL).getByRole('button', { name: '预览' }).click()
+    await at(page, CONTRACT)
+    await page.frameLocator(`.kit-page[data-route="${CONTRACT}"] iframe`).locator('h1', { hasText: '批发市场买卖合同' }).waitFor()
+    await picture(page, 'contract')
     expect(errors).toEqual([])
   })
 

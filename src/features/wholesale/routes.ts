@@ -9,7 +9,6 @@ export const PAY = '/subPages/wholesaleBill/wholesalePay'
 export const ORDERS = '/subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket'
 export const ORDER_DETAIL = '/subPages/mine/wholeSalewholeMarket/wholeSaleDetail'
 export const ORDER_DELIVERY = '/subPages/mine/wholeSalewholeMarket/wholeSaleDelivery'
-export const CONTRACT_VIEW = '/subPages/infoWeb/infoWeb'
 export const MANAGE_DETAIL = '/subPages/wholesaleDetail/wholesaleDetail'
 
 /** A record in one query value: URL-encoded JSON text. */

@@ -22,7 +22,8 @@ import {
 } from '@/features/market/api'
 import { eqFilter } from '@/api/query'
 import { orderFilter } from './logic'
-import { CONTRACT_VIEW, ORDER_DELIVERY, ORDER_DETAIL, recordParam, signView } from './routes'
+import { webView } from '@/common/webView'
+import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'
 import type { MarketDelivery, MarketOrder, PayRecord, Receipt } from './types'
 
 const PAGE_SIZE = 10
@@ -60,7 +61,8 @@ function openPage(answer: { code?: unknown; pageUrl?: string | null; msg?: strin
   else if (answer.msg) toast(answer.msg)
 }
 
-const contractView = (url: string) => void navigateTo(`${CONTRACT_VIEW}?param=${recordParam({ loadUrl: url })}`)
+// the contract opens in the app's web view, on the profile's web hosts
+const contractView = (url: string) => webView(url, {}, { routerType: 1 })
 
 /** The contract of an order, under the acting role. */
 export async function openContract(id: unknown) {
