@@ -225,3 +225,27 @@ describe('market-type orders', () => {
     expect(filters.at(-1)).toBe("orderStatusType eq 'TO_BE_SIGNED' and (code has 'O''1' or saleCompany.name has 'O''1' or intermediaryCompany.name has 'O''1')")
   })
 })
+
+describe('the stock queries', () => {
+  it('keeps each tab\'s rows and paging its own', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.inventory}`)
+    const pane = (i: number) => visible().querySelectorAll('.van-tab__panel')[i] ?? visible()
+    const rowsIn = (i: number) => pane(i).querySelectorAll('.ws-inventory').length
+    await until(() => (rowsIn(0) === 4 ? true : null), 'first page of 全部')
+    const tabs = () => [...visible().querySelectorAll<HTMLElement>('.van-tab')]
+    await tap(tabs().find((t) => t.textContent!.trim() === '正常')!)
+    await until(() => (rowsIn(1) === 3 ? true : null), '正常')
+    const reads = calls(rig.sb, 'member/api/warehouseInventories/search').length
+    await tap(tabs().find((t) => t.textContent!.trim() === '全部')!)
+    // a tab that holds rows shows them without a read; its next page is its own
+    expect(calls(rig.sb, 'member/api/warehouseInventories/search')).toHaveLength(reads)
+    await steps.reachBottom()
+    await until(() => (rowsIn(0) === 5 ? true : null), 'second page of 全部')
+    expect(calls(rig.sb, 'member/api/warehouseInventories/search').map((c) => [c.query.page, c.query.filter])).toEqual([
+      ['0', ''],
+      ['0', "status eq 'NORMAL'"],
+      ['1', ''],
+    ])
+  })
+})
