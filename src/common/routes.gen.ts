@@ -93,8 +93,8 @@ export interface RouteQueries {
   'subPages/customerCheck/customerCheck': Record<string, never>
   'subPages/customerApproval/customerApproval': Record<string, never>
   'subPages/customerApproval/audit/audit': Record<string, never>
-  'subPages/inventoryQuery/inventoryQuery': Record<string, string>
-  'subPages/warrantQuery/warrantQuery': Record<string, string>
+  'subPages/inventoryQuery/inventoryQuery': Record<string, never>
+  'subPages/warrantQuery/warrantQuery': Record<string, never>
   'subPages/financial/orderDetail': Record<string, never>
   'subPages/financial/warehousedetail': Record<string, never>
   'subPages/financial/leaseDetail': Record<string, never>
@@ -122,16 +122,16 @@ export interface RouteQueries {
   'subPages/mine/procurement/adjustmentSheet/adjustmentSheet': Record<string, never>
   'subPages/mine/procurement/afterOrder/afterOrder': Record<string, never>
   'subPages/mine/procurement/afterInvoice/afterInvoice': Record<string, never>
-  'subPages/wholesaleList/wholesaleList': Record<string, string>
-  'subPages/wholesaleBill/wholesaleBill': Record<string, string>
-  'subPages/wholesaleBill/warrantsDelist': Record<string, string>
-  'subPages/wholesaleBill/wholesaleReviewOrder': Record<string, string>
-  'subPages/wholesaleBill/wholesalePay': Record<string, string>
-  'subPages/wholesaleBill/wholesaleSign': Record<string, string>
-  'subPages/wholesaleBill/wholesaleSuccess': Record<string, string>
-  'subPages/wholesaleBill/webview': Record<string, string>
-  'subPages/mine/wholeSalewholeMarket/wholeSaleDelivery': Record<string, string>
-  'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket': Record<string, string>
+  'subPages/wholesaleList/wholesaleList': Record<string, never>
+  'subPages/wholesaleBill/wholesaleBill': Record<string, never>
+  'subPages/wholesaleBill/warrantsDelist': Record<string, never>
+  'subPages/wholesaleBill/wholesaleReviewOrder': Record<string, never>
+  'subPages/wholesaleBill/wholesalePay': Record<string, never>
+  'subPages/wholesaleBill/wholesaleSign': Record<string, never>
+  'subPages/wholesaleBill/wholesaleSuccess': Record<string, never>
+  'subPages/wholesaleBill/webview': Record<string, never>
+  'subPages/mine/wholeSalewholeMarket/wholeSaleDelivery': Record<string, never>
+  'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket': Record<string, never>
   'subPages/takeGoods/takeGoods': Record<string, never>
   'subPages/takeGoods/takeDetail': Record<string, never>
   'subPages/takeGoods/warehouseTakeDetail': Record<string, never>
@@ -140,9 +140,9 @@ export interface RouteQueries {
   'subPages/takeGoods/taskWarehouse': Record<string, never>
   'subPages/takeGoods/newTake': Record<string, never>
   'subPages/takeGoods/tickets': Record<string, never>
-  'subPages/mine/wholeSalewholeMarket/wholeSaleDetail': Record<string, string>
-  'subPages/wholesaleManage/wholesaleManage': Record<string, string>
-  'subPages/wholesaleDetail/wholesaleDetail': Record<string, string>
+  'subPages/mine/wholeSalewholeMarket/wholeSaleDetail': Record<string, never>
+  'subPages/wholesaleManage/wholesaleManage': Record<string, never>
+  'subPages/wholesaleDetail/wholesaleDetail': Record<string, never>
   'subPages/mine/pricePersonnelSetting/index': Record<string, never>
   'subPages/mine/pricePersonnelSetting/detail/index': { id?: string; serviceTypes?: string; status?: string }
   'subPages/mine/pricePersonnelSetting/create/index': Record<string, never>

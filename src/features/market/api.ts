@@ -1,4 +1,4 @@
-// The market's calls. None of them is on a screen yet; each keeps the name the platform gives it.
+// The market's calls; each keeps the name the platform gives it.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'

@@ -1,5 +1,5 @@
 // The market's server operations: the wholesale receipt market, new wholesale orders and the
-// market-type orders. No screen calls them yet and the sandbox serves none of them.
+// market-type orders. The wholesale pages call them; the sandbox serves them in its wholesale routes.
 import { op } from '@/common/op'
 import { anyRec, hal, ignored, text, v } from '@/common/schema'
 import {
