@@ -355,8 +355,6 @@ function inventories(ctx: Ctx) {
 export const routes: Route[] = [
   ...on(marketOps.listedGoods, listings),
   ...on(marketOps.tradingRuleWholeSale, (ctx) => publicAnswer(ctx, 'udo_tradingRule', ctx.store.all('udo_tradingRule'))),
-  ...on(marketOps.intermediaryEnterprise, (ctx) => publicAnswer(ctx, 'intermediaryEnterprises', ctx.store.all('intermediaryEnterprises'))),
-  ...on(marketOps.customerService, (ctx) => publicAnswer(ctx, 'customerServices', ctx.store.all('customerServices'))),
   ...on(marketOps.delist, delist),
   ...on(marketOps.createOrder, createOrder),
   ...on(marketOps.isSigned, isSign),
