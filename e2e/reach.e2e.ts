@@ -67,6 +67,12 @@ function watch(page: Page, errors: Error[]) {
 async function comeBack(page: Page, tab: string) {
   const route = (await visibleRoute(page))!
   const bar = view(page, route).locator('.kit-navbar__back, .custom-nav [aria-label="返回"]').first()
+  // a page that greets its first visit with a pop-up (a market's trading rule) is left once it is closed
+  const greeting = view(page, route).locator('.van-popup [aria-label="关闭"]').first()
+  if (await greeting.isVisible()) {
+    await greeting.click()
+    await expect.poll(() => greeting.isVisible()).toBe(false)
+  }
   if (isTab(route)) await page.locator('.kit-tabbar__item', { hasText: TABS[tab] }).click()
   else if (await bar.isVisible()) await bar.click()
   else await page.goBack()
