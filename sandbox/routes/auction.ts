@@ -80,6 +80,8 @@ export function listingView(store: Store, r: Rec, companyUin?: string): Rec {
   const regs = store.where(REGS, (g) => String(g.bidListedGoodInfo?.id) === String(r.id))
   Object.assign(out, {
     status: phase === 'PREPARE' || phase === 'SIGN_UP' || phase === 'BIDDING' ? phase : r.status,
+    // the listing's unit under both of its names
+    unit: r.unit ?? r.weightUnit ?? null,
     auctionStatus: phase,
     startTimeStr: platformTime(r.startAt),
     endTimeStr: platformTime(r.endAt),
