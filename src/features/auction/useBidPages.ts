@@ -121,14 +121,19 @@ export function useBidConfirm() {
     void getDetail()
   })
 
-  async function gotoBid() {
-    const { confirm } = await showModal({ title: '提示', content: '是否要出价？', confirmText: '确认' })
-    if (!confirm) return
-    return bidTap.run(async () => {
-      await bidingEvent(state.auctionId, { bidPrice: Number(state.bidAmount), unitPrice: Number(state.bidUnitAmount) })
+  // placed: the page is about to be left, and no further bid goes from it
+  let placed = false
+  function gotoBid() {
+    if (placed) return
+    // the question and the bid are one tap: a second tap meanwhile asks nothing and sends nothing
+    return bidTap.run(async (own) => {
+      const { confirm } = await showModal({ title: '提示', content: '是否要出价？', confirmText: '确认' })
+      if (!confirm) return
+      await own(bidingEvent(state.auctionId, { bidPrice: Number(state.bidAmount), unitPrice: Number(state.bidUnitAmount) }))
+      placed = true
       void showToast({ title: '出价成功', icon: 'none' })
       setTimeout(() => void navigateBack(), 2000)
-    }, true)
+    })
   }
 
   return { state, bidTap, gotoBid, goBack: () => void navigateBack() }
