@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setImageChooser } from '@/kit'
 import { approveDeposit } from '../../../sandbox/routes/auction'
 import { ROUTES, L1, TENANTS, activateService, buttonIn, calls, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
-import { overBalance, recordPriceText, startUnitText, unitOfTotal } from './signup'
+import { accountLines, ownerOf, overBalance, recordPriceText, startUnitText, unitOfTotal } from './signup'
 
 const zone = process.env.TZ
 process.env.TZ = 'Asia/Shanghai'
@@ -45,6 +45,11 @@ describe('the amounts', () => {
     expect([overBalance(5000, 3000), overBalance(5000, 0), overBalance(0.3, '0.1'), overBalance(3000, 3000), overBalance('', 10)]).toEqual([true, false, true, false, false])
     const basis = { whetherBasisPricing: 'Y', basisContractNumber: 'SP2609' }
     expect([recordPriceText(2500, basis), recordPriceText(-30, basis), recordPriceText(0, basis), recordPriceText(6200, {})]).toEqual(['SP2609+2,500', 'SP2609-30', 'SP2609', '6,200'])
+  })
+
+  it('names the owner of a saved record and copies the account as four labelled lines', () => {
+    expect(['PAYMENT_DEPOSIT', 'PAYMENT', 'PREMIUM', 'DOWN_PAYMENT'].map(ownerOf)).toEqual(['BUYER', 'BUYER', 'SELLER', ''])
+    expect(accountLines({ receiveAccountNo: '3100', receiveAccountName: 'Dorivoz', depositBank: '中国银行', receiveRemark: 'PM1拍卖报名保证金' })).toBe('收款账号：3100\n收款账户名：Dorivoz\n开户行名称：中国银行\n转账备注：PM1拍卖报名保证金\n')
   })
 })
 
