@@ -1,8 +1,8 @@
 // The live channel's hooks for tests and journeys (`/__sandbox/live/...`): push a frame, drop or
-// close the sockets, refuse the next CONNECTs, bid as another company, read what was recorded.
+// close the sockets, refuse the next CONNECTs, bid as another company, pass a deposit under review, read what was recorded.
 import { ApiError, type Rec } from '../http'
 import { E } from '../errors'
-import { controlBid } from '../routes/auction'
+import { approveDeposit, controlBid } from '../routes/auction'
 import { liveOf, TOPIC, type LiveHub } from './hub'
 
 export { liveOf }
@@ -27,6 +27,8 @@ export function liveControl(hub: LiveHub, method: string, name: string, raw: unk
       return { ok: true }
     case 'POST bid':
       return { ok: true, bid: controlBid(hub, body) }
+    case 'POST approve':
+      return { ok: true, registration: approveDeposit(hub.store, String(body.listingId ?? ''), String(body.companyId ?? '')) }
     case 'GET log':
       return { ...hub.log, open: hub.openSockets() }
     case 'DELETE log':

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call } from '../testing'
+import { approveDeposit } from './auction'
 import { encodeFrame, decodeFrames } from '@/kit/stompFrame'
 import type { Wire } from '../live/hub'
 import { MEMBERS, TENANTS } from '../fixtures/ids'
@@ -127,6 +128,67 @@ describe('sign-ups without a deposit', () => {
     const res = await call(sb, 'GET', 'member/api/registrationRecords/search', { token, query: { filter: `regCompany.id eq '1500000000000000001' and bidListedGoodInfo.id eq '${L1}'` } })
     expect(res.status).toBe(200)
     expect(res.body._embedded?.['b2b:registrationRecords'] ?? []).toEqual([])
+  })
+})
+
+describe('sign-ups with a deposit', () => {
+  const L6 = '1950000000000000006'
+  const ready = (token: string) => {
+    sb.store.insert('serviceCenters', { serviceType: 'AUCTION', status: 'ACTIVATED', purchaserInfo: { id: '1500000000000000001' } })
+    return call(sb, 'POST', 'member/api/bidListedGoods/frontBidCallSubmitEvidence', { token, body: { bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_AGREEMENT', bidListedGood: { code: 'PM2026006' } } })
+  }
+  const voucher = (pictures: unknown[], amount = 1) => ({ orderCode: 'PM2026006', payType: 'PAYMENT_DEPOSIT', recordType: 'OFFLINE', amount, offlinePaymentRecordList: { remark: '', paymentPictureList: pictures } })
+  const save = (token: string, body: unknown) => call(sb, 'POST', 'member/api/wholesalePayRecords/saveOffLineRecords', { token, body })
+  const picture = { attachmentInfo: { filePath: 'https://cdn/v1.png', showUrl: 'https://cdn/v1.png', name: 'v1.png' } }
+  const vouchers = async (token: string, uin: string) => {
+    const res = await call(sb, 'GET', 'member/api/wholesalePayRecords/search', { token, query: { sort: 'createdTime asc', filter: `payType eq 'PAYMENT_DEPOSIT' and orderCode eq 'PM2026006' and saleCompany.traderCorpUin eq '${uin}' and recordType eq 'OFFLINE' and isPay eq 'Y'` } })
+    return res.body._embedded?.['b2b:wholesalePayRecords'] ?? []
+  }
+  const reg = () => sb.store.where('registrationRecords', (g) => g.bidListedGoodInfo?.id === L6)
+
+  it('wait for review with their vouchers, take further vouchers meanwhile, pass on approval, and are never signed twice', async () => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    await ready(token)
+    expect((await save(token, voucher([]))).body.errorList[0].errorMessage).toBe('请上传支付凭证')
+    expect((await save(token, voucher([picture], 1))).status).toBe(200)
+    // the amount due is the server's, not the voucher's
+    expect(sb.store.all('auctionPayRecords')[0].amount).toBe(20000)
+    expect(reg().map((g) => g.regStatus)).toEqual(['SIGNING_UP'])
+    expect((await save(token, voucher([picture]))).status).toBe(200)
+    const [record] = await vouchers(token, TENANTS.senlin)
+    expect(record.offlinePaymentRecordList.map((v: { paymentCode: string }) => v.paymentCode)).toHaveLength(2)
+    expect(reg()).toHaveLength(1)
+    // another company sees none of them
+    expect(await vouchers(login('h', MEMBERS.li, TENANTS.huamu), TENANTS.senlin)).toEqual([])
+    const mine = socket(token)
+    mine.subscribe(L6)
+    approveDeposit(sb.store, L6, TENANTS.senlin)
+    expect(mine.messages().map((m) => m.registrationRecord?.regStatus)).toEqual(['SIGNED'])
+    expect((await save(token, voucher([picture]))).body.errorList[0].errorMessage).toBe('贵司已报名该标的')
+  })
+
+  it.each([
+    ['a wrong payment password', { password: '654321' }, 400, '支付密码错误'],
+    ['another company named in the body', { regCompany: { traderCorpUin: TENANTS.huamu } }, 403, '只能为当前企业报名'],
+  ])('online, are refused for %s', async (_name, change, status, message) => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    await ready(token)
+    const res = await call(sb, 'POST', `member/api/bidListedGoods/${L6}/signUp`, { token, body: { regCompany: { traderCorpUin: TENANTS.senlin }, password: '123456', ...change } })
+    expect(res.status).toBe(status)
+    expect(res.body.errorList[0].errorMessage).toBe(message)
+    expect(reg()).toEqual([])
+  })
+
+  it('online, take the deposit off the balance and pass at once', async () => {
+    const token = login('w', MEMBERS.wang, TENANTS.senlin)
+    const signUp = () => call(sb, 'POST', `member/api/bidListedGoods/${L6}/signUp`, { token, body: { regCompany: { traderCorpUin: TENANTS.senlin }, password: '123456' } })
+    expect((await signUp()).body.errorList[0].errorMessage).toBe('请先开通拍卖服务')
+    await ready(token)
+    expect((await signUp()).status).toBe(200)
+    expect(reg().map((g) => g.regStatus)).toEqual(['SIGNED'])
+    const info = await call(sb, 'GET', `member/api/bidListedGoods/${L6}/signInfo`, { token })
+    expect(info.body.balance).toBe(1180000)
+    expect((await signUp()).body.errorList[0].errorMessage).toBe('贵司已报名该标的')
   })
 })
 

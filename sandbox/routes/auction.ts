@@ -7,7 +7,8 @@ import { liveOf, onLiveTick, type LiveHub } from '../live/hub'
 import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, E, notFound } from '../errors'
 import { platformTime, type Store } from '../store'
-import { requireCompany, sessionMember } from '../identity'
+import Big from 'big.js'
+import { hashPassword, requireCompany, sessionMember } from '../identity'
 import { forbidden } from './marketCore'
 import { bodyRecord, listAnswer, on } from './helpers'
 import { runListQuery } from '../query/engine'
@@ -79,6 +80,8 @@ export function listingView(store: Store, r: Rec, companyUin?: string): Rec {
   const regs = store.where(REGS, (g) => String(g.bidListedGoodInfo?.id) === String(r.id))
   Object.assign(out, {
     status: phase === 'PREPARE' || phase === 'SIGN_UP' || phase === 'BIDDING' ? phase : r.status,
+    // the listing's unit under both of its names
+    unit: r.unit ?? r.weightUnit ?? null,
     auctionStatus: phase,
     startTimeStr: platformTime(r.startAt),
     endTimeStr: platformTime(r.endAt),
@@ -291,7 +294,40 @@ function receiveAccount(ctx: Ctx) {
   return { receiveAccountNo: '3100 2011 0900 8866 601', receiveAccountName: 'Dorivoz供应链管理有限公司', depositBank: '中国银行上海自贸区分行' }
 }
 
-/** A deposit record. Without a deposit due the sign-up passes at once; a deposit waits for review. */
+/** The company's signing checks: the sign-up window, real name, the auction service, the agreement, no sign-up yet. */
+function signUpChecks(ctx: Ctx, r: Rec, company: Rec, member: Rec, again = false) {
+  const uin = String(company.traderCorpUin)
+  if (!['SIGN_UP', 'BIDDING'].includes(phaseOf(ctx.store, r))) throw refuse('当前不在报名时间内')
+  if (!realNamed(member)) throw refuse('请先完成个人实名认证')
+  if (!hasService(ctx.store, String(company.id))) throw refuse('请先开通拍卖服务')
+  if (!agreed(ctx.store, uin, String(r.code))) throw refuse('请先阅读并同意竞买协议')
+  const old = signedUp(ctx.store, String(r.id), uin)
+  // a deposit under review may take another voucher; anything else is a second sign-up
+  if (old && old.regStatus !== 'SIGN_FAILED' && !(again && old.regStatus === 'SIGNING_UP')) throw refuse('贵司已报名该标的')
+  return old
+}
+
+const depositOf = (r: Rec) => num(r.signUpFixedAmount ?? r.marginInfo?.fixedAmount ?? 0) || 0
+
+function newRegistration(ctx: Ctx, r: Rec, company: Rec, member: Rec, status: string, amount: number): Rec {
+  const count = ctx.store.all(REGS).length + 1
+  const reg = ctx.store.insert(REGS, {
+    code: `R${String(r.code ?? '').slice(2)}${String(count).padStart(2, '0')}`,
+    regStatus: status,
+    registrationStatus: 'NO_BID',
+    marginPrice: amount,
+    regCompany: { id: String(company.id), traderCorpUin: String(company.traderCorpUin), tenantName: company.tenant?.name ?? '' },
+    bidListedGoodInfo: { id: String(r.id), code: r.code },
+    createdBy: { id: member.user?.id ?? member.id },
+  })
+  liveOf(ctx.store).pushListing(String(r.id), { registrationRecord: reg }, String(company.traderCorpUin))
+  return reg
+}
+
+/**
+ * A deposit voucher. Without a deposit due the sign-up passes at once; a deposit waits for the
+ * platform's review, and while it waits further vouchers join the same pay record.
+ */
 function saveOffLineRecords(ctx: Ctx) {
   const body = bodyRecord(ctx)
   const company = requireCompany(ctx)
@@ -301,29 +337,85 @@ function saveOffLineRecords(ctx: Ctx) {
   if (!r) throw notFound('拍卖标的')
   fixTimes(ctx.store, r)
   const uin = String(company.traderCorpUin)
-  if (!['SIGN_UP', 'BIDDING'].includes(phaseOf(ctx.store, r))) throw refuse('当前不在报名时间内')
-  if (!realNamed(member)) throw refuse('请先完成个人实名认证')
-  if (!hasService(ctx.store, String(company.id))) throw refuse('请先开通拍卖服务')
-  if (!agreed(ctx.store, uin, String(r.code))) throw refuse('请先阅读并同意竞买协议')
-  const old = signedUp(ctx.store, String(r.id), uin)
-  if (old && old.regStatus !== 'SIGN_FAILED') throw refuse('贵司已报名该标的')
+  const pending = signUpChecks(ctx, r, company, member, true)
   const pictures = body.offlinePaymentRecordList?.paymentPictureList
   const free = r.signUpCheckType === 'NO_BOND'
   if (!free && !(Array.isArray(pictures) && pictures.length)) throw refuse('请上传支付凭证')
-  const amount = free ? 0 : num(r.signUpFixedAmount ?? 0) || 0
-  ctx.store.insert(PAY_RECORDS, { ...body, amount, saleCompany: { id: String(company.id), name: company.tenant?.name, traderCorpUin: uin }, createdBy: { id: member.id }, payStatusType: free ? 'PAY_SUCCESS' : 'APPROVAL' })
-  const count = ctx.store.all(REGS).length + 1
-  const reg = ctx.store.insert(REGS, {
-    code: `R${String(r.code ?? '').slice(2)}${String(count).padStart(2, '0')}`,
-    regStatus: free ? 'SIGNED' : 'SIGNING_UP',
-    registrationStatus: 'NO_BID',
-    marginPrice: amount,
-    regCompany: { id: String(company.id), traderCorpUin: uin, tenantName: company.tenant?.name ?? '' },
-    bidListedGoodInfo: { id: String(r.id), code: r.code },
-    createdBy: { id: sessionMember(ctx).user?.id ?? member.id },
+  // the amount due is the server's, whatever the voucher says
+  const amount = free ? 0 : depositOf(r)
+  let record = ctx.store.all(PAY_RECORDS).find((p) => p.orderCode === r.code && p.payType === 'PAYMENT_DEPOSIT' && p.saleCompany?.traderCorpUin === uin && p.isPay === 'Y' && p.payStatusType === 'APPROVAL')
+  if (!record) {
+    const { offlinePaymentRecordList: _v, amount: _a, ...rest } = body
+    record = ctx.store.insert(PAY_RECORDS, {
+      ...rest,
+      amount,
+      recordType: 'OFFLINE',
+      isPay: 'Y',
+      saleCompany: { id: String(company.id), name: company.tenant?.name, traderCorpUin: uin },
+      createdBy: { id: member.id },
+      createdTime: platformTime(ctx.store.now()),
+      payStatusType: free ? 'PAY_SUCCESS' : 'APPROVAL',
+      offlinePaymentRecordList: [],
+    })
+  }
+  const vouchers: Rec[] = record.offlinePaymentRecordList
+  vouchers.push({
+    id: `${record.id}${String(vouchers.length + 1).padStart(2, '0')}`,
+    paymentCode: `FK${String(r.code ?? '')}${String(ctx.store.all(PAY_RECORDS).length).padStart(2, '0')}${String(vouchers.length + 1).padStart(2, '0')}`,
+    createdTime: platformTime(ctx.store.now()),
+    remark: String(body.offlinePaymentRecordList?.remark ?? ''),
+    paymentPictureList: Array.isArray(pictures) ? pictures : [],
   })
-  liveOf(ctx.store).pushListing(String(r.id), { registrationRecord: reg }, uin)
+  if (!pending) newRegistration(ctx, r, company, member, free ? 'SIGNED' : 'SIGNING_UP', amount)
   return {}
+}
+
+/** The company's own pay records through the caller's filter. */
+export function auctionPayRecordsSearch(ctx: Ctx) {
+  const company = requireCompany(ctx)
+  const rows = ctx.store.where(PAY_RECORDS, (p) => p.saleCompany?.traderCorpUin === company.traderCorpUin)
+  return listAnswer(ctx, 'wholesalePayRecords', rows, { sort: 'createdTime desc' })
+}
+
+function signInfo(ctx: Ctx) {
+  const company = requireCompany(ctx)
+  const member = sessionMember(ctx)
+  listing(ctx.store, ctx.params.id)
+  const acct = ctx.store.all('payAccounts').find((a) => a.corpUin === company.traderCorpUin)
+  return {
+    balance: acct ? Number(acct.acctAvailBal) : 0,
+    regCompany: [{ id: String(company.id), tenantName: company.tenant?.name ?? '', traderCorpUin: company.traderCorpUin }],
+    member: { id: member.id, name: member.name },
+  }
+}
+
+/** The online sign-up: the deposit comes off the company's balance under its payment password. */
+function signUp(ctx: Ctx) {
+  const body = bodyRecord(ctx)
+  const company = requireCompany(ctx)
+  const member = sessionMember(ctx)
+  const r = listing(ctx.store, ctx.params.id)
+  if (body.regCompany?.traderCorpUin !== company.traderCorpUin) throw forbidden('只能为当前企业报名')
+  signUpChecks(ctx, r, company, member)
+  const acct = ctx.store.all('payAccounts').find((a) => a.corpUin === company.traderCorpUin)
+  if (!acct) throw refuse('企业未开通平台账户')
+  if (typeof body.password !== 'string' || hashPassword(body.password) !== acct.payPasswordHash) throw refuse('支付密码错误')
+  const amount = depositOf(r)
+  const left = new Big(String(acct.acctAvailBal ?? 0)).minus(amount)
+  if (left.lt(0)) throw refuse('账户可用余额不足')
+  acct.acctAvailBal = left.toFixed(2)
+  newRegistration(ctx, r, company, member, 'SIGNED', amount)
+  return {}
+}
+
+/** The platform's review of a deposit under review: the sign-up passes and the bidder hears it. */
+export function approveDeposit(store: Store, listingId: string, companyUin: string): Rec {
+  const reg = signedUp(store, listingId, companyUin)
+  if (!reg || reg.regStatus !== 'SIGNING_UP') throw refuse('没有待审核的报名')
+  reg.regStatus = 'SIGNED'
+  for (const p of store.all(PAY_RECORDS)) if (p.orderCode === reg.bidListedGoodInfo?.code && p.saleCompany?.traderCorpUin === companyUin && p.payStatusType === 'APPROVAL') p.payStatusType = 'PAY_SUCCESS'
+  liveOf(store).pushListing(listingId, { registrationRecord: reg }, companyUin)
+  return reg
 }
 
 // ---- the channel's phase pushes ----
@@ -357,6 +449,8 @@ export const routes: Route[] = [
   ...on(auctionOps.getUserRequestInfo, userRequestInfo),
   ...on(auctionOps.bidingEvent, biding),
   ...on(auctionOps.signUpCheck, signUpCheck),
+  ...on(auctionOps.signUpDetail, signInfo),
+  ...on(auctionOps.signUpEvent, signUp),
   ...on(auctionOps.evidence, evidence),
   ...on(auctionOps.payRecordsInit, payRecordsInit),
   ...on(auctionOps.registrationRecords, registrationSearch),

@@ -14,6 +14,7 @@ import { marketOps } from '@/features/market/ops'
 import { officeOps } from '@/features/office/ops'
 import { bodyRecord, listAnswer, omit, on, originOf, publicAnswer, recordAnswer } from './helpers'
 import { forbidden } from './marketCore'
+import { auctionPayRecordsSearch } from './auction'
 
 const LISTINGS = 'listedGoods'
 const ORDERS = 'wholesaleMarketTypeOrders'
@@ -369,7 +370,8 @@ export const routes: Route[] = [
   ...on(marketOps.typePayServiceFee, payServiceFee),
   ...on(marketOps.typeContract, contract),
   ...on(marketOps.receipts, receipts),
-  ...on(marketOps.payRecords, byOrder(PAYS)),
+  // one resource: an order's pay records by its id, the auction's deposits by their filter
+  ...on(marketOps.payRecords, (ctx) => (ctx.query.orderId === undefined ? auctionPayRecordsSearch(ctx) : byOrder(PAYS)(ctx))),
   ...on(marketOps.deliveries, byOrder(DELIVERIES)),
   ...on(marketOps.listedGoodsDetail, ownListing),
   ...on(officeOps.listedGoods, ownListings),

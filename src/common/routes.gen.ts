@@ -28,10 +28,10 @@ export interface RouteQueries {
   'subPages/takeGoods/contantOrder': Record<string, never>
   'subPages/auction/auction': Record<string, never>
   'subPages/auction/auctionDetail': Record<string, never>
-  'subPages/auction/auctionRecords': Record<string, string>
-  'subPages/auction/auctionApplication': Record<string, string>
-  'subPages/auction/auctionBid': Record<string, string>
-  'subPages/auction/auctionPayinfo': Record<string, string>
+  'subPages/auction/auctionRecords': Record<string, never>
+  'subPages/auction/auctionApplication': Record<string, never>
+  'subPages/auction/auctionBid': Record<string, never>
+  'subPages/auction/auctionPayinfo': Record<string, never>
   'subPages/audioPlay/audioPlay': Record<string, string>
   'subPages/mine/contactUs/contactUs': Record<string, string>
   'subPages/mine/salesPrice/salesPrice': { code?: string; id?: string }
@@ -254,7 +254,7 @@ export interface RouteQueries {
   'subPagesB/priceCenter/priceCenter': Record<string, string>
   'subPagesB/priceCenterDetail/priceCenterDetail': Record<string, string>
   'subPagesB/carbonReport/carbonReport': Record<string, string>
-  'subPagesB/biddingAgreement/biddingAgreement': Record<string, string>
+  'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>
   'subPagesB/couponPackage/couponPackage': Record<string, string>
   'subPagesB/sudoku/sudoku': Record<string, string>

@@ -7,6 +7,7 @@ import { andFilter, eqFilter } from '@/api/query'
 import type { RoleRoot } from '@/api/shared'
 import { buyerSearch } from '@/features/service/ops'
 import { articles } from '@/features/content/ops'
+import { marketOps } from '@/features/market/ops'
 import * as ops from './ops'
 import type { BidEvidence } from './types'
 
@@ -91,4 +92,9 @@ export function searchReceiveAccount(role: RoleRoot, query: Data) {
 
 export function wholesalePayRecordsSave(body: Data) {
   return call(ops.saveOffLineRecords, { body })
+}
+
+/** Pay records of the caller's filter (the vouchers already submitted for a payment). */
+export function wholesalePayRecordsSearch(role: RoleRoot, query: { filter: string; sort: string }) {
+  return call(marketOps.payRecords, { params: { role }, query })
 }

@@ -4,6 +4,8 @@
 import { MEMBERS, TENANTS, pageSteps, standInScreen, startPages, stopPages, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { liveTransport } from '../../../tests/liveSocket'
 import { auctionSocketClient } from './live'
+import { setImageChooser } from '@/kit'
+import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 
 export { calls, shownModal, toastTitle, topRoute, routes, until, visible, type Rig } from '../../../tests/pageRig'
 export { MEMBERS, TENANTS }
@@ -13,6 +15,9 @@ export const ROUTES = {
   detail: 'subPages/auction/auctionDetail',
   agreement: 'subPagesB/biddingAgreement/biddingAgreement',
   application: 'subPages/auction/auctionApplication',
+  payinfo: 'subPages/auction/auctionPayinfo',
+  records: 'subPages/auction/auctionRecords',
+  bid: 'subPages/auction/auctionBid',
   login: 'pages/login/logintem',
   addCompany: 'subPages/mine/addCompany',
   apply: 'subPages/mine/serviceRequest/applyRequest/index',
@@ -31,17 +36,28 @@ const screens: Screens = {
   [ROUTES.apply]: standInScreen('apply'),
 }
 
+/** The sign-up road's own pages in place of their stand-ins. */
+const signUpScreens: Screens = {
+  [ROUTES.agreement]: () => import('@/subPagesB/biddingAgreement/biddingAgreement.vue'),
+  [ROUTES.application]: () => import('@/subPages/auction/auctionApplication.vue'),
+  [ROUTES.payinfo]: () => import('@/subPages/auction/auctionPayinfo.vue'),
+  [ROUTES.records]: () => import('@/subPages/auction/auctionRecords.vue'),
+  [ROUTES.bid]: () => import('@/subPages/auction/auctionBid.vue'),
+}
+
 let undoSocket: (() => void) | null = null
 
-export async function startRig(o: { guest?: boolean; store?: Parameters<typeof startPages>[0]['store'] } = {}): Promise<Rig> {
+export async function startRig(o: { guest?: boolean; signUp?: boolean; store?: Parameters<typeof startPages>[0]['store'] } = {}): Promise<Rig> {
   const login = o.guest ? null : { token: 'auction-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
-  const rig = await startPages({ screens, login, app: true, store: o.store })
+  const rig = await startPages({ screens: o.signUp ? { ...screens, ...signUpScreens } : screens, login, app: true, store: o.store })
   undoSocket = liveTransport(rig.sb.live)
+  if (o.signUp) uploadsToSandbox(rig.sb)
   return rig
 }
 
 export async function stopRig(rig: Rig | undefined) {
   await auctionSocketClient.closeSocket()
+  setImageChooser(null)
   undoSocket?.()
   stopPages(rig)
 }

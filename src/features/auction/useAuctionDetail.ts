@@ -110,6 +110,8 @@ export function useAuctionDetail() {
     customer: {} as { name?: string | null; phone?: string | null; email?: string | null },
     auction_kefu: '',
     showContact: false,
+    // covered by a page above: its dialogs (drawn over the whole app) wait for its return
+    hidden: false,
     fnStartCountTime,
   })
   const sup = reactive({ page: state as unknown as LivePage, deReconnectAttempts: 0, websocketConnection: true, pageClose: false, getDetail: () => void getDetail(true), stopCountdown })
@@ -534,6 +536,7 @@ export function useAuctionDetail() {
   })
 
   onShow(() => {
+    state.hidden = false
     sup.pageClose = false
     sup.deReconnectAttempts = 0
     channel.resume()
@@ -562,7 +565,10 @@ export function useAuctionDetail() {
     }, 500)
   }
 
-  onHide(() => leave(() => undefined))
+  onHide(() => {
+    state.hidden = true
+    leave(() => undefined)
+  })
   onUnload(() => {
     gone = true
     loads.drop()
