@@ -123,9 +123,9 @@ export function stockPie(slices: readonly { name: string; value: number }[]): Ch
     tooltip: { show: false },
     legend: { show: false },
     series: [{
-      type: 'pie', radius: ['0%', '60%'], startAngle: 0, data: slices,
+      type: 'pie', radius: ['0%', '52%'], startAngle: 0, data: slices,
       itemStyle: { borderColor: 'var(--vdz-white)', borderWidth: 1 },
-      label: { show: true, fontSize: 12 },
+      label: { show: true, fontSize: 12, width: 72, overflow: 'break' },
       emphasis: { scale: true, scaleSize: 8, itemStyle: { opacity: 0.5 } },
     }],
   }
@@ -134,6 +134,7 @@ export function stockPie(slices: readonly { name: string; value: number }[]): Ch
 /** One monthly tonnage as an area with labelled points; the axis top rounds up by 3000. */
 export function monthlyArea(categories: readonly string[], values: readonly unknown[], fontSize: number): ChartOption {
   const data = values.map(Number)
+  const top = roundUpToStep(max(data), 3000)
   return {
     animationDuration: 1000,
     animationEasing: 'cubicOut',
@@ -142,7 +143,7 @@ export function monthlyArea(categories: readonly string[], values: readonly unkn
     legend: { show: false },
     tooltip: { show: true, trigger: 'axis', backgroundColor: 'var(--vdz-mask-deep)', borderWidth: 0, textStyle: { color: 'var(--vdz-white)' }, formatter: '{c}' },
     xAxis: { type: 'category', data: categories, axisLine: hidden, axisTick: hidden, splitLine: hidden, axisLabel: { fontSize, rotate: 0 } },
-    yAxis: { type: 'value', min: 0, max: roundUpToStep(max(data), 3000), splitNumber: 5, axisLabel: { fontSize, align: 'right' }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
+    yAxis: { type: 'value', min: 0, max: top, splitNumber: 5, interval: top / 5, axisLabel: { fontSize, align: 'right' }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
     series: [{
       name: '', type: 'line', data, smooth: true, showSymbol: true, symbol: 'circle',
       lineStyle: { width: 2, color: LINE, opacity: 1 }, itemStyle: { color: LINE },

@@ -102,6 +102,7 @@ describe('sales blocks', () => {
     const m = monthlySales({ yearMonth: ['1', '2', '3', '4', '5', '6', '7'], saleNum: [1, 2.5, '3.4', 4, 5, 6, 7], price: [5000, null, 0.4, '5200.5', undefined, 1, 2] }, 6)
     expect(m).toEqual({ categories: ['2', '3', '4', '5', '6', '7'], tons: [3, 3, 4, 5, 6, 7], prices: [null, 0, 5201, null, 1, 2] })
     expect(monthlySales(null)).toBeNull()
+    expect(monthlySales({ yearMonth: ['1', '2', '3'], saleNum: [10] })).toEqual({ categories: ['1', '2', '3'], tons: [10, null, null], prices: [null, null, null] })
   })
 
   it('takes the last six weeks at creation and the first six after a reload', () => {

@@ -31,11 +31,10 @@ export function monthlySales(v: unknown, keep?: number): Monthly | null {
   const r = rec(v)
   if (!r) return null
   const cut = <T>(xs: T[]) => (keep === undefined ? xs : xs.slice(-keep))
-  return {
-    categories: cut(arr(r.yearMonth).map(String)),
-    tons: cut(arr(r.saleNum).map(roundedOrNull)),
-    prices: cut(arr(r.price).map(roundedOrNull)),
-  }
+  const months = arr(r.yearMonth).map(String)
+  // a list shorter than the months, or missing, leaves gaps at those months
+  const aligned = (v: unknown) => months.map((_, i) => roundedOrNull(arr(v)[i]))
+  return { categories: cut(months), tons: cut(aligned(r.saleNum)), prices: cut(aligned(r.price)) }
 }
 
 export interface Standing {

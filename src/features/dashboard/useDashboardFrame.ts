@@ -1,6 +1,7 @@
 // The dashboard frame: the access check (login, then the white list), the shown tab and the share.
 import { ref } from 'vue'
-import { onLoad, onNavigationBarButtonTap, switchTab } from '@/kit'
+import { leadsTo, onLoad, onNavigationBarButtonTap, switchTab } from '@/kit'
+import { loadChartKit } from '@/components/Chart/load'
 import { share } from '@/common/utils/share'
 import { isWhiteListed, loginHolds, report } from './access'
 
@@ -23,8 +24,11 @@ export function useDashboardFrame() {
     else void switchTab({ url: '/pages/index/index' })
   }
 
+  leadsTo(['subPagesB/analysisTable/allData', 'subPagesB/analysisTable/associationDetail', 'subPagesB/analysisTable/deliveryDetail'])
   onLoad((q) => {
     void check()
+    // the charts' code comes while the access check runs
+    loadChartKit().catch(() => undefined)
     if (q.activeIndex !== undefined && q.activeIndex !== '') {
       opened = String(q.activeIndex)
       activeIndex.value = Number(opened)

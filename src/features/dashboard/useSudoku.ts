@@ -1,7 +1,7 @@
 // The data-analysis grid: the stock group for everybody, the mill group for white-listed members;
 // guests are asked to log in when they tap. The groups are rebuilt on every show.
 import { ref } from 'vue'
-import { navigateTo, onShow, reLaunch, showModal, wechat } from '@/kit'
+import { leadsTo, navigateTo, onShow, reLaunch, showModal, wechat } from '@/kit'
 import { leaveSession, readJson } from '@/common/keys'
 import { LOGIN_PAGE } from '@/common/request'
 import { hasToken } from '@/common/utils'
@@ -46,6 +46,7 @@ export function useSudoku() {
   const content = ref('')
   const loginDialog = ref(false)
   const companyDialog = ref(false)
+  leadsTo([...MILL.list, ...STOCK.list].map((t) => t.url.slice(1).split('?')[0]))
 
   async function check() {
     const mobile = storedMobile()
