@@ -125,7 +125,7 @@ export function stockPie(slices: readonly { name: string; value: number }[]): Ch
     series: [{
       type: 'pie', radius: ['0%', '52%'], startAngle: 0, data: slices,
       itemStyle: { borderColor: 'var(--vdz-white)', borderWidth: 1 },
-      label: { show: true, fontSize: 12, width: 72, overflow: 'break' },
+      label: { show: true, fontSize: 12, width: 72, overflow: 'break', alignTo: 'edge', edgeDistance: 8 },
       emphasis: { scale: true, scaleSize: 8, itemStyle: { opacity: 0.5 } },
     }],
   }
