@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { addCommas, barsOf, monthsBack, pickedRange, rangeBody, rangeLabels, roundUpToNearestStep, roundUpToStep, stockSlices, topFive, weekLabel } from './figures'
-import { dispatchFigure, dispatchRanking, earliestMonth, monthlySales, saleFigure, weekDefaults, weeklyDispatch } from './procurement'
+import { dispatchFigure, dispatchRanking, earliestMonth, monthlySales, monthlySection, saleFigure, weekDefaults, weeklyDispatch } from './procurement'
 import { rankingOf } from './allData'
 import { backlogRows, standingRows } from './tables'
 
@@ -111,6 +111,14 @@ describe('sales blocks', () => {
     expect(weeklyDispatch(weeks, 'first')?.values).toEqual([0, 1, 2, 3, 4, 5])
     expect(weeklyDispatch([], 'first')).toBeNull()
   })
+})
+
+describe('monthly tonnage sections', () => {
+  it.each([
+    ['no data empties the section', undefined, { kind: 'empty' }],
+    ['a missing list hides it', { yearMonth: ['2025-01'], purchasingPlanList: [1] }, { kind: 'hidden' }],
+    ['a list draws it as sent', { yearMonth: ['2025-01'], purchaseQtc: ['1.5'] }, { kind: 'chart', categories: ['2025-01'], values: ['1.5'] }],
+  ])('%s', (_n, data, out) => expect(monthlySection(data, 'purchaseQtc')).toEqual(out))
 })
 
 describe('stock pie and tables', () => {

@@ -91,3 +91,13 @@ export function earliestMonth(defaultStart: Dayjs): string {
   const start = defaultStart.format('YYYY-MM-DD')
   return start > LIMIT_START ? start : LIMIT_START
 }
+
+/** What one section of the monthly tonnages makes of its answer: no data empties its own chart
+ * (only its own: the other sections keep theirs), a missing list hides it, a list draws it. */
+export function monthlySection(data: unknown, list: string): { kind: 'empty' } | { kind: 'hidden' } | { kind: 'chart'; categories: string[]; values: unknown[] } {
+  const d = rec(data)
+  if (!d) return { kind: 'empty' }
+  const values = d[list]
+  if (!Array.isArray(values)) return { kind: 'hidden' }
+  return { kind: 'chart', categories: arr(d.yearMonth).map(String), values }
+}
