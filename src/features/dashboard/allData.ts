@@ -7,16 +7,18 @@ export interface RankingKind {
   field: string
   short: boolean
   step: number
+  unit: string
   /** the rows: a list the sales tab stored, or one of the overview answer */
   rows: (data: Row) => unknown
 }
 
 const stored = (key: 'warehouseList' | 'supplierSalTradList') => () => readJson(key, Array.isArray)
 export const RANKINGS: Record<string, RankingKind> = {
-  '1': { field: 'incomeQtc', short: false, step: 5000, rows: stored('warehouseList') },
-  '2': { field: 'inventoryQty', short: true, step: 2000, rows: (d) => d.inventory },
-  '3': { field: 'undeliveredQty', short: true, step: 5000, rows: (d) => d.undelivered },
-  '5': { field: 'avgPrice', short: true, step: 5000, rows: stored('supplierSalTradList') },
+  '1': { field: 'incomeQtc', short: false, step: 5000, unit: '吨', rows: stored('warehouseList') },
+  '2': { field: 'inventoryQty', short: true, step: 2000, unit: '吨', rows: (d) => d.inventory },
+  '3': { field: 'undeliveredQty', short: true, step: 5000, unit: '吨', rows: (d) => d.undelivered },
+  // average prices, in yuan a ton
+  '5': { field: 'avgPrice', short: true, step: 5000, unit: '元/吨', rows: stored('supplierSalTradList') },
 }
 
 /** The bars of a data type once the overview answer is in; null for an unknown type. */
