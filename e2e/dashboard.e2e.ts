@@ -63,7 +63,16 @@ describe('analysis pages', () => {
     // the chart colour comes from the design token
     expect(sales.series[1].itemStyle.color).toBe('#518ddb')
     await picture(page, 'sales-tab')
-    await picture(page, 'sales-tab-full', true)
+    for (const [i, chart] of ['standing', 'weekly'].entries()) {
+      await view(page, FRAME).locator(`[data-chart="${chart}"]`).scrollIntoViewIfNeeded()
+      await picture(page, `sales-tab-${i + 2}`)
+    }
+    const weekly = await drawn(page, FRAME, 'weekly')
+    expect(weekly.xAxis[0].axisLabel.rotate).toBe(45)
+    expect(weekly.series[0].data).toHaveLength(6)
+    await view(page, FRAME).locator('.procurement__detail').scrollIntoViewIfNeeded()
+    await picture(page, 'sales-tab-4')
+    await view(page, FRAME).locator('.dashboard__tabs').scrollIntoViewIfNeeded()
 
     await view(page, FRAME).locator('[role="tab"]', { hasText: '库存分析' }).click()
     const pie = await drawn(page, FRAME, 'stock-pie')

@@ -9,6 +9,7 @@ import { sessionMember } from '../identity'
 import type { Route } from '../router'
 import { dashboardOps as ops } from '@/features/dashboard/ops'
 import { PORT_SORT, WHITE_LIST } from '@/features/dashboard/types'
+import { isoWeek } from '@/features/dashboard/figures'
 import { on } from './helpers'
 import { forbidden } from './marketCore'
 
@@ -57,7 +58,7 @@ function weekly(start: Dayjs, end: Dayjs) {
   let monday = start.subtract((start.day() + 6) % 7, 'day')
   for (let i = 0; !monday.isAfter(end) && i < 26; i++, monday = monday.add(7, 'day')) {
     const sunday = monday.add(6, 'day')
-    out.push({ weekYear: String(monday.year()), weekChns: `第${i + 1}周(${monday.format('MM.DD')}-${sunday.format('MM.DD')})`, incmQtc: wave(monday.unix() / 604800, 14500, 3500) })
+    out.push({ weekYear: String(monday.year()), weekChns: `第${isoWeek(monday)}周`, incmQtc: Math.round(wave(monday.unix() / 604800, 14500, 3500)), endDate: sunday.format('YYYY-MM-DD') })
   }
   return out
 }
