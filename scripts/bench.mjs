@@ -18,6 +18,11 @@ const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
 const MINE = 'pages/mine/mine'
 const ORDERS = 'subPagesB/mine/orderList/orderList'
+const GRID = 'subPagesB/sudoku/sudoku'
+const DASHBOARD = 'subPagesB/analysisTable/analysisTable'
+// the screens that draw charts: only these may fetch the chart kit
+const CHART_SCREENS = [DASHBOARD, 'subPagesB/analysisTable/allData', 'subPagesB/analysisTable/analysisDetail', 'subPagesA/analysis/analysis']
+const CHART_KIT = 'src/components/Chart/echarts.ts'
 const at = (route) => `.kit-page[data-route="${route}"]`
 // what "content" is on each side: the home tab's server menus, the reference app's list
 const HOME_CONTENT = `${at(HOME)} .home__grid`
@@ -42,6 +47,11 @@ const budget = {
   heapGrowth: 0.1,
   // a bid pushed by the platform until the new top bid is painted on the live auction page
   pushPaintMs: 100,
+  // the dashboard, tapped from the analysis grid: its charts drawn (the chart kit fetched on the
+  // way), its own chunk, and the chart kit's chunk
+  dashboardChartMs: 1500,
+  dashboardChunkBytes: 12 * 1024,
+  chartKitBytes: 210 * 1024,
 }
 
 const dist = join(process.cwd(), 'dist')
@@ -73,6 +83,7 @@ let manifestRead
 
 
 checkChunks()
+checkChartKit()
 
 // started without npx: a SIGTERM sent to npx leaves its child server running
 await serve(['--import', 'tsx', 'sandbox/server.ts'], `http://127.0.0.1:${sandboxPort}/__sandbox/health`)
@@ -86,7 +97,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
 const pageErrors = []
 // BENCH_ONLY=taps,heap runs only those measurements (while working on one figure)
 const only = process.env.BENCH_ONLY?.split(',')
-const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction }
+const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard }
 try {
   for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
 } finally {
@@ -626,6 +637,81 @@ async function auction() {
     `<= +${budget.heapGrowth * 100}%`,
     growth <= budget.heapGrowth && reconnects >= 50,
   )
+}
+
+/** The chart kit loads on demand, and only with the screens that draw a chart. */
+function checkChartKit() {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const kit = manifest[CHART_KIT]
+  const closure = (key, seen = new Set()) => {
+    if (seen.has(key)) return seen
+    seen.add(key)
+    for (const k of manifest[key]?.imports ?? []) closure(k, seen)
+    return seen
+  }
+  // the chunks that may fetch the kit: those that import it on demand
+  const loaders = Object.keys(manifest).filter((k) => manifest[k].dynamicImports?.includes(CHART_KIT))
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const routes = JSON.parse(readFileSync('src/common/pageTable.json', 'utf8')).map((p) => p.route)
+  const faults = []
+  if (!kit) faults.push(`${CHART_KIT} has no chunk of its own`)
+  if (closure(entryKey).has(CHART_KIT) || loaders.some((l) => closure(entryKey).has(l))) faults.push('the entry loads the chart kit')
+  const drawing = []
+  for (const r of routes) {
+    const key = `src/${r}.vue`
+    if (!manifest[key]) continue
+    const reach = closure(key)
+    if (reach.has(CHART_KIT)) faults.push(`${r} imports the chart kit statically`)
+    if (loaders.some((l) => reach.has(l))) drawing.push(r)
+  }
+  for (const r of drawing) if (!CHART_SCREENS.includes(r)) faults.push(`${r} draws no chart but can fetch the chart kit`)
+  for (const f of faults) notes.push('chart kit: ' + f)
+  row('chart kit out of every screen that draws no chart', `fetched on demand by ${drawing.length} screens: ${drawing.map((r) => r.split('/').pop()).join(', ')}`, `only ${CHART_SCREENS.length} chart screens`, faults.length === 0 && drawing.length > 0)
+  if (kit) {
+    const size = gzipSync(readFileSync(join(dist, kit.file))).length
+    row('chart kit chunk (bar, line, pie; grid, tooltip, legend, data zoom; canvas), gzip', kb(size), `<= ${kb(budget.chartKitBytes)}`, size <= budget.chartKitBytes)
+  }
+}
+
+/**
+ * The supply-chain dashboard as a white-listed member opens it from the analysis grid: the tap until
+ * its first frame and until its sales chart is drawn (the chart kit is fetched on the way), and the
+ * size of the dashboard's own chunk. The grid itself draws no chart and must not fetch the kit.
+ */
+async function dashboard() {
+  const manifest = (manifestRead ??= JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')))
+  const kitFile = manifest[CHART_KIT]?.file
+  const stored = { ...buyerStorage(), userInfo: JSON.stringify({ id: BUYER.memberId, name: '王建国', mobileNum: '13800000000' }) }
+  const once = async () => {
+    await control('reset', {})
+    await control('session', BUYER)
+    const { context, page: p } = await phone({ stored })
+    const fetched = []
+    p.on('request', (r) => fetched.push(new URL(r.url()).pathname.replace(/^\//, '')))
+    await p.goto('/#/' + GRID)
+    await p.waitForSelector(`${at(GRID)} [data-tile="1001"]`, { state: 'visible' })
+    await settled(p)
+    const gridFetchedKit = fetched.includes(kitFile)
+    const frame = p.evaluate((sel) => window.__bench.painted(sel), at(DASHBOARD))
+    const drawnAt = p.evaluate((sel) => window.__bench.painted(sel), `${at(DASHBOARD)} [data-chart="sales"] canvas`)
+    await p.locator(`${at(GRID)} [data-tile="1001"]`).tap()
+    const [frameAt, chartAt] = await Promise.all([frame, drawnAt])
+    const tapAt = await p.evaluate(() => window.__bench.tapAt)
+    await context.close()
+    return { frame: frameAt - tapAt, chart: chartAt - tapAt, gridFetchedKit }
+  }
+  const measure = async () => {
+    const runs = []
+    for (let i = 0; i < TAP_RUNS; i++) runs.push(await once())
+    return { frame: median(runs.map((r) => r.frame)), chart: median(runs.map((r) => r.chart)), gridFetchedKit: runs.some((r) => r.gridFetchedKit) }
+  }
+  const m = await retried(measure, (r) => r.frame <= budget.tapFrameMs && r.chart <= budget.dashboardChartMs)
+  row(`dashboard from the analysis grid: first frame (median of ${TAP_RUNS})`, ms(m.frame), `<= ${ms(budget.tapFrameMs)}`, m.frame <= budget.tapFrameMs)
+  row('dashboard from the analysis grid: sales chart drawn, chart kit fetched on the way', ms(m.chart), `<= ${ms(budget.dashboardChartMs)}`, m.chart <= budget.dashboardChartMs)
+  row('analysis grid (draws no chart): chart kit fetched', m.gridFetchedKit ? 'yes' : 'no', 'no', !m.gridFetchedKit)
+  const own = manifest[`src/${DASHBOARD}.vue`]
+  const size = own ? gzipSync(readFileSync(join(dist, own.file))).length : Infinity
+  row("dashboard screen's own chunk (gzip)", own ? kb(size) : 'missing', `<= ${kb(budget.dashboardChunkBytes)}`, size <= budget.dashboardChunkBytes)
 }
 
 /** Every built screen is a lazy chunk of its own that the entry does not load statically. */

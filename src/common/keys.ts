@@ -68,6 +68,9 @@ export interface StoredKeys {
   showRule: boolean
   /** the member id that the credit forms send, written by the credit entry */
   memberInfoId: string
+  /** province rows the dashboard's sales tab hands to the full ranking */
+  warehouseList: Json<Rec[]>
+  supplierSalTradList: Json<Rec[]>
   priceInfo: Json<Rec>
   seletPricingTypeV: string
   belongTraderCorpUin: Json<string>

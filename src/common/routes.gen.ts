@@ -160,7 +160,7 @@ export interface RouteQueries {
   'subPagesA/commission/commission': Record<string, never>
   'subPagesA/preferredStore/preferredStore': Record<string, never>
   'subPagesA/commission/detail/detail': { id?: string }
-  'subPagesA/analysis/analysis': Record<string, string>
+  'subPagesA/analysis/analysis': Record<string, never>
   'subPagesA/financial/limitDetail': Record<string, never>
   'subPagesA/financial/credit/index': Record<string, never>
   'subPagesA/financial/newLimitDetail': Record<string, never>
@@ -257,12 +257,12 @@ export interface RouteQueries {
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>
   'subPagesB/couponPackage/couponPackage': Record<string, string>
-  'subPagesB/sudoku/sudoku': Record<string, string>
-  'subPagesB/analysisTable/analysisTable': Record<string, string>
-  'subPagesB/analysisTable/allData': Record<string, string>
-  'subPagesB/analysisTable/analysisDetail': Record<string, string>
-  'subPagesB/analysisTable/associationDetail': Record<string, string>
-  'subPagesB/analysisTable/deliveryDetail': Record<string, string>
+  'subPagesB/sudoku/sudoku': Record<string, never>
+  'subPagesB/analysisTable/analysisTable': Record<string, never>
+  'subPagesB/analysisTable/allData': Record<string, never>
+  'subPagesB/analysisTable/analysisDetail': Record<string, never>
+  'subPagesB/analysisTable/associationDetail': Record<string, never>
+  'subPagesB/analysisTable/deliveryDetail': Record<string, never>
   'subPagesB/index/warehouseService/warehouseService': Record<string, string>
   'subPagesB/index/logisticService/logisticService': Record<string, string>
   'subPagesB/index/financeService/financeService': Record<string, string>

@@ -55,6 +55,7 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   PickerField: () => import('./PickerField/PickerField.vue'),
   DateField: () => import('./DateField/DateField.vue'),
   RecordCard: () => import('./RecordCard/RecordCard.vue'),
+  Chart: () => import('./Chart/Chart.vue'),
 }
 
 const loading = new Set<Promise<unknown>>()
