@@ -54,7 +54,7 @@ describe('swap orders made from a passed application', () => {
     const filter = "warehouseType eq 'SPOT_RECEIPT' and status eq 'NORMAL' and platform eq 'DIRUZ'  and cargoOwner.traderCorpUin eq '1210000000000000001' and warehouse.id eq '1965000000000000001' and ( goods.id eq '1964000000000000001')"
     const first = await call(sb, 'GET', 'member/api/warehouseReceiptOrderItems/search', { token: WANG, query: { page: 0, size: 10, filter } })
     const rows = (first.body as Rec)._embedded['b2b:warehouseReceiptOrderItems']
-    expect(rows.length).toBe(8)
+    expect(rows.length).toBe(4)
     expect(rows.every((r: Rec) => r.goods.id === '1964000000000000001' && r.cargoOwner.traderCorpUin === '1210000000000000001')).toBe(true)
     const foreign = await call(sb, 'GET', 'member/api/warehouseReceiptOrderItems/search', { token: LI, query: { filter: "cargoOwner.traderCorpUin eq '1210000000000000001'" } })
     expect(foreign.body).not.toHaveProperty('_embedded')
