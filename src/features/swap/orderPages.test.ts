@@ -124,6 +124,19 @@ describe("the operator's orders", () => {
     await until(() => ([...visible().querySelectorAll('.swap-bar__button')].map((b) => b.textContent!.trim()).join() === '履约完毕' ? true : null), 'fulfilment')
   })
 
+  it('a refused transfer says why and stays, with the remark sent as typed (empty too)', async () => {
+    rig = await startRig()
+    rig.sb.store.update('swapPurchaseOrders', '1962000000000000001', { warehouseReceiptTransferStatus: 'ASSIGNING' })
+    await open('/' + ROUTES.transfer + '?warehouseId=1961000000000000003')
+    await until(() => (tableRows('receipts').length === 2 ? true : null), 'the member receipts')
+    // without a sign time the card leaves it blank
+    expect(value('库存单信息', 'signTime')).toBe('')
+    await tap(buttonOf('确定'))
+    expect(toastTitle()).toBe('库存单转让失败！当前订单不可发起库存单转让')
+    expect(calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST').map((e) => (e.body as Rec).remark)).toEqual([''])
+    expect(topRoute()).toBe(ROUTES.transfer)
+  })
+
   it('a sale order asks before its fulfilment and relabels a bill order with a purchase contract', async () => {
     rig = await startRig()
     await open('/' + ROUTES.saleBill + '?id=1963000000000000002')
