@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/kit'
 import { swapControl } from '../../../sandbox/routes/swap'
 import { ROUTES, calls, cardButtons, cards, column, startRig, steps, stopRig, toastTitle, topRoute, until, visible, type Rig } from './swap.testing'
 
@@ -89,6 +90,39 @@ describe('confirming a spot-for-cash swap order', () => {
     expect((sent.body as Rec).swapContractInfo).toEqual([
       expect.objectContaining({ contract: 'SP2703', openStore: '2026-11-20T00:00:00+08:00', money: 575000, imgUrls: '[{"filePath":"/platform/files/contract-sp2703.png","name":"合约截图"}]' }),
     ])
+  })
+})
+
+describe('the lading kinds', () => {
+  const lading = (type: string) => ({ swapGood: { goodsId: '1964000000000000002', goodsName: '月亮阔叶浆' }, taxUnitPrice: 5000, dryWeight: 10, taxMoney: 50000, ladingBillType: type, ladingNo: 'N1' })
+  const seedOrder = (r: Rig, id: string, swapMode: string, lines: Record<string, unknown>) => {
+    const base = r.sb.store.find('swapOrders', '1961000000000000002')!
+    r.sb.store.insert('swapOrders', { ...base, id, swapOrderNo: 'SO' + id.slice(-4), swapMode, confirmStatus: 'SELLER_CONFIRMED', warehouseRegisterList: [], ...lines })
+  }
+  const pickerParam = () => {
+    const p = getCurrentPages().at(-1)!.options.param
+    return (typeof p === 'string' ? JSON.parse(p) : p) as Rec
+  }
+
+  it.each([
+    ['spot for bill: the sale lines, a choice on the picker', ROUTES.spotForBillOrder, 'SPOT_TO_LADING', '销售明细行信息', true],
+    ['bill for spot: the purchase lines, the picker read-only', ROUTES.billForSpotOrder, 'LADING_TO_SPOT', '采购明细行信息', false],
+  ])('%s', async (_what, route, mode, ladingSection, picks) => {
+    rig = await startRig()
+    const id = '1961000000000000090'
+    const lines = [lading('NORMAL_LADING'), lading('PURCHASE_LADING')]
+    seedOrder(rig, id, mode, mode === 'SPOT_TO_LADING' ? { orderSaleList: lines } : { orderPurchaseList: lines })
+    await open(`/${route}?id=${id}&action=orderConfirm`)
+    await until(() => section(ladingSection), 'the order')
+    expect([...section(ladingSection).querySelectorAll('[data-prop="ladingNo"] .detail-card__label')].map((l) => l.textContent)).toEqual(['合同号:', '合同号:'])
+    expect(!!visible().querySelector('.swap-order__count')).toBe(picks)
+    await tap(buttonOf('查看库存单'))
+    await reached(ROUTES.picker)
+    const param = pickerParam()
+    expect(param.flag).toBe(picks)
+    expect('wareList' in param).toBe(picks)
+    await settle()
+    expect(!!visible().querySelector('[data-table="candidates"]')).toBe(picks)
   })
 })
 
