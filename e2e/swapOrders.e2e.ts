@@ -22,6 +22,8 @@ const TRANSFER = 'subPagesA/barter/qvBuyer/warehouseTransfer'
 const SALE = 'subPagesA/barter/qvMarket/spotGoods'
 const PICKUP = 'subPagesA/barter/qvMarket/swapGoodNewTake'
 const PICKUP_LIST = 'subPages/takeGoods/takeGoods'
+const FUTURES_DETAIL = 'subPagesA/barter/detail/futuresForCashDetail'
+const FUTURES_ORDER = 'subPagesA/barter/orderConfirm/futuresForCashOrder'
 
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
@@ -149,6 +151,45 @@ describe('swap orders of the member', () => {
     await expect.poll(() => view(page, PICKUP_LIST).locator('.pickup-card').count()).toBeGreaterThan(0)
     expect(await view(page, PICKUP_LIST).locator('.pickup-card').first().textContent()).toContain('月亮阔叶浆 30吨')
     await picture(page, 'pickup-list')
+    expect(errors).toEqual([])
+  })
+
+  it('opens an application with its order, and confirms a futures order with its contract rows sent back as received', async () => {
+    const { page, errors } = await phone()
+    await hubEntry(page, '换货申请')
+    await expect.poll(() => cards(page).count()).toBe(7)
+    await action(page, 'applyNo', 'SA202612060003', '查看')
+    await at(page, FUTURES_DETAIL)
+    await view(page, FUTURES_DETAIL).locator('.detail-card__section').first().waitFor()
+    await picture(page, 'futures-application')
+    await view(page, FUTURES_DETAIL).locator('[data-prop="swapOrderNo"] .detail-card__value').click()
+    await at(page, FUTURES_ORDER)
+    await view(page, FUTURES_ORDER).locator('.detail-card__section[data-title="上期所标准合约信息"]').waitFor()
+    expect(await bar(page, FUTURES_ORDER).allTextContents()).toEqual(['查看库存单'])
+    await view(page, FUTURES_ORDER).locator('.detail-card__section[data-title="上期所标准合约信息"]').scrollIntoViewIfNeeded()
+    await picture(page, 'futures-order-view')
+    await page.goBack()
+    await at(page, FUTURES_DETAIL)
+    await page.goBack()
+    await at(page, LIST)
+
+    await view(page, LIST).locator('.swap-tab-bar__item', { hasText: '换货订单' }).click()
+    await expect.poll(() => cards(page).count()).toBe(3)
+    await action(page, 'swapOrderNo', 'SO202612060001', '订单确认')
+    await at(page, FUTURES_ORDER)
+    await view(page, FUTURES_ORDER).locator('.swap-form__section').waitFor()
+    await view(page, FUTURES_ORDER).locator('.swap-form__section').scrollIntoViewIfNeeded()
+    await picture(page, 'futures-order-confirm')
+    await bar(page, FUTURES_ORDER).filter({ hasText: '订单确认' }).dblclick()
+    await toast(page, '操作成功').waitFor()
+    await at(page, LIST)
+    const sent = (await calls('member/api/swapOrders/1961000000000000001/orderConfirm')).filter((e) => e.method === 'POST')
+    expect(sent).toHaveLength(1)
+    const row = (sent[0].body as { swapContractInfo: Record<string, unknown>[] }).swapContractInfo[0]
+    expect(row.openStore).toBe('2026-11-20T00:00:00+08:00')
+    // the files go back as the JSON text the order gave
+    expect(typeof row.imgUrls).toBe('string')
+    expect(JSON.parse(String(row.imgUrls))).toEqual([{ filePath: expect.stringMatching(/activity\/artwork\.jpg$/), name: '合约截图' }])
     expect(errors).toEqual([])
   })
 })

@@ -81,14 +81,17 @@ describe('confirming a spot-for-cash swap order', () => {
     expect(rig.sb.log().some((e) => e.path.includes("or 1=1"))).toBe(false)
   })
 
-  it("sends a futures order's contract rows with their files as received", async () => {
+  it("shows a futures order's contract files, and sends its contract rows with their files as received", async () => {
     rig = await startRig()
+    await open('/' + ROUTES.futuresForCashOrder + '?id=1961000000000000001')
+    await until(() => visible().querySelector('.detail-card__upload img'), 'the contract file')
+    expect(visible().querySelectorAll('.detail-card__upload img')).toHaveLength(1)
     await open('/' + ROUTES.futuresForCashOrder + '?id=1961000000000000001&action=orderConfirm')
     await until(() => visible().querySelector('.swap-form__section'), 'the contract form')
     await tap(buttonOf('订单确认'))
     const [sent] = calls(rig.sb, 'member/api/swapOrders/1961000000000000001/orderConfirm', 'POST')
     expect((sent.body as Rec).swapContractInfo).toEqual([
-      expect.objectContaining({ contract: 'SP2703', openStore: '2026-11-20T00:00:00+08:00', money: 575000, imgUrls: '[{"filePath":"/platform/files/contract-sp2703.png","name":"合约截图"}]' }),
+      expect.objectContaining({ contract: 'SP2703', openStore: '2026-11-20T00:00:00+08:00', money: 575000, imgUrls: '[{"filePath":"https://oss.sandbox.vodazi.example/activity/artwork.jpg","name":"合约截图"}]' }),
     ])
   })
 })
