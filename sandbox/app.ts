@@ -12,6 +12,7 @@ import { allRoutes } from './routes'
 import { sandboxProfile } from './profile'
 import { formSummary, parseMultipart } from './multipart'
 import { liveControl, liveOf } from './live/control'
+import { swapControl } from './routes/swap'
 
 export interface ForceRule {
   /** API path without query; "/platform/" or a leading "/" may be given and is ignored */
@@ -204,6 +205,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   async function control(method: string, url: URL, body: unknown): Promise<SandboxResponse> {
     const name = url.pathname.replace(/^\/__sandbox\/?/, '')
     if (name.startsWith('live/')) return jsonAnswer(200, liveControl(liveOf(store), method, name.slice('live/'.length), body))
+    if (name.startsWith('swap/')) return jsonAnswer(200, swapControl(store, method, name.slice('swap/'.length), body))
     const key = `${method} ${name}`
     switch (key) {
       case 'GET health':

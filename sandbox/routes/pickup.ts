@@ -8,6 +8,7 @@ import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
 import { bodyRecord, listAnswer, on, recordAnswer } from './helpers'
 import { pickupRequestOps as ops } from '@/features/pickup/ops'
+import { swapSaleOrderForPickup } from './swap'
 
 const FORBIDDEN = 'E214000403'
 const COLLECTION = 'pickupRequests'
@@ -152,6 +153,7 @@ function create(ctx: Ctx) {
   const body = bodyRecord(ctx)
   const status = body.pickupRequestStatus
   if (status !== 'CREATE' && status !== 'WAIT_CHECK') throw badRequest('提货申请状态应为 CREATE 或 WAIT_CHECK')
+  if (body.orderSource === 'SWAP_ORDER') return createSwap(ctx, body, status)
   const order = buyerOrder(ctx, body.orderId)
   checkLines(ctx, order, body.pickupRequestItemList)
   const company = requireCompany(ctx)
@@ -252,6 +254,36 @@ function associate(ctx: Ctx) {
   if (unknown.length) throw badRequest(`发货单不属于该订单：${unknown.join(';')}`)
   ctx.store.update(COLLECTION, rec.id, { deliveryNo: numbers.join(';'), pickupRequestStatus: 'FINISHED' })
   return {}
+}
+
+/** A request from a swap sale order: its lines are checked against the order's weights. */
+function createSwap(ctx: Ctx, body: Rec, status: string) {
+  const sale = swapSaleOrderForPickup(ctx, body.orderId)
+  checkLines(ctx, undefined, body.pickupRequestItemList)
+  const company = requireCompany(ctx)
+  const day = ctx.store.timeText().slice(0, 10).replace(/-/g, '')
+  const lines: Rec[] = (body.pickupRequestItemList as Rec[]).map((l) => ({ ...l, id: ctx.store.newId() }))
+  const rec = ctx.store.insert(COLLECTION, {
+    ...body,
+    pickupRequestNo: `TH${day}${String(seq(ctx)).padStart(4, '0')}`,
+    orderId: String(sale.id),
+    orderCode: sale.orderNo,
+    orderSource: 'SWAP_ORDER',
+    pickupRequestStatus: status,
+    erpStatus: 'NOT_SYNCHRONIZED',
+    buyerCorpUin: company.traderCorpUin,
+    sellerCorpUin: sale.saleOrderProvide?.traderCorpUin,
+    buyertraderCorpUin: company.traderCorpUin,
+    buyersiteTraderInfo: { name: sale.saleOrderRequire?.requireCompanyName ?? company.name ?? '' },
+    purchaseSalesman: { username: sessionMember(ctx).name ?? '' },
+    productSummary: summaryOf(lines),
+    signTime: sale.signTime,
+    deliveryNo: '',
+    pickupRequestItemList: lines,
+    order: undefined,
+  })
+  ctx.store.update('swapSaleOrders', String(sale.id), { hasTakeGoods: 'Y' })
+  return created(presented(ctx, rec))
 }
 
 function search(ctx: Ctx) {

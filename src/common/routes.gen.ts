@@ -189,23 +189,23 @@ export interface RouteQueries {
   'subPagesA/barter/list/spotForCashCreate': { id?: string }
   'subPagesA/barter/list/billForSpotCreate': { id?: string }
   'subPagesA/barter/list/spotForBillCreate': { id?: string }
-  'subPagesA/barter/detail/futuresForCashDetail': Record<string, string>
-  'subPagesA/barter/detail/spotForCashDetail': Record<string, string>
-  'subPagesA/barter/detail/billForSpotDetail': Record<string, string>
-  'subPagesA/barter/detail/spotForBillDetail': Record<string, string>
-  'subPagesA/barter/orderConfirm/futuresForCashOrder': Record<string, string>
-  'subPagesA/barter/orderConfirm/spotForCashOrder': Record<string, string>
-  'subPagesA/barter/orderConfirm/billForSpotOrder': Record<string, string>
-  'subPagesA/barter/orderConfirm/spotForBillOrder': Record<string, string>
-  'subPagesA/barter/orderConfirm/warehouse': Record<string, string>
-  'subPagesA/barter/qvBuyer/warehouseTransfer': Record<string, string>
+  'subPagesA/barter/detail/futuresForCashDetail': { id?: string }
+  'subPagesA/barter/detail/spotForCashDetail': { id?: string }
+  'subPagesA/barter/detail/billForSpotDetail': { id?: string }
+  'subPagesA/barter/detail/spotForBillDetail': { id?: string }
+  'subPagesA/barter/orderConfirm/futuresForCashOrder': { action?: string; id?: string }
+  'subPagesA/barter/orderConfirm/spotForCashOrder': { action?: string; id?: string }
+  'subPagesA/barter/orderConfirm/billForSpotOrder': { action?: string; id?: string }
+  'subPagesA/barter/orderConfirm/spotForBillOrder': { action?: string; id?: string }
+  'subPagesA/barter/orderConfirm/warehouse': { param?: string }
+  'subPagesA/barter/qvBuyer/warehouseTransfer': { signTime?: string; warehouseId?: string }
   'subPagesA/qvmember/orderDetail/warehouseSeller': Record<string, string>
-  'subPagesA/barter/qvBuyer/index': Record<string, string>
-  'subPagesA/barter/qvBuyer/bill': Record<string, string>
-  'subPagesA/barter/qvBuyer/spotGoods': Record<string, string>
-  'subPagesA/barter/qvMarket/bill': Record<string, string>
-  'subPagesA/barter/qvMarket/spotGoods': Record<string, string>
-  'subPagesA/barter/qvMarket/swapGoodNewTake': Record<string, string>
+  'subPagesA/barter/qvBuyer/index': { id?: string }
+  'subPagesA/barter/qvBuyer/bill': { id?: string }
+  'subPagesA/barter/qvBuyer/spotGoods': { id?: string }
+  'subPagesA/barter/qvMarket/bill': { id?: string }
+  'subPagesA/barter/qvMarket/spotGoods': { id?: string }
+  'subPagesA/barter/qvMarket/swapGoodNewTake': { orderId?: string }
   'subPagesA/qvmember/index': Record<string, string>
   'subPagesA/qvmember/list/index': Record<string, string>
   'subPagesA/qvmember/list/futuresForCashCheck': Record<string, string>

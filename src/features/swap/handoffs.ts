@@ -8,3 +8,6 @@ export interface SwapListHost {
 }
 
 export const swapList = handOff<SwapListHost>('swap.list')
+
+/** The receipts chosen on the picker, handed to the order page below it. */
+export const receiptChoice = handOff<(list: Record<string, unknown>[]) => void>('swap.setBoDataSelect')

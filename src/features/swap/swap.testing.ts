@@ -12,6 +12,18 @@ export const ROUTES = {
   futuresForCash: 'subPagesA/barter/list/futuresForCashCreate',
   billForSpot: 'subPagesA/barter/list/billForSpotCreate',
   spotForBill: 'subPagesA/barter/list/spotForBillCreate',
+  spotForCashDetail: 'subPagesA/barter/detail/spotForCashDetail',
+  billForSpotDetail: 'subPagesA/barter/detail/billForSpotDetail',
+  spotForCashOrder: 'subPagesA/barter/orderConfirm/spotForCashOrder',
+  futuresForCashOrder: 'subPagesA/barter/orderConfirm/futuresForCashOrder',
+  billForSpotOrder: 'subPagesA/barter/orderConfirm/billForSpotOrder',
+  spotForBillOrder: 'subPagesA/barter/orderConfirm/spotForBillOrder',
+  picker: 'subPagesA/barter/orderConfirm/warehouse',
+  purchaseSpot: 'subPagesA/barter/qvBuyer/spotGoods',
+  saleSpot: 'subPagesA/barter/qvMarket/spotGoods',
+  saleBill: 'subPagesA/barter/qvMarket/bill',
+  transfer: 'subPagesA/barter/qvBuyer/warehouseTransfer',
+  pickup: 'subPagesA/barter/qvMarket/swapGoodNewTake',
 }
 
 const screens: Screens = {
@@ -22,6 +34,18 @@ const screens: Screens = {
   [ROUTES.futuresForCash]: () => import('@/subPagesA/barter/list/futuresForCashCreate.vue'),
   [ROUTES.billForSpot]: () => import('@/subPagesA/barter/list/billForSpotCreate.vue'),
   [ROUTES.spotForBill]: () => import('@/subPagesA/barter/list/spotForBillCreate.vue'),
+  [ROUTES.spotForCashDetail]: () => import('@/subPagesA/barter/detail/spotForCashDetail.vue'),
+  [ROUTES.billForSpotDetail]: () => import('@/subPagesA/barter/detail/billForSpotDetail.vue'),
+  [ROUTES.spotForCashOrder]: () => import('@/subPagesA/barter/orderConfirm/spotForCashOrder.vue'),
+  [ROUTES.futuresForCashOrder]: () => import('@/subPagesA/barter/orderConfirm/futuresForCashOrder.vue'),
+  [ROUTES.billForSpotOrder]: () => import('@/subPagesA/barter/orderConfirm/billForSpotOrder.vue'),
+  [ROUTES.spotForBillOrder]: () => import('@/subPagesA/barter/orderConfirm/spotForBillOrder.vue'),
+  [ROUTES.picker]: () => import('@/subPagesA/barter/orderConfirm/warehouse.vue'),
+  [ROUTES.purchaseSpot]: () => import('@/subPagesA/barter/qvBuyer/spotGoods.vue'),
+  [ROUTES.saleSpot]: () => import('@/subPagesA/barter/qvMarket/spotGoods.vue'),
+  [ROUTES.saleBill]: () => import('@/subPagesA/barter/qvMarket/bill.vue'),
+  [ROUTES.transfer]: () => import('@/subPagesA/barter/qvBuyer/warehouseTransfer.vue'),
+  [ROUTES.pickup]: () => import('@/subPagesA/barter/qvMarket/swapGoodNewTake.vue'),
 }
 
 export function startRig(role = 'buyer'): Promise<Rig> {

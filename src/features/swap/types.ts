@@ -98,6 +98,6 @@ export type Port = Shape<typeof PortShape>
 
 export const InitDataShape = rec({ purchaseEmployee: maybe(rec({ salesManId: maybe(id), salesManName: text })) })
 
-export const ReceiptTotalsShape = anyRec
+export const ReceiptTotalsShape = v.array(anyRec)
 export const CargoOwnerShape = rec({ flag: maybe(v.union([v.boolean(), v.string()])) })
-export const PickupInitShape = rec({ swapOrder: maybe(anyRec), pickupRequestItemList: maybe(v.array(anyRec)) })
+export const PickupInitShape = rec({ pickupRequest: maybe(anyRec), settlementType: text, payType: text, lastPayDate: maybe(v.string()) })

@@ -1,0 +1,141 @@
+// A pick-up request from a swap sale order: a new one prepared by the swap service, or a saved one
+// of swap origin to edit. It reuses the pick-up request's operations, checks, vehicles, coupons and
+// address choice, always for the member; one request per tap, then back to the list it came from.
+import { ref, shallowRef } from 'vue'
+import { plainId } from '@/api/query'
+import { useOneTap } from '@/common/compose'
+import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { addressChoice } from '@/features/address/handoffs'
+import { pickupCreate, pickupDetail, pickupEdit, pickupSubmit, ticketList } from '@/features/pickup/api'
+import { clearCoupons, storeCoupons, storedCoupons } from '@/features/pickup/coupons'
+import { useLater } from '@/features/pickup/later'
+import { codesFilter, codesOf, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from '@/features/pickup/rules'
+import { COUPON_ERPS, type Coupon, type OrderView, type PickupLine, type PickupRequest } from '@/features/pickup/types'
+import { useVehicles } from '@/features/pickup/useVehicles'
+import { ADDRESS_ROUTE } from '@/features/pickup/useNewTake'
+import { pickupDetailByorderId } from './api'
+import { swapList } from './handoffs'
+import type { Rec } from './receipts'
+
+const hint = (title: string, duration = 1500) => void showToast({ title, icon: 'none', duration })
+
+export interface Settlement {
+  settlementType?: unknown
+  payType?: unknown
+  lastPayDate?: unknown
+}
+
+export function useSwapPickup() {
+  const form = ref<PickupRequest>({ pickUpTime: '', pickupRequestItemList: [], transportInfo: '', driverInfo: '' })
+  const swapOrder = shallowRef<Rec | null>(null)
+  const boData = shallowRef<Settlement>({})
+  const coupons = ref<Coupon[]>([])
+  const address = ref<ChosenAddress>({})
+  const mode = ref<'new' | 'edit'>('new')
+  const loaded = ref(false)
+  const v = useVehicles()
+  const saving = useOneTap()
+  const later = useLater()
+
+  addressChoice.offer((a) => (address.value = a as ChosenAddress))
+
+  const withWeights = (r: PickupRequest): PickupRequest => ({ ...r, pickupRequestItemList: (r.pickupRequestItemList ?? []).map((l) => (l.pieceWeight ? l : { ...l, pieceWeight: '1' })) })
+
+  async function loadNew(orderId: string) {
+    try {
+      const answer = await pickupDetailByorderId('member', { swapSaleOrderId: orderId })
+      clearCoupons()
+      const request = (answer.pickupRequest ?? {}) as PickupRequest
+      swapOrder.value = (request.swapOrder as Rec | null | undefined) ?? null
+      boData.value = answer
+      form.value = { ...withWeights(request), transportInfo: '', driverInfo: '' }
+      address.value = orderAddress(request.order as OrderView | null | undefined)
+      loaded.value = true
+      const codes = codesOf(request.couponCode)
+      const rows = (await ticketList('member'))._embedded?.[COUPON_ERPS] ?? []
+      if (codes.length) {
+        coupons.value = couponsOfCodes(codes, rows)
+        storeCoupons(coupons.value)
+      }
+    } catch {
+      // nothing to fill, or the coupons could not be read: the request layer has said why
+    }
+  }
+
+  async function loadEdit(id: string) {
+    try {
+      const answer = await pickupDetail('member', id)
+      swapOrder.value = (answer.swapOrder as Rec | null | undefined) ?? null
+      boData.value = answer as Settlement
+      form.value = { ...withWeights(answer), pickUpTime: answer.pickUpTime ? dayOf(answer.pickUpTime) : '' }
+      v.cars.value = answer.transportInfo ?? ''
+      v.people.value = answer.driverInfo ?? ''
+      address.value = storedAddress(answer, 'province')
+      loaded.value = true
+      const codes = codesOf(answer.couponCode)
+      if (!codes.length) return
+      const rows = (await ticketList('member', { filter: codesFilter(codes) }))._embedded?.[COUPON_ERPS] ?? []
+      coupons.value = couponsOfCodes(codes, rows)
+      storeCoupons(coupons.value)
+    } catch {
+      // nothing to fill: the form stays empty
+    }
+  }
+
+  onLoad((q) => {
+    clearCoupons()
+    v.load('member')
+    const id = plainId(q.orderId)
+    if (q.type === 'edit') mode.value = 'edit'
+    if (!id) return
+    void (mode.value === 'edit' ? loadEdit(id) : loadNew(id))
+  })
+
+  onShow(() => {
+    const stored = storedCoupons()
+    if (stored) coupons.value = stored
+  })
+
+  // the order's overflow and shortage rates bound each quantity
+  const bounds = (line: PickupLine) => lineBounds(line, swapOrder.value as OrderView | null)
+
+  function removeLine(i: number) {
+    const lines = form.value.pickupRequestItemList ?? []
+    if (lines.length > 1) lines.splice(i, 1)
+  }
+
+  async function save(status: 'CREATE' | 'WAIT_CHECK') {
+    if (saving.busy.value || !loaded.value) return
+    if ((form.value.pickupRequestItemList ?? []).some((l) => Number(l.pickupQuantity) < 0)) return hint('本次提货数量不可为0或负数！')
+    const prepared = prepareNewTake(form.value, { status, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value })
+    if ('refused' in prepared) return hint(prepared.refused)
+    const f: PickupRequest = { ...prepared.form, buyertraderCorpUin: ((swapOrder.value?.purOrderProvide as Rec | null | undefined)?.traderCorpUin as string | undefined) ?? '' }
+    const outcome = await saving.run(async () => {
+      if (mode.value === 'new') return void (await pickupCreate('member', f))
+      await pickupEdit('member', f)
+      // a failed edit submits nothing
+      if (status === 'WAIT_CHECK') await pickupSubmit('member', f)
+    }, true)
+    if (outcome?.status !== 'ok') return
+    hint('创建成功!')
+    later.after(500, () => void navigateBack().then(() => swapList.below(0)?.search('search')))
+  }
+
+  return {
+    form,
+    swapOrder,
+    boData,
+    coupons,
+    address,
+    mode,
+    loaded,
+    saving: saving.busy,
+    vehicles: v,
+    bounds,
+    tooBig: (line: PickupLine) => hint(tooBigText(bounds(line).max), 3000),
+    tooSmall: (line: PickupLine) => hint(tooSmallText(bounds(line).min), 3000),
+    removeLine,
+    pickAddress: () => void navigateTo(ADDRESS_ROUTE),
+    save,
+  }
+}
