@@ -142,4 +142,62 @@ describe('the information tab', () => {
     await picture(page, '08-subscribed')
     expect(errors).toEqual([])
   })
+
+  it('every share carries a picture of the screen: the tab, an article, the home tab', async () => {
+    const { page, errors } = await phone()
+    await openTab(page)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__shared = []
+      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+    })
+    // size of the picture, and whether more than one colour is in it
+    const lastShared = () =>
+      page.evaluate(async () => {
+        const w = window as any
+        const card = w.__shared.at(-1)
+        if (!card) return null
+        const img = new Image()
+        img.src = card.imageUrl
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.width
+        c.height = img.height
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const d = ctx.getImageData(0, 0, c.width, c.height).data
+        const colours = new Set<string>()
+        for (let i = 0; i < d.length; i += 4 * 97) colours.add(`${d[i] >> 4},${d[i + 1] >> 4},${d[i + 2] >> 4}`)
+        return { title: card.title, path: card.miniProgram.path, type: card.imageUrl.slice(0, 15), width: img.width, height: img.height, colours: colours.size }
+      })
+    const count = () => page.evaluate(() => (window as any).__shared.length)
+
+    await view(page, TAB).locator('.custom-nav [aria-label="分享"]').click()
+    await expect.poll(count, { timeout: 8000 }).toBe(1)
+    const tab = (await lastShared())!
+    expect(tab).toMatchObject({ title: '推荐', path: '/pages/info/info?sectionCode=IS1001', type: 'data:image/jpeg', width: 390, height: 300 })
+    expect(tab.colours).toBeGreaterThan(3)
+
+    await row(page, '针叶浆港口库存连续三周下降').click()
+    await at(page, ARTICLE)
+    await view(page, ARTICLE).locator('.article__title').waitFor()
+    await view(page, ARTICLE).locator('.custom-nav [aria-label="分享"]').click()
+    await expect.poll(count, { timeout: 8000 }).toBe(2)
+    const art = (await lastShared())!
+    // the tall capture, compressed to 1080 px wide
+    expect(art).toMatchObject({ title: '针叶浆港口库存连续三周下降，现货报价坚挺', type: 'data:image/jpeg', width: 1080 })
+    expect(art.path).toMatch(/^\/subPages\/information\/detail\?id=1350000000000000015&sharer_id=&sharer_name=&sharer_account=$/)
+    expect(art.colours).toBeGreaterThan(3)
+
+    await back(page)
+    await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+    await at(page, 'pages/index/index')
+    await settle(page)
+    await view(page, 'pages/index/index').locator('.custom-nav [aria-label="分享"]').click()
+    await expect.poll(count, { timeout: 8000 }).toBe(3)
+    const home = (await lastShared())!
+    expect(home).toMatchObject({ type: 'data:image/jpeg', width: 390, height: 400 })
+    expect(home.colours).toBeGreaterThan(3)
+    expect(errors).toEqual([])
+  })
 })

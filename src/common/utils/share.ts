@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { navigateTo, showToast, wechat } from '@/kit'
+import { captureStrip, navigateTo, showToast, wechat } from '@/kit'
 
 const settings = import.meta.env as unknown as Record<string, string | undefined>
 /** The platform mini program's WeChat account id (a build setting). */
@@ -33,4 +33,20 @@ export async function share(opts: ShareSettings): Promise<void> {
     return
   }
   if (path.includes('eqxiu')) void navigateTo({ url: path })
+}
+
+/**
+ * A share that carries a picture: the given one, or else a capture of a strip of the screen (from
+ * `top`, `height` px high, the window's width). A capture that fails or comes out blank shares nothing.
+ */
+export async function shareWithPicture(opts: ShareSettings, strip: { top: number; height: number; quality?: number; outWidth?: number } = { top: 0, height: 400 }): Promise<void> {
+  let imageUrl = opts?.imageUrl ?? ''
+  if (!imageUrl) {
+    try {
+      imageUrl = (await captureStrip({ top: strip.top, height: strip.height }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+    } catch {
+      return
+    }
+  }
+  await share({ ...opts, imageUrl })
 }
