@@ -603,9 +603,12 @@ async function infoFeed() {
     }, { home: HOME, info: INFO })
   await awayAndBack()
   const first = await used()
-  await nextPages(19)
+  await nextPages(4)
+  const five = await used()
+  await nextPages(15)
   await awayAndBack()
   const after = await used()
+  notes.push(`information feed heap: first page ${mb(first)}, five pages ${mb(five)}, twenty ${mb(after)}`)
   const shown = await p.evaluate((sel) => document.querySelectorAll(sel).length, rowsShown)
   await context.close()
   const growth = after / first - 1

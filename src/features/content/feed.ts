@@ -75,6 +75,14 @@ export async function loggedIn(): Promise<boolean> {
   return (await authenticated()) && hasToken()
 }
 
+function lean(e: FeedEntry): FeedEntry {
+  const viewDate = String(e.viewDate ?? '')
+  const entry: FeedEntry = { articleId: e.articleId, articleTitle: String(e.articleTitle ?? e.title ?? ''), viewDate, date: viewDate }
+  if (e.referenceArticleId) entry.referenceArticleId = e.referenceArticleId
+  if (e.isTitleRed === '0') entry.isTitleRed = '0'
+  return entry
+}
+
 export type LoadingType = 'loading' | 'more' | 'noMore'
 
 export function useInfoFeed() {
@@ -137,7 +145,8 @@ export function useInfoFeed() {
       const section = sectionOf(answer, member)
       totalPage.value = Number(section.totalPage) || 0
       const page = (Array.isArray(section.articleList) ? section.articleList : []) as FeedEntry[]
-      const dated = page.map((e) => ({ ...e, date: String(e.viewDate ?? '') }))
+      // only what the rows show and a tap fetches is kept, so that a long feed stays light
+      const dated = page.map(lean)
       show.value = true
       origin.value = concat ? [...origin.value, ...dated] : dated
       isEnd.value = true
@@ -173,12 +182,16 @@ export function useInfoFeed() {
     refreshing.value = false
   }
 
-  async function open(entry: FeedEntry) {
+  /** The loaded entry of an article id (a row's tap). */
+  const entryOf = (id: string | undefined) => (id ? origin.value.find((e) => String(e.articleId) === id) : undefined)
+
+  async function open(entry: FeedEntry | undefined) {
+    if (!entry) return
     if (tapping) return
     tapping = true
     try {
       if (!(await loggedIn())) seenLoggedIn = false
-      if (seenLoggedIn) void reportNewPage(pageViewRecord(String(entry.articleId ?? ''), String(entry.title ?? entry.articleTitle ?? '')))
+      if (seenLoggedIn) void reportNewPage(pageViewRecord(String(entry.articleId ?? ''), String(entry.articleTitle ?? '')))
       const id = entry.referenceArticleId || entry.articleId
       const answer = await getNewsDetailTwo({ data: { id: String(id ?? ''), industrySiteId: env.fwsIndustrySiteId } })
       const article = embedded<Rec>(answer?.arrayData?.[0], ARTICLES)[0] ?? {}
@@ -190,5 +203,5 @@ export function useInfoFeed() {
     }
   }
 
-  return { banners, origin, groups, code, pageNum, totalPage, loadingType, show, isEnd, showBottom, refreshing, restore, getDataList, reachBottom, refresh, open }
+  return { banners, origin, groups, code, pageNum, totalPage, loadingType, show, isEnd, showBottom, refreshing, restore, getDataList, reachBottom, refresh, open, entryOf }
 }
