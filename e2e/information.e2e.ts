@@ -143,7 +143,7 @@ describe('the information tab', () => {
     expect(errors).toEqual([])
   })
 
-  it('every share carries a picture of the screen: the tab, an article, the home tab', async () => {
+  it('every share carries a picture: the tab, an article, the home tab, a live stream', async () => {
     const { page, errors } = await phone()
     await openTab(page)
     await page.evaluate(() => {
@@ -198,6 +198,18 @@ describe('the information tab', () => {
     const home = (await lastShared())!
     expect(home).toMatchObject({ type: 'data:image/jpeg', width: 390, height: 400 })
     expect(home.colours).toBeGreaterThan(3)
+
+    // the live stream's web view shares the dispatcher's path with a strip of the page
+    await page.locator('.kit-tabbar__item', { hasText: '资讯' }).click()
+    await at(page, TAB)
+    await row(page, '直播｜2025纸浆产业链年中论坛').click()
+    await at(page, HOST)
+    await view(page, HOST).locator('iframe').waitFor()
+    await page.waitForTimeout(500)
+    await view(page, HOST).locator('.kit-navbar__share').click()
+    await expect.poll(count, { timeout: 8000 }).toBe(4)
+    const live = (await lastShared())!
+    expect(live).toMatchObject({ title: '直播｜2025纸浆产业链年中论坛', path: 'pages/info/infoDetails?id=1350000000000000014', type: 'data:image/jpeg', width: 390, height: 300 })
     expect(errors).toEqual([])
   })
 })
