@@ -52,6 +52,8 @@ const budget = {
   dashboardChartMs: 1500,
   dashboardChunkBytes: 12 * 1024,
   chartKitBytes: 210 * 1024,
+  // a guest's cold start on the information tab until its first day of articles is painted
+  feedPaintMs: 3000,
 }
 
 const dist = join(process.cwd(), 'dist')
@@ -97,7 +99,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
 const pageErrors = []
 // BENCH_ONLY=taps,heap runs only those measurements (while working on one figure)
 const only = process.env.BENCH_ONLY?.split(',')
-const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard }
+const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard, infoFeed }
 try {
   for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
 } finally {
@@ -556,6 +558,76 @@ async function heap() {
     `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
     `<= +${budget.heapGrowth * 100}%`,
     growth <= budget.heapGrowth,
+  )
+}
+
+/**
+ * The information tab of a guest: the cold start until the feed's first rows are painted; then the
+ * heap after paging through 20 pages of the feed and leaving the tab and coming back, against after
+ * the first page.
+ */
+async function infoFeed() {
+  const INFO = 'pages/info/info'
+  const rowsShown = `${at(INFO)} .news-feed__item`
+  await control('reset', {})
+  const { context, page: p } = await phone()
+  await p.goto('/#/' + INFO)
+  const paint = await p.evaluate((sel) => window.__bench.painted(sel), rowsShown)
+  row('information tab, cold start: the feed painted', ms(paint), `<= ${ms(budget.feedPaintMs)}`, paint <= budget.feedPaintMs)
+
+  const cdp = await context.newCDPSession(p)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await settled(p)
+  const used = async () => {
+    await p.evaluate(() => window.__vodazi.whenIdle())
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  // the tab's body scrolled to its end until the next page's rows are shown
+  const nextPages = (n) =>
+    p.evaluate(
+      async ({ n, info, rows }) => {
+        const body = document.querySelector(`.kit-page[data-route="${info}"] .kit-page__body`)
+        for (let i = 0; i < n; i++) {
+          const had = document.querySelectorAll(rows).length
+          body.scrollTop = 0
+          body.dispatchEvent(new Event('scroll'))
+          body.scrollTop = body.scrollHeight
+          body.dispatchEvent(new Event('scroll'))
+          const t0 = performance.now()
+          while (document.querySelectorAll(rows).length === had) {
+            if (performance.now() - t0 > 10000) throw new Error(`page ${i + 2} of the feed did not come`)
+            await new Promise((r) => setTimeout(r, 20))
+          }
+        }
+      },
+      { n, info: INFO, rows: rowsShown },
+    )
+  const awayAndBack = () =>
+    p.evaluate(async ({ home, info }) => {
+      const v = window.__vodazi
+      await v.switchTab({ url: '/' + home })
+      await window.__bench.painted(`.kit-page[data-route="${home}"]`)
+      await v.switchTab({ url: '/' + info })
+      await window.__bench.painted(`.kit-page[data-route="${info}"] .news-feed__item`)
+    }, { home: HOME, info: INFO })
+  await awayAndBack()
+  const first = await used()
+  await nextPages(4)
+  const five = await used()
+  await nextPages(15)
+  await awayAndBack()
+  const after = await used()
+  notes.push(`information feed heap: first page ${mb(first)}, five pages ${mb(five)}, twenty ${mb(after)}`)
+  const shown = await p.evaluate((sel) => document.querySelectorAll(sel).length, rowsShown)
+  await context.close()
+  const growth = after / first - 1
+  row(
+    `information feed: JS heap after 20 pages (${shown} rows) and a return to the tab, against after the first page`,
+    `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
+    `<= +${budget.heapGrowth * 100}%`,
+    growth <= budget.heapGrowth && shown >= 200,
   )
 }
 

@@ -34,7 +34,8 @@ type Token =
 const COMPARE_OPS = new Set<string>(['eq', 'ne', 'gt', 'lt', 'ge', 'le', 'has'])
 const PATH_RE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/
 const DATETIME_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:(\d{2})(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/
-const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/
+// a date may be written as the start of its day at the platform's offset
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00:00(?:\+08:00)?)?$/
 
 function fail(message: string, pos: number): never {
   throw new QueryError(`过滤条件无效：${message}（位置 ${pos + 1}）`)
@@ -243,7 +244,7 @@ function datetimeLiteral(text: string, pos: number): Literal {
 function dateLiteral(text: string, pos: number): Literal {
   const m = DATE_RE.exec(text)
   if (!m || !validDate(+m[1], +m[2], +m[3])) fail(`无效的日期 '${text}'，应为 YYYY-MM-DD`, pos)
-  return { kind: 'date', value: text }
+  return { kind: 'date', value: text.slice(0, 10) }
 }
 
 /** Parses a filter text; an empty or blank text means "no filter" (null). */

@@ -9,10 +9,12 @@ import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
 import { contentOps } from '@/features/content/ops'
 import { homeOps } from '@/features/home/ops'
+import { sessionMember } from '../identity'
 import { bodyRecord, omit, on, publicAnswer } from './helpers'
 
 /** Fields of the sandbox's own bookkeeping that no answer carries. */
 const ARTICLE_INTERNAL = ['sectionCodes', 'memberOnly']
+const BANNER_INTERNAL = ['informationIds']
 const PAGE_INTERNAL = ['paragraphs']
 
 function articles(ctx: Ctx, member: boolean): Rec[] {
@@ -22,12 +24,40 @@ function articles(ctx: Ctx, member: boolean): Rec[] {
     .map((a) => omit(a, ARTICLE_INTERNAL))
 }
 
+/** The member's read: it counts as a reading, and carries whether this member liked it. */
 function getArticleInfo(ctx: Ctx) {
   const id = ctx.query.id
   if (!id) throw badRequest('id 不能为空')
   const article = ctx.store.find('articles', id)
   if (!article) throw notFound('文章')
-  return omit(article, ARTICLE_INTERNAL)
+  const member = ctx.session ? sessionMember(ctx) : null
+  const read = ctx.store.update('articles', article.id, { reads: (Number(article.reads) || 0) + 1 }) ?? article
+  const liked = !!member && ctx.store.all('articleLikes').some((l) => l.articleId === article.id && l.memberId === member.id)
+  return { ...omit(read, ARTICLE_INTERNAL), likeStatus: liked ? 'Y' : 'N' }
+}
+
+function setLike(ctx: Ctx, liked: boolean) {
+  const member = sessionMember(ctx)
+  const article = ctx.store.find('articles', ctx.params.id)
+  if (!article || article.publishStatus !== 'PUBLISH') throw notFound('文章')
+  const mine = ctx.store.all('articleLikes').find((l) => l.articleId === article.id && l.memberId === member.id)
+  // a repeated like or unlike changes nothing
+  if (liked === !!mine) return {}
+  if (liked) ctx.store.insert('articleLikes', { articleId: article.id, memberId: member.id })
+  else ctx.store.remove('articleLikes', mine!.id)
+  ctx.store.update('articles', article.id, { likes: Math.max(0, (Number(article.likes) || 0) + (liked ? 1 : -1)) })
+  return {}
+}
+
+/** The article banners of the given tag and column ids, in banner order. */
+function articleBanners(ctx: Ctx) {
+  const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : null
+  if (!ids) throw badRequest('请求体应为 id 列表')
+  return ctx.store
+    .all('dozaBanners')
+    .filter((b) => b.status === 'PUBLISHED' && Array.isArray(b.informationIds) && b.informationIds.some((id: string) => ids.includes(id)))
+    .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0))
+    .map((b) => omit(b, BANNER_INTERNAL))
 }
 
 // ---- pages and pictures the content records point to ----
@@ -109,7 +139,15 @@ function eventData(ctx: Ctx) {
 export const routes: Route[] = [
   ...on(contentOps.articles, (ctx) => publicAnswer(ctx, 'articles', articles(ctx, false))),
   ...on(contentOps.articleInfo, getArticleInfo),
-  ...on(homeOps.dozaBanners, (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners'), { sort: 'sequence asc,lastModifiedTime desc' })),
+  ...on(contentOps.tags, (ctx) => publicAnswer(ctx, 'tags', ctx.store.all('consultingTags'))),
+  ...on(contentOps.like, (ctx) => setLike(ctx, true)),
+  ...on(contentOps.unlike, (ctx) => setLike(ctx, false)),
+  ...on(contentOps.articleBanners, articleBanners),
+  ...on(contentOps.conferenceSignUp, (ctx) => {
+    const member = sessionMember(ctx)
+    return ctx.store.all('conferenceSubscribes').find((c) => c.articleId === ctx.query.articleId && c.memberId === member.id) ?? ''
+  }),
+  ...on(homeOps.dozaBanners, (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners').map((b) => omit(b, BANNER_INTERNAL)), { sort: 'sequence asc,lastModifiedTime desc' })),
   ...on(contentOps.webPages, (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))),
   ['GET', 'content/pages/:file', contentPage],
   ['GET', 'content/pictures/:file', contentPicture],

@@ -10,6 +10,32 @@ import type { Route } from '../router'
 import { contentOps } from '@/features/content/ops'
 import { bodyRecord, on, publicAnswer } from './helpers'
 
+/** A section as the tree answers it: its code and short name under the app's names, its depth. */
+function sectionRecord(s: Rec, level: number): Rec {
+  const { parentId: _p, platforms: _pl, memberOnly: _m, ...rest } = s
+  return { ...rest, sectionCode: s.code, mobileShortName: s.shortName ?? s.name, level, showType: s.showType ?? 'TITLE_LIST' }
+}
+
+/** A section's list entry of an article: its own fields under the list's names. */
+function sectionArticle(a: Rec): Rec {
+  return {
+    articleId: a.id,
+    referenceArticleId: a.referenceArticleId ?? null,
+    articleTitle: a.title,
+    title: a.title,
+    carouselUrl: a.coverUrl ?? '',
+    // the list marks a pinned entry and a highlighted one with "0"
+    top: a.top === 'Y' ? '0' : '1',
+    isTitleRed: a.isTitleRed === '0' ? '0' : '1',
+    viewDate: a.viewDate,
+    type: a.type ?? '',
+    openMode: a.openMode ?? '',
+    jumpLink: a.jumpLink ?? '',
+    mobileJumpLink: a.mobileJumpLink ?? '',
+    articleSerieId: a.articleSerie?.serieId ?? null,
+  }
+}
+
 /** The section tree: sections of the platform and switches of the query, children by `sort`. */
 function sectionTree(ctx: Ctx, member: boolean): Rec[] {
   const { platform, statusFilter, supportSearch, rootId } = ctx.query
@@ -20,21 +46,17 @@ function sectionTree(ctx: Ctx, member: boolean): Rec[] {
       (statusFilter !== 'true' || s.status === 'ENABLE') &&
       (supportSearch === undefined || s.supportSearch === supportSearch),
   )
-  const build = (parentId: string | null): Rec[] =>
+  const build = (parentId: string | null, level: number): Rec[] =>
     visible
       .filter((s) => (s.parentId ?? null) === parentId)
       .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
-      .map((s) => {
-        const { parentId: _p, platforms: _pl, memberOnly: _m, ...rest } = s
-        return { ...rest, children: build(s.id) }
-      })
+      .map((s) => ({ ...sectionRecord(s, level), children: build(s.id, level + 1) }))
   if (rootId) {
     const root = visible.find((s) => s.id === rootId)
     if (!root) return []
-    const { parentId: _p, platforms: _pl, memberOnly: _m, ...rest } = root
-    return [{ ...rest, children: build(root.id) }]
+    return [{ ...sectionRecord(root, 1), children: build(root.id, 2) }]
   }
-  return build(null)
+  return build(null, 1)
 }
 
 function getInfoTree(ctx: Ctx) {
@@ -84,7 +106,7 @@ function sectionView(ctx: Ctx, member: boolean): Rec {
   const head: Rec = section ? { id: section.id, code: section.code, name: section.name } : { code: infoSectionCode ?? '', name: '全部' }
   return {
     ...head,
-    articleList: articles.slice((page - 1) * size, page * size),
+    articleList: articles.slice((page - 1) * size, page * size).map(sectionArticle),
     totalPage: Math.ceil(articles.length / size),
     totalElements: articles.length,
   }

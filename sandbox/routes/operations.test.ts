@@ -136,8 +136,8 @@ describe('public reads', () => {
     const first = (await view(1)).body.arrayData[0]._embedded['b2b:infoSections'][0]
     const second = (await view(2)).body.arrayData[0]._embedded['b2b:infoSections'][0]
     expect(first.totalPage).toBe(2)
-    expect(first.articleList.map((a: { id: string }) => a.id)).toEqual(['1350000000000000001', '1350000000000000003'])
-    expect(second.articleList.map((a: { id: string }) => a.id)).toEqual(['1350000000000000002'])
+    expect(first.articleList.map((a: { articleId: string }) => a.articleId)).toEqual(['1350000000000000001', '1350000000000000003'])
+    expect(second.articleList.map((a: { articleId: string }) => a.articleId)).toEqual(['1350000000000000002'])
   })
 
   it('answers the version check with no update unless a newer release is seeded', async () => {

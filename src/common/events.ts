@@ -54,6 +54,8 @@ export interface AppEvents {
   updateData: Json<SalesmanPick> | Json<ErpEmployeePick>
   /** a supplier (order review) or an ERP department chosen, as JSON text, told apart the same way */
   updateData1: Json<SupplierPick> | Json<ErpDepartmentPick>
+  /** the subscription management page saved ("confirm") or left ("cancel") */
+  changeStatus: { type: 'confirm' | 'cancel' }
 }
 
 export type AppEvent = keyof AppEvents

@@ -37,7 +37,23 @@ export interface StoredKeys {
   // server-defined menus and the information sections
   clientMenus: Json<Rec>
   infoTree: Json<Rec[]>
+  /** JSON text of {title, id} of the article whose web page opens */
   infoTitle: string
+  /** who shared the article page opened, kept across a login */
+  sharer_id: string
+  sharer_name: string
+  sharer_account: string
+  /** the information search's text */
+  infoTempText: string
+  /** the information tab's shown column */
+  sectionCode: string
+  /** the live stream's web view shows the reading timer */
+  isCountdown: boolean
+  /** the article shown is gone or withdrawn */
+  isDel: boolean
+  /** the article's subscribable tags as the server gave them, and the dialog's as first shown */
+  tagListO: Json<Rec[]>
+  tagList: Json<Rec[]>
   infoActive: number | string
   showType: string
   isThreeChecked: boolean | string

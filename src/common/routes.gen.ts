@@ -12,8 +12,8 @@ export interface RouteQueries {
   'pages/login/logintem': Record<string, never>
   'pages/mine/mine': Record<string, never>
   'pages/shoppingCenter/shoppingCenter': { searchText?: string; storeChecked?: string }
-  'pages/info/info': Record<string, string>
-  'pages/info/infoDetails': Record<string, string>
+  'pages/info/info': { sectionCode?: string }
+  'pages/info/infoDetails': Record<string, never>
   'pages/wxpay/wxpay': { query?: string }
   'component/popAd/index': Record<string, never>
   'subPages/auctionBill/auctionPublishList': Record<string, string>
@@ -66,7 +66,7 @@ export interface RouteQueries {
   'subPages/mine/accountSecurity/boundphone/boundphone': Record<string, never>
   'subPages/mine/accountSecurity/revisePwd/revisePwd': Record<string, never>
   'subPages/mine/accountSecurity/detail/detail': Record<string, never>
-  'subPages/webView/index': Record<string, string>
+  'subPages/webView/index': { link?: string }
   'subPages/orderSign/orderSign': { query?: string }
   'subPages/orderRecords/orderRecords': Record<string, never>
   'subPages/selectSalesman/selectSalesman': { id?: string }
@@ -117,7 +117,7 @@ export interface RouteQueries {
   'subPages/getTicket/submitMessage': Record<string, string>
   'subPages/infoWeb/webView': Record<string, never>
   'subPages/information/MeetingPersonalInfo': Record<string, string>
-  'subPages/information/detail': Record<string, string>
+  'subPages/information/detail': { id?: string }
   'subPages/mine/procurement/afterSales': Record<string, never>
   'subPages/mine/procurement/adjustmentSheet/adjustmentSheet': Record<string, never>
   'subPages/mine/procurement/afterOrder/afterOrder': Record<string, never>

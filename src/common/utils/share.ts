@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { navigateTo, showToast, wechat } from '@/kit'
+import { captureStrip, drawPoster, navigateTo, showToast, wechat } from '@/kit'
 
 const settings = import.meta.env as unknown as Record<string, string | undefined>
 /** The platform mini program's WeChat account id (a build setting). */
@@ -33,4 +33,57 @@ export async function share(opts: ShareSettings): Promise<void> {
     return
   }
   if (path.includes('eqxiu')) void navigateTo({ url: path })
+}
+
+/**
+ * A share that carries a picture: the given one, or else a capture of a strip of the screen (from
+ * `top`, `height` px high, the window's width). A capture that fails or comes out blank shares nothing.
+ */
+export async function shareWithPicture(
+  opts: ShareSettings,
+  strip: { top: number; height: number; quality?: number; outWidth?: number } = { top: 0, height: 400 },
+  /** drawn in place of a capture that fails (a framed page of another origin comes out blank) */
+  poster?: () => string,
+): Promise<void> {
+  let imageUrl = opts?.imageUrl ?? ''
+  if (!imageUrl) {
+    try {
+      imageUrl = (await captureStrip({ top: strip.top, height: strip.height }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+    } catch {
+      if (!poster) return
+      try {
+        imageUrl = poster()
+      } catch {
+        return
+      }
+    }
+  }
+  await share({ ...opts, imageUrl })
+}
+
+/** A card picture of a title: the title in white on the brand colour, with the app's name. */
+export function titlePoster(title: string, width = 390, height = 300): string {
+  const css = getComputedStyle(document.documentElement)
+  const brand = css.getPropertyValue('--vdz-brand').trim() || 'rgb(50, 100, 202)'
+  const white = css.getPropertyValue('--vdz-white').trim() || 'rgb(255, 255, 255)'
+  return drawPoster(width, height, (ctx) => {
+    ctx.fillStyle = brand
+    ctx.fillRect(0, 0, width, height)
+    ctx.fillStyle = white
+    ctx.font = 'bold 26px sans-serif'
+    // the title broken into lines that fit, three at most
+    const lines: string[] = []
+    let line = ''
+    for (const ch of String(title ?? '')) {
+      if (ctx.measureText(line + ch).width > width - 48 && line) {
+        lines.push(line)
+        line = ''
+      }
+      line += ch
+    }
+    if (line) lines.push(line)
+    lines.slice(0, 3).forEach((l, i) => ctx.fillText(l, 24, 90 + i * 38))
+    ctx.font = '16px sans-serif'
+    ctx.fillText('Vodazi', 24, height - 28)
+  }).url
 }

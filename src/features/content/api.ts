@@ -1,6 +1,8 @@
 // The content store's calls: sections and articles, web pages, dictionaries, platform parameters,
 // the version check, the server's menus, search words, activities, AI images and analytics.
 import { call } from '@/common/call'
+import { readKey } from '@/common/keys'
+import { request as http } from '@/kit'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery, quote } from '@/api/query'
@@ -423,4 +425,32 @@ export function getGlobalId(body: { userId: string; deviceId: string } & Data) {
 /** Sends one page-view event to the platform's event endpoint; resolves whatever the status. */
 export function reportEventData(event: { eventName: string; params: Data }) {
   return call(ops.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
+}
+
+// ---- the article page ----
+
+/** The like or unlike of an article; always the member's. */
+export function setArticleLike(id: Id, liked: boolean) {
+  return call(liked ? ops.like : ops.unlike, { params: { id: String(id) } })
+}
+
+/**
+ * The banners of an article's tags and column. Sent by itself, not through the request layer: its
+ * body is a list (no site id is added) and no status is handled; anything but a list is no banners.
+ */
+export async function getArticleBanners(ids: string[]): Promise<unknown[]> {
+  const token = readKey('_authI')
+  const header: Record<string, string> = {
+    'x-tenant-id': env['operatorCorpUin-MEMBER'],
+    'accept-language': 'zh-CN',
+    'X-Requested-With': 'XMLHttpRequest',
+  }
+  if (typeof token === 'string' && token) header.cookie = `industrySiteId=${env.industrySiteId}; operatorCorpUin-MEMBER=${env['operatorCorpUin-MEMBER']}; _authI=${token}`
+  const res = await http({ url: env.baseUrl + ops.articleBanners.path, method: 'POST', header, data: ids, sessionCookies: true })
+  return res.statusCode >= 200 && res.statusCode < 300 && Array.isArray(res.data) ? res.data : []
+}
+
+/** The member's sign-up to a live stream; empty when there is none. */
+export function getConferenceSubscribeInfo(articleId: Id) {
+  return call(ops.conferenceSignUp, { query: { articleId: String(articleId) } })
 }

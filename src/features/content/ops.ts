@@ -37,6 +37,13 @@ export const isFollow = op('GET', ':role/api/articleAttentions/isFollow/:article
 export const follow = op('GET', ':role/api/articleAttentions/follow/:articleId', ignored, ROLES)
 export const unfollow = op('GET', ':role/api/articleAttentions/unfollow/:articleId', ignored, ROLES)
 export const webPages = op('GET', themeRos('webPages'), WebPageList)
+// the like is always the member's, also for a user acting as seller
+export const like = op('POST', 'member/api/articles/:id/like', ignored)
+export const unlike = op('POST', 'member/api/articles/:id/unlike', ignored)
+// the banners of an article's tags and column; no status handling: anything else leaves them out
+export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.unknown())
+// the member's sign-up to a live stream, empty when there is none
+export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', v.unknown())
 
 // dictionaries, platform parameters, version check and menus
 export const settlementMethods = op('GET', 'member/api/settlementMethods/search', hal('b2b:settlementMethods', anyRec))
@@ -92,4 +99,4 @@ export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', ig
 export const eventData = op('POST', 'public/api/analytics/eventData', ignored)
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }
+export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }

@@ -12,6 +12,8 @@ export interface WebViewShown {
   address: string
   title: string
   backUrl: string
+  /** the share path the opener gave (the live stream's dispatcher path), '' for none */
+  sharePath: string
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -28,7 +30,8 @@ export function readWebView(): WebViewShown {
     pairs[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as QueryValue)
   }
   const back = textOf(record.backUrl)
-  return { address: url ? withQuery(url, pairs) : '', title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '' }
+  const share = isRecord(record.share) ? record.share : {}
+  return { address: url ? withQuery(url, pairs) : '', title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '', sharePath: textOf(share.path) }
 }
 
 export type BackWay = 'switchTab' | 'navigateTo' | 'redirectTo'

@@ -1,0 +1,77 @@
+// Pictures of the screen for shares: a strip of the page captured into a JPEG, or a poster drawn
+// on a canvas. A capture that comes out of one colour only counts as failed.
+
+export interface Strip {
+  /** px from the top of the window */
+  top: number
+  height: number
+  /** defaults to the window's width */
+  width?: number
+  left?: number
+}
+
+export interface PictureOptions {
+  /** 0 to 1 */
+  quality?: number
+  /** the picture is scaled to this width, keeping its proportions */
+  outWidth?: number
+}
+
+export interface Picture {
+  /** a data: address of the JPEG */
+  url: string
+  width: number
+  height: number
+}
+
+/** True when every sampled pixel is of one colour. */
+export function isBlank(canvas: HTMLCanvasElement): boolean {
+  const ctx = canvas.getContext('2d')
+  if (!ctx || !canvas.width || !canvas.height) return true
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+  const step = Math.max(4, Math.floor(data.length / 4 / 4000) * 4)
+  for (let i = step; i < data.length; i += step) {
+    if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) return false
+  }
+  return true
+}
+
+function toPicture(canvas: HTMLCanvasElement, o: PictureOptions): Picture {
+  let out = canvas
+  if (o.outWidth && o.outWidth !== canvas.width) {
+    out = document.createElement('canvas')
+    out.width = o.outWidth
+    out.height = Math.round((canvas.height * o.outWidth) / canvas.width)
+    out.getContext('2d')!.drawImage(canvas, 0, 0, out.width, out.height)
+  }
+  return { url: out.toDataURL('image/jpeg', o.quality ?? 0.85), width: out.width, height: out.height }
+}
+
+/** A strip of the page as a JPEG; rejects when the capture fails or comes out blank. */
+export async function captureStrip(strip: Strip, o: PictureOptions = {}): Promise<Picture> {
+  // the capture library loads with the first share, not with the app
+  const { domToCanvas } = await import('modern-screenshot')
+  const root = document.body
+  const width = Math.round(strip.width ?? window.innerWidth)
+  const whole = await domToCanvas(root, { backgroundColor: '#ffffff', scale: 1, width: window.innerWidth, height: Math.max(window.innerHeight, strip.top + strip.height) })
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = Math.round(strip.height)
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  ctx.drawImage(whole, strip.left ?? 0, strip.top, width, strip.height, 0, 0, width, strip.height)
+  if (isBlank(canvas)) throw new Error('blank capture')
+  return toPicture(canvas, o)
+}
+
+/** A poster drawn by `draw` on a canvas of the given size, as a JPEG. */
+export function drawPoster(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void, o: PictureOptions = {}): Picture {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  draw(ctx)
+  if (isBlank(canvas)) throw new Error('blank poster')
+  return toPicture(canvas, o)
+}

@@ -1,0 +1,205 @@
+// The information tab, the article dispatcher and the article page mounted on the kit with the
+// sandbox behind the request layer.
+import { afterEach, describe, expect, it } from 'vitest'
+import { getApp, getCurrentPages, getStorageSync, platformControl, switchTab } from '@/kit'
+import { asScreen, calls, launchAt, MEMBERS, pageSteps, routes, startPages, stopPages, TENANTS, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import type { GlobalData } from '@/common/globalData'
+import type { VodaziApp } from '@/common/app'
+import InfoTab from './info.vue'
+import Dispatcher from './infoDetails.vue'
+import Article from '../../subPages/information/detail.vue'
+import WebPage from '../../subPages/webView/index.vue'
+
+const TAB = 'pages/info/info'
+const ARTICLE = 'subPages/information/detail'
+const stand = async () => ({ default: { render: () => null } })
+const screens = {
+  [TAB]: asScreen(InfoTab),
+  'pages/info/infoDetails': asScreen(Dispatcher),
+  [ARTICLE]: asScreen(Article),
+  'subPages/webView/index': asScreen(WebPage),
+  'subPages/audioPlay/audioPlay': stand,
+  'subPages/infoWeb/webView': stand,
+  'pages/index/index': stand,
+  'pages/login/logintem': stand,
+}
+const { settle, tap, reachBottom } = pageSteps({ rounds: 10 })
+const VIEW = 'b2bshop/api/themeRos/public/infosectionView/searchByVariables'
+const MEMBER_VIEW = 'member/api/infoSections/sectionView'
+
+let rig: Rig | undefined
+afterEach(() => {
+  stopPages(rig, { platform: true })
+  rig = undefined
+})
+
+async function openTab(member = false) {
+  rig = await startPages({ screens, app: true, platform: true, login: member ? { token: 'info-t', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' } : null })
+  await getApp<VodaziApp>().getInfoTree()
+  await launchAt('/' + TAB)
+  await until(() => visible().querySelector('.news-feed__item'), 'feed rows')
+  await settle()
+  return rig
+}
+
+const row = (title: string) => [...visible().querySelectorAll<HTMLElement>('.news-feed__item')].find((r) => r.textContent!.includes(title))!
+const days = () => [...visible().querySelectorAll('.news-feed__date')].map((d) => d.textContent!.trim())
+
+describe('the information feed', () => {
+  it('shows the column by day in the server order, pages by 10 and stops at the last page', async () => {
+    const { sb } = await openTab()
+    expect(calls(sb, VIEW)[0].query).toMatchObject({ page: '1', size: '10', infoSectionCode: 'IS1001', topSort: 'true' })
+    // the pinned article of an older day heads the feed; the next day's articles follow
+    expect(days().slice(0, 2)).toEqual(['2025年05月06日', '2025年05月07日'])
+    expect(row('针叶浆港口库存').querySelector('.news-feed__star')).not.toBeNull()
+    const total = 23
+    for (let i = 2; i <= total; i++) {
+      await reachBottom()
+      expect(visible().querySelector('.news-feed__bottom')!.textContent).toContain(i < total ? '上拉加载更多' : '没有更多了')
+    }
+    // past the last page nothing more is asked
+    await reachBottom()
+    expect(calls(sb, VIEW).map((c) => Number(c.query.page))).toEqual(Array.from({ length: total }, (_, i) => i + 1))
+    // the second group of 05-06 went back into the first: every day shows once
+    expect(new Set(days()).size).toBe(days().length)
+    expect(visible().querySelectorAll('.news-feed__item')).toHaveLength(229)
+  })
+
+  it('a member reads the member section view', async () => {
+    const { sb } = await openTab(true)
+    expect(calls(sb, MEMBER_VIEW)).toHaveLength(1)
+    expect(calls(sb, VIEW)).toHaveLength(0)
+  })
+})
+
+describe('the open rules', () => {
+  it.each([
+    ['an ordinary article opens the article page in the dispatcher\'s place', '针叶浆港口库存', ARTICLE],
+    ['an outside link opens the in-app web page', '海外浆厂停机检修', 'subPages/webView/index'],
+    ['a live stream opens the web-view host', '直播｜2025纸浆', 'subPages/infoWeb/webView'],
+    ['an audio headline opens the player', '音频头条', 'subPages/audioPlay/audioPlay'],
+  ])('%s', async (_name, title, route) => {
+    await openTab()
+    await tap(row(title))
+    await until(() => topRoute() === route, route)
+    expect(routes()).not.toContain('pages/info/infoDetails')
+  })
+
+  it('keeps the web page address whole and names the article for the page-view report', async () => {
+    await openTab()
+    await tap(row('海外浆厂停机检修'))
+    await until(() => topRoute() === 'subPages/webView/index', 'web page')
+    expect(visible().querySelector('iframe')!.getAttribute('src')).toMatch(/\/platform\/content\/pages\/outside-report\.html$/)
+    expect(JSON.parse(getStorageSync('infoTitle') as string)).toEqual({ title: '海外浆厂停机检修专题报道', id: '1350000000000000011' })
+  })
+
+  it('sends an outside-browser article to the system browser, and opens nothing for an unknown mode', async () => {
+    await openTab()
+    await tap(row('期货交易所发布'))
+    expect(platformControl.calls.filter((c) => c.op === 'openURL').map((c) => (c.args as { url: string }).url)).toEqual(['https://www.vodazi.example/news/futures-rules'])
+    await tap(row('周度观察'))
+    expect(routes()).toEqual([TAB])
+  })
+
+  it('an internal link to the tab shows the column it names at the tab\'s next show', async () => {
+    const { sb } = await openTab()
+    await tap(row('木浆早报栏目上线'))
+    expect(getStorageSync('sectionCode')).toBe('IS2002')
+    await switchTab('/pages/index/index')
+    await switchTab('/' + TAB)
+    await settle()
+    expect(calls(sb, VIEW).at(-1)!.query.infoSectionCode).toBe('IS2002')
+    const titles = [...visible().querySelectorAll('.news-feed__row-title')].map((t) => t.textContent)
+    expect(titles).toContain('早报｜青岛港木浆库存周环比下降3.2%')
+  })
+
+  it('hands a track to the player with its page and series', async () => {
+    await openTab()
+    ;(getApp().globalData as GlobalData).pageNum = 2
+    await tap(row('音频头条'))
+    await until(() => topRoute() === 'subPages/audioPlay/audioPlay', 'player')
+    expect((getApp().globalData as GlobalData).isPlay).toBe(true)
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ id: '1350000000000000004', pageNum: '2', serieId: '1700000000000000301' })
+  })
+})
+
+describe('the article page', () => {
+  async function openArticle(member: boolean, id = '1350000000000000015') {
+    rig = await startPages({ screens, app: true, platform: true, login: member ? { token: 'info-t', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' } : null })
+    await launchAt(`/pages/info/infoDetails?id=${id}`)
+    await until(() => topRoute() !== 'pages/info/infoDetails', 'the dispatcher moved on')
+    await settle()
+    return rig
+  }
+
+  it('shows counts, the disclaimer and related news from the last twelve months, without running the body\'s scripts', async () => {
+    const { sb } = await openArticle(false)
+    await until(() => visible().querySelector('.article__related-row'), 'related news')
+    expect(visible().querySelector('.read-like')!.textContent).toContain('阅读 1.2 万')
+    expect(visible().querySelector('.read-like__like')).toBeNull()
+    expect(visible().querySelector('.disclaimer')!.textContent).toContain('免责声明')
+    expect([...visible().querySelectorAll('.article__related-title')].map((r) => r.textContent!.trim())).toEqual([
+      '针叶浆与阔叶浆价差收窄至年内低位',
+      '两大浆种库存同步下降，贸易商惜售',
+      '针叶浆、阔叶浆进口量月度对比',
+    ])
+    const related = calls(sb, 'b2bshop/api/themeRos/public/consultingArticles/searchByVariables').at(-1)!.query.filter
+    expect(related).toMatch(/^id ne '1350000000000000015' and tagIds has '1360000000000000011' and tagIds has '1360000000000000012' and dozaPlatform eq 'Y' and publishStatus eq 'PUBLISH' and viewDate le date '\d{4}-\d\d-\d\dT00:00:00\+08:00' and viewDate ge date '\d{4}-\d\d-\d\dT00:00:00\+08:00' and \(type eq null or \(type ne 'ENTERPRISE' and type ne 'NEWS_FLASH'\)\)$/)
+    const body = visible().querySelector('.rich-text')!
+    expect(body.querySelector('script, [onerror]')).toBeNull()
+    expect(body.querySelector('a[href^="javascript"]')).toBeNull()
+    // banners of the article's tags and column, the web site's left out
+    expect(visible().querySelectorAll('.article__banners')).toHaveLength(2)
+  })
+
+  it('a gone or withdrawn article leads to the home tab', async () => {
+    await openArticle(false, '1350000000000000017')
+    await until(() => topRoute() === 'pages/index/index', 'home')
+    expect(getStorageSync('isDel')).toBe(true)
+  })
+
+  it('a member likes and unlikes; a refused like is taken back', async () => {
+    const { sb } = await openArticle(true)
+    const like = () => visible().querySelector<HTMLElement>('.read-like__like')!
+    await until(like, 'like button')
+    const count = () => like().textContent!.replace(/\D/g, '')
+    const start = Number(count())
+    await tap(like())
+    expect(Number(count())).toBe(start + 1)
+    await tap(like())
+    expect(Number(count())).toBe(start)
+    expect(sb.log().filter((e) => /articles\/\d+\/(like|unlike)$/.test(e.path)).map((e) => e.path.split('/').pop())).toEqual(['like', 'unlike'])
+    // the article is withdrawn meanwhile: the server refuses the like and the count goes back
+    sb.store.update('articles', '1350000000000000015', { publishStatus: 'OFFLINE' })
+    await tap(like())
+    await settle()
+    expect(Number(count())).toBe(start)
+    expect(like().getAttribute('aria-pressed')).toBe('false')
+  })
+
+  it('subscribes the tags not yet subscribed; unticking all is refused', async () => {
+    const { sb } = await openArticle(true)
+    const subscribe = await until(() => visible().querySelector<HTMLElement>('.article__subscribe'), 'subscribe control')
+    await tap(subscribe)
+    await until(() => visible().querySelector('.article__dialog'), 'dialog')
+    const picks = () => [...visible().querySelectorAll<HTMLElement>('.article__pick')]
+    expect(picks().map((p) => p.getAttribute('aria-pressed'))).toEqual(['true', 'true'])
+    for (const p of picks()) await tap(p)
+    await tap(visible().querySelector<HTMLElement>('.article__ok')!)
+    expect(toastTitle()).toBe('请选择至少一个标签')
+    for (const p of picks()) await tap(p)
+    await tap(visible().querySelector<HTMLElement>('.article__ok')!)
+    await until(() => visible().querySelector('.article__subscribed'), 'subscribed')
+    const saved = calls(sb, 'member/api/memberSections/editSubscriptions')
+    expect(saved).toHaveLength(1)
+    // 针叶浆 was subscribed already: only 阔叶浆 is added, nothing removed
+    expect(saved[0].body).toMatchObject({ addedTags: [{ id: '1360000000000000012' }], removedSubscriptionsIds: [] })
+  })
+
+  it('a guest who taps subscribe is asked to log in', async () => {
+    await openArticle(false)
+    await tap(await until(() => visible().querySelector<HTMLElement>('.article__subscribe'), 'subscribe control'))
+    await until(() => document.querySelector('.kit-modal'), 'login question')
+    expect(document.querySelector('.kit-modal')!.textContent).toContain('您需要登录才能订阅')
+  })
+})
