@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { getStorageSync } from '@/kit'
 
@@ -21,6 +21,9 @@ const start = (side: 'buyer' | 'seller') =>
 
 const { open, tap, fill, settle, answerModal, reachBottom } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
+// the screens compile before the clock of any step runs: with every test file at once, a first
+// compile of the web-view page alone can outlast a step's wait
+beforeAll(() => Promise.all(Object.values(screens).map((load) => load())), 60_000)
 afterEach(() => {
   stopPages(rig)
   rig = undefined
