@@ -63,6 +63,19 @@ describe('analysis pages', () => {
     // the chart colour comes from the design token
     expect(sales.series[1].itemStyle.color).toBe('#518ddb')
     await picture(page, 'sales-tab')
+    // the share carries a snapshot of the page under its title bar
+    await page.evaluate(() => {
+      const w = window as any
+      w.__shared = []
+      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+    })
+    await view(page, FRAME).locator('.kit-navbar__share').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
+    const card = await page.evaluate(() => {
+      const c = (window as any).__shared[0]
+      return { title: c.title, picture: String(c.imageUrl).slice(0, 15) }
+    })
+    expect(card).toEqual({ title: '供应链数智分析表', picture: 'data:image/jpeg' })
     for (const [i, chart] of ['standing', 'weekly'].entries()) {
       await view(page, FRAME).locator(`[data-chart="${chart}"]`).scrollIntoViewIfNeeded()
       await picture(page, `sales-tab-${i + 2}`)

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { leadsTo, onLoad, onNavigationBarButtonTap, switchTab } from '@/kit'
 import { loadChartKit } from '@/components/Chart/load'
-import { share } from '@/common/utils/share'
+import { shareWithPicture, titlePoster } from '@/common/utils/share'
 import { isWhiteListed, loginHolds, report } from './access'
 
 export const FRAME = '/subPagesB/analysisTable/analysisTable'
@@ -39,7 +39,8 @@ export function useDashboardFrame() {
   onNavigationBarButtonTap(() => {
     report('analysisTable_share', { ...VIEW, page_function_name: '供应链数智分析表分享' })
     // the card carries the path the page was opened with, whatever tab shows now
-    void share({ type: 5, title: '供应链数智分析表', path: opened ? `${FRAME}?activeIndex=${opened}` : FRAME })
+    // with a snapshot of what shows under the title bar
+    void shareWithPicture({ type: 5, title: '供应链数智分析表', path: opened ? `${FRAME}?activeIndex=${opened}` : FRAME }, { top: 0, height: 400 }, () => titlePoster('供应链数智分析表'))
   })
 
   return { activeIndex, isShow, changeIndex: (i: number) => (activeIndex.value = i) }

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { onLoad, onNavigationBarButtonTap } from '@/kit'
-import { share } from '@/common/utils/share'
+import { shareWithPicture, titlePoster } from '@/common/utils/share'
 import { getMembersSelf } from '@/features/company/api'
 import { contentRows } from '@/common/schema'
 import { getPortData, getPortSort, getWarehouseData } from './api'
@@ -128,7 +128,7 @@ export function useStockAnalysis() {
     readTab(tab)
   }
 
-  onNavigationBarButtonTap(() => void share({ type: 5, title: '库存分析', path: fullPath }))
+  onNavigationBarButtonTap(() => void shareWithPicture({ type: 5, title: '库存分析', path: fullPath }, { top: 0, height: 400 }, () => titlePoster('库存分析')))
 
   return { activeIndex, updateTime, ranges, bounds, warehouseChart, warehouseRows, portChart, portColumnsConfig, portRows, watermark, switchTo, setStart, setEnd }
 }
