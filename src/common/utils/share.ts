@@ -37,7 +37,8 @@ export async function share(opts: ShareSettings): Promise<void> {
 
 /**
  * A share that carries a picture: the given one, or else a capture of a strip of the screen (from
- * `top`, `height` px high, the window's width). A capture that fails or comes out blank shares nothing.
+ * `top`, `height` px high, the window's width). A capture that fails or comes out blank gives way to a
+ * drawn card of the title, and the share goes out all the same.
  */
 export async function shareWithPicture(
   opts: ShareSettings,
@@ -50,11 +51,11 @@ export async function shareWithPicture(
     try {
       imageUrl = (await captureStrip({ top: strip.top, height: strip.height }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
     } catch {
-      if (!poster) return
+      // a tap on share always shares: with the drawn card of its title when nothing could be captured
       try {
-        imageUrl = poster()
+        imageUrl = (poster ?? (() => titlePoster(String(opts?.title ?? ''))))()
       } catch {
-        return
+        imageUrl = ''
       }
     }
   }

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const shared: Record<string, unknown>[] = []
+vi.mock('@/kit', async (real) => ({
+  ...(await real<typeof import('@/kit')>()),
+  captureStrip: vi.fn(async () => {
+    throw new Error('blank')
+  }),
+  wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
+}))
+
+const { shareWithPicture } = await import('./share')
+
+describe('a share with a picture', () => {
+  afterEach(() => (shared.length = 0))
+
+  it('goes out even when nothing could be captured, with the poster given or none', async () => {
+    await shareWithPicture({ type: 5, title: '库存分析', path: '/p' }, { top: 0, height: 400 }, () => 'data:image/png;base64,AAAA')
+    await shareWithPicture({ type: 5, title: '库存分析', path: '/p' })
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([
+      ['库存分析', 'data:image/png;base64,AAAA'],
+      // no canvas to draw the title card on here: the card goes without a picture rather than not at all
+      ['库存分析', expect.any(String)],
+    ])
+  })
+})
