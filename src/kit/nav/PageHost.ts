@@ -25,7 +25,6 @@ export default defineComponent({
     const body = ref<HTMLElement>()
     let savedScroll = 0
     let bottomArmed = true
-    let lastTop = 0
     // in before the page opens (see loadComponent); fixed for the page's life, so that the page is
     // never mounted twice
     const PullRefresh = pullRefresh.value
@@ -54,12 +53,8 @@ export default defineComponent({
       fire(inst, 'onPageScroll', { scrollTop: el.scrollTop })
       const distance = inst.window.onReachBottomDistance ?? DEFAULT_BOTTOM_DISTANCE
       const left = el.scrollHeight - el.scrollTop - el.clientHeight
-      // only a scroll down reaches the bottom: a list that empties for a reload pulls the view up
-      // to its end without the user going anywhere
-      const down = el.scrollTop > lastTop
-      lastTop = el.scrollTop
       if (left <= distance) {
-        if (bottomArmed && down) {
+        if (bottomArmed) {
           bottomArmed = false
           fire(inst, 'onReachBottom')
         }

@@ -14,7 +14,6 @@ import {
   onBackPress,
   onHide,
   onLoad,
-  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -47,7 +46,6 @@ function page(name: string, opts: { backTakeOver?: boolean; leads?: string[] } =
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
-      onReachBottom(() => log.push(`${name}:bottom`))
       onBackPress((e) => {
         log.push(`${name}:back:${e.from}`)
         return opts.backTakeOver
@@ -88,28 +86,6 @@ async function mountRoot(first = '/pages/index/index') {
 }
 
 describe('page stack', () => {
-  it('hears the bottom when the user scrolls down to it, not when the content shrinks under the view', async () => {
-    const w = await mountRoot()
-    const el = w.find('.kit-page[data-route="pages/index/index"] .kit-page__body').element as HTMLElement
-    let height = 2000
-    let top = 0
-    Object.defineProperty(el, 'scrollHeight', { get: () => height })
-    Object.defineProperty(el, 'clientHeight', { get: () => 800 })
-    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
-    const scroll = (to: number) => ((top = to), el.dispatchEvent(new Event('scroll')))
-    const bottoms = () => log.filter((l) => l === 'home:bottom').length
-    scroll(600)
-    expect(bottoms()).toBe(0)
-    // the list empties for a reload: the view is pulled up to the end of what is left
-    height = 900
-    scroll(100)
-    expect(bottoms()).toBe(0)
-    height = 2000
-    scroll(1200)
-    expect(bottoms()).toBe(1)
-    w.unmount()
-  })
-
   it('runs the lifecycle in order and hands the query to onLoad', async () => {
     const w = await mountRoot()
     await navigateTo('/subPages/mine/setting/setting?id=1234567890123456789&data=' + encodeURIComponent('{"a":1}'))
