@@ -56,6 +56,7 @@ export function useDispatchList() {
   function reload(delay = 0) {
     rows.value = []
     page = 0
+    finished.value = false
     if (delay) setTimeout(() => void load(), delay)
     else void load()
   }
@@ -67,6 +68,8 @@ export function useDispatchList() {
     reload()
   })
   onReachBottom(() => {
+    // a list that empties for a reload pulls the view to its end: that is no reach of the bottom
+    if (!finished.value) return
     if (page + 1 >= totalPages) {
       void showToast({ title: '已经到底了', icon: 'none' })
       return
