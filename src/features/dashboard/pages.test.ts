@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync } from '@/kit'
+import { getStorageInfoSync, getStorageSync } from '@/kit'
 import { readKey } from '@/common/keys'
 import { MEMBERS, TENANTS, calls, pageSteps, standInScreen, startPages, stopPages, topRoute, until, visible, $, $$, type Rig, type Screens } from '../../../tests/pageRig'
 import { onWhiteList } from './access'
@@ -81,7 +81,7 @@ describe('the analysis pages', () => {
     const refused = await rig.sb.handle({ method: 'POST', url: '/platform/public/api/supplyChainData/total', headers: { cookie: `_authI=${LI.token}`, 'content-type': 'application/json' }, body: '{}' })
     expect('status' in refused && refused.status).toBe(403)
     // the list is held only for the comparison
-    const stored = Object.values(localStorage).join(' ')
+    const stored = getStorageInfoSync().keys.map((k: string) => JSON.stringify(getStorageSync(k))).join(' ')
     expect(stored).not.toContain('13800000000')
   })
 
