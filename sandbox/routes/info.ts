@@ -9,6 +9,7 @@ import { sessionMember } from '../identity'
 import type { Route } from '../router'
 import { contentOps } from '@/features/content/ops'
 import { bodyRecord, on, publicAnswer } from './helpers'
+import { orderedTop } from './memberSections'
 
 /** A section as the tree answers it: its code and short name under the app's names, its depth. */
 function sectionRecord(s: Rec, level: number): Rec {
@@ -60,7 +61,7 @@ function sectionTree(ctx: Ctx, member: boolean): Rec[] {
 }
 
 function getInfoTree(ctx: Ctx) {
-  const tree = sectionTree(ctx, Boolean(ctx.session))
+  const tree = orderedTop(ctx, sectionTree(ctx, Boolean(ctx.session)))
   return listEnvelope('infoSections', tree, pageInfo(tree.length, 0, Math.max(tree.length, 1)), ctx.url)
 }
 
