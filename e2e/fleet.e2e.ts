@@ -109,7 +109,7 @@ describe('vehicles and drivers', () => {
     await page.locator(`.kit-page[data-route="${HOME}"] .my-guid__name`, { hasText: '仓储物流' }).click()
     await at(page, LOGISTICS)
     const p = view(page, LOGISTICS)
-    expect(await p.locator('.lp-tile').count()).toBe(6)
+    await expect.poll(() => p.locator('.lp-tile').count()).toBe(6)
     expect(await p.textContent()).toContain('云端WMS系统链接全国仓储网络， 全程监控、货源真实、货权可控。')
     await picture(page, 'logistics')
     expect(errors).toEqual([])

@@ -94,13 +94,12 @@ describe('the information tab', () => {
     await picture(page, '04-web-page')
     await back(page)
 
-    // a live stream: through the dispatcher to the web-view host
+    // a live stream: through the dispatcher to the web-view host, which asks a guest to log in
+    // first and keeps the way back to the stream
     await row(page, '直播｜2025纸浆产业链年中论坛').click()
-    await at(page, HOST)
-    expect(await readStorage(page, 'isCountdown')).toBe(true)
-    await picture(page, '05-live')
-    await page.goBack()
-    await at(page, TAB)
+    await at(page, 'pages/login/logintem')
+    expect(JSON.parse(await readStorage(page, 'jumpTarget')).url).toMatch(/^\/subPages\/infoWeb\/webView\?url=%2Fplatform[^&]+&targetUser=$/)
+    await openTab(page)
 
     // an unknown open mode with a link opens nothing
     await row(page, '纸浆行业周度观察').click()
@@ -145,6 +144,7 @@ describe('the information tab', () => {
 
   it('every share carries a picture: the tab, an article, the home tab, a live stream', async () => {
     const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'info-share')
     await openTab(page)
     await page.evaluate(() => {
       const w = window as any
@@ -186,7 +186,7 @@ describe('the information tab', () => {
     const art = (await lastShared())!
     // the tall capture, compressed to 1080 px wide
     expect(art).toMatchObject({ title: '针叶浆港口库存连续三周下降，现货报价坚挺', type: 'data:image/jpeg', width: 1080 })
-    expect(art.path).toMatch(/^\/subPages\/information\/detail\?id=1350000000000000015&sharer_id=&sharer_name=&sharer_account=$/)
+    expect(art.path).toMatch(/^\/subPages\/information\/detail\?id=1350000000000000015&sharer_id=\d+&sharer_name=[^&]+&sharer_account=[^&]*$/)
     expect(art.colours).toBeGreaterThan(3)
 
     await back(page)

@@ -24,6 +24,8 @@ export interface Profile {
   pictureHosts: string
   /** origins the web views may open, space-separated; "self" is the app's own origin */
   webHosts: string
+  /** host of the partner conference site, the one outside site that gets the member's phone and ids */
+  partnerConferenceHost?: string
 }
 
 export type ProfileName = 'DEV' | 'TEST' | 'PROP' | 'SANDBOX'
@@ -47,6 +49,7 @@ export const profiles: Record<ProfileName, Profile> = {
     aiInfoId: '1901000000000000102',
     pictureHosts: 'https://dev-oss.vodazi.example',
     webHosts: 'https://dev-h5.vodazi.example https://esign.vodazi.example',
+    partnerConferenceHost: 'dev-meeting.vodazi-partner.example',
   },
   TEST: {
     'operatorCorpUin-MEMBER': '1202000000000000201',
@@ -68,6 +71,7 @@ export const profiles: Record<ProfileName, Profile> = {
     aiInfoId: '1902000000000000202',
     pictureHosts: 'https://test-oss.vodazi.example',
     webHosts: 'https://test-h5.vodazi.example https://esign.vodazi.example',
+    partnerConferenceHost: 'test-meeting.vodazi-partner.example',
   },
   PROP: {
     'operatorCorpUin-MEMBER': '1203000000000000301',
@@ -89,6 +93,7 @@ export const profiles: Record<ProfileName, Profile> = {
     aiInfoId: '1903000000000000302',
     pictureHosts: 'https://oss.vodazi.example https://www.vodazi.example',
     webHosts: 'https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example',
+    partnerConferenceHost: 'meeting.vodazi-partner.example',
   },
   // The sandbox platform, served same-origin through the dev server's proxy.
   SANDBOX: {

@@ -19,8 +19,14 @@ export interface WebViewShown {
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export function readWebView(): WebViewShown {
-  const record = readJson(WEB_VIEW_KEY) ?? {}
+/** The stored record of the page's opener; null when none is stored. */
+export function storedWebView(): Record<string, unknown> | null {
+  const record = readJson(WEB_VIEW_KEY)
+  return isRecord(record) ? record : null
+}
+
+/** The record's address with its query added. */
+function plainAddress(record: Record<string, unknown>): string {
   const url = textOf(record.url)
   const query = isRecord(record.query) ? record.query : {}
   const pairs: Record<string, QueryValue> = {}
@@ -29,9 +35,14 @@ export function readWebView(): WebViewShown {
     if (v === undefined) continue
     pairs[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as QueryValue)
   }
+  return url ? withQuery(url, pairs) : ''
+}
+
+export function readWebView(): WebViewShown {
+  const record = storedWebView() ?? {}
   const back = textOf(record.backUrl)
   const share = isRecord(record.share) ? record.share : {}
-  return { address: url ? withQuery(url, pairs) : '', title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '', sharePath: textOf(share.path) }
+  return { address: plainAddress(record), title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '', sharePath: textOf(share.path) }
 }
 
 export type BackWay = 'switchTab' | 'navigateTo' | 'redirectTo'
@@ -43,4 +54,85 @@ export function backWay(backUrl: string): BackWay {
   if ((TAB_ROUTES as readonly string[]).includes(bare)) return 'switchTab'
   if (bare.startsWith('subPagesPlug/meeting/')) return 'navigateTo'
   return 'redirectTo'
+}
+
+// ---- who may see the target, and the address it is shown at ----
+
+export type Access = 'open' | 'login' | 'noCompany'
+
+/** "ALL" opens for anybody; "ENTERPRISE" needs a member with a current company; anything else a member. */
+export function accessOf(targetUser: string, loggedIn: boolean, hasCompany: boolean): Access {
+  if (targetUser === 'ALL') return 'open'
+  if (!loggedIn) return 'login'
+  if (targetUser === 'ENTERPRISE' && !hasCompany) return 'noCompany'
+  return 'open'
+}
+
+/** The way back to the web-view page after a login; the address always goes encoded, so its own query stays whole. */
+export function loginReturn(address: string, targetUser: string): string {
+  return `/subPages/infoWeb/webView?url=${encodeURIComponent(address)}&targetUser=${encodeURIComponent(targetUser)}`
+}
+
+const hostnameOf = (url: string) => {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** The partner conference site: its host exactly (or a subdomain), never a text that merely contains it. */
+export function isPartnerSite(url: string, host: string | undefined): boolean {
+  const h = (host ?? '').toLowerCase()
+  if (!h) return false
+  const name = hostnameOf(url)
+  return name === h || name.endsWith('.' + h)
+}
+
+/** A page of the outside campaign service: its name is a label of the host, not anywhere in the address. */
+export function isCampaign(url: string): boolean {
+  return hostnameOf(url).split('.').includes('eqxiu')
+}
+
+const decoded = (v: string) => {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export interface AddressServices {
+  getCode(): Promise<string>
+  idInfo(): Promise<string>
+  partnerHost?: string
+}
+
+/** The campaign page with its code, and the member's poster id when the platform gives one. */
+async function campaignAddress(url: string, services: AddressServices): Promise<string> {
+  const code = await services.getCode()
+  const id = await services.idInfo()
+  return `${url}&code=${encodeURIComponent(code)}${id ? `&idInfo=${encodeURIComponent(id)}` : ''}`
+}
+
+/** The address of a stored record: a campaign page, the partner site with the member's ids, or the page with the record's query. */
+export async function recordAddress(record: Record<string, unknown>, services: AddressServices): Promise<string> {
+  const url = textOf(record.url)
+  if (!url) return ''
+  if (isCampaign(url)) return campaignAddress(url, services)
+  if (isPartnerSite(decoded(url), services.partnerHost)) {
+    const q = isRecord(record.query) ? record.query : {}
+    const enc = (v: unknown) => encodeURIComponent(textOf(v) || String(v ?? ''))
+    if (q.openid) return `${decoded(url)}&openid=${enc(q.openid)}&phone=${enc(q.mobileNum)}&appid=${enc(q.appid)}`
+    if (q.mobileNum) return `${decoded(url)}&phone=${enc(q.mobileNum)}`
+    return decoded(url)
+  }
+  return plainAddress(record)
+}
+
+/** The address of a page opened by its query alone (a return after login, a shared link). */
+export async function queryAddress(url: string, services: AddressServices): Promise<string> {
+  if (isPartnerSite(url, services.partnerHost)) return url
+  if (isCampaign(url)) return campaignAddress(url, services)
+  return url
 }

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fire, topPage } from '@/kit/nav/stack'
 import { webView } from '@/common/webView'
-import { pageSteps, routes, standInScreen, startPages, stopPages, until, visible, type Rig } from '../../../tests/pageRig'
+import { readKey } from '@/common/keys'
+import { MEMBERS, TENANTS, pageSteps, routes, standInScreen, startPages, stopPages, toastTitle, until, visible, type Login, type Rig } from '../../../tests/pageRig'
 
 const WEB_VIEW = 'subPages/infoWeb/webView'
 const PRICE_LIST = 'subPages/mine/order/priceList'
@@ -13,15 +14,22 @@ afterEach(() => {
   rig = undefined
 })
 
-async function show(url: string, backUrl?: string, query: Record<string, unknown> = {}) {
-  rig = await startPages({
-    screens: { [WEB_VIEW]: () => import('./webView.vue'), [PRICE_LIST]: standInScreen('PriceList'), 'pages/mine/mine': standInScreen('Mine'), 'subPages/mine/salesList/salesList': standInScreen('Sales') },
-    start: '/pages/mine/mine',
-  })
+const MEMBER: Login = { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin }
+const screens = {
+  [WEB_VIEW]: () => import('./webView.vue'),
+  [PRICE_LIST]: standInScreen('PriceList'),
+  'pages/mine/mine': standInScreen('Mine'),
+  'pages/index/index': standInScreen('Home'),
+  'pages/login/logintem': standInScreen('Login'),
+  'subPages/mine/salesList/salesList': standInScreen('Sales'),
+}
+
+async function show(url: string, backUrl?: string, query: Record<string, unknown> = {}, o: { login?: Login | null; targetUser?: string; landsOn?: string } = {}) {
+  rig = await startPages({ screens, login: o.login === undefined ? MEMBER : o.login, start: '/pages/mine/mine' })
   const { navigateTo } = await import('@/kit')
   await navigateTo('/subPages/mine/salesList/salesList')
-  webView(url, query, { backUrl })
-  await until(() => routes().at(-1) === WEB_VIEW, 'the web view')
+  webView(url, query, { backUrl, targetUser: o.targetUser })
+  await until(() => routes().at(-1) === (o.landsOn ?? WEB_VIEW), o.landsOn ?? 'the web view')
   await settle()
 }
 
@@ -67,5 +75,34 @@ describe('the web-view page', () => {
     await show('/platform/content/page', '/pages/mine/mine')
     await back()
     await until(() => routes().join() === 'pages/mine/mine', 'the mine tab')
+  })
+
+  describe('who may see the page', () => {
+    const PAGE = '/platform/content/page'
+    it('sends a guest to login, keeping the way back with the whole address and the record', async () => {
+      await show(`${PAGE}?a=1&b=2`, undefined, {}, { login: null, landsOn: 'pages/login/logintem' })
+      expect(JSON.parse(String(readKey('jumpTarget')))).toEqual({ url: `/subPages/infoWeb/webView?url=${encodeURIComponent(`${PAGE}?a=1&b=2`)}&targetUser=` })
+      expect(readKey('web-view')).toBeTruthy()
+    })
+
+    it('opens a page for everybody to a guest', async () => {
+      await show(PAGE, undefined, {}, { login: null, targetUser: 'ALL' })
+      expect(frame()!.getAttribute('src')).toBe(`http://localhost:3000${PAGE}`)
+    })
+
+    it('turns a member without a company away from a company page', async () => {
+      await show(PAGE, undefined, {}, { login: { ...MEMBER, companyRecord: false }, targetUser: 'ENTERPRISE' })
+      expect(frame()).toBeNull()
+      expect(toastTitle()).toBe('您还不是企业用户，请先加入企业！')
+      await until(() => routes().at(-1) === 'pages/index/index', 'the home tab', 4000)
+    })
+
+    it('opens a page given by its query alone once the platform says the member is logged in', async () => {
+      rig = await startPages({ screens, login: MEMBER, start: '/pages/mine/mine' })
+      const { navigateTo } = await import('@/kit')
+      await navigateTo(`/subPages/infoWeb/webView?url=${encodeURIComponent(PAGE + '?x=1')}`)
+      await until(() => !!frame(), 'the frame')
+      expect(frame()!.getAttribute('src')).toBe(`http://localhost:3000${PAGE}?x=1`)
+    })
   })
 })
