@@ -85,6 +85,15 @@ describe('the web-view page', () => {
       expect(readKey('web-view')).toBeTruthy()
     })
 
+    it("counts a member's share for the sharing task, even of a page with nothing to share", async () => {
+      await show(PAGE)
+      fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
+      await settle()
+      const sent = rig!.sb.log().filter((e) => e.path.includes('completeTask'))
+      expect(sent).toHaveLength(1)
+      expect(JSON.stringify(sent[0])).toContain('00000018')
+    })
+
     it('opens a page for everybody to a guest', async () => {
       await show(PAGE, undefined, {}, { login: null, targetUser: 'ALL' })
       expect(frame()!.getAttribute('src')).toBe(`http://localhost:3000${PAGE}`)
@@ -94,7 +103,7 @@ describe('the web-view page', () => {
       await show(PAGE, undefined, {}, { login: { ...MEMBER, companyRecord: false }, targetUser: 'ENTERPRISE' })
       expect(frame()).toBeNull()
       expect(toastTitle()).toBe('您还不是企业用户，请先加入企业！')
-      await until(() => routes().at(-1) === 'pages/index/index', 'the home tab', 4000)
+      await until(() => routes().at(-1) === 'pages/index/index', 'the home tab')
     })
 
     it('opens a page given by its query alone once the platform says the member is logged in', async () => {
