@@ -39,7 +39,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', entry: string, rou
 }
 
 const row = (page: Page, no: string) => view(page, LIST).locator('.delivery-row', { hasText: no })
-const pay = (page: Page) => page.locator('.pay-popup__box')
+const pay = (page: Page) => page.locator('.pay-dialog__box')
 
 describe('delivery notes', () => {
   it('the buyer pays with the password, a wrong one answered by the platform, and the password cleared on open and close', async () => {
@@ -50,7 +50,7 @@ describe('delivery notes', () => {
     await row(page, 'FH202505080001').getByRole('button', { name: '支付货款' }).click()
     await pay(page).waitFor()
     expect(await pay(page).textContent()).toContain('货款+手续费')
-    const field = pay(page).locator('[name="payPassword"]')
+    const field = pay(page).locator('[name="pay-password"]')
     await field.fill('654321')
     await picture(page, 'pay-popup')
     await pay(page).getByRole('button', { name: '确认支付' }).click()

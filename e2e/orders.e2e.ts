@@ -157,7 +157,7 @@ describe('paying and signing', () => {
     await dialog.waitFor()
     expect(await dialog.locator('.pay-dialog__balance').textContent()).toBe('1,200,000元')
     expect(await dialog.locator('.pay-dialog__amount').textContent()).toBe('30,000元')
-    const field = dialog.locator('[name="payPassword"]')
+    const field = dialog.locator('[name="pay-password"]')
     await field.fill('654321')
     await shot(page, 'pay-dialog')
     await dialog.getByRole('button', { name: '确认支付' }).click()

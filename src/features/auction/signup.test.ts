@@ -177,7 +177,7 @@ describe('the online deposit', () => {
     await until(() => (text('[data-name="balance"]') === '3,000.00元' ? true : null), 'the balance')
     expect(text('[data-name="deposit"]')).toBe('20,000.00元')
     await tap(button('支付保证金'))
-    const dialog = await until(() => shown('.deposit-pay__head'), 'the dialog')
+    const dialog = await until(() => shown('.pay-dialog__head'), 'the dialog')
     const box = dialog.closest('.van-popup')!
     const typed = async (v: string) => {
       const input = box.querySelector<HTMLInputElement>('input')!

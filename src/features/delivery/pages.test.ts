@@ -38,9 +38,9 @@ const answered = (path: string, method?: string) => calls(rig!.sb, path, method)
 const rows = () => [...visible().querySelectorAll<HTMLElement>('.delivery-row')]
 const row = (no: string) => rows().find((r) => r.textContent!.includes(no))!
 const action = (r: HTMLElement, key: string) => r.querySelector<HTMLElement>(`[data-action="${key}"]`)
-const payBox = () => document.querySelector<HTMLElement>('.pay-popup__box')
+const payBox = () => document.querySelector<HTMLElement>('.pay-dialog__box')
 const payShown = () => payBox()?.closest<HTMLElement>('.van-popup')?.style.display !== 'none' && !!payBox()
-const passwordField = () => payBox()!.querySelector<HTMLInputElement>('[name="payPassword"]')!
+const passwordField = () => payBox()!.querySelector<HTMLInputElement>('[name="pay-password"]')!
 const storedTexts = () => getStorageInfoSync().keys.map((k: string) => JSON.stringify(getStorageSync(k))).join('\n')
 
 describe('paying a delivery note', () => {
@@ -53,26 +53,26 @@ describe('paying a delivery note', () => {
     expect(payBox()!.textContent).toContain('货款+手续费')
     expect(payBox()!.textContent).toContain('307,307元')
 
-    await tap(payBox()!.querySelector('.pay-popup__ok')!)
+    await tap(payBox()!.querySelector('.pay-dialog__confirm')!)
     expect(toastTitle()).toBe('请输入密码')
     expect(answered(`member/api/deliveries/${D(1)}/paygoods`)).toHaveLength(0)
 
     await fill(passwordField(), '654321')
     expect(passwordField().type).toBe('password')
-    await tap(payBox()!.querySelector('.pay-popup__ok')!)
+    await tap(payBox()!.querySelector('.pay-dialog__confirm')!)
     expect(toastTitle()).toBe('支付密码错误')
     expect(payShown()).toBe(true)
     expect(passwordField().value).toBe('')
 
     // closing and opening again leaves nothing typed behind
     await fill(passwordField(), '11')
-    await tap(payBox()!.querySelector('.pay-popup__cancel')!)
+    await tap(payBox()!.querySelector('.pay-dialog__cancel')!)
     await tap(action(row('FH202505080001'), 'payGoods')!)
     await until(() => (payShown() ? true : null), 'the pay popup again')
     expect(passwordField().value).toBe('')
 
     await fill(passwordField(), '123456')
-    const ok = payBox()!.querySelector<HTMLElement>('.pay-popup__ok')!
+    const ok = payBox()!.querySelector<HTMLElement>('.pay-dialog__confirm')!
     ok.click()
     ok.click()
     await settle()

@@ -145,7 +145,7 @@ describe('paying the new order', () => {
     await open(`/${ROUTES.pay}?data=${recordParam({ id: order.id, payEndTime })}`)
     await until(() => (text().includes('52,657.5') ? true : null), 'amount')
     await tap(button('立即支付'))
-    await tap(button('确认支付'))
+    await tap(button('确认支付', document.body))
     expect(toastTitle()).toBe('请输入密码')
 
     await type('pay-password', 'wrong', document.body)

@@ -60,7 +60,7 @@ const actionsOf = (code: string) => [...card(code).querySelectorAll('.order-card
 const action = (code: string, text: string) => [...card(code).querySelectorAll<HTMLElement>('.order-card__action')].find((b) => b.textContent!.trim() === text)!
 const modalConfirm = () =>
   until(() => [...document.querySelectorAll<HTMLElement>('.kit-modal')].find((m) => m.style.display !== 'none')?.querySelector<HTMLElement>('.van-dialog__confirm'), 'the question')
-const field = () => document.querySelector<HTMLInputElement>('[name="payPassword"]')!
+const field = () => document.querySelector<HTMLInputElement>('[name="pay-password"]')!
 const dialogShown = () => !!document.querySelector('.pay-dialog') && (document.querySelector<HTMLElement>('.pay-dialog')!.style.display !== 'none')
 
 async function openList(index = 0) {
