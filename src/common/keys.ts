@@ -13,7 +13,7 @@ type Rec = Record<string, unknown>
 /** Where the login page leads back to. */
 export interface JumpTarget {
   url: string
-  type?: 'switchTab'
+  type?: 'switchTab' | 'reLaunch'
 }
 
 export interface StoredKeys {

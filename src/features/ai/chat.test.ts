@@ -1,7 +1,7 @@
 // The chat stack end to end in this process: the AI service and the chat service of the sandbox
 // behind the request layer and the socket task, the client data publishing on the hub.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync, getStorageSync, setTransport } from '@/kit'
+import { setStorageSync, getStorageSync, setTransport, webTransport } from '@/kit'
 import { $on, $off } from '@/kit/bus'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
@@ -64,7 +64,7 @@ afterEach(() => {
   resetChatStack()
   $eventHub.$off('client_msgContentChange')
   undo()
-  setTransport(null)
+  setTransport(webTransport)
 })
 
 describe('asking over the chat socket', () => {
