@@ -71,6 +71,21 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void) {
     onRender?.(messagesIndex.value)
   }
 
+  // a streamed answer publishes a change for every piece: the page draws the newest once a frame
+  let queued: ChatRecord[] | null = null
+  function renderSoon(list: ChatRecord[], kind?: string) {
+    const first = queued === null
+    queued = list
+    if (!first) return
+    const flush = () => {
+      const l = queued
+      queued = null
+      if (l) renderMsgList(l, kind)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush)
+    else setTimeout(flush, 0)
+  }
+
   return {
     msgList,
     messagesIndex,
@@ -90,7 +105,7 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void) {
       if (cfg) robotName.value = cfg.name
       own('client_msgContentChange', (p) => {
         const e = p as { chatsContent: ChatRecord[]; type: string }
-        renderMsgList(e.chatsContent, e.type)
+        renderSoon(e.chatsContent, e.type)
       })
     },
     listenCommonEvent() {

@@ -36,3 +36,44 @@ export function safeHtml(html: string): string {
   })
   return tpl.innerHTML
 }
+
+// A streamed answer grows at its end: its finished blocks are rendered once and kept, and only the
+// block still being written is rendered again for each piece.
+const cache = new Map<string, string>()
+const KEEP = 400
+
+function cached(block: string): string {
+  let html = cache.get(block)
+  if (html === undefined) {
+    html = renderMarkdown(block)
+    if (cache.size >= KEEP) cache.delete(cache.keys().next().value as string)
+    cache.set(block, html)
+  }
+  return html
+}
+
+/** The text cut at blank lines outside code fences: blocks that markdown renders alike apart. */
+export function markdownBlocks(text: string): string[] {
+  const out: string[] = []
+  let current: string[] = []
+  let fenced = false
+  for (const line of String(text ?? '').split('\n')) {
+    if (/^\s*(```|~~~)/.test(line)) fenced = !fenced
+    if (!fenced && line.trim() === '' && current.length) {
+      out.push(current.join('\n'))
+      current = []
+      continue
+    }
+    current.push(line)
+  }
+  if (current.length) out.push(current.join('\n'))
+  return out
+}
+
+/** The answer as safe HTML, block by block. */
+export function renderBlocks(text: string | null | undefined): string[] {
+  if (!text) return []
+  // a block that refers to a link defined elsewhere needs the whole text
+  if (/^\s{0,3}\[[^\]]+\]:\s/m.test(text)) return [renderMarkdown(text)]
+  return markdownBlocks(text).map(cached)
+}

@@ -114,12 +114,10 @@ export const aiEventReporter = {
         r.setUserUniqueID(String(username))
         r.setCustomParams(member)
       }
-      const company = record('companyInfo')
-      if (Object.keys(company).length) {
-        const tenant = (company.tenant as Rec | undefined) ?? {}
-        out.trader_id = tenant.id ?? ''
-        out.trader_uin = tenant.traderCorpUin ?? ''
-      }
+      // no company (or an unreadable one) leaves the trader fields empty, whatever the caller gave
+      const tenant = (record('companyInfo').tenant as Rec | undefined) ?? {}
+      out.trader_id = tenant.id ?? ''
+      out.trader_uin = tenant.traderCorpUin ?? ''
       out.operate_time = dayjs().format('YYYY-MM-DD HH:mm:ss')
       out.from_platform = 'app'
       r.event(name, out)
