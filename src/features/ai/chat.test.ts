@@ -118,6 +118,9 @@ describe('asking over the chat socket', () => {
     await ask('长回答')
     await until(() => published.some((r) => r.Role === 'assistant' && (r.Messages?.find((m) => m.Type === 'reply')?.Contents?.[0]?.Text?.length ?? 0) > 0))
     clientData()!.stopGeneration()
+    // a piece already on the way when the stop went out
+    const last = published.at(-1)!
+    sb.chat.raw(JSON.stringify({ t: 'event', e: 'text.delta', d: { MessageId: last.Messages!.find((m) => m.Type === 'reply')!.MessageId, Text: 'late' } }))
     await until(() => sb.chat.log.events.some((e) => e.event === 'stop_generation'))
     expect(sb.chat.log.events.find((e) => e.event === 'stop_generation')!.payload).toEqual({ Type: 'stop_generation', StopGeneration: { RecordId: 'a-1' } })
     const at = published.find((r) => r.RecordId === 'a-1')!

@@ -38,6 +38,8 @@ export class ChatClientData {
   chatsContent: ChatRecord[] = []
   configInfo: StoredBot | null = null
   private historyList: ChatRecord[] = []
+  // answers the user stopped: pieces already on the way when the stop went out are dropped
+  private stopped = new Set<string>()
 
   constructor(
     private readonly socket: ChatSocket,
@@ -176,6 +178,7 @@ export class ChatClientData {
     const rec = this.chatsContent.find((r) => r.Status === 'processing')
     if (!rec) return
     this.socket.emit('stop_generation', { Type: 'stop_generation', StopGeneration: { RecordId: rec.RecordId } })
+    if (rec.RecordId) this.stopped.add(rec.RecordId)
     this.modifyMsgContent(String(rec.RecordId ?? ''))
   }
 
@@ -198,7 +201,7 @@ export class ChatClientData {
 
   private messageOf(id: unknown): ChatMessage | undefined {
     const last = this.last()
-    if (!last || !Array.isArray(last.Messages)) return undefined
+    if (!last || !Array.isArray(last.Messages) || this.stopped.has(String(last.RecordId))) return undefined
     return last.Messages.find((m) => m.MessageId === id)
   }
 
@@ -236,7 +239,7 @@ export class ChatClientData {
 
   private onMessageAdded(p: Rec) {
     const last = this.last()
-    if (!last || !isRec(p.Message)) return
+    if (!last || !isRec(p.Message) || this.stopped.has(String(last.RecordId))) return
     const msg = p.Message as ChatMessage
     if (!Array.isArray(last.Messages)) last.Messages = []
     if (msg.MessageId && last.Messages.some((m) => m.MessageId === msg.MessageId)) return
@@ -244,13 +247,20 @@ export class ChatClientData {
     this.assembleMsgContent(this.chatsContent, 'merage')
   }
 
-  private onMessageProcessing(p: Rec) {
+  /** The last record's message named by the event, with the event's status laid on it. */
+  private updateMessage(p: Rec): { msg: ChatMessage; m: ChatMessage } | null {
     const msg = this.messageOf(p.MessageId)
-    if (!msg || !isRec(p.Message)) return
+    if (!msg || !isRec(p.Message)) return null
     const m = p.Message as ChatMessage
     msg.Status = m.Status
     msg.StatusDesc = m.StatusDesc
     if (isRec(m.ExtraInfo)) msg.ExtraInfo = { ...(msg.ExtraInfo ?? {}), ...m.ExtraInfo }
+    return { msg, m }
+  }
+
+  private onMessageProcessing(p: Rec) {
+    // shown with the next publication
+    this.updateMessage(p)
   }
 
   private onContent(p: Rec, how: 'added' | 'delta' | 'replace') {
@@ -271,14 +281,10 @@ export class ChatClientData {
   }
 
   private onMessageDone(p: Rec) {
-    const msg = this.messageOf(p.MessageId)
-    if (!msg || !isRec(p.Message)) return
-    const m = p.Message as ChatMessage
-    msg.Status = m.Status
-    msg.StatusDesc = m.StatusDesc
-    if (Array.isArray(m.Contents)) msg.Contents = m.Contents
-    else if (!Array.isArray(msg.Contents)) msg.Contents = []
-    if (isRec(m.ExtraInfo)) msg.ExtraInfo = { ...(msg.ExtraInfo ?? {}), ...m.ExtraInfo }
+    const got = this.updateMessage(p)
+    if (!got) return
+    if (Array.isArray(got.m.Contents)) got.msg.Contents = got.m.Contents
+    else if (!Array.isArray(got.msg.Contents)) got.msg.Contents = []
     this.assembleMsgContent(this.chatsContent, 'merage')
   }
 
