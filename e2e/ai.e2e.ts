@@ -125,6 +125,8 @@ describe('the assistant', () => {
     expect(await at(page).locator('[data-name="time"]').count()).toBeGreaterThanOrEqual(1)
     expect(await at(page).locator('[data-name="time"]').first().textContent()).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(await answers(page).count()).toBe(1)
+    // the question stands before its answer, though both carry the same second
+    expect(await at(page).locator('[data-name="question"], [data-name="answer"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['question', 'answer'])
     await picture(page, 'history')
     expect(errors).toEqual([])
   })

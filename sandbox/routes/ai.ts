@@ -35,8 +35,9 @@ function history(ctx: Ctx) {
   const b = body(ctx)
   const items = chatOf(ctx.store).history.get(text(b.sessionId)) ?? []
   const count = Math.max(1, Math.min(50, Number(b.count) || 10))
-  // the newest page, newest first: the client sorts by time
-  return { Records: items.slice(-count).reverse() }
+  // the newest page, in the order the records were made (times are whole seconds: a question and
+  // its answer often share one)
+  return { Records: items.slice(-count) }
 }
 
 function rate(ctx: Ctx) {
