@@ -216,4 +216,17 @@ describe('token errors and lost connections', () => {
     expect(sb.chat.log.handshakes).toHaveLength(shakes)
     expect(chatSocket()!.isConnected()).toBe(false)
   })
+
+  it('backs off while the service refuses the socket, rather than retrying at once', async () => {
+    await start()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sb.chat.revokeTokens()
+    sb.force({ path: 'lke/token', body: { code: 'Fail' }, times: 5 })
+    sb.chat.drop('transport')
+    await vi.advanceTimersByTimeAsync(10000)
+    const attempts = sb.chat.log.handshakes.length - 1
+    // 0.3 s doubling up to 10 s: a handful of attempts in 10 s, not one per turn
+    expect(attempts).toBeGreaterThan(1)
+    expect(attempts).toBeLessThanOrEqual(7)
+  })
 })
