@@ -13,6 +13,8 @@ import { sandboxProfile } from './profile'
 import { formSummary, parseMultipart } from './multipart'
 import { liveControl, liveOf } from './live/control'
 import { swapControl } from './routes/swap'
+import { chatOf } from './chat/hub'
+import { chatControl } from './chat/control'
 
 export interface ForceRule {
   /** API path without query; "/platform/" or a leading "/" may be given and is ignored */
@@ -96,7 +98,7 @@ export { REDACTED }
 // app's own names for them are here too (the protected password, the WeChat/Apple login proofs)
 const SECRET_FIELDS = new Set([
   'smscode', 'verifycode', 'validatecode', 'captcha',
-  'token', 'accesstoken', 'refreshtoken', 'identitytoken', 'authorizationcode', 'authorization',
+  'token', 'authi', 'accesstoken', 'refreshtoken', 'identitytoken', 'authorizationcode', 'authorization',
 ])
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'set-cookie', 'x-auth-token'])
 const SESSION_COOKIES = new Set(['_authI'])
@@ -145,6 +147,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   function reset(): void {
     store.reset()
     liveOf(store).reset()
+    chatOf(store).reset()
     forces = []
     entries = []
     seq = 0
@@ -205,6 +208,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   async function control(method: string, url: URL, body: unknown): Promise<SandboxResponse> {
     const name = url.pathname.replace(/^\/__sandbox\/?/, '')
     if (name.startsWith('live/')) return jsonAnswer(200, liveControl(liveOf(store), method, name.slice('live/'.length), body))
+    if (name.startsWith('chat/')) return jsonAnswer(200, chatControl(chatOf(store), method, name.slice('chat/'.length), body))
     if (name.startsWith('swap/')) return jsonAnswer(200, swapControl(store, method, name.slice('swap/'.length), body))
     const key = `${method} ${name}`
     switch (key) {
@@ -349,6 +353,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     router,
     /** the live channel's endpoint of this sandbox */
     live: liveOf(store),
+    /** the chat service's socket end of this sandbox */
+    chat: chatOf(store),
   }
 }
 

@@ -33,6 +33,8 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 const LIVE_PATH = '/platform/websocket/diruz/platform'
+// the chat service's socket (the outside AI agent service's, played by the sandbox)
+const CHAT_PATH = '/platform/chat/adp/v2/chat/conn/'
 
 const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
 
@@ -69,7 +71,9 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
   // the live channel: a WebSocket at the platform's socket path, STOMP inside
   server.on('upgrade', (req, socket) => {
     const path = (req.url ?? '').split('?')[0]
-    const accepted = path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire))
+    const accepted =
+      (path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire))) ||
+      (path === CHAT_PATH && acceptUpgrade(req, socket, (wire) => sandbox.chat.open(wire)))
     if (!accepted) socket.destroy()
   })
   return new Promise((done, reject) => {

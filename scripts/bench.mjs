@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { freePort, run, stopAll, waitFor } from './procs.mjs'
 import { chromiumArgs, findChromium, networkQuiet } from './chromium.mjs'
+import { aiStream as aiStreamRows } from '../bench/ai.mjs'
 
 const HOME = 'pages/index/index'
 const MALL = 'pages/shoppingCenter/shoppingCenter'
@@ -54,6 +55,10 @@ const budget = {
   chartKitBytes: 210 * 1024,
   // a guest's cold start on the information tab until its first day of articles is painted
   feedPaintMs: 3000,
+  // the assistant: a 4,000-character answer streamed in 200 pieces; its last piece until painted,
+  // and no frame while it streams longer than this
+  aiPieceToPaintMs: 100,
+  aiFrameMs: 50,
 }
 
 const dist = join(process.cwd(), 'dist')
@@ -99,7 +104,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
 const pageErrors = []
 // BENCH_ONLY=taps,heap runs only those measurements (while working on one figure)
 const only = process.env.BENCH_ONLY?.split(',')
-const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard, infoFeed }
+const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard, infoFeed, aiStream }
 try {
   for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
 } finally {
@@ -821,6 +826,10 @@ function checkChunks() {
 }
 
 // ---- output ----
+
+function aiStream() {
+  return aiStreamRows({ phone, control, row, median, ms, budget, sandboxPort, storage: { session: BUYER, stored: buyerStorage() } })
+}
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b)

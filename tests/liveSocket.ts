@@ -5,7 +5,8 @@ import type { LiveConnection, LiveHub, Wire } from '../sandbox/live/hub'
 
 type Fn<T = void> = (e: T) => void
 
-export function liveTransport(hub: LiveHub) {
+/** Any socket end of the sandbox (the live channel's, the chat service's). */
+export function liveTransport(hub: Pick<LiveHub, 'open'>) {
   setSocketTransport(() => {
     let state = 0
     let conn: LiveConnection | null = null
@@ -19,7 +20,8 @@ export function liveTransport(hub: LiveHub) {
     }
     const wire: Wire = {
       send: (text) => later(() => state === 1 && on.message.forEach((f) => f({ data: text }))),
-      close: (code, reason) => end(code, reason),
+      // a close frame follows the frames sent before it, as on a real line
+      close: (code, reason) => later(() => end(code, reason)),
       terminate: () => end(1006, ''),
     }
     later(() => {

@@ -56,6 +56,27 @@ export interface AppEvents {
   updateData1: Json<SupplierPick> | Json<ErpDepartmentPick>
   /** the subscription management page saved ("confirm") or left ("cancel") */
   changeStatus: { type: 'confirm' | 'cancel' }
+  // the AI assistant's screens talk through these
+  /** an answer runs (true) or not: the input bar shows its stop button */
+  showStopBtn: boolean
+  /** the selected bot changed */
+  agentChanged: void
+  /** the page clears the conversation */
+  clearChatEmit: void
+  /** the message list empties itself */
+  initMessagesHereEmit: void
+  /** the input bar asks the message list for a new session */
+  onshowStopBtnEmit: void
+  /** the message list accepted a new session, with its working list */
+  getMessagesEmit: unknown[]
+  /** the page reconnects the chat for a newly chosen agent */
+  reconnectWebSocket: void
+  /** keyboard height in px, 0 when closed */
+  getKeyboardHeight: number
+  inputFocused: void
+  inputBlurred: void
+  /** an answer started or failed: a preset question may be sent again */
+  listenIsSubmitting: void
 }
 
 export type AppEvent = keyof AppEvents

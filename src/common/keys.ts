@@ -13,7 +13,7 @@ type Rec = Record<string, unknown>
 /** Where the login page leads back to. */
 export interface JumpTarget {
   url: string
-  type?: 'switchTab'
+  type?: 'switchTab' | 'reLaunch'
 }
 
 export interface StoredKeys {
@@ -129,6 +129,19 @@ export interface StoredKeys {
   confirmTime: number | string
   /** the online service link of the auction market */
   auction_kefu: string
+  // the AI assistant: the bot of the open conversation, the bots' configurations and conversation
+  // ids, deep thinking, and the flags of a running answer shared by the chat screens
+  selectAppBizId: string
+  oldSelectAppBizId: string
+  authConfig: { authI: string; appBizId: string }
+  [botInfo: `botInfo_${string}`]: import('@/features/ai/types').StoredBot
+  [sessionId: `sessionid_${string}`]: string
+  isDeepThink: boolean
+  loadingMessage: boolean
+  showStopBtnHere: boolean
+  showStopButton: boolean
+  /** the card holder who referred this member, handed to the plug-ins' login route */
+  dozaReferrer: string
 }
 
 export type StoredKey = keyof StoredKeys

@@ -8,7 +8,7 @@ export interface RouteQueries {
   'pages/login/forgetPassword/forgetPassword': Record<string, never>
   'pages/login/phoneBind/phoneBind': Record<string, never>
   'pages/index/index': Record<string, never>
-  'pages/aiIndex/aiIndex': Record<string, string>
+  'pages/aiIndex/aiIndex': Record<string, never>
   'pages/login/logintem': Record<string, never>
   'pages/mine/mine': Record<string, never>
   'pages/shoppingCenter/shoppingCenter': { searchText?: string; storeChecked?: string }
@@ -115,7 +115,7 @@ export interface RouteQueries {
   'subPages/mine/coupons/coupons': Record<string, string>
   'subPages/getTicket/getTicket': Record<string, string>
   'subPages/getTicket/submitMessage': Record<string, string>
-  'subPages/infoWeb/webView': Record<string, never>
+  'subPages/infoWeb/webView': { targetUser?: string; title?: string; url?: string }
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': { id?: string }
   'subPages/mine/procurement/afterSales': Record<string, never>
@@ -320,8 +320,8 @@ export interface RouteQueries {
   'subPagesB/activity/uploadWorks': Record<string, string>
   'subPagesB/activity/lookWorks': Record<string, string>
   'subPagesB/activity/workRecord': Record<string, string>
-  'subPagesPlug/ai-assist-app/pages/aiAssist/index': Record<string, string>
-  'subPagesPlug/ai-assist-app/pages/webview/index': Record<string, string>
+  'subPagesPlug/ai-assist-app/pages/aiAssist/index': { id?: string }
+  'subPagesPlug/ai-assist-app/pages/webview/index': { url?: string }
   'subPagesPlug/aiActivity/uploadWorks': Record<string, string>
   'subPagesPlug/aiActivity/lookWorks': Record<string, string>
   'subPagesPlug/aiActivity/workRecord': Record<string, string>

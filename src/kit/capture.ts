@@ -75,3 +75,12 @@ export function drawPoster(width: number, height: number, draw: (ctx: CanvasRend
   if (isBlank(canvas)) throw new Error('blank poster')
   return toPicture(canvas, o)
 }
+
+/** An element drawn into a JPEG (the element may lie off screen); rejects when it comes out blank. */
+export async function captureElement(el: HTMLElement, o: PictureOptions & { scale?: number } = {}): Promise<Picture> {
+  const { domToCanvas } = await import('modern-screenshot')
+  // the element's own background stays: the library would paint its option over the root
+  const canvas = await domToCanvas(el, { scale: o.scale ?? 2 })
+  if (isBlank(canvas)) throw new Error('blank capture')
+  return toPicture(canvas, o)
+}

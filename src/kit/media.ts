@@ -65,3 +65,35 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
   return { errMsg: 'previewImage:ok' }
 }
+
+/** Test hook: what the album does with a picture (null: the browser's download). */
+let albumOverride: ((filePath: string) => Promise<void>) | null = null
+export function setAlbumSaver(fn: typeof albumOverride) {
+  albumOverride = fn
+}
+
+/** Saves a picture to the album; in a browser the picture is handed to the downloads. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string } & Cb<{ errMsg: string }>) {
+  try {
+    if (!opts.filePath) throw new Error('no file')
+    if (albumOverride) await albumOverride(opts.filePath)
+    else {
+      const a = document.createElement('a')
+      a.href = opts.filePath
+      a.download = `vodazi-${Date.now()}.jpg`
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    }
+    const res = { errMsg: 'saveImageToPhotosAlbum:ok' }
+    opts.success?.(res)
+    return res
+  } catch (e) {
+    const err = { errMsg: `saveImageToPhotosAlbum:fail ${(e as Error).message}` }
+    opts.fail?.(err)
+    throw err
+  } finally {
+    opts.complete?.()
+  }
+}

@@ -1,0 +1,34 @@
+// The chat service's hooks for tests and journeys (`/__sandbox/chat/...`).
+import { ApiError, type Rec } from '../http'
+import { E } from '../errors'
+import type { AnswerScript, ChatHub } from './hub'
+import { collected } from '../routes/ai'
+
+const record = (b: unknown): Rec => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {})
+
+export function chatControl(hub: ChatHub, method: string, name: string, raw: unknown): unknown {
+  const body = record(raw)
+  switch (`${method} ${name}`) {
+    case 'POST script':
+      hub.script(body as AnswerScript)
+      return { ok: true }
+    case 'POST drop':
+      return { ok: true, dropped: hub.drop(body.mode === 'transport' ? 'transport' : 'server') }
+    case 'POST error':
+      return { ok: true, sent: hub.error({ Code: String(body.Code ?? ''), Message: String(body.Message ?? '') }) }
+    case 'POST raw':
+      return { ok: true, sent: hub.raw(String(body.text ?? '')) }
+    case 'POST revoke':
+      hub.revokeTokens()
+      return { ok: true }
+    case 'GET collected':
+      return collected(hub.store)
+    case 'GET log':
+      return { ...hub.log, open: hub.openSockets(), firstQuestions: hub.firstQuestions }
+    case 'DELETE log':
+      hub.log = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
+      return { ok: true }
+    default:
+      throw new ApiError(404, E.NOT_FOUND, `未知的控制接口 ${method} /__sandbox/chat/${name}`)
+  }
+}
