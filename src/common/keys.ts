@@ -129,6 +129,8 @@ export interface StoredKeys {
   confirmTime: number | string
   /** the online service link of the auction market */
   auction_kefu: string
+  // the price trend detail: the window end it opened with
+  wEndDate: string
 }
 
 export type StoredKey = keyof StoredKeys
