@@ -143,6 +143,15 @@ function extremum(ctx: Ctx) {
 
 // ---- the calculator and the enquiry ----
 
+/** The first working day on or after the asked day (weekends are the sandbox's only holidays). */
+function isHoliday(ctx: Ctx) {
+  const day = str(ctx.query.holiday)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !Number.isFinite(Date.parse(day + 'T00:00:00Z'))) throw badRequest('holiday 应为日期')
+  let t = Date.parse(day + 'T00:00:00Z')
+  while ([0, 6].includes(new Date(t).getUTCDay())) t += DAY
+  return { weekday: new Date(t).toISOString().slice(0, 10) }
+}
+
 function saveCalculation(ctx: Ctx) {
   const body = bodyRecord(ctx)
   for (const k of ['purchaseCost', 'stimatedDeliveryIncome']) if (!/^-?\d+(\.\d+)?$/.test(str(body[k]))) throw badRequest(`${k} 应为数字`)
@@ -176,6 +185,7 @@ export const routes: Route[] = [
   ...on(pricesOps.quotationBoard, indexData),
   ...on(pricesOps.productQuotations, searchQuotes),
   ...on(pricesOps.extremum, extremum),
+  ...on(contentOps.isHoliday, isHoliday),
   ...on(contentOps.saveCalculation, saveCalculation),
   ...on(contentOps.consulting, consult),
 ]

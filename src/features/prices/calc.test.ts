@@ -3,6 +3,7 @@ import Big from 'big.js'
 import { arrivesLate, calculate, calculationRecord, canCalculate, contractCode, holidayDay, MONEY, RATE, roundTo, sanitize, type CalcInputs } from './calc'
 import { boardRow, mmdd, quoteFilter, quoteRows } from './board'
 import { currencyText, introHtml, quoteDay, shippingText, sixMonths } from './foreign'
+import { enquiryError, type Enquiry } from './useEnquiry'
 
 const NOW = Date.parse('2027-01-20T02:00:00Z')
 const agency: CalcInputs = { agency: true, deliverable: true, purchaseUnitPrice: '100', exchangeRate: '7', agentRate: '1.5', bankRate: '', monthlyRate: '0.5', bgFee: '90', timeDate: '2027-03-10', timeDate1: '2027-04-15' }
@@ -104,4 +105,16 @@ describe('foreign quotations', () => {
     expect([quoteDay('2025-05-06 10:00'), quoteDay('2025-05')]).toEqual(['2025-05-06', ''])
     expect([introHtml('{"html":"<p>x</p>"}'), introHtml('not json'), introHtml('{"text":1}')]).toEqual(['<p>x</p>', '', ''])
   })
+})
+
+describe('cooperation enquiry', () => {
+  const address = { countryCode: 'CN', countryName: '中国', provinceCode: '33', provinceName: '浙江省', cityCode: '3301', cityName: '杭州市', countyCode: '330106', countyName: '西湖区' }
+  const good: Enquiry = { companyName: 'C', customerName: 'N', customerPhone: '13800000000', cooperativeBrand: '银星', remark: '', calculationAddressInfo: address, agencyCalculationId: null }
+  it.each([
+    ['every rule failing: the first one', { ...good, companyName: '', customerName: '', cooperativeBrand: '' }, '请输入企业名称'],
+    ['no county', { ...good, calculationAddressInfo: { ...address, countyCode: '' } }, '请选择企业地址'],
+    ['a number that cannot be called', { ...good, customerPhone: '12345' }, '请输入正确的联系方式'],
+    ['a landline', { ...good, customerPhone: '0571-88886603' }, ''],
+    ['a mobile number', good, ''],
+  ])('%s', (_n, form, message) => expect(enquiryError(form)).toBe(message))
 })
