@@ -179,15 +179,19 @@ export function centreQuery(q: Record<string, unknown>): CentreState {
 
 export const CENTRE_ROUTE = '/subPagesB/priceCenter/priceCenter'
 
+/** A route with its values in the given order, each encoded. */
+export function linkWith(route: string, pairs: [string, unknown][]): string {
+  return route + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(str(v))}`).join('&')
+}
+
 /** The page's link with its six values, in their order. */
 export function centreLink(s: CentreState): string {
-  const pairs: [string, unknown][] = [
+  return linkWith(CENTRE_ROUTE, [
     ['activeIndexH', s.activeIndexH],
     ['dateActiveName', s.dateActiveName],
     ['spotVariety', s.spotVariety],
     ['outerVariety', s.outerVariety],
     ['checkboxValue', s.checkboxValue],
     ['ActiveIndex', s.ActiveIndex],
-  ]
-  return CENTRE_ROUTE + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(str(v))}`).join('&')
+  ])
 }

@@ -2,6 +2,7 @@
 // and the page's own link.
 import dayjs from 'dayjs'
 import { rangeStart, type LineGraphQuery, type TrendType } from './trend'
+import { linkWith } from './centre'
 
 export type Kind = 0 | 1 | 2
 export type DetailRow = Record<string, unknown>
@@ -91,15 +92,14 @@ export const DETAIL_ROUTE = '/subPagesB/priceCenterDetail/priceCenterDetail'
 
 /** The page's link: the row as JSON text and the current window, each value encoded. */
 export function detailLink(s: DetailState): string {
-  const pairs: [string, unknown][] = [
+  return linkWith(DETAIL_ROUTE, [
     ['detailObj', JSON.stringify(s.row)],
     ['activeIndexH', s.kind],
     ['radio', s.radio],
     ['dateActiveName', s.dateActiveName],
     ['startDate', s.start],
     ['endDate', s.end],
-  ]
-  return DETAIL_ROUTE + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(str(v))}`).join('&')
+  ])
 }
 
 export const STATEMENTS: Record<Kind, string> = {

@@ -173,7 +173,8 @@ function valueAxis(name: string, range: Range, splitNumber: number, dash: number
   }
 }
 
-const BASE = { animation: false, tooltip: { trigger: 'axis', confine: true }, grid: { left: 48, right: 56, top: 56, bottom: 28 } }
+const BASE = { animation: false, tooltip: { trigger: 'axis', confine: true }, grid: { left: 48, right: 56, top: 84, bottom: 28 } }
+const LEGEND = { top: 0, left: 'center', itemWidth: 14, itemHeight: 8, textStyle: { fontSize: 11 } }
 
 function bars(volume: (number | null)[], openInterest: (number | null)[], width: number) {
   return [
@@ -199,7 +200,7 @@ export function compareOption(s: CompareSeries, c: ChartContext) {
   const futName = s.futuresName + UNIT
   return {
     ...BASE,
-    legend: { data: [spotName, futName, VOLUME, OPEN_INTEREST] },
+    legend: { ...LEGEND, data: [spotName, futName, VOLUME, OPEN_INTEREST] },
     xAxis: xAxis(labels),
     yAxis: [
       valueAxis(s.spotName + '/' + s.futuresName, prices, 5, 4),
@@ -220,8 +221,8 @@ export function singleSpotOption(s: SingleSeries, c: ChartContext) {
   const name = s.name + UNIT
   return {
     ...BASE,
-    grid: { ...BASE.grid, right: 24 },
-    legend: { data: [name] },
+    grid: { ...BASE.grid, right: 24, top: 56 },
+    legend: { ...LEGEND, data: [name] },
     xAxis: xAxis(labels),
     yAxis: [valueAxis(s.name, prices, 5, 4)],
     series: [{ name, type: 'line', data: s.values.map((v) => (Number.isFinite(v) ? v : null)), itemStyle: { color: COLOURS.spot }, lineStyle: { color: COLOURS.spot } }],
@@ -235,8 +236,8 @@ export function outerOption(s: SingleSeries, c: ChartContext, prev: Range = {}) 
   const prices = labels.length && counted.length ? priceRange(counted, c.detail) : prev
   return {
     ...BASE,
-    grid: { ...BASE.grid, right: 24 },
-    legend: { data: [s.name] },
+    grid: { ...BASE.grid, right: 24, top: 56 },
+    legend: { ...LEGEND, data: [s.name] },
     xAxis: xAxis(labels),
     yAxis: [valueAxis('', prices, 5, 2)],
     series: [{ name: s.name, type: 'line', smooth: true, showSymbol: false, lineStyle: { width: 2, color: COLOURS.spot }, itemStyle: { color: COLOURS.spot }, data: s.values.map((v) => (Number.isFinite(v) ? v : null)) }],
@@ -254,7 +255,7 @@ export function futuresOption(s: FuturesSeries, c: ChartContext) {
   const nan = (vs: number[]) => vs.map((v) => (Number.isFinite(v) ? v : null))
   return {
     ...BASE,
-    legend: { data: [CLOSE_NAME, VOLUME, OPEN_INTEREST] },
+    legend: { ...LEGEND, data: [CLOSE_NAME, VOLUME, OPEN_INTEREST] },
     xAxis: xAxis(labels),
     yAxis: [valueAxis('收盘价', prices, 5, 4), valueAxis('成交量/持仓量', volumes, 6, 4, { nameTextStyle: { align: 'left' } })],
     series: [...bars(nan(s.volume), nan(s.openInterest), width), { name: CLOSE_NAME, type: 'line', yAxisIndex: 0, data: nan(s.closes), itemStyle: { color: COLOURS.futures }, lineStyle: { color: COLOURS.futures } }],
