@@ -63,6 +63,20 @@ describe('the price centre', () => {
     expect(trendBodies(rig).at(-1)).toMatchObject({ type: 'SPOT_FUTURE', productId: '1901000000000000002' })
   })
 
+  it('keeps the chart of the row last chosen when an earlier trend answers late', async () => {
+    rig = await startPages({ screens, login: WANG, app: true, start: CENTRE })
+    await until(() => optionOf('spot'), 'the spot chart')
+    rig.sb.force({ path: 'public/api/outerQuotations/lineGraph', delayMs: 300, times: 1 })
+    $('[aria-label="下一个"]').click()
+    await tap($('[aria-label="下一个"]'))
+    await until(() => (optionOf('spot')?.yAxis[0].name === '江苏凯利普/纸浆期货' ? true : null), 'the third row\'s chart')
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(trendBodies(rig).map((b) => b.productId)).toEqual(['1901000000000000001', '1901000000000000002', '1901000000000000003'])
+    expect(optionOf('spot')!.yAxis[0].name).toBe('江苏凯利普/纸浆期货')
+    expect($('[data-test="select-name"]').textContent).toBe('针叶浆-江苏凯利普')
+  })
+
   it('sends a guest to the login page with the way back', async () => {
     rig = await startPages({ screens, start: CENTRE })
     await until(() => (topRoute() === 'pages/login/logintem' ? true : null), 'the login page')
@@ -131,6 +145,14 @@ describe('the quotation board', () => {
     await until(() => (text().includes('品牌：鹦鹉') && $$('[data-row="quote"]').length === 2 ? true : null), 'the new pair')
     expect(text()).toContain('品种：阔叶浆')
   })
+
+  it('asks for no page past the last one', async () => {
+    rig = await startPages({ screens, login: CHEN, app: true, start: BOARD })
+    await until(() => ($$('[data-row="board"]').length ? true : null), 'the board')
+    await reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(calls(rig.sb, 'member/api/productQuotations/indexData')).toHaveLength(1)
+  })
 })
 
 describe('the calculator', () => {
@@ -139,6 +161,22 @@ describe('the calculator', () => {
     await until(() => (text().includes('代理费用测算请先登录，点此登录') ? true : null), 'the login button')
     await tap(byText('button', '合作咨询'))
     await until(() => (document.querySelector('.kit-modal')?.textContent?.includes('暂不登录') ? true : null), 'the login dialog')
+  })
+
+  it('calculates nothing while the contract date is missing', async () => {
+    rig = await startPages({ screens, login: WANG, app: true, start: CALC })
+    await until(() => (visible().querySelector<HTMLInputElement>('[name="exchangeRate"]')?.value === '7.2095' ? true : null), 'the default rate')
+    rig.sb.force({ path: 'public/api/agencyCalculations/isHoliday', status: 500, times: 1 })
+    await type('purchaseUnitPrice', '100')
+    await type('agentRate', '1.5')
+    await type('bgFee', '90')
+    await pickDay('arrival', dayjs().add(40, 'day').format('YYYY-MM-DD'))
+    await until(() => (calls(rig!.sb, 'public/api/agencyCalculations/isHoliday').length ? true : null), 'the holiday test')
+    await tap(button('开始测算'))
+    expect(toastTitle()).toBe('请选择临近合约到期日')
+    expect(calls(rig.sb, 'public/api/agencyCalculations/erpFind').filter((c) => c.query.instrumentid)).toHaveLength(0)
+    expect(calls(rig.sb, 'public/api/agencyCalculations/save')).toHaveLength(0)
+    expect(text()).toContain('暂无测算结果')
   })
 
   it('refuses what is not a number, calculates and saves once per tap, and carries the id to the enquiry', async () => {
