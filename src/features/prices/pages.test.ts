@@ -179,6 +179,21 @@ describe('the calculator', () => {
     expect(text()).toContain('暂无测算结果')
   })
 
+  it('takes the contract date of the arrival date last picked when an earlier holiday test answers late', async () => {
+    rig = await startPages({ screens, login: WANG, app: true, start: CALC })
+    await until(() => (visible().querySelector<HTMLInputElement>('[name="exchangeRate"]')?.value ? true : null), 'the default rate')
+    rig.sb.force({ path: 'public/api/agencyCalculations/isHoliday', delayMs: 300, body: { weekday: '2000-01-01' }, times: 1 })
+    const later = dayjs().add(70, 'day')
+    await pickDay('arrival', dayjs().add(10, 'day').format('YYYY-MM-DD'))
+    await pickDay('arrival', later.format('YYYY-MM-DD'))
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(calls(rig.sb, 'public/api/agencyCalculations/isHoliday')).toHaveLength(2)
+    const expected = later.startOf('month').add(1, 'month').date(15)
+    expect(visible().querySelector<HTMLInputElement>('.date-field[data-name="contract"] input')!.value).not.toBe('2000-01-01')
+    expect(dayjs(visible().querySelector<HTMLInputElement>('.date-field[data-name="contract"] input')!.value).diff(expected, 'day')).toBeLessThan(3)
+  })
+
   it('refuses what is not a number, calculates and saves once per tap, and carries the id to the enquiry', async () => {
     rig = await startPages({ screens, login: WANG, app: true, start: CALC })
     await until(() => (visible().querySelector<HTMLInputElement>('[name="exchangeRate"]')?.value === '7.2095' ? true : null), 'the default rate')

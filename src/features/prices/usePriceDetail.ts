@@ -1,7 +1,7 @@
 // The trend detail of one price-centre row over a window the user sets.
 import { nextTick, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
-import { getSystemInfoSync, onLoad, onNavigationBarButtonTap } from '@/kit'
+import { getSystemInfoSync, onLoad, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh } from '@/kit'
 import { writeKey } from '@/common/keys'
 import { newest } from '@/common/compose'
 import { loadChartKit } from '@/components/Chart/load'
@@ -46,6 +46,8 @@ export function usePriceDetail() {
     void getData()
   })
 
+  // the window offers a pull-down, but nothing here reloads on it
+  onPullDownRefresh(() => stopPullDownRefresh())
   onNavigationBarButtonTap(() => void sharePricePage(s.value.title, detailLink(s.value)))
 
   return {
