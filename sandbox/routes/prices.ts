@@ -64,6 +64,21 @@ function lineGraph(ctx: Ctx) {
   return { data }
 }
 
+/** The price-centre record, its outer quotes dated on the latest Mondays of the sandbox clock. */
+function priceCenter(ctx: Ctx) {
+  const today = platformTime(ctx.now()).slice(0, 10)
+  let monday = Date.parse(today + 'T00:00:00Z')
+  while (new Date(monday).getUTCDay() !== 1) monday -= DAY
+  const records = ctx.store.all('priceCenterData').map((r) => {
+    const outer = r.outerQuotation ?? {}
+    const quotes: Rec[] = outer.quotationPrice ?? []
+    // the second quote of a product a week before the first
+    const dated = quotes.map((q, i) => ({ ...q, quotationTime: new Date(monday - 7 * DAY * (i % 2)).toISOString().slice(0, 10) }))
+    return { ...r, outerQuotation: { ...outer, quotationPrice: dated } }
+  })
+  return publicAnswer(ctx, 'priceCenterDataList', records, { size: 1 })
+}
+
 // ---- foreign quotations ----
 
 /** The home tab's chart record without a goods id; the six-month chart of the goods with one. */
@@ -179,7 +194,7 @@ function consult(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ...on(pricesOps.priceCenterData, (ctx) => publicAnswer(ctx, 'priceCenterDataList', ctx.store.all('priceCenterData'), { size: 1 })),
+  ...on(pricesOps.priceCenterData, priceCenter),
   ...on(pricesOps.lineGraph, lineGraph),
   ...on(homeOps.quotationPrices, (ctx) => publicAnswer(ctx, 'foreignQuotations', ctx.store.all('foreignQuotationList'), { sort: 'quotationDate desc' })),
   ...on(pricesOps.quotationBoard, indexData),
