@@ -22,7 +22,7 @@ const ORDERS = 'subPagesB/mine/orderList/orderList'
 const GRID = 'subPagesB/sudoku/sudoku'
 const DASHBOARD = 'subPagesB/analysisTable/analysisTable'
 // the screens that draw charts: only these may fetch the chart kit
-const CHART_SCREENS = [DASHBOARD, 'subPagesB/analysisTable/allData', 'subPagesB/analysisTable/analysisDetail', 'subPagesA/analysis/analysis']
+const CHART_SCREENS = [DASHBOARD, 'subPagesB/analysisTable/allData', 'subPagesB/analysisTable/analysisDetail', 'subPagesA/analysis/analysis', 'subPagesB/priceCenter/priceCenter', 'subPagesB/priceCenterDetail/priceCenterDetail', 'subPages/index/foreignPrice/foreignPriceDetail']
 const CHART_KIT = 'src/components/Chart/echarts.ts'
 const at = (route) => `.kit-page[data-route="${route}"]`
 // what "content" is on each side: the home tab's server menus, the reference app's list

@@ -80,6 +80,8 @@ const GLYPHS: Record<string, Glyph> = {
   handshake: { colour: C.teal, d: 'M2.5 9.5l3.5-3 4 1.5 3-1.5 3.5 1 5 2.5M2.5 9.5l3 6 2 1M21.5 9.5l-3 6-5.5 4-2-1.5M9.5 11l3.5 3.5M8 13.5l3 3M13 8.5l-3.5 3' },
   roster: { colour: C.purple, d: 'M8 5a2.8 2.8 0 1 0 0 5.6A2.8 2.8 0 1 0 8 5zM3 18.5a5 5 0 0 1 10 0M15 7h6M15 11h6M15 15h6M15 19h4' },
   grid: { colour: C.blue, d: 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z' },
+  board: { colour: C.amber, d: 'M3.5 4.5h17v15h-17zM3.5 9h17M9.5 9v10.5M3.5 14.2h17' },
+  candles: { colour: C.indigo, d: 'M7 3.5v17M5 7.5h4v8H5zM12 5v14M10 9h4v5h-4zM17 4v13M15 6.5h4v7h-4z' },
 }
 
 /** Words of a menu key and the glyph each names. */
@@ -137,6 +139,8 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
   supplier: 'handshake', suppliers: 'handshake', partner: 'handshake', cooperation: 'handshake',
   roster: 'roster', contacts: 'roster',
+  board: 'board', quotes: 'board',
+  candles: 'candles', centre: 'candles', kline: 'candles',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

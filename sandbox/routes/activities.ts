@@ -171,10 +171,12 @@ function sendEvent(ctx: Ctx) {
 
 function erpFind(ctx: Ctx) {
   const { instrumentid, tfcode, sfcode } = ctx.query
-  const futures = ctx.store.all('futuresQuotes').find((q) => q.instrumentid === instrumentid)
-  if (!futures) throw notFound('合约行情')
   const exchange = ctx.store.all('exchangeRates').find((r) => r.tfcode === tfcode && r.sfcode === sfcode)
   if (!exchange) throw notFound('汇率')
+  // without a contract the rate alone is asked for (the calculator's defaults)
+  if (!instrumentid) return { exchange }
+  const futures = ctx.store.all('futuresQuotes').find((q) => q.instrumentid === instrumentid)
+  if (!futures) throw notFound('合约行情')
   return { futures, exchange }
 }
 

@@ -8,6 +8,7 @@ import type { Route } from '../router'
 import { homeOps } from '@/features/home/ops'
 import { pointsOps } from '@/features/points/ops'
 import { listAnswer, omit, on, perRoot, publicAnswer } from './helpers'
+import { foreignCharts } from './prices'
 
 const ROOTS = ['member', 'seller']
 
@@ -55,7 +56,7 @@ function employees(ctx: Ctx) {
 
 export const routes: Route[] = [
   ...on(homeOps.recommended, (ctx) => publicAnswer(ctx, 'recommendedCategories', ctx.store.all('recommendedCategories'), { sort: 'sort asc' })),
-  ...on(homeOps.quotationCharts, (ctx) => publicAnswer(ctx, 'foreignQuotations', ctx.store.all('foreignQuotations'))),
+  ...on(homeOps.quotationCharts, foreignCharts),
   ...on(pointsOps.checkedInToday, isUserCheckInToday),
   ...on(pointsOps.checkIn, userCheckIn),
   ...perRoot(ROOTS, 'GET', 'api/dozaPickupRequests/checkCompany', checkCompany),

@@ -142,6 +142,8 @@ export interface StoredKeys {
   showStopButton: boolean
   /** the card holder who referred this member, handed to the plug-ins' login route */
   dozaReferrer: string
+  // the price trend detail: the window end it opened with
+  wEndDate: string
 }
 
 export type StoredKey = keyof StoredKeys

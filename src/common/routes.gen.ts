@@ -71,10 +71,10 @@ export interface RouteQueries {
   'subPages/orderRecords/orderRecords': Record<string, never>
   'subPages/selectSalesman/selectSalesman': { id?: string }
   'subPages/viewDetail/viewDetail': { query?: string }
-  'subPages/index/calculator/calculator': Record<string, string>
-  'subPages/index/foreignPrice/foreignPrice': Record<string, string>
-  'subPages/index/foreignPrice/foreignPriceDetail': Record<string, string>
-  'subPages/index/foreignPrice/allHistorty': Record<string, string>
+  'subPages/index/calculator/calculator': Record<string, never>
+  'subPages/index/foreignPrice/foreignPrice': Record<string, never>
+  'subPages/index/foreignPrice/foreignPriceDetail': Record<string, never>
+  'subPages/index/foreignPrice/allHistorty': Record<string, never>
   'subPages/inventoryDetail/inventoryDetail': Record<string, never>
   'subPages/shoppingCenter/selectTrader': Record<string, never>
   'subPages/viewinventoryDetail/viewinventoryDetail': { id?: string; shopId?: string }
@@ -85,8 +85,8 @@ export interface RouteQueries {
   'subPages/sellerRecord/sellerRecord': Record<string, never>
   'subPages/mine/addCompany': Record<string, never>
   'subPages/commonFrame/commonFrame': Record<string, string>
-  'subPages/index/calculator/description': Record<string, string>
-  'subPages/index/calculator/connect': Record<string, string>
+  'subPages/index/calculator/description': Record<string, never>
+  'subPages/index/calculator/connect': Record<string, never>
   'subPages/financial/index': Record<string, never>
   'subPages/logistics/logistics': Record<string, never>
   'subPages/aboutUs/aboutUs': Record<string, string>
@@ -240,8 +240,8 @@ export interface RouteQueries {
   'subPagesA/middlePage/middlePage': Record<string, string>
   'subPagesA/news/news': Record<string, string>
   'subPagesA/setUserInfo/index': Record<string, never>
-  'subPagesA/dozaCloud/dozaCloud': Record<string, string>
-  'subPagesA/dozaCloud/dozaCloudDetail': Record<string, string>
+  'subPagesA/dozaCloud/dozaCloud': Record<string, never>
+  'subPagesA/dozaCloud/dozaCloudDetail': Record<string, never>
   'subPagesB/login/quickLogin/quickLogin': Record<string, never>
   'subPagesB/SubscribeList/subscribeList': Record<string, string>
   'subPagesB/login/buyerSettled/buyerSettled': Record<string, never>
@@ -251,8 +251,8 @@ export interface RouteQueries {
   'subPagesB/login/consumer/consumer': Record<string, never>
   'subPagesB/helpCenter/helpCenter': Record<string, string>
   'subPagesB/infoData/infoData': Record<string, string>
-  'subPagesB/priceCenter/priceCenter': Record<string, string>
-  'subPagesB/priceCenterDetail/priceCenterDetail': Record<string, string>
+  'subPagesB/priceCenter/priceCenter': Record<string, never>
+  'subPagesB/priceCenterDetail/priceCenterDetail': Record<string, never>
   'subPagesB/carbonReport/carbonReport': Record<string, string>
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>

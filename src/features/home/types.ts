@@ -28,4 +28,4 @@ export const RECOMMENDED = 'b2b:recommendedCategories'
 export const QuotationChartShape = rec({ title: text, records: v.nullish(v.array(v.unknown())) })
 export const FOREIGN_QUOTATIONS = 'b2b:foreignQuotations'
 
-export const QuotationPriceList = publicList('b2b:foreignQuotationfPrices', anyRec)
+export const QuotationPriceList = publicList(FOREIGN_QUOTATIONS, anyRec)
