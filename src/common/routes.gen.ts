@@ -169,13 +169,13 @@ export interface RouteQueries {
   'subPagesA/financial/applyDetail/applyDetail': Record<string, never>
   'subPagesA/financial/limitIncrease/limitIncrease': Record<string, never>
   'subPagesA/financial/limitIncrease/sellerLimitIncrease': Record<string, never>
-  'subPagesA/corraShop/homePage': Record<string, string>
-  'subPagesA/corraShop/list/integralDetail': Record<string, string>
-  'subPagesA/corraShop/list/corraTask': Record<string, string>
-  'subPagesA/corraShop/list/souceRule': Record<string, string>
-  'subPagesA/corraShop/list/recondDetail': Record<string, string>
-  'subPagesA/corraShop/shopDetail/index': Record<string, string>
-  'subPagesA/corraShop/shopDetail/orderOver': Record<string, string>
+  'subPagesA/corraShop/homePage': Record<string, never>
+  'subPagesA/corraShop/list/integralDetail': Record<string, never>
+  'subPagesA/corraShop/list/corraTask': Record<string, never>
+  'subPagesA/corraShop/list/souceRule': Record<string, never>
+  'subPagesA/corraShop/list/recondDetail': Record<string, never>
+  'subPagesA/corraShop/shopDetail/index': { id?: string; moneny?: string; name?: string }
+  'subPagesA/corraShop/shopDetail/orderOver': { id?: string; type?: string }
   'subPagesA/companyVip/vipHomePage': Record<string, string>
   'subPagesA/companyVip/companyRules': Record<string, string>
   'subPagesA/companyVip/getTheGrowth': Record<string, string>
@@ -256,7 +256,7 @@ export interface RouteQueries {
   'subPagesB/carbonReport/carbonReport': Record<string, string>
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>
-  'subPagesB/couponPackage/couponPackage': Record<string, string>
+  'subPagesB/couponPackage/couponPackage': { moneny?: string }
   'subPagesB/sudoku/sudoku': Record<string, never>
   'subPagesB/analysisTable/analysisTable': Record<string, never>
   'subPagesB/analysisTable/allData': Record<string, never>
