@@ -109,12 +109,12 @@ export interface RouteQueries {
   'subPages/auctionMarket/auctionConfirm': Record<string, string>
   'subPages/auctionMarket/auctionPrice': Record<string, string>
   'subPages/progressView/index': { downloadUrl?: string }
-  'subPages/tripartiteProgram/index': Record<string, string>
-  'subPages/activities/guess': Record<string, string>
-  'subPages/activities/praise': Record<string, string>
-  'subPages/mine/coupons/coupons': Record<string, string>
-  'subPages/getTicket/getTicket': Record<string, string>
-  'subPages/getTicket/submitMessage': Record<string, string>
+  'subPages/tripartiteProgram/index': { id?: string }
+  'subPages/activities/guess': Record<string, never>
+  'subPages/activities/praise': Record<string, never>
+  'subPages/mine/coupons/coupons': Record<string, never>
+  'subPages/getTicket/getTicket': Record<string, never>
+  'subPages/getTicket/submitMessage': Record<string, never>
   'subPages/infoWeb/webView': Record<string, never>
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': { id?: string }
@@ -176,12 +176,12 @@ export interface RouteQueries {
   'subPagesA/corraShop/list/recondDetail': Record<string, never>
   'subPagesA/corraShop/shopDetail/index': { id?: string; moneny?: string; name?: string }
   'subPagesA/corraShop/shopDetail/orderOver': { id?: string; type?: string }
-  'subPagesA/companyVip/vipHomePage': Record<string, string>
-  'subPagesA/companyVip/companyRules': Record<string, string>
-  'subPagesA/companyVip/getTheGrowth': Record<string, string>
-  'subPagesA/companyVip/growthDetail': Record<string, string>
-  'subPagesA/companyVip/specialService': Record<string, string>
-  'subPagesA/companyVip/specialActive': Record<string, string>
+  'subPagesA/companyVip/vipHomePage': Record<string, never>
+  'subPagesA/companyVip/companyRules': Record<string, never>
+  'subPagesA/companyVip/getTheGrowth': Record<string, never>
+  'subPagesA/companyVip/growthDetail': Record<string, never>
+  'subPagesA/companyVip/specialService': Record<string, never>
+  'subPagesA/companyVip/specialActive': Record<string, never>
   'subPagesA/barter/index': { page?: string }
   'subPagesA/barter/barberVip': Record<string, never>
   'subPagesA/barter/list/model': Record<string, never>
