@@ -5,6 +5,8 @@ import { rewardSign, taskCounter, taskLists } from './tasks'
 import { oneYearAgo, yuan } from './texts'
 import { stepState, vipInfo } from './growth'
 import type { CouponCard } from './texts'
+import { bareMobile, emailOk, formCheck, mobileOk } from './tickets'
+import { customValue, guessLink, praiseLink, windowOf } from './campaigns'
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 'c' + (i + 1) }) as CouponCard)
 
@@ -123,5 +125,46 @@ describe('texts and growth', () => {
     expect(marks('"2"')).toEqual(['ahead', 'ahead', 'ahead', 'ahead'])
     expect(marks('-1')).toEqual(['ahead', 'ahead', 'ahead', 'ahead'])
     expect(vipInfo({ code: 200, data: {} })).toBeNull()
+  })
+})
+
+describe('the ticket form', () => {
+  it.each([
+    ['ab@mail.com', false],
+    ['abc@mail.info.com', true],
+    ['abc@mail.info.com.cn', false],
+    ['a-bc@mail.com', false],
+    ['abc.d_e@corp9.cn', true],
+  ])('e-mail %s passes: %s', (email, ok) => {
+    expect(emailOk(email)).toBe(ok)
+  })
+
+  it('checks the rows in their order and takes "+86" off the mobile number', () => {
+    const full = { companyName: '森林', userName: '王', userPosition: '经理', mobile: '+8613800000000', vcode: '', email: 'abc@mail.com' }
+    expect(formCheck(full)).toBe('请输入验证码')
+    expect(formCheck({ ...full, vcode: '1234', email: 'ab@x.com' })).toBe('邮箱格式错误')
+    expect(bareMobile(full.mobile)).toBe('13800000000')
+    expect([mobileOk('13800000000'), mobileOk('16800000000'), mobileOk('1380000000')]).toEqual([true, false, false])
+  })
+})
+
+describe('campaign links', () => {
+  const user = { mobileNum: '13800001234', avatar: { fileUrl: 'https://img.example/a b.png' }, user: { nickname: '' } }
+  it('encodes what goes into a link and masks a mobile for a user without a nickname', () => {
+    expect(praiseLink('https://c.example/p', user)).toBe('https://c.example/p?p=https%3A%2F%2Fimg.example%2Fa%20b.png&n=138****1234')
+    expect(guessLink('https://q.example/g', null)).toBe('https://q.example/g?openid=')
+  })
+
+  it('joins the user values an activity asks for, in their order', () => {
+    const withNick = { ...user, user: { nickname: '建国' } }
+    expect(customValue({ isPhone: 'Y', isAvatar: 'Y' }, withNick)).toBe('13800001234;https://img.example/a b.png')
+    expect(customValue({ isPhone: 'Y', isNickName: 'Y', isAvatar: 'Y' }, withNick)).toBe('13800001234;建国;https://img.example/a b.png')
+    expect(customValue({}, withNick)).toBe('')
+  })
+
+  it('counts the first millisecond of the window as running', () => {
+    const a = { activityTime: { fromTime: '2026-01-01 00:00:00', toTime: '2026-01-31 23:59:59' } }
+    const from = Date.parse('2026-01-01T00:00:00')
+    expect([windowOf(a, from - 1), windowOf(a, from), windowOf(a, Date.parse('2026-02-01T00:00:00'))]).toEqual(['before', 'open', 'after'])
   })
 })
