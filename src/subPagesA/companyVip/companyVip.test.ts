@@ -61,9 +61,9 @@ describe('company membership', () => {
 
   it('drops a range sign from growth tasks and knows where each named task is done', async () => {
     await at(R.growthTasks)
-    const rows = $$('[data-list="unfinished"] .growth-tasks__row')
+    const rows = $$('[data-list="unfinished"] .task-row')
     expect(rows.map((r) => r.querySelector('em')!.textContent)).toEqual(['×1.2', '＋500'])
-    expect($$('[data-list="finished"] .growth-tasks__row em').map((e) => e.textContent)).toEqual(['＋200', '50-100'])
+    expect($$('[data-list="finished"] .task-row__reward em').map((e) => e.textContent)).toEqual(['＋200', '50-100'])
   })
 })
 
