@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { $, $$, button, calls, lastToast, launchAt, R, open, reachBottom, settle, startPoints, stopPoints, tap, topRoute, until, visible, type Rig } from '@/features/points/points.testing'
+import { $, $$, back, button, calls, lastToast, launchAt, R, open, reachBottom, settle, startPoints, stopPoints, tap, topRoute, until, visible, type Rig } from '@/features/points/points.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -68,6 +68,18 @@ describe('company membership', () => {
 })
 
 describe('trade coupons', () => {
+  it('loads once on the first show and reloads the current tab on a later one', async () => {
+    await at(R.coupons)
+    const searches = () => calls(rig!.sb, 'member/api/couponErps/search').length
+    expect(searches()).toBe(1)
+    const shown = $$('.trade-coupons__card').length
+    expect(shown).toBeGreaterThan(0)
+    await open('/subPagesA/corraShop/list/souceRule')
+    await back()
+    expect(searches()).toBe(2)
+    expect($$('.trade-coupons__card')).toHaveLength(shown)
+  })
+
   it('never shows a tab the answers of another', async () => {
     await at(R.coupons)
     expect($$('.trade-coupons__card').length).toBeGreaterThan(0)
