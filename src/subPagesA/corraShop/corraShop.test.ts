@@ -33,7 +33,7 @@ describe('the check-in on the tasks page', () => {
     expect(lastToast()?.title).toBe('签到成功!')
     await until(() => $$('.day-cells__cell.is-lit').length === 1, 'first day lit')
     expect(balance()).toBe(before + 5)
-    expect($('.corra-task__check').textContent!.trim()).toBe('今日已签到')
+    expect($('.day-cells__check').textContent!.trim()).toBe('今日已签到')
     expect($$('[data-list="done"] .task-row').map((r) => r.dataset.code)).toContain('00000008')
     await tap(button('今日已签到'))
     expect(calls(rig!.sb, CHECK_IN)).toHaveLength(1)
@@ -47,6 +47,36 @@ describe('the check-in on the tasks page', () => {
     expect(row('00000019').querySelector('.task-row__reward em')!.textContent).toBe('+30/人')
     await tap(row('00000014').querySelector('button')!)
     expect(topRoute()).toBe('subPagesB/mine/compile/compile')
+  })
+})
+
+describe('the check-in popup of the mall home', () => {
+  const popup = () => visible().querySelector<HTMLElement>('.task-dialog__body')
+  const shown = () => !!popup() && popup()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+
+  it('checks in and closes; its box sends the choice at each change', async () => {
+    await at(R.home)
+    await until(() => shown() && popup()!.querySelector('.day-cells__cell'), 'popup')
+    const box = popup()!.querySelector<HTMLElement>('.task-dialog__box')!
+    await tap(box)
+    await tap(box)
+    expect(calls(rig!.sb, 'member/api/personPoints/togglePopupSetting').map((c) => c.query.noPopup)).toEqual(['true', 'false'])
+    await tap(button('签到并关闭弹窗', popup()!))
+    expect(calls(rig!.sb, CHECK_IN)).toHaveLength(1)
+    expect(lastToast()?.title).toBe('签到成功!')
+    await until(() => !shown(), 'closed')
+  })
+
+  it('can be closed by a member who has checked in already, and sends nothing from its button', async () => {
+    rig = await startPoints()
+    rig.sb.store.insert('checkIns', { memberId: W, day: new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10), checkedAt: rig.sb.store.timeText() })
+    await launchAt('/pages/mine/mine')
+    await open('/' + R.home)
+    await until(() => shown() && popup()!.textContent!.includes('今日已签到'), 'popup')
+    await tap(button('今日已签到', popup()!))
+    expect(calls(rig!.sb, CHECK_IN)).toHaveLength(0)
+    await tap(popup()!.querySelector<HTMLElement>('[aria-label="关闭"]')!)
+    await until(() => !shown(), 'closed')
   })
 })
 
