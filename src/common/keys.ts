@@ -80,6 +80,8 @@ export interface StoredKeys {
   isReturnAi: boolean | string
   isReturnMine: boolean
   isNoReturn: boolean
+  /** the points product a guest opens, as the points mall listed it */
+  shopDetaildataStr: Json<Rec>
   isPoster: boolean
   showRule: boolean
   /** the member id that the credit forms send, written by the credit entry */

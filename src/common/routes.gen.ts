@@ -109,12 +109,12 @@ export interface RouteQueries {
   'subPages/auctionMarket/auctionConfirm': Record<string, string>
   'subPages/auctionMarket/auctionPrice': Record<string, string>
   'subPages/progressView/index': { downloadUrl?: string }
-  'subPages/tripartiteProgram/index': Record<string, string>
-  'subPages/activities/guess': Record<string, string>
-  'subPages/activities/praise': Record<string, string>
-  'subPages/mine/coupons/coupons': Record<string, string>
-  'subPages/getTicket/getTicket': Record<string, string>
-  'subPages/getTicket/submitMessage': Record<string, string>
+  'subPages/tripartiteProgram/index': { id?: string }
+  'subPages/activities/guess': Record<string, never>
+  'subPages/activities/praise': Record<string, never>
+  'subPages/mine/coupons/coupons': Record<string, never>
+  'subPages/getTicket/getTicket': Record<string, never>
+  'subPages/getTicket/submitMessage': Record<string, never>
   'subPages/infoWeb/webView': { targetUser?: string; title?: string; url?: string }
   'subPages/information/MeetingPersonalInfo': Record<string, string>
   'subPages/information/detail': { id?: string }
@@ -169,19 +169,19 @@ export interface RouteQueries {
   'subPagesA/financial/applyDetail/applyDetail': Record<string, never>
   'subPagesA/financial/limitIncrease/limitIncrease': Record<string, never>
   'subPagesA/financial/limitIncrease/sellerLimitIncrease': Record<string, never>
-  'subPagesA/corraShop/homePage': Record<string, string>
-  'subPagesA/corraShop/list/integralDetail': Record<string, string>
-  'subPagesA/corraShop/list/corraTask': Record<string, string>
-  'subPagesA/corraShop/list/souceRule': Record<string, string>
-  'subPagesA/corraShop/list/recondDetail': Record<string, string>
-  'subPagesA/corraShop/shopDetail/index': Record<string, string>
-  'subPagesA/corraShop/shopDetail/orderOver': Record<string, string>
-  'subPagesA/companyVip/vipHomePage': Record<string, string>
-  'subPagesA/companyVip/companyRules': Record<string, string>
-  'subPagesA/companyVip/getTheGrowth': Record<string, string>
-  'subPagesA/companyVip/growthDetail': Record<string, string>
-  'subPagesA/companyVip/specialService': Record<string, string>
-  'subPagesA/companyVip/specialActive': Record<string, string>
+  'subPagesA/corraShop/homePage': Record<string, never>
+  'subPagesA/corraShop/list/integralDetail': Record<string, never>
+  'subPagesA/corraShop/list/corraTask': Record<string, never>
+  'subPagesA/corraShop/list/souceRule': Record<string, never>
+  'subPagesA/corraShop/list/recondDetail': Record<string, never>
+  'subPagesA/corraShop/shopDetail/index': { id?: string; moneny?: string; name?: string }
+  'subPagesA/corraShop/shopDetail/orderOver': { id?: string; type?: string }
+  'subPagesA/companyVip/vipHomePage': Record<string, never>
+  'subPagesA/companyVip/companyRules': Record<string, never>
+  'subPagesA/companyVip/getTheGrowth': Record<string, never>
+  'subPagesA/companyVip/growthDetail': Record<string, never>
+  'subPagesA/companyVip/specialService': Record<string, never>
+  'subPagesA/companyVip/specialActive': Record<string, never>
   'subPagesA/barter/index': { page?: string }
   'subPagesA/barter/barberVip': Record<string, never>
   'subPagesA/barter/list/model': Record<string, never>
@@ -256,7 +256,7 @@ export interface RouteQueries {
   'subPagesB/carbonReport/carbonReport': Record<string, string>
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>
-  'subPagesB/couponPackage/couponPackage': Record<string, string>
+  'subPagesB/couponPackage/couponPackage': { moneny?: string }
   'subPagesB/sudoku/sudoku': Record<string, never>
   'subPagesB/analysisTable/analysisTable': Record<string, never>
   'subPagesB/analysisTable/allData': Record<string, never>

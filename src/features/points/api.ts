@@ -160,3 +160,10 @@ export function getActiveList(role: RoleRoot) {
 export function cancelExchangeGoods(role: RoleRoot, id: Id) {
   return call(ops.cancelRedemption, { params: { role, id } })
 }
+
+// ---- campaigns ----
+
+/** The partner campaign's poster activity; asked without the app's site id. */
+export function getPosterActivity(id: Id) {
+  return call(ops.posterActivity, { params: { id }, query: { industrySiteId: null } })
+}

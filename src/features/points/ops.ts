@@ -35,6 +35,8 @@ export const enablePopup = op('GET', ':role/api/personPoints/:id/enablePopup', i
 export const disablePopup = op('GET', ':role/api/personPoints/:id/disablePopup', ignored, ROLES)
 export const activeList = op('GET', ':role/api/personPoints/activeList', anyRec, ROLES)
 export const cancelRedemption = op('POST', ':role/api/personPoints/:id/cancelRedemption', ignored, ROLES)
+// the partner campaign's poster activity: always under the member root
+export const posterActivity = op('GET', 'member/api/posterActivities/:id', anyRec)
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const pointsOps = { togglePopup, popupSetting, checkIn, checkInInfo, checkedInToday, personTasks, personPoint, details, completeTask, isTaskCompleted, companyHomepage, companyTasks, companyPoints, products, publicProducts, product, redeem, exchanges, confirmReceipt, deliveries, coupons, enablePopup, disablePopup, activeList, cancelRedemption }
+export const pointsOps = { togglePopup, popupSetting, checkIn, checkInInfo, checkedInToday, personTasks, personPoint, details, completeTask, isTaskCompleted, companyHomepage, companyTasks, companyPoints, products, publicProducts, product, redeem, exchanges, confirmReceipt, deliveries, coupons, enablePopup, disablePopup, activeList, cancelRedemption, posterActivity }
