@@ -80,6 +80,7 @@ const GLYPHS: Record<string, Glyph> = {
   handshake: { colour: C.teal, d: 'M2.5 9.5l3.5-3 4 1.5 3-1.5 3.5 1 5 2.5M2.5 9.5l3 6 2 1M21.5 9.5l-3 6-5.5 4-2-1.5M9.5 11l3.5 3.5M8 13.5l3 3M13 8.5l-3.5 3' },
   roster: { colour: C.purple, d: 'M8 5a2.8 2.8 0 1 0 0 5.6A2.8 2.8 0 1 0 8 5zM3 18.5a5 5 0 0 1 10 0M15 7h6M15 11h6M15 15h6M15 19h4' },
   grid: { colour: C.blue, d: 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z' },
+  scales: { colour: C.indigo, d: 'M12 4v16M7 20h10M5 7h14M5 7l-2.5 6a2.5 2 0 0 0 5 0zM19 7l-2.5 6a2.5 2 0 0 0 5 0z' },
 }
 
 /** Words of a menu key and the glyph each names. */
@@ -137,6 +138,7 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
   supplier: 'handshake', suppliers: 'handshake', partner: 'handshake', cooperation: 'handshake',
   roster: 'roster', contacts: 'roster',
+  swapdesk: 'scales',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

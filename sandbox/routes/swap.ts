@@ -250,7 +250,7 @@ function orderConfirm(ctx: Ctx) {
     if (rows !== undefined && !Array.isArray(rows)) throw badRequest('合约信息无效')
     next.swapContractInfo = rows ?? []
   }
-  if (o.confirmStatus === 'SELLER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: 'TO_BE_SIGNED' }, makeTradeOrders(ctx, { ...o, ...next }))
+  if (o.confirmStatus === 'SELLER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: '' }, makeTradeOrders(ctx, { ...o, ...next }))
   ctx.store.update('swapOrders', String(o.id), next)
   return {}
 }

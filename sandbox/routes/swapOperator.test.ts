@@ -120,6 +120,7 @@ describe('order processing', () => {
     expect(await links()).toEqual(['b2b:importERP'])
     await call(sb, 'POST', `seller/api/swapOrders/${order.id}/importERP`, { token: OPS, body: read })
     expect(await links()).toEqual(['b2b:recallImport'])
+    expect(sb.store.find('swapOrders', order.id)!.signStatus).toBe('TO_BE_SIGNED')
     expect((await call(sb, 'POST', `seller/api/swapOrders/${order.id}/cancelOrder`, { token: OPS, body: {} })).status).toBe(400)
     await call(sb, 'POST', `seller/api/swapOrders/${order.id}/recallImport`, { token: OPS, body: {} })
     expect((await call(sb, 'POST', `seller/api/swapOrders/${order.id}/cancelOrder`, { token: OPS, body: {} })).status).toBe(200)

@@ -25,7 +25,7 @@ const APPLIES = 'swapApplies'
 const ORDERS = 'swapOrders'
 const RECEIPTS = 'warehouseReceiptOrderItems'
 const DAY = /^\d{4}-\d{2}-\d{2}T00:00:00\+08:00$/
-const HIDDEN = ['ownerCorpUin', 'filedRole', 'generatedReceipts', 'erpStatus']
+const HIDDEN = ['ownerCorpUin', 'filedRole', 'generatedReceipts']
 const REVIEWABLE = ['TO_BE_REVIEWED', 'RETURNED']
 
 /** Refuses every session but a swap operator's. */
@@ -68,9 +68,11 @@ function reviewed(body: Rec, old: Rec): Rec {
   return next
 }
 
-function checkedReview(body: Rec) {
-  for (const f of ['saleExpectReceiveDate', 'saleLastReceiveDate', 'saleLastPayDate']) if (typeof body[f] !== 'string' || !DAY.test(body[f])) throw badRequest('销售日期格式无效')
-  if (!body.saleReceiveStore?.siteTraderWarehouseId) throw badRequest('请选择交收区域')
+function checkedReview(body: Rec, mode: unknown) {
+  const bill = mode === 'SPOT_TO_LADING'
+  const days = bill ? ['saleLastReceiveDate', 'saleLastPayDate'] : ['saleExpectReceiveDate', 'saleLastReceiveDate', 'saleLastPayDate']
+  for (const f of days) if (typeof body[f] !== 'string' || !DAY.test(body[f])) throw badRequest('销售日期格式无效')
+  if (!bill && !body.saleReceiveStore?.siteTraderWarehouseId) throw badRequest('请选择交收区域')
   if (!Array.isArray(body.applySaleList)) throw badRequest('销售明细行无效')
 }
 
@@ -88,7 +90,7 @@ function saveApply(ctx: Ctx) {
 function refuseApply(ctx: Ctx) {
   const a = reviewable(ctx)
   const body = bodyRecord(ctx)
-  checkedReview(body)
+  checkedReview(body, a.swapMode)
   ctx.store.replace(APPLIES, String(a.id), { ...reviewed(body, a), swapApplyStatus: 'REJECTED' })
   return {}
 }
@@ -99,7 +101,7 @@ const goodsNames = (lines: Rec[]) => lines.map((l) => l.swapGood?.goodsName ?? l
 function passApply(ctx: Ctx) {
   const a = reviewable(ctx)
   const body = bodyRecord(ctx)
-  checkedReview(body)
+  checkedReview(body, a.swapMode)
   const next = reviewed(body, a)
   const day = ctx.store.timeText().slice(0, 10).replace(/-/g, '')
   const store = (s: Rec | undefined, addr: unknown) => (s ? { ...s, siteTraderWarehouseName: s.warehouseName ?? '', address: addr ?? '', warehouseId: s.siteTraderWarehouseId } : undefined)
@@ -127,9 +129,11 @@ function passApply(ctx: Ctx) {
 
 const href = (name: string, id: unknown, action: string) => ({ href: `/platform/seller/api/${name}/${id}/${action}` })
 
+/** A confirmed order goes into the ERP (and waits to be signed) and may be recalled until it is signed. */
 function orderLinks(o: Rec): Rec {
   if (o.status !== 'CONFIRMED') return {}
-  return o.erpStatus === 'IMPORTED' ? { 'b2b:recallImport': href(ORDERS, o.id, 'recallImport') } : { 'b2b:importERP': href(ORDERS, o.id, 'importERP') }
+  if (!o.signStatus) return { 'b2b:importERP': href(ORDERS, o.id, 'importERP') }
+  return o.signStatus === 'TO_BE_SIGNED' ? { 'b2b:recallImport': href(ORDERS, o.id, 'recallImport') } : {}
 }
 
 const viewOrder = (o: Rec) => ({ ...omit(o, HIDDEN), _links: orderLinks(o) })
@@ -178,7 +182,7 @@ function orderConfirm(ctx: Ctx, o: Rec, makeTradeOrders: TradeOrderMaker) {
   const buyer = (o.warehouseRegisterList ?? []).filter((e: Rec) => e.identityType !== 'SELLER')
   const next: Rec = { orderPurchaseList: lines, confirmStatus: 'SELLER_CONFIRMED' }
   if (spotSale) next.warehouseRegisterList = [...buyer, ...sellerReceipts(ctx, o, body.warehouseRegisterList)]
-  if (o.confirmStatus === 'BUYER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: 'TO_BE_SIGNED', confirmStatus: 'BUYER_CONFIRMED' }, makeTradeOrders(ctx, { ...o, ...next }))
+  if (o.confirmStatus === 'BUYER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: '', confirmStatus: 'BUYER_CONFIRMED' }, makeTradeOrders(ctx, { ...o, ...next }))
   ctx.store.update(ORDERS, String(o.id), next)
   return {}
 }
@@ -192,18 +196,18 @@ function orderAction(makeTradeOrders: TradeOrderMaker) {
         return orderConfirm(ctx, o, makeTradeOrders)
       case 'importERP':
         if (!links['b2b:importERP']) throw badRequest('当前订单不可导入ERP')
-        ctx.store.update(ORDERS, String(o.id), { erpStatus: 'IMPORTED' })
+        ctx.store.update(ORDERS, String(o.id), { signStatus: 'TO_BE_SIGNED' })
         return {}
       case 'recallImport':
         if (!links['b2b:recallImport']) throw badRequest('当前订单不可撤回导入')
-        ctx.store.update(ORDERS, String(o.id), { erpStatus: '' })
+        ctx.store.update(ORDERS, String(o.id), { signStatus: '' })
         return {}
       case 'orderReturn':
-        if (o.status !== 'CONFIRMED' || o.erpStatus === 'IMPORTED') throw badRequest('当前订单不可回退')
+        if (o.status !== 'CONFIRMED' || o.signStatus) throw badRequest('当前订单不可回退')
         ctx.store.update(ORDERS, String(o.id), { status: 'RETURNED' })
         return {}
       case 'cancelOrder':
-        if (!['CONFIRMED', 'TO_BE_CONFIRMED'].includes(o.status) || o.erpStatus === 'IMPORTED') throw badRequest('当前订单不可取消')
+        if (!['CONFIRMED', 'TO_BE_CONFIRMED'].includes(o.status) || o.signStatus) throw badRequest('当前订单不可取消')
         ctx.store.update(ORDERS, String(o.id), { status: 'CANCELED' })
         return {}
       default:
