@@ -1,6 +1,6 @@
 // The request body of a review, built on the application as loaded: the form's values merged in,
-// the chosen entries turned back into the records the server keeps, the days sent at midnight; and
-// the way back after a refused request, so the form can be sent again unchanged.
+// the chosen entries turned back into the records the server keeps, the days sent at midnight. The
+// lines go out as copies, so a refused request leaves the form as it was, ready to send again.
 import { DAY_SUFFIX } from './applyForms'
 import type { FormRow, FormSection, Option } from './formEngine'
 import type { ReviewForm } from './reviewForms'
@@ -54,21 +54,23 @@ function port(list: Option[], line: Rec) {
   else if (line.destinationPort === '' || line.destinationPort === undefined) line.destinationPort = null
 }
 
-/** The body of pass, refuse and save. The lines are the form's own (as sent, until restoreLines). */
+/** The body of pass, refuse and save. */
 export function buildReview(form: ReviewForm, applied: Rec, sections: FormSection[], lists: ReviewLists, loaded: Loaded): Rec {
   const [, purchase, purchaseLines, need, sale, saleLines] = sections
   const merged: Rec = { ...applied, ...purchase.formData[0], ...need.formData[0], ...sale.formData[0] }
-  merged.applyPurchaseList = purchaseLines.formData
-  merged.applySaleList = saleLines.formData
+  const purchased = purchaseLines.formData.map((l) => ({ ...l }))
+  const sold = saleLines.formData.map((l) => ({ ...l }))
+  merged.applyPurchaseList = purchased
+  merged.applySaleList = sold
   const body: Rec = { ...merged }
   if (form.memberStore) body.purReceiveStore = store(lists.memberStores, merged.purReceiveStore)
   if (form.saleStore) body.saleReceiveStore = store(lists.sellerStores, merged.saleReceiveStore)
-  for (const line of purchaseLines.formData) {
+  for (const line of purchased) {
     if (form.memberGoods) goods(lists.memberGoods, line)
     nullEmpty(line)
     if (form.ladingSection === 2) port(lists.ports, line)
   }
-  for (const line of saleLines.formData) {
+  for (const line of sold) {
     goods(lists.sellerGoods, line)
     if (form.mode === 'FUTURE_TO_SPOT' && line.dryWeight !== undefined && line.dryWeight !== null && line.dryWeight !== '') line.dryWeight = String(line.dryWeight)
     nullEmpty(line)
@@ -91,18 +93,4 @@ export function buildReview(form: ReviewForm, applied: Rec, sections: FormSectio
   for (const f of days) body[f] = day(merged[f])
   body.needTermDate = merged.needTermDate ? day(merged.needTermDate) : null
   return body
-}
-
-/** After a refused request: goods and port records of the lines back to their ids. */
-export function restoreLines(sections: FormSection[], form: ReviewForm) {
-  const back = (s: FormSection, ports: boolean) => {
-    for (const line of s.formData) {
-      const g = line.swapGood as Rec | null
-      if (g && typeof g === 'object' && 'goodsId' in g) line.swapGood = g.goodsId
-      const p = line.destinationPort as Rec | null
-      if (ports && p && typeof p === 'object' && 'portId' in p) line.destinationPort = p.portId
-    }
-  }
-  if (form.mode !== 'FUTURE_TO_SPOT') back(sections[2], form.ladingSection === 2)
-  back(sections[5], form.ladingSection === 5)
 }

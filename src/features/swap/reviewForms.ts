@@ -34,6 +34,8 @@ const TRANSPORT: Option[] = [
 const rowOf = (items: FormCardItem[], first: Record<string, unknown> = {}) => ({ ...Object.fromEntries(items.map((i) => [i.prop, ''])), ...first })
 const rulesOf = (order: [string, string][]) => Object.fromEntries(order.map(([p, m]) => [p, rule(m)]))
 const DELETE = [{ type: 'primary', text: '删除' }]
+/** what + presets in a new line of every form */
+const NEW_LINE = { fuTureSwapGood: '上期所纸浆标准仓单', purchaseDetailStore: '上期所指定交收仓库' }
 
 function header(): FormSection {
   return {
@@ -93,7 +95,7 @@ function spotLines(title: string, goodsPlaceholder: string, priceLabel: string, 
           ['taxUnitPrice', priceRule],
           ['dryWeight', '请填写空干重（吨）'],
         ]
-  return { title, addBtn: true, formData: [], formRules: rulesOf(order), formItem, formBtn: DELETE }
+  return { title, addBtn: true, formData: [], formRules: rulesOf(order), formItem, formBtn: DELETE, newRow: NEW_LINE }
 }
 
 function futuresLines(): FormSection {
@@ -115,6 +117,7 @@ function futuresLines(): FormSection {
     ]),
     formItem,
     formBtn: DELETE,
+    newRow: NEW_LINE,
   }
 }
 
@@ -146,7 +149,7 @@ function ladingLines(title: string, vesselLabel: string, priceRule: string): For
     ['ladingPort', '请填写起运港'],
     ['destinationPort', '请填写目的港'],
   ])
-  return { title, addBtn: true, formData: [], formRules, formItem, formBtn: DELETE }
+  return { title, addBtn: true, formData: [], formRules, formItem, formBtn: DELETE, newRow: NEW_LINE }
 }
 
 /** What the form's load-time switch gives a lading section: the page's own texts (no placeholder change, "请填写提单号"). */

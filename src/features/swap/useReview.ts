@@ -1,7 +1,7 @@
 // The operator's review of one application, for any of the four modes: the application filled into
 // the mode's sections, the option lists in their chains, the cascades of the sale side, and pass,
 // refuse or save after the rule check and the settlement-date rule, one request per tap. A refused
-// request leaves the form as it was, its lines showing their goods again, ready to be sent again.
+// request leaves the form as it was, ready to be sent again.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { plainDecimalId, plainId } from '@/api/query'
 import { embedded, useOneTap } from '@/common/compose'
@@ -24,7 +24,7 @@ import { dayOf, settlementRefusal } from './applyForms'
 import { applyCurrency, type FormRow, type FormSection, type Option } from './formEngine'
 import { useBackAndSearch } from './operatorFlow'
 import { loadLadingType, REVIEW_FORMS } from './reviewForms'
-import { buildReview, restoreLines, saleRefusal, type ReviewLists } from './reviewBody'
+import { buildReview, saleRefusal, type ReviewLists } from './reviewBody'
 import type { SwapMode } from './tables'
 import { CLIENT_FORMALS, PORTS, PRODUCTS, WAREHOUSES, type ClientFormal, type Port, type Product, type Warehouse } from './types'
 
@@ -243,10 +243,7 @@ export function useReview(mode: SwapMode) {
     if (!id) return
     const body = buildReview(form, a, card_list, lists, { provide, require, employee })
     const outcome = await sending.run(() => SEND[action](body, id), true)
-    if (outcome?.status !== 'ok') {
-      restoreLines(card_list, form)
-      return
-    }
+    if (outcome?.status !== 'ok') return
     await backAndSearch()
   }
 

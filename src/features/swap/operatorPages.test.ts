@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { calls, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { QV, qvSteps, startOperatorRig, stopOperatorRig } from './operator.testing'
+
+const { open, tap, settle, choose, pickDay } = qvSteps
+let rig: Rig | undefined
+afterEach(() => {
+  stopOperatorRig(rig)
+  rig = undefined
+})
+
+type Rec = Record<string, any>
+const REVIEWED = '1960000000000000002'
+const section = (title: string) => visible().querySelector<HTMLElement>(`.swap-form__section[data-title="${title}"]`)!
+const itemText = (root: ParentNode, prop: string) => root.querySelector(`[data-prop="${prop}"] .swap-form__value`)?.textContent?.trim() ?? ''
+const reviewButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.review__button')].find((b) => b.textContent!.trim() === text)!
+const SALE = 'Dorivoz向换货会员的销售信息'
+
+async function openReview() {
+  rig = await startOperatorRig()
+  await open(`/${QV.spotForCashCheck}?id=${REVIEWED}`)
+  await until(() => (itemText(section(SALE), 'saleOrderRequire') ? true : null), 'the application')
+}
+
+async function fillSale() {
+  const sale = section(SALE)
+  await choose('saleOrderProvide', '浙江林海进出口有限公司', sale)
+  await settle()
+  await choose('saleEmployee', '陈静', sale)
+  await choose('saleReceiveStore', '青岛港保税仓', sale)
+  await pickDay('saleExpectReceiveDate', '2027-01-05', sale)
+  await pickDay('saleLastReceiveDate', '2027-01-10', sale)
+  await pickDay('saleLastPayDate', '2027-01-12', sale)
+}
+
+describe('reviewing an application', () => {
+  it('fills the sale side from the application and the cascades, then passes it once per tap', async () => {
+    await openReview()
+    const sale = section(SALE)
+    expect(itemText(sale, 'saleOrderRequire')).toBe('广州森林木业有限公司')
+    expect(itemText(sale, 'saleTaxRate')).toBe('13')
+    expect(itemText(section('Dorivoz向换货会员的采购信息'), 'purReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
+    await fillSale()
+    expect(itemText(sale, 'saleDepartment')).toBe('华南销售部')
+    expect(itemText(sale, 'saleReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
+    const pass = reviewButton('审核通过')
+    pass.click()
+    pass.click()
+    await settle()
+    const sent = calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}/checkPass`, 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      purOrderProvide: { provideCompanyName: '广州森林木业有限公司', traderCorpUin: '1210000000000000001' },
+      saleOrderRequire: { requireCompanyName: '广州森林木业有限公司' },
+      saleOrderProvide: { provideCompanyId: '1500000000000000003', traderCorpUin: '1210000000000000003' },
+      saleEmployee: { salesManName: '陈静' },
+      saleDepartment: { deptId: '1390000000000000001', deptName: '华南销售部' },
+      purReceiveStore: { siteTraderWarehouseId: '1965000000000000001', warehouseName: '青岛港保税仓' },
+      saleExpectReceiveDate: '2027-01-05T00:00:00+08:00',
+      applyDate: '2026-12-07T00:00:00+08:00',
+    })
+    expect(toastTitle()).toBe('操作成功')
+  })
+
+  it('stops at the first missing rule and at the settlement-date rule, sending nothing', async () => {
+    await openReview()
+    await tap(reviewButton('审核拒绝'))
+    expect(toastTitle()).toBe('请选择预计交收日期')
+    await fillSale()
+    await choose('saleSettlementType', '后款先货', section(SALE))
+    await pickDay('saleLastPayDate', '2027-01-01', section(SALE))
+    await tap(reviewButton('保存'))
+    expect(toastTitle()).toBe('销售信息：结算方式为【后款先货】时，最后付款日期不得早于最后交收日期!')
+    expect(rig!.sb.log().filter((e) => e.method !== 'GET')).toHaveLength(0)
+  })
+
+  it("keeps the form sendable after the server refuses, with the server's message and the goods shown again", async () => {
+    await openReview()
+    await fillSale()
+    const goods = rig!.sb.store.find('swapApplies', REVIEWED)!.applyPurchaseList[0].swapGood
+    rig!.sb.force({ path: `seller/api/swapApplies/${REVIEWED}/checkRefuse`, status: 400, body: { errorList: [{ errorCode: 'E1', errorMessage: '审核服务繁忙' }] } })
+    await tap(reviewButton('审核拒绝'))
+    expect(toastTitle()).toBe('审核服务繁忙')
+    expect(topRoute()).toBe(QV.spotForCashCheck)
+    const line = section('采购明细行信息').querySelector<HTMLElement>('.swap-form__row')!
+    expect(line.querySelector<HTMLInputElement>('[data-name="swapGood"] input')!.value).toBe(goods.goodsName)
+    await tap(reviewButton('审核拒绝'))
+    const sent = calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}/checkRefuse`, 'POST').map((e) => e.body as Rec)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].applyPurchaseList[0].swapGood).toEqual({ goodsId: goods.goodsId, goodsName: goods.goodsName })
+    expect(rig!.sb.store.find('swapApplies', REVIEWED)!.swapApplyStatus).toBe('REJECTED')
+  })
+
+  it("shows the sandbox's refusal when a member who is no swap staff opens the operator's list", async () => {
+    rig = await startOperatorRig('member')
+    await open(`/${QV.list}?page=${encodeURIComponent('换货申请审核')}`)
+    await settle()
+    expect(toastTitle()).toBe('无操作权限，请联系管理员设置。')
+    expect(visible().querySelectorAll('.text-card__card')).toHaveLength(0)
+  })
+})
+
+describe('the bill-for-spot review', () => {
+  it('lets the last loaded lading type decide the section, and sends the chosen port as its record', async () => {
+    rig = await startOperatorRig()
+    const a = rig.sb.store.find('swapApplies', '1960000000000000004')!
+    rig.sb.store.update('swapApplies', '1960000000000000004', { swapApplyStatus: 'TO_BE_REVIEWED', applyPurchaseList: [{ ...a.applyPurchaseList[0], ladingBillType: 'NORMAL_LADING' }, { ...a.applyPurchaseList[0], id: 'x2', ladingBillType: 'PURCHASE_LADING', destinationPort: null }] })
+    await open(`/${QV.billForSpotCheck}?id=1960000000000000004`)
+    await until(() => (section('采购明细行信息')?.querySelectorAll('.swap-form__row').length === 2 ? true : null), 'the lines')
+    const labels = [...section('采购明细行信息').querySelectorAll('[data-prop="ladingNo"] .swap-form__label')].map((l) => l.textContent!.trim())
+    expect(labels.every((l) => l.startsWith('合同号'))).toBe(true)
+  })
+})
