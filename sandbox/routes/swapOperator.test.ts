@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call } from '../testing'
+import { reviewed as reviewOf } from '@/features/swap/operator.fixtures'
 
 const WANG = 'tok-wang' // 王建国 of 广州森林木业, the member
 const CHEN = 'tok-chen' // 陈静 of 浙江林海, a seller but no swap operator
@@ -17,25 +18,9 @@ beforeEach(() => {
 
 type Rec = Record<string, any>
 const REVIEWED = '1960000000000000002'
-const DAY = (d: string) => `${d}T00:00:00+08:00`
 const rows = (body: unknown, c: string): Rec[] => (body as Rec)._embedded?.[c] ?? []
 
-/** The application as a review form sends it, with the sale side filled. */
-function reviewed(extra: Rec = {}): Rec {
-  const a = sb.store.find('swapApplies', REVIEWED)!
-  return {
-    ...a,
-    saleOrderProvide: { provideCompanyId: '1500000000000000003', provideCompanyName: '浙江林海进出口有限公司', traderCorpUin: '1210000000000000003' },
-    saleReceiveStore: { siteTraderWarehouseId: '1965000000000000001', warehouseName: '青岛港保税仓' },
-    saleReceiveAddr: '山东省青岛市黄岛区前湾港路 88 号',
-    saleExpectReceiveDate: DAY('2027-01-05'),
-    saleLastReceiveDate: DAY('2027-01-10'),
-    saleLastPayDate: DAY('2027-01-12'),
-    saleRemarks: '',
-    applySaleList: [{ swapGood: { goodsId: '1964000000000000011', goodsName: '林海针叶浆' }, taxUnitPrice: 6000, dryWeight: 3.75, taxMoney: 22500 }],
-    ...extra,
-  }
-}
+const reviewed = (extra: Rec = {}) => reviewOf(sb, REVIEWED, extra)
 
 async function passed(): Promise<Rec> {
   expect((await call(sb, 'POST', `seller/api/swapApplies/${REVIEWED}/checkPass`, { token: OPS, body: reviewed() })).status).toBe(200)

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { calls, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { call } from '../../../sandbox/testing'
+import { reviewed } from './operator.fixtures'
 import { QV, qvSteps, startOperatorRig, stopOperatorRig } from './operator.testing'
 
 const { open, tap, settle, choose, pickDay } = qvSteps
@@ -109,5 +111,61 @@ describe('the bill-for-spot review', () => {
     await until(() => (section('采购明细行信息')?.querySelectorAll('.swap-form__row').length === 2 ? true : null), 'the lines')
     const labels = [...section('采购明细行信息').querySelectorAll('[data-prop="ladingNo"] .swap-form__label')].map((l) => l.textContent!.trim())
     expect(labels.every((l) => l.startsWith('合同号'))).toBe(true)
+  })
+})
+
+describe('processing a swap order', () => {
+  const detail = (title: string) => visible().querySelector<HTMLElement>(`.detail-card__section[data-title="${title}"]`)!
+  const barButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.swap-bar__button')].find((b) => b.textContent!.trim() === text)!
+  const reached = (route: string) => until(() => (topRoute() === route ? true : null), route)
+
+  /** A passed application's order, waiting for the operator, opened in the given mode. */
+  async function openOrder(action: string) {
+    rig = await startOperatorRig()
+    const res = await call(rig.sb, 'POST', `seller/api/swapApplies/${REVIEWED}/checkPass`, { token: 'swap-ops', body: reviewed(rig.sb, REVIEWED) })
+    expect(res.status).toBe(200)
+    const orderId = String(rig.sb.store.find('swapApplies', REVIEWED)!.swapOrderId)
+    await open(`/${QV.spotForCashOrder}?id=${orderId}&action=${action}`)
+    await until(() => detail('采购明细行信息')?.querySelector('.detail-card__block'), 'the order')
+    return orderId
+  }
+
+  it('presets the ERP goods from the mapping and sends one confirmation per tap with them', async () => {
+    const orderId = await openOrder('orderConfirm')
+    await until(() => (detail('采购明细行信息').querySelector<HTMLInputElement>('[data-name="erpGoodsId"] input')?.value ? true : null), 'the preset')
+    expect(visible().querySelector('.qv-order__count')!.textContent).toBe('已确认库存单数：0张0吨')
+    const confirm = barButton('订单确认')
+    confirm.click()
+    confirm.click()
+    await settle()
+    const sent = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as Rec).orderPurchaseList[0]).toMatchObject({ erpGoodsId: '1967000000000000002', erpGoodsName: 'ERP-月亮阔叶浆', erpGoodsCode: 'ERP0002' })
+  })
+
+  it('keeps the receipts of the order page when a generation is refused, and empties them once one is taken', async () => {
+    const orderId = await openOrder('orderConfirm')
+    await tap(barButton('查看库存单'))
+    await reached(QV.picker)
+    await until(() => (visible().querySelectorAll('[data-table="candidates"] tbody tr[data-receipt]').length === 3 ? true : null), 'the receipts')
+    await tap(visible().querySelector<HTMLElement>('[data-table="candidates"] tbody tr[data-receipt="KC2026121101"] .van-checkbox')!)
+    await tap(barButton('库存单选择确认'))
+    await reached(QV.spotForCashOrder)
+    expect(visible().querySelector('.qv-order__count')!.textContent).toBe('已确认库存单数：1张1.5吨')
+
+    await tap(barButton('查看库存单'))
+    await reached(QV.picker)
+    await settle()
+    rig!.sb.force({ path: 'seller/api/swapOrders/generateReceipt', status: 400, body: { errorList: [{ errorCode: 'E1', errorMessage: '生成失败' }] } })
+    await tap(barButton('生成默认库存单'))
+    expect(toastTitle()).toBe('生成失败')
+    expect(visible().querySelector('[data-table="candidates"]')).not.toBeNull()
+    await tap(barButton('生成标准库存单'))
+    expect(visible().querySelector('[data-table="saved"] .receipt-table__none')!.textContent).toBe('生成库存单审核中...请稍后')
+    expect(visible().querySelector('[data-table="candidates"]')).toBeNull()
+    expect(rig!.sb.store.find('swapOrders', orderId)).toMatchObject({ modeType: 'STANDARD', warehouseCheckStatus: 'EXAMINE' })
+    await qvSteps.back()
+    await reached(QV.spotForCashOrder)
+    expect(visible().querySelector('.qv-order__count')!.textContent).toBe('已确认库存单数：0张0吨')
   })
 })
