@@ -45,7 +45,7 @@ async function operatorDesk(page: Page, entry: string) {
   await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '换货运营' }).click()
   await at(page, QV_HUB)
   await settle(page)
-  await view(page, QV_HUB).locator('.qv-hub__entry', { hasText: entry }).click()
+  await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: entry }).click()
   await at(page, QV_LIST)
   await settle(page)
 }
@@ -157,7 +157,7 @@ describe('swap trading between the member and the operator', () => {
     // the order: ERP goods preset from the mapping, receipts generated on the picker
     await page.goBack()
     await at(page, QV_HUB)
-    await view(page, QV_HUB).locator('.qv-hub__entry', { hasText: '换货订单确认' }).click()
+    await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: '换货订单确认' }).click()
     await at(page, QV_LIST)
     const orderCard = cards(page, QV_LIST).filter({ has: page.locator('[data-prop="applyNo"] dd', { hasText: newNo }) })
     await expect.poll(() => orderCard.count()).toBe(1)
@@ -242,7 +242,7 @@ describe('swap trading between the member and the operator', () => {
     const { page } = await phone()
     await loggedIn(page, MEMBERS.chen, TENANTS.linhai, 'seller', 'swap-chen')
     await page.goto('/#/' + QV_HUB)
-    await view(page, QV_HUB).locator('.qv-hub__entry', { hasText: '换货申请审核' }).click()
+    await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: '换货申请审核' }).click()
     await at(page, QV_LIST)
     await toast(page, '无操作权限，请联系管理员设置。').waitFor()
     expect(await cards(page, QV_LIST).count()).toBe(0)

@@ -2,7 +2,7 @@
 import type { createSandbox } from '../../../sandbox/app'
 
 type Sandbox = ReturnType<typeof createSandbox>
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 const DAY = (d: string) => `${d}T00:00:00+08:00`
 
 export function reviewed(sb: Sandbox, id: string, extra: Rec = {}): Rec {

@@ -9,7 +9,7 @@ import { userRole } from '@/common/utils/session'
 import { navigateBack, onLoad, onReachBottom, showModal, showToast } from '@/kit'
 import { departmentMappings, getGenerateReceipt, getWarehouseReceiptOrderItems, isDepartmentCargoOwner, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { pretick, type Rec } from './receipts'
+import { pickerParam, pretick, toggleTick, type Rec } from './receipts'
 import { DEPARTMENT_MAPPINGS, RECEIPT_ITEMS } from './types'
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
@@ -105,7 +105,7 @@ export function useOperatorPicker() {
   }
 
   onLoad((q) => {
-    const param = rec(q.param) ?? (typeof q.param === 'string' ? safeParse(q.param) : null) ?? {}
+    const param = pickerParam(q.param)
     orderId = plainId(param.swapOrderId)
     incoming.value = listOf(param.wareList)
     selecting.value = param.flag === true
@@ -120,7 +120,7 @@ export function useOperatorPicker() {
 
   function toggle(i: number) {
     if (!selecting.value) return
-    ticked.value = ticked.value.includes(i) ? ticked.value.filter((t) => t !== i) : [...ticked.value, i].sort((a, b) => a - b)
+    ticked.value = toggleTick(ticked.value, i)
   }
 
   /** Whether the button may act: at once without an operator receipt chosen, else after the question. */
@@ -151,12 +151,4 @@ export function useOperatorPicker() {
   }
 
   return { selecting, saved, emptyText, rows, ticked, busy: acting.busy, toggle, chooseWare, generate }
-}
-
-function safeParse(text: string): Rec | null {
-  try {
-    return rec(JSON.parse(text))
-  } catch {
-    return null
-  }
 }
