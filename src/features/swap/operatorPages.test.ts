@@ -120,11 +120,12 @@ describe('processing a swap order', () => {
   const reached = (route: string) => until(() => (topRoute() === route ? true : null), route)
 
   /** A passed application's order, waiting for the operator, opened in the given mode. */
-  async function openOrder(action: string) {
+  async function openOrder(action: string, before: (r: Rig) => void = () => undefined) {
     rig = await startOperatorRig()
-    const res = await call(rig.sb, 'POST', `seller/api/swapApplies/${REVIEWED}/checkPass`, { token: 'swap-ops', body: reviewed(rig.sb, REVIEWED) })
+    before(rig)
+    const res = await call(rig!.sb, 'POST', `seller/api/swapApplies/${REVIEWED}/checkPass`, { token: 'swap-ops', body: reviewed(rig!.sb, REVIEWED) })
     expect(res.status).toBe(200)
-    const orderId = String(rig.sb.store.find('swapApplies', REVIEWED)!.swapOrderId)
+    const orderId = String(rig!.sb.store.find('swapApplies', REVIEWED)!.swapOrderId)
     await open(`/${QV.spotForCashOrder}?id=${orderId}&action=${action}`)
     await until(() => detail('采购明细行信息')?.querySelector('.detail-card__block'), 'the order')
     return orderId
@@ -167,5 +168,93 @@ describe('processing a swap order', () => {
     await qvSteps.back()
     await reached(QV.spotForCashOrder)
     expect(visible().querySelector('.qv-order__count')!.textContent).toBe('已确认库存单数：0张0吨')
+  })
+
+  it('keeps an ERP goods choice made before a late preset arrives', async () => {
+    const orderId = await openOrder('orderConfirm', (r) => r.sb.force({ path: 'seller/api/swapBaseItems/search', delayMs: 400 }))
+    const lines = detail('采购明细行信息')
+    await choose('erpGoodsId', 'ERP-银星针叶浆', lines)
+    await new Promise((r) => setTimeout(r, 600))
+    await settle()
+    expect(calls(rig!.sb, 'seller/api/swapBaseItems/search')).toHaveLength(1)
+    expect(lines.querySelector<HTMLInputElement>('[data-name="erpGoodsId"] input')!.value).toBe('ERP-银星针叶浆')
+    await tap(barButton('订单确认'))
+    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Rec
+    expect(body.orderPurchaseList[0]).toMatchObject({ erpGoodsId: '1967000000000000001', erpGoodsCode: 'ERP0001' })
+  })
+
+  it('views a confirmed order with the ERP actions its sign status allows, and imports it with the whole order', async () => {
+    rig = await startOperatorRig()
+    await call(rig.sb, 'POST', `seller/api/swapApplies/${REVIEWED}/checkPass`, { token: 'swap-ops', body: reviewed(rig.sb, REVIEWED) })
+    const orderId = String(rig.sb.store.find('swapApplies', REVIEWED)!.swapOrderId)
+    rig.sb.store.update('swapOrders', orderId, { status: 'CONFIRMED', signStatus: '', swapOrderPurchaseId: '1962000000000000001', swapOrderPurchaseNo: 'CG0001' })
+    await open(`/${QV.spotForCashOrder}?id=${orderId}&action=view`)
+    await until(() => (barButton('导入ERP') ? true : null), 'the view buttons')
+    expect([...visible().querySelectorAll('.swap-bar__button')].map((b) => b.textContent!.trim())).toEqual(['导入ERP', '订单回退', '取消订单', '查看库存单'])
+    const link = detail('Dorivoz向换货会员的采购信息').querySelector<HTMLElement>('[data-prop="swapOrderPurchaseNo"] .detail-card__value')!
+    expect(link.textContent!.trim()).toBe('CG0001')
+    await tap(barButton('导入ERP'))
+    const sent = calls(rig.sb, `seller/api/swapOrders/${orderId}/importERP`, 'POST')
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as Rec).orderPurchaseList).toHaveLength(1)
+    expect(rig.sb.store.find('swapOrders', orderId)!.signStatus).toBe('TO_BE_SIGNED')
+  })
+})
+
+describe('the read-only pages', () => {
+  it("opens the operator's order page from an application's swap order number", async () => {
+    rig = await startOperatorRig()
+    rig.sb.store.update('swapApplies', '1960000000000000006', { swapOrderNo: 'SO1', swapOrderId: '1961000000000000001' })
+    await open(`/${QV.spotForCashDetail}?id=1960000000000000006`)
+    const no = await until(() => visible().querySelector<HTMLElement>('.detail-card__section[data-title="基础信息"] [data-prop="swapOrderNo"] .detail-card__value.is-link'), 'the link')
+    await tap(no)
+    await until(() => (topRoute() === QV.spotForCashOrder ? true : null), 'the order page')
+  })
+
+  it('labels the purchase order from the operator side and offers 履约完毕 only by its link and without noBtn', async () => {
+    rig = await startOperatorRig()
+    const signed = rig.sb.store.all('swapPurchaseOrders').find((r) => r.signStatus === 'SIGNED')!
+    await open(`/${QV.purchaseSpot}?id=${signed.id}&noBtn=false`)
+    await until(() => visible().querySelector('.detail-card__section[data-title="Dorivoz向换货会员的采购信息"]'), 'the order')
+    expect(visible().querySelector('[data-prop="orderNo"] .detail-card__label')!.textContent).toBe('采购订单号：')
+    expect(visible().querySelector('.swap-bar__button')).toBeNull()
+  })
+})
+
+describe('the futures order and the confirmation pages', () => {
+  const detail = (title: string) => visible().querySelector<HTMLElement>(`.detail-card__section[data-title="${title}"]`)!
+  const FUTURES = '1960000000000000003'
+
+  async function futuresOrder() {
+    rig = await startOperatorRig()
+    rig.sb.store.update('swapApplies', FUTURES, { swapApplyStatus: 'TO_BE_REVIEWED' })
+    await call(rig.sb, 'POST', `seller/api/swapApplies/${FUTURES}/checkPass`, { token: 'swap-ops', body: reviewed(rig.sb, FUTURES) })
+    return String(rig.sb.store.find('swapApplies', FUTURES)!.swapOrderId)
+  }
+
+  it('offers the member products on a futures line and presets its ERP goods from the fixed search, sending the product as a record', async () => {
+    const orderId = await futuresOrder()
+    await open(`/${QV.futuresForCashOrder}?id=${orderId}&action=orderConfirm`)
+    const lines = await until(() => detail('采购明细行信息')?.querySelector('.detail-card__block') && detail('采购明细行信息'), 'the order')
+    await until(() => (lines.querySelector<HTMLInputElement>('[data-name="erpGoodsId"] input')?.value === 'ERP-漂白针叶木浆-俄针' ? true : null), 'the fixed preset')
+    expect(calls(rig!.sb, 'seller/api/middleMappings/search').map((e) => e.query.filter ?? '')).toContain("productName has '漂白针叶木浆-俄针'")
+    await choose('swapGood', '银星针叶浆', lines)
+    expect(detail('上期所标准合约信息')).not.toBeNull()
+    const confirm = [...visible().querySelectorAll<HTMLElement>('.swap-bar__button')].find((b) => b.textContent!.trim() === '订单确认')!
+    await tap(confirm)
+    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Rec
+    expect(body.orderPurchaseList[0]).toMatchObject({ swapGood: { goodsId: '1964000000000000001', goodsName: '银星针叶浆' }, erpGoodsId: '1967000000000000003' })
+  })
+
+  it('shows the futures confirmation buttons by action, and the sample forms check their fields only', async () => {
+    const orderId = await futuresOrder()
+    await open(`/${QV.futuresConfirm}?id=${orderId}&action=view`)
+    await until(() => (visible().querySelector('.swap-bar__button') ? true : null), 'the buttons')
+    expect([...visible().querySelectorAll('.swap-bar__button')].map((b) => b.textContent!.trim())).toEqual(['申请单', '采购订单', '销售订单'])
+    await open(`/${QV.billForSpotConfirm}`)
+    const save = [...visible().querySelectorAll<HTMLElement>('.swap-bar__button')].find((b) => b.textContent!.trim() === '保存')!
+    await tap(save)
+    expect(toastTitle()).toBe('请选择采购订单供方')
+    expect(rig!.sb.log().filter((e) => e.method !== 'GET' && e.path.includes('swap'))).toHaveLength(1)
   })
 })

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { plainDecimalId, plainId, quote } from '@/api/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
-import { getErpSwapBaseItems, getErpSwapGoods, OPTION_PAGE, setImportERP, setOrderCancel, setOrderReturn, setRecallImport, swapOrderAction } from './api'
+import { getErpSwapBaseItems, getErpSwapGoods, getSwapBaseItems, OPTION_PAGE, setImportERP, setOrderCancel, setOrderReturn, setRecallImport, swapOrderAction } from './api'
 import type { DetailItem, DetailSection } from './detail'
 import { receiptChoice } from './handoffs'
 import { QV } from './operator'
@@ -15,7 +15,7 @@ import { addTradeLinks, swapSections } from './orderSections'
 import type { Option } from './formEngine'
 import { countOf, type Rec } from './receipts'
 import type { SwapMode } from './tables'
-import { MIDDLE_MAPPINGS, SWAP_BASE_ITEMS } from './types'
+import { MIDDLE_MAPPINGS, PRODUCTS, SWAP_BASE_ITEMS } from './types'
 
 export const SELLER_PICKER_ROUTE = `/${QV}/orderDetail/warehouseSeller`
 
@@ -55,8 +55,11 @@ const erpItem = (shape: OrderShape, options: Option[]): DetailItem =>
     ? { type: 'select', label: 'ERP商品', prop: 'erpGoodsId', options, placeholder: '请选择ERP商品' }
     : { label: 'ERP商品：', prop: 'erpGoodsName' }
 
-/** The member's order sections, read from the operator's side: the ERP goods under every purchase line's goods, the trade links to the operator's views. */
-function layoutOf(mode: SwapMode, shape: OrderShape, options: Option[]): DetailSection[] {
+const productItem = (shape: OrderShape, products: Option[]): DetailItem =>
+  shape === 'confirm' ? { type: 'select', label: '商品名称：', prop: 'swapGood', options: products, placeholder: '请选择商品名称' } : { label: '商品名称：', prop: 'swapGood', keys: 'swapGood.goodsName' }
+
+/** The member's order sections, read from the operator's side: the ERP goods under every purchase line's goods (futures lines: the product too), the trade links to the operator's views. */
+function layoutOf(mode: SwapMode, shape: OrderShape, options: Option[], products: Option[]): DetailSection[] {
   const sections = swapSections(mode, 'order')
   if (shape !== 'confirm') {
     addTradeLinks(sections, mode)
@@ -65,14 +68,25 @@ function layoutOf(mode: SwapMode, shape: OrderShape, options: Option[]): DetailS
       if (item.url) item.url = item.url.replace('/subPagesA/barter/', `/${QV}/`)
     }
   }
-  sections[2].list.splice(1, 0, [erpItem(shape, options)])
+  if (mode === 'FUTURE_TO_SPOT') {
+    sections[2].list.splice(1, 0, [productItem(shape, products)], [erpItem(shape, options)])
+    for (const row of sections[2].list) for (const item of row) if (item.prop === 'taxValueAdded') item.prop = 'taxAmount'
+    if (shape === 'confirm')
+      for (const row of sections[4].list)
+        for (const item of row) {
+          if (item.prop === 'saleSettlementType') item.label = '结算方式：'
+          if (item.prop === 'salePayType') item.label = '支付方式：'
+        }
+  } else sections[2].list.splice(1, 0, [erpItem(shape, options)])
   for (const row of sections[2].list) for (const item of row) if (item.prop === 'realityDryWeight') item.label = '实际空干重：'
-  if (mode === 'FUTURE_TO_SPOT' && shape === 'confirm') sections.splice(6)
   return sections
 }
 
 export function useOperatorOrder(mode: SwapMode) {
   const options = reactive<Option[]>([])
+  /** the member's products, for the futures lines */
+  const products = reactive<Option[]>([])
+  const futures = mode === 'FUTURE_TO_SPOT'
   const shape = ref<OrderShape>('plain')
   const cardList = reactive<DetailSection[]>([])
   const obj = ref<Rec>({})
@@ -111,17 +125,41 @@ export function useOperatorOrder(mode: SwapMode) {
     detailShow.value = true
   }
 
+  const setErp = (line: Rec, erp: Rec) => {
+    if (!chosen.has(line)) Object.assign(line, erp)
+  }
+
+  /** The ERP goods mapped to the line's product; a futures line without a mapping takes the fixed search's first goods. */
   async function preset(line: Rec, corp: unknown) {
     const goodsId = (line.swapGood as Rec | null)?.goodsId
     const c = plainDecimalId(corp)
-    if (!goodsId || !c) return
+    if (!futures && (!goodsId || !c)) return
     try {
-      const answer = (await getErpSwapBaseItems({ filter: `productInfo.id eq ${quote(String(goodsId))} and goodsStatus eq 'NORMAL' and belongCompany.belongTraderCorpUin eq ${c}` })) as Rec
+      // a line without a product, or a supplier without a plain number, has no mapping to ask for
+      const answer = goodsId && c ? ((await getErpSwapBaseItems({ filter: `productInfo.id eq ${quote(String(goodsId))} and goodsStatus eq 'NORMAL' and belongCompany.belongTraderCorpUin eq ${c}` })) as Rec) : {}
       const total = Number((answer.page as Rec | undefined)?.totalElements) || 0
       const first = embedded<Rec>(answer, SWAP_BASE_ITEMS)[0]?.goods as Rec | undefined
-      if (total > 0 && first && !chosen.has(line)) Object.assign(line, { erpGoodsId: first.id, erpGoodsName: first.name, erpGoodsCode: first.code })
+      if (total > 0 && first) setErp(line, { erpGoodsId: first.id, erpGoodsName: first.name, erpGoodsCode: first.code })
+      else if (futures) {
+        const fixed = (await getErpSwapGoods({ ...OPTION_PAGE, filter: "productName has '漂白针叶木浆-俄针'" })) as Rec
+        const g = embedded<Rec>(fixed, MIDDLE_MAPPINGS)[0]
+        if ((Number((fixed.page as Rec | undefined)?.totalElements) || 0) > 0 && g) setErp(line, { erpGoodsId: g.id, erpGoodsName: g.goodsName, erpGoodsCode: g.gcode })
+      }
     } catch {
       // that line stays without a preset
+    }
+    // the product drop-down shows the line's product once its lookup has answered
+    if (futures && goodsId) line.swapGood = goodsId
+  }
+
+  async function loadProducts(corp: unknown) {
+    try {
+      const list = embedded<Rec>(await getSwapBaseItems(corp), PRODUCTS)
+        .filter((p) => p.name && p.code)
+        .map((p) => ({ text: String(p.name), value: p.id as string, code: p.code }))
+      products.splice(0, products.length, ...list)
+    } catch {
+      // the product drop-down stays empty
     }
   }
 
@@ -145,14 +183,21 @@ export function useOperatorOrder(mode: SwapMode) {
     for (const i of [0, 1, 3, 4]) cardList[i].data = [o]
     cardList[2].data = purchaseLines
     cardList[5].data = saleLines
-    if (mode === 'FUTURE_TO_SPOT' && cardList[6]) cardList[6].data = Array.isArray(o.swapContractInfo) ? (o.swapContractInfo as Rec[]) : []
-    if (shape.value === 'confirm') for (const l of purchaseLines) void preset(l, (o.purOrderProvide as Rec | null)?.traderCorpUin)
+    const corp = (o.purOrderProvide as Rec | null)?.traderCorpUin
+    if (futures) void loadProducts(corp)
+    if (shape.value === 'confirm') for (const l of purchaseLines) void preset(l, corp)
+    if (futures && cardList[6]) {
+      const rows = (Array.isArray(o.swapContractInfo) ? o.swapContractInfo : []) as Rec[]
+      for (const r of rows) if (!Array.isArray(r.imgUrls)) r.imgUrls = []
+      o.swapContractInfo = rows
+      cardList[6].data = rows
+    }
     loaded.value = true
   }
 
   onLoad((q) => {
     shape.value = shapeOf(q.action)
-    cardList.splice(0, cardList.length, ...layoutOf(mode, shape.value, options))
+    cardList.splice(0, cardList.length, ...layoutOf(mode, shape.value, options, products))
     buttons.value = orderButtons(shape.value, null)
     id = plainId(q.id)
     void loadErpGoods()
@@ -171,14 +216,18 @@ export function useOperatorOrder(mode: SwapMode) {
     void navigateTo(`${SELLER_PICKER_ROUTE}?param=${encodeURIComponent(JSON.stringify(param))}`)
   }
 
+  /** The whole order with its purchase lines' product and ERP goods as records; copies, so a refused confirmation leaves the page as it was. */
   function confirmBody(): Rec {
     const o = obj.value
-    const lines = (Array.isArray(o.orderPurchaseList) ? o.orderPurchaseList : []) as Rec[]
-    for (const l of lines) {
+    const lines = ((Array.isArray(o.orderPurchaseList) ? o.orderPurchaseList : []) as Rec[]).map((line) => {
+      const l = { ...line }
+      const p = futures ? products.find((opt) => String(opt.value) === String(l.swapGood)) : undefined
+      if (p) l.swapGood = { goodsId: p.value, goodsName: p.text }
       const e = options.find((opt) => String(opt.value) === String(l.erpGoodsId))
       if (e) Object.assign(l, { erpGoodsId: e.value, erpGoodsName: e.text, erpGoodsCode: e.code })
-    }
-    return o
+      return l
+    })
+    return { ...o, orderPurchaseList: lines }
   }
 
   async function tap(button: OrderButton) {
@@ -195,7 +244,8 @@ export function useOperatorOrder(mode: SwapMode) {
     const outcome = await sending.run(send[button], true)
     if (outcome?.status !== 'ok') return
     if (button === 'confirm') {
-      shape.value = 'view'
+      // the futures page keeps its receipt figures until it leaves
+      if (!futures) shape.value = 'view'
       buttons.value = ['queryWarehouse']
     }
     await backAndSearch()
