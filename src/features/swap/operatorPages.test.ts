@@ -103,7 +103,7 @@ describe('reviewing an application', () => {
 })
 
 describe('the bill-for-spot review', () => {
-  it('lets the last loaded lading type decide the section, and sends the chosen port as its record', async () => {
+  it('lets the last loaded lading type decide the number label of every line', async () => {
     rig = await startOperatorRig()
     const a = rig.sb.store.find('swapApplies', '1960000000000000004')!
     rig.sb.store.update('swapApplies', '1960000000000000004', { swapApplyStatus: 'TO_BE_REVIEWED', applyPurchaseList: [{ ...a.applyPurchaseList[0], ladingBillType: 'NORMAL_LADING' }, { ...a.applyPurchaseList[0], id: 'x2', ladingBillType: 'PURCHASE_LADING', destinationPort: null }] })
@@ -256,5 +256,64 @@ describe('the futures order and the confirmation pages', () => {
     await tap(save)
     expect(toastTitle()).toBe('请选择采购订单供方')
     expect(rig!.sb.log().filter((e) => e.method !== 'GET' && e.path.includes('swap'))).toHaveLength(1)
+  })
+})
+
+describe('the list', () => {
+  const cardCount = () => visible().querySelectorAll('.text-card__card').length
+
+  it('asks again for a page whose load failed, and keeps the rows of a newer search only', async () => {
+    rig = await startOperatorRig()
+    const a = rig.sb.store.find('swapApplies', REVIEWED)!
+    for (let i = 0; i < 12; i++) rig.sb.store.insert('swapApplies', { ...a, id: undefined, applyNo: `SA9${String(i).padStart(3, '0')}`, createdTime: `2026-12-2${i % 9} 10:00:00` })
+    await open(`/${QV.list}?page=${encodeURIComponent('换货申请审核')}`)
+    await until(() => (cardCount() === 10 ? true : null), 'the first page')
+    rig.sb.force({ path: 'seller/api/swapApplies/search', status: 500 })
+    await qvSteps.reachBottom()
+    expect(cardCount()).toBe(10)
+    await qvSteps.reachBottom()
+    await until(() => (cardCount() === 13 ? true : null), 'the second page')
+    const pages = calls(rig.sb, 'seller/api/swapApplies/search').map((e) => e.query.page)
+    expect(pages).toEqual(['0', '1', '1'])
+
+    // a slow search answered after a newer one adds nothing to it
+    rig.sb.force({ path: 'seller/api/swapApplies/search', delayMs: 300 })
+    const searchBox = visible().querySelector<HTMLInputElement>('.qv-list__search input')!
+    searchBox.value = 'SA9001'
+    searchBox.dispatchEvent(new Event('input'))
+    const go = visible().querySelector<HTMLElement>('.qv-list__go')!
+    go.click()
+    searchBox.value = 'SA9002'
+    searchBox.dispatchEvent(new Event('input'))
+    go.click()
+    await new Promise((r) => setTimeout(r, 500))
+    await settle()
+    expect([...visible().querySelectorAll('[data-prop="applyNo"] dd')].map((d) => d.textContent!.trim())).toEqual(['SA9002'])
+  })
+})
+
+describe('the spot-for-bill review', () => {
+  it('sends its lading sale lines with the port as its record, or null without one', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.spotForBillCheck}?id=1960000000000000005`)
+    await until(() => (itemText(section(SALE), 'saleOrderRequire') ? true : null), 'the application')
+    const sale = section(SALE)
+    expect(sale.querySelector('[data-prop="saleReceiveStore"]')).toBeNull()
+    await choose('saleOrderProvide', '浙江林海进出口有限公司', sale)
+    await settle()
+    await pickDay('saleLastReceiveDate', '2027-01-10', sale)
+    await pickDay('saleLastPayDate', '2027-01-12', sale)
+    const lines = section('销售明细行信息')
+    if (!lines.querySelector('.swap-form__row')) await tap([...lines.querySelectorAll<HTMLElement>('button')].find((b) => b.getAttribute('aria-label') === '添加' || b.textContent!.trim() === '添加')!)
+    const row = lines.querySelector<HTMLElement>('.swap-form__row')!
+    await choose('swapGood', '林海针叶浆', row)
+    for (const [name, v] of [['taxUnitPrice', '6000'], ['dryWeight', '10'], ['ladingNo', 'HT-1']]) await qvSteps.type(name, v, row)
+    await choose('ladingBillType', '采购合同', row)
+    expect(row.querySelector('[data-prop="ladingNo"] .van-field__label')!.textContent).toContain('合同号')
+    await tap(reviewButton('保存'))
+    const sent = calls(rig.sb, 'seller/api/swapApplies/1960000000000000005', 'PUT').map((e) => e.body as Rec)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].applySaleList[0]).toMatchObject({ swapGood: { goodsId: '1964000000000000011', goodsName: '林海针叶浆' }, ladingBillType: 'PURCHASE_LADING', destinationPort: null })
+    expect(sent[0]).not.toHaveProperty('saleExpectReceiveDate', expect.stringContaining('T00'))
   })
 })
