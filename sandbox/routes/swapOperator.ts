@@ -95,7 +95,8 @@ function refuseApply(ctx: Ctx) {
   return {}
 }
 
-const lineId = (ctx: Ctx) => (l: Rec) => ({ ...l, id: ctx.store.newId() })
+// the forms write a line's VAT as taxValueAdded or taxAmount by kind; the pages read either
+const lineId = (ctx: Ctx) => (l: Rec) => ({ ...l, id: ctx.store.newId(), taxAmount: l.taxAmount ?? l.taxValueAdded ?? null, taxValueAdded: l.taxValueAdded ?? l.taxAmount ?? null })
 const goodsNames = (lines: Rec[]) => lines.map((l) => l.swapGood?.goodsName ?? l.fuTureSwapGood ?? '').filter(Boolean).join('、')
 
 function passApply(ctx: Ctx) {
