@@ -38,7 +38,10 @@ describe('swap applications', () => {
     expect(rows(mine.body, 'b2b:swapApplies')[0]).not.toHaveProperty('ownerCorpUin')
     const none = await call(sb, 'GET', 'member/api/swapApplies/search', { token: WANG, query: { filter: "applyNo has 'nothing'" } })
     expect(none.body).not.toHaveProperty('_embedded')
-    const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: CHEN })
+    // under the seller root only the platform's swap staff of the addressed company list them
+    expect((await call(sb, 'GET', 'seller/api/swapApplies/search', { token: CHEN })).status).toBe(403)
+    sb.setSession({ token: 'tok-ops', memberId: '1400000000000000019', companyId: '1210000000000000003' })
+    const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: 'tok-ops' })
     expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(8)
   })
 

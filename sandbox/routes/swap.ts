@@ -11,6 +11,7 @@ import type { Route } from '../router'
 import { swapOps } from '@/features/swap/ops'
 import { bodyRecord, listAnswer as fullAnswer, on, omit } from './helpers'
 import { forbidden } from './marketCore'
+import { withOperator } from './swapOperator'
 
 const APPLIES = 'swapApplies'
 const MODES = ['FUTURE_TO_SPOT', 'SPOT_TO_SPOT', 'LADING_TO_SPOT', 'SPOT_TO_LADING']
@@ -174,7 +175,6 @@ function checkedReceipts(ctx: Ctx, list: unknown): Rec[] {
   if (!Array.isArray(list)) throw badRequest('库存单列表无效')
   const seen = new Set<string>()
   return list.map((e: Rec) => {
-    if (e?.identityType === 'SELLER') return e
     const r = ctx.store.find(RECEIPTS, String(e?.id ?? ''))
     if (!r || String(r.cargoOwner?.traderCorpUin) !== corpOf(ctx) || r.status !== 'NORMAL') throw badRequest(`库存单不可用：${e?.warehouseReceiptNo ?? ''}`)
     if (seen.has(String(r.id))) throw badRequest(`库存单重复：${r.warehouseReceiptNo}`)
@@ -240,7 +240,9 @@ function orderConfirm(ctx: Ctx) {
   const picks = o.swapMode === 'SPOT_TO_SPOT' || o.swapMode === 'SPOT_TO_LADING'
   const next: Rec = { confirmStatus: 'BUYER_CONFIRMED' }
   if (picks) {
-    next.warehouseRegisterList = checkedReceipts(ctx, body.warehouseRegisterList ?? [])
+    const sent = Array.isArray(body.warehouseRegisterList) ? body.warehouseRegisterList.filter((e: Rec) => e?.identityType !== 'SELLER') : body.warehouseRegisterList
+    const operators = (o.warehouseRegisterList ?? []).filter((e: Rec) => e.identityType === 'SELLER')
+    next.warehouseRegisterList = [...checkedReceipts(ctx, sent ?? []), ...operators]
     next.orderPurchaseList = Array.isArray(body.orderPurchaseList) ? (o.orderPurchaseList ?? []).map((l: Rec, i: number) => ({ ...l, realityDryWeight: body.orderPurchaseList[i]?.realityDryWeight ?? l.realityDryWeight })) : o.orderPurchaseList
   }
   if (o.swapMode === 'FUTURE_TO_SPOT') {
@@ -248,7 +250,7 @@ function orderConfirm(ctx: Ctx) {
     if (rows !== undefined && !Array.isArray(rows)) throw badRequest('合约信息无效')
     next.swapContractInfo = rows ?? []
   }
-  if (o.confirmStatus === 'SELLER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: 'TO_BE_SIGNED' }, makeTradeOrders(ctx, { ...o, ...next }))
+  if (o.confirmStatus === 'SELLER_CONFIRMED') Object.assign(next, { status: 'CONFIRMED', signStatus: '' }, makeTradeOrders(ctx, { ...o, ...next }))
   ctx.store.update('swapOrders', String(o.id), next)
   return {}
 }
@@ -358,7 +360,7 @@ function ports(ctx: Ctx) {
   return listAnswer(ctx, 'destinationPortMaintains', ctx.store.all('destinationPortMaintains'), { size: 999 })
 }
 
-export const routes: Route[] = [
+const memberRoutes: Route[] = [
   ...on(swapOps.applySearch, applySearch),
   ...on(swapOps.applyRead, (ctx) => viewApply(ownApply(ctx))),
   ...on(swapOps.applyCreate, applyCreate),
@@ -382,6 +384,8 @@ export const routes: Route[] = [
   ...on(swapOps.warehouses, warehouses),
   ...on(swapOps.ports, ports),
 ]
+
+export const routes: Route[] = withOperator(memberRoutes, makeTradeOrders)
 
 // ---- the operator's side, as far as the member's journeys need it ----
 

@@ -199,36 +199,36 @@ export interface RouteQueries {
   'subPagesA/barter/orderConfirm/spotForBillOrder': { action?: string; id?: string }
   'subPagesA/barter/orderConfirm/warehouse': { param?: string }
   'subPagesA/barter/qvBuyer/warehouseTransfer': { signTime?: string; warehouseId?: string }
-  'subPagesA/qvmember/orderDetail/warehouseSeller': Record<string, string>
+  'subPagesA/qvmember/orderDetail/warehouseSeller': { param?: string }
   'subPagesA/barter/qvBuyer/index': { id?: string }
   'subPagesA/barter/qvBuyer/bill': { id?: string }
   'subPagesA/barter/qvBuyer/spotGoods': { id?: string }
   'subPagesA/barter/qvMarket/bill': { id?: string }
   'subPagesA/barter/qvMarket/spotGoods': { id?: string }
   'subPagesA/barter/qvMarket/swapGoodNewTake': { orderId?: string }
-  'subPagesA/qvmember/index': Record<string, string>
-  'subPagesA/qvmember/list/index': Record<string, string>
-  'subPagesA/qvmember/list/futuresForCashCheck': Record<string, string>
-  'subPagesA/qvmember/list/spotForCashCheck': Record<string, string>
-  'subPagesA/qvmember/list/billForSpotCheck': Record<string, string>
-  'subPagesA/qvmember/list/spotForBillCheck': Record<string, string>
-  'subPagesA/qvmember/detail/futuresForCashDetail': Record<string, string>
-  'subPagesA/qvmember/detail/spotForCashDetail': Record<string, string>
-  'subPagesA/qvmember/detail/billForSpotDetail': Record<string, string>
-  'subPagesA/qvmember/detail/spotForBillDetail': Record<string, string>
-  'subPagesA/qvmember/orderConfirm/futuresForCashOrder': Record<string, string>
-  'subPagesA/qvmember/orderConfirm/spotForCashOrder': Record<string, string>
-  'subPagesA/qvmember/orderConfirm/billForSpotOrder': Record<string, string>
-  'subPagesA/qvmember/orderConfirm/spotForBillOrder': Record<string, string>
-  'subPagesA/qvmember/orderDetail/futuresForCashDetail': Record<string, string>
-  'subPagesA/qvmember/orderDetail/spotForCashDetail': Record<string, string>
-  'subPagesA/qvmember/orderDetail/billForSpotDetail': Record<string, string>
-  'subPagesA/qvmember/orderDetail/spotForBillDetail': Record<string, string>
-  'subPagesA/qvmember/qvBuyer/index': Record<string, string>
-  'subPagesA/qvmember/qvBuyer/bill': Record<string, string>
-  'subPagesA/qvmember/qvBuyer/spotGoods': Record<string, string>
-  'subPagesA/qvmember/qvMarket/bill': Record<string, string>
-  'subPagesA/qvmember/qvMarket/spotGoods': Record<string, string>
+  'subPagesA/qvmember/index': Record<string, never>
+  'subPagesA/qvmember/list/index': { page?: string }
+  'subPagesA/qvmember/list/futuresForCashCheck': { id?: string }
+  'subPagesA/qvmember/list/spotForCashCheck': { id?: string }
+  'subPagesA/qvmember/list/billForSpotCheck': { id?: string }
+  'subPagesA/qvmember/list/spotForBillCheck': { id?: string }
+  'subPagesA/qvmember/detail/futuresForCashDetail': { id?: string }
+  'subPagesA/qvmember/detail/spotForCashDetail': { id?: string }
+  'subPagesA/qvmember/detail/billForSpotDetail': { id?: string }
+  'subPagesA/qvmember/detail/spotForBillDetail': { id?: string }
+  'subPagesA/qvmember/orderConfirm/futuresForCashOrder': { id?: string }
+  'subPagesA/qvmember/orderConfirm/spotForCashOrder': Record<string, never>
+  'subPagesA/qvmember/orderConfirm/billForSpotOrder': Record<string, never>
+  'subPagesA/qvmember/orderConfirm/spotForBillOrder': Record<string, never>
+  'subPagesA/qvmember/orderDetail/futuresForCashDetail': { id?: string }
+  'subPagesA/qvmember/orderDetail/spotForCashDetail': { id?: string }
+  'subPagesA/qvmember/orderDetail/billForSpotDetail': { id?: string }
+  'subPagesA/qvmember/orderDetail/spotForBillDetail': { id?: string }
+  'subPagesA/qvmember/qvBuyer/index': { id?: string }
+  'subPagesA/qvmember/qvBuyer/bill': { id?: string }
+  'subPagesA/qvmember/qvBuyer/spotGoods': { id?: string }
+  'subPagesA/qvmember/qvMarket/bill': { id?: string }
+  'subPagesA/qvmember/qvMarket/spotGoods': { id?: string }
   'subPagesA/mine/address/address': { addressType?: string }
   'subPagesA/mine/address/addAddress/addAddress': Record<string, never>
   'subPagesA/mine/address/addressSelect/addressSelect': Record<string, never>

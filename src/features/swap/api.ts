@@ -167,6 +167,14 @@ export function getClientFormals(traderCorpUin: unknown, extra: Query = {}) {
   return call(ops.clientFormals, { params: role(), query: { filter, mode: 1, ...OPTION_PAGE, ...extra } })
 }
 
+/** The staff of a selling company in active cooperation (by its company number). */
+export function getSaleEmployees(traderCorpUin: unknown) {
+  const corp = plainDecimalId(traderCorpUin)
+  if (!corp) return NO_ROWS
+  const filter = `sellerSiteTrader.traderCorpUin eq  ${corp}  and  cooperationStatus eq 'IN_COOPERATION'`
+  return call(ops.clientFormals, { params: role(), query: { filter, mode: 1, ...OPTION_PAGE } })
+}
+
 /** The goods the supplier company may swap. */
 export function getSwapBaseItems(traderCorpUin: unknown) {
   const corp = plainDecimalId(traderCorpUin)

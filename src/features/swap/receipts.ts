@@ -71,6 +71,23 @@ export function pretick(ticked: number[], rows: Rec[], fromIndex: number, incomi
   return [...next].sort((a, b) => a - b)
 }
 
+/** The ticks after a tap on the row at i: on when it was off, off when it was on. */
+export function toggleTick(ticked: number[], i: number): number[] {
+  return ticked.includes(i) ? ticked.filter((t) => t !== i) : [...ticked, i].sort((a, b) => a - b)
+}
+
+/** A picker's `param`: the record as the address decoded it, or its JSON text; {} otherwise. */
+export function pickerParam(v: unknown): Rec {
+  if (v && typeof v === 'object') return v as Rec
+  if (typeof v !== 'string') return {}
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return parsed && typeof parsed === 'object' ? (parsed as Rec) : {}
+  } catch {
+    return {}
+  }
+}
+
 /** What the picker hands back: the operator's rows of the incoming list, then the ticked rows. */
 export function pickerResult(incoming: Rec[], rows: Rec[], ticked: number[]): Rec[] {
   return [...incoming.filter((r) => r.identityType === 'SELLER'), ...ticked.map((i) => rows[i]).filter(Boolean)]

@@ -7,7 +7,7 @@ import { embedded, newest } from '@/common/compose'
 import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
 import { getWarehouseReceiptOrderItems, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { choosing, pickerFilter, pickerResult, pretick, type Rec } from './receipts'
+import { choosing, pickerFilter, pickerParam, pickerResult, pretick, toggleTick, type Rec } from './receipts'
 import { RECEIPT_ITEMS } from './types'
 
 interface Param {
@@ -17,17 +17,6 @@ interface Param {
 }
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
-
-function paramOf(v: unknown): Param {
-  if (v && typeof v === 'object') return v as Param
-  if (typeof v !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return parsed && typeof parsed === 'object' ? (parsed as Param) : {}
-  } catch {
-    return {}
-  }
-}
 
 export function useSwapPicker() {
   const selecting = ref(false)
@@ -82,7 +71,7 @@ export function useSwapPicker() {
   }
 
   onLoad((q) => {
-    const param = paramOf(q.param)
+    const param = pickerParam(q.param) as Param
     orderId = plainId(param.swapOrderId)
     incoming.value = listOf(param.wareList)
     flag = param.flag === true
@@ -98,7 +87,7 @@ export function useSwapPicker() {
 
   function toggle(i: number) {
     if (!selecting.value) return
-    ticked.value = ticked.value.includes(i) ? ticked.value.filter((t) => t !== i) : [...ticked.value, i].sort((a, b) => a - b)
+    ticked.value = toggleTick(ticked.value, i)
   }
 
   function chooseWare() {

@@ -9,6 +9,7 @@ import { useLater } from '@/features/pickup/later'
 import { swapOrderAction, swapPurchaseOrderAction, swapSaleOrderAction } from './api'
 import { swapList } from './handoffs'
 import { purchaseSections, relabelContract, saleSections, swapOrderRoute, type TradeKind } from './orderSections'
+import type { DetailSection } from './detail'
 import type { Rec } from './receipts'
 import { BARTER, LIST_ROUTE } from './tables'
 
@@ -16,8 +17,20 @@ export const TRANSFER_ROUTE = `/${BARTER}/qvBuyer/warehouseTransfer`
 
 const hasLink = (r: Rec, name: string) => !!r._links && typeof r._links === 'object' && Object.hasOwn(r._links, name)
 
-export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind) {
-  const cardList = reactive(side === 'purchase' ? purchaseSections(kind) : saleSections(kind === 'bill' ? 'bill' : 'spot'))
+export interface TradeOrderSide {
+  /** the sections as the viewer reads them */
+  sections?: (s: DetailSection[]) => DetailSection[]
+  /** the swap order page of a mode, '' for none */
+  swapOrderRoute?: (mode: unknown) => string
+  /** the page that searches again after a fulfilment */
+  listRoute?: string | null
+}
+
+export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer: TradeOrderSide = {}) {
+  const own = side === 'purchase' ? purchaseSections(kind) : saleSections(kind === 'bill' ? 'bill' : 'spot')
+  const cardList = reactive(viewer.sections ? viewer.sections(own) : own)
+  const routeOf = viewer.swapOrderRoute ?? swapOrderRoute
+  const member = !viewer.sections
   const obj = ref<Rec>({})
   const state = ref<'loading' | 'ready' | 'empty'>('loading')
   const noBtn = ref(true)
@@ -28,7 +41,7 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind) {
   const loads = newest()
   const acting = useOneTap()
   const later = useLater()
-  const spotPurchase = side === 'purchase' && kind === 'spot'
+  const spotPurchase = member && side === 'purchase' && kind === 'spot'
 
   const read = (orderId: string) => (side === 'purchase' ? swapPurchaseOrderAction(orderId) : swapSaleOrderAction(orderId))
 
@@ -37,7 +50,7 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind) {
     if (!sid) return
     try {
       const order = (await swapOrderAction(sid)) as Rec
-      const route = swapOrderRoute(order.swapMode)
+      const route = routeOf(order.swapMode)
       if (route) cardList[0].list[0][0].url = route
     } catch {
       // the number stays without its link
@@ -100,7 +113,8 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind) {
     const outcome = await acting.run(() => (side === 'purchase' ? swapPurchaseOrderAction(orderId, 'fulfillmentCompleted') : swapSaleOrderAction(orderId, 'fulfillmentCompleted')), true)
     if (outcome?.status !== 'ok') return
     await showToast({ title: '操作成功', icon: 'none' })
-    later.after(500, () => void navigateBack({ delta: 1 }).then(() => swapList.fromRoute(LIST_ROUTE)?.search('search')))
+    const list = viewer.listRoute === undefined ? LIST_ROUTE : viewer.listRoute
+    later.after(500, () => void navigateBack({ delta: 1 }).then(() => (list ? swapList.fromRoute(list) : swapList.below(0))?.search('search')))
   }
 
   function startTransfer() {

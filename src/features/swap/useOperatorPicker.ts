@@ -1,0 +1,154 @@
+// The operator's receipt picker: the receipts already in the order; while the order page confirms,
+// the operator's own spot receipts of the sale's goods ten a page to tick, and the two generations.
+// The choice goes back to the order page below. A generation empties that page's list only once
+// the server has taken it, so a refused one loses nothing.
+import { ref, shallowRef } from 'vue'
+import { plainId, quote } from '@/api/query'
+import { embedded, newest, useOneTap } from '@/common/compose'
+import { userRole } from '@/common/utils/session'
+import { navigateBack, onLoad, onReachBottom, showModal, showToast } from '@/kit'
+import { departmentMappings, getGenerateReceipt, getWarehouseReceiptOrderItems, isDepartmentCargoOwner, swapOrderAction } from './api'
+import { receiptChoice } from './handoffs'
+import { pickerParam, pretick, toggleTick, type Rec } from './receipts'
+import { DEPARTMENT_MAPPINGS, RECEIPT_ITEMS } from './types'
+
+const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
+const rec = (v: unknown): Rec | null => (v && typeof v === 'object' ? (v as Rec) : null)
+
+export const REVIEWING = '生成库存单审核中...请稍后'
+export const NO_MORE = '暂无更多数据'
+
+/** The chosen table of an order: its rows, its empty text, and whether choosing stays on. */
+export function chosenOf(order: Rec, selecting: boolean): { rows: Rec[]; empty: string; selecting: boolean } {
+  const stored = listOf(order.warehouseRegisterList)
+  const check = order.warehouseCheckStatus
+  if (!selecting || !['EXAMINE', 'CANCELED', 'REJECT'].includes(String(check))) return { rows: stored, empty: NO_MORE, selecting }
+  const remark = typeof order.warehouseCheckRemark === 'string' ? order.warehouseCheckRemark : ''
+  if (check === 'REJECT' && remark) return { rows: [], empty: `库存单审核已驳回，驳回原因:${remark}`, selecting: true }
+  if (check === 'CANCELED') return { rows: [], empty: '库存单审核已取消', selecting: true }
+  return { rows: [], empty: REVIEWING, selecting: false }
+}
+
+/** The receipt search of an order without its department clause; null when its sale lines name no goods. */
+export function sellerFilter(order: Rec): string | null {
+  const goods = listOf(order.orderSaleList)
+    .map((l) => rec(l.swapGood)?.goodsId)
+    .filter((g) => g !== undefined && g !== null && g !== '')
+  if (!goods.length) return null
+  const parts = ["(warehouseType eq 'SPOT_RECEIPT') and status eq 'NORMAL' and platform eq 'DIRUZ'"]
+  const corp = rec(order.saleOrderProvide)?.traderCorpUin
+  if (corp) parts.push(`cargoOwner.traderCorpUin eq ${quote(String(corp))}`)
+  const store = rec(order.saleReceiveStore)?.warehouseId
+  if (store) parts.push(`warehouse.id eq ${quote(String(store))}`)
+  parts.push(`(${goods.map((g) => `goods.id eq ${quote(String(g))}`).join(' or ')})`)
+  return parts.join(' and ')
+}
+
+/** What 库存单选择确认 hands back: the member's rows of the passed list, then the ticked rows. */
+export function sellerResult(incoming: Rec[], rows: Rec[], ticked: number[]): Rec[] {
+  return [...incoming.filter((r) => r.identityType === 'BUYER'), ...ticked.map((i) => rows[i]).filter(Boolean)]
+}
+
+export function useOperatorPicker() {
+  const selecting = ref(false)
+  const saved = ref<Rec[]>([])
+  const emptyText = ref(NO_MORE)
+  const rows = ref<Rec[]>([])
+  const ticked = ref<number[]>([])
+  const incoming = shallowRef<Rec[]>([])
+  const order = shallowRef<Rec | null>(null)
+  let orderId: string | null = null
+  let filter: string | null | undefined
+  let page = 0
+  let totalPages = 0
+  const loads = newest()
+  const acting = useOneTap()
+
+  async function departmentClause(o: Rec): Promise<string> {
+    if (userRole() !== 'seller') return ''
+    const owner = (await isDepartmentCargoOwner({ traderCorpUin: rec(o.saleOrderProvide)?.traderCorpUin })) as Rec
+    if (owner?.flag !== true) return ''
+    const dept = rec(o.saleDepartment)?.deptId
+    const maps = embedded<Rec>(await departmentMappings({ filter: `currentDepartment.id eq ${quote(String(dept ?? ''))}` }), DEPARTMENT_MAPPINGS)
+    const target = rec(maps[0]?.targetDepartment)?.id
+    return target ? ` and belongDepartment.deptId eq ${quote(String(target))}` : ''
+  }
+
+  async function initData() {
+    if (!orderId) return
+    const current = loads.take()
+    try {
+      const o = (await swapOrderAction(orderId)) as Rec
+      if (!o || !current()) return
+      order.value = o
+      const c = chosenOf(o, selecting.value)
+      saved.value = c.rows
+      emptyText.value = c.empty
+      selecting.value = c.selecting
+      const open = o.confirmStatus === 'BUYER_CONFIRMED' || o.confirmStatus === undefined || o.confirmStatus === null || o.confirmStatus === ''
+      if (!selecting.value || !open) return
+      if (filter === undefined) {
+        const base = sellerFilter(o)
+        filter = base === null ? null : base + (await departmentClause(o))
+      }
+      // an order whose sale lines name no goods has nothing to offer
+      if (filter === null) return
+      const answer = await getWarehouseReceiptOrderItems({ page, size: '10', disableTenantSeparation: 'true', filter })
+      if (!current()) return
+      totalPages = Number((answer as { page?: { totalPages?: unknown } }).page?.totalPages) || 0
+      const from = rows.value.length
+      rows.value = [...rows.value, ...embedded<Rec>(answer, RECEIPT_ITEMS)]
+      ticked.value = pretick(ticked.value, rows.value, from, incoming.value)
+    } catch {
+      // the request layer has said why; the page keeps what it showed
+    }
+  }
+
+  onLoad((q) => {
+    const param = pickerParam(q.param)
+    orderId = plainId(param.swapOrderId)
+    incoming.value = listOf(param.wareList)
+    selecting.value = param.flag === true
+    void initData()
+  })
+
+  onReachBottom(() => {
+    if (page + 1 >= totalPages) return void showToast({ title: '已经到底了！', icon: 'none' })
+    page += 1
+    void initData()
+  })
+
+  function toggle(i: number) {
+    if (!selecting.value) return
+    ticked.value = toggleTick(ticked.value, i)
+  }
+
+  /** Whether the button may act: at once without an operator receipt chosen, else after the question. */
+  async function mayOverwrite(content: string): Promise<boolean> {
+    if (!saved.value.some((r) => r.identityType === 'SELLER')) return true
+    const { confirm } = await showModal({ title: '', content })
+    return confirm
+  }
+
+  async function chooseWare() {
+    if (!(await mayOverwrite('当前所选库存单将会覆盖已选择的库存单，是否继续？'))) return
+    receiptChoice.below()?.(sellerResult(incoming.value, rows.value, ticked.value))
+    void navigateBack()
+  }
+
+  async function generate(modeType: 'STANDARD' | 'DEFAULT') {
+    const o = order.value
+    if (!o || acting.busy.value) return
+    if (!(await mayOverwrite('生成标准/默认信用\n库存单将会覆盖当前已选择的库存单，是否继续？'))) return
+    const outcome = await acting.run(() => getGenerateReceipt({ ...o, modeType }))
+    if (outcome?.status !== 'ok') return
+    o.modeType = modeType
+    incoming.value = []
+    receiptChoice.below()?.([])
+    saved.value = []
+    emptyText.value = REVIEWING
+    selecting.value = false
+  }
+
+  return { selecting, saved, emptyText, rows, ticked, busy: acting.busy, toggle, chooseWare, generate }
+}
