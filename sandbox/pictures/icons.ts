@@ -137,6 +137,8 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
   supplier: 'handshake', suppliers: 'handshake', partner: 'handshake', cooperation: 'handshake',
   roster: 'roster', contacts: 'roster',
+  // the information area's entries of the mine tab
+  followed: 'bell', depot: 'home', about: 'gift', intro: 'qr', faq: 'headphones',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */
