@@ -144,7 +144,7 @@ describe('the audio bar on the background player', () => {
   })
 
   it('closes on a stop of the player and on its close button, pausing it', () => {
-    const { bar, h } = playingBar()
+    const { h } = playingBar()
     getBackgroundAudioManager().stop()
     expect(h.calls).toContain('close')
     expect(g()).toMatchObject({ isShow: false, isPlay: false })
@@ -152,7 +152,6 @@ describe('the audio bar on the background player', () => {
     again.bar.close()
     expect(el.paused).toBe(true)
     expect(again.h.calls.at(-1)).toBe('close')
-    void bar
   })
 
   it('leaves the events to the player page while it is in front', () => {
