@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { $off, $on, getApp, getStorageSync, setAudioElementFactory, setStorageSync } from '@/kit'
 import type { GlobalData } from '@/common/globalData'
-import { asScreen, calls, launchAt, MEMBERS, pageSteps, routes, standInScreen, startPages, stopPages, TENANTS, toastTitle, topRoute, until, visible, $, $$, type Rig } from '../../../tests/pageRig'
+import { calls, launchAt, MEMBERS, pageSteps, routes, standInScreen, startPages, stopPages, TENANTS, toastTitle, topRoute, until, visible, $, $$, type Rig } from '../../../tests/pageRig'
 import { resetAudioManager } from '@/features/audio/audioManager'
 import { LOAD_FAILED } from '@/features/audio/track'
 import { FakeAudio } from '@/features/audio/audio.testing'
@@ -185,8 +185,9 @@ describe('subscription management', () => {
     $off('changeStatus', listener)
     const saves = calls(sb, 'member/api/memberSections/editSubscriptions')
     expect(saves).toHaveLength(1)
-    expect(saves[0].body.addedTags.map((t: { id: string }) => t.id)).toEqual(['1360000000000000012'])
-    expect(saves[0].body.removedSubscriptionsIds.map((t: { subscriptionId: string }) => t.subscriptionId)).toEqual(['1361000000000000001'])
+    const body = saves[0].body as { addedTags: { id: string }[]; removedSubscriptionsIds: { subscriptionId: string }[] }
+    expect(body.addedTags.map((t) => t.id)).toEqual(['1360000000000000012'])
+    expect(body.removedSubscriptionsIds.map((t) => t.subscriptionId)).toEqual(['1361000000000000001'])
     expect(heard).toEqual([{ type: 'confirm' }])
     expect(getStorageSync('isSearchInfo')).toBe(true)
     expect(topRoute()).toBe('pages/index/index')
