@@ -165,6 +165,14 @@ function createBackground(): BackgroundAudioManager {
   const errors: ((e: { errMsg: string; errCode: number }) => void)[] = []
   const emit = (name: string) => lists[name].forEach((f) => f())
   for (const name of ['play', 'pause', 'ended', 'timeupdate', 'canplay']) el?.addEventListener(name, () => emit(name))
+  // the system's controls show whether it plays
+  const showState = (state: string) => () => {
+    const s = mediaSession()
+    if (s) s.playbackState = state
+  }
+  el?.addEventListener('play', showState('playing'))
+  el?.addEventListener('pause', showState('paused'))
+  el?.addEventListener('ended', showState('paused'))
   // an address that does not load, or a file that does not decode
   el?.addEventListener('error', () => {
     const errCode = el.error?.code ?? 0
