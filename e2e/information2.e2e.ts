@@ -130,7 +130,7 @@ describe('search, subscriptions and the content pages', () => {
     const RESULTS = 'subPagesB/searchPage/searchPage'
     await at(page, RESULTS)
     const results = view(page, RESULTS)
-    await results.locator('.search-page__row').first().waitFor()
+    await results.locator('.title-row').first().waitFor()
     await picture(page, '07-results')
     expect(JSON.parse(await readStorage(page, 'searchHistorys'))[0]).toBe('针叶浆')
     await page.goBack()
@@ -143,7 +143,7 @@ describe('search, subscriptions and the content pages', () => {
     // the subscriptions column and its management page
     await view(page, INFO).locator('.lgd-tab__item', { hasText: '订阅' }).click()
     const feed = view(page, INFO).locator('.subscribe-list')
-    await feed.locator('.subscribe-list__row').first().waitFor()
+    await feed.locator('.title-row').first().waitFor()
     await picture(page, '08-subscriptions')
     await feed.locator('.subscribe-list__manage').click()
     const MANAGE = 'subPagesB/SubscribeList/subscribeList'

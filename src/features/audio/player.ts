@@ -5,7 +5,6 @@ import { ref, shallowRef } from 'vue'
 import { getCurrentPages, type BackgroundAudioManager } from '@/kit'
 import env from '@/common/config/env'
 import { setReportEvent } from '@/common/globalData'
-import { getPlatformParameter } from '@/common/platformParams'
 import { getInfoDetail } from '@/common/utils/banner'
 import { reportNewPage } from '@/common/utils/news'
 import { hasToken, personTaskCode, storedRecord, userRole } from '@/common/utils/session'
@@ -14,7 +13,7 @@ import { getFirstColumn1, idLiteral } from '@/features/content/api'
 import { completeTask } from '@/features/points/api'
 import { shareWithPicture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
-import { AUDIO_PAGE, audioTexts, globals, htmlOf, isEmpty, loadInto, sameSource, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
+import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, loadInto, sameSource, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
 
 type Rec = Record<string, unknown>
 
@@ -135,12 +134,7 @@ export function useAudioPlayer() {
   /** A playlist page: replace (none), append (1) or prepend (0). */
   async function getList(position?: 0 | 1) {
     if (!serieId.value) return getDetail('3')
-    let column: string
-    try {
-      column = String((await getPlatformParameter('SYS_HEADLINE'))?.value ?? '')
-    } catch {
-      return
-    }
+    const column = await headlineColumn()
     if (!column) return
     const asked = pageNum.value
     let answer: Awaited<ReturnType<typeof getFirstColumn1>>

@@ -3,6 +3,7 @@
 // player page and the bar show of it.
 import { getApp, showToast, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
+import { getPlatformParameter } from '@/common/platformParams'
 import defaultCover from '@/features/home/assets/audio.svg'
 
 type Rec = Record<string, unknown>
@@ -86,3 +87,12 @@ export function playerRoute(id: string, pageNum: number, serieId: string) {
 }
 
 export const toastLoadFailed = () => void showToast({ title: LOAD_FAILED, icon: 'none' })
+
+/** The column of the audio headlines, a platform parameter; '' when it cannot be read. */
+export async function headlineColumn(): Promise<string> {
+  try {
+    return String((await getPlatformParameter('SYS_HEADLINE'))?.value ?? '')
+  } catch {
+    return ''
+  }
+}

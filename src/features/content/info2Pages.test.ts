@@ -147,15 +147,15 @@ describe('the information search', () => {
 
   it('opens a shared level-2 view with its top tab and row, and lists its matches', async () => {
     await start(`/${RESULTS}?sectionCode=IS2003&searchText=${encodeURIComponent('针叶浆')}`, null)
-    await until(() => ($$('.search-page__row').length ? true : null), 'rows')
-    expect($('.search-page__chip--on').textContent?.trim()).toBe('针叶浆')
-    expect($$('.search-page__row').map((r) => r.textContent)).toEqual([expect.stringContaining('五月针叶浆外盘报价小幅上调')])
+    await until(() => ($$('.title-row').length ? true : null), 'rows')
+    expect($('.section-rows__chip--on').textContent?.trim()).toBe('针叶浆')
+    expect($$('.title-row').map((r) => r.textContent)).toEqual([expect.stringContaining('五月针叶浆外盘报价小幅上调')])
   })
 
   it('refuses to open a withdrawn result for a member and reloads page 1', async () => {
     const { sb } = await start(`/${RESULTS}?searchText=${encodeURIComponent('外盘报价')}`)
-    await until(() => ($$('.search-page__row').length ? true : null), 'rows')
-    const row = $$('.search-page__row').find((r) => r.textContent!.includes('五月针叶浆外盘报价'))!
+    await until(() => ($$('.title-row').length ? true : null), 'rows')
+    const row = $$('.title-row').find((r) => r.textContent!.includes('五月针叶浆外盘报价'))!
     sb.store.update('articles', '1350000000000000001', { publishStatus: 'OFFLINE' })
     await tap(row)
     expect(toastTitle()).toBe('文章已下架，正在刷新')
@@ -255,11 +255,11 @@ describe('lists of the content store', () => {
 
   it('lists the articles that carry every tag of a company, without companies and flashes', async () => {
     const { sb } = await start(`/${COMPANY}?tagIds=1360000000000000021,1360000000000000022`)
-    await until(() => ($$('.article-rows__row').length ? true : null), 'rows')
+    await until(() => ($$('.title-row').length ? true : null), 'rows')
     expect(calls(sb, ARTICLES).at(-1)!.query.filter).toBe(
       "(tagIds has '1360000000000000021' and tagIds has '1360000000000000022') and dozaPlatform eq 'Y' and publishStatus eq 'PUBLISH' and (type eq null or (type ne 'ENTERPRISE' and type ne 'NEWS_FLASH'))",
     )
-    expect($$('.article-rows__title').map((t) => t.textContent?.trim())).toEqual(['置顶纸浆外盘报价连续两周上调'])
+    expect($$('.title-row__title').map((t) => t.textContent?.trim())).toEqual(['置顶纸浆外盘报价连续两周上调'])
     await reachBottom()
     expect(toastTitle()).toBe('已经到底了')
   })

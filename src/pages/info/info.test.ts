@@ -109,7 +109,7 @@ describe('the open rules', () => {
     await switchTab('/' + TAB)
     await settle()
     expect(calls(sb, VIEW).at(-1)!.query.infoSectionCode).toBe('IS2002')
-    const titles = [...visible().querySelectorAll('.column-list__title')].map((t) => t.textContent)
+    const titles = [...visible().querySelectorAll('.title-row__title')].map((t) => t.textContent)
     expect(titles).toContain('早报｜青岛港木浆库存周环比下降3.2%')
   })
 
