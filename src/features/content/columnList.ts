@@ -210,11 +210,18 @@ export function useColumnList(kind: ColumnKind) {
     }
   }
 
+  /** A tap on the list: the row it hit names its entry by index. */
+  function tapAt(e: MouseEvent) {
+    const row = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-index]') : null
+    const item = row ? newsLists.value[Number(row.dataset.index)] : undefined
+    if (item) void tap(item)
+  }
+
   /** A guest's way to log in: back to the information tab's column afterwards. */
   function goLogin() {
     leaveSession({ url: `/pages/info/info?sectionCode=${String(readKey('sectionCode') ?? '')}`, type: 'switchTab' })
     void reLaunch({ url: '/pages/login/logintem' })
   }
 
-  return { id, newsLists, pageNum, totalpageNum, show, showBottom, loadingType, freshing, triggered, isClick, loginState, restore, getDataList, refresh, reachBottom, tap, goLogin }
+  return { id, newsLists, pageNum, totalpageNum, show, showBottom, loadingType, freshing, triggered, isClick, loginState, restore, getDataList, refresh, reachBottom, tap, tapAt, goLogin }
 }
