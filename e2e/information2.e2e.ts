@@ -100,7 +100,7 @@ describe('audio headlines and the audio bar', () => {
     expect(errors).toEqual([])
   })
 
-  it('says so when a headline file does not load, and plays the next one from the player', async () => {
+  it('says so when a headline file does not load, and offers to play it again', async () => {
     const { page, errors } = await phone()
     await member(page)
     await page.goto(`/#/${PLAYER}?id=1354000000000000009&pageNum=0&serieId=null`)
