@@ -110,7 +110,7 @@ describe('the information tab', () => {
     await row(page, '木浆早报栏目上线').click()
     await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
     await page.locator('.kit-tabbar__item', { hasText: '资讯' }).click()
-    await tab.locator('.news-feed__row', { hasText: '早报｜青岛港木浆库存' }).waitFor()
+    await tab.locator('.title-row', { hasText: '早报｜青岛港木浆库存' }).waitFor()
     await picture(page, '06-column')
     expect(errors).toEqual([])
   })

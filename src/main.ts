@@ -8,7 +8,7 @@ import './styles/tokens.css'
 import {
   afterStart,
   configureKit,
-  createInnerAudioContext,
+  getBackgroundAudioManager,
   defineApp,
   launch,
   navigateBack,
@@ -67,7 +67,8 @@ members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
 members.$reportNews = reportNewPage
 members.$webView = webView
-members.$innerAudioContext = createInnerAudioContext()
+// the same one background player the audio pages drive
+members.$innerAudioContext = getBackgroundAudioManager()
 members.$setInfoBreadge = setInfoBreadge
 members.$path = '/subPagesPlug/common-integrated-app'
 

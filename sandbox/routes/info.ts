@@ -14,7 +14,7 @@ import { orderedTop } from './memberSections'
 /** A section as the tree answers it: its code and short name under the app's names, its depth. */
 function sectionRecord(s: Rec, level: number): Rec {
   const { parentId: _p, platforms: _pl, memberOnly: _m, ...rest } = s
-  return { ...rest, sectionCode: s.code, mobileShortName: s.shortName ?? s.name, level, showType: s.showType ?? 'TITLE_LIST' }
+  return { ...rest, sectionCode: s.code, mobileShortName: s.shortName ?? s.name, level: s.level ?? level, showType: s.showType ?? 'TITLE_LIST' }
 }
 
 /** A section's list entry of an article: its own fields under the list's names. */
@@ -93,13 +93,16 @@ function sectionView(ctx: Ctx, member: boolean): Rec {
   const section = infoSectionCode ? ctx.store.all('infoSections').find((s) => s.code === infoSectionCode) : undefined
   if (section?.memberOnly && !member) return { code: infoSectionCode, articleList: [], totalPage: 0, totalElements: 0 }
   const needle = (title ?? '').toLowerCase()
+  // the subscriptions column lists the member's articles of the tags subscribed
+  const tags = infoSectionCode === 'IS1010' && member && ctx.session ? new Set(ctx.store.where('memberSubscriptions', (s) => s.memberId === ctx.session!.memberId).map((s) => s.tagId)) : null
+  const subscribed = (a: Rec) => !!tags && String(a.tagIds ?? '').split(',').some((t) => tags.has(t))
   const articles = ctx.store
     .all('articles')
     .filter(
       (a) =>
         a.publishStatus === 'PUBLISH' &&
         a.dozaPlatform === 'Y' &&
-        (!infoSectionCode || (a.sectionCodes ?? []).includes(infoSectionCode)) &&
+        (!infoSectionCode || (a.sectionCodes ?? []).includes(infoSectionCode) || subscribed(a)) &&
         (!needle || String(a.title ?? '').toLowerCase().includes(needle)) &&
         (member || !a.memberOnly),
     )

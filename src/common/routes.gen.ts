@@ -32,8 +32,8 @@ export interface RouteQueries {
   'subPages/auction/auctionApplication': Record<string, never>
   'subPages/auction/auctionBid': Record<string, never>
   'subPages/auction/auctionPayinfo': Record<string, never>
-  'subPages/audioPlay/audioPlay': Record<string, string>
-  'subPages/mine/contactUs/contactUs': Record<string, string>
+  'subPages/audioPlay/audioPlay': Record<string, never>
+  'subPages/mine/contactUs/contactUs': Record<string, never>
   'subPages/mine/salesPrice/salesPrice': { code?: string; id?: string }
   'subPages/mine/salesList/salesList': { query?: string }
   'subPages/mine/dispatchList/dispatchList': Record<string, never>
@@ -48,7 +48,7 @@ export interface RouteQueries {
   'subPages/mine/address/address': Record<string, never>
   'subPages/mine/address/addAddress/addAddress': Record<string, never>
   'subPages/mine/address/addressSelect/addressSelect': Record<string, never>
-  'subPages/mine/aboutUs/aboutUs': Record<string, string>
+  'subPages/mine/aboutUs/aboutUs': Record<string, never>
   'subPages/selectSaleCompany/selectSaleCompany': { id?: string }
   'subPages/mine/relationBusiness/relationBusiness': Record<string, never>
   'subPages/mine/company/invoiceInfo/invoiceInfo': Record<string, never>
@@ -89,7 +89,7 @@ export interface RouteQueries {
   'subPages/index/calculator/connect': Record<string, never>
   'subPages/financial/index': Record<string, never>
   'subPages/logistics/logistics': Record<string, never>
-  'subPages/aboutUs/aboutUs': Record<string, string>
+  'subPages/aboutUs/aboutUs': Record<string, never>
   'subPages/customerCheck/customerCheck': Record<string, never>
   'subPages/customerApproval/customerApproval': Record<string, never>
   'subPages/customerApproval/audit/audit': Record<string, never>
@@ -234,26 +234,26 @@ export interface RouteQueries {
   'subPagesA/mine/address/addressSelect/addressSelect': Record<string, never>
   'subPagesA/mine/onOrder/onOrderList': Record<string, never>
   'subPagesA/mine/onOrder/onOrderDetail': Record<string, never>
-  'subPagesA/EnterpriseList/companyList': Record<string, string>
-  'subPagesA/EnterpriseList/followList': Record<string, string>
+  'subPagesA/EnterpriseList/companyList': Record<string, never>
+  'subPagesA/EnterpriseList/followList': Record<string, never>
   'subPagesA/mine/shippingInformation/shippingInformation': Record<string, never>
   'subPagesA/middlePage/middlePage': Record<string, string>
-  'subPagesA/news/news': Record<string, string>
+  'subPagesA/news/news': Record<string, never>
   'subPagesA/setUserInfo/index': Record<string, never>
   'subPagesA/dozaCloud/dozaCloud': Record<string, never>
   'subPagesA/dozaCloud/dozaCloudDetail': Record<string, never>
   'subPagesB/login/quickLogin/quickLogin': Record<string, never>
-  'subPagesB/SubscribeList/subscribeList': Record<string, string>
+  'subPagesB/SubscribeList/subscribeList': Record<string, never>
   'subPagesB/login/buyerSettled/buyerSettled': Record<string, never>
   'subPagesB/login/policy/policy': Record<string, never>
   'subPagesB/login/service/service': Record<string, never>
   'subPagesB/login/platform/platform': Record<string, never>
   'subPagesB/login/consumer/consumer': Record<string, never>
-  'subPagesB/helpCenter/helpCenter': Record<string, string>
-  'subPagesB/infoData/infoData': Record<string, string>
+  'subPagesB/helpCenter/helpCenter': Record<string, never>
+  'subPagesB/infoData/infoData': Record<string, never>
   'subPagesB/priceCenter/priceCenter': Record<string, never>
   'subPagesB/priceCenterDetail/priceCenterDetail': Record<string, never>
-  'subPagesB/carbonReport/carbonReport': Record<string, string>
+  'subPagesB/carbonReport/carbonReport': Record<string, never>
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
   'subPagesB/protocolRules/protocolRules': Record<string, string>
   'subPagesB/couponPackage/couponPackage': { moneny?: string }
@@ -263,14 +263,14 @@ export interface RouteQueries {
   'subPagesB/analysisTable/analysisDetail': Record<string, never>
   'subPagesB/analysisTable/associationDetail': Record<string, never>
   'subPagesB/analysisTable/deliveryDetail': Record<string, never>
-  'subPagesB/index/warehouseService/warehouseService': Record<string, string>
-  'subPagesB/index/logisticService/logisticService': Record<string, string>
-  'subPagesB/index/financeService/financeService': Record<string, string>
+  'subPagesB/index/warehouseService/warehouseService': Record<string, never>
+  'subPagesB/index/logisticService/logisticService': Record<string, never>
+  'subPagesB/index/financeService/financeService': Record<string, never>
   'subPagesB/shoppingCenter/typeFilter/typeFilter': Record<string, never>
   'subPagesB/shoppingCenter/shopCar/shopCar': Record<string, never>
   'subPagesB/shoppingCenter/store/store': Record<string, never>
   'subPagesB/shoppingCenter/smartSearch/smartSearch': { searchText?: string; searchType?: string }
-  'subPagesB/shoppingCenter/smartSearch/infoSmartSearch': Record<string, string>
+  'subPagesB/shoppingCenter/smartSearch/infoSmartSearch': Record<string, never>
   'subPagesB/shoppingCenter/billConfirm/billConfirm': { isVirtualOrder?: string; traderName?: string }
   'subPagesB/shoppingCenter/goodDetail/goodDetail': { goodId?: string }
   'subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess': { orderNo?: string }
@@ -313,9 +313,9 @@ export interface RouteQueries {
   'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, string>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail': Record<string, string>
   'subPagesB/mimic/auctionMimic/auction/auctionPayinfo': Record<string, string>
-  'subPagesB/carbon/carbon': Record<string, string>
+  'subPagesB/carbon/carbon': Record<string, never>
   'subPagesB/shopHome/shopHome': Record<string, never>
-  'subPagesB/searchPage/searchPage': Record<string, string>
+  'subPagesB/searchPage/searchPage': Record<string, never>
   'subPagesB/activity/anniversaryActivity': Record<string, string>
   'subPagesB/activity/uploadWorks': Record<string, string>
   'subPagesB/activity/lookWorks': Record<string, string>

@@ -109,7 +109,7 @@ describe('the open rules', () => {
     await switchTab('/' + TAB)
     await settle()
     expect(calls(sb, VIEW).at(-1)!.query.infoSectionCode).toBe('IS2002')
-    const titles = [...visible().querySelectorAll('.news-feed__row-title')].map((t) => t.textContent)
+    const titles = [...visible().querySelectorAll('.title-row__title')].map((t) => t.textContent)
     expect(titles).toContain('早报｜青岛港木浆库存周环比下降3.2%')
   })
 
@@ -201,5 +201,42 @@ describe('the article page', () => {
     await tap(await until(() => visible().querySelector<HTMLElement>('.article__subscribe'), 'subscribe control'))
     await until(() => document.querySelector('.kit-modal'), 'login question')
     expect(document.querySelector('.kit-modal')!.textContent).toContain('您需要登录才能订阅')
+  })
+})
+
+describe('the column lists', () => {
+  const topTab = (name: string) => [...visible().querySelectorAll<HTMLElement>('.lgd-tab__item')].find((t) => t.textContent!.includes(name))!
+  const titleRow = (title: string) => [...visible().querySelectorAll<HTMLElement>('.title-row')].find((r) => r.textContent!.includes(title))!
+
+  it('checks with a member that a title is still published: a withdrawn one reloads the list and opens nothing', async () => {
+    const { sb } = await openTab(true)
+    await tap(topTab('木浆早报'))
+    await until(() => titleRow('五月针叶浆外盘报价'), 'the title list')
+    sb.store.update('articles', '1350000000000000001', { publishStatus: 'OFFLINE' })
+    const before = calls(sb, MEMBER_VIEW).length
+    await tap(titleRow('五月针叶浆外盘报价'))
+    expect(toastTitle()).toBe('文章已下架，正在刷新')
+    expect(routes()).toEqual([TAB])
+    expect(calls(sb, MEMBER_VIEW).length).toBe(before + 1)
+    expect(calls(sb, MEMBER_VIEW).at(-1)!.query).toMatchObject({ page: '1', infoSectionCode: 'IS2003' })
+  })
+
+  it('asks a guest to log in for the subscriptions, keeping the column for after the login', async () => {
+    const { sb } = await openTab()
+    await tap(topTab('订阅'))
+    await until(() => (visible().textContent!.includes('需要登录才能查看您订阅的内容') ? true : null), 'the prompt')
+    expect(calls(sb, 'member/api/memberSections/getSubscriptionsList')).toHaveLength(0)
+    await tap([...visible().querySelectorAll<HTMLElement>('.subscribe-list button')].find((b) => b.textContent!.includes('去登录'))!)
+    expect(JSON.parse(String(getStorageSync('jumpTarget')))).toEqual({ url: '/pages/info/info?sectionCode=IS1010', type: 'switchTab' })
+    expect(topRoute()).toBe('pages/login/logintem')
+  })
+
+  it('leads a member without subscriptions to subscribe, without asking for the section view', async () => {
+    const { sb } = await openTab(true)
+    sb.store.all('memberSubscriptions').forEach((s) => sb.store.remove('memberSubscriptions', s.id))
+    await tap(topTab('订阅'))
+    await until(() => (visible().textContent!.includes('暂无订阅内容') ? true : null), 'the empty state')
+    expect(calls(sb, MEMBER_VIEW).filter((c) => c.query.infoSectionCode === 'IS1010')).toHaveLength(0)
+    expect(visible().textContent).toContain('去订阅感兴趣的标签')
   })
 })

@@ -1,0 +1,10 @@
+// Addresses and numbers of the content pages: settings of the build (VITE_<NAME>), with the
+// sandbox's values by default.
+const vars = import.meta.env as unknown as Record<string, string | undefined>
+
+/** where the carbon standards' documents lie */
+export const CARBON_DOC_BASE = vars.VITE_CARBON_DOC_BASE || '/platform/content/docs/'
+/** the footprint accounting platform, used on a computer */
+export const CARBON_PLATFORM_URL = vars.VITE_CARBON_PLATFORM_URL || 'https://carbon.vodazi.example'
+export const CARBON_PHONE = vars.VITE_CARBON_PHONE || '0532-8000-0000'
+export const CARBON_ADDRESS = vars.VITE_CARBON_ADDRESS || '山东省青岛市市南区香港中路 100 号'
