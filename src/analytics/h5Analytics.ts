@@ -100,6 +100,7 @@ export class H5Analytics extends Volcengine {
   private scrollExtra: Attrs = {}
   private scrollWrapper: Element | null = null
   private scrollHandler: (() => void) | null = null
+  private visibilityHandler: (() => void) | null = null
 
   constructor(initParam: H5Options = {}) {
     const options: H5Options = isRecord(initParam) ? initParam : {}
@@ -304,7 +305,8 @@ export class H5Analytics extends Volcengine {
   listenVisibilityChange(fields: Attrs) {
     const d = doc()
     if (!d || !this.routerObject) return
-    d.addEventListener('visibilitychange', () =>
+    if (this.visibilityHandler) d.removeEventListener('visibilitychange', this.visibilityHandler)
+    this.visibilityHandler = () =>
       this.guard(() => {
         if (d.visibilityState === 'hidden') {
           const route = this.getCurrentRouterInfo()
@@ -316,8 +318,17 @@ export class H5Analytics extends Volcengine {
           this.setCacheTime(at)
           this.resetScrollDurationTime(at)
         }
-      }),
-    )
+      })
+    d.addEventListener('visibilitychange', this.visibilityHandler)
+  }
+
+  /** Stops following the page's scroll and visibility (a site that drops the instance, tests). */
+  dispose() {
+    this.clearScrollTimer()
+    if (this.scrollHandler) window.removeEventListener('scroll', this.scrollHandler)
+    if (this.visibilityHandler) doc()?.removeEventListener('visibilitychange', this.visibilityHandler)
+    this.scrollHandler = null
+    this.visibilityHandler = null
   }
 
   handleReportScrollEvent() {
