@@ -67,9 +67,9 @@ function make(host: AppHost, sinks: Sinks, observer: RouteObserver): Instance {
     const library = sinks.library !== undefined ? sinks.library : requireMiniProgramCollector(now)
     const a = new MiniProgramAnalytics({ collector: library, observer })
     a.initWXMPSdk(miniProgramConfig())
-    a.start()
+    // the launch first: it reports the page left in the last run, timed from then
     a.customPageviewLaunch()
-    return a
+    return a.start()
   }
   // no plug-in installed: the handle is empty and every call that would reach it is dropped
   const plugin = sinks.plugin !== undefined ? sinks.plugin : requireCollectorPlugin(undefined, now)
