@@ -2,33 +2,10 @@
 // the page's collector function, and a plain web site's scroll dwell events; all of it is read
 // back at the sandbox's collector sink.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
-
-interface Arrived {
-  kind: 'event' | 'profile'
-  event?: string
-  params: Record<string, any>
-  user_unique_id: string
-}
+import { closeBrowser, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { arrived, GUEST_ID, hide, step as stepOf } from './collector'
 
 const PAUSE_MS = 300
-const GUEST_ID = '876280921555353600'
-
-async function arrived(): Promise<Arrived[]> {
-  const res = await fetch(new URL('platform/collector/events', baseURL))
-  if (!res.ok) throw new Error(`collector: ${res.status}`)
-  return ((await res.json()) as { events: Arrived[] }).events
-}
-
-const nav = (p: Page, op: string, url?: string) => p.evaluate(([o, u]) => (window as any).__vodazi[o](u ? { url: u } : {}), [op, url] as const)
-
-function hide(page: Page) {
-  return page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
-}
 
 /** The app as a plain web page: the serving page names its host before the app's script. */
 async function webHost() {
@@ -46,11 +23,7 @@ describe('analytics on web hosts', () => {
     await page.goto('/#/pages/index/index')
     await page.waitForSelector('.kit-tabbar')
     await settle(page)
-    const step = async (op: string, url?: string) => {
-      await page.waitForTimeout(PAUSE_MS)
-      await nav(page, op, url)
-      await settle(page)
-    }
+    const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
     await step('navigateTo', '/subPages/mine/setting/setting')
     expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
     await step('navigateBack')

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorageSync, getCurrentPages, KitRoot, navigateBack, navigateTo, observePages, reLaunch, switchTab, whenIdle } from '@/kit'
+import type { VueWrapper } from '@vue/test-utils'
+import { clearStorageSync, navigateTo, reLaunch } from '@/kit'
 import { resetStack } from '@/kit/nav/stack'
 import { setupKit } from '../../tests/kit'
+import { go, kitObserver, mountKit } from '../../tests/analyticsRig'
 import { H5Analytics, type H5Options, type WebRoute, type WebRouter } from './h5Analytics'
-import { createRouteObserver, type RouteObserver } from './routeObserver'
+import type { RouteObserver } from './routeObserver'
 
 type Sent = [string, Record<string, any>]
 
@@ -47,15 +48,7 @@ beforeEach(() => {
   clearStorageSync()
   sent = []
   collect = (name, params) => void sent.push([name, params as Record<string, any>])
-  observer = createRouteObserver({
-    observe: observePages,
-    stack: () =>
-      getCurrentPages()
-        .map((p) => '/' + p.route)
-        .reverse(),
-    firstPage: 'pages/guide/guide',
-    navigate: { navigateTo, redirectTo: navigateTo, switchTab, reLaunch, navigateBack: (delta) => navigateBack({ delta }) },
-  })
+  observer = kitObserver()
 })
 
 afterEach(() => {
@@ -73,14 +66,8 @@ afterEach(() => {
 
 describe('the app built for the web (page stack)', () => {
   beforeEach(() => {
-    setupKit()
-    root = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    root = mountKit()
   })
-
-  async function go(op: (o: { url: string }) => Promise<unknown>, url: string) {
-    await op({ url })
-    await whenIdle()
-  }
 
   it('a run: open, page views with their durations and the web address, hide then page view', async () => {
     const a = analytics()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, switchTab, whenIdle, clearStorageSync } from '@/kit'
+import type { VueWrapper } from '@vue/test-utils'
+import { nativeStorage, navigateTo, reLaunch, clearStorageSync } from '@/kit'
 import type { MiniProgramCollector } from '@/kit/collector'
 import { resetStack } from '@/kit/nav/stack'
-import { setupKit } from '../../tests/kit'
+import { go, kitObserver, mountKit } from '../../tests/analyticsRig'
 import { checkInitParams, MiniProgramAnalytics } from './miniProgramAnalytics'
 import { pageTable } from './pageTable'
-import { createRouteObserver, type RouteObserver } from './routeObserver'
+import type { RouteObserver } from './routeObserver'
 
 type Sent = [string, Record<string, any>]
 
@@ -24,25 +24,11 @@ function analytics(configured = true) {
   return a.start()
 }
 
-async function go(op: (o: { url: string }) => Promise<unknown>, url: string) {
-  await op({ url })
-  await whenIdle()
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   at(1_000)
-  setupKit()
-  root = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
-  observer = createRouteObserver({
-    observe: observePages,
-    stack: () =>
-      getCurrentPages()
-        .map((p) => '/' + p.route)
-        .reverse(),
-    firstPage: 'pages/guide/guide',
-    navigate: { navigateTo, redirectTo: navigateTo, switchTab, reLaunch, navigateBack: (delta) => navigateBack({ delta }) },
-  })
+  root = mountKit()
+  observer = kitObserver()
   sent = []
   library = {
     configs: [],
