@@ -1,8 +1,8 @@
 // Usage analytics in the browser: page views with their attributes and durations, a named event
 // and the hide pair reach the sandbox's collector through the kit's collector layer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, phone, resetSandbox, settle, visibleRoute } from './harness'
-import { arrived, GUEST_ID, hide as toBackground, step as stepOf } from './collector'
+import { closeBrowser, control, phone, resetSandbox, visibleRoute } from './harness'
+import { arrived, GUEST_ID, hide as toBackground, openHome, step as stepOf, toSettingsAndBack } from './collector'
 
 const PAUSE_MS = 300
 const PAGE_VIEWS = new Set(['custom_pageview_open', 'custom_pageview', 'custom_pageview_hide', 'e2e_tap'])
@@ -25,14 +25,9 @@ describe('analytics', () => {
     await control('session', { token: 'e2e-analytics' })
     const { page, errors } = await phone()
     await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-analytics' })))
-    await page.goto('/#/pages/index/index')
-    await page.waitForSelector('.kit-tabbar')
-    await settle(page)
-
+    await openHome(page)
     const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
-    await step('navigateTo', '/subPages/mine/setting/setting')
-    expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
-    await step('navigateBack')
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await step('switchTab', '/pages/mine/mine')
     expect(await visibleRoute(page)).toBe('pages/mine/mine')
     await page.waitForTimeout(PAUSE_MS)

@@ -2,8 +2,8 @@
 // the page's collector function, and a plain web site's scroll dwell events; all of it is read
 // back at the sandbox's collector sink.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
-import { arrived, GUEST_ID, hide, step as stepOf } from './collector'
+import { closeBrowser, phone, resetSandbox, shot } from './harness'
+import { arrived, GUEST_ID, hide, openHome, toSettingsAndBack } from './collector'
 
 const PAUSE_MS = 300
 
@@ -20,13 +20,8 @@ beforeEach(resetSandbox)
 describe('analytics on web hosts', () => {
   it('the app served as a web page reports page views with the web address, the user and a masked event', async () => {
     const { page, errors } = await webHost()
-    await page.goto('/#/pages/index/index')
-    await page.waitForSelector('.kit-tabbar')
-    await settle(page)
-    const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
-    await step('navigateTo', '/subPages/mine/setting/setting')
-    expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
-    await step('navigateBack')
+    await openHome(page)
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_contact', { page_section: '首页', contact: '13812345678' }))
     expect(await page.evaluate(() => typeof (window as any).vodaziCollect)).toBe('function')
@@ -57,9 +52,7 @@ describe('analytics on web hosts', () => {
 
   it('a plain web site reports how long the reader rested and which sections were in view, on scrolling, navigating and leaving', async () => {
     const { page, errors } = await webHost()
-    await page.goto('/#/pages/index/index')
-    await page.waitForSelector('.kit-tabbar')
-    await settle(page)
+    await openHome(page)
     // the site: a long article with marked sections, its own router, and the web variant
     await page.evaluate(async () => {
       const app = document.getElementById('app')

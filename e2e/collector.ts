@@ -1,7 +1,7 @@
 // What the analytics journeys share: the events at the sandbox's collector sink, and the app
 // driven through its test handle.
 import type { Page } from 'playwright-core'
-import { baseURL, settle } from './harness'
+import { baseURL, settle, visibleRoute } from './harness'
 
 export interface Arrived {
   kind: 'event' | 'profile'
@@ -34,4 +34,19 @@ export function hide(page: Page) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
     document.dispatchEvent(new Event('visibilitychange'))
   })
+}
+
+/** The app opened on its home tab, settled. */
+export async function openHome(page: Page) {
+  await page.goto('/#/pages/index/index')
+  await page.waitForSelector('.kit-tabbar')
+  await settle(page)
+}
+
+/** Out to the settings page and back to the page below, each after a pause. */
+export async function toSettingsAndBack(page: Page, pauseMs: number) {
+  await step(page, pauseMs, 'navigateTo', '/subPages/mine/setting/setting')
+  const route = await visibleRoute(page)
+  await step(page, pauseMs, 'navigateBack')
+  return route
 }

@@ -205,7 +205,8 @@ describe('what leaves the app', () => {
     ['a token, a password and a cookie', { token: 'abc', userPassword: 'pw', Cookie: 'x=1', pwd: '' }, { token: '******', userPassword: '******', Cookie: '******', pwd: '' }],
     ['nested in lists and records', { rows: [{ phone: '15900001111' }], login: { accessToken: 't' } }, { rows: [{ phone: '159****1111' }], login: { accessToken: '******' } }],
     // ids, times and durations are runs of digits of other lengths, or parts of longer ones
-    ['ids and times left alone', { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A13812345678' }, { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A138****5678' }],
+    ['ids, times, digests and codes left alone', { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A13812345678', mobile: 'ab13812345678f0' }, { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A13812345678', mobile: 'ab13812345678f0' }],
+    ['a number in a sentence or a list', { text: '电话:13812345678,15900001111' }, { text: '电话:138****5678,159****1111' }],
   ])('%s', (_case, params, expected) => {
     const c = collector()
     c.onEventV3('e', params as Record<string, unknown>)

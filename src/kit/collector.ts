@@ -76,8 +76,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-// a mainland mobile number standing alone (not a piece of a longer run of digits such as an id)
-const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+// a mainland mobile number standing alone: not a piece of a longer run of digits (an id) nor of
+// a word of letters and digits (a digest, a code)
+const PHONE = /(?<![0-9A-Za-z])(1[3-9]\d)\d{4}(\d{4})(?![0-9A-Za-z])/g
 const SECRET_KEY = /token|passw|pwd|secret|authorization|cookie/i
 const MASK = '******'
 
