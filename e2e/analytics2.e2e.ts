@@ -104,3 +104,32 @@ describe('analytics on web hosts', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('analytics on a mini-program test host', () => {
+  it('reports through the collector library under its application id, once configured', async () => {
+    const { page, errors } = await phone()
+    await page.addInitScript(() => ((window as any).__VODAZI_HOST__ = 'miniProgram'))
+    await openHome(page)
+    // the open goes half a second after the show
+    await page.waitForTimeout(600)
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    await page.waitForTimeout(PAUSE_MS)
+    await hide(page)
+
+    await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_hide'), { timeout: 10000 }).toBe(true)
+    const events = (await arrived()).filter((e) => e.kind === 'event')
+    expect(events.every((e) => e.app_id === '1')).toBe(true)
+    const views = events.filter((e) => e.event!.startsWith('custom_pageview'))
+    expect(views.map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
+      ['custom_pageview', '/pages/guide/guide'],
+      ['custom_pageview_open', '/pages/index/index'],
+      ['custom_pageview', '/pages/index/index'],
+      // the mini-program variant knows the sub-package pages
+      ['custom_pageview', '/subPages/mine/setting/setting'],
+      ['custom_pageview_hide', '/pages/index/index'],
+      ['custom_pageview', '/pages/index/index'],
+    ])
+    for (const view of views.filter((e) => e.event === 'custom_pageview')) expect(view.params.custom_page_duration).toBeLessThan(60_000)
+    expect(errors).toEqual([])
+  })
+})

@@ -147,14 +147,20 @@ describe('page views', () => {
     expect(fresh.getIsLaunch()).toBe(true)
   })
 
-  it('sub-package pages have attribute sets of their own once started', () => {
-    vi.spyOn(pageTable, 'subPackages', 'get').mockReturnValue([
-      { root: 'subPagesB', pages: [{ path: 'login/quickLogin/quickLogin', style: { navigationBarTitleText: '快捷登录' } }] },
-    ])
+  it('sub-package pages have attribute sets of their own once started, also those that come in later', () => {
+    const quickLogin = { root: 'subPagesB', pages: [{ path: 'login/quickLogin/quickLogin', style: { navigationBarTitleText: '快捷登录' } }] }
+    const setting = { root: 'subPages', pages: [{ path: 'mine/setting/setting', style: {} }] }
+    const loaded = vi.spyOn(pageTable, 'subPackages', 'get').mockReturnValue([quickLogin])
     const idle = analytics(false)
     expect(idle.getCommonAttr('/subPagesB/login/quickLogin/quickLogin').custom_page_url_path).toBe('')
     const a = analytics()
     expect(a.getCommonAttr('/subPagesB/login/quickLogin/quickLogin')).toMatchObject({ custom_page_title: '快捷登录', custom_page_url_path: '/subPagesB/login/quickLogin/quickLogin' })
+
+    // the settings page's record came in after the start
+    loaded.mockReturnValue([quickLogin, setting])
+    a.customPageview('/subPages/mine/setting/setting')
+    expect(brief()).toEqual([['custom_pageview', '/subPages/mine/setting/setting', 0]])
+    expect(a.routerInfo.filter((e) => e.path.startsWith('subPagesB/'))).toHaveLength(1)
   })
 
   it('an API record keeps its own keys; the event carries the renamed three', async () => {

@@ -57,8 +57,8 @@ export class MiniProgramAnalytics extends Volcengine {
   start() {
     if (!this.isInitWXMPSdk) return this
     try {
-      const subs = pageTable.subPackages
-      if (Array.isArray(subs)) this.handleSubPackagesList(subs)
+      this.subPackagesIn = true
+      this.appendSubPackages()
       this.init(this.routerInfo, this.tarBar)
     } catch {
       // dropped
@@ -138,7 +138,7 @@ export class MiniProgramAnalytics extends Volcengine {
       const path = this.pages[0] || this.fallbackPath()
       this.setCacheTime(clock())
       this.setCacheVisitUrl(path)
-      if (!this.volcengineProps[path]) this.updateRouter(this.routerInfo, this.tarBar)
+      if (!this.volcengineProps[path]) this.rebuild()
       this.send('custom_pageview_open', { ...this.getCommonAttr(path), ...extra })
     })
   }
@@ -148,7 +148,7 @@ export class MiniProgramAnalytics extends Volcengine {
       const extra = fieldsOf(fields)
       this.changeCurrentPage(this.getCurrentPagesArr())
       const path = this.pages[0] || this.getCacheVisitUrl() || this.fallbackPath()
-      if (!this.volcengineProps[path]) this.updateRouter(this.routerInfo, this.tarBar)
+      if (!this.volcengineProps[path]) this.rebuild()
       this.send('custom_pageview_hide', { ...this.getCommonAttr(path), ...extra })
       this.customPageview(path, extra)
       this.setIsLaunch(false)
@@ -188,7 +188,7 @@ export class MiniProgramAnalytics extends Volcengine {
   /** The page view of a page; while the hide flag is set (a view just after coming back) it lasts 0. */
   customPageview(path: string, fields: Attrs = {}) {
     this.guard(() => {
-      if (!this.volcengineProps[path]) this.updateRouter(this.routerInfo, this.tarBar)
+      if (!this.volcengineProps[path]) this.rebuild()
       const start = this.getCacheTime()
       const at = clock()
       this.setCacheTime(at)
@@ -199,11 +199,30 @@ export class MiniProgramAnalytics extends Volcengine {
   }
 
   handleSubPackagesList(list: SubPackage[]) {
-    if (this.subPackagesIn) return
-    this.subPackagesIn = true
+    const known = new Set(this.routerInfo.map((e) => e.path))
     for (const sub of list) {
-      for (const page of sub.pages ?? []) this.routerInfo.push({ ...page, path: `${sub.root}/${page.path}` })
+      for (const page of sub.pages ?? []) {
+        const path = `${sub.root}/${page.path}`
+        if (!known.has(path)) this.routerInfo.push({ ...page, path })
+        known.add(path)
+      }
     }
+  }
+
+  /** The sub-package pages in so far: their records come in after the start, as they are opened. */
+  private appendSubPackages() {
+    const subs = pageTable.subPackages
+    if (Array.isArray(subs)) this.handleSubPackagesList(subs)
+  }
+
+  /** Rebuilds the attribute map, with the sub-package pages that came in since (once started). */
+  private rebuild() {
+    try {
+      if (this.subPackagesIn) this.appendSubPackages()
+    } catch {
+      // the pages known so far
+    }
+    this.updateRouter(this.routerInfo, this.tarBar)
   }
 
   private send(name: string, params: Attrs) {

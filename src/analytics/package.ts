@@ -67,7 +67,14 @@ function make(host: AppHost, sinks: Sinks, observer: RouteObserver): Instance {
     const library = sinks.library !== undefined ? sinks.library : requireMiniProgramCollector(now)
     const a = new MiniProgramAnalytics({ collector: library, observer })
     a.initWXMPSdk(miniProgramConfig())
-    // the launch first: it reports the page left in the last run, timed from then
+    if (!a.getIsLaunch() && !a.getIsHide()) {
+      // a first run: the start begins the count, the launch has no page to report
+      a.start()
+      a.customPageviewLaunch()
+      return a
+    }
+    // after a run: the launch reports the page left then, timed from then, before the start
+    // would begin a new count
     a.customPageviewLaunch()
     return a.start()
   }
