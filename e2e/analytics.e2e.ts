@@ -1,28 +1,11 @@
 // Usage analytics in the browser: page views with their attributes and durations, a named event
 // and the hide pair reach the sandbox's collector through the kit's collector layer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, resetSandbox, settle, visibleRoute } from './harness'
-
-interface Arrived {
-  kind: 'event' | 'profile'
-  event?: string
-  params: Record<string, any>
-  user_unique_id: string
-  channel: string
-}
+import { closeBrowser, control, phone, resetSandbox, visibleRoute } from './harness'
+import { arrived, GUEST_ID, hide as toBackground, openHome, step as stepOf, toSettingsAndBack } from './collector'
 
 const PAUSE_MS = 300
-const GUEST_ID = '876280921555353600'
 const PAGE_VIEWS = new Set(['custom_pageview_open', 'custom_pageview', 'custom_pageview_hide', 'e2e_tap'])
-
-async function arrived(): Promise<Arrived[]> {
-  const res = await fetch(new URL('platform/collector/events', baseURL))
-  if (!res.ok) throw new Error(`collector: ${res.status}`)
-  return ((await res.json()) as { events: Arrived[] }).events
-}
-
-const nav = (p: Page, op: string, url?: string) => p.evaluate(([o, u]) => (window as any).__vodazi[o](u ? { url: u } : {}), [op, url] as const)
 
 /** The attributes of a main-package page, as the package's copy of the page table gives them. */
 const mainPage = (path: string) => ({
@@ -42,28 +25,16 @@ describe('analytics', () => {
     await control('session', { token: 'e2e-analytics' })
     const { page, errors } = await phone()
     await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-analytics' })))
-    await page.goto('/#/pages/index/index')
-    await page.waitForSelector('.kit-tabbar')
-    await settle(page)
-
-    const step = async (op: string, url?: string) => {
-      await page.waitForTimeout(PAUSE_MS)
-      await nav(page, op, url)
-      await settle(page)
-    }
-    await step('navigateTo', '/subPages/mine/setting/setting')
-    expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
-    await step('navigateBack')
+    await openHome(page)
+    const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await step('switchTab', '/pages/mine/mine')
     expect(await visibleRoute(page)).toBe('pages/mine/mine')
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_tap', { page_section: '我的' }))
 
     // the app goes to the background: hide and page view of the mine tab, posted at once
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await toBackground(page)
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_hide'), { timeout: 10000 }).toBe(true)
     await expect.poll(async () => (await arrived()).filter((e) => e.event === 'custom_pageview').length, { timeout: 10000 }).toBe(5)
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, switchTab, whenIdle, type CollectorPlugin } from '@/kit'
+import type { VueWrapper } from '@vue/test-utils'
+import { nativeStorage, navigateBack, navigateTo, reLaunch, switchTab, whenIdle, type CollectorPlugin } from '@/kit'
 import { resetStack } from '@/kit/nav/stack'
-import { setupKit } from '../../tests/kit'
+import { go, kitObserver, mountKit } from '../../tests/analyticsRig'
 import { AppAnalytics } from './appAnalytics'
-import { createRouteObserver, type RouteObserver } from './routeObserver'
+import type { RouteObserver } from './routeObserver'
 
 type Sent = [string, Record<string, any>]
 
@@ -41,11 +41,6 @@ function analytics(withPlugin: CollectorPlugin | null = plugin) {
 const at = (ms: number) => vi.setSystemTime(ms)
 const names = () => sent.map(([n, p]) => [n, p.custom_page_url_path, p.custom_page_duration])
 
-async function go(op: (o: { url: string }) => Promise<unknown>, url: string) {
-  await op({ url })
-  await whenIdle()
-}
-
 async function back() {
   await navigateBack()
   await whenIdle()
@@ -54,17 +49,8 @@ async function back() {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   at(1_000)
-  setupKit()
-  root = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
-  observer = createRouteObserver({
-    observe: observePages,
-    stack: () =>
-      getCurrentPages()
-        .map((p) => '/' + p.route)
-        .reverse(),
-    firstPage: 'pages/guide/guide',
-    navigate: { navigateTo, redirectTo: navigateTo, switchTab, reLaunch, navigateBack: (delta) => navigateBack({ delta }) },
-  })
+  root = mountKit()
+  observer = kitObserver()
   sent = []
   plugin = recorder()
   nativeStorage.clearStorageSync()

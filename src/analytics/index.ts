@@ -12,6 +12,11 @@ const recorder = createRecorder({
 })
 afterStart(recorder.load)
 
+// sandbox and test builds let the journeys make the web variant as a plain web site would
+if (import.meta.env.VITE_RUN_ENV !== 'PROP' && typeof window !== 'undefined') {
+  ;(window as unknown as Record<string, unknown>).__vodaziAnalytics = { load: () => import('./package') }
+}
+
 export type { AnalyticsCalls }
 
 export const analytics: AnalyticsCalls = recorder.calls

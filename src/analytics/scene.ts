@@ -29,3 +29,13 @@ export function within<T>(scene: Scene, fn: () => T): T {
     replayed = was
   }
 }
+
+/** The web address of the page (replayed: the app's address of the top page as it was). */
+export function webHref(): string {
+  if (typeof location === 'undefined') return ''
+  if (replayed) {
+    const top = replayed.pages.at(-1)
+    return top ? location.origin + location.pathname + '#' + top.$page.fullPath : location.href
+  }
+  return location.href
+}

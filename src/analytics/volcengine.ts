@@ -2,7 +2,7 @@
 // analytics cache in key-value storage, the current page list and the version attributes.
 // It sends nothing itself; the variants do.
 import { getStorageSync, nativeStorage, removeStorageSync, runtime, setStorageSync, type CollectorPlugin } from '@/kit'
-import { nativeRead, now, pagesNow } from './scene'
+import { nativeRead, now, pagesNow, webHref } from './scene'
 
 export const SDK_VERSION = '0.0.17'
 
@@ -17,6 +17,8 @@ export interface InitParam {
   uniPluginObject?: CollectorPlugin | null
   routerObject?: unknown
   eventQueryParams?: unknown
+  /** the web site's build version (web variant with a router) */
+  webVersion?: string
 }
 
 export type Attrs = Record<string, any>
@@ -53,7 +55,7 @@ function parseStored(v: unknown): unknown {
   }
 }
 
-function snakeCase(key: string) {
+export function snakeCase(key: string) {
   return key.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase())
 }
 
@@ -61,10 +63,10 @@ function splitPath(path: string | string[]) {
   return (Array.isArray(path) ? path : String(path).split('.')).filter((p) => p !== '')
 }
 
-/** The address of the top page as the app's own address shows it (route and query). */
+/** The address of the top page as the app's own address shows it (route and query); on a page without the app's pages, the page's own. */
 function currentAddress() {
   const top = pagesNow().at(-1)
-  return top ? top.$page.fullPath : ''
+  return top ? top.$page.fullPath : webHref()
 }
 
 export class Volcengine {
@@ -397,6 +399,9 @@ export class Volcengine {
 
   getVersionInfo(): { analytics_sdk_version_name: string; custom_app_version_name: string } {
     try {
+      if (!this.initParam.uniPluginObject && this.initParam.routerObject) {
+        return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: String(this.initParam.webVersion ?? '') }
+      }
       // the web build is the app's resource package: its version is the one the build carries
       const resource = runtime.version || ''
       return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: resource }

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorageArea, nativeStorage, platformControl, request, setTransport, webTransport, type StorageArea, type WireRequest } from '@/kit'
-import { createWebCollector, requireCollectorPlugin, COLLECTOR_PLUGIN_NAME, type CollectorBatch, type WebCollector } from './collector'
+import {
+  createMiniProgramCollector,
+  createWebCollector,
+  installWebCollectFunction,
+  requireCollectorPlugin,
+  webCollectFunction,
+  COLLECTOR_PLUGIN_NAME,
+  WEB_COLLECT_FUNCTION,
+  type CollectorBatch,
+  type WebCollector,
+} from './collector'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { inProcessTransport } from '../../tests/inProcess'
 import { createSandbox } from '../../sandbox/app'
@@ -185,5 +195,117 @@ describe('the plug-in by its name', () => {
     const native = { onEventV3: vi.fn(), setUserUniqueId: vi.fn(), profileSet: vi.fn() }
     platformControl.setPlugin(COLLECTOR_PLUGIN_NAME, native)
     expect(requireCollectorPlugin()).toBe(native)
+  })
+})
+
+describe('what leaves the app', () => {
+  it.each([
+    ['a phone number in a text', { note: '联系 13812345678 即可' }, { note: '联系 138****5678 即可' }],
+    ['a phone number as a number', { mobile: 13812345678 }, { mobile: '138****5678' }],
+    ['a token, a password and a cookie', { token: 'abc', userPassword: 'pw', Cookie: 'x=1', pwd: '' }, { token: '******', userPassword: '******', Cookie: '******', pwd: '' }],
+    ['nested in lists and records', { rows: [{ phone: '15900001111' }], login: { accessToken: 't' } }, { rows: [{ phone: '159****1111' }], login: { accessToken: '******' } }],
+    // ids, times and durations are runs of digits of other lengths, or parts of longer ones
+    ['ids, times, digests and codes left alone', { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A13812345678', mobile: 'ab13812345678f0' }, { member_id: '876280921555353600', time: 1766966400000, custom_page_duration: 2500, code: 'A13812345678', mobile: 'ab13812345678f0' }],
+    ['a number in a sentence or a list', { text: '电话:13812345678,15900001111' }, { text: '电话:138****5678,159****1111' }],
+  ])('%s', (_case, params, expected) => {
+    const c = collector()
+    c.onEventV3('e', params as Record<string, unknown>)
+    c.profileSet(params as Record<string, unknown>)
+    expect(c.pending().map((e) => e.params)).toEqual([expected, expected])
+  })
+
+  it('a phone number bound as the user id is kept masked', () => {
+    const c = collector()
+    c.setUserUniqueId('13812345678')
+    c.onEventV3('user_new', {})
+    expect(c.pending()[0].user_unique_id).toBe('138****5678')
+    expect(nativeStorage.getStorageSync('collectorUserId')).toBe('138****5678')
+  })
+})
+
+describe('a slow or refusing sink', () => {
+  it('while a post hangs, nothing else is posted and the queue stays within its capacity', async () => {
+    let answer: (() => void) | null = null
+    const sent: string[][] = []
+    setTransport({
+      send: (req) => {
+        sent.push((JSON.parse(req.body as string) as CollectorBatch).events.map((e) => e.event!))
+        return new Promise((resolve) => (answer = () => resolve({ status: 200, headers: {}, body: '{}' })))
+      },
+    })
+    const c = collector({ capacity: 5 })
+    c.onEventV3('first', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sent).toEqual([['first']])
+    for (let i = 0; i < 25; i++) c.onEventV3('e' + i, {})
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(sent).toHaveLength(1)
+    expect(c.pending().map((e) => e.event)).toEqual(['e20', 'e21', 'e22', 'e23', 'e24'])
+    answer!()
+    await vi.advanceTimersByTimeAsync(100)
+    // what came while it hung goes in the next post
+    expect(sent).toEqual([['first'], ['e20', 'e21', 'e22', 'e23', 'e24']])
+    answer!()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(c.pending()).toEqual([])
+  })
+})
+
+describe('the web page collector function', () => {
+  it('takes events and the "config" and "profileSet" commands into the queue', () => {
+    const c = collector()
+    const target: Record<string, unknown> = {}
+    const fn = installWebCollectFunction(c, target)!
+    expect(webCollectFunction(target)).toBe(fn)
+    fn('config', { user_unique_id: 'm-9' })
+    fn('custom_pageview', { custom_page_url_path: '/pages/index/index' })
+    fn('profileSet', { bind_phone: '13812345678' })
+    fn('config', { user_unique_id: null })
+    fn('after_logout', {})
+    expect(c.pending().map((e) => [e.kind, e.event, e.user_unique_id, e.params])).toEqual([
+      ['event', 'custom_pageview', 'm-9', { custom_page_url_path: '/pages/index/index' }],
+      ['profile', undefined, 'm-9', { bind_phone: '138****5678' }],
+      ['event', 'after_logout', '', {}],
+    ])
+  })
+
+  it('a page without a collector has no function; a page that has one keeps it; a failing collector stays inside', () => {
+    const target: Record<string, unknown> = {}
+    expect(installWebCollectFunction(null, target)).toBeNull()
+    expect(webCollectFunction(target)).toBeNull()
+    const own = vi.fn()
+    target[WEB_COLLECT_FUNCTION] = own
+    expect(installWebCollectFunction(collector(), target)).toBe(own)
+
+    const broken = { onEventV3: () => { throw new Error('x') }, setUserUniqueId: () => { throw new Error('x') }, profileSet: () => { throw new Error('x') } }
+    const fn = installWebCollectFunction(broken, {})!
+    expect(() => {
+      fn('e', {})
+      fn('config', { user_unique_id: 'a' })
+      fn('profileSet', {})
+    }).not.toThrow()
+  })
+})
+
+describe('the mini-program collector library', () => {
+  it('holds what it is given until it is started, then posts it with the configured application id', async () => {
+    const c = collector({ capacity: 3 })
+    const lib = createMiniProgramCollector(c)
+    lib.recordEvent('a', {})
+    lib.setUserUniqueId('m-1')
+    for (const n of ['b', 'c', 'd']) lib.recordEvent(n, {})
+    lib.setProfile({ level: 1 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(posts()).toHaveLength(0)
+    expect(await c.flush()).toBe(false)
+    expect(c.pending().map((e) => e.event ?? e.kind)).toEqual(['c', 'd', 'profile'])
+
+    lib.configure({ app_id: 10001, channel: 'mp' })
+    lib.startSending()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(posts()).toHaveLength(1)
+    expect(batchOf(posts()[0])).toMatchObject({ app_id: '10001', channel: 'mp' })
+    expect(names(posts()[0])).toEqual(['c', 'd', undefined])
+    expect(c.pending()).toEqual([])
   })
 })

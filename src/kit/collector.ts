@@ -76,10 +76,34 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** A JSON copy, so that a later change of the caller's record does not change what was queued. */
+// a mainland mobile number standing alone: not a piece of a longer run of digits (an id) nor of
+// a word of letters and digits (a digest, a code)
+const PHONE = /(?<![0-9A-Za-z])(1[3-9]\d)\d{4}(\d{4})(?![0-9A-Za-z])/g
+const SECRET_KEY = /token|passw|pwd|secret|authorization|cookie/i
+const MASK = '******'
+
+/** A phone number as it may leave the app: its first three and last four digits. */
+export function maskPhone(text: string): string {
+  return String(text).replace(PHONE, '$1****$2')
+}
+
+/** Secrets masked whole, phone numbers down to their ends, at any depth. */
+function scrub(v: unknown, key = ''): unknown {
+  if (key && SECRET_KEY.test(key) && v !== '' && v != null) return MASK
+  if (typeof v === 'string') return maskPhone(v)
+  if (typeof v === 'number' && Number.isInteger(v) && /^1[3-9]\d{9}$/.test(String(v))) return maskPhone(String(v))
+  if (Array.isArray(v)) return v.map((x) => scrub(x))
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, scrub(x, k)]))
+  return v
+}
+
+/**
+ * A JSON copy, so that a later change of the caller's record does not change what was queued,
+ * with no token, password or phone number in the clear.
+ */
 function plain(v: Record<string, unknown>): Record<string, unknown> {
   try {
-    const copy = JSON.parse(JSON.stringify(v))
+    const copy = scrub(JSON.parse(JSON.stringify(v)))
     return isRecord(copy) ? copy : {}
   } catch {
     return {}
@@ -94,6 +118,7 @@ export class WebCollector implements CollectorPlugin {
   private posting = false
   private again = false
   private failures = 0
+  private held = false
   private readonly onHidden = () => {
     if (typeof document === 'undefined' || document.visibilityState === 'hidden') this.flushSoon()
   }
@@ -132,7 +157,7 @@ export class WebCollector implements CollectorPlugin {
   }
 
   setUserUniqueId(id: string) {
-    this.userId = typeof id === 'string' ? id : id == null ? '' : String(id)
+    this.userId = maskPhone(typeof id === 'string' ? id : id == null ? '' : String(id))
     this.save(USER_KEY, this.userId)
   }
 
@@ -150,9 +175,33 @@ export class WebCollector implements CollectorPlugin {
     return this.userId
   }
 
+  /** Keeps what comes queued (bounded) without posting, until `release`. */
+  hold() {
+    this.held = true
+    this.clearTimer()
+  }
+
+  /** Starts posting what waits and what comes. */
+  release() {
+    if (!this.held) return
+    this.held = false
+    if (this.queue.length) this.schedule(this.options.intervalMs)
+  }
+
+  isHeld() {
+    return this.held
+  }
+
+  /** The application id and channel the next batches carry. */
+  configure(settings: { appId?: string; channel?: string }) {
+    if (typeof settings.appId === 'string') this.options.appId = settings.appId
+    if (typeof settings.channel === 'string' && settings.channel) this.options.channel = settings.channel
+  }
+
   /** Posts what waits, batch after batch; true when nothing is left. */
   async flush(): Promise<boolean> {
     this.clearTimer()
+    if (this.held) return false
     if (this.posting) {
       this.again = true
       return false
@@ -198,7 +247,7 @@ export class WebCollector implements CollectorPlugin {
     const over = this.queue.length - this.options.capacity
     if (over > 0) this.queue.splice(0, over)
     this.save(QUEUE_KEY, this.queue)
-    if (this.failures > 0) return // a retry is already scheduled
+    if (this.held || this.failures > 0) return // not sending yet, or a retry is already scheduled
     const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden'
     if (hidden || this.queue.length >= this.options.batchSize) this.flushSoon()
     else if (!this.timer && !this.posting) this.schedule(this.options.intervalMs)
@@ -217,6 +266,7 @@ export class WebCollector implements CollectorPlugin {
 
   private flushSoon() {
     this.clearTimer()
+    if (this.held) return
     if (this.posting) {
       this.again = true
       return
@@ -226,6 +276,7 @@ export class WebCollector implements CollectorPlugin {
 
   private schedule(ms: number) {
     this.clearTimer()
+    if (this.held) return
     this.timer = setTimeout(() => {
       this.timer = null
       void this.flush()
@@ -252,6 +303,13 @@ export function createWebCollector(options: Partial<CollectorOptions> & { addres
 
 let webCollector: WebCollector | null | undefined
 
+/** The kit's own collector of this page, over the one queue and sink; null without an address. */
+export function sharedCollector(now?: () => number): WebCollector | null {
+  if (!collectorSettings.address) return null
+  webCollector ??= createWebCollector({ address: collectorSettings.address, ...(now ? { now } : {}) })
+  return webCollector
+}
+
 /**
  * The collector plug-in by its registered name: one that the native shell (or a test) installed,
  * else in a browser the kit's own when the build names a collector address, else null. The kit's
@@ -260,7 +318,93 @@ let webCollector: WebCollector | null | undefined
 export function requireCollectorPlugin(name: string = COLLECTOR_PLUGIN_NAME, now?: () => number): CollectorPlugin | null {
   const installed = runtime.requirePlugin<CollectorPlugin>(name)
   if (installed) return installed
-  if (name !== COLLECTOR_PLUGIN_NAME || !collectorSettings.address) return null
-  webCollector ??= createWebCollector({ address: collectorSettings.address, ...(now ? { now } : {}) })
-  return webCollector
+  if (name !== COLLECTOR_PLUGIN_NAME) return null
+  return sharedCollector(now)
+}
+
+// ---- a plain web page: its global collector function ----
+
+/** The name under which a web page keeps its collector function. */
+export const WEB_COLLECT_FUNCTION = 'vodaziCollect'
+
+/**
+ * An event name with its record; or the command "config" with {user_unique_id}, or
+ * "profileSet" with profile attributes.
+ */
+export type WebCollectFunction = (command: string, arg?: unknown) => void
+
+type Globals = Record<string, unknown>
+
+/**
+ * Puts the page's collector function in place over `collector` (by default the kit's own), unless
+ * the page has one already. No collector, no function: the page then has none, as when the
+ * vendor's script did not load. The function never throws.
+ */
+export function installWebCollectFunction(collector: CollectorPlugin | null = sharedCollector(), target: Globals = globalThis as unknown as Globals): WebCollectFunction | null {
+  const present = target[WEB_COLLECT_FUNCTION]
+  if (typeof present === 'function') return present as WebCollectFunction
+  if (!collector) return null
+  const fn: WebCollectFunction = (command, arg) => {
+    try {
+      if (command === 'config') {
+        if (isRecord(arg) && 'user_unique_id' in arg) collector.setUserUniqueId(arg.user_unique_id == null ? '' : String(arg.user_unique_id))
+      } else if (command === 'profileSet') {
+        if (isRecord(arg)) collector.profileSet(arg)
+      } else {
+        collector.onEventV3(command, isRecord(arg) ? arg : {})
+      }
+    } catch {
+      // the page goes on
+    }
+  }
+  target[WEB_COLLECT_FUNCTION] = fn
+  return fn
+}
+
+/** The page's collector function, or null when the page has none. */
+export function webCollectFunction(target: Globals = globalThis as unknown as Globals): WebCollectFunction | null {
+  const fn = target[WEB_COLLECT_FUNCTION]
+  return typeof fn === 'function' ? (fn as WebCollectFunction) : null
+}
+
+// ---- a mini-program host: the collector library ----
+
+/** The vendor's mini-program collector library, as the analytics uses it. */
+export interface MiniProgramCollector {
+  /** takes the configuration record whole: `app_id`, `channel` and switches */
+  configure(config: Record<string, unknown>): void
+  /** starts posting; what came before waits queued until then */
+  startSending(): void
+  recordEvent(name: string, params: Record<string, unknown>): void
+  setUserUniqueId(id: string): void
+  setProfile(record: Record<string, unknown>): void
+}
+
+/** The library over `collector`: it holds what it is given until it is started. */
+export function createMiniProgramCollector(collector: WebCollector): MiniProgramCollector {
+  collector.hold()
+  return {
+    configure(config) {
+      if (!isRecord(config)) return
+      const appId = config.app_id
+      collector.configure({
+        appId: typeof appId === 'number' || typeof appId === 'string' ? String(appId) : undefined,
+        channel: typeof config.channel === 'string' ? config.channel : undefined,
+      })
+    },
+    startSending: () => collector.release(),
+    recordEvent: (name, params) => collector.onEventV3(name, params),
+    setUserUniqueId: (id) => collector.setUserUniqueId(id),
+    setProfile: (record) => collector.profileSet(record),
+  }
+}
+
+let miniProgramCollector: MiniProgramCollector | null | undefined
+
+/** The host's collector library: one shared instance over the kit's own queue and sink. */
+export function requireMiniProgramCollector(now?: () => number): MiniProgramCollector | null {
+  if (miniProgramCollector !== undefined) return miniProgramCollector
+  const collector = sharedCollector(now)
+  miniProgramCollector = collector ? createMiniProgramCollector(collector) : null
+  return miniProgramCollector
 }

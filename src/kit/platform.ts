@@ -35,6 +35,7 @@ const drivers = {
   scanner: null as null | (() => Promise<string>),
   pushClientId: '',
   plugins: {} as Record<string, unknown>,
+  host: null as AppHost | null,
 }
 const pushListeners: Record<PushKind, Array<(m: PushMessage) => void>> = { click: [], receive: [] }
 /** Every call made to a layer, for assertions. */
@@ -86,8 +87,28 @@ export const scanner = {
     drive('scanner', 'scanCode', drivers.scanner ? async () => ({ result: await drivers.scanner!() }) : undefined, opts),
 }
 
+/** What the app runs in: the phone app's shell, a plain web page, or a mini-program host. */
+export type AppHost = 'app' | 'web' | 'miniProgram'
+
+const HOSTS: AppHost[] = ['app', 'web', 'miniProgram']
+/** the flag a page that serves the build as a plain web page sets before the app's script */
+export const HOST_FLAG = '__VODAZI_HOST__'
+
+function hostOf(v: unknown): AppHost | null {
+  return HOSTS.includes(v as AppHost) ? (v as AppHost) : null
+}
+
 export const runtime = {
   appId: 'vodazi.web',
+  /**
+   * The host: one a test set, else the serving page's flag, else the build setting
+   * `VITE_APP_HOST`, else the phone app. Anything unknown counts as the phone app.
+   */
+  get host(): AppHost {
+    if (drivers.host) return drivers.host
+    const flag = typeof window !== 'undefined' ? hostOf((window as unknown as Record<string, unknown>)[HOST_FLAG]) : null
+    return flag ?? hostOf((import.meta.env as unknown as Record<string, unknown>).VITE_APP_HOST) ?? 'app'
+  },
   version: typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
   versionCode: typeof __APP_VERSION_CODE__ !== 'undefined' ? __APP_VERSION_CODE__ : 0,
   /** Installing a package or patch needs the native shell; a browser cannot. */
@@ -149,6 +170,10 @@ export const platformControl = {
   setPlugin(name: string, impl: unknown) {
     drivers.plugins[name] = impl
   },
+  /** Runs the app as in another host (tests); null gives the host back to the build. */
+  setHost(host: AppHost | null) {
+    drivers.host = host
+  },
   emitPush(kind: PushKind, message: PushMessage) {
     for (const fn of [...pushListeners[kind]]) fn(message)
   },
@@ -159,6 +184,7 @@ export const platformControl = {
     drivers.scanner = null
     drivers.pushClientId = ''
     drivers.plugins = {}
+    drivers.host = null
     calls.length = 0
   },
 }
