@@ -129,6 +129,13 @@ export interface StoredKeys {
   confirmTime: number | string
   /** the online service link of the auction market */
   auction_kefu: string
+  // the seller's auction listings: a save asks the list to reload; the copy marker (its presence
+  // counts); the record and the document handed to the rules editor and back
+  isRefresh: boolean
+  'forbidden-bo-data': Json<Rec>
+  addFormDataStr: Json<Rec>
+  protocolValue: string
+  intro: string
 }
 
 export type StoredKey = keyof StoredKeys

@@ -106,7 +106,7 @@ export function warehouseOf(listing: Rec): Rec {
 }
 
 export interface Picture extends Rec {
-  filePath?: string
+  filePath: string
   showUrl?: string
   name?: string
   attachmentId?: unknown
