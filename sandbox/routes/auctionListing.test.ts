@@ -91,7 +91,7 @@ describe('a seller listing', () => {
   it.each([
     ['a rejected listing with free receipts', REJECTED, () => undefined, 200],
     ['a draft', DRAFT, () => undefined, 500],
-    ['a rejected listing whose receipt another listing holds', REJECTED, () => sb.store.insert('warehouseReceiptOrderItems', { warehouseReceiptNo: 'KC2026110003', status: 'LOCKED', lockedBy: 'x', cargoOwner: { traderCorpUin: TENANTS.senlin } }), 500],
+    ['a rejected listing whose receipt another listing holds', REJECTED, () => sb.store.update('warehouseReceiptOrderItems', receipts().find((r) => r.warehouseReceiptNo === 'KC2026120005')!.id, { status: 'LOCKED', lockedBy: 'x' }), 500],
   ])('copy check of %s', async (_n, id, setup, code) => {
     const token = seller()
     setup()

@@ -125,6 +125,8 @@ function stored(ctx: Ctx, body: Rec, receipts: Rec[], base: Rec): Rec {
     auctionInfo: { ...info, startingPrice: times(info.avgStartingPrice), stepPrice: times(info.avgStepPrice) },
     reserveTotalPrice: body.hasReservePrice === 'Y' ? times(body.reserveUnitPrice) : null,
     publisherSiteTraderInfo: base.publisherSiteTraderInfo,
+    // each picture becomes an attachment record of the listing
+    productPictureList: Array.isArray(body.productPictureList) ? body.productPictureList.map((p: Rec, i: number) => ({ ...p, id: p.id ?? p.attachmentInfo?.attachmentId ?? `${ctx.store.now()}${i}` })) : base.productPictureList,
     // the live phases follow the session's clock once the listing passes its audit
     startOffsetSec: session.startOffsetSec ?? 600,
     endOffsetSec: session.endOffsetSec ?? 3600,
@@ -167,8 +169,7 @@ function edit(ctx: Ctx) {
   checked(ctx, body)
   const receipts = receiptsOf(ctx, body, String(old.id))
   const next = stored(ctx, body, receipts, old)
-  // the pictures are the body's: an empty list removes them all
-  next.productPictureList = Array.isArray(body.productPictureList) ? body.productPictureList : old.productPictureList
+  // the pictures are the body's (an empty list removes them all); without the member they stay
   ctx.store.update(LISTINGS, old.id, next)
   lock(ctx.store, receipts, String(old.id))
   return recordAnswer(ctx, sellerView(ctx.store, ctx.store.find(LISTINGS, String(old.id))!))

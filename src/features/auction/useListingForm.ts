@@ -347,3 +347,5 @@ export function useListingForm(variant: 'add' | 'edit') {
     },
   }
 }
+
+export type ListingFormLogic = ReturnType<typeof useListingForm>
