@@ -121,7 +121,7 @@ function stored(ctx: Ctx, body: Rec, receipts: Rec[], base: Rec): Rec {
     totalWeight: Number(weight.toFixed()),
     remainWeight: Number(weight.toFixed()),
     listedWareHouseName: house?.name ?? '',
-    bidListedSessionInfo: { id: String(session.id), name: session.name },
+    bidListedSessionInfo: { id: String(session.id), name: session.name, rangeTime: body.bidListedSessionInfo.rangeTime ?? '' },
     auctionInfo: { ...info, startingPrice: times(info.avgStartingPrice), stepPrice: times(info.avgStepPrice) },
     reserveTotalPrice: body.hasReservePrice === 'Y' ? times(body.reserveUnitPrice) : null,
     publisherSiteTraderInfo: base.publisherSiteTraderInfo,
