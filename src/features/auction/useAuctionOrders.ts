@@ -101,7 +101,7 @@ export const showsPayDeadline = (o: AuctionOrder) => o.businessType === 'BUY' &&
 
 export function useAuctionOrders() {
   const role = userRole()
-  const state = reactive({ tab: 0, search: '', signMsg: '', signOpen: false, deliveryOpen: false, deliveryMsg: '', deliveryId: '' })
+  const state = reactive({ tab: 0, search: '', deliveryOpen: false, deliveryMsg: '', deliveryId: '' })
   const { access, check, confirm, close } = useAccess()
   const veil = ref(false)
 
@@ -202,7 +202,7 @@ export function useAuctionOrders() {
       if (outcome?.status !== 'ok') return
       const a = outcome.value as { code?: unknown; pageUrl?: string | null; msg?: string | null }
       if (Number(a.code) === 200 && a.pageUrl) void navigateTo({ url: `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: a.pageUrl }))}` })
-      else if ([300, 500].includes(Number(a.code))) Object.assign(state, { signOpen: true, signMsg: String(a.msg ?? '') })
+      else if ([300, 500].includes(Number(a.code))) void showModal({ content: String(a.msg ?? ''), showCancel: false })
     } finally {
       hideLoading()
     }
