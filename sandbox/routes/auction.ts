@@ -497,7 +497,7 @@ export function visibleRegistrations(ctx: Ctx, own: (g: Rec) => boolean): Rec[] 
         bidListedGoodInfo: { ...g.bidListedGoodInfo, ...listingInfo(ctx.store, g.bidListedGoodInfo?.id) },
         purchaseCompany: { name: g.regCompany?.tenantName ?? company?.tenant?.name ?? '' },
         bidderName: g.bidderName ?? member?.name ?? '',
-        bidderMoblie: g.bidderMoblie ?? member?.mobile ?? '',
+        bidderMoblie: g.bidderMoblie ?? member?.mobileNum ?? '',
         registrationTime: g.registrationTime ?? g.createdTime ?? null,
         lastModifiedTime: g.lastModifiedTime ?? g.createdTime ?? '',
       }
