@@ -4,7 +4,7 @@ import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import type { RoleRoot } from '@/api/shared'
 import { receiptItems } from '@/features/swap/ops'
-import * as ops from './listingOps'
+import * as ops from './ops'
 
 type Id = string | number
 
