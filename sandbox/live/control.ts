@@ -3,6 +3,7 @@
 import { ApiError, type Rec } from '../http'
 import { E } from '../errors'
 import { approveDeposit, controlBid } from '../routes/auction'
+import { endAuction, passAudit, signUpCompany } from '../routes/auctionListing'
 import { liveOf, TOPIC, type LiveHub } from './hub'
 
 export { liveOf }
@@ -29,6 +30,13 @@ export function liveControl(hub: LiveHub, method: string, name: string, raw: unk
       return { ok: true, bid: controlBid(hub, body) }
     case 'POST approve':
       return { ok: true, registration: approveDeposit(hub.store, String(body.listingId ?? ''), String(body.companyId ?? '')) }
+    // the seller's listing through the operator's audit, a bidder's sign-up and the auction's end
+    case 'POST audit':
+      return { ok: true, listing: passAudit(hub.store, String(body.listingId ?? ''), { startInSec: body.startInSec as number | undefined, endInSec: body.endInSec as number | undefined }) }
+    case 'POST signup':
+      return { ok: true, registration: signUpCompany(hub.store, String(body.listingId ?? ''), String(body.companyId ?? '')) }
+    case 'POST end':
+      return { ok: true, listing: endAuction(hub.store, String(body.listingId ?? '')) }
     case 'GET log':
       return { ...hub.log, open: hub.openSockets() }
     case 'DELETE log':

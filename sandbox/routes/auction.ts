@@ -47,6 +47,13 @@ export function bidWeight(r: Rec): number {
 
 const cents = (v: number) => Math.round(v * 100) / 100
 
+type Settled = (store: Store, listing: Rec, outcome: 'TRADED' | 'FAILED', top: Rec | undefined) => void
+const settledHooks: Settled[] = []
+/** Runs once for each listing as it settles (the seller's orders, the receipts it lets go). */
+export function onSettled(hook: Settled) {
+  settledHooks.push(hook)
+}
+
 function settle(store: Store, r: Rec) {
   if (r.settled || FINAL.includes(String(r.status))) return
   const top = bidsOf(store, String(r.id))[0]
@@ -58,12 +65,17 @@ function settle(store: Store, r: Rec) {
     const won = outcome === 'TRADED' && top && reg.regCompany?.traderCorpUin === top.bidTraderCorpUin
     reg.registrationStatus = won ? 'SUCCESS' : bidsOf(store, String(r.id)).some((b) => b.bidTraderCorpUin === reg.regCompany?.traderCorpUin) ? 'FAIL' : 'NO_BID'
   }
+  for (const hook of settledHooks) hook(store, r, outcome, top)
 }
+
+// the listing's own states before its audit passes; the clock does not move them
+const UNLISTED = ['DRAFT', 'AUDIT', 'REJECTED', 'HALT_SALE', 'REVOKE']
 
 /** The listing's phase now: the clock's before the end, the settled outcome after it. */
 export function phaseOf(store: Store, r: Rec): string {
   fixTimes(store, r)
   if (r.status === 'STOPPED') return 'STOPPED'
+  if (UNLISTED.includes(String(r.status))) return String(r.status)
   if (r.settled || ['TRADED', 'FAILED', 'FINISH'].includes(String(r.status))) return String(r.status)
   const now = store.now()
   if (now < r.startAt) return r.status === 'PREPARE' ? 'PREPARE' : 'SIGN_UP'
@@ -131,13 +143,17 @@ function shopListSearch(ctx: Ctx) {
   return { _embedded: { 'b2b:bidListedGoods': items }, page }
 }
 
-function sessions(ctx: Ctx) {
-  const rows = ctx.store.all('bidListedSessions').map((s) => {
-    fixTimes(ctx.store, s)
+/** The sessions with their times on the platform's clock. */
+export function sessionRows(store: Store): Rec[] {
+  return store.all('bidListedSessions').map((s) => {
+    fixTimes(store, s)
     const { startAt, endAt, startOffsetSec: _a, endOffsetSec: _b, ...rest } = s
     return { ...rest, startTime: platformTime(startAt), endTime: platformTime(endAt) }
   })
-  return listAnswer(ctx, 'bidListedSessions', rows, { sort: 'startTime asc' })
+}
+
+function sessions(ctx: Ctx) {
+  return listAnswer(ctx, 'bidListedSessions', sessionRows(ctx.store), { sort: 'startTime asc' })
 }
 
 function records(ctx: Ctx) {
@@ -283,9 +299,10 @@ function payRecordsInit(ctx: Ctx) {
   return { saleCompany: { id: String(company.id), name: company.tenant?.name ?? '', traderCorpUin: company.traderCorpUin }, submitter: { id: member.id, name: member.name } }
 }
 
+/** The company's own sign-ups, and the sign-ups of the listings it publishes. */
 function registrationSearch(ctx: Ctx) {
   const company = requireCompany(ctx)
-  const rows = ctx.store.where(REGS, (g) => g.regCompany?.traderCorpUin === company.traderCorpUin)
+  const rows = visibleRegistrations(ctx, (g) => g.regCompany?.traderCorpUin === company.traderCorpUin)
   return listAnswer(ctx, REGS, rows, { sort: 'lastModifiedTime desc' })
 }
 
@@ -439,6 +456,54 @@ export function controlBid(hub: LiveHub, body: Rec): Rec {
   const bid = placeBid(hub, r, company, body.unitPrice)
   return { id: bid.id, unitPrice: bid.unitPrice, bidAmount: bid.bidAmount, expectFinishTimeStr: expectText(r) }
 }
+
+
+// ---- the seller's reads of its listings and their sign-ups ----
+
+const publisherOf = (r: Rec) => String(r.publisherSiteTraderInfo?.traderCorpUin ?? '')
+
+/** A listing as its seller reads it: the draft states as stored, the live ones by the clock. */
+export function sellerView(store: Store, r: Rec): Rec {
+  if (['DRAFT', 'AUDIT', 'REJECTED'].includes(String(r.status))) {
+    const { startAt: _a, endAt: _b, startOffsetSec: _c, endOffsetSec: _d, ...rest } = r
+    return { ...rest, auctionStatus: r.auctionStatus ?? r.status, bidNum: 0 }
+  }
+  const v = listingView(store, r)
+  // the seller's list shows a settled auction as ended, its outcome beside it
+  if (['TRADED', 'FAILED'].includes(String(v.status))) v.status = 'FINISH'
+  v.reserveUnitPrice = r.reserveUnitPrice
+  return v
+}
+
+export const ownListingIds = (ctx: Ctx) => new Set(ctx.store.where(LISTINGS, (r) => publisherOf(r) === String(requireCompany(ctx).traderCorpUin)).map((r) => String(r.id)))
+
+export function listingInfo(store: Store, id: unknown): Rec {
+  const r = store.find(LISTINGS, String(id ?? ''))
+  if (!r) return {}
+  const v = sellerView(store, r)
+  return { id: String(r.id), code: r.code, productFullName: r.productFullName, bidListedSessionName: r.bidListedSessionInfo?.name ?? '', status: v.auctionStatus === 'TRADED' ? 'TRADED' : v.status }
+}
+
+/** The sign-ups the company may see: its own (as a bidder) and those of its listings (as their seller). */
+export function visibleRegistrations(ctx: Ctx, own: (g: Rec) => boolean): Rec[] {
+  const mine = ownListingIds(ctx)
+  return ctx.store
+    .where('registrationRecords', (g) => own(g) || mine.has(String(g.bidListedGoodInfo?.id)))
+    .map((g) => {
+      const company = ctx.store.all('siteTraders').find((t) => t.traderCorpUin === g.regCompany?.traderCorpUin)
+      const member = ctx.store.all('members').find((m) => String(m.user?.id) === String(g.createdBy?.id))
+      return {
+        ...g,
+        bidListedGoodInfo: { ...g.bidListedGoodInfo, ...listingInfo(ctx.store, g.bidListedGoodInfo?.id) },
+        purchaseCompany: { name: g.regCompany?.tenantName ?? company?.tenant?.name ?? '' },
+        bidderName: g.bidderName ?? member?.name ?? '',
+        bidderMoblie: g.bidderMoblie ?? member?.mobileNum ?? '',
+        registrationTime: g.registrationTime ?? g.createdTime ?? null,
+        lastModifiedTime: g.lastModifiedTime ?? g.createdTime ?? '',
+      }
+    })
+}
+
 
 export const routes: Route[] = [
   ...on(auctionOps.auctionList, search),

@@ -331,6 +331,8 @@ function receipts(ctx: Ctx) {
   const corp = corpOf(ctx)
   const ordered = new Set(mine(ctx).map((o) => String(o.listedGoodId)))
   const rows = ctx.store.where(LISTINGS, (l) => l.sellerCorpUin === corp || ordered.has(String(l.id))).flatMap((l) => l.warehouseRegisterDetails ?? [])
+  // an auction order's receipts are its listing's
+  for (const l of ctx.store.where('bidListedGoods', (b) => ordered.has(String(b.id)))) rows.push(...(l.warehouseRegisterDetails ?? []).map((r: Rec) => ({ ...r, businessId: String(l.id) })))
   return listAnswer(ctx, 'WarehouseRegisterDetails', rows, { size: 20 })
 }
 
@@ -362,7 +364,8 @@ export const routes: Route[] = [
   ...on(marketOps.sign, signUrl),
   ...on(marketOps.orderPayDetail, (ctx) => payDetailOf(ctx, ownOrder(ctx, ctx.params.id), ctx.query.type)),
   ...on(marketOps.orderPay, payGoods),
-  ...on(marketOps.typeOrders, (ctx) => listAnswer(ctx, ORDERS, mine(ctx).map(orderView), { sort: 'createdTime desc' })),
+  // mode 1 asks for the auction orders; the wholesale screens ask without it
+  ...on(marketOps.typeOrders, (ctx) => listAnswer(ctx, ORDERS, mine(ctx).filter((o) => !!o.auction === (String(ctx.query.mode ?? '') === '1')).map(orderView), { sort: 'createdTime desc' })),
   ...on(marketOps.typeOrder, (ctx) => recordAnswer(ctx, orderView(ownOrder(ctx, ctx.params.id)))),
   ...on(marketOps.typeOrderSign, signUrl),
   ...on(marketOps.typePayDetail, (ctx) => payDetailOf(ctx, ownOrder(ctx, ctx.params.id), ctx.query.type)),

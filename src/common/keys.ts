@@ -146,6 +146,13 @@ export interface StoredKeys {
   dozaReferrer: string
   // the price trend detail: the window end it opened with
   wEndDate: string
+  // the seller's auction listings: a save asks the list to reload; the copy marker (its presence
+  // counts); the record and the document handed to the rules editor and back
+  isRefresh: boolean
+  'forbidden-bo-data': Json<Rec>
+  addFormDataStr: Json<Rec>
+  protocolValue: string
+  intro: string
 }
 
 export type StoredKey = keyof StoredKeys

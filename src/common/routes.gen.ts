@@ -16,15 +16,15 @@ export interface RouteQueries {
   'pages/info/infoDetails': Record<string, never>
   'pages/wxpay/wxpay': { query?: string }
   'component/popAd/index': Record<string, never>
-  'subPages/auctionBill/auctionPublishList': Record<string, string>
-  'subPages/auctionBill/auctionPublishAdd': Record<string, string>
-  'subPages/auctionBill/auctionPublishEdit': Record<string, string>
-  'subPages/auctionBill/chooseWarehouse': Record<string, string>
-  'subPages/auctionBill/auctionPublishDetail': Record<string, string>
-  'subPages/auctionBill/auctionSignRecords': Record<string, string>
-  'subPages/auctionBill/auctionPriceRecords': Record<string, string>
-  'subPages/auctionBill/billDetail': Record<string, string>
-  'subPages/auctionBill/bill': Record<string, string>
+  'subPages/auctionBill/auctionPublishList': Record<string, never>
+  'subPages/auctionBill/auctionPublishAdd': Record<string, never>
+  'subPages/auctionBill/auctionPublishEdit': Record<string, never>
+  'subPages/auctionBill/chooseWarehouse': Record<string, never>
+  'subPages/auctionBill/auctionPublishDetail': Record<string, never>
+  'subPages/auctionBill/auctionSignRecords': Record<string, never>
+  'subPages/auctionBill/auctionPriceRecords': Record<string, never>
+  'subPages/auctionBill/billDetail': Record<string, never>
+  'subPages/auctionBill/bill': Record<string, never>
   'subPages/takeGoods/contantOrder': Record<string, never>
   'subPages/auction/auction': Record<string, never>
   'subPages/auction/auctionDetail': Record<string, never>
@@ -102,11 +102,11 @@ export interface RouteQueries {
   'subPages/financial/chainDetail': Record<string, never>
   'subPages/certificationSuccess/certificationSuccess': Record<string, never>
   'subPages/infoWeb/infoWeb': Record<string, string>
-  'subPages/myBidding/myBidding': Record<string, string>
-  'subPages/auctionMarket/auctionMarket': Record<string, string>
-  'subPages/auctionMarket/auctionDetail': Record<string, string>
-  'subPages/auctionMarket/auctionJoin': Record<string, string>
-  'subPages/auctionMarket/auctionConfirm': Record<string, string>
+  'subPages/myBidding/myBidding': Record<string, never>
+  'subPages/auctionMarket/auctionMarket': Record<string, never>
+  'subPages/auctionMarket/auctionDetail': Record<string, never>
+  'subPages/auctionMarket/auctionJoin': Record<string, never>
+  'subPages/auctionMarket/auctionConfirm': Record<string, never>
   'subPages/auctionMarket/auctionPrice': Record<string, string>
   'subPages/progressView/index': { downloadUrl?: string }
   'subPages/tripartiteProgram/index': { id?: string }
@@ -255,7 +255,7 @@ export interface RouteQueries {
   'subPagesB/priceCenterDetail/priceCenterDetail': Record<string, never>
   'subPagesB/carbonReport/carbonReport': Record<string, never>
   'subPagesB/biddingAgreement/biddingAgreement': Record<string, never>
-  'subPagesB/protocolRules/protocolRules': Record<string, string>
+  'subPagesB/protocolRules/protocolRules': Record<string, never>
   'subPagesB/couponPackage/couponPackage': { moneny?: string }
   'subPagesB/sudoku/sudoku': Record<string, never>
   'subPagesB/analysisTable/analysisTable': Record<string, never>
