@@ -42,6 +42,15 @@ describe('the operator role', () => {
     }
     expect(sb.store.find('swapApplies', REVIEWED)!.swapApplyStatus).toBe('TO_BE_REVIEWED')
   })
+
+  it("leaves the platform's receipt lines to every seller, each reading its own company's", async () => {
+    for (const token of [CHEN, OPS]) {
+      const res = await call(sb, 'GET', 'seller/api/warehouseReceiptOrderItems/search', { token, query: { disableTenantSeparation: 'true' } })
+      expect(res.status).toBe(200)
+      const owners = new Set(rows(res.body, 'b2b:warehouseReceiptOrderItems').map((r) => String(r.cargoOwner?.traderCorpUin)))
+      expect([...owners]).toEqual(['1210000000000000003'])
+    }
+  })
 })
 
 describe('reviews', () => {

@@ -300,12 +300,6 @@ function memberWarehouses(ctx: Ctx) {
   return listAnswer({ ...ctx, query }, 'siteTraderWarehouses', ctx.store.all('siteTraderWarehouses'), { size: 999 })
 }
 
-function receiptSearch(ctx: Ctx) {
-  // the operator's own receipts, whatever the filter or the tenant flag asks
-  const rows = ctx.store.where(RECEIPTS, (r) => String(r.cargoOwner?.traderCorpUin) === corpOf(ctx))
-  return listAnswer(ctx, RECEIPTS, rows, { size: 10, sort: 'createdTime desc' })
-}
-
 const seller = (routes: Route[]) => routes.filter(([, p]) => p.startsWith('seller/'))
 
 /** The member side's routes with their seller-root rows taken over by the operator's, and the operator-only operations. */
@@ -327,7 +321,6 @@ export function withOperator(memberRoutes: Route[], makeTradeOrders: TradeOrderM
     ...on(swapOps.departmentMappings, (ctx) => listAnswer(ctx, 'departmentMappings', [])),
     ...on(swapOps.middleMappings, (ctx) => listAnswer(ctx, 'middleMappings', ctx.store.all('middleMappings'), { size: 999 })),
     ...on(swapOps.baseItems, (ctx) => listAnswer(ctx, 'swapBaseItems', ctx.store.all('swapBaseItems'), { size: 999 })),
-    ...on(swapOps.receiptItems, receiptSearch),
     ...on(swapOps.purchaseSearch, tradeSearch('swapPurchaseOrders')),
     ...on(swapOps.purchaseRead, tradeRead('swapPurchaseOrders')),
     ...on(swapOps.purchaseAction, tradeFulfil('swapPurchaseOrders')),
@@ -337,8 +330,11 @@ export function withOperator(memberRoutes: Route[], makeTradeOrders: TradeOrderM
   ])
   const key = ([m, p]: Route) => `${m} ${p}`
   const taken = new Set(own.map(key))
+  // receipt lines are the platform's, not the swap desk's: every seller reads its own company's
+  // (the operator's being its company's too), as the auction listings do
+  const shared = new Set(seller(on(swapOps.receiptItems, () => ({}))).map(key))
   // a member-only operation under the seller root is refused like the rest
-  const rest = memberRoutes.map(([m, p, h]): Route => [m, p, isSellerPattern(p) ? guarded(h) : h]).filter((r) => !taken.has(key(r)))
+  const rest = memberRoutes.map((r): Route => [r[0], r[1], isSellerPattern(r[1]) && !shared.has(key(r)) ? guarded(r[2]) : r[2]]).filter((r) => !taken.has(key(r)))
   return [...rest, ...own.map(([m, p, h]): Route => [m, p, guarded(h)])]
 }
 
