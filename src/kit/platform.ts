@@ -29,7 +29,14 @@ export interface PushMessage {
   payload?: unknown
 }
 
+/** A speech recogniser: results as they come, the last on stop. */
+export interface SpeechDriver {
+  start: (opts: { lang: string; onResult: (text: string) => void }) => Promise<void>
+  stop: () => Promise<void>
+}
+
 const drivers = {
+  speech: null as SpeechDriver | null,
   wechat: null as WechatDriver | null,
   apple: null as AppleDriver | null,
   scanner: null as null | (() => Promise<string>),
@@ -79,6 +86,11 @@ export const push = {
       if (i >= 0) pushListeners[kind].splice(i, 1)
     }
   },
+}
+
+export const speech = {
+  start: (opts: { lang: string; onResult: (text: string) => void }) => drive('speech', 'start', drivers.speech?.start, opts),
+  stop: () => drive('speech', 'stop', drivers.speech?.stop),
 }
 
 export const scanner = {
@@ -134,6 +146,9 @@ export const runtime = {
 }
 
 export const platformControl = {
+  setSpeech(d: SpeechDriver | null) {
+    drivers.speech = d
+  },
   setWechat(d: WechatDriver | null) {
     drivers.wechat = d
   },
@@ -154,6 +169,7 @@ export const platformControl = {
   },
   calls,
   reset() {
+    drivers.speech = null
     drivers.wechat = null
     drivers.apple = null
     drivers.scanner = null
