@@ -6,6 +6,7 @@ import { routes as certification } from './certification'
 import { routes as shared } from './shared'
 import { routes as info } from './info'
 import { routes as memberSections } from './memberSections'
+import { routes as aiOrder } from './aiOrder'
 import { routes as shops } from './shops'
 import { routes as vehicles } from './vehicles'
 import { routes as addresses } from './addresses'
@@ -49,7 +50,7 @@ import { routes as wholesale } from './wholesale'
 import { routes as dashboard } from './dashboard'
 import { routes as ai } from './ai'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder]
 import { routes as prices } from './prices'
 import { routes as pointsMall } from './pointsMall'
 import { routes as info2 } from './info2'

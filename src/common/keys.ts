@@ -78,6 +78,8 @@ export interface StoredKeys {
   isGOAI: boolean | string
   isNavigating: boolean | string
   isReturnAi: boolean | string
+  /** the last question of the AI ordering chat */
+  aiContent: string
   isReturnMine: boolean
   isNoReturn: boolean
   /** the points product a guest opens, as the points mall listed it */
@@ -137,6 +139,8 @@ export interface StoredKeys {
   oldSelectAppBizId: string
   authConfig: { authI: string; appBizId: string }
   [botInfo: `botInfo_${string}`]: import('@/features/ai/types').StoredBot
+  /** the bot of the AI news chat, whose avatar the ordering chat shows */
+  botInfo: import('@/features/ai/types').StoredBot
   [sessionId: `sessionid_${string}`]: string
   isDeepThink: boolean
   loadingMessage: boolean

@@ -325,7 +325,7 @@ export interface RouteQueries {
   'subPagesPlug/aiActivity/uploadWorks': Record<string, string>
   'subPagesPlug/aiActivity/lookWorks': Record<string, string>
   'subPagesPlug/aiActivity/workRecord': Record<string, string>
-  'subPagesPlug/ai-intelligent-ordering/index': Record<string, string>
+  'subPagesPlug/ai-intelligent-ordering/index': Record<string, never>
   'subPagesPlug/card/index': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/share/share': Record<string, string>

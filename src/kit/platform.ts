@@ -29,7 +29,14 @@ export interface PushMessage {
   payload?: unknown
 }
 
+/** A speech recogniser: results as they come, the last on stop. */
+export interface SpeechDriver {
+  start: (opts: { lang: string; onResult: (text: string) => void }) => Promise<void>
+  stop: () => Promise<void>
+}
+
 const drivers = {
+  speech: null as SpeechDriver | null,
   wechat: null as WechatDriver | null,
   apple: null as AppleDriver | null,
   scanner: null as null | (() => Promise<string>),
@@ -80,6 +87,11 @@ export const push = {
       if (i >= 0) pushListeners[kind].splice(i, 1)
     }
   },
+}
+
+export const speech = {
+  start: (opts: { lang: string; onResult: (text: string) => void }) => drive('speech', 'start', drivers.speech?.start, opts),
+  stop: () => drive('speech', 'stop', drivers.speech?.stop),
 }
 
 export const scanner = {
@@ -155,6 +167,9 @@ export const runtime = {
 }
 
 export const platformControl = {
+  setSpeech(d: SpeechDriver | null) {
+    drivers.speech = d
+  },
   setWechat(d: WechatDriver | null) {
     drivers.wechat = d
   },
@@ -179,6 +194,7 @@ export const platformControl = {
   },
   calls,
   reset() {
+    drivers.speech = null
     drivers.wechat = null
     drivers.apple = null
     drivers.scanner = null
