@@ -204,6 +204,8 @@ describe('the supplier list', () => {
       ['北仑浆业（已关闭）', '暂停合作', RED, null],
       ['华木贸易自营店', '待审核', ORANGE, null],
       ['林海纸浆旗舰店', '已通过', GREEN, null],
+      // the platform's own store, which the member orders from by chat
+      ['Dorivoz自营店', '已通过', GREEN, null],
     ])
     const waiting = card('华木贸易自营店')
     expect([waiting.querySelector('.co-card__subtitle')!.textContent, row(waiting, '审核理由'), row(waiting, '审核时间')]).toEqual(['企业名称 上海华木贸易有限公司', '-', '-'])
