@@ -129,6 +129,9 @@ export interface StoredKeys {
   confirmTime: number | string
   /** the online service link of the auction market */
   auction_kefu: string
+  // the meeting pages: the conference the home page opened, and a registration for the single form
+  'meeting-result': Json<Rec>
+  'meeting-params': Json<Rec>
 }
 
 export type StoredKey = keyof StoredKeys
