@@ -137,6 +137,7 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   affiliates: 'tree', salesorders: 'chart', shopgoods: 'box',
   supplier: 'handshake', suppliers: 'handshake', partner: 'handshake', cooperation: 'handshake',
   roster: 'roster', contacts: 'roster',
+  recruitment: 'handshake', recruit: 'handshake', job: 'handshake', jobs: 'handshake',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */
