@@ -40,7 +40,8 @@ function conferenceOfHall(ctx: Ctx, hallId: string): Rec {
   return hall.meetingType === 'HALL' ? conferenceOf(ctx, hall.conferenceActivityInfo?.id) : hall
 }
 
-function register(ctx: Ctx, d: Rec, conference: Rec, hasCode: boolean): Rec {
+function register(ctx: Ctx, d: Rec, conference: Rec, code: string): Rec {
+  const hasCode = !!code.trim()
   const hallId = String(d.conferenceActivityInfo?.id ?? '')
   const hall = ctx.store.find(CONFERENCES, hallId)
   if (!hall) throw notFound('会议')
@@ -58,7 +59,7 @@ function register(ctx: Ctx, d: Rec, conference: Rec, hasCode: boolean): Rec {
     personPost: d.personPost,
     isPlayerDinner: d.isPlayerDinner === 'Y' ? 'Y' : 'N',
     remarks: d.remarks ?? '',
-    conferenceInvitationCodeInfo: d.conferenceInvitationCodeInfo?.codeNo ? { codeNo: d.conferenceInvitationCodeInfo.codeNo } : null,
+    conferenceInvitationCodeInfo: hasCode ? { codeNo: code } : null,
     status: fee ? 'FEES_TO_BE_PAID' : 'SUCCESS',
     createdBy: { id: sessionUser(ctx).id },
     createdTime: ctx.store.timeText(),
@@ -74,7 +75,7 @@ function batch(ctx: Ctx) {
   if (conference.codeIsRequired === 'Y' && !codes.some((c) => c.trim())) throw badRequest('请输入邀请码')
   validCodes(ctx, String(conference.id), codes.join(','))
   // one code text may serve several halls; a hall with a fee is paid by the code given with it
-  const made = details.map((d, i) => register(ctx, d, conference, !!(codes[i] ?? codes[0] ?? '').trim()))
+  const made = details.map((d, i) => register(ctx, d, conference, (codes[i] ?? codes[0] ?? '').trim()))
   return created(made.map((r) => r.id))
 }
 
@@ -83,7 +84,7 @@ function single(ctx: Ctx) {
   const conference = conferenceOf(ctx, body.conferenceActivityInfo?.id)
   const code = String(body.conferenceInvitationCodeInfo?.codeNo ?? '')
   validCodes(ctx, String(conference.id), code)
-  return created(register(ctx, body, conference, !!code.trim()))
+  return created(register(ctx, body, conference, code))
 }
 
 // a registration id pays that registration; a conference id with a number pays the number's
@@ -103,7 +104,7 @@ function updateCode(ctx: Ctx) {
   const mobile = bare(ctx.query.mobileNum)
   const waiting = ctx.store.all(REGISTRATIONS).filter((r) => r.meetingInfo?.id === id && bare(r.mobileNum) === mobile && r.status === 'FEES_TO_BE_PAID')
   if (!waiting.length) throw badRequest('没有待缴费的报名')
-  for (const r of waiting) ctx.store.update(REGISTRATIONS, r.id, { status: 'SUCCESS' })
+  for (const r of waiting) ctx.store.update(REGISTRATIONS, r.id, { status: 'SUCCESS', conferenceInvitationCodeInfo: { codeNo: code } })
   return { conference: conference.id }
 }
 

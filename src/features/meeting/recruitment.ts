@@ -6,7 +6,8 @@ import { navigateBack, showModal, showToast, wechat } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { getParams } from '@/features/content/pluginParams'
-import { chooseImg, sendForm, TOKEN_FAILED, UploadError, type PickedFile } from '@/common/upload'
+import { sendForm, TOKEN_FAILED, UploadError, type PickedFile } from '@/common/upload'
+import { createUploadToken } from '@/features/account/api'
 import { getOverSeas, submitApplicationMaterialses } from './api'
 import { DICTIONARY, type ApplicationMaterials, type DictionaryElement } from './types'
 
@@ -162,7 +163,7 @@ export function useRecruitment(now = new Date()) {
     if (uploading.value) return
     uploading.value = true
     try {
-      const token = await chooseImg('member', { bindingRoSingularName: 'applicationMaterials', bindingProperty: 'attachmentInfo', fileName: name, fileSize: file.size, fileType: type, method: 'POST' })
+      const token = await createUploadToken('member', { bindingRoSingularName: 'applicationMaterials', bindingProperty: 'attachmentInfo', fileName: name, fileSize: file.size, fileType: type, method: 'POST' })
       if (!token?.cdnUrl) throw new UploadError(TOKEN_FAILED, token ?? null)
       await sendForm(token, file)
       attachmentInfo.value = { id: String(token.attachmentId ?? ''), name, showUrl: String(token.cosTargetUrl ?? '') }
