@@ -17,6 +17,8 @@ const HOME = 'subPagesPlug/meeting/index'
 const CONFIG = 'subPagesPlug/meeting/config'
 const SIGN_UP = 'subPagesPlug/meeting/signUpNow'
 const RECORD = 'subPagesPlug/meeting/signUpAppend'
+const LIST = 'subPagesPlug/meeting/list'
+const SINGLE = 'subPagesPlug/meeting/signUp'
 const LIVE_FORM = 'subPages/information/MeetingPersonalInfo'
 const WEB_VIEW = 'subPages/infoWeb/webView'
 const APPLY = 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index'
@@ -151,6 +153,43 @@ describe('recruitment', () => {
     const sent = await calls('member/api/applicationMaterialses', 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ surname: '王', mobile: '13800000000', areaValue: 'OVERSEA', intendedRegions: '东南亚,欧洲', position: '木浆采购专员', siteTraderName: '广州森林木业有限公司', attachmentInfo: { name: '王建国简历.pdf' } })
+    expect(errors).toEqual([])
+  })
+})
+
+describe('registrations for the conference itself', () => {
+  it('lists them from the contact page, registers one more, and pays its fee with a code', async () => {
+    const { page, errors } = await phone()
+    await fromMine(page, '行业会议', HOME)
+    const home = view(page, HOME)
+    await home.locator('.meeting__button[data-name="参会签到"]').click()
+    await at(page, SIGN_UP)
+    await page.goBack()
+    await at(page, HOME)
+    await home.locator('.meeting__button[data-name="联系我们"]').click()
+    await at(page, CONFIG)
+    await view(page, CONFIG).locator('.meeting-config__picture[data-type="JUMP"]').click()
+    await at(page, LIST)
+    const list = view(page, LIST)
+    await expect.poll(() => list.textContent()).toContain('暂无报名记录')
+    await list.locator('.bar-button', { hasText: '继续报名' }).click()
+    await at(page, SINGLE)
+    const single = view(page, SINGLE)
+    for (const [label, value] of [['姓名', '刘海峰'], ['手机号', '13512340001'], ['单位全称', '广州森林木业有限公司'], ['职务', '物流经理']]) await single.locator('.van-field', { hasText: label }).locator('input').fill(value)
+    await picture(page, 'single')
+    await single.locator('.bar-button', { hasText: '立即报名' }).dblclick()
+    await at(page, LIST)
+    expect(await calls('member/api/conferenceRegistrationDetails', 'POST')).toHaveLength(1)
+    const row = list.locator('.reg-list__row[data-id]')
+    await expect.poll(() => row.textContent()).toContain('待缴费')
+    await picture(page, 'list')
+    await row.click()
+    await at(page, SINGLE)
+    await expect.poll(() => page.title()).toContain('待缴费')
+    await single.locator('.van-field', { hasText: '邀请码' }).locator('input').fill('VDZ2027C')
+    await single.locator('.bar-button', { hasText: '提交' }).click()
+    await at(page, LIST)
+    await expect.poll(() => row.textContent()).toContain('报名成功')
     expect(errors).toEqual([])
   })
 })

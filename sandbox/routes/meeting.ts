@@ -144,6 +144,7 @@ const LABELS: Record<string, string> = {
   'guest-2': '对话嘉宾 · 林小雨',
   'agenda-file': '下载会议议程',
   'contact-phone': '会务热线 020-88886666',
+  'my-registrations': '我的参会注册',
 }
 
 function meetingPicture(file: string): string {
