@@ -44,3 +44,12 @@ describe('persons and candidates', () => {
     expect(candidatesOf(rows, ['mine']).map((c) => [c.name, c.mobileNum, c.value])).toEqual([['刘', '139', '刘 | 经理 | 森林']])
   })
 })
+
+describe('configured page pictures', () => {
+  it('sorts by sortNum, equal ones in list order, and lays each out by its alignment', async () => {
+    const { entryLayout, sortedEntries } = await import('./configPage')
+    expect(sortedEntries([{ id: 'a', sortNum: 2 }, { id: 'b', sortNum: 1 }, { id: 'c', sortNum: 2 }]).map((e) => e.id)).toEqual(['b', 'a', 'c'])
+    expect(entryLayout({ alignmentType: 'CENTER', frontDistance: 10, backDistance: 0, deviation: 8 }).row).toEqual({ display: 'flex', justifyContent: 'center', paddingTop: '10px', paddingLeft: '8px', paddingRight: '8px' })
+    expect(entryLayout({ alignmentType: 'RIGHT', backDistance: 4, deviation: 6 }).row).toEqual({ display: 'flex', justifyContent: 'flex-end', marginBottom: '4px', paddingRight: '6px' })
+  })
+})

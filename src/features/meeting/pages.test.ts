@@ -21,6 +21,7 @@ const screens = {
   [R.live]: () => import('@/subPages/information/MeetingPersonalInfo.vue'),
   [R.apply]: () => import('@/subPagesPlug/common-integrated-recruitment/pages/recruitment/index.vue'),
   'pages/info/infoDetails': standInScreen('infoDetails'),
+  'subPagesPlug/meeting/list': () => import('@/subPagesPlug/meeting/list.vue'),
 }
 const { open, tap, type, settle } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
@@ -281,5 +282,22 @@ describe('the job application', () => {
     await a.uploadImage(file('简历.DOCX', 10 * 1048576))
     const asked = calls(r.sb, 'member/api/common/getUploadToken')
     expect(asked.map((c) => (c.body as { fileType: string }).fileType)).toEqual(['application/vnd.openxmlformats-officedocument.wordprocessingml.document'])
+  })
+})
+
+describe('the registration list', () => {
+  it('numbers rows across pages of ten and offers the pager only above ten', async () => {
+    const r = await start(stored())
+    for (let i = 0; i < 23; i++)
+      r.sb.store.insert('conferenceRegistrationDetails', { conferenceActivityInfo: { id: C }, meetingInfo: { id: C }, name: `人员${i}`, mobileNum: '13800000000', status: i === 0 ? 'NEW' : 'SUCCESS', createdBy: { id: '9' }, createdTime: `2026-01-${String(i + 1).padStart(2, '0')} 10:00:00` })
+    await open('/subPagesPlug/meeting/list')
+    await until(() => $('.reg-list__row[data-id]'), 'the rows')
+    const numbers = () => [...visible().querySelectorAll('.reg-list__row[data-id] span:first-child')].map((e) => e.textContent)
+    expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    await tap([...visible().querySelectorAll<HTMLElement>('.van-pagination button')].find((e) => e.textContent?.trim() === '3')!)
+    await until(() => (numbers()[0] === '21' ? true : null), 'page 3')
+    expect(numbers()).toEqual(['21', '22', '23'])
+    // the oldest, of another state, reads as waiting for its fee
+    expect(visible().querySelector('.reg-list__row[data-id]:last-child .reg-list__due')?.textContent).toBe('待缴费')
   })
 })
