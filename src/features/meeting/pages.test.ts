@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 import { readKey, writeJson } from '@/common/keys'
 import { platformControl } from '@/kit'
 import { MEMBERS, TENANTS, calls, standInScreen, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
@@ -26,6 +27,7 @@ const screens = {
 const { open, tap, type, settle } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
 afterEach(() => {
+  vi.unstubAllGlobals()
   stopPages(rig, { platform: true })
   rig = undefined
 })
@@ -269,6 +271,7 @@ describe('the job application', () => {
 
   it('takes a résumé of exactly 10 MB of the three types, refuses more and other types', async () => {
     const r = await start()
+    const store = uploadsToSandbox(r.sb)
     const { useRecruitment } = await import('./recruitment')
     const a = useRecruitment()
     const file = (name: string, size: number) => ({ path: 'blob:x', name, size, file: new Blob(['%PDF']) })
@@ -282,6 +285,8 @@ describe('the job application', () => {
     await a.uploadImage(file('简历.DOCX', 10 * 1048576))
     const asked = calls(r.sb, 'member/api/common/getUploadToken')
     expect(asked.map((c) => (c.body as { fileType: string }).fileType)).toEqual(['application/vnd.openxmlformats-officedocument.wordprocessingml.document'])
+    expect(store.sent).toHaveLength(1)
+    expect(a.attachmentInfo.value).toMatchObject({ name: '简历.DOCX', id: expect.any(String), showUrl: expect.stringContaining('object-store/attachments/') })
   })
 })
 
