@@ -306,3 +306,32 @@ describe('the registration list', () => {
     expect(visible().querySelector('.reg-list__row[data-id]:last-child .reg-list__due')?.textContent).toBe('待缴费')
   })
 })
+
+describe('the check-in code over time', () => {
+  it('expires after the conference minutes, stops the poll, and comes back fresh on a refresh', async () => {
+    const r = await start(stored({ effectiveTime: 1 }))
+    r.sb.store.insert('conferenceRegistrationDetails', { conferenceActivityInfo: { id: H(1) }, meetingInfo: { id: C }, name: '王建国', mobileNum: '13800000000', status: 'SUCCESS', createdBy: { id: '1410000000000000001' }, createdTime: '2026-01-02 10:00:00' })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const { useRegistrationRecord } = await import('./registrationRecord')
+      const rec = useRegistrationRecord()
+      await rec.load()
+      const first = rec.qrCodeValue.value
+      expect(first).toMatch(/^VDZ-CHECKIN:/)
+      expect(rec.validCutOffTime.value).toMatch(/^\d{2}时\d{2}分\d{2}秒$/)
+      vi.advanceTimersByTime(60_000)
+      expect(rec.isRefresh.value).toBe(true)
+      // the poll stops at its next answer
+      await until(() => (calls(r.sb, 'member/api/checkIns/search').length >= 2 ? true : null), 'a poll after the expiry')
+      const polled = calls(r.sb, 'member/api/checkIns/search').length
+      await new Promise((done) => setTimeout(done, 1300))
+      expect(calls(r.sb, 'member/api/checkIns/search').length).toBe(polled)
+      rec.reFreshCode()
+      await until(() => (rec.qrCodeValue.value !== first ? true : null), 'a fresh code')
+      expect(rec.isRefresh.value).toBe(false)
+      rec.unload()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
