@@ -82,6 +82,7 @@ const GLYPHS: Record<string, Glyph> = {
   grid: { colour: C.blue, d: 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z' },
   board: { colour: C.amber, d: 'M3.5 4.5h17v15h-17zM3.5 9h17M9.5 9v10.5M3.5 14.2h17' },
   candles: { colour: C.indigo, d: 'M7 3.5v17M5 7.5h4v8H5zM12 5v14M10 9h4v5h-4zM17 4v13M15 6.5h4v7h-4z' },
+  podium: { colour: C.orange, d: 'M9 4.5a3 3 0 1 0 6 0 3 3 0 1 0-6 0zM6 11h12l-1.5 9h-9zM4 11h16M12 14v3' },
   info: { colour: C.cyan, d: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 10.5v6.5M12 7v.8' },
   scales: { colour: C.indigo, d: 'M12 4v16M7 20h10M5 7h14M5 7l-2.5 6a2.5 2 0 0 0 5 0zM19 7l-2.5 6a2.5 2 0 0 0 5 0z' },
 }
@@ -112,7 +113,7 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   wholesale: 'stack', bulk: 'stack', batch: 'stack', group: 'stack',
   credit: 'shield', certification: 'shield', certify: 'shield', security: 'shield', verify: 'shield', insurance: 'shield', safe: 'shield',
   points: 'star', point: 'star', score: 'star', evaluation: 'star', rating: 'star', vip: 'star', level: 'star',
-  meeting: 'calendar', meetings: 'calendar', calendar: 'calendar', schedule: 'calendar', event: 'calendar', events: 'calendar', exhibition: 'calendar',
+  meeting: 'podium', meetings: 'podium', calendar: 'calendar', schedule: 'calendar', event: 'calendar', events: 'calendar', exhibition: 'calendar',
   card: 'card', cards: 'card', electronic: 'card',
   ai: 'spark', smart: 'spark', assistant: 'spark', poster: 'spark',
   audio: 'headphones', music: 'headphones', podcast: 'headphones', voice: 'headphones',
@@ -146,6 +147,7 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   swapdesk: 'scales',
   // the information area's entries of the mine tab
   followed: 'bell', depot: 'home', about: 'info', intro: 'qr', faq: 'headphones',
+  recruitment: 'handshake', recruit: 'handshake', job: 'handshake', jobs: 'handshake',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

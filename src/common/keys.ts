@@ -157,6 +157,9 @@ export interface StoredKeys {
   addFormDataStr: Json<Rec>
   protocolValue: string
   intro: string
+  // the meeting pages: the conference the home page opened, and a registration for the single form
+  'meeting-result': Json<Rec>
+  'meeting-params': Json<Rec>
 }
 
 export type StoredKey = keyof StoredKeys

@@ -116,7 +116,7 @@ export interface RouteQueries {
   'subPages/getTicket/getTicket': Record<string, never>
   'subPages/getTicket/submitMessage': Record<string, never>
   'subPages/infoWeb/webView': { targetUser?: string; title?: string; url?: string }
-  'subPages/information/MeetingPersonalInfo': Record<string, string>
+  'subPages/information/MeetingPersonalInfo': { id?: string }
   'subPages/information/detail': { id?: string }
   'subPages/mine/procurement/afterSales': Record<string, never>
   'subPages/mine/procurement/adjustmentSheet/adjustmentSheet': Record<string, never>
@@ -342,13 +342,13 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/visitor/visitorList': Record<string, string>
-  'subPagesPlug/meeting/index': Record<string, string>
-  'subPagesPlug/meeting/config': Record<string, string>
-  'subPagesPlug/meeting/signUp': Record<string, string>
-  'subPagesPlug/meeting/list': Record<string, string>
-  'subPagesPlug/meeting/signUpNow': Record<string, string>
-  'subPagesPlug/meeting/signUpAppend': Record<string, string>
-  'subPagesPlug/common-integrated-recruitment/pages/recruitment/index': Record<string, string>
+  'subPagesPlug/meeting/index': { appBizId?: string; appBizIdR1?: string; id?: string }
+  'subPagesPlug/meeting/config': { id?: string }
+  'subPagesPlug/meeting/signUp': { disabled?: string; isHome?: string }
+  'subPagesPlug/meeting/list': { disabled?: string }
+  'subPagesPlug/meeting/signUpNow': Record<string, never>
+  'subPagesPlug/meeting/signUpAppend': Record<string, never>
+  'subPagesPlug/common-integrated-recruitment/pages/recruitment/index': { id?: string; siteTraderName?: string; title?: string }
 }
 
 export const TAB_ROUTES = ['pages/index/index', 'pages/aiIndex/aiIndex', 'pages/mine/mine', 'pages/shoppingCenter/shoppingCenter', 'pages/info/info'] as const

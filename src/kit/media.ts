@@ -58,6 +58,12 @@ export async function chooseImage(
   }
 }
 
+/** One document from the system's file dialog (the accepted types as the input's `accept`). */
+export async function chooseFile(opts: { accept?: string } = {}): Promise<ChosenFile> {
+  const [f] = await pickFiles(1, ['album'], opts.accept ?? '')
+  return { path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type, file: f }
+}
+
 /** Shows pictures full screen; the viewer loads with the first preview. */
 export async function previewImage(opts: { urls: string[]; current?: string | number }) {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))

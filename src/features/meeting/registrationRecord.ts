@@ -1,0 +1,309 @@
+// A member's record of one conference: the persons registered, for the chosen one the check-in code
+// (expiring after the conference's minutes, its check-in polled every second), the fee paid by
+// invitation code, and further halls added. Both timers stop when the page goes.
+import { computed, ref } from 'vue'
+import { redirectTo, showToast } from '@/kit'
+import { useOneTap } from '@/common/compose'
+import { embedded } from '@/common/schema'
+import { MeetingClass } from './api'
+import { bareMobile, checkInFilter, hallsQuery, mobileInHall, myHallRegistrations } from './filters'
+import { banquetChoices, choosable, cutOffText, groupPersons, replaceChineseComma, richHtml, storedAccount, storedConference, working, type Person, type WorkingHall } from './records'
+import { meetingReporter } from './reporter'
+import { CHECK_INS, CONFERENCES, REGISTRATIONS, type Conference, type Hall, type Registration } from './types'
+
+export const PAGE = '参会报名'
+export const CODE_FAILED = '签到码获取失败，请稍后重试'
+
+function failureText(e: unknown): string {
+  const list = (e as { data?: { errorList?: { errorMessage?: unknown }[] } } | null)?.data?.errorList
+  const m = Array.isArray(list) ? list[0]?.errorMessage : undefined
+  return typeof m === 'string' && m ? m : CODE_FAILED
+}
+const SIGN_TIPS = '请凭此二维码扫码签到！'
+const SIGNED_TIPS = '您已完成签到！'
+const POLL_SECONDS = 1
+
+export function useRegistrationRecord() {
+  const conference = ref<Conference | null>(null)
+  const isShow = ref(false)
+  const allMeetingList = ref<Hall[]>([])
+  const applicationList = ref<Person[]>([])
+  const activeIndex = ref(0)
+  const signList = ref<WorkingHall[]>([])
+  const inviteCode = ref('')
+  const codeIsRequiredText = ref('选填')
+  const qrCodeValue = ref('')
+  const showQrCode = ref(false)
+  const isRefresh = ref(false)
+  const isSigned = ref(false)
+  const meetingSignTips = ref(SIGN_TIPS)
+  const validCutOffTime = ref('')
+  const codeError = ref('')
+  /** bumped with every code answer, so the drawing follows each fetch */
+  const drawn = ref(0)
+  let isAdd = false
+  let isSuccess = false
+  let expiry: ReturnType<typeof setInterval> | undefined
+  let poll: ReturnType<typeof setTimeout> | undefined
+  let gone = false
+  const payer = useOneTap()
+  const adder = useOneTap()
+
+  const person = computed(() => applicationList.value[activeIndex.value] ?? null)
+  const isHasFEES = computed(() => person.value?.halls.findIndex((h) => h.regStatus === 'FEES_TO_BE_PAID') ?? -1)
+  const showAppendSignUp = computed(() => signList.value.length > 0)
+  const hallIds = () => allMeetingList.value.map((h) => String(h.id))
+  const conferenceId = () => String(conference.value?.id ?? '')
+
+  function stopExpiry() {
+    clearInterval(expiry)
+    expiry = undefined
+  }
+  function stopPoll() {
+    clearTimeout(poll)
+    poll = undefined
+  }
+
+  async function load() {
+    const c = storedConference()
+    if (!c) return
+    conference.value = c
+    meetingReporter.pageViewEvent(PAGE)
+    await getMeetingList()
+  }
+
+  async function getMeetingList() {
+    try {
+      allMeetingList.value = embedded<Hall>(await MeetingClass.meetingList(hallsQuery(conferenceId())), CONFERENCES)
+    } catch {
+      return
+    }
+    const me = storedAccount()
+    await signUpList(me?.userId ?? '', me?.mobile ?? '')
+  }
+
+  async function signUpList(userId: string, mobile: string) {
+    let rows: Registration[]
+    try {
+      rows = embedded<Registration>(await MeetingClass.signUpList(myHallRegistrations(userId, mobile, hallIds())), REGISTRATIONS)
+    } catch {
+      return
+    }
+    applicationList.value = groupPersons(rows, allMeetingList.value)
+    isShow.value = true
+    if (isAdd) {
+      activeIndex.value = 0
+      isAdd = false
+    }
+    if (activeIndex.value >= applicationList.value.length) activeIndex.value = 0
+    if (isSuccess) {
+      isSuccess = false
+      void showToast({ title: '报名成功!', icon: 'none', duration: 1500 })
+    }
+    await getGenerateQrcode()
+  }
+
+  function getSignList() {
+    const p = person.value
+    signList.value = (p?.others ?? []).map((h) => ({ ...working(h), choices: h.banquetType ? banquetChoices(h) : [] })).filter(choosable)
+  }
+
+  async function getGenerateQrcode() {
+    const p = person.value
+    const waiting = p ? p.halls.filter((h) => h.regStatus === 'FEES_TO_BE_PAID').length : 0
+    codeIsRequiredText.value = (conference.value?.codeIsRequired === 'Y' ? '必填' : '选填') + (waiting > 1 ? ' ,多个邀请码逗号隔开' : '')
+    getSignList()
+    if (!p || (p.halls.length && !p.halls.some((h) => h.regStatus === 'SUCCESS'))) {
+      showQrCode.value = false
+      qrCodeValue.value = ''
+      return
+    }
+    let answer
+    try {
+      answer = await MeetingClass.generateQRCode({ id: String(p.id) })
+    } catch (e) {
+      // the previous code stays and the poll is not restarted; without one the page says why
+      if (!qrCodeValue.value) codeError.value = failureText(e)
+      return
+    }
+    codeError.value = ''
+    if (gone) return
+    isRefresh.value = false
+    if (!answer.qrcode) {
+      showQrCode.value = false
+      qrCodeValue.value = ''
+      return
+    }
+    qrCodeValue.value = answer.qrcode
+    showQrCode.value = true
+    drawn.value++
+    const minutes = Number(conference.value?.effectiveTime) || 0
+    stopExpiry()
+    if (!isSigned.value && minutes > 0) {
+      validCutOffTime.value = cutOffText(minutes)
+      expiry = setInterval(() => {
+        if (isRefresh.value) stopExpiry()
+        else isRefresh.value = true
+      }, minutes * 60 * 1000)
+    }
+    await getCheckInStatus()
+  }
+
+  async function getCheckInStatus() {
+    const p = person.value
+    if (!p || gone) return
+    try {
+      const found = embedded(await MeetingClass.checkInsSearch(checkInFilter({ name: p.name ?? '', mobile: bareMobile(p.mobileNum), conferenceId: conferenceId(), checkInStatus: 'SIGNED_IN' })), CHECK_INS)
+      if (found.length) {
+        isRefresh.value = true
+        isSigned.value = true
+        meetingSignTips.value = SIGNED_TIPS
+      } else {
+        isSigned.value = false
+        meetingSignTips.value = SIGN_TIPS
+      }
+    } catch {
+      // the poll goes on at its pace
+    }
+    stopPoll()
+    if (!gone && !isSigned.value && !isRefresh.value) poll = setTimeout(() => void getCheckInStatus(), POLL_SECONDS * 1000)
+  }
+
+  function reFreshCode() {
+    if (isSigned.value) return
+    isRefresh.value = false
+    void getGenerateQrcode()
+  }
+
+  function tabClick(index: number) {
+    activeIndex.value = index
+    isSigned.value = false
+    stopPoll()
+    void getGenerateQrcode()
+  }
+
+  async function confirmPay(p: Person) {
+    meetingReporter.reportButtonEvent('确认缴费', PAGE)
+    if (!inviteCode.value.trim()) {
+      void showToast({ title: '请输入邀请码', icon: 'none' })
+      return
+    }
+    await payer.run(async () => {
+      await MeetingClass.updateCode(conferenceId(), { code: replaceChineseComma(inviteCode.value), mobileNum: bareMobile(p.mobileNum) })
+      inviteCode.value = ''
+      isSuccess = true
+      await getMeetingList()
+    })
+  }
+
+  function helpSignUp() {
+    meetingReporter.reportButtonEvent('新增人员', PAGE)
+    void redirectTo({ url: '/subPagesPlug/meeting/signUpNow' })
+  }
+
+  /** Opens the add panel: true when there is a hall to add. */
+  function appendSignUp(): boolean {
+    meetingReporter.reportButtonEvent('追加报名', PAGE)
+    if (!signList.value.length) {
+      void showToast({ title: '无可报名会议', icon: 'none' })
+      return false
+    }
+    return true
+  }
+
+  const checking = new Set<string>()
+  async function validityMobileNum(h: WorkingHall) {
+    const p = person.value
+    const key = String(h.id)
+    if (!p || checking.has(key)) return
+    checking.add(key)
+    try {
+      const found = embedded(await MeetingClass.signUpList(mobileInHall(bareMobile(p.mobileNum), key)), REGISTRATIONS)
+      if (found.length) void showToast({ title: '选中的会议种存在已报名的，请勿重复报名！', icon: 'none' })
+      else h.checked = !h.checked
+    } catch {
+      // the choice stays
+    } finally {
+      checking.delete(key)
+    }
+  }
+
+  /** Adds the chosen halls; true when they were added (the panel closes). */
+  async function confirmAddition(): Promise<boolean> {
+    meetingReporter.reportButtonEvent('确认追加', PAGE)
+    const chosen = signList.value.filter((h) => h.checked)
+    const failed = !chosen.length
+      ? '请选择会议'
+      : chosen.some((h) => h.isJoin === 'Y' && !h.dinner)
+        ? '请选择是否参加宴会！'
+        : conference.value?.codeIsRequired === 'Y' && chosen.some((h) => !h.code.trim())
+          ? '请输入邀请码！'
+          : ''
+    if (failed) {
+      void showToast({ title: failed, icon: 'none' })
+      return false
+    }
+    const p = person.value!
+    const outcome = await adder.run(() =>
+      MeetingClass.batch({
+        details: chosen.map((h) => ({
+          conferenceActivityInfo: { id: String(h.id) },
+          meetingInfo: { id: conferenceId() },
+          name: p.name ?? '',
+          mobileNum: bareMobile(p.mobileNum),
+          gender: p.gender ?? 'MALE',
+          departmentName: p.departmentName ?? '',
+          personPost: p.personPost ?? '',
+          isPlayerDinner: h.dinner || 'N',
+        })),
+        code: chosen.map((h) => h.code).join(','),
+        meetingID: conferenceId(),
+      }),
+    )
+    if (outcome?.status !== 'ok') return false
+    isAdd = true
+    void getMeetingList()
+    return true
+  }
+
+  function unload() {
+    gone = true
+    stopExpiry()
+    stopPoll()
+  }
+
+  return {
+    conference,
+    isShow,
+    applicationList,
+    activeIndex,
+    person,
+    isHasFEES,
+    signList,
+    showAppendSignUp,
+    inviteCode,
+    codeIsRequiredText,
+    qrCodeValue,
+    showQrCode,
+    isRefresh,
+    isSigned,
+    meetingSignTips,
+    validCutOffTime,
+    codeError,
+    drawn,
+    paying: payer.busy,
+    adding: adder.busy,
+    load,
+    tabClick,
+    reFreshCode,
+    confirmPay,
+    helpSignUp,
+    appendSignUp,
+    validityMobileNum,
+    confirmAddition,
+    unload,
+    noticeOf: (h: Hall) => richHtml(h.notice),
+    feeNotice: () => richHtml(conference.value?.noticePay),
+    conferenceNotice: () => richHtml(conference.value?.notice),
+  }
+}
