@@ -45,3 +45,43 @@ describe('a job post', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('a company article', () => {
+  const COMPANY = '/#/pages/info/infoDetails?id=1354000000000000021'
+  const badge = (page: Page) => view(page, ARTICLE).locator('.article__follow')
+
+  it('unfollows and follows the company again, and shows what the platform keeps', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'article-follow')
+    await page.goto(COMPANY)
+    await at(page, ARTICLE)
+    // 王建国 follows this company already: the badge reads so from the platform
+    await expect.poll(() => badge(page).textContent()).toContain('已关注')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: shot('article', '02-company.png') })
+    await badge(page).click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已取消关注！')
+    await expect.poll(() => badge(page).textContent()).not.toContain('已关注')
+
+    // opened again, the badge reads the platform's state
+    await page.goto('/#/pages/index/index')
+    await page.goto(COMPANY)
+    await at(page, ARTICLE)
+    await page.waitForTimeout(800)
+    expect(await badge(page).textContent()).not.toContain('已关注')
+    await badge(page).click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已关注！')
+    await expect.poll(() => badge(page).textContent()).toContain('已关注')
+    expect(errors).toEqual([])
+  })
+
+  it('asks a guest to log in first', async () => {
+    const { page, errors } = await phone()
+    await page.goto(COMPANY)
+    await at(page, ARTICLE)
+    await badge(page).click()
+    await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('您需登录才能关注企业')
+    expect(errors).toEqual([])
+  })
+})
+
