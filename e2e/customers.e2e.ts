@@ -103,7 +103,8 @@ describe('customers and suppliers', () => {
     expect(await stateOf(page, SUPPLIER, '港湾浆纸专营店')).toEqual(['已驳回', RED])
     await picture(page, 'suppliers')
     await tab(page, SUPPLIER, '已通过')
-    await expect.poll(() => view(page, SUPPLIER).locator('.co-card__title').allTextContents()).toEqual(['林海纸浆旗舰店'])
+    // and the platform's own store, which it orders from by chat
+    await expect.poll(() => view(page, SUPPLIER).locator('.co-card__title').allTextContents()).toEqual(['林海纸浆旗舰店', 'Dorivoz自营店'])
     expect(errors).toEqual([])
   })
 })

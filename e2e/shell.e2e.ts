@@ -15,7 +15,8 @@ beforeEach(async () => {
   ;({ page, errors } = await phone())
   // a live session keeps the guard and the home tab's member reads quiet: these journeys are about the stack
   await control('session', { token: 'e2e-token' })
-  await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-token' })))
+  // only the app's own window: the about page's sandboxed frame may not touch storage
+  await page.addInitScript(() => window.top === window && localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-token' })))
   await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
 })
