@@ -298,12 +298,12 @@ export interface RouteQueries {
   'subPagesB/mimic/index': Record<string, never>
   'subPagesB/mimic/auctionMimic/index': Record<string, never>
   'subPagesB/mimic/priceMimic/index': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/bill': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/bill': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auction': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords': Record<string, string>
   'subPagesB/mimic/auctionMimic/auction/auctionDetail': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionApplication': Record<string, never>
