@@ -1,13 +1,14 @@
 // The simulated sign-up (the listing, the company and the person who sign up) and the simulated
 // transfer: what is due and to whom, the voucher, and on "提交" the sign-up or the payment.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, onLoad, setClipboardData, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, showToast } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import type { UploadEntry } from '@/components/uploadImg/pick'
 import { businessTypeText, payTypeText, type PayParams } from '@/features/auction/signup'
+import { copy, guideSteps } from '@/features/auction/useAuctionPayinfo'
 import { mimicBidListedsById, mimicBidListedsSignup, mimicBidOrdersPayGood, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { MIMIC_PAYEE, MIMIC_PAY_PASSWORD, ROUTES } from './settings'
 import { COMPANIES, type Company, type Listing } from './types'
@@ -100,27 +101,7 @@ export function usePayinfo() {
     if (p.payType === 'PAYMENT_DEPOSIT') openGuide()
   })
 
-  function openGuide() {
-    state.guideStep = 1
-    state.guideShow = true
-  }
-  const guide = {
-    goon: () => (state.guideStep = Math.min(4, state.guideStep + 1)),
-    back: () => (state.guideStep = Math.max(1, state.guideStep - 1)),
-    finish: () => {
-      state.guideShow = false
-      state.guideStep = 0
-    },
-  }
-
-  async function copy(text: string) {
-    try {
-      await setClipboardData({ data: text })
-    } catch {
-      return toast('复制失败')
-    }
-    toast('复制成功')
-  }
+  const { openGuide, guide } = guideSteps(state)
 
   function submit() {
     const p = state.params
