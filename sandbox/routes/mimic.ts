@@ -266,7 +266,8 @@ export const routes: Route[] = [
   ...on(ops.orderPayGood, (ctx) => {
     const o = order(ctx)
     if (String(bodyRecord(ctx).password ?? '') !== '123456') throw badRequest('支付密码错误')
-    ctx.store.update(ORDERS, String(o.id), { payStatus: 'PAY' })
+    // the practice seller ships as soon as the goods are paid
+    ctx.store.update(ORDERS, String(o.id), { payStatus: 'PAY', deliveryStatusType: 'SHIPPED', orderStatusType: 'IN_PERFORMANCE' })
     return {}
   }),
   ...on(ops.createOrderSingle, (ctx) => {

@@ -310,7 +310,7 @@ export interface RouteQueries {
   'subPagesB/mimic/auctionMimic/auction/auctionBid': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionRecords': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/billDetail': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail': Record<string, string>
   'subPagesB/mimic/auctionMimic/auction/auctionPayinfo': Record<string, never>
   'subPagesB/carbon/carbon': Record<string, never>

@@ -26,6 +26,7 @@ export const ROUTES = {
   publishAdd: '/subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd',
   publishDetail: '/subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail',
   chooseWarehouse: '/subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse',
+  delivery: '/subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery',
   billDetail: '/subPagesB/mimic/auctionMimic/auctionBill/billDetail',
   bill: '/subPagesB/mimic/auctionMimic/auctionBill/bill',
   apply: '/subPages/mine/serviceRequest/applyRequest/index',

@@ -1,6 +1,7 @@
 // What the sign-up hands to the transfer page, and what the transfer page copies.
 import { describe, expect, it } from 'vitest'
 import { depositRecord, payeeLines, remarkOf } from './useSignup'
+import { supplierOf } from './useDeliveries'
 
 describe('the deposit hand-off and the payee texts', () => {
   it('builds the deposit record from the listing and company, and without them', () => {
@@ -27,5 +28,15 @@ describe('the deposit hand-off and the payee texts', () => {
     const text = payeeLines({ ...p, receiveRemark: remark })
     expect(text.split('\n')).toEqual(['收款账号：62', '收款账户名：收款户', '开户行名称：模拟银行', '转账备注：MN1拍卖报名保证金'])
     expect(text.endsWith('\n')).toBe(false)
+  })
+})
+
+describe('the delivery note', () => {
+  it.each([
+    ['BUY', '模拟林海'],
+    ['SELL', '模拟森林'],
+    ['OTHER', ''],
+  ])('names the supplier of a %s note', (businessType, name) => {
+    expect(supplierOf({ businessType, siteTraderInfo: { tenantName: '模拟林海' }, orderMimicCompany: { companyName: '模拟森林' } })).toBe(name)
   })
 })
