@@ -85,6 +85,7 @@ const GLYPHS: Record<string, Glyph> = {
   podium: { colour: C.orange, d: 'M9 4.5a3 3 0 1 0 6 0 3 3 0 1 0-6 0zM6 11h12l-1.5 9h-9zM4 11h16M12 14v3' },
   info: { colour: C.cyan, d: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 10.5v6.5M12 7v.8' },
   scales: { colour: C.indigo, d: 'M12 4v16M7 20h10M5 7h14M5 7l-2.5 6a2.5 2 0 0 0 5 0zM19 7l-2.5 6a2.5 2 0 0 0 5 0z' },
+  target: { colour: C.teal, d: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 7.5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 1 0 0-9zM12 11.2v1.6M18 6l3-3' },
 }
 
 /** Words of a menu key and the glyph each names. */
@@ -148,6 +149,8 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   // the information area's entries of the mine tab
   followed: 'bell', depot: 'home', about: 'info', intro: 'qr', faq: 'headphones',
   recruitment: 'handshake', recruit: 'handshake', job: 'handshake', jobs: 'handshake',
+  // the practice markets
+  simulation: 'target', mimic: 'target', practice: 'target',
 }
 
 /** Words that change an entry's glyph rather than name it: a small mark in the corner. */

@@ -50,8 +50,9 @@ import { routes as wholesale } from './wholesale'
 import { routes as dashboard } from './dashboard'
 import { routes as ai } from './ai'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic]
 import { routes as prices } from './prices'
 import { routes as pointsMall } from './pointsMall'
 import { routes as info2 } from './info2'
 import { routes as meeting } from './meeting'
+import { routes as mimic } from './mimic'

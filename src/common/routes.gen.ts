@@ -295,24 +295,24 @@ export interface RouteQueries {
   'subPagesB/mine/pickupList/pickupList': Record<string, never>
   'subPagesB/mine/pickupPage/pickupPage': Record<string, never>
   'subPagesB/mine/pickupDetail/pickupDetail': Record<string, never>
-  'subPagesB/mimic/index': Record<string, string>
-  'subPagesB/mimic/auctionMimic/index': Record<string, string>
-  'subPagesB/mimic/priceMimic/index': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList': Record<string, string>
+  'subPagesB/mimic/index': Record<string, never>
+  'subPagesB/mimic/auctionMimic/index': Record<string, never>
+  'subPagesB/mimic/priceMimic/index': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/bill': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auction': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/bill': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auction/auction': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auctionDetail': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auctionApplication': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auctionBid': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auctionRecords': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auction/auctionDetail': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auction/auctionApplication': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auction/auctionBid': Record<string, never>
+  'subPagesB/mimic/auctionMimic/auction/auctionRecords': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/billDetail': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail': Record<string, string>
-  'subPagesB/mimic/auctionMimic/auction/auctionPayinfo': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auction/auctionPayinfo': Record<string, never>
   'subPagesB/carbon/carbon': Record<string, never>
   'subPagesB/shopHome/shopHome': Record<string, never>
   'subPagesB/searchPage/searchPage': Record<string, never>

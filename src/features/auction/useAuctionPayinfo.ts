@@ -12,6 +12,33 @@ import { accountLines, businessTypeText, ownerOf, payTypeText, roleWord, voucher
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
+/** The four-step transfer guide over a payment page: opened at step 1, moved by its buttons. */
+export function guideSteps(state: { guideShow: boolean; guideStep: number }) {
+  const openGuide = () => {
+    state.guideStep = 1
+    state.guideShow = true
+  }
+  const guide = {
+    goon: () => (state.guideStep = Math.min(4, state.guideStep + 1)),
+    back: () => (state.guideStep = Math.max(1, state.guideStep - 1)),
+    finish: () => {
+      state.guideShow = false
+      state.guideStep = 0
+    },
+  }
+  return { openGuide, guide }
+}
+
+/** Puts the text on the clipboard and says whether that worked. */
+export async function copy(text: string) {
+  try {
+    await setClipboardData({ data: text })
+  } catch {
+    return toast('复制失败')
+  }
+  toast('复制成功')
+}
+
 export function useAuctionPayinfo() {
   const state = reactive({
     params: { payMethods: '对公转账' } as PayParams,
@@ -64,28 +91,7 @@ export function useAuctionPayinfo() {
     void vouchers().catch(() => undefined)
   })
 
-  function openGuide() {
-    state.guideStep = 1
-    state.guideShow = true
-  }
-
-  const guide = {
-    goon: () => (state.guideStep = Math.min(4, state.guideStep + 1)),
-    back: () => (state.guideStep = Math.max(1, state.guideStep - 1)),
-    finish: () => {
-      state.guideShow = false
-      state.guideStep = 0
-    },
-  }
-
-  async function copy(text: string) {
-    try {
-      await setClipboardData({ data: text })
-    } catch {
-      return toast('复制失败')
-    }
-    toast('复制成功')
-  }
+  const { openGuide, guide } = guideSteps(state)
 
   function onPictures(list: UploadEntry[]) {
     state.pictures = list.map((e) => ({ filePath: String(e.showUrl ?? e.filePath), showUrl: e.showUrl ?? e.filePath, name: e.name, attachmentId: e.attachmentId }))

@@ -1,8 +1,17 @@
-// The simulated auctions' calls on the service centre; `role` is the role word, "member" or "seller".
+// The simulated market's calls; `role` is the role word, "member" or "seller", derived from the
+// stored identity by `roleWord`.
 import { call } from '@/common/call'
+import { readKey } from '@/common/keys'
+import { buyerSearch, sellerSearch } from '@/features/service/ops'
 import * as ops from './ops'
 
 export type RoleWord = 'member' | 'seller'
+type Query = Record<string, string | number | boolean>
+
+/** "seller" for a member acting as seller, "member" for every other identity, none included. */
+export function roleWord(): RoleWord {
+  return readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
+}
 
 /** The first field values of a new application, as the simulated side fills them in. */
 export function serviceCentersInit(role: RoleWord) {
@@ -13,3 +22,28 @@ export function serviceCentersInit(role: RoleWord) {
 export function serviceCentersSupplierSearch(role: RoleWord, query: { serviceType: string }) {
   return call(ops.serviceCentersSupplierSearch, { params: { role }, query: { serviceType: query.serviceType } })
 }
+
+export function serviceCentersSearch(role: RoleWord, query: Query) {
+  return call(role === 'seller' ? sellerSearch : buyerSearch, { query })
+}
+
+export const mimicBidListedsSearch = (role: RoleWord, query: Query) => call(ops.listingsSearch, { params: { role }, query })
+export const mimicBidListedsShopSearch = (role: RoleWord, query: Query) => call(ops.listingsShopSearch, { params: { role }, query })
+export const mimicBidListedsById = (role: RoleWord, id: string) => call(ops.listingById, { params: { role, id }, query: { id } })
+export const mimicBidListedsInit = (role: RoleWord) => call(ops.listingInit, { params: { role }, body: {} })
+export const mimicBidListedsAdd = (role: RoleWord, body: Record<string, unknown>) => call(ops.listingAdd, { params: { role }, body })
+export const mimicBidListedsSignup = (role: RoleWord, id: string) =>
+  call(ops.listingSignup, { params: { role, id }, query: { paymentMethod: 'OFFLINE' }, body: { id, paymentMethod: 'OFFLINE' } })
+export const mimicBidListedsBidding = (role: RoleWord, id: string, bidPrice: number | string) => call(ops.listingBidding, { params: { role, id }, body: { id, bidPrice } })
+export const mimicBidOrdersSearch = (role: RoleWord, query: Query) => call(ops.ordersSearch, { params: { role }, query })
+export const mimicBidOrdersById = (role: RoleWord, id: string) => call(ops.orderById, { params: { role, id }, query: { id } })
+export const mimicBidOrdersPayGood = (role: RoleWord, id: string, password: string) => call(ops.orderPayGood, { params: { role, id }, body: { id, password } })
+export const mimicBidOrdersPaySign = (role: RoleWord, id: string) => call(ops.orderSign, { params: { role, id }, body: { id } })
+export const createOrderSingle = (role: RoleWord, bidCode: string) => call(ops.createOrderSingle, { params: { role }, body: { bidCode }, options: { noMessage: true } })
+export const mimicEntryBidRecordsSearch = (role: RoleWord, query: Query) => call(ops.recordsSearch, { params: { role }, query })
+export const mimicWarehouseReceiptsSearch = (role: RoleWord, query: Query) => call(ops.receiptsSearch, { params: { role }, query })
+export const mimicBidSessionsSearch = (query: Query) => call(ops.sessionsSearch, { query })
+export const mimicCompaniesSearch = (role: RoleWord, filter: string) => call(ops.companiesSearch, { params: { role }, query: { filter } })
+export const setReminderFlag = (role: RoleWord, company: Record<string, unknown> & { id?: unknown }) =>
+  call(ops.setReminderFlag, { params: { role, id: String(company.id ?? '') }, body: company })
+export const mimicDeliveriesSearch = (role: RoleWord, filter: string) => call(ops.deliveriesSearch, { params: { role }, query: { filter } })

@@ -1,0 +1,161 @@
+// The practice auction in the browser: a seller lists a simulated auction from a depot's receipts,
+// a bidder signs up with a transfer voucher and bids, the sandbox moves the clock to the end, and
+// both find their own order; the seller's records and the bidder's show the same bid.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot } from './harness'
+import { go, view } from './orders.helpers'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const J = 'mimic'
+const HOME = 'pages/index/index'
+const R = {
+  entry: 'subPagesB/mimic/index',
+  home: 'subPagesB/mimic/auctionMimic/index',
+  list: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList',
+  add: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd',
+  choose: 'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse',
+  market: 'subPagesB/mimic/auctionMimic/auction/auction',
+  detail: 'subPagesB/mimic/auctionMimic/auction/auctionDetail',
+  application: 'subPagesB/mimic/auctionMimic/auction/auctionApplication',
+  payinfo: 'subPagesB/mimic/auctionMimic/auction/auctionPayinfo',
+  bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
+  bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
+}
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const picture = async (page: Page, name: string) => {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shot(J, `${name}.png`) })
+}
+const toastSays = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').textContent(), { timeout: 8000 }).toContain(text)
+const at = (page: Page, route: string) => expect.poll(() => view(page, route).count(), { timeout: 10000 }).toBe(1)
+
+describe('the practice auction', () => {
+  it('runs from a new listing through sign-up and bid to the orders of both sides', async () => {
+    // the seller: 王建国 as a buyer, through the gate to his listings
+    const seller = await phone()
+    await loggedIn(seller.page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'mimic-seller')
+    await seller.page.goto('/#/' + HOME)
+    await at(seller.page, HOME)
+    await go(seller.page, '/' + R.entry)
+    await at(seller.page, R.entry)
+    await picture(seller.page, 'entry')
+    await view(seller.page, R.entry).getByText('拍卖模拟交易').click()
+    await at(seller.page, R.home)
+    await view(seller.page, R.home).getByText('拍卖挂牌').click()
+    const notice = seller.page.locator('.mimic-dialog:visible')
+    await expect.poll(() => notice.textContent()).toContain('您在模拟交易的过程中，不会产生真实订单')
+    await picture(seller.page, 'notice')
+    await notice.getByText('不再提示本消息').click()
+    await notice.getByRole('button', { name: '我已知晓' }).click()
+    await at(seller.page, R.list)
+    const list = view(seller.page, R.list)
+    await list.getByRole('button', { name: '新增挂牌' }).click()
+    const depot = seller.page.locator('.mimic-dialog:visible')
+    await depot.locator('select').selectOption('NBZJC')
+    await depot.getByRole('button', { name: '确定' }).click()
+    await at(seller.page, R.add)
+    const form = view(seller.page, R.add)
+    await form.getByRole('button', { name: '选择库存单' }).click()
+    await at(seller.page, R.choose)
+    await view(seller.page, R.choose).getByText('MR-NB-0001').click()
+    await view(seller.page, R.choose).getByText('MR-NB-0002').click()
+    await picture(seller.page, 'receipts')
+    await view(seller.page, R.choose).getByRole('button', { name: '库存单选择确认' }).click()
+    await at(seller.page, R.add)
+    await expect.poll(() => form.locator('[data-name="summary"]').textContent()).toContain('合计重量: 7.500000 吨')
+    await form.locator('select[name="session"]').selectOption({ label: '模拟第二场' })
+    await form.locator('input[name="avgStartingPrice"]').fill('500')
+    await form.locator('input[name="avgStepPrice"]').fill('10')
+    await form.locator('input[name="avgFixedAmount"]').fill('6000')
+    await form.locator('input[name="avgFixedAmount"]').blur()
+    await form.locator('input[name="productFullName"]').fill('练习挂牌 针叶浆')
+    await form.locator('textarea[name="productProfile"]').fill('两张库存单的针叶浆与阔叶浆')
+    await expect.poll(() => form.locator('input[name="startingPrice"]').inputValue()).toBe('3750.00')
+    await picture(seller.page, 'form')
+    await form.getByRole('button', { name: '确定' }).click()
+    await toastSays(seller.page, '新增挂牌成功')
+    await at(seller.page, R.list)
+    await expect.poll(() => list.locator('.mimic-list__card').first().textContent()).toContain('练习挂牌 针叶浆')
+    await picture(seller.page, 'listings')
+    const added = (await sandboxLog()).find((e) => e.path === 'member/api/mimicBidListeds' && e.method === 'POST')!
+    expect(added.body).toMatchObject({ totalWeight: '7.500000', warehouseCode: 'NBZJC', startingPrice: '3750.00', rangeTime: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}-/) })
+
+    // the bidder: 李婷 signs up in the market
+    const bidder = await phone()
+    await loggedIn(bidder.page, MEMBERS.li, TENANTS.huamu, 'buyer', 'mimic-bidder')
+    await bidder.page.goto('/#/' + HOME)
+    await at(bidder.page, HOME)
+    await go(bidder.page, '/' + R.market)
+    await at(bidder.page, R.market)
+    const card = view(bidder.page, R.market).locator('.mimic-card', { hasText: '练习挂牌 针叶浆' })
+    await expect.poll(() => card.count()).toBe(1)
+    await picture(bidder.page, 'market')
+    await card.getByRole('button', { name: '去报名' }).click()
+    await at(bidder.page, R.detail)
+    const detail = view(bidder.page, R.detail)
+    await detail.getByRole('button', { name: /立即报名/ }).click()
+    const warn = bidder.page.locator('.mimic-dialog:visible')
+    await expect.poll(() => warn.textContent()).toContain('银星针叶浆,月亮阔叶浆')
+    await picture(bidder.page, 'confirm')
+    await warn.getByRole('button', { name: '确认' }).click()
+    await at(bidder.page, R.application)
+    await view(bidder.page, R.application).getByRole('button', { name: '支付保证金' }).click()
+    await at(bidder.page, R.payinfo)
+    const pay = view(bidder.page, R.payinfo)
+    const guide = bidder.page.locator('.pay-guide:visible')
+    await expect.poll(() => guide.textContent()).toContain('确认本次应付金额')
+    await guide.getByRole('button', { name: '跳过引导' }).click()
+    const chooser = bidder.page.waitForEvent('filechooser')
+    await pay.locator('.upload-tiles__add').click()
+    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => pay.locator('.upload-tiles__tile:not(.upload-tiles__add)').count()).toBe(1)
+    await picture(bidder.page, 'payinfo')
+    await pay.getByRole('button', { name: '提交' }).click()
+    await toastSays(bidder.page, '报名成功')
+    await at(bidder.page, R.detail)
+    await expect.poll(() => detail.locator('.mimic-detail__bar button').textContent()).toBe('待开抢')
+
+    // the clock moves into the session: bidding opens
+    await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 2 * 3600_000 }] })
+    await bidder.page.reload()
+    await at(bidder.page, R.detail)
+    await expect.poll(() => detail.locator('.mimic-detail__bar button').textContent(), { timeout: 10000 }).toBe('出价拍卖')
+    await expect.poll(() => detail.locator('[data-name="total"]').textContent()).toBe('3,750元')
+    await picture(bidder.page, 'detail-bidding')
+    await detail.getByRole('button', { name: '出价拍卖' }).click()
+    await at(bidder.page, R.bid)
+    await view(bidder.page, R.bid).getByRole('button', { name: '出价', exact: true }).click()
+    await bidder.page.locator('.kit-modal').getByRole('button', { name: '确认' }).click()
+    await toastSays(bidder.page, '出价成功')
+    await at(bidder.page, R.detail)
+    await expect.poll(() => detail.locator('[data-name="bids"]').textContent(), { timeout: 8000 }).toBe('1次')
+    expect((await sandboxLog()).filter((e) => e.path.endsWith('/bidding'))).toHaveLength(1)
+
+    // the clock moves past the end: the bidder has won, both find their order
+    await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 4 * 3600_000 }] })
+    await bidder.page.reload()
+    const won = bidder.page.locator('.mimic-dialog:visible', { hasText: '恭喜！您已成交！' })
+    await expect.poll(() => won.count(), { timeout: 10000 }).toBe(1)
+    await picture(bidder.page, 'won')
+    await won.getByRole('button', { name: '前往订单' }).click()
+    await at(bidder.page, R.bill)
+    // 李婷 also won a seeded listing whose session ended meanwhile
+    const buy = view(bidder.page, R.bill).locator('.mimic-bill__card', { hasText: '练习挂牌 针叶浆' })
+    await expect.poll(() => buy.count()).toBe(1)
+    expect(await buy.locator('[data-name="side"]').textContent()).toBe('拍卖买方')
+    expect(await buy.locator('[data-name="amount"]').textContent()).toBe('3,750元')
+    await picture(bidder.page, 'orders-buyer')
+    await go(seller.page, '/' + R.bill + '?index=0')
+    await at(seller.page, R.bill)
+    const sell = view(seller.page, R.bill).locator('.mimic-bill__card')
+    await expect.poll(() => sell.count()).toBe(1)
+    expect(await sell.locator('[data-name="side"]').textContent()).toBe('拍卖卖方')
+    expect(await sell.locator('[data-name="amount"]').textContent()).toBe('3,750元')
+    await picture(seller.page, 'orders-seller')
+    expect([...seller.errors, ...bidder.errors]).toEqual([])
+  }, 120_000)
+})

@@ -1,0 +1,75 @@
+// The practice market's server: phases follow the simulated clock, a bid needs a sign-up and must
+// beat the newest total, and at the end the buyer and the seller each get their own order.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../app'
+import { call } from '../testing'
+import { MEMBERS, TENANTS } from '../fixtures/ids'
+
+const L1 = '1893000000000000001'
+const L2 = '1893000000000000002'
+let sb: Sandbox
+const t0 = Date.UTC(2026, 4, 10, 2, 0, 0)
+let t = t0
+
+const login = (token: string, member: string, company: string) => {
+  sb.setSession({ token, memberId: member, companyId: company })
+  return token
+}
+const listing = (token: string, id: string) => call(sb, 'GET', `member/api/mimicBidListeds/${id}`, { token, query: { id } })
+const move = (ms: number) => sb.seed({ mimicClock: [{ id: 'clock', offsetMs: ms }] })
+
+beforeEach(() => {
+  t = t0
+  sb = createSandbox({ now: () => t })
+})
+
+describe('the simulated market', () => {
+  it('moves a listing through sign-up, bidding and the end as the clock is moved', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const read = async () => (await listing(wang, L2)).body
+    expect((await read()).status).toBe('SIGN_UP')
+    expect((await read()).rangeTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}-\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)
+    move(2 * 3600_000)
+    expect((await read()).status).toBe('BIDDING')
+    move(4 * 3600_000)
+    expect((await read()).status).toBe('FINISH')
+  })
+
+  it('takes a bid only from a signed-up member and only above the newest total', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const bid = (token: string, bidPrice: number) => call(sb, 'POST', `member/api/mimicBidListeds/${L2}/bidding`, { token, body: { id: L2, bidPrice } })
+    expect((await call(sb, 'POST', `member/api/mimicBidListeds/${L2}/signup?paymentMethod=OFFLINE`, { token: wang, body: { id: L2, paymentMethod: 'OFFLINE' } })).status).toBe(200)
+    expect((await call(sb, 'POST', `member/api/mimicBidListeds/${L2}/signup?paymentMethod=OFFLINE`, { token: wang, body: { id: L2 } })).status).toBe(400)
+    expect((await bid(wang, 9000)).status).toBe(400) // still in sign-up
+    move(2 * 3600_000)
+    const li = login('l', MEMBERS.li, TENANTS.huamu)
+    expect((await bid(li, 9000)).status).toBe(400) // not signed up
+    expect((await bid(wang, 8399)).status).toBe(400) // under the starting total
+    expect((await bid(wang, 8400)).status).toBe(200)
+    expect((await bid(wang, 8400)).status).toBe(400) // equal to the newest
+    expect((await bid(wang, 8800)).status).toBe(200)
+    const records = (await listing(wang, L2)).body.entrtyMimicBidRecords
+    expect(records.map((r: { recordType: string; registrationStatus: string }) => [r.recordType, r.registrationStatus])).toEqual([
+      ['ENTRY_RECORD', 'YES_BID'],
+      ['BID_RECORD', 'BID_FAIL'],
+      ['BID_RECORD', 'BIDDED'],
+    ])
+    expect(records[2]).toMatchObject({ bidAmount: 8800, unitPrice: 440 })
+  })
+
+  it('settles the end: the winner and the seller each see their own order, nobody else sees either', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    // 王建国 is signed up on the first listing in the seed; 李婷 leads it with 2750
+    expect((await call(sb, 'POST', `member/api/mimicBidListeds/${L1}/bidding`, { token: wang, body: { id: L1, bidPrice: 3000 } })).status).toBe(200)
+    move(2 * 3600_000)
+    const orders = async (token: string) => (await call(sb, 'GET', 'member/api/mimicBidOrders/search', { token, query: { page: 0, size: 10 } })).body._embedded?.['b2b:mimicBidOrders'] ?? []
+    const buy = await orders(wang)
+    expect(buy).toHaveLength(1)
+    expect(buy[0]).toMatchObject({ businessType: 'BUY', bidCode: 'MN20260001', orderAmount: 3000, orderStatusType: 'TO_BE_SIGNED' })
+    const chen = login('c', MEMBERS.chen, TENANTS.linhai)
+    expect((await orders(chen)).map((o: { businessType: string }) => o.businessType)).toEqual(['SELL'])
+    expect(await orders(login('l', MEMBERS.li, TENANTS.huamu))).toEqual([])
+    const bids = (await listing(wang, L1)).body.entrtyMimicBidRecords.filter((r: { recordType: string }) => r.recordType === 'BID_RECORD')
+    expect(bids.map((b: { registrationStatus: string }) => b.registrationStatus)).toEqual(['BID_FAIL', 'BID_SUCCESSED'])
+  })
+})

@@ -1,0 +1,129 @@
+// The practice market on the kit with the sandbox behind: the entry's gate, and the bidder's road
+// from the detail through the bid check to the bid.
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync } from '@/kit'
+import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+
+const zone = process.env.TZ
+process.env.TZ = 'Asia/Shanghai'
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
+})
+
+const R = {
+  entry: 'subPagesB/mimic/index',
+  home: 'subPagesB/mimic/auctionMimic/index',
+  detail: 'subPagesB/mimic/auctionMimic/auction/auctionDetail',
+  bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
+  login: 'pages/login/logintem',
+}
+const screens = {
+  [R.entry]: () => import('@/subPagesB/mimic/index.vue'),
+  [R.home]: standInScreen('home'),
+  [R.detail]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionDetail.vue'),
+  [R.bid]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionBid.vue'),
+  [R.login]: standInScreen('login'),
+}
+const L1 = '1893000000000000001'
+const { open, tap, back, settle } = pageSteps({ rounds: 8 })
+const $ = (sel: string) => visible().querySelector<HTMLElement>(sel)
+const buttonOf = (label: string, root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)!
+const tile = (name: string) => [...visible().querySelectorAll<HTMLElement>('*')].reverse().find((e) => e.textContent?.trim() === name && e.children.length === 0)!
+
+let rig: Rig | undefined
+afterEach(() => {
+  vi.restoreAllMocks()
+  stopPages(rig)
+  rig = undefined
+})
+const wang = { token: 'mimic-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
+
+describe('the simulation entry', () => {
+  it('asks a guest to log in and records the way back; no service search is made', async () => {
+    rig = await startPages({ screens, login: null, app: true })
+    await open('/' + R.entry)
+    await tap(tile('拍卖模拟交易'))
+    expect(document.body.textContent).toContain('拍卖模拟功能权限仅Vodazi会员使用，请您先登录再使用该功能')
+    await tap(buttonOf('去登录'))
+    await until(() => (topRoute() === R.login ? true : null), 'login')
+    expect(JSON.parse(String(getStorageSync('jumpTarget')))).toEqual({ url: '/subPagesB/mimic/index' })
+    expect(calls(rig.sb, 'member/api/serviceCenters/search')).toEqual([])
+  })
+
+  it.each([
+    ['a seller', 'seller', null, '请切换买家身份', R.entry],
+    ['a buyer whose newest application is activated', 'buyer', null, undefined, R.home],
+    ['a buyer whose newest application was stopped', 'buyer', 'INACTIVATE', '您开通的拍卖模拟交易权限已被停用，请联系客服！', R.entry],
+  ])('lets %s go where the gate says', async (_n, role, newest, toast, route) => {
+    rig = await startPages({
+      screens,
+      login: { ...wang, role },
+      app: true,
+      store: (sb) => {
+        if (newest) sb.store.insert('serviceCenters', { serviceType: 'AUCTION_SIMULATION', status: newest, purchaserInfo: { id: '1500000000000000001' }, memberInfo: { id: MEMBERS.wang }, lastModifiedTime: '2099-01-01 00:00:00' })
+      },
+    })
+    await open('/' + R.entry)
+    await tap(tile('拍卖模拟交易'))
+    await settle()
+    expect(topRoute()).toBe(route)
+    if (toast) expect(toastTitle()).toBe(toast)
+  })
+})
+
+describe('the bidder’s road', () => {
+  it('proposes the next bid, refuses a fraction, and opens the bid page with the prepared total', async () => {
+    rig = await startPages({ screens, login: wang, app: true })
+    await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
+    await until(() => ($('[data-name="bids"]')?.textContent === '1次' ? true : null), 'the signed-up view')
+    // 李婷 leads at 550 元/吨 on 5 t with a step of 50
+    expect($('[data-name="latest"]')!.textContent).toBe('550元/吨')
+    expect($('[data-name="companies"]')!.textContent).toBe('2家')
+    expect($('[data-name="total"]')!.textContent).toBe('3,000元')
+    const input = $('.van-stepper__input') as HTMLInputElement
+    expect(input.value).toBe('600.00')
+    input.value = '650.5'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    input.dispatchEvent(new Event('blur', { bubbles: true }))
+    await settle()
+    expect(toastTitle()).toBe('单价出价只能是整数')
+    expect(($('.van-stepper__input') as HTMLInputElement).value).toBe('600.00')
+    await tap(buttonOf('出价拍卖', visible()))
+    await until(() => (topRoute() === R.bid ? true : null), 'the bid page')
+    expect(visible().querySelector('[data-name="myTotal"]')!.textContent).toBe('3,000元')
+    expect(visible().querySelector('[data-name="myUnit"]')!.textContent).toBe('600元/吨')
+  })
+
+  it('checks again on the bid page and stops polling once the detail is closed', async () => {
+    const timers: Array<{ fn: () => void; id: unknown }> = []
+    const real = globalThis.setInterval
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 10_000) return real(fn, ms, ...rest)
+      const id = real(() => undefined, 1e9)
+      timers.push({ fn, id })
+      return id
+    }) as typeof setInterval)
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    rig = await startPages({ screens, login: wang, app: true })
+    await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
+    await until(() => ($('[data-name="bids"]')?.textContent === '1次' ? true : null), 'the signed-up view')
+    await tap(buttonOf('出价拍卖', visible()))
+    await until(() => (topRoute() === R.bid ? true : null), 'the bid page')
+    // a tick while the bid page covers the detail still reads the listing in bidding
+    const reads = () => calls(rig!.sb, `member/api/mimicBidListeds/${L1}`).length
+    const before = reads()
+    timers[0].fn()
+    await settle()
+    expect(reads()).toBe(before + 1)
+    // meanwhile 李婷 outbids the prepared 3000 total
+    rig.sb.store.insert('mimicEntryBidRecords', { listingId: L1, seq: 9, recordType: 'BID_RECORD', bidAmount: 3500, unitPrice: 700, createdBy: { id: '1410000000000000002' } })
+    await tap(buttonOf('出价', visible()))
+    await tap(buttonOf('确认', shownModal()!))
+    expect(toastTitle()).toBe('出价失败，您的出价小于最小出价额度')
+    expect(calls(rig.sb, `member/api/mimicBidListeds/${L1}/bidding`)).toEqual([])
+    await back()
+    await back()
+    expect(cleared.mock.calls.map((c) => c[0])).toContain(timers[0].id)
+  })
+})

@@ -1,0 +1,35 @@
+// The delivery notes of a shipped practice order.
+import { reactive } from 'vue'
+import { onLoad } from '@/kit'
+import { eqFilter } from '@/api/query'
+import { embedded } from '@/common/schema'
+import { mimicDeliveriesSearch, roleWord } from './api'
+import { DELIVERIES } from './types'
+
+export interface DeliveryNote {
+  id?: unknown
+  deliveryNo?: string | null
+  businessType?: string | null
+  siteTraderInfo?: { tenantName?: string | null } | null
+  orderMimicCompany?: { companyName?: string | null } | null
+  warehouseName?: string | null
+  shipmentAmount?: number | string | null
+  shipmentQuantity?: number | string | null
+  createdTime?: string | null
+}
+
+/** The seller side of a note: the counterparty when the user bought, the user's own company when sold. */
+export const supplierOf = (d: DeliveryNote) => (d.businessType === 'BUY' ? (d.siteTraderInfo?.tenantName ?? '') : d.businessType === 'SELL' ? (d.orderMimicCompany?.companyName ?? '') : '')
+
+export function useDeliveries() {
+  const state = reactive({ notes: [] as DeliveryNote[] })
+  onLoad((query) => {
+    const id = String(query.deliveryId ?? '')
+    if (!id) return
+    mimicDeliveriesSearch(roleWord(), eqFilter('id', id)).then(
+      (a) => (state.notes = embedded<DeliveryNote>(a, DELIVERIES)),
+      () => undefined,
+    )
+  })
+  return { state }
+}

@@ -1,0 +1,209 @@
+// The simulated listing for a bidder: read on every show and, while it is in bidding, every 10 s
+// from load to close; after each read the next bid is proposed and the count-downs start anew.
+// When the bidding count-down runs out the page waits for the server's final state.
+import { nextTick, onBeforeUnmount, reactive, watch } from 'vue'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, showToast } from '@/kit'
+import { eqFilter } from '@/api/query'
+import { contentRows, embedded } from '@/common/schema'
+import { readJson } from '@/common/keys'
+import { useOneTap } from '@/common/compose'
+import { tradingRuleAuction } from '@/features/market/api'
+import { htmlOf } from '@/features/auction/useAuctionDetail'
+import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
+import { bidRefusal, deadlineOf, goodsNames, propose, splitRecords, totalOf } from './bidding'
+import { ROUTES } from './settings'
+import { detailRefresh } from './handoffs'
+import { RECORDS, type EntryRecord, type Listing } from './types'
+
+export const POLL_MS = 10_000
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+interface UserInfo {
+  id?: string | number
+  name?: string
+  user?: { id?: string | number }
+}
+
+export function useDetail() {
+  const state = reactive({
+    type: 'member' as RoleWord,
+    auctionId: '',
+    bidCode: '',
+    userInfo: {} as UserInfo,
+    auctionDetail: { status: '' } as Listing & { remainNum?: number },
+    bidRecords: [] as EntryRecord[],
+    registrationFlag: false,
+    tradingRule: '',
+    isActive: 0,
+    goodsName: '',
+    showTip: false,
+    showTipa: false,
+    showContact: false,
+    warnOpen: false,
+    finishOpen: false,
+    successOpen: false,
+    bidUnitAmount: 0 as number | string,
+    bidAmount: 0 as number | string,
+    minBidAmount: '' as number | string,
+    deadTime: '',
+    showCountDown: true,
+    loaded: false,
+  })
+  const orderTap = useOneTap()
+  detailRefresh.offer(() => getDetail())
+  let timer: ReturnType<typeof setInterval> | null = null
+  let lastEndRead = -Infinity
+
+  const mine = () => String(state.userInfo.user?.id ?? '')
+  /** the newest bid is the user's */
+  const newestMine = () => state.bidRecords.length > 0 && mine() !== '' && String(state.bidRecords[0].createdBy?.id ?? '') === mine()
+  const isSuccess = () => state.auctionDetail.status === 'FINISH' && newestMine()
+
+  function endPopup() {
+    if (newestMine()) state.successOpen = true
+    else state.finishOpen = true
+  }
+
+  async function getDetail() {
+    let answer: Listing
+    try {
+      answer = await mimicBidListedsById(state.type, state.auctionId)
+    } catch {
+      return
+    }
+    const receipts = answer.entryMimicWarehouseReceiptList
+    state.auctionDetail = { ...answer, remainNum: receipts ? receipts.reduce((n, r) => n + Number(r.quantity ?? 0), 0) : undefined }
+    const { bids } = splitRecords(answer)
+    if (bids.length) state.bidRecords = bids
+    state.loaded = true
+    await nextTick()
+    getRecords()
+    if (answer.status === 'FINISH') endPopup()
+    void signUpCheck()
+  }
+
+  async function signUpCheck() {
+    try {
+      const filter = `${eqFilter('bideCode', state.bidCode)} and recordType eq 'ENTRY_RECORD' and ${eqFilter('createdBy.id', mine())}`
+      const answer = await mimicEntryBidRecordsSearch(state.type, { filter })
+      state.registrationFlag = embedded(answer, RECORDS).length > 0
+    } catch {
+      // the flag stays
+    }
+  }
+
+  function getRecords() {
+    const next = propose(state.auctionDetail, state.bidRecords, state)
+    state.bidUnitAmount = next.bidUnitAmount
+    state.bidAmount = next.bidAmount
+    state.minBidAmount = next.minBidAmount
+    getDeadTime()
+  }
+
+  function getDeadTime() {
+    const dead = deadlineOf(state.auctionDetail.rangeTime)
+    if (dead) state.deadTime = dead
+    state.showCountDown = false
+    void nextTick(() => (state.showCountDown = true))
+  }
+
+  watch(
+    () => state.bidUnitAmount,
+    (v) => {
+      if (v === 0 || v === '' || v === null) return
+      if (!Number.isInteger(Number(v))) {
+        toast('单价出价只能是整数')
+        void nextTick(() => (state.bidUnitAmount = state.minBidAmount))
+        return
+      }
+      state.bidAmount = totalOf(v, state.auctionDetail.totalWeight)
+    },
+  )
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  async function loadRule() {
+    try {
+      const rule = contentRows<{ udfs?: { content?: string } }>(await tradingRuleAuction(), 'b2b:udo_tradingRule')[0]
+      state.tradingRule = htmlOf(rule?.udfs?.content ?? '')
+    } catch {
+      state.tradingRule = ''
+    }
+  }
+
+  onLoad((query) => {
+    state.type = roleWord()
+    state.auctionId = String(query.id ?? '')
+    state.bidCode = String(query.bidCode ?? '')
+    state.userInfo = (readJson('userInfo') as UserInfo | null) ?? {}
+    stop()
+    timer = setInterval(() => {
+      if (state.auctionDetail.status === 'BIDDING') void getDetail()
+    }, POLL_MS)
+    void getDetail()
+    void loadRule()
+  })
+  onShow(() => void nextTick(() => void getDetail()))
+
+  /** The sign-up count-down ran out: the server should have moved the listing on. */
+  const signUpEnded = () => void nextTick(() => void getDetail())
+
+  /**
+   * The bidding count-down ran out: the page shows the end and reads the listing; the result
+   * comes from the server's final status, never from the device clock alone. A count-down made
+   * after the deadline ends at once, so a server still in bidding is asked at most every poll period.
+   */
+  function biddingEnded() {
+    if (state.auctionDetail.status !== 'BIDDING') return
+    state.auctionDetail.status = 'FINISH'
+    const at = Date.now()
+    if (at - lastEndRead < POLL_MS) return
+    lastEndRead = at
+    void getDetail()
+  }
+
+  function gotoBid() {
+    const refusal = bidRefusal(state.auctionDetail, state.bidRecords.length > 0, state.bidUnitAmount, state.minBidAmount)
+    if (refusal) return toast(refusal)
+    const q = new URLSearchParams({ id: state.auctionId })
+    if (state.bidRecords.length) q.set('bidCode', state.bidCode)
+    q.set('amount', String(state.bidAmount))
+    q.set('bidUnitAmount', String(state.bidUnitAmount))
+    void navigateTo({ url: `${ROUTES.bid}?${q.toString()}` })
+  }
+
+  function openWarnPopUp() {
+    if (state.auctionDetail.entryMimicWarehouseReceiptList) state.goodsName = goodsNames(state.auctionDetail)
+    state.warnOpen = true
+  }
+
+  async function gotoApplication() {
+    try {
+      await navigateTo({ url: `${ROUTES.application}?id=${encodeURIComponent(state.auctionId)}&payType=OFFLINE` })
+      state.warnOpen = false
+    } catch {
+      // the popup stays
+    }
+  }
+
+  async function gotoAuctionBill() {
+    // the answer is not read: the orders list shows what the server made
+    await createOrderSingle(state.type, state.bidCode).catch(() => undefined)
+    state.successOpen = false
+    void navigateTo({ url: `${ROUTES.bill}?index=0` })
+  }
+
+  function leave() {
+    state.finishOpen = false
+    void navigateBack({ delta: 1 })
+  }
+
+  const moreRecords = () => void navigateTo({ url: `${ROUTES.records}?id=${encodeURIComponent(state.auctionId)}` })
+
+  return { state, getDetail, newestMine, isSuccess, signUpEnded, biddingEnded, gotoBid, openWarnPopUp, gotoApplication, gotoAuctionBill: () => void orderTap.run(gotoAuctionBill), leave, moreRecords, orderTap }
+}

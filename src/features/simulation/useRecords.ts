@@ -1,0 +1,37 @@
+// The bidder's full bid history of one listing, read again every 10 s from load to close.
+import { onBeforeUnmount, reactive } from 'vue'
+import { onLoad, onUnload } from '@/kit'
+import { readJson } from '@/common/keys'
+import { mimicBidListedsById, roleWord } from './api'
+import { splitRecords } from './bidding'
+import { POLL_MS } from './useDetail'
+import type { EntryRecord } from './types'
+
+export function useRecords() {
+  const state = reactive({ id: '', mine: '', rows: [] as EntryRecord[] })
+  let timer: ReturnType<typeof setInterval> | null = null
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  async function read() {
+    try {
+      const { bids } = splitRecords(await mimicBidListedsById(roleWord(), state.id))
+      if (bids.length) state.rows = bids
+    } catch {
+      // the next tick tries again
+    }
+  }
+
+  onLoad((query) => {
+    state.id = String(query.id ?? '')
+    state.mine = String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
+    void read()
+    stop()
+    timer = setInterval(() => void read(), POLL_MS)
+  })
+  return { state }
+}
