@@ -196,6 +196,5 @@ export const routes: Route[] = [
   ['GET', 'member/api/provinces/search', (ctx) => (sessionMember(ctx), listAnswer(ctx, 'provinces', ctx.store.all('provinces')))],
   ['POST', 'member/api/commonUpload/createUploadToken', uploadToken],
   ['POST', 'member/api/commonUpload/recognizeCard', recognise],
-  ['POST', 'member/api/volcano/sendEvent', (ctx) => (sessionMember(ctx), {})],
   ['GET', 'public/card-pictures/:file', servePicture],
 ]

@@ -446,24 +446,26 @@ export function useCardEditor(faces: () => Face[]) {
     return ''
   }
 
+  /** One card per tap: the lock holds from the tap until the page has gone back after a save. */
   function save() {
+    if (saving.busy.value) return Promise.resolve(undefined)
+    const fault = firstFault()
+    if (fault) {
+      void showToast({ title: fault, icon: 'none' })
+      return Promise.resolve(undefined)
+    }
     return saving.run(async () => {
-      const fault = firstFault()
-      if (fault) {
-        void showToast({ title: fault, icon: 'none' })
-        return
-      }
       const copy = { ...clone({ ...form, card: undefined }), openStatus: openStatus.value } as CardForm
       convert2ElectronicCard(copy, electronicCard, companyList.value)
-      const a = await cardApi.saveOrUpdateElectronicCard(electronicCard.id, clone(electronicCard), getParams(), 'PATCH').catch(() => null)
-      if (!a || !a.id) return
+      const a = await cardApi.saveOrUpdateElectronicCard(electronicCard.id, clone(electronicCard), getParams(), 'PATCH')
+      if (!a || !a.id) throw new Error('not saved')
       await cardApi.syncMemberInfo(getParams()).catch(() => null)
       reportButtonEvent('保存名片', '编辑名片')
       void showToast({ title: '编辑成功', icon: 'none' })
       emitEvent('getMyCard')
       emitEvent('myCard-init')
       setTimeout(() => void navigateBack(), 1000)
-    })
+    }, true)
   }
 
   async function remove() {
