@@ -5,7 +5,12 @@ import { theme } from '@/features/content/plugin'
 import type { Ctx } from './compose'
 
 export function themeName(): 'theme1' | 'theme2' {
-  const name = useAppStore().themeName
+  let name = 'theme1'
+  try {
+    name = useAppStore().themeName
+  } catch {
+    // no store installed (a plug-in page shown on its own): the first theme
+  }
   return name === 'theme2' ? 'theme2' : 'theme1'
 }
 
