@@ -6,7 +6,8 @@ import { WireReply, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { companyTenants, sessionMember, sessionUser } from '../identity'
 import { FONT, escapeXml, linear, svg } from '../pictures/svg'
-import { bodyRecord, listAnswer } from './helpers'
+import { cardOps } from '@/features/card/ops'
+import { bodyRecord, listAnswer, on } from './helpers'
 import { uploadToken } from './accountOps'
 import type { Route } from '../router'
 
@@ -183,18 +184,18 @@ function servePicture(ctx: Ctx) {
 }
 
 export const routes: Route[] = [
-  ['GET', 'member/api/electronicCards/search', searchCards],
-  ['GET', 'member/api/electronicCards/:id', (ctx) => ownCard(ctx)],
-  ['POST', 'member/api/electronicCards', createCard],
-  ['PATCH', 'member/api/electronicCards/:id', patchCard],
-  ['DELETE', 'member/api/electronicCards/:id', deleteCard],
-  ['GET', 'member/api/cardTemplates/search', (ctx) => (sessionMember(ctx), listAnswer(ctx, TEMPLATES, ctx.store.all(TEMPLATES), { sort: 'createdTime asc' }))],
-  ['GET', 'member/api/cardTemplates/:id', getTemplate],
-  ['GET', 'member/api/sync/syncMemberInfo', syncMember],
-  ['GET', 'member/api/sync/getMemberInfo', syncMember],
-  ['GET', 'member/api/sync/getUserSelf', userSelf],
-  ['GET', 'member/api/provinces/search', (ctx) => (sessionMember(ctx), listAnswer(ctx, 'provinces', ctx.store.all('provinces')))],
-  ['POST', 'member/api/commonUpload/createUploadToken', uploadToken],
-  ['POST', 'member/api/commonUpload/recognizeCard', recognise],
-  ['GET', 'public/card-pictures/:file', servePicture],
+  ...on(cardOps.cardSearch, searchCards),
+  ...on(cardOps.cardOne, (ctx) => ownCard(ctx)),
+  ...on(cardOps.cardCreate, createCard),
+  ...on(cardOps.cardUpdate, patchCard),
+  ...on(cardOps.cardDelete, deleteCard),
+  ...on(cardOps.templateSearch, (ctx) => (sessionMember(ctx), listAnswer(ctx, TEMPLATES, ctx.store.all(TEMPLATES), { sort: 'createdTime asc' }))),
+  ...on(cardOps.templateOne, getTemplate),
+  ...on(cardOps.syncMemberInfo, syncMember),
+  ...on(cardOps.getMemberInfo, syncMember),
+  ...on(cardOps.getUserSelf, userSelf),
+  ...on(cardOps.provinceSearch, (ctx) => (sessionMember(ctx), listAnswer(ctx, 'provinces', ctx.store.all('provinces')))),
+  ...on(cardOps.uploadToken, uploadToken),
+  ...on(cardOps.recognizeCard, recognise),
+  ...on(cardOps.picture, servePicture),
 ]
