@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Description } from './compose'
 
 const captured: HTMLElement[] = []
 vi.mock('@/kit', async (orig) => ({
@@ -12,9 +13,9 @@ vi.mock('@/kit', async (orig) => ({
 describe('the painter', () => {
   it('leaves out a picture that does not load and still draws the rest', async () => {
     const { paint } = await import('./painter')
-    const desc = { css: { width: '375px', height: '680rpx' }, views: [
-      { type: 'image' as const, src: 'data:image/png;base64,broken', css: { width: '100px', height: '100px' } },
-      { type: 'text' as const, text: '长按识别二维码', css: { fontSize: '30rpx' } },
+    const desc: Description = { css: { width: '375px', height: '680rpx' }, views: [
+      { type: 'image', src: 'data:image/png;base64,broken', css: { width: '100px', height: '100px' } },
+      { type: 'text', text: '长按识别二维码', css: { fontSize: '30rpx' } },
     ] }
     const url = await Promise.race([paint(desc, 375), new Promise((r) => setTimeout(() => r('hung'), 3000))])
     expect(url).toBe('data:image/jpeg;base64,AA')
