@@ -55,6 +55,7 @@ const GLYPHS: Record<string, Glyph> = {
   star: { colour: C.amber, d: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.3 2.7 1-5.8-4.2-4.1 5.9-.9z' },
   calendar: { colour: C.blue, d: 'M5.5 5h13a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM3.5 10h17M8 3v4M16 3v4', fill: dots([[8, 14], [12, 14], [16, 14], [8, 17.5], [12, 17.5]], 1) },
   card: { colour: C.indigo, d: 'M4.5 5.5h15a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-15a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2zM2.5 10h19M6 15h4' },
+  namecard: { colour: C.teal, d: 'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM8.5 8.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM5.5 16c.6-1.8 1.7-2.6 3-2.6s2.4.8 3 2.6M14 9.5h5M14 12.5h5M14 15.5h3' },
   spark: { colour: C.purple, d: 'M11 3l1.9 5.6L18.5 10.5l-5.6 1.9L11 18l-1.9-5.6L3.5 10.5l5.6-1.9zM18.5 15v5M16 17.5h5' },
   headphones: { colour: C.pink, d: 'M4 15.5V12a8 8 0 0 1 16 0v3.5M4.5 14h2.5v6.5H4.5A1.5 1.5 0 0 1 3 19v-3.5A1.5 1.5 0 0 1 4.5 14zM17 14h2.5a1.5 1.5 0 0 1 1.5 1.5V19a1.5 1.5 0 0 1-1.5 1.5H17z' },
   news: { colour: C.blue, d: 'M5 4h11.5v15a2 2 0 0 0 2 2H7a2 2 0 0 1-2-2zM16.5 8.5H20V19a1.5 1.5 0 0 1-3 0M8 8h5.5M8 11.5h5.5M8 15h3.5' },
@@ -90,6 +91,7 @@ const GLYPHS: Record<string, Glyph> = {
 
 /** Words of a menu key and the glyph each names. */
 const WORDS: Record<string, keyof typeof GLYPHS> = {
+  namecard: 'namecard', ecard: 'namecard',
   mall: 'roll', cart: 'cart', shopping: 'cart', buy: 'cart', purchase: 'cart', procurement: 'cart', market: 'cart',
   auction: 'gavel', bid: 'gavel', bidding: 'gavel', gavel: 'gavel',
   logistics: 'truck', transport: 'truck', delivery: 'truck', shipping: 'truck', ship: 'truck', vehicle: 'truck', truck: 'truck', freight: 'truck', driver: 'truck',

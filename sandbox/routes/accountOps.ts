@@ -162,7 +162,7 @@ function reject(ctx: Ctx) {
 
 const UPLOAD_TTL_S = 15 * 60
 
-function uploadToken(ctx: Ctx) {
+export function uploadToken(ctx: Ctx) {
   const session = requireSession(ctx)
   const body = bodyRecord(ctx)
   for (const f of ['bindingRoSingularName', 'bindingProperty', 'fileName']) if (!text(body[f]).trim()) throw badRequest(`${f} 不能为空`)

@@ -327,11 +327,11 @@ export interface RouteQueries {
   'subPagesPlug/aiActivity/workRecord': Record<string, string>
   'subPagesPlug/ai-intelligent-ordering/index': Record<string, never>
   'subPagesPlug/card/index': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/share/share': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/mycard/mycard': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/mycard/mycard': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/download/preview': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/edit/cropper': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/edit/cropper': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/cardholder/cardholder': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/cardexchange/cardexchange': Record<string, string>
@@ -340,7 +340,7 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/imchat/index': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/consultation/colleague': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/visitor/visitorList': Record<string, string>
   'subPagesPlug/meeting/index': { appBizId?: string; appBizIdR1?: string; id?: string }
   'subPagesPlug/meeting/config': { id?: string }

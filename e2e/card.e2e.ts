@@ -1,0 +1,163 @@
+// The business cards, tapped from the mine tab: 王建国 opens his cards, makes a new one from the
+// default template (avatar cropped, fields recognised from a paper card's photo, business
+// introduction edited, another template chosen), saves it with one request however fast he taps,
+// compares its face with the reference picture, makes it his default card and deletes it.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { answerModal, toast, view } from './orders.helpers'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const J = 'card'
+const MINE = 'pages/mine/mine'
+const MY_CARDS = 'subPagesPlug/common-integrated-app/pages/mycard/mycard'
+const EDIT = 'subPagesPlug/common-integrated-app/pages/edit/edit'
+const CROPPER = 'subPagesPlug/common-integrated-app/pages/edit/cropper'
+const INTRO = 'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction'
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
+const REFERENCE = 'e2e/reference/card-face.png'
+
+const picture = async (page: Page, name: string) => {
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: shot(J, `${name}.png`) })
+}
+const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
+const calls = async (path: string, method: string) => (await sandboxLog()).filter((e) => e.path === path && e.method === method)
+
+async function pick(page: Page, tap: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PHOTO })
+}
+
+/** Share of pixels whose colour differs from the reference by more than a few steps (read by the browser). */
+function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async ([x, y]) => {
+    const pixels = async (data: string) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + data
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return ctx.getImageData(0, 0, c.width, c.height)
+    }
+    const [p, q] = [await pixels(x), await pixels(y)]
+    if (p.width !== q.width || p.height !== q.height) return 1
+    let off = 0
+    for (let i = 0; i < p.data.length; i += 4) {
+      const d = Math.abs(p.data[i] - q.data[i]) + Math.abs(p.data[i + 1] - q.data[i + 1]) + Math.abs(p.data[i + 2] - q.data[i + 2])
+      if (d > 48) off++
+    }
+    return off / (p.width * p.height)
+  }, [a.toString('base64'), b.toString('base64')])
+}
+
+describe('business cards', () => {
+  it('makes a card from a template, a cropped avatar and a recognised paper card, then switches to it and deletes it', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-wang')
+    await page.goto('/#/' + MINE)
+    await view(page, MINE).waitFor()
+    await settle(page)
+    await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '我的名片' }).click()
+    await at(page, MY_CARDS)
+    const cards = view(page, MY_CARDS)
+    await expect.poll(() => cards.locator('.my-cards__row').count()).toBe(1)
+    await picture(page, 'my-cards')
+
+    await cards.getByText('添加新名片').click()
+    await at(page, EDIT)
+    const edit = view(page, EDIT)
+    await edit.locator('[data-test="card-face"]').first().waitFor()
+    await expect.poll(() => edit.locator('[data-test="card-face"]').first().textContent()).toContain('请填写姓名')
+
+    // avatar, cropped
+    await pick(page, () => edit.locator('[data-test="avatar"]').click())
+    await at(page, CROPPER)
+    await picture(page, 'cropper')
+    await view(page, CROPPER).locator('[data-test="crop"]').click()
+    await at(page, EDIT)
+    await expect.poll(() => edit.locator('[data-test="avatar"]').getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(async () => (await calls('member/api/commonUpload/createUploadToken', 'POST')).length).toBe(1)
+
+    // a paper card's photo fills the form
+    await pick(page, () => edit.locator('[data-test="photo"]').click())
+    await expect.poll(() => edit.locator('[data-test="name"]').inputValue()).toBe('刘志远')
+    expect(await edit.locator('[data-test="mobile"]').inputValue()).toBe('13912345678')
+    expect(await edit.locator('[data-test="company"]').inputValue()).toBe('广州森林木业有限公司')
+    await expect.poll(() => edit.locator('[data-test="card-face"]').first().textContent()).toContain('刘志远')
+
+    // the business introduction
+    await edit.locator('[data-test="business"]').click()
+    await at(page, INTRO)
+    const intro = view(page, INTRO)
+    await intro.locator('[data-area="cn"]').click()
+    await intro.locator('[data-test="main"]').fill('樟子松原木')
+    await intro.locator('[data-test="block-text"]').first().fill('年进口 <b>十万</b> 立方米')
+    await picture(page, 'introduction')
+    await intro.locator('[data-test="intro-save"]').click()
+    await at(page, EDIT)
+    await expect.poll(() => edit.locator('[data-test="business"]').textContent()).toContain('主营：樟子松原木')
+    expect(await edit.locator('[data-test="business"]').textContent()).toContain('年进口 <b>十万</b> 立方米')
+
+    // the company entry finished: the templates of that company (none: the general ones)
+    await edit.locator('[data-test="company"]').dispatchEvent('change')
+    await expect.poll(async () => (await calls('member/api/cardTemplates/search', 'GET')).length).toBe(3)
+    // another template and background, committed
+    await edit.locator('[data-test="template"]').click()
+    const pop = edit.locator('[data-test="template-pop"]')
+    await pop.waitFor()
+    await pop.locator('[data-test="model-1"]').click()
+    await pop.locator('[data-test="bg-1"]').click()
+    await picture(page, 'template')
+    await pop.locator('[data-test="template-save"]').click()
+    await page.waitForTimeout(800)
+    await picture(page, 'editor')
+
+    // the face against the reference picture
+    const face = await edit.locator('.card-edit__face').first().screenshot()
+    if (!existsSync(REFERENCE)) {
+      mkdirSync('e2e/reference', { recursive: true })
+      writeFileSync(REFERENCE, face)
+    }
+    expect(await differing(page, face, readFileSync(REFERENCE))).toBeLessThan(0.02)
+
+    // the recognised e-mail and address are there: two fast taps send one card
+    const save = edit.locator('[data-test="save"]')
+    await save.click({ noWaitAfter: true })
+    await save.click({ noWaitAfter: true, force: true }).catch(() => undefined)
+    await expect.poll(() => toast(page, '编辑成功').count()).toBe(1)
+    const posts = await calls('member/api/electronicCards', 'POST')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toMatchObject({ name: '刘志远', isPrivate: 'Y', isDefault: 'N', isShow: 'Y', cardType: 'ELECTRON', cardTemplateInfo: { id: '1388000000000000102' }, areaIdS: 'cn', areaName: '全国' })
+    expect(String((posts[0].body as { businessIntroduction?: unknown }).businessIntroduction)).toContain('&lt;b&gt;')
+
+    // back on my cards: the new card, then made the default
+    await at(page, MY_CARDS)
+    await expect.poll(() => cards.locator('.my-cards__row').count()).toBe(2)
+    await picture(page, 'two-cards')
+    await cards.locator('.my-cards__row', { hasText: '刘志远' }).click()
+    await at(page, MINE)
+    const patch = await (async () => (await sandboxLog()).filter((e) => e.method === 'PATCH' && e.path.startsWith('member/api/electronicCards/')))()
+    expect(patch.at(-1)?.body).toMatchObject({ name: '刘志远', isDefault: 'Y' })
+    const id = patch.at(-1)!.path.split('/').pop()
+
+    // deleted from its editor
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${EDIT}?id=${id}`)
+    await at(page, EDIT)
+    await expect.poll(() => edit.locator('[data-test="name"]').inputValue()).toBe('刘志远')
+    await edit.locator('[data-test="more"]').click()
+    await edit.locator('[data-test="delete"]').click()
+    await answerModal(page, '若名片已被收藏')
+    await expect.poll(() => toast(page, '删除成功').count()).toBe(1)
+    expect(await calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
+    expect(errors).toEqual([])
+  }, 90_000)
+})

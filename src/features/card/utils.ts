@@ -1,0 +1,45 @@
+// The card utility object's plain helpers: usage events to the card service, validators, the
+// company and position joiners, and the card picture names.
+import { getCurrentPages } from '@/kit'
+import { getParams } from '@/features/content/pluginParams'
+import { eventApi } from './api'
+import type { ElectronicCard } from './types'
+
+/** Base of the plug-in's fixed pictures (a setting); the sandbox serves them under its own origin. */
+export const cardImageBase: string = ((import.meta.env as unknown as Record<string, string | undefined>).VITE_cardImageBase ?? '') || '/platform/public/card-pictures/'
+/** The first of the editor's built-in backgrounds (a setting). */
+export const defaultCardBackground: string = cardImageBase + 'theme1_card_default.png'
+
+export const getImgUrl = (name: string) => cardImageBase + name
+
+/** True for the empty text and for a text of blanks only. */
+export const isNull = (v: unknown) => typeof v === 'string' && /^ *$/.test(v)
+/** True when the value is NOT a mainland mobile number. */
+export const phonePartern = (v: unknown) => !/^1[3-9]\d{9}$/.test(String(v ?? ''))
+/** True when the value is NOT an e-mail address. */
+export const emailPartern = (v: unknown) => !/^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/.test(String(v ?? ''))
+
+const joinSlots = (card: ElectronicCard, field: 'company' | 'position') =>
+  [1, 2, 3, 4].map((n) => card[field + n]).filter((v) => typeof v === 'string' && v !== '').join(',')
+export const getNonEmptyCompanies = (card: ElectronicCard) => joinSlots(card, 'company')
+export const getNonEmptyPositions = (card: ElectronicCard) => joinSlots(card, 'position')
+
+function base() {
+  const p = getParams()
+  return { type: 'APP', sourcePlatform: p ? p.platform : '' }
+}
+
+export function pageViewEvent(title: string) {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  const url = top ? top.route.replace(/^\//, '') : ''
+  eventApi.sendEvent(getParams(), { ...base(), event: 'page_view_event', title, url }).catch(() => {})
+}
+
+export function reportButtonEvent(button: string, page?: string) {
+  try {
+    eventApi.sendEvent(getParams(), { ...base(), event: 'card_button_event', card_page_name: page ?? '', card_button_name: button }).catch(() => {})
+  } catch {
+    // a usage event never reaches the user
+  }
+}
