@@ -77,6 +77,11 @@ export interface AppEvents {
   inputBlurred: void
   /** an answer started or failed: a preset question may be sent again */
   listenIsSubmitting: void
+  // the older chats
+  /** the AI news chat's deep-think switch, on or off */
+  changeDeepThinkEmit: boolean
+  /** the activity bot's finished blessing text */
+  getBlessings: string
 }
 
 export type AppEvent = keyof AppEvents
