@@ -82,6 +82,10 @@ export interface AppEvents {
   changeDeepThinkEmit: boolean
   /** the activity bot's finished blessing text */
   getBlessings: string
+  /** a question put into the AI news chat's input and sent */
+  queItemEmit: string
+  /** the AI news chat's input is emptied */
+  ClearFormDataContentEmit: void
 }
 
 export type AppEvent = keyof AppEvents

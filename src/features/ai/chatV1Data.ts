@@ -4,6 +4,7 @@
 import { arrayUnique, generateRequestId } from './utils'
 import type { ChatEventHub } from './hub'
 import type { ChatV1Socket } from './chatV1Socket'
+import type { HistoryRecord } from './types'
 
 export interface ReferenceV1 {
   id?: string | number
@@ -309,4 +310,35 @@ export class ActivityBotData {
     if (!session) session = await this.o.createSession(text)
     this.socket.emit('send', { request_id: generateRequestId(), session_id: session, content: text, stream: 'disable' })
   }
+}
+
+/** History records of the service as first-protocol records (times stay in seconds). */
+export function fromHistoryV1(
+  items: Array<HistoryRecord & { score?: number; references?: ReferenceV1[]; disclaimer?: string }>,
+  o: { disclaimer: string; deepBot: boolean; deepOn: boolean },
+): ChatRecordV1[] {
+  return items.map((it) => {
+    if (Number(it.replyMethod) === 0) return { is_from_self: true, timestamp: it.timestamp, content: it.content, record_id: it.recordId }
+    const r: ChatRecordV1 = {
+      is_from_self: false,
+      is_final: true,
+      is_show_thought: false,
+      is_show_resource: false,
+      content: it.content,
+      record_id: it.recordId,
+      score: it.score,
+      timestamp: it.timestamp,
+      references: it.references,
+      disclaimer: it.disclaimer || o.disclaimer,
+    }
+    const first = o.deepBot ? it.agentThought?.procedures?.[0] : undefined
+    if (first) {
+      if (first.status === 'stop') delete r.content
+      if (o.deepOn) {
+        r.thought = { status: first.status, title: first.title, icon: first.icon, name: first.name, elapsed: first.elapsed, content: first.debugging?.content ?? '' }
+        r.is_show_thought = true
+      }
+    }
+    return r
+  })
 }
