@@ -168,6 +168,23 @@ export interface StoredKeys {
   activeSessionid: string
   /** the activity the blessing poster page had open before a login */
   aiActivityId: string
+  // the AI image run shared by the poster and artwork pages, its inputs, and the hand-offs of the
+  // artwork records page
+  subSeconds: number | string
+  imgUrl: string
+  generatedStatus: 'start' | 'progress' | 'end'
+  festival: string
+  style: string
+  blessings: string
+  wishObject: string
+  prompt: string
+  /** the reference picture as JSON text of [{filePath}] */
+  imageList: string
+  taskId: string
+  workContent: string
+  workImage: string
+  isNoworkImage: boolean
+  isUploadWork: boolean
 }
 
 export type StoredKey = keyof StoredKeys
