@@ -185,3 +185,22 @@ describe('the AI poster activity', () => {
     expect(errors).toEqual([])
   }, 90000)
 })
+
+describe('the artwork page with bad input', () => {
+  it('keeps the form with its message when the reference picture is too large', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer')
+    await page.goto(`/#/${WORKS}?activityId=1710000000000000003&activeIndex=1`)
+    const view = on(page, WORKS)
+    await view.locator('[data-name="prompt"] textarea').fill('一座纸厂')
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('[data-name="add-reference"]').click()
+    await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)]) })
+    await expect.poll(async () => (await page.locator('.van-toast').allTextContents()).join(' '), { timeout: 15000 }).toContain('选择过程中出现问题，已终止选择')
+    expect(await view.locator('[data-name="reference"]').count()).toBe(0)
+    await view.locator('[data-name="add-reference"]').waitFor()
+    expect(await view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一座纸厂')
+    await picture(page, 'upload-too-large', 0)
+    expect(errors).toEqual([])
+  }, 60000)
+})
