@@ -15,6 +15,7 @@ import { liveControl, liveOf } from './live/control'
 import { swapControl } from './routes/swap'
 import { chatOf } from './chat/hub'
 import { chatControl } from './chat/control'
+import { chatV1Of } from './chat/hubV1'
 
 export interface ForceRule {
   /** API path without query; "/platform/" or a leading "/" may be given and is ignored */
@@ -148,6 +149,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     store.reset()
     liveOf(store).reset()
     chatOf(store).reset()
+    chatV1Of(chatOf(store)).reset()
     forces = []
     entries = []
     seq = 0

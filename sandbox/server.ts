@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { createSandbox, type Sandbox } from './app'
 import { acceptUpgrade } from './live/ws'
+import { chatV1Of } from './chat/hubV1'
 
 const MAX_BODY = 10 * 1024 * 1024
 
@@ -35,6 +36,8 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 const LIVE_PATH = '/platform/websocket/diruz/platform'
 // the chat service's socket (the outside AI agent service's, played by the sandbox)
 const CHAT_PATH = '/platform/chat/adp/v2/chat/conn/'
+// the older chats' first protocol on the same service
+const CHAT_V1_PATH = '/platform/chat/v1/qbot/chat/conn/'
 
 const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
 
@@ -73,7 +76,8 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
     const path = (req.url ?? '').split('?')[0]
     const accepted =
       (path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire))) ||
-      (path === CHAT_PATH && acceptUpgrade(req, socket, (wire) => sandbox.chat.open(wire)))
+      (path === CHAT_PATH && acceptUpgrade(req, socket, (wire) => sandbox.chat.open(wire))) ||
+      (path === CHAT_V1_PATH && acceptUpgrade(req, socket, (wire) => chatV1Of(sandbox.chat).open(wire)))
     if (!accepted) socket.destroy()
   })
   return new Promise((done, reject) => {

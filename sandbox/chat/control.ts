@@ -3,12 +3,20 @@ import { ApiError, type Rec } from '../http'
 import { E } from '../errors'
 import type { AnswerScript, ChatHub } from './hub'
 import { collected } from '../routes/ai'
+import { chatV1Of, type AnswerScriptV1 } from './hubV1'
 
 const record = (b: unknown): Rec => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {})
 
 export function chatControl(hub: ChatHub, method: string, name: string, raw: unknown): unknown {
   const body = record(raw)
   switch (`${method} ${name}`) {
+    case 'POST v1/script':
+      chatV1Of(hub).script(body as AnswerScriptV1)
+      return { ok: true }
+    case 'POST v1/drop':
+      return { ok: true, dropped: chatV1Of(hub).drop() }
+    case 'GET v1/log':
+      return { ...chatV1Of(hub).log, open: chatV1Of(hub).openSockets(), firstQuestions: hub.firstQuestions }
     case 'POST script':
       hub.script(body as AnswerScript)
       return { ok: true }

@@ -87,6 +87,10 @@ const GLYPHS: Record<string, Glyph> = {
   info: { colour: C.cyan, d: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 10.5v6.5M12 7v.8' },
   scales: { colour: C.indigo, d: 'M12 4v16M7 20h10M5 7h14M5 7l-2.5 6a2.5 2 0 0 0 5 0zM19 7l-2.5 6a2.5 2 0 0 0 5 0z' },
   target: { colour: C.teal, d: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 7.5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 1 0 0-9zM12 11.2v1.6M18 6l3-3' },
+  // the AI poster activity and the card plug-in's AI news bot
+  brush: { colour: C.pink, d: 'M19.5 3.5l-9 9M14 5l5 5M10.5 12.5c-2.5 0-4 1.5-4 4 0 1.5-1 2.5-3 3 3 1 7 .5 8.5-1.5 1-1.3.8-3.5-1.5-5.5z' },
+  trophy: { colour: C.amber, d: 'M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4M12 14v3M8 20h8M9.5 17h5' },
+  robot: { colour: C.teal, d: 'M6 8h12v10H6zM12 4v4M9.5 12v1M14.5 12v1M9.5 15.5h5M3.5 12v3M20.5 12v3' },
 }
 
 /** Words of a menu key and the glyph each names. */
@@ -119,6 +123,7 @@ const WORDS: Record<string, keyof typeof GLYPHS> = {
   meeting: 'podium', meetings: 'podium', calendar: 'calendar', schedule: 'calendar', event: 'calendar', events: 'calendar', exhibition: 'calendar',
   card: 'card', cards: 'card', electronic: 'card',
   ai: 'spark', smart: 'spark', assistant: 'spark', poster: 'spark',
+  blessing: 'brush', greeting: 'brush', contest: 'trophy', award: 'trophy', yearend: 'trophy', bot: 'robot', chatbot: 'robot',
   audio: 'headphones', music: 'headphones', podcast: 'headphones', voice: 'headphones',
   news: 'news', info: 'news', information: 'news', article: 'news', articles: 'news', consulting: 'news',
   settings: 'gear', setting: 'gear', config: 'gear', manage: 'gear', management: 'gear',

@@ -95,6 +95,8 @@ interface ImageTask {
   prompt: string
   polls: number
   imgUrls: string[]
+  /** the reference picture given with the task */
+  imageUrl?: string
 }
 
 function tasks(ctx: Ctx): Map<string, ImageTask> {
@@ -114,7 +116,8 @@ function startTask(ctx: Ctx, prompt: string, withKey: boolean, activityId?: stri
   const body = bodyRecord(ctx)
   const memberId = imageMember(ctx, body)
   if (!memberId) return { code: 401, msg: '请先登录', data: null }
-  const task: ImageTask = { id: ctx.store.newId(), memberId, prompt, polls: 0, imgUrls: [], activityId }
+  const refs = Array.isArray(body.imageUrls) ? body.imageUrls : []
+  const task: ImageTask = { id: ctx.store.newId(), memberId, prompt, polls: 0, imgUrls: [], activityId, imageUrl: typeof refs[0] === 'string' ? refs[0] : '' }
   if (withKey) task.genKey = ctx.store.newId()
   task.imgUrls = [`https://oss.sandbox.vodazi.example/ai/${task.id}.png`]
   tasks(ctx).set(task.id, task)
@@ -144,7 +147,9 @@ function getImgResult(ctx: Ctx) {
   task.polls += 1
   if (task.polls < 2) return { code: 202, msg: '排队中', data: { status: 'in_queue' } }
   if (task.polls === 2) {
-    ctx.store.insert('aiImageRecords', { memberId, activityId: task.activityId ?? '', prompt: task.prompt, imgUrl: task.imgUrls[0] })
+    // the record as the records pages read it: the picture, the text it was asked with, the
+    // reference picture and the time
+    ctx.store.insert('aiImageRecords', { memberId, activityId: task.activityId ?? '', prompt: task.prompt, imgUrl: task.imgUrls[0], content: task.prompt, artworkUrl: task.imgUrls[0], imageUrl: task.imageUrl ?? '', generateTime: ctx.now() })
   }
   return { code: 200, msg: 'success', data: { status: 'done', imgUrls: task.imgUrls } }
 }

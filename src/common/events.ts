@@ -87,6 +87,15 @@ export interface AppEvents {
   /** a card was saved or deleted: the card home reloads the member's cards */
   getMyCard: void
   'myCard-init': void
+  // the older chats
+  /** the AI news chat's deep-think switch, on or off */
+  changeDeepThinkEmit: boolean
+  /** the activity bot's finished blessing text */
+  getBlessings: string
+  /** a question put into the AI news chat's input and sent */
+  queItemEmit: string
+  /** the AI news chat's input is emptied */
+  ClearFormDataContentEmit: void
 }
 
 export type AppEvent = keyof AppEvents

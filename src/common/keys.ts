@@ -160,6 +160,31 @@ export interface StoredKeys {
   // the meeting pages: the conference the home page opened, and a registration for the single form
   'meeting-result': Json<Rec>
   'meeting-params': Json<Rec>
+  // the older chats: the AI news chat's conversation (one session for both bots), its deep-think
+  // switch and the deep-thinking bot's information; the activity bot's session of a poster visit
+  sessionid: string
+  isDeepThinkR1: boolean
+  botInfoR1: import('@/features/ai/chatV1Data').BotInfoV1
+  activeSessionid: string
+  /** the activity the blessing poster page had open before a login */
+  aiActivityId: string
+  // the AI image run shared by the poster and artwork pages, its inputs, and the hand-offs of the
+  // artwork records page
+  subSeconds: number | string
+  imgUrl: string
+  generatedStatus: 'start' | 'progress' | 'end'
+  festival: string
+  style: string
+  blessings: string
+  wishObject: string
+  prompt: string
+  /** the reference picture as JSON text of [{filePath}] */
+  imageList: string
+  taskId: string
+  workContent: string
+  workImage: string
+  isNoworkImage: boolean
+  isUploadWork: boolean
 }
 
 export type StoredKey = keyof StoredKeys

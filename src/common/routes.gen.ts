@@ -316,15 +316,15 @@ export interface RouteQueries {
   'subPagesB/carbon/carbon': Record<string, never>
   'subPagesB/shopHome/shopHome': Record<string, never>
   'subPagesB/searchPage/searchPage': Record<string, never>
-  'subPagesB/activity/anniversaryActivity': Record<string, string>
-  'subPagesB/activity/uploadWorks': Record<string, string>
-  'subPagesB/activity/lookWorks': Record<string, string>
-  'subPagesB/activity/workRecord': Record<string, string>
+  'subPagesB/activity/anniversaryActivity': { activityId?: string }
+  'subPagesB/activity/uploadWorks': { activeIndex?: string; activityId?: string }
+  'subPagesB/activity/lookWorks': { imgUrl?: string }
+  'subPagesB/activity/workRecord': Record<string, never>
   'subPagesPlug/ai-assist-app/pages/aiAssist/index': { id?: string }
   'subPagesPlug/ai-assist-app/pages/webview/index': { url?: string }
-  'subPagesPlug/aiActivity/uploadWorks': Record<string, string>
-  'subPagesPlug/aiActivity/lookWorks': Record<string, string>
-  'subPagesPlug/aiActivity/workRecord': Record<string, string>
+  'subPagesPlug/aiActivity/uploadWorks': { activityId?: string }
+  'subPagesPlug/aiActivity/lookWorks': { imgUrl?: string }
+  'subPagesPlug/aiActivity/workRecord': { activityId?: string }
   'subPagesPlug/ai-intelligent-ordering/index': Record<string, never>
   'subPagesPlug/card/index': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, never>
@@ -337,7 +337,7 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/cardexchange/cardexchange': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/editPhoto': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/cardholder/paperCard': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/imchat/index': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/imchat/index': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/consultation/colleague': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction': Record<string, never>

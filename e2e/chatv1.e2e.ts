@@ -1,0 +1,206 @@
+// The older chats in the browser: the card plug-in's AI news chat over the first socket protocol
+// (welcome, a streamed answer, the deep-think switch to the second bot, a dropped line renewed with
+// a fresh token, history after a reload).
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+let open: BrowserContext[] = []
+afterEach(async () => {
+  await Promise.all(open.map((c) => c.close()))
+  open = []
+})
+async function phone() {
+  const p = await newPhone()
+  open.push(p.context)
+  return p
+}
+
+const J = 'chatv1'
+const IMCHAT = 'subPagesPlug/common-integrated-app/pages/imchat/index'
+const at = (page: Page) => page.locator(`.kit-page[data-route="${IMCHAT}"]`)
+const answers = (page: Page) => at(page).locator('[data-name="answer"]')
+const v1Log = () => control<{ handshakes: Array<{ token: string; accepted: boolean }>; events: Array<{ event: string; payload: any }>; open: number }>('chat/v1/log')
+const picture = async (page: Page, name: string, wait = 300) => {
+  await page.waitForTimeout(wait)
+  await page.screenshot({ path: shot(J, `${name}.png`) })
+}
+
+async function ask(page: Page, text: string) {
+  await at(page).locator('[data-name="question-field"]').fill(text)
+  await at(page).locator('[data-name="send"]').click()
+}
+
+describe('the AI news chat', () => {
+  it('welcomes, streams an answer, switches to the deep-thinking bot and renews a dropped line', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await page.goto(`/#/${IMCHAT}`)
+    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
+    await at(page).locator('[data-name="welcome"]').waitFor()
+    expect(await at(page).locator('[data-name="nav-title"]').textContent()).toBe('AI资讯助手')
+    await expect.poll(async () => (await v1Log()).open).toBe(1)
+    await picture(page, 'welcome')
+
+    await control('chat/v1/script', { reply: '针叶浆本周**小幅上涨**，主流成交价在每吨六千元上下。', pieces: 8, delayMs: 150 })
+    await at(page).locator('[data-name="preset"]').first().click()
+    await at(page).locator('[data-name="question"]', { hasText: '针叶浆价格走势' }).waitFor()
+    await at(page).locator('[data-name="stop"]').waitFor()
+    await picture(page, 'streaming', 200)
+    await expect.poll(() => answers(page).last().getAttribute('data-final'), { timeout: 8000 }).toBe('y')
+    expect(await answers(page).last().locator('[data-name="body"]').textContent()).toContain('小幅上涨')
+    await answers(page).last().locator('[data-name="disclaimer"]').waitFor()
+    await at(page).locator('[data-name="send"]').waitFor()
+    await picture(page, 'answered')
+
+    // the deep-think switch reconnects with a token of the second bot
+    await at(page).locator('[data-name="deep-think"]').click()
+    await expect.poll(async () => (await v1Log()).handshakes.length, { timeout: 8000 }).toBe(2)
+    const tokens = (await sandboxLog()).filter((e) => e.path === 'lke/token').map((e) => (e.body as { appBizId: string }).appBizId)
+    expect(tokens.at(-1)).toBe('1800000000000000002')
+    await control('chat/v1/script', { reply: '阔叶浆供需基本平衡。', thought: '先看库存，再看需求。', pieces: 3, delayMs: 150 })
+    await ask(page, '分析一下阔叶浆的供需')
+    await expect.poll(() => answers(page).count(), { timeout: 8000 }).toBe(2)
+    // the finished thought marks the record final until the first text; the answer then streams on
+    await expect.poll(() => answers(page).last().locator('[data-name="body"]').textContent(), { timeout: 8000 }).toContain('基本平衡。')
+    await at(page).locator('[data-name="send"]').waitFor()
+    await answers(page).last().locator('[data-name="thought"]').waitFor()
+    await picture(page, 'deep-think')
+
+    // the service drops the line: a fresh token, a new accepted handshake
+    await control('chat/v1/drop', {})
+    await expect.poll(async () => (await v1Log()).handshakes.length, { timeout: 8000 }).toBe(3)
+    const log = await v1Log()
+    expect(log.handshakes[2].accepted).toBe(true)
+    expect(log.handshakes[2].token).not.toBe(log.handshakes[1].token)
+    await expect.poll(async () => (await v1Log()).open).toBe(1)
+
+    // history of the stored session after a reload
+    await page.reload()
+    await at(page).locator('[data-name="question"]', { hasText: '阔叶浆' }).waitFor({ timeout: 8000 })
+    // a short first page ends the paging: the welcome stands above the oldest record
+    await at(page).locator('[data-name="welcome"]').waitFor()
+    expect(await at(page).locator('[data-name="question"]').count()).toBe(2)
+    await picture(page, 'history')
+    expect(errors).toEqual([])
+  })
+})
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
+const POSTER = 'subPagesPlug/aiActivity/uploadWorks'
+const WORKS = 'subPagesB/activity/uploadWorks'
+const LANDING = 'subPagesB/activity/anniversaryActivity'
+const on = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+describe('the AI poster activity', () => {
+  it('has the activity bot write a blessing, draws the poster after a wait and lists it in the records', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await page.goto(`/#/${POSTER}?activityId=1710000000000000001`)
+    const view = on(page, POSTER)
+    await view.locator('[data-name="poster-form"]').waitFor({ timeout: 8000 })
+    await expect.poll(async () => (await v1Log()).open, { timeout: 8000 }).toBe(1)
+    await view.locator('[data-name="ai-blessing"]').click()
+    await expect.poll(() => view.locator('[data-name="blessings"] textarea').inputValue(), { timeout: 8000 }).toContain('龙马精神')
+    const sent = (await v1Log()).events.find((e) => e.event === 'send')!.payload
+    expect(sent.content).toMatch(/^重新生成\d{4}.年春节$/)
+    expect(sent.stream).toBe('disable')
+    await view.locator('[data-name="wish-object"] textarea').fill('森林纸业祝全体客户')
+    await picture(page, 'poster-form')
+    await view.locator('[data-name="generate"]').click()
+    await view.locator('[data-name="poster-progress"]').waitFor()
+    await picture(page, 'poster-progress')
+    await view.locator('[data-name="poster-image"] img').waitFor({ timeout: 25000 })
+    await expect.poll(() => view.locator('[data-name="poster-image"] img').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 8000 }).toBeGreaterThan(0)
+    await picture(page, 'poster-result', 600)
+    await view.locator('[data-name="regenerate"]').click()
+    expect(await view.locator('[data-name="wish-object"] textarea').inputValue()).toBe('森林纸业祝全体客户')
+    await view.locator('[data-name="records"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('subPagesPlug/aiActivity/workRecord')
+    const records = page.locator('.kit-page[data-route="subPagesPlug/aiActivity/workRecord"] [data-name="record"]')
+    await records.first().waitFor()
+    expect(await records.count()).toBe(1)
+    expect(await records.first().locator('[data-name="record-content"]').textContent()).toContain('森林纸业祝全体客户')
+    await picture(page, 'poster-records')
+    expect(errors).toEqual([])
+  }, 60000)
+
+  it('generates an artwork from a reference picture, submits one work and views it from the landing', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await page.goto(`/#/${LANDING}?activityId=1710000000000000003`)
+    const landing = on(page, LANDING)
+    await landing.locator('[data-name="step-1"]').waitFor({ timeout: 8000 })
+    await picture(page, 'landing')
+    await landing.locator('[data-name="step-1"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe(WORKS)
+    const view = on(page, WORKS)
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('[data-name="add-reference"]').click()
+    await (await chooser).setFiles({ name: 'reference.png', mimeType: 'image/png', buffer: PNG })
+    await view.locator('[data-name="reference"]').waitFor()
+    await view.locator('[data-name="prompt"] textarea').fill('一辆满载木浆的货车驶向工厂')
+    await picture(page, 'artwork-form')
+    await view.locator('[data-name="generate"]').click()
+    await view.locator('[data-name="generate-progress"]').waitFor()
+    const start = (await sandboxLog()).find((e) => e.path === 'public/api/aiData/genImgTask')!.body as { imageUrls?: string[]; prompt: string }
+    expect(start.prompt).toBe('一辆满载木浆的货车驶向工厂')
+    expect(start.imageUrls).toHaveLength(1)
+    await view.locator('[data-name="artwork-image"] img').waitFor({ timeout: 25000 })
+    await picture(page, 'artwork-result', 600)
+
+    // the records page hands a record back for a new try
+    await view.locator('[data-name="regenerate"]').click()
+    await view.locator('[data-name="records"]').click()
+    const records = page.locator('.kit-page[data-route="subPagesB/activity/workRecord"] [data-name="record"]')
+    await records.first().waitFor()
+    await picture(page, 'artwork-records')
+    await records.first().locator('[data-name="recreate"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe(WORKS)
+    expect(await view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一辆满载木浆的货车驶向工厂')
+
+    // step 2: one work, confirmed
+    await view.locator('[data-name="step-0"]').click()
+    const upload = page.waitForEvent('filechooser')
+    await view.locator('[data-name="upload-step"] .upload-tiles__add').click()
+    await (await upload).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+    await view.locator('[data-name="submit-work"]').click()
+    await expect.poll(async () => (await page.locator('.kit-toast, .van-toast').allTextContents()).join(' ')).toContain('请先输入作品名称')
+    await view.locator('[data-name="artwork-name"] input').fill('运浆')
+    await view.locator('[data-name="uploader"] input').fill('王建国')
+    await view.locator('[data-name="introduction"] textarea').fill('一车浆，一座厂。')
+    await picture(page, 'artwork-upload')
+    await view.locator('[data-name="submit-work"]').click()
+    await page.locator('.van-dialog', { hasText: '确定提交当前作品' }).getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(LANDING)
+    const newest = page.locator(`.kit-page[data-route="${LANDING}"]:visible`)
+    await newest.locator('[data-name="look-work"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/activity/lookWorks')
+    await page.locator('.kit-page[data-route="subPagesB/activity/lookWorks"] [data-name="work-image"] img').waitFor()
+    await picture(page, 'work-viewer')
+    expect(errors).toEqual([])
+  }, 90000)
+})
+
+describe('the artwork page with bad input', () => {
+  it('keeps the form with its message when the reference picture is too large', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer')
+    await page.goto(`/#/${WORKS}?activityId=1710000000000000003&activeIndex=1`)
+    const view = on(page, WORKS)
+    await view.locator('[data-name="prompt"] textarea').fill('一座纸厂')
+    const chooser = page.waitForEvent('filechooser')
+    await view.locator('[data-name="add-reference"]').click()
+    await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)]) })
+    await expect.poll(async () => (await page.locator('.van-toast').allTextContents()).join(' '), { timeout: 15000 }).toContain('选择过程中出现问题，已终止选择')
+    expect(await view.locator('[data-name="reference"]').count()).toBe(0)
+    await view.locator('[data-name="add-reference"]').waitFor()
+    expect(await view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一座纸厂')
+    await picture(page, 'upload-too-large', 0)
+    expect(errors).toEqual([])
+  }, 60000)
+})
