@@ -3,7 +3,7 @@
 // both find their own order; the seller's records and the bidder's show the same bid.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot } from './harness'
 import { go, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -55,7 +55,7 @@ describe('the practice auction', () => {
     const list = view(seller.page, R.list)
     await list.getByRole('button', { name: '新增挂牌' }).click()
     const depot = seller.page.locator('.mimic-dialog:visible')
-    await depot.locator('select').selectOption('NBZJC')
+    await choose(depot, 'depot', '宁波纸浆仓')
     await depot.getByRole('button', { name: '确定' }).click()
     await at(seller.page, R.add)
     const form = view(seller.page, R.add)
@@ -67,7 +67,7 @@ describe('the practice auction', () => {
     await view(seller.page, R.choose).getByRole('button', { name: '库存单选择确认' }).click()
     await at(seller.page, R.add)
     await expect.poll(() => form.locator('[data-name="summary"]').textContent()).toContain('合计重量: 7.500000 吨')
-    await form.locator('select[name="session"]').selectOption({ label: '模拟第二场' })
+    await choose(form, 'session', '模拟第二场')
     await form.locator('input[name="avgStartingPrice"]').fill('500')
     await form.locator('input[name="avgStepPrice"]').fill('10')
     await form.locator('input[name="avgFixedAmount"]').fill('6000')
