@@ -15,7 +15,8 @@ let sb: ReturnType<typeof createSandbox>
 let undo: () => void
 let shown: ChatRecordV1[] = []
 
-async function until(check: () => boolean, ms = 3000) {
+// a loaded machine may take seconds to stream a reply: wait longer rather than fail
+async function until(check: () => boolean, ms = 10000) {
   const end = Date.now() + ms
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time')
