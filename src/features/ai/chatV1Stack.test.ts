@@ -8,7 +8,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { liveTransport } from '../../../tests/liveSocket'
-import { newsData, newsHub, newsSocket, resetChatV1, startActivityBot, activityBot, startNewsChat } from './chatV1Stack'
+import { newsData, newsHub, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
 import type { ChatRecordV1 } from './chatV1Data'
 
 let sb: ReturnType<typeof createSandbox>
@@ -88,7 +88,8 @@ describe('the activity bot', () => {
     const fn = (t: unknown) => texts.push(String(t))
     $on('getBlessings', fn)
     try {
-      await until(() => v1().openSockets() === 1)
+      // emits before the handshake ends are dropped, so wait for the client's side
+      await until(() => v1().openSockets() === 1 && !!activitySocket()?.connected)
       await activityBot()!.triggerSendMsg('重新生成2026马年春节')
       await until(() => texts.length === 1)
       expect(texts[0]).toContain('龙马精神')

@@ -147,6 +147,7 @@ export async function startNewsChat(render?: () => void): Promise<boolean> {
 const activity: { socket: ChatV1Socket | null; data: ActivityBotData | null } = { socket: null, data: null }
 export const activityHub = new ChatEventHub()
 export const activityBot = () => activity.data
+export const activitySocket = () => activity.socket
 
 const activityTokenBody = () => ({ authI: authI(), appBizId: profile.appActiveBizId })
 
