@@ -109,7 +109,84 @@ export interface Recognition {
   retImageBase64?: string
 }
 
+export type RequestStatus = 'TO_BE_AGREED' | 'AGREED' | 'EXPIRED'
+
+/** A request to exchange cards ("change") or to hand one's card back ("return"). */
+export interface ExchangeRequest {
+  id?: string
+  source?: 'change' | 'return'
+  myElectronicCard?: ElectronicCard
+  applicantElectronicCard?: ElectronicCard
+  requestStatus?: RequestStatus
+  createdTime?: string
+}
+
+/** The paper card's own fields, typed or recognised by the member. */
+export interface PaperFields {
+  name?: string
+  email?: string
+  mobile?: string
+  address?: string
+  company1?: string
+  position1?: string
+  [k: string]: unknown
+}
+
+/** One entry of the member's card holder: a kept electronic card, or a paper card. */
+export interface CardHolderEntry {
+  id?: string
+  electronicCards?: ElectronicCard & PaperFields
+  cardType?: 'PAPER'
+  paperCardUrl?: string
+  createdTime?: string
+}
+
+export interface CircleEntry {
+  sortNum?: number
+  electronicCardInfo?: { id?: string; name?: string; areaName?: string; mainBusiness?: string }
+  avatar?: Picture
+  cardType?: string
+  userID?: string
+}
+
+export interface Circle {
+  code?: string
+  name?: string
+  cardList?: CircleEntry[]
+  createdTime?: string
+}
+
+export interface MemberInfo {
+  id?: string
+  name?: string
+  foreignName?: string
+}
+
+export interface CompanyIntro {
+  companyName?: string
+  logo?: { url?: string }
+  authenticationStatus?: string
+  introduction?: string
+}
+
+export interface SharedCard {
+  electronicCard?: ElectronicCard
+  cardTemplate?: CardTemplate
+  company?: CompanyIntro[]
+}
+
+export interface QrCode {
+  imageBase64?: string
+  imageType?: string
+}
+
+export type EventRow = Record<string, unknown>
+
 export const CARDS = 'b2b:electronicCards'
+export const HOLDERS = 'b2b:cardHolders'
+export const EXCHANGES = 'b2b:exchangeRequests'
+export const CIRCLES = 'b2b:circles'
+export const EVENT_ROWS = 'analytics:eventDatas'
 export const TEMPLATES = 'b2b:cardTemplates'
 
 /** The business introduction the editor and its page hand each other. */
