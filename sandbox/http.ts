@@ -109,6 +109,11 @@ export function listEnvelope(plural: string, items: unknown[], page: PageInfo, s
   return { _embedded: { [`b2b:${plural}`]: items }, _links: { self: { href: selfHref } }, page }
 }
 
+/** A list under another namespace than "b2b" (the analytics rows). */
+export function listEnvelopeAs(ns: string, plural: string, items: unknown[], page: PageInfo, selfHref: string): Rec {
+  return { _embedded: { [`${ns}:${plural}`]: items }, _links: { self: { href: selfHref } }, page }
+}
+
 export function publicEnvelope(plural: string, items: unknown[], page: PageInfo): Rec {
   return { arrayData: [{ _embedded: { [`b2b:${plural}`]: items }, page }] }
 }
