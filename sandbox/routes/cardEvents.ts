@@ -8,6 +8,7 @@ import { runListQuery } from '../query/engine'
 import { listEnvelopeAs } from '../http'
 import { cardOps } from '@/features/card/ops'
 import { on } from './helpers'
+import { GUEST_MEMBER_ID, GUEST_USER_ID } from '@/common/globalData'
 import type { Route } from '../router'
 
 const COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/
@@ -48,4 +49,9 @@ function eventDataSearch(ctx: Ctx) {
   return listEnvelopeAs('analytics', 'eventDatas', items, info, ctx.url)
 }
 
-export const routes: Route[] = [...on(cardOps.eventDataSearch, eventDataSearch)]
+/** The sibling mall's current page: only its "guest" property (user id, member id) is served. */
+function mallPageCurrent() {
+  return { mallPageProperties: [{ propertyName: 'guest', propertyValue: `${GUEST_USER_ID},${GUEST_MEMBER_ID}` }] }
+}
+
+export const routes: Route[] = [...on(cardOps.eventDataSearch, eventDataSearch), ...on(cardOps.mallPagesCurrent, mallPageCurrent)]
