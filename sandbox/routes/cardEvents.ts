@@ -8,7 +8,7 @@ import { runListQuery } from '../query/engine'
 import { listEnvelopeAs } from '../http'
 import { cardOps } from '@/features/card/ops'
 import { on } from './helpers'
-import { GUEST_MEMBER_ID, GUEST_USER_ID } from '@/common/globalData'
+import { GUEST_MEMBER_ID, GUEST_USER_ID } from '@/common/guest'
 import type { Route } from '../router'
 
 const COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/

@@ -60,10 +60,8 @@ export function createGlobalData(): GlobalData {
   }
 }
 
-/** The member that events name while nobody is logged in. */
-export const GUEST_MEMBER_ID = '876280921555353600'
-export const GUEST_MEMBER_NAME = '匿名游客'
-export const GUEST_USER_ID = '876283115654615040'
+import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from './guest'
+export { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID }
 
 // the guest carries its user as flat fields: it has no nested `user`, so no account is reported
 export const anonymousGuest = Object.freeze({
