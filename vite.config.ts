@@ -46,9 +46,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // operation declarations, shapes and calls only declare: a screen that imports one call does
-      // not carry the rest of its area
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](features|api)[\\/][^?]*\.ts$/.test(id) },
+      // operation declarations, shapes and calls only declare, and the kit's modules act only when
+      // called: a screen that imports one call does not carry the rest of its area, and the first
+      // script does not carry the sockets, the media pickers or the web view it does not use
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](features|api|kit)[\\/][^?]*\.ts$/.test(id) },
       // the entry lists every lazy file it may preload (2 KB of names gzipped): lazy files go by hash
       output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
     },

@@ -73,6 +73,8 @@ describe('banners and the pop-up advertisement', () => {
     await slide('1750000000000000012').dispatchEvent('click')
     await expect.poll(() => visibleRoute(page)).toBe('subPages/infoWeb/webView')
     expect(JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: 'https://www.vodazi.example/activity/calculator', title: '代采计算器上线', backUrl: '/pages/index/index' })
+    // the history entry lands with the page: going back before it would leave the app
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('subPages/infoWeb/webView')
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe(HOME)
 

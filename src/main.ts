@@ -8,7 +8,6 @@ import './styles/tokens.css'
 import {
   afterStart,
   configureKit,
-  getBackgroundAudioManager,
   defineApp,
   launch,
   navigateBack,
@@ -67,8 +66,6 @@ members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
 members.$reportNews = reportNewPage
 members.$webView = webView
-// the same one background player the audio pages drive
-members.$innerAudioContext = getBackgroundAudioManager()
 members.$setInfoBreadge = setInfoBreadge
 members.$path = '/subPagesPlug/common-integrated-app'
 
@@ -95,6 +92,8 @@ function filtersIn() {
   return filtersLoading
 }
 afterStart(filtersIn)
+// the background audio player is nobody's first need: it joins the globals once the first page is in
+afterStart(() => import('@/kit/audio').then((m) => (members.$innerAudioContext = m.getBackgroundAudioManager())))
 
 // 7. the app object, the global components, mount
 const appObject = createAppObject()
