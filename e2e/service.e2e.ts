@@ -196,7 +196,7 @@ describe('price pointers', () => {
     await detail.getByRole('button', { name: '停用' }).click()
     await answerModal(page, '确定要停止该账号点价权限吗?')
     await expect.poll(() => detail.locator('dd').last().textContent()).toBe('已停用')
-    await expect.poll(() => detail.locator('.pointer-detail__button').allTextContents()).toEqual(['启用', '返回'])
+    await expect.poll(() => detail.locator('.status-detail__button').allTextContents()).toEqual(['启用', '返回'])
     await picture(page, 'pointer-stopped')
     expect(errors).toEqual([])
   }, 60_000)

@@ -124,7 +124,7 @@ describe('the service detail', () => {
     rig.sb.store.update('serviceCenters', id, { failCause: '审核失败：资料过期', rejectCause: '名称不符' })
     await open(`/${ROUTES.detail}?id=${id}&status=${encodeURIComponent('{"TO_BE_REVIEWED":"审核中"}')}`)
     expect([...visible().querySelectorAll('.service-detail__banner')].map((b) => b.textContent)).toEqual(banners)
-    expect([...visible().querySelectorAll('.service-detail__button')].map((b) => b.textContent)).toEqual(buttons)
+    expect([...visible().querySelectorAll('.status-detail__button')].map((b) => b.textContent)).toEqual(buttons)
     // codes missing from the handed-over maps show empty
     const rows = [...visible().querySelectorAll('dd')].map((d) => d.textContent)
     expect(rows.slice(0, 3)).toEqual(['', '', ''])
@@ -257,6 +257,6 @@ describe('price pointers', () => {
     expect(await answerModal(true)).toContain('确定要停止该账号点价权限吗?')
     expect(answered(rig, `member/api/pricePointers/${id}/inactivate`)).toHaveLength(1)
     await until(() => (visible().textContent!.includes('已停用') ? true : null), 'the record read again')
-    expect([...visible().querySelectorAll('.pointer-detail__button')].map((b) => b.textContent)).toEqual(['启用', '返回'])
+    expect([...visible().querySelectorAll('.status-detail__button')].map((b) => b.textContent)).toEqual(['启用', '返回'])
   })
 })
