@@ -48,7 +48,8 @@ export {
 
 // ---- Shops, clients and bill confirmation ----
 
-export { getClientFormalsMember, getesShops, getShopInfo } from '@/features/mall/api'
+export { getClientFormalsMember, getShopInfo } from '@/features/mall/api'
+export { getesShops } from '@/features/mall/shops'
 
 export function getShops(query: ListQuery) {
   return send('member/api/clients/shopSearch', orderedQuery(query, ['filter', 'page', 'size']), 'GET')

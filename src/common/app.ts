@@ -1,7 +1,7 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
 import { afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
 import { loginState } from '@/api/shared'
-import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/api'
+import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
 import { completeTask as completePointsTask } from '@/features/points/api'
 import { setParams, type PluginParams } from '@/features/content/pluginParams'
 import { analytics } from '@/analytics'
@@ -10,7 +10,7 @@ import { readKey, writeJson, writeKey, type Json } from './keys'
 import profile, { profiles } from './config/env'
 import { createGlobalData, setReportEvent } from './globalData'
 import { personTaskCode, userRole } from './utils/session'
-import { MINI_PROGRAM_ID } from './utils/share'
+import { MINI_PROGRAM_ID } from './config/shareSettings'
 
 export const NOTICE_EVENT = 'completeTask' as const
 const PUSH_DELAY_MS = 1000

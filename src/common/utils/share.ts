@@ -2,11 +2,9 @@
 // is unavailable, which takes the failure path.
 import { captureStrip, drawPoster, navigateTo, showToast, wechat } from '@/kit'
 
-const settings = import.meta.env as unknown as Record<string, string | undefined>
-/** The platform mini program's WeChat account id (a build setting). */
-export const MINI_PROGRAM_ID = settings.VITE_MINI_PROGRAM_ID || 'gh_5d0b3c7a91e2'
-/** The app-download web page shown to receivers without the mini program (a build setting). */
-export const APP_DOWNLOAD_URL = settings.VITE_APP_DOWNLOAD_URL || 'https://www.vodazi.example/download'
+import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
+
+export { APP_DOWNLOAD_URL, MINI_PROGRAM_ID }
 
 export interface ShareSettings {
   /** 5: a mini-program card */

@@ -3,45 +3,34 @@
 import { call } from '@/common/call'
 import { readKey } from '@/common/keys'
 import { request as http } from '@/kit'
-import type { Data, RequestOptions } from '@/common/request'
+import type { Data } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery, quote } from '@/api/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
 import * as ops from './ops'
+import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
+
+export {
+  ARTICLE_ORDER,
+  PUBLISHED,
+  articleRead,
+  defined,
+  idLiteral,
+  getClientMenus,
+  getClientMenusNoLogin,
+  getAllPlatformParameter,
+  getFirstColumn,
+  getGlobalId,
+  getInfoData,
+  getInfoTree,
+  getNewsDetailTwo,
+  reportEventData,
+  type ColumnQuery,
+  type SectionSearchOptions,
+} from './startApi'
 
 type Id = string | number
 
-const FWS: RequestOptions = { fwsBaseUrl: true }
-/** The content store's article order: pinned first, then pin date and display date, newest first. */
-export const ARTICLE_ORDER = 'top asc,topDate desc,viewDate desc'
-export const PUBLISHED = "dozaPlatform eq 'Y' and publishStatus eq 'PUBLISH'"
-
-/** Without the keys whose value is undefined, so no absent parameter is sent. */
-export function defined(data: Data): Data {
-  const out: Data = {}
-  for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = v
-  return out
-}
-
-/**
- * An id inside a filter expression: a plain numeric id stands bare, as the store expects; anything
- * else becomes a quoted literal, so it can never change the expression.
- */
-export function idLiteral(id: Id): string {
-  const text = String(id)
-  return /^\d+$/.test(text) ? text : quote(text)
-}
-
-function idList(ids: Id | readonly Id[] | string): string {
-  const list: readonly Id[] = Array.isArray(ids) ? ids : String(ids).split(',')
-  return list
-    .map((id) => String(id).trim())
-    .filter((id) => id !== '')
-    .map(idLiteral)
-    .join(',')
-}
-
-const roleOf = (prefix: RolePrefix): RoleRoot => (prefix === 'seller/' ? 'seller' : 'member')
 
 // ---- sections, articles, tags and follows ----
 
@@ -68,11 +57,6 @@ export function getDymaicColumn(arg: { data: { id: Id; industrySiteId?: string }
   return call(ops.categories, { query: defined({ filter, ...arg.data, _nc: '1' }), options: FWS })
 }
 
-/** A read of the published articles; the query is the store's own. */
-export function articleRead(query: Data, options: RequestOptions = FWS) {
-  return call(ops.articles, { query, options })
-}
-
 export function getNews(categoryIds: Id | readonly Id[]) {
   // the sort rides inside the filter value, as the store reads it
   const filter = `dozaCategory.id in [${idList(categoryIds)}] and ${PUBLISHED}&sort=${ARTICLE_ORDER}`
@@ -83,41 +67,9 @@ export function getRelated(query: Data) {
   return articleRead(query)
 }
 
-export interface ColumnQuery extends Data {
-  id?: Id | Id[]
-  pageSize?: number
-  pageNum?: number
-  sort?: string
-  /** further clauses, beginning with "and" or " and" (or empty) */
-  filter?: string
-  industrySiteId?: string
-}
-
-function columnQuery(data: ColumnQuery, categoryClause: string): Data {
-  return defined({
-    size: data.pageSize || 999,
-    page: data.pageNum || 0,
-    sort: data.sort || ARTICLE_ORDER,
-    filter: PUBLISHED + categoryClause + (data.filter ?? ''),
-    dataSourceAccess: true,
-    industrySiteId: data.industrySiteId,
-    _nc: '1',
-  })
-}
-
-/** Published articles of one category or several. */
-export function getFirstColumn(arg: { data: ColumnQuery }) {
-  const ids = arg.data.id ?? []
-  return articleRead(columnQuery(arg.data, ` and dozaCategory.id in [${idList(ids)}]`))
-}
-
 /** Published articles of any category (the audio player's playlist). */
 export function getFirstColumn1(arg: { data: ColumnQuery }) {
   return articleRead(columnQuery(arg.data, ''))
-}
-
-export function getNewsDetailTwo(arg: { data: { id: Id; industrySiteId?: string } & Data }) {
-  return articleRead(defined({ filter: `id eq ${idLiteral(arg.data.id)}`, dataSourceAccess: true, ...arg.data, _nc: '1' }))
 }
 
 export function getArticlesDetail(query: Data) {
@@ -187,10 +139,6 @@ export function findMonthRate() {
   return call(ops.monthRate)
 }
 
-export function getAllPlatformParameter() {
-  return call(ops.platformParameters)
-}
-
 export interface VersionQuery {
   versionCode: string
   updateType: string
@@ -205,33 +153,7 @@ export function upgrade(query: VersionQuery) {
   })
 }
 
-export function getClientMenus(prefix: RolePrefix) {
-  return call(ops.clientMenus, { params: { role: roleOf(prefix) } })
-}
-
-export function getClientMenusNoLogin() {
-  return call(ops.clientMenus, { params: { role: 'public' } })
-}
-
 // ---- information sections ----
-
-export interface SectionSearchOptions {
-  supportSearch?: string
-}
-
-export function getInfoTree(options?: SectionSearchOptions) {
-  const query: Data = { platform: 'H5', statusFilter: true }
-  if (options) query.supportSearch = options.supportSearch
-  return call(ops.infoTree, { query })
-}
-
-export function getInfoData(options?: SectionSearchOptions) {
-  const query: Data = { industrySiteId: env.industrySiteId, platform: 'H5' }
-  if (options) query.supportSearch = options.supportSearch
-  query.dataSourceAccess = true
-  query._nc = 1
-  return call(ops.infoSectionTree, { query })
-}
 
 // root section of the help centre
 const helpCentreRootId = '913982882450923521'
@@ -415,16 +337,6 @@ export function getFutureDate(date: string) {
 
 export function getStorePrice(saleInfoId: Id) {
   return call(ops.storePrice, { query: { quantity: 1, unitStr: '吨', saleInfoId }, options: { hideLoading: true } })
-}
-
-/** Binds a device to the analytics global id; resolves with the body whatever the status. */
-export function getGlobalId(body: { userId: string; deviceId: string } & Data) {
-  return call(ops.bindDevice, { body, options: { hideLoading: true, stateFilter: true } })
-}
-
-/** Sends one page-view event to the platform's event endpoint; resolves whatever the status. */
-export function reportEventData(event: { eventName: string; params: Data }) {
-  return call(ops.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
 }
 
 // ---- the article page ----

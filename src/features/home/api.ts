@@ -4,7 +4,7 @@ import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery } from '@/api/query'
 import type { ListQuery } from '@/api/shared'
-import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/api'
+import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/startApi'
 import * as ops from './ops'
 
 export function getBanners() {

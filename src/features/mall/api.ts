@@ -3,7 +3,7 @@
 import { call, type CallArg } from '@/common/call'
 import type { Data, Header } from '@/common/request'
 import env from '@/common/config/env'
-import { eqFilter, orderedQuery, splitFilterTail } from '@/api/query'
+import { eqFilter, orderedQuery } from '@/api/query'
 import type { ListQuery } from '@/api/shared'
 import * as ops from './ops'
 
@@ -52,17 +52,7 @@ export function getShopInfo(query: { filter: string }) {
   return call(ops.shopInfo, { query: { industrySiteId: env.industrySiteId, filter: query.filter } })
 }
 
-/**
- * Callers hand a filter that carries further parameters behind it ("...&sort=udfs.sort asc&nc=1").
- * They are split off and sent as parameters of their own, every value encoded, so a quote or "&"
- * inside the filter can never add or change a parameter.
- */
-export function getesShops(query: { page: number; size: number; filter: string }) {
-  const { filter, params } = splitFilterTail(query.filter)
-  const data: Data = { industrySiteId: env.industrySiteId, page: query.page, size: query.size, filter }
-  for (const [key, value] of params) if (!Object.hasOwn(data, key)) data[key] = value
-  return call(ops.esShops, { query: data })
-}
+export { getesShops } from './shops'
 
 /** The shop's selling company: the first shop's `siteTrader`. */
 export function getShopTrader(arg: MallArg<{ id: Id }>) {

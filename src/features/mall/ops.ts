@@ -2,7 +2,8 @@
 // cooperation and the reads that no screen uses yet.
 import { op } from '@/common/op'
 import { anyRec, hal, ignored, v } from '@/common/schema'
-import { ClientShape, FollowedShopShape, FollowedSkuShape, ListingSearchShape, SHOPS, ShopContentShape, ShopShape, contentList } from './types'
+import { esShops } from './shopsOps'
+import { ClientShape, FollowedShopShape, FollowedSkuShape, ListingSearchShape, SHOPS, ShopContentShape, ShopShape } from './types'
 
 /*#__NO_SIDE_EFFECTS__*/
 function content<const R extends string>(resource: R) {
@@ -10,10 +11,10 @@ function content<const R extends string>(resource: R) {
 }
 
 // ---- listings and shops
+export { esShops }
 export const publicListings = op('GET', 'public/api/rirIndustrySites/:site/salesInformations/search', ListingSearchShape)
 export const memberListings = op('GET', 'member/api/salesInformations/search', ListingSearchShape)
 export const shopInfo = op('GET', content('shopInfo'), ShopContentShape)
-export const esShops = op('GET', content('esShops'), contentList(SHOPS, ShopShape))
 export const shopSearch = op('GET', 'member/api/clients/shopSearch', hal(SHOPS, ShopShape))
 /** the whole answer is the number of items in the user's carts */
 export const cartCount = op('GET', 'member/api/shoppingCartItems/getItemNum', v.union([v.number(), v.string()]))

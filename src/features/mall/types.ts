@@ -1,6 +1,7 @@
 // The mall's server records: listings with the search's aggregations, shops, follows, cooperation
 // relations and the search words' answers.
-import { anyRec, hal, id, num, rec, text, v, type Shape } from '@/common/schema'
+import { hal, id, num, rec, text, v, type Shape } from '@/common/schema'
+import { ShopShape, SHOPS, contentList } from './shopsOps'
 
 const someId = v.nullish(id)
 const named = rec({ id: someId, code: text, name: text })
@@ -71,36 +72,7 @@ export const ListingSearchShape = v.intersect([
 ])
 export type ListingSearch = Shape<typeof ListingSearchShape>
 
-export const ShopOperatorShape = rec({
-  operator: v.nullish(rec({ mobileNum: text })),
-  employee: v.nullish(rec({ id: someId, name: text, mobileNum: text })),
-  isMainOperator: text,
-  udfs: v.nullish(rec({ isCustomerService: text })),
-})
-
-/** The parts of a shop record that pages read. */
-export const ShopShape = rec({
-  id: someId,
-  code: text,
-  name: text,
-  status: text,
-  /** JSON text with an `html` field, or that record itself */
-  introduction: v.nullish(v.union([v.string(), anyRec])),
-  mainBusiness: text,
-  icon: v.nullish(rec({ url: text })),
-  shopPictures: v.nullish(v.array(rec({ shopGalleryPicture: v.nullish(rec({ showUrl: text })) }))),
-  shopOperators: v.nullish(v.array(ShopOperatorShape)),
-  siteTrader: v.nullish(rec({ id: someId, name: text, corpUin: text })),
-})
-export type Shop = Shape<typeof ShopShape>
-
-export const SHOPS = 'b2b:shops'
-
-/** A public content read: `arrayData[0]` holds the list in the platform's envelope. */
-/*#__NO_SIDE_EFFECTS__*/
-export function contentList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
-  return rec({ arrayData: v.nullish(v.union([v.array(hal(collection, row)), anyRec])) })
-}
+export { ShopOperatorShape, ShopShape, SHOPS, contentList, type Shop } from './shopsOps'
 
 export const ShopContentShape = contentList(SHOPS, ShopShape)
 
