@@ -101,7 +101,11 @@ describe('prices', () => {
     await view(page, FOREIGN_DETAIL).locator('button', { hasText: '更多>' }).click()
     await at(page, HISTORY)
     await expect.poll(() => view(page, HISTORY).locator('[data-row="history"]').count()).toBe(6)
+    // one step back at a time, each once the address has followed the page
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(HISTORY)
     await page.goBack()
+    await at(page, FOREIGN_DETAIL)
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(FOREIGN_DETAIL)
     await page.goBack()
     await at(page, FOREIGN)
     expect(errors).toEqual([])
