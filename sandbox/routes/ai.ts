@@ -12,6 +12,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const body = (ctx: Ctx): Rec => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Rec) : {})
 
 function token(ctx: Ctx) {
+  // a code a test asked for (e.g. "Login_Fail") in place of a token
+  const code = chatOf(ctx.store).takeTokenCode()
+  if (code) return { code }
   if (!ctx.session) return { code: 'Fail' }
   return { code: 'Success', token: chatOf(ctx.store).issueToken() }
 }
