@@ -38,9 +38,12 @@ function history(ctx: Ctx) {
   const b = body(ctx)
   const items = chatOf(ctx.store).history.get(text(b.sessionId)) ?? []
   const count = Math.max(1, Math.min(50, Number(b.count) || 10))
-  // the newest page, in the order the records were made (times are whole seconds: a question and
-  // its answer often share one)
-  return { Records: items.slice(-count) }
+  // the newest page, or the page just before `lastRecordId`, in the order the records were made
+  // (times are whole seconds: a question and its answer often share one)
+  const last = text(b.lastRecordId)
+  const end = last ? items.findIndex((r) => r.recordId === last) : -1
+  const before = end >= 0 ? items.slice(0, end) : items
+  return { Records: before.slice(-count) }
 }
 
 function rate(ctx: Ctx) {
