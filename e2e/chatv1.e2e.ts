@@ -90,6 +90,64 @@ describe('the AI news chat', () => {
   })
 })
 
+describe('the AI news chat history and answer poster', () => {
+  // a finger drawn down the list from its top, as the phone sends it
+  async function pullDown(page: Page) {
+    const box = (await at(page).locator('[data-name="news-list"]').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const x = box.x + box.width / 2
+    const y0 = box.y + 140
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 25 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  it('loads older history by a pull at the top and turns an answer into a poster', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await page.goto(`/#/${IMCHAT}`)
+    await at(page).locator('[data-name="welcome"]').waitFor({ timeout: 8000 })
+    await expect.poll(async () => (await v1Log()).open).toBe(1)
+    // six questions and answers: a history page of ten leaves the first question and answer older
+    for (let n = 1; n <= 6; n++) {
+      await control('chat/v1/script', { reply: `第${n}个回答：纸浆库存**${n}0万吨**。`, pieces: 1, delayMs: 20 })
+      await ask(page, `第${n}个问题`)
+      await expect.poll(() => answers(page).count(), { timeout: 8000 }).toBe(n)
+      await expect.poll(() => answers(page).last().getAttribute('data-final'), { timeout: 8000 }).toBe('y')
+    }
+    await page.reload()
+    await at(page).locator('[data-name="question"]', { hasText: '第6个问题' }).waitFor({ timeout: 8000 })
+    expect(await at(page).locator('[data-name="question"]').count()).toBe(5)
+    // a full page: more may lie before it, so no welcome yet
+    expect(await at(page).locator('[data-name="welcome"]').count()).toBe(0)
+    // once the list has settled at its newest record, back to its top and pull
+    await page.waitForTimeout(600)
+    await at(page).locator('[data-name="news-list"]').evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => at(page).locator('[data-name="news-list"]').evaluate((el) => el.scrollTop)).toBe(0)
+    await pullDown(page)
+    await at(page).locator('[data-name="question"]', { hasText: '第1个问题' }).waitFor({ timeout: 8000 })
+    await at(page).locator('[data-name="welcome"]').waitFor()
+    await picture(page, 'history-pulled', 200)
+    expect((await sandboxLog()).filter((e) => e.path === 'lke/history')).toHaveLength(2)
+
+    // the answer's poster: the question before it and the answer drawn into one picture
+    await answers(page).last().scrollIntoViewIfNeeded()
+    await answers(page).last().locator('[data-name="share"]').click()
+    const pop = page.locator('[data-name="poster-popup"]')
+    await pop.locator('img[alt="分享海报"]').waitFor({ timeout: 8000 })
+    expect(await pop.locator('img[alt="分享海报"]').getAttribute('src')).toMatch(/^data:image\/jpeg/)
+    await picture(page, 'news-poster', 500)
+    await pop.locator('[data-name="send-friend"]').click()
+    await page.getByText('未安装微信').waitFor()
+    const download = page.waitForEvent('download')
+    await pop.locator('[data-name="save"]').click()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await page.getByText('保存成功').waitFor()
+    await expect.poll(() => pop.isVisible()).toBe(false)
+    expect(errors).toEqual([])
+  }, 60000)
+})
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 const POSTER = 'subPagesPlug/aiActivity/uploadWorks'
 const WORKS = 'subPagesB/activity/uploadWorks'
@@ -136,6 +194,20 @@ describe('the AI poster activity', () => {
     const landing = on(page, LANDING)
     await landing.locator('[data-name="step-1"]').waitFor({ timeout: 8000 })
     await picture(page, 'landing')
+    // the title bar's share sends a card of the landing with a snapshot of the page
+    await page.evaluate(() => {
+      const w = window as any
+      w.__shared = []
+      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+    })
+    await landing.locator('.kit-navbar__share').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
+    const card = await page.evaluate(() => {
+      const c = (window as any).__shared[0]
+      return { title: c.title, path: c.miniProgram.path, picture: String(c.imageUrl).slice(0, 15) }
+    })
+    expect(card).toEqual({ title: 'Vodazi年终活动', path: 'subPagesB/activity/anniversaryActivity?activityId=1710000000000000003', picture: 'data:image/jpeg' })
+    await page.evaluate(() => (window as any).__vodazi.platform.setWechat(null))
     await landing.locator('[data-name="step-1"]').click()
     await expect.poll(() => visibleRoute(page)).toBe(WORKS)
     const view = on(page, WORKS)

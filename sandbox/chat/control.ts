@@ -26,6 +26,9 @@ export function chatControl(hub: ChatHub, method: string, name: string, raw: unk
       return { ok: true, sent: hub.error({ Code: String(body.Code ?? ''), Message: String(body.Message ?? '') }) }
     case 'POST raw':
       return { ok: true, sent: hub.raw(String(body.text ?? '')) }
+    case 'POST tokenCode':
+      hub.answerTokenWith(String(body.code ?? 'Login_Fail'))
+      return { ok: true }
     case 'POST revoke':
       hub.revokeTokens()
       return { ok: true }

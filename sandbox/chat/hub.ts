@@ -3,11 +3,8 @@
 // thought, a widget, references), stop, ratings, and the test hooks (the next answer's script, an
 // error, a drop by the server or of the transport). The member's session token that a question
 // carries is never kept or sent back; the log holds "[redacted]" in its place.
-import { readFrame, type Frame } from '@/kit/eventSocket'
 import type { Store } from '../store'
-import type { LiveConnection, Wire } from '../live/hub'
-
-type Rec = Record<string, unknown>
+import { ChatPeers, type Handshake, type Peer, type Rec } from './peers'
 
 export interface Step {
   event: string
@@ -44,16 +41,8 @@ export interface HistoryItem {
   widgets?: Array<{ state: string; view: string }>
 }
 
-interface Peer {
-  n: number
-  wire: Wire
-  ready: boolean
-  /** answers running: record id -> their timers */
-  running: Map<string, { timers: ReturnType<typeof setTimeout>[]; finish: () => void }>
-}
-
 export interface ChatLog {
-  handshakes: Array<{ socket: number; token: string; accepted: boolean }>
+  handshakes: Handshake[]
   events: Array<{ socket: number; event: string; payload: unknown }>
   closes: Array<{ socket: number; code: number }>
   frames: { malformed: number }
@@ -67,9 +56,7 @@ function redact(v: unknown): unknown {
   return Object.fromEntries(Object.entries(v as Rec).map(([k, x]) => [k, k === 'AuthI' && x ? REDACTED : redact(x)]))
 }
 
-export class ChatHub {
-  private peers = new Set<Peer>()
-  private count = 0
+export class ChatHub extends ChatPeers {
   private answers = 0
   private sessions = 0
   private tokens = 0
@@ -80,7 +67,21 @@ export class ChatHub {
   readonly firstQuestions: string[] = []
   log: ChatLog = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
 
-  constructor(readonly store: Store) {}
+  /** codes the next token calls answer in place of a token (tests) */
+  private tokenCodes: string[] = []
+
+  constructor(readonly store: Store) {
+    super()
+  }
+
+  /** The next token call answers this code (e.g. "Login_Fail") and hands out no token. */
+  answerTokenWith(code: string) {
+    this.tokenCodes.push(code)
+  }
+
+  takeTokenCode(): string | undefined {
+    return this.tokenCodes.shift()
+  }
 
   issueToken(): string {
     const t = `t-${++this.tokens}-${Math.random().toString(36).slice(2, 8)}`
@@ -97,32 +98,6 @@ export class ChatHub {
 
   script(s: AnswerScript) {
     this.scripts.push(s)
-  }
-
-  open(wire: Wire): LiveConnection {
-    const peer: Peer = { n: ++this.count, wire, ready: false, running: new Map() }
-    this.peers.add(peer)
-    return {
-      text: (text) => this.frame(peer, text),
-      closed: (code) => {
-        for (const r of peer.running.values()) r.timers.forEach(clearTimeout)
-        peer.running.clear()
-        this.peers.delete(peer)
-        this.log.closes.push({ socket: peer.n, code })
-      },
-    }
-  }
-
-  /** `server`: the service ends the session (no automatic return); `transport`: the line is cut. */
-  drop(mode: 'server' | 'transport'): number {
-    const all = [...this.peers]
-    for (const p of all) {
-      if (mode === 'server') {
-        this.send(p, { t: 'disconnect' })
-        p.wire.close(1000, 'server disconnect')
-      } else p.wire.terminate()
-    }
-    return all.length
   }
 
   /** An error event to every ready socket now. */
@@ -152,61 +127,41 @@ export class ChatHub {
     this.validTokens.clear()
   }
 
-  openSockets() {
-    return [...this.peers].filter((p) => p.ready).length
-  }
-
   reset() {
-    for (const p of [...this.peers]) p.wire.terminate()
+    this.terminateAll()
     this.log = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
     this.scripts = []
+    this.tokenCodes = []
     this.history.clear()
     this.firstQuestions.length = 0
     this.validTokens.clear()
     this.answers = 0
   }
 
-  private send(p: Peer, f: Frame) {
-    p.wire.send(JSON.stringify(f))
-  }
-
   private event(p: Peer, e: string, d: unknown) {
     this.send(p, { t: 'event', e, d })
   }
 
-  private frame(p: Peer, text: string) {
-    const f = readFrame(text)
-    if (!f) {
-      this.log.frames.malformed++
-      return
-    }
-    if (f.t === 'auth') {
-      const token = typeof f.auth.token === 'string' ? f.auth.token : ''
-      const accepted = this.validTokens.has(token)
-      this.log.handshakes.push({ socket: p.n, token, accepted })
-      if (!accepted) {
-        this.send(p, { t: 'refused', message: 'auth' })
-        p.wire.close(4401, 'auth')
-        return
-      }
-      p.ready = true
-      this.send(p, { t: 'ok' })
-      return
-    }
-    if (f.t !== 'event' || !p.ready) return
-    const d = f.d && typeof f.d === 'object' ? (f.d as Rec) : {}
-    this.log.events.push({ socket: p.n, event: f.e, payload: redact(d) })
-    if (f.e === 'request') this.answer(p, d)
-    else if (f.e === 'stop_generation') this.stop(p, d)
+  protected accepts(token: string) {
+    return this.validTokens.has(token)
   }
 
-  private stop(p: Peer, d: Rec) {
-    const id = String((d.StopGeneration as Rec | undefined)?.RecordId ?? '')
-    const run = p.running.get(id)
-    if (!run) return
-    run.timers.forEach(clearTimeout)
-    p.running.delete(id)
-    run.finish()
+  protected handshake(h: Handshake) {
+    this.log.handshakes.push(h)
+  }
+
+  protected override onMalformed() {
+    this.log.frames.malformed++
+  }
+
+  protected override onClosed(p: Peer, code: number) {
+    this.log.closes.push({ socket: p.n, code })
+  }
+
+  protected onEvent(p: Peer, event: string, d: Rec) {
+    this.log.events.push({ socket: p.n, event, payload: redact(d) })
+    if (event === 'request') this.answer(p, d)
+    else if (event === 'stop_generation') this.stopRun(p, String((d.StopGeneration as Rec | undefined)?.RecordId ?? ''))
   }
 
   private answer(p: Peer, d: Rec) {

@@ -2,11 +2,8 @@
 // newer one, every event's data in `payload`, a question echoed back, an optional thought, the
 // answer sent as its whole text so far in a few replies, stop, and the activity bot's one final
 // reply for a question sent without streaming. Tests script the next answer and drop the line.
-import { readFrame, type Frame } from '@/kit/eventSocket'
-import type { LiveConnection, Wire } from '../live/hub'
 import type { ChatHub } from './hub'
-
-type Rec = Record<string, unknown>
+import { ChatPeers, type Handshake, type Peer, type Rec } from './peers'
 
 export interface AnswerScriptV1 {
   reply?: string
@@ -19,99 +16,50 @@ export interface AnswerScriptV1 {
   silent?: boolean
 }
 
-interface Peer {
-  n: number
-  wire: Wire
-  ready: boolean
-  running: Map<string, ReturnType<typeof setTimeout>[]>
-}
-
 export interface ChatV1Log {
-  handshakes: Array<{ socket: number; token: string; accepted: boolean }>
+  handshakes: Handshake[]
   events: Array<{ socket: number; event: string; payload: unknown }>
 }
 
 export const BLESSING = '龙马精神贺新岁，万事顺意开门红！'
 
-export class ChatHubV1 {
-  private peers = new Set<Peer>()
-  private count = 0
+export class ChatHubV1 extends ChatPeers {
   private answers = 0
   private scripts: AnswerScriptV1[] = []
   log: ChatV1Log = { handshakes: [], events: [] }
 
-  constructor(private readonly main: ChatHub) {}
+  constructor(private readonly main: ChatHub) {
+    super()
+  }
 
   script(s: AnswerScriptV1) {
     this.scripts.push(s)
   }
 
-  open(wire: Wire): LiveConnection {
-    const peer: Peer = { n: ++this.count, wire, ready: false, running: new Map() }
-    this.peers.add(peer)
-    return {
-      text: (text) => this.frame(peer, text),
-      closed: () => {
-        for (const t of peer.running.values()) t.forEach(clearTimeout)
-        this.peers.delete(peer)
-      },
-    }
-  }
-
-  drop(): number {
-    const all = [...this.peers]
-    for (const p of all) {
-      this.send(p, { t: 'disconnect' })
-      p.wire.close(1000, 'server disconnect')
-    }
-    return all.length
-  }
-
-  openSockets() {
-    return [...this.peers].filter((p) => p.ready).length
-  }
-
   reset() {
-    for (const p of [...this.peers]) p.wire.terminate()
+    this.terminateAll()
     this.log = { handshakes: [], events: [] }
     this.scripts = []
     this.answers = 0
-  }
-
-  private send(p: Peer, f: Frame) {
-    p.wire.send(JSON.stringify(f))
   }
 
   private event(p: Peer, e: string, payload: Rec) {
     this.send(p, { t: 'event', e, d: { payload } })
   }
 
-  private frame(p: Peer, text: string) {
-    const f = readFrame(text)
-    if (!f) return
-    if (f.t === 'auth') {
-      const token = typeof f.auth.token === 'string' ? f.auth.token : ''
-      const accepted = this.main.validTokens.has(token)
-      this.log.handshakes.push({ socket: p.n, token, accepted })
-      if (!accepted) {
-        this.send(p, { t: 'refused', message: 'auth' })
-        p.wire.close(4401, 'auth')
-        return
-      }
-      p.ready = true
-      this.send(p, { t: 'ok' })
-      return
-    }
-    if (f.t !== 'event' || !p.ready) return
-    const d = f.d && typeof f.d === 'object' ? (f.d as Rec) : {}
+  protected accepts(token: string) {
+    return this.main.validTokens.has(token)
+  }
+
+  protected handshake(h: Handshake) {
+    this.log.handshakes.push(h)
+  }
+
+  protected onEvent(p: Peer, event: string, d: Rec) {
     const payload = d.payload && typeof d.payload === 'object' ? (d.payload as Rec) : {}
-    this.log.events.push({ socket: p.n, event: f.e, payload })
-    if (f.e === 'send') this.answer(p, payload)
-    else if (f.e === 'stop_generation') {
-      const id = String(payload.record_id ?? '')
-      p.running.get(id)?.forEach(clearTimeout)
-      p.running.delete(id)
-    }
+    this.log.events.push({ socket: p.n, event, payload })
+    if (event === 'send') this.answer(p, payload)
+    else if (event === 'stop_generation') this.stopRun(p, String(payload.record_id ?? ''))
   }
 
   private answer(p: Peer, q: Rec) {
@@ -136,7 +84,7 @@ export class ChatHubV1 {
     const pieces = Math.max(1, Math.min(s.pieces ?? 3, reply.length))
     const size = Math.ceil(reply.length / pieces)
     const timers: ReturnType<typeof setTimeout>[] = []
-    p.running.set(aId, timers)
+    p.running.set(aId, { timers })
     let at = 0
     const later = (fn: () => void) => timers.push(setTimeout(fn, (at += delay)))
     if (s.references) later(() => this.event(p, 'reference', { record_id: aId, references: s.references! }))

@@ -31,5 +31,17 @@ describe('the AI service', () => {
     for (let i = 0; i < 12; i++) items.push({ recordId: `r${i}`, sessionId, replyMethod: i % 2, content: String(i), timestamp: 100 })
     const { Records } = (await call(sb, 'POST', 'lke/history', { body: { sessionId, count: 10 }, token: 'tok-ai', noSite: true })).body as { Records: Array<{ recordId: string }> }
     expect(Records.map((r) => r.recordId)).toEqual(['r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8', 'r9', 'r10', 'r11'])
+    // the page before the oldest one shown
+    const older = (await call(sb, 'POST', 'lke/history', { body: { sessionId, count: 10, lastRecordId: 'r2' }, token: 'tok-ai', noSite: true })).body as { Records: Array<{ recordId: string }> }
+    expect(older.Records.map((r) => r.recordId)).toEqual(['r0', 'r1'])
+  })
+
+  it('answers the token call with a code a test asked for, once, and hands out no token then', async () => {
+    const sb = member()
+    sb.chat.answerTokenWith('Login_Fail')
+    const first = await call(sb, 'POST', 'lke/token', { body: { authI: 'tok-ai', appBizId: BOT }, token: 'tok-ai', noSite: true })
+    expect(first.body).toEqual({ code: 'Login_Fail' })
+    expect(sb.chat.validTokens.size).toBe(0)
+    expect((await call(sb, 'POST', 'lke/token', { body: { authI: 'tok-ai', appBizId: BOT }, token: 'tok-ai', noSite: true })).body).toMatchObject({ code: 'Success' })
   })
 })

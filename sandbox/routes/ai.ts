@@ -12,6 +12,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const body = (ctx: Ctx): Rec => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Rec) : {})
 
 function token(ctx: Ctx) {
+  // a code a test asked for (e.g. "Login_Fail") in place of a token
+  const code = chatOf(ctx.store).takeTokenCode()
+  if (code) return { code }
   if (!ctx.session) return { code: 'Fail' }
   return { code: 'Success', token: chatOf(ctx.store).issueToken() }
 }
@@ -35,9 +38,12 @@ function history(ctx: Ctx) {
   const b = body(ctx)
   const items = chatOf(ctx.store).history.get(text(b.sessionId)) ?? []
   const count = Math.max(1, Math.min(50, Number(b.count) || 10))
-  // the newest page, in the order the records were made (times are whole seconds: a question and
-  // its answer often share one)
-  return { Records: items.slice(-count) }
+  // the newest page, or the page just before `lastRecordId`, in the order the records were made
+  // (times are whole seconds: a question and its answer often share one)
+  const last = text(b.lastRecordId)
+  const end = last ? items.findIndex((r) => r.recordId === last) : -1
+  const before = end >= 0 ? items.slice(0, end) : items
+  return { Records: before.slice(-count) }
 }
 
 function rate(ctx: Ctx) {

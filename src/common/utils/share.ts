@@ -35,19 +35,19 @@ export async function share(opts: ShareSettings): Promise<void> {
 
 /**
  * A share that carries a picture: the given one, or else a capture of a strip of the screen (from
- * `top`, `height` px high, the window's width). A capture that fails or comes out blank gives way to a
+ * `top` and `left`, `height` px high, `width` or the window's width wide). A capture that fails or comes out blank gives way to a
  * drawn card of the title, and the share goes out all the same.
  */
 export async function shareWithPicture(
   opts: ShareSettings,
-  strip: { top: number; height: number; quality?: number; outWidth?: number } = { top: 0, height: 400 },
+  strip: { top: number; height: number; width?: number; left?: number; quality?: number; outWidth?: number } = { top: 0, height: 400 },
   /** drawn in place of a capture that fails (a framed page of another origin comes out blank) */
   poster?: () => string,
 ): Promise<void> {
   let imageUrl = opts?.imageUrl ?? ''
   if (!imageUrl) {
     try {
-      imageUrl = (await captureStrip({ top: strip.top, height: strip.height }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+      imageUrl = (await captureStrip({ top: strip.top, height: strip.height, width: strip.width, left: strip.left }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
     } catch {
       // a tap on share always shares: with the drawn card of its title when nothing could be captured
       try {

@@ -1,0 +1,119 @@
+// The first-protocol chat pages as a user opens them, with the sandbox behind the request layer.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { pluginParams } from '@/common/app'
+import { chatV1Of } from '../../../sandbox/chat/hubV1'
+import { liveTransport } from '../../../tests/liveSocket'
+import { $, $$, MEMBERS, TENANTS, routes, standInScreen, startPages, stopPages, toastTitle, until, type Rig } from '../../../tests/pageRig'
+import { resetChatV1 } from './chatV1Stack'
+
+// a browser draws the poster; here its capture hands back a picture of what it was given
+const captured: HTMLElement[] = []
+vi.mock('@/kit/capture', async (real) => ({
+  ...(await real<typeof import('@/kit/capture')>()),
+  captureElement: vi.fn(async (el: HTMLElement) => {
+    captured.push(el)
+    return { url: 'data:image/jpeg;base64,/9j/', width: 375, height: 600 }
+  }),
+}))
+
+const IMCHAT = 'subPagesPlug/common-integrated-app/pages/imchat/index'
+const POSTER = 'subPagesPlug/aiActivity/uploadWorks'
+const LOGIN = 'pages/login/logintem'
+
+let rig: Rig | undefined
+let undoSockets = () => {}
+afterEach(() => {
+  resetChatV1()
+  undoSockets()
+  undoSockets = () => {}
+  stopPages(rig)
+  rig = undefined
+  captured.length = 0
+})
+
+async function openRefused(store: () => void) {
+  rig = await startPages({
+    screens: {
+      [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'),
+      [POSTER]: () => import('@/subPagesPlug/aiActivity/uploadWorks.vue'),
+      [LOGIN]: standInScreen('Login'),
+      'pages/index/index': standInScreen('Home'),
+    },
+    login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
+    store: (sb) => {
+      setStorageSync('_params', pluginParams('TEST'))
+      store()
+      // the chat service says the login behind the token call is gone
+      sb.chat.answerTokenWith('Login_Fail')
+    },
+    start: '/pages/index/index',
+  })
+  return rig.sb
+}
+
+describe('a token call answered "Login_Fail"', () => {
+  it('sends the news chat to the plug-in login in its place, keeping the page (without query) as the way back', async () => {
+    await openRefused(() => {})
+    const { navigateTo } = await import('@/kit')
+    await navigateTo(`/${IMCHAT}?appBizId=${encodeURIComponent(String(pluginParams('TEST').appBizId))}`)
+    await until(() => (routes().at(-1) === LOGIN ? true : null), 'the login page')
+    // replaced, not pushed: back from the login goes to the home tab, not to a chat that cannot start
+    expect(routes()).toEqual(['pages/index/index', LOGIN])
+    expect(JSON.parse(String(getStorageSync('jumpTarget')))).toEqual({ url: `/${IMCHAT}` })
+    expect(rig!.sb.log().filter((e) => e.path === 'lke/token')).toHaveLength(1)
+  })
+
+  it('relaunches the activity bot at the login page, keeping the poster page of the stored activity', async () => {
+    await openRefused(() => setStorageSync('aiActivityId', '1710000000000000003'))
+    const { navigateTo } = await import('@/kit')
+    await navigateTo(`/${POSTER}?activityId=1710000000000000003`)
+    await until(() => (routes().join() === LOGIN ? true : null), 'only the login page')
+    expect(JSON.parse(String(getStorageSync('jumpTarget')))).toEqual({ url: `/${POSTER}?activityId=1710000000000000003` })
+  })
+})
+
+describe('the news chat answer poster', () => {
+  const item = (recordId: string, replyMethod: number, content: string, timestamp: number) => ({ recordId, sessionId: '', replyMethod, content, timestamp })
+
+  async function openWithHistory(records: ReturnType<typeof item>[]) {
+    rig = await startPages({
+      screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
+      login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
+      store: (sb) => {
+        undoSockets = liveTransport(chatV1Of(sb.chat))
+        setStorageSync('_params', pluginParams('TEST'))
+        setStorageSync('isDeepThinkR1', false)
+        const session = sb.chat.newSession('浆价')
+        sb.chat.history.get(session)!.push(...records.map((r) => ({ ...r, sessionId: session })))
+        setStorageSync('sessionid', session)
+      },
+      start: '/pages/index/index',
+    })
+    const { navigateTo } = await import('@/kit')
+    await navigateTo(`/${IMCHAT}`)
+    await until(() => ($$('[data-name="answer"] [data-name="share"]').length ? true : null), 'a shareable answer')
+  }
+
+  it('draws the question before the answer with its time, and the answer, into the poster it shows', async () => {
+    // 2026-05-06 08:05 local, in seconds as the history gives it
+    const at = new Date(2026, 4, 6, 8, 5).getTime() / 1000
+    await openWithHistory([item('q-1', 0, '针叶浆怎么走？', at), item('a-1', 1, '本周行情：\n\n- 针叶浆**小幅上涨**\n- 阔叶浆持平', at + 5)])
+    $('[data-name="answer"] [data-name="share"]').click()
+    await until(() => document.querySelector('[data-name="poster-popup"] img[alt="分享海报"]'), 'the poster pop-up')
+    const poster = captured[0]
+    expect(poster.querySelector('.poster__bubble')!.textContent).toBe('针叶浆怎么走？')
+    expect(poster.querySelector('.poster__time')!.textContent).toBe('05-06 08:05')
+    expect([...poster.querySelectorAll('.poster__answer li')].map((li) => li.textContent)).toEqual(['针叶浆小幅上涨', '阔叶浆持平'])
+    expect(poster.querySelector('.poster__answer strong')!.textContent).toBe('小幅上涨')
+    expect(poster.querySelector('.poster__name')!.textContent).toBe('AI资讯助手')
+  })
+
+  it('gives up with a message on an answer that has no question before it', async () => {
+    await openWithHistory([item('a-0', 1, '上一段对话的回答', 1778000000)])
+    $('[data-name="answer"] [data-name="share"]').click()
+    await until(() => (toastTitle() === '生成分享图片失败' ? true : null), 'the failure toast')
+    expect(captured).toHaveLength(0)
+    expect(document.querySelector('[data-name="poster-popup"] img[alt="分享海报"]')).toBeNull()
+  })
+})
