@@ -31,7 +31,7 @@ export type { CollectorPlugin, CollectorItem, CollectorBatch, CollectorOptions }
 export * from './app'
 export * from './audio'
 export { default as WebView } from './WebView.vue'
-export { captureStrip, captureElement, drawPoster, isBlank, type Picture, type Strip } from './capture'
+export { captureStrip, captureElement, compressImage, drawPoster, isBlank, type Picture, type Strip } from './capture'
 export { listedAddress, safeWebAddress } from './webAddress'
 export * from './nav/hooks'
 export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame } from './nav/firstView'
