@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import dayjs from 'dayjs'
 import { readKey } from '@/common/keys'
 import { emitEvent, offEvent } from '@/common/events'
-import { getApp, platformControl, setStorageSync, type AppLaunchOptions } from '@/kit'
+import { getApp, platformControl, setImageChooser, setStorageSync, type AppLaunchOptions } from '@/kit'
+import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 import { fire, topPage } from '@/kit/nav/stack'
 import { MEMBERS, TENANTS, calls, launchAt, pageSteps, routes, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 
@@ -23,6 +24,7 @@ const R = {
   holder: P + 'cardholder/cardholder',
   people: P + 'cardholder/peopleCard',
   paper: P + 'cardholder/paperCard',
+  editPhoto: P + 'edit/editPhoto',
   exchange: P + 'cardexchange/cardexchange',
   colleague: P + 'consultation/colleague',
   visitors: P + 'visitor/visitorList',
@@ -45,6 +47,8 @@ beforeEach(() => {
   offEvent('completeTask')
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
+  setImageChooser(null)
   stopPages(rig, { platform: true })
   rig = undefined
 })
@@ -197,6 +201,34 @@ describe('the card tab', () => {
     emitEvent('getMyCard')
     await settle()
     expect(calls(sb, 'member/api/electronicCards/search').length).toBe(searches + 1)
+  })
+
+  it('"拍照添加" recognises a photo, uploads the processed card and opens the paper card with what was read', async () => {
+    const sb = await home(MEMBERS.wang, (sb) => uploadsToSandbox(sb))
+    await until(() => $('[data-tile="photo"]'), 'the card box')
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+    setImageChooser(async () => [new File([png], 'paper.png', { type: 'image/png' })])
+    await tap($('[data-tile="photo"]')!)
+    await until(() => topRoute() === R.editPhoto, 'the paper card page')
+    const { getCurrentPages } = await import('@/kit')
+    const query = getCurrentPages().at(-1)!.options as Record<string, unknown>
+    expect(query.action).toBe('add')
+    const record = (typeof query.ocrResult === 'string' ? JSON.parse(query.ocrResult) : query.ocrResult) as { businessCardInfos: { name: string; value: string }[]; paperCardUrl: string; retImageBase64?: string }
+    expect(record.businessCardInfos.find((i) => i.name === '姓名')?.value).toBe('刘志远')
+    expect(record.paperCardUrl).toMatch(/object-store/)
+    expect(record.retImageBase64).toBeUndefined()
+    expect(calls(sb, 'member/api/commonUpload/createUploadToken')[0].body).toMatchObject({ fileSize: png.length, fileType: 'image/png' })
+    expect(events(sb).find((e) => e.card_button_name === '拍照添加')).toMatchObject({ card_page_name: '电子名片' })
+  })
+
+  it('a picture that reads as no card says "添加失败" and uploads nothing', async () => {
+    const sb = await home(MEMBERS.wang)
+    await until(() => $('[data-tile="photo"]'), 'the card box')
+    setImageChooser(async () => [new File(['not a picture'], 'x.png', { type: 'image/png' })])
+    await tap($('[data-tile="photo"]')!)
+    await until(() => toastTitle() === '添加失败', 'the message')
+    expect(calls(sb, 'member/api/commonUpload/createUploadToken')).toHaveLength(0)
+    expect(topRoute()).toBe(HOME)
   })
 })
 
