@@ -67,6 +67,9 @@ describe('business cards', () => {
     await view(page, MINE).waitFor()
     await settle(page)
     await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '我的名片' }).click()
+    // the menu opens the card home; its "切换名片" lists the cards
+    await at(page, 'subPagesPlug/card/index')
+    await view(page, 'subPagesPlug/card/index').locator('.e-card__tool', { hasText: '切换名片' }).click()
     await at(page, MY_CARDS)
     const cards = view(page, MY_CARDS)
     await expect.poll(() => cards.locator('.my-cards__row').count()).toBe(1)
@@ -144,7 +147,9 @@ describe('business cards', () => {
     await expect.poll(() => cards.locator('.my-cards__row').count()).toBe(2)
     await picture(page, 'two-cards')
     await cards.locator('.my-cards__row', { hasText: '刘志远' }).click()
-    await at(page, MINE)
+    // back on the card home, which shows the new default card
+    await at(page, 'subPagesPlug/card/index')
+    await expect.poll(() => view(page, 'subPagesPlug/card/index').locator('[data-test="card-face"]').textContent(), { timeout: 10000 }).toContain('刘志远')
     const patch = await (async () => (await sandboxLog()).filter((e) => e.method === 'PATCH' && e.path.startsWith('member/api/electronicCards/')))()
     expect(patch.at(-1)?.body).toMatchObject({ name: '刘志远', isDefault: 'Y' })
     const id = patch.at(-1)!.path.split('/').pop()

@@ -9,6 +9,7 @@ import { FONT, escapeXml, linear, svg } from '../pictures/svg'
 import { cardOps } from '@/features/card/ops'
 import { bodyRecord, listAnswer, on } from './helpers'
 import { uploadToken } from './accountOps'
+import { cardHomePicture } from '../pictures/cardHome'
 import type { Route } from '../router'
 
 const CARDS = 'electronicCards'
@@ -173,7 +174,7 @@ function picture(name: string): string | null {
     case 'downloadBackground':
       return svg(750, 680, `<rect width="750" height="680" fill="#ffffff"/><rect y="560" width="750" height="120" fill="#f3f6fb"/>`)
     default:
-      return null
+      return cardHomePicture(name)
   }
 }
 

@@ -96,6 +96,8 @@ export interface AppEvents {
   queItemEmit: string
   /** the AI news chat's input is emptied */
   ClearFormDataContentEmit: void
+  /** an exchange request was answered: the card home reloads its badge */
+  myExchangeRequestsSearch: void
 }
 
 export type AppEvent = keyof AppEvents

@@ -326,7 +326,7 @@ export interface RouteQueries {
   'subPagesPlug/aiActivity/lookWorks': { imgUrl?: string }
   'subPagesPlug/aiActivity/workRecord': { activityId?: string }
   'subPagesPlug/ai-intelligent-ordering/index': Record<string, never>
-  'subPagesPlug/card/index': Record<string, string>
+  'subPagesPlug/card/index': { targetUrl?: string }
   'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/share/share': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/mycard/mycard': Record<string, never>

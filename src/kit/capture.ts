@@ -84,3 +84,19 @@ export async function captureElement(el: HTMLElement, o: PictureOptions & { scal
   if (isBlank(canvas)) throw new Error('blank capture')
   return toPicture(canvas, o)
 }
+
+/** A picture re-encoded as a JPEG of the given quality (0 to 1); rejects when it cannot be read. */
+export async function compressImage(src: string, quality: number): Promise<Picture> {
+  if (!src) throw new Error('no picture')
+  const img = new Image()
+  img.crossOrigin = 'anonymous'
+  img.src = src
+  await img.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const ctx = canvas.getContext('2d')
+  if (!ctx || !canvas.width) throw new Error('no canvas')
+  ctx.drawImage(img, 0, 0)
+  return { url: canvas.toDataURL('image/jpeg', quality), width: canvas.width, height: canvas.height }
+}

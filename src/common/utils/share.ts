@@ -14,23 +14,29 @@ export interface ShareSettings {
   /** the mini-program path */
   path?: string
   webUrl?: string
+  /** the chat scene; a chat by default */
+  scene?: string
+  /** another mini program than the platform's */
+  miniProgramId?: string
 }
 
-export async function share(opts: ShareSettings): Promise<void> {
+/** Resolves true once WeChat has taken the share, false when it could not (the user was told). */
+export async function share(opts: ShareSettings): Promise<boolean> {
   const path = opts?.path ?? ''
   try {
     await wechat.share({
-      scene: 'WXSceneSession',
+      scene: opts?.scene || 'WXSceneSession',
       type: opts?.type,
       imageUrl: opts?.imageUrl || '',
       title: opts?.title,
-      miniProgram: { id: MINI_PROGRAM_ID, path, type: 0, webUrl: opts?.webUrl || APP_DOWNLOAD_URL },
+      miniProgram: { id: opts?.miniProgramId || MINI_PROGRAM_ID, path, type: 0, webUrl: opts?.webUrl || APP_DOWNLOAD_URL },
     })
   } catch {
     void showToast({ title: '请先安装微信', icon: 'none', duration: 1500 })
-    return
+    return false
   }
   if (path.includes('eqxiu')) void navigateTo({ url: path })
+  return true
 }
 
 /**

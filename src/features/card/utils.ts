@@ -43,3 +43,13 @@ export function reportButtonEvent(button: string, page?: string) {
     // a usage event never reaches the user
   }
 }
+
+/** A card shared: sent only for a card with an id. */
+export function reportShareEvent(card: ElectronicCard | null | undefined, member: { id?: string; foreignName?: string } | null | undefined, shareType: string) {
+  try {
+    if (!card || !card.id) return
+    eventApi.sendEvent(getParams(), { ...base(), event: 'card_share_event', card_id: card.id, card_name: card.name ?? '', card_member_id: member?.id ?? '', card_member_name: member?.foreignName ?? '', share_type: shareType }).catch(() => {})
+  } catch {
+    // a usage event never reaches the user
+  }
+}

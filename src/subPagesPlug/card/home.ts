@@ -1,0 +1,90 @@
+// The card home's plain rules: where a member returns after logging in, the share paths, the usage
+// counts' filters, and which circles belong to the theme.
+import type { CircleEntry, Circle } from '@/features/card/types'
+
+/** The root of the card plug-in's pages. */
+export const CARD_PATH = '/subPagesPlug/common-integrated-app'
+export const HOME_ROUTE = 'subPagesPlug/card/index'
+export const LOGIN_URL = "/pages/login/logintem?channel='ECARD'"
+export const SHARE_TITLE = '这是我的电子名片，请惠存'
+
+const PLAIN_ID = /^\d{1,20}$/
+const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,31}$/
+
+function decodeOnce(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/**
+ * The route a guest returns to after logging in: another member's card when the wanted route named
+ * one, else this home. The card id must be a plain id; the pairs after it are carried re-encoded,
+ * so a crafted target cannot add a path or break the query.
+ */
+export function returnRoute(target: string): string {
+  if (!target) return HOME_ROUTE
+  const at = target.indexOf('&id=')
+  const rest = at < 0 ? '' : target.slice(at + 4)
+  const [idPart, ...pairs] = rest.split('&')
+  const id = PLAIN_ID.test(decodeOnce(idPart ?? '')) ? decodeOnce(idPart) : ''
+  const tail = pairs
+    .map((p) => {
+      const eq = p.indexOf('=')
+      const k = eq < 0 ? p : p.slice(0, eq)
+      if (!KEY.test(k)) return ''
+      return k + '=' + encodeURIComponent(eq < 0 ? '' : decodeOnce(p.slice(eq + 1)))
+    })
+    .filter(Boolean)
+  return CARD_PATH + '/pages/cardholder/peopleCard?sendCard=true&id=' + id + (tail.length ? '&' + tail.join('&') : '')
+}
+
+const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+export interface ShareParts {
+  cardId?: string
+  cardName?: string
+  memberId?: string
+  memberName?: string
+  username?: string
+}
+
+/** The page's own share path (with its key); every value percent-encoded. */
+export function pageSharePath(key: string, p: ShareParts): string {
+  return (
+    CARD_PATH +
+    '/pages/cardholder/peopleCard?shareKey=' + enc(key) + '&sendCard=true&id=' + enc(p.cardId) + '&cardName=' + enc(p.cardName) +
+    '&memberId=' + enc(p.memberId) + '&memberName=' + enc(p.memberName) + '&referrer=' + enc(p.username)
+  )
+}
+
+/** The panel's share path: the record's share route, the card and sender, and the custom pairs. */
+export function panelSharePath(url: string, p: ShareParts, customData: Record<string, unknown> | undefined): string {
+  const custom = Object.entries(customData ?? {}).map(([k, v]) => enc(k) + '=' + enc(v)).join('&')
+  return url + '?sendCard=true&id=' + enc(p.cardId) + '&memberId=' + enc(p.memberId) + '&memberName=' + enc(p.memberName) + '&referrer=' + enc(p.username) + '&' + custom
+}
+
+/** A value inside a quoted filter literal: as text, single quotes doubled. */
+export const escapeFilterValue = (v: unknown) => String(v ?? '').replace(/'/g, "''")
+
+/** The usage-record filter of one event name for one owner, with an optional extra condition. */
+export function eventFilter(eventName: string, userId: unknown, extra = ''): string {
+  const base = "eventName eq '" + escapeFilterValue(eventName) + "' and TesselUserID eq '" + escapeFilterValue(userId) + "'"
+  return extra ? base + ' and ' + extra : base
+}
+
+export const THEME_PREFIX: Record<string, string> = { theme1: 'pnx', theme2: 'vmk' }
+
+/** The circles whose code begins with the theme's prefix (any letter case), by code. */
+export function circlesOfTheme(circles: Circle[], theme: string): Circle[] {
+  const prefix = THEME_PREFIX[theme]
+  if (!prefix) return []
+  return circles
+    .filter((c) => String(c.code ?? '').toLowerCase().startsWith(prefix))
+    .sort((a, b) => String(a.code ?? '').localeCompare(String(b.code ?? ''), 'zh-CN'))
+}
+
+/** A circle's cards by `sortNum`, a missing one counting as 0. */
+export const byOrder = (list: CircleEntry[] | undefined) => [...(list ?? [])].sort((a, b) => Number(a.sortNum ?? 0) - Number(b.sortNum ?? 0))
