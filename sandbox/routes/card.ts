@@ -88,6 +88,33 @@ function searchCards(ctx: Ctx) {
   return listAnswer(ctx, CARDS, ctx.store.all(CARDS).filter((c) => c.userInfo?.id === user.id), { sort: 'createdTime desc' })
 }
 
+const CONTACTS = ['mobile', 'email', 'address']
+
+/** A card as another member sees it: a non-public card keeps its contact details back. */
+export function asSeenBy(card: Rec, userId: string): Rec {
+  if (card.userInfo?.id === userId || card.isPrivate === 'Y') return card
+  const out = { ...card }
+  for (const f of CONTACTS) delete out[f]
+  return out
+}
+
+/** The binding ids of the session user's companies. */
+function ownBindings(ctx: Ctx, user: Rec): Set<string> {
+  const traders = ctx.store.all('siteTraders')
+  return new Set(companyTenants(user).map((t) => traders.find((s) => s.traderCorpUin === t.id)?.id).filter(Boolean).map(String))
+}
+
+/** Colleagues' cards: electronic cards bound to one of the member's own companies, whatever the filter asks. */
+function colleagueCards(ctx: Ctx) {
+  const user = sessionUser(ctx)
+  const mine = ownBindings(ctx, user)
+  const rows = ctx.store.all(CARDS).filter((c) => c.cardType !== 'PAPER' && [c.siteTraderInfo1?.id, c.siteTraderInfo2?.id].some((id) => id && mine.has(String(id))))
+  const answer = listAnswer(ctx, CARDS, rows, { sort: 'createdTime desc' })
+  const list = answer._embedded?.['b2b:' + CARDS]
+  if (Array.isArray(list)) answer._embedded['b2b:' + CARDS] = list.map((c: Rec) => asSeenBy(c, user.id))
+  return answer
+}
+
 function getTemplate(ctx: Ctx) {
   sessionMember(ctx)
   const t = ctx.store.find(TEMPLATES, ctx.params.id)
@@ -185,6 +212,7 @@ function servePicture(ctx: Ctx) {
 
 export const routes: Route[] = [
   ...on(cardOps.cardSearch, searchCards),
+  ...on(cardOps.cardSearchAll, colleagueCards),
   ...on(cardOps.cardOne, (ctx) => ownCard(ctx)),
   ...on(cardOps.cardCreate, createCard),
   ...on(cardOps.cardUpdate, patchCard),

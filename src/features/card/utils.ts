@@ -3,7 +3,7 @@
 import { getCurrentPages } from '@/kit'
 import { getParams } from '@/features/content/pluginParams'
 import { eventApi } from './api'
-import type { ElectronicCard } from './types'
+import type { ElectronicCard, MemberInfo } from './types'
 
 /** Base of the plug-in's fixed pictures (a setting); the sandbox serves them under its own origin. */
 export const cardImageBase: string = ((import.meta.env as unknown as Record<string, string | undefined>).VITE_cardImageBase ?? '') || '/platform/public/card-pictures/'
@@ -36,10 +36,42 @@ export function pageViewEvent(title: string) {
   eventApi.sendEvent(getParams(), { ...base(), event: 'page_view_event', title, url }).catch(() => {})
 }
 
-export function reportButtonEvent(button: string, page?: string) {
+/** Sends one card-service event; neither building nor sending it ever reaches the user. */
+function guarded(build: () => Record<string, unknown> | null) {
   try {
-    eventApi.sendEvent(getParams(), { ...base(), event: 'card_button_event', card_page_name: page ?? '', card_button_name: button }).catch(() => {})
+    const event = build()
+    if (event) eventApi.sendEvent(getParams(), { ...base(), ...event }).catch(() => {})
   } catch {
     // a usage event never reaches the user
   }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function reportButtonEvent(button: string, page?: string) {
+  guarded(() => ({ event: 'card_button_event', card_page_name: page ?? '', card_button_name: button }))
+}
+
+/** A card opened: the card, the viewing member, and who forwarded the link that opened it. */
+export function openCardEvent(query: Record<string, unknown>, card: ElectronicCard, member: MemberInfo | null | undefined) {
+  guarded(() => ({
+    event: 'card_view',
+    card_id: text(card.id),
+    card_name: text(card.name),
+    card_member_id: text(member?.id),
+    card_member_name: text(member?.foreignName),
+    card_member_account: text(member?.name),
+    card_forward_id: text(query.memberId),
+    card_forward_name: text(query.memberName),
+    card_forward_account: text(query.referrer),
+  }))
+}
+
+/** A card shared by `member`; nothing for a card that has no id. */
+export function reportShareEvent(card: ElectronicCard | null | undefined, member: MemberInfo | null | undefined, shareType: string) {
+  guarded(() =>
+    card && card.id
+      ? { event: 'card_share_event', card_id: text(card.id), card_name: text(card.name), card_member_id: text(member?.id), card_member_name: text(member?.foreignName), share_type: shareType }
+      : null,
+  )
 }
