@@ -1,4 +1,5 @@
 // The signed card picture upload (avatars and card photos) and the card recognition.
+import { showToast } from '@/kit'
 import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/common/upload'
 import type { UploadToken } from '@/features/account/types'
 import { getParams } from '@/features/content/pluginParams'
@@ -50,4 +51,21 @@ export function base64ToFile(data: string, ext: string): PickedFile {
 
 export function recognise(imageBase64: string): Promise<Recognition> {
   return cardApi.upLoad('member', { imageBase64 }, getParams())
+}
+
+/**
+ * The first steps of recognising a picked photo of a paper card: read it as Base64 and ask the card
+ * service. Null when the file cannot be read (the user is told); rejects when the call fails.
+ */
+export async function recognisePicked(file: PickedFile): Promise<{ answer: Recognition } | null> {
+  let data: string
+  try {
+    if (!file.file) throw new Error('no file')
+    data = base64Of(await readAsDataUrl(file.file))
+  } catch {
+    void showToast({ title: '识别失败', icon: 'none', duration: 1500 })
+    return null
+  }
+  void showToast({ title: '识别中...', icon: 'loading', duration: 2000 })
+  return { answer: await recognise(data) }
 }
