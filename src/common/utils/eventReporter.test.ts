@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { removeStorageSync, setStorageSync, setTransport, webTransport, type WireRequest } from '@/kit'
+import { removeStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
 import { pluginParams } from '@/common/app'
 import { meetingCollector, meetingEventReporter } from '@/features/meeting/reporter'
 import { setupKit } from '../../../tests/kit'
+import { fakeTransport } from '../../../tests/fakeTransport'
 import { VolcReporter } from './eventReporter'
 
-let sent: WireRequest[] = []
 
+let fake: ReturnType<typeof fakeTransport>
+let sent: ReturnType<typeof fakeTransport>['sent']
 beforeEach(() => {
   setupKit()
-  sent = []
-  setTransport({
-    async send(req) {
-      sent.push(req)
-      return { status: 200, headers: {}, body: '{}' }
-    },
-  })
+  fake = fakeTransport()
+  sent = fake.sent
+  setTransport(fake.transport)
   for (const k of ['userInfo', 'companyInfo', 'deviceId', '_params']) removeStorageSync(k)
   meetingEventReporter.reset()
 })

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync, setTransport, webTransport, type WireRequest } from '@/kit'
+import { setStorageSync, setTransport, webTransport } from '@/kit'
 import { pluginParams } from '@/common/app'
 import { setupKit } from '../../../tests/kit'
+import { fakeTransport } from '../../../tests/fakeTransport'
 import { openCardEvent, reportButtonEvent, reportShareEvent } from './utils'
 
-let sent: WireRequest[] = []
+let fake: ReturnType<typeof fakeTransport>
+let sent: ReturnType<typeof fakeTransport>['sent']
 beforeEach(() => {
   setupKit()
-  sent = []
-  setTransport({
-    async send(req) {
-      sent.push(req)
-      return { status: 200, headers: {}, body: '{}' }
-    },
-  })
+  fake = fakeTransport()
+  sent = fake.sent
+  setTransport(fake.transport)
   setStorageSync('_params', pluginParams('TEST'))
 })
 afterEach(() => setTransport(webTransport))
