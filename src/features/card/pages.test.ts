@@ -60,7 +60,7 @@ describe('colleague cards', () => {
     const { sb } = await start('li', R.colleague)
     // 李婷 has no card of her own
     expect(q('[data-test="tip"]')?.textContent).toContain('立即添加')
-    expect(texts('.colleague__name').sort()).toEqual(['孙悦', '赵磊'])
+    expect(texts('.colleague__row .card-row__name').sort()).toEqual(['孙悦', '赵磊'])
     const first = calls(sb, 'member/api/electronicCards/searchIncloudAll')[0]
     expect(first.query).toMatchObject({ filter: 'siteTraderInfo1.id in [1500000000000000002,1500000000000000003] or siteTraderInfo2.id in [1500000000000000002,1500000000000000003]', sort: 'position1 desc ,position2 desc', page: '0', size: '15' })
     expect(events(sb, 'page_view_event').map((e) => e.title)).toContain('同事名片')
@@ -69,7 +69,7 @@ describe('colleague cards', () => {
     expect(texts('.colleague__choice')).toEqual(['全部', '上海华木贸易有限公司', '浙江林海进出口有限公司'])
     await tap(q('.colleague__choice[data-index="1"]')!)
     expect(q('[data-test="company"]')!.textContent).toContain('上海华木贸易有限公司')
-    expect(texts('.colleague__name')).toEqual(['孙悦'])
+    expect(texts('.colleague__row .card-row__name')).toEqual(['孙悦'])
 
     await fill(q('[data-test="search"]')!, '赵')
     q('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
@@ -77,7 +77,7 @@ describe('colleague cards', () => {
     expect(calls(sb, 'member/api/electronicCards/searchIncloudAll').at(-1)!.query.filter).toBe("name has '赵' and (siteTraderInfo1.id eq 1500000000000000002 or siteTraderInfo2.id eq 1500000000000000002)")
     expect(q('[data-test="none"]')?.textContent).toContain('暂无记录')
     await tap(q('[data-test="clear"]')!)
-    expect(texts('.colleague__name')).toEqual(['孙悦'])
+    expect(texts('.colleague__row .card-row__name')).toEqual(['孙悦'])
 
     // one page only: the bottom says so and asks nothing
     const before = calls(sb, 'member/api/electronicCards/searchIncloudAll').length
@@ -95,9 +95,9 @@ describe('colleague cards', () => {
   it('opens a colleague card as another member sees it', async () => {
     const { sb } = await start('wang', R.colleague)
     expect(q('[data-test="tip"]')).toBeNull()
-    expect(texts('.colleague__name').sort()).toEqual(['周明', '王建国'])
+    expect(texts('.colleague__row .card-row__name').sort()).toEqual(['周明', '王建国'])
     const zhou = String(sb.store.all('electronicCards').find((c) => c.name === '周明')!.id)
-    await tap(q(`.colleague__row[data-id="${zhou}"] .colleague__text`)!)
+    await tap(q(`.colleague__row[data-id="${zhou}"] .card-row__text`)!)
     expect(topRoute()).toBe(`${P}/cardholder/peopleCard`)
     expect(routes()).toContain(R.colleague)
   })
@@ -122,20 +122,20 @@ describe('visitors', () => {
       visit(sb, { title: '外人', TesselUserID: '1410000000000000002', SearchWord: '2026-12-29' })
     })
     const rows = $$('.visitors__row')
-    expect(rows.map((r) => [r.querySelector('.visitors__name')!.textContent, r.querySelector('.visitors__day')!.textContent, r.querySelector('.visitors__count')!.textContent]).sort()).toEqual([
+    expect(rows.map((r) => [r.querySelector('.card-row__name')!.textContent, r.querySelector('.card-row__note')!.textContent, r.querySelector('.visitors__count')!.textContent]).sort()).toEqual([
       ['匿名游客', '2026-12-29', '浏览1次'],
       ['周明', '2026-12-28', '浏览1次'],
       ['周明', '2026-12-29', '浏览2次'],
     ])
-    expect(rows[rows.length - 1].querySelector('.visitors__day')!.textContent).toBe('2026-12-28')
+    expect(rows[rows.length - 1].querySelector('.card-row__note')!.textContent).toBe('2026-12-28')
     expect(events(sb, 'page_view_event').map((e) => e.title)).toContain('我的访客')
 
-    await tap(rows.find((r) => r.textContent!.includes('匿名游客'))!.querySelector('.visitors__text')!)
+    await tap(rows.find((r) => r.textContent!.includes('匿名游客'))!.querySelector('.card-row__text')!)
     expect(topRoute()).toBe(R.visitors)
     await reachBottom()
     expect(toastTitle()).toBe('已经到底了')
     expect(calls(sb, 'member/api/volcano/eventData/search')).toHaveLength(1)
-    await tap(rows[0].querySelector('.visitors__text')!)
+    await tap(rows[0].querySelector('.card-row__text')!)
     expect(topRoute()).toBe(`${P}/cardholder/peopleCard`)
   })
 
