@@ -27,7 +27,7 @@ const { open, tap, fill, settle, reachBottom, answerModal } = pageSteps({ rounds
 let rig: Rig | undefined
 afterEach(() => {
   setImageChooser(null)
-  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   stopPages(rig)
   rig = undefined
 })
@@ -102,6 +102,35 @@ describe('colleague cards', () => {
     expect(routes()).toContain(R.colleague)
   })
 
+  it('appends a later page at most once a second, and starts afresh on a new search', async () => {
+    const { sb } = await start('wang', R.colleague, (sb) => {
+      const zhou = sb.store.all('electronicCards').find((c) => c.name === '周明')!
+      for (let i = 0; i < 20; i++) sb.store.insert('electronicCards', { ...zhou, id: `13880000000009${String(i).padStart(5, '0')}`, name: `同事${i}`, userInfo: { id: `u${i}` } })
+    })
+    const LIST = 'member/api/electronicCards/searchIncloudAll'
+    expect($$('.colleague__row')).toHaveLength(15)
+    const now = vi.spyOn(Date, 'now')
+    now.mockReturnValue(10_000)
+    await reachBottom()
+    expect($$('.colleague__row')).toHaveLength(22)
+    expect(calls(sb, LIST).map((c) => c.query.page)).toEqual(['0', '1'])
+    // within the second: dropped, not even the end-of-list toast
+    now.mockReturnValue(10_500)
+    await reachBottom()
+    expect(calls(sb, LIST)).toHaveLength(2)
+    now.mockReturnValue(12_000)
+    await reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(calls(sb, LIST)).toHaveLength(2)
+
+    await fill(q('[data-test="search"]')!, '周')
+    await tap(q('.colleague__search .colleague__icon')!)
+    expect(texts('.colleague__row .card-row__name')).toEqual(['周明'])
+    await tap(q('[data-test="clear"]')!)
+    expect($$('.colleague__row')).toHaveLength(15)
+    expect(calls(sb, LIST).at(-1)!.query).toMatchObject({ page: '0', filter: 'siteTraderInfo1.id in [1500000000000000001] or siteTraderInfo2.id in [1500000000000000001]' })
+  })
+
   it('tells a member without a company how to join one', async () => {
     await start('zhang', R.colleague)
     expect(q('[data-test="no-company"]')?.textContent).toContain('您还未加入企业，可联系企业名片管理员')
@@ -137,6 +166,24 @@ describe('visitors', () => {
     expect(calls(sb, 'member/api/volcano/eventData/search')).toHaveLength(1)
     await tap(rows[0].querySelector('.card-row__text')!)
     expect(topRoute()).toBe(`${P}/cardholder/peopleCard`)
+  })
+
+  it('asks for a failed later page again instead of skipping it', async () => {
+    const { sb } = await start('wang', R.visitors, (sb) => {
+      for (let i = 0; i < 20; i++) visit(sb, { title: `访客${i}`, SKUID: `c${i}`, SearchWord: `2026-12-${String(i + 1).padStart(2, '0')}` })
+    })
+    const SEARCH = 'member/api/volcano/eventData/search'
+    expect($$('.visitors__row')).toHaveLength(15)
+    const now = vi.spyOn(Date, 'now')
+    now.mockReturnValue(10_000)
+    sb.force({ path: SEARCH, noAnswer: true, times: 1 })
+    await reachBottom()
+    await until(() => toastTitle() === '数据加载失败', 'the failure')
+    expect($$('.visitors__row')).toHaveLength(15)
+    now.mockReturnValue(12_000)
+    await reachBottom()
+    expect(calls(sb, SEARCH).map((c) => c.query.page)).toEqual(['0', '1', '1'])
+    expect($$('.visitors__row')).toHaveLength(20)
   })
 
   it('shows the empty state when nobody has visited', async () => {
