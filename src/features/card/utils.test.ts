@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync, setTransport, webTransport } from '@/kit'
+import { removeStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
 import { pluginParams } from '@/common/app'
 import { setupKit } from '../../../tests/kit'
 import { fakeTransport } from '../../../tests/fakeTransport'
-import { openCardEvent, reportButtonEvent, reportShareEvent } from './utils'
+import { openCardEvent, pageViewEvent, reportButtonEvent, reportShareEvent } from './utils'
 
 let fake: ReturnType<typeof fakeTransport>
 let sent: ReturnType<typeof fakeTransport>['sent']
@@ -13,6 +13,7 @@ beforeEach(() => {
   sent = fake.sent
   setTransport(fake.transport)
   setStorageSync('_params', pluginParams('TEST'))
+  setStorageSync('_authI', 'tok')
 })
 afterEach(() => setTransport(webTransport))
 
@@ -40,5 +41,14 @@ describe('the card-service usage events', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect(sent).toHaveLength(1)
     expect(bodies()[0]).toMatchObject({ event: 'card_share_event', card_id: 'c1', card_member_id: 'm7', card_member_name: '李四', share_type: '转发名片' })
+  })
+
+  it("sends nothing for a guest, whose refused event would lead to the login page", async () => {
+    removeStorageSync('_authI')
+    pageViewEvent('他人名片')
+    openCardEvent({}, { id: 'c1' }, null)
+    reportButtonEvent('存入名片夹', '他人名片')
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sent).toHaveLength(0)
   })
 })

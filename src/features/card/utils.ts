@@ -1,6 +1,7 @@
 // The card utility object's plain helpers: usage events to the card service, validators, the
 // company and position joiners, and the card picture names.
 import { getCurrentPages } from '@/kit'
+import { hasToken } from '@/common/utils/session'
 import { getParams } from '@/features/content/pluginParams'
 import { eventApi } from './api'
 import type { ElectronicCard, MemberInfo } from './types'
@@ -24,23 +25,26 @@ const joinSlots = (card: ElectronicCard, field: 'company' | 'position') =>
 export const getNonEmptyCompanies = (card: ElectronicCard) => joinSlots(card, 'company')
 export const getNonEmptyPositions = (card: ElectronicCard) => joinSlots(card, 'position')
 
-function base() {
+function send(event: Record<string, unknown>) {
+  // the service takes events of members only, and its refusal of a guest's would lead to the login
+  // page: a guest's events are not sent
+  if (!hasToken()) return
   const p = getParams()
-  return { type: 'APP', sourcePlatform: p ? p.platform : '' }
+  eventApi.sendEvent(p, { type: 'APP', sourcePlatform: p ? p.platform : '', ...event }).catch(() => {})
 }
 
 export function pageViewEvent(title: string) {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   const url = top ? top.route.replace(/^\//, '') : ''
-  eventApi.sendEvent(getParams(), { ...base(), event: 'page_view_event', title, url }).catch(() => {})
+  send({ event: 'page_view_event', title, url })
 }
 
 /** Sends one card-service event; neither building nor sending it ever reaches the user. */
 function guarded(build: () => Record<string, unknown> | null) {
   try {
     const event = build()
-    if (event) eventApi.sendEvent(getParams(), { ...base(), ...event }).catch(() => {})
+    if (event) send(event)
   } catch {
     // a usage event never reaches the user
   }
