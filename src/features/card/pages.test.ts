@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, setImageChooser, setStorageSync } from '@/kit'
 import { pluginParams } from '@/common/app'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
-import { MEMBERS, TENANTS, $$, calls, pageSteps, routes, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+import { MEMBERS, TENANTS, $$, button, calls, pageSteps, routes, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 
 const P = 'subPagesPlug/common-integrated-app/pages'
 const R = {
@@ -23,7 +23,7 @@ const screens = {
   [`${P}/edit/editPhoto`]: standInScreen('editPhoto'),
   [`${P}/mycard/mycard`]: standInScreen('mycard'),
 }
-const { open, tap, fill, settle, reachBottom, answerModal } = pageSteps({ rounds: 10 })
+const { open, back, tap, fill, settle, reachBottom, answerModal } = pageSteps({ rounds: 10 })
 let rig: Rig | undefined
 afterEach(() => {
   setImageChooser(null)
@@ -100,6 +100,11 @@ describe('colleague cards', () => {
     await tap(q(`.colleague__row[data-id="${zhou}"] .card-row__text`)!)
     expect(topRoute()).toBe(`${P}/cardholder/peopleCard`)
     expect(routes()).toContain(R.colleague)
+    await back()
+    // "我的名片" opens the plug-in's home, named without a leading "/" in the parameter record
+    await tap(button('我的名片'))
+    expect(topRoute()).toBe(R.home)
+    expect(routes()).toEqual([R.home, R.colleague, R.home])
   })
 
   it('appends a later page at most once a second, and starts afresh on a new search', async () => {
