@@ -1,13 +1,15 @@
 // The business cards, tapped from the mine tab: 王建国 opens his cards, makes a new one from the
 // default template (avatar cropped, fields recognised from a paper card's photo, business
 // introduction edited, another template chosen), saves it with one request however fast he taps,
-// compares its face with the reference picture, makes it his default card and deletes it.
+// compares its face with the reference picture, makes it his default card and deletes it; a paper
+// card's photo is recognised on its own page; colleagues' cards by company, and who visited a card.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { answerModal, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+import { sandboxProfile } from '../sandbox/profile'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -18,6 +20,22 @@ const MY_CARDS = 'subPagesPlug/common-integrated-app/pages/mycard/mycard'
 const EDIT = 'subPagesPlug/common-integrated-app/pages/edit/edit'
 const CROPPER = 'subPagesPlug/common-integrated-app/pages/edit/cropper'
 const INTRO = 'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction'
+const OCR = 'subPagesPlug/common-integrated-app/pages/edit/ocr'
+const PAPER = 'subPagesPlug/common-integrated-app/pages/edit/editPhoto'
+const COLLEAGUES = 'subPagesPlug/common-integrated-app/pages/consultation/colleague'
+const VISITORS = 'subPagesPlug/common-integrated-app/pages/visitor/visitorList'
+const PEOPLE = 'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard'
+const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
+
+/** A visit of 王建国's card, as another's card page reports it. */
+async function visit(params: Record<string, string>) {
+  const res = await fetch(new URL(`platform/public/api/analytics/eventData?appKey=${sandboxProfile.appKey}`, baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ eventName: 'ElectronicCard_Visitor_Page_View', params: { TesselUserID: '1410000000000000001', url_path: '', ...params } }),
+  })
+  expect(res.ok).toBe(true)
+}
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 const REFERENCE = 'e2e/reference/card-face.png'
 
@@ -163,6 +181,76 @@ describe('business cards', () => {
     await answerModal(page, '若名片已被收藏')
     await expect.poll(() => toast(page, '删除成功').count()).toBe(1)
     expect(await calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
+    expect(errors).toEqual([])
+  }, 90_000)
+
+  it('recognises a paper card on the recognition page and hands it to the paper-card page', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-ocr')
+    await page.goto('/#/' + MINE)
+    await view(page, MINE).waitFor()
+    await settle(page)
+    await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '名片识别' }).click()
+    await at(page, OCR)
+    const ocr = view(page, OCR)
+    await ocr.locator('[data-test="album"]').waitFor()
+    await picture(page, 'recognition')
+    await pick(page, () => ocr.locator('[data-test="album"]').click())
+    await at(page, PAPER)
+    // the address follows the top page: the record travels as one query value
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+    expect(query.get('action')).toBe('add')
+    const record = JSON.parse(query.get('ocrResult') ?? '{}') as { businessCardInfos?: { name: string; value: string }[]; paperCardUrl?: string }
+    expect(record.businessCardInfos?.find((i) => i.name === '姓名')?.value).toBe('刘志远')
+    expect(record.paperCardUrl).toBeTruthy()
+    expect(await calls('member/api/commonUpload/createUploadToken', 'POST')).toHaveLength(1)
+    expect(errors).toEqual([])
+  }, 60_000)
+
+  it("lists a member's colleagues by company and the visitors of a card", async () => {
+    const { page, errors } = await phone()
+    // 李婷 works for two companies and has no card yet
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'card-li')
+    await page.goto('/#/' + MINE)
+    await view(page, MINE).waitFor()
+    await settle(page)
+    await go(page, '/' + COLLEAGUES)
+    await at(page, COLLEAGUES)
+    const colleagues = view(page, COLLEAGUES)
+    await expect.poll(() => colleagues.locator('.colleague__row').count()).toBe(2)
+    await expect.poll(() => colleagues.locator('[data-test="tip"]').textContent()).toContain('立即添加')
+    await picture(page, 'colleagues')
+    await colleagues.locator('[data-test="company"]').click()
+    await colleagues.locator('.colleague__choice').nth(2).waitFor()
+    await picture(page, 'colleague-companies')
+    await colleagues.locator('.colleague__choice', { hasText: '上海华木贸易有限公司' }).click()
+    await expect.poll(() => colleagues.locator('.colleague__row .card-row__name').allTextContents()).toEqual(['孙悦'])
+    await colleagues.locator('[data-test="search"]').fill('赵')
+    await colleagues.locator('[data-test="search"]').press('Enter')
+    await expect.poll(() => colleagues.locator('[data-test="none"]').count()).toBe(1)
+    await picture(page, 'colleagues-none')
+
+    // 王建国's card was visited: 周明 twice today, once yesterday, and a guest
+    const today = new Date().toISOString().slice(0, 10)
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10)
+    const zhou = { title: '周明', SKUID: '1388000000000000311', ProductName: '采购经理', ShopName: '广州森林木业有限公司' }
+    await visit({ ...zhou, SearchWord: today })
+    await visit({ ...zhou, SearchWord: today })
+    await visit({ ...zhou, SearchWord: yesterday })
+    await visit({ title: '匿名游客', SKUID: '', SearchWord: today })
+    const { page: wang } = await phone()
+    await loggedIn(wang, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-wang-visits')
+    await wang.goto('/#/' + MINE)
+    await view(wang, MINE).waitFor()
+    await settle(wang)
+    await go(wang, '/' + VISITORS)
+    await at(wang, VISITORS)
+    const visitors = view(wang, VISITORS)
+    await expect.poll(() => visitors.locator('.visitors__row').count()).toBe(3)
+    expect(await visitors.locator('.visitors__row', { hasText: today }).filter({ hasText: '周明' }).locator('.visitors__count').textContent()).toBe('浏览2次')
+    await picture(wang, 'visitors')
+    await visitors.locator('.visitors__row', { hasText: '周明' }).first().locator('.card-row__text').click()
+    await at(wang, PEOPLE)
     expect(errors).toEqual([])
   }, 90_000)
 })

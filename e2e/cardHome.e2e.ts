@@ -82,11 +82,11 @@ describe('the card home', () => {
     await home.locator('[data-tab="合作咨询"]').click()
     await home.locator('.van-tab').first().waitFor()
     expect(await home.locator('.van-tab').allTextContents()).toEqual(['进口原木圈', '纸浆贸易圈', '华南板材圈'])
-    await expect.poll(() => home.locator('.coop__row .coop__name').allTextContents()).toEqual(['李婷', '李婷', '陈静'])
+    await expect.poll(() => home.locator('.coop__row .coop__name').allTextContents()).toEqual(['陈静', '陈静', '陈静'])
     await picture(page, 'circles')
 
     await home.locator('.van-tab', { hasText: '纸浆贸易圈' }).click()
-    await expect.poll(() => home.locator('.coop__row .coop__name').allTextContents()).toEqual(['李婷', '王建国'])
+    await expect.poll(() => home.locator('.coop__row .coop__name').allTextContents()).toEqual(['陈静', '王建国'])
     await home.locator('.coop__row').first().locator('.coop__swap').click()
     const sheet = page.locator('.coop__sheet')
     await sheet.locator('.coop__choice').first().waitFor()

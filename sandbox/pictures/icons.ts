@@ -91,11 +91,13 @@ const GLYPHS: Record<string, Glyph> = {
   brush: { colour: C.pink, d: 'M19.5 3.5l-9 9M14 5l5 5M10.5 12.5c-2.5 0-4 1.5-4 4 0 1.5-1 2.5-3 3 3 1 7 .5 8.5-1.5 1-1.3.8-3.5-1.5-5.5z' },
   trophy: { colour: C.amber, d: 'M7 4h10v5a5 5 0 0 1-10 0zM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4M12 14v3M8 20h8M9.5 17h5' },
   robot: { colour: C.teal, d: 'M6 8h12v10H6zM12 4v4M9.5 12v1M14.5 12v1M9.5 15.5h5M3.5 12v3M20.5 12v3' },
+  // a paper card read by the camera
+  cardScan: { colour: C.cyan, d: 'M3 7V4h3M18 4h3v3M21 17v3h-3M6 20H3v-3M6.5 8.5h11v7h-11zM9 11h3M9 13.5h6' },
 }
 
 /** Words of a menu key and the glyph each names. */
 const WORDS: Record<string, keyof typeof GLYPHS> = {
-  namecard: 'namecard', ecard: 'namecard',
+  namecard: 'namecard', ecard: 'namecard', ocr: 'cardScan',
   mall: 'roll', cart: 'cart', shopping: 'cart', buy: 'cart', purchase: 'cart', procurement: 'cart', market: 'cart',
   auction: 'gavel', bid: 'gavel', bidding: 'gavel', gavel: 'gavel',
   logistics: 'truck', transport: 'truck', delivery: 'truck', shipping: 'truck', ship: 'truck', vehicle: 'truck', truck: 'truck', freight: 'truck', driver: 'truck',

@@ -89,6 +89,33 @@ function searchCards(ctx: Ctx) {
   return listAnswer(ctx, CARDS, ctx.store.all(CARDS).filter((c) => c.userInfo?.id === user.id), { sort: 'createdTime desc' })
 }
 
+const CONTACTS = ['mobile', 'email', 'address']
+
+/** A card as another member sees it: a non-public card keeps its contact details back. */
+export function asSeenBy(card: Rec, userId: string): Rec {
+  if (card.userInfo?.id === userId || card.isPrivate === 'Y') return card
+  const out = { ...card }
+  for (const f of CONTACTS) delete out[f]
+  return out
+}
+
+/** The binding ids of the session user's companies. */
+function ownBindings(ctx: Ctx, user: Rec): Set<string> {
+  const traders = ctx.store.all('siteTraders')
+  return new Set(companyTenants(user).map((t) => traders.find((s) => s.traderCorpUin === t.id)?.id).filter(Boolean).map(String))
+}
+
+/** Colleagues' cards: electronic cards bound to one of the member's own companies, whatever the filter asks. */
+function colleagueCards(ctx: Ctx) {
+  const user = sessionUser(ctx)
+  const mine = ownBindings(ctx, user)
+  const rows = ctx.store.all(CARDS).filter((c) => c.cardType !== 'PAPER' && [c.siteTraderInfo1?.id, c.siteTraderInfo2?.id].some((id) => id && mine.has(String(id))))
+  const answer = listAnswer(ctx, CARDS, rows, { sort: 'createdTime desc' })
+  const list = answer._embedded?.['b2b:' + CARDS]
+  if (Array.isArray(list)) answer._embedded['b2b:' + CARDS] = list.map((c: Rec) => asSeenBy(c, user.id))
+  return answer
+}
+
 function getTemplate(ctx: Ctx) {
   sessionMember(ctx)
   const t = ctx.store.find(TEMPLATES, ctx.params.id)
@@ -171,6 +198,22 @@ function picture(name: string): string | null {
       return svg(32, 32, `<path d="M7 12h16l-4-4M25 20H9l4 4" stroke="#3165c8" stroke-width="2.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
     case 'card_icon':
       return svg(32, 32, `<rect x="4" y="7" width="24" height="18" rx="3" fill="#3165c8"/><circle cx="11" cy="14" r="3" fill="#fff"/><rect x="16" y="12" width="8" height="2.4" rx="1.2" fill="#fff"/><rect x="8" y="19" width="16" height="2.4" rx="1.2" fill="#fff" opacity="0.7"/>`)
+    case 'search-icon':
+      return svg(32, 32, `<circle cx="14" cy="14" r="9" fill="none" stroke="#999" stroke-width="2.6"/><path d="M21 21l7 7" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>`)
+    case 'delete':
+      return svg(32, 32, `<circle cx="16" cy="16" r="13" fill="#c8c9cc"/><path d="M11 11l10 10M21 11L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`)
+    case 'close_icon':
+      return svg(32, 32, `<path d="M8 8l16 16M24 8L8 24" stroke="#666" stroke-width="2.4" stroke-linecap="round"/>`)
+    case 'change':
+      return svg(32, 32, `<path d="M9 13l7 7 7-7" stroke="${a}" stroke-width="2.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
+    case 'company_none':
+      return svg(240, 180, `<rect x="70" y="40" width="100" height="100" rx="8" fill="#e8eef8"/><rect x="88" y="60" width="18" height="18" rx="3" fill="#b9c8e4"/><rect x="134" y="60" width="18" height="18" rx="3" fill="#b9c8e4"/><rect x="88" y="92" width="18" height="18" rx="3" fill="#cfdaee"/><rect x="134" y="92" width="18" height="18" rx="3" fill="#cfdaee"/><rect x="110" y="116" width="20" height="24" fill="${a}" opacity="0.5"/>`)
+    case 'ocr-background':
+      return svg(750, 1624, `<rect width="750" height="1624" fill="url(#g)"/><rect x="95" y="300" width="560" height="340" rx="24" fill="#fff" opacity="0.95"/><circle cx="200" cy="420" r="54" fill="#e8eef8"/><rect x="280" y="385" width="260" height="22" rx="11" fill="#b9c8e4"/><rect x="280" y="430" width="190" height="16" rx="8" fill="#cfdaee"/><rect x="150" y="530" width="400" height="16" rx="8" fill="#cfdaee"/><rect x="150" y="570" width="300" height="16" rx="8" fill="#e1e8f4"/><path d="M70 270h60M70 270v60M680 270h-60M680 270v60M70 670h60M70 670v-60M680 670h-60M680 670v-60" stroke="#fff" stroke-width="8" stroke-linecap="round"/><text x="375" y="200" text-anchor="middle" font-size="40" fill="#fff" ${FONT}>${escapeXml('拍摄纸质名片 自动识别')}</text>`, linear('g', '#3165c8', '#0d3b7a'))
+    case 'ocr-camera':
+      return svg(180, 180, `<circle cx="90" cy="90" r="86" fill="#fff"/><rect x="45" y="62" width="90" height="64" rx="12" fill="#3165c8"/><rect x="72" y="50" width="36" height="16" rx="5" fill="#3165c8"/><circle cx="90" cy="94" r="20" fill="#fff"/><circle cx="90" cy="94" r="11" fill="#3165c8"/><text x="90" y="160" text-anchor="middle" font-size="20" fill="#3165c8" ${FONT}>${escapeXml('拍照')}</text>`)
+    case 'ocr-album':
+      return svg(180, 180, `<circle cx="90" cy="90" r="86" fill="#fff"/><rect x="45" y="55" width="90" height="72" rx="10" fill="none" stroke="#3165c8" stroke-width="7"/><circle cx="70" cy="78" r="9" fill="#3165c8"/><path d="M50 120l28-26 18 16 14-12 22 22z" fill="#3165c8"/><text x="90" y="160" text-anchor="middle" font-size="20" fill="#3165c8" ${FONT}>${escapeXml('相册')}</text>`)
     case 'downloadBackground':
       return svg(750, 680, `<rect width="750" height="680" fill="#ffffff"/><rect y="560" width="750" height="120" fill="#f3f6fb"/>`)
     default:
@@ -186,6 +229,7 @@ function servePicture(ctx: Ctx) {
 
 export const routes: Route[] = [
   ...on(cardOps.cardSearch, searchCards),
+  ...on(cardOps.cardSearchAll, colleagueCards),
   ...on(cardOps.cardOne, (ctx) => ownCard(ctx)),
   ...on(cardOps.cardCreate, createCard),
   ...on(cardOps.cardUpdate, patchCard),

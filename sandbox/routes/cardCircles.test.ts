@@ -11,7 +11,7 @@ describe('cooperation circles', () => {
   it('serves the circles of both themes with their cards as they stand, and only to a member', async () => {
     const sb = createSandbox()
     sb.setSession({ token: 'wang', memberId: MEMBERS.wang })
-    sb.setSession({ token: 'li', memberId: MEMBERS.li })
+    sb.setSession({ token: 'chen', memberId: MEMBERS.chen })
     const all = await call(sb, 'GET', 'member/api/circles/search', { token: 'wang', query: { sort: 'createdTime desc', page: '0', size: '15' } })
     const codes = circles(all.body).map((c) => c.code)
     expect(codes.some((c) => /^pnx/i.test(c)) && codes.some((c) => /^vmk/i.test(c))).toBe(true)
@@ -20,12 +20,12 @@ describe('cooperation circles', () => {
     const [pnx01] = await one()
     expect(pnx01.name).toBe('进口原木圈')
     const li = pnx01.cardList.find((e) => e.electronicCardInfo.id === '1388000000000000901')!
-    expect(li).toMatchObject({ userID: '1410000000000000002', electronicCardInfo: { name: '李婷' } })
+    expect(li).toMatchObject({ userID: '1410000000000000004', electronicCardInfo: { name: '陈静' } })
 
     // the owner edits the card: the circle shows the new text; deleted, the card leaves the circle
-    await call(sb, 'PATCH', 'member/api/electronicCards/1388000000000000901', { token: 'li', body: { mainBusiness: '红橡木' } })
+    await call(sb, 'PATCH', 'member/api/electronicCards/1388000000000000901', { token: 'chen', body: { mainBusiness: '红橡木' } })
     expect((await one())[0].cardList.find((e) => e.electronicCardInfo.id === '1388000000000000901')!.electronicCardInfo.mainBusiness).toBe('红橡木')
-    await call(sb, 'DELETE', 'member/api/electronicCards/1388000000000000901', { token: 'li' })
+    await call(sb, 'DELETE', 'member/api/electronicCards/1388000000000000901', { token: 'chen' })
     expect((await one())[0].cardList.map((e) => e.electronicCardInfo.id)).not.toContain('1388000000000000901')
 
     expect((await call(sb, 'GET', 'member/api/circles/search')).status).toBe(401)

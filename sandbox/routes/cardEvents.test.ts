@@ -6,22 +6,26 @@ import { MEMBERS } from '../fixtures/ids'
 import { sandboxProfile } from '../profile'
 
 describe('card usage records', () => {
-  it('counts, lists and groups the reported visits of one owner', async () => {
+  it('counts, lists and groups the reported visits of the own cards only', async () => {
     const sb = createSandbox()
     sb.setSession({ token: 'tok', memberId: MEMBERS.wang })
     const visit = (owner: string, visitor: string, day: string) =>
       call(sb, 'POST', `public/api/analytics/eventData?appKey=${sandboxProfile.appKey}`, { body: { eventName: 'ElectronicCard_Visitor_Page_View', params: { TesselUserID: owner, SearchWord: day, title: visitor } } })
-    await visit('u1', '甲', '2026-12-28')
-    await visit('u1', '甲', '2026-12-29')
-    await visit('u1', '乙', '2026-12-29')
+    // 王建国's user id
+    const u1 = '1410000000000000001'
+    await visit(u1, '甲', '2026-12-28')
+    await visit(u1, '甲', '2026-12-29')
+    await visit(u1, '乙', '2026-12-29')
     await visit('u2', '丙', '2026-12-29')
     const q = (query: Record<string, string>) => call(sb, 'GET', 'member/api/volcano/eventData/search', { token: 'tok', query })
-    const today = await q({ filter: "eventName eq 'ElectronicCard_Visitor_Page_View' and TesselUserID eq 'u1' and SearchWord eq '2026-12-29'", sort: 'eventTime desc', page: '0', size: '15' })
+    const today = await q({ filter: `eventName eq 'ElectronicCard_Visitor_Page_View' and TesselUserID eq '${u1}' and SearchWord eq '2026-12-29'`, sort: 'eventTime desc', page: '0', size: '15' })
     expect(today.status).toBe(200)
     expect((today.body as any).page.totalElements).toBe(2)
-    const grouped = await q({ filter: "TesselUserID eq 'u1'", select: 'title,TesselUserID,count(TesselUserID)', groupBy: 'title,TesselUserID', page: '0', size: '15' })
+    const grouped = await q({ filter: `TesselUserID eq '${u1}'`, select: 'title,TesselUserID,count(TesselUserID)', groupBy: 'title,TesselUserID', page: '0', size: '15' })
     const rows = (grouped.body as any)._embedded['analytics:eventDatas'] as Record<string, unknown>[]
     expect(rows.map((r) => [r.title, r['count(TesselUserID)']]).sort()).toEqual([['乙', 1], ['甲', 2]])
+    // another owner's visits are not listed, even when asked for by name
+    expect((await q({ filter: "TesselUserID eq 'u2'" }) as any).body.page.totalElements).toBe(0)
     expect((await q({ select: 'title;drop' })).status).toBe(400)
     expect((await call(sb, 'GET', 'member/api/volcano/eventData/search')).status).toBe(401)
   })

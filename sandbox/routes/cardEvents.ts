@@ -40,10 +40,12 @@ function grouped(rows: Rec[], select: string[], groupBy: string[]): Rec[] {
 }
 
 function eventDataSearch(ctx: Ctx) {
-  sessionUser(ctx)
+  const user = sessionUser(ctx)
   const { filter, sort, page, size, select, groupBy } = ctx.query
+  // a member reads the records of their own cards only, whatever the filter names
+  const own = eventRows(ctx).filter((r) => String(r.TesselUserID ?? '') === String(user.id))
   // filter before grouping, as the database does; sort and page the groups
-  const rows = runListQuery(eventRows(ctx), { filter }, { size: 1_000_000 }).items
+  const rows = runListQuery(own, { filter }, { size: 1_000_000 }).items
   const shaped = select || groupBy ? grouped(rows, columns(select), columns(groupBy)) : rows
   const { items, page: info } = runListQuery(shaped, { sort, page, size }, { sort: 'eventTime desc', size: 20 })
   return listEnvelopeAs('analytics', 'eventDatas', items, info, ctx.url)

@@ -338,10 +338,10 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/edit/editPhoto': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/cardholder/paperCard': Record<string, string>
   'subPagesPlug/common-integrated-app/pages/imchat/index': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/consultation/colleague': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/consultation/colleague': Record<string, never>
+  'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/edit/businessIntroduction': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/visitor/visitorList': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/visitor/visitorList': Record<string, never>
   'subPagesPlug/meeting/index': { appBizId?: string; appBizIdR1?: string; id?: string }
   'subPagesPlug/meeting/config': { id?: string }
   'subPagesPlug/meeting/signUp': { disabled?: string; isHome?: string }

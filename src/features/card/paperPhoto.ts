@@ -9,7 +9,6 @@ export const EDIT_PHOTO = '/subPagesPlug/common-integrated-app/pages/edit/editPh
 
 export type OcrResult = Omit<Recognition, 'retImageBase64'> & { paperCardUrl: string }
 
-/** Runs the recognition of one picked photo; resolves with the record once the paper-card page opens. */
 /** The Base64 data of a picked photo, or null (the user told "识别失败") when it cannot be read. */
 export async function photoData(file: PickedFile): Promise<string | null> {
   try {
@@ -21,12 +20,19 @@ export async function photoData(file: PickedFile): Promise<string | null> {
   }
 }
 
+/** Runs the recognition of one picked photo; resolves with the record once the paper-card page opens. */
 export async function paperCardFromPhoto(file: PickedFile): Promise<OcrResult | null> {
   const fileSize = file.size ?? 0
   const data = await photoData(file)
   if (data === null) return null
   void showToast({ title: '识别中...', icon: 'loading', duration: 2000 })
-  const answer = await recognise(data).catch(() => null)
+  let answer: Recognition
+  try {
+    answer = await recognise(data)
+  } catch {
+    // the request layer has told the user
+    return null
+  }
   if (!answer || !Array.isArray(answer.businessCardInfos) || !answer.businessCardInfos.length) {
     void showToast({ title: '添加失败', icon: 'none' })
     return null

@@ -9,7 +9,7 @@ import { formatDate } from '@/common/utils'
 import { MeetingClass } from './api'
 import { allMyRegistrations, bareMobile, hallsQuery, mobileInHalls, myOwnNumberRegistrations } from './filters'
 import { candidatesOf, choosable, replaceChineseComma, richHtml, storedAccount, storedCompanyName, storedConference, windowText, working, type Candidate, type WorkingHall } from './records'
-import { meetingReporter } from './reporter'
+import { meetingEventReporter } from './reporter'
 import { CONFERENCES, REGISTRATIONS, type Conference, type Hall, type Registration, type RegistrationBatch } from './types'
 
 export const PAGE = '参会报名'
@@ -39,7 +39,7 @@ export function useBatchForm() {
     const c = storedConference()
     if (!c) return
     conference.value = c
-    meetingReporter.pageViewEvent(PAGE)
+    meetingEventReporter.pageViewEvent(null, PAGE)
     notice.value = richHtml(c.notice)
     endTime.value = c.activityTime?.toTime ? formatDate(c.activityTime.toTime, 'yyyy/MM/dd hh:mm') : ''
     form.conferenceId = String(c.id)
@@ -97,7 +97,7 @@ export function useBatchForm() {
   }
 
   function reset(now = new Date()) {
-    meetingReporter.reportButtonEvent('重置', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '重置', PAGE)
     Object.assign(form, emptyForm(form.conferenceId))
     halls.value = halls.value.map((h) => working(h, now))
   }
@@ -136,7 +136,7 @@ export function useBatchForm() {
   }
 
   async function submit() {
-    meetingReporter.reportButtonEvent('立即报名', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '立即报名', PAGE)
     const failed = check()
     if (failed) {
       void showToast({ title: failed, icon: 'none' })

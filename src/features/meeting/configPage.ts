@@ -6,7 +6,7 @@ import { downloadFile, makePhoneCall, navigateTo, runtime, showToast } from '@/k
 import { isTableRoute } from '@/common/utils/banner'
 import { MeetingClass } from './api'
 import { richHtml } from './records'
-import { meetingReporter } from './reporter'
+import { meetingEventReporter } from './reporter'
 import type { ConfigPage, PictureEntry } from './types'
 
 const px = (n: unknown) => Number(n) || 0
@@ -67,7 +67,7 @@ export function useConfigPage(setTitle: (t: string) => void) {
       return // the page stays empty after the request layer's toast
     }
     setTitle(page.value.name ?? '')
-    meetingReporter.pageViewEvent(page.value.name ?? '')
+    meetingEventReporter.pageViewEvent(null, page.value.name ?? '')
   }
   return { page, html, entries, load, act }
 }

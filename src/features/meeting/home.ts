@@ -13,7 +13,7 @@ import { embedded } from '@/common/schema'
 import { MeetingClass } from './api'
 import { bareMobile, hallsQuery, myHallRegistrations } from './filters'
 import { storedAccount } from './records'
-import { meetingReporter } from './reporter'
+import { meetingEventReporter } from './reporter'
 import { CONFERENCES, REGISTRATIONS, type Conference, type Hall } from './types'
 
 export const HOME = 'subPagesPlug/meeting/index'
@@ -78,7 +78,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
     result.value = c
     title.value = c.name ?? ''
     setTitle(title.value)
-    meetingReporter.pageViewEvent(title.value)
+    meetingEventReporter.pageViewEvent(null, title.value)
     if ('appBizId' in query || 'appBizIdR1' in query || c.remarks) {
       assistant.value = { show: true, bot: appBizId.value || c.remarks || '', deepBot: appBizIdR1.value }
     }
@@ -87,7 +87,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
   function openLink(button: HomeButton) {
     const c = result.value
     if (!c || !button.link) return
-    meetingReporter.reportButtonEvent(button.name, name())
+    meetingEventReporter.reportButtonEvent(null, button.name, name())
     const pageId = String(c[button.link]?.pageId ?? '')
     if (button.link !== 'contactUs' && !pageId) {
       void showToast({ title: '敬请期待', icon: 'none' })
@@ -118,7 +118,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
     const c = result.value
     if (!c) return
     writeJson('meeting-result', c)
-    meetingReporter.reportButtonEvent('参会签到', name())
+    meetingEventReporter.reportButtonEvent(null, '参会签到', name())
     if (c.status === 'NEGATIVE') {
       void showToast({ title: '活动未启用', icon: 'none' })
       return
@@ -147,7 +147,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
     } catch {
       return
     }
-    meetingReporter.reportButtonEvent('酒店预订', name())
+    meetingEventReporter.reportButtonEvent(null, '酒店预订', name())
     if (!(isAuthenticated(state) && hasToken())) {
       toLogin()
       return
@@ -163,7 +163,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
   }
 
   function openAssistant() {
-    meetingReporter.reportButtonEvent('会议助手', name())
+    meetingEventReporter.reportButtonEvent(null, '会议助手', name())
     const bot = assistant.value.bot || assistant.value.deepBot
     if (bot) void navigateTo({ url: `${ASSISTANT}?id=${encodeURIComponent(bot)}` })
   }
@@ -172,7 +172,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
   async function shareHome(capture = captureStrip) {
     const c = result.value
     if (!c) return
-    meetingReporter.reportShareEvent(name(), SHARE_TYPE)
+    meetingEventReporter.reportShareEvent(null, name(), SHARE_TYPE)
     let picture = ''
     try {
       picture = (await capture({ top: screenshotTop, left: 0, height: 300, width: info.windowHeight / 2 }, { quality: 0.9 })).url

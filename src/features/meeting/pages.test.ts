@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 import { readKey, writeJson } from '@/common/keys'
 import { platformControl } from '@/kit'
+import { collected } from '../../../sandbox/routes/ai'
 import { MEMBERS, TENANTS, calls, standInScreen, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 
 const C = '1975000000000000001'
@@ -185,6 +186,10 @@ describe('the meeting home', () => {
     expect(toastTitle()).toBe('敬请期待')
     await tap(button('联系我们'))
     await until(() => (topRoute() === R.config ? true : null), 'the contact page')
+    // the page view and the taps went to the outside collector under the conference's name
+    const sent = collected(rig!.sb.store).events as { event: string; params: Record<string, unknown> }[]
+    expect(sent.find((e) => e.event === 'page_view_event')?.params).toMatchObject({ page_section: 'meeting', page_name: '2027中国木浆产业年会', url: R.home })
+    expect(sent.filter((e) => e.event === 'btn_click').map((e) => e.params.button_name)).toEqual(['往届回顾', '联系我们'])
   })
 
   it('shares the captured strip as a JPEG picture when the conference has no share poster', async () => {

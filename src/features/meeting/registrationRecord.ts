@@ -8,7 +8,7 @@ import { embedded } from '@/common/schema'
 import { MeetingClass } from './api'
 import { bareMobile, checkInFilter, hallsQuery, mobileInHall, myHallRegistrations } from './filters'
 import { banquetChoices, choosable, cutOffText, groupPersons, replaceChineseComma, richHtml, storedAccount, storedConference, working, type Person, type WorkingHall } from './records'
-import { meetingReporter } from './reporter'
+import { meetingEventReporter } from './reporter'
 import { CHECK_INS, CONFERENCES, REGISTRATIONS, type Conference, type Hall, type Registration } from './types'
 
 export const PAGE = '参会报名'
@@ -68,7 +68,7 @@ export function useRegistrationRecord() {
     const c = storedConference()
     if (!c) return
     conference.value = c
-    meetingReporter.pageViewEvent(PAGE)
+    meetingEventReporter.pageViewEvent(null, PAGE)
     await getMeetingList()
   }
 
@@ -183,7 +183,7 @@ export function useRegistrationRecord() {
   }
 
   async function confirmPay(p: Person) {
-    meetingReporter.reportButtonEvent('确认缴费', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '确认缴费', PAGE)
     if (!inviteCode.value.trim()) {
       void showToast({ title: '请输入邀请码', icon: 'none' })
       return
@@ -197,13 +197,13 @@ export function useRegistrationRecord() {
   }
 
   function helpSignUp() {
-    meetingReporter.reportButtonEvent('新增人员', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '新增人员', PAGE)
     void redirectTo({ url: '/subPagesPlug/meeting/signUpNow' })
   }
 
   /** Opens the add panel: true when there is a hall to add. */
   function appendSignUp(): boolean {
-    meetingReporter.reportButtonEvent('追加报名', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '追加报名', PAGE)
     if (!signList.value.length) {
       void showToast({ title: '无可报名会议', icon: 'none' })
       return false
@@ -230,7 +230,7 @@ export function useRegistrationRecord() {
 
   /** Adds the chosen halls; true when they were added (the panel closes). */
   async function confirmAddition(): Promise<boolean> {
-    meetingReporter.reportButtonEvent('确认追加', PAGE)
+    meetingEventReporter.reportButtonEvent(null, '确认追加', PAGE)
     const chosen = signList.value.filter((h) => h.checked)
     const failed = !chosen.length
       ? '请选择会议'

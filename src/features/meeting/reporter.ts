@@ -1,17 +1,13 @@
-// Usage events of the meeting pages: page views, button taps and shares, each under a page name,
-// through the app's own event report (which never lets a failure reach the page).
-import { setReportEvent } from '@/common/globalData'
+// Usage events of the meeting pages (page views, button taps, shares), sent straight to the outside
+// event collector under the section "meeting"; a failing report never reaches the page.
+import { pluginEventReporter, type CollectorProfiles } from '@/common/utils/eventReporter'
 
-function report(event: string, params: Record<string, unknown>) {
-  try {
-    setReportEvent(event, { ...params, plugin: 'meeting' })
-  } catch {
-    // reports are best effort
-  }
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+/** The meeting plug-in's application at the collector, per profile (settings; DEV uses TEST). */
+export const meetingCollector: CollectorProfiles = {
+  TEST: { appId: Number(env.VITE_MEETING_COLLECTOR_TEST_APP_ID || 20011), appKey: env.VITE_MEETING_COLLECTOR_TEST_APP_KEY || '7d8e9f0a1b2c3d4e5f6a7b8c9d0e1f2a' },
+  PROP: { appId: Number(env.VITE_MEETING_COLLECTOR_PROP_APP_ID || 20012), appKey: env.VITE_MEETING_COLLECTOR_PROP_APP_KEY || '8e9f0a1b2c3d4e5f6a7b8c9d0e1f2a3b' },
 }
 
-export const meetingReporter = {
-  pageViewEvent: (pageName: string) => report('meeting_page_view', { page_name: pageName }),
-  reportButtonEvent: (buttonName: string, pageName: string) => report('meeting_button_click', { button_name: buttonName, page_name: pageName }),
-  reportShareEvent: (pageName: string, shareType: string) => report('meeting_share', { page_name: pageName, share_type: shareType }),
-}
+export const meetingEventReporter = pluginEventReporter({ section: 'meeting', profiles: meetingCollector })

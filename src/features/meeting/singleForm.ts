@@ -6,7 +6,7 @@ import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { MeetingClass } from './api'
 import { richHtml, storedConference } from './records'
-import { meetingReporter } from './reporter'
+import { meetingEventReporter } from './reporter'
 import type { Registration, RegistrationForm } from './types'
 
 export const LIST = '/subPagesPlug/meeting/list'
@@ -50,7 +50,7 @@ export function useSingleForm(setTitle: (t: string) => void) {
       }
     }
     if (form.remarks) attendChoices.value[0].name = `参加(${form.remarks})`
-    meetingReporter.pageViewEvent(title.value)
+    meetingEventReporter.pageViewEvent(null, title.value)
     setTitle(title.value)
   }
 
@@ -69,7 +69,7 @@ export function useSingleForm(setTitle: (t: string) => void) {
   }
 
   async function signUp() {
-    meetingReporter.reportButtonEvent('立即报名', '参会注册')
+    meetingEventReporter.reportButtonEvent(null, '立即报名', '参会注册')
     await sender.run(async () => {
       await MeetingClass.SignUpNow(body())
       if (toList.value) void navigateTo({ url: LIST })

@@ -239,7 +239,7 @@ describe('the tab bar and the circles', () => {
     await tap($('[data-tab="合作咨询"]')!)
     await until(() => $$('.van-tab').length, 'the circle tabs')
     expect($$('.van-tab').map((t) => t.textContent?.trim())).toEqual(['进口原木圈', '纸浆贸易圈', '华南板材圈'])
-    expect($$('.coop__row .coop__name').map((n) => n.textContent)).toEqual(['李婷', '李婷', '陈静'])
+    expect($$('.coop__row .coop__name').map((n) => n.textContent)).toEqual(['陈静', '陈静', '陈静'])
     expect(calls(sb, 'member/api/circles/search').at(-1)!.query.filter).toBe("code eq 'pnx01'")
 
     const quiet = sb.log().length
@@ -278,7 +278,7 @@ describe('the tab bar and the circles', () => {
     confirm.click()
     await settle()
     expect(calls(sb, 'member/api/cardHolders/checkCardHolder')).toHaveLength(1)
-    expect(calls(sb, 'member/api/cardHolders/checkCardHolder')[0].body).toEqual({ myCardID: WANG_CARD, otherSideCardId: '1388000000000000902', otherUserId: '1410000000000000002' })
+    expect(calls(sb, 'member/api/cardHolders/checkCardHolder')[0].body).toEqual({ myCardID: WANG_CARD, otherSideCardId: '1388000000000000902', otherUserId: '1410000000000000004' })
     expect(calls(sb, 'member/api/exchangeRequests', 'POST').map((e) => e.body)).toEqual([{ source: 'return', myElectronicCard: { id: '1388000000000000902' }, applicantElectronicCard: { id: WANG_CARD } }])
     expect(toastTitle()).toBe('已发起回递名片，待对方接受！')
   })
