@@ -1,18 +1,14 @@
 // The practice orders on the kit with the sandbox behind: signing, paying with the password (one
 // payment per tap), the transfer hand-off, and the detail's payments built from the order.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { MEMBERS, TENANTS, calls, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { calls, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { WANG, inPlatformZone } from './mimic.testing'
 import { orderFilter } from './useOrders'
 import { paymentRows } from './useOrderDetail'
 import type { Order } from './types'
 
-const zone = process.env.TZ
-process.env.TZ = 'Asia/Shanghai'
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ
-  else process.env.TZ = zone
-})
+inPlatformZone()
 
 const R = {
   bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
@@ -69,7 +65,7 @@ const actions = () => [...card().querySelectorAll('.record-card__action')].map((
 const action = (text: string) => [...card().querySelectorAll<HTMLElement>('.record-card__action')].find((b) => b.textContent!.trim() === text)!
 const dialog = () => document.querySelector<HTMLElement>('.pay-dialog')
 const confirmPay = () => [...dialog()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确认支付')!
-const wang = { token: 'mimic-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
+const wang = WANG
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -1,15 +1,11 @@
 // The practice market on the kit with the sandbox behind: the entry's gate, and the bidder's road
 // from the detail through the bid check to the bid.
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { WANG, inPlatformZone } from './mimic.testing'
 
-const zone = process.env.TZ
-process.env.TZ = 'Asia/Shanghai'
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ
-  else process.env.TZ = zone
-})
+inPlatformZone()
 
 const R = {
   entry: 'subPagesB/mimic/index',
@@ -37,7 +33,7 @@ afterEach(() => {
   stopPages(rig)
   rig = undefined
 })
-const wang = { token: 'mimic-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
+const wang = WANG
 
 describe('the simulation entry', () => {
   it('asks a guest to log in and records the way back; no service search is made', async () => {

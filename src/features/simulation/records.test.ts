@@ -1,16 +1,12 @@
 // The seller's view of a practice listing on the kit with the sandbox behind: from the listings to
 // the sign-ups and on to one company's bids, each with its sign-up number; and the listing detail.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { MEMBERS, TENANTS, calls, pageSteps, startPages, stopPages, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { afterEach, describe, expect, it } from 'vitest'
+import { calls, pageSteps, startPages, stopPages, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { CHEN, inPlatformZone } from './mimic.testing'
 import { bidFilter, receiptTotals, signFilter, withSignupCodes } from './useListingRecords'
 import type { EntryRecord, Listing } from './types'
 
-const zone = process.env.TZ
-process.env.TZ = 'Asia/Shanghai'
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ
-  else process.env.TZ = zone
-})
+inPlatformZone()
 
 const R = {
   list: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList',
@@ -26,7 +22,7 @@ const screens = {
 }
 const L1 = '1893000000000000001'
 const { open, tap } = pageSteps({ rounds: 8 })
-const chen = { token: 'mimic-chen', memberId: MEMBERS.chen, companyId: TENANTS.linhai, role: 'buyer' }
+const chen = CHEN
 const cards = (sel: string) => [...visible().querySelectorAll<HTMLElement>(sel)]
 const line = (root: ParentNode, label: string) => [...root.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)?.querySelector('dd')?.textContent
 const byText = (text: string, root: ParentNode = visible()) => [...root.querySelectorAll<HTMLElement>('button, .van-cell')].find((b) => b.textContent!.trim() === text)!

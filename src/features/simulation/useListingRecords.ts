@@ -6,6 +6,7 @@ import { eqFilter, hasFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
 import { usePagedList } from '@/common/pagedList'
 import { mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
+import { listControls } from './listControls'
 import { ROUTES } from './settings'
 import { RECORDS, type EntryRecord, type Listing } from './types'
 
@@ -59,14 +60,7 @@ function recordsPage(kind: 'signs' | 'bids') {
     state,
     list,
     tabs: tabs.map((t) => t.text),
-    chooseTab(i: number) {
-      state.tab = i
-      void list.reload()
-    },
-    confirmSearch(text: string) {
-      state.search = text
-      void list.reload()
-    },
+    ...listControls(state, list),
   }
 }
 

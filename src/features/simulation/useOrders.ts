@@ -12,6 +12,7 @@ import type { PayParams } from '@/features/auction/signup'
 import { orderCardLines } from '@/features/auction/orderLines'
 import { LIST_PAY_STATUS, LIST_SIGN_STATUS, ORDER_TABS, SIGN_METHOD, textOf } from '@/features/auction/sellerTables'
 import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, roleWord, type RoleWord } from './api'
+import { listControls } from './listControls'
 import { ROUTES } from './settings'
 import { ORDERS, type Order } from './types'
 
@@ -166,13 +167,6 @@ export function useOrders() {
     closePay,
     payOrder,
     open: (o: Order) => void navigateTo({ url: `${ROUTES.billDetail}?id=${encodeURIComponent(String(o.id ?? ''))}` }),
-    chooseTab(i: number) {
-      state.tab = i
-      void list.reload()
-    },
-    confirmSearch(text: string) {
-      state.search = text
-      void list.reload()
-    },
+    ...listControls(state, list),
   }
 }
