@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { calls, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 import { WANG, inPlatformZone } from './mimic.testing'
-import { orderFilter } from './useOrders'
+import { orderFilter, payAmountOf } from './useOrders'
 import { paymentRows } from './useOrderDetail'
 import type { Order } from './types'
 
@@ -165,6 +165,11 @@ describe('the order list filter and the payments of a detail', () => {
   ])('filters by %s', (_n, bidCode, search, status, filter) => {
     expect(orderFilter(bidCode, search, status)).toBe(filter)
   })
+
+  it.each([
+    ['the total less the deposit', { sellerAmount: 1000.1, fixedAmount: 200 }, '800.10'],
+    ['nothing where the deposit exceeds the total', { sellerAmount: 3753.75, fixedAmount: 4500 }, '0.00'],
+  ])('asks the buyer for %s', (_n, over, due) => expect(payAmountOf(order(over) as Order, 'buy')).toBe(due))
 
   it.each([
     ['an unpaid buyer', { businessType: 'BUY', payStatus: 'NO_PAY' }, [['01', 'PAYMENT_DEPOSIT', 200]]],

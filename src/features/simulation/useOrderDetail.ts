@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/kit'
 import { mimicBidOrdersById, roleWord } from './api'
+import { goodsDue } from './useOrders'
 import type { Order, Receipt } from './types'
 
 export interface PaymentRow {
@@ -32,7 +33,7 @@ export function paymentRows(o: Order): PaymentRow[] {
   if (o.businessType === 'SELL') return paid ? [row('02', 'PREMIUM', Number(o.poundage ?? 0))] : []
   if (o.businessType !== 'BUY') return PLACEHOLDER
   const rows = [row('01', 'PAYMENT_DEPOSIT', Number(o.fixedAmount ?? 0))]
-  if (paid) rows.push(row('02', 'PAYMENT', Number(o.sellerAmount ?? 0) - Number(o.fixedAmount ?? 0)))
+  if (paid) rows.push(row('02', 'PAYMENT', goodsDue(o)))
   return rows
 }
 

@@ -36,8 +36,11 @@ export function orderFilter(bidCode: string, search: string, status: string): st
 /** What the buyer still owes (the total less the deposit), or the seller's fee. */
 export function payAmountOf(o: Order, side: 'buy' | 'sell'): string | number {
   if (side === 'sell') return nonZero(o.poundage) ? Number(o.poundage) : 0
-  return (Number(o.sellerAmount ?? 0) - Number(o.fixedAmount ?? 0)).toFixed(2)
+  return goodsDue(o).toFixed(2)
 }
+
+/** A deposit above the total leaves nothing to pay, never a negative payment. */
+export const goodsDue = (o: Order) => Math.max(0, Number(o.sellerAmount ?? 0) - Number(o.fixedAmount ?? 0))
 
 /** The record the payment information page takes for a transfer. */
 export function orderPayRecord(o: Order, side: 'buy' | 'sell'): PayParams {
