@@ -102,7 +102,7 @@ function settle(store: Store, listing: Rec) {
     poundage: fee,
     sellerAmount: amount + fee,
     orderQuantity: (listing.entryMimicWarehouseReceiptList ?? []).reduce((n: number, r: Rec) => n + (num(r.quantity) || 0), 0),
-    placeOrderTime: store.timeText(),
+    placeOrderTime: platformTime(mimicNow(store)),
     signEndTime: platformTime(mimicNow(store) + DAY_MS),
     payEndTime: platformTime(mimicNow(store) + 2 * DAY_MS),
     orderMimicDelivery: { deliveryId: delivery.id },
