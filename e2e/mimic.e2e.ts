@@ -1,6 +1,7 @@
 // The practice auction in the browser: a seller lists a simulated auction from a depot's receipts,
 // a bidder signs up with a transfer voucher and bids, the sandbox moves the clock to the end, and
-// both find their own order; the seller's records and the bidder's show the same bid.
+// both find their own order; the seller's records and the bidder's show the same bid, and the
+// winner signs and pays the order with the payment password.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { choose, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot } from './harness'
@@ -24,6 +25,11 @@ const R = {
   payinfo: 'subPagesB/mimic/auctionMimic/auction/auctionPayinfo',
   bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
   bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
+  billDetail: 'subPagesB/mimic/auctionMimic/auctionBill/billDetail',
+  records: 'subPagesB/mimic/auctionMimic/auction/auctionRecords',
+  publishDetail: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail',
+  signs: 'subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords',
+  bids: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords',
 }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const picture = async (page: Page, name: string) => {
@@ -135,6 +141,41 @@ describe('the practice auction', () => {
     await expect.poll(() => detail.locator('[data-name="bids"]').textContent(), { timeout: 8000 }).toBe('1次')
     expect((await sandboxLog()).filter((e) => e.path.endsWith('/bidding'))).toHaveLength(1)
 
+    // the bidder's history of the listing and the seller's bid records show the same bid
+    await detail.getByRole('tab', { name: '拍卖记录' }).click()
+    await detail.getByRole('button', { name: '查看更多>>' }).click()
+    await at(bidder.page, R.records)
+    const mine = view(bidder.page, R.records).locator('.mimic-records__row')
+    await expect.poll(() => mine.count()).toBe(1)
+    const signCode = /报名编号：([A-Z]+\d+)/.exec((await mine.textContent()) ?? '')![1]
+    expect(await mine.textContent()).toContain('500 元/吨')
+    await picture(bidder.page, 'records-bidder')
+    await bidder.page.goBack()
+    await at(bidder.page, R.detail)
+
+    await go(seller.page, '/' + R.list)
+    await at(seller.page, R.list)
+    const mineListed = list.locator('.mimic-list__card', { hasText: '练习挂牌 针叶浆' })
+    await mineListed.getByRole('button', { name: '查看详情' }).click()
+    await at(seller.page, R.publishDetail)
+    const pd = view(seller.page, R.publishDetail)
+    await expect.poll(() => pd.locator('[data-name="totals"]').textContent()).toMatch(/已选库存单\s*2\s*个/)
+    await picture(seller.page, 'publish-detail')
+    await seller.page.goBack()
+    await at(seller.page, R.list)
+    await mineListed.getByRole('button', { name: '报名记录' }).click()
+    await at(seller.page, R.signs)
+    const signUp = view(seller.page, R.signs).locator('.mimic-sign-record', { hasText: signCode })
+    await expect.poll(() => signUp.count()).toBe(1)
+    await picture(seller.page, 'signs-seller')
+    await signUp.getByRole('button', { name: '出价记录' }).click()
+    await at(seller.page, R.bids)
+    const theirs = view(seller.page, R.bids).locator('.mimic-bid-record')
+    await expect.poll(() => theirs.count()).toBe(1)
+    expect(await theirs.textContent()).toContain(`报名编号${signCode}`)
+    expect(await theirs.textContent()).toContain('3,750.00元')
+    await picture(seller.page, 'bids-seller')
+
     // the clock moves past the end: the bidder has won, both find their order
     await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 4 * 3600_000 }] })
     await bidder.page.reload()
@@ -146,15 +187,38 @@ describe('the practice auction', () => {
     // 李婷 also won a seeded listing whose session ended meanwhile
     const buy = view(bidder.page, R.bill).locator('.mimic-bill__card', { hasText: '练习挂牌 针叶浆' })
     await expect.poll(() => buy.count()).toBe(1)
-    expect(await buy.locator('[data-name="side"]').textContent()).toBe('拍卖买方')
-    expect(await buy.locator('[data-name="amount"]').textContent()).toBe('3,750元')
+    expect(await buy.textContent()).toContain('拍卖买方')
+    expect(await buy.textContent()).toContain('3,750.00元')
     await picture(bidder.page, 'orders-buyer')
+
+    // the winner signs, then pays with the payment password
+    await buy.getByRole('button', { name: '签约' }).click()
+    await bidder.page.locator('.kit-modal').getByRole('button', { name: '确认' }).click()
+    await toastSays(bidder.page, '签约成功')
+    await expect.poll(() => buy.getByRole('button', { name: '支付货款' }).count(), { timeout: 8000 }).toBe(1)
+    await buy.getByRole('button', { name: '支付货款' }).click()
+    const pwd = bidder.page.locator('.pay-dialog:visible')
+    await expect.poll(() => pwd.textContent()).toContain('拍卖市场货款+手续费')
+    await pwd.locator('input[name="pay-password"]').fill('123456')
+    await picture(bidder.page, 'pay-password')
+    await pwd.getByRole('button', { name: '确认支付' }).click()
+    await toastSays(bidder.page, '支付完成')
+    await expect.poll(() => buy.getByRole('button', { name: '查看发货单' }).count(), { timeout: 8000 }).toBe(1)
+    expect((await sandboxLog()).filter((e) => e.path.endsWith('/payGood'))).toHaveLength(1)
+    await picture(bidder.page, 'orders-paid')
+    await buy.locator('.record-card__head').click()
+    await at(bidder.page, R.billDetail)
+    const bd = view(bidder.page, R.billDetail)
+    await expect.poll(() => bd.locator('[data-name="payment"]').count()).toBe(2)
+    expect(await bd.locator('[data-name="payStatus"]').textContent()).toBe('支付成功')
+    await picture(bidder.page, 'order-detail')
+
     await go(seller.page, '/' + R.bill + '?index=0')
     await at(seller.page, R.bill)
     const sell = view(seller.page, R.bill).locator('.mimic-bill__card')
     await expect.poll(() => sell.count()).toBe(1)
-    expect(await sell.locator('[data-name="side"]').textContent()).toBe('拍卖卖方')
-    expect(await sell.locator('[data-name="amount"]').textContent()).toBe('3,750元')
+    expect(await sell.textContent()).toContain('拍卖卖方')
+    expect(await sell.textContent()).toContain('3,750.00元')
     await picture(seller.page, 'orders-seller')
     expect([...seller.errors, ...bidder.errors]).toEqual([])
   }, 120_000)

@@ -72,4 +72,44 @@ describe('the simulated market', () => {
     const bids = (await listing(wang, L1)).body.entrtyMimicBidRecords.filter((r: { recordType: string }) => r.recordType === 'BID_RECORD')
     expect(bids.map((b: { registrationStatus: string }) => b.registrationStatus)).toEqual(['BID_FAIL', 'BID_SUCCESSED'])
   })
+
+  it('lets only the order’s own side sign it once and then pay it once with the payment password', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    expect((await call(sb, 'POST', `member/api/mimicBidListeds/${L1}/bidding`, { token: wang, body: { id: L1, bidPrice: 3000 } })).status).toBe(200)
+    move(2 * 3600_000)
+    const search = async (token: string) => (await call(sb, 'GET', 'member/api/mimicBidOrders/search', { token, query: {} })).body._embedded?.['b2b:mimicBidOrders'] ?? []
+    const [order] = await search(wang)
+    const act = (token: string, what: 'sign' | 'payGood', body: Record<string, unknown> = {}) =>
+      call(sb, 'POST', `member/api/mimicBidOrders/${order.id}/${what}`, { token, body: { id: order.id, ...body } })
+    const li = login('l', MEMBERS.li, TENANTS.huamu)
+    expect((await call(sb, 'GET', `member/api/mimicBidOrders/${order.id}`, { token: li, query: {} })).status).toBe(403)
+    expect((await act(li, 'sign')).status).toBe(403)
+    expect((await act(wang, 'payGood', { password: '123456' })).status).toBe(400) // not signed yet
+    expect((await act(wang, 'sign')).status).toBe(200)
+    expect((await act(wang, 'sign')).status).toBe(400)
+    expect((await act(wang, 'payGood', { password: '654321' })).status).toBe(400)
+    expect((await act(wang, 'payGood', { password: '123456' })).status).toBe(200)
+    expect((await act(wang, 'payGood', { password: '123456' })).status).toBe(400)
+    expect((await search(wang))[0]).toMatchObject({ signStatus: 'SIGNED', payStatus: 'PAY', deliveryStatusType: 'SHIPPED', paymentMethod: 'ONLINE', sellerAmountStr: '3,003.00' })
+    // the seller pays the fee by transfer; then the order is done on both sides
+    const chen = login('c', MEMBERS.chen, TENANTS.linhai)
+    const [sell] = await search(chen)
+    expect(sell).toMatchObject({ paymentMethod: 'OFFLINE', deliveryStatusType: 'SHIPPED' })
+    expect((await call(sb, 'POST', `member/api/mimicBidOrders/${sell.id}/sign`, { token: chen, body: {} })).status).toBe(200)
+    expect((await call(sb, 'POST', `member/api/mimicBidOrders/${sell.id}/payGood`, { token: chen, body: { password: '123456' } })).status).toBe(200)
+    expect((await search(login('w', MEMBERS.wang, TENANTS.senlin)))[0].orderStatusType).toBe('FINISH')
+  })
+
+  it('shows a member the records of his own listings and his own, and bids across companies only where he signed up', async () => {
+    const records = async (token: string, query: Record<string, string> = {}) =>
+      ((await call(sb, 'GET', 'member/api/mimicEntryBidRecords/search', { token, query: { size: '50', ...query } })).body._embedded?.['b2b:mimicEntryBidRecords'] ?? []) as { code: string; entrtyMimicCompany: { phone: string } }[]
+    const codes = (rows: { code: string }[]) => rows.map((r) => r.code).sort()
+    expect(codes(await records(login('c', MEMBERS.chen, TENANTS.linhai)))).toEqual(['BM000001', 'BM000003', 'CJ000002'])
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    expect(codes(await records(wang))).toEqual(['BM000003'])
+    const across = await records(wang, { disableTenantSeparation: 'true' })
+    expect(codes(across)).toEqual(['BM000003', 'CJ000002'])
+    expect(across.find((r) => r.code === 'CJ000002')!.entrtyMimicCompany.phone).toBe('')
+    expect(await records(login('z', MEMBERS.zhang, TENANTS.senlin), { disableTenantSeparation: 'true' })).toEqual([])
+  })
 })

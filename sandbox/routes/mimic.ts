@@ -3,10 +3,13 @@
 // A listing's phase follows its session (sign-up before the start, bidding until the end, then
 // finished); at the end the highest bid wins and the buyer's and the seller's orders, with the
 // delivery, are made. A bid must beat the newest bid's total, or reach the starting total.
+// Orders belong to the company (or, for seeded listings, the account) of the side they were made
+// for; another caller gets 403. An order is signed once, then paid once with the payment password.
 import { created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { platformTime, type Store } from '../store'
 import { sessionMember, sessionUser } from '../identity'
+import { forbidden } from './marketCore'
 import { bodyRecord, listAnswer, on } from './helpers'
 import type { Route } from '../router'
 import { simulationOps as ops } from '@/features/simulation/ops'
@@ -18,9 +21,17 @@ const SESSIONS = 'mimicBidSessions'
 const COMPANIES = 'mimicCompanies'
 const RECEIPTS = 'mimicWarehouseReceipts'
 const DELIVERIES = 'mimicDeliveries'
-const INTERNAL = ['listingId', 'settled', 'seq', 'ownerUserId', 'startOffsetSec', 'endOffsetSec', 'startAt', 'endAt']
+const INTERNAL = ['listingId', 'settled', 'seq', 'ownerUserId', 'ownerTenantId', 'startOffsetSec', 'endOffsetSec', 'startAt', 'endAt']
+/** The practice payment password every simulated payment is checked against. */
+export const MIMIC_PASSWORD = '123456'
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+/** The server's display text of an amount: two decimals with thousands separators. */
+const money = (v: unknown) => (Number.isFinite(num(v)) ? num(v).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }) : '')
+const withTexts = (r: Rec, fields: string[]) => ({ ...r, ...Object.fromEntries(fields.filter((f) => r[f] !== undefined && r[f] !== null && r[f] !== '').map((f) => [`${f}Str`, money(r[f])])) })
+const LISTING_AMOUNTS = ['avgStartingPrice', 'startingPrice', 'avgStepPrice', 'stepPrice', 'avgFixedAmount', 'fixedAmount']
+const ORDER_AMOUNTS = ['unitPrice', 'orderAmount', 'fixedAmount', 'poundage', 'sellerAmount']
+const DAY_MS = 24 * 3600_000
 const strip = (r: Rec) => Object.fromEntries(Object.entries(r).filter(([k]) => !INTERNAL.includes(k)))
 
 /** The simulated market's clock: the store's, moved by the seeded offset. */
@@ -75,7 +86,7 @@ function settle(store: Store, listing: Rec) {
   const amount = num(win.bidAmount)
   const fee = Math.round(amount * 0.001 * 100) / 100
   const delivery = store.insert(DELIVERIES, { deliveryNo: `MFH${String(listing.code).slice(-6)}`, warehouseName: listing.warehouseName, shipmentAmount: amount, shipmentQuantity: weight })
-  const base = {
+  const base = withTexts({
     bidCode: listing.code,
     productFullName: listing.productFullName,
     orderStatusType: 'TO_BE_SIGNED',
@@ -90,21 +101,26 @@ function settle(store: Store, listing: Rec) {
     fixedAmount: num(listing.fixedAmount),
     poundage: fee,
     sellerAmount: amount + fee,
-    placeOrderTime: store.timeText(),
+    orderQuantity: (listing.entryMimicWarehouseReceiptList ?? []).reduce((n: number, r: Rec) => n + (num(r.quantity) || 0), 0),
+    placeOrderTime: platformTime(mimicNow(store)),
+    signEndTime: platformTime(mimicNow(store) + DAY_MS),
+    payEndTime: platformTime(mimicNow(store) + 2 * DAY_MS),
     orderMimicDelivery: { deliveryId: delivery.id },
     entryMimicWarehouseReceiptList: listing.entryMimicWarehouseReceiptList ?? [],
-  }
+  }, ORDER_AMOUNTS)
   const seller = store.all(COMPANIES).find((c) => String(c.userId) === String(listing.createdBy?.id) && c.userCategory === 'SELLER')
   const buyer = win.entrtyMimicCompany ?? {}
+  const entry = recordsOf(store, listing).find((r) => r.recordType === 'ENTRY_RECORD' && String(r.createdBy?.id) === String(win.createdBy?.id))
   const n = store.all(ORDERS).length
-  store.insert(ORDERS, { ...base, code: `MO${listing.code}B${n}`, businessType: 'BUY', ownerUserId: win.createdBy?.id, orderMimicCompany: { companyName: buyer.companyName, userName: buyer.userName }, siteTraderInfo: { tenantName: seller?.companyName ?? '' } })
-  store.insert(ORDERS, { ...base, code: `MO${listing.code}S${n}`, businessType: 'SELL', ownerUserId: listing.createdBy?.id, orderMimicCompany: { companyName: seller?.companyName ?? '', userName: seller?.userName ?? '' }, siteTraderInfo: { tenantName: buyer.companyName } })
+  // the buyer pays the goods in the app with the password, the seller the fee by transfer
+  store.insert(ORDERS, { ...base, code: `MO${listing.code}B${n}`, businessType: 'BUY', paymentMethod: 'ONLINE', ownerUserId: win.createdBy?.id, ownerTenantId: entry?.ownerTenantId, orderMimicCompany: { companyName: buyer.companyName, userName: buyer.userName }, siteTraderInfo: { tenantName: seller?.companyName ?? '' } })
+  store.insert(ORDERS, { ...base, code: `MO${listing.code}S${n}`, businessType: 'SELL', ownerUserId: listing.createdBy?.id, ownerTenantId: listing.ownerTenantId, orderMimicCompany: { companyName: seller?.companyName ?? '', userName: seller?.userName ?? '' }, siteTraderInfo: { tenantName: buyer.companyName } })
   Object.assign(delivery, { businessType: 'BUY', siteTraderInfo: { tenantName: seller?.companyName ?? '' }, orderMimicCompany: { companyName: buyer.companyName } })
 }
 
 function view(store: Store, listing: Rec): Rec {
   refresh(store, listing)
-  return { ...strip(listing), entrtyMimicBidRecords: recordsOf(store, listing).map(strip) }
+  return { ...withTexts(strip(listing), LISTING_AMOUNTS), entrtyMimicBidRecords: recordsOf(store, listing).map(strip) }
 }
 
 function listingOf(ctx: Ctx): Rec {
@@ -162,6 +178,7 @@ function signup(ctx: Ctx) {
     entrtyMimicCompany: { companyId: company.id, companyName: company.companyName, userName: member.name, phone: member.mobileNum ?? '' },
     entryMimicBidSession: { sessionName: l.entryMimicBidSession?.sessionName ?? '' },
     createdBy: { id: uid },
+    ownerTenantId: ctx.session?.companyId,
   })
   return {}
 }
@@ -215,23 +232,50 @@ function add(ctx: Ctx) {
     status: 'SIGN_UP',
     publishTime: ctx.store.timeText(),
     createdBy: { id: userId(ctx) },
+    ownerTenantId: ctx.session?.companyId,
     entrtyMimicBidRecords: undefined,
   })
   return created(view(ctx.store, rec))
 }
 
+/** The caller's order: of the session's company, or of the account where no company was recorded. */
+function owns(ctx: Ctx, o: Rec): boolean {
+  if (o.ownerTenantId) return String(o.ownerTenantId) === String(ctx.session?.companyId ?? '')
+  return String(o.ownerUserId) === userId(ctx)
+}
+
 function ownOrders(ctx: Ctx) {
-  const uid = userId(ctx)
   ctx.store.all(LISTINGS).forEach((l) => refresh(ctx.store, l))
-  const rows = ctx.store.where(ORDERS, (o) => String(o.ownerUserId) === uid && (!ctx.query.bidCode || o.bidCode === ctx.query.bidCode)).map(strip)
+  const rows = ctx.store.where(ORDERS, (o) => owns(ctx, o) && (!ctx.query.bidCode || o.bidCode === ctx.query.bidCode)).map(strip)
   const { bidCode: _b, ...query } = ctx.query
   return listAnswer({ ...ctx, query } as Ctx, ORDERS, rows, { size: 10, sort: 'createdTime desc' })
 }
 
 function order(ctx: Ctx): Rec {
   const o = ctx.store.find(ORDERS, ctx.params.id)
-  if (!o || String(o.ownerUserId) !== userId(ctx)) throw notFound('没有这个模拟订单')
+  if (!o) throw notFound('没有这个模拟订单')
+  if (!owns(ctx, o)) throw forbidden('无权操作该模拟订单')
   return o
+}
+
+function sign(ctx: Ctx) {
+  const o = order(ctx)
+  if (o.signStatus !== 'NOT_SIGN' || !['TO_BE_SIGNED', 'CREATE'].includes(String(o.orderStatusType))) throw badRequest('该订单当前不可签约')
+  ctx.store.update(ORDERS, String(o.id), { signStatus: 'SIGNED', orderStatusType: 'IN_PERFORMANCE' })
+  return {}
+}
+
+/** The buyer pays the goods, the seller the fee; once both have paid the order is done. */
+function pay(ctx: Ctx) {
+  const o = order(ctx)
+  if (o.signStatus !== 'SIGNED' || o.payStatus !== 'NO_PAY') throw badRequest('该订单当前不可支付')
+  if (String(bodyRecord(ctx).password ?? '') !== MIMIC_PASSWORD) throw badRequest('支付密码错误')
+  ctx.store.update(ORDERS, String(o.id), { payStatus: 'PAY' })
+  const pair = ctx.store.where(ORDERS, (x) => x.bidCode === o.bidCode)
+  // the practice seller ships as soon as the goods are paid
+  if (o.businessType === 'BUY') for (const x of pair) ctx.store.update(ORDERS, String(x.id), { deliveryStatusType: 'SHIPPED' })
+  if (pair.every((x) => x.payStatus === 'PAY')) for (const x of pair) ctx.store.update(ORDERS, String(x.id), { orderStatusType: 'FINISH' })
+  return {}
 }
 
 export const routes: Route[] = [
@@ -244,8 +288,19 @@ export const routes: Route[] = [
   ...on(ops.listingBidding, bidding),
   ...on(ops.recordsSearch, (ctx) => {
     ctx.store.all(LISTINGS).forEach((l) => refresh(ctx.store, l))
+    // a member sees the sign-ups and bids on the listings of his own, and his own elsewhere
+    const uid = userId(ctx)
+    const own = new Set(ctx.store.where(LISTINGS, (l) => String(l.createdBy?.id) === uid).map((l) => String(l.id)))
+    // and, asked across companies, every bid on a listing he signed up for, without the others' phones
+    const joined = new Set(ctx.store.where(RECORDS, (r) => r.recordType === 'ENTRY_RECORD' && String(r.createdBy?.id) === uid).map((r) => String(r.listingId)))
+    const across = String(ctx.query.disableTenantSeparation) === 'true'
+    const seen = ctx.store.all(RECORDS).flatMap((r): Rec[] => {
+      if (own.has(String(r.listingId)) || String(r.createdBy?.id) === uid) return [strip(r)]
+      if (across && r.recordType === 'BID_RECORD' && joined.has(String(r.listingId))) return [{ ...strip(r), entrtyMimicCompany: { ...r.entrtyMimicCompany, phone: '' } }]
+      return []
+    })
     const { disableTenantSeparation: _d, ...query } = ctx.query
-    return listAnswer({ ...ctx, query } as Ctx, RECORDS, ctx.store.all(RECORDS).map(strip), { size: 10, sort: 'createdTime desc' })
+    return listAnswer({ ...ctx, query } as Ctx, RECORDS, seen, { size: 10, sort: 'createdTime desc' })
   }),
   ...on(ops.sessionsSearch, (ctx) => listAnswer(ctx, SESSIONS, ctx.store.all(SESSIONS).map((s) => strip(fixSession(ctx.store, s))), { size: 100 })),
   ...on(ops.companiesSearch, (ctx) => listAnswer(ctx, COMPANIES, ctx.store.all(COMPANIES), { size: 10 })),
@@ -258,23 +313,16 @@ export const routes: Route[] = [
   ...on(ops.receiptsSearch, (ctx) => listAnswer(ctx, RECEIPTS, ctx.store.all(RECEIPTS), { size: 20, sort: 'createdTime desc' })),
   ...on(ops.ordersSearch, ownOrders),
   ...on(ops.orderById, (ctx) => strip(order(ctx))),
-  ...on(ops.orderSign, (ctx) => {
-    const o = order(ctx)
-    ctx.store.update(ORDERS, String(o.id), { signStatus: 'SIGNED', orderStatusType: 'IN_PERFORMANCE' })
-    return {}
-  }),
-  ...on(ops.orderPayGood, (ctx) => {
-    const o = order(ctx)
-    if (String(bodyRecord(ctx).password ?? '') !== '123456') throw badRequest('支付密码错误')
-    // the practice seller ships as soon as the goods are paid
-    ctx.store.update(ORDERS, String(o.id), { payStatus: 'PAY', deliveryStatusType: 'SHIPPED', orderStatusType: 'IN_PERFORMANCE' })
-    return {}
-  }),
+  ...on(ops.orderSign, sign),
+  ...on(ops.orderPayGood, pay),
   ...on(ops.createOrderSingle, (ctx) => {
     const code = String(bodyRecord(ctx).bidCode ?? '')
     const l = ctx.store.all(LISTINGS).find((x) => x.code === code)
     if (l) refresh(ctx.store, l)
     return {}
   }),
-  ...on(ops.deliveriesSearch, (ctx) => listAnswer(ctx, DELIVERIES, ctx.store.all(DELIVERIES).map(strip), { size: 10 })),
+  ...on(ops.deliveriesSearch, (ctx) => {
+    const mine = new Set(ctx.store.where(ORDERS, (o) => owns(ctx, o)).map((o) => String(o.orderMimicDelivery?.deliveryId)))
+    return listAnswer(ctx, DELIVERIES, ctx.store.where(DELIVERIES, (d) => mine.has(String(d.id))).map(strip), { size: 10 })
+  }),
 ]

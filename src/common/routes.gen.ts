@@ -299,19 +299,19 @@ export interface RouteQueries {
   'subPagesB/mimic/auctionMimic/index': Record<string, never>
   'subPagesB/mimic/priceMimic/index': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishList': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/bill': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auction': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishAdd': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionDetail': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionApplication': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionBid': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionRecords': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/billDetail': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/billDetail': Record<string, never>
   'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery': Record<string, never>
-  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail': Record<string, string>
+  'subPagesB/mimic/auctionMimic/auctionBill/auctionPublishDetail': Record<string, never>
   'subPagesB/mimic/auctionMimic/auction/auctionPayinfo': Record<string, never>
   'subPagesB/carbon/carbon': Record<string, never>
   'subPagesB/shopHome/shopHome': Record<string, never>

@@ -1,27 +1,78 @@
-// The labelled lines of an auction order's card.
+// The labelled lines of an auction order's card, live or practice: each side maps its record to
+// the same view, so both cards read alike.
 import type { RecordLine } from '@/components/RecordCard/RecordCard.vue'
 import { transformTimestamp } from '@/common/utils/format'
 import { LIST_PAY_STATUS, LIST_SIGN_STATUS, SIGN_METHOD, textOf } from './sellerTables'
 import { averagePrice, money, showsPayDeadline, showsSignDeadline, type AuctionOrder } from './useAuctionOrders'
 
-export function orderLines(o: AuctionOrder): RecordLine[] {
+type Text = string | null | undefined
+export interface OrderCardView {
+  bidCode: Text
+  summary: Text
+  side: Text
+  seller: Text
+  buyer: Text
+  quantity: unknown
+  weight: unknown
+  /** the average unit price as shown, without its unit */
+  unitPrice: string
+  /** the amounts as shown, without "元" */
+  amount: string
+  bond: string
+  fee: string
+  total: string
+  /** the status texts, each side in its own wording */
+  payText: string
+  signMethodText: string
+  /** '' leaves the signing state out */
+  signText: string
+  placeOrderTime: Text
+  /** the deadlines as shown, only where they apply */
+  signEnd?: string | false
+  payEnd?: string | false
+}
+
+export function orderCardLines(v: OrderCardView): RecordLine[] {
   const lines: (RecordLine | false)[] = [
-    { label: '挂牌编号', value: o.bidCode || '-' },
-    { label: '商品摘要', value: o.productSummary || '-' },
-    { label: '类型', value: o.businessTypeName || '-' },
-    { label: '销售方', value: o.sellerSiteName || '-' },
-    { label: '采购方', value: o.buyerSiteName || '-' },
-    { label: '总数量/总重量', value: `${money.dashOr(o.orderQuantity)}件 / ${money.dashOr(o.orderWeight)}吨` },
-    { label: '平均单价', value: `${averagePrice(o.orderAmount, o.orderWeight)}元/吨`, strong: true },
-    { label: '订单金额', value: `${money.dashOr(o.orderAmount)}元` },
-    { label: '保证金', value: `${money.zeroOr(o.sellerBondFee)}元` },
-    { label: '手续费', value: `${money.zeroOr(o.sellerServiceFee)}元` },
-    { label: '总计', value: `${money.dashOr(o.totalAmount)}元`, strong: true },
-    { label: '支付状态', value: textOf(LIST_PAY_STATUS, o.payStatus, '') },
-    { label: '签约方式/状态', value: `${textOf(SIGN_METHOD, o.signMethod)}${o.signStatusType ? ' / ' + textOf(LIST_SIGN_STATUS, o.signStatusType) : ''}` },
-    !!o.placeOrderTime && { label: '下单时间', value: transformTimestamp(o.placeOrderTime) },
-    showsSignDeadline(o) && { label: '签约截止时间', value: transformTimestamp(o.signEndTime) },
-    showsPayDeadline(o) && { label: '支付截至时间', value: transformTimestamp(o.payEndTime) },
+    { label: '挂牌编号', value: v.bidCode || '-' },
+    { label: '商品摘要', value: v.summary || '-' },
+    { label: '类型', value: v.side || '-' },
+    { label: '销售方', value: v.seller || '-' },
+    { label: '采购方', value: v.buyer || '-' },
+    { label: '总数量/总重量', value: `${money.dashOr(v.quantity)}件 / ${money.dashOr(v.weight)}吨` },
+    { label: '平均单价', value: `${v.unitPrice}元/吨`, strong: true },
+    { label: '订单金额', value: `${v.amount}元` },
+    { label: '保证金', value: `${v.bond}元` },
+    { label: '手续费', value: `${v.fee}元` },
+    { label: '总计', value: `${v.total}元`, strong: true },
+    { label: '支付状态', value: v.payText },
+    { label: '签约方式/状态', value: `${v.signMethodText}${v.signText ? ' / ' + v.signText : ''}` },
+    !!v.placeOrderTime && { label: '下单时间', value: transformTimestamp(v.placeOrderTime) },
+    typeof v.signEnd === 'string' && { label: '签约截止时间', value: v.signEnd },
+    typeof v.payEnd === 'string' && { label: '支付截至时间', value: v.payEnd },
   ]
   return lines.filter((x): x is RecordLine => !!x)
+}
+
+export function orderLines(o: AuctionOrder): RecordLine[] {
+  return orderCardLines({
+    bidCode: o.bidCode,
+    summary: o.productSummary,
+    side: o.businessTypeName,
+    seller: o.sellerSiteName,
+    buyer: o.buyerSiteName,
+    quantity: o.orderQuantity,
+    weight: o.orderWeight,
+    unitPrice: averagePrice(o.orderAmount, o.orderWeight),
+    amount: money.dashOr(o.orderAmount),
+    bond: money.zeroOr(o.sellerBondFee),
+    fee: money.zeroOr(o.sellerServiceFee),
+    total: money.dashOr(o.totalAmount),
+    payText: textOf(LIST_PAY_STATUS, o.payStatus, ''),
+    signMethodText: textOf(SIGN_METHOD, o.signMethod),
+    signText: o.signStatusType ? textOf(LIST_SIGN_STATUS, o.signStatusType) : '',
+    placeOrderTime: o.placeOrderTime,
+    signEnd: showsSignDeadline(o) && transformTimestamp(o.signEndTime),
+    payEnd: showsPayDeadline(o) && transformTimestamp(o.payEndTime),
+  })
 }

@@ -1,15 +1,11 @@
 // The practice market on the kit with the sandbox behind: the entry's gate, and the bidder's road
 // from the detail through the bid check to the bid.
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { WANG, inPlatformZone } from './mimic.testing'
 
-const zone = process.env.TZ
-process.env.TZ = 'Asia/Shanghai'
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ
-  else process.env.TZ = zone
-})
+inPlatformZone()
 
 const R = {
   entry: 'subPagesB/mimic/index',
@@ -37,7 +33,7 @@ afterEach(() => {
   stopPages(rig)
   rig = undefined
 })
-const wang = { token: 'mimic-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
+const wang = WANG
 
 describe('the simulation entry', () => {
   it('asks a guest to log in and records the way back; no service search is made', async () => {
@@ -95,7 +91,7 @@ describe('the bidder’s road', () => {
     expect(visible().querySelector('[data-name="myUnit"]')!.textContent).toBe('600元/吨')
   })
 
-  it('checks again on the bid page and stops polling once the detail is closed', async () => {
+  it('checks again on the bid page, and polls only while the detail is on top and the app in front', async () => {
     const timers: Array<{ fn: () => void; id: unknown }> = []
     const real = globalThis.setInterval
     vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
@@ -105,17 +101,19 @@ describe('the bidder’s road', () => {
       return id
     }) as typeof setInterval)
     const cleared = vi.spyOn(globalThis, 'clearInterval')
+    const stopped = (i: number) => cleared.mock.calls.some((c) => c[0] === timers[i].id)
     rig = await startPages({ screens, login: wang, app: true })
     await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
     await until(() => ($('[data-name="bids"]')?.textContent === '1次' ? true : null), 'the signed-up view')
-    await tap(buttonOf('出价拍卖', visible()))
-    await until(() => (topRoute() === R.bid ? true : null), 'the bid page')
-    // a tick while the bid page covers the detail still reads the listing in bidding
     const reads = () => calls(rig!.sb, `member/api/mimicBidListeds/${L1}`).length
-    const before = reads()
     timers[0].fn()
     await settle()
-    expect(reads()).toBe(before + 1)
+    expect(reads()).toBe(2)
+    await tap(buttonOf('出价拍卖', visible()))
+    await until(() => (topRoute() === R.bid ? true : null), 'the bid page')
+    // covered by the bid page, the detail stops polling
+    expect(stopped(0)).toBe(true)
+    expect(timers).toHaveLength(1)
     // meanwhile 李婷 outbids the prepared 3000 total
     rig.sb.store.insert('mimicEntryBidRecords', { listingId: L1, seq: 9, recordType: 'BID_RECORD', bidAmount: 3500, unitPrice: 700, createdBy: { id: '1410000000000000002' } })
     await tap(buttonOf('出价', visible()))
@@ -123,7 +121,24 @@ describe('the bidder’s road', () => {
     expect(toastTitle()).toBe('出价失败，您的出价小于最小出价额度')
     expect(calls(rig.sb, `member/api/mimicBidListeds/${L1}/bidding`)).toEqual([])
     await back()
+    expect(timers).toHaveLength(2)
+    // the app goes to the background and comes back: the poll stops, then reads at once and runs on
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(stopped(1)).toBe(true)
+    const before = reads()
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await settle()
+    expect(timers).toHaveLength(3)
+    expect(reads()).toBe(before + 1)
     await back()
-    expect(cleared.mock.calls.map((c) => c[0])).toContain(timers[0].id)
+    expect(stopped(2)).toBe(true)
+    // closed, it no longer follows the app's visibility
+    state.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(timers).toHaveLength(3)
   })
 })

@@ -11,6 +11,8 @@ export const MIMIC_PAYEE = {
 }
 export const MIMIC_PAY_PASSWORD = env.VITE_MIMIC_PAY_PASSWORD || '123456'
 export const MIMIC_PHONE = SERVICE_PHONE
+/** The one clerk named for the simulated counterparty of every practice order. */
+export const MIMIC_CLERK = env.VITE_MIMIC_CLERK || '模拟业务员'
 export const MIMIC_CONTACT = { name: 'Vodazi客服', phone: SERVICE_PHONE, email: 'service@vodazi.example' }
 
 export const ROUTES = {
@@ -29,6 +31,8 @@ export const ROUTES = {
   delivery: '/subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery',
   billDetail: '/subPagesB/mimic/auctionMimic/auctionBill/billDetail',
   bill: '/subPagesB/mimic/auctionMimic/auctionBill/bill',
+  signRecords: '/subPagesB/mimic/auctionMimic/auctionBill/auctionSignRecords',
+  priceRecords: '/subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords',
   apply: '/subPages/mine/serviceRequest/applyRequest/index',
   login: '/pages/login/logintem',
 }

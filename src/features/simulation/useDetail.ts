@@ -1,8 +1,8 @@
 // The simulated listing for a bidder: read on every show and, while it is in bidding, every 10 s
-// from load to close; after each read the next bid is proposed and the count-downs start anew.
+// while the page is on top and the app in front; after each read the next bid is proposed and the count-downs start anew.
 // When the bidding count-down runs out the page waits for the server's final state.
-import { nextTick, onBeforeUnmount, reactive, watch } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, showToast } from '@/kit'
+import { nextTick, reactive, watch } from 'vue'
+import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { contentRows, embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
@@ -13,6 +13,7 @@ import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, rol
 import { bidRefusal, deadlineOf, goodsNames, propose, splitRecords, totalOf } from './bidding'
 import { ROUTES } from './settings'
 import { detailRefresh } from './handoffs'
+import { useShownPoll } from './poll'
 import { RECORDS, type EntryRecord, type Listing } from './types'
 
 export const POLL_MS = 10_000
@@ -51,7 +52,6 @@ export function useDetail() {
   })
   const orderTap = useOneTap()
   detailRefresh.offer(() => getDetail())
-  let timer: ReturnType<typeof setInterval> | null = null
   let lastEndRead = -Infinity
 
   const mine = () => String(state.userInfo.user?.id ?? '')
@@ -120,13 +120,6 @@ export function useDetail() {
     },
   )
 
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
-
   async function loadRule() {
     try {
       const rule = contentRows<{ udfs?: { content?: string } }>(await tradingRuleAuction(), 'b2b:udo_tradingRule')[0]
@@ -141,14 +134,13 @@ export function useDetail() {
     state.auctionId = String(query.id ?? '')
     state.bidCode = String(query.bidCode ?? '')
     state.userInfo = (readJson('userInfo') as UserInfo | null) ?? {}
-    stop()
-    timer = setInterval(() => {
-      if (state.auctionDetail.status === 'BIDDING') void getDetail()
-    }, POLL_MS)
     void getDetail()
     void loadRule()
   })
   onShow(() => void nextTick(() => void getDetail()))
+  useShownPoll(() => {
+    if (state.auctionDetail.status === 'BIDDING') void getDetail()
+  }, POLL_MS)
 
   /** The sign-up count-down ran out: the server should have moved the listing on. */
   const signUpEnded = () => void nextTick(() => void getDetail())

@@ -1,75 +1,175 @@
-// The member's practice orders, buyer's and seller's side alike, by state.
-import { reactive } from 'vue'
-import { onLoad, onReachBottom, onShow, showToast } from '@/kit'
-import { eqFilter } from '@/api/query'
-import { embedded } from '@/common/schema'
-import { mimicBidOrdersSearch, roleWord, type RoleWord } from './api'
+// The member's practice orders, buyer's and seller's side alike: by state and search, with the
+// two steps that are the member's own: signing, and paying (the goods for a buyer, the fee for a
+// seller), in the app with the payment password or by transfer through the payment information.
+import { reactive, ref } from 'vue'
+import { navigateTo, onLoad, onReachBottom, onShow, showModal, showToast } from '@/kit'
+import { eqFilter, hasFilter } from '@/api/query'
+import { useKeyedTap, useOneTap } from '@/common/compose'
+import { usePagedList } from '@/common/pagedList'
+import { transformTimestamp } from '@/common/utils/format'
+import type { RecordAction } from '@/components/RecordCard/RecordCard.vue'
+import type { PayParams } from '@/features/auction/signup'
+import { orderCardLines } from '@/features/auction/orderLines'
+import { LIST_PAY_STATUS, LIST_SIGN_STATUS, ORDER_TABS, SIGN_METHOD, textOf } from '@/features/auction/sellerTables'
+import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, roleWord, type RoleWord } from './api'
+import { listControls } from './listControls'
+import { ROUTES } from './settings'
 import { ORDERS, type Order } from './types'
 
-export const ORDER_TABS = [
-  { label: '全部', status: '' },
-  { label: '待签约', status: 'TO_BE_SIGNED' },
-  { label: '签约中', status: 'SIGN_LOADING' },
-  { label: '履约中', status: 'IN_PERFORMANCE' },
-  { label: '已完成', status: 'FINISH' },
-]
-export const SIGN_TEXT: Record<string, string> = { NOT_SIGN: '未签约', TO_BE_SIGN: '待签约', BUYER_SIGNED: '买家已签约', SELLER_SIGNED: '卖家已签约', SIGNED_FINISHED: '双方已签约', SIGNED: '已签约' }
-export const PAY_TEXT: Record<string, string> = {
-  NO_PAY: '未支付',
-  PAY_BUY: '买家货款已支付',
-  DOWN_PAYMENT: '首款已支付',
-  BALANCE_PAYMENT: '尾款已支付',
-  PAY: '已支付',
-  PAY_LOADING: '支付中',
-  DOWN_PAYMENT_LOADING: '首付款支付中',
-  PAY_BUY_LOADING: '买家货款支付中',
-  BALANCE_PAYMENT_LOADING: '尾款支付中',
-}
-export const SIGN_METHOD_TEXT: Record<string, string> = { OFFLINE: '线下签约', ONLINE: '线上签约', ERP: 'ERP签约' }
+export { ORDER_TABS }
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+const SEARCH_FIELDS = ['bidCode', 'code', 'siteTraderInfo.tenantName', 'orderMimicCompany.companyName']
+export const SIGNED_RELOAD_MS = 1500
+
 export const sideText = (t: unknown) => (t === 'BUY' ? '拍卖买方' : t === 'SELL' ? '拍卖卖方' : '-')
+const nonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** One clause stands alone; two or three are bracketed and joined, listing, search, status. */
+export function orderFilter(bidCode: string, search: string, status: string): string {
+  const clauses: string[] = []
+  if (bidCode) clauses.push(eqFilter('bidCode', bidCode))
+  if (search) clauses.push(SEARCH_FIELDS.map((f) => hasFilter(f, search)).join(' or '))
+  if (status) clauses.push(eqFilter('orderStatusType', status))
+  return clauses.length > 1 ? clauses.map((c) => `(${c})`).join(' and ') : (clauses[0] ?? '')
+}
+
+/** What the buyer still owes (the total less the deposit), or the seller's fee. */
+export function payAmountOf(o: Order, side: 'buy' | 'sell'): string | number {
+  if (side === 'sell') return nonZero(o.poundage) ? Number(o.poundage) : 0
+  return goodsDue(o).toFixed(2)
+}
+
+/** A deposit above the total leaves nothing to pay, never a negative payment. */
+export const goodsDue = (o: Order) => Math.max(0, Number(o.sellerAmount ?? 0) - Number(o.fixedAmount ?? 0))
+
+/** The record the payment information page takes for a transfer. */
+export function orderPayRecord(o: Order, side: 'buy' | 'sell'): PayParams {
+  return {
+    auctionId: String(o.id ?? ''),
+    orderCode: String(o.code ?? ''),
+    currencyType: 'CNY',
+    payType: side === 'buy' ? 'PAYMENT' : 'PREMIUM',
+    recordType: 'OFFLINE',
+    belongStatus: 'MEDIATOR',
+    businessType: 'AUCTION_MARKET_ORDERS',
+    payAmount: payAmountOf(o, side),
+    payAccountName: String(o.orderMimicCompany?.companyName ?? ''),
+  }
+}
+
+export type OrderAction = 'payGoods' | 'payFee' | 'sign' | 'delivery'
+
+/** The card's buttons, in their order; the order's state plays no part. */
+export function orderActions(o: Order): RecordAction<OrderAction>[] {
+  const due = o.payStatus === 'NO_PAY' && o.signStatus === 'SIGNED'
+  const out: RecordAction<OrderAction>[] = []
+  if (o.businessType === 'BUY' && due) out.push({ key: 'payGoods', text: '支付货款', primary: true })
+  if (o.businessType === 'SELL' && due) out.push({ key: 'payFee', text: '支付手续费', primary: true })
+  if ((o.businessType === 'BUY' || o.businessType === 'SELL') && o.signStatus === 'NOT_SIGN') out.push({ key: 'sign', text: '签约', primary: true })
+  if (o.deliveryStatusType === 'SHIPPED') out.push({ key: 'delivery', text: '查看发货单' })
+  return out
+}
+
+export function orderLines(o: Order) {
+  const buy = o.businessType === 'BUY'
+  const sell = o.businessType === 'SELL'
+  const own = o.orderMimicCompany?.companyName
+  const other = o.siteTraderInfo?.tenantName
+  return orderCardLines({
+    bidCode: o.bidCode,
+    summary: o.productFullName,
+    side: sideText(o.businessType),
+    seller: buy ? other : sell ? own : '',
+    buyer: buy ? own : sell ? other : '',
+    quantity: o.orderQuantity,
+    weight: o.orderWeight,
+    unitPrice: o.unitPriceStr || '-',
+    amount: nonZero(o.orderAmount) ? String(o.orderAmountStr ?? '') : '-',
+    bond: nonZero(o.fixedAmount) ? String(o.fixedAmountStr ?? '') : '0',
+    fee: nonZero(o.poundage) ? String(o.poundageStr ?? '') : '0',
+    total: o.sellerAmountStr || '-',
+    payText: textOf(LIST_PAY_STATUS, o.payStatus, ''),
+    signMethodText: textOf(SIGN_METHOD, o.signMethod, '未知'),
+    signText: o.signStatus ? textOf(LIST_SIGN_STATUS, o.signStatus, '未知') : '',
+    placeOrderTime: o.placeOrderTime,
+    signEnd: buy && o.signStatus === 'NOT_SIGN' && (transformTimestamp(o.signEndTime) || '-'),
+    payEnd: buy && o.payStatus === 'NO_PAY' && o.signStatus === 'SIGNED' && (transformTimestamp(o.payEndTime) || '-'),
+  })
+}
 
 export function useOrders() {
-  const state = reactive({ type: 'member' as RoleWord, tab: 0, bidCode: '', page: 0, totalPages: 0, rows: [] as Order[], loaded: false })
+  const state = reactive({ type: 'member' as RoleWord, tab: 0, bidCode: '', search: '' })
+  const pay = reactive({ show: false, identity: 'member' as RoleWord, amount: '' as string | number, order: null as Order | null, masked: true })
+  const password = ref('')
+  const rowTap = useKeyedTap()
+  const paying = useOneTap()
 
-  async function load(append: boolean) {
-    const status = ORDER_TABS[state.tab]?.status
-    const query: Record<string, string | number> = { sort: 'createdTime desc', page: state.page, size: 10, select: '', distinct: 'N' }
-    if (status) query.filter = eqFilter('orderStatusType', status)
+  const read = (page: number) => {
+    const query: Record<string, string | number> = { filter: orderFilter(state.bidCode, state.search, ORDER_TABS[state.tab]?.status ?? ''), sort: 'createdTime desc', page, size: 10, select: '', distinct: 'N' }
     if (state.bidCode) query.bidCode = state.bidCode
-    try {
-      const a = await mimicBidOrdersSearch(state.type, query)
-      state.totalPages = Number(a.page?.totalPages ?? 0)
-      const rows = embedded<Order>(a, ORDERS)
-      state.rows = append ? [...state.rows, ...rows] : rows
-    } catch {
-      // the list stays
-    } finally {
-      state.loaded = true
-    }
+    return mimicBidOrdersSearch(state.type, query)
   }
+  const list = usePagedList<Order>(read, ORDERS, { ended: () => toast('已经到底了') })
 
   onLoad((query) => {
     state.type = roleWord()
-    state.tab = Math.max(0, Math.min(ORDER_TABS.length - 1, Number(query.index ?? 0) || 0))
     state.bidCode = String(query.bidCode ?? '')
   })
-  onShow(() => {
-    state.page = 0
-    void load(false)
-  })
-  onReachBottom(() => {
-    if (state.page + 1 >= state.totalPages) return void showToast({ title: '已经到底了', icon: 'none' })
-    state.page += 1
-    void load(true)
-  })
+  // coming back from the detail, the delivery or a transfer shows the orders' new states
+  onShow(() => void list.reload())
+  onReachBottom(() => void list.more())
+
+  async function goSign(o: Order) {
+    const id = String(o.id ?? '')
+    const { confirm } = await showModal({ title: '提示', content: '是否要签约？', confirmText: '确认', cancelText: '取消' })
+    if (!confirm) return
+    const outcome = await rowTap.run(id, () => mimicBidOrdersPaySign(state.type, id))
+    if (outcome?.status !== 'ok') return
+    toast('签约成功')
+    setTimeout(() => void list.reload(), SIGNED_RELOAD_MS)
+  }
+
+  function goPay(o: Order, side: 'buy' | 'sell') {
+    password.value = ''
+    if (o.paymentMethod === 'ONLINE') return void Object.assign(pay, { show: true, identity: side === 'buy' ? 'member' : 'seller', amount: payAmountOf(o, side), order: o, masked: true })
+    if (o.paymentMethod !== 'OFFLINE') return
+    void navigateTo({ url: `${ROUTES.payinfo}?params=${encodeURIComponent(JSON.stringify(orderPayRecord(o, side)))}` })
+  }
+
+  function closePay() {
+    pay.show = false
+    password.value = ''
+  }
+
+  async function payOrder() {
+    if (paying.busy.value) return
+    if (!password.value) return toast('请输入密码')
+    const id = String(pay.order?.id ?? '')
+    // a refused payment keeps the popup and the typed password
+    const outcome = await paying.run(() => mimicBidOrdersPayGood(state.type, id, password.value))
+    if (outcome?.status !== 'ok') return
+    toast('支付完成')
+    closePay()
+    void list.reload()
+  }
+
+  function act(o: Order, key: OrderAction) {
+    if (key === 'payGoods') return goPay(o, 'buy')
+    if (key === 'payFee') return goPay(o, 'sell')
+    if (key === 'sign') return void goSign(o)
+    void navigateTo({ url: `${ROUTES.delivery}?deliveryId=${encodeURIComponent(String(o.orderMimicDelivery?.deliveryId ?? ''))}` })
+  }
 
   return {
     state,
-    chooseTab(i: number) {
-      state.tab = i
-      state.page = 0
-      state.rows = []
-      void load(false)
-    },
+    list,
+    pay,
+    password,
+    busy: paying.busy,
+    act,
+    closePay,
+    payOrder,
+    open: (o: Order) => void navigateTo({ url: `${ROUTES.billDetail}?id=${encodeURIComponent(String(o.id ?? ''))}` }),
+    ...listControls(state, list),
   }
 }

@@ -1,21 +1,16 @@
-// The bidder's full bid history of one listing, read again every 10 s from load to close.
-import { onBeforeUnmount, reactive } from 'vue'
-import { onLoad, onUnload } from '@/kit'
+// The bidder's full bid history of one listing, read again every 10 s while the page is on top and
+// the app in front.
+import { reactive } from 'vue'
+import { onLoad } from '@/kit'
 import { readJson } from '@/common/keys'
 import { mimicBidListedsById, roleWord } from './api'
 import { splitRecords } from './bidding'
 import { POLL_MS } from './useDetail'
+import { useShownPoll } from './poll'
 import type { EntryRecord } from './types'
 
 export function useRecords() {
   const state = reactive({ id: '', mine: '', rows: [] as EntryRecord[] })
-  let timer: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
 
   async function read() {
     try {
@@ -30,8 +25,7 @@ export function useRecords() {
     state.id = String(query.id ?? '')
     state.mine = String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
     void read()
-    stop()
-    timer = setInterval(() => void read(), POLL_MS)
   })
+  useShownPoll(() => void read(), POLL_MS)
   return { state }
 }

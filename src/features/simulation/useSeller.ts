@@ -102,6 +102,7 @@ export function usePublishList() {
       void navigateTo({ url: `${ROUTES.publishAdd}?shopCode=${depot.value}&shopName=${encodeURIComponent(depot.text)}` })
     },
     openDetail: (l: Listing) => void navigateTo({ url: `${ROUTES.publishDetail}?id=${encodeURIComponent(String(l.id ?? ''))}` }),
+    openSigns: (l: Listing) => void navigateTo({ url: `${ROUTES.signRecords}?bideCode=${encodeURIComponent(String(l.code ?? ''))}` }),
   }
 }
 

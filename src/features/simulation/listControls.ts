@@ -1,0 +1,15 @@
+// A tab or a confirmed search starts a list again from its first page.
+import type { PagedList } from '@/common/pagedList'
+
+export function listControls(state: { tab: number; search: string }, list: PagedList<unknown>) {
+  return {
+    chooseTab(i: number) {
+      state.tab = i
+      void list.reload()
+    },
+    confirmSearch(text: string) {
+      state.search = text
+      void list.reload()
+    },
+  }
+}
