@@ -10,6 +10,8 @@ import { cardOps } from '@/features/card/ops'
 import { bodyRecord, listAnswer, on } from './helpers'
 import { uploadToken } from './accountOps'
 import type { Route } from '../router'
+import { forgetCard } from './cardHolder'
+import { viewCard } from './cardShare'
 
 const CARDS = 'electronicCards'
 const TEMPLATES = 'cardTemplates'
@@ -80,6 +82,7 @@ function patchCard(ctx: Ctx) {
 function deleteCard(ctx: Ctx) {
   const card = ownCard(ctx)
   ctx.store.remove(CARDS, card.id)
+  forgetCard(ctx, card.id)
   return {}
 }
 
@@ -185,7 +188,7 @@ function servePicture(ctx: Ctx) {
 
 export const routes: Route[] = [
   ...on(cardOps.cardSearch, searchCards),
-  ...on(cardOps.cardOne, (ctx) => ownCard(ctx)),
+  ...on(cardOps.cardOne, viewCard),
   ...on(cardOps.cardCreate, createCard),
   ...on(cardOps.cardUpdate, patchCard),
   ...on(cardOps.cardDelete, deleteCard),

@@ -52,8 +52,9 @@ import { routes as ai } from './ai'
 import { routes as card } from './card'
 import { routes as cardEvents } from './cardEvents'
 import { routes as cardShare } from './cardShare'
+import { routes as cardHolder } from './cardHolder'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare, ...cardHolder]
 import { routes as prices } from './prices'
 import { routes as pointsMall } from './pointsMall'
 import { routes as info2 } from './info2'
