@@ -25,14 +25,26 @@ export interface OcrResult {
 
 const FIELD: Record<string, keyof PaperForm> = { 姓名: 'name', 公司: 'company', 职位: 'posts', 手机: 'mobile', 邮箱: 'email', 地址: 'address' }
 
-/** The route's `ocrResult` text decoded once and parsed; an unreadable one is an empty result. */
-export function readOcrResult(text: unknown): OcrResult {
-  if (typeof text !== 'string' || !text) return {}
+/** The route's `ocrResult`: the kit hands JSON over parsed; a text is parsed (decoded once if need
+ *  be). An unreadable one is an empty result. */
+export function readOcrResult(value: unknown): OcrResult {
+  const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as OcrResult) : {})
+  if (typeof value !== 'string') return record(value)
+  for (const text of [value, safeDecode(value)]) {
+    try {
+      return record(JSON.parse(text))
+    } catch {
+      // try the decoded text
+    }
+  }
+  return {}
+}
+
+function safeDecode(text: string): string {
   try {
-    const v: unknown = JSON.parse(decodeURIComponent(text))
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as OcrResult) : {}
+    return decodeURIComponent(text)
   } catch {
-    return {}
+    return ''
   }
 }
 
