@@ -83,7 +83,7 @@ describe('exchange requests', () => {
     await pullDown()
     await until(() => rowOf('王建国'), 'the request after a refresh')
     expect(visible().querySelector('[data-test="none"]')).toBeNull()
-    await tap(rowOf('王建国')!.querySelector('[data-test="open"]')!)
+    await tap(rowOf('王建国')!)
     await until(() => (topRoute() === P + 'cardholder/peopleCard' ? true : null), 'the card page')
   })
 })

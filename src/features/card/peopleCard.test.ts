@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
-import { getStorageSync } from '@/kit'
+import { getStorageSync, platformControl } from '@/kit'
 import { setParams } from '@/features/content/pluginParams'
 import { pluginParams } from '@/common/app'
 
@@ -73,6 +73,34 @@ describe('another member\'s card for a stranger', () => {
     expect(await held('pc-li')).toContain(WANG_CARD)
     expect(await held('pc-wang')).toContain(LI_CARD)
   })
+  it('keeps a public card once however often it is tapped, then offers to hand a card back, and forwards a path whose values cannot add keys', async () => {
+    rig = await startPages({
+      screens,
+      login: { token: 'pc-li', memberId: MEMBERS.li, companyId: TENANTS.huamu, role: 'buyer' },
+      store: () => setParams({ ...pluginParams('TEST'), share: { url: '/pages/cardholder/peopleCard', customData: { 'from&x': 'a=b&c' }, title: '' } }),
+    })
+    await open(`/${PEOPLE}?id=${WANG_CARD}&sendCard=false&flag=true`)
+    await shown()
+    expect(faceText()).toContain('13800000000')
+    const save = action('save')!
+    save.click()
+    save.click()
+    await settle()
+    expect(calls(rig.sb, 'member/api/cardHolders', 'POST')).toHaveLength(1)
+    expect(toastTitle()).toBe('保存成功')
+    expect(actions()).toEqual(['return', 'contact'])
+
+    const shared: Record<string, any>[] = []
+    platformControl.setWechat({ share: async (o: Record<string, unknown>) => void shared.push(o) } as never)
+    const vm = (rig.w.findAllComponents({ name: 'peopleCard' }).at(-1)?.vm ?? null) as any
+    const pc = vm?.pc ?? null
+    expect(pc).toBeTruthy()
+    pc.path.value = 'data:image/jpeg;base64,AA'
+    pc.mpMemberInfo.value = { id: '9', foreignName: '李&婷=1' }
+    await pc.sharePoster()
+    expect(shared[0].miniProgram.path).toBe('/subPagesPlug/common-integrated-app/pages/cardholder/peopleCard?sendCard=false&id=' + WANG_CARD + '&memberId=9&memberName=' + encodeURIComponent('李&婷=1') + '&referrer=liting&' + encodeURIComponent('from&x') + '=' + encodeURIComponent('a=b&c'))
+    platformControl.setWechat(null)
+  })
 })
 
 describe('another member\'s card for a guest', () => {
@@ -95,6 +123,19 @@ describe('another member\'s card for a guest', () => {
     await until(() => (topRoute() === 'pages/login/logintem' ? true : null), 'the login page')
     const back = JSON.parse(String(getStorageSync('jumpTarget')))
     expect(back.url).toBe(`/${PEOPLE}?shareKey=${key}&sendCard=true&id=${LI_CARD}&memberName=${encodeURIComponent('李&婷')}`)
+  })
+  it('asks a guest before the login when keeping the card', async () => {
+    rig = await start(null)
+    rig.sb.setSession({ token: 'owner', memberId: MEMBERS.wang })
+    const { call } = await import('../../../sandbox/testing')
+    const key = ((await call(rig.sb, 'POST', 'member/api/shareCardRecords/generateKey', { token: 'owner', body: { electronicCardID: WANG_CARD } })).body as any).key
+    await open(`/${PEOPLE}?shareKey=${key}&id=${WANG_CARD}`)
+    await shown()
+    expect(faceText()).toContain('13800000000')
+    await tap(action('save')!)
+    expect(await answerModal(false)).toContain('存入名片夹需先登录系统')
+    expect(topRoute()).toBe(PEOPLE)
+    expect(calls(rig.sb, 'member/api/cardHolders', 'POST')).toHaveLength(0)
   })
 })
 
