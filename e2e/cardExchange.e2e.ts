@@ -20,6 +20,9 @@ const DOWNLOAD = P + 'download/preview'
 const LI_CARD = '1388000000000000302'
 const LI_MOBILE = '13900000002'
 const WANG_MOBILE = '13800000000'
+const EDIT_PHOTO = P + 'edit/editPhoto'
+const PAPER = P + 'cardholder/paperCard'
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(600)
@@ -107,5 +110,30 @@ describe('exchanging cards', () => {
     await settle(wang.page)
     await picture(wang.page, 'exchanged')
     expect([...li.errors, ...wang.errors, ...guest.errors]).toEqual([])
+  })
+
+  it('adds a paper card from a photo in the holder and opens it on its own page', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'cx-paper')
+    await page.goto(`/#/${HOLDER}`)
+    const holder = view(page, HOLDER)
+    await holder.locator('[data-test="none"]').waitFor()
+    await picture(page, 'holder-empty')
+    const chooser = page.waitForEvent('filechooser')
+    await holder.locator('[data-test="photo"]').click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PHOTO })
+    await at(page, EDIT_PHOTO)
+    const edit = view(page, EDIT_PHOTO)
+    await expect.poll(() => edit.locator('input[name="name"]').inputValue(), { timeout: 10000 }).toBe('刘志远')
+    expect(await edit.locator('input[name="mobile"]').inputValue()).toBe('13912345678')
+    await picture(page, 'paper-edit')
+    await edit.locator('[data-action="save"]').dblclick()
+    await at(page, HOLDER)
+    expect(await calls('member/api/cardHolders', 'POST')).toHaveLength(1)
+    await holder.locator('.holder__row', { hasText: '刘志远' }).click()
+    await at(page, PAPER)
+    await expect.poll(() => view(page, PAPER).locator('[data-test="card-face"]').first().textContent(), { timeout: 10000 }).toContain('刘志远')
+    await picture(page, 'paper-card')
+    expect(errors).toEqual([])
   })
 })
