@@ -87,8 +87,6 @@ export interface AppEvents {
   /** a card was saved or deleted: the card home reloads the member's cards */
   getMyCard: void
   'myCard-init': void
-  /** an exchange request was agreed: the card home recounts the waiting ones */
-  myExchangeRequestsSearch: void
   /** a paper card was edited: its page reloads it */
   refreshPaperCard: { id: string }
   // the older chats
@@ -100,6 +98,8 @@ export interface AppEvents {
   queItemEmit: string
   /** the AI news chat's input is emptied */
   ClearFormDataContentEmit: void
+  /** an exchange request was answered: the card home reloads its badge */
+  myExchangeRequestsSearch: void
 }
 
 export type AppEvent = keyof AppEvents

@@ -1,7 +1,8 @@
 // Paper cards: the photo recognised and uploaded, then handed to the paper-card form; the form's
 // fields from a recognition result; the checks before an entry is saved.
 import { chooseImage, navigateTo, showToast } from '@/kit'
-import { base64ToFile, recognisePicked, uploadCardPicture } from './upload'
+import { base64Of, base64ToFile, readAsDataUrl, recognise, uploadCardPicture } from './upload'
+import type { Recognition } from './types'
 import { isNull, phonePartern } from './utils'
 
 export const EDIT_PHOTO = '/subPagesPlug/common-integrated-app/pages/edit/editPhoto'
@@ -77,8 +78,16 @@ export async function recognisePaperCard(): Promise<void> {
   const r = await chooseImage({ count: 1, sourceType: ['camera', 'album'] }).catch(() => null)
   const file = r?.tempFiles[0]
   if (!file) return
-  const a = await recognisePicked(file)
-  if (!a) return
+  let data: string
+  try {
+    if (!file.file) throw new Error('no file')
+    data = base64Of(await readAsDataUrl(file.file))
+  } catch {
+    void showToast({ title: '识别失败', icon: 'none', duration: 1500 })
+    return
+  }
+  void showToast({ title: '识别中...', icon: 'loading', duration: 2000 })
+  const a: Recognition | null = await recognise(data).catch(() => null)
   const infos = a?.businessCardInfos
   if (!Array.isArray(infos) || !infos.length) {
     void showToast({ title: '添加失败', icon: 'none' })

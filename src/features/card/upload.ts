@@ -1,7 +1,6 @@
 // The signed card picture upload (avatars and card photos) and the card recognition.
 import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/common/upload'
 import type { UploadToken } from '@/features/account/types'
-import { showToast } from '@/kit'
 import { getParams } from '@/features/content/pluginParams'
 import { cardApi } from './api'
 import type { Recognition, UploadTarget } from './types'
@@ -51,19 +50,4 @@ export function base64ToFile(data: string, ext: string): PickedFile {
 
 export function recognise(imageBase64: string): Promise<Recognition> {
   return cardApi.upLoad('member', { imageBase64 }, getParams())
-}
-
-/** A picked photo read and recognised: "识别失败" when it cannot be read; null then or when the
- *  recognition failed (each caller words its own "nothing found"). */
-export async function recognisePicked(file: PickedFile): Promise<Recognition | null> {
-  let data: string
-  try {
-    if (!file.file) throw new Error('no file')
-    data = base64Of(await readAsDataUrl(file.file))
-  } catch {
-    void showToast({ title: '识别失败', icon: 'none', duration: 1500 })
-    return null
-  }
-  void showToast({ title: '识别中...', icon: 'loading', duration: 2000 })
-  return recognise(data).catch(() => ({}))
 }

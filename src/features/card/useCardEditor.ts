@@ -10,7 +10,7 @@ import { cardApi } from './api'
 import { themeName } from './context'
 import { convert2ElectronicCard, convert2Form, emptyForm, type CardForm, type Company } from './form'
 import { TEMPLATES, type BackgroundPicture, type BusinessIntro, type CardTemplate, type ElectronicCard } from './types'
-import { base64ToFile, recognisePicked, uploadCardPicture } from './upload'
+import { base64Of, base64ToFile, readAsDataUrl, recognise, uploadCardPicture } from './upload'
 import { emailPartern, getImgUrl, isNull, phonePartern, reportButtonEvent } from './utils'
 
 export interface Face {
@@ -374,8 +374,16 @@ export function useCardEditor(faces: () => Face[]) {
 
   async function fillFromPhoto(file: PickedFile) {
     fileSize = file.size ?? 0
-    const a = await recognisePicked(file)
-    if (!a) return
+    let data: string
+    try {
+      if (!file.file) throw new Error('no file')
+      data = base64Of(await readAsDataUrl(file.file))
+    } catch {
+      void showToast({ title: '识别失败', icon: 'none', duration: 1500 })
+      return
+    }
+    void showToast({ title: '识别中...', icon: 'loading', duration: 2000 })
+    const a = await recognise(data).catch(() => null)
     const infos = a?.businessCardInfos
     if (!Array.isArray(infos) || !infos.length) {
       void showToast({ title: '上传失败', icon: 'none' })
