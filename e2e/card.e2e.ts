@@ -209,7 +209,7 @@ describe('business cards', () => {
 
   it("lists a member's colleagues by company and the visitors of a card", async () => {
     const { page, errors } = await phone()
-    // 李婷 works for two companies and has no card yet
+    // 李婷 works for two companies; her own card and the salesman 陈静's are among her colleagues'
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'card-li')
     await page.goto('/#/' + MINE)
     await view(page, MINE).waitFor()
@@ -217,14 +217,13 @@ describe('business cards', () => {
     await go(page, '/' + COLLEAGUES)
     await at(page, COLLEAGUES)
     const colleagues = view(page, COLLEAGUES)
-    await expect.poll(() => colleagues.locator('.colleague__row').count()).toBe(2)
-    await expect.poll(() => colleagues.locator('[data-test="tip"]').textContent()).toContain('立即添加')
+    await expect.poll(() => colleagues.locator('.colleague__row').count()).toBe(4)
     await picture(page, 'colleagues')
     await colleagues.locator('[data-test="company"]').click()
     await colleagues.locator('.colleague__choice').nth(2).waitFor()
     await picture(page, 'colleague-companies')
     await colleagues.locator('.colleague__choice', { hasText: '上海华木贸易有限公司' }).click()
-    await expect.poll(() => colleagues.locator('.colleague__row .card-row__name').allTextContents()).toEqual(['孙悦'])
+    await expect.poll(async () => (await colleagues.locator('.colleague__row .card-row__name').allTextContents()).sort()).toEqual(['孙悦', '李婷'])
     await colleagues.locator('[data-test="search"]').fill('赵')
     await colleagues.locator('[data-test="search"]').press('Enter')
     await expect.poll(() => colleagues.locator('[data-test="none"]').count()).toBe(1)

@@ -98,7 +98,8 @@ describe('the card home', () => {
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/exchangeRequests' && e.method === 'POST').map((e) => e.body)).toEqual([
       { source: 'return', myElectronicCard: { id: '1388000000000000902' }, applicantElectronicCard: { id: '1388000000000000301' } },
     ])
-    await sheet.locator('.coop__close').click()
+    // the request is taken: the chooser closes and says so
+    await toast(page, '已发起回递名片，待对方接受！').waitFor()
     await sheet.waitFor({ state: 'hidden' })
 
     await home.locator('[data-tab="我的名片"]').click()

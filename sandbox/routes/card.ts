@@ -11,6 +11,8 @@ import { bodyRecord, listAnswer, on } from './helpers'
 import { uploadToken } from './accountOps'
 import { cardHomePicture } from '../pictures/cardHome'
 import type { Route } from '../router'
+import { forgetCard } from './cardHolder'
+import { forViewer, viewCard } from './cardShare'
 
 const CARDS = 'electronicCards'
 const TEMPLATES = 'cardTemplates'
@@ -81,22 +83,13 @@ function patchCard(ctx: Ctx) {
 function deleteCard(ctx: Ctx) {
   const card = ownCard(ctx)
   ctx.store.remove(CARDS, card.id)
+  forgetCard(ctx, card.id)
   return {}
 }
 
 function searchCards(ctx: Ctx) {
   const user = sessionUser(ctx)
   return listAnswer(ctx, CARDS, ctx.store.all(CARDS).filter((c) => c.userInfo?.id === user.id), { sort: 'createdTime desc' })
-}
-
-const CONTACTS = ['mobile', 'email', 'address']
-
-/** A card as another member sees it: a non-public card keeps its contact details back. */
-export function asSeenBy(card: Rec, userId: string): Rec {
-  if (card.userInfo?.id === userId || card.isPrivate === 'Y') return card
-  const out = { ...card }
-  for (const f of CONTACTS) delete out[f]
-  return out
 }
 
 /** The binding ids of the session user's companies. */
@@ -112,7 +105,7 @@ function colleagueCards(ctx: Ctx) {
   const rows = ctx.store.all(CARDS).filter((c) => c.cardType !== 'PAPER' && [c.siteTraderInfo1?.id, c.siteTraderInfo2?.id].some((id) => id && mine.has(String(id))))
   const answer = listAnswer(ctx, CARDS, rows, { sort: 'createdTime desc' })
   const list = answer._embedded?.['b2b:' + CARDS]
-  if (Array.isArray(list)) answer._embedded['b2b:' + CARDS] = list.map((c: Rec) => asSeenBy(c, user.id))
+  if (Array.isArray(list)) answer._embedded['b2b:' + CARDS] = list.map((c: Rec) => forViewer(ctx, c, sessionMember(ctx).id))
   return answer
 }
 
@@ -230,7 +223,7 @@ function servePicture(ctx: Ctx) {
 export const routes: Route[] = [
   ...on(cardOps.cardSearch, searchCards),
   ...on(cardOps.cardSearchAll, colleagueCards),
-  ...on(cardOps.cardOne, (ctx) => ownCard(ctx)),
+  ...on(cardOps.cardOne, viewCard),
   ...on(cardOps.cardCreate, createCard),
   ...on(cardOps.cardUpdate, patchCard),
   ...on(cardOps.cardDelete, deleteCard),

@@ -15,7 +15,7 @@ describe('colleague cards', () => {
     const all = "siteTraderInfo1.id in [1500000000000000001,1500000000000000002,1500000000000000003] or siteTraderInfo2.id in [1500000000000000001,1500000000000000002,1500000000000000003]"
     const li = await call(sb, 'GET', LIST, { token: 'li', query: { filter: all, sort: 'position1 desc ,position2 desc', page: '0', size: '15' } })
     expect(li.status).toBe(200)
-    expect(names(li.body)).toEqual(['孙悦', '赵磊'])
+    expect(names(li.body)).toEqual(['孙悦', '李婷', '赵磊', '陈静'])
     const wang = await call(sb, 'GET', LIST, { token: 'wang', query: { filter: all } })
     expect(names(wang.body)).toEqual(['周明', '王建国'])
     // a name search inside one company

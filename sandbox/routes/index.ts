@@ -54,7 +54,8 @@ import { routes as cardEvents } from './cardEvents'
 import { routes as cardShare } from './cardShare'
 import { routes as cardCircles } from './cardCircles'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare, ...cardCircles]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare, ...cardCircles, ...cardHolder]
+import { routes as cardHolder } from './cardHolder'
 import { routes as prices } from './prices'
 import { routes as pointsMall } from './pointsMall'
 import { routes as info2 } from './info2'

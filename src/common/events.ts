@@ -87,6 +87,8 @@ export interface AppEvents {
   /** a card was saved or deleted: the card home reloads the member's cards */
   getMyCard: void
   'myCard-init': void
+  /** a paper card was edited: its page reloads it */
+  refreshPaperCard: { id: string }
   // the older chats
   /** the AI news chat's deep-think switch, on or off */
   changeDeepThinkEmit: boolean

@@ -185,6 +185,9 @@ export interface StoredKeys {
   workImage: string
   isNoworkImage: boolean
   isUploadWork: boolean
+  // the card pages that write to the phone: "false" once the first try on an iOS device went ahead
+  IOS_FIRST_OPEN_CAMERA: string
+  IOS_FIRST_OPEN_PHOTO_ALBUM: string
 }
 
 export type StoredKey = keyof StoredKeys

@@ -328,15 +328,15 @@ export interface RouteQueries {
   'subPagesPlug/ai-intelligent-ordering/index': Record<string, never>
   'subPagesPlug/card/index': { targetUrl?: string }
   'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/share/share': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/share/share': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/mycard/mycard': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/download/preview': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/download/preview': { id?: string }
   'subPagesPlug/common-integrated-app/pages/edit/cropper': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/cardholder/cardholder': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/cardexchange/cardexchange': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/edit/editPhoto': Record<string, string>
-  'subPagesPlug/common-integrated-app/pages/cardholder/paperCard': Record<string, string>
+  'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard': { flag?: string; id?: string; referrer?: string; scene?: string; sendCard?: string; shareKey?: string }
+  'subPagesPlug/common-integrated-app/pages/cardholder/cardholder': { id?: string }
+  'subPagesPlug/common-integrated-app/pages/cardexchange/cardexchange': Record<string, never>
+  'subPagesPlug/common-integrated-app/pages/edit/editPhoto': { action?: string; id?: string; ocrResult?: string }
+  'subPagesPlug/common-integrated-app/pages/cardholder/paperCard': { id?: string }
   'subPagesPlug/common-integrated-app/pages/imchat/index': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/consultation/colleague': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/edit/ocr': Record<string, never>

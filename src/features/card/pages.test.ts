@@ -57,10 +57,10 @@ const q = (sel: string) => visible().querySelector<HTMLElement>(sel)
 
 describe('colleague cards', () => {
   it('lists the colleagues of all companies, then of one, then by name, and opens or downloads a card', async () => {
-    const { sb } = await start('li', R.colleague)
-    // 李婷 has no card of her own
+    // 李婷 without a card of her own
+    const { sb } = await start('li', R.colleague, (s) => void s.store.remove('electronicCards', '1388000000000000302'))
     expect(q('[data-test="tip"]')?.textContent).toContain('立即添加')
-    expect(texts('.colleague__row .card-row__name').sort()).toEqual(['孙悦', '赵磊'])
+    expect(texts('.colleague__row .card-row__name').sort()).toEqual(['孙悦', '赵磊', '陈静'])
     const first = calls(sb, 'member/api/electronicCards/searchIncloudAll')[0]
     expect(first.query).toMatchObject({ filter: 'siteTraderInfo1.id in [1500000000000000002,1500000000000000003] or siteTraderInfo2.id in [1500000000000000002,1500000000000000003]', sort: 'position1 desc ,position2 desc', page: '0', size: '15' })
     expect(events(sb, 'page_view_event').map((e) => e.title)).toContain('同事名片')

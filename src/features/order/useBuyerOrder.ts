@@ -42,7 +42,7 @@ export function useBuyerOrder() {
       }
       contactShown.value = true
       const data = card.data as { id?: unknown } | null | undefined
-      cardId.value = String(data?.id ?? '')
+      cardId.value = plainId(data?.id) ?? ''
     } catch {
       if (current()) contactShown.value = false
       return

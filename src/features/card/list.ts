@@ -1,0 +1,63 @@
+// The paging of the card lists (holder, exchange requests): 15 rows from page 0, later pages
+// appended, a next-page ask within 1000 ms of the last accepted one ignored, "已经到底了" after
+// the last page, and an answer older than the list's latest ask dropped.
+import { ref, type Ref } from 'vue'
+import { showToast } from '@/kit'
+import { newest } from '@/common/compose'
+import { quoted, type Envelope } from './api'
+
+export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<Envelope<T> | null | undefined>, plural: string) {
+  const rows = ref([]) as Ref<T[]>
+  const showImg = ref(false)
+  let page = 0
+  let totalPages = 1
+  let lastReachBottomTime = 0
+  const asks = newest()
+
+  /** Page 0 again; `keep` leaves the shown rows until the answer replaces them. */
+  async function reload(quiet = false, keep = false) {
+    page = 0
+    totalPages = 1
+    if (!keep) rows.value = []
+    await fetch(false, quiet)
+  }
+
+  /** False when the ask failed (the request layer has told the user). */
+  async function fetch(append: boolean, quiet: boolean): Promise<boolean> {
+    const current = asks.take()
+    const a = await read(page, quiet).catch(() => undefined)
+    if (a === undefined) return false
+    if (!current()) return true
+    const got = a?._embedded?.[plural] ?? []
+    if (got.length) {
+      rows.value = append ? [...rows.value, ...got] : got
+      totalPages = Number(a?.page?.totalPages ?? 1)
+      showImg.value = false
+    } else if (!append) {
+      rows.value = []
+      showImg.value = true
+    }
+    return true
+  }
+
+  async function next() {
+    const now = Date.now()
+    if (now - lastReachBottomTime < 1000) return
+    lastReachBottomTime = now
+    if (page + 1 >= totalPages) {
+      void showToast({ title: '已经到底了', icon: 'none' })
+      return
+    }
+    page += 1
+    // a failed page is asked again on the next reach
+    if (!(await fetch(true, true))) page -= 1
+  }
+
+  return { rows, showImg, reload, next }
+}
+
+/** The holder's search filter: the text as typed, in quoted literals that a quote cannot end. */
+export function holderFilter(text: string): string {
+  const q = quoted(text)
+  return `(electronicCards.name has ${q} or electronicCards.company1 has ${q} or electronicCards.company2 has ${q})`
+}
