@@ -8,6 +8,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { answerModal, toast, view } from './orders.helpers'
+import { differing } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { sandboxProfile } from '../sandbox/profile'
 
@@ -50,31 +51,6 @@ async function pick(page: Page, tap: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PHOTO })
-}
-
-/** Share of pixels whose colour differs from the reference by more than a few steps (read by the browser). */
-function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(async ([x, y]) => {
-    const pixels = async (data: string) => {
-      const img = new Image()
-      img.src = 'data:image/png;base64,' + data
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      return ctx.getImageData(0, 0, c.width, c.height)
-    }
-    const [p, q] = [await pixels(x), await pixels(y)]
-    if (p.width !== q.width || p.height !== q.height) return 1
-    let off = 0
-    for (let i = 0; i < p.data.length; i += 4) {
-      const d = Math.abs(p.data[i] - q.data[i]) + Math.abs(p.data[i + 1] - q.data[i + 1]) + Math.abs(p.data[i + 2] - q.data[i + 2])
-      if (d > 48) off++
-    }
-    return off / (p.width * p.height)
-  }, [a.toString('base64'), b.toString('base64')])
 }
 
 describe('business cards', () => {

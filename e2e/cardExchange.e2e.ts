@@ -4,6 +4,8 @@
 // other in the card holder with the contacts open.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { differing, topOf } from './pixels'
 import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -17,6 +19,7 @@ const PEOPLE = P + 'cardholder/peopleCard'
 const HOLDER = P + 'cardholder/cardholder'
 const EXCHANGE = P + 'cardexchange/cardexchange'
 const DOWNLOAD = P + 'download/preview'
+const POSTER_REFERENCE = 'e2e/reference/card-poster.png'
 const LI_CARD = '1388000000000000302'
 const LI_MOBILE = '13900000002'
 const WANG_MOBILE = '13800000000'
@@ -45,9 +48,12 @@ describe('exchanging cards', () => {
     await dl.locator('[data-test="save"]').click()
     const file = await downloaded
     const saved = await file.path()
-    const { readFileSync } = await import('node:fs')
     const bytes = readFileSync(saved!)
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+    // the poster's card part against the reference picture (its code differs with every key)
+    const top = await topOf(li.page, bytes, 'image/jpeg', 0.55)
+    if (!existsSync(POSTER_REFERENCE)) writeFileSync(POSTER_REFERENCE, top)
+    expect(await differing(li.page, top, readFileSync(POSTER_REFERENCE))).toBeLessThan(0.02)
     await expect.poll(() => toast(li.page, '保存成功').count()).toBeGreaterThan(0)
     const qr = (await calls('public/api/wechatChannelDTOs/createQrCode', 'POST'))[0].body as { scene: string; miniProgramState: string }
     expect(qr.miniProgramState).toBe('trial')
