@@ -19,11 +19,11 @@ export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<E
     page = 0
     totalPages = 1
     if (!keep) rows.value = []
-    await fetch(false, quiet)
+    await load(false, quiet)
   }
 
   /** False when the ask failed (the request layer has told the user). */
-  async function fetch(append: boolean, quiet: boolean): Promise<boolean> {
+  async function load(append: boolean, quiet: boolean): Promise<boolean> {
     const current = asks.take()
     const a = await read(page, quiet).catch(() => undefined)
     if (a === undefined) return false
@@ -50,7 +50,7 @@ export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<E
     }
     page += 1
     // a failed page is asked again on the next reach
-    if (!(await fetch(true, true))) page -= 1
+    if (!(await load(true, true))) page -= 1
   }
 
   return { rows, showImg, reload, next }
