@@ -5,7 +5,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { defineApp, feedbackState, getCurrentPages, KitRoot, navigateBack, navigateTo, platformControl, reLaunch, setStorageSync, setTransport, whenIdle, type PageLoader } from '@/kit'
+import { defineApp, feedbackState, getCurrentPages, hideLoading, hideToast, KitRoot, navigateBack, navigateTo, platformControl, reLaunch, setStorageSync, setTransport, whenIdle, type PageLoader } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { createAppObject } from '@/common/app'
 import { componentsLoaded } from '@/components'
@@ -78,8 +78,29 @@ export interface RigOptions {
   start?: string
 }
 
+// A page's delayed step (a navigateBack a second after its toast) belongs to the rig it was set in:
+// a stopped rig's timers are dropped, so that none lands on the next rig's stack.
+const rigTimers = new Set<ReturnType<typeof setTimeout>>()
+const plainSetTimeout = globalThis.setTimeout
+let rigUp = false
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = plainSetTimeout(() => {
+    rigTimers.delete(id)
+    fn(...args)
+  }, ms)
+  if (rigUp) rigTimers.add(id)
+  return id
+}) as typeof setTimeout
+
+function dropRigTimers() {
+  for (const id of rigTimers) clearTimeout(id)
+  rigTimers.clear()
+}
+
 /** A fresh sandbox behind the request layer and the kit mounted on the given screens. */
 export async function startPages(o: RigOptions): Promise<Rig> {
+  dropRigTimers()
+  rigUp = true
   setupKit((route) => (o.screens[route] as PageLoader | undefined) ?? undefined)
   resetRequestState()
   if (o.platform) platformControl.reset()
@@ -96,6 +117,10 @@ export async function startPages(o: RigOptions): Promise<Rig> {
 
 export function stopPages(rig: Rig | undefined, o: { platform?: boolean } = {}) {
   rig?.w.unmount()
+  dropRigTimers()
+  rigUp = false
+  hideToast()
+  hideLoading()
   resetRequestState()
   if (o.platform) platformControl.reset()
 }
