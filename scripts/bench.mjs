@@ -589,25 +589,28 @@ async function infoFeed() {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
-  // the tab's body scrolled to its end until the next page's rows are shown
+  // the tab's body scrolled to its end until the next page's rows have come; the feed names how
+  // many rows it holds, as the rows far from the screen are not rendered
+  const loaded = `.kit-page[data-route="${INFO}"] .news-feed[data-rows]`
   const nextPages = (n) =>
     p.evaluate(
-      async ({ n, info, rows }) => {
+      async ({ n, info, loaded }) => {
+        const count = () => Number(document.querySelector(loaded)?.getAttribute('data-rows') ?? 0)
         const body = document.querySelector(`.kit-page[data-route="${info}"] .kit-page__body`)
         for (let i = 0; i < n; i++) {
-          const had = document.querySelectorAll(rows).length
+          const had = count()
           body.scrollTop = 0
           body.dispatchEvent(new Event('scroll'))
           body.scrollTop = body.scrollHeight
           body.dispatchEvent(new Event('scroll'))
           const t0 = performance.now()
-          while (document.querySelectorAll(rows).length === had) {
+          while (count() === had) {
             if (performance.now() - t0 > 10000) throw new Error(`page ${i + 2} of the feed did not come`)
             await new Promise((r) => setTimeout(r, 20))
           }
         }
       },
-      { n, info: INFO, rows: rowsShown },
+      { n, info: INFO, loaded },
     )
   const awayAndBack = () =>
     p.evaluate(async ({ home, info }) => {
@@ -625,7 +628,7 @@ async function infoFeed() {
   await awayAndBack()
   const after = await used()
   notes.push(`information feed heap: first page ${mb(first)}, five pages ${mb(five)}, twenty ${mb(after)}`)
-  const shown = await p.evaluate((sel) => document.querySelectorAll(sel).length, rowsShown)
+  const shown = await p.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0), loaded)
   await context.close()
   const growth = after / first - 1
   row(

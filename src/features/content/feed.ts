@@ -49,6 +49,35 @@ export function groupByDay(list: readonly FeedEntry[]): DayGroup[] {
   return groups
 }
 
+export interface DaySegment {
+  date: string
+  /** false where the day began in the block before */
+  head: boolean
+  items: FeedEntry[]
+}
+
+/** The day groups cut into blocks of `size` rows, in order; a day cut in two shows its title once. */
+export function blocksOf(groups: readonly DayGroup[], size: number): DaySegment[][] {
+  const blocks: DaySegment[][] = []
+  let block: DaySegment[] = []
+  let rows = 0
+  for (const g of groups) {
+    for (let i = 0; i < g.items.length; ) {
+      if (rows === size) {
+        blocks.push(block)
+        block = []
+        rows = 0
+      }
+      const items = g.items.slice(i, i + size - rows)
+      block.push({ date: g.date, head: i === 0, items })
+      rows += items.length
+      i += items.length
+    }
+  }
+  if (block.length) blocks.push(block)
+  return blocks
+}
+
 const DATE_TIME = /^(\d{4})[-/](\d{2})[-/](\d{2})(?:[ T](\d{2}):(\d{2}))?/
 
 /** "2025年05月06日" of a day; '' when it does not read as a date. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { select, columnTitle, type InfoNode } from './infoTab'
 import { delRepeat, isSwitchTabPage } from './openRules'
-import { clockTime, dayTitle, groupByDay } from './feed'
+import { blocksOf, clockTime, dayTitle, groupByDay } from './feed'
 import { relatedFilter, splitBanners, tagIdsOf, yearBefore } from './article'
 
 const node = (sectionCode: string, mobileShortName: string, level: number, children: InfoNode[] = [], showType = 'TITLE_LIST'): InfoNode => ({ sectionCode, mobileShortName, level, children, showType })
@@ -60,6 +60,15 @@ describe('the feed\'s days', () => {
       ['2025-05-07', ['a', 'c']],
       ['2025-05-06', ['b']],
     ])
+  })
+
+  it('cuts the days into blocks of a page of rows, a day cut in two titled once', () => {
+    const ids = (n: number, p: string) => Array.from({ length: n }, (_, i) => ({ articleId: `${p}${i}` }))
+    const blocks = blocksOf([{ date: 'd1', items: ids(3, 'a') }, { date: 'd2', items: ids(9, 'b') }, { date: 'd3', items: ids(8, 'c') }], 10)
+    const shape = blocks.map((b) => b.map((s) => `${s.head ? '' : '~'}${s.date}:${s.items.length}`))
+    expect(shape).toEqual([['d1:3', 'd2:7'], ['~d2:2', 'd3:8']])
+    expect(blocks.flat().flatMap((s) => s.items.map((i) => i.articleId))).toEqual([...ids(3, 'a'), ...ids(9, 'b'), ...ids(8, 'c')].map((i) => i.articleId))
+    expect(blocksOf([], 10)).toEqual([])
   })
 
   it.each([
