@@ -115,6 +115,27 @@ describe('the information tab', () => {
     expect(errors).toEqual([])
   })
 
+  it('a long feed keeps only the rows near the screen rendered, and the first ones come back at the top', async () => {
+    const { page, errors } = await phone()
+    await openTab(page)
+    const tab = view(page, TAB)
+    const held = async () => Number(await tab.locator('.news-feed').getAttribute('data-rows'))
+    for (let n = 2; n <= 8; n++) {
+      await toBottom(page, 0)
+      await toBottom(page)
+      await expect.poll(held).toBe(n * 10)
+    }
+    await expect.poll(() => tab.locator('.news-feed__item').count()).toBeLessThan(60)
+    // the boxes keep their rows' heights: the feed is as tall as before, so nothing moves
+    const height = () => tab.locator('.news-feed').evaluate((e) => e.getBoundingClientRect().height)
+    const tall = await height()
+    await toBottom(page, 0)
+    await row(page, '五月针叶浆外盘报价小幅上调').waitFor()
+    expect(await height()).toBe(tall)
+    await picture(page, '02b-long-feed-top')
+    expect(errors).toEqual([])
+  })
+
   it('a member likes an article and subscribes its tags', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'info-member')
