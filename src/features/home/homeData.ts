@@ -3,7 +3,7 @@
 import type { Banner } from '@/common/utils/banner'
 import { embedded } from '@/common/schema'
 import type { Article } from '@/features/content/types'
-import newBadge from './assets/new.png'
+import newBadge from './assets/new.png?no-inline'
 import shopPicture from './assets/shop.svg'
 
 export const BANNER_POSITIONS = ['MOBILE_BANNER_MAIN', 'MOBILE_BANNER_BRE', 'MOBILE_BANNER', 'POP_WINDOW'] as const
