@@ -125,10 +125,18 @@ function loginTimeoutRedirect(told: Told) {
   scheduleLoginRedirect()
 }
 
-const NEVER = new Promise<never>(() => {})
+/**
+ * A promise that never settles, for a call whose caller must not go on (taken over, sent ahead).
+ * A fresh one each time: what awaits it is then freed with it, where one shared for good would
+ * keep every caller that ever awaited it.
+ */
+export function neverSettles(): Promise<never> {
+  return new Promise<never>(() => {})
+}
+
 function takenOver(owner: Owner | null): Promise<never> {
   for (const fn of [...takeOverListeners]) fn(owner)
-  return NEVER
+  return neverSettles()
 }
 
 export function flatten(body: unknown): FlatResult {
@@ -225,16 +233,16 @@ function outgoing(path: string, header: Header, data: Data, opts: RequestOptions
 function sendAhead(path: string, header: Header, data: Data, opts: RequestOptions): Promise<never> {
   const { url, headers, body } = outgoing(path, header, data, opts)
   const key = JSON.stringify([url, headers, body])
-  if (isKeptWarm(key) || readsOut.has(key)) return NEVER
+  if (isKeptWarm(key) || readsOut.has(key)) return neverSettles()
   keepWarm(key, exchange(url, 'GET', headers, body))
-  return NEVER
+  return neverSettles()
 }
 
 export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
   const opts = options ?? {}
   const verb = String(method || 'GET').toUpperCase()
   // sent ahead (see warmReads): a read only, answered to the screen's own identical read
-  if (isWarming()) return verb === 'GET' ? sendAhead(path, header, data, opts) : NEVER
+  if (isWarming()) return verb === 'GET' ? sendAhead(path, header, data, opts) : neverSettles()
 
   if (opts.debounce) {
     const key = verb + path

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import v8 from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import dayjs from 'dayjs'
 import { feedbackState, setStorageSync, setTransport } from '@/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
@@ -98,5 +100,28 @@ describe('reads sent ahead', () => {
     expect(feedbackState.lastToast).toBeNull()
     await expect(orders()).rejects.toMatchObject({ statusCode: 500 })
     expect(feedbackState.lastToast?.title).toBe('库存不足')
+  })
+  it('keep nothing of the screen that sent them once the screen is gone', async () => {
+    vi.useRealTimers()
+    v8.setFlagsFromString('--expose-gc')
+    const gc = runInNewContext('gc') as () => void
+    fake.answer({ status: 200, body: { n: 1 } })
+    // what a screen's first read holds while it waits: sent ahead, that read never goes on
+    const held: WeakRef<object>[] = []
+    for (let i = 0; i < 3; i++) {
+      ahead(() => {
+        const screen = { rows: new Array(1000).fill(i) }
+        held.push(new WeakRef(screen))
+        void (async () => {
+          await orders()
+          return screen
+        })()
+      })
+    }
+    await new Promise((r) => setTimeout(r, 20))
+    gc()
+    await new Promise((r) => setTimeout(r, 0))
+    gc()
+    expect(held.filter((r) => r.deref())).toHaveLength(0)
   })
 })

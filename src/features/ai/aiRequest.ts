@@ -3,7 +3,7 @@
 // login route, the trace id in its messages, 404 answered whole and a diagnostic on no answer.
 import { getCurrentPages, hideLoading, redirectTo, request as http, showLoading, showToast, type HttpFailure, type HttpResponse } from '@/kit'
 import { readKey, writeKey } from '@/common/keys'
-import { LOGIN_ERROR_CODES, TIMEOUT_TEXT, sessionLapsed } from '@/common/request'
+import { LOGIN_ERROR_CODES, TIMEOUT_TEXT, neverSettles, sessionLapsed } from '@/common/request'
 import type { PluginParams } from '@/features/content/pluginParams'
 import { aiServiceEnv } from './settings'
 
@@ -27,7 +27,6 @@ const DEBOUNCE_MS = 1000
 const REDIRECT_MS = 2000
 const DEFAULT_LOGIN = "/pages/login/logintem?channel='ECARD'"
 const debounceList = new Set<string>()
-const NEVER = new Promise<never>(() => {})
 
 function withTrace(text: string, trace: string) {
   return trace ? `${text}[${trace}]` : text
@@ -109,7 +108,7 @@ function make(mode: LoadingMode) {
           void showToast({ title: withTrace(messageOf(res.data) || TIMEOUT_TEXT, trace), icon: 'none', duration: 500 })
           writeKey('IdentitySelf', '')
           toLogin(stack, login)
-          return NEVER
+          return neverSettles()
         }
         if (status === 404) return res as T
         if (status === 403) {
@@ -123,10 +122,10 @@ function make(mode: LoadingMode) {
           const exempt = !!err?.errorCode && LOGIN_ERROR_CODES.includes(err.errorCode)
           if (!readKey('expDate') && !exempt) {
             const route = topRoute()
-            if (route.includes('logintem') || route.includes('phoneBind')) return NEVER
+            if (route.includes('logintem') || route.includes('phoneBind')) return neverSettles()
             void showToast({ title: withTrace(err?.errorMessage || TIMEOUT_TEXT, trace), icon: 'none', duration: 2000 })
             toLogin(stack, login)
-            return NEVER
+            return neverSettles()
           }
           return Promise.reject(res)
         }
@@ -138,10 +137,10 @@ function make(mode: LoadingMode) {
         void showToast({ title: `path:${path}allParam${shapeOf(params)}err:${JSON.stringify(failure)}`, icon: 'none', duration: 4000 })
         if (sessionLapsed()) {
           const route = topRoute()
-          if (route.includes('logintem') || route.includes('phoneBind')) return NEVER
+          if (route.includes('logintem') || route.includes('phoneBind')) return neverSettles()
           void showToast({ title: TIMEOUT_TEXT, icon: 'none', duration: 2000 })
           toLogin(stack, login)
-          return NEVER
+          return neverSettles()
         }
         void showToast({ title: '网络异常请稍后', icon: 'none', duration: 1000 })
         return Promise.reject(failure)
