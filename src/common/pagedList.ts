@@ -1,6 +1,6 @@
 // Paging of server lists in the HAL shape (`_embedded[collection]`, `page.totalPages`): page 0
 // replaces the list, later pages append, and an answer that a newer load has superseded is dropped.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -26,8 +26,10 @@ export function usePagedList<T = Record<string, unknown>>(
   read: (page: number) => Promise<unknown>,
   collection: string,
   hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void; ended?: () => void } = {},
+  /** `kept`: the page never changes a record in place, so the records get no deep proxies */
+  records: 'kept' | 'changed' = 'changed',
 ): PagedList<T> {
-  const rows = ref<T[]>([]) as Ref<T[]>
+  const rows = (records === 'kept' ? shallowRef<T[]>([]) : ref<T[]>([])) as Ref<T[]>
   const status = ref<LoadState>('loading')
   const answered = ref(false)
   const refreshing = ref(false)
