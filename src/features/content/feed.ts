@@ -56,15 +56,25 @@ export interface DaySegment {
   items: FeedEntry[]
 }
 
-/** The day groups cut into blocks of `size` rows, in order; a day cut in two shows its title once. */
-export function blocksOf(groups: readonly DayGroup[], size: number): DaySegment[][] {
+const sameSegment = (a: DaySegment, b: DaySegment) => a.date === b.date && a.head === b.head && a.items.length === b.items.length && a.items.every((e, i) => e === b.items[i])
+
+/**
+ * The day groups cut into blocks of `size` rows, in order; a day cut in two shows its title once.
+ * A block that holds what the same block of `previous` held is that block, so that a page added
+ * at the end leaves the blocks before it as they were.
+ */
+export function blocksOf(groups: readonly DayGroup[], size: number, previous: readonly DaySegment[][] = []): DaySegment[][] {
   const blocks: DaySegment[][] = []
   let block: DaySegment[] = []
   let rows = 0
+  const close = () => {
+    const old = previous[blocks.length]
+    blocks.push(old && old.length === block.length && old.every((s, i) => sameSegment(s, block[i])) ? old : block)
+  }
   for (const g of groups) {
     for (let i = 0; i < g.items.length; ) {
       if (rows === size) {
-        blocks.push(block)
+        close()
         block = []
         rows = 0
       }
@@ -74,7 +84,7 @@ export function blocksOf(groups: readonly DayGroup[], size: number): DaySegment[
       i += items.length
     }
   }
-  if (block.length) blocks.push(block)
+  if (block.length) close()
   return blocks
 }
 

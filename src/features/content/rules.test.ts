@@ -71,6 +71,19 @@ describe('the feed\'s days', () => {
     expect(blocksOf([], 10)).toEqual([])
   })
 
+  it('keeps the blocks a page added at the end left as they were, and no other', () => {
+    const ids = (n: number, p: string) => Array.from({ length: n }, (_, i) => ({ articleId: `${p}${i}` }))
+    const a = ids(3, 'a'), b = ids(12, 'b')
+    const before = blocksOf([{ date: 'd1', items: a }, { date: 'd2', items: b.slice(0, 9) }], 10)
+    const after = blocksOf([{ date: 'd1', items: a }, { date: 'd2', items: b }], 10, before)
+    expect(after[0]).toBe(before[0])
+    expect(before[1]).toHaveLength(1)
+    expect(after[1]).not.toBe(before[1])
+    // the same rows in another day are another block
+    const moved = blocksOf([{ date: 'd1', items: a }, { date: 'd9', items: b.slice(0, 9) }], 10, before)
+    expect(moved[0]).not.toBe(before[0])
+  })
+
   it.each([
     ['2025-05-06 09:30:00', '2025年05月06日', '09:30'],
     ['2025/05/06 21:05:00', '2025年05月06日', '21:05'],
