@@ -4,7 +4,7 @@
 // tick and the heap over many visits. A figure over its budget fails the run; a timed figure that
 // fails is measured once more before it counts (a budget is never loosened).
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -84,6 +84,7 @@ for (const args of [['vite', 'build', '--manifest', '--logLevel', 'warn'], ['vit
 
 const rows = []
 const notes = []
+let snapshots = 0
 const row = (name, value, limit, pass) => rows.push({ name, value, limit, pass })
 // read once, by the first figure that names files
 let manifestRead
@@ -188,13 +189,29 @@ function marks() {
   b.afterPaint = afterPaint
   b.painted = (selector, ms = 20000) =>
     new Promise((resolve, reject) => {
-      setTimeout(() => reject(new Error(`${selector} not shown within ${ms} ms`)), ms)
+      // the timer goes with the answer: left running, it would keep what the wait held for its length
+      const timer = setTimeout(() => reject(new Error(`${selector} not shown within ${ms} ms`)), ms)
+      const done = (t) => {
+        clearTimeout(timer)
+        resolve(t)
+      }
       const shown = () => !document.getElementById('splash') && [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())
-      if (shown()) return afterPaint().then(resolve)
-      const mo = new MutationObserver(() => {
+      if (shown()) return afterPaint().then(done)
+      // looked for once a frame, as the frame begins: looked for on each change, the measure itself
+      // would lay the page out again and again while it renders
+      let asked = false
+      const look = () => {
+        asked = false
         if (!shown()) return
         mo.disconnect()
-        afterPaint().then(resolve)
+        const c = new MessageChannel()
+        c.port1.onmessage = () => done(performance.now())
+        c.port2.postMessage(0)
+      }
+      const mo = new MutationObserver(() => {
+        if (asked) return
+        asked = true
+        requestAnimationFrame(look)
       })
       mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
     })
@@ -530,13 +547,6 @@ async function heap() {
     const id = document.querySelector('.listing-card')?.closest('[data-id]')?.getAttribute('data-id')
     return id ?? null
   })
-  const used = async () => {
-    await p.evaluate(() => window.__vodazi.whenIdle())
-    // twice: the first pass can leave what only finalizers free
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   const trips = (n) =>
     p.evaluate(
       async ({ n, mall, detail, content, id }) => {
@@ -553,17 +563,11 @@ async function heap() {
       { n, mall: MALL, detail: DETAIL, content: `${at(DETAIL)} .good-detail__price`, id: url },
     )
   await trips(1)
-  const first = await used()
+  const first = await heapOf(p, cdp)
   await trips(HEAP_TRIPS - 1)
-  const after = await used()
+  const after = await heapOf(p, cdp)
   await context.close()
-  const growth = after / first - 1
-  row(
-    `JS heap after ${HEAP_TRIPS} round trips mall tab / goods detail, against after the first`,
-    `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
-    `<= +${budget.heapGrowth * 100}%`,
-    growth <= budget.heapGrowth,
-  )
+  heapRow(`JS heap after ${HEAP_TRIPS} round trips mall tab / goods detail, against after the first`, first, after)
 }
 
 /**
@@ -583,12 +587,6 @@ async function infoFeed() {
   const cdp = await context.newCDPSession(p)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await settled(p)
-  const used = async () => {
-    await p.evaluate(() => window.__vodazi.whenIdle())
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   // the tab's body scrolled to its end until the next page's rows have come; the feed names how
   // many rows it holds, as the rows far from the screen are not rendered
   const loaded = `.kit-page[data-route="${INFO}"] .news-feed[data-rows]`
@@ -621,22 +619,13 @@ async function infoFeed() {
       await window.__bench.painted(`.kit-page[data-route="${info}"] .news-feed__item`)
     }, { home: HOME, info: INFO })
   await awayAndBack()
-  const first = await used()
-  await nextPages(4)
-  const five = await used()
-  await nextPages(15)
+  const first = await heapOf(p, cdp)
+  await nextPages(19)
   await awayAndBack()
-  const after = await used()
-  notes.push(`information feed heap: first page ${mb(first)}, five pages ${mb(five)}, twenty ${mb(after)}`)
+  const after = await heapOf(p, cdp)
   const shown = await p.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0), loaded)
   await context.close()
-  const growth = after / first - 1
-  row(
-    `information feed: JS heap after 20 pages (${shown} rows) and a return to the tab, against after the first page`,
-    `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
-    `<= +${budget.heapGrowth * 100}%`,
-    growth <= budget.heapGrowth && shown >= 200,
-  )
+  heapRow(`information feed: JS heap after 20 pages (${shown} rows) and a return to the tab, against after the first page`, first, after, shown >= 200)
 }
 
 /**
@@ -693,30 +682,70 @@ async function auction() {
   row('live auction: a pushed bid until the new top bid is painted (median of 20)', ms(m), `<= ${ms(budget.pushPaintMs)}`, m <= budget.pushPaintMs)
 
   const { context, p, cdp } = await open(1)
-  const used = async () => {
-    await p.evaluate(() => window.__vodazi.whenIdle())
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
-  }
   const reconnect = async () => {
     const before = (await liveLog()).subscribes.length
     await control('live/drop', { mode: 'terminate' })
     for (let i = 0; i < 100 && (await liveLog()).subscribes.length === before; i++) await p.waitForTimeout(50)
   }
   await reconnect()
-  const first = await used()
+  const first = await heapOf(p, cdp)
   for (let i = 1; i < 50; i++) await reconnect()
-  const after = await used()
+  const after = await heapOf(p, cdp)
   const reconnects = (await liveLog()).connects.length - 1
   await context.close()
-  const growth = after / first - 1
+  heapRow(`live auction: JS heap after ${reconnects} reconnects, against after the first`, first, after, reconnects >= 50)
+}
+
+/**
+ * The JS heap of a settled page after collection, and what of it the app holds: the heap
+ * snapshot's objects, arrays, strings, closures and shapes, less the engine's compiled code
+ * (machine code of the tiers, bytecode, feedback). That code grows while functions turn hot and
+ * move up the tiers, with nothing kept by the app: it is bounded by the app's code, not its use.
+ */
+async function heapOf(p, cdp) {
+  // settled: the work that waits for a quiet moment (code fetched ahead, say) has run and is in
+  await p.evaluate(() => window.__vodazi.whenSettled())
+  const quiet = networkQuiet(p)
+  quiet.arm()
+  await quiet.done
+  await p.evaluate(() => window.__vodazi.whenIdle())
+  // twice: the first pass can leave what only finalizers free
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, exposeInternals: true })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const text = chunks.join('')
+  // BENCH_HEAP_SNAPSHOTS=dir keeps each snapshot, to be read in the browser's memory tools
+  if (process.env.BENCH_HEAP_SNAPSHOTS) writeFileSync(join(process.env.BENCH_HEAP_SNAPSHOTS, `heap-${++snapshots}.heapsnapshot`), text)
+  const snap = JSON.parse(text)
+  const fields = snap.snapshot.meta.node_fields
+  const kinds = snap.snapshot.meta.node_types[0]
+  const [type, size, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  // 'native' is the page's DOM and the browser's own, outside the JS heap
+  const bytes = { code: 0, held: 0 }
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const kind = kinds[snap.nodes[i + type]]
+    if (kind === 'code') bytes.code += snap.nodes[i + size]
+    else if (kind !== 'native' && kind !== 'synthetic') bytes.held += snap.nodes[i + size]
+  }
+  return { used, ...bytes }
+}
+
+/** A heap budget holds for what the app holds; the whole heap and the code are printed beside it. */
+function heapRow(name, first, after, pass = true) {
+  const growth = after.held / first.held - 1
   row(
-    `live auction: JS heap after ${reconnects} reconnects, against after the first`,
-    `${mb(first)} -> ${mb(after)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
+    `${name}: what the app holds (heap less compiled code)`,
+    `${mb(first.held)} -> ${mb(after.held)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
     `<= +${budget.heapGrowth * 100}%`,
-    growth <= budget.heapGrowth && reconnects >= 50,
+    growth <= budget.heapGrowth && pass,
   )
+  const all = after.used / first.used - 1
+  notes.push(`${name}: the whole JS heap ${mb(first.used)} -> ${mb(after.used)} (${all >= 0 ? '+' : ''}${(all * 100).toFixed(1)}%), of it compiled code ${mb(first.code)} -> ${mb(after.code)}`)
 }
 
 /** The chart kit loads on demand, and only with the screens that draw a chart. */

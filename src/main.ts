@@ -23,6 +23,7 @@ import {
   startHistory,
   switchTab,
   whenIdle,
+  whenSettled,
 } from '@/kit'
 import { appConfig, laterRoutes, loadLaterPages, loadPage } from '@/common/pages'
 import { readKey, type StoredKey } from '@/common/keys'
@@ -119,6 +120,8 @@ if (runEnv !== 'PROP') {
   exposeForTests({
     platform: platformControl,
     whenIdle,
+    // resolves once the app has settled: no request in flight, the browser idle
+    whenSettled: () => new Promise<void>((done) => whenSettled(done)),
     getStorageSync: (key: string) => readKey(key as StoredKey),
     navigateTo,
     navigateBack,
