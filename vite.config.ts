@@ -17,8 +17,28 @@ const proxy = {
   '/__sandbox': { target: sandbox, changeOrigin: false },
 }
 
+// Every function of a file is compiled as the file streams in, off the main thread: compiled on
+// its first call instead, a screen's functions would be compiled while it first renders. The big
+// libraries one screen loads (charts, the editor) compile only what they call, and a small file
+// gains less than the hint costs it in bytes.
+const EAGER_MIN = 4 * 1024
+const EAGER_MAX = 150 * 1024
+const compileHints = () => ({
+  name: 'vodazi:compile-hints',
+  enforce: 'post' as const,
+  // last: minifying would drop the comment, and it must stand before any code
+  generateBundle: {
+    order: 'post' as const,
+    handler(_: unknown, bundle: Record<string, { type: string; code?: string; isEntry?: boolean }>) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.code !== undefined && (file.isEntry || (file.code.length >= EAGER_MIN && file.code.length <= EAGER_MAX))) file.code = '//# allFunctionsCalledOnLoad\n' + file.code
+      }
+    },
+  },
+})
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: fileURLToPath(new URL('.', import.meta.url)), ...startScreens })],
+  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: fileURLToPath(new URL('.', import.meta.url)), ...startScreens }), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle
