@@ -165,6 +165,10 @@ async function phone({ on = base, stored = null, timezoneId = undefined } = {}) 
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // the driver's network agent would take each request's script stack, and a stack needs the
+  // source positions of every script on it, parsed again: work a phone without a debugger never does
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 })
   return { context, page }
 }
 
