@@ -182,14 +182,13 @@ function marks() {
     for (const e of list.getEntries()) b.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   // rAF runs before the frame is painted; a task posted from it runs after
-  const afterPaint = () =>
-    new Promise((r) =>
-      requestAnimationFrame(() => {
-        const c = new MessageChannel()
-        c.port1.onmessage = () => r(performance.now())
-        c.port2.postMessage(0)
-      }),
-    )
+  const nextTask = () =>
+    new Promise((r) => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => r(performance.now())
+      c.port2.postMessage(0)
+    })
+  const afterPaint = () => new Promise((r) => requestAnimationFrame(() => nextTask().then(r)))
   b.afterPaint = afterPaint
   b.painted = (selector, ms = 20000) =>
     new Promise((resolve, reject) => {
@@ -208,9 +207,7 @@ function marks() {
         asked = false
         if (!shown()) return
         mo.disconnect()
-        const c = new MessageChannel()
-        c.port1.onmessage = () => done(performance.now())
-        c.port2.postMessage(0)
+        nextTask().then(done)
       }
       const mo = new MutationObserver(() => {
         if (asked) return
@@ -709,9 +706,7 @@ async function auction() {
 async function heapOf(p, cdp) {
   // settled: the work that waits for a quiet moment (code fetched ahead, say) has run and is in
   await p.evaluate(() => window.__vodazi.whenSettled())
-  const quiet = networkQuiet(p)
-  quiet.arm()
-  await quiet.done
+  await settled(p)
   await p.evaluate(() => window.__vodazi.whenIdle())
   // twice: the first pass can leave what only finalizers free
   await cdp.send('HeapProfiler.collectGarbage')
