@@ -36,5 +36,5 @@ it('points the fixtures’ picture addresses at its own placeholders, which it s
   const answer = await (await fetch(`${base}/platform/public/api/hotWords/getTop3`)).json()
   expect(answer.icon).toBe(`${base}/platform/oss/shop/1.png`)
   const picture = await fetch(answer.icon)
-  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
 })

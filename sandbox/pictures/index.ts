@@ -1,4 +1,5 @@
-// The sandbox's pictures, one drawing per kind of stored picture; all SVG.
+// The sandbox's pictures, one drawing per kind of stored picture, drawn as SVG and served as PNG
+// (raster.ts).
 import type { Store } from '../store'
 import { menuIcon } from './icons'
 import { avatar, cover, goodsPicture, licence, shopBanner, shopLogo } from './marks'

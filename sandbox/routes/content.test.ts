@@ -7,6 +7,7 @@ import { sandboxProfile } from '../profile'
 import { call } from '../testing'
 import { themeRos } from './helpers'
 import { iconFor } from '../pictures/icons'
+import { bannerDrawing, storedDrawing } from './content'
 
 const FIXTURES = join(__dirname, '../fixtures')
 
@@ -19,12 +20,21 @@ beforeEach(() => {
 
 const raw = async (path: string) => {
   const res = await sb.handle({ method: 'GET', url: `/platform/${path}`, headers: {} })
-  return res as { status: number; headers: Record<string, string>; body: string }
+  return res as { status: number; headers: Record<string, string>; body: string; bytes?: Uint8Array }
 }
 const list = (body: any, plural: string) => body.arrayData[0]._embedded[`b2b:${plural}`] as any[]
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+/** A served picture's PNG size (from its header), or null for a body that is no PNG. */
+const pngSize = (b: Uint8Array = new Uint8Array()) => {
+  if (!PNG_SIGNATURE.every((x, i) => b[i] === x)) return null
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength)
+  return [view.getUint32(16), view.getUint32(20)]
+}
+// what a banner's address draws, rendered into its PNG by the server
+const bannerAt = (name: string) => bannerDrawing(sb.store, name) ?? ''
 
 describe('banners and hosted pages', () => {
-  it('lists the published open-screen banners of the app in their order, each picture served as SVG', async () => {
+  it('lists the published open-screen banners of the app in their order, each picture served as a PNG of its title', async () => {
     const res = await call(sb, 'GET', themeRos('dozaBanners'), {
       query: { filter: "type eq 'OPEN_SCREEN' and scope eq 'H5' and status eq 'PUBLISHED'", sort: 'sequence asc,lastModifiedTime desc' },
     })
@@ -34,20 +44,21 @@ describe('banners and hosted pages', () => {
       expect(b.redirectUrl).toBeTruthy()
       const picture = await raw(b.materialInfo.url.replace('/platform/', ''))
       expect(picture.status).toBe(200)
-      expect(picture.headers['content-type']).toBe('image/svg+xml')
+      expect(picture.headers['content-type']).toBe('image/png')
       expect(picture.headers['cache-control']).toMatch(/^public, max-age=\d+$/)
-      expect(picture.body).toContain(b.title)
+      expect(pngSize(picture.bytes)).not.toBeNull()
+      expect(bannerAt(b.materialInfo.url.split('/').pop())).toContain(b.title)
     }
-    expect((await raw('content/pictures/nothing.svg')).status).toBe(404)
+    expect((await raw('content/pictures/nothing.png')).status).toBe(404)
+    expect((await raw('content/pictures/home-1.svg')).status).toBe(404)
   })
 
   it('draws each banner in the shape of its place, its title escaped', async () => {
-    const size = (body: string) => /width="(\d+)" height="(\d+)"/.exec(body)!.slice(1).map(Number)
-    const [pw, ph] = size((await raw('content/pictures/home-pop-1.svg')).body)
-    const [mw, mh] = size((await raw('content/pictures/home-1.svg')).body)
+    const [pw, ph] = pngSize((await raw('content/pictures/home-pop-1.png')).bytes)!
+    const [mw, mh] = pngSize((await raw('content/pictures/home-1.png')).bytes)!
     expect([ph > pw, mw > mh * 2]).toEqual([true, true])
-    sb.seed({ dozaBanners: [{ id: '1', title: '<b>九折&"起"', materialInfo: { url: '/platform/content/pictures/home-9.svg' } }] })
-    const body = (await raw('content/pictures/home-9.svg')).body
+    sb.seed({ dozaBanners: [{ id: '1', title: '<b>九折&"起"', materialInfo: { url: '/platform/content/pictures/home-9.png' } }] })
+    const body = bannerAt('home-9.png')
     expect(body).toContain('&lt;b&gt;九折&amp;&quot;起&quot;')
     expect(body).not.toContain('<b>')
   })
@@ -100,7 +111,13 @@ describe('page-view analytics', () => {
 })
 
 describe('stored pictures', () => {
-  const get = async (path: string) => (await createSandbox().handle({ method: 'GET', url: `/platform/${path}`, headers: {} })) as { status: number; headers: Record<string, string>; body: string }
+  const get = async (path: string) => (await createSandbox().handle({ method: 'GET', url: `/platform/${path}`, headers: {} })) as { status: number; headers: Record<string, string>; bytes?: Uint8Array }
+  // what a stored picture's address draws, rendered into its PNG by the server
+  const fixtures = createSandbox().store
+  const drawn = (path: string) => {
+    const [dir, file] = path.replace(/^oss\//, '').split('/')
+    return { body: storedDrawing(fixtures, dir, file) ?? '' }
+  }
   // every menu icon the fixtures name, and the keys menus are likely to get
   const fixtureKeys = [...new Set(readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).flatMap((f) => [...readFileSync(join(FIXTURES, f), 'utf8').matchAll(/\/menu\/([\w.-]+)\.png/g)].map((m) => m[1])))]
   const likelyKeys = ['orders', 'sales', 'goods', 'prices', 'stock', 'shops', 'favourites', 'address', 'company', 'swap', 'wholesale', 'credit', 'points', 'meeting', 'card', 'ai', 'audio', 'news']
@@ -109,14 +126,15 @@ describe('stored pictures', () => {
     expect(fixtureKeys.length).toBeGreaterThan(10)
     const unknown = [...fixtureKeys, ...likelyKeys].filter((k) => !iconFor(k).known)
     expect(unknown).toEqual([])
-    const drawn = new Map<string, string>()
+    const glyphs = new Map<string, string>()
     for (const key of fixtureKeys) {
-      const res = await get(`oss/menu/${key}.png`)
-      expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/svg+xml', 'public, max-age=3600'])
-      const glyph = res.body.replace(/<title>.*<\/title>|id="[^"]*"|url\(#[^)]*\)/g, '')
-      expect(drawn.get(glyph), `${key} looks like ${drawn.get(glyph)}`).toBeUndefined()
-      drawn.set(glyph, key)
+      const glyph = drawn(`oss/menu/${key}.png`).body.replace(/<title>.*<\/title>|id="[^"]*"|url\(#[^)]*\)/g, '')
+      expect(glyphs.get(glyph), `${key} looks like ${glyphs.get(glyph)}`).toBeUndefined()
+      glyphs.set(glyph, key)
     }
+    const res = await get(`oss/menu/${fixtureKeys[0]}.png`)
+    expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/png', 'public, max-age=3600'])
+    expect(pngSize(res.bytes)).toEqual([96, 96])
     // the words that say what an entry does win over its area
     expect(iconFor('order-pay').glyph).toBe(iconFor('wallet').glyph)
     expect(iconFor('order-confirm').glyph).toBe(iconFor('confirm').glyph)
@@ -127,21 +145,21 @@ describe('stored pictures', () => {
     const colours = ['zz-first', 'zz-second', 'zz-third', 'zz-fourth'].map((k) => iconFor(k))
     expect(colours.every((c) => !c.known)).toBe(true)
     expect(new Set(colours.map((c) => c.glyph.colour)).size).toBeGreaterThan(1)
-    expect((await get('oss/menu/zz-first.png')).body).toBe((await get('oss/menu/zz-first.png')).body)
-    expect((await get('oss/menu/zz-first.png')).body).toContain(iconFor('zz-first').glyph.colour)
+    expect((await get('oss/menu/zz-first.png')).bytes).toEqual((await get('oss/menu/zz-first.png')).bytes)
+    expect(drawn('oss/menu/zz-first.png').body).toContain(iconFor('zz-first').glyph.colour)
   })
 
   it('draws shop logos from the shop name, and goods, avatars and banners varying by id', async () => {
-    expect((await get('oss/shop/1600000000000000101.png')).body).toContain('>林</text>')
-    expect((await get('oss/shop/1600000000000000102.png')).body).toContain('>华</text>')
+    expect(drawn('oss/shop/1600000000000000101.png').body).toContain('>林</text>')
+    expect(drawn('oss/shop/1600000000000000102.png').body).toContain('>华</text>')
     // an unknown shop still gets a logo, not a tile with a folder name
-    expect((await get('oss/shop/1.png')).body).not.toMatch(/>shop</)
+    expect(drawn('oss/shop/1.png').body).not.toMatch(/>shop</)
     for (const dir of ['goods', 'avatar', 'shop']) {
       const [a, b] = await Promise.all([get(`oss/${dir}/1600000000000000101.jpg`), get(`oss/${dir}/1600000000000000102.jpg`)])
-      expect(a.body, dir).not.toBe(b.body)
+      expect(a.bytes, dir).not.toEqual(b.bytes)
     }
-    expect((await get('oss/shop/banner-1.jpg')).body).toContain('进店逛逛')
-    expect((await get('oss/licence/1500000000000000001.jpg')).body).toContain('营业执照')
+    expect(drawn('oss/shop/banner-1.jpg').body).toContain('进店逛逛')
+    expect(drawn('oss/licence/1500000000000000001.jpg').body).toContain('营业执照')
   })
 
   it('answers nothing for other names', async () => {

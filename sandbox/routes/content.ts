@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto'
 import { ApiError, RawReply, WireReply, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { bannerPicture, storedPicture } from '../pictures'
+import { png } from '../pictures/raster'
 import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
+import type { Store } from '../store'
 import { contentOps } from '@/features/content/ops'
 import { homeOps } from '@/features/home/ops'
 import { sessionMember } from '../identity'
@@ -85,32 +87,42 @@ ${body}
   return new RawReply(200, 'text/html;charset=UTF-8', html)
 }
 
-const PICTURE_FILE = /^[A-Za-z0-9-]+\.svg$/
+const PICTURE_FILE = /^[A-Za-z0-9-]+\.png$/
 
-// Pictures are drawn from their address: a browser may keep them a while. A banner's picture
-// carries the banner's title, which a seed may change, so it is kept for a shorter time.
-const PICTURE_TYPE = 'image/svg+xml'
-const pictureReply = (body: string, maxAge: number) =>
-  new WireReply(200, { 'content-type': PICTURE_TYPE, 'cache-control': `public, max-age=${maxAge}`, 'x-content-type-options': 'nosniff' }, body)
+// Pictures are drawn from their address and served as PNG files: a browser may keep them a while.
+// A banner's picture carries the banner's title, which a seed may change, so it is kept for a
+// shorter time.
+const pictureReply = async (drawing: string, maxAge: number) =>
+  new WireReply(200, { 'content-type': 'image/png', 'cache-control': `public, max-age=${maxAge}`, 'x-content-type-options': 'nosniff' }, await png(drawing))
 
-function contentPicture(ctx: Ctx) {
-  const file = ctx.params.file
-  if (!PICTURE_FILE.test(file)) throw notFound('图片')
+/** The drawing of a banner's picture `content/pictures/<file>`, or null for no banner's. */
+export function bannerDrawing(store: Store, file: string): string | null {
+  if (!PICTURE_FILE.test(file)) return null
   const address = `/platform/content/pictures/${file}`
-  const banner = ctx.store.all('dozaBanners').find((b) => b.materialInfo?.url === address)
-  if (!banner) throw notFound('图片')
-  return pictureReply(bannerPicture(file.replace(/\.svg$/, ''), String(banner.title ?? '')), 60)
+  const banner = store.all('dozaBanners').find((b) => b.materialInfo?.url === address)
+  return banner ? bannerPicture(file.replace(/\.png$/, ''), String(banner.title ?? '')) : null
 }
 
 const OSS_DIR = /^[A-Za-z0-9_-]+$/
 const OSS_PICTURE = /^[A-Za-z0-9_.-]+\.(png|jpe?g|gif|webp|svg)$/i
 
-// The fixtures' stored pictures, whatever extension they name, are drawn as SVG: menu icons,
-// shop logos and banners, goods, avatars, licences and covers (sandbox/pictures).
+/** The drawing of a stored picture `oss/<dir>/<file>`, or null for a name no picture has. */
+export function storedDrawing(store: Store, dir: string, file: string): string | null {
+  return OSS_DIR.test(dir) && OSS_PICTURE.test(file) ? storedPicture(dir, file, store) : null
+}
+
+function contentPicture(ctx: Ctx) {
+  const drawing = bannerDrawing(ctx.store, ctx.params.file)
+  if (drawing === null) throw notFound('图片')
+  return pictureReply(drawing, 60)
+}
+
+// The fixtures' stored pictures, whatever extension they name, are drawn (sandbox/pictures) and
+// served as PNG: menu icons, shop logos and banners, goods, avatars, licences and covers.
 function ossPicture(ctx: Ctx) {
-  const { dir, file } = ctx.params
-  if (!OSS_DIR.test(dir) || !OSS_PICTURE.test(file)) throw notFound('图片')
-  return pictureReply(storedPicture(dir, file, ctx.store), 3600)
+  const drawing = storedDrawing(ctx.store, ctx.params.dir, ctx.params.file)
+  if (drawing === null) throw notFound('图片')
+  return pictureReply(drawing, 3600)
 }
 
 // ---- page-view analytics ----
