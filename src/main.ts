@@ -39,6 +39,7 @@ import { setInfoBreadge } from '@/common/utils/badge'
 import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
+import { HOME_ROUTE, sendBannersAhead } from '@/features/home/homeReads'
 
 // the first screen opens at once; every other one opens with the formatters in place (the kit may
 // ask for the first screen's loader more than once)
@@ -113,6 +114,7 @@ app.mount('#app')
 const first = startHistory()
 void launch(first)
 const { route, search } = splitUrl(first)
+if (route === HOME_ROUTE) sendBannersAhead()
 startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })
 
 // Sandbox and test builds let the journeys drive the platform layers.
