@@ -181,9 +181,11 @@ function marks() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
-  // rAF runs before the frame is painted; a task posted from it runs after
+  // rAF runs before the frame is painted; a task posted from it runs after, ahead of the tasks
+  // already queued where the browser has task priorities (else those queued would count as paint)
   const nextTask = () =>
     new Promise((r) => {
+      if (globalThis.scheduler?.postTask) return void scheduler.postTask(() => r(performance.now()), { priority: 'user-blocking' })
       const c = new MessageChannel()
       c.port1.onmessage = () => r(performance.now())
       c.port2.postMessage(0)
