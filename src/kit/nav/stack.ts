@@ -442,10 +442,14 @@ export function setFramePaint(wait: (() => Promise<void>) | null) {
 }
 
 // after the next frame has been painted: a task posted from rAF runs after the paint; posted from
-// that task once more, the body's mount runs behind whatever else waited for the same paint
+// that task once more, the body's mount runs behind whatever else waited for the same paint. Where
+// the browser ranks tasks, both go ahead of the queued ones (answers, timers): the body is what
+// the user waits for
 function framePainted(): Promise<void> {
   return new Promise((resolve) => {
     const task = (fn: () => void) => {
+      const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => unknown } }).scheduler
+      if (scheduler?.postTask) return void scheduler.postTask(fn, { priority: 'user-blocking' })
       if (typeof MessageChannel === 'undefined') return void setTimeout(fn, 0)
       const c = new MessageChannel()
       c.port1.onmessage = () => {
