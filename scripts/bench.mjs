@@ -345,7 +345,6 @@ async function coldStarts() {
     const lcp = [median(app.map((r) => r.lcp || r.contentAt)), median(blank.map((r) => r.lcp || r.contentAt))]
     return { app, blank, content, lcp }
   }
-  const within = ([ours, ref], limit) => ours / ref <= limit
   const { app, blank, content, lcp } = await retried(measure, (m) => within(m.content, budget.contentRatio) && within(m.lcp, budget.lcpRatio))
   ratioRow(`guest's cold start: home tab content painted (median of ${RUNS})`, content, budget.contentRatio)
   ratioRow(`guest's cold start: largest contentful paint (median of ${RUNS})`, lcp, budget.lcpRatio)
@@ -367,9 +366,12 @@ async function coldStarts() {
   for (const c of shared) notes.push(`asked while the same read was in flight: ${c.key}`)
 }
 
+function within([ours, ref], limit) {
+  return ours / ref <= limit
+}
+
 function ratioRow(name, [ours, ref], limit) {
-  const ratio = ours / ref
-  row(name, `${ms(ours)} vs blank ${ms(ref)}: ${ratio.toFixed(2)}x`, `<= ${limit}x`, ratio <= limit)
+  row(name, `${ms(ours)} vs blank ${ms(ref)}: ${(ours / ref).toFixed(2)}x`, `<= ${limit}x`, within([ours, ref], limit))
 }
 
 /** The taps measured: from a screen that has settled into one not visited before. */

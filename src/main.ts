@@ -39,7 +39,7 @@ import { setInfoBreadge } from '@/common/utils/badge'
 import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
-import { HOME_ROUTE, sendBannersAhead } from '@/features/home/homeReads'
+import { homeLaunchReads } from '@/features/home/homeReads'
 
 // the first screen opens at once; every other one opens with the formatters in place (the kit may
 // ask for the first screen's loader more than once)
@@ -51,7 +51,7 @@ function loadScreen(route: string) {
   if (route === firstRoute) return load
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
 }
-configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage })
+configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
 
 const pinia = createPinia()
 const app = createApp(App)
@@ -114,7 +114,6 @@ app.mount('#app')
 const first = startHistory()
 void launch(first)
 const { route, search } = splitUrl(first)
-if (route === HOME_ROUTE) sendBannersAhead()
 startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })
 
 // Sandbox and test builds let the journeys drive the platform layers.

@@ -4,10 +4,9 @@
 import { warmReads } from '@/common/warmReads'
 import { getAdPic } from './api'
 
-export const HOME_ROUTE = 'pages/index/index'
-
 export const bannersRead = () => getAdPic({ filter: "scope eq 'H5' and status eq 'PUBLISHED'", sort: 'sequence asc,lastModifiedTime desc' })
 
-export function sendBannersAhead() {
-  warmReads(() => void bannersRead())
+/** The start's reads for the home tab, by route (the kit's `launchReads`). */
+export const homeLaunchReads = {
+  'pages/index/index': () => warmReads(() => void bannersRead()),
 }

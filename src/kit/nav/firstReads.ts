@@ -3,7 +3,7 @@
 // body mounts, so that the answers are on their way (the screen's own identical reads take them).
 // A screen fetched ahead is asked too, `ahead` set: it then sends only the read its first view
 // waits for, as the user may never open it.
-type FirstReads = (options: Record<string, any>, ahead: boolean) => void
+export type FirstReads = (options: Record<string, any>, ahead: boolean) => void
 
 const declared = new Map<string, FirstReads>()
 
@@ -13,7 +13,18 @@ export function noteFirstReads(route: string, mod: unknown) {
 }
 
 export function startFirstReads(route: string, options: Record<string, any>, ahead = false) {
-  const fn = declared.get(route)
+  send(route, declared.get(route), options, ahead)
+}
+
+/**
+ * A start sends what the screen it opens declared in the start script (`launchReads`): the
+ * screen's own code comes only after the start's, and its first reads with it.
+ */
+export function startLaunchReads(route: string, table: Readonly<Record<string, FirstReads>> | undefined, options: Record<string, any>) {
+  send(route, table?.[route], options, false)
+}
+
+function send(route: string, fn: FirstReads | undefined, options: Record<string, any>, ahead: boolean) {
   if (!fn) return
   try {
     fn(options, ahead)

@@ -435,6 +435,38 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it("a start sends the reads declared for the screen it opens before that screen's code is asked; a failing one stops nothing", async () => {
+    const sent: string[] = []
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
+      loadPage: (r) => (screens[r] ? async () => (sent.push(`code:${r}`), { default: screens[r] }) : undefined),
+      placeholder: PlaceholderPage,
+      launchReads: {
+        'pages/index/index': (q) => sent.push(`reads:${String(q.channel)}`),
+        'pages/mine/mine': () => {
+          throw new Error('no reads')
+        },
+      },
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    expect((await launch('/pages/index/index?channel=a')).errMsg).toBe('launch:ok')
+    expect(sent).toEqual(['reads:a', 'code:pages/index/index'])
+    // a later navigation is no start: the table is not asked again
+    await reLaunch('/pages/index/index')
+    expect(sent.filter((e) => e.startsWith('reads'))).toHaveLength(1)
+    w.unmount()
+    resetStack()
+    const w2 = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
+    expect((await launch('/pages/mine/mine')).errMsg).toBe('launch:ok')
+    await whenIdle()
+    expect(log).toContain('mine:load')
+    error.mockRestore()
+    w2.unmount()
+  })
+
   it("a tab's frame shows the tab bar's new selection before its body", async () => {
     const w = await mountRoot()
     holdFrames()

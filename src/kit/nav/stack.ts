@@ -5,7 +5,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { loadPullRefresh } from './pullRefresh'
-import { noteFirstReads, startFirstReads } from './firstReads'
+import { noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
   | 'onLoad'
@@ -74,6 +74,8 @@ interface KitConfig {
   loadPage: (route: string) => PageLoader | undefined
   placeholder: Component
   homeRoute?: string
+  /** reads a start sends for the screen it opens, before that screen's code has come */
+  launchReads?: Readonly<Record<string, FirstReads>>
 }
 
 let config: KitConfig | null = null
@@ -511,8 +513,9 @@ export const switchTab = (o: NavOptions | string) => navigate('switchTab', o)
 
 /** Opens the first page at start-up (from the address bar, or the entry page). */
 export function launch(url: string): Promise<NavResult> {
-  const { route } = splitUrl(url)
+  const { route, search } = splitUrl(url)
   const record = lookupRoute(route)
+  if (record) startLaunchReads(record.route, config!.launchReads, parseQuery(search))
   return navigate('launch', record ? url : '/' + appConfig().entryPagePath)
 }
 
