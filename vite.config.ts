@@ -2,9 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { iconFontFile } from './scripts/iconFont.mjs'
 import { screens } from './scripts/screens.mjs'
-import { firstScreens, startScreens } from './scripts/firstScreens.mjs'
+import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -19,26 +20,32 @@ const proxy = {
 
 // Every function of a file is compiled as the file streams in, off the main thread: compiled on
 // its first call instead, a screen's functions would be compiled while it first renders. The big
-// libraries one screen loads (charts, the editor) compile only what they call, and a small file
-// gains less than the hint costs it in bytes.
+// libraries one screen loads (charts, the editor) compile only what they call. A small file that the
+// app's start fetches before its first screen (the entry page, then the home tab) gains less than
+// the hint costs it in bytes; the small files fetched later, ahead of a tap, are hinted all the same.
 const EAGER_MIN = 4 * 1024
 const EAGER_MAX = 150 * 1024
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
 const compileHints = () => ({
   name: 'vodazi:compile-hints',
   enforce: 'post' as const,
   // last: minifying would drop the comment, and it must stand before any code
   generateBundle: {
     order: 'post' as const,
-    handler(_: unknown, bundle: Record<string, { type: string; code?: string; isEntry?: boolean }>) {
+    handler(_: unknown, bundle: Record<string, { type: string; fileName: string; code?: string; isEntry?: boolean }>) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      const early = entry ? startFiles(bundle, entry, startScreens.fallback.map((r) => [r, join(ROOT, 'src', r + '.vue')])) : new Set<string>()
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && file.code !== undefined && (file.isEntry || (file.code.length >= EAGER_MIN && file.code.length <= EAGER_MAX))) file.code = '//# allFunctionsCalledOnLoad\n' + file.code
+        if (file.type !== 'chunk' || file.code === undefined) continue
+        const size = file.code.length
+        if (file.isEntry || (size <= EAGER_MAX && (size >= EAGER_MIN || !early.has(file.fileName)))) file.code = '//# allFunctionsCalledOnLoad\n' + file.code
       }
     },
   },
 })
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: fileURLToPath(new URL('.', import.meta.url)), ...startScreens }), compileHints()],
+  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens }), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

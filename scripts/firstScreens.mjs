@@ -36,26 +36,35 @@ export function firstScreens({ root, routes, fallback }) {
   }
 }
 
+/** The files a start fetches before its first screen shows: the entry, its imports and each screen's own. */
+export function startFiles(bundle, entry, routes) {
+  const table = screenFiles(bundle, entry, routes)
+  return new Set([...withImports(chunkMap(bundle), entry), ...Object.values(table).flatMap((s) => s.js)])
+}
+
+const chunkMap = (bundle) => new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+
+function withImports(chunks, start) {
+  const seen = new Set()
+  const walk = (c) => {
+    if (!c || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    for (const f of c.imports) walk(chunks.get(f))
+  }
+  walk(start)
+  return seen
+}
+
 /** Per route, the files its screen needs that the entry does not already bring. */
 export function screenFiles(bundle, entry, routes) {
-  const chunks = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+  const chunks = chunkMap(bundle)
   const byModule = new Map([...chunks.values()].filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId, c]))
-  const withImports = (start) => {
-    const seen = new Set()
-    const walk = (c) => {
-      if (!c || seen.has(c.fileName)) return
-      seen.add(c.fileName)
-      for (const f of c.imports) walk(chunks.get(f))
-    }
-    walk(start)
-    return seen
-  }
-  const present = withImports(entry)
+  const present = withImports(chunks, entry)
   const table = {}
   for (const [route, file] of routes) {
     const chunk = byModule.get(file)
     if (!chunk) continue
-    const js = [...withImports(chunk)].filter((f) => !present.has(f))
+    const js = [...withImports(chunks, chunk)].filter((f) => !present.has(f))
     const css = [...new Set(js.flatMap((f) => [...(chunks.get(f).viteMetadata?.importedCss ?? [])]))]
     table[route] = { js, css }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenFiles, startScreens } from '../scripts/firstScreens.mjs'
+import { screenFiles, startFiles, startScreens } from '../scripts/firstScreens.mjs'
 import { appConfig } from '@/common/pages'
 
 const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, css: string[] = []) => ({
@@ -19,6 +19,8 @@ describe('the start screens fetched beside the entry', () => {
       chunk('nav.js', ['api.js'], null, ['nav.css']),
       chunk('api.js', []),
       chunk('mine.js', ['api.js'], '/app/src/pages/mine/mine.vue'),
+      chunk('detail.js', ['api.js', 'sheet.js'], '/app/src/pages/detail/detail.vue'),
+      chunk('sheet.js', []),
     ].map((c) => [c.fileName, c]),
   )
 
@@ -32,6 +34,14 @@ describe('the start screens fetched beside the entry', () => {
       'pages/index/index': { js: ['home.js', 'nav.js', 'api.js'], css: ['home.css', 'nav.css'] },
       'pages/mine/mine': { js: ['mine.js', 'api.js'], css: [] },
     })
+  })
+
+  it("gathers what a start fetches before its screen: the entry with its imports and the start screens' files, not a later screen's", () => {
+    const early = startFiles(bundle, bundle['index.js'], [
+      ['pages/index/index', '/app/src/pages/index/index.vue'],
+      ['pages/mine/mine', '/app/src/pages/mine/mine.vue'],
+    ])
+    expect([...early].sort()).toEqual(['api.js', 'home.js', 'index.js', 'mine.js', 'nav.js', 'vue.js'])
   })
 
   it('names the tabs and the entry page, and an address without a route opens the entry page', () => {
