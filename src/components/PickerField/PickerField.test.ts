@@ -22,6 +22,8 @@ describe('PickerField', () => {
     const w = mount(PickerField, { props: { label: '结算方式', name: 'settlementMethod', columns: COLUMNS, modelValue: 0 }, attachTo: document.body })
     expect(w.find('input').element.value).toBe('款到发货')
     expect(w.find('input').attributes('name')).toBe('settlementMethod')
+    // the sheet mounts with its first opening
+    expect(w.find('.van-popup').exists()).toBe(false)
 
     await openWheel(w)
     await item(w, '月结').trigger('click')
