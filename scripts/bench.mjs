@@ -63,12 +63,14 @@ const budget = {
 
 const dist = join(process.cwd(), 'dist')
 const started = Date.now()
-// a hung browser or server must not keep the run going
+// a hung browser or server must not keep the run going; a loaded machine's whole run, with its
+// retries, has taken more than five minutes
+const WATCHDOG_S = 600
 const watchdog = setTimeout(() => {
-  console.error('bench: gave up after 300 s')
+  console.error(`bench: gave up after ${WATCHDOG_S} s`)
   stopAll()
   process.exit(2)
-}, 300_000)
+}, WATCHDOG_S * 1000)
 watchdog.unref()
 
 const executablePath = findChromium()
