@@ -12,7 +12,7 @@ import {
 } from '@/kit'
 import profile from './config/env'
 import { readKey, writeKey } from './keys'
-import { dropWarm, isKeptWarm, isWarming, keepWarm, takeWarm } from './warmReads'
+import { awaitsAnswer, dropWarm, isWarming, keepWarm, keptWarm, takeWarm } from './warmReads'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
 
@@ -233,8 +233,13 @@ function outgoing(path: string, header: Header, data: Data, opts: RequestOptions
 function sendAhead(path: string, header: Header, data: Data, opts: RequestOptions): Promise<never> {
   const { url, headers, body } = outgoing(path, header, data, opts)
   const key = JSON.stringify([url, headers, body])
-  if (isKeptWarm(key) || readsOut.has(key)) return neverSettles()
-  keepWarm(key, exchange(url, 'GET', headers, body))
+  const already = keptWarm(key) ?? readsOut.get(key)?.answer
+  if (already) awaitsAnswer(already)
+  else {
+    const sent = exchange(url, 'GET', headers, body)
+    keepWarm(key, sent)
+    awaitsAnswer(sent.answer)
+  }
   return neverSettles()
 }
 

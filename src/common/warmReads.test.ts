@@ -86,6 +86,27 @@ describe('reads sent ahead', () => {
     expect(await orders()).toEqual({ n: 3 })
   })
 
+  it('settle once every read they sent or found out has been answered, a failed one too; at once for none', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const send = fake.transport.send
+    fake.transport.send = async (req) => (req.url.includes('page=1') ? (await held, send(req)) : send(req))
+    fake.answer({ status: 200, body: { n: 1 } }, { status: 500, body: {} }, { status: 200, body: { n: 3 } })
+    ahead(() => orders())
+    const order: string[] = []
+    void ahead(() => {
+      void orders()
+      void orders(1)
+    }).then(() => order.push('first'))
+    void ahead(() => void request('member/api/orders/1', {}, {}, 'PUT', {})).then(() => order.push('write only'))
+    await landed()
+    expect(order).toEqual(['write only'])
+    release()
+    await landed()
+    expect(order).toEqual(['write only', 'first'])
+    expect(fake.sent).toHaveLength(2)
+  })
+
   it('sends no write, nor a read already sent ahead; a failure is told only to the read that takes it', async () => {
     fake.answer({ status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '库存不足' }] } })
     let settled = false

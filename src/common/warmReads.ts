@@ -24,27 +24,41 @@ interface Warm {
 
 const kept = new Map<string, Warm>()
 let warming = false
+// the answers that the reads of the running `warmReads` wait for
+let landing: Promise<unknown>[] | null = null
 
 // the key already carries the session's cookie; the company and the role are checked as well
 const who = () => JSON.stringify([readKey('_authI'), readKey('companyInfo'), readKey('IdentitySelf')])
 
 /**
  * Runs `reads` with its GET calls sent ahead (their promises never settle: the answer is for the
- * screen's own read); any other call made in it is not sent at all.
+ * screen's own read); any other call made in it is not sent at all. What it returns settles once
+ * every one of those reads has been answered, or has failed (one already out counts as well).
  */
-export function warmReads(reads: () => unknown) {
+export function warmReads(reads: () => unknown): Promise<void> {
   const outer = warming
+  const outerLanding = landing
+  const mine: Promise<unknown>[] = []
   warming = true
+  landing = mine
   try {
     reads()
   } catch {
     // the screen reads for itself as it mounts
   } finally {
     warming = outer
+    landing = outerLanding
   }
+  outerLanding?.push(...mine)
+  return Promise.allSettled(mine).then(() => undefined)
 }
 
 export const isWarming = () => warming
+
+/** The request layer tells each answer that a read sent ahead waits for (see `warmReads`). */
+export function awaitsAnswer(answer: Promise<unknown>) {
+  landing?.push(answer)
+}
 
 /** The request layer hands over each read sent ahead, by the key its identical reads share. */
 export function keepWarm(key: string, exchange: WarmExchange) {
@@ -57,7 +71,8 @@ export function keepWarm(key: string, exchange: WarmExchange) {
   exchange.answer.then(landed, landed)
 }
 
-export const isKeptWarm = (key: string) => kept.has(key)
+/** The answer of a read kept for its screen, if one is. */
+export const keptWarm = (key: string): Promise<HttpResponse> | undefined => kept.get(key)?.exchange.answer
 
 /** The answer of a read sent ahead, for the first identical read; never for another session. */
 export function takeWarm(key: string): WarmExchange | undefined {

@@ -14,15 +14,22 @@ export const countsCart = () => {
   return role === 'buyer' || role === 'seller'
 }
 
-/** Sent as the page opens; never ahead: which listing is only known from the tap. */
+/**
+ * Sent as the page opens; never ahead: which listing is only known from the tap. Settles once the
+ * listing and the login check, which the page shows it after, have been answered.
+ */
 export function goodDetailFirstReads(options: Record<string, unknown>, ahead = false) {
   if (ahead) return
+  let shown: Promise<void> | undefined
   warmReads(() => {
     // in the page's order: the cart's count as it loads, the listing beside the login check as it shows
     if (countsCart()) void getCardsNum()
     const raw = options.goodId
     const id = plainDecimalId(raw === undefined || raw === null ? '' : String(raw))
-    if (id !== null && hasKey('_authI')) void listingRead(id)
-    void authenticated()
+    shown = warmReads(() => {
+      if (id !== null && hasKey('_authI')) void listingRead(id)
+      void authenticated()
+    })
   })
+  return shown
 }

@@ -28,8 +28,12 @@ export const regionsRead = () => getGoods({ data: { page: 0, size: PAGE_SIZE, so
 /** The cooperation check of the stored role. */
 export const cooperationRead = () => (readKey('IdentitySelf') === 'seller' ? getClientFormals() : getClient())
 
-/** Sent as the tab opens; fetched ahead (`ahead`), only the listing page that its first view shows. */
+/**
+ * Sent as the tab opens; fetched ahead (`ahead`), only the listing page that its first view shows.
+ * Settles once that page has been answered.
+ */
 export function mallFirstReads(options: Record<string, unknown>, ahead = false) {
+  let listed: Promise<void> | undefined
   // in the order the page sends them: the login check and the regions as it loads, the list and the
   // cooperation check as it shows, then the cart's count and the title bar's unread count
   warmReads(() => {
@@ -41,11 +45,12 @@ export function mallFirstReads(options: Record<string, unknown>, ahead = false) 
     // opened with a search, or with the search page's choices stored: the page reads the list itself
     if (!Object.keys(options).length && !hasKey('searchForm')) {
       const cooperating = !!readJson('userInfo') && !!readJson('companyInfo')
-      void getGoods({ data: listingQuery(0, '', '', null, cooperating && readKey('storeChecked') !== false).data })
+      listed = warmReads(() => void getGoods({ data: listingQuery(0, '', '', null, cooperating && readKey('storeChecked') !== false).data }))
       if (cooperating && !ahead) void cooperationRead()
     }
     if (ahead) return
     if (role === 'buyer' || role === 'seller') void getCardsNum()
     if (hasToken()) void unreadTotal()
   })
+  return listed
 }

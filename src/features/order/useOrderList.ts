@@ -26,7 +26,7 @@ function readOrders(tab: number, search: string, page: number) {
 
 /** What the list reads as it opens on the tab `index` (fetched ahead: the first tab, "全部"). */
 export function orderListFirstReads(options: Record<string, unknown>) {
-  warmReads(() => readOrders(tabOf(options.index), '', 0))
+  return warmReads(() => readOrders(tabOf(options.index), '', 0))
 }
 
 export function useOrderList() {

@@ -2,8 +2,8 @@
 // starts those reads with the navigation, once the new page's frame is on screen and before the
 // body mounts, so that the answers are on their way (the screen's own identical reads take them).
 // A screen fetched ahead is asked too, `ahead` set: it then sends only the read its first view
-// waits for, as the user may never open it.
-export type FirstReads = (options: Record<string, any>, ahead: boolean) => void
+// waits for, as the user may never open it. What it returns settles once those reads are answered.
+export type FirstReads = (options: Record<string, any>, ahead: boolean) => void | Promise<unknown>
 
 const declared = new Map<string, FirstReads>()
 
@@ -12,8 +12,14 @@ export function noteFirstReads(route: string, mod: unknown) {
   if (typeof fn === 'function') declared.set(route, fn as FirstReads)
 }
 
-export function startFirstReads(route: string, options: Record<string, any>, ahead = false) {
-  send(route, declared.get(route), options, ahead)
+/** Tests: the screens' declarations go with the page cache. */
+export function forgetFirstReads() {
+  declared.clear()
+}
+
+/** Sends the screen's first reads; settles once they are answered (at once for none). */
+export function startFirstReads(route: string, options: Record<string, any>, ahead = false): Promise<unknown> | undefined {
+  return send(route, declared.get(route), options, ahead)
 }
 
 /**
@@ -24,10 +30,10 @@ export function startLaunchReads(route: string, table: Readonly<Record<string, F
   send(route, table?.[route], options, false)
 }
 
-function send(route: string, fn: FirstReads | undefined, options: Record<string, any>, ahead: boolean) {
+function send(route: string, fn: FirstReads | undefined, options: Record<string, any>, ahead: boolean): Promise<unknown> | undefined {
   if (!fn) return
   try {
-    fn(options, ahead)
+    return fn(options, ahead) ?? undefined
   } catch (e) {
     // the screen reads for itself as it mounts
     console.error(`[${route}] first reads failed`, e)

@@ -2,7 +2,7 @@
 // answered, the main thread idle), so the tap opens the new page without waiting for its code.
 import { whenSettled } from '../settle'
 import { currentPageInstance } from './hooks'
-import { appConfig, prefetchLaterRoutes, prefetchPages, type PageInstance } from './stack'
+import { appConfig, markFetchAhead, prefetchLaterRoutes, prefetchPages, type PageInstance } from './stack'
 
 // a read that never ends (a stream, a hung call) must not keep the fetch ahead back for good
 const GIVE_UP_MS = 5000
@@ -27,6 +27,22 @@ export function prefetchAfter(inst: PageInstance): () => void {
     prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
-    prefetchPages(routes)
+    // after the screens' code: their style sheets come with it, and declare faces of their own
+    void prefetchPages(routes).then(prefetchFonts)
   }, GIVE_UP_MS)
+}
+
+/**
+ * The font faces the style sheets declare that no screen has shown yet (the UI library's icons):
+ * fetched when a screen first shows one of their glyphs, they come after its first layout, and
+ * its text is laid out once more.
+ */
+export function prefetchFonts() {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts
+  if (!fonts || typeof fonts.forEach !== 'function') return
+  fonts.forEach((face) => {
+    if (face.status !== 'unloaded') return
+    markFetchAhead()
+    face.load().catch(() => undefined)
+  })
 }

@@ -25,7 +25,7 @@ import {
   switchTab,
   whenIdle,
 } from '@/kit'
-import { resetStack, setFramePaint } from './stack'
+import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -268,6 +268,22 @@ describe('fetching ahead', () => {
     screens['subPages/mine/contactUs/contactUs'] = page('contact', { backTakeOver: true })
   })
 
+  it('a settled page loads the font faces that no screen has shown yet; one that fails is let be', async () => {
+    const loaded = vi.fn(() => Promise.resolve())
+    const failing = vi.fn(() => Promise.reject(new Error('offline')))
+    const faces = [
+      { status: 'unloaded', load: loaded },
+      { status: 'loaded', load: loaded },
+      { status: 'unloaded', load: failing },
+    ]
+    Object.defineProperty(document, 'fonts', { value: { forEach: (fn: (f: unknown) => void) => faces.forEach(fn) }, configurable: true })
+    const w = await mountRoot()
+    await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(1))
+    expect(loaded).toHaveBeenCalledTimes(1)
+    delete (document as { fonts?: unknown }).fonts
+    w.unmount()
+  })
+
   it('a tab page leads to the other tabs; a fetch that failed is made again by the navigation', async () => {
     const asked = counted(new Set(['pages/mine/mine']))
     const w = await mountRoot()
@@ -435,6 +451,35 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it("after a tap the body mounts once the screen's first reads are answered, or without them once they are late", async () => {
+    const answers: Array<() => void> = []
+    const firstReads = vi.fn(() => new Promise<void>((r) => answers.push(r)))
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
+      loadPage: (r) => (screens[r] ? async () => ({ default: screens[r], ...(r.startsWith('subPages/') ? { firstReads } : {}) }) : undefined),
+      placeholder: PlaceholderPage,
+    })
+    const w = await mountRoot()
+    const opened = navigateTo('/subPages/mine/setting/setting?id=7')
+    await vi.waitFor(() => expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '7' }), false))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(pageOf(w, 'subPages/mine/setting/setting').find('.kit-navbar__title').text()).toBe('设置')
+    expect(w.find('.pg-setting').exists()).toBe(false)
+    answers.shift()!()
+    await opened
+    await whenIdle()
+    expect(w.find('.pg-setting').exists()).toBe(true)
+    // reads that never answer hold the body back a while only
+    const t0 = Date.now()
+    await navigateTo('/subPages/mine/aboutUs/aboutUs')
+    await whenIdle()
+    expect(w.find('.pg-about').exists()).toBe(true)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(FIRST_ANSWERS_WAIT_MS - 20)
+    w.unmount()
+  })
+
   it("a start sends the reads declared for the screen it opens before that screen's code is asked; a failing one stops nothing", async () => {
     const sent: string[] = []
     configureKit({
@@ -444,7 +489,7 @@ describe('the frame first', () => {
       loadPage: (r) => (screens[r] ? async () => (sent.push(`code:${r}`), { default: screens[r] }) : undefined),
       placeholder: PlaceholderPage,
       launchReads: {
-        'pages/index/index': (q) => sent.push(`reads:${String(q.channel)}`),
+        'pages/index/index': (q) => void sent.push(`reads:${String(q.channel)}`),
         'pages/mine/mine': () => {
           throw new Error('no reads')
         },

@@ -5,7 +5,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { loadPullRefresh } from './pullRefresh'
-import { noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
+import { forgetFirstReads, noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
   | 'onLoad'
@@ -288,7 +288,7 @@ async function loadComponent(route: string): Promise<{ component: Component; pla
 
 let fetchedAhead = false
 
-function markFetchAhead() {
+export function markFetchAhead() {
   // a user-timing mark: what a start costs is what it fetched before this point
   if (!fetchedAhead && typeof performance !== 'undefined' && performance.mark) performance.mark('vdz:fetch-ahead')
   fetchedAhead = true
@@ -301,17 +301,24 @@ export function prefetchLaterRoutes() {
   loadLaterRoutes().catch(() => undefined)
 }
 
-/** Fetches the code of screens ahead of their first opening; a failure waits for the real one. */
-export function prefetchPages(routes: readonly string[]) {
-  if (!config) return
+/**
+ * Fetches the code of screens ahead of their first opening; a failure waits for the real one.
+ * Settles once every fetch has.
+ */
+export function prefetchPages(routes: readonly string[]): Promise<void> {
+  if (!config) return Promise.resolve()
+  const fetches: Promise<void>[] = []
   for (const r of routes) {
     const route = r.replace(/^\//, '').split('?')[0]
     if (!lookupRoute(route) || componentCache.has(route)) continue
     markFetchAhead()
-    recordOf(route)
-      .then(() => fetchComponent(route))
-      .then(() => readAhead(route, r), () => undefined)
+    fetches.push(
+      recordOf(route)
+        .then(() => fetchComponent(route))
+        .then(() => readAhead(route, r), () => undefined),
+    )
   }
+  return Promise.all(fetches).then(() => undefined)
 }
 
 // a screen fetched ahead may send ahead the reads it is opened with
@@ -423,14 +430,27 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
     // the first page opens under the start screen, where a frame of its own is never seen
     const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
-    // the screen's first reads go out once the frame is on screen, right before the body mounts
-    if (!placeholder) startFirstReads(record.route, inst.options)
+    // the screen's first reads go out once the frame is on screen; after a tap the body waits a
+    // while for their answers, so that it mounts once, with them, instead of its loaders first
+    const answers = placeholder ? undefined : startFirstReads(record.route, inst.options)
+    if (kind !== 'launch') await firstAnswers(answers)
     return { inst }
   } catch (e) {
     if (stackState.opening === inst) stackState.opening = null
     syncHistory()
     throw e
   }
+}
+
+/** The longest a tapped page's body waits for its first reads' answers before it mounts without. */
+export const FIRST_ANSWERS_WAIT_MS = 300
+
+function firstAnswers(answers: Promise<unknown> | undefined): Promise<void> | undefined {
+  if (!answers) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_ANSWERS_WAIT_MS)))
+  const done = () => undefined
+  return Promise.race([answers.then(done, done), late]).finally(() => clearTimeout(timer))
 }
 
 let framePaint = framePainted
@@ -655,6 +675,7 @@ export function resetStack() {
   stackState.opening = null
   componentCache.clear()
   componentLoads.clear()
+  forgetFirstReads()
   queue = Promise.resolve()
 }
 
