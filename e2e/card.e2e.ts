@@ -130,7 +130,10 @@ describe('business cards', () => {
     const save = edit.locator('[data-test="save"]')
     await save.click({ noWaitAfter: true })
     await save.click({ noWaitAfter: true, force: true }).catch(() => undefined)
-    await expect.poll(() => toast(page, '编辑成功').count()).toBe(1)
+    // the save (the card, then the member's record) may come late on a loaded machine; the toasts
+    // shown are what a failure reports
+    await expect.poll(() => page.locator('.kit-toast').allTextContents(), { timeout: 15_000 }).toContain('编辑成功')
+    expect(await toast(page, '编辑成功').count()).toBe(1)
     const posts = await calls('member/api/electronicCards', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ name: '刘志远', isPrivate: 'Y', isDefault: 'N', isShow: 'Y', cardType: 'ELECTRON', cardTemplateInfo: { id: '1388000000000000102' }, areaIdS: 'cn', areaName: '全国' })

@@ -62,6 +62,12 @@ describe('the session cookie in a browser', () => {
       expect(document.cookie).toContain('_authI=tok')
       await call({}, true)
       expect(document.cookie).not.toContain('_authI')
+      // a value the jar was given from elsewhere (an answer's cookie) is written back by the next call
+      await call({ cookie: '_authI=tok' }, true)
+      document.cookie = '_authI=other; path=/'
+      await call({ cookie: '_authI=tok' }, true)
+      expect(document.cookie).toContain('_authI=tok')
+      expect(document.cookie).not.toContain('other')
     } finally {
       globalThis.fetch = realFetch
     }

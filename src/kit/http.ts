@@ -71,14 +71,20 @@ function syncCookieJar(url: string, cookieHeader: string | undefined) {
     if (i <= 0) continue
     wanted.set(part.slice(0, i).trim(), part.slice(i + 1).trim())
   }
+  // each write reaches the browser's cookie store: only what differs from the jar is written
+  const jar = new Map<string, string>()
+  for (const part of document.cookie.split(';')) {
+    const i = part.indexOf('=')
+    if (i > 0) jar.set(part.slice(0, i).trim(), part.slice(i + 1).trim())
+  }
   for (const name of managedCookies) {
     if (!wanted.has(name)) {
-      document.cookie = `${name}=; path=/; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT; samesite=strict`
+      if (jar.has(name)) document.cookie = `${name}=; path=/; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT; samesite=strict`
       managedCookies.delete(name)
     }
   }
   for (const [name, value] of wanted) {
-    document.cookie = `${name}=${value}; path=/; samesite=strict`
+    if (jar.get(name) !== value) document.cookie = `${name}=${value}; path=/; samesite=strict`
     managedCookies.add(name)
   }
 }

@@ -1,9 +1,9 @@
-// Goods detail's reads as the page opens: the listing by its id, the login check and the cart's
-// count; sent by the kit while the page's frame paints (see the kit's firstReads).
+// Goods detail's reads as the page opens: the listing by its id and the login check; sent by the
+// kit once the page's frame has been painted (see the kit's firstReads).
 import { plainDecimalId } from '@/api/query'
 import { hasKey, readKey } from '@/common/keys'
 import { warmReads } from '@/common/warmReads'
-import { getCardsNum, getGoods } from './api'
+import { getGoods } from './api'
 import { authenticated } from './auth'
 
 /** The one listing of a plain decimal id. */
@@ -20,16 +20,11 @@ export const countsCart = () => {
  */
 export function goodDetailFirstReads(options: Record<string, unknown>, ahead = false) {
   if (ahead) return
-  let shown: Promise<void> | undefined
-  warmReads(() => {
-    // in the page's order: the cart's count as it loads, the listing beside the login check as it shows
-    if (countsCart()) void getCardsNum()
-    const raw = options.goodId
-    const id = plainDecimalId(raw === undefined || raw === null ? '' : String(raw))
-    shown = warmReads(() => {
-      if (id !== null && hasKey('_authI')) void listingRead(id)
-      void authenticated()
-    })
+  // the listing beside the login check, as the page shows (the cart's count waits for its first view)
+  const raw = options.goodId
+  const id = plainDecimalId(raw === undefined || raw === null ? '' : String(raw))
+  return warmReads(() => {
+    if (id !== null && hasKey('_authI')) void listingRead(id)
+    void authenticated()
   })
-  return shown
 }

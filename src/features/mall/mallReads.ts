@@ -1,11 +1,9 @@
-// The mall tab's reads as it first opens: the listing page, the regions, the cooperation check,
-// the login check, the cart's count and the title bar's unread count; the kit sends them while
-// the tab's frame paints (see the kit's firstReads), and the page's own reads take the answers.
+// The mall tab's reads as it first opens: the listing page, the regions, the cooperation check and
+// the login check; the kit sends them once the tab's frame has been painted (see the kit's
+// firstReads), and the page's own reads take the answers.
 import { hasKey, readJson, readKey } from '@/common/keys'
-import { hasToken } from '@/common/utils/session'
 import { warmReads } from '@/common/warmReads'
-import { unreadTotal } from '@/features/messages/unread'
-import { getCardsNum, getClient, getClientFormals, getGoods } from './api'
+import { getClient, getClientFormals, getGoods } from './api'
 import { authenticated } from './auth'
 import { listFilter } from './mallList'
 
@@ -35,22 +33,18 @@ export const cooperationRead = () => (readKey('IdentitySelf') === 'seller' ? get
 export function mallFirstReads(options: Record<string, unknown>, ahead = false) {
   let listed: Promise<void> | undefined
   // in the order the page sends them: the login check and the regions as it loads, the list and the
-  // cooperation check as it shows, then the cart's count and the title bar's unread count
+  // cooperation check as it shows (the cart's count and the unread count wait for its first view)
   warmReads(() => {
     if (!ahead) {
       void authenticated()
       void regionsRead()
     }
-    const role = readKey('IdentitySelf')
     // opened with a search, or with the search page's choices stored: the page reads the list itself
     if (!Object.keys(options).length && !hasKey('searchForm')) {
       const cooperating = !!readJson('userInfo') && !!readJson('companyInfo')
       listed = warmReads(() => void getGoods({ data: listingQuery(0, '', '', null, cooperating && readKey('storeChecked') !== false).data }))
       if (cooperating && !ahead) void cooperationRead()
     }
-    if (ahead) return
-    if (role === 'buyer' || role === 'seller') void getCardsNum()
-    if (hasToken()) void unreadTotal()
   })
   return listed
 }
