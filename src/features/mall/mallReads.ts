@@ -1,10 +1,9 @@
-// The mall tab's reads as it first opens: the listing page, the regions, the cooperation check and
-// the login check; the kit sends them once the tab's frame has been painted (see the kit's
-// firstReads), and the page's own reads take the answers.
+// The mall tab's reads as it first opens: the listing page and the cooperation check; the kit sends
+// them once the tab's frame has been painted (see the kit's firstReads), and the page's own reads
+// take the answers.
 import { hasKey, readJson, readKey } from '@/common/keys'
 import { warmReads } from '@/common/warmReads'
 import { getClient, getClientFormals, getGoods } from './api'
-import { authenticated } from './auth'
 import { listFilter } from './mallList'
 
 export const PAGE_SIZE = 10
@@ -32,13 +31,8 @@ export const cooperationRead = () => (readKey('IdentitySelf') === 'seller' ? get
  */
 export function mallFirstReads(options: Record<string, unknown>, ahead = false) {
   let listed: Promise<void> | undefined
-  // in the order the page sends them: the login check and the regions as it loads, the list and the
-  // cooperation check as it shows (the cart's count and the unread count wait for its first view)
+  // the list and the cooperation check, as the page shows (its other reads wait for its first view)
   warmReads(() => {
-    if (!ahead) {
-      void authenticated()
-      void regionsRead()
-    }
     // opened with a search, or with the search page's choices stored: the page reads the list itself
     if (!Object.keys(options).length && !hasKey('searchForm')) {
       const cooperating = !!readJson('userInfo') && !!readJson('companyInfo')

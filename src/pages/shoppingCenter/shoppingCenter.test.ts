@@ -92,7 +92,8 @@ describe('mall tab for a buyer', () => {
     rig = await startRig()
     await until(() => cards().length > 0, 'cards')
     expect(visible().querySelector('.mall__company')!.textContent).toBe('下单企业：广州森林木业有限公司')
-    expect(lastRead(rig)).toMatchObject({ canBuy: '1', filter: LISTED })
+    // the list's read (the regions' unnarrowed one follows the first view)
+    expect(calls(rig.sb, SEARCH).find((e) => e.query.canBuy)?.query).toMatchObject({ canBuy: '1', filter: LISTED })
     expect(calls(rig.sb, 'member/api/clients/search')[0].query).toMatchObject({ filter: "cooperationStatus eq 'IN_COOPERATION'", size: '15' })
     await until(() => visible().querySelector('.mall__cart-badge')!.textContent !== '0', 'badge')
     const box = storeBox()!
