@@ -12,6 +12,33 @@ export function toDate(value: unknown): Dayjs | null {
   return d.isValid() ? d : null
 }
 
+// dayjs's own reading of a text: a local date and time unless the text ends in a zone "Z"
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/**
+ * The same instant as `toDate`, read without dayjs: the two formats below run for each row of a
+ * list, where dayjs's first calls cost more than the row itself.
+ */
+function readDate(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
+  let d: Date
+  if (typeof value === 'number') d = new Date(value)
+  else if (value instanceof Date) d = new Date(value.getTime())
+  else if (typeof value !== 'string') return null
+  else if (/^\d{10,}$/.test(value.trim())) d = new Date(Number(value.trim()))
+  else {
+    const m = /z$/i.test(value) ? null : LOCAL_TEXT.exec(value)
+    d = m
+      ? new Date(Number(m[1]), Number(m[2] ?? 1) - 1 || 0, Number(m[3] || 1), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), Number((m[7] ?? '0').slice(0, 3)))
+      : new Date(value)
+  }
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const dayOf = (d: Date, sep: string) => `${pad(d.getFullYear(), 4)}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`
+const timeOf = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
 let iosCache: boolean | undefined
 function onIos(): boolean {
   iosCache ??= getSystemInfoSync().platform === 'ios'
@@ -24,17 +51,16 @@ function onIos(): boolean {
  */
 export function transformTimestamp(value: unknown, format = 'YYYYMMDDHHmmss'): string {
   if (value === 0) return '-'
-  const d = toDate(value)
+  const d = readDate(value)
   if (!d) return '-'
-  const sep = onIos() ? '/' : '-'
-  const date = d.format(`YYYY${sep}MM${sep}DD`)
-  return format === 'YYYYMMDD' ? date : `${date} ${d.format('HH:mm:ss')}`
+  const date = dayOf(d, onIos() ? '/' : '-')
+  return format === 'YYYYMMDD' ? date : `${date} ${timeOf(d)}`
 }
 
 /** Local date "YYYY-MM-DD"; the empty text for no value or an unreadable one. */
 export function dateFormatToDay(value: unknown): string {
-  const d = toDate(value)
-  return d ? d.format('YYYY-MM-DD') : ''
+  const d = readDate(value)
+  return d ? dayOf(d, '-') : ''
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
+import { toDate } from './dates'
 import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, formatDate, keepLong, moneyFormat, priceFormat, transformTimestamp } from './format'
 
 describe('priceFormat', () => {
@@ -61,6 +62,39 @@ describe('dates', () => {
     ['not a date', undefined, '-'],
   ])('transformTimestamp(%s, %s) gives %s', (value, format, text) => {
     expect(transformTimestamp(value, format)).toBe(text)
+  })
+
+  // the lists' formats read a date as dayjs does, without it
+  it.each([
+    [ms],
+    [String(ms)],
+    [` ${ms} `],
+    [new Date(ms)],
+    [-1],
+    [Number.NaN],
+    ['2024-03-05'],
+    ['2024-3-5'],
+    ['2024/03/05 09:07'],
+    ['20240305'],
+    ['2024'],
+    ['2024-03-05T09:07:02'],
+    ['2024-03-05 09:07:02.123456'],
+    ['2024-03-05T09:07:02Z'],
+    ['2024-03-05T01:07:02z'],
+    ['2024-03-05T09:07:02+08:00'],
+    ['2024-00-05'],
+    ['2024-03-00'],
+    ['0099-01-01'],
+    ['2024-13-45'],
+    ['Tue Mar 05 2024 09:07:02'],
+    ['not a date'],
+    [true],
+    [{}],
+  ])('reads %j as dayjs does', (value) => {
+    const d = toDate(value)
+    expect(transformTimestamp(value)).toBe(d ? d.format('YYYY-MM-DD HH:mm:ss') : '-')
+    expect(transformTimestamp(value, 'YYYYMMDD')).toBe(d ? d.format('YYYY-MM-DD') : '-')
+    expect(dateFormatToDay(value)).toBe(d ? d.format('YYYY-MM-DD') : '')
   })
 
   it('transformTimestamp joins the date with "/" on iOS', async () => {
