@@ -1,25 +1,13 @@
-// Date formatters: dates are read and shown in local time (dayjs).
-import dayjs, { type Dayjs } from 'dayjs'
+// Date formatters: dates are read and shown in local time, read as dayjs reads them, without it:
+// they run for each row of a list and with the app's start. The screens that reckon with dates
+// take dayjs's `toDate` (./dayjsDate).
 import { getSystemInfoSync } from '@/kit'
-
-/** Digit-only texts of ten or more digits are epoch milliseconds, not dates. */
-export function toDate(value: unknown): Dayjs | null {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
-  let v: unknown = value
-  if (typeof v === 'string' && /^\d{10,}$/.test(v.trim())) v = Number(v.trim())
-  if (!(typeof v === 'number' || typeof v === 'string' || v instanceof Date)) return null
-  const d = dayjs(v as string | number | Date)
-  return d.isValid() ? d : null
-}
 
 // dayjs's own reading of a text: a local date and time unless the text ends in a zone "Z"
 const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
 
-/**
- * The same instant as `toDate`, read without dayjs: the two formats below run for each row of a
- * list, where dayjs's first calls cost more than the row itself.
- */
-function readDate(value: unknown): Date | null {
+/** The same instant as `toDate`, read without dayjs: its first calls cost more than a list's rows. */
+export function readDate(value: unknown): Date | null {
   if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
   let d: Date
   if (typeof value === 'number') d = new Date(value)
@@ -68,12 +56,12 @@ export function dateFormatToDay(value: unknown): string {
  * not filled in. The empty text for no value or an unreadable one.
  */
 export function formatDate(value: unknown, pattern: string): string {
-  const d = toDate(value)
+  const d = readDate(value)
   if (!d) return ''
   return pattern
-    .replace('yyyy', d.format('YYYY'))
-    .replace('MM', d.format('MM'))
-    .replace('dd', d.format('DD'))
-    .replace('hh', d.format('HH'))
-    .replace('mm', d.format('mm'))
+    .replace('yyyy', pad(d.getFullYear(), 4))
+    .replace('MM', pad(d.getMonth() + 1))
+    .replace('dd', pad(d.getDate()))
+    .replace('hh', pad(d.getHours()))
+    .replace('mm', pad(d.getMinutes()))
 }

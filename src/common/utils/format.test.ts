@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { toDate } from './dates'
+import { toDate } from './dayjsDate'
 import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, formatDate, keepLong, moneyFormat, priceFormat, transformTimestamp } from './format'
 
 describe('priceFormat', () => {
@@ -95,6 +95,7 @@ describe('dates', () => {
     expect(transformTimestamp(value)).toBe(d ? d.format('YYYY-MM-DD HH:mm:ss') : '-')
     expect(transformTimestamp(value, 'YYYYMMDD')).toBe(d ? d.format('YYYY-MM-DD') : '-')
     expect(dateFormatToDay(value)).toBe(d ? d.format('YYYY-MM-DD') : '')
+    expect(formatDate(value, 'yyyy年MM月dd日 hh:mm')).toBe(d ? d.format('YYYY年MM月DD日 HH:mm') : '')
   })
 
   it('transformTimestamp joins the date with "/" on iOS', async () => {

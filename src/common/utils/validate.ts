@@ -1,6 +1,6 @@
 // Small validators and record helpers for forms.
 import { showToast } from '@/kit'
-import { toDate } from './dates'
+import { readDate } from './dates'
 
 function limit(n: unknown): number | undefined {
   const v = Number(n)
@@ -67,9 +67,9 @@ export function valideObj(record: unknown, rules: Record<string, FieldRule>): bo
 
 /** Whether time a is strictly later than time b; false when either cannot be read. */
 export function timeComparison(a: unknown, b: unknown): boolean {
-  const x = toDate(a)
-  const y = toDate(b)
-  return !!x && !!y && x.valueOf() > y.valueOf()
+  const x = readDate(a)
+  const y = readDate(b)
+  return !!x && !!y && x.getTime() > y.getTime()
 }
 
 /** Copies the source's set values into the keys the target already has; returns the target. */

@@ -3,7 +3,8 @@
 // checks, and the records that routes and storage hand over.
 import Big from 'big.js'
 import { plainId } from '@/api/query'
-import { formatDate, toDate } from '@/common/utils/dates'
+import { formatDate } from '@/common/utils/dates'
+import { toDate } from '@/common/utils/dayjsDate'
 
 /** A decimal of a number or a decimal text; null for anything else. */
 export function decimal(value: unknown): Big | null {

@@ -2,7 +2,7 @@
 // lists, the receipts a buyer may take, and the minutes and seconds left to a deadline.
 import Big from 'big.js'
 import { andFilter, eqFilter, hasFilter, plainDecimalId } from '@/api/query'
-import { toDate } from '@/common/utils/dates'
+import { toDate } from '@/common/utils/dayjsDate'
 import type { Listing, Num, Receipt } from './types'
 
 function bigOf(v: unknown): Big | null {

@@ -6,7 +6,7 @@ import { plainId } from '@/api/query'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
-import { toDate } from '@/common/utils/dates'
+import { toDate } from '@/common/utils/dayjsDate'
 import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, showToast, stopPullDownRefresh, switchTab } from '@/kit'
 import {
   listedGoodsOrderSign,
