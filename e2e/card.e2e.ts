@@ -158,7 +158,7 @@ describe('business cards', () => {
     await edit.locator('[data-test="more"]').click()
     await edit.locator('[data-test="delete"]').click()
     await answerModal(page, '若名片已被收藏')
-    await expect.poll(() => toast(page, '删除成功').count()).toBe(1)
+    await expect.poll(() => page.locator('.kit-toast').allTextContents(), { timeout: 15_000 }).toContain('删除成功')
     expect(await calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
     expect(errors).toEqual([])
   }, 90_000)

@@ -7,7 +7,7 @@ import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTab
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
-import { hideLoading, navigateBack, navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
 import { bareIdFilter, chosenItems, cooperationFilter, formCart, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -174,7 +174,9 @@ export function useBillConfirm() {
       defaultSalesman.value = { id: option.value, username: option.label, deptId: dept ? String(dept) : '' }
       f.deptIds = option.deptIds
     }
-    void cartSaved.then((ok) => {
+    // the form's options and defaults are asked once its first view is on screen: seven reads sent
+    // before it would hold it back
+    void Promise.all([cartSaved, nextFramePainted()]).then(([ok]) => {
       if (left) return
       // a refused save has told the buyer why; the cart below takes them back
       if (!ok) return back()
