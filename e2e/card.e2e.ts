@@ -7,13 +7,31 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
-import { answerModal, toast, view } from './orders.helpers'
+import { answerModal, view } from './orders.helpers'
 import { differing } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { sandboxProfile } from '../sandbox/profile'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
+
+/**
+ * The toasts the page shows from now on, in order: a toast may be replaced within moments by the
+ * loading of the page below, too soon for a poll of the page to see it.
+ */
+async function toastsFrom(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.kit-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && w.__toasts.at(-1) !== text) w.__toasts.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
 
 const J = 'card'
 const MINE = 'pages/mine/mine'
@@ -128,12 +146,10 @@ describe('business cards', () => {
 
     // the recognised e-mail and address are there: two fast taps send one card
     const save = edit.locator('[data-test="save"]')
+    const saved = await toastsFrom(page)
     await save.click({ noWaitAfter: true })
     await save.click({ noWaitAfter: true, force: true }).catch(() => undefined)
-    // the save (the card, then the member's record) may come late on a loaded machine; the toasts
-    // shown are what a failure reports
-    await expect.poll(() => page.locator('.kit-toast').allTextContents(), { timeout: 15_000 }).toContain('编辑成功')
-    expect(await toast(page, '编辑成功').count()).toBe(1)
+    await expect.poll(saved, { timeout: 15_000 }).toContain('编辑成功')
     const posts = await calls('member/api/electronicCards', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ name: '刘志远', isPrivate: 'Y', isDefault: 'N', isShow: 'Y', cardType: 'ELECTRON', cardTemplateInfo: { id: '1388000000000000102' }, areaIdS: 'cn', areaName: '全国' })
@@ -156,9 +172,10 @@ describe('business cards', () => {
     await at(page, EDIT)
     await expect.poll(() => edit.locator('[data-test="name"]').inputValue()).toBe('刘志远')
     await edit.locator('[data-test="more"]').click()
+    const deleted = await toastsFrom(page)
     await edit.locator('[data-test="delete"]').click()
     await answerModal(page, '若名片已被收藏')
-    await expect.poll(() => page.locator('.kit-toast').allTextContents(), { timeout: 15_000 }).toContain('删除成功')
+    await expect.poll(deleted, { timeout: 15_000 }).toContain('删除成功')
     expect(await calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
     expect(errors).toEqual([])
   }, 90_000)
