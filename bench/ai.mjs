@@ -69,7 +69,10 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
             return true
           }
           if (check()) return
-          const mo = new MutationObserver(() => check() && mo.disconnect())
+          // the answer's whole text is looked at only once a change brings the end mark: read on
+          // every change, the measure itself would load the frames it measures
+          const brings = (r) => (r.type === 'characterData' ? r.target.textContent : [...r.addedNodes].map((n) => n.textContent).join('')).includes(end)
+          const mo = new MutationObserver((records) => records.some(brings) && check() && mo.disconnect())
           mo.observe(document.body, { subtree: true, childList: true, characterData: true })
         }),
       { view, end: END },

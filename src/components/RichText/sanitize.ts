@@ -24,7 +24,15 @@ function scrub(html: string): string {
   return tpl.innerHTML
 }
 
+// set once: a configuration given with each call is parsed anew each time, and a streamed answer
+// sanitises its last block for every frame
+let configured = false
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return scrub(DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } }))
+  if (!configured) {
+    DOMPurify.setConfig({ USE_PROFILES: { html: true } })
+    configured = true
+  }
+  return scrub(DOMPurify.sanitize(String(html)))
 }

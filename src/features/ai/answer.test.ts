@@ -27,6 +27,8 @@ describe('what an answer shows', () => {
     ['JSON with output as a guide card', [reply('{"output":{"navText":"A"}}')], {}, { type: 'custom', content: { navText: 'A' } }],
     ['JSON with Output too', [reply('{"Output":{"navText":"B"}}')], {}, { type: 'custom', content: { navText: 'B' } }],
     ['JSON without either as text', [reply('{"x":1}')], {}, { type: 'normal', content: '{"x":1}' }],
+    ['JSON after blanks as a guide card', [reply(' \n{"output":"C"}')], {}, { type: 'custom', content: 'C' }],
+    ['a text that is JSON but no record as text', [reply('"{output}"')], {}, { type: 'normal', content: '"{output}"' }],
     ['the last successful reply under reply method 18', [reply('done'), reply('half', 'processing')], { ReplyMethod: '18' }, { type: 'normal', content: 'done' }],
   ])('%s', (_name, Messages, ExtraInfo, expected) => {
     expect(getContentInfo({ Messages, ExtraInfo } as ChatRecord)).toEqual(expected)

@@ -108,11 +108,14 @@ export function getContentInfo(rec: ChatRecord, filter = true): AnswerContent {
     if (strict && m.Status !== 'success') continue
     for (const c of m.Contents ?? []) {
       if (c.Type === 'text' && c.Text) {
+        // only an object can carry an output; a streamed text is parsed on every frame
         let json: unknown
-        try {
-          json = JSON.parse(c.Text)
-        } catch {
-          json = undefined
+        if (/^\s*\{/.test(c.Text)) {
+          try {
+            json = JSON.parse(c.Text)
+          } catch {
+            json = undefined
+          }
         }
         const j = json && typeof json === 'object' ? (json as Record<string, unknown>) : null
         const value = j ? j.output || j.Output : undefined
