@@ -42,12 +42,14 @@ export function exposeForTests(handle: Record<string, unknown>) {
   ;(window as unknown as Record<string, unknown>).__vodazi = handle
 }
 
-// The start screen stays until the first page has rendered.
+// The start screen stays until the first page renders. The page shows right before its body
+// mounts, in the same task, so the start screen goes with the frame that paints the page; taken out
+// in that frame's animation callbacks instead, it went after anything watching for the page in them.
 function hideSplashOnFirstShow() {
   const stop = observePages((e) => {
     if (e.type !== 'show') return
     stop()
-    requestAnimationFrame(() => document.getElementById('splash')?.remove())
+    document.getElementById('splash')?.remove()
   })
 }
 
