@@ -21,7 +21,7 @@ function answerText() {
 
 // before any script: the arrival time of the last text piece, and a frame clock
 function streamMarks() {
-  const b = (window.__aiBench = { lastPiece: 0, frames: [], watching: false })
+  const b = (window.__aiBench = { lastPiece: 0, frames: [], watching: false, thisPaint: null })
   const Real = window.WebSocket
   window.WebSocket = class extends Real {
     constructor(...args) {
@@ -31,8 +31,13 @@ function streamMarks() {
       })
     }
   }
+  // the answer renders in the frame's animation callbacks, after this one: a change made there is
+  // painted by this frame, whose paint the first task posted from here follows
   const tick = (t) => {
     if (b.watching) b.frames.push(t)
+    const painted = window.__bench.nextTask()
+    b.thisPaint = painted
+    painted.then(() => b.thisPaint === painted && (b.thisPaint = null))
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -59,7 +64,7 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
           const body = () => [...document.querySelectorAll(`${view} [data-name="answer"] [data-name="body"]`)].pop()
           const check = () => {
             if (!body()?.textContent?.includes(end)) return false
-            window.__bench.afterPaint().then((t) => {
+            ;(window.__aiBench.thisPaint ?? window.__bench.afterPaint()).then((t) => {
               const b = window.__aiBench
               b.watching = false
               let longest = 0

@@ -194,6 +194,7 @@ function marks() {
     })
   const afterPaint = () => new Promise((r) => requestAnimationFrame(() => nextTask().then(r)))
   b.afterPaint = afterPaint
+  b.nextTask = nextTask
   b.painted = (selector, ms = 20000) =>
     new Promise((resolve, reject) => {
       // the timer goes with the answer: left running, it would keep what the wait held for its length
