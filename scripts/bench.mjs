@@ -141,9 +141,10 @@ function control(path, body) {
 
 /**
  * A fresh phone: cache off and 4x CPU from the first byte. `stored` is what the app finds in its
- * storage (nothing: a guest's first start).
+ * storage (nothing: a guest's first start); `watch` is a selector whose first paint is awaited from
+ * the first byte on, as `__bench.watched`.
  */
-async function phone({ on = base, stored = null, timezoneId = undefined } = {}) {
+async function phone({ on = base, stored = null, timezoneId = undefined, watch = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -160,6 +161,9 @@ async function phone({ on = base, stored = null, timezoneId = undefined } = {}) 
     }, stored)
   }
   await context.addInitScript(marks)
+  // watched from the first byte: a watch set up once the page has loaded starts when the page's
+  // scripts let it, and a long task there counted as time to the content
+  if (watch) await context.addInitScript((sel) => (window.__bench.watched = window.__bench.painted(sel)), watch)
   const page = await context.newPage()
   page.setDefaultTimeout(20_000)
   page.on('pageerror', (e) => pageErrors.push(String(e)))
@@ -307,7 +311,7 @@ async function firstLoad() {
  * tab (the first start's consent and advertisement pages wait for the user).
  */
 async function coldStart(on, address, content, watchCalls) {
-  const { context, page } = await phone({ on, stored: on === base ? { has_read_privacy: true } : null })
+  const { context, page } = await phone({ on, stored: on === base ? { has_read_privacy: true } : null, watch: content })
   const calls = []
   if (watchCalls) {
     let open = new Map()
@@ -322,7 +326,7 @@ async function coldStart(on, address, content, watchCalls) {
     })
   }
   await page.goto(address)
-  const contentAt = await page.evaluate((sel) => window.__bench.painted(sel), content)
+  const contentAt = await page.evaluate(() => window.__bench.watched)
   await settled(page)
   const { lcp, scripts } = await page.evaluate((t) => ({
     lcp: window.__bench.lcp,
@@ -592,9 +596,9 @@ async function infoFeed() {
   const INFO = 'pages/info/info'
   const rowsShown = `${at(INFO)} .news-feed__item`
   await control('reset', {})
-  const { context, page: p } = await phone()
+  const { context, page: p } = await phone({ watch: rowsShown })
   await p.goto('/#/' + INFO)
-  const paint = await p.evaluate((sel) => window.__bench.painted(sel), rowsShown)
+  const paint = await p.evaluate(() => window.__bench.watched)
   row('information tab, cold start: the feed painted', ms(paint), `<= ${ms(budget.feedPaintMs)}`, paint <= budget.feedPaintMs)
 
   const cdp = await context.newCDPSession(p)
