@@ -25,7 +25,7 @@ import {
   switchTab,
   whenIdle,
 } from '@/kit'
-import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint } from './stack'
+import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint, startHistory } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -200,6 +200,31 @@ describe('page stack', () => {
     await whenIdle()
     expect(routes()).toEqual(['pages/index/index'])
     w.unmount()
+  })
+})
+
+describe('the address', () => {
+  it('follows the page shown, and asks the browser again only when it changed', async () => {
+    history.replaceState(null, '', '#/')
+    startHistory()
+    const w = await mountRoot()
+    const replace = vi.spyOn(history, 'replaceState')
+    const push = vi.spyOn(history, 'pushState')
+    await navigateTo('/subPages/mine/setting/setting?id=7')
+    await whenIdle()
+    expect(location.hash).toBe('#/subPages/mine/setting/setting?id=7')
+    // a page above the first: one entry for the browser's back, set with the frame
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(replace).not.toHaveBeenCalled()
+    await redirectTo('/subPages/mine/aboutUs/aboutUs')
+    await whenIdle()
+    expect(location.hash).toBe('#/subPages/mine/aboutUs/aboutUs')
+    expect(replace.mock.calls.map((c) => c[2])).toEqual(['#/subPages/mine/aboutUs/aboutUs'])
+    expect(history.state).toEqual({ vdz: 'trap' })
+    replace.mockRestore()
+    push.mockRestore()
+    w.unmount()
+    resetStack()
   })
 })
 

@@ -613,7 +613,11 @@ function historyFor(top: PageInstance | undefined, depth: number) {
     pendingBack = true
     history.back()
   } else {
-    history.replaceState({ vdz: onTrap ? 'trap' : 'root' }, '', urlOf(top))
+    const mark = onTrap ? 'trap' : 'root'
+    const url = urlOf(top)
+    // the address a page's frame has set is set again once its body mounts: asked of the browser
+    // only when it changed (a replacement costs about 3 ms at 4x CPU)
+    if (location.hash !== url || (history.state as { vdz?: string } | null)?.vdz !== mark) history.replaceState({ vdz: mark }, '', url)
   }
   externalHref = ''
 }
@@ -677,6 +681,13 @@ export function resetStack() {
   componentLoads.clear()
   forgetFirstReads()
   queue = Promise.resolve()
+  if (historyStarted) {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+  }
+  historyStarted = false
+  onTrap = false
+  pendingBack = false
 }
 
 export function whenIdle() {
