@@ -40,17 +40,18 @@ export default defineComponent({
     })
     watch(
       () => props.visible,
+      // the position is kept as it scrolls: read as the page hides, it would lay out the new page's
+      // frame in the tap's task
       (v) => {
-        if (!body.value) return
-        if (!v) savedScroll = body.value.scrollTop
-        else nextTick(() => body.value && (body.value.scrollTop = savedScroll))
+        if (v) nextTick(() => body.value && (body.value.scrollTop = savedScroll))
       },
     )
 
     const onScroll = () => {
       const el = body.value
       if (!el || !props.visible) return
-      fire(inst, 'onPageScroll', { scrollTop: el.scrollTop })
+      savedScroll = el.scrollTop
+      fire(inst, 'onPageScroll', { scrollTop: savedScroll })
       const distance = inst.window.onReachBottomDistance ?? DEFAULT_BOTTOM_DISTANCE
       const left = el.scrollHeight - el.scrollTop - el.clientHeight
       if (left <= distance) {
@@ -61,18 +62,20 @@ export default defineComponent({
       } else bottomArmed = true
     }
 
-    const pageNode = () =>
-      h(inst.component, {
-        ref: (el: unknown) => {
-          if (el) inst.exposed = el
-        },
-        onVnodeBeforeMount: () => startPage(inst),
-        onVnodeMounted: () => {
-          fire(inst, 'onReady')
-          firstPageIn()
-          dropPrefetch = prefetchAfter(inst)
-        },
-      })
+    // the same handlers on each render: new ones would count as changed props, and the page would
+    // render again whenever its host does (as it hides, as it shows, as its title changes)
+    const pageProps = {
+      ref: (el: unknown) => {
+        if (el) inst.exposed = el
+      },
+      onVnodeBeforeMount: () => startPage(inst),
+      onVnodeMounted: () => {
+        fire(inst, 'onReady')
+        firstPageIn()
+        dropPrefetch = prefetchAfter(inst)
+      },
+    }
+    const pageNode = () => h(inst.component, { ...pageProps })
 
     return () => {
       const w = inst.window

@@ -31,7 +31,7 @@ import { released } from '../../../tests/released'
 
 const log: string[] = []
 
-function page(name: string, opts: { backTakeOver?: boolean; leads?: string[] } = {}) {
+function page(name: string, opts: { backTakeOver?: boolean; leads?: string[]; counted?: { renders: number } } = {}) {
   return defineComponent({
     name,
     setup(_p, { expose }) {
@@ -51,7 +51,10 @@ function page(name: string, opts: { backTakeOver?: boolean; leads?: string[] } =
         return opts.backTakeOver
       })
       expose({ count, received, bump: () => count.value++ })
-      return () => h('div', { class: `pg-${name}` }, `${name} ${count.value}`)
+      return () => {
+        if (opts.counted) opts.counted.renders++
+        return h('div', { class: `pg-${name}` }, `${name} ${count.value}`)
+      }
     },
   })
 }
@@ -116,6 +119,46 @@ describe('page stack', () => {
     expect(w.find('.pg-setting').element.closest('.kit-page')!.getAttribute('style')).toContain('display: none')
     await navigateBack({ delta: 5 })
     expect(routes()).toEqual(['pages/index/index'])
+    w.unmount()
+  })
+
+  it('a page that hides and shows again is not rendered again', async () => {
+    const counted = { renders: 0 }
+    screens['subPages/mine/aboutUs/aboutUs'] = page('about', { counted })
+    try {
+      const w = await mountRoot()
+      await navigateTo('/subPages/mine/aboutUs/aboutUs')
+      await whenIdle()
+      expect(counted.renders).toBe(1)
+      await navigateTo('/subPages/mine/setting/setting')
+      await whenIdle()
+      await navigateBack()
+      await whenIdle()
+      expect(w.find('.pg-about').isVisible()).toBe(true)
+      expect(counted.renders).toBe(1)
+      w.unmount()
+    } finally {
+      screens['subPages/mine/aboutUs/aboutUs'] = page('about')
+    }
+  })
+
+  it("a page shown again is where it was scrolled to; hiding it reads no layout", async () => {
+    const w = await mountRoot()
+    const body = w.find('.kit-page[data-route="pages/index/index"] .kit-page__body').element as HTMLElement
+    let top = 0
+    const reads = vi.fn(() => top)
+    Object.defineProperty(body, 'scrollTop', { configurable: true, get: reads, set: (v: number) => (top = v) })
+    top = 240
+    body.dispatchEvent(new Event('scroll'))
+    reads.mockClear()
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    expect(reads).not.toHaveBeenCalled()
+    // hidden, the browser drops the position
+    top = 0
+    await navigateBack()
+    await whenIdle()
+    expect(top).toBe(240)
     w.unmount()
   })
 

@@ -1,7 +1,7 @@
 // The page stack: live page instances, the navigation operations on it, and the browser history
 // that follows the top page (so a reload or a pasted link opens that route, and the browser's back
 // goes back one page).
-import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ReactiveEffect, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { loadPullRefresh } from './pullRefresh'
@@ -201,10 +201,26 @@ function notify(type: PageEvent['type'], inst: PageInstance, kind?: NavKind) {
 /** Called by the page host right before the page first renders. */
 export function startPage(inst: PageInstance) {
   if (inst.status !== 'new') return
-  fire(inst, 'onLoad', inst.options)
-  notify('load', inst)
-  if (topPage() === inst) showPage(inst)
-  else inst.status = 'hidden'
+  // called as the page's first render begins, inside that render's tracking: what the hooks read
+  // (the stack, the page's own state) would render the whole page again each time it changed
+  untracked(() => {
+    fire(inst, 'onLoad', inst.options)
+    notify('load', inst)
+    if (topPage() === inst) showPage(inst)
+    else inst.status = 'hidden'
+  })
+}
+
+/** Runs `fn` with what it reads tracked by nothing around it. */
+function untracked(fn: () => void) {
+  const own = new ReactiveEffect(fn)
+  // reads land in this effect alone, which is stopped at once and never runs again
+  own.scheduler = () => undefined
+  try {
+    own.run()
+  } finally {
+    own.stop()
+  }
 }
 
 function showPage(inst: PageInstance) {
