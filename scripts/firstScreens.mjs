@@ -13,10 +13,11 @@ export const startScreens = {
 }
 
 /**
- * `routes`: the routes a start may open; `fallback`: what an address without a route opens.
+ * `routes`: the routes a start may open; `fallback`: what an address without a route opens;
+ * `stylesKey`: the name under which the page keeps the wait for the first screen's style sheets.
  * Returns the HTML with the inline loader, or as it was when the bundle has none of the screens.
  */
-export function firstScreens({ root, routes, fallback }) {
+export function firstScreens({ root, routes, fallback, stylesKey }) {
   let base = '/'
   return {
     name: 'first-screens',
@@ -30,7 +31,7 @@ export function firstScreens({ root, routes, fallback }) {
         if (!ctx.bundle || !ctx.chunk) return html
         const table = screenFiles(ctx.bundle, ctx.chunk, routes.map((r) => [r, join(root, 'src', r + '.vue')]))
         if (!Object.keys(table).length) return html
-        return html.replace('</head>', `<script>${loader(table, fallback, base)}</script>\n</head>`)
+        return html.replace('</head>', `<script>${loader(table, fallback, base, stylesKey)}</script>\n</head>`)
       },
     },
   }
@@ -65,14 +66,29 @@ export function screenFiles(bundle, entry, routes) {
     const chunk = byModule.get(file)
     if (!chunk) continue
     const js = [...withImports(chunks, chunk)].filter((f) => !present.has(f))
-    const css = [...new Set(js.flatMap((f) => [...(chunks.get(f).viteMetadata?.importedCss ?? [])]))]
-    table[route] = { js, css }
+    table[route] = { js, css: sheetsInOrder(chunks, chunk, present) }
   }
   return table
 }
 
-function loader(table, fallback, base) {
-  // styles as preloads: the app's own loader still adds the style sheet and waits for it, and
-  // finds it fetched already
-  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)})}})()`
+// a screen's style sheets in the order the app's own loader adds them: the sheets of what a chunk
+// imports before its own, so that its own rules win over theirs
+function sheetsInOrder(chunks, start, present) {
+  const seen = new Set()
+  const css = []
+  const walk = (c) => {
+    if (!c || seen.has(c.fileName) || present.has(c.fileName)) return
+    seen.add(c.fileName)
+    for (const f of c.imports) walk(chunks.get(f))
+    for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
+  }
+  walk(start)
+  return css
+}
+
+function loader(table, fallback, base, stylesKey) {
+  // the styles as sheets at once, not preloads: the app's loader finds them in place and does not
+  // wait for their load again, after the entry has run; the app waits for them under `stylesKey`,
+  // and a sheet that fails is taken away so that the loader asks for it as it would have
+  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};var w=[],had={};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){if(had[f])return;had[f]=1;var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=b+f;w.push(new Promise(function(d){l.onload=d;l.onerror=function(){l.remove();d()}}));document.head.appendChild(l)})}window[${JSON.stringify(stylesKey)}]=Promise.all(w)})()`
 }

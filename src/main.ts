@@ -40,15 +40,17 @@ import { transformTimestamp } from '@/common/utils/dates'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 import { homeLaunchReads } from '@/features/home/homeReads'
+import { firstStyles } from '@/common/firstStyles'
 
-// the first screen opens at once; every other one opens with the formatters in place (the kit may
-// ask for the first screen's loader more than once)
+// the first screen opens once its style sheets, which the page added as it loaded, are in; every
+// other one opens with the formatters in place (the kit may ask for the first screen's loader more
+// than once)
 let firstRoute: string | undefined
 function loadScreen(route: string) {
   const load = loadPage(route)
   if (!load) return load
   firstRoute ??= route
-  if (route === firstRoute) return load
+  if (route === firstRoute) return () => Promise.all([load(), firstStyles()]).then(([m]) => m)
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
