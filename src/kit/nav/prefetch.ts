@@ -27,8 +27,11 @@ export function prefetchAfter(inst: PageInstance): () => void {
     prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
-    // after the screens' code: their style sheets come with it, and declare faces of their own
-    void prefetchPages(routes).then(prefetchFonts)
+    // after the screens' code: their style sheets come with it, and declare faces and sizes of their own
+    void prefetchPages(routes).then(() => {
+      prefetchFonts()
+      return import('./fontStrikes').then((m) => m.warmFontStrikes())
+    })
   }, GIVE_UP_MS)
 }
 
