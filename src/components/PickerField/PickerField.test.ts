@@ -49,6 +49,24 @@ describe('PickerField', () => {
     expect((await openWheel(w)).exists()).toBe(false)
     w.unmount()
   })
+  it('is drawn as the library draws a read-only field that leads on: its label names the input, a disabled row is no button', () => {
+    const w = mount(PickerField, { props: { label: '结算方式', columns: COLUMNS, modelValue: 1 } })
+    const row = w.find('.van-field')
+    expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(row.classes()).toContain('van-cell--clickable')
+    expect(row.find('.van-cell__right-icon').exists()).toBe(true)
+    const input = row.find('input')
+    expect(input.attributes('readonly')).toBeDefined()
+    expect(row.find(`#${input.attributes('aria-labelledby')}`).text()).toBe('结算方式')
+    expect(row.find('label').attributes('for')).toBe(input.attributes('id'))
+
+    const off = mount(PickerField, { props: { label: '结算方式', columns: COLUMNS, disabled: true } }).find('.van-field')
+    expect(off.attributes('role')).toBeUndefined()
+    expect(off.attributes('tabindex')).toBeUndefined()
+    expect(off.classes()).toEqual(expect.arrayContaining(['van-field--disabled']))
+    expect(off.find('input').attributes('disabled')).toBeDefined()
+    expect(off.find('.van-cell__right-icon').exists()).toBe(false)
+  })
 })
 
 describe('DateField', () => {
