@@ -30,11 +30,11 @@ afterEach(() => {
 })
 
 describe('warmFontStrikes', () => {
-  it('lays out every declared size in every declared weight once, nested rules too, and leaves nothing on the page', async () => {
-    sheet('.a { font-size: 20px; font-weight: 700 } @media (min-width: 1px) { .b { font-size: 12px } } .c { color: red }')
+  it('lays out every declared size plain, bold and in its rule\'s weight, nested rules too, and leaves nothing on the page', async () => {
+    sheet('.a { font-size: 20px; font-weight: 500 } @media (min-width: 1px) { .b { font-size: 12px } } .c { color: red; font-weight: 600 }')
     const before = document.body.children.length
     const { seen, left } = await laidOut(warmFontStrikes)
-    expect(seen).toEqual(['12px|400', '12px|700', '20px|400', '20px|700'])
+    expect(seen).toEqual(['12px|400', '12px|700', '20px|400', '20px|500', '20px|700'])
     expect(left).toBe(before)
   })
 
@@ -42,14 +42,13 @@ describe('warmFontStrikes', () => {
     sheet('.a { font-size: 20px }')
     await warmFontStrikes()
     expect((await laidOut(warmFontStrikes)).seen).toEqual([])
-    // a new weight comes for the sizes met before as well
     sheet('.d { font-size: 16px; font-weight: 600 }')
-    expect((await laidOut(warmFontStrikes)).seen).toEqual(['16px|400', '16px|600', '20px|600'])
+    expect((await laidOut(warmFontStrikes)).seen).toEqual(['16px|400', '16px|600', '16px|700'])
   })
 
   it('a call while one runs joins it', async () => {
     sheet('.a { font-size: 18px }')
     const { seen } = await laidOut(() => Promise.all([warmFontStrikes(), warmFontStrikes()]).then(() => undefined))
-    expect(seen).toEqual(['18px|400'])
+    expect(seen).toEqual(['18px|400', '18px|700'])
   })
 })
