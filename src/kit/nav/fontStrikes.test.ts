@@ -1,5 +1,5 @@
 // The sizes and weights the style sheets declare are laid out once each, out of sight.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetFontStrikes, warmFontStrikes } from './fontStrikes'
 
 const sheets: HTMLStyleElement[] = []
@@ -50,5 +50,18 @@ describe('warmFontStrikes', () => {
     sheet('.a { font-size: 18px }')
     const { seen } = await laidOut(() => Promise.all([warmFontStrikes(), warmFontStrikes()]).then(() => undefined))
     expect(seen).toEqual(['18px|400', '18px|700'])
+  })
+
+  it("takes the build's list once, and reads no sheet then", async () => {
+    vi.resetModules()
+    ;(globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts = JSON.stringify([['15px', '600'], ['15px', null]])
+    try {
+      const built = await import('./fontStrikes')
+      sheet('.a { font-size: 20px }')
+      expect((await laidOut(built.warmFontStrikes)).seen).toEqual(['15px|400', '15px|600', '15px|700'])
+      expect((await laidOut(built.warmFontStrikes)).seen).toEqual([])
+    } finally {
+      delete (globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts
+    }
   })
 })

@@ -15,7 +15,8 @@ type Declared = [size: string, weight: string | null]
 
 // The build writes the pairs of its style sheets in place of the mark (scripts/fontDeclarations.mjs):
 // reading the page's sheets instead gives each of their rules an object for the page's life.
-// Without a build (the dev server, tests) the page's sheets are read.
+// Without a build (the dev server, tests) the page's sheets are read. Read through a global, the
+// mark is no constant that the minifier could fold the check below on.
 const built: string = (globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts ?? '__VDZ_DECLARED_FONTS__'
 let builtTaken = false
 

@@ -27,7 +27,8 @@ export function prefetchAfter(inst: PageInstance): () => void {
     prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
-    // after the screens' code: their style sheets come with it, and declare faces and sizes of their own
+    // after the screens' code: their style sheets come with it, and declare faces of their own; then
+    // the text sizes of the app, once
     void prefetchPages(routes).then(() => {
       prefetchFonts()
       return import('./fontStrikes').then((m) => m.warmFontStrikes())
