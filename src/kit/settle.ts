@@ -18,7 +18,8 @@ export function trackRequest<T>(p: Promise<T>): Promise<T> {
   return p
 }
 
-function idle(fn: () => void) {
+/** Runs `fn` at the browser's next idle moment (3 s at most; 50 ms where it does not tell). */
+export function idle(fn: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
   else setTimeout(fn, 50)
 }

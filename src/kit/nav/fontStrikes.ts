@@ -4,6 +4,7 @@
 // for each of its new sizes there (at 4x CPU, 0.5-4 ms each, a third of goods detail's first
 // layout). So the sizes the app's style sheets declare, plain and bold and in the weight their
 // rules give them, are laid out once, out of sight, a few at a time while the browser is idle.
+import { idle } from '../settle'
 
 // the Chinese and the Latin faces, and the digits of prices
 const SAMPLE = '字A1'
@@ -13,60 +14,22 @@ const SLICE_MS = 6
 /** A size with the weight its rule gives it, null for none. */
 type Declared = [size: string, weight: string | null]
 
-// The build writes the pairs of its style sheets in place of the mark (scripts/fontDeclarations.mjs):
-// reading the page's sheets instead gives each of their rules an object for the page's life.
-// Without a build (the dev server, tests) the page's sheets are read. Read through a global, the
-// mark is no constant that the minifier could fold the check below on.
-const built: string = (globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts ?? '__VDZ_DECLARED_FONTS__'
-let builtTaken = false
+// The build writes the pairs of its style sheets in place of the mark (scripts/fontDeclarations.mjs);
+// reading the page's sheets instead would give each of their rules an object for the page's life.
+// Read through a global, the mark is no constant that the minifier could fold the check on; without
+// a build (the dev server) nothing is warmed.
+const listed = (): string => (globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts ?? '__VDZ_DECLARED_FONTS__'
 
-const walked = new WeakSet<CSSStyleSheet>()
-const warmed = new Set<string>()
-let running: Promise<void> | null = null
+let started: Promise<void> | null = null
 
-function collect(rules: CSSRuleList, into: Declared[]) {
-  for (const rule of Array.from(rules)) {
-    const nested = (rule as CSSGroupingRule).cssRules
-    if (nested) collect(nested, into)
-    const style = (rule as CSSStyleRule).style
-    if (style?.fontSize) into.push([style.fontSize, style.fontWeight || null])
-  }
-}
-
-/** What the build listed (once), or what the sheets not read before declare. */
 function declared(): Declared[] {
-  if (built.startsWith('[')) {
-    if (builtTaken) return []
-    builtTaken = true
-    try {
-      return JSON.parse(built) as Declared[]
-    } catch {
-      return []
-    }
+  const list = listed()
+  if (!list.startsWith('[')) return []
+  try {
+    return JSON.parse(list) as Declared[]
+  } catch {
+    return []
   }
-  const found: Declared[] = []
-  for (const sheet of Array.from(document.styleSheets)) {
-    if (walked.has(sheet)) continue
-    let rules: CSSRuleList
-    try {
-      rules = sheet.cssRules
-    } catch {
-      // another origin's sheet keeps its rules
-      continue
-    }
-    // a sheet still loading has none yet: read once it has
-    if (!rules) continue
-    walked.add(sheet)
-    collect(rules, found)
-  }
-  return found
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
-    else setTimeout(resolve, 50)
-  })
 }
 
 /** The computed size and weight of a declared pair (a calc, a variable, a keyword), read on `probe`. */
@@ -88,10 +51,12 @@ async function warm(): Promise<void> {
   probe.setAttribute('aria-hidden', 'true')
   probe.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none'
   document.body.appendChild(probe)
+  // sizes written apart (a calc, a variable, pixels) may come to the same
+  const warmed = new Set<string>()
   try {
     let i = 0
     while (i < found.length) {
-      await idle()
+      await new Promise<void>((r) => idle(r))
       const start = performance.now()
       do {
         const r = resolved(probe, found[i++])
@@ -116,21 +81,14 @@ async function warm(): Promise<void> {
   }
 }
 
-/**
- * Lays out, once each, the sizes the app's style sheets declare (without a build: those the sheets
- * loaded since the last call declare). Settles when done; a call while one runs joins it.
- */
+/** Lays out, once each, the sizes the app's style sheets declare; later calls get the same run. */
 export function warmFontStrikes(): Promise<void> {
   if (typeof document === 'undefined' || !document.body) return Promise.resolve()
-  running ??= warm()
-    .catch(() => undefined)
-    .finally(() => (running = null))
-  return running
+  started ??= warm().catch(() => undefined)
+  return started
 }
 
-/** Tests: forget what was read and laid out. */
+/** Tests: as if nothing had been laid out. */
 export function resetFontStrikes() {
-  warmed.clear()
-  builtTaken = false
-  running = null
+  started = null
 }
