@@ -1,7 +1,8 @@
 // The app's analytics: a recorder until the package has loaded, which happens once the first page
 // has settled (or at once when the app hides); nothing the package does changes what the user
-// sees, so the first page does not wait for it. Every part of the app uses this one object.
-import { afterStart, getCurrentPages, nativeStorage, observePages } from '@/kit'
+// sees, so neither the first page nor a tap waits for it: it is given each call when the browser
+// is idle. Every part of the app uses this one object.
+import { afterStart, getCurrentPages, idle, nativeStorage, observePages } from '@/kit'
 import { createRecorder, type AnalyticsCalls } from './recorder'
 
 const recorder = createRecorder({
@@ -9,6 +10,7 @@ const recorder = createRecorder({
   observe: observePages,
   storage: nativeStorage,
   load: () => import('./package').then((m) => m.takeOver(recorder)),
+  idle,
 })
 afterStart(recorder.load)
 

@@ -1,6 +1,6 @@
 // The analytics package, loaded once the first page has settled: the app's single instance, of the
 // variant of the host the app runs in, made as at the start of the app, with every call and page
-// show the recorder kept replayed in order before it takes them itself.
+// show the recorder kept replayed in order; later ones the recorder gives it as they come.
 //
 // Host to variant: the phone app (the default) keeps the App variant over the native collector
 // plug-in; a build served as a plain web page (build setting VITE_APP_HOST=web, or the serving
@@ -22,7 +22,7 @@ import {
 import { AppAnalytics } from './appAnalytics'
 import { H5Analytics } from './h5Analytics'
 import { MiniProgramAnalytics } from './miniProgramAnalytics'
-import type { AnalyticsCalls, Recorder, RunRecord } from './recorder'
+import type { AnalyticsCalls, Recorded, Recorder, RunRecord } from './recorder'
 import { createAppRouteObserver, routeObserver, type RouteObserver } from './routeObserver'
 import { now, within } from './scene'
 
@@ -83,20 +83,23 @@ function make(host: AppHost, sinks: Sinks, observer: RouteObserver): Instance {
   return new AppAnalytics({ uniPluginObject: plugin, observer }).start()
 }
 
+/** Gives the instance one call or show as at the moment it was made. */
+function play(a: Instance, observer: RouteObserver, rec: Recorded) {
+  within(rec, () => {
+    try {
+      if (rec.call === 'show') observer.handleShow()
+      else (a[rec.call] as (...args: unknown[]) => void)(...rec.args)
+    } catch {
+      // analytics never stops the app
+    }
+  })
+}
+
 /** Makes the instance of a run as at its start, and replays what the run recorded. */
 export function replayRun(run: RunRecord, plugin: CollectorPlugin | null | Sinks, observer: RouteObserver, host: AppHost = runtime.host) {
   const sinks: Sinks = plugin && !('onEventV3' in plugin) ? plugin : { plugin: plugin as CollectorPlugin | null }
   const a = within(run.start, () => make(host, sinks, observer))
-  for (const rec of run.calls) {
-    within(rec, () => {
-      try {
-        if (rec.call === 'show') observer.handleShow()
-        else (a[rec.call] as (...args: unknown[]) => void)(...rec.args)
-      } catch {
-        // analytics never stops the app
-      }
-    })
-  }
+  for (const rec of run.calls) play(a, observer, rec)
   return a
 }
 
@@ -116,8 +119,8 @@ export function takeOver(recorder: Recorder, options: TakeOverOptions = {}) {
     const sinks: Sinks = { ...options }
     const observer = options.observer ?? routeObserver
     for (const r of earlier) replayRun(r, sinks, createAppRouteObserver(), host)
-    instance = replayRun(run, sinks, observer, host)
-    return { target: instance, onShow: () => observer.handleShow() }
+    const a = (instance = replayRun(run, sinks, observer, host))
+    return { play: (rec) => play(a, observer, rec) }
   })
   return instance
 }

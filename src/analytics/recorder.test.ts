@@ -125,6 +125,9 @@ describe('calls before the package loads', () => {
     }
     at(5_000)
     rec.calls.reportEvent('after', {})
+    // once loaded, the package is given the calls at the next idle moment
+    expect(brief().some((e) => e[0] === 'after')).toBe(false)
+    rec.flush()
 
     expect(brief()).toEqual(EXPECTED)
     const [, , tap, home] = queued()
@@ -164,7 +167,27 @@ describe('nothing is lost, nothing is sent twice', () => {
     await rec.load()
     takeOver(rec, { plugin: collector, observer: createAppRouteObserver() })
     rec.calls.reportEvent('tap', {})
+    rec.flush()
     expect(brief().map((e) => e[0])).toEqual(['custom_pageview_open', 'tap'])
+  })
+
+  it('after the load, a hide gives the package at once what waited for an idle moment, and so is each call while hidden', async () => {
+    const rec = app()
+    await go(reLaunch, HOME)
+    await rec.load()
+    rec.flush()
+    const before = queued().length
+    at(2_000)
+    rec.calls.reportEvent('tap', {})
+    expect(queued()).toHaveLength(before)
+    hide(true)
+    expect(brief().slice(before)).toEqual([['tap', HOME, undefined, 2_000, '']])
+    at(2_500)
+    rec.calls.customPageviewHide()
+    expect(brief().slice(before + 1).map((e) => [e[0], e[3]])).toEqual([
+      ['custom_pageview_hide', 2_500],
+      ['custom_pageview', 2_500],
+    ])
   })
 
   it('a hide before the load brings the package at once, and what the run reported is posted at once', async () => {

@@ -1,7 +1,9 @@
-// The app's analytics until the package has loaded: each call is kept with its arguments, its time
-// and what the package reads of the app at that moment (the page stack, a web view's record), and
-// so is each page show. The package loads once the first page has settled, replays them in order
-// and from then on takes the calls itself: the first page never waits for it.
+// The app's analytics: each call is kept with its arguments, its time and what the package reads
+// of the app at that moment (the page stack, a web view's record), and so is each page show. The
+// package loads once the first page has settled and replays them in order; from then on it is
+// given each call as at its moment at the browser's next idle moment, so that its work (reading
+// and writing its records, stamping and queueing the event) never stands between a tap and the
+// screen it opens. A hide gives it everything at once: the app may be closed next.
 import type { PageEntry, PageEvent, StorageArea } from '@/kit'
 
 /** A page of the stack as the package reads it. */
@@ -46,10 +48,8 @@ export interface RunRecord {
 }
 
 export interface HandOver {
-  /** takes the calls from now on */
-  target: AnalyticsCalls
-  /** takes each page show from now on */
-  onShow: () => void
+  /** takes a call or show from now on, as at the moment it was made */
+  play: (rec: Recorded) => void
 }
 
 export interface Recorder {
@@ -61,6 +61,8 @@ export interface Recorder {
    * then on every call and show; `take` replays them before anything else can happen.
    */
   handOver(take: (earlier: RunRecord[], run: RunRecord) => HandOver): void
+  /** Gives the package at once what waits for the next idle moment (tests). */
+  flush(): void
 }
 
 export interface RecorderDeps {
@@ -70,6 +72,8 @@ export interface RecorderDeps {
   storage: StorageArea
   /** loads the package, which calls `handOver` */
   load: () => Promise<unknown>
+  /** runs the package's share of a call once the browser is idle */
+  idle?: (fn: () => void) => void
 }
 
 /** The native-layer record a web view leaves; a hide reads it. */
@@ -113,9 +117,36 @@ export function createRecorder(deps: RecorderDeps): Recorder {
     }
   }
 
+  // what the package has yet to be given, once it has loaded
+  const pending: Recorded[] = []
+  let due = false
+  const idle = deps.idle ?? ((fn: () => void) => setTimeout(fn, 0))
+
+  const flush = () => {
+    due = false
+    if (!live) return
+    for (const rec of pending.splice(0)) {
+      try {
+        live.play(rec)
+      } catch {
+        // analytics never reaches the caller
+      }
+    }
+  }
+
   const record = (call: Recorded['call'], args: unknown[]) => {
     const native = call === 'customPageviewHide' ? { [WEB_VIEW_RECORD]: copy(deps.storage.getStorageSync(WEB_VIEW_RECORD)) } : undefined
-    run.calls.push({ call, args: args.map(copy), ...scene(native) })
+    const rec: Recorded = { call, args: args.map(copy), ...scene(native) }
+    if (live) {
+      pending.push(rec)
+      if (hidden()) flush()
+      else if (!due) {
+        due = true
+        idle(flush)
+      }
+      return
+    }
+    run.calls.push(rec)
     if (hidden()) {
       save()
       void load()
@@ -123,30 +154,16 @@ export function createRecorder(deps: RecorderDeps): Recorder {
   }
 
   const calls = {} as AnalyticsCalls
-  for (const name of CALLS) {
-    calls[name] = (...args: unknown[]) => {
-      if (!live) return record(name, args)
-      try {
-        ;(live.target[name] as (...a: unknown[]) => void)(...args)
-      } catch {
-        // analytics never reaches the caller
-      }
-    }
-  }
+  for (const name of CALLS) calls[name] = (...args: unknown[]) => record(name, args)
 
   deps.observe((e) => {
-    if (e.type !== 'show') return
-    if (!live) return record('show', [])
-    try {
-      live.onShow()
-    } catch {
-      // nor stops a navigation
-    }
+    if (e.type === 'show') record('show', [])
   })
 
   // on a hide the package comes at once, so that what is reported goes at once, as it always did
   const onHide = (e: Event) => {
-    if (live || (e.type !== 'pagehide' && !hidden())) return
+    if (e.type !== 'pagehide' && !hidden()) return
+    if (live) return flush()
     save()
     void load()
   }
@@ -167,6 +184,7 @@ export function createRecorder(deps: RecorderDeps): Recorder {
   return {
     calls,
     load,
+    flush,
     handOver(take) {
       if (live) return
       const earlier = storedRuns(deps.storage).filter((r) => r.id !== run.id)
@@ -174,8 +192,6 @@ export function createRecorder(deps: RecorderDeps): Recorder {
       const handOver = take(earlier, run)
       run.calls = []
       live = handOver
-      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onHide)
-      if (typeof window !== 'undefined') window.removeEventListener('pagehide', onHide)
     },
   }
 }
