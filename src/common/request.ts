@@ -12,7 +12,7 @@ import {
 } from '@/kit'
 import profile from './config/env'
 import { readKey, writeKey } from './keys'
-import { awaitsAnswer, dropWarm, isWarming, keepWarm, keptWarm, takeWarm } from './warmReads'
+import { awaitsAnswer, dropWarm, isPeeking, isWarming, keepWarm, keptFor, keptWarm, takeWarm } from './warmReads'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
 
@@ -243,11 +243,24 @@ function sendAhead(path: string, header: Header, data: Data, opts: RequestOption
   return neverSettles()
 }
 
+// what a read sent ahead was answered, on a copy of its own, left for the screen's read (see peekWarm)
+function peek<T>(path: string, header: Header, data: Data, opts: RequestOptions): Promise<T> {
+  const { url, headers, body } = outgoing(path, header, data, opts)
+  const kept = keptFor(JSON.stringify([url, headers, body]))
+  if (!kept) return Promise.reject(new Error('not kept'))
+  return kept.then((res) => {
+    if (!isOk(res.statusCode) || (opts.check && !opts.check(res.data))) throw new Error('not answered')
+    const { data } = ownCopy(res)
+    return (opts.customResult ? flatten(data) : data) as T
+  })
+}
+
 export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
   const opts = options ?? {}
   const verb = String(method || 'GET').toUpperCase()
   // sent ahead (see warmReads): a read only, answered to the screen's own identical read
   if (isWarming()) return verb === 'GET' ? sendAhead(path, header, data, opts) : neverSettles()
+  if (isPeeking()) return verb === 'GET' ? peek<T>(path, header, data, opts) : Promise.reject(new Error('not a read'))
 
   if (opts.debounce) {
     const key = verb + path

@@ -6,7 +6,7 @@ import { feedbackState, setStorageSync, setTransport } from '@/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { setupKit } from '../../tests/kit'
 import request, { resetRequestState } from './request'
-import { WARM_KEEP_MS, warmReads } from './warmReads'
+import { peekWarm, WARM_KEEP_MS, warmReads } from './warmReads'
 
 let fake: ReturnType<typeof fakeTransport>
 
@@ -144,5 +144,32 @@ describe('reads sent ahead', () => {
     await new Promise((r) => setTimeout(r, 0))
     gc()
     expect(held.filter((r) => r.deref())).toHaveLength(0)
+  })
+
+  it("are peeked at on a copy, sending nothing and leaving the answer for the screen's read", async () => {
+    fake.answer({ status: 200, body: { n: 1 } })
+    ahead(() => orders())
+    await landed()
+    const seen = await peekWarm(orders)
+    expect(seen).toEqual({ n: 1 })
+    seen!.n = 9
+    expect(await peekWarm(() => orders(1))).toBeUndefined()
+    expect(await peekWarm(() => request('member/api/orders/1', {}, {}, 'PUT', {}))).toBeUndefined()
+    expect(fake.sent).toHaveLength(1)
+    expect(await orders()).toEqual({ n: 1 })
+    expect(fake.sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['another session', () => login('tok-2'), { status: 200, body: { n: 1 } }],
+    ['a failed answer', () => undefined, { status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '库存不足' }] } }],
+  ])('give nothing to a peek after %s, and tell nothing', async (_n, change, answer) => {
+    fake.answer(answer)
+    ahead(() => orders())
+    await landed()
+    change()
+    expect(await peekWarm(orders)).toBeUndefined()
+    expect(feedbackState.lastToast).toBeNull()
+    expect(fake.sent).toHaveLength(1)
   })
 })

@@ -24,6 +24,7 @@ interface Warm {
 
 const kept = new Map<string, Warm>()
 let warming = false
+let peeking = false
 // the answers that the reads of the running `warmReads` wait for
 let landing: Promise<unknown>[] | null = null
 
@@ -55,6 +56,27 @@ export function warmReads(reads: () => unknown): Promise<void> {
 
 export const isWarming = () => warming
 
+/**
+ * What the reads of `read` sent ahead were answered, left for the screen's own reads to take: a
+ * read sent ahead that hangs on an earlier one's answer is sent with it. Nothing goes to the
+ * server; a read not kept, or not answered well, gives undefined, and nothing is told of it.
+ */
+export function peekWarm<T>(read: () => Promise<T>): Promise<T | undefined> {
+  const outer = peeking
+  peeking = true
+  let answer: Promise<T>
+  try {
+    answer = read()
+  } catch {
+    return Promise.resolve(undefined)
+  } finally {
+    peeking = outer
+  }
+  return answer.catch(() => undefined)
+}
+
+export const isPeeking = () => peeking
+
 /** The request layer tells each answer that a read sent ahead waits for (see `warmReads`). */
 export function awaitsAnswer(answer: Promise<unknown>) {
   landing?.push(answer)
@@ -73,6 +95,12 @@ export function keepWarm(key: string, exchange: WarmExchange) {
 
 /** The answer of a read kept for its screen, if one is. */
 export const keptWarm = (key: string): Promise<HttpResponse> | undefined => kept.get(key)?.exchange.answer
+
+/** As `keptWarm`, for the session, company and role it was sent under only. */
+export function keptFor(key: string): Promise<HttpResponse> | undefined {
+  const w = kept.get(key)
+  return w && w.who === who() ? w.exchange.answer : undefined
+}
 
 /** The answer of a read sent ahead, for the first identical read; never for another session. */
 export function takeWarm(key: string): WarmExchange | undefined {

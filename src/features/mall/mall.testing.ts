@@ -2,7 +2,7 @@
 // a guest or a member logged in with his company, and the real app object.
 import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, type Rig, type Screens } from '../../../tests/pageRig'
 
-export { button, calls, lastToast, listingId, MEMBERS, pickerText, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+export { button, calls, lastToast, launchAt, listingId, MEMBERS, pickerText, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 
 export const MALL = 'pages/shoppingCenter/shoppingCenter'
 export const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
@@ -18,14 +18,14 @@ export interface RigOptions {
   member?: string | null
   company?: string
   role?: string
-  /** the first page, with its query */
-  start?: string
+  /** the first page, with its query; null: none */
+  start?: string | null
 }
 
 export async function startRig(opts: RigOptions = {}): Promise<Rig> {
   const member = opts.member === undefined ? MEMBERS.wang : opts.member
   const login = member ? { token: 'mall-test-token', memberId: member, companyId: opts.company ?? TENANTS.senlin, role: opts.role ?? 'buyer' } : null
-  const rig = await startPages({ screens, app: true, login, start: opts.start ?? '/' + MALL })
+  const rig = await startPages({ screens, app: true, login, start: opts.start === null ? undefined : (opts.start ?? '/' + MALL) })
   await settle()
   return rig
 }

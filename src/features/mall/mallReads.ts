@@ -1,8 +1,8 @@
 // The mall tab's reads as it first opens: the listing page and the cooperation check; the kit sends
-// them once the tab's frame has been painted (see the kit's firstReads), and the page's own reads
-// take the answers.
+// them once the tab's frame has been painted, or once its code has been fetched ahead (see the
+// kit's firstReads), and the page's own reads take the answers.
 import { hasKey, readJson, readKey } from '@/common/keys'
-import { warmReads } from '@/common/warmReads'
+import { peekWarm, warmReads } from '@/common/warmReads'
 import { getClient, getClientFormals, getGoods } from './api'
 import { listFilter } from './mallList'
 
@@ -25,20 +25,28 @@ export const regionsRead = () => getGoods({ data: { page: 0, size: PAGE_SIZE, so
 /** The cooperation check of the stored role. */
 export const cooperationRead = () => (readKey('IdentitySelf') === 'seller' ? getClientFormals() : getClient())
 
+/** Whether the check's answer finds the company cooperating with any shop. */
+export function cooperatesIn(answer: { _embedded?: Record<string, unknown> | null } | undefined, seller: boolean) {
+  const rows = answer?._embedded?.[seller ? 'b2b:clientFormals' : 'b2b:clients']
+  return Array.isArray(rows) && rows.length > 0
+}
+
 /**
- * Sent as the tab opens; fetched ahead (`ahead`), only the listing page that its first view shows.
- * Settles once that page has been answered.
+ * Sent as the tab opens, and when it is fetched ahead (`ahead`): what its first view shows, the
+ * listing page beside the cooperation check, as the page reads them, and the page unswitched once
+ * the check finds no cooperation, as the page then reads it again. Settles once those are answered.
  */
-export function mallFirstReads(options: Record<string, unknown>, ahead = false) {
-  let listed: Promise<void> | undefined
-  // the list and the cooperation check, as the page shows (its other reads wait for its first view)
-  warmReads(() => {
-    // opened with a search, or with the search page's choices stored: the page reads the list itself
-    if (!Object.keys(options).length && !hasKey('searchForm')) {
-      const cooperating = !!readJson('userInfo') && !!readJson('companyInfo')
-      listed = warmReads(() => void getGoods({ data: listingQuery(0, '', '', null, cooperating && readKey('storeChecked') !== false).data }))
-      if (cooperating && !ahead) void cooperationRead()
-    }
-  })
-  return listed
+export function mallFirstReads(options: Record<string, unknown>): Promise<unknown> | undefined {
+  // opened with a search, or with the search page's choices stored: the page reads the list itself
+  if (Object.keys(options).length || hasKey('searchForm')) return
+  const list = (canBuy: boolean) => warmReads(() => void getGoods({ data: listingQuery(0, '', '', null, canBuy).data }))
+  // without a company there is no check, and the list is read unswitched
+  if (!readJson('userInfo') || !readJson('companyInfo')) return list(false)
+  const kept = readKey('storeChecked') !== false
+  const seller = readKey('IdentitySelf') === 'seller'
+  const listed = list(kept)
+  const checked = warmReads(() => void cooperationRead())
+    .then(() => peekWarm(cooperationRead))
+    .then((answer) => (kept && answer && !cooperatesIn(answer, seller) ? list(false) : undefined))
+  return Promise.all([listed, checked])
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, whenIdle } from '@/kit'
-import { fire, topPage } from '@/kit/nav/stack'
-import { button, calls, choose, lastToast, listingId, LOGIN, MALL, MEMBERS, pickerOptions, pickerText, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
+import { fire, prefetchPages, topPage } from '@/kit/nav/stack'
+import { button, calls, choose, lastToast, launchAt, listingId, LOGIN, MALL, MEMBERS, pickerOptions, pickerText, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const LISTED = "status eq 'LISTED'"
@@ -117,6 +117,31 @@ describe('mall tab for a buyer', () => {
     await showAgain()
     expect(storeBox()).toBeNull()
     expect(lastRead(rig).canBuy).toBeUndefined()
+  })
+
+  it.each([
+    ['a cooperating company', true],
+    ['a company without cooperation', false],
+  ])('%s: opened after its code was fetched ahead, the first view takes the reads sent then', async (_n, cooperating) => {
+    rig = await startRig({ start: null })
+    if (!cooperating) for (const c of rig.sb.store.all('clients')) c.cooperationStatus = 'STOPPED'
+    await prefetchPages(['/' + MALL])
+    await settle()
+    const ahead = rig.sb.log().length
+    const unswitched = (e: { path: string; query: Record<string, string> }) => e.path === SEARCH && !e.query.canBuy
+    // the check, the switched list, and the unswitched one only where the check finds no cooperation
+    expect(rig.sb.log().filter((e) => e.path === 'member/api/clients/search')).toHaveLength(1)
+    expect(rig.sb.log().filter((e) => e.path === SEARCH && e.query.canBuy === '1')).toHaveLength(1)
+    expect(rig.sb.log().filter(unswitched)).toHaveLength(cooperating ? 0 : 1)
+
+    await launchAt('/' + MALL)
+    await until(() => cards().length > 0, 'cards')
+    await settle()
+    const after = rig.sb.log().slice(ahead)
+    expect(after.filter((e) => e.path === 'member/api/clients/search' || (e.path === SEARCH && e.query.canBuy))).toEqual([])
+    // the regions' read (the unnarrowed first page) is all that goes
+    expect(after.filter(unswitched)).toHaveLength(1)
+    expect(!!storeBox()).toBe(cooperating)
   })
 
   it('pages to the end: "没有更多了", and the bottom on the last page sends nothing', async () => {
