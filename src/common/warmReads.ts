@@ -57,8 +57,8 @@ export function warmReads(reads: () => unknown): Promise<void> {
 export const isWarming = () => warming
 
 /**
- * What the reads of `read` sent ahead were answered, left for the screen's own reads to take: a
- * read sent ahead that hangs on an earlier one's answer is sent with it. Nothing goes to the
+ * The answer kept for the read that `read` makes, on a copy, left for the screen's own read to
+ * take: a read sent ahead that hangs on another's answer is sent with it. Nothing goes to the
  * server; a read not kept, or not answered well, gives undefined, and nothing is told of it.
  */
 export function peekWarm<T>(read: () => Promise<T>): Promise<T | undefined> {

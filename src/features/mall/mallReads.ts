@@ -32,7 +32,7 @@ export function cooperatesIn(answer: { _embedded?: Record<string, unknown> | nul
 }
 
 /**
- * Sent as the tab opens, and when it is fetched ahead (`ahead`): what its first view shows, the
+ * Sent as the tab opens, and once its code has been fetched ahead: what its first view shows, the
  * listing page beside the cooperation check, as the page reads them, and the page unswitched once
  * the check finds no cooperation, as the page then reads it again. Settles once those are answered.
  */
