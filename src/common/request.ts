@@ -177,6 +177,9 @@ function ownCopy(res: HttpResponse): HttpResponse {
   return { ...res, data, header: { ...res.header } }
 }
 
+// identical reads share this key: the screen's read, the one sent ahead for it, and a peek at that one
+const exchangeKey = (url: string, header: Header, data: Data) => JSON.stringify([url, header, data])
+
 /**
  * Sends the call, or joins an identical GET that is still out. Only reads are shared, and only
  * while out: a read asked after the answer has come is sent again.
@@ -188,7 +191,7 @@ function exchange(url: string, verb: string, header: Header, data: Data): Exchan
     dropWarm()
     return { answer: send(), told: new Set() }
   }
-  const key = JSON.stringify([url, header, data])
+  const key = exchangeKey(url, header, data)
   // a read sent ahead for this screen: its answer is this read's own, once; identical reads asked
   // before it is handed over join it, as they would join this read had it been sent now
   const warm = takeWarm(key)
@@ -232,7 +235,7 @@ function outgoing(path: string, header: Header, data: Data, opts: RequestOptions
 
 function sendAhead(path: string, header: Header, data: Data, opts: RequestOptions): Promise<never> {
   const { url, headers, body } = outgoing(path, header, data, opts)
-  const key = JSON.stringify([url, headers, body])
+  const key = exchangeKey(url, headers, body)
   const already = keptWarm(key) ?? readsOut.get(key)?.answer
   if (already) awaitsAnswer(already)
   else {
@@ -246,7 +249,7 @@ function sendAhead(path: string, header: Header, data: Data, opts: RequestOption
 // what a read sent ahead was answered, on a copy of its own, left for the screen's read (see peekWarm)
 function peek<T>(path: string, header: Header, data: Data, opts: RequestOptions): Promise<T> {
   const { url, headers, body } = outgoing(path, header, data, opts)
-  const kept = keptFor(JSON.stringify([url, headers, body]))
+  const kept = keptFor(exchangeKey(url, headers, body))
   if (!kept) return Promise.reject(new Error('not kept'))
   return kept.then((res) => {
     if (!isOk(res.statusCode) || (opts.check && !opts.check(res.data))) throw new Error('not answered')
