@@ -24,7 +24,7 @@ const picture = async (page: Page, name: string) => {
 }
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const back = async (page: Page, route: string) => {
-  await page.locator('.kit-page:visible .kit-navbar__back').click()
+  await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
   await at(page, route)
 }
 

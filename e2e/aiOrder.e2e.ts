@@ -12,7 +12,7 @@ beforeEach(resetSandbox)
 const MALL = 'pages/shoppingCenter/shoppingCenter'
 const ORDER = 'subPagesPlug/ai-intelligent-ordering/index'
 const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)

@@ -10,7 +10,7 @@ beforeEach(resetSandbox)
 
 const TAB = 'pages/info/info'
 const ARTICLE = 'subPages/information/detail'
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 6000 }).toBe(route)
 
 describe('a job post', () => {

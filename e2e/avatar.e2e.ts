@@ -32,14 +32,14 @@ async function openPage(page: Page, query = '') {
   await settle(page)
   await expect.poll(() => visibleRoute(page)).toBe(ROUTE)
   await control('log', undefined, 'DELETE')
-  return page.locator('.kit-page:visible .set-user-info')
+  return page.locator('.kit-page:not([aria-hidden]) .set-user-info')
 }
 
 /** Taps the avatar row and gives the picker's file input a real file. */
 async function chooseFile(page: Page) {
   // waiting for the chooser keeps headless Chromium from cancelling the picker at once
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.kit-page:visible .set-user-info__row--avatar').click()
+  await page.locator('.kit-page:not([aria-hidden]) .set-user-info__row--avatar').click()
   const input = (await chooser).element()
   await input.setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
 }

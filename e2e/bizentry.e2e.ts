@@ -31,7 +31,7 @@ describe('company entry', () => {
     await settle(page)
     await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), '/' + APPLY)
     await expect.poll(() => visibleRoute(page)).toBe(APPLY)
-    const apply = page.locator('.kit-page:visible .biz-apply')
+    const apply = page.locator('.kit-page:not([aria-hidden]) .biz-apply')
     await expect.poll(() => apply.textContent()).toContain('请上传营业执照支持.jpg .jpeg .png 格式，大小不超过8M')
 
     await apply.locator('.biz-apply__next').click()
@@ -45,7 +45,7 @@ describe('company entry', () => {
     await apply.locator('.biz-apply__next').click()
     await expect.poll(() => visibleRoute(page)).toBe(CONFIRM)
 
-    const confirm = page.locator('.kit-page:visible .biz-confirm')
+    const confirm = page.locator('.kit-page:not([aria-hidden]) .biz-confirm')
     await expect.poll(() => confirm.locator('.biz-confirm__name input').inputValue()).toBe('江西赣林木业有限公司')
     expect(await confirm.locator('.biz-confirm__code input').inputValue()).toBe('91360100MA35G7QW1K')
     await confirm.locator('.biz-confirm__submit').click()
@@ -54,7 +54,7 @@ describe('company entry', () => {
     await page.screenshot({ path: shot('bizentry', 'confirm.png') })
     await confirm.locator('.biz-confirm__submit').dblclick()
     await expect.poll(() => visibleRoute(page)).toBe(FULFIL)
-    await expect.poll(() => page.locator('.kit-page:visible .biz-fulfil').textContent()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')
+    await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .biz-fulfil').textContent()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('已提交审核')
 
     const log = await sandboxLog()

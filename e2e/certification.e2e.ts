@@ -34,7 +34,7 @@ describe('company real-name certification', () => {
     await settle(page)
     await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), '/' + PAGE)
     await expect.poll(() => visibleRoute(page)).toBe(PAGE)
-    const popup = page.locator('.kit-page:visible .company-real__popup')
+    const popup = page.locator('.kit-page:not([aria-hidden]) .company-real__popup')
     await expect.poll(() => popup.textContent()).toContain('上海华木贸易有限公司')
     expect(await popup.textContent()).toContain('91310115MA1H9M3307')
 
@@ -43,7 +43,7 @@ describe('company real-name certification', () => {
     await expect.poll(() => modal.textContent()).toContain('企业实名认证服务由Pennaro提供,认证过程将在Pennaro注册账号。是否同意?')
     await modal.locator('.van-dialog__confirm').click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB)
-    const frame = page.frameLocator('.kit-page:visible .webview-e iframe')
+    const frame = page.frameLocator('.kit-page:not([aria-hidden]) .webview-e iframe')
     await expect.poll(() => frame.locator('.esign-company').textContent()).toBe('上海华木贸易有限公司')
 
     const log = await sandboxLog()

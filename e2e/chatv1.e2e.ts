@@ -249,7 +249,7 @@ describe('the AI poster activity', () => {
     await view.locator('[data-name="submit-work"]').click()
     await page.locator('.van-dialog', { hasText: '确定提交当前作品' }).getByRole('button', { name: '确定', exact: true }).click()
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(LANDING)
-    const newest = page.locator(`.kit-page[data-route="${LANDING}"]:visible`)
+    const newest = page.locator(`.kit-page[data-route="${LANDING}"]:not([aria-hidden])`)
     await newest.locator('[data-name="look-work"]').click()
     await expect.poll(() => visibleRoute(page)).toBe('subPagesB/activity/lookWorks')
     await page.locator('.kit-page[data-route="subPagesB/activity/lookWorks"] [data-name="work-image"] img').waitFor()

@@ -10,7 +10,7 @@ afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
 const TAB = 'pages/info/info'
-const view = (page: Page) => page.locator(`.kit-page[data-route="${TAB}"]:visible`)
+const view = (page: Page) => page.locator(`.kit-page[data-route="${TAB}"]:not([aria-hidden])`)
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 6000 }).toBe(route)
 
 async function openTab(page: Page) {

@@ -80,7 +80,7 @@ export async function readStorage(page: Page, key: string) {
 
 /** The route of the visible page. */
 export async function visibleRoute(page: Page) {
-  return page.locator('.kit-page:visible').getAttribute('data-route')
+  return page.locator('.kit-page:not([aria-hidden])').getAttribute('data-route')
 }
 
 export async function settle(page: Page) {

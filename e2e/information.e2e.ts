@@ -16,7 +16,7 @@ const ARTICLE = 'subPages/information/detail'
 const WEB = 'subPages/webView/index'
 const HOST = 'subPages/infoWeb/webView'
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const at = (page: Page, route: string, timeout = 6000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)

@@ -17,7 +17,7 @@ const INFO = 'pages/info/info'
 const MINE = 'pages/mine/mine'
 const PLAYER = 'subPages/audioPlay/audioPlay'
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const at = (page: Page, route: string, timeout = 8000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)

@@ -12,7 +12,7 @@ export const SALES_LIST = 'subPages/mine/salesList/salesList'
 /** 陈静, seller of 浙江林海. */
 export const LINHAI_SELLER = { member: '1400000000000000004', company: '1210000000000000003' }
 
-export const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+export const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 export const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 export const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo(u), url)
 export const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)

@@ -23,7 +23,7 @@ const ARTICLE = 'subPages/information/detail'
 const VIP = 'subPagesA/companyVip/vipHomePage'
 const GROWTH = 'subPagesA/companyVip/growthDetail'
 
-const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 const at = (page: Page, route: string, timeout = 8000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const back = (page: Page) => page.evaluate(() => (window as any).__vodazi.navigateBack())

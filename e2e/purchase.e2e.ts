@@ -195,7 +195,7 @@ describe('bill confirmation', () => {
     await done.getByRole('button', { name: '回到购物车' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(CART)
     // the ordered items have left the cart (the cart shown now is a new one above the first)
-    const shownCart = page.locator(`.kit-page[data-route="${CART}"]:visible`)
+    const shownCart = page.locator(`.kit-page[data-route="${CART}"]:not([aria-hidden])`)
     await shownCart.locator(`[data-cart="${CARTS.huamu}"]`).waitFor()
     expect(await shownCart.locator(`[data-item="${ITEMS.custom}"]`).count()).toBe(0)
     expect(errors).toEqual([])

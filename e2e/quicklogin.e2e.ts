@@ -10,7 +10,7 @@ beforeEach(resetSandbox)
 const ROUTE = 'subPagesB/login/quickLogin/quickLogin'
 const WANG = '13800000000'
 
-const top = (page: Page) => page.locator('.kit-page:visible')
+const top = (page: Page) => page.locator('.kit-page:not([aria-hidden])')
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 
 async function openQuickLogin(page: Page, entries: [string, string][] = []) {

@@ -10,7 +10,7 @@ beforeEach(resetSandbox)
 const NEW = '13512340000'
 const PASSWORD = 'Wood2024a'
 
-const top = (page: Page) => page.locator('.kit-page:visible')
+const top = (page: Page) => page.locator('.kit-page:not([aria-hidden])')
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 
 it('registers a new number with an SMS code and a password, and is signed in on the home tab', async () => {

@@ -11,7 +11,7 @@ const WANG = '13800000000'
 const NEW_PASSWORD = 'Fresh2024x'
 const OLD_PASSWORD = 'Vodazi123'
 
-const top = (page: Page) => page.locator('.kit-page:visible')
+const top = (page: Page) => page.locator('.kit-page:not([aria-hidden])')
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 
 it('sets a new password by SMS code, returns to the login page, and the new password logs in', async () => {

@@ -25,6 +25,31 @@ const tab = (p: Page, text: string) => p.locator('.kit-tabbar__item', { hasText:
 const nav = (p: Page, op: string, url: string) => p.evaluate(([o, u]) => (window as any).__vodazi[o]({ url: u }), [op, url])
 
 describe('tab bar', () => {
+  it('a tab not shown is neither seen nor touched, and is where it was scrolled to when shown again', async () => {
+    const scroller = page.locator('.kit-page[data-route="pages/index/index"] .home__scroll')
+    await page.waitForSelector('.kit-page[data-route="pages/index/index"] .home__grid', { state: 'visible' })
+    await settle(page)
+    // the blocks below the fold come in after the first view
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(400)
+    await scroller.evaluate((el) => el.scrollTo(0, 400))
+    await tab(page, '商城').click()
+    await page.waitForSelector('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card', { state: 'visible' })
+    await settle(page)
+    expect(await page.locator('.kit-page[data-route="pages/index/index"] .home__grid').isVisible()).toBe(false)
+    // what a finger finds is the shown tab's, wherever it lands above the tab bar, though the tab
+    // opened later lies above the other in the page
+    const hits = () =>
+      page.evaluate(() => [80, 300, 520, 700].map((y) => document.elementFromPoint(195, y)?.closest<HTMLElement>('.kit-page')?.dataset.route))
+    expect(await hits()).toEqual(Array(4).fill('pages/shoppingCenter/shoppingCenter'))
+    await tab(page, '首页').click()
+    await settle(page)
+    expect(await visibleRoute(page)).toBe('pages/index/index')
+    expect(await hits()).toEqual(Array(4).fill('pages/index/index'))
+    expect(await page.locator('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card').first().isVisible()).toBe(false)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400)
+    expect(errors).toEqual([])
+  })
+
   it('shows five tabs and keeps each opened tab alive', async () => {
     await expect.poll(() => page.locator('.kit-tabbar__text').allTextContents()).toEqual(['首页', '商城', '问答', '资讯', '我的'])
     expect(await visibleRoute(page)).toBe('pages/index/index')
@@ -37,7 +62,7 @@ describe('tab bar', () => {
     await settle(page)
     expect(await visibleRoute(page)).toBe('pages/index/index')
     // the same page element: the tab was kept, not made anew
-    expect(await home!.evaluate((el) => el.isConnected && getComputedStyle(el).display !== 'none')).toBe(true)
+    expect(await home!.evaluate((el) => el.isConnected && !el.hasAttribute('aria-hidden'))).toBe(true)
     expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true')
     await page.screenshot({ path: shot('shell', 'shell-home.png') })
     expect(errors).toEqual([])
@@ -56,16 +81,16 @@ describe('address and history', () => {
     await settle(page)
     await expect.poll(() => visibleRoute(page)).toBe('subPages/mine/setting/setting')
     expect(page.url()).toMatch(/#\/subPages\/mine\/setting\/setting\?id=1234567890123456789$/)
-    await expect.poll(() => page.locator('.kit-page:visible .kit-navbar__title').textContent()).toBe('设置')
+    await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .kit-navbar__title').textContent()).toBe('设置')
 
     await page.reload()
     await page.waitForSelector('.kit-page')
     await settle(page)
     expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
-    await expect.poll(() => page.locator('.kit-page:visible').textContent()).toContain('退出登录')
+    await expect.poll(() => page.locator('.kit-page:not([aria-hidden])').textContent()).toContain('退出登录')
 
     // the title bar's back: nothing below after a reload, so home
-    await page.locator('.kit-page:visible .kit-navbar__back').click()
+    await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
     await settle(page)
     await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
     expect(errors).toEqual([])

@@ -17,8 +17,8 @@ describe('first start', () => {
     await dialog.getByText('用户协议', { exact: true }).click()
     await settle(page)
     await expect.poll(() => visibleRoute(page)).toBe('subPagesB/login/consumer/consumer')
-    await expect.poll(() => page.locator('.kit-page:visible iframe').getAttribute('src')).toContain('/platform/content/pages/')
-    await page.locator('.kit-page:visible .kit-navbar__back').click()
+    await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) iframe').getAttribute('src')).toContain('/platform/content/pages/')
+    await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
     await settle(page)
     expect(await visibleRoute(page)).toBe('pages/guide/guide')
 
@@ -27,7 +27,7 @@ describe('first start', () => {
     await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
     expect(await readStorage(page, 'has_read_privacy')).toBe(true)
     await expect.poll(() => page.locator('.poster__picture').count()).toBe(1)
-    expect(await page.locator('.kit-page:visible').getByText('跳过').isVisible()).toBe(true)
+    expect(await page.locator('.kit-page:not([aria-hidden])').getByText('跳过').isVisible()).toBe(true)
     await page.screenshot({ path: shot('startup', 'poster.png') })
 
     // five seconds later the ring leads home
@@ -39,7 +39,7 @@ describe('first start', () => {
     await settle(page)
     await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
     expect(await page.getByRole('dialog').count()).toBe(0)
-    await page.locator('.kit-page:visible').getByText('跳过').click()
+    await page.locator('.kit-page:not([aria-hidden])').getByText('跳过').click()
     await settle(page)
     await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
     expect(errors).toEqual([])

@@ -93,7 +93,7 @@ describe('swap trading between the member and the operator', () => {
     const member = await phone()
     // the member files the application through the app
     await memberList(member.page, '换货申请')
-    await member.page.locator('.kit-page:visible').getByRole('button', { name: '新增申请' }).click()
+    await member.page.locator('.kit-page:not([aria-hidden])').getByRole('button', { name: '新增申请' }).click()
     await member.page.locator('.swap-modes__entry', { hasText: /^\s*现货换现货\s*$/ }).click()
     const F = 'subPagesA/barter/list/spotForCashCreate'
     await at(member.page, F)
@@ -230,7 +230,7 @@ describe('swap trading between the member and the operator', () => {
 
     const member = await phone()
     await memberList(member.page, '换货申请')
-    await member.page.locator('.kit-page:visible .tabs__item', { hasText: '已拒绝' }).click()
+    await member.page.locator('.kit-page:not([aria-hidden]) .tabs__item', { hasText: '已拒绝' }).click()
     await expect.poll(() => card(member.page, M_LIST, 'applyNo', 'SA202612070002').count()).toBe(1)
     await action(member.page, M_LIST, 'applyNo', 'SA202612070002', '查看')
     await at(member.page, M_DETAIL)

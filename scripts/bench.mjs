@@ -207,7 +207,8 @@ function marks() {
         clearTimeout(timer)
         resolve(t)
       }
-      const shown = () => !document.getElementById('splash') && [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())
+      // a page hidden under another keeps its box (see the page host): its own element counts too
+      const shown = () => !document.getElementById('splash') && [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && !el.closest('.kit-page[aria-hidden]'))
       if (shown()) return afterPaint().then(done)
       // looked for once a frame, as the frame begins: looked for on each change, the measure itself
       // would lay the page out again and again while it renders

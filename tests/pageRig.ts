@@ -136,7 +136,7 @@ export const lastToast = () => feedbackState.lastToast
 export const toastTitle = () => feedbackState.lastToast?.title
 
 export function visible(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => p.style.display !== 'none')
+  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => !p.hasAttribute('aria-hidden'))
   if (!el) throw new Error('no visible page')
   return el
 }

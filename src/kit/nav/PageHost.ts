@@ -8,6 +8,13 @@ import { firstPageIn } from '../settle'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
+// A page under another, or a tab not shown, keeps its layout where the browser can skip rendering
+// a subtree: hiding it and showing it again then lays out nothing, where display would tear its
+// layout down and build it again (the home tab's, on every tab switch), and its scroll position
+// stays. Its own box goes under the page shown, with nothing to paint: a property that descendants
+// inherit (visibility, pointer-events) would restyle the whole page as it hides.
+const hiddenKeepsLayout = () => typeof CSS !== 'undefined' && !!CSS.supports?.('content-visibility', 'hidden')
+
 // Hosts one live page: its title bar, its scroll area with pull-down refresh and reach-bottom,
 // and the page component itself, whose lifecycle starts right before its first render.
 export default defineComponent({
@@ -38,14 +45,17 @@ export default defineComponent({
       inst.scrollEl = null
       inst.exposed = null
     })
-    watch(
-      () => props.visible,
-      // the position is kept as it scrolls: read as the page hides, it would lay out the new page's
-      // frame in the tap's task
-      (v) => {
-        if (v) nextTick(() => body.value && (body.value.scrollTop = savedScroll))
-      },
-    )
+    // a page hidden by display keeps no position: it is kept as it scrolls (read as the page hides,
+    // it would lay out the new page's frame in the tap's task) and put back as the page shows
+    const keepsLayout = hiddenKeepsLayout()
+    const hidden = keepsLayout ? { contentVisibility: 'hidden', zIndex: -1 } : { display: 'none' }
+    if (!keepsLayout)
+      watch(
+        () => props.visible,
+        (v) => {
+          if (v) nextTick(() => body.value && (body.value.scrollTop = savedScroll))
+        },
+      )
 
     const onScroll = () => {
       const el = body.value
@@ -100,7 +110,7 @@ export default defineComponent({
         'div',
         {
           class: ['kit-page', { 'kit-page--tab': props.withTabBar }],
-          style: { display: props.visible ? '' : 'none', background: w.backgroundColor },
+          style: props.visible ? { background: w.backgroundColor } : hidden,
           'data-route': inst.route,
           'aria-hidden': props.visible ? undefined : 'true',
         },

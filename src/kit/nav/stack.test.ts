@@ -116,7 +116,7 @@ describe('page stack', () => {
     await whenIdle()
     expect(below.count).toBe(5)
     expect(w.find('.pg-setting').text()).toBe('setting 5')
-    expect(w.find('.pg-setting').element.closest('.kit-page')!.getAttribute('style')).toContain('display: none')
+    expect(w.find('.pg-setting').element.closest('.kit-page')!.getAttribute('aria-hidden')).toBe('true')
     await navigateBack({ delta: 5 })
     expect(routes()).toEqual(['pages/index/index'])
     w.unmount()
@@ -142,8 +142,31 @@ describe('page stack', () => {
     }
   })
 
-  it("a page shown again is where it was scrolled to; hiding it reads no layout", async () => {
+  it('a page under another keeps its layout, hidden from sight and from assistive technology', async () => {
     const w = await mountRoot()
+    const home = () => w.find('.kit-page[data-route="pages/index/index"]').element as HTMLElement
+    const body = home().querySelector<HTMLElement>('.kit-page__body')!
+    let top = 240
+    const set = vi.fn((v: number) => (top = v))
+    Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => top, set })
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    expect(home().style.display).toBe('')
+    expect(home().getAttribute('style')).toContain('content-visibility: hidden')
+    expect(home().getAttribute('aria-hidden')).toBe('true')
+    await navigateBack()
+    await whenIdle()
+    expect(home().getAttribute('style') ?? '').not.toContain('content-visibility')
+    expect(home().hasAttribute('aria-hidden')).toBe(false)
+    // the browser kept the position
+    expect(set).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it("where hiding drops the layout, a page shown again is where it was scrolled to; hiding it reads no layout", async () => {
+    vi.stubGlobal('CSS', { supports: () => false })
+    const w = await mountRoot()
+    vi.unstubAllGlobals()
     const body = w.find('.kit-page[data-route="pages/index/index"] .kit-page__body').element as HTMLElement
     let top = 0
     const reads = vi.fn(() => top)
@@ -477,7 +500,10 @@ describe('the frame first', () => {
   afterEach(() => setFramePaint(() => Promise.resolve()))
 
   const pageOf = (w: ReturnType<typeof mount>, route: string) => w.find(`.kit-page[data-route="${route}"]`)
-  const shown = (w: ReturnType<typeof mount>, route: string) => (pageOf(w, route).element as HTMLElement | undefined)?.style.display === ''
+  const shown = (w: ReturnType<typeof mount>, route: string) => {
+    const el = pageOf(w, route).element as HTMLElement | undefined
+    return !!el && !el.hasAttribute('aria-hidden')
+  }
   async function frameOut() {
     for (let i = 0; i < 5; i++) await nextTick()
   }

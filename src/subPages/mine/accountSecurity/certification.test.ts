@@ -45,7 +45,7 @@ afterEach(() => {
 })
 
 const top = () => getCurrentPages().at(-1)?.route
-const view = (cls: string) => w.find(`.kit-page:not([style*="display: none"]) .${cls}`)
+const view = (cls: string) => w.find(`.kit-page:not([aria-hidden]) .${cls}`)
 const calls = (path: string) => sb.log().filter((e) => e.path === path)
 const shown = (cls: string) => () => (view(cls).exists() ? true : null)
 const toasted = (title: string) => () => (feedbackState.lastToast?.title === title ? true : null)

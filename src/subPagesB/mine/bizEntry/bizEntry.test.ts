@@ -45,7 +45,7 @@ afterEach(() => {
 
 const top = () => getCurrentPages().at(-1)?.route
 const stack = () => getCurrentPages().map((p) => p.route)
-const view = (cls: string) => w.find(`.kit-page:not([style*="display: none"]) .${cls}`)
+const view = (cls: string) => w.find(`.kit-page:not([aria-hidden]) .${cls}`)
 const navTitle = () => view('kit-navbar__title').text()
 const creates = () => sb.log().filter((e) => e.path === CREATE && e.method === 'POST')
 async function tap(cls: string, root: string) {
