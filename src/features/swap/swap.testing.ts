@@ -60,7 +60,7 @@ export const cards = () => [...visible().querySelectorAll<HTMLElement>('.text-ca
 export const column = (card: HTMLElement, prop: string) => card.querySelector(`[data-prop="${prop}"] dd`)!.textContent!.trim()
 export const cardButtons = (card: HTMLElement) => [...card.querySelectorAll('.record-card__action')].map((b) => b.textContent!.trim())
 export const tabButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.tabs__item')].find((t) => t.textContent!.trim() === text)!
-export const barEntry = (text: string) => [...document.querySelectorAll<HTMLElement>('.swap-tab-bar__item')].find((t) => !t.closest<HTMLElement>('.kit-page')?.hasAttribute('aria-hidden') && t.textContent!.trim() === text)!
+export const barEntry = (text: string) => [...visible().querySelectorAll<HTMLElement>('.swap-tab-bar__item')].find((t) => t.textContent!.trim() === text)!
 export const section = (title: string) => visible().querySelector<HTMLElement>(`.swap-form__section[data-title="${title}"]`)!
 export const rows = (title: string) => [...section(title).querySelectorAll<HTMLElement>('.swap-form__row')]
 export const itemText = (row: HTMLElement, prop: string) => row.querySelector(`[data-prop="${prop}"] .swap-form__value`)?.textContent?.trim() ?? ''

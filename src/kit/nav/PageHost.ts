@@ -45,10 +45,10 @@ export default defineComponent({
       inst.scrollEl = null
       inst.exposed = null
     })
-    // a page hidden by display keeps no position: it is kept as it scrolls (read as the page hides,
-    // it would lay out the new page's frame in the tap's task) and put back as the page shows
     const keepsLayout = hiddenKeepsLayout()
     const hidden = keepsLayout ? { contentVisibility: 'hidden', zIndex: -1 } : { display: 'none' }
+    // a page hidden by display keeps no position: it is kept as it scrolls (read as the page hides,
+    // it would lay out the new page's frame in the tap's task) and put back as the page shows
     if (!keepsLayout)
       watch(
         () => props.visible,
