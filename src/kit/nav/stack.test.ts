@@ -621,6 +621,26 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it('the tab bar stays over a page without it, hidden and naming the last tab: its icons are not asked for again on the way back', async () => {
+    const w = mount(KitRoot, { props: { iconUrl: (path: string) => '/' + path }, attachTo: document.body })
+    await reLaunch('/pages/mine/mine')
+    await whenIdle()
+    const icons = w.findAll('.kit-tabbar img').map((i) => i.element)
+    const sources = icons.map((i) => i.getAttribute('src'))
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    const bar = w.find('.kit-tabbar')
+    expect((bar.element as HTMLElement).style.display).toBe('none')
+    expect(w.find('.kit-tabbar__item[aria-selected="true"]').text()).toBe('我的')
+    await navigateBack()
+    await whenIdle()
+    expect((bar.element as HTMLElement).style.display).toBe('')
+    const back = w.findAll('.kit-tabbar img').map((i) => i.element)
+    expect(back.every((img, i) => img === icons[i])).toBe(true)
+    expect(back.map((i) => i.getAttribute('src'))).toEqual(sources)
+    w.unmount()
+  })
+
   it('a screen whose code is on its way shows its frame at once; a fetch that fails takes the frame away and changes nothing', async () => {
     const w = await mountRoot()
     let arrive!: () => void
