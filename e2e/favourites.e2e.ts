@@ -184,8 +184,8 @@ describe('a seller\'s shop', () => {
     // the mall no longer shows it
     await go(page, 'switchTab', '/' + MALL)
     await expect.poll(() => visibleRoute(page)).toBe(MALL)
-    await expect.poll(() => card.count()).toBe(0)
-    expect(await mall.locator('.listing-card').count()).toBe(10)
+    // the tab reads its list afresh as it shows: no card is also what it shows until the answer
+    await expect.poll(async () => [await mall.locator('.listing-card').count(), await card.count()]).toEqual([10, 0])
 
     // on the 已下架 tab it is put back on sale once for a double tap, and leaves that tab
     await go(page, 'navigateTo', '/' + GOODS)
