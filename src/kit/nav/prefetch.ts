@@ -30,10 +30,29 @@ export function prefetchAfter(inst: PageInstance): () => void {
     // after the screens' code: their style sheets come with it, and declare faces of their own; then
     // the text sizes of the app, once
     void prefetchPages(routes).then(() => {
+      const tabs = inst.record.meta.isTabBar && tabsFetched
+      if (tabs) {
+        tabsFetched = null
+        markFetchAhead()
+        tabs()
+      }
       prefetchFonts()
       return import('./fontStrikes').then((m) => m.warmFontStrikes())
     })
   }, GIVE_UP_MS)
+}
+
+let tabsFetched: (() => void) | null = null
+
+/**
+ * Work of the tab bar's own that waits for the tabs' code to be fetched ahead, once: the tab
+ * page that first settles runs it. What this returns takes it back.
+ */
+export function afterTabsFetched(fn: () => void): () => void {
+  tabsFetched = fn
+  return () => {
+    if (tabsFetched === fn) tabsFetched = null
+  }
 }
 
 /**

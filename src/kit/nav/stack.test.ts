@@ -641,6 +641,31 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it('once the start has settled, the tab bar fetches and decodes the icons it does not show yet, so a switch asks for none', async () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        decode = () => Promise.resolve()
+        set src(url: string) {
+          asked.push(url)
+        }
+      },
+    )
+    const w = mount(KitRoot, { props: { iconUrl: (path: string) => '/' + path }, attachTo: document.body })
+    await reLaunch('/pages/mine/mine')
+    await whenIdle()
+    const sources = () => w.findAll('.kit-tabbar img').map((i) => i.attributes('src') ?? '')
+    const shown = sources()
+    await vi.waitFor(() => expect(asked).toHaveLength(appConfig.tabBar!.list.length))
+    expect(asked.filter((url) => shown.includes(url))).toEqual([])
+    await switchTab('/pages/index/index')
+    await whenIdle()
+    expect(sources().filter((url) => !shown.includes(url) && !asked.includes(url))).toEqual([])
+    vi.unstubAllGlobals()
+    w.unmount()
+  })
+
   it('a screen whose code is on its way shows its frame at once; a fetch that fails takes the frame away and changes nothing', async () => {
     const w = await mountRoot()
     let arrive!: () => void
