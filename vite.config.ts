@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { iconFontFile } from './scripts/iconFont.mjs'
 import { screens } from './scripts/screens.mjs'
 import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.mjs'
+import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
 import { FIRST_STYLES } from './src/common/firstStyles'
 
@@ -47,7 +48,7 @@ const compileHints = () => ({
 })
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), fontDeclarations(), compileHints()],
+  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped }), fontDeclarations(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

@@ -10,6 +10,8 @@ import { join } from 'node:path'
 export const startScreens = {
   routes: ['pages/index/index', 'pages/shoppingCenter/shoppingCenter', 'pages/aiIndex/aiIndex', 'pages/info/info', 'pages/mine/mine', 'pages/guide/guide'],
   fallback: ['pages/guide/guide', 'pages/index/index'],
+  // the screen most starts show: what it shares with other screens comes in one file
+  grouped: ['pages/index/index'],
 }
 
 /**

@@ -1,0 +1,68 @@
+// The modules a start screen shares with other screens come in one file. Left to the bundler, they
+// came in a file per set of screens that shares them: the home tab's first content waited for
+// fifteen files and eight style sheets, each a preload the page added and a step down the module
+// graph. The screen's own modules stay in its chunk, and what the entry loads stays in the entry.
+import { join } from 'node:path'
+
+/**
+ * The modules of a screen's static graph that other modules outside it import too, leaving out the
+ * entry's graph. `info(id)` gives a module's `importedIds`, `importers` and `dynamicImporters`;
+ * `screen` is the screen's file, whose own parts (`?vue&type=...`) go with it.
+ */
+export function sharedModules(info, entry, screen) {
+  const inEntry = staticGraph(info, entry)
+  const graph = staticGraph(info, screen)
+  // the screen's own: modules only the screen's own modules import
+  const own = new Set([...graph].filter((id) => id === screen || id.startsWith(screen + '?')))
+  for (let grew = true; grew; ) {
+    grew = false
+    for (const id of graph) {
+      if (own.has(id) || inEntry.has(id)) continue
+      const m = info(id)
+      const by = [...(m?.importers ?? []), ...(m?.dynamicImporters ?? [])]
+      if (by.length && by.every((b) => own.has(b))) {
+        own.add(id)
+        grew = true
+      }
+    }
+  }
+  return new Set([...graph].filter((id) => !own.has(id) && !inEntry.has(id)))
+}
+
+function staticGraph(info, start) {
+  const seen = new Set()
+  const walk = (id) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const d of info(id)?.importedIds ?? []) walk(d)
+  }
+  if (start) walk(start)
+  return seen
+}
+
+/** `routes`: the screens whose shared modules each come in one file, the first one's first. */
+export function screenChunks({ root, routes }) {
+  const shared = routes.map(() => new Set())
+  return {
+    name: 'screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const info = (id) => this.getModuleInfo(id)
+      const entry = ids.find((id) => info(id)?.isEntry)
+      routes.forEach((route, i) => {
+        const file = join(root, 'src', route + '.vue')
+        if (info(file)) shared[i] = sharedModules(info, entry, file)
+      })
+    },
+    outputOptions(options) {
+      const groups = [
+        // what the entry loads stays with it: the screens' groups would split it into pieces
+        { name: 'entry', tags: ['$initial'], includeDependenciesRecursively: false, priority: routes.length + 1 },
+        // only the modules named: with their imports the entry's modules would go too
+        ...routes.map((route, i) => ({ name: route.split('/').pop(), test: (id) => shared[i].has(id), includeDependenciesRecursively: false, priority: routes.length - i })),
+      ]
+      return { ...options, codeSplitting: { groups } }
+    },
+  }
+}
