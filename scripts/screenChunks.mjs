@@ -62,7 +62,9 @@ export function screenChunks({ root, routes }) {
         // only the modules named: with their imports the entry's modules would go too
         ...routes.map((route, i) => ({ name: route.split('/').pop(), test: (id) => shared[i].has(id), includeDependenciesRecursively: false, priority: routes.length - i })),
       ]
-      return { ...options, codeSplitting: { groups } }
+      // groups the build sets itself come after these
+      const own = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
+      return { ...options, codeSplitting: { ...own, groups: [...groups, ...(own.groups ?? [])] } }
     },
   }
 }

@@ -37,22 +37,25 @@ describe("the start screen's shared modules in one file", () => {
     expect([...sharedModules((id) => withMine[id], '/app/index.html', '/app/src/pages/index/index.vue')].sort()).toEqual(['/app/src/bannerHelper.ts', '/app/src/nav.ts'])
   })
 
-  it("keeps the build's own output options and puts the entry's modules first, each screen after it in order", () => {
+  it("keeps the build's own output options and groups, and puts the entry's modules first, each screen after it in order", () => {
     const plugin = screenChunks({ root: '/app', routes: ['pages/index/index', 'pages/mine/mine'] }) as unknown as {
       buildEnd: (this: unknown) => void
-      outputOptions: (o: Record<string, unknown>) => { chunkFileNames: string; codeSplitting: { groups: { name: string; priority: number; test?: (id: string) => boolean; tags?: string[] }[] } }
+      outputOptions: (o: Record<string, unknown>) => { chunkFileNames: string; codeSplitting: { groups: { name: string; priority?: number; test?: unknown; tags?: string[] }[] } }
     }
     plugin.buildEnd.call({ getModuleIds: () => Object.keys(graph), getModuleInfo: (id: string) => (graph[id] ? { ...graph[id], isEntry: id === '/app/index.html' } : null) })
-    const out = plugin.outputOptions({ chunkFileNames: 'assets/[hash].js' })
+    const vendor = { name: 'vendor', test: /node_modules/ }
+    const out = plugin.outputOptions({ chunkFileNames: 'assets/[hash].js', codeSplitting: { groups: [vendor] } })
     expect(out.chunkFileNames).toBe('assets/[hash].js')
-    const [entry, home, mine] = out.codeSplitting.groups
+    const [entry, home, mine, own] = out.codeSplitting.groups
+    expect(own).toBe(vendor)
     expect(entry.tags).toEqual(['$initial'])
-    expect(entry.priority).toBeGreaterThan(home.priority)
-    expect(home.priority).toBeGreaterThan(mine.priority)
-    expect(home.test!('/app/src/nav.ts')).toBe(true)
-    expect(home.test!('/app/src/banner.ts')).toBe(false)
+    expect(entry.priority).toBeGreaterThan(home.priority!)
+    expect(home.priority).toBeGreaterThan(mine.priority!)
+    const takes = (g: { test?: unknown }, id: string) => (g.test as (id: string) => boolean)(id)
+    expect(takes(home, '/app/src/nav.ts')).toBe(true)
+    expect(takes(home, '/app/src/banner.ts')).toBe(false)
     // the mine tab's graph: the sheet comes through the entry's barrel, which keeps it out
-    expect(mine.test!('/app/src/nav.ts')).toBe(true)
-    expect(mine.test!('/app/src/kit/sheet.ts')).toBe(false)
+    expect(takes(mine, '/app/src/nav.ts')).toBe(true)
+    expect(takes(mine, '/app/src/kit/sheet.ts')).toBe(false)
   })
 })

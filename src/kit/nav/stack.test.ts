@@ -641,7 +641,7 @@ describe('the frame first', () => {
     w.unmount()
   })
 
-  it('once the start has settled, the tab bar fetches and decodes the icons it does not show yet, so a switch asks for none', async () => {
+  it('once a tab has settled and fetched the tabs ahead, the tab bar fetches and decodes the icons it does not show yet, so a switch asks for none', async () => {
     const asked: string[] = []
     vi.stubGlobal(
       'Image',
