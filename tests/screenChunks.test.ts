@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { screenChunks, sharedModules } from '../scripts/screenChunks.mjs'
 
 // the entry imports vue and the kit's barrel, which re-exports a sheet the entry never uses; the
-// home imports the kit, a nav shared with the mine tab, a banner only it uses (with a helper only
-// the banner imports) and the sheet, which the mine tab imports too
+// home imports the barrel, a nav shared with the mine tab and a banner only it uses (with a helper
+// only the banner imports); the mine tab imports the nav and the sheet
 type Graph = Record<string, { importedIds?: string[]; importers?: string[]; dynamicImporters?: string[] }>
 const graph: Graph = {
   '/app/index.html': { importedIds: ['/app/src/main.ts'] },
