@@ -27,12 +27,22 @@ function scrub(html: string): string {
 // set once: a configuration given with each call is parsed anew each time, and a streamed answer
 // sanitises its last block for every frame
 let configured = false
+let used = false
 
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
+  used = true
   if (!configured) {
     DOMPurify.setConfig({ USE_PROFILES: { html: true } })
     configured = true
   }
   return scrub(DOMPurify.sanitize(String(html)))
 }
+
+// The first sanitising pays for the configuration, the sanitiser's code compiled on first run and
+// its first parsing document: with a screen's code fetched ahead, that is done while the browser
+// is idle, instead of in the frame that first shows server HTML (goods detail's parameters).
+if (typeof requestIdleCallback === 'function')
+  requestIdleCallback(() => {
+    if (!used) sanitizeHtml('<p title="t"><a href="#a"><b>t</b></a></p>')
+  })
