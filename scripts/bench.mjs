@@ -439,6 +439,20 @@ function buyerStorage() {
   }
 }
 
+/**
+ * A measured tap: the driver's own tap watches the page's pointer and touch events with listeners
+ * of its own (to check what the tap hits), script that a phone never runs and that the tap would
+ * count. So the element is found and checked first, and the tap is touch input at its centre alone.
+ */
+async function timedTap(page, locator) {
+  const target = locator.first()
+  await target.waitFor({ state: 'visible' })
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the tapped element has no box')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** One first visit: a real tap, then the new page's first frame and its content, from the tap. */
 async function tapOnce(t) {
   if (process.env.BENCH_TRACE) console.error('tap:', t.name)
@@ -461,7 +475,7 @@ async function tapOnce(t) {
   })
   const frame = p.evaluate((sel) => window.__bench.painted(sel), at(t.target))
   const content = p.evaluate((sel) => window.__bench.painted(sel), t.content)
-  await t.tap(p).tap()
+  await timedTap(p, t.tap(p))
   const [frameAt, contentAt] = await Promise.allSettled([frame, content]).then((all) =>
     all.map((r) => {
       if (r.status === 'rejected') throw new Error(`${t.name}: ${r.reason.message}`)
@@ -829,7 +843,7 @@ async function dashboard() {
     const gridFetchedKit = fetched.includes(kitFile)
     const frame = p.evaluate((sel) => window.__bench.painted(sel), at(DASHBOARD))
     const drawnAt = p.evaluate((sel) => window.__bench.painted(sel), `${at(DASHBOARD)} [data-chart="sales"] canvas`)
-    await p.locator(`${at(GRID)} [data-tile="1001"]`).tap()
+    await timedTap(p, p.locator(`${at(GRID)} [data-tile="1001"]`))
     const [frameAt, chartAt] = await Promise.all([frame, drawnAt])
     const tapAt = await p.evaluate(() => window.__bench.tapAt)
     await context.close()
