@@ -27,11 +27,9 @@ function scrub(html: string): string {
 // set once: a configuration given with each call is parsed anew each time, and a streamed answer
 // sanitises its last block for every frame
 let configured = false
-let used = false
 
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  used = true
   if (!configured) {
     DOMPurify.setConfig({ USE_PROFILES: { html: true } })
     configured = true
@@ -44,5 +42,5 @@ export function sanitizeHtml(html: string | null | undefined): string {
 // is idle, instead of in the frame that first shows server HTML (goods detail's parameters).
 if (typeof requestIdleCallback === 'function')
   requestIdleCallback(() => {
-    if (!used) sanitizeHtml('<p title="t"><a href="#a"><b>t</b></a></p>')
+    if (!configured) sanitizeHtml('<p title="t"><a href="#a"><b>t</b></a></p>')
   })
