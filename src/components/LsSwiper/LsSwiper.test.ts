@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { rpx } from '@/kit'
 import LsSwiper from './LsSwiper.vue'
 
 const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), materialInfo: { url: `/p/${i + 1}.svg` } }))
@@ -31,6 +32,17 @@ describe('banner carousel', () => {
     await w.setProps({ loop: true })
     await swipe(w, -80)
     expect(w.findAll('.ls-swiper__slide')[0].classes('is-current')).toBe(true)
+  })
+
+  // the slides are sized and moved in CSS, by the carousel's own width: nothing is measured
+  it.each([
+    [{}, '100%', 'translateX(-100%)'],
+    [{ previousMargin: 30, nextMargin: 50 }, `calc(100% - ${rpx(80)}px)`, `translateX(calc(${rpx(30)}px - 1 * (100% - ${rpx(80)}px)))`],
+  ])('slide geometry %o', async (margins, slide, moved) => {
+    const w = mount(LsSwiper, { props: { list: banners(3), ...margins } })
+    await swipe(w, -80)
+    expect((w.find('.ls-swiper__slide').element as HTMLElement).style.width).toBe(slide)
+    expect((w.find('.ls-swiper__track').element as HTMLElement).style.transform).toBe(moved)
   })
 
   it('one banner with loop stays in front', async () => {
