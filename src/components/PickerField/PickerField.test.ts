@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DateField from '../DateField/DateField.vue'
 import PickerField from './PickerField.vue'
@@ -70,7 +70,14 @@ describe('PickerField', () => {
 })
 
 describe('DateField', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('bounds the wheels by the earliest and latest day and reports the day as YYYY-MM-DD', async () => {
+    // with no day chosen the wheels stand on today, held within the bounds: a today before them
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 10, 10))
     const w = mount(DateField, { props: { label: '最迟付款日期:', name: 'payDay', minDate: '2027-01-30', maxDate: '2027-02-02' }, attachTo: document.body })
     const picker = await openWheel(w)
     expect(picker.find('.van-picker__title').text()).toBe('最迟付款日期')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState, getStorageSync, setStorageSync } from '@/kit'
 import {
   ORDER,
@@ -27,6 +27,7 @@ let rig: Rig | undefined
 afterEach(() => {
   stopRig(rig)
   rig = undefined
+  vi.useRealTimers()
 })
 
 const SEARCH = (root: string) => `${root}/api/pickupRequests/search`
@@ -196,6 +197,9 @@ describe('the buyer form', () => {
 
 describe('the coupon picker', () => {
   it('a seller lists the buying company’s coupons; a choice goes back with the selection', async () => {
+    // the list holds the coupons valid today: a day within the fixtures' coupons
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 20, 10))
     rig = await startRig('seller')
     setStorageSync('selectCoupons', JSON.stringify([{ couponCode: 'YHQ2026120012', couponAmount: '500.00', isoVerlayUsageCode: 'Y' }]))
     await open(`/${ROUTES.tickets}?totalWeight=60&buyUniCode=1210000000000000001&cateName=${encodeURIComponent(encodeURIComponent('漂白阔叶木浆'))}&signTime=${encodeURIComponent('2026-12-15 16:00:00')}`)
