@@ -71,6 +71,8 @@ function syncCookieJar(url: string, cookieHeader: string | undefined) {
     if (i <= 0) continue
     wanted.set(part.slice(0, i).trim(), part.slice(i + 1).trim())
   }
+  // nothing to write or take out: the jar is not read (each read asks the browser's cookie store)
+  if (!wanted.size && !managedCookies.size) return
   // each write reaches the browser's cookie store: only what differs from the jar is written
   const jar = new Map<string, string>()
   for (const part of document.cookie.split(';')) {

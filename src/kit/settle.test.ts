@@ -46,6 +46,21 @@ describe('afterStart', () => {
     expect(ran).toEqual(['first', 'second'])
   })
 
+  it('a job that throws leaves the jobs queued after it to run', async () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const ran: string[] = []
+    afterStart(() => ran.push('before'))
+    afterStart(() => {
+      throw new Error('broken job')
+    })
+    afterStart(() => ran.push('after'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual(['before', 'after'])
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken job' }))
+    error.mockRestore()
+  })
+
   it('a request asked while waiting for the idle moment holds the work back', async () => {
     vi.useFakeTimers()
     const ran = vi.fn()

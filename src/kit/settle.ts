@@ -39,7 +39,14 @@ function arm() {
 function flush() {
   const run = queued
   queued = []
-  for (const fn of run) fn()
+  // one job that throws must not take the jobs queued after it down with it
+  for (const fn of run) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(e)
+    }
+  }
 }
 
 /**
