@@ -184,6 +184,8 @@ async function phone({ on = base, stored = null, timezoneId = undefined, watch =
  */
 function marks() {
   const b = (window.__bench = { lcp: 0 })
+  // the first load is read off the timing entries, of which the browser keeps 250 unless told
+  performance.setResourceTimingBufferSize(5000)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -267,25 +269,27 @@ function sourceName(file) {
 
 async function firstLoad() {
   const { context, page } = await phone({ stored: { _authI: 'bench' } })
-  const wanted = new Set(['script', 'stylesheet', 'image', 'font'])
-  const requested = new Set()
-  page.on('request', (r) => {
-    if (wanted.has(r.resourceType())) requested.add(r.url())
-  })
   const quiet = networkQuiet(page)
   await page.goto('/#/' + HOME)
   await page.waitForSelector(at(HOME), { state: 'visible' })
+  // the code of the screens a tap may open next, fetched once the home tab has settled, is work
+  // ahead of need: the first load is what was asked before the app marked it. Told by the page's
+  // own clock: the fetch ahead comes in waves, and a quiet moment between two of them is no end of it
+  const marked = await page
+    .waitForFunction(() => performance.getEntriesByName('vdz:fetch-ahead').length > 0, null, { timeout: 20_000 })
+    .then(() => true, () => false)
+  if (!marked) notes.push('the app marked no fetch ahead: the first load is all that came until the network was quiet')
+  // what was asked before the mark has all come in once the network is quiet
   quiet.arm()
   await quiet.done
-  // the code of the screens a tap may open next, fetched once the home tab has settled, is work
-  // ahead of need: the first load is what was asked before the app marked it
-  const ahead = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('vdz:fetch-ahead')[0]?.startTime
-    if (mark === undefined) return []
-    return performance.getEntriesByType('resource').filter((e) => e.startTime >= mark).map((e) => e.name)
+  const { mark, before, ahead } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('vdz:fetch-ahead')[0]?.startTime ?? Infinity
+    // the platform's calls are data, not the build
+    const files = performance.getEntriesByType('resource').filter((e) => !['fetch', 'xmlhttprequest', 'beacon'].includes(e.initiatorType))
+    return { mark, before: files.filter((e) => e.startTime < mark).map((e) => e.name), ahead: files.filter((e) => e.startTime >= mark).length }
   })
-  for (const url of ahead) requested.delete(url)
-  if (ahead.length) notes.push(`fetched ahead once the home tab had settled: ${ahead.length} files`)
+  const requested = new Set(before)
+  if (ahead) notes.push(`fetched ahead once the home tab had settled: ${ahead} files so far`)
   await context.close()
 
   let total = 0
@@ -303,7 +307,9 @@ async function firstLoad() {
   }
   files.sort((a, b) => b[1] - a[1])
   notes.push(`first load: ${files.length} files: ` + files.map(([f, s]) => `${f} ${kb(s)}`).join(', '))
-  row('first load of the home tab, JS/CSS/images/fonts (gzip)', kb(total), `< ${kb(budget.firstLoadBytes)}`, total < budget.firstLoadBytes)
+  // nothing at all before the mark is a measure gone wrong, not a light start
+  if (!files.length) notes.push(`the first load found no file of the build before the fetch ahead (marked at ${ms(mark)}, ${ahead} files after)`)
+  row('first load of the home tab, JS/CSS/images/fonts (gzip)', kb(total), `< ${kb(budget.firstLoadBytes)}`, files.length > 0 && total < budget.firstLoadBytes)
 }
 
 /**
