@@ -207,6 +207,13 @@ function picture(name: string): string | null {
       return svg(180, 180, `<circle cx="90" cy="90" r="86" fill="#fff"/><rect x="45" y="62" width="90" height="64" rx="12" fill="#3165c8"/><rect x="72" y="50" width="36" height="16" rx="5" fill="#3165c8"/><circle cx="90" cy="94" r="20" fill="#fff"/><circle cx="90" cy="94" r="11" fill="#3165c8"/><text x="90" y="160" text-anchor="middle" font-size="20" fill="#3165c8" ${FONT}>${escapeXml('拍照')}</text>`)
     case 'ocr-album':
       return svg(180, 180, `<circle cx="90" cy="90" r="86" fill="#fff"/><rect x="45" y="55" width="90" height="72" rx="10" fill="none" stroke="#3165c8" stroke-width="7"/><circle cx="70" cy="78" r="9" fill="#3165c8"/><path d="M50 120l28-26 18 16 14-12 22 22z" fill="#3165c8"/><text x="90" y="160" text-anchor="middle" font-size="20" fill="#3165c8" ${FONT}>${escapeXml('相册')}</text>`)
+    // the sample card's contact marks, white on the card's board
+    case 'telephone':
+      return svg(44, 44, `<path d="M14 7l5 1.5 1.5 7-3.5 2.5a20 20 0 0 0 9 9l2.5-3.5 7 1.5L37 30c-.5 4-4 6.5-8 6-11-1.5-20-10.5-21.5-21.5C7 10.5 9.5 7.5 14 7z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`)
+    case 'email':
+      return svg(44, 44, `<rect x="6" y="10" width="32" height="24" rx="3" fill="none" stroke="#fff" stroke-width="3"/><path d="M7 12l15 12 15-12" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`)
+    case 'address':
+      return svg(44, 44, `<path d="M22 39c-7-8.5-12-15-12-21a12 12 0 0 1 24 0c0 6-5 12.5-12 21z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><circle cx="22" cy="18" r="4.5" fill="none" stroke="#fff" stroke-width="3"/>`)
     case 'downloadBackground':
       return svg(750, 680, `<rect width="750" height="680" fill="#ffffff"/><rect y="560" width="750" height="120" fill="#f3f6fb"/>`)
     default:
