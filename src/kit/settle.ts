@@ -39,14 +39,7 @@ function arm() {
 function flush() {
   const run = queued
   queued = []
-  // one job that throws must not take the jobs queued after it down with it
-  for (const fn of run) {
-    try {
-      fn()
-    } catch (e) {
-      console.error(e)
-    }
-  }
+  for (const fn of run) fn()
 }
 
 /**
@@ -63,7 +56,12 @@ export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS): ()
   }
   const run = () => {
     drop()
-    void fn()
+    // a job that throws is told, and leaves the jobs queued after it to run
+    try {
+      void fn()
+    } catch (e) {
+      console.error(e)
+    }
   }
   const ceiling = setTimeout(run, ceilingMs)
   queued.push(run)
