@@ -1,0 +1,119 @@
+// Taps with a finger, as on a phone: the tab bar, a mall card, the mine tab's order link and the
+// cart's order button act as the finger lifts, each once; a drag over a card and a tap on a card's
+// own button do not open the card.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { openAt, view } from './orders.helpers'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
+const HOME = 'pages/index/index'
+const MALL = 'pages/shoppingCenter/shoppingCenter'
+const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
+const MINE = 'pages/mine/mine'
+const ORDERS = 'subPagesB/mine/orderList/orderList'
+const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
+const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
+const FIXED_CART = '1830000000000000001'
+const CUSTOM_ITEM = '1840000000000000002'
+
+const tab = (page: Page, text: string) => page.locator('.kit-tabbar__item', { hasText: text })
+// the clicks the browser made of the taps: none where the tap was taken as the finger lifted
+const clicks = (page: Page) => page.evaluate(() => (window as any).__clicks as number)
+const countClicks = (page: Page) =>
+  page.evaluate(() => {
+    ;(window as any).__clicks = 0
+    document.addEventListener('click', () => (window as any).__clicks++, true)
+  })
+// every instance of a route, shown or hidden under another: a tap that acted twice leaves two
+const instances = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).count()
+
+/** A finger put down on `el`, drawn `dy` up, and lifted. */
+async function drag(page: Page, selector: string, dy: number) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / 8 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('taps with a finger', () => {
+  it('switch tabs, open a card and the order list once each; a drag and a card’s own button open no card', async () => {
+    const { page, errors } = await phone()
+    await openAt(page, WANG, 'buyer', '/' + HOME, HOME, { from: HOME })
+    await view(page, HOME).locator('.home__grid').waitFor()
+    await countClicks(page)
+
+    await tab(page, '商城').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    const mall = view(page, MALL)
+    await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
+    expect(await tab(page, '商城').getAttribute('aria-selected')).toBe('true')
+    expect(await clicks(page)).toBe(0)
+
+    // the card's cart button adds to the cart and leaves the card shut
+    const card = mall.locator('li[data-id]').first()
+    const id = await card.getAttribute('data-id')
+    await card.locator('.listing-card__cart').tap()
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === `member/api/shoppingCarts/${id}/addCart`)).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await visibleRoute(page)).toBe(MALL)
+    expect(await clicks(page)).toBe(1)
+
+    // a drag that starts on a card scrolls the list
+    const body = mall.locator('.kit-page__body')
+    await drag(page, `.kit-page[data-route="${MALL}"] .listing-card__title`, 200)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await visibleRoute(page)).toBe(MALL)
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(200)
+
+    await card.locator('.listing-card__title').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
+    await page.waitForTimeout(300)
+    expect(await instances(page, DETAIL)).toBe(1)
+    expect(await clicks(page)).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await tab(page, '我的').tap()
+    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await view(page, MINE).locator('.mine__more').first().tap()
+    await expect.poll(() => visibleRoute(page)).toBe(ORDERS)
+    await page.waitForTimeout(300)
+    expect(await instances(page, ORDERS)).toBe(1)
+    expect(await clicks(page)).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('orders from the cart with the order button tapped, its checks answering as for a click', async () => {
+    const { page, errors } = await phone()
+    await openAt(page, WANG, 'buyer', '/' + CART, CART, { from: MALL })
+    const cart = view(page, CART)
+    await cart.getByRole('button', { name: '立即下单' }).tap()
+    await expect.poll(() => page.locator('.kit-toast', { hasText: '请选择商品!' }).isVisible()).toBe(true)
+
+    await cart.locator(`[data-cart="${FIXED_CART}"] .shop-car__cart-head [role="checkbox"]`).tap()
+    await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：2件')
+    // its CUSTOMER item is priced before it can be ordered
+    await cart.locator(`[data-item="${CUSTOM_ITEM}"] .shop-car__quantity`).click()
+    const dialog = cart.getByRole('dialog', { name: '修改单价及数量' })
+    await dialog.locator('[name="modifyPrice"]').fill('6000')
+    await dialog.locator('[name="modifyQuantity"]').fill('3')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
+    await cart.getByRole('button', { name: '立即下单' }).tap()
+    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    await page.waitForTimeout(300)
+    expect(await instances(page, BILL)).toBe(1)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,108 @@
+// A tap acts at touchend when it is plainly a tap, and on the click otherwise, never both.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
+
+afterEach(() => vi.useRealTimers())
+
+function card(onTap: () => void, { disabled = false } = {}) {
+  const C = defineComponent({
+    setup: () => () =>
+      withDirectives(h('button', { class: 'card', disabled }, [h('span', { class: 'title' }, '漂白针叶木浆'), h('button', { class: 'inner' }, '加入购物车')]), [[vTap, onTap]]),
+  })
+  return mount(C, { attachTo: document.body })
+}
+
+function touch(el: Element, type: string, x: number, y: number, active = type !== 'touchend') {
+  const t = { identifier: 1, target: el, clientX: x, clientY: y } as unknown as Touch
+  const e = new TouchEvent(type, { bubbles: true, cancelable: type !== 'touchmove', touches: active ? [t] : [], changedTouches: [t] })
+  el.dispatchEvent(e)
+  return e
+}
+
+/** A finger down at (10, 10) and up at `to`, moving through `via`; what the touchend's default came to. */
+function tapOn(el: Element, to: [number, number] = [12, 11], via: [number, number][] = []) {
+  touch(el, 'touchstart', 10, 10)
+  for (const [x, y] of via) touch(el, 'touchmove', x, y)
+  return touch(el, 'touchend', ...to).defaultPrevented
+}
+
+describe('vTap', () => {
+  it('acts once at touchend and spares the click that would follow', () => {
+    const onTap = vi.fn()
+    const w = card(onTap)
+    const title = w.find('.title').element
+    expect(tapOn(title)).toBe(true)
+    expect(onTap).toHaveBeenCalledTimes(1)
+    // the browser makes no click of a touch whose end was taken; a mouse or keyboard click acts
+    w.find('.card').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(onTap).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it.each([
+    ['a drag beyond the slop', (el: Element) => tapOn(el, [10, 10], [[10, 10 + TAP_SLOP_PX + 1]])],
+    ['a lift away from where it began', (el: Element) => tapOn(el, [10 + TAP_SLOP_PX + 1, 10])],
+    ['a second finger', (el: Element) => (touch(el, 'touchstart', 10, 10), el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ identifier: 1 } as Touch, { identifier: 2 } as Touch] })), touch(el, 'touchend', 10, 10).defaultPrevented)],
+    ['a cancelled touch', (el: Element) => (touch(el, 'touchstart', 10, 10), touch(el, 'touchcancel', 10, 10), touch(el, 'touchend', 10, 10).defaultPrevented)],
+    ['a scroll while the finger was down', (el: Element) => (touch(el, 'touchstart', 10, 10), document.dispatchEvent(new Event('scroll')), touch(el, 'touchend', 10, 10).defaultPrevented)],
+  ])('leaves %s to the browser', (_, gesture) => {
+    const onTap = vi.fn()
+    const w = card(onTap)
+    expect(gesture(w.find('.title').element)).toBe(false)
+    expect(onTap).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('leaves a touch that stops a scroll to the browser, and taps once the scroll has settled', () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const onTap = vi.fn()
+    const w = card(onTap)
+    document.dispatchEvent(new Event('scroll'))
+    expect(tapOn(w.find('.title').element)).toBe(false)
+    vi.advanceTimersByTime(SCROLL_SETTLE_MS)
+    expect(tapOn(w.find('.title').element)).toBe(true)
+    expect(onTap).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('leaves a control inside the element to its own click', () => {
+    const onTap = vi.fn()
+    const w = card(onTap)
+    expect(tapOn(w.find('.inner').element)).toBe(false)
+    expect(onTap).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('does nothing while disabled', () => {
+    const onTap = vi.fn()
+    const w = card(onTap, { disabled: true })
+    expect(tapOn(w.find('.title').element)).toBe(false)
+    expect(onTap).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('takes the focus off a field elsewhere, as the click it spares would have', () => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    const w = card(vi.fn())
+    tapOn(w.find('.title').element)
+    expect(document.activeElement).not.toBe(field)
+    field.remove()
+    w.unmount()
+  })
+
+  it('stops listening once unmounted', () => {
+    const onTap = vi.fn()
+    const w = card(onTap)
+    const root = w.find('.card').element
+    w.unmount()
+    document.body.append(root)
+    expect(tapOn(root.firstElementChild!)).toBe(false)
+    root.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(onTap).not.toHaveBeenCalled()
+    root.remove()
+  })
+})

@@ -1,0 +1,95 @@
+// A tap acts as the finger lifts. From a touch, the browser first hit-tests and sends the mouse
+// events it makes of it (move, down, up), each with its style and layout update, and only then the
+// click: a frame's worth of work on a slow phone before the tap is heard. A touch that ends where
+// it began, on no control of its own inside the element and with nothing scrolled, acts at
+// touchend instead, and the browser is spared the rest; anything else (a drag, a scroll, a tap
+// that stops a fling, a mouse, a keyboard, a screen reader) acts on the click as before.
+import type { Directive } from 'vue'
+
+/** How far a finger may move between touching and lifting and still tap. */
+export const TAP_SLOP_PX = 10
+/** A touch this soon after a scroll stops the scroll (the browser makes no click of it). */
+export const SCROLL_SETTLE_MS = 100
+
+// a control inside the element answers its own taps, by its click
+const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
+
+type Handler = (e: Event) => void
+
+interface Tap {
+  handler: Handler
+  start: { x: number; y: number; at: number } | null
+  listeners: [string, EventListener, AddEventListenerOptions?][]
+}
+
+const taps = new WeakMap<HTMLElement, Tap>()
+
+let lastScroll = -Infinity
+let watching = false
+function watchScrolls() {
+  if (watching || typeof document === 'undefined') return
+  watching = true
+  // scroll events do not bubble; taken on their way down, one listener hears every scroller's
+  document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true })
+}
+
+function disabled(el: HTMLElement) {
+  return (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true'
+}
+
+function bind(el: HTMLElement, tap: Tap) {
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches.length === 1 ? e.touches[0] : undefined
+    const now = performance.now()
+    tap.start = t && now - lastScroll >= SCROLL_SETTLE_MS ? { x: t.clientX, y: t.clientY, at: now } : null
+  }
+  const onMove = (e: TouchEvent) => {
+    const s = tap.start
+    const t = e.touches[0]
+    if (s && (!t || e.touches.length > 1 || Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX)) tap.start = null
+  }
+  const onEnd = (e: TouchEvent) => {
+    const s = tap.start
+    tap.start = null
+    const t = e.changedTouches[0]
+    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || disabled(el)) return
+    if (Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX) return
+    const control = (e.target as Element | null)?.closest?.(CONTROLS)
+    if (control && control !== el && el.contains(control)) return
+    // no click follows, so no focus moves either: what had it (a field, its keyboard up) lets go
+    e.preventDefault()
+    const focused = document.activeElement as HTMLElement | null
+    if (focused && focused !== document.body && !el.contains(focused)) focused.blur?.()
+    tap.handler(e)
+  }
+  const onCancel = () => (tap.start = null)
+  const onClick = (e: Event) => tap.handler(e)
+  tap.listeners = [
+    ['touchstart', onStart as EventListener, { passive: true }],
+    ['touchmove', onMove as EventListener, { passive: true }],
+    ['touchend', onEnd as EventListener],
+    ['touchcancel', onCancel],
+    ['click', onClick],
+  ]
+  for (const [type, fn, opts] of tap.listeners) el.addEventListener(type, fn, opts)
+}
+
+/** `v-tap="handler"`: the handler runs once per tap, at touchend where it can, else on the click. */
+export const vTap: Directive<HTMLElement, Handler> = {
+  mounted(el, { value }) {
+    watchScrolls()
+    const tap: Tap = { handler: value, start: null, listeners: [] }
+    taps.set(el, tap)
+    bind(el, tap)
+  },
+  updated(el, { value }) {
+    const tap = taps.get(el)
+    if (tap) tap.handler = value
+  },
+  beforeUnmount(el) {
+    const tap = taps.get(el)
+    if (!tap) return
+    for (const [type, fn, opts] of tap.listeners) el.removeEventListener(type, fn, opts)
+    taps.delete(el)
+  },
+}
