@@ -14,6 +14,9 @@ export const SCROLL_SETTLE_MS = 100
 // a control inside the element answers its own taps, by its click
 const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
 
+// what holds the keyboard up while it has the focus
+const FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
+
 type Handler = (e: Event) => void
 
 interface Tap {
@@ -56,10 +59,11 @@ function bind(el: HTMLElement, tap: Tap) {
     if (Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX) return
     const control = (e.target as Element | null)?.closest?.(CONTROLS)
     if (control && control !== el && el.contains(control)) return
-    // no click follows, so no focus moves either: what had it (a field, its keyboard up) lets go
+    // no click follows, so no focus moves either: a field elsewhere, its keyboard up, lets go (a
+    // button that kept the focus is left as it is: its blur alone costs a style pass)
     e.preventDefault()
     const focused = document.activeElement as HTMLElement | null
-    if (focused && focused !== document.body && !el.contains(focused)) focused.blur?.()
+    if (focused?.matches?.(FIELDS) && !el.contains(focused)) focused.blur()
     tap.handler(e)
   }
   const onCancel = () => (tap.start = null)
