@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
+import { LONG_PRESS_MS, SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
 
 afterEach(() => vi.useRealTimers())
 
@@ -64,6 +64,18 @@ describe('vTap', () => {
     vi.advanceTimersByTime(SCROLL_SETTLE_MS)
     expect(tapOn(w.find('.title').element)).toBe(true)
     expect(onTap).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('leaves a long press to the browser', () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const onTap = vi.fn()
+    const w = card(onTap)
+    const title = w.find('.title').element
+    touch(title, 'touchstart', 10, 10)
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    expect(touch(title, 'touchend', 10, 10).defaultPrevented).toBe(false)
+    expect(onTap).not.toHaveBeenCalled()
     w.unmount()
   })
 

@@ -1,15 +1,17 @@
 // A tap acts as the finger lifts. From a touch, the browser first hit-tests and sends the mouse
 // events it makes of it (move, down, up), each with its style and layout update, and only then the
 // click: a frame's worth of work on a slow phone before the tap is heard. A touch that ends where
-// it began, on no control of its own inside the element and with nothing scrolled, acts at
+// it began, soon, on no control of its own inside the element and with nothing scrolled, acts at
 // touchend instead, and the browser is spared the rest; anything else (a drag, a scroll, a tap
-// that stops a fling, a mouse, a keyboard, a screen reader) acts on the click as before.
+// that stops a fling, a long press, a mouse, a keyboard, a screen reader) acts on the click.
 import type { Directive } from 'vue'
 
 /** How far a finger may move between touching and lifting and still tap. */
 export const TAP_SLOP_PX = 10
 /** A touch this soon after a scroll stops the scroll (the browser makes no click of it). */
 export const SCROLL_SETTLE_MS = 100
+/** A touch held this long is a long press (a menu, a selection), which the browser makes no click of. */
+export const LONG_PRESS_MS = 400
 
 // a control inside the element answers its own taps, by its click
 const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
@@ -55,7 +57,7 @@ function bind(el: HTMLElement, tap: Tap) {
     const s = tap.start
     tap.start = null
     const t = e.changedTouches[0]
-    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || disabled(el)) return
+    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || performance.now() - s.at >= LONG_PRESS_MS || disabled(el)) return
     if (Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX) return
     const control = (e.target as Element | null)?.closest?.(CONTROLS)
     if (control && control !== el && el.contains(control)) return
