@@ -72,8 +72,9 @@ describe('taps with a finger', () => {
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     expect(await visibleRoute(page)).toBe(MALL)
+    // back at the top, and past the moment in which a touch would only stop the scroll
     await body.evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(200)
+    await page.waitForTimeout(400)
 
     await card.locator('.listing-card__title').tap()
     await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
