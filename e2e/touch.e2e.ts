@@ -83,10 +83,14 @@ describe('taps with a finger', () => {
     expect(await instances(page, DETAIL)).toBe(1)
     expect(await clicks(page)).toBe(1)
 
+    // a page shown again may set its scroll, and a touch right after a scroll only stops it: a
+    // user's next tap comes later
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await page.waitForTimeout(300)
     await tab(page, '我的').tap()
     await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await page.waitForTimeout(300)
     await view(page, MINE).locator('.mine__more').first().tap()
     await expect.poll(() => visibleRoute(page)).toBe(ORDERS)
     await page.waitForTimeout(300)

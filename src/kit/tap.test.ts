@@ -1,12 +1,21 @@
 // A tap acts at touchend when it is plainly a tap, and on the click otherwise, never both.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LONG_PRESS_MS, SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
 
-afterEach(() => vi.useRealTimers())
+// the events' own clock (their timeStamp, as the input's time): each event a millisecond on
+let clock = 1e6
+const wait = (ms: number) => void (clock += ms)
+function stamped<E extends Event>(e: E): E {
+  Object.defineProperty(e, 'timeStamp', { value: (clock += 1) })
+  return e
+}
+const scroll = () => document.dispatchEvent(stamped(new Event('scroll')))
 
 function card(onTap: () => void, { disabled = false } = {}) {
+  // past any scroll of an earlier case
+  wait(SCROLL_SETTLE_MS)
   const C = defineComponent({
     setup: () => () =>
       withDirectives(h('button', { class: 'card', disabled }, [h('span', { class: 'title' }, '漂白针叶木浆'), h('button', { class: 'inner' }, '加入购物车')]), [[vTap, onTap]]),
@@ -16,7 +25,7 @@ function card(onTap: () => void, { disabled = false } = {}) {
 
 function touch(el: Element, type: string, x: number, y: number, active = type !== 'touchend') {
   const t = { identifier: 1, target: el, clientX: x, clientY: y } as unknown as Touch
-  const e = new TouchEvent(type, { bubbles: true, cancelable: type !== 'touchmove', touches: active ? [t] : [], changedTouches: [t] })
+  const e = stamped(new TouchEvent(type, { bubbles: true, cancelable: type !== 'touchmove', touches: active ? [t] : [], changedTouches: [t] }))
   el.dispatchEvent(e)
   return e
 }
@@ -44,9 +53,9 @@ describe('vTap', () => {
   it.each([
     ['a drag beyond the slop', (el: Element) => tapOn(el, [10, 10], [[10, 10 + TAP_SLOP_PX + 1]])],
     ['a lift away from where it began', (el: Element) => tapOn(el, [10 + TAP_SLOP_PX + 1, 10])],
-    ['a second finger', (el: Element) => (touch(el, 'touchstart', 10, 10), el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ identifier: 1 } as Touch, { identifier: 2 } as Touch] })), touch(el, 'touchend', 10, 10).defaultPrevented)],
+    ['a second finger', (el: Element) => (touch(el, 'touchstart', 10, 10), el.dispatchEvent(stamped(new TouchEvent('touchstart', { bubbles: true, touches: [{ identifier: 1 } as Touch, { identifier: 2 } as Touch] }))), touch(el, 'touchend', 10, 10).defaultPrevented)],
     ['a cancelled touch', (el: Element) => (touch(el, 'touchstart', 10, 10), touch(el, 'touchcancel', 10, 10), touch(el, 'touchend', 10, 10).defaultPrevented)],
-    ['a scroll while the finger was down', (el: Element) => (touch(el, 'touchstart', 10, 10), document.dispatchEvent(new Event('scroll')), touch(el, 'touchend', 10, 10).defaultPrevented)],
+    ['a scroll while the finger was down', (el: Element) => (touch(el, 'touchstart', 10, 10), scroll(), touch(el, 'touchend', 10, 10).defaultPrevented)],
   ])('leaves %s to the browser', (_, gesture) => {
     const onTap = vi.fn()
     const w = card(onTap)
@@ -56,24 +65,24 @@ describe('vTap', () => {
   })
 
   it('leaves a touch that stops a scroll to the browser, and taps once the scroll has settled', () => {
-    vi.useFakeTimers({ toFake: ['performance'] })
     const onTap = vi.fn()
     const w = card(onTap)
-    document.dispatchEvent(new Event('scroll'))
+    scroll()
+    wait(SCROLL_SETTLE_MS - 10)
     expect(tapOn(w.find('.title').element)).toBe(false)
-    vi.advanceTimersByTime(SCROLL_SETTLE_MS)
+    scroll()
+    wait(SCROLL_SETTLE_MS)
     expect(tapOn(w.find('.title').element)).toBe(true)
     expect(onTap).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 
-  it('leaves a long press to the browser', () => {
-    vi.useFakeTimers({ toFake: ['performance'] })
+  it('leaves a long press to the browser, by the input\'s own times', () => {
     const onTap = vi.fn()
     const w = card(onTap)
     const title = w.find('.title').element
     touch(title, 'touchstart', 10, 10)
-    vi.advanceTimersByTime(LONG_PRESS_MS)
+    wait(LONG_PRESS_MS)
     expect(touch(title, 'touchend', 10, 10).defaultPrevented).toBe(false)
     expect(onTap).not.toHaveBeenCalled()
     w.unmount()

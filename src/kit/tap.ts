@@ -35,7 +35,7 @@ function watchScrolls() {
   if (watching || typeof document === 'undefined') return
   watching = true
   // scroll events do not bubble; taken on their way down, one listener hears every scroller's
-  document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true })
+  document.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), { capture: true, passive: true })
 }
 
 function disabled(el: HTMLElement) {
@@ -45,8 +45,8 @@ function disabled(el: HTMLElement) {
 function bind(el: HTMLElement, tap: Tap) {
   const onStart = (e: TouchEvent) => {
     const t = e.touches.length === 1 ? e.touches[0] : undefined
-    const now = performance.now()
-    tap.start = t && now - lastScroll >= SCROLL_SETTLE_MS ? { x: t.clientX, y: t.clientY, at: now } : null
+    // the times are the input's own: a busy page that hears of the touch late holds no finger down
+    tap.start = t && e.timeStamp - lastScroll >= SCROLL_SETTLE_MS ? { x: t.clientX, y: t.clientY, at: e.timeStamp } : null
   }
   const onMove = (e: TouchEvent) => {
     const s = tap.start
@@ -57,7 +57,7 @@ function bind(el: HTMLElement, tap: Tap) {
     const s = tap.start
     tap.start = null
     const t = e.changedTouches[0]
-    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || performance.now() - s.at >= LONG_PRESS_MS || disabled(el)) return
+    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || e.timeStamp - s.at >= LONG_PRESS_MS || disabled(el)) return
     if (Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX) return
     const control = (e.target as Element | null)?.closest?.(CONTROLS)
     if (control && control !== el && el.contains(control)) return
