@@ -3,7 +3,7 @@
 // on a start tab before going to the page under test.
 import { mkdirSync } from 'node:fs'
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { control, loggedIn, sandboxLog, visibleRoute } from './harness'
 import { fixtures } from '../sandbox/fixtures'
 
@@ -18,6 +18,15 @@ export const go = (page: Page, url: string) => page.evaluate((u) => (window as a
 export const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
 export const salesRow = (page: Page, code: string) =>
   view(page, SALES_LIST).locator('.sales-row', { has: page.locator('.sales-row__code', { hasText: code }) })
+
+/** Gives a cart item its price and quantity in the cart's own dialog. */
+export async function editCartItem(cart: Locator, id: string, price: string, quantity: string) {
+  await cart.locator(`[data-item="${id}"] .shop-car__quantity`).click()
+  const dialog = cart.getByRole('dialog', { name: '修改单价及数量' })
+  await dialog.locator('[name="modifyPrice"]').fill(price)
+  await dialog.locator('[name="modifyQuantity"]').fill(quantity)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
 
 /** A picture-taker into `dir`, each picture once the screen's transitions have ended. */
 export function shooter(dir: string, wait = 400) {

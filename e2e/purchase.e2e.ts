@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
-import { openAt, toast } from './orders.helpers'
+import { editCartItem, openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -41,19 +41,11 @@ async function openCart(page: Page) {
 const itemBox = (cart: ReturnType<typeof view>, id: string) => cart.locator(`[data-item="${id}"] [role="checkbox"]`)
 const cartBox = (cart: ReturnType<typeof view>, id: string) => cart.locator(`[data-cart="${id}"] .shop-car__cart-head [role="checkbox"]`)
 
-async function editItem(page: Page, cart: ReturnType<typeof view>, id: string, price: string, quantity: string) {
-  await cart.locator(`[data-item="${id}"] .shop-car__quantity`).click()
-  const dialog = cart.getByRole('dialog', { name: '修改单价及数量' })
-  await dialog.locator('[name="modifyPrice"]').fill(price)
-  await dialog.locator('[name="modifyQuantity"]').fill(quantity)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
-
 /** The 林海 fixed-price cart ticked, its CUSTOMER item priced, and "立即下单". */
 async function toBill(page: Page) {
   const cart = await openCart(page)
   await cartBox(cart, CARTS.fixed).click()
-  await editItem(page, cart, ITEMS.custom, '6000', '3')
+  await editCartItem(cart, ITEMS.custom, '6000', '3')
   await cart.getByRole('button', { name: '立即下单' }).click()
   await expect.poll(() => visibleRoute(page)).toBe(BILL)
   const bill = view(page, BILL)
@@ -85,16 +77,16 @@ describe('the cart', () => {
     await control('log', undefined, 'DELETE')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
-    await editItem(page, cart, ITEMS.custom, '5800', '0')
+    await editCartItem(cart, ITEMS.custom, '5800', '0')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请填写数量！').isVisible()).toBe(true)
-    await editItem(page, cart, ITEMS.custom, '五千', '2')
+    await editCartItem(cart, ITEMS.custom, '五千', '2')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
     expect(await writes()).toEqual([])
 
     // priced here, cut to 2 decimals before it is totalled: 2 × 5800.00
-    await editItem(page, cart, ITEMS.custom, '5800.009', '2')
+    await editCartItem(cart, ITEMS.custom, '5800.009', '2')
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toBe('11600元')
     await page.screenshot({ path: shot('purchase', 'cart.png') })
     expect(errors).toEqual([])

@@ -4,16 +4,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
-import { openAt, view } from './orders.helpers'
+import { editCartItem, MINE, openAt, toast, view } from './orders.helpers'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
+const WANG = { member: MEMBERS.wang, company: TENANTS.senlin }
 const HOME = 'pages/index/index'
 const MALL = 'pages/shoppingCenter/shoppingCenter'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
-const MINE = 'pages/mine/mine'
 const ORDERS = 'subPagesB/mine/orderList/orderList'
 const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
@@ -104,16 +104,12 @@ describe('taps with a finger', () => {
     await openAt(page, WANG, 'buyer', '/' + CART, CART, { from: MALL })
     const cart = view(page, CART)
     await cart.getByRole('button', { name: '立即下单' }).tap()
-    await expect.poll(() => page.locator('.kit-toast', { hasText: '请选择商品!' }).isVisible()).toBe(true)
+    await expect.poll(() => toast(page, '请选择商品!').isVisible()).toBe(true)
 
     await cart.locator(`[data-cart="${FIXED_CART}"] .shop-car__cart-head [role="checkbox"]`).tap()
     await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：2件')
     // its CUSTOMER item is priced before it can be ordered
-    await cart.locator(`[data-item="${CUSTOM_ITEM}"] .shop-car__quantity`).click()
-    const dialog = cart.getByRole('dialog', { name: '修改单价及数量' })
-    await dialog.locator('[name="modifyPrice"]').fill('6000')
-    await dialog.locator('[name="modifyQuantity"]').fill('3')
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await editCartItem(cart, CUSTOM_ITEM, '6000', '3')
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
     await cart.getByRole('button', { name: '立即下单' }).tap()
     await expect.poll(() => visibleRoute(page)).toBe(BILL)

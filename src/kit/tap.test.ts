@@ -50,15 +50,18 @@ describe('vTap', () => {
     w.unmount()
   })
 
-  it.each([
+  it.each<[string, (el: Element) => boolean, { disabled?: boolean }?]>([
     ['a drag beyond the slop', (el: Element) => tapOn(el, [10, 10], [[10, 10 + TAP_SLOP_PX + 1]])],
     ['a lift away from where it began', (el: Element) => tapOn(el, [10 + TAP_SLOP_PX + 1, 10])],
     ['a second finger', (el: Element) => (touch(el, 'touchstart', 10, 10), el.dispatchEvent(stamped(new TouchEvent('touchstart', { bubbles: true, touches: [{ identifier: 1 } as Touch, { identifier: 2 } as Touch] }))), touch(el, 'touchend', 10, 10).defaultPrevented)],
     ['a cancelled touch', (el: Element) => (touch(el, 'touchstart', 10, 10), touch(el, 'touchcancel', 10, 10), touch(el, 'touchend', 10, 10).defaultPrevented)],
     ['a scroll while the finger was down', (el: Element) => (touch(el, 'touchstart', 10, 10), scroll(), touch(el, 'touchend', 10, 10).defaultPrevented)],
-  ])('leaves %s to the browser', (_, gesture) => {
+    // a control inside the element answers by its own click
+    ['a tap on a control inside', (el: Element) => tapOn(el.parentElement!.querySelector('.inner')!)],
+    ['a tap while disabled', (el: Element) => tapOn(el), { disabled: true }],
+  ])('leaves %s to the browser', (_, gesture, options = {}) => {
     const onTap = vi.fn()
-    const w = card(onTap)
+    const w = card(onTap, options)
     expect(gesture(w.find('.title').element)).toBe(false)
     expect(onTap).not.toHaveBeenCalled()
     w.unmount()
@@ -84,22 +87,6 @@ describe('vTap', () => {
     touch(title, 'touchstart', 10, 10)
     wait(LONG_PRESS_MS)
     expect(touch(title, 'touchend', 10, 10).defaultPrevented).toBe(false)
-    expect(onTap).not.toHaveBeenCalled()
-    w.unmount()
-  })
-
-  it('leaves a control inside the element to its own click', () => {
-    const onTap = vi.fn()
-    const w = card(onTap)
-    expect(tapOn(w.find('.inner').element)).toBe(false)
-    expect(onTap).not.toHaveBeenCalled()
-    w.unmount()
-  })
-
-  it('does nothing while disabled', () => {
-    const onTap = vi.fn()
-    const w = card(onTap, { disabled: true })
-    expect(tapOn(w.find('.title').element)).toBe(false)
     expect(onTap).not.toHaveBeenCalled()
     w.unmount()
   })

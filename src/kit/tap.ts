@@ -42,6 +42,9 @@ function disabled(el: HTMLElement) {
   return (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true'
 }
 
+type Start = NonNullable<Tap['start']>
+const moved = (t: Touch, s: Start) => Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX
+
 function bind(el: HTMLElement, tap: Tap) {
   const onStart = (e: TouchEvent) => {
     const t = e.touches.length === 1 ? e.touches[0] : undefined
@@ -51,14 +54,13 @@ function bind(el: HTMLElement, tap: Tap) {
   const onMove = (e: TouchEvent) => {
     const s = tap.start
     const t = e.touches[0]
-    if (s && (!t || e.touches.length > 1 || Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX)) tap.start = null
+    if (s && (!t || e.touches.length > 1 || moved(t, s))) tap.start = null
   }
   const onEnd = (e: TouchEvent) => {
     const s = tap.start
     tap.start = null
     const t = e.changedTouches[0]
-    if (!s || !t || e.touches.length || !e.cancelable || lastScroll >= s.at || e.timeStamp - s.at >= LONG_PRESS_MS || disabled(el)) return
-    if (Math.abs(t.clientX - s.x) > TAP_SLOP_PX || Math.abs(t.clientY - s.y) > TAP_SLOP_PX) return
+    if (!s || !t || e.touches.length || !e.cancelable || moved(t, s) || lastScroll >= s.at || e.timeStamp - s.at >= LONG_PRESS_MS || disabled(el)) return
     const control = (e.target as Element | null)?.closest?.(CONTROLS)
     if (control && control !== el && el.contains(control)) return
     // no click follows, so no focus moves either: a field elsewhere, its keyboard up, lets go (a
