@@ -48,7 +48,7 @@ const compileHints = () => ({
 })
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped }), fontDeclarations(), compileHints()],
+  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

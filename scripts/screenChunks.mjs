@@ -40,9 +40,21 @@ function staticGraph(info, start) {
   return seen
 }
 
-/** `routes`: the screens whose shared modules each come in one file, the first one's first. */
-export function screenChunks({ root, routes }) {
+/** The modules `start` imports, directly or not, leaving out those in `besides`. */
+export function loadedWith(info, start, besides) {
+  return new Set([...staticGraph(info, start)].filter((id) => !besides.some((s) => s.has(id))))
+}
+
+/**
+ * `routes`: the screens whose shared modules each come in one file, the first one's first.
+ * `whole`: files (under src) that are always loaded whole once the start has settled, each with
+ * everything it imports in one file: split as the screens share its parts, the toasts and modals
+ * came in nine files, each asked for in one task (1-4 ms each at 4x CPU), with the other work of
+ * the settled start. A screen that shares a part loads that file, which the start has in by then.
+ */
+export function screenChunks({ root, routes, whole = [] }) {
   const shared = routes.map(() => new Set())
+  const wholes = whole.map(() => new Set())
   return {
     name: 'screen-chunks',
     apply: 'build',
@@ -54,13 +66,20 @@ export function screenChunks({ root, routes }) {
         const file = join(root, 'src', route + '.vue')
         if (info(file)) shared[i] = sharedModules(info, entry, file)
       })
+      const inEntry = staticGraph(info, entry)
+      whole.forEach((path, i) => {
+        const file = join(root, 'src', path)
+        if (!info(file)) this.error(`${path}: not in the build, so its group would be empty`)
+        wholes[i] = loadedWith(info, file, [inEntry, ...shared])
+      })
     },
     outputOptions(options) {
       const groups = [
         // what the entry loads stays with it: the screens' groups would split it into pieces
-        { name: 'entry', tags: ['$initial'], includeDependenciesRecursively: false, priority: routes.length + 1 },
+        { name: 'entry', tags: ['$initial'], includeDependenciesRecursively: false, priority: routes.length + whole.length + 1 },
         // only the modules named: with their imports the entry's modules would go too
-        ...routes.map((route, i) => ({ name: route.split('/').pop(), test: (id) => shared[i].has(id), includeDependenciesRecursively: false, priority: routes.length - i })),
+        ...routes.map((route, i) => ({ name: route.split('/').pop(), test: (id) => shared[i].has(id), includeDependenciesRecursively: false, priority: whole.length + routes.length - i })),
+        ...whole.map((path, i) => ({ name: path.split('/').pop().replace(/\.\w+$/, ''), test: (id) => wholes[i].has(id), includeDependenciesRecursively: false, priority: whole.length - i })),
       ]
       // groups the build sets itself come after these
       const own = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}

@@ -59,3 +59,40 @@ describe("the start screen's shared modules in one file", () => {
     expect(takes(mine, '/app/src/kit/sheet.ts')).toBe(false)
   })
 })
+
+describe('a file loaded whole once the start has settled', () => {
+  // the toasts import the nav (the home's shared file has it), vue (the entry's) and a toast only they use
+  const withToasts: Graph = {
+    ...graph,
+    '/app/src/kit/toasts.ts': { importedIds: ['vue', '/app/src/nav.ts', '/app/src/toast.ts'], dynamicImporters: ['/app/src/main.ts'] },
+    '/app/src/toast.ts': { importers: ['/app/src/kit/toasts.ts', '/app/src/pages/mine/mine.vue'] },
+  }
+  type Built = {
+    buildEnd: (this: unknown) => void
+    outputOptions: (o: Record<string, unknown>) => { codeSplitting: { groups: { name: string; priority?: number; test?: unknown }[] } }
+  }
+  const build = (whole: string[]) => {
+    const plugin = screenChunks({ root: '/app', routes: ['pages/index/index'], whole }) as unknown as Built
+    const errors: string[] = []
+    plugin.buildEnd.call({
+      getModuleIds: () => Object.keys(withToasts),
+      getModuleInfo: (id: string) => (withToasts[id] ? { ...withToasts[id], isEntry: id === '/app/index.html' } : null),
+      error: (m: string) => errors.push(m),
+    })
+    return { groups: plugin.outputOptions({}).codeSplitting.groups, errors }
+  }
+
+  it("comes in one file with what it imports, less the entry's modules and the start screens' shared ones, after the screens", () => {
+    const { groups } = build(['kit/toasts.ts'])
+    const [, home, toasts] = groups
+    expect(toasts.name).toBe('toasts')
+    expect(home.priority).toBeGreaterThan(toasts.priority!)
+    const takes = (id: string) => (toasts.test as (id: string) => boolean)(id)
+    expect(['/app/src/kit/toasts.ts', '/app/src/toast.ts'].map(takes)).toEqual([true, true])
+    expect(['/app/src/nav.ts', 'vue', '/app/src/kit/index.ts'].map(takes)).toEqual([false, false, false])
+  })
+
+  it('a file that is not in the build stops it', () => {
+    expect(build(['kit/gone.ts']).errors).toEqual(['kit/gone.ts: not in the build, so its group would be empty'])
+  })
+})

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { closeDialog } from 'vant'
+// the dialogs come from the feedback layer, which takes them from the dialog's own module
+import { closeDialog } from 'vant/es/dialog/index'
 import { feedbackState, getCurrentPages, platformControl, runtime, setStorageSync, setTransport } from '@/kit'
 import { createSandbox } from '../../sandbox/app'
 import { inProcessTransport } from '../../tests/inProcess'

@@ -106,3 +106,56 @@ describe('whenSettled while requests stay out', () => {
     expect(await released(dropped)).toBe(true)
   })
 })
+
+describe('settled work and the idle moments', () => {
+  // idle moments the test hands out, each with the time it has left
+  function idleMoments() {
+    const waiting: ((d: IdleDeadline) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => waiting.push(fn))
+    return (msLeft: number) => {
+      let left = msLeft
+      const fn = waiting.shift()
+      // asked after each job: each job took 10 ms of it
+      fn?.({ didTimeout: false, timeRemaining: () => Math.max(0, (left -= 10)) })
+      return !!fn
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+  // a fresh queue: the tests above leave a request out for good
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./settle')
+  }
+
+  it('a moment takes jobs while it lasts, one at least, and leaves the rest to the next; urgent work goes first, in its own order', async () => {
+    const { whenSettled } = await fresh()
+    const moment = idleMoments()
+    const ran: string[] = []
+    whenSettled(() => ran.push('a'))
+    whenSettled(() => ran.push('b'))
+    whenSettled(() => ran.push('urgent 1'), START_CEILING_MS, true)
+    whenSettled(() => ran.push('urgent 2'), START_CEILING_MS, true)
+    whenSettled(() => ran.push('c'))
+    // the first moment lets the answers render, the second confirms nothing was asked
+    moment(50)
+    moment(5)
+    expect(ran).toEqual(['urgent 1'])
+    moment(25)
+    expect(ran).toEqual(['urgent 1', 'urgent 2', 'a', 'b'])
+    moment(0)
+    expect(ran).toEqual(['urgent 1', 'urgent 2', 'a', 'b', 'c'])
+    expect(moment(50)).toBe(false)
+  })
+
+  it('work dropped while it waits for a moment leaves nothing to run', async () => {
+    const { whenSettled } = await fresh()
+    const moment = idleMoments()
+    const ran = vi.fn()
+    const drop = whenSettled(ran)
+    moment(50)
+    drop()
+    moment(50)
+    expect(ran).not.toHaveBeenCalled()
+    expect(moment(50)).toBe(false)
+  })
+})

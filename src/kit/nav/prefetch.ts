@@ -22,7 +22,7 @@ export function leadsTo(routes: readonly string[]) {
  * calls what this returns when the page goes, so that waiting work does not keep a closed page.
  */
 export function prefetchAfter(inst: PageInstance): () => void {
-  return whenSettled(() => {
+  const fetchAhead = () => {
     if (inst.status === 'unloaded') return
     prefetchLaterRoutes()
     const routes = [...(declared.get(inst) ?? [])]
@@ -39,7 +39,9 @@ export function prefetchAfter(inst: PageInstance): () => void {
       prefetchFonts()
       return import('./fontStrikes').then((m) => m.warmFontStrikes())
     })
-  }, GIVE_UP_MS)
+  }
+  // a tap may come at any moment: the code it opens goes before the start's other settled work
+  return whenSettled(fetchAhead, GIVE_UP_MS, true)
 }
 
 let tabsFetched: (() => void) | null = null

@@ -18,6 +18,7 @@ import {
   onShow,
   onUnload,
   PlaceholderPage,
+  prefetchPages,
   reLaunch,
   redirectTo,
   request,
@@ -373,6 +374,31 @@ describe('fetching ahead', () => {
     expect(loaded).toHaveBeenCalledTimes(1)
     delete (document as { fonts?: unknown }).fonts
     w.unmount()
+  })
+
+  it("asks for each screen's files in a task of its own, so a tap in between is not held back", async () => {
+    const asked = counted()
+    // the later routes' records in first
+    await prefetchPages(['subPages/mine/aboutUs/aboutUs'])
+    asked.length = 0
+    const ticks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    }
+    vi.useFakeTimers()
+    try {
+      const fetched = prefetchPages(['pages/index/index', '/pages/mine/mine', 'subPages/mine/setting/setting'])
+      await ticks()
+      expect(asked).toEqual(['pages/index/index'])
+      vi.advanceTimersToNextTimer()
+      await ticks()
+      expect(asked).toEqual(['pages/index/index', 'pages/mine/mine'])
+      vi.advanceTimersToNextTimer()
+      await ticks()
+      await fetched
+      expect(asked).toEqual(['pages/index/index', 'pages/mine/mine', 'subPages/mine/setting/setting'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a tab page leads to the other tabs; a fetch that failed is made again by the navigation', async () => {

@@ -317,16 +317,25 @@ export function prefetchLaterRoutes() {
   loadLaterRoutes().catch(() => undefined)
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+// a fresh start (the tests') leaves the fetches ahead still waiting for their turn
+let fetchRound = 0
+
 /**
  * Fetches the code of screens ahead of their first opening; a failure waits for the real one.
- * Settles once every fetch has.
+ * Each screen's files are asked for in a task of their own: the five tabs' together (some eighty
+ * files, each a request the page makes) held the main thread for 200-380 ms at 4x CPU, and a tap
+ * in that time waited for all of it. Settles once every fetch has.
  */
-export function prefetchPages(routes: readonly string[]): Promise<void> {
-  if (!config) return Promise.resolve()
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  if (!config) return
+  const round = fetchRound
   const fetches: Promise<void>[] = []
   for (const r of routes) {
     const route = r.replace(/^\//, '').split('?')[0]
     if (!lookupRoute(route) || componentCache.has(route)) continue
+    if (fetches.length) await nextTask()
+    if (round !== fetchRound) break
     markFetchAhead()
     fetches.push(
       recordOf(route)
@@ -334,7 +343,7 @@ export function prefetchPages(routes: readonly string[]): Promise<void> {
         .then(() => readAhead(route, r), () => undefined),
     )
   }
-  return Promise.all(fetches).then(() => undefined)
+  await Promise.all(fetches)
 }
 
 // a screen fetched ahead may send ahead the reads it is opened with
@@ -695,6 +704,7 @@ export function resetStack() {
   stackState.opening = null
   componentCache.clear()
   componentLoads.clear()
+  fetchRound++
   forgetFirstReads()
   queue = Promise.resolve()
   if (historyStarted) {
