@@ -41,7 +41,7 @@ function staticGraph(info, start) {
 }
 
 /** The modules `start` imports, directly or not, leaving out those in `besides`. */
-export function loadedWith(info, start, besides) {
+function loadedWith(info, start, besides) {
   return new Set([...staticGraph(info, start)].filter((id) => !besides.some((s) => s.has(id))))
 }
 

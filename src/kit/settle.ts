@@ -1,8 +1,10 @@
 // "After the start": work the first page does not need runs once no request is in flight and the
 // browser is idle, so that it neither delays nor competes with the first page's content.
 let inFlight = 0
+// work a tap may wait on, then the rest, each in the order asked
+const urgent: (() => void)[] = []
 const queued: (() => void)[] = []
-const urgentJobs = new WeakSet<() => void>()
+const waiting = () => urgent.length + queued.length
 let armed = false
 
 /** A request that never ends (a stream, a hung call) holds the work back this long at most. */
@@ -20,48 +22,43 @@ export function trackRequest<T>(p: Promise<T>): Promise<T> {
 }
 
 /** Runs `fn` at the browser's next idle moment (3 s at most; 50 ms where it does not tell). */
-export function idle(fn: () => void) {
-  idleMoment(() => fn())
-}
-
-function idleMoment(fn: (deadline?: IdleDeadline) => void) {
+export function idle(fn: (deadline?: IdleDeadline) => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
   else setTimeout(fn, 50)
 }
 
 function arm(again = false) {
-  if (armed || !queued.length) return
+  if (armed || !waiting()) return
   armed = true
   const settledNow = (deadline?: IdleDeadline) => {
     armed = false
     if (!inFlight) flush(deadline)
   }
   // a first idle moment lets the answers render; the second confirms nothing new was asked
-  idleMoment(again ? settledNow : () => idleMoment(settledNow))
+  idle(again ? settledNow : () => idle(settledNow))
 }
 
 // Each job asks for files and runs code: all in one idle moment, they made one long task (55 ms at
 // 4x CPU) that held back the frames of an answer streaming in. A moment takes jobs while it lasts,
 // one at least; the rest wait for the next.
 function flush(deadline?: IdleDeadline) {
-  for (let ran = 0; queued.length; ran++) {
+  for (let ran = 0; waiting(); ran++) {
     if (ran && deadline && deadline.timeRemaining() <= 0) return arm(true)
-    queued[0]()
+    ;(urgent[0] ?? queued[0])()
   }
 }
 
 /**
  * Runs `fn` once no request is in flight and the browser is idle; a request that never ends (a
  * stream, a hung call) holds it back `ceilingMs` at most. Work a tap may wait on (the code of the
- * screens it opens) is `urgent`: it goes before the rest. Returns a call that drops the work.
+ * screens it opens) is `isUrgent`: it goes before the rest. Returns a call that drops the work.
  */
-export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS, urgent = false): () => void {
+export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS, isUrgent = false): () => void {
   // work that has run (by its ceiling, say) or was dropped leaves the queue at once: in busy use
   // the quiet moment may not come for long, and the queue must not hold every page that asked
   const drop = () => {
     clearTimeout(ceiling)
-    const i = queued.indexOf(run)
-    if (i >= 0) queued.splice(i, 1)
+    for (const q of [urgent, queued]) if (q.includes(run)) q.splice(q.indexOf(run), 1)
   }
   const run = () => {
     drop()
@@ -73,11 +70,7 @@ export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS, urg
     }
   }
   const ceiling = setTimeout(run, ceilingMs)
-  // urgent work keeps its own order, ahead of the rest
-  if (urgent) {
-    urgentJobs.add(run)
-    queued.splice(queued.filter((q) => urgentJobs.has(q)).length, 0, run)
-  } else queued.push(run)
+  ;(isUrgent ? urgent : queued).push(run)
   if (!inFlight) arm()
   return drop
 }

@@ -56,7 +56,7 @@ async function warm(): Promise<void> {
   try {
     let i = 0
     while (i < found.length) {
-      await new Promise<void>((r) => idle(r))
+      await new Promise<void>((r) => idle(() => r()))
       const start = performance.now()
       do {
         const r = resolved(probe, found[i++])
