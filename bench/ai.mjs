@@ -57,6 +57,11 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
     for (let i = 0; i < 100 && !(await chatLog()).open; i++) await page.waitForTimeout(50)
     await control('chat/script', { reply, pieces: PIECES, delayMs: 15, thought: '' })
     await page.fill(`${view} [data-name="question-field"]`, '请详细分析本周浆价')
+    // a touch at the button's centre, found first: the driver's own click watches the page's input
+    // with listeners of its own, script that a phone never runs and that the send's frame would count
+    const send = page.locator(`${view} [data-name="send"]`)
+    await send.waitFor({ state: 'visible' })
+    const box = await send.boundingBox()
     await page.evaluate(() => (window.__aiBench.watching = true))
     const done = page.evaluate(
       ({ view, end }) =>
@@ -82,7 +87,7 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
         }),
       { view, end: END },
     )
-    await page.click(`${view} [data-name="send"]`)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     const figures = await done
     await context.close()
     return figures
