@@ -43,7 +43,7 @@ function streamMarks() {
   requestAnimationFrame(tick)
 }
 
-export async function aiStream({ phone, control, row, median, ms, budget, storage, sandboxPort, retried }) {
+export async function aiStream({ phone, touchAt, control, row, median, ms, budget, storage, sandboxPort, retried }) {
   const chatLog = () => fetch(`http://127.0.0.1:${sandboxPort}/__sandbox/chat/log`).then((r) => r.json())
   const reply = answerText()
   const once = async () => {
@@ -57,11 +57,9 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
     for (let i = 0; i < 100 && !(await chatLog()).open; i++) await page.waitForTimeout(50)
     await control('chat/script', { reply, pieces: PIECES, delayMs: 15, thought: '' })
     await page.fill(`${view} [data-name="question-field"]`, '请详细分析本周浆价')
-    // a touch at the button's centre, found first: the driver's own click watches the page's input
-    // with listeners of its own, script that a phone never runs and that the send's frame would count
-    const send = page.locator(`${view} [data-name="send"]`)
-    await send.waitFor({ state: 'visible' })
-    const box = await send.boundingBox()
+    // a touch, as the taps are measured: the driver's own click checks what it hits with script in
+    // the send's frame; the button is found before the frames are watched
+    const send = await touchAt(page.locator(`${view} [data-name="send"]`))
     await page.evaluate(() => (window.__aiBench.watching = true))
     const done = page.evaluate(
       ({ view, end }) =>
@@ -87,7 +85,7 @@ export async function aiStream({ phone, control, row, median, ms, budget, storag
         }),
       { view, end: END },
     )
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await send()
     const figures = await done
     await context.close()
     return figures

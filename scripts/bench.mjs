@@ -448,15 +448,16 @@ function buyerStorage() {
 /**
  * A measured tap: the driver's own tap watches the page's pointer and touch events with listeners
  * of its own (to check what the tap hits), script that a phone never runs and that the tap would
- * count. So the element is found and checked first, and the tap is touch input at its centre alone.
+ * count. So the element is found and checked first, and the tap is touch input at its centre alone;
+ * what this returns makes that touch, so that the finding can come before what is measured.
  */
-async function timedTap(page, locator) {
+async function touchAt(locator) {
   const target = locator.first()
   await target.waitFor({ state: 'visible' })
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('the tapped element has no box')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  return () => target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** One first visit: a real tap, then the new page's first frame and its content, from the tap. */
@@ -481,7 +482,7 @@ async function tapOnce(t) {
   })
   const frame = p.evaluate((sel) => window.__bench.painted(sel), at(t.target))
   const content = p.evaluate((sel) => window.__bench.painted(sel), t.content)
-  await timedTap(p, t.tap(p))
+  await (await touchAt(t.tap(p)))()
   const [frameAt, contentAt] = await Promise.allSettled([frame, content]).then((all) =>
     all.map((r) => {
       if (r.status === 'rejected') throw new Error(`${t.name}: ${r.reason.message}`)
@@ -849,7 +850,7 @@ async function dashboard() {
     const gridFetchedKit = fetched.includes(kitFile)
     const frame = p.evaluate((sel) => window.__bench.painted(sel), at(DASHBOARD))
     const drawnAt = p.evaluate((sel) => window.__bench.painted(sel), `${at(DASHBOARD)} [data-chart="sales"] canvas`)
-    await timedTap(p, p.locator(`${at(GRID)} [data-tile="1001"]`))
+    await (await touchAt(p.locator(`${at(GRID)} [data-tile="1001"]`)))()
     const [frameAt, chartAt] = await Promise.all([frame, drawnAt])
     const tapAt = await p.evaluate(() => window.__bench.tapAt)
     await context.close()
@@ -906,7 +907,7 @@ function checkChunks() {
 // ---- output ----
 
 function aiStream() {
-  return aiStreamRows({ phone, control, row, median, ms, budget, sandboxPort, retried, storage: { session: BUYER, stored: buyerStorage() } })
+  return aiStreamRows({ phone, touchAt, control, row, median, ms, budget, sandboxPort, retried, storage: { session: BUYER, stored: buyerStorage() } })
 }
 
 function median(xs) {
