@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, getStorageSync, platformControl, setStorageSync, setTransport, type Transport, type WireRequest } from '@/kit'
+import { firstPagePainted } from '@/kit/settle'
 import { setupKit } from '../../tests/kit'
 import { createAppObject, envName, pluginParams } from './app'
 import { profiles } from './config/env'
@@ -47,12 +48,20 @@ afterEach(() => vi.useRealTimers())
 const authenticated = () => (answers['api/auth/login/userinfo/public'] = () => ({ status: 200, body: { isAuthenticated: true } }))
 
 describe('menus and the section tree on show', () => {
-  it('a guest stores the guest menu set and the public tree', async () => {
+  it('a guest stores the guest menu set at once, and the public tree once the first page is on screen', async () => {
     const app = createAppObject()
     app.onShow()
     await flush()
     expect(JSON.parse(getStorageSync('clientMenus'))).toEqual({ HOME_MENU: [{ code: 'guest' }] })
+    expect(paths()).not.toContain('b2bshop/api/themeRos/public/infoSectionTree/searchByVariables')
+    firstPagePainted()
+    await flush()
     expect(JSON.parse(getStorageSync('infoTree'))).toEqual([{ code: 'IS-guest' }])
+    // a later show asks at once
+    sent = []
+    app.onShow()
+    await flush()
+    expect(paths()).toContain('b2bshop/api/themeRos/public/infoSectionTree/searchByVariables')
   })
 
   it.each([

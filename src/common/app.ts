@@ -1,5 +1,5 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
-import { afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
+import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
 import { loginState } from '@/api/shared'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
 import { completeTask as completePointsTask } from '@/features/points/api'
@@ -92,7 +92,8 @@ export function createAppObject() {
 
     onShow() {
       void app.getClientMenus().catch(() => undefined)
-      void app.getInfoTree().catch(() => undefined)
+      // the first page shows no section tree: on the start it is asked once that page is on screen
+      afterFirstPaint(() => void app.getInfoTree().catch(() => undefined))
       void runtime.loadFontFace({ family: 'iconFont', source: ICON_FONT_URL })
       analytics.customPageviewOpen()
       const record = pluginParams(envName())

@@ -21,7 +21,7 @@ export {
 export * from './socket'
 export { openStomp, SILENT_CLOSE, type StompSession, type StompMessage, type CloseEvent as SocketCloseEvent } from './stomp'
 export * from './feedback'
-export { afterStart, idle, whenSettled } from './settle'
+export { afterFirstPaint, afterStart, idle, whenSettled } from './settle'
 export * from './system'
 export * from './media'
 export * from './platform'

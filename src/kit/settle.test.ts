@@ -1,6 +1,6 @@
 // Work put off until the start has settled runs only once no request is out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterStart, firstPageIn, START_CEILING_MS, trackRequest, whenSettled } from './settle'
+import { afterFirstPaint, afterStart, firstPageIn, firstPagePainted, START_CEILING_MS, trackRequest, whenSettled } from './settle'
 import { released } from '../../tests/released'
 
 afterEach(() => vi.useRealTimers())
@@ -82,6 +82,32 @@ describe('afterStart', () => {
     await vi.advanceTimersByTimeAsync(START_CEILING_MS - 100)
     expect(ran).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('afterFirstPaint', () => {
+  // in order: before the first page's frame, then after it
+  it('holds work until the first frame, or its ceiling when none comes; each job runs once', async () => {
+    vi.useFakeTimers()
+    const early = vi.fn()
+    const late = vi.fn()
+    afterFirstPaint(early)
+    await vi.advanceTimersByTimeAsync(START_CEILING_MS - 100)
+    afterFirstPaint(late)
+    expect(early).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(early).toHaveBeenCalledTimes(1)
+    expect(late).not.toHaveBeenCalled()
+    firstPagePainted()
+    expect(late).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(START_CEILING_MS)
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('runs at once once the first frame is on screen', () => {
+    const ran = vi.fn()
+    afterFirstPaint(ran)
     expect(ran).toHaveBeenCalledTimes(1)
   })
 })

@@ -80,11 +80,39 @@ export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS, isU
 let firstPage = false
 const beforeFirstPage: (() => void)[] = []
 
-/** The kit tells when the first page's body has mounted. */
-export function firstPageIn() {
-  if (firstPage) return
+/** The kit tells when the first page's body has mounted; true the first time only. */
+export function firstPageIn(): boolean {
+  if (firstPage) return false
   firstPage = true
   for (const go of beforeFirstPage.splice(0)) go()
+  return true
+}
+
+// the first page's first frame: a read its view does not show waits for that frame, for its request
+// and its answer would otherwise run in the tasks before it
+let painted = false
+const beforePaint: (() => void)[] = []
+
+/** The kit tells when the first page's first frame has been painted. */
+export function firstPagePainted() {
+  if (painted) return
+  painted = true
+  for (const go of beforePaint.splice(0)) go()
+}
+
+/** Runs `fn` once the first page's first frame is on screen, or at once after that. */
+export function afterFirstPaint(fn: () => unknown) {
+  if (painted) return void fn()
+  let waiting = true
+  const go = () => {
+    if (!waiting) return
+    waiting = false
+    clearTimeout(ceiling)
+    fn()
+  }
+  // a first page that never comes holds nothing back for long
+  const ceiling = setTimeout(go, START_CEILING_MS)
+  beforePaint.push(go)
 }
 
 /** Work the first page does not need: it runs once the first page is in and the start has settled. */

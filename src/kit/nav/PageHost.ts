@@ -1,10 +1,10 @@
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
 import NavBar from './NavBar.vue'
 import { PAGE_KEY } from './hooks'
-import { fire, startPage, type PageInstance } from './stack'
+import { fire, nextFramePainted, startPage, type PageInstance } from './stack'
 import { pullRefresh } from './pullRefresh'
 import { prefetchAfter } from './prefetch'
-import { firstPageIn } from '../settle'
+import { firstPageIn, firstPagePainted } from '../settle'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
@@ -81,7 +81,7 @@ export default defineComponent({
       onVnodeBeforeMount: () => startPage(inst),
       onVnodeMounted: () => {
         fire(inst, 'onReady')
-        firstPageIn()
+        if (firstPageIn()) void nextFramePainted().then(firstPagePainted)
         dropPrefetch = prefetchAfter(inst)
       },
     }

@@ -214,6 +214,8 @@ describe('cart page', () => {
     await tap(button('立即下单'))
     expect(lastToast()).toBe('单价超出范围')
     expect(topRoute()).toBe(ROUTES.cart)
+    // bill confirmation goes once its first frame is on screen, and with it the cart shows again
+    await until(() => visible().dataset.route === ROUTES.cart, 'the cart again')
 
     rig.sb.clearLog()
     await tap(button('立即下单'))
