@@ -667,10 +667,14 @@ async function infoFeed() {
       await v.switchTab({ url: '/' + info })
       await window.__bench.painted(`.kit-page[data-route="${info}"] .news-feed__item`)
     }, { home: HOME, info: INFO })
+  // each heap is read once the visit's reads are answered: the home tab's later reads still out at
+  // the first reading would count as growth
   await awayAndBack()
+  await settled(p)
   const first = await heapOf(p, cdp)
   await nextPages(19)
   await awayAndBack()
+  await settled(p)
   const after = await heapOf(p, cdp)
   const shown = await p.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-rows') ?? 0), loaded)
   await context.close()
