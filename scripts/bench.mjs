@@ -667,8 +667,8 @@ async function infoFeed() {
       await v.switchTab({ url: '/' + info })
       await window.__bench.painted(`.kit-page[data-route="${info}"] .news-feed__item`)
     }, { home: HOME, info: INFO })
-  // each heap is read once the visit's reads are answered: the home tab's later reads still out at
-  // the first reading would count as growth
+  // a quiet network after each visit before the reading: without it, a reading now and then held
+  // some 60 KB more, and on the second reading alone that counted as growth
   await awayAndBack()
   await settled(p)
   const first = await heapOf(p, cdp)

@@ -75,57 +75,53 @@ export function whenSettled(fn: () => unknown, ceilingMs = START_CEILING_MS, isU
   return drop
 }
 
+/** A moment of the start: work held for it runs as it comes, or by START_CEILING_MS without it. */
+function startMoment() {
+  let come = false
+  const held: (() => void)[] = []
+  return {
+    /** True the first time only. */
+    arrive(): boolean {
+      if (come) return false
+      come = true
+      for (const go of held.splice(0)) go()
+      return true
+    },
+    hold(fn: () => void) {
+      if (come) return fn()
+      let waiting = true
+      const go = () => {
+        if (!waiting) return
+        waiting = false
+        clearTimeout(ceiling)
+        fn()
+      }
+      // a first page that never comes holds nothing back for long
+      const ceiling = setTimeout(go, START_CEILING_MS)
+      held.push(go)
+    },
+  }
+}
+
 // the start settles only once the first page's body is in: before it, a quiet moment between the
 // app's own reads and the page's is no settled start
-let firstPage = false
-const beforeFirstPage: (() => void)[] = []
+const firstPage = startMoment()
+// a read the first page's view does not show waits for its first frame: the request and the answer
+// would otherwise run in the tasks before that frame
+const firstPaint = startMoment()
 
 /** The kit tells when the first page's body has mounted; true the first time only. */
-export function firstPageIn(): boolean {
-  if (firstPage) return false
-  firstPage = true
-  for (const go of beforeFirstPage.splice(0)) go()
-  return true
-}
-
-// the first page's first frame: a read its view does not show waits for that frame, for its request
-// and its answer would otherwise run in the tasks before it
-let painted = false
-const beforePaint: (() => void)[] = []
+export const firstPageIn = () => firstPage.arrive()
 
 /** The kit tells when the first page's first frame has been painted. */
-export function firstPagePainted() {
-  if (painted) return
-  painted = true
-  for (const go of beforePaint.splice(0)) go()
-}
+export const firstPagePainted = () => void firstPaint.arrive()
 
 /** Runs `fn` once the first page's first frame is on screen, or at once after that. */
 export function afterFirstPaint(fn: () => unknown) {
-  if (painted) return void fn()
-  let waiting = true
-  const go = () => {
-    if (!waiting) return
-    waiting = false
-    clearTimeout(ceiling)
-    fn()
-  }
-  // a first page that never comes holds nothing back for long
-  const ceiling = setTimeout(go, START_CEILING_MS)
-  beforePaint.push(go)
+  firstPaint.hold(() => void fn())
 }
 
 /** Work the first page does not need: it runs once the first page is in and the start has settled. */
 export function afterStart(fn: () => unknown) {
-  if (firstPage) return void whenSettled(fn)
-  let waiting = true
-  const go = () => {
-    if (!waiting) return
-    waiting = false
-    clearTimeout(ceiling)
-    whenSettled(fn)
-  }
-  // a first page that never comes holds nothing back for long
-  const ceiling = setTimeout(go, START_CEILING_MS)
-  beforeFirstPage.push(go)
+  firstPage.hold(() => void whenSettled(fn))
 }
