@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { rpx } from '@/kit'
+import { firstPagePainted } from '@/kit/settle'
 import LsSwiper from './LsSwiper.vue'
 
 const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), materialInfo: { url: `/p/${i + 1}.svg` } }))
@@ -12,6 +14,21 @@ async function swipe(w: ReturnType<typeof mount>, dx: number) {
 }
 
 describe('banner carousel', () => {
+  // first in the file: the start's first frame is not painted yet
+  it("shows its pictures once the start's first frame is painted, the one in front first", async () => {
+    const w = mount(LsSwiper, { props: { list: banners(3) } })
+    expect(w.findAll('.ls-swiper__slide')).toHaveLength(3)
+    expect(w.find('img').exists()).toBe(false)
+    firstPagePainted()
+    await nextTick()
+    const pictures = w.findAll('img')
+    expect(pictures.map((p) => [p.attributes('src'), p.attributes('loading'), p.attributes('fetchpriority')])).toEqual([
+      ['/p/1.svg', 'eager', 'high'],
+      ['/p/2.svg', 'lazy', undefined],
+      ['/p/3.svg', 'lazy', undefined],
+    ])
+  })
+
   it('an empty list has no slides and no dots', () => {
     const w = mount(LsSwiper, { props: { list: [], dots: true } })
     expect(w.findAll('.ls-swiper__slide')).toHaveLength(0)

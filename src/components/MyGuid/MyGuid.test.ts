@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { firstPagePainted } from '@/kit/settle'
 import MyGuid, { type GuidItem } from './MyGuid.vue'
 
 const items: GuidItem[] = [
@@ -11,6 +13,18 @@ const items: GuidItem[] = [
 ]
 
 describe('MyGuid', () => {
+  // first in the file: the start's first frame is not painted yet
+  it("keeps the icons' boxes and asks their pictures once the start's first frame is painted", async () => {
+    const w = mount(MyGuid, { props: { funcArray: items, width: '60rpx', height: '40px' } })
+    const icons = () => w.findAll('.my-guid__icon')
+    expect(icons()).toHaveLength(3)
+    expect(icons().every((i) => i.attributes('src') === undefined && (i.element as HTMLElement).style.width === 'calc(60 * var(--rpx))')).toBe(true)
+    firstPagePainted()
+    await nextTick()
+    expect(icons().map((i) => i.attributes('src'))).toEqual(['/i/order.png', '/i/vip.png', '/i/coupon.png'])
+    expect(w.find('.my-guid__corner').attributes('src')).toBe('/i/new.png')
+  })
+
   it('leaves out items of another role and blanks items of another flag, in order', () => {
     const w = mount(MyGuid, { props: { funcArray: items, role: 'buyer', isBlack: 'Y', flexWidth: '25%' } })
     const cells = w.findAll('.my-guid__cell')

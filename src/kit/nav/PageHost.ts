@@ -8,6 +8,9 @@ import { firstPageIn, firstPagePainted } from '../settle'
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 
+// the first page's first frame is awaited once, by the first page host to mount its page
+let firstFrameAwaited = false
+
 // A page under another, or a tab not shown, keeps its layout where the browser can skip rendering
 // a subtree: hiding it and showing it again then lays out nothing, where display would tear its
 // layout down and build it again (the home tab's, on every tab switch), and its scroll position
@@ -78,10 +81,18 @@ export default defineComponent({
       ref: (el: unknown) => {
         if (el) inst.exposed = el
       },
-      onVnodeBeforeMount: () => startPage(inst),
+      onVnodeBeforeMount: () => {
+        // awaited ahead of the page's own waits for the same frame: what the kit holds for it (the
+        // start's pictures) is asked first, before the page's reads
+        if (!firstFrameAwaited) {
+          firstFrameAwaited = true
+          void nextFramePainted().then(firstPagePainted)
+        }
+        startPage(inst)
+      },
       onVnodeMounted: () => {
         fire(inst, 'onReady')
-        if (firstPageIn()) void nextFramePainted().then(firstPagePainted)
+        firstPageIn()
         dropPrefetch = prefetchAfter(inst)
       },
     }
