@@ -80,12 +80,10 @@ function startMoment() {
   let come = false
   const held: (() => void)[] = []
   return {
-    /** True the first time only. */
-    arrive(): boolean {
-      if (come) return false
+    arrive() {
+      if (come) return
       come = true
       for (const go of held.splice(0)) go()
-      return true
     },
     hold(fn: () => void) {
       if (come) return fn()
@@ -110,11 +108,11 @@ const firstPage = startMoment()
 // would otherwise run in the tasks before that frame
 const firstPaint = startMoment()
 
-/** The kit tells when the first page's body has mounted; true the first time only. */
+/** The kit tells when the first page's body has mounted. */
 export const firstPageIn = () => firstPage.arrive()
 
 /** The kit tells when the first page's first frame has been painted. */
-export const firstPagePainted = () => void firstPaint.arrive()
+export const firstPagePainted = () => firstPaint.arrive()
 
 /** Runs `fn` once the first page's first frame is on screen, or at once after that. */
 export function afterFirstPaint(fn: () => unknown) {
