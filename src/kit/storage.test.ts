@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { getStorage, getStorageSync, nativeStorage, removeStorageSync, setStorageSync } from './storage'
+import { describe, expect, it, vi } from 'vitest'
+import { createStorageArea, getStorage, getStorageSync, nativeStorage, removeStorageSync, setStorageSync } from './storage'
 
 describe('storage keeps types', () => {
   it.each([
@@ -15,6 +15,20 @@ describe('storage keeps types', () => {
     setStorageSync('k', value)
     expect(getStorageSync('k')).toEqual(value)
     expect(typeof getStorageSync('k')).toBe(typeof value)
+  })
+
+  it('writes a key only when its value changes', () => {
+    const kept = new Map<string, string>()
+    const backend = { getItem: (k: string) => kept.get(k) ?? null, setItem: vi.fn((k: string, v: string) => void kept.set(k, v)), removeItem: (k: string) => void kept.delete(k), key: () => null, length: 0 }
+    const area = createStorageArea('t:', backend)
+    area.setStorageSync('flag', true)
+    area.setStorageSync('flag', true)
+    area.setStorageSync('rec', { a: 1 })
+    area.setStorageSync('rec', { a: 1 })
+    expect(backend.setItem).toHaveBeenCalledTimes(2)
+    area.setStorageSync('flag', false)
+    expect(backend.setItem).toHaveBeenCalledTimes(3)
+    expect(area.getStorageSync('flag')).toBe(false)
   })
 
   it('a missing key reads as the empty text; a removed one too', () => {

@@ -60,7 +60,10 @@ export function createStorageArea(prefix: string, backend: Backend = defaultBack
         backend.removeItem(full(key))
         return
       }
-      backend.setItem(full(key), JSON.stringify({ v: value }))
+      const raw = JSON.stringify({ v: value })
+      // the same value again changes nothing: a read of the page's copy costs less than a write,
+      // which the browser also hands to its own storage (a flag set for each piece of a stream)
+      if (backend.getItem(full(key)) !== raw) backend.setItem(full(key), raw)
     },
     removeStorageSync(key) {
       backend.removeItem(full(key))

@@ -9,9 +9,16 @@ const SCRIPT_URL = /^\s*(javascript|vbscript|data(?!:image\/(png|jpe?g|gif|webp)
 // browsers ignore control characters and blanks inside a scheme ("java\tscript:")
 const visible = (v: string) => Array.from(v).filter((c) => c.charCodeAt(0) > 0x20).join('')
 
+// What the second pass could take out, as it reads in the HTML: an element it bans (a tag opens
+// with its name), an attribute named on... (after a blank, a slash or a quote, where the parser
+// starts an attribute), or one that holds an address. HTML with none of them parses to nothing
+// it would touch: an answer's paragraphs and lists, sanitised again for every piece as it streams.
+const MAY_SCRUB = new RegExp(`<\\/?(${BANNED.split(',').join('|')})|[\\s/"'\`]on|href|src|action|poster|background`, 'i')
+
 // A second pass over DOMPurify's result, on an inert template: where a DOM implementation lets
 // something through (DOMPurify relies on the host's DOM), what can run still does not reach the page.
-function scrub(html: string): string {
+export function scrub(html: string): string {
+  if (!MAY_SCRUB.test(html)) return html
   const tpl = document.createElement('template')
   tpl.innerHTML = html
   tpl.content.querySelectorAll(BANNED).forEach((el) => el.remove())

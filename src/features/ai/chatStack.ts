@@ -66,8 +66,10 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void) {
   const copy = (list: ChatRecord[]) => (Array.isArray(list) ? list.map((r) => JSON.parse(JSON.stringify(r)) as ChatRecord) : [])
 
   function renderMsgList(list: ChatRecord[], _kind?: string) {
-    msgList.value = copy(list)
-    messagesIndex.value = copy(list)
+    // one copy for both: neither is changed in place, and a streamed answer copies it every frame
+    const drawn = copy(list)
+    msgList.value = drawn
+    messagesIndex.value = drawn
     onRender?.(messagesIndex.value)
   }
 

@@ -1,5 +1,5 @@
 // The sizes and weights the build lists from its style sheets are laid out once each, out of sight.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetFontStrikes, warmFontStrikes } from './fontStrikes'
 
 const list = (pairs: [string, string | null][]) => ((globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts = JSON.stringify(pairs))
@@ -19,6 +19,7 @@ async function laidOut(run: () => Promise<void>) {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   delete (globalThis as { __vdzDeclaredFonts?: string }).__vdzDeclaredFonts
   resetFontStrikes()
 })
@@ -38,6 +39,33 @@ describe('warmFontStrikes', () => {
     expect(seen).toEqual(['18px|400', '18px|700'])
     list([['16px', null]])
     expect((await laidOut(warmFontStrikes)).seen).toEqual([])
+  })
+
+  it('declines an idle moment given only because the wait ran out, or too short to lay out in', async () => {
+    list([['14px', null]])
+    // the browser's answers in turn: a wait that ran out on a busy page, a moment too short, a true one
+    const moments = [
+      { didTimeout: true, timeRemaining: () => 0 },
+      { didTimeout: false, timeRemaining: () => 0.5 },
+      { didTimeout: false, timeRemaining: () => 12 },
+    ]
+    const asked: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => asked.push(() => fn(moments.shift() as IdleDeadline)))
+    const seen: string[] = []
+    const mo = new MutationObserver((recs) => recs.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLSpanElement && n.textContent && seen.push(n.style.fontSize))))
+    mo.observe(document.body, { subtree: true, childList: true })
+    const done = warmFontStrikes()
+    for (let i = 0; i < 2; i++) {
+      asked.shift()!()
+      await Promise.resolve()
+      expect(seen).toEqual([])
+    }
+    asked.shift()!()
+    await done
+    await Promise.resolve()
+    mo.disconnect()
+    expect(seen).toEqual(['14px', '14px'])
+    expect(asked).toEqual([])
   })
 
   it('lays out nothing without the build\'s list', async () => {

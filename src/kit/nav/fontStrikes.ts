@@ -8,8 +8,10 @@ import { idle } from '../settle'
 
 // the Chinese and the Latin faces, and the digits of prices
 const SAMPLE = '字A1'
-// how long one idle moment lays out samples: a tap that comes meanwhile waits for it
+// how long one idle moment lays out samples at most: a tap that comes meanwhile waits for it
 const SLICE_MS = 6
+// an idle moment shorter than this is left alone: the first sample's layout alone may fill it
+const MIN_IDLE_MS = 2
 
 /** A size with the weight its rule gives it, null for none. */
 type Declared = [size: string, weight: string | null]
@@ -44,6 +46,24 @@ function resolved(probe: HTMLElement, [size, weight]: Declared): [string, string
   return c.fontSize && c.fontSize !== '0px' ? [c.fontSize, w] : null
 }
 
+/**
+ * The length of the next true idle moment, up to a slice. A moment given only because the wait
+ * ran out (a page busy for seconds: an answer streaming in) is declined: the page's frames come
+ * first, and its own changes would be laid out with the first sample.
+ */
+function idleSlice(): Promise<number> {
+  return new Promise((resolve) => {
+    const ask = () =>
+      idle((deadline) => {
+        if (!deadline) return resolve(SLICE_MS)
+        const left = deadline.timeRemaining()
+        if (deadline.didTimeout || left < MIN_IDLE_MS) return ask()
+        resolve(Math.min(SLICE_MS, left))
+      })
+    ask()
+  })
+}
+
 async function warm(): Promise<void> {
   const found = declared()
   if (!found.length) return
@@ -56,7 +76,7 @@ async function warm(): Promise<void> {
   try {
     let i = 0
     while (i < found.length) {
-      await new Promise<void>((r) => idle(() => r()))
+      const slice = await idleSlice()
       const start = performance.now()
       do {
         const r = resolved(probe, found[i++])
@@ -74,7 +94,7 @@ async function warm(): Promise<void> {
           // the layout is what asks for the faces
           void probe.offsetHeight
         }
-      } while (i < found.length && performance.now() - start < SLICE_MS)
+      } while (i < found.length && performance.now() - start < slice)
     }
   } finally {
     probe.remove()
