@@ -19,8 +19,8 @@ const ADDRESS = '/platform/collector/events'
 let fake: ReturnType<typeof fakeTransport>
 let made: WebCollector[] = []
 
-function collector(opts: { storage?: StorageArea; capacity?: number } = {}) {
-  const c = createWebCollector({ address: ADDRESS, appId: 'app-1', storage: opts.storage ?? nativeStorage, capacity: opts.capacity })
+function collector(opts: { storage?: StorageArea; capacity?: number; rest?: () => Promise<unknown> } = {}) {
+  const c = createWebCollector({ address: ADDRESS, appId: 'app-1', storage: opts.storage ?? nativeStorage, capacity: opts.capacity, ...(opts.rest ? { rest: opts.rest } : {}) })
   made.push(c)
   return c
 }
@@ -83,6 +83,29 @@ describe('web collector', () => {
     expect(posts()).toHaveLength(2)
     expect(names(posts()[1])).toEqual(['custom_pageview_hide'])
     state.mockRestore()
+  })
+
+  it('a post due by its timer waits for a moment of rest; one asked for as the page hides does not', async () => {
+    let rested = () => {}
+    const c = collector({ rest: () => new Promise<void>((r) => (rested = r)) })
+    c.onEventV3('click', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(posts()).toHaveLength(0)
+    rested()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names(posts()[0])).toEqual(['click'])
+
+    c.onEventV3('scroll', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names(posts()[1])).toEqual(['scroll'])
+    state.mockRestore()
+    // the rest that came later finds nothing left to post
+    rested()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posts()).toHaveLength(2)
   })
 
   it('keeps at most its capacity, dropping the oldest', () => {

@@ -4,6 +4,7 @@
 // posts them in batches to the collector address of the build. No address means no plug-in.
 import { request } from './http'
 import { runtime } from './platform'
+import { restMoment } from './settle'
 import { nativeStorage, type StorageArea } from './storage'
 
 export interface CollectorPlugin {
@@ -46,7 +47,17 @@ export interface CollectorOptions {
   storage: StorageArea
   /** the clock entries are stamped by (a replayed call brings the time it was made) */
   now: () => number
+  /**
+   * What a post due by its timer waits for first: in a browser that tells idle moments, one long
+   * enough (a post takes 8-12 ms at 4x CPU, a frame of a streaming answer while it was taken), at
+   * most 10 s; none by default elsewhere
+   */
+  rest: (() => Promise<unknown>) | null
 }
+
+// the moments between the frames of a page that draws are shorter
+const REST_MS = 12
+const REST_CEILING_MS = 10_000
 
 const env = import.meta.env as unknown as Record<string, string | undefined>
 
@@ -133,6 +144,7 @@ export class WebCollector implements CollectorPlugin {
       maxRetryMs: 60000,
       storage: nativeStorage,
       now: () => Date.now(),
+      rest: typeof requestIdleCallback === 'function' ? () => restMoment(REST_MS, REST_CEILING_MS) : null,
       ...options,
     }
     const stored = this.options.storage.getStorageSync(QUEUE_KEY)
@@ -279,7 +291,10 @@ export class WebCollector implements CollectorPlugin {
     if (this.held) return
     this.timer = setTimeout(() => {
       this.timer = null
-      void this.flush()
+      const rest = this.options.rest
+      if (!rest) return void this.flush()
+      // held meanwhile, flush does nothing; a post due again meanwhile waits a moment of its own
+      void rest().then(() => this.flush())
     }, ms)
   }
 

@@ -1,6 +1,6 @@
 // Work put off until the start has settled runs only once no request is out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, afterStart, firstPageIn, firstPagePainted, START_CEILING_MS, trackRequest, whenSettled } from './settle'
+import { afterFirstPaint, afterStart, firstPageIn, firstPagePainted, restMoment, START_CEILING_MS, trackRequest, whenSettled } from './settle'
 import { released } from '../../tests/released'
 
 afterEach(() => vi.useRealTimers())
@@ -183,5 +183,35 @@ describe('settled work and the idle moments', () => {
     moment(50)
     expect(ran).not.toHaveBeenCalled()
     expect(moment(50)).toBe(false)
+  })
+})
+
+describe('restMoment', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The idle moments the browser gives in turn, each as it is asked for; what the wait resolved with. */
+  async function rested(moments: { didTimeout: boolean; left: number; at?: number }[], minMs: number, ceilingMs?: number) {
+    vi.useFakeTimers()
+    let asked = 0
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => {
+      const m = moments[asked++]
+      if (m) setTimeout(() => fn({ didTimeout: m.didTimeout, timeRemaining: () => m.left } as IdleDeadline), m.at ?? 10)
+    })
+    let got: number | undefined
+    void restMoment(minMs, ceilingMs).then((v) => (got = v))
+    await vi.advanceTimersByTimeAsync(60_000)
+    return { got, asked }
+  }
+
+  it.each([
+    ['a long enough moment', [{ didTimeout: false, left: 30 }], undefined, 30, 1],
+    ['past moments too short, or given as the wait ran out', [{ didTimeout: true, left: 0 }, { didTimeout: false, left: 4 }, { didTimeout: false, left: 16 }], undefined, 16, 3],
+    ['a short moment once the ceiling has passed', [{ didTimeout: false, left: 4, at: 500 }, { didTimeout: true, left: 0, at: 3000 }], 2000, 0, 2],
+  ])('resolves at %s', async (_, moments, ceiling, got, asked) => {
+    expect(await rested(moments, 12, ceiling)).toEqual({ got, asked })
+  })
+
+  it('waits on while no moment comes that is long enough', async () => {
+    expect(await rested([{ didTimeout: true, left: 0 }, { didTimeout: false, left: 2 }], 12)).toEqual({ got: undefined, asked: 3 })
   })
 })

@@ -27,6 +27,30 @@ export function idle(fn: (deadline?: IdleDeadline) => void) {
   else setTimeout(fn, 50)
 }
 
+/**
+ * The next idle moment of `minMs` at least, with its length: the moments between the frames of a
+ * page that draws (an answer streaming in) are shorter, and so is one given only because the wait
+ * ran out. Once `ceilingMs` has passed, the next idle moment of any length does (its length 0).
+ * Where the browser tells no idle moments, after 50 ms.
+ */
+export function restMoment(minMs: number, ceilingMs = Infinity): Promise<number> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(() => resolve(minMs), 50)
+    const until = Date.now() + ceilingMs
+    const ask = () =>
+      requestIdleCallback(
+        (d) => {
+          const left = d.timeRemaining()
+          if (!d.didTimeout && left >= minMs) resolve(left)
+          else if (Date.now() >= until) resolve(0)
+          else ask()
+        },
+        { timeout: 3000 },
+      )
+    ask()
+  })
+}
+
 function arm(again = false) {
   if (armed || !waiting()) return
   armed = true

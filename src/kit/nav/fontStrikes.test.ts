@@ -43,11 +43,11 @@ describe('warmFontStrikes', () => {
 
   it('declines an idle moment given only because the wait ran out, or too short to lay out in', async () => {
     list([['14px', null]])
-    // the browser's answers in turn: a wait that ran out on a busy page, a moment too short, a true one
+    // the browser's answers in turn: a wait that ran out on a busy page, a moment between two frames, one of a page at rest
     const moments = [
       { didTimeout: true, timeRemaining: () => 0 },
-      { didTimeout: false, timeRemaining: () => 0.5 },
-      { didTimeout: false, timeRemaining: () => 12 },
+      { didTimeout: false, timeRemaining: () => 8 },
+      { didTimeout: false, timeRemaining: () => 40 },
     ]
     const asked: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => asked.push(() => fn(moments.shift() as IdleDeadline)))

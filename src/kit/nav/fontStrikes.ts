@@ -4,14 +4,16 @@
 // for each of its new sizes there (at 4x CPU, 0.5-4 ms each, a third of goods detail's first
 // layout). So the sizes the app's style sheets declare, plain and bold and in the weight their
 // rules give them, are laid out once, out of sight, a few at a time while the browser is idle.
-import { idle } from '../settle'
+import { restMoment } from '../settle'
 
 // the Chinese and the Latin faces, and the digits of prices
 const SAMPLE = '字A1'
 // how long one idle moment lays out samples at most: a tap that comes meanwhile waits for it
 const SLICE_MS = 6
-// an idle moment shorter than this is left alone: the first sample's layout alone may fill it
-const MIN_IDLE_MS = 2
+// an idle moment shorter than this is left alone: one sample's layout (a face looked up, its
+// first size) takes up to 6 ms at 4x CPU, and the moments between the frames of a page that draws
+// (an answer streaming in) are shorter; a page at rest gives moments of up to 50 ms
+const MIN_IDLE_MS = 10
 
 /** A size with the weight its rule gives it, null for none. */
 type Declared = [size: string, weight: string | null]
@@ -46,24 +48,6 @@ function resolved(probe: HTMLElement, [size, weight]: Declared): [string, string
   return c.fontSize && c.fontSize !== '0px' ? [c.fontSize, w] : null
 }
 
-/**
- * The length of the next true idle moment, up to a slice. A moment given only because the wait
- * ran out (a page busy for seconds: an answer streaming in) is declined: the page's frames come
- * first, and its own changes would be laid out with the first sample.
- */
-function idleSlice(): Promise<number> {
-  return new Promise((resolve) => {
-    const ask = () =>
-      idle((deadline) => {
-        if (!deadline) return resolve(SLICE_MS)
-        const left = deadline.timeRemaining()
-        if (deadline.didTimeout || left < MIN_IDLE_MS) return ask()
-        resolve(Math.min(SLICE_MS, left))
-      })
-    ask()
-  })
-}
-
 async function warm(): Promise<void> {
   const found = declared()
   if (!found.length) return
@@ -76,7 +60,9 @@ async function warm(): Promise<void> {
   try {
     let i = 0
     while (i < found.length) {
-      const slice = await idleSlice()
+      // not in a moment given only because the wait ran out: the page's frames come first, and its
+      // own changes would be laid out with the first sample
+      const slice = Math.min(SLICE_MS, await restMoment(MIN_IDLE_MS))
       const start = performance.now()
       do {
         const r = resolved(probe, found[i++])
