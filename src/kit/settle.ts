@@ -35,18 +35,15 @@ export function idle(fn: (deadline?: IdleDeadline) => void) {
  */
 export function restMoment(minMs: number, ceilingMs = Infinity): Promise<number> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(() => resolve(minMs), 50)
     const until = Date.now() + ceilingMs
     const ask = () =>
-      requestIdleCallback(
-        (d) => {
-          const left = d.timeRemaining()
-          if (!d.didTimeout && left >= minMs) resolve(left)
-          else if (Date.now() >= until) resolve(0)
-          else ask()
-        },
-        { timeout: 3000 },
-      )
+      idle((d) => {
+        if (!d) return resolve(minMs)
+        const left = d.timeRemaining()
+        if (!d.didTimeout && left >= minMs) resolve(left)
+        else if (Date.now() >= until) resolve(0)
+        else ask()
+      })
     ask()
   })
 }
