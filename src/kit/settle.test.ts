@@ -1,6 +1,6 @@
 // Work put off until the start has settled runs only once no request is out.
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, afterStart, firstPageIn, firstPagePainted, restMoment, START_CEILING_MS, trackRequest, whenSettled } from './settle'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstPaint, afterStart, firstPageIn, firstPagePainted, START_CEILING_MS, trackRequest, whenSettled } from './settle'
 import { released } from '../../tests/released'
 
 afterEach(() => vi.useRealTimers())
@@ -187,6 +187,13 @@ describe('settled work and the idle moments', () => {
 })
 
 describe('restMoment', () => {
+  // the tests above leave requests out for good: these count from none
+  let restMoment: typeof import('./settle').restMoment
+  let trackRequest: typeof import('./settle').trackRequest
+  beforeEach(async () => {
+    vi.resetModules()
+    ;({ restMoment, trackRequest } = await import('./settle'))
+  })
   afterEach(() => vi.unstubAllGlobals())
 
   /** The idle moments the browser gives in turn, each as it is asked for; what the wait resolved with. */
@@ -209,6 +216,20 @@ describe('restMoment', () => {
     ['a short moment once the ceiling has passed', [{ didTimeout: false, left: 4, at: 500 }, { didTimeout: true, left: 0, at: 3000 }], 2000, 0, 2],
   ])('resolves at %s', async (_, moments, ceiling, got, asked) => {
     expect(await rested(moments, 12, ceiling)).toEqual({ got, asked })
+  })
+
+  it('takes no moment while a request is out, and the next one once it is answered', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 40 } as IdleDeadline), 10))
+    const out = deferred()
+    trackRequest(out.promise)
+    let got: number | undefined
+    void restMoment(12).then((v) => (got = v))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(got).toBeUndefined()
+    out.resolve()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(got).toBe(40)
   })
 
   it('waits on while no moment comes that is long enough', async () => {

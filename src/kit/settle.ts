@@ -30,8 +30,10 @@ export function idle(fn: (deadline?: IdleDeadline) => void) {
 /**
  * The next idle moment of `minMs` at least, with its length: the moments between the frames of a
  * page that draws (an answer streaming in) are shorter, and so is one given only because the wait
- * ran out. Once `ceilingMs` has passed, the next idle moment of any length does (its length 0).
- * Where the browser tells no idle moments, after 50 ms.
+ * ran out. A moment while a request is out is none either: a page that opens waits for its
+ * reads, and their answers would wait for what took the moment. Once `ceilingMs` has passed, the
+ * next idle moment of any length does (its length 0). Where the browser tells no idle moments,
+ * after 50 ms.
  */
 export function restMoment(minMs: number, ceilingMs = Infinity): Promise<number> {
   return new Promise((resolve) => {
@@ -40,7 +42,7 @@ export function restMoment(minMs: number, ceilingMs = Infinity): Promise<number>
       idle((d) => {
         if (!d) return resolve(minMs)
         const left = d.timeRemaining()
-        if (!d.didTimeout && left >= minMs) resolve(left)
+        if (!d.didTimeout && left >= minMs && !inFlight) resolve(left)
         else if (Date.now() >= until) resolve(0)
         else ask()
       })
