@@ -49,8 +49,8 @@ export interface CollectorOptions {
   now: () => number
   /**
    * What a post due by its timer waits for first: in a browser that tells idle moments, one long
-   * enough (a post takes 8-12 ms at 4x CPU, a frame of a streaming answer while it was taken), at
-   * most 10 s; none by default elsewhere
+   * enough with no request out (a post takes 8-12 ms at 4x CPU, a frame of a streaming answer or a
+   * tapped screen's answers while it was taken), at most 10 s; none by default elsewhere
    */
   rest: (() => Promise<unknown>) | null
 }
