@@ -1,8 +1,9 @@
 // The home tab mounted on the kit with the sandbox behind the request layer.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import dayjs from 'dayjs'
-import { defineApp, feedbackState, getCurrentPages, getStorageSync, KitRoot, reLaunch, setStorageSync, setTransport, switchTab, navigateTo, whenIdle, type PageLoader } from '@/kit'
+import { defineApp, feedbackState, getCurrentPages, getStorageSync, KitRoot, navigateBack, reLaunch, setStorageSync, setTransport, switchTab, navigateTo, whenIdle, type PageLoader } from '@/kit'
 import { createAppObject } from '@/common/app'
 import { resetRequestState } from '@/common/request'
 import { createSandbox } from '../../../sandbox/app'
@@ -179,6 +180,16 @@ describe('banners and the pop-up', () => {
     await until(() => !!popAd(), 'pop-up')
     popAd()!.querySelector<HTMLElement>('[data-banner-id="1750000000000000015"]')!.click()
     await until(() => topRoute() === 'subPagesB/shoppingCenter/smartSearch/smartSearch', 'the banner target')
+    // closed once the new screen has settled
+    await until(() => !popAd(), 'the pop-up closed')
+  })
+
+  it('a return before the hidden pop-up has closed finds it closed', async () => {
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
+    await until(() => !!popAd(), 'pop-up')
+    await navigateTo('/subPages/mine/setting/setting')
+    await navigateBack()
+    await nextTick()
     expect(popAd()).toBeNull()
   })
 })
