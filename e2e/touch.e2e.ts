@@ -1,10 +1,10 @@
 // Taps with a finger, as on a phone: the tab bar, a mall card, the mine tab's order link and the
 // cart's order button act as the finger lifts, each once; a drag over a card and a tap on a card's
-// own button do not open the card.
+// own button do not open the card; a pull from the top of a list reads it again.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
-import { editCartItem, MINE, openAt, toast, view } from './orders.helpers'
+import { editCartItem, MINE, openAt, shooter, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -20,6 +20,7 @@ const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
 const FIXED_CART = '1830000000000000001'
 const CUSTOM_ITEM = '1840000000000000002'
 
+const shot = shooter('/tmp/shots-touch', 0)
 const tab = (page: Page, text: string) => page.locator('.kit-tabbar__item', { hasText: text })
 // the clicks the browser made of the taps: none where the tap was taken as the finger lifted
 const clicks = (page: Page) => page.evaluate(() => (window as any).__clicks as number)
@@ -31,17 +32,22 @@ const countClicks = (page: Page) =>
 // every instance of a route, shown or hidden under another: a tap that acted twice leaves two
 const instances = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).count()
 
-/** A finger put down on `el`, drawn `dy` up, and lifted. */
-async function drag(page: Page, selector: string, dy: number) {
+/** A finger put down on `selector` (`from` its middle or near its top) and drawn `dy` down; what this returns lifts it. */
+async function press(page: Page, selector: string, dy: number, from: 'middle' | 'top' = 'middle') {
   const box = (await page.locator(selector).first().boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const y = from === 'top' ? box.y + 20 : box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / 8 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
 }
+
+/** A finger put down on `selector`, drawn `dy` up, and lifted. */
+const drag = async (page: Page, selector: string, dy: number) => (await press(page, selector, -dy))()
 
 describe('taps with a finger', () => {
   it('switch tabs, open a card and the order list once each; a drag and a card’s own button open no card', async () => {
@@ -96,6 +102,33 @@ describe('taps with a finger', () => {
     await page.waitForTimeout(300)
     expect(await instances(page, ORDERS)).toBe(1)
     expect(await clicks(page)).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('a pull from the top of the order list reads it again; a short pull does not', async () => {
+    const { page, errors } = await phone()
+    // opened as soon as the start has shown the mine tab
+    await openAt(page, WANG, 'buyer', '/' + ORDERS, ORDERS)
+    const list = view(page, ORDERS)
+    await list.locator('.order-card').first().waitFor()
+    const reads = async () => (await sandboxLog()).filter((e) => e.path === 'member/api/orders/search').length
+    const before = await reads()
+    const head = list.locator('.kit-pull__head')
+
+    let lift = await press(page, `.kit-page[data-route="${ORDERS}"] .order-card`, 30, 'top')
+    await expect.poll(() => head.textContent()).toBe('下拉即可刷新...')
+    await lift()
+    await expect.poll(() => head.textContent()).toBe('')
+
+    lift = await press(page, `.kit-page[data-route="${ORDERS}"] .order-card`, 160, 'top')
+    await expect.poll(() => head.textContent()).toBe('释放即可刷新...')
+    await expect.poll(async () => (await head.boundingBox())!.y).toBeGreaterThan((await list.locator('.kit-page__body').boundingBox())!.y - 1)
+    await shot(page, 'pull')
+    await lift()
+    await expect.poll(reads).toBe(before + 1)
+    await expect.poll(() => head.textContent()).toBe('')
+    await list.locator('.order-card').first().waitFor()
+    expect(await visibleRoute(page)).toBe(ORDERS)
     expect(errors).toEqual([])
   })
 

@@ -35,9 +35,9 @@ export default defineComponent({
     const body = ref<HTMLElement>()
     let savedScroll = 0
     let bottomArmed = true
-    // in before the page opens (see loadComponent); fixed for the page's life, so that the page is
-    // never mounted twice
-    const PullRefresh = pullRefresh.value
+    // in before the body mounts (see openFrame), not always before the frame shows; taken as the
+    // body first renders, then fixed for the page's life, so that the page is never mounted twice
+    let PullRefresh: typeof pullRefresh.value | undefined
     let dropPrefetch: (() => void) | undefined
 
     onMounted(() => {
@@ -102,6 +102,7 @@ export default defineComponent({
       const w = inst.window
       // the frame alone until the stack has taken the page in (see openFrame)
       const shown = inst.body.value
+      if (shown && PullRefresh === undefined) PullRefresh = pullRefresh.value
       const custom = w.navigationStyle === 'custom'
       const content = !shown
         ? null

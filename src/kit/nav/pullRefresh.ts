@@ -6,9 +6,9 @@ export const pullRefresh = shallowRef<Component | null>(null)
 let loading: Promise<void> | null = null
 
 export function loadPullRefresh(): Promise<void> {
-  loading ??= Promise.all([import('vant/es/pull-refresh/index'), import('vant/es/pull-refresh/style')]).then(
-    ([m]) => {
-      pullRefresh.value = m.PullRefresh
+  loading ??= import('./PullDown').then(
+    (m) => {
+      pullRefresh.value = m.default
     },
     (e) => {
       loading = null
@@ -16,4 +16,10 @@ export function loadPullRefresh(): Promise<void> {
     },
   )
   return loading
+}
+
+/** Tests: as before the first page with one opened. */
+export function forgetPullRefresh() {
+  pullRefresh.value = null
+  loading = null
 }

@@ -4,7 +4,7 @@
 import { markRaw, nextTick, ReactiveEffect, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
-import { loadPullRefresh } from './pullRefresh'
+import { loadPullRefresh, pullRefresh } from './pullRefresh'
 import { forgetFirstReads, noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
@@ -280,9 +280,7 @@ function fetchComponent(route: string): Promise<Component | null> {
   const loader = config!.loadPage(route)
   if (!loader) return Promise.resolve(null)
   const record = byRoute.get(route)
-  const refresh = { ...appConfig().window, ...record?.window }.enablePullDownRefresh
-  // a page with pull-down refresh opens with it; without that chunk the page opens all the same
-  const p = Promise.all([loader(), refresh ? loadPullRefresh().catch(() => undefined) : undefined]).then(([mod]: any[]) => {
+  const p = Promise.all([loader(), pullRefreshFor(record)]).then(([mod]: any[]) => {
     const component = markRaw((mod && mod.default) || mod) as Component
     noteFirstReads(route, mod)
     componentCache.set(route, component)
@@ -292,6 +290,12 @@ function fetchComponent(route: string): Promise<Component | null> {
   // a failed fetch is tried afresh by the next navigation
   p.catch(() => componentLoads.delete(route))
   return p
+}
+
+// a page with pull-down refresh opens with it; without that chunk the page opens all the same
+function pullRefreshFor(record: Pick<PageRecord, 'window'> | undefined): Promise<void> | undefined {
+  if (pullRefresh.value || !{ ...appConfig().window, ...record?.window }.enablePullDownRefresh) return
+  return loadPullRefresh().catch(() => undefined)
 }
 
 async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean }> {
@@ -453,7 +457,8 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
-    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), kind === 'launch' ? undefined : framePaint()])
+    // code fetched ahead before its record was known came without the pull-down refresh
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), pullRefreshFor(record), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
     // the screen's first reads go out once the frame is on screen; after a tap the body waits a
     // while for their answers, so that it mounts once, with them, instead of its loaders first
