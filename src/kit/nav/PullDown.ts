@@ -88,7 +88,7 @@ export default defineComponent({
             class: ['kit-pull__track', { 'kit-pull__track--dragging': dragging.value }],
             style: distance.value ? { transform: `translate3d(0, ${distance.value}px, 0)` } : undefined,
           },
-          [h('div', { class: 'kit-pull__head', role: 'status', 'data-status': s }, head), slots.default?.()],
+          [h('div', { class: 'kit-pull__head', style: { height: `${HEAD_PX}px` }, role: 'status', 'data-status': s }, head), slots.default?.()],
         ),
       )
     }
