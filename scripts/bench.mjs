@@ -754,6 +754,7 @@ async function auction() {
  * snapshot's objects, arrays, strings, closures and shapes, less the engine's compiled code
  * (machine code of the tiers, bytecode, feedback). That code grows while functions turn hot and
  * move up the tiers, with nothing kept by the app: it is bounded by the app's code, not its use.
+ * The engine's own caches on its root list are left out too.
  */
 async function heapOf(p, cdp) {
   // settled: the work that waits for a quiet moment (code fetched ahead, say) has run and is in
@@ -778,19 +779,39 @@ async function heapOf(p, cdp) {
   const [type, size, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
   // 'native' is the page's DOM and the browser's own, outside the JS heap
   const bytes = { code: 0, held: 0 }
+  const counted = (i) => !['code', 'native', 'synthetic'].includes(kinds[snap.nodes[i + type]])
   for (let i = 0; i < snap.nodes.length; i += width) {
     const kind = kinds[snap.nodes[i + type]]
     if (kind === 'code') bytes.code += snap.nodes[i + size]
-    else if (kind !== 'native' && kind !== 'synthetic') bytes.held += snap.nodes[i + size]
+    else if (counted(i)) bytes.held += snap.nodes[i + size]
   }
+  // the engine's own caches (its number-to-string cache grows from a few entries to 64 KB when
+  // it is busy, at a moment of its choosing) are held by its root list, not by the app
+  for (const i of engineCaches(snap)) if (counted(i)) bytes.held -= snap.nodes[i + size]
   return { used, ...bytes }
+}
+
+/** The nodes of a heap snapshot that the engine's root list holds as its caches. */
+function engineCaches(snap) {
+  const { node_fields: nf, edge_fields: ef, edge_types: et } = snap.snapshot.meta
+  const [name, edgeCount, width] = [nf.indexOf('name'), nf.indexOf('edge_count'), nf.length]
+  const [edgeType, edgeName, to, edgeWidth] = [ef.indexOf('type'), ef.indexOf('name_or_index'), ef.indexOf('to_node'), ef.length]
+  const found = []
+  for (let i = 0, e = 0; i < snap.nodes.length; i += width) {
+    const edges = snap.nodes[i + edgeCount] * edgeWidth
+    if (snap.strings[snap.nodes[i + name]] === '(Strong root list)')
+      for (let k = e; k < e + edges; k += edgeWidth)
+        if (et[0][snap.edges[k + edgeType]] === 'internal' && /_cache$/.test(snap.strings[snap.edges[k + edgeName]])) found.push(snap.edges[k + to])
+    e += edges
+  }
+  return found
 }
 
 /** A heap budget holds for what the app holds; the whole heap and the code are printed beside it. */
 function heapRow(name, first, after, pass = true) {
   const growth = after.held / first.held - 1
   row(
-    `${name}: what the app holds (heap less compiled code)`,
+    `${name}: what the app holds (heap less compiled code and the engine's caches)`,
     `${mb(first.held)} -> ${mb(after.held)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)`,
     `<= +${budget.heapGrowth * 100}%`,
     growth <= budget.heapGrowth && pass,
