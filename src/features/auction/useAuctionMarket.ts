@@ -64,8 +64,6 @@ export function cardButton(l: Partial<Listing>, loggedIn: boolean): { text: stri
   return null
 }
 
-export const PERM_BUTTON: Record<string, string> = { service_inactive: '确认', no_company_auth: '确认' }
-
 export function useAuctionMarket() {
   const state = reactive({
     page: 0,
