@@ -230,6 +230,9 @@ function regionsOf(address: ChosenAddress): AddressInfo {
 
 export const contactLine = (a: ChosenAddress | null | undefined) => (a?.contact?.name ?? '') + (a?.contact?.mobileNum ? `(${a.contact.mobileNum})` : '')
 
+/** The request with each line that came without its piece weight weighing 1 a piece, as the form shows it. */
+export const withPieceWeights = (r: PickupRequest): PickupRequest => ({ ...r, pickupRequestItemList: (r.pickupRequestItemList ?? []).map((l) => (l.pieceWeight ? l : { ...l, pieceWeight: '1' })) })
+
 // ---- saving ----
 
 export type Prepared = { form: PickupRequest } | { refused: string }

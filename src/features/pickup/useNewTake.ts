@@ -8,7 +8,7 @@ import { navigateTo, onLoad, onShow, showToast } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'
 import { pickupCreate, pickupDetail, pickupDetailByorderId, pickupEdit, pickupSubmit, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
-import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from './rules'
+import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, withPieceWeights, type ChosenAddress } from './rules'
 import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest } from './types'
 import { useVehicles } from './useVehicles'
@@ -45,8 +45,6 @@ export function useNewTake() {
 
   addressChoice.offer((a) => (address.value = a as ChosenAddress))
 
-  const withWeights = (r: PickupRequest): PickupRequest => ({ ...r, pickupRequestItemList: (r.pickupRequestItemList ?? []).map((l) => (l.pieceWeight ? l : { ...l, pieceWeight: '1' })) })
-
   async function couponsOf(text: unknown) {
     const codes = codesOf(text)
     if (!codes.length) return
@@ -65,7 +63,7 @@ export function useNewTake() {
       const answer = await pickupDetailByorderId('member', orderId)
       clearCoupons()
       order.value = answer.order ?? null
-      const next = withWeights(answer)
+      const next = withPieceWeights(answer)
       if (next.deliveryMethod === 'BUYER_PICK_UP') {
         next.transportInfo = ''
         next.driverInfo = ''
@@ -83,7 +81,7 @@ export function useNewTake() {
     try {
       const answer = await pickupDetail('member', id)
       order.value = answer.order ?? null
-      form.value = { ...withWeights(answer), pickUpTime: answer.pickUpTime ? dayOf(answer.pickUpTime) : '' }
+      form.value = { ...withPieceWeights(answer), pickUpTime: answer.pickUpTime ? dayOf(answer.pickUpTime) : '' }
       v.cars.value = answer.transportInfo ?? ''
       v.people.value = answer.driverInfo ?? ''
       address.value = storedAddress(answer, 'province')

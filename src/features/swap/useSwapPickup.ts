@@ -9,7 +9,7 @@ import { addressChoice } from '@/features/address/handoffs'
 import { pickupCreate, pickupDetail, pickupEdit, pickupSubmit, ticketList } from '@/features/pickup/api'
 import { clearCoupons, storeCoupons, storedCoupons } from '@/features/pickup/coupons'
 import { useLater } from '@/features/pickup/later'
-import { codesFilter, codesOf, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from '@/features/pickup/rules'
+import { codesFilter, codesOf, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, withPieceWeights, type ChosenAddress } from '@/features/pickup/rules'
 import { COUPON_ERPS, type Coupon, type OrderView, type PickupLine, type PickupRequest } from '@/features/pickup/types'
 import { useVehicles } from '@/features/pickup/useVehicles'
 import { ADDRESS_ROUTE } from '@/features/pickup/useNewTake'
@@ -39,8 +39,6 @@ export function useSwapPickup() {
 
   addressChoice.offer((a) => (address.value = a as ChosenAddress))
 
-  const withWeights = (r: PickupRequest): PickupRequest => ({ ...r, pickupRequestItemList: (r.pickupRequestItemList ?? []).map((l) => (l.pieceWeight ? l : { ...l, pieceWeight: '1' })) })
-
   async function loadNew(orderId: string) {
     try {
       const answer = await pickupDetailByorderId('member', { swapSaleOrderId: orderId })
@@ -48,7 +46,7 @@ export function useSwapPickup() {
       const request = (answer.pickupRequest ?? {}) as PickupRequest
       swapOrder.value = (request.swapOrder as Rec | null | undefined) ?? null
       boData.value = answer
-      form.value = { ...withWeights(request), transportInfo: '', driverInfo: '' }
+      form.value = { ...withPieceWeights(request), transportInfo: '', driverInfo: '' }
       address.value = orderAddress(request.order as OrderView | null | undefined)
       loaded.value = true
       const codes = codesOf(request.couponCode)
@@ -67,7 +65,7 @@ export function useSwapPickup() {
       const answer = await pickupDetail('member', id)
       swapOrder.value = (answer.swapOrder as Rec | null | undefined) ?? null
       boData.value = answer as Settlement
-      form.value = { ...withWeights(answer), pickUpTime: answer.pickUpTime ? dayOf(answer.pickUpTime) : '' }
+      form.value = { ...withPieceWeights(answer), pickUpTime: answer.pickUpTime ? dayOf(answer.pickUpTime) : '' }
       v.cars.value = answer.transportInfo ?? ''
       v.people.value = answer.driverInfo ?? ''
       address.value = storedAddress(answer, 'province')
