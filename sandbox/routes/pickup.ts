@@ -156,29 +156,40 @@ function create(ctx: Ctx) {
   if (body.orderSource === 'SWAP_ORDER') return createSwap(ctx, body, status)
   const order = buyerOrder(ctx, body.orderId)
   checkLines(ctx, order, body.pickupRequestItemList)
-  const company = requireCompany(ctx)
-  const day = ctx.store.timeText().slice(0, 10).replace(/-/g, '')
-  const lines: Rec[] = (body.pickupRequestItemList as Rec[]).map((l) => ({ ...l, id: ctx.store.newId() }))
-  const rec = ctx.store.insert(COLLECTION, {
-    ...body,
-    pickupRequestNo: `TH${day}${String(seq(ctx)).padStart(4, '0')}`,
+  return created(presented(ctx, insertRequest(ctx, body, status, {
     orderId: order.id,
     orderCode: order.code,
     orderSource: 'PUR_ORDER',
+    sellerCorpUin: order.saleSettledCompany?.traderCorpUin,
+    buyerName: order.purchasingTraderInfo?.tenantName,
+    signTime: order.signTime,
+  })))
+}
+
+/** A new request of the session's company, numbered by the day, from the order it picks up from. */
+function insertRequest(ctx: Ctx, body: Rec, status: string, from: { orderId: string; orderCode: unknown; orderSource: string; sellerCorpUin: unknown; buyerName: unknown; signTime: unknown }) {
+  const company = requireCompany(ctx)
+  const day = ctx.store.timeText().slice(0, 10).replace(/-/g, '')
+  const lines: Rec[] = (body.pickupRequestItemList as Rec[]).map((l) => ({ ...l, id: ctx.store.newId() }))
+  return ctx.store.insert(COLLECTION, {
+    ...body,
+    pickupRequestNo: `TH${day}${String(seq(ctx)).padStart(4, '0')}`,
+    orderId: from.orderId,
+    orderCode: from.orderCode,
+    orderSource: from.orderSource,
     pickupRequestStatus: status,
     erpStatus: 'NOT_SYNCHRONIZED',
     buyerCorpUin: company.traderCorpUin,
-    sellerCorpUin: order.saleSettledCompany?.traderCorpUin,
+    sellerCorpUin: from.sellerCorpUin,
     buyertraderCorpUin: company.traderCorpUin,
-    buyersiteTraderInfo: { name: order.purchasingTraderInfo?.tenantName ?? company.name ?? '' },
+    buyersiteTraderInfo: { name: from.buyerName ?? company.name ?? '' },
     purchaseSalesman: { username: sessionMember(ctx).name ?? '' },
     productSummary: summaryOf(lines),
-    signTime: order.signTime,
+    signTime: from.signTime,
     deliveryNo: '',
     pickupRequestItemList: lines,
     order: undefined,
   })
-  return created(presented(ctx, rec))
 }
 
 const withoutKept = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !KEPT.includes(k)))
@@ -260,27 +271,13 @@ function associate(ctx: Ctx) {
 function createSwap(ctx: Ctx, body: Rec, status: string) {
   const sale = swapSaleOrderForPickup(ctx, body.orderId)
   checkLines(ctx, undefined, body.pickupRequestItemList)
-  const company = requireCompany(ctx)
-  const day = ctx.store.timeText().slice(0, 10).replace(/-/g, '')
-  const lines: Rec[] = (body.pickupRequestItemList as Rec[]).map((l) => ({ ...l, id: ctx.store.newId() }))
-  const rec = ctx.store.insert(COLLECTION, {
-    ...body,
-    pickupRequestNo: `TH${day}${String(seq(ctx)).padStart(4, '0')}`,
+  const rec = insertRequest(ctx, body, status, {
     orderId: String(sale.id),
     orderCode: sale.orderNo,
     orderSource: 'SWAP_ORDER',
-    pickupRequestStatus: status,
-    erpStatus: 'NOT_SYNCHRONIZED',
-    buyerCorpUin: company.traderCorpUin,
     sellerCorpUin: sale.saleOrderProvide?.traderCorpUin,
-    buyertraderCorpUin: company.traderCorpUin,
-    buyersiteTraderInfo: { name: sale.saleOrderRequire?.requireCompanyName ?? company.name ?? '' },
-    purchaseSalesman: { username: sessionMember(ctx).name ?? '' },
-    productSummary: summaryOf(lines),
+    buyerName: sale.saleOrderRequire?.requireCompanyName,
     signTime: sale.signTime,
-    deliveryNo: '',
-    pickupRequestItemList: lines,
-    order: undefined,
   })
   ctx.store.update('swapSaleOrders', String(sale.id), { hasTakeGoods: 'Y' })
   return created(presented(ctx, rec))
