@@ -82,6 +82,9 @@ export function orderedQuery(record: Record<string, unknown>, keys: readonly str
   return out
 }
 
+/** A paged list read's query, in the order the list reads write it: sort, page, size, filter. */
+export const listQuery = (record: object) => orderedQuery({ ...record }, ['sort', 'page', 'size', 'filter'])
+
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
 
 /** An id from a route, storage or an answer, when it is a plain id (letters, digits, "_", "-");

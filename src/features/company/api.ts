@@ -2,16 +2,13 @@
 // first (as a rule from `userRole()`); the join review and the certification live under "member".
 import { call, type CallArg } from '@/common/call'
 import type { Data } from '@/common/request'
-import { andFilter, eqFilter, orderedQuery } from '@/api/query'
+import { andFilter, eqFilter, listQuery, orderedQuery } from '@/api/query'
 import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
 import { companyOps as ops } from './ops'
 import type { CertificationQuery, Id, RejectForm, SiteTraderBody } from './types'
 
 type Options = CallArg<string>['options']
 
-// the order in which the list reads write their query
-const LIST_KEYS = ['sort', 'page', 'size', 'filter'] as const
-const list = (query: ListQuery) => orderedQuery(query, LIST_KEYS)
 const WHOLE = { page: 0, size: 10000 }
 
 // ---- the member and the company ----
@@ -42,11 +39,11 @@ export function getSiteTraders(root: RoleRoot, query: Data = {}, options: Option
 }
 
 export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {
-  return call(ops.invoiceTitles, { params: { role: root }, query: list(query) })
+  return call(ops.invoiceTitles, { params: { role: root }, query: listQuery(query) })
 }
 
 export function getAaffiliateCompany(root: RoleRoot, query: ListQuery) {
-  return call(ops.affiliates, { params: { role: root }, query: list(query) })
+  return call(ops.affiliates, { params: { role: root }, query: listQuery(query) })
 }
 
 export function getClientsSearch(root: RoleRoot, query: ListQuery) {

@@ -5,7 +5,7 @@ import { readKey } from '@/common/keys'
 import { request as http } from '@/kit'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery, quote } from '@/api/query'
+import { listQuery, orderedQuery, quote } from '@/api/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
 import * as ops from './ops'
 import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
@@ -263,7 +263,7 @@ export function getDozaActivities(query: { filter: string }) {
 }
 
 export function getUserArtworks(root: RootWord, query: ListQuery) {
-  return call(ops.artworks, { params: { role: root }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+  return call(ops.artworks, { params: { role: root }, query: listQuery(query) })
 }
 
 export interface ArtworkRecord extends Data {

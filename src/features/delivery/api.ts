@@ -3,20 +3,16 @@
 // operation reads the stored role. Two payment operations have a fixed root.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/api/query'
+import { listQuery } from '@/api/query'
 import type { ListQuery, RoleRoot } from '@/api/shared'
 import { deliveryOps, pickupOps, receiptOps, vehicleOps } from './ops'
 
 type Id = string | number
 
-// the order in which the list reads write their query
-const LIST_KEYS = ['sort', 'page', 'size', 'filter'] as const
-const list = (query: ListQuery) => orderedQuery(query, LIST_KEYS)
-
 // ---- deliveries, their payment and rating ----
 
 export function getDeliveriesSearch(root: RoleRoot, query: ListQuery) {
-  return call(deliveryOps.search, { params: { role: root }, query: list(query) })
+  return call(deliveryOps.search, { params: { role: root }, query: listQuery(query) })
 }
 
 export function getDeliveriesDetail(root: RoleRoot, id: Id) {
@@ -130,21 +126,21 @@ export function editDriver(id: Id, form: DriverForm) {
 }
 
 export function getEvaluateList(root: RoleRoot, query: ListQuery) {
-  return call(deliveryOps.evaluations, { params: { role: root }, query: list(query) })
+  return call(deliveryOps.evaluations, { params: { role: root }, query: listQuery(query) })
 }
 
 // ---- receipts, coupons and after-sales ----
 
 export function getWarehouseReceipts(root: RoleRoot, query: ListQuery) {
-  return call(receiptOps.warehouseReceipts, { params: { role: root }, query: list(query) })
+  return call(receiptOps.warehouseReceipts, { params: { role: root }, query: listQuery(query) })
 }
 
 export function getCouponErps(root: RoleRoot, query: ListQuery) {
-  return call(receiptOps.coupons, { params: { role: root }, query: list(query) })
+  return call(receiptOps.coupons, { params: { role: root }, query: listQuery(query) })
 }
 
 export function getAfterSales(root: RoleRoot, query: ListQuery) {
-  return call(receiptOps.afterSales, { params: { role: root }, query: list(query) })
+  return call(receiptOps.afterSales, { params: { role: root }, query: listQuery(query) })
 }
 
 /** The case with its handling records (`afterSaleLogList`). */

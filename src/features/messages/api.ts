@@ -1,12 +1,12 @@
 // The message centre's calls.
 import { call } from '@/common/call'
-import { orderedQuery } from '@/api/query'
+import { listQuery } from '@/api/query'
 import type { ListQuery, RoleRoot } from '@/api/shared'
 import * as ops from './ops'
 
 /** The user's reminders; the answer lists them under `_embedded["notification:notificationReminders"]`. */
 export function getNotificationSearch(role: RoleRoot, query: ListQuery) {
-  return call(ops.search, { params: { role }, query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+  return call(ops.search, { params: { role }, query: listQuery(query) })
 }
 
 export function postNotificationMarkRead(role: RoleRoot, id: string | number) {

@@ -8,7 +8,7 @@
 // the same wire path. The operation never reads the stored role.
 import { call, callFlat } from '@/common/call'
 import type { Data } from '@/common/request'
-import { eqFilter, hasFilter, orderedQuery } from '@/api/query'
+import { eqFilter, hasFilter, listQuery } from '@/api/query'
 import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
 import { getAfterSales } from '@/features/delivery/api'
 import { cardOps, dictionaryOps, erpOps, orderOps, pointPriceOps, serviceCentreOps, signingOps } from './ops'
@@ -267,7 +267,7 @@ export const serviceCenterApi = { reject }
 
 /** The seller company's employees; the answer comes flattened ({ data, _links, total }). */
 export function sellerEssearch(query: { sort?: string; page?: number; size?: number; filter?: string }) {
-  return callFlat(serviceCentreOps.employees, { query: orderedQuery(query, ['sort', 'page', 'size', 'filter']) })
+  return callFlat(serviceCentreOps.employees, { query: listQuery(query) })
 }
 
 export const pricePointerApi = { sellerEssearch }

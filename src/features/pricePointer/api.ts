@@ -1,7 +1,7 @@
 // The price-pointer calls, one per operation; none keeps state. List-query values go out
 // percent-encoded, in the order sort, page, size, filter.
 import { call, callFlat } from '@/common/call'
-import { orderedQuery } from '@/api/query'
+import { listQuery } from '@/api/query'
 import { sellerEssearch } from '@/features/order/api'
 import { viewERP as viewSignPdf } from '@/features/service/api'
 import * as ops from './ops'
@@ -14,8 +14,6 @@ export interface ListQuery {
   size?: number
   filter?: string
 }
-
-const listQuery = (q: ListQuery) => orderedQuery({ ...q }, ['sort', 'page', 'size', 'filter'])
 
 export function initData() {
   return call(ops.initData, { body: {} })

@@ -1,7 +1,7 @@
 // The service-centre calls, one per operation, named as the platform names them. Ids enter paths
 // only percent-encoded (`call` fills them); list filters come built from the tables.
 import { call, callFlat } from '@/common/call'
-import { orderedQuery } from '@/api/query'
+import { listQuery } from '@/api/query'
 import { reject } from '@/features/order/api'
 import * as ops from './ops'
 
@@ -13,8 +13,6 @@ export interface ListQuery {
   size?: number
   filter?: string
 }
-
-const listQuery = (q: ListQuery) => orderedQuery({ ...q }, ['sort', 'page', 'size', 'filter'])
 
 export function initData() {
   return call(ops.initData, { body: {} })
