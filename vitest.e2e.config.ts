@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config'
 
+// scripts/e2e.mjs starts one sandbox platform and app server per worker and says how many
+const workers = Math.max(1, Number(process.env.E2E_WORKERS) || 1)
+
 export default defineConfig({
   test: {
     environment: 'node',
@@ -8,7 +11,9 @@ export default defineConfig({
     hookTimeout: 30000,
     // a loaded machine answers slower: a poll waits up to 5 s before it fails
     expect: { poll: { timeout: 5000 } },
-    // journeys share one sandbox: run the files one after the other
-    fileParallelism: false,
+    // each worker has a platform of its own (the harness picks it by the worker's number), so the
+    // files run side by side, as many at once as there are platforms
+    maxWorkers: workers,
+    fileParallelism: workers > 1,
   },
 })
