@@ -2,10 +2,9 @@
 // the build for every journey worker, and run the journeys in headless Chromium, one file per
 // worker at a time. A worker's files see only its own platform, so no journey reaches another's
 // store. E2E_WORKERS sets the number of workers (default: half the cores this process may use).
-import { spawnSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { readdirSync } from 'node:fs'
-import { bins, buildForSandbox, startStack, stopAll } from './procs.mjs'
+import { bins, buildForSandbox, runNode, startStack, stopAll } from './procs.mjs'
 import { findChromium } from './chromium.mjs'
 
 findChromium()
@@ -26,7 +25,9 @@ if (!process.env.E2E_SKIP_BUILD) buildForSandbox(outDir)
 const stacks = await Promise.all(Array.from({ length: workers }, () => startStack(outDir)))
 const bases = stacks.map((s) => s.base)
 
-const env = { ...process.env, E2E_WORKERS: String(workers), E2E_BASE_URLS: bases.join(','), E2E_BASE_URL: bases[0] }
-const t = spawnSync(process.execPath, [bins.vitest, 'run', '-c', 'vitest.e2e.config.ts', ...args], { stdio: 'inherit', env })
+const env = { E2E_WORKERS: String(workers), E2E_BASE_URLS: bases.join(','), E2E_BASE_URL: bases[0] }
+// started like the servers, so a stop of this run stops the journeys' workers and browsers too
+const vitest = runNode([bins.vitest, 'run', '-c', 'vitest.e2e.config.ts', ...args], { env })
+const code = await new Promise((resolve) => vitest.on('exit', (c) => resolve(c ?? 1)))
 stopAll()
-process.exit(t.status ?? 1)
+process.exit(code)
