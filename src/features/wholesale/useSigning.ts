@@ -9,6 +9,8 @@ import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail
 import { ORDERS, PAY, recordParam, signView } from './routes'
 
 export const POLL_MS = 2000
+/** The signing time shown when the route names no deadline. */
+export const SIGN_MS = 10 * 60_000
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
