@@ -46,8 +46,10 @@ describe('profiles', () => {
   })
 
   it('the web hosts are every page kind’s hosts, each once, also with a build setting laid over one', () => {
-    expect(profiles.PROP.webHosts).toBe('https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example https://service.vodazi.example')
+    const PARTNER = 'https://meeting.vodazi-partner.example'
+    expect(profiles.PROP.webHosts).toBe(`https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example https://service.vodazi.example ${PARTNER}`)
     const p = withBuildSettings(profiles.PROP, { VITE_signingHosts: 'https://sign.partner.example', VITE_webHosts: 'https://evil.example' })
-    expect(p.webHosts.split(' ')).toEqual(['https://www.vodazi.example', 'https://h5.vodazi.example', 'https://sign.partner.example', 'https://esign.vodazi.example', 'https://service.vodazi.example'])
+    expect(p.webHosts.split(' ')).toEqual(['https://www.vodazi.example', 'https://h5.vodazi.example', 'https://sign.partner.example', 'https://esign.vodazi.example', 'https://service.vodazi.example', PARTNER])
+    expect(profiles.SANDBOX.webHosts).toBe('self')
   })
 })

@@ -45,16 +45,17 @@ export interface Profile {
 export type ProfileName = 'DEV' | 'TEST' | 'PROP' | 'SANDBOX'
 
 const PAGE_HOSTS = ['siteHosts', 'signingHosts', 'contractHosts', 'campaignHosts', 'serviceHosts'] as const
-type PageHosts = Pick<Profile, (typeof PAGE_HOSTS)[number] | 'customerServiceUrl'>
 
-/** The one list of what web views may open: every origin of the five lists, each once. */
-export function webHostsOf(p: Pick<Profile, (typeof PAGE_HOSTS)[number]>): string {
-  return [...new Set(PAGE_HOSTS.flatMap((k) => String(p[k] ?? '').split(/\s+/)).filter(Boolean))].join(' ')
+/**
+ * The one list of what web views may open: every origin of the five lists, and the partner
+ * conference site the web-view page opens for the meeting's hotel booking, each once.
+ */
+export function webHostsOf(p: Pick<Profile, (typeof PAGE_HOSTS)[number] | 'partnerConferenceHost'>): string {
+  const partner = p.partnerConferenceHost ? [`https://${p.partnerConferenceHost}`] : []
+  return [...new Set([...PAGE_HOSTS.flatMap((k) => String(p[k] ?? '').split(/\s+/)), ...partner].filter(Boolean))].join(' ')
 }
 
-const webPages = (p: PageHosts) => ({ ...p, webHosts: webHostsOf(p) })
-
-export const profiles: Record<ProfileName, Profile> = {
+const settings: Record<ProfileName, Omit<Profile, 'webHosts'>> = {
   DEV: {
     'operatorCorpUin-MEMBER': '1201000000000000101',
     industrySiteId: '1101000000000000101',
@@ -72,14 +73,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1901000000000000101',
     aiInfoId: '1901000000000000102',
     pictureHosts: 'https://dev-oss.vodazi.example',
-    ...webPages({
-      siteHosts: 'https://dev-h5.vodazi.example',
-      signingHosts: 'https://esign.vodazi.example',
-      contractHosts: 'https://esign.vodazi.example',
-      campaignHosts: 'https://dev-h5.vodazi.example',
-      serviceHosts: 'https://service.vodazi.example',
-      customerServiceUrl: 'https://service.vodazi.example/chat',
-    }),
+    siteHosts: 'https://dev-h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://dev-h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'dev-meeting.vodazi-partner.example',
   },
   TEST: {
@@ -101,14 +100,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1902000000000000201',
     aiInfoId: '1902000000000000202',
     pictureHosts: 'https://test-oss.vodazi.example',
-    ...webPages({
-      siteHosts: 'https://test-h5.vodazi.example',
-      signingHosts: 'https://esign.vodazi.example',
-      contractHosts: 'https://esign.vodazi.example',
-      campaignHosts: 'https://test-h5.vodazi.example',
-      serviceHosts: 'https://service.vodazi.example',
-      customerServiceUrl: 'https://service.vodazi.example/chat',
-    }),
+    siteHosts: 'https://test-h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://test-h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'test-meeting.vodazi-partner.example',
   },
   PROP: {
@@ -130,14 +127,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1903000000000000301',
     aiInfoId: '1903000000000000302',
     pictureHosts: 'https://oss.vodazi.example https://www.vodazi.example',
-    ...webPages({
-      siteHosts: 'https://www.vodazi.example https://h5.vodazi.example',
-      signingHosts: 'https://esign.vodazi.example',
-      contractHosts: 'https://esign.vodazi.example',
-      campaignHosts: 'https://www.vodazi.example https://h5.vodazi.example',
-      serviceHosts: 'https://service.vodazi.example',
-      customerServiceUrl: 'https://service.vodazi.example/chat',
-    }),
+    siteHosts: 'https://www.vodazi.example https://h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://www.vodazi.example https://h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'meeting.vodazi-partner.example',
   },
   // The sandbox platform, served same-origin through the dev server's proxy.
@@ -161,16 +156,16 @@ export const profiles: Record<ProfileName, Profile> = {
     aiInfoId: '1900000000000000002',
     // the sandbox serves its pages and rewrites its pictures to the app's own origin
     pictureHosts: 'self',
-    ...webPages({
-      siteHosts: 'self',
-      signingHosts: 'self',
-      contractHosts: 'self',
-      campaignHosts: 'self',
-      serviceHosts: 'self',
-      customerServiceUrl: '/platform/content/service/chat',
-    }),
+    siteHosts: 'self',
+    signingHosts: 'self',
+    contractHosts: 'self',
+    campaignHosts: 'self',
+    serviceHosts: 'self',
+    customerServiceUrl: '/platform/content/service/chat',
   },
 }
+
+export const profiles = Object.fromEntries(Object.entries(settings).map(([name, p]) => [name, { ...p, webHosts: webHostsOf(p) }])) as Record<ProfileName, Profile>
 
 export function profileName(runEnv: string | undefined): ProfileName {
   return runEnv === 'DEV' || runEnv === 'TEST' || runEnv === 'SANDBOX' ? runEnv : 'PROP'
