@@ -77,8 +77,12 @@ export function useTransferPage() {
   const pictureLoaded = () => (armed.value = true)
   const pictureFailed = () => (armed.value = false)
 
+  // a second tap before the web-view page has taken over opens no second one
+  let opened = false
+  onShow(() => (opened = false))
   function open() {
-    if (!armed.value) return
+    if (!armed.value || opened) return
+    opened = true
     webView(params.value, null, { title: name.value, backUrl: backUrl.value, routerType: 1 })
   }
 
