@@ -8,7 +8,7 @@
 // are not looked into.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -74,16 +74,6 @@ async function platformPost(path: string): Promise<Record<string, unknown>> {
   })
   if (!res.ok) throw new Error(`${path}: ${res.status}`)
   return (await res.json()) as Record<string, unknown>
-}
-
-/** The home tab's pop-up advert, closed when it shows. */
-async function dismissPopAd(page: Page) {
-  const close = page.locator('.pop-ad .home__pop-close')
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 
 async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, entry: string, route: string) {
