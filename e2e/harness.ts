@@ -2,6 +2,7 @@
 // sandbox's control API.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
@@ -85,6 +86,16 @@ export async function visibleRoute(page: Page) {
 
 export async function settle(page: Page) {
   await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}
+
+/** The home tab's pop-up advert, closed when it shows. */
+export async function dismissPopAd(page: Page) {
+  const close = page.locator('.pop-ad .home__pop-close')
+  await close.waitFor({ timeout: 5000 }).then(
+    () => close.click(),
+    () => undefined,
+  )
+  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 
 /** Puts entries into the app's storage before the first load of a tab (not again on reload). */

@@ -10,6 +10,7 @@ import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'
 import { usePagedList } from '@/common/pagedList'
 import { userRole } from '@/common/utils/session'
+import { documentPage } from '@/common/webView'
 import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market/api'
 import { openContract } from '@/features/wholesale/useOrders'
 import { wholesalePayRecordsSearch } from './api'
@@ -201,7 +202,7 @@ export function useAuctionOrders() {
       const outcome = await rowTap.run(id, () => listedGoodsOrderSign(id))
       if (outcome?.status !== 'ok') return
       const a = outcome.value as { code?: unknown; pageUrl?: string | null; msg?: string | null }
-      if (Number(a.code) === 200 && a.pageUrl) void navigateTo({ url: `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: a.pageUrl }))}` })
+      if (Number(a.code) === 200 && a.pageUrl) void navigateTo({ url: documentPage(a.pageUrl) })
       else if ([300, 500].includes(Number(a.code))) void showModal({ content: String(a.msg ?? ''), showCancel: false })
     } finally {
       hideLoading()

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, writeJson, writeKey } from '@/common/keys'
-import { webView } from '@/common/webView'
+import { documentPage, webView } from '@/common/webView'
 import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onShow, pageScrollTo, showLoading, showModal, showToast } from '@/kit'
 import { pickupCheck, pickupConfirm, pickupDetail, pickupInvalid, pickupReBack, pickupSignUp, submitApplicationEdit, viewSignPdf } from './api'
 import { detailActions, editRules, firstFailure, linesChanged, sharable, statementOf, type DetailAction } from './tables'
@@ -150,7 +150,7 @@ export function useConfirmDetail() {
   async function downloadFile() {
     const outcome = await tap.run(() => viewSignPdf(role.value, { id: id.value }))
     if (outcome?.status !== 'ok') return
-    void navigateTo(`/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: outcome.value.data ?? '' }))}`)
+    void navigateTo(documentPage(outcome.value.data ?? ''))
   }
 
   async function endWith(question: string, send: () => Promise<unknown>, done: string) {

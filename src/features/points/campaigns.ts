@@ -2,7 +2,7 @@
 // activity; every value that goes into a link is percent-encoded.
 type Rec = Record<string, unknown>
 
-export const webPageUrl = (loadUrl: string) => `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl }))}`
+export { documentPage as webPageUrl } from '@/common/webView'
 
 export function guessLink(base: string, user: Rec | null): string {
   return `${base}?openid=${encodeURIComponent(String(user?.mobileNum ?? ''))}`

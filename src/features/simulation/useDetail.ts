@@ -1,6 +1,6 @@
 // The simulated listing for a bidder: read on every show and, while it is in bidding, every 10 s
 // while the page is on top and the app in front; after each read the next bid is proposed and the count-downs start anew.
-// When the bidding count-down runs out the page waits for the server's final state.
+// When the bidding count-down runs out the page ends the auction itself and says how it ended.
 import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
 import { eqFilter } from '@/api/query'
@@ -146,13 +146,15 @@ export function useDetail() {
   const signUpEnded = () => void nextTick(() => void getDetail())
 
   /**
-   * The bidding count-down ran out: the page shows the end and reads the listing; the result
-   * comes from the server's final status, never from the device clock alone. A count-down made
-   * after the deadline ends at once, so a server still in bidding is asked at most every poll period.
+   * The bidding count-down ran out: the page ends the auction and opens its popup, the success one
+   * when the newest bid is the user's. It also reads the listing, whose answer replaces the status;
+   * a count-down made after the deadline ends at once, so a server still in bidding is asked at
+   * most every poll period.
    */
   function biddingEnded() {
     if (state.auctionDetail.status !== 'BIDDING') return
     state.auctionDetail.status = 'FINISH'
+    endPopup()
     const at = Date.now()
     if (at - lastEndRead < POLL_MS) return
     lastEndRead = at
@@ -184,8 +186,8 @@ export function useDetail() {
   }
 
   async function gotoAuctionBill() {
-    // the answer is not read: the orders list shows what the server made
-    await createOrderSingle(state.type, state.bidCode).catch(() => undefined)
+    // a refusal is told by the request layer, and the user stays: no order was made to be shown
+    await createOrderSingle(state.type, state.bidCode)
     state.successOpen = false
     void navigateTo({ url: `${ROUTES.bill}?index=0` })
   }

@@ -98,8 +98,12 @@ export const queryFilter = (fields: readonly string[], text: string, state: stri
  */
 export function timeLeft(deadline: unknown, now: number): { minutes: number; seconds: number } {
   const at = toDate(deadline)
-  const ms = at ? Math.floor(at.valueOf() / 1000) * 1000 - Math.floor(now / 1000) * 1000 : 0
-  if (ms <= 0) return { minutes: 0, seconds: 0 }
+  return minutesOf(at ? Math.floor(at.valueOf() / 1000) * 1000 - Math.floor(now / 1000) * 1000 : 0)
+}
+
+/** Whole minutes and seconds of a span; nothing for none or a negative one. */
+export function minutesOf(ms: number): { minutes: number; seconds: number } {
+  if (!(ms > 0)) return { minutes: 0, seconds: 0 }
   const total = Math.floor(ms / 1000)
   return { minutes: Math.floor(total / 60), seconds: total % 60 }
 }

@@ -1,7 +1,7 @@
 // The signing wait of a new order: the time left, the signing page on request, and the order's
 // signing state asked once on load and every 2000 ms while the page lives; the first signed
 // answer gives way to payment, once. Then the payment of the new order with the password.
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { moneyFormat } from '@/common/utils/format'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/kit'
@@ -9,6 +9,8 @@ import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail
 import { ORDERS, PAY, recordParam, signView } from './routes'
 
 export const POLL_MS = 2000
+/** The signing time shown when the route names no deadline. */
+export const SIGN_MS = 10 * 60_000
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -59,10 +61,13 @@ export function useSigningWait() {
     moved = false
     if (id.value) timer = setInterval(() => void ask(), POLL_MS)
   })
-  onUnload(() => {
+  const close = () => {
     closed = true
     stop()
-  })
+  }
+  onUnload(close)
+  // a page taken down with the app polls no more either
+  onBeforeUnmount(close)
 
   async function signNow() {
     if (!id.value) return
