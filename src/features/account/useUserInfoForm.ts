@@ -8,7 +8,8 @@ import { readJson, writeKey } from '@/common/keys'
 import { isTableRoute } from '@/common/utils'
 import { lastSegment, localPath, locationOf, signedUpload, type PickedFile } from '@/common/upload'
 import { DEFAULT_AVATAR } from '@/common/avatar'
-import { memberToSend, shownAvatar, shownNickname, type Rec } from './memberRecord'
+import { memberToSend, shownAvatar, shownNickname } from './memberRecord'
+import type { Rec } from '@/common/rec'
 
 const AVATAR_BINDING = { bindingProperty: 'tenant.businessLicensePicture', bindingRoSingularName: 'siteTrader' }
 const ANNOUNCED_SIZE = 10000

@@ -4,8 +4,8 @@
 import Big from 'big.js'
 import { eqFilter, hasFilter } from '@/api/query'
 import { keepLong } from '@/common/utils/format'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 

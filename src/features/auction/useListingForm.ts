@@ -17,8 +17,8 @@ import { AUCTIONEERS } from './ops'
 import { DOCUMENTS, fromListing, hasWeight, modesOf, picturesOf, rangeTime, saveCheck, savedMode, totalOf, totalWeight, type Picture, type ReceiptRow } from './listingForm'
 import { listingList, receiptChoice } from './listingHandoffs'
 import { SESSIONS } from './types'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 const toast = (title: string, icon: 'none' | 'success' = 'none') => void showToast({ title, icon })
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 

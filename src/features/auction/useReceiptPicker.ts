@@ -8,8 +8,8 @@ import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'
 import type { ReceiptRow } from './listingForm'
 import { receiptChoice } from './listingHandoffs'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function receiptFilter(warehouseId: unknown, traderCorpUin: unknown): string {

@@ -4,8 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { navigateTo, type BackgroundAudioManager } from '@/kit'
 import { audioManager } from './audioManager'
 import { DEFAULT_COVER, audioTexts, globals, isEmpty, loadInto, playerRoute, sameSource, serieIdOf, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 /** What the bar asks of the page that hosts it. */
 export interface BarHost {

@@ -14,8 +14,7 @@ import { completeTask } from '@/features/points/api'
 import { shareWithPicture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
 import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, loadInto, sameSource, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface PageTexts {
   title: string

@@ -5,8 +5,7 @@ import { getApp, showToast, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
 import { getPlatformParameter } from '@/common/platformParams'
 import defaultCover from '@/features/home/assets/audio.svg'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const DEFAULT_COVER = defaultCover
 export const AUDIO_PAGE = '/subPages/audioPlay/audioPlay'

@@ -11,8 +11,7 @@ import { readJson, readKey, writeJson } from '@/common/keys'
 import { Toboundphone, boundMobile, hasBinding } from './account'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { openRealNamePage } from './realName'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 /** The member as the centre shows it: the server's record with the bound phone and real-name state. */
 export interface SecurityMember {

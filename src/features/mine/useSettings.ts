@@ -10,8 +10,7 @@ import { upgradeUtil } from '@/common/upgrade'
 import { appAnalytics } from '@/analytics'
 import { hasBinding } from './account'
 import { LOGIN_PAGE, logOffNotice } from './settings'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 

@@ -1,8 +1,7 @@
 // How the points pages write coins, prices, dates and the member's header.
 import dayjs from 'dayjs'
 import Big from 'big.js'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 /** A reference price in yuan with two decimals; "0.00" when absent or not a number. */
 export function yuan(value: unknown): string {

@@ -5,8 +5,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import type { Order, OrderItem } from '@/common/order/status'
 import { salesmanPick, supplierPick } from '@/features/office/picks'
-
-export type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const TOO_LONG = '至多输入7位整数'
 export const RATE_ABOVE = '输入的数字不能超过100'

@@ -4,6 +4,7 @@
 import { LADING_BILL_OPTIONS, PAY_TYPE_OPTIONS, SETTLEMENT_OPTIONS } from './format'
 import type { FormCardItem, FormRow, FormRule, FormSection, Option } from './formEngine'
 import type { SwapMode } from './tables'
+import type { Rec } from '@/common/rec'
 
 export const DAY_SUFFIX = 'T00:00:00+08:00'
 export const HEADER_TITLE = 'Dorivoz向换货会员的采购信息'
@@ -254,8 +255,6 @@ export interface FormOptions {
   warehouses: Option[]
   ports: Option[]
 }
-
-type Rec = Record<string, unknown>
 
 const find = (list: Option[], v: unknown) => (v === '' || v === null || v === undefined ? undefined : list.find((o) => String(o.value) === String(v)))
 const idOf = (v: unknown, field: string) => (v && typeof v === 'object' ? (v as Rec)[field] : undefined)

@@ -4,8 +4,7 @@
 import Big from 'big.js'
 import { toRaw } from 'vue'
 import { quote } from '@/api/query'
-
-export type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const big = (v: unknown) => {
   try {

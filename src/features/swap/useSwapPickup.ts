@@ -15,7 +15,7 @@ import { useVehicles } from '@/features/pickup/useVehicles'
 import { ADDRESS_ROUTE } from '@/features/pickup/useNewTake'
 import { pickupDetailByorderId } from './api'
 import { swapList } from './handoffs'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
 
 const hint = (title: string, duration = 1500) => void showToast({ title, icon: 'none', duration })
 
