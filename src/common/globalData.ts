@@ -61,7 +61,7 @@ export function createGlobalData(): GlobalData {
 }
 
 import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from './guest'
-import type { Rec } from '@/common/rec'
+import type { Rec } from './rec'
 export { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID }
 
 // the guest carries its user as flat fields: it has no nested `user`, so no account is reported

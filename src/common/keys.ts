@@ -3,7 +3,7 @@
 // `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import type { PluginParams } from '@/features/content/pluginParams'
-import type { Rec } from '@/common/rec'
+import type { Rec } from './rec'
 
 declare const json: unique symbol
 /** JSON text of a T, as the app stores records. */

@@ -7,7 +7,7 @@ import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTab
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { moneyFormat } from '@/common/utils'
-import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
 import { bareIdFilter, chosenItems, cooperationFilter, formCart, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -34,6 +34,7 @@ import {
 } from './orderForm'
 import type { CartItemRecord as Item, Purchaser } from './types'
 import { addressChoice } from '@/features/address/handoffs'
+import { toast } from '@/common/toast'
 
 export interface Vehicle {
   id?: unknown
@@ -128,7 +129,6 @@ export function useBillConfirm() {
 
   const today = () => dayjs().format('YYYY-MM-DD')
   const shopIdOf = () => String(form.value?.shop?.id ?? '')
-  const toast = (title: string) => void showToast({ title, icon: 'none' })
 
   // ---- opening ----
 

@@ -2,7 +2,7 @@
 // two steps that are the member's own: signing, and paying (the goods for a buyer, the fee for a
 // seller), in the app with the payment password or by transfer through the payment information.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showModal, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
 import { eqFilter, hasFilter } from '@/api/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
@@ -15,9 +15,9 @@ import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, rol
 import { listControls } from './listControls'
 import { ROUTES } from './settings'
 import { ORDERS, type Order } from './types'
+import { toast } from '@/common/toast'
 
 export { ORDER_TABS }
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const SEARCH_FIELDS = ['bidCode', 'code', 'siteTraderInfo.tenantName', 'orderMimicCompany.companyName']
 export const SIGNED_RELOAD_MS = 1500
 

@@ -4,13 +4,13 @@
 import { ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { moneyFormat } from '@/common/utils/format'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
 import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market/api'
 import { ORDERS, PAY, recordParam, signView } from './routes'
+import { toast } from '@/common/toast'
 
 export const POLL_MS = 2000
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The record the route carries in `data`. */
