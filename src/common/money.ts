@@ -57,6 +57,13 @@ export function decimal(value: unknown): Big | null {
   }
 }
 
+const ZERO = new Big(0)
+
+/** The decimal of a value, 0 for none: for sums over records whose fields may be missing. */
+export function decimalOrZero(value: unknown): Big {
+  return decimal(value) ?? ZERO
+}
+
 export interface MoneyOptions {
   /** A currency code: its word ("元", "美元", "港元") follows the amount; '' or an unknown code gives "元". */
   currency?: string | null

@@ -18,6 +18,7 @@ import { createDelivery } from './listingApi'
 import { listFilter } from './listingForm'
 import { ORDER_TABS } from './sellerTables'
 import { toast } from '@/common/toast'
+import { money } from '@/common/money'
 
 type Text = string | null | undefined
 export interface AuctionOrder {
@@ -63,16 +64,13 @@ export const DELIVERIES_ROUTE = '/subPages/mine/wholeSalewholeMarket/wholeSaleDe
 export const DETAIL_ROUTE = '/subPages/auctionBill/billDetail'
 export const PAYINFO_ROUTE = '/subPages/auction/auctionPayinfo'
 const SEARCH_FIELDS = ['bidCode', 'code', 'saleCompany.name', 'intermediaryCompany.name'] as const
-const zeroOr = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
-const dashOr = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 
 /** Amount over weight to two decimals, "-" when either is missing or zero. */
 export function averagePrice(amount: unknown, weight: unknown): string {
   const a = Number(amount)
   const w = Number(weight)
-  return a && w ? (a / w).toFixed(2) : '-'
+  return a && w ? money(a / w, { decimals: 2, commas: false }) : '-'
 }
-export const money = { zeroOr, dashOr }
 
 /** The card's buttons, in their order. */
 export function orderActions(o: AuctionOrder): { key: OrderAction; text: string; primary?: boolean }[] {
