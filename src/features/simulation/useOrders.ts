@@ -7,6 +7,7 @@ import { eqFilter, hasFilter } from '@/api/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
 import { transformTimestamp } from '@/common/utils/format'
+import { money } from '@/common/money'
 import type { RecordAction } from '@/components/RecordCard/RecordCard.vue'
 import type { PayParams } from '@/features/auction/signup'
 import { orderCardLines } from '@/features/auction/orderLines'
@@ -36,7 +37,7 @@ export function orderFilter(bidCode: string, search: string, status: string): st
 /** What the buyer still owes (the total less the deposit), or the seller's fee. */
 export function payAmountOf(o: Order, side: 'buy' | 'sell'): string | number {
   if (side === 'sell') return nonZero(o.poundage) ? Number(o.poundage) : 0
-  return goodsDue(o).toFixed(2)
+  return money(goodsDue(o), { decimals: 2, commas: false })
 }
 
 /** A deposit above the total leaves nothing to pay, never a negative payment. */

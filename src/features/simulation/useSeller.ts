@@ -8,6 +8,7 @@ import { eqFilter, hasFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
+import { money } from '@/common/money'
 import { calcMargin } from '@/features/auction/ops'
 import { call } from '@/common/call'
 import type { UploadEntry } from '@/components/uploadImg/pick'
@@ -178,7 +179,7 @@ export function useListingForm() {
   receiptChoice.offer(setBoDataSelect)
 
   const has = () => Number(state.totalWeight) !== 0
-  const times = (unit: unknown) => (Number(state.totalWeight) * Number(unit)).toFixed(2)
+  const times = (unit: unknown) => money(Number(state.totalWeight) * Number(unit), { decimals: 2, commas: false })
   function startTotal() {
     if (!has()) return toast('请选择库存单')
     state.form.startingPrice = times(state.form.avgStartingPrice)
