@@ -3,7 +3,6 @@
 // answer gives way to payment, once. Then the payment of the new order with the password.
 import { ref } from 'vue'
 import { useOneTap } from '@/common/compose'
-import { moneyFormat } from '@/common/utils/format'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
 import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market/api'
 import { ORDERS, PAY, recordParam, signView } from './routes'
@@ -125,7 +124,6 @@ export function usePayNew() {
     toList()
   }
 
-  const shown = (v: unknown) => moneyFormat(v ?? 0)
 
-  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList, shown }
+  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList }
 }
