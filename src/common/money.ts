@@ -84,7 +84,8 @@ export interface MoneyOptions {
    *   shown as they are;
    * - 'atLeast2': every decimal as written, at least two; a text that is no number counts as 0;
    * - 'asWritten': the value's own text;
-   * - a number: exactly that many decimals, rounded half up (or cut, with `cut`).
+   * - a number: exactly that many decimals, rounded half up (or cut, with `cut`); a text that is
+   *   no number is shown as it is.
    */
   decimals?: 'atMost2' | 'atLeast2' | 'asWritten' | number
   /** With a number of decimals: cut the further digits instead of rounding. */
@@ -145,7 +146,7 @@ function amountOf(value: unknown, o: MoneyOptions): string | null {
     return `${parts.negative ? '-' : ''}${commas ? groupThousands(parts.int) : parts.int}.${dec}`
   }
   const big = decimal(value)
-  if (!big) return null
+  if (!big) return String(value)
   const places = Math.max(0, Math.trunc(decimals))
   return grouped(big.round(places, o.cut ? Big.roundDown : Big.roundHalfUp).toFixed(places), commas)
 }

@@ -4,6 +4,7 @@
 import { LADING_BILL_OPTIONS, PAY_TYPE_OPTIONS, SETTLEMENT_OPTIONS } from './format'
 import type { FormCardItem, FormRow, FormRule, FormSection, Option } from './formEngine'
 import type { SwapMode } from './tables'
+import { currencyName } from '@/common/money'
 import type { Rec } from '@/common/rec'
 
 export const DAY_SUFFIX = 'T00:00:00+08:00'
@@ -48,8 +49,7 @@ const amount = (prop: string, label: string, calcType: FormCardItem['calcType'],
   units,
 })
 
-const CURRENCIES: Record<string, string> = { CNY: '人民币', HKD: '港元', USD: '美元' }
-const currency = (codes: string[]) => select('purCurrencyType', '货币', '请选择货币', codes.map((c) => ({ text: CURRENCIES[c], value: c })), { width: '350rpx' })
+const currency = (codes: string[]) => select('purCurrencyType', '货币', '请选择货币', codes.map((c) => ({ text: currencyName(c), value: c })), { width: '350rpx' })
 
 /** The header items by name, in the order each form lists them. */
 const HEADER: Record<string, () => FormCardItem> = {
