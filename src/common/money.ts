@@ -65,10 +65,11 @@ export function decimalOrZero(value: unknown): Big {
 }
 
 export interface MoneyOptions {
-  /** A currency code: its word ("元", "美元", "港元") follows the amount; '' or an unknown code gives "元". */
-  currency?: string | null
+  /** A currency code: its word ("元", "美元", "港元") follows the amount; null, '' or an unknown code
+   *  gives "元". Left out (undefined), no word follows: pass a record's code as `code ?? ''`. */
+  currency?: unknown
   /** A quantity unit code: "/吨" follows the currency word, or "吨" alone without a currency. */
-  unit?: string | null
+  unit?: unknown
   /** Shown in place of no value (undefined, null, ''); default ''. */
   empty?: string
   /** Shown in place of an amount of zero; by default zero is shown as any amount. */
