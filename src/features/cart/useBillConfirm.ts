@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTables, getSellerVehicles, getShopInfo, getShops } from '@/api/shared'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
-import { moneyFormat } from '@/common/utils'
+import { money } from '@/common/money'
 import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
@@ -464,7 +464,7 @@ export function useBillConfirm() {
   const currencyOf = (item: Item) => formCurrencyText(item.currencyType)
   function listedPrice(item: Item) {
     const n = Number(item.unitPrice)
-    return n < 0 ? '-' + moneyFormat(String(item.unitPrice).trim().replace(/^-/, '')) : moneyFormat(item.unitPrice)
+    return n < 0 ? '-' + money(String(item.unitPrice).trim().replace(/^-/, ''), { empty: '0' }) : money(item.unitPrice, { empty: '0' })
   }
 
   function typed(item: Item, field: 'unitPrice' | 'quantity', e: Event) {
@@ -479,7 +479,7 @@ export function useBillConfirm() {
 
   const totalShown = computed(() => {
     const n = Number(totalMoney.value)
-    return n > 0 ? moneyFormat(totalMoney.value) + (items.value[0] ? currencyOf(items.value[0]) : '元') : '面议'
+    return n > 0 ? money(totalMoney.value) + formCurrencyText(items.value[0]?.currencyType) : '面议'
   })
 
   // ---- submitting ----
