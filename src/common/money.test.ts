@@ -78,6 +78,15 @@ describe('money', () => {
     ['1234.5', { decimals: 'asWritten', currency: 'CNY' }, '1234.5元'],
     [1234.5, { decimals: 'atLeast2', commas: false }, '1234.50'],
     [new Big('1234.5'), {}, '1,234.5'],
+    // signs: negatives as they are unless signed; a contract's premium after its sign
+    [-1500.456, {}, '-1500.456'],
+    [-1500.456, { signed: true }, '-1,500.46'],
+    ['-abc', { signed: true }, '-abc'],
+    ['SP2605+1200.5', { premium: true }, 'SP2605+1,200.5'],
+    ['SP2605-30', { premium: true }, 'SP2605-30'],
+    ['SP2605+', { premium: true }, 'SP2605+0'],
+    ['-1500', { premium: true }, '-1500'],
+    ['会员可见', { premium: true }, '会员可见'],
     [new Big('0.1').plus('0.2'), { decimals: 2 }, '0.30'],
   ])('%s with %j gives %s', (value, o, text) => {
     expect(money(value, o)).toBe(text)

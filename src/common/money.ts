@@ -93,6 +93,11 @@ export interface MoneyOptions {
   cut?: boolean
   /** Thousands commas; on by default, except for 'asWritten'. */
   commas?: boolean
+  /** With 'atMost2': a negative amount is written as any other, after its sign ("-1,500"). */
+  signed?: boolean
+  /** With 'atMost2': a contract and a signed premium ("SP2605+1200") show the premium written
+   *  after the first "+" (else "-"), "0" for none. */
+  premium?: boolean
 }
 
 const PLAIN_DECIMAL = /^[+-]?(\d*)(?:\.(\d*))?$/
@@ -132,6 +137,12 @@ function amountOf(value: unknown, o: MoneyOptions): string | null {
   if (decimals === 'atMost2') {
     const text = value === undefined || value === null ? '' : String(value)
     if (CHINESE.test(text)) return text
+    const rest = o.signed && text.trim().startsWith('-') ? decimal(text.trim().slice(1)) : null
+    if (rest) return '-' + grouped(rest.round(2, Big.roundHalfUp).toFixed(), commas)
+    if (o.premium && text.trim() !== '' && !Number.isFinite(Number(text.trim()))) {
+      const at = text.includes('+') ? text.indexOf('+') : text.indexOf('-')
+      if (at >= 0) return text.slice(0, at + 1) + (amountOf(text.slice(at + 1), { commas }) ?? '0')
+    }
     if (text !== '' && text.includes('-')) return text
     if (text.trim() === '') return null
     const big = decimal(value)

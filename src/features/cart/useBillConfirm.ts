@@ -463,8 +463,7 @@ export function useBillConfirm() {
   const isCustomer = (item: Item) => item.unitPriceFrom === 'CUSTOMER'
   const currencyOf = (item: Item) => formCurrencyText(item.currencyType)
   function listedPrice(item: Item) {
-    const n = Number(item.unitPrice)
-    return n < 0 ? '-' + money(String(item.unitPrice).trim().replace(/^-/, ''), { empty: '0' }) : money(item.unitPrice, { empty: '0' })
+    return money(item.unitPrice, { empty: '0', signed: true })
   }
 
   function typed(item: Item, field: 'unitPrice' | 'quantity', e: Event) {

@@ -11,7 +11,7 @@ import { loadPlatformParameters } from '@/common/platformParams'
 import { newest, useOneTap } from '@/common/compose'
 import { offEvent, onEvent } from '@/common/events'
 import { readJson, readKey } from '@/common/keys'
-import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, closePositionTable, currencyUnit, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/common/order/status'
+import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, closePositionTable, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/common/order/status'
 import { navigateBack, navigateTo, onLoad, onUnload, showModal, showToast } from '@/kit'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import { getQueryPurchaseEpmloee, type OfficeRole } from '@/features/office/api'
@@ -36,6 +36,7 @@ import {
   type Cleaned,
 } from './reviewForm'
 import { toast } from '@/common/toast'
+import { currencyWord } from '@/common/money'
 
 /** What the review needs of the page's ERP import dialog and address picker. */
 export interface ReviewParts {
@@ -86,7 +87,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   const online = computed(() => form.value?.pointPriceType === 'ONLINE')
   const pointed = computed(() => form.value?.pricingType === 'POINTED_PRICE')
-  const unit = computed(() => currencyUnit(form.value?.currencyType))
+  const unit = computed(() => currencyWord(form.value?.currencyType))
   const payName = computed(() => form.value?.payTypeInfo?.fullAddress ?? '')
   const termKind = computed<'' | '月数' | '天数'>(() => {
     if (!online.value) return ''
