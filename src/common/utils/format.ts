@@ -56,7 +56,3 @@ export function keepLong(value: unknown, digits: number): number {
   const d = Math.max(0, Math.trunc(Number(digits) || 0))
   return Number(roundHalfCeiling(roundHalfCeiling(big, d + 1), d).toFixed())
 }
-
-// callers move to money() area by area; these names go with the last of them
-export const priceFormat = filters.formateMoney
-export const moneyFormat = filters.priceFormat
