@@ -71,7 +71,6 @@ describe('money', () => {
     [1234.5, { decimals: 2 }, '1,234.50'],
     [1234.5, { decimals: 2, commas: false }, '1234.50'],
     [-1234.567, { decimals: 2 }, '-1,234.57'],
-    [2.679, { decimals: 2, cut: true }, '2.67'],
     ['12.3456789', { decimals: 6 }, '12.345679'],
     ['abc', { decimals: 2, empty: '-' }, 'abc'],
     [Number.NaN, { decimals: 2 }, 'NaN'],

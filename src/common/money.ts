@@ -85,12 +85,10 @@ export interface MoneyOptions {
    *   shown as they are;
    * - 'atLeast2': every decimal as written, at least two; a text that is no number counts as 0;
    * - 'asWritten': the value's own text;
-   * - a number: exactly that many decimals, rounded half up (or cut, with `cut`); a text that is
-   *   no number is shown as it is.
+   * - a number: exactly that many decimals, rounded half up; a text that is no number is shown
+   *   as it is.
    */
   decimals?: 'atMost2' | 'atLeast2' | 'asWritten' | number
-  /** With a number of decimals: cut the further digits instead of rounding. */
-  cut?: boolean
   /** Thousands commas; on by default, except for 'asWritten'. */
   commas?: boolean
   /** With 'atMost2': a negative amount is written as any other, after its sign ("-1,500"). */
@@ -160,7 +158,7 @@ function amountOf(value: unknown, o: MoneyOptions): string | null {
   const big = decimal(value)
   if (!big) return String(value)
   const places = Math.max(0, Math.trunc(decimals))
-  return grouped(big.round(places, o.cut ? Big.roundDown : Big.roundHalfUp).toFixed(places), commas)
+  return grouped(big.round(places, Big.roundHalfUp).toFixed(places), commas)
 }
 
 function isZero(value: unknown): boolean {
