@@ -3,12 +3,11 @@
 // `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import type { PluginParams } from '@/features/content/pluginParams'
+import type { Rec } from './rec'
 
 declare const json: unique symbol
 /** JSON text of a T, as the app stores records. */
 export type Json<T> = string & { readonly [json]?: T }
-
-type Rec = Record<string, unknown>
 
 /** Where the login page leads back to. */
 export interface JumpTarget {

@@ -7,8 +7,7 @@ import { readKey, writeKey } from '@/common/keys'
 import { runEnv } from '@/common/config/env'
 import { cleanParams, getParams, setParams } from '@/features/content/pluginParams'
 import { storedRecord } from './session'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '../rec'
 
 const env = import.meta.env as unknown as Record<string, string | undefined>
 

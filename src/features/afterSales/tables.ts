@@ -64,10 +64,6 @@ const KIND_HANDLING: Record<string, string> = { ...HANDLING, EXCHANGE: '换货' 
 export const caseReason = (code: unknown) => own(KIND_REASONS, code) ?? '-'
 export const caseHandling = (code: unknown) => own(KIND_HANDLING, code) ?? '-'
 
-/** The detail pages' own currency words; none or another code reads "元". */
-export const CURRENCY_WORDS: Record<string, string> = { YUAN: '元', USD: '美元', DOLLAR: '美元', CNY: '元', HKD: '港元' }
-export const currencyWord = (code: unknown) => own(CURRENCY_WORDS, code) ?? '元'
-
 // ---- the case list's tabs and filter ----
 
 export const CASE_TABS: readonly { text: string; status: string }[] = [

@@ -1,6 +1,7 @@
 // How the message list reads a record: history into records, the time headers, the thinking
 // block's status and text, and which content an answer shows.
 import dayjs from 'dayjs'
+import { money } from '@/common/money'
 import type { ChatMessage, ChatRecord, HistoryRecord } from './types'
 
 export function fromHistory(items: HistoryRecord[]): ChatRecord[] {
@@ -75,7 +76,7 @@ export function thoughtText(rec: ChatRecord): string {
     const x = m.ExtraInfo ?? {}
     const name = x.AgentName || x.ToolName || ''
     const icon = x.AgentIcon || x.ToolIcon
-    const secs = x.Elapsed ? (x.Elapsed / 1000).toFixed(2) : ''
+    const secs = x.Elapsed ? money(x.Elapsed / 1000, { decimals: 2, commas: false }) : ''
     const iconMd = icon ? `![](${icon}?thoughIconSize=min|10.0*10.0|0.05)` : ''
     out += `## ${iconMd}${name}${m.Status !== 'stop' ? `(${secs}s)` : ''}\n\n`
     out += (m.Contents ?? []).map((c) => c.Text ?? '').join('') + '\n\n'

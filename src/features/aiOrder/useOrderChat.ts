@@ -9,6 +9,7 @@ import { getWhiteList } from '@/features/order/api'
 import { addCart } from '@/features/cart/api'
 import { productInfoBySid } from './api'
 import type { HotGood, OrderRecord, Product } from './types'
+import type { Rec } from '@/common/rec'
 
 export const DEFAULT_QUESTION = '青岛银星1000吨'
 export const WHITE_LIST = 'AI_PRODUCT_RECOMMENDATION'
@@ -42,8 +43,6 @@ export function recordTime(t: number | undefined): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
-
-type Rec = Record<string, unknown>
 
 /** What a refused add to the cart leads to: the cart all the same, or the server's message. */
 export function refusedAdd(e: unknown): { cart: true } | { cart: false; message: string } {

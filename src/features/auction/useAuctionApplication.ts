@@ -2,7 +2,7 @@
 // from the company's balance under the payment password; offline, the hand-over to the payment
 // information page. One sign-up per tap: the deposit button and "确定" lock until their calls settle.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, onLoad, showModal, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, showModal } from '@/kit'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
@@ -10,6 +10,7 @@ import { readJson } from '@/common/keys'
 import { auctionList, frontBidCallSubmitEvidence, signUpDetail, signUpEvent, wholesalePayRecordsInit, wholesalePayRecordsSearch } from './api'
 import { overBalance, roleWord, voucherFilter, type PayParams } from './signup'
 import { LISTINGS, type Listing } from './types'
+import { toast } from '@/common/toast'
 
 export const PAYINFO_ROUTE = '/subPages/auction/auctionPayinfo'
 
@@ -24,7 +25,6 @@ interface SignInfo {
   member?: Record<string, unknown> | null
 }
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function useAuctionApplication() {
   const state = reactive({

@@ -4,7 +4,7 @@
 // deadline the page shows "拍卖已结束！", asks the server to settle, reads the listing again and
 // takes the result from its final status.
 import { nextTick, reactive, watch } from 'vue'
-import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, showToast, makePhoneCall, wechat } from '@/kit'
+import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
 import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
@@ -18,6 +18,7 @@ import { auctionList, auctionRecords, bidingEvent, getUserRequestInfo, reflashBi
 import { bidRefusal, bidWeight, isNumber, proposeAfterBids, proposeFirst, totalOf } from './bidding'
 import { liveHelper, supervise, type LivePage } from './live'
 import { FINAL_PHASES, LISTINGS, type Bid, type Listing, type Registration } from './types'
+import { toast } from '@/common/toast'
 
 export const AGREEMENT_ROUTE = '/subPagesB/biddingAgreement/biddingAgreement'
 export const APPLICATION_ROUTE = '/subPages/auction/auctionApplication'
@@ -28,7 +29,6 @@ export type ResultKind = 'success' | 'finish' | 'failed'
 export const RESULT_TEXT: Record<ResultKind, string> = { success: '恭喜！您已成交！', finish: '拍卖已结束！', failed: '您的出价未达保留价，本场流拍！' }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 
 /** The `html` of a JSON text {html}; a text that is not such JSON is taken as the HTML itself. */
 export function htmlOf(text: unknown): string {
@@ -509,7 +509,7 @@ export function useAuctionDetail() {
   }
 
   function downLoad() {
-    toast('请到VodaziPC端下载', 1500)
+    toast('请到VodaziPC端下载', { duration: 1500 })
   }
 
   function moreRecords() {

@@ -8,9 +8,9 @@ import { dropKey, hasKey, readJson, readKey, writeJson, writeKey, type Json } fr
 import { hideLoading, navigateBack, onLoad, showLoading, showToast } from '@/kit'
 import { flashShopCart, getQueryHisPurchaseCompany, searchCartShops, searchTrader } from './api'
 import { ALL_SHOPS } from './cart'
+import type { Rec } from '@/common/rec'
 
 /** A shop choice, or a purchasing company: the records as the server and storage hold them. */
-type Rec = Record<string, unknown>
 
 const settings = import.meta.env as unknown as Record<string, string | undefined>
 /** The platform operator's own company, whose users buy at its direct store first. */

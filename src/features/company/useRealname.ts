@@ -11,6 +11,7 @@ import { checkPhone } from '@/common/utils'
 import { navigateBack, reLaunch, safeWebAddress, showToast, switchTab } from '@/kit'
 import { getMembersSelf, getPersonalCertifications, profileInfoUpdate, profileMobileSend } from './api'
 import { CERTIFIED } from './types'
+import { toast } from '@/common/toast'
 
 export const REALNAME_PAGE = '/subPages/mine/accountSecurity/realname/realname'
 const RETURN_HOST = String(import.meta.env.VITE_RESOURCE_HOST ?? 'https://resource.sandbox.vodazi.example').replace(/\/$/, '')
@@ -26,7 +27,6 @@ function boundMobile(account: unknown): SocialAccount | undefined {
   return (Array.isArray(list) ? (list as SocialAccount[]) : []).find((a) => a?.loginType === 'MOBILE')
 }
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** An answer the page cannot go on with. */
 class Unusable extends Error {}

@@ -10,8 +10,7 @@ import { hasToken } from '@/common/utils/session'
 import { showToast, switchTab } from '@/kit'
 import { editSubscriptions, getArticleBanners, getRelated, getSubscriptionsList, getTags, setArticleLike } from './api'
 import { ARTICLES } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface Tag {
   id: string

@@ -11,8 +11,7 @@ import { transformTimestamp } from '@/common/utils/dates'
 import { infoJumpDetails } from './openRules'
 import { loggedIn } from './feed'
 import { PUBLISHED } from './api'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const AT_END = '已经到底了'
 export const NOT_COMPANY_OR_FLASH = "(type eq null or (type ne 'ENTERPRISE' and type ne 'NEWS_FLASH'))"

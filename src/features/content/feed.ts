@@ -11,8 +11,7 @@ import { getInfosectionView, getNewsDetailTwo, getSectionView } from './api'
 import { ARTICLES } from './types'
 import { newInfoJumpDetails, pageViewRecord } from './openRules'
 import { reportNewPage } from '@/common/utils/news'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface FeedEntry extends Rec {
   articleId?: string

@@ -17,8 +17,7 @@ import { newInfoJumpDetails } from './openRules'
 import { shareArticle } from './sharePicture'
 import { UNPUBLISHED, ymdhm, type ColumnEntry } from './columnList'
 import { ARTICLES } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const SEARCH_PAGE = '/subPagesB/shoppingCenter/smartSearch/infoSmartSearch'
 export const RESULTS_PAGE = '/subPagesB/searchPage/searchPage'

@@ -3,14 +3,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
-import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/kit'
+import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
 import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'
 import { CREDIT_HOTLINE, CREDIT_ROUTES, dialable, knownType } from './routes'
 import { isApplying, isPassed, REJECTED, type EnterpriseCredit } from './types'
+import { toast } from '@/common/toast'
 
 export const COUNT_FROM = 3
 
-const reviewToast = (title: string) => showToast({ title, icon: 'none', mask: true, duration: 2000 })
 const flag = (v: unknown) => (v === true || v === false ? String(v) : typeof v === 'string' ? v : '')
 
 /** The cards and bottom lines of a viewer and status (before and after a first review here). */
@@ -79,9 +79,9 @@ export function useApplyDetail() {
     if (!id) return
     const outcome = await reviewing.run(() => sucIncreaseCredit('seller', id))
     if (outcome?.status === 'ok') {
-      await reviewToast('提交成功')
+      await toast('提交成功', { mask: true, duration: 2000 })
       sucPass.value = true
-    } else if (outcome?.status === 'failed') void reviewToast('提交失败')
+    } else if (outcome?.status === 'failed') void toast('提交失败', { mask: true, duration: 2000 })
   }
 
   async function noPass(rejectReason: string) {
@@ -89,9 +89,9 @@ export function useApplyDetail() {
     if (!id) return
     const outcome = await reviewing.run(() => noPassIncreaseCredit('seller', id, { rejectReason }), true)
     if (outcome?.status === 'ok') {
-      await reviewToast('驳回成功')
+      await toast('驳回成功', { mask: true, duration: 2000 })
       void navigateBack()
-    } else if (outcome?.status === 'failed') void reviewToast('驳回失败')
+    } else if (outcome?.status === 'failed') void toast('驳回失败', { mask: true, duration: 2000 })
   }
 
   return {

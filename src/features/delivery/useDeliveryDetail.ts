@@ -3,8 +3,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { userRole } from '@/common/utils'
 import { onLoad } from '@/kit'
 import { getDeliveriesDetail } from './api'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const part = (v: unknown) => (v === null || v === undefined ? '' : String(v))

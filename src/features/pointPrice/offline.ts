@@ -5,10 +5,11 @@ import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { plainId, withQuery } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { writeJson } from '@/common/keys'
-import { navigateTo, showToast } from '@/kit'
+import { navigateTo } from '@/kit'
 import { creatPrice, leftQuantity, orderFinish, pointPrice } from '@/features/order/api'
 import { exceeds } from './numeric'
 import { itemRows, type PointPriceItem, type PriceInfo } from './types'
+import { toast } from '@/common/toast'
 
 export type Side = 'buyer' | 'seller'
 
@@ -17,7 +18,6 @@ const RECORDS = { buyer: '/subPages/priceRecord/priceRecord', seller: '/subPages
 const REQUIRED = '请填写必填项'
 export const OVER_LEFT = '输入的数量不能大于剩余数量，请重新输入！'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The item of a row as the bodies name it; null when its id is no plain id. */

@@ -1,6 +1,6 @@
 // The campaign pages' links: the guessing questionnaire, the praise page and the partner
 // activity; every value that goes into a link is percent-encoded.
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export { documentPage as webPageUrl } from '@/common/webView'
 

@@ -2,7 +2,7 @@
 // while the page is on top and the app in front; after each read the next bid is proposed and the count-downs start anew.
 // When the bidding count-down runs out the page ends the auction itself and says how it ended.
 import { nextTick, reactive, watch } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { contentRows, embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
@@ -15,9 +15,9 @@ import { ROUTES } from './settings'
 import { detailRefresh } from './handoffs'
 import { useShownPoll } from './poll'
 import { RECORDS, type EntryRecord, type Listing } from './types'
+import { toast } from '@/common/toast'
 
 export const POLL_MS = 10_000
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 interface UserInfo {
   id?: string | number

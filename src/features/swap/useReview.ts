@@ -27,8 +27,8 @@ import { loadLadingType, REVIEW_FORMS } from './reviewForms'
 import { buildReview, saleRefusal, type ReviewLists } from './reviewBody'
 import type { SwapMode } from './tables'
 import { CLIENT_FORMALS, PORTS, PRODUCTS, WAREHOUSES, type ClientFormal, type Port, type Product, type Warehouse } from './types'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 export type ReviewAction = 'checkPass' | 'checkRepulse' | 'save'
 
 export const REVIEW_BUTTONS = [

@@ -7,7 +7,7 @@ import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, showToast, stopPullDownRefresh, switchTab } from '@/kit'
+import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, switchTab } from '@/kit'
 import {
   listedGoodsOrderSign,
   listedGoodsPay,
@@ -25,9 +25,9 @@ import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'
 import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'
 import type { MarketDelivery, MarketOrder, PayRecord, Receipt } from './types'
+import { toast } from '@/common/toast'
 
 const PAGE_SIZE = 10
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export const ORDER_TABS = [
   { text: '全部', status: '' },

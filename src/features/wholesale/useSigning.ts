@@ -3,16 +3,15 @@
 // answer gives way to payment, once. Then the payment of the new order with the password.
 import { onBeforeUnmount, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
-import { moneyFormat } from '@/common/utils/format'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
 import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market/api'
 import { ORDERS, PAY, recordParam, signView } from './routes'
+import { toast } from '@/common/toast'
 
 export const POLL_MS = 2000
 /** The signing time shown when the route names no deadline. */
 export const SIGN_MS = 10 * 60_000
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The record the route carries in `data`. */
@@ -130,7 +129,6 @@ export function usePayNew() {
     toList()
   }
 
-  const shown = (v: unknown) => moneyFormat(v ?? 0)
 
-  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList, shown }
+  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList }
 }
