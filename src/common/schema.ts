@@ -23,8 +23,14 @@ export function rec<E extends v.ObjectEntries>(entries: E) {
 }
 /** Any record, fields unchecked. */
 export const anyRec = rec({})
-/** An answer the caller does not read (actions that answer `{}` or nothing). */
+/** An answer the caller does not read, of any form at all. */
 export const ignored = v.unknown()
+/**
+ * The answer of an action that hands nothing back to read: a record (mostly empty) or no body.
+ * Anything else (a web page a proxy answered, a list, a bare value) fails the action, so that a
+ * write the server never saw is not taken for done.
+ */
+export const done = v.union([v.literal(''), v.nullish(rec({}))])
 
 const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: num, size: num }))
 

@@ -2,7 +2,10 @@
 // analytics: the reporter turns one event into one HTTP call, and each plug-in's wrapper lays the
 // common member, company and time fields over the caller's. Nothing of it ever reaches the user.
 import dayjs from 'dayjs'
-import { getCurrentPages, getSystemInfoSync, request } from '@/kit'
+import { getCurrentPages, getSystemInfoSync } from '@/kit'
+import { call } from '@/common/call'
+import { collectorEvents } from '@/common/collectorOps'
+import type { Road } from '@/common/request'
 import { readKey, writeKey } from '@/common/keys'
 import { runEnv } from '@/common/config/env'
 import { cleanParams, getParams, setParams } from '@/features/content/pluginParams'
@@ -14,6 +17,9 @@ const env = import.meta.env as unknown as Record<string, string | undefined>
 
 /** The collector's base address (a setting); the sandbox serves it same-origin. */
 export const collectorEndpoint = env.VITE_COLLECTOR_URL || (runEnv === 'SANDBOX' ? '/platform/aiCollector' : 'https://collector.vodazi.example')
+
+/** The collector's terms: its own address, no session, and nothing ever told. */
+const collectorRoad = (domain: string): Road => ({ base: domain.endsWith('/') ? domain : domain + '/', session: 'none', loading: 'none' })
 
 export interface CollectorProfile {
   appId: number
@@ -94,8 +100,9 @@ export class VolcReporter {
     }
   }
 
-  _send(batch: unknown) {
-    request({ url: this.domain + '/v2/event/list', method: 'POST', header: { 'Content-Type': 'application/json', 'X-MCS-AppKey': this.appKey }, data: batch }).catch(() => {})
+  _send(batch: unknown[]) {
+    const header = { 'Content-Type': 'application/json', 'X-MCS-AppKey': this.appKey }
+    call(collectorEvents, { header, body: batch, options: { silent: true, road: collectorRoad(this.domain) } }).catch(() => {})
   }
 
   _generateDeviceId(): string {

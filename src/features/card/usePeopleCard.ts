@@ -9,7 +9,7 @@ import { emitEvent } from '@/common/events'
 import { useOneTap } from '@/common/compose'
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/utils/share'
 import { getParams } from '@/features/content/pluginParams'
-import { cardApi } from './api'
+import { cardApi, isGone } from './api'
 import { convert2Form, emptyForm, type CardForm } from './form'
 import { introHtml } from './useCardEditor'
 import { CARDS, type CardHolderEntry, type CardTemplate, type CompanyIntro, type ElectronicCard, type MemberInfo } from './types'
@@ -197,12 +197,12 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
 
   async function readCard(id: string): Promise<boolean> {
     const a = await cardApi.getCardOneSearch({ ...param.value, id }, params()).catch(() => null)
-    if (a && a.statusCode === 404) {
+    if (isGone(a) && a.statusCode === 404) {
       s.isDelete = true
       void showModal({ title: '提示', content: '该名片已被删除', showCancel: false })
       return false
     }
-    if (!a || !a.id) return false
+    if (!a || isGone(a) || !a.id) return false
     peopleCard.value = a
     applyRule()
     return true

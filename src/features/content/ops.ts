@@ -2,8 +2,9 @@
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, text, v } from '@/common/schema'
+import { anyRec, done, hal, ignored, rec, text, v } from '@/common/schema'
 import {
+  ArticleBannerShape,
   ArticleList,
   ArticleShape,
   INFO_SECTIONS,
@@ -41,7 +42,7 @@ export const webPages = op('GET', themeRos('webPages'), WebPageList)
 export const like = op('POST', 'member/api/articles/:id/like', ignored)
 export const unlike = op('POST', 'member/api/articles/:id/unlike', ignored)
 // the banners of an article's tags and column; no status handling: anything else leaves them out
-export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.unknown())
+export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.array(ArticleBannerShape))
 // the member's sign-up to a live stream, empty when there is none
 export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', v.unknown())
 
@@ -89,14 +90,14 @@ export const imageResult = op('POST', 'public/api/aiData/getImgResult', anyRec)
 export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRecords', anyRec)
 
 // analytics and the calculator
-export const sendEvent = op('POST', 'member/api/volcano/sendEvent', ignored)
+export const sendEvent = op('POST', 'member/api/volcano/sendEvent', done)
 export const erpFind = op('GET', 'public/api/agencyCalculations/erpFind', anyRec)
 export const saveCalculation = op('POST', 'public/api/agencyCalculations/save', ignored)
 export const isHoliday = op('GET', 'public/api/agencyCalculations/isHoliday', anyRec)
 export const consulting = op('POST', 'public/api/cooperationConsultings/save', ignored)
 export const storePrice = op('GET', 'member/api/storePrices/calculateAmount', anyRec)
-export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', ignored)
-export const eventData = op('POST', 'public/api/analytics/eventData', ignored)
+export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', rec({ globalId: text }))
+export const eventData = op('POST', 'public/api/analytics/eventData', done)
 
 /** Every operation of the area, for the sandbox and the tests. */
 export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }

@@ -35,6 +35,10 @@ export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text,
 export type InfoSection = Shape<typeof InfoSectionShape>
 export const INFO_SECTIONS = 'b2b:infoSections'
 
+/** A banner of an article's tags or column. */
+export const ArticleBannerShape = rec({ id: v.nullish(id), bannerPositionInfo: text, scope: text, materialInfo: v.nullish(rec({ url: text })) })
+export type ArticleBanner = Shape<typeof ArticleBannerShape>
+
 export const WebPageShape = rec({ pageName: text, title: text, url: text })
 export type WebPage = Shape<typeof WebPageShape>
 export const WEB_PAGES = 'b2b:webPages'
