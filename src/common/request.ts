@@ -431,9 +431,10 @@ function answered<T>(res: HttpResponse, sent: Sent, owner: Owner | null, told: T
   return Promise.resolve((opts.customResult ? flatten(res.data) : res.data) as T)
 }
 
-// told as a server fault would be, once; the body itself is never logged or shown
+// told as a server fault would be, once (a call that takes any answer is told nothing); the
+// body itself is never logged or shown
 function misshapen(res: HttpResponse, opts: RequestOptions, path: string, told: Told): Promise<never> {
-  if (!opts.noMessage && !opts.silent) tell(told, SERVER_TEXT + (opts.road ? traceOf(res) : ''), 2000)
+  if (!opts.noMessage && !opts.silent && !opts.stateFilter) tell(told, SERVER_TEXT + (opts.road ? traceOf(res) : ''), 2000)
   return Promise.reject(new AnswerShapeError(res.statusCode, path.split('?')[0]))
 }
 

@@ -54,6 +54,9 @@ export const ElectronicCardShape = rec({
 })
 export type ElectronicCard = Shape<typeof ElectronicCardShape>
 
+/** A record read or saved by itself: the callers go on only with its id, so one without is no answer. */
+export const withId = <S extends v.GenericSchema>(s: S) => v.intersect([s, rec({ id: v.string() })])
+
 export const TemplateItemShape = rec({
   type: text,
   placeholder: text,
