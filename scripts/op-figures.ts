@@ -1,5 +1,6 @@
-// The figures of the declared operations: how many have a typed answer, how many are `ignored` or
-// `anyRec`, and which `ignored` GETs have an answer that some caller reads.
+// The figures of the declared operations: how many have a typed answer, how many are `ignored` (or
+// declared with a shape that takes any answer at all) or `anyRec`, and which of the `ignored` GETs
+// have an answer that some caller reads.
 //   npx tsx scripts/op-figures.ts [--list]
 // "Read" is found in the source: a call of the operation (or of the function that returns it, two
 // levels up) whose value is kept, awaited into something or handed on, rather than dropped.
@@ -130,17 +131,24 @@ function consumed(node: ts.Node, depth: number): boolean {
 }
 
 // ---- the figures ----
+// a shape that takes a web page, a bare number and a list of nothing alike checks nothing
+const PROBES: unknown[] = ['<!doctype html><html></html>', 42, [null, 'x']]
+const takesAnything = (o: Op) => PROBES.every((p) => o.answer.test(p))
+const kindOf = (o: Op) => (o.answer === ignored || takesAnything(o) ? 'ignored' : o.answer === anyRec ? 'anyRec' : 'typed')
 if (tsv) {
-  for (const d of decls) console.log([d.op.answer === ignored ? 'ignored' : d.op.answer === anyRec ? 'anyRec' : 'typed', d.op.method, d.op.path, relative(root, d.module), d.name].join('\t'))
+  for (const d of decls) console.log([kindOf(d.op), d.op.method, d.op.path, relative(root, d.module), d.name].join('\t'))
   process.exit(0)
 }
-const kindOf = (o: Op) => (o.answer === ignored ? 'ignored' : o.answer === anyRec ? 'anyRec' : 'typed')
 const count = { typed: 0, ignored: 0, anyRec: 0 }
 const readIgnored: string[] = []
 const unreadGets: string[] = []
 for (const d of decls) {
   const kind = kindOf(d.op)
   count[kind]++
+  if (process.argv.includes('--all-untyped') && kind !== 'typed') {
+    const sites = sources.filter((s) => s.file !== d.module && importsModule(s.sf, s.file, d.module)).flatMap((s) => calls(s.sf, (c) => /^call(Flat)?$/.test(lastName(c.expression)) && !!c.arguments[0] && lastName(c.arguments[0]) === d.name))
+    console.log(`${sites.some((c) => consumed(c, 0)) ? 'READ  ' : sites.length ? 'unread' : 'nocall'} ${kind} ${d.op.method} ${d.op.path} (${relative(root, d.module)} ${d.name})`)
+  }
   if (kind !== 'ignored' || d.op.method !== 'GET') continue
   const sites = sources.filter((s) => s.file !== d.module && importsModule(s.sf, s.file, d.module)).flatMap((s) => calls(s.sf, (c) => /^call(Flat)?$/.test(lastName(c.expression)) && !!c.arguments[0] && lastName(c.arguments[0]) === d.name))
   const label = `${d.op.method} ${d.op.path} (${relative(root, d.module)} ${d.name})`

@@ -7,13 +7,11 @@ import { call } from '@/common/call'
 import { collectorEvents } from '@/common/collectorOps'
 import type { Road } from '@/common/request'
 import { readKey, writeKey } from '@/common/keys'
-import { runEnv } from '@/common/config/env'
+import { runEnv, buildSettings as env } from '@/common/config/env'
 import { cleanParams, getParams, setParams } from '@/features/content/pluginParams'
 import { storedRecord } from './session'
 
 type Rec = Record<string, unknown>
-
-const env = import.meta.env as unknown as Record<string, string | undefined>
 
 /** The collector's base address (a setting); the sandbox serves it same-origin. */
 export const collectorEndpoint = env.VITE_COLLECTOR_URL || (runEnv === 'SANDBOX' ? '/platform/aiCollector' : 'https://collector.vodazi.example')
@@ -157,7 +155,7 @@ export function pluginEventReporter(o: WrapperOptions) {
           r.clearUserUniqueID()
           r.dropCustomParams(MEMBER_FIELDS)
         }
-        const tenant = (storedRecord('companyInfo')?.tenant as Rec | undefined) ?? {}
+        const tenant = storedRecord('companyInfo')?.tenant ?? {}
         const company = { trader_id: tenant.id ?? '', trader_uin: tenant.traderCorpUin ?? '' }
         // keys keep the order of their first appearance: the trader fields lead the text
         const out: Rec = Object.assign({ trader_id: '', trader_uin: '' }, params, { page_section: o.section }, member, company, { operate_time: dayjs().format('YYYY-MM-DD HH:mm:ss'), from_platform: 'app' })

@@ -263,7 +263,7 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
   async function visitReport() {
     const card = peopleCard.value
     if (!card || reported) return
-    const user = readJson('userInfo') as { user?: { id?: string; username?: string } } | null
+    const user = readJson('userInfo')
     if (user?.user?.id && card.userInfo?.id && String(user.user.id) === String(card.userInfo.id)) return
     reported = true
     const pages = getCurrentPages()
@@ -447,7 +447,7 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
   function forwardPath(): string {
     const p = params()
     const card = peopleCard.value!
-    const user = readJson('userInfo') as { user?: { username?: string } } | null
+    const user = readJson('userInfo')
     const e = encodeURIComponent
     const custom = Object.entries(p ? p.share.customData ?? {} : {}).map(([k, v]) => e(k) + '=' + e(String(v))).join('&')
     return (p ? p.share.url : '/pages/cardholder/peopleCard') + '?sendCard=false&id=' + e(String(card.id)) + '&memberId=' + e(String(mpMemberInfo.value.id ?? '')) + '&memberName=' + e(String(mpMemberInfo.value.foreignName ?? '')) + '&referrer=' + e(String(user?.user?.username ?? '')) + '&' + custom

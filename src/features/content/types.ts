@@ -39,6 +39,16 @@ export const INFO_SECTIONS = 'b2b:infoSections'
 export const ArticleBannerShape = rec({ id: v.nullish(id), bannerPositionInfo: text, scope: text, materialInfo: v.nullish(rec({ url: text })) })
 export type ArticleBanner = Shape<typeof ArticleBannerShape>
 
+/** The editor's columns: the member's own order, the default one, and every other column. */
+export const MySectionsShape = rec({ mySections: v.nullish(v.array(InfoSectionShape)), defaultSections: v.nullish(v.array(InfoSectionShape)), others: v.nullish(v.array(InfoSectionShape)) })
+/** A followed company's article. */
+export const AttentionShape = rec({ articleInfo: v.nullish(rec({ publishStatus: text })) })
+export const DictionaryTableShape = rec({ name: text, dictionaryElementList: v.nullish(v.array(anyRec)) })
+const TagShape = rec({ id: v.nullish(id), name: text, isSubscribed: flag })
+export const SubscriptionsShape = rec({ tagGroups: v.nullish(v.array(rec({ tags: v.nullish(v.array(TagShape)) }))), myTags: v.nullish(v.array(anyRec)) })
+/** An AI picture run: its `code`, message and the task or its result under `data`. */
+export const ImageTaskShape = rec({ code: num, msg: text, data: v.unknown() })
+
 export const WebPageShape = rec({ pageName: text, title: text, url: text })
 export type WebPage = Shape<typeof WebPageShape>
 export const WEB_PAGES = 'b2b:webPages'

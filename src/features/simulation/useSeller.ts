@@ -17,7 +17,7 @@ import { ROUTES } from './settings'
 import { COMPANIES, LISTINGS, RECEIPTS, SESSIONS, type Listing, type Receipt, type Session } from './types'
 
 const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
-const accountId = () => String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
+const accountId = () => String(readJson('userInfo')?.user?.id ?? '')
 
 export const DEPOTS = [
   { value: 'NBZJC', text: '宁波纸浆仓' },
