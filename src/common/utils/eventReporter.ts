@@ -144,7 +144,7 @@ export function pluginEventReporter(o: WrapperOptions) {
       try {
         const r = theReporter()
         const user = storedRecord('userInfo') ?? {}
-        const username = (user.user as Rec | undefined)?.username
+        const username = user.user?.username
         let member: Rec = {}
         if (username) {
           member = { member_id: user.id, member_name: user.name, member_account: username, source_platform: (getParams() || {}).platform }

@@ -98,7 +98,8 @@ export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRec
 // analytics and the calculator
 export const sendEvent = op('POST', 'member/api/volcano/sendEvent', done)
 export const erpFind = op('GET', 'public/api/agencyCalculations/erpFind', rec({ exchange: maybe(rec({ saexrate: num })), futures: maybe(anyRec) }))
-export const saveCalculation = op('POST', 'public/api/agencyCalculations/save', done)
+// the saved calculation's id is kept for the enquiry
+export const saveCalculation = op('POST', 'public/api/agencyCalculations/save', orNothing(rec({ id: maybe(id) })))
 export const isHoliday = op('GET', 'public/api/agencyCalculations/isHoliday', rec({ weekday: num }))
 export const consulting = op('POST', 'public/api/cooperationConsultings/save', done)
 export const storePrice = op('GET', 'member/api/storePrices/calculateAmount', rec({ totalAmount: num, unitPrice: num, currencyType: text, treatyInfo: maybe(anyRec) }))
