@@ -36,8 +36,6 @@ export interface RequestOptions {
   allRepeat?: boolean
   /** the shape a 2xx body must have; a body of another shape fails the call */
   check?: (body: unknown) => boolean
-  /** the body goes as given: no site id is laid into it (a body that is a list) */
-  noSiteId?: boolean
   /** nothing is told and nobody is led to the login page: every failure only rejects */
   silent?: boolean
   /** a failing status resolves with the whole answer, after this toast (when not empty) */
@@ -325,7 +323,8 @@ function outgoing(path: string, header: Header, data: Payload, opts: RequestOpti
 
   if (road) return { url: (opts.fwsBaseUrl ? (road.fwsBase ?? road.base) : road.base) + path, headers, body: Array.isArray(data) ? data : { ...(data ?? {}) } }
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
-  const body: Payload = opts.noSiteId || Array.isArray(data) ? (data ?? {}) : { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
+  // a body that is a list goes as it is: there is no record to lay the site id into
+  const body: Payload = Array.isArray(data) ? data : { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
   return { url, headers, body }
 }
 
