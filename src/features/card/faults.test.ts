@@ -136,5 +136,6 @@ describe('the card pages on answers they cannot use', () => {
       }
     }
     expect(failures).toEqual([])
-  })
+    // each call of the page on each answer: a few dozen page openings
+  }, 120_000)
 })
