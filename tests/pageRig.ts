@@ -134,6 +134,8 @@ export const topRoute = () => getCurrentPages().at(-1)?.route
 export const routes = () => getCurrentPages().map((p) => p.route)
 export const lastToast = () => feedbackState.lastToast
 export const toastTitle = () => feedbackState.lastToast?.title
+/** Waits out the toast on screen: a success's toast keeps its act's lock shut while it shows. */
+export const toastGone = () => until(() => feedbackState.toast === '' || null, 'the toast gone')
 
 export function visible(): HTMLElement {
   const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => !p.hasAttribute('aria-hidden'))

@@ -1,5 +1,6 @@
 // Toasts, modals, loading and action sheets. One toast at a time: a later one replaces the earlier.
 import { reactive } from 'vue'
+import { noteToast } from './followUps'
 
 type Lib = typeof import('./feedbackLib')
 
@@ -46,6 +47,13 @@ function done<T>(opts: Cb<T>, res: T): T {
 
 let current: 'toast' | 'loading' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// ends the toast on screen: its time is up, it is hidden, or another toast or the loading replaces it
+let toastGone: (() => void) | null = null
+
+function endToast() {
+  toastGone?.()
+  toastGone = null
+}
 
 /** What the last toast said; tests and the sandbox journeys read it. */
 export const feedbackState = reactive({
@@ -64,6 +72,8 @@ export interface ToastOptions extends Cb<{ errMsg: string }> {
 
 export function showToast(opts: ToastOptions) {
   const duration = opts.duration ?? 1500
+  endToast()
+  noteToast(new Promise<void>((resolve) => (toastGone = resolve)))
   current = 'toast'
   feedbackState.toast = opts.title
   feedbackState.lastToast = { title: opts.title, icon: opts.icon ?? 'success', duration }
@@ -72,6 +82,7 @@ export function showToast(opts: ToastOptions) {
   withLib((l) => l.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' }))
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
+    endToast()
     if (current === 'toast') {
       current = null
       feedbackState.toast = ''
@@ -81,6 +92,7 @@ export function showToast(opts: ToastOptions) {
 }
 
 export function hideToast() {
+  endToast()
   if (current === 'toast') {
     withLib((l) => l.closeToast())
     current = null
@@ -89,6 +101,7 @@ export function hideToast() {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } & Cb<{ errMsg: string }> = {}) {
+  endToast()
   current = 'loading'
   feedbackState.loading = true
   feedbackState.toast = ''
