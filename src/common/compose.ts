@@ -1,7 +1,7 @@
 // What pages share around their calls: the newest answer wins, the one-tap lock over the whole
 // act, and the first load that ends in content, a message or the empty state.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { watchFollowUps, whenIdle } from '@/kit'
+import { nextTask, watchFollowUps, whenIdle } from '@/kit'
 import { settled, type Own, type Settled } from './request'
 
 export { embedded } from './schema'
@@ -43,9 +43,10 @@ export interface OneTap {
    * Runs the work unless a run is out; a tap meanwhile sends nothing and gets undefined. The
    * outcome comes as soon as the work settles, and the lock stays shut through what the act sets
    * going up to the moment after it: the calls and navigations (the list read again, the page
-   * opened or left), the toasts a success is answered with while they show, and the `after` work. A take-over of
-   * a call of its own opens it at once, never one of another's: the calls the work starts before
-   * its first wait, and those it hands to `own` after one.
+   * opened or left), the toasts a success is answered with while they show, and the `after` work.
+   * A take-over of a call of its own opens it in the next task, waiting for nothing; one of
+   * another's does not: its own are the calls the work starts before its first wait, and those it
+   * hands to `own` after one.
    */
   run<T>(work: (own: Own) => Promise<T>, after?: AfterTap<T>): Promise<Settled<T> | undefined>
 }
@@ -55,8 +56,10 @@ async function lockedRun<T>(work: (own: Own) => Promise<T>, after: AfterTap<T> |
   const follow = watchFollowUps(whenIdle)
   const outcome = await settled(work)
   if (outcome.status === 'takenOver') {
+    // the session is gone and the login page on its way: nothing of this act is waited for, but
+    // a tap of the same moment is still this act's
     void follow.done(false)
-    open()
+    void nextTask().then(open)
     return outcome
   }
   const ok = outcome.status === 'ok'

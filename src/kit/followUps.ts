@@ -14,6 +14,18 @@ interface Watch {
 
 const watches = new Set<Watch>()
 
+/** The next task: after the microtasks of this one, ahead of any timer the page has set. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /** The request layer tells of each call it sends. */
 export function noteCall(p: Promise<unknown>) {
   for (const w of watches) w.work.push(p)
@@ -44,8 +56,8 @@ export function watchFollowUps(idle: () => Promise<unknown>): FollowUps {
     add: (p) => w.work.push(Promise.resolve(p)),
     async done(toasts) {
       w.answered = true
-      // what the caller does on the answer runs in the microtasks after it; a timer comes after them
-      await new Promise<void>((resolve) => setTimeout(resolve, 0))
+      // what the caller does on the answer runs in the microtasks after it
+      await nextTask()
       watches.delete(w)
       let timer: ReturnType<typeof setTimeout> | undefined
       const ceiling = new Promise<void>((resolve) => (timer = setTimeout(resolve, FOLLOW_UP_CEILING_MS)))

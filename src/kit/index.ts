@@ -37,7 +37,7 @@ export { captureStrip, captureElement, compressImage, drawPoster, isBlank, type 
 export { listedAddress, safeWebAddress } from './webAddress'
 export * from './nav/hooks'
 export { guardClosingTaps, vTap } from './tap'
-export { FOLLOW_UP_CEILING_MS, watchFollowUps, type FollowUps } from './followUps'
+export { FOLLOW_UP_CEILING_MS, nextTask, watchFollowUps, type FollowUps } from './followUps'
 export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame, useOpenedOnce } from './nav/firstView'
 export { handOff, type HandOff } from './nav/handOff'
 export { leadsTo } from './nav/prefetch'
