@@ -9,13 +9,13 @@ import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
-import { keepLong } from '@/common/utils/format'
 import { getInfoDetail } from '@/common/utils/banner'
 import { SERVICE_PHONE } from '@/common/config/service'
 import { getTags } from '@/features/content/api'
 import { intermediaryEnterprise, serviceContact, tradingRuleAuction } from '@/features/market/api'
 import { auctionList, auctionRecords, bidingEvent, getUserRequestInfo, reflashBind, registrationFilter, registrationRecordsSearch, searchReceiveAccount, signUpCheck, wholesalePayRecordsInit, wholesalePayRecordsSave } from './api'
-import { bidRefusal, bidWeight, isNumber, proposeAfterBids, proposeFirst, totalOf } from './bidding'
+import { isNumber } from './bidding'
+import { liveTerms, propose, totalOf, unitRefusal } from './bidRule'
 import { liveHelper, supervise, type LivePage } from './live'
 import { FINAL_PHASES, LISTINGS, type Bid, type Listing, type Registration } from './types'
 import { toast } from '@/common/toast'
@@ -252,10 +252,7 @@ export function useAuctionDetail() {
     const l = d()
     const p = phase()
     if (!['PREPARE', 'SIGN_UP', 'BIDDING'].includes(p)) return
-    if (p === 'PREPARE' || p === 'SIGN_UP') {
-      state.minBidAmount = keepLong(l.auctionInfo?.avgStartingPrice, 2)
-      initBidPrice()
-    }
+    if (p === 'PREPARE' || p === 'SIGN_UP') initBidPrice()
     state.endSeconds = Number(p === 'BIDDING' ? l.endSeconds : l.startSeconds) || 0
     if (state.endSeconds > 0 && !timer) fnStartCountTime(true, state.expectFinishTimeStr)
     if (!(state.endSeconds > 0)) {
@@ -264,8 +261,13 @@ export function useAuctionDetail() {
     }
   }
 
+  /** The proposal on the listing and the bids the page holds (none before bidding). */
+  function proposeBid() {
+    Object.assign(state, propose(state, liveTerms(d()), state.bidRecords[0]))
+  }
+
   function initBidPrice() {
-    proposeFirst(state, d())
+    Object.assign(state, propose(state, liveTerms(d())))
     state.myBidAmount = state.bidUnitAmount
     state.myAllBidAmount = state.bidAmount
     state.heightBidAmount = 0
@@ -289,13 +291,13 @@ export function useAuctionDetail() {
     if (rows.length) {
       state.expectFinishTimeStr = box.expectFinishTimeStr || ''
       state.endSeconds = serverSeconds
-      proposeAfterBids(state, d(), state.bidRecords)
+      proposeBid()
       state.myBidAmount = state.bidUnitAmount
       state.myAllBidAmount = state.bidAmount
       state.heightBidAmount = rows[0].unitPrice ?? 0
       state.heightAllBidAmount = rows[0].bidAmount ?? 0
     } else {
-      proposeFirst(state, d())
+      proposeBid()
       state.myBidAmount = state.bidUnitAmount
       state.myAllBidAmount = state.bidAmount
       state.heightBidAmount = 0
@@ -382,7 +384,7 @@ export function useAuctionDetail() {
   watch(
     () => state.bidUnitAmount,
     (now, before) => {
-      if (isNumber(now) && isNumber(before)) state.bidAmount = totalOf(now, bidWeight(d()))
+      if (isNumber(now) && isNumber(before)) state.bidAmount = totalOf(now, liveTerms(d()).weight)
     },
   )
 
@@ -401,7 +403,7 @@ export function useAuctionDetail() {
       state.heightAllBidAmount = 0
     }
     state.isShowTip = Boolean(top?.self)
-    const refusal = bidRefusal(state.bidUnitAmount, state.minBidAmount, Boolean(top), d().auctionInfo?.avgStartingPrice)
+    const refusal = unitRefusal('live', state.bidUnitAmount, { hasBids: Boolean(top), floor: state.minBidAmount, start: d().auctionInfo?.avgStartingPrice })
     if (refusal) return toast(refusal)
     state.bidOpen = true
   }
