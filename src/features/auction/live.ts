@@ -138,8 +138,8 @@ export const liveHelper = {
       })
     })
   },
-  clearIntervalAndWebsocket(close = true, timer?: ReturnType<typeof setInterval> | null) {
-    if (timer) clearInterval(timer)
+  /** Closes the channel; the page stops its count-down itself. */
+  clearIntervalAndWebsocket(close = true) {
     return close ? auctionSocketClient.closeSocket() : Promise.resolve()
   },
 }

@@ -3,8 +3,8 @@
 // information tabs and the service contact. The end of bidding is the server's: at the local
 // deadline the page shows "拍卖已结束！", asks the server to settle, reads the listing again and
 // takes the result from its final status.
-import { nextTick, reactive, watch } from 'vue'
-import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
+import { nextTick, reactive, toRef, watch } from 'vue'
+import { createCountdown, navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
 import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
@@ -119,7 +119,10 @@ export function useAuctionDetail() {
   const loads = newest()
   const bidTap = useOneTap()
   const signTap = useOneTap()
-  let timer: ReturnType<typeof setInterval> | null = null
+  // the count-down of the phase: at 0 it goes on ticking, reading the listing clock each second
+  const clock = createCountdown({ left: toRef(state, 'endSeconds'), holdAtZero: true, onTick: () => tick() })
+  // the expected end the running count-down was started with
+  let startedWith = ''
   let retry: ReturnType<typeof setTimeout> | null = null
   let gone = false
 
@@ -135,24 +138,23 @@ export function useAuctionDetail() {
   // ---- the count-down ----
 
   function stopCountdown() {
-    if (timer) clearInterval(timer)
-    timer = null
+    clock.stop()
   }
 
   function fnStartCountTime(recompute: boolean, expected?: string) {
     try {
       if (expected) state.expectFinishTimeStr = expected
       if (recompute) state.endSeconds = liveHelper.getEndSecond(d(), expected || state.expectFinishTimeStr)
-      if (timer) return
-      const startedWith = expected || ''
-      timer = setInterval(() => tick(startedWith), 1000)
+      if (clock.running) return
+      startedWith = expected || ''
+      clock.start(state.endSeconds)
     } catch {
       // a count-down that cannot start leaves the page as it is
     }
   }
 
-  function tick(startedWith: string) {
-    if (state.endSeconds > 0) state.endSeconds -= 1
+  /** After the count-down lowered the seconds: at 0 the listing clock says what comes next. */
+  function tick() {
     if (state.endSeconds <= 0) {
       state.endSeconds = liveHelper.getEndSecond(d(), state.expectFinishTimeStr)
       if (state.endSeconds === 0 && phase() === 'BIDDING') return void endOfBidding()
@@ -173,8 +175,8 @@ export function useAuctionDetail() {
 
   /** The local deadline: the listing is shown ended while the server settles it. */
   async function endOfBidding() {
-    await liveHelper.clearIntervalAndWebsocket(true, timer)
     stopCountdown()
+    await liveHelper.clearIntervalAndWebsocket(true)
     channel.stopNetworkCheck()
     state.auctionDetail = { ...d(), auctionStatus: 'FINISH' }
     state.bidOpen = false
@@ -254,7 +256,7 @@ export function useAuctionDetail() {
     if (!['PREPARE', 'SIGN_UP', 'BIDDING'].includes(p)) return
     if (p === 'PREPARE' || p === 'SIGN_UP') initBidPrice()
     state.endSeconds = Number(p === 'BIDDING' ? l.endSeconds : l.startSeconds) || 0
-    if (state.endSeconds > 0 && !timer) fnStartCountTime(true, state.expectFinishTimeStr)
+    if (state.endSeconds > 0 && !clock.running) fnStartCountTime(true, state.expectFinishTimeStr)
     if (!(state.endSeconds > 0)) {
       state.auctionDetail = { ...l, auctionStatus: 'BIDDING' }
       state.endSeconds = Number(l.endSeconds) || 0
@@ -304,7 +306,7 @@ export function useAuctionDetail() {
       state.heightAllBidAmount = 0
       if (Math.abs(state.endSeconds - serverSeconds) > 1) state.endSeconds = serverSeconds
     }
-    if (!timer && ((phase() === 'BIDDING' && state.endSeconds > 0) || !(state.endSeconds > 0))) fnStartCountTime(true, state.expectFinishTimeStr)
+    if (!clock.running && ((phase() === 'BIDDING' && state.endSeconds > 0) || !(state.endSeconds > 0))) fnStartCountTime(true, state.expectFinishTimeStr)
     if (phase() === 'BIDDING' && box.status && box.status !== 'BIDDING' && box.status !== 'SIGN_UP') {
       try {
         await reflashBind()
@@ -558,8 +560,8 @@ export function useAuctionDetail() {
 
   function leave(after: () => void) {
     sup.pageClose = true
-    void liveHelper.clearIntervalAndWebsocket(true, timer)
     stopCountdown()
+    void liveHelper.clearIntervalAndWebsocket(true)
     setTimeout(() => {
       stopCountdown()
       channel.stopNetworkCheck()
