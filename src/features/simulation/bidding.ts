@@ -2,6 +2,8 @@
 // confirmation page's re-check against the server's newest bid, the bidding deadline and the
 // texts. The bidding rule itself is auction/bidRule, shared with the live auction.
 import { money } from '@/common/money'
+import { transformTimestamp } from '@/common/utils/dates'
+import type { BidLine } from '@/features/auction/bidding'
 import { totalRefusal } from '@/features/auction/bidRule'
 import type { EntryRecord, Listing } from './types'
 
@@ -55,4 +57,16 @@ export function unitText(total: unknown, weight: unknown): string {
   if (total === '' || total === null || total === undefined || Number(total) === 0) return '0'
   const w = Number(weight || 0)
   return w ? money(Number(total) / w, { decimals: 2, commas: false }) : '0'
+}
+
+/** The practice listing's bids as its list shows them: the newest tagged, the user's own marked. */
+export function bidLines(listing: Listing, bids: readonly EntryRecord[], userId: string): BidLine[] {
+  return bids.map((b, i) => ({
+    key: String(b.id ?? i),
+    code: String(b.code ?? ''),
+    tag: i === 0 ? (listing.status === 'FINISH' ? '成交' : '领先') : '',
+    mine: String(b.createdBy?.id ?? '') === userId,
+    price: money(b.unitPrice, { currency: 'CNY', unit: 'TON', spaced: true, empty: '0', unitsAlways: true }),
+    time: transformTimestamp(b.createdTime, 'YYYY-MM-DD HH:mm:ss'),
+  }))
 }
