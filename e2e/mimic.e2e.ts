@@ -134,6 +134,8 @@ describe('the practice auction', () => {
     await picture(bidder.page, 'detail-bidding')
     await detail.getByRole('button', { name: '出价拍卖' }).click()
     await at(bidder.page, R.bid)
+    await expect.poll(() => view(bidder.page, R.bid).locator('[data-name="myTotal"]').textContent()).toBe('3,750元')
+    await picture(bidder.page, 'bid')
     await view(bidder.page, R.bid).getByRole('button', { name: '出价', exact: true }).click()
     await bidder.page.locator('.kit-modal').getByRole('button', { name: '确认' }).click()
     await toastSays(bidder.page, '出价成功')
@@ -143,6 +145,10 @@ describe('the practice auction', () => {
 
     // the bidder's history of the listing and the seller's bid records show the same bid
     await detail.getByRole('tab', { name: '拍卖记录' }).click()
+    const row = detail.locator('.bid-records__row')
+    await expect.poll(() => row.textContent()).toMatch(/报名编号：.*领先.*我的出价.*500 元\/吨/)
+    await detail.locator('.bid-records').scrollIntoViewIfNeeded()
+    await picture(bidder.page, 'detail-records')
     await detail.getByRole('button', { name: '查看更多>>' }).click()
     await at(bidder.page, R.records)
     const mine = view(bidder.page, R.records).locator('.mimic-records__row')
