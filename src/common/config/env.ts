@@ -171,7 +171,16 @@ export function profileName(runEnv: string | undefined): ProfileName {
   return runEnv === 'DEV' || runEnv === 'TEST' || runEnv === 'SANDBOX' ? runEnv : 'PROP'
 }
 
-export const runEnv: ProfileName = profileName(import.meta.env.VITE_RUN_ENV)
+/**
+ * The build's settings (`VITE_...`, and `MODE`): the one place that reads the build's environment.
+ * Every other module takes its settings from here.
+ */
+export const buildSettings = import.meta.env as unknown as Readonly<Record<string, string | undefined>>
+
+/** The build's profile setting as given (the build writes it in, so it is read by its full name). */
+export const runEnvSetting: string | undefined = import.meta.env.VITE_RUN_ENV
+
+export const runEnv: ProfileName = profileName(runEnvSetting)
 
 /** The chosen profile with any value the build supplies as VITE_<KEY> laid over it. */
 export function withBuildSettings(base: Profile, settings: Record<string, unknown>): Profile {
@@ -185,7 +194,7 @@ export function withBuildSettings(base: Profile, settings: Record<string, unknow
   return { ...p, webHosts: webHostsOf(p) }
 }
 
-const profile: Profile = withBuildSettings(profiles[runEnv], import.meta.env as unknown as Record<string, unknown>)
+const profile: Profile = withBuildSettings(profiles[runEnv], buildSettings)
 
 export { noLoginPage } from './noLoginPage'
 export default profile

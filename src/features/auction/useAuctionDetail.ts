@@ -8,7 +8,7 @@ import { createCountdown, navigateTo, onHide, onLoad, onShow, onUnload, showModa
 import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
-import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
+import { dropKey, readJson, readKey, writeJson, writeKey, type StoredCompany, type StoredMember } from '@/common/keys'
 import { getInfoDetail } from '@/common/utils/banner'
 import { SERVICE_PHONE } from '@/common/config/service'
 import { getTags } from '@/features/content/api'
@@ -67,8 +67,8 @@ export function useAuctionDetail() {
   const state = reactive({
     auctionId: '',
     type: 'member' as 'member' | 'seller',
-    companyInfo: {} as { tenant?: { name?: string } },
-    userInfo: {} as { name?: string; user?: { username?: string } },
+    companyInfo: {} as StoredCompany,
+    userInfo: {} as StoredMember,
     auctionDetail: {} as Listing,
     bidRecords: [] as Bid[],
     registrationRecords: [] as Registration[],
@@ -489,7 +489,7 @@ export function useAuctionDetail() {
     const account = await searchReceiveAccount(state.type, { belongStatus: 'MEDIATOR', payType: 'PAYMENT_DEPOSIT' })
     Object.assign(record, account, { receiveRemark: `${l.code ?? ''}拍卖报名保证金` })
     const confirmTime = readKey('confirmTime')
-    const user = readJson('userInfo') as { user?: { username?: string } } | null
+    const user = readJson('userInfo')
     Object.assign(record, { offlinePaymentRecordList: { remark: '', paymentPictureList: [] }, belongStatus: 'BUYER', confirmTime: confirmTime === '' ? '' : confirmTime, confirmAccount: user?.user?.username ?? '' })
     await wholesalePayRecordsSave(record)
     toast('报名成功')
@@ -527,8 +527,8 @@ export function useAuctionDetail() {
   onLoad((query) => {
     state.type = readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
     state.auctionId = String(query.id ?? '')
-    state.companyInfo = (readJson('companyInfo') as typeof state.companyInfo) ?? {}
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo) ?? {}
+    state.companyInfo = readJson('companyInfo') ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     void getDetail()
     void getService()
     void getTradingRule()

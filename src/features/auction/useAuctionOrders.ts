@@ -160,7 +160,7 @@ export function useAuctionOrders() {
       payAccountName: (side === 'goods' ? o.buyerSiteName : o.sellerSiteName) ?? '',
       ...links,
     }
-    const user = (readJson('userInfo') as { user?: { id?: unknown } } | null)?.user
+    const user = readJson('userInfo')?.user
     const filter = listFilter({ eq: [['payType', payType], ['orderCode', o.bidCode], ['createdBy.id', String(user?.id ?? '')], ['recordType', 'OFFLINE'], ['isPay', 'Y']] })
     try {
       const found = embedded<{ offlinePaymentRecordList?: unknown[] }>(await wholesalePayRecordsSearch(role, { filter, sort: 'createdTime asc' }), 'b2b:wholesalePayRecords')

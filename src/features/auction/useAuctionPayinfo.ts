@@ -110,7 +110,7 @@ export function useAuctionPayinfo() {
     }
     if (deposit) {
       const confirmTime = readKey('confirmTime')
-      const user = readJson('userInfo') as { user?: { username?: string } } | null
+      const user = readJson('userInfo')
       body.confirmTime = confirmTime === '' ? '' : confirmTime
       body.confirmAccount = user?.user?.username ?? ''
     }

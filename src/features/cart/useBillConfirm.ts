@@ -5,7 +5,7 @@ import { computed, ref, toRaw } from 'vue'
 import dayjs from 'dayjs'
 import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTables, getSellerVehicles, getShopInfo, getShops } from '@/api/shared'
 import { embedded, newest, useOneTap } from '@/common/compose'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredCompany } from '@/common/keys'
 import { money } from '@/common/money'
 import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
@@ -78,7 +78,7 @@ export function useBillConfirm() {
   const totalQuantity = ref(0)
   const treaty = ref<Item['treatyInfo'] | null>(null)
   const traderObj = ref<TraderChoice | null>(null)
-  const companyInfo = ref<{ traderCorpUin?: string } | null>(null)
+  const companyInfo = ref<StoredCompany | null>(null)
   const query = ref<{ shopId: string; traderName: string; isVirtualOrder?: string; carJump: string }>({ shopId: '', traderName: '', carJump: '' })
 
   const deliveryTag = ref('BUYER_PICK_UP')
@@ -157,7 +157,7 @@ export function useBillConfirm() {
     }
     treaty.value = items.value[0]?.treatyInfo ?? null
     form.value = formCart(stores, checked)
-    companyInfo.value = readJson('companyInfo') as { traderCorpUin?: string } | null
+    companyInfo.value = readJson('companyInfo')
     const f = form.value
     if (!f) return
     f.expectPayTime = ''

@@ -1,7 +1,5 @@
 // Settings of the dashboards (build settings, with the sandbox's values as defaults).
-import env from '@/common/config/env'
-
-const settings = import.meta.env as unknown as Record<string, string | undefined>
+import env, { buildSettings as settings } from '@/common/config/env'
 
 /** The affiliated mill whose figures the supply-chain dashboard shows. */
 export const MILL_NAME = settings.VITE_MILL_NAME || '森海浆纸有限公司'

@@ -1,6 +1,7 @@
 // Order and pick-up share links that open the home tab, and the dispatch of function-grid taps.
 // Links come from outside: a link counts only with all of its keys, its record id must be a plain
 // id, and ids reach routes encoded. A guest's link waits in storage until the next load after login.
+import { buildSettings as settings } from '@/common/config/env'
 import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
 import { dropKey, writeKey, type StoredKey } from '@/common/keys'
 import { quote } from '@/api/query'
@@ -18,7 +19,6 @@ export type PickupLink = Record<(typeof PICKUP_KEYS)[number], string>
 const stored = (key: string) => `home_${key}` as StoredKey & `home_${string}`
 const PLAIN_ID = /^\d{1,19}$/
 
-const settings = import.meta.env as unknown as Record<string, string | undefined>
 /** Customer-service chat links (build settings, by default the profile's chat on its scene) and telephone. */
 export const sellGoodsChatLink = settings.VITE_SELL_GOODS_CHAT_LINK || `${env.customerServiceUrl}?scene=sell`
 export const inquiryChatLink = settings.VITE_INQUIRY_CHAT_LINK || `${env.customerServiceUrl}?scene=inquiry`

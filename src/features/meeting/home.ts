@@ -152,7 +152,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
       toLogin()
       return
     }
-    const user = readJson('userInfo') as { mobileNum?: unknown } | null
+    const user = readJson('userInfo')
     webView(String(c.hotelAddress ?? ''), { mobileNum: bareMobile(user?.mobileNum), openid: String(readKey('openId') ?? '') }, { title: '酒店预订', backUrl: homeUrl() })
   }
 

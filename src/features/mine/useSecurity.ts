@@ -7,7 +7,7 @@ import { nowUserSelf } from '@/features/account/api'
 import { getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
 import { newest, useOneTap } from '@/common/compose'
 import { settled } from '@/common/request'
-import { readJson, readKey, writeJson } from '@/common/keys'
+import { readJson, readKey, writeJson, type StoredMember } from '@/common/keys'
 import { Toboundphone, boundMobile, hasBinding } from './account'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { openRealNamePage } from './realName'
@@ -15,16 +15,8 @@ import type { Rec } from '@/common/rec'
 import { toast } from '@/common/toast'
 
 /** The member as the centre shows it: the server's record with the bound phone and real-name state. */
-export interface SecurityMember {
-  name?: string
-  mobileNum?: string
-  email?: string
-  wechatNum?: string
-  authenticationStatus?: string
-  avatar?: { fileUrl?: string } | null
-  user?: { username?: string; language?: string; timeZone?: string; [field: string]: unknown } | null
-  [field: string]: unknown
-}
+/** The member the security centre shows: the stored member record. */
+export type SecurityMember = StoredMember
 
 export const CERTIFIED = 'PHONE_THREE_ELEMENTS'
 export const RED = 'var(--vdz-price)'

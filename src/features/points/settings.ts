@@ -1,9 +1,7 @@
 // Settings of the deployment that the points and campaign pages read: the customer-service chat
 // link and phone number, and the two outside campaign addresses.
-import env from '@/common/config/env'
+import env, { buildSettings as envs } from '@/common/config/env'
 import { SERVICE_PHONE as PHONE } from '@/common/config/service'
-
-const envs = import.meta.env as unknown as Record<string, string | undefined>
 
 export const SERVICE_PHONE = PHONE
 export const SERVICE_CHAT = env.customerServiceUrl

@@ -130,7 +130,7 @@ export function useCalculator() {
       result.value = { ...r, futures: s.deliverable ? futures : '', deliveryIncome: s.deliverable ? r.deliveryIncome : '', basis: s.deliverable ? r.basis : '' }
       const company = readJson('companyInfo')
       const user = readJson('userInfo')
-      const tenant = company?.tenant as { name?: unknown } | undefined
+      const tenant = company?.tenant
       const saved = await saveAgencyCalculations(calculationRecord(s, futures, r, { companyName: str(tenant?.name), customerName: str(user?.name), customerPhone: str(user?.mobileNum) }))
       const id = (saved as { id?: unknown } | undefined)?.id
       if (id !== undefined && id !== null) callculatorId.value = str(id)

@@ -5,7 +5,7 @@ import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { contentRows, embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { tradingRuleAuction } from '@/features/market/api'
 import { htmlOf } from '@/features/auction/useAuctionDetail'
@@ -20,18 +20,12 @@ import { toast } from '@/common/toast'
 
 export const POLL_MS = 10_000
 
-interface UserInfo {
-  id?: string | number
-  name?: string
-  user?: { id?: string | number }
-}
-
 export function useDetail() {
   const state = reactive({
     type: 'member' as RoleWord,
     auctionId: '',
     bidCode: '',
-    userInfo: {} as UserInfo,
+    userInfo: {} as StoredMember,
     auctionDetail: { status: '' } as Listing & { remainNum?: number },
     bidRecords: [] as EntryRecord[],
     registrationFlag: false,
@@ -131,7 +125,7 @@ export function useDetail() {
     state.type = roleWord()
     state.auctionId = String(query.id ?? '')
     state.bidCode = String(query.bidCode ?? '')
-    state.userInfo = (readJson('userInfo') as UserInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     void getDetail()
     void loadRule()
   })

@@ -13,7 +13,7 @@ import { COMPANIES, type Company } from './types'
 import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service/types'
 import { toast } from '@/common/toast'
 
-const memberId = () => String((readJson('userInfo') as { id?: unknown } | null)?.id ?? '')
+const memberId = () => String(readJson('userInfo')?.id ?? '')
 
 export interface Tile {
   name: string

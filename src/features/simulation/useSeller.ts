@@ -18,7 +18,7 @@ import { ROUTES } from './settings'
 import { COMPANIES, LISTINGS, RECEIPTS, SESSIONS, type Listing, type Receipt, type Session } from './types'
 import { toast } from '@/common/toast'
 
-const accountId = () => String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
+const accountId = () => String(readJson('userInfo')?.user?.id ?? '')
 
 export const DEPOTS = [
   { value: 'NBZJC', text: '宁波纸浆仓' },

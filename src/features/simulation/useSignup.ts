@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import type { UploadEntry } from '@/components/uploadImg/pick'
 import { businessTypeText, payTypeText, type PayParams } from '@/features/auction/signup'
@@ -32,13 +32,13 @@ export function depositRecord(auctionId: string, listing: Listing | null, compan
 }
 
 export function useApplication() {
-  const state = reactive({ type: 'member' as RoleWord, id: '', payType: '', userInfo: {} as { id?: unknown; name?: string }, listing: null as Listing | null, company: null as Company | null })
+  const state = reactive({ type: 'member' as RoleWord, id: '', payType: '', userInfo: {} as StoredMember, listing: null as Listing | null, company: null as Company | null })
 
   onLoad((query) => {
     state.type = roleWord()
     state.id = String(query.id ?? '')
     state.payType = String(query.payType ?? '')
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     mimicBidListedsById(state.type, state.id).then(
       (l) => (state.listing = l),
       () => undefined,
