@@ -39,22 +39,29 @@ export function useApplyDetail() {
   const sucPass = ref(false)
   const clock = createCountdown({ left: timeNum, onEnd: () => void navigateTo(CREDIT_ROUTES.records) })
 
+  // a read that failed leaves the page with its message (the request layer has said why)
+  const loadFailed = ref(false)
+  let id: string | null = null
+  function read() {
+    if (!id) return
+    loadFailed.value = false
+    getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
+      (answer) => {
+        formData.value = answer ?? {}
+        isRequest.value = true
+      },
+      () => (loadFailed.value = !isRequest.value),
+    )
+  }
+
   onLoad((q) => {
     limitType.value = knownType(flag(q.type))
     userType.value = flag(q.userType)
     isReturn.value = q.isReturn === undefined ? 'true' : flag(q.isReturn)
     countBackwards.value = flag(q.countBackwards) === 'true'
     if (countBackwards.value) clock.start(COUNT_FROM)
-    const id = plainId(flag(q.id))
-    if (id) {
-      getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
-        (answer) => {
-          formData.value = answer ?? {}
-          isRequest.value = true
-        },
-        () => undefined,
-      )
-    }
+    id = plainId(flag(q.id))
+    read()
     if (userType.value === 'member' && limitType.value === 'INCREASE_CREDIT_ERP_APPROVE') isRequest.value = true
   })
   onUnload(clock.stop)
@@ -86,6 +93,8 @@ export function useApplyDetail() {
     limitType,
     userType,
     isReturn,
+    loadFailed,
+    reload: read,
     countBackwards,
     timeNum,
     formData,
