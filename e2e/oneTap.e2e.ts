@@ -40,7 +40,7 @@ async function onListing(page: Page, id: string) {
   await page.goto('/#/' + HOME)
   await view(page, HOME).waitFor()
   await go(page, `/${DETAIL}?id=${id}`)
-  await view(page, DETAIL).locator('.auction-detail__code').waitFor()
+  await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }
 const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 
