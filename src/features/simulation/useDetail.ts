@@ -4,11 +4,10 @@
 import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/api/query'
-import { contentRows, embedded } from '@/common/schema'
+import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
-import { tradingRuleAuction } from '@/features/market/api'
-import { htmlOf } from '@/features/auction/useAuctionDetail'
+import { tradingRuleHtml } from '@/features/auction/useAuctionInfo'
 import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
 import { isFraction, practiceTerms, propose, REFUSAL, totalOf, unitRefusal } from '@/features/auction/bidRule'
 import { deadlineOf, goodsNames, splitRecords } from './bidding'
@@ -113,12 +112,7 @@ export function useDetail() {
   )
 
   async function loadRule() {
-    try {
-      const rule = contentRows<{ udfs?: { content?: string } }>(await tradingRuleAuction(), 'b2b:udo_tradingRule')[0]
-      state.tradingRule = htmlOf(rule?.udfs?.content ?? '')
-    } catch {
-      state.tradingRule = ''
-    }
+    state.tradingRule = await tradingRuleHtml()
   }
 
   onLoad((query) => {
