@@ -2,7 +2,6 @@
 // router, filters, then the app itself.
 import { analytics } from '@/analytics'
 import { createApp, defineAsyncComponent, reactive, type Component } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/tokens.css'
 import {
@@ -55,16 +54,14 @@ function loadScreen(route: string) {
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
 
-const pinia = createPinia()
 const app = createApp(App)
-app.use(pinia)
 
 // 2. the plug-in support layer
 app.use(pluginInstaller)
 
 // 3. app-wide members
 const members = app.config.globalProperties
-members.$store = storeFacade(pinia)
+members.$store = storeFacade()
 members.$request = request
 members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
