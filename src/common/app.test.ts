@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, getStorageSync, platformControl, setStorageSync, setTransport, type Transport, type WireRequest } from '@/kit'
 import { firstPagePainted } from '@/kit/settle'
 import { setupKit } from '../../tests/kit'
@@ -149,6 +149,8 @@ describe('plug-in parameters', () => {
 })
 
 describe('card-share task', () => {
+  // the points calls load with the first share: in before the fake timers run
+  beforeAll(() => import('@/features/points/api'))
   const completions = () => paths().filter((p) => p.endsWith('/completeTask'))
 
   it('three shows then one share complete the task once and drop every subscription', async () => {

@@ -2,7 +2,6 @@
 import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
 import { loginState } from '@/api/shared'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
-import { completeTask as completePointsTask } from '@/features/points/api'
 import { setParams, type PluginParams } from '@/features/content/pluginParams'
 import { analytics } from '@/analytics'
 import { emitEvent, offEvent, onEvent } from './events'
@@ -156,7 +155,9 @@ export function createAppObject() {
         user = null
       }
       if (!user?.id) return
-      void completePointsTask(userRole(), user.id, { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
+      // the points calls come with the first share: the start does not carry them
+      const id = user.id
+      void import('@/features/points/api').then((points) => points.completeTask(userRole(), id, { taskCode: personTaskCode('mpfx') })).catch(() => undefined)
       offEvent(NOTICE_EVENT)
     },
 
