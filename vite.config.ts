@@ -74,6 +74,9 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: 'es2020',
+    // the browsers the app runs in preload modules themselves: the polyfill's script would only
+    // weigh on the first script
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // operation declarations, shapes and calls only declare, and the kit's modules act only when

@@ -33,9 +33,8 @@ import { storeFacade } from '@/common/store'
 import { createAppObject } from '@/common/app'
 import { webView } from '@/common/webView'
 import { checkPremission } from '@/common/utils/session'
-import { reportNewPage } from '@/common/utils/news'
-import { setInfoBreadge } from '@/common/utils/badge'
 import { transformTimestamp } from '@/common/utils/dates'
+import type { reportNewPage } from '@/common/utils/news'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 import { homeLaunchReads } from '@/features/home/homeReads'
@@ -65,9 +64,11 @@ members.$store = storeFacade()
 members.$request = request
 members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
-members.$reportNews = reportNewPage
+// the two members that call the platform bring their code with their first call: no screen of
+// the start calls them, and the first script would carry the calls and the message reads
+members.$reportNews = (...args: Parameters<typeof reportNewPage>) => import('@/common/utils/news').then((m) => m.reportNewPage(...args))
 members.$webView = webView
-members.$setInfoBreadge = setInfoBreadge
+members.$setInfoBreadge = () => import('@/common/utils/badge').then((m) => m.setInfoBreadge())
 members.$path = '/subPagesPlug/common-integrated-app'
 
 // 4. every later change of page is a page view
