@@ -3,27 +3,14 @@
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
 import { op } from '@/common/op'
 import { anyRec, hal, ignored, text, v } from '@/common/schema'
-import {
-  ArticleList,
-  ArticleShape,
-  INFO_SECTIONS,
-  InfoSectionShape,
-  MenuSet,
-  PlatformParameters,
-  PublicRows,
-  VersionShape,
-  WebPageList,
-  publicList,
-} from './types'
+import { ArticleList, ArticleShape, PlatformParameters, PublicRows, VersionShape, WebPageList } from './types'
+// the first script's operations are declared apart, and belong to the area all the same
+import { clientMenus, infoSectionTree, infoTree, themeRos } from './startOps'
+
+export { clientMenus, infoSectionTree, infoTree, themeRos }
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
-
-/** The path of a public content read. */
-/*#__NO_SIDE_EFFECTS__*/
-export function themeRos<const V extends string>(view: V) {
-  return `b2bshop/api/themeRos/public/${view}/searchByVariables` as const
-}
 
 // sections, articles, tags and follows
 export const mySections = op('POST', 'member/api/memberSections/mySections', ignored)
@@ -54,13 +41,8 @@ export const monthRate = op('GET', 'public/api/dictionaryElements/find', anyRec)
 export const platformParameters = op('GET', 'public/api/platformParameters/getPlatformParameters', PlatformParameters)
 // an empty or unreadable answer means "nothing newer": the upgrade reads it field by field
 export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', v.union([VersionShape, v.unknown()]))
-// an answer that is not a menu set leaves the stored set as it was, without a fault
-export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', v.union([MenuSet, v.unknown()]), ROOTS)
 
-// information sections
-// likewise an answer that is not a section tree leaves the stored tree as it was
-export const infoTree = op('GET', 'public/api/infoSections/getTree', v.union([hal(INFO_SECTIONS, InfoSectionShape), v.unknown()]))
-export const infoSectionTree = op('GET', themeRos('infoSectionTree'), v.union([publicList(INFO_SECTIONS, InfoSectionShape), v.unknown()]))
+// information sections (the tree itself is in ./startOps)
 export const infosectionView = op('GET', themeRos('infosectionView'), PublicRows)
 export const sectionView = op('GET', 'member/api/infoSections/sectionView', anyRec)
 export const subscriptions = op('GET', 'member/api/memberSections/getSubscriptionsList', anyRec)

@@ -3,7 +3,7 @@
 import { op } from '@/common/op'
 import { anyRec } from '@/common/schema'
 import { publicList } from '@/features/content/types'
-import { themeRos } from '@/features/content/ops'
+import { themeRos } from '@/features/content/startOps'
 import { BannerList, BannerShape, FOREIGN_QUOTATIONS, QuotationChartShape, QuotationPriceList, RECOMMENDED, RecommendedCategoryShape } from './types'
 
 export const banners = op('GET', themeRos('banners'), publicList('b2b:banners', BannerShape))
