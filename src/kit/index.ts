@@ -1,10 +1,9 @@
 // The app kit: the only layer that touches the browser.
 export * from './storage'
 export * from './bus'
+export { uploadFile, downloadFile, type Task } from './transfer'
 export {
   request,
-  uploadFile,
-  downloadFile,
   setTransport,
   getTransport,
   webTransport,
@@ -16,7 +15,6 @@ export {
   type Transport,
   type WireRequest,
   type WireResponse,
-  type Task,
 } from './http'
 export * from './socket'
 export { openStomp, SILENT_CLOSE, type StompSession, type StompMessage, type CloseEvent as SocketCloseEvent } from './stomp'
@@ -24,6 +22,7 @@ export * from './feedback'
 export { afterFirstPaint, afterStart, idle, whenSettled } from './settle'
 export { pictureAhead, picturesOn } from './pictures'
 export * from './system'
+export * from './device'
 export * from './media'
 export * from './platform'
 // the collector itself is reached as '@/kit/collector', by the analytics package alone, which loads
@@ -41,6 +40,7 @@ export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame, useOpenedOnce }
 export { handOff, type HandOff } from './nav/handOff'
 export { leadsTo } from './nav/prefetch'
 export * from './nav/window'
+export { tabBarState, setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './nav/tabBar'
 export {
   navigateTo,
   redirectTo,
