@@ -3,7 +3,7 @@
 // after the start's. The page's own read takes the answer.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/api/query'
+import { orderedQuery } from '@/api/queryString'
 import { warmReads } from '@/common/warmReads'
 import { dozaBanners } from './ops'
 
