@@ -4,7 +4,8 @@ import type { Banner } from '@/common/utils/banner'
 import { embedded } from '@/common/schema'
 import type { Article } from '@/features/content/types'
 import newBadge from './assets/new.png?no-inline'
-import shopPicture from './assets/shop.svg'
+// a file of its own: inlined, the first script would carry a picture of the tab's lower part
+import shopPicture from './assets/shop.svg?no-inline'
 
 export const BANNER_POSITIONS = ['MOBILE_BANNER_MAIN', 'MOBILE_BANNER_BRE', 'MOBILE_BANNER', 'POP_WINDOW'] as const
 export type BannerPosition = (typeof BANNER_POSITIONS)[number]
