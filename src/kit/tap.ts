@@ -5,6 +5,7 @@
 // touchend instead, and the browser is spared the rest; anything else (a drag, a scroll, a tap
 // that stops a fling, a long press, a mouse, a keyboard, a screen reader) acts on the click.
 import type { Directive } from 'vue'
+import { readsAhead } from './nav/stack'
 
 /** How far a finger may move between touching and lifting and still tap. */
 export const TAP_SLOP_PX = 10
@@ -99,5 +100,36 @@ export const vTap: Directive<HTMLElement, Handler> = {
     if (!tap) return
     for (const [type, fn, opts] of tap.listeners) el.removeEventListener(type, fn, opts)
     taps.delete(el)
+  },
+}
+
+const opens = new WeakMap<HTMLElement, { url: string; onDown: (e: PointerEvent) => void }>()
+
+/**
+ * `v-opens="url"` on what a tap opens a screen from: as the finger goes down, that screen's first
+ * reads go out (see readsAhead), so that their answers are on their way before the finger lifts.
+ * A control inside the element, which answers its own taps, sends nothing.
+ */
+export const vOpens: Directive<HTMLElement, string> = {
+  mounted(el, { value }) {
+    const own = {
+      url: value,
+      onDown: (e: PointerEvent) => {
+        const control = (e.target as Element | null)?.closest?.(CONTROLS)
+        if (control && control !== el && el.contains(control)) return
+        if (own.url) readsAhead(own.url)
+      },
+    }
+    opens.set(el, own)
+    el.addEventListener('pointerdown', own.onDown, { passive: true })
+  },
+  updated(el, { value }) {
+    const own = opens.get(el)
+    if (own) own.url = value
+  },
+  beforeUnmount(el) {
+    const own = opens.get(el)
+    if (own) el.removeEventListener('pointerdown', own.onDown)
+    opens.delete(el)
   },
 }

@@ -460,14 +460,17 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   // the address (and what the browser's back does) follows the frame at once, and so does the title
   historyFor(inst, depth)
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
+  // the screen's first reads leave with the tap when its code is in (they may be on their way
+  // already, since the finger went down: see readsAhead), else as soon as the code has come; after
+  // a tap the body waits a while for their answers, so that it mounts once, with them, instead of
+  // its loaders first
+  let answers = cached ? startFirstReads(record.route, inst.options) : undefined
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
     // code fetched ahead before its record was known came without the parts of its frame
     const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
-    // the screen's first reads go out once the frame is on screen; after a tap the body waits a
-    // while for their answers, so that it mounts once, with them, instead of its loaders first
-    const answers = placeholder ? undefined : startFirstReads(record.route, inst.options)
+    if (!cached && !placeholder) answers = startFirstReads(record.route, inst.options)
     if (kind !== 'launch') await firstAnswers(answers)
     return { inst }
   } catch (e) {
@@ -565,6 +568,18 @@ export const navigateTo = (o: NavOptions | string) => navigate('navigateTo', o)
 export const redirectTo = (o: NavOptions | string) => navigate('redirectTo', o)
 export const reLaunch = (o: NavOptions | string) => navigate('reLaunch', o)
 export const switchTab = (o: NavOptions | string) => navigate('switchTab', o)
+
+/**
+ * A finger went down on what opens `url`: the screen's first reads go out now, where its code is in
+ * (so that its reads are known), and the tap's own reads, a moment later, find them on their way.
+ * A finger that lifts elsewhere leaves them unused; they lapse as reads sent ahead do.
+ */
+export function readsAhead(url: string) {
+  if (!config) return
+  const { route, search } = splitUrl(url, topPage()?.route ?? '')
+  const entry = lookupRoute(route)
+  if (entry && componentCache.has(entry.route)) startFirstReads(entry.route, parseQuery(search))
+}
 
 /** Opens the first page at start-up (from the address bar, or the entry page). */
 export function launch(url: string): Promise<NavResult> {
