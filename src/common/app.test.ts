@@ -94,6 +94,16 @@ describe('menus and the section tree on show', () => {
     expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(5)
   })
 
+  it("a member's set is asked beside the login state, not after it, and comes once", async () => {
+    authenticated()
+    setStorageSync('_authI', 'tok')
+    const asked = createAppObject().getClientMenus()
+    await Promise.resolve()
+    expect(paths().sort()).toEqual(['api/auth/login/userinfo/public', 'member/api/clientIdentities/getClientMenus'])
+    expect(await asked).toEqual({ HOME_MENU: [{ code: 'member' }] })
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(1)
+  })
+
   it('a guest without a token asks for the guest set at once, without waiting for the login state', async () => {
     await createAppObject().getClientMenus()
     expect(paths()).toEqual(['public/api/clientIdentities/getClientMenus'])
@@ -188,8 +198,10 @@ describe('card-share task', () => {
 describe('push messages', () => {
   it('open the payload route 1000 ms later; a route outside the page table opens nothing', async () => {
     const { getCurrentPages, loadLaterRoutes } = await import('@/kit')
-    // the records of routes outside the first script are in: this is about the push's timing
-    await loadLaterRoutes()
+    const { navBar } = await import('@/kit/nav/pageParts')
+    // the records of routes outside the first script and the title bar's code are in: this is about
+    // the push's timing
+    await Promise.all([loadLaterRoutes(), navBar.load()])
     const app = createAppObject()
     app.onLaunch()
     platformControl.emitPush('click', { payload: { innerUrl: '/subPages/mine/setting/setting?id=1' } })

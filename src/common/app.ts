@@ -6,6 +6,7 @@ import { setParams, type PluginParams } from '@/features/content/pluginParams'
 import { analytics } from '@/analytics'
 import { emitEvent, offEvent, onEvent } from './events'
 import { readKey, writeJson, writeKey, type Json } from './keys'
+import { warmReads } from './warmReads'
 import profile, { profiles } from './config/env'
 import { createGlobalData, setReportEvent } from './globalData'
 import { personTaskCode, userRole } from './utils/session'
@@ -112,8 +113,11 @@ export function createAppObject() {
       const asked = prefix + token()
       if (menusLoad?.asked === asked) return menusLoad.answer
       const answer = (async () => {
-        // without a token no answer of the login state makes a member: a guest's menus go at once
-        const member = token() !== '' && (await loggedIn())
+        // without a token no answer of the login state makes a member: a guest's menus go at once;
+        // a member's go beside the login state, sent ahead, and are taken once it has said so
+        const tokened = token() !== ''
+        if (tokened) void warmReads(() => void loadMenus(prefix))
+        const member = tokened && (await loggedIn())
         const menus = member ? await loadMenus(prefix) : await getClientMenusNoLogin()
         // an answer that is not a menu set leaves the stored one as it was
         if (isRecord(menus)) writeJson('clientMenus', menus)
