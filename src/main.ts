@@ -17,6 +17,7 @@ import {
   platformControl,
   reLaunch,
   redirectTo,
+  sendLaunchReads,
   splitUrl,
   startApp,
   startHistory,
@@ -30,7 +31,7 @@ import { router } from '@/common/router'
 import { runEnv } from '@/common/config/env'
 import request from '@/common/request'
 import { storeFacade } from '@/common/store'
-import { createAppObject } from '@/common/app'
+import { createAppObject, menusAhead } from '@/common/app'
 import { webView } from '@/common/webView'
 import { checkPremission } from '@/common/utils/session'
 import { transformTimestamp } from '@/common/utils/dates'
@@ -52,6 +53,13 @@ function loadScreen(route: string) {
   return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
+
+// The first show's menus and the first page's reads go out as the script begins, before the app is
+// built: sent ahead, they are taken by the show's and the page's own reads. The menus first: the
+// home tab's first content is its function grid.
+const first = startHistory()
+void menusAhead()
+sendLaunchReads(first)
 
 const app = createApp(App)
 
@@ -111,7 +119,6 @@ app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.v
 installComponents(app)
 app.mount('#app')
 
-const first = startHistory()
 void launch(first)
 const { route, search } = splitUrl(first)
 startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { $emit, $off, getStorageSync, platformControl, setStorageSync, setTransport, type Transport, type WireRequest } from '@/kit'
 import { firstPagePainted } from '@/kit/settle'
 import { setupKit } from '../../tests/kit'
-import { createAppObject, envName, pluginParams } from './app'
+import { createAppObject, envName, menusAhead, pluginParams } from './app'
 import { profiles } from './config/env'
 import { resetRequestState } from './request'
 
@@ -92,6 +92,23 @@ describe('menus and the section tree on show', () => {
     // settled loads are not kept: the next ask goes to the server
     await app.getClientMenus()
     expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(5)
+  })
+
+  it.each([
+    ['a guest', false, ['public/api/clientIdentities/getClientMenus']],
+    ['a member', true, ['api/auth/login/userinfo/public', 'member/api/clientIdentities/getClientMenus']],
+  ])("%s's menus go ahead of the app; its first show takes them and asks for none again", async (_who, member, asked) => {
+    if (member) {
+      authenticated()
+      setStorageSync('_authI', 'tok')
+    }
+    void menusAhead()
+    await Promise.resolve()
+    expect(paths().sort()).toEqual(asked)
+    createAppObject().onShow()
+    await flush()
+    expect(JSON.parse(getStorageSync('clientMenus')).HOME_MENU[0].code).toBe(member ? 'member' : 'guest')
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(1)
   })
 
   it("a member's set is asked beside the login state, not after it, and comes once", async () => {

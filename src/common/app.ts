@@ -42,6 +42,22 @@ export function pluginParams(env: PluginParams['env']): PluginParams {
   }
 }
 
+const menuPrefix = () => (readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/')
+
+/**
+ * The menus of the first show, sent ahead as the app's script begins, before the app is built (the
+ * show comes after the first page has been asked for): the show's own load takes the answer. A
+ * member's come with the login state that decides whether they are taken.
+ */
+export function menusAhead() {
+  if (token() === '') return warmReads(() => void getClientMenusNoLogin())
+  const prefix = menuPrefix()
+  return warmReads(() => {
+    void loginState()
+    void loadMenus(prefix)
+  })
+}
+
 function token() {
   const t: unknown = readKey('_authI')
   return typeof t === 'string' ? t : ''
@@ -107,7 +123,7 @@ export function createAppObject() {
     },
 
     getClientMenus() {
-      const prefix = readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
+      const prefix = menuPrefix()
       // the home tab asks while the show's own load is on its way: one load answers both, unless
       // the role or the login changed in between
       const asked = prefix + token()

@@ -55,6 +55,7 @@ export {
   lookupRoute,
   loadLaterRoutes,
   launch,
+  sendLaunchReads,
   startHistory,
   whenIdle,
   prefetchPages,

@@ -581,11 +581,24 @@ export function readsAhead(url: string) {
   if (entry && componentCache.has(entry.route)) startFirstReads(entry.route, parseQuery(search))
 }
 
-/** Opens the first page at start-up (from the address bar, or the entry page). */
-export function launch(url: string): Promise<NavResult> {
+let launchReadsSent = false
+
+/**
+ * Sends the reads the start declared for the screen the address opens (`launchReads`): the app asks
+ * for them as its script begins, before it builds itself; the launch sends them if it had not.
+ */
+export function sendLaunchReads(url: string) {
+  if (launchReadsSent || !config) return
+  launchReadsSent = true
   const { route, search } = splitUrl(url)
   const record = lookupRoute(route)
-  if (record) startLaunchReads(record.route, config!.launchReads, parseQuery(search))
+  if (record) startLaunchReads(record.route, config.launchReads, parseQuery(search))
+}
+
+/** Opens the first page at start-up (from the address bar, or the entry page). */
+export function launch(url: string): Promise<NavResult> {
+  sendLaunchReads(url)
+  const record = lookupRoute(splitUrl(url).route)
   return navigate('launch', record ? url : '/' + appConfig().entryPagePath)
 }
 
@@ -730,6 +743,7 @@ export function resetStack() {
   componentCache.clear()
   componentLoads.clear()
   fetchRound++
+  launchReadsSent = false
   forgetFirstReads()
   queue = Promise.resolve()
   if (historyStarted) {
