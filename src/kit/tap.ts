@@ -5,7 +5,6 @@
 // touchend instead, and the browser is spared the rest; anything else (a drag, a scroll, a tap
 // that stops a fling, a long press, a mouse, a keyboard, a screen reader) acts on the click.
 import type { Directive } from 'vue'
-import { readsAhead } from './nav/stack'
 
 /** How far a finger may move between touching and lifting and still tap. */
 export const TAP_SLOP_PX = 10
@@ -15,7 +14,7 @@ export const SCROLL_SETTLE_MS = 100
 export const LONG_PRESS_MS = 400
 
 // a control inside the element answers its own taps, by its click
-const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
+export const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
 
 // what holds the keyboard up while it has the focus
 const FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
@@ -100,36 +99,5 @@ export const vTap: Directive<HTMLElement, Handler> = {
     if (!tap) return
     for (const [type, fn, opts] of tap.listeners) el.removeEventListener(type, fn, opts)
     taps.delete(el)
-  },
-}
-
-const opens = new WeakMap<HTMLElement, { url: string; onDown: (e: PointerEvent) => void }>()
-
-/**
- * `v-opens="url"` on what a tap opens a screen from: as the finger goes down, that screen's first
- * reads go out (see readsAhead), so that their answers are on their way before the finger lifts.
- * A control inside the element, which answers its own taps, sends nothing.
- */
-export const vOpens: Directive<HTMLElement, string> = {
-  mounted(el, { value }) {
-    const own = {
-      url: value,
-      onDown: (e: PointerEvent) => {
-        const control = (e.target as Element | null)?.closest?.(CONTROLS)
-        if (control && control !== el && el.contains(control)) return
-        if (own.url) readsAhead(own.url)
-      },
-    }
-    opens.set(el, own)
-    el.addEventListener('pointerdown', own.onDown, { passive: true })
-  },
-  updated(el, { value }) {
-    const own = opens.get(el)
-    if (own) own.url = value
-  },
-  beforeUnmount(el) {
-    const own = opens.get(el)
-    if (own) el.removeEventListener('pointerdown', own.onDown)
-    opens.delete(el)
   },
 }
