@@ -39,18 +39,18 @@ import type { reportNewPage } from '@/common/utils/news'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 import { homeLaunchReads } from '@/features/home/homeReads'
-import { firstStyles } from '@/common/firstStyles'
+import { startScreenFiles } from '@/common/firstStyles'
 
-// the first screen opens once its style sheets, which the page added as it loaded, are in; every
-// other one opens with the formatters in place (the kit may ask for the first screen's loader more
-// than once)
+// a screen opens once its files are in: a start screen's the page's loader brings (see
+// startScreenFiles), the others' the screen's own import; every screen but the first opens with the
+// formatters in place (the kit may ask for the first screen's loader more than once)
 let firstRoute: string | undefined
 function loadScreen(route: string) {
   const load = loadPage(route)
   if (!load) return load
   firstRoute ??= route
-  if (route === firstRoute) return () => Promise.all([load(), firstStyles()]).then(([m]) => m)
-  return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
+  const first = route === firstRoute
+  return () => Promise.all([load(), startScreenFiles(route), first ? undefined : filtersIn()]).then(([m]) => m)
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
 
