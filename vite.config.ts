@@ -8,7 +8,7 @@ import { screens } from './scripts/screens.mjs'
 import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.mjs'
 import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
-import { START_SCREENS } from './src/common/firstStyles'
+import { START_SCREENS } from './src/common/startScreenFiles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 

@@ -20,7 +20,7 @@ export const startScreens = {
  * plugin writes the loader into the page (the HTML as it was when the bundle has none of the
  * screens), and its `resolveDependencies` drops the files of those screens from the first script's
  * own preload lists: the page's table names them already, and the app asks the page's loader for
- * them (see `startScreenFiles` in src/common/firstStyles.ts).
+ * them (see src/common/startScreenFiles.ts).
  */
 export function firstScreens({ root, routes, fallback, screensKey }) {
   let base = '/'

@@ -39,7 +39,7 @@ import type { reportNewPage } from '@/common/utils/news'
 import { pluginInstaller } from '@/features/content/plugin'
 import { installComponents } from '@/components'
 import { homeLaunchReads } from '@/features/home/homeReads'
-import { startScreenFiles } from '@/common/firstStyles'
+import { startScreenFiles } from '@/common/startScreenFiles'
 
 // a screen opens once its files are in: a start screen's the page's loader brings (see
 // startScreenFiles), the others' the screen's own import; every screen but the first opens with the

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { firstScreens, screenFiles, startFiles, startScreens } from '../scripts/firstScreens.mjs'
 import { appConfig } from '@/common/pages'
-import { START_SCREENS, startScreenFiles } from '@/common/firstStyles'
+import { START_SCREENS, startScreenFiles } from '@/common/startScreenFiles'
 
 const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, css: string[] = []) => ({
   type: 'chunk',
