@@ -2,6 +2,7 @@
 // sandbox's control API.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
@@ -50,7 +51,7 @@ export async function closeBrowser() {
 }
 
 /** A phone-sized page; `errors` collects what the page threw, so a journey can assert none. */
-export async function phone(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+export async function phone(o: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const b = await openBrowser()
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -58,6 +59,7 @@ export async function phone(): Promise<{ context: BrowserContext; page: Page; er
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: o.timezoneId,
     baseURL,
   })
   const page = await context.newPage()
@@ -85,6 +87,16 @@ export async function visibleRoute(page: Page) {
 
 export async function settle(page: Page) {
   await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}
+
+/** The home tab's pop-up advert, closed when it shows. */
+export async function dismissPopAd(page: Page) {
+  const close = page.locator('.pop-ad .home__pop-close')
+  await close.waitFor({ timeout: 5000 }).then(
+    () => close.click(),
+    () => undefined,
+  )
+  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 
 /** Puts entries into the app's storage before the first load of a tab (not again on reload). */

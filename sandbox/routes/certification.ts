@@ -58,7 +58,7 @@ function companyMultiSearch(ctx: Ctx) {
 
 function companyInitSearch(ctx: Ctx) {
   const c = company(ctx, ctx.query.siteTraderId)
-  return { url: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
+  return { url: `${originOf(ctx)}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
 }
 
 // the outside e-signature service's page, as the web view shows it

@@ -68,7 +68,7 @@ function personalCertificationPage(ctx: Ctx) {
   if (!/^https?:\/\/[^\s/]+/.test(returnUrl)) throw badRequest('returnUrl 应为 http 或 https 地址')
   if (clientType !== 'H5') throw badRequest('clientType 应为 H5')
   const q = new URLSearchParams({ memberId: member.id, clientType, returnUrl })
-  return { authenticateUrl: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/personal?${q}` }
+  return { authenticateUrl: `${originOf(ctx)}/platform/content/esign/personal?${q}` }
 }
 
 // ---- deliveries ----

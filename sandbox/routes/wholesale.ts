@@ -192,18 +192,12 @@ function isSign(ctx: Ctx) {
 const needsSigning = (o: Rec) =>
   o.signStatusType === 'NOT_SIGN' && ((o.businessType === 'BUY' && o.orderStatusType === 'CREATE') || (o.businessType === 'SELL' && o.orderStatusType === 'TO_BE_SIGNED'))
 
-/** The signing service lives on its own origin: the sandbox's own port, not the app's. */
-function signingOrigin(ctx: Ctx): string {
-  const port = process.env.SANDBOX_PORT
-  return port && /^\d{1,5}$/.test(port) ? `http://127.0.0.1:${port}` : originOf(ctx)
-}
-
 function signUrl(ctx: Ctx) {
   const o = ownOrder(ctx, ctx.params.id)
   if (!needsSigning(o)) return { code: 500, msg: '当前订单无需签约' }
   if (o.businessType === 'BUY' && passed(ctx, o.signEndTime)) return { code: 300, msg: '已超出签约截止时间' }
   o.signToken ??= randomBytes(12).toString('hex')
-  return { code: 200, pageUrl: `${signingOrigin(ctx)}/platform/${SIGN_PAGE}?token=${o.signToken}` }
+  return { code: 200, pageUrl: `${originOf(ctx)}/platform/${SIGN_PAGE}?token=${o.signToken}` }
 }
 
 const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
