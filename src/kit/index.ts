@@ -19,6 +19,7 @@ export {
 export * from './socket'
 export { openStomp, SILENT_CLOSE, type StompSession, type StompMessage, type CloseEvent as SocketCloseEvent } from './stomp'
 export * from './feedback'
+export * from './dialogs'
 export { afterFirstPaint, afterStart, idle, whenSettled } from './settle'
 export { pictureAhead, picturesOn } from './pictures'
 export * from './system'
