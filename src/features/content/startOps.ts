@@ -3,7 +3,7 @@
 // these declarations are all it needs of them. `./ops` gathers them with the others.
 import { op } from '@/common/op'
 import { hal } from '@/common/schema'
-import { INFO_SECTIONS, InfoSectionShape, MenuSet, publicList } from './types'
+import { INFO_SECTIONS, InfoSectionShape, MenuSet, publicList } from './startTypes'
 
 const ROOTS = ['member', 'seller', 'public'] as const
 

@@ -5,7 +5,7 @@ import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import { orderedQuery } from '@/api/queryString'
 import { warmReads } from '@/common/warmReads'
-import { dozaBanners } from './ops'
+import { dozaBanners } from './startOps'
 
 /** Banners of every position, in the order the screen asks for. */
 export function getAdPic(query: { filter?: string; sort?: string } & Data) {
