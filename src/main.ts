@@ -1,7 +1,7 @@
 // Start-up, in order: analytics, the plug-in layer, app-wide members, the route listener, the
 // router, filters, then the app itself.
 import { analytics } from '@/analytics'
-import { createApp, defineAsyncComponent, reactive, type Component } from 'vue'
+import { createApp, reactive } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
 import {
@@ -109,13 +109,8 @@ afterStart(() => import('@/kit/audio').then((m) => (members.$innerAudioContext =
 const appObject = createAppObject()
 appObject.globalData = reactive(appObject.globalData)
 defineApp(appObject)
-// loaded with the first screen that uses them, to keep the first page small
-const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
-app.component('SearchBar', lazy(() => Promise.all([import('vant/es/search/index'), import('vant/es/search/style')]).then(([m]) => m.Search)))
-app.component('Grid', lazy(() => Promise.all([import('vant/es/grid/index'), import('vant/es/grid/style')]).then(([m]) => m.Grid)))
-app.component('GridItem', lazy(() => Promise.all([import('vant/es/grid-item/index'), import('vant/es/grid-item/style')]).then(([m]) => m.GridItem)))
-app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.vue').then((m) => m.default)))
-// the shared components under the names the screens use
+// the shared components under the names the screens use, each loaded with the first screen that
+// places it
 installComponents(app)
 app.mount('#app')
 

@@ -16,7 +16,7 @@ export const sharedNames: readonly string[] = [
   'ComSelectBox', 'customCombox', 'LgdTab', 'lgdTab', 'tab', 'tabs', 'KDatePicker', 'KBottomPopup',
   'KButton', 'weekpicker', 'week-picker', 'shoppingFilter', 'pickerSelect', 'ShopList', 'ShopCart',
   'LsSwiper', 'ErpImportDialog', 'FormCard', 'FormBar', 'OrderBar', 'ConfirmPopup', 'PickerField',
-  'DateField', 'RecordCard', 'Chart',
+  'DateField', 'RecordCard', 'Chart', 'SearchBar', 'Grid', 'GridItem', 'BottomBar',
 ]
 
 const registry = () => import('./registry')

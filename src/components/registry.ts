@@ -55,4 +55,9 @@ export const sharedComponents: Record<string, () => Promise<{ default: Component
   DateField: () => import('./DateField/DateField.vue'),
   RecordCard: () => import('./RecordCard/RecordCard.vue'),
   Chart: () => import('./Chart/Chart.vue'),
+  // the kit's library parts the screens place by these names
+  SearchBar: () => Promise.all([import('vant/es/search/index'), import('vant/es/search/style')]).then(([m]) => ({ default: m.Search })),
+  Grid: () => Promise.all([import('vant/es/grid/index'), import('vant/es/grid/style')]).then(([m]) => ({ default: m.Grid })),
+  GridItem: () => Promise.all([import('vant/es/grid-item/index'), import('vant/es/grid-item/style')]).then(([m]) => ({ default: m.GridItem })),
+  BottomBar: () => import('./BottomBar/BottomBar.vue'),
 }
