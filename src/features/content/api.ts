@@ -6,26 +6,23 @@ import env from '@/common/config/env'
 import { listQuery, orderedQuery, quote } from '@/api/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
 import * as ops from './ops'
-import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
+import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, type ColumnQuery } from './commonApi'
+import { roleOf } from './startApi'
 
+export { getClientMenus, getClientMenusNoLogin, getInfoData, getInfoTree, type SectionSearchOptions } from './startApi'
 export {
   ARTICLE_ORDER,
   PUBLISHED,
   articleRead,
   defined,
   idLiteral,
-  getClientMenus,
-  getClientMenusNoLogin,
   getAllPlatformParameter,
   getFirstColumn,
   getGlobalId,
-  getInfoData,
-  getInfoTree,
   getNewsDetailTwo,
   reportEventData,
   type ColumnQuery,
-  type SectionSearchOptions,
-} from './startApi'
+} from './commonApi'
 
 type Id = string | number
 

@@ -12,24 +12,20 @@ import {
   ImageTaskShape,
   INFO_SECTIONS,
   InfoSectionShape,
-  MenuSet,
   MySectionsShape,
   PlatformParameters,
   PublicRows,
   SubscriptionsShape,
   VersionShape,
   WebPageList,
-  publicList,
 } from './types'
+// the first script's operations are declared apart, and belong to the area all the same
+import { clientMenus, infoSectionTree, infoTree, themeRos } from './startOps'
+
+export { clientMenus, infoSectionTree, infoTree, themeRos }
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
-
-/** The path of a public content read. */
-/*#__NO_SIDE_EFFECTS__*/
-export function themeRos<const V extends string>(view: V) {
-  return `b2bshop/api/themeRos/public/${view}/searchByVariables` as const
-}
 
 // sections, articles, tags and follows
 export const mySections = op('POST', 'member/api/memberSections/mySections', MySectionsShape)
@@ -60,13 +56,8 @@ export const monthRate = op('GET', 'public/api/dictionaryElements/find', rec({ m
 export const platformParameters = op('GET', 'public/api/platformParameters/getPlatformParameters', PlatformParameters)
 // an empty record or body means "nothing newer": the upgrade reads it field by field
 export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', orNothing(VersionShape))
-// a failed read leaves the stored set as it was
-export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', MenuSet, ROOTS)
 
-// information sections
-// likewise a failed read leaves the stored tree as it was
-export const infoTree = op('GET', 'public/api/infoSections/getTree', hal(INFO_SECTIONS, InfoSectionShape))
-export const infoSectionTree = op('GET', themeRos('infoSectionTree'), publicList(INFO_SECTIONS, InfoSectionShape))
+// information sections (the tree itself is in ./startOps)
 export const infosectionView = op('GET', themeRos('infosectionView'), PublicRows)
 export const sectionView = op('GET', 'member/api/infoSections/sectionView', hal(INFO_SECTIONS, InfoSectionShape))
 export const subscriptions = op('GET', 'member/api/memberSections/getSubscriptionsList', SubscriptionsShape)

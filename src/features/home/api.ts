@@ -2,10 +2,12 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/api/query'
 import type { ListQuery } from '@/api/shared'
-import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/startApi'
+import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/commonApi'
 import * as ops from './ops'
+
+// the banners' read is the start's (see ./homeReads)
+export { getAdPic } from './homeReads'
 
 export function getBanners() {
   return call(ops.banners, { query: { industrySiteId: env.industrySiteId, filter: "scope eq 'H5'" } })
@@ -24,9 +26,6 @@ export function getFastInfo(arg: { data: Data & { filter?: string; sort?: string
   return articleRead(defined(query), { fwsBaseUrl: true, hideLoading: true })
 }
 
-export function getAdPic(query: { filter?: string; sort?: string } & Data) {
-  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
-}
 
 export function getByInformation(body: Data) {
   return call(ops.byInformation, { body, options: { hideLoading: true } })

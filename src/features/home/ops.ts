@@ -2,13 +2,14 @@
 // are the content store's: `contentOps.articles`.
 import { op } from '@/common/op'
 import { anyRec } from '@/common/schema'
-import { publicList } from '@/features/content/types'
-import { themeRos } from '@/features/content/ops'
-import { BannerList, BannerShape, FOREIGN_QUOTATIONS, QuotationChartShape, QuotationPriceList, RECOMMENDED, RecommendedCategoryShape } from './types'
+import { publicList } from '@/features/content/startTypes'
+import { themeRos } from '@/features/content/startOps'
+// the start's read is declared apart, and belongs to the area all the same
+import { dozaBanners } from './startOps'
+import { BannerShape, FOREIGN_QUOTATIONS, QuotationChartShape, QuotationPriceList, RECOMMENDED, RecommendedCategoryShape } from './types'
 
 export const banners = op('GET', themeRos('banners'), publicList('b2b:banners', BannerShape))
-/** banners of every position: carousels, the pop-up advertisement, the splash and the poster */
-export const dozaBanners = op('GET', themeRos('dozaBanners'), BannerList)
+export { dozaBanners }
 export const byInformation = op('POST', 'work/api/dozaBanners/getByInformation', anyRec)
 export const recommended = op('GET', themeRos('recommendedCategories'), publicList(RECOMMENDED, RecommendedCategoryShape))
 export const quotationCharts = op('GET', themeRos('foreignQuotationChartsDatas'), publicList(FOREIGN_QUOTATIONS, QuotationChartShape))

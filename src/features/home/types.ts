@@ -1,21 +1,10 @@
 // The home tab's server records: banners, recommended categories and foreign quotations.
-import { anyRec, id, rec, text, v, type Shape } from '@/common/schema'
-import { publicList } from '@/features/content/types'
+import { anyRec, rec, text, v, type Shape } from '@/common/schema'
+import { publicList } from '@/features/content/startTypes'
+// the banners, which the start reads, are declared apart
+import { BannerList, BannerShape, DOZA_BANNERS, type Banner, type BannerListAnswer } from './startTypes'
 
-export const BannerShape = rec({
-  id: v.nullish(id),
-  title: text,
-  type: text,
-  redirectType: text,
-  redirectUrl: text,
-  lastModifiedTime: text,
-  targetUser: text,
-  materialInfo: v.nullish(rec({ url: text })),
-})
-export type Banner = Shape<typeof BannerShape>
-export const DOZA_BANNERS = 'b2b:dozaBanners'
-export const BannerList = publicList(DOZA_BANNERS, BannerShape)
-export type BannerListAnswer = Shape<typeof BannerList>
+export { BannerList, BannerShape, DOZA_BANNERS, type Banner, type BannerListAnswer }
 
 export const RecommendedCategoryShape = rec({
   primaryCategory: v.nullish(rec({ categoryName: text })),

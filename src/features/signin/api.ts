@@ -7,6 +7,8 @@ import { orderedQuery } from '@/api/query'
 import * as ops from './ops'
 import type { ProtectedFields } from './types'
 
+export { loginState } from './startApi'
+
 const operatorTenant = () => env['operatorCorpUin-MEMBER']
 const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
 
@@ -84,10 +86,6 @@ export function wechatAuthorizedUser(query: WechatAuthorizedQuery, options: Requ
 
 export function goMiniRegist(query: { openId: string; sub?: string; company?: string }) {
   return call(ops.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
-}
-
-export function loginState() {
-  return call(ops.loginState, { query: { industrySiteId: env.industrySiteId } })
 }
 
 export function getAllDist() {

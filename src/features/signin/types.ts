@@ -13,8 +13,8 @@ export type ResultAnswer = Shape<typeof ResultShape>
 /** Whether a number is registered already: `v` is true then. */
 export const ExistsShape = rec({ v: flag })
 
-export const LoginStateShape = rec({ isAuthenticated: flag, exp: maybe(v.union([v.string(), v.number()])) })
-export type LoginState = Shape<typeof LoginStateShape>
+// the login state, which the start asks, is declared apart
+export { LoginStateShape, type LoginState } from './startTypes'
 
 /** The dictionaries of the member record, stored as `allDist`. */
 export const DistShape = rec({ properties: maybe(v.unknown()) })

@@ -1,0 +1,21 @@
+// The content records the first script reads (the server's menus and the information section
+// tree), apart from the rest of the store's: a module of the first script comes whole, with every
+// record a later screen reads of it. `./types` gathers them with the others.
+import { anyRec, hal, id, rec, text, v, type Shape } from '@/common/schema'
+
+/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
+/*#__NO_SIDE_EFFECTS__*/
+export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
+  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+}
+
+export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text, children: v.nullish(v.array(anyRec)) })
+export type InfoSection = Shape<typeof InfoSectionShape>
+export const INFO_SECTIONS = 'b2b:infoSections'
+
+/** A menu entry of the server's menu set. */
+export const MenuEntryShape = rec({ id: v.nullish(id), shortName: text, iconUrl: text, linkUrl: text, badgeType: text })
+export type MenuEntry = Shape<typeof MenuEntryShape>
+/** The menu set, entries keyed by menu code; the home grid reads INDEX_FUNCTION. */
+export const MenuSet = rec({ INDEX_FUNCTION: v.nullish(v.array(MenuEntryShape)) })
+export type MenuSetAnswer = Shape<typeof MenuSet>
