@@ -104,7 +104,8 @@ describe('the wholesale market', () => {
     await at(page, VIEW)
     const frameEl = view(page, VIEW).locator('iframe')
     const src = (await frameEl.getAttribute('src')) ?? ''
-    expect(new URL(src).origin).not.toBe(new URL(page.url()).origin)
+    // the signing service's page, served by the sandbox on the origin the web views allow
+    expect(new URL(src).pathname).toBe('/platform/content/esign/wholesale')
     const frame = page.frameLocator(`.kit-page[data-route="${VIEW}"] iframe`)
     await frame.getByRole('button', { name: '确认签署' }).waitFor()
     await picture(page, 'signing-page')

@@ -6,10 +6,11 @@
 // server's own, whatever a body says.
 import { createHash, randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany } from '../identity'
 import type { Route } from '../router'
+import { outsidePage } from './outsidePage'
 import { marketOps } from '@/features/market/ops'
 import { officeOps } from '@/features/office/ops'
 import { bodyRecord, listAnswer, omit, on, originOf, publicAnswer, recordAnswer } from './helpers'
@@ -192,33 +193,18 @@ function isSign(ctx: Ctx) {
 const needsSigning = (o: Rec) =>
   o.signStatusType === 'NOT_SIGN' && ((o.businessType === 'BUY' && o.orderStatusType === 'CREATE') || (o.businessType === 'SELL' && o.orderStatusType === 'TO_BE_SIGNED'))
 
-/** The signing service lives on its own origin: the sandbox's own port, not the app's. */
-function signingOrigin(ctx: Ctx): string {
-  const port = process.env.SANDBOX_PORT
-  return port && /^\d{1,5}$/.test(port) ? `http://127.0.0.1:${port}` : originOf(ctx)
-}
-
 function signUrl(ctx: Ctx) {
   const o = ownOrder(ctx, ctx.params.id)
   if (!needsSigning(o)) return { code: 500, msg: '当前订单无需签约' }
   if (o.businessType === 'BUY' && passed(ctx, o.signEndTime)) return { code: 300, msg: '已超出签约截止时间' }
   o.signToken ??= randomBytes(12).toString('hex')
-  return { code: 200, pageUrl: `${signingOrigin(ctx)}/platform/${SIGN_PAGE}?token=${o.signToken}` }
+  return { code: 200, pageUrl: `${originOf(ctx)}/platform/${SIGN_PAGE}?token=${o.signToken}` }
 }
 
-const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
-function page(title: string, rows: [string, unknown][], note: string, action?: string): RawReply {
-  const form = action ? `<form method="post" action="${esc(action)}"><button type="submit">确认签署</button></form>` : ''
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{font:15px/1.7 sans-serif;margin:0;color:#333;background:#f4f6fa}header{background:#2d5fb8;color:#fff;padding:18px 16px}h1{font-size:19px;margin:0}small{opacity:.8}
-main{padding:12px}section{background:#fff;border-radius:10px;padding:6px 14px;margin-bottom:12px}p{display:flex;justify-content:space-between;margin:8px 0;gap:12px}p span:first-child{color:#888}
-.note{color:#666;font-size:13px}button{width:100%;height:46px;margin-top:8px;border:0;border-radius:23px;background:#2d5fb8;color:#fff;font-size:16px}</style></head>
-<body><header><h1>${esc(title)}</h1><small>电子签章服务</small></header><main><section>${rows.map(([k, v]) => `<p><span>${esc(k)}</span><span class="esign-${esc(k === '订单编号' ? 'order' : 'row')}">${esc(v)}</span></p>`).join('')}</section>
-<p class="note">${esc(note)}</p>${form}</main></body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
+/** A page of the signing service: the order's facts, a note and, while it waits, the signature. */
+function page(title: string, rows: [string, unknown][], note: string, action?: string) {
+  const facts = rows.map(([k, v]): [string, unknown, string] => [k, v, k === '订单编号' ? 'esign-order' : 'esign-row'])
+  return outsidePage({ title, service: '电子签章服务', rows: facts, note, form: action ? { action, submit: '确认签署' } : undefined })
 }
 
 const byToken = (ctx: Ctx, field: string) => {
