@@ -43,6 +43,7 @@ export interface OutsidePage {
   /** a message above the form: an error in red, or a note */
   alert?: { text: string; error?: boolean }
   note?: string
+  /** a plain form that posts back: its choices (radios, boxes), then its fields, then the button */
   form?: { action: string; submit: string; fields?: Field[]; choices?: Choice[]; hidden?: Record<string, string> }
   /** a chat's lines, the service's on the left */
   chat?: { from: 'service' | 'me'; text: string; time?: string }[]
@@ -57,7 +58,7 @@ h2{font-size:16px;margin:4px 0 6px;color:#1b3f80}section p{margin:6px 0;text-ali
 label{display:block;font-size:13px;color:#5d6878;margin:10px 0 4px}.field{display:flex;gap:8px}input,textarea{flex:1;width:100%;font:inherit;padding:10px 12px;border:1px solid #d5dbe5;border-radius:8px;background:#fff}input[readonly]{background:#f5f7fa;color:#5d6878}
 textarea{min-height:88px;resize:vertical}fieldset{border:0;margin:8px 0;padding:0}legend{font-size:14px;font-weight:600;margin-bottom:4px}.opt{display:flex;align-items:center;gap:8px;margin:6px 0;font-size:15px;color:#1f2733}.opt input{flex:none;width:18px;height:18px}
 button{font:inherit;border:0;border-radius:23px;background:#2d5fb8;color:#fff;height:46px;width:100%;font-size:16px;margin-top:14px}.field button{width:auto;flex:none;height:auto;margin:0;padding:0 14px;border-radius:8px;font-size:14px;background:#eaf0fb;color:#2d5fb8}
-.chat{display:flex;flex-direction:column;gap:10px}.bubble{max-width:80%;padding:9px 13px;border-radius:14px;background:#fff;box-shadow:0 1px 2px rgba(20,40,80,.06)}.bubble.me{align-self:flex-end;background:#2d5fb8;color:#fff}.bubble time{display:block;font-size:11px;opacity:.6}`
+.chat{display:flex;flex-direction:column;gap:10px;background:#e9eef6}.bubble{max-width:80%;padding:9px 13px;border-radius:14px;background:#fff;box-shadow:0 1px 2px rgba(20,40,80,.06)}.bubble.me{align-self:flex-end;background:#2d5fb8;color:#fff}.bubble time{display:block;font-size:11px;opacity:.6}`
 
 function fieldHtml(f: Field): string {
   const attrs = `name="${esc(f.name)}" id="f-${esc(f.name)}"${f.placeholder ? ` placeholder="${esc(f.placeholder)}"` : ''}${f.readonly ? ' readonly' : ''}${f.maxlength ? ` maxlength="${f.maxlength}"` : ''}`
@@ -91,7 +92,7 @@ export function pageHtml(p: OutsidePage): string {
   const form = f
     ? `<form method="post" action="${esc(f.action)}">${Object.entries(f.hidden ?? {})
         .map(([k, v]) => `<input type="hidden" name="${esc(k)}" value="${esc(v)}">`)
-        .join('')}${f.fields?.length || f.choices?.length ? `<section>${(f.fields ?? []).map(fieldHtml).join('')}${(f.choices ?? []).map(choiceHtml).join('')}</section>` : ''}<button type="submit">${esc(f.submit)}</button></form>`
+        .join('')}${f.fields?.length || f.choices?.length ? `<section>${(f.choices ?? []).map(choiceHtml).join('')}${(f.fields ?? []).map(fieldHtml).join('')}</section>` : ''}<button type="submit">${esc(f.submit)}</button></form>`
     : ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(p.title)}</title><style>${STYLE}</style></head>
