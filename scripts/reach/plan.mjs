@@ -24,8 +24,10 @@ export const ACCOUNTS = [
   { label: '张伟', phone: '13700000000', member: '1400000000000000003' },
 ]
 
-// paying, logging out, cancelling the account and switching company are never tapped
-export const NEVER = [/^(确认|确定|立即|马上)(支付|付款)/, /^退出登录$/, /注销/, /^切换企业$/]
+// paying (the confirmation of a payment), logging out, cancelling the account and switching
+// company (a company row of the switch page) are never tapped; what only opens a payment's page
+// or dialog, or the switch page, is
+export const NEVER = [/^(确认|确定)(支付|付款)/, /^退出登录$/, /注销/]
 export const NEVER_ON = {
   'subPagesB/mine/switchCompany/switchCompany': [/^li\.switch-company__row/],
 }
