@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import shape from './scripts/lint/shape.mjs'
+import money from './scripts/lint/money.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/.artifacts/**', '.cache/**'] },
@@ -39,6 +40,12 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     plugins: { shape },
     rules: { 'shape/route-tree': 'error' },
+  },
+  {
+    // amounts are shown through the one money display
+    files: ['**/*.vue'],
+    plugins: { money },
+    rules: { 'money/no-to-fixed': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,vue}', 'src/api/**/*.ts', 'src/common/**/*.ts'],

@@ -2,6 +2,7 @@
 // sandbox's control API.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
@@ -49,11 +50,8 @@ export async function closeBrowser() {
   browser = null
 }
 
-/**
- * A phone-sized page; `errors` collects what the page threw, so a journey can assert none. The
- * auction pages read the platform's local times: they want the phone in `Asia/Shanghai`.
- */
-export async function phone(opts: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+/** A phone-sized page; `errors` collects what the page threw, so a journey can assert none. */
+export async function phone(o: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const b = await openBrowser()
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -61,8 +59,8 @@ export async function phone(opts: { timezoneId?: string } = {}): Promise<{ conte
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: o.timezoneId,
     baseURL,
-    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   })
   const page = await context.newPage()
   const errors: Error[] = []
@@ -89,6 +87,16 @@ export async function visibleRoute(page: Page) {
 
 export async function settle(page: Page) {
   await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}
+
+/** The home tab's pop-up advert, closed when it shows. */
+export async function dismissPopAd(page: Page) {
+  const close = page.locator('.pop-ad .home__pop-close')
+  await close.waitFor({ timeout: 5000 }).then(
+    () => close.click(),
+    () => undefined,
+  )
+  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 
 /** Puts entries into the app's storage before the first load of a tab (not again on reload). */

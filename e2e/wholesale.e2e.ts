@@ -25,7 +25,7 @@ const PAY = 'subPages/wholesaleBill/wholesalePay'
 const ORDERS = 'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket'
 const DETAIL = 'subPages/mine/wholeSalewholeMarket/wholeSaleDetail'
 const DELIVERY = 'subPages/mine/wholeSalewholeMarket/wholeSaleDelivery'
-const CONTRACT = 'subPages/infoWeb/webView'
+const CONTRACT = 'subPages/infoWeb/infoWeb'
 const MANAGE = 'subPages/wholesaleManage/wholesaleManage'
 const MANAGE_DETAIL = 'subPages/wholesaleDetail/wholesaleDetail'
 const INVENTORY = 'subPages/inventoryQuery/inventoryQuery'
@@ -104,7 +104,9 @@ describe('the wholesale market', () => {
     await at(page, VIEW)
     const frameEl = view(page, VIEW).locator('iframe')
     const src = (await frameEl.getAttribute('src')) ?? ''
-    // the signing service's page, served by the sandbox on the origin the web views allow
+    // the signing page is on the sandbox profile's web hosts, the sandbox's own origin, in a sandboxed frame
+    expect(new URL(src).origin).toBe(new URL(page.url()).origin)
+    expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(new URL(src).pathname).toBe('/platform/content/esign/wholesale')
     const frame = page.frameLocator(`.kit-page[data-route="${VIEW}"] iframe`)
     await frame.getByRole('button', { name: '确认签署' }).waitFor()

@@ -10,17 +10,24 @@ const missing = pages.filter((p) => !existsSync(resolve(root, 'src', p.route + '
 
 const begin = '<!-- routes-not-yet:begin -->'
 const end = '<!-- routes-not-yet:end -->'
-const body = [
-  begin,
-  `${missing.length} of ${pages.length} routes open the notice "该页面暂未开放" for now:`,
-  '',
-  '<details><summary>the list</summary>',
-  '',
-  ...missing.map((p) => `- \`${p.route}\`${p.window.navigationBarTitleText ? ` ${p.window.navigationBarTitleText}` : ''}`),
-  '',
-  '</details>',
-  end,
-].join('\n')
+// with every route built the section has nothing to say and is left out
+const section = missing.length
+  ? [
+      '## What the app does not do yet',
+      '',
+      '- A few routes still have no screen of their own and open a notice page (the list below is',
+      '  generated).',
+      '',
+      `${missing.length} of ${pages.length} routes open the notice "该页面暂未开放" for now:`,
+      '',
+      '<details><summary>the list</summary>',
+      '',
+      ...missing.map((p) => `- \`${p.route}\`${p.window.navigationBarTitleText ? ` ${p.window.navigationBarTitleText}` : ''}`),
+      '',
+      '</details>',
+    ]
+  : []
+const body = [begin, ...section, end].join('\n')
 
 const readmePath = resolve(root, 'README.md')
 const readme = readFileSync(readmePath, 'utf8')

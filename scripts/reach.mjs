@@ -7,7 +7,8 @@
 // line is "reached N of M". Not a test: a figure for the README.
 //
 // REACH_WORKERS (4) crawls that many accounts side by side, each on a sandbox of its own;
-// REACH_ACCOUNTS=13800000000,guest crawls only those; REACH_DEPTH (6) the depth; REACH_SKIP_BUILD
+// REACH_ACCOUNTS=13800000000,guest crawls only those; REACH_DEPTH (6) the depth; REACH_MINUTES
+// stops every crawl after that long and counts what it reached by then; REACH_SKIP_BUILD
 // serves the last build; REACH_OUT (e2e/.artifacts/reach) gets report.json with the taps that led
 // to each screen.
 import { spawnSync } from 'node:child_process'
@@ -33,6 +34,7 @@ const TABS = [
 ]
 const DEPTH = Number(process.env.REACH_DEPTH || 6)
 const WORKERS = Number(process.env.REACH_WORKERS || 4)
+const MINUTES = Number(process.env.REACH_MINUTES || 0)
 const OUT = process.env.REACH_OUT || join(root, 'e2e/.artifacts/reach')
 const PASSWORD = 'Vodazi123'
 // the rows of a list (the cells of a picker, ...) are tapped until this many in a row led nowhere new
@@ -123,6 +125,10 @@ async function crawl(account, server) {
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]
     if (i % 25 === 0) report(true)
+    if (MINUTES && Date.now() - started > MINUTES * 60000) {
+      console.log(`${account.label}: stopped at ${MINUTES} min with ${nodes.length - i} screen states to expand`)
+      break
+    }
     if (expanded.has(node.route + '#' + (node.variant ?? ''))) continue
     expanded.add(node.route + '#' + (node.variant ?? ''))
     here = await restore(app, node)

@@ -85,7 +85,7 @@ let filtersLoading: Promise<unknown> | null = null
 function filtersIn() {
   filtersLoading ??= import('@/common/utils/format').then(
     (f) => {
-      members.$filters = { formateMoney: f.priceFormat, formateToDay: f.dateFormatToDay, transformTimestamp: f.transformTimestamp, priceFormat: f.moneyFormat, filterUnit: f.filterUnit }
+      members.$filters = f.filters
       members.$keepLong = f.keepLong
     },
     () => {

@@ -6,7 +6,8 @@ import { badRequest } from '../errors'
 import type { Route } from '../router'
 import { chatOf } from '../chat/hub'
 import { aiOps } from '@/features/ai/ops'
-import { on } from './helpers'
+import { on, under } from './helpers'
+import { collectorEvents } from '@/common/collectorOps'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const body = (ctx: Ctx): Rec => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Rec) : {})
@@ -86,5 +87,6 @@ export const routes: Route[] = [
   ...on(aiOps.history, history),
   ...on(aiOps.rateMsg, rate),
   ...on(aiOps.resetSession, () => ({})),
-  ...on(aiOps.eventList, collect),
+  // the outside collector, served beside the API
+  ...under('aiCollector', on(collectorEvents, collect)),
 ]

@@ -61,7 +61,7 @@ function companyInitSearch(ctx: Ctx) {
   const c = company(ctx, ctx.query.siteTraderId)
   const member = sessionMember(ctx)
   openFlow(ctx.store, { kind: 'company', key: String(c.id), memberId: String(member.id), userId: String(member.user?.id ?? '') })
-  return { url: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
+  return { url: `${originOf(ctx)}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
 }
 
 function multiMessage(ctx: Ctx) {

@@ -56,6 +56,11 @@ export function originOf(ctx: Ctx): string {
   return `${ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${host}`
 }
 
+/** Routes of an outside service that the sandbox serves below a folder of its own. */
+export function under(folder: string, routes: Route[]): Route[] {
+  return routes.map(([method, pattern, handler]): Route => [method, `${folder}/${pattern}`, handler])
+}
+
 /** The routes of a declared operation: its method, and its path pattern once per role root. */
 export function on(o: Op, handler: Handler): Route[] {
   return patternsOf(o).map((pattern): Route => [o.method, pattern, handler])

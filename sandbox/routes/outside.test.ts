@@ -33,7 +33,7 @@ describe('personal real-name certification', () => {
   const RETURN = 'https://resource.sandbox.vodazi.example/static_resouce/html/personal_realname.html'
   async function opened() {
     const res = await call(sb, 'GET', 'member/api/personalCertifications/initSearch', { token: 'zw', query: { memberId: MEMBERS.zhang, returnUrl: RETURN, clientType: 'H5' } })
-    const url = new URL(res.body.authenticateUrl)
+    const url = new URL(res.body.authenticateUrl, 'http://127.0.0.1')
     return url.pathname + url.search
   }
 
@@ -86,7 +86,7 @@ describe('company real-name certification', () => {
     const HUAMU = '1500000000000000002'
     expect((await call(sb, 'GET', 'member/api/companyCertifications/multiSearch', { token: 'li', query: { siteTraderId: HUAMU } })).body.code).toBe(0)
     const { body } = await call(sb, 'GET', 'member/api/companyCertifications/initSearch', { token: 'li', query: { siteTraderId: HUAMU } })
-    const url = new URL(body.url)
+    const url = new URL(body.url, 'http://127.0.0.1')
     const path = url.pathname + url.search
     const form = await page('GET', path)
     expect(form.html).toMatch(/class="esign-company">上海华木贸易有限公司</)

@@ -144,7 +144,7 @@ function confirm(ctx: Ctx) {
   return {}
 }
 
-const base = (ctx: Ctx) => originOf(ctx) || 'http://127.0.0.1'
+const base = (ctx: Ctx) => originOf(ctx)
 
 function signUp(ctx: Ctx) {
   const r = own(ctx, ctx.params.id)

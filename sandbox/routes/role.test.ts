@@ -43,7 +43,7 @@ describe('the member record', () => {
     expect((await call(sb, 'GET', 'seller/api/personalCertifications/isPersonalCertificationDone', { token: T3 })).body).toBe(false)
     const returnUrl = 'https://res.vodazi.example/static_resouce/html/personal_realname.html?a=1&b=2'
     const page = await call(sb, 'GET', 'member/api/personalCertifications/initSearch', { token: T3, query: { memberId: '1400000000000000003', returnUrl, clientType: 'H5' } })
-    const url = new URL(page.body.authenticateUrl)
+    const url = new URL(page.body.authenticateUrl, 'http://127.0.0.1')
     expect(url.protocol).toMatch(/^https?:$/)
     expect(url.pathname).toBe('/platform/content/esign/personal')
     expect(url.searchParams.get('returnUrl')).toBe(returnUrl)

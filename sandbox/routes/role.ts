@@ -70,7 +70,7 @@ function personalCertificationPage(ctx: Ctx) {
   if (clientType !== 'H5') throw badRequest('clientType 应为 H5')
   openFlow(ctx.store, { kind: 'personal', key: String(member.id), memberId: String(member.id), returnUrl })
   const q = new URLSearchParams({ memberId: member.id, clientType, returnUrl })
-  return { authenticateUrl: `${originOf(ctx) || 'http://127.0.0.1'}/platform/content/esign/personal?${q}` }
+  return { authenticateUrl: `${originOf(ctx)}/platform/content/esign/personal?${q}` }
 }
 
 // ---- deliveries ----

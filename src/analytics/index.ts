@@ -2,6 +2,7 @@
 // has settled (or at once when the app hides); nothing the package does changes what the user
 // sees, so neither the first page nor a tap waits for it: it is given each call when the browser
 // is idle. Every part of the app uses this one object.
+import { runEnvSetting } from '@/common/config/env'
 import { afterStart, getCurrentPages, idle, nativeStorage, observePages } from '@/kit'
 import { createRecorder, type AnalyticsCalls } from './recorder'
 
@@ -15,7 +16,7 @@ const recorder = createRecorder({
 afterStart(recorder.load)
 
 // sandbox and test builds let the journeys make the web variant as a plain web site would
-if (import.meta.env.VITE_RUN_ENV !== 'PROP' && typeof window !== 'undefined') {
+if (runEnvSetting !== 'PROP' && typeof window !== 'undefined') {
   ;(window as unknown as Record<string, unknown>).__vodaziAnalytics = { load: () => import('./package') }
 }
 

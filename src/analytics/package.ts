@@ -7,6 +7,7 @@
 // page's flag) takes the web variant over the page's global collector function; a mini-program
 // host (a test host sets it) takes the mini-program variant over the collector library. All three
 // end in the kit's one collector queue and sink.
+import { runEnvSetting } from '@/common/config/env'
 import { runtime, type AppHost } from '@/kit'
 import {
   collectorSettings,
@@ -54,7 +55,7 @@ type Instance = AnalyticsCalls & { start(): unknown }
 export function miniProgramConfig(): Record<string, unknown> {
   const id = collectorSettings.appId
   // the sandbox has an application id of its own; a real build names its id
-  const appId = id !== '' ? Number(id) : import.meta.env.VITE_RUN_ENV === 'SANDBOX' ? 1 : NaN
+  const appId = id !== '' ? Number(id) : runEnvSetting === 'SANDBOX' ? 1 : NaN
   return { app_id: appId, channel: collectorSettings.channel }
 }
 

@@ -7,9 +7,10 @@ import { setParams, type PluginParams } from '@/features/content/pluginParams'
 import { analytics } from '@/analytics'
 import { emitEvent, offEvent, onEvent } from './events'
 import { readKey, writeJson, writeKey, type Json } from './keys'
-import profile, { profiles } from './config/env'
+import { AnswerShapeError } from './request'
+import profile, { profiles, buildSettings } from './config/env'
 import { createGlobalData, setReportEvent } from './globalData'
-import { personTaskCode, userRole } from './utils/session'
+import { personTaskCode, storedRecord, userRole } from './utils/session'
 import { MINI_PROGRAM_ID } from './config/shareSettings'
 
 export const NOTICE_EVENT = 'completeTask' as const
@@ -17,7 +18,7 @@ const PUSH_DELAY_MS = 1000
 const TASK_GAP_MS = 1000
 
 /** The icon font of the whole app, a setting of the build. */
-const ICON_FONT_URL = (import.meta.env as unknown as Record<string, string | undefined>).VITE_ICON_FONT_URL ?? ''
+const ICON_FONT_URL = buildSettings.VITE_ICON_FONT_URL ?? ''
 
 /** The profile in use, by its base URL; an unknown address counts as TEST. */
 export function envName(baseUrl: string = profile.baseUrl): PluginParams['env'] {
@@ -50,6 +51,14 @@ function token() {
 async function loggedIn() {
   const state: unknown = await loginState()
   return isRecord(state) && state.isAuthenticated === true && token() !== ''
+}
+
+/** The answer, or null when it was not of its shape (the request layer has told the user). */
+function unlessMisshapen<T>(read: Promise<T>): Promise<T | null> {
+  return read.catch((e: unknown) => {
+    if (e instanceof AnswerShapeError) return null
+    throw e
+  })
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -115,8 +124,8 @@ export function createAppObject() {
       const answer = (async () => {
         // without a token no answer of the login state makes a member: a guest's menus go at once
         const member = token() !== '' && (await loggedIn())
-        const menus = member ? await loadMenus(prefix) : await getClientMenusNoLogin()
         // an answer that is not a menu set leaves the stored one as it was
+        const menus = await unlessMisshapen(member ? loadMenus(prefix) : getClientMenusNoLogin())
         if (isRecord(menus)) writeJson('clientMenus', menus)
         return menus
       })()
@@ -132,10 +141,10 @@ export function createAppObject() {
     async getInfoTree() {
       let list: unknown
       if (await loggedIn()) {
-        const res: unknown = await loadInfoTree()
+        const res: unknown = await unlessMisshapen(loadInfoTree())
         list = isRecord(res) ? (isRecord(res._embedded) ? res._embedded['b2b:infoSections'] : undefined) : null
       } else {
-        const res: unknown = await getInfoData()
+        const res: unknown = await unlessMisshapen(getInfoData())
         const first: unknown = isRecord(res) && Array.isArray(res.arrayData) ? res.arrayData[0] : undefined
         list = isRecord(res) ? (isRecord(first) && isRecord(first._embedded) ? first._embedded['b2b:infoSections'] : undefined) : null
       }
@@ -148,15 +157,9 @@ export function createAppObject() {
       const now = Date.now()
       if (now - app.globalData.lastReachBottomTime < TASK_GAP_MS) return
       app.globalData.lastReachBottomTime = now
-      const raw: unknown = readKey('userInfo')
-      let user: { id?: string } | null = null
-      try {
-        user = typeof raw === 'string' && raw ? (JSON.parse(raw) as { id?: string } | null) : isRecord(raw) ? (raw as { id?: string }) : null
-      } catch {
-        user = null
-      }
-      if (!user?.id) return
-      void completePointsTask(userRole(), user.id, { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
+      const id = storedRecord('userInfo')?.id
+      if (!id) return
+      void completePointsTask(userRole(), String(id), { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
       offEvent(NOTICE_EVENT)
     },
 

@@ -2,7 +2,7 @@
 // the body, and lets the request layer check the answer's shape before anyone reads it.
 import * as v from './check'
 import type { FlatResult } from './request'
-import request, { type Data, type Header, type RequestOptions } from './request'
+import request, { type Data, type Header, type Payload, type RequestOptions } from './request'
 import { fillPath, type AnswerOf, type Op, type PathParams } from './op'
 import { withQuery, type QueryValue } from '@/api/query'
 
@@ -10,7 +10,8 @@ export interface CallArg<P extends string> {
   params?: PathParams<P>
   /** GET: the query; other methods: parameters appended to the path */
   query?: Record<string, QueryValue> | Data
-  body?: Data
+  /** the JSON body; a list goes as given (no site id can be laid into it) */
+  body?: Payload
   header?: Header
   options?: Omit<RequestOptions, 'check' | 'customResult'>
 }
@@ -26,7 +27,13 @@ function checkOf(o: Op) {
 }
 
 function send<T>(o: Op, arg: CallArg<string>, extra: RequestOptions): Promise<T> {
-  const path = fillPath(o, arg.params as PathParams<string>)
+  let path: string
+  try {
+    path = fillPath(o, arg.params as PathParams<string>)
+  } catch (missing) {
+    // a record without its id is a failed call, never a throw in the middle of a caller's chain
+    return Promise.reject(missing)
+  }
   const options: RequestOptions = { ...arg.options, ...extra, check: checkOf(o) }
   if (o.method === 'GET') return request<T>(path, arg.header ?? {}, (arg.query ?? {}) as Data, o.method, options)
   const url = arg.query ? withQuery(path, arg.query as Record<string, QueryValue>) : path

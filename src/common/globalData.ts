@@ -61,6 +61,7 @@ export function createGlobalData(): GlobalData {
 }
 
 import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from './guest'
+import type { Rec } from './rec'
 export { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID }
 
 // the guest carries its user as flat fields: it has no nested `user`, so no account is reported
@@ -70,8 +71,6 @@ export const anonymousGuest = Object.freeze({
   userId: GUEST_USER_ID,
   userName: GUEST_MEMBER_NAME,
 })
-
-type Rec = Record<string, unknown>
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)

@@ -3,12 +3,40 @@
 // `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import type { PluginParams } from '@/features/content/pluginParams'
+import type { Rec } from './rec'
 
 declare const json: unique symbol
 /** JSON text of a T, as the app stores records. */
 export type Json<T> = string & { readonly [json]?: T }
 
-type Rec = Record<string, unknown>
+type Id = string | number
+type Text = string | null
+
+/**
+ * The logged-in member (`userInfo`), as the login and the profile pages store the member record:
+ * the member's own fields and the user account under `user`. Fields may be missing or null.
+ */
+export interface StoredMember {
+  id?: Id | null
+  name?: Text
+  mobileNum?: Text
+  email?: Text
+  avatar?: { fileUrl?: Text; id?: Id | null; [field: string]: unknown } | null
+  authenticationStatus?: Text
+  company?: { corpUin?: Text; name?: Text; [field: string]: unknown } | null
+  user?: { id?: Id | null; username?: Text; name?: Text; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** The acting company (`companyInfo`): the member's binding to it, with the company under `tenant`. */
+export interface StoredCompany {
+  id?: Id | null
+  traderCorpUin?: Text
+  isBuyer?: Text
+  isSeller?: Text
+  tenant?: { id?: Id | null; name?: Text; traderCorpUin?: Text; [field: string]: unknown } | null
+  [field: string]: unknown
+}
 
 /** Where the login page leads back to. */
 export interface JumpTarget {
@@ -22,8 +50,8 @@ export interface StoredKeys {
   expDate: string
   /** "buyer", "seller" or "" */
   IdentitySelf: string
-  userInfo: Json<Rec>
-  companyInfo: Json<Rec>
+  userInfo: Json<StoredMember>
+  companyInfo: Json<StoredCompany>
   accountInfo: Json<Rec>
   memberInfo: Json<Rec>
   allDist: Json<Rec>

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { fillPath, op, patternsOf } from './op'
-import { embedded, hal, id, rec, text, v, type Shape } from './schema'
+import { done, embedded, hal, id, orNothing, rec, text, v, type Shape } from './schema'
 
 describe('declared operations', () => {
   const detail = op('GET', ':role/api/orders/:id/lines', v.unknown(), ['buyer', 'seller'])
@@ -42,6 +42,18 @@ describe('answer shapes', () => {
     ['an array', [], false],
   ])('%s', (_name, body, ok) => {
     expect(v.is(list, body)).toBe(ok)
+  })
+
+  it.each([
+    ['no body', '', true, true],
+    ['an empty record', {}, true, false],
+    ['null', null, true, true],
+    ['the record', { id: '1' }, true, true],
+    ['a web page', '<!doctype html><html></html>', false, false],
+    ['a list', [{ id: '1' }], false, false],
+    ['a bare number', 7, false, false],
+  ])('an acknowledgement, and a record or nothing, on %s', (_name, body, ack, record) => {
+    expect([v.is(done, body), v.is(orNothing(rec({ id })), body)]).toEqual([ack, record])
   })
 
   it('reads the rows of a list, or none', () => {

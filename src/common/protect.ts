@@ -7,7 +7,7 @@ import { sha384 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { getEncrypt } from '@/features/signin/api'
 import type { ProtectedFields } from '@/features/signin/types'
-import { runEnv } from './config/env'
+import { runEnv, buildSettings } from './config/env'
 
 export const DIGEST_VERSION = '1.0'
 
@@ -16,7 +16,7 @@ export const DIGEST_VERSION = '1.0'
 const DEVELOPMENT_DIGEST_KEY = 'VdzSbxDgst01'
 
 function digestKey(): string {
-  const key = import.meta.env.VITE_LOGIN_DIGEST_KEY
+  const key = buildSettings.VITE_LOGIN_DIGEST_KEY
   if (key) return key
   if (runEnv !== 'PROP') return DEVELOPMENT_DIGEST_KEY
   // a production build without its key would only send digests the server refuses

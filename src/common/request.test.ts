@@ -170,6 +170,43 @@ describe('what is sent', () => {
     await request('b2bshop/api/x', {}, {}, 'GET', { fwsBaseUrl: true })
     expect(fake.sent[0].url.startsWith(profile.fwsBaseUrl + 'b2bshop/api/x?')).toBe(true)
   })
+
+  it('a body that is a list goes as it is, with the session but no site id laid into it', async () => {
+    loggedIn()
+    await request('public/api/x', {}, ['1', '2'], 'POST', {})
+    expect(JSON.parse(fake.sent[0].body!)).toEqual(['1', '2'])
+    expect(fake.sent[0].headers.cookie).toContain('_authI=tok-1')
+  })
+
+  it('an outside service\'s road sends only the caller\'s headers and the body as it is', async () => {
+    loggedIn()
+    await request('v2/event/list', { 'X-MCS-AppKey': 'k' }, [{ e: 1 }], 'POST', { road: { base: 'https://collector.example/', session: 'none', loading: 'none' } })
+    expect(fake.sent[0].url).toBe('https://collector.example/v2/event/list')
+    expect(fake.sent[0].headers).toEqual({ 'X-MCS-AppKey': 'k', 'content-type': 'application/json' })
+  })
+})
+
+describe('a call that is told nothing', () => {
+  it.each([
+    ['a failing status', { status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '坏了' }] } }],
+    ['a 401', { status: 401, body: {} }],
+    ['no answer', 'noAnswer' as const],
+    ['an answer of the wrong shape', { status: 200, body: '<html></html>' }],
+  ])('rejects on %s without a message or a way to the login page, even for a guest', async (_n, answer) => {
+    fake.answer(answer)
+    const o = await outcome(request('public/api/x', {}, {}, 'POST', { silent: true, check: (b) => typeof b === 'object' }))
+    expect(o.kind).toBe('rejected')
+    expect(feedbackState.lastToast).toBeNull()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(topRoute()).toBe('subPages/mine/setting/setting')
+  })
+
+  it('a call that takes any answer rejects a wrongly shaped one quietly', async () => {
+    loggedIn()
+    fake.answer({ status: 200, body: 'x' })
+    expect((await outcome(request('public/api/x', {}, {}, 'POST', { stateFilter: true, check: (b) => typeof b === 'object' }))).kind).toBe('rejected')
+    expect(feedbackState.lastToast).toBeNull()
+  })
 })
 
 describe('debounce', () => {

@@ -2,16 +2,21 @@
 // body (or its flattened form), it rejects with the response or the client's failure record, or
 // the request layer takes it over (session gone): it tells the user, leads to the login page, and
 // the caller's promise never settles, so no caller handling runs for it.
+// The hosted plug-ins and the AI service ride the same road on terms of their own (a `Road`): their
+// base address, the bare token cookie, their login page with the screen to come back to, the trace
+// id in their messages and the loading mask.
 import {
   getCurrentPages,
+  hideLoading,
   redirectTo,
   request as http,
+  showLoading,
   showToast,
   type HttpFailure,
   type HttpResponse,
 } from '@/kit'
 import profile from './config/env'
-import { readKey, writeKey } from './keys'
+import { readKey, writeKey, type Json, type JumpTarget } from './keys'
 import { awaitsAnswer, dropWarm, isPeeking, isWarming, keepWarm, keptFor, keptWarm, takeWarm } from './warmReads'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'get' | 'post' | 'put' | 'patch' | 'delete'
@@ -31,10 +36,47 @@ export interface RequestOptions {
   allRepeat?: boolean
   /** the shape a 2xx body must have; a body of another shape fails the call */
   check?: (body: unknown) => boolean
+  /** nothing is told and nobody is led to the login page: every failure only rejects */
+  silent?: boolean
+  /** a failing status resolves with the whole answer, after this toast (when not empty) */
+  tolerate?: { toast: string }
+  /** the plug-in's or the AI service's terms; left out, the app's own */
+  road?: Road
 }
+
+/**
+ * How a hosted plug-in (or the AI service) reaches its server. Beside the base address the call
+ * carries the bare token cookie (sent even when empty) and no tenant header or site id, or, for an
+ * outside collector, no session at all. A 401, and a failure while no login is stored, lead to
+ * the road's login page, keeping the screen the call started on under `jumpTarget`; a 404 resolves
+ * with the whole answer; messages carry the answer's trace id.
+ */
+export interface Road {
+  base: string
+  /** the base under the option `fwsBaseUrl`; `base` when left out */
+  fwsBase?: string
+  session: 'token' | 'none'
+  /** the login page a lapsed login leads to, its referrer already appended; the app's by default */
+  loginUrl?: string
+  /** 'mask': a touch-blocking mask while each call is out (none under `hideLoading`); 'hide':
+   * no mask of its own, the indicator is hidden as an answer comes; 'none': left alone */
+  loading: 'mask' | 'hide' | 'none'
+  /** how long the 401 and 403 messages stay; 500 ms by default */
+  authToastMs?: number
+  /** the 401 and 403 messages prefer the answer's own `message` (or `msg`) */
+  ownMessage?: boolean
+  /** the diagnostic shown on no answer: the path and the failure record as JSON text */
+  diagnose?: (path: string, failure: string) => string
+  responseType?: 'arraybuffer'
+}
+
+/** The whole answer, as a 404 on a plug-in road (and a tolerated failure) resolves. */
+export type RawAnswer = HttpResponse
 
 export type Header = Record<string, string>
 export type Data = Record<string, unknown>
+/** What a call sends: query fields (GET) or a JSON body, which may be a list. */
+export type Payload = Data | unknown[]
 
 export interface FlatResult<T = unknown> {
   data: T[] | null
@@ -44,6 +86,8 @@ export interface FlatResult<T = unknown> {
 
 export const LOGIN_PAGE = '/pages/login/logintem'
 export const TIMEOUT_TEXT = '登录超时,请重新登录'
+const NO_RIGHT_TEXT = '无操作权限，请联系管理员设置。'
+const SERVER_TEXT = '服务端异常!'
 /** Login answers that the login pages handle themselves; never a session time-out. */
 export const LOGIN_ERROR_CODES = ['E214005001', 'E214006016', 'E214023001', 'E214008005']
 
@@ -102,13 +146,54 @@ function onLoginPage() {
   return route.includes('logintem') || route.includes('phoneBind')
 }
 
-function scheduleLoginRedirect() {
+/** The full path of the screen on top, '' with none. */
+function topScreen(): string {
+  const top = getCurrentPages().at(-1)
+  return top ? String(top.$page?.fullPath || '/' + top.route) : ''
+}
+
+function scheduleLoginRedirect(url: string) {
   // several calls taken over together lead to one redirect
   if (redirectTimer) return
   redirectTimer = setTimeout(() => {
     redirectTimer = null
-    void redirectTo({ url: LOGIN_PAGE })
+    void redirectTo({ url })
   }, REDIRECT_DELAY_MS)
+}
+
+/** Where the call came from: the screen on top as it started, for a road's way back from login. */
+interface Sent {
+  path: string
+  from: string
+  opts: RequestOptions
+}
+
+/** The login page: the app's own, or the road's with the screen to come back to kept. */
+function toLogin(sent: Sent) {
+  const road = sent.opts.road
+  if (!road) return scheduleLoginRedirect(LOGIN_PAGE)
+  if (sent.from) writeKey('jumpTarget', JSON.stringify({ url: sent.from }) as Json<JumpTarget>)
+  scheduleLoginRedirect(road.loginUrl ?? LOGIN_PAGE)
+}
+
+function traceOf(res: HttpResponse): string {
+  const h = res.header ?? {}
+  const trace = h['x-b3-traceid'] ?? h['X-B3-TraceId'] ?? ''
+  return trace ? `[${trace}]` : ''
+}
+
+function ownMessage(body: unknown): string {
+  const m = body && typeof body === 'object' ? (body as { message?: unknown; msg?: unknown }) : {}
+  return typeof m.message === 'string' && m.message ? m.message : typeof m.msg === 'string' ? m.msg : ''
+}
+
+function loadingShown(opts: RequestOptions) {
+  if (opts.road?.loading === 'mask' && !opts.hideLoading) void showLoading({ title: '', mask: true })
+}
+
+function loadingDone(opts: RequestOptions, always = false) {
+  const mode = opts.road?.loading
+  if (mode && mode !== 'none' && (always || !opts.hideLoading)) void hideLoading()
 }
 
 /** The messages already shown for one exchange: callers sharing a read tell each message once. */
@@ -120,9 +205,9 @@ function tell(told: Told, title: string, duration: number) {
   void showToast({ title, icon: 'none', duration })
 }
 
-function loginTimeoutRedirect(told: Told) {
-  tell(told, TIMEOUT_TEXT, 2000)
-  scheduleLoginRedirect()
+function loginTimeoutRedirect(told: Told, sent: Sent, title = TIMEOUT_TEXT) {
+  tell(told, title, 2000)
+  toLogin(sent)
 }
 
 /**
@@ -178,14 +263,14 @@ function ownCopy(res: HttpResponse): HttpResponse {
 }
 
 // identical reads share this key: the screen's read, the one sent ahead for it, and a peek at that one
-const exchangeKey = (url: string, header: Header, data: Data) => JSON.stringify([url, header, data])
+const exchangeKey = (url: string, header: Header, data: Payload) => JSON.stringify([url, header, data])
 
 /**
  * Sends the call, or joins an identical GET that is still out. Only reads are shared, and only
  * while out: a read asked after the answer has come is sent again.
  */
-function exchange(url: string, verb: string, header: Header, data: Data): Exchange {
-  const send = () => http({ url, method: verb, header, data, sessionCookies: true })
+function exchange(url: string, verb: string, header: Header, data: Payload, responseType?: 'arraybuffer'): Exchange {
+  const send = () => http({ url, method: verb, header, data, sessionCookies: true, ...(responseType ? { responseType } : {}) })
   if (verb !== 'GET') {
     // a write may change what a read sent ahead was answered
     dropWarm()
@@ -217,29 +302,39 @@ function exchange(url: string, verb: string, header: Header, data: Data): Exchan
 }
 
 /** The address, headers (the session among them) and body a call goes out with. */
-function outgoing(path: string, header: Header, data: Data, opts: RequestOptions) {
+function outgoing(path: string, header: Header, data: Payload, opts: RequestOptions) {
   const token = readKey('_authI')
+  const road = opts.road
   const headers: Header = {}
-  for (const [k, v] of Object.entries(header ?? {})) if (!OWN_HEADERS.includes(k.toLowerCase())) headers[k] = v
-  if (typeof token === 'string' && token) {
-    headers.cookie = `industrySiteId=${profile.industrySiteId}; operatorCorpUin-MEMBER=${profile['operatorCorpUin-MEMBER']}; _authI=${token}`
+  if (road?.session === 'none') {
+    Object.assign(headers, header ?? {})
+    return { url: road.base + path, headers, body: data ?? {} }
   }
-  headers['x-tenant-id'] = profile['operatorCorpUin-MEMBER']
+  for (const [k, v] of Object.entries(header ?? {})) if (!OWN_HEADERS.includes(k.toLowerCase())) headers[k] = v
+  if (road) headers.cookie = `_authI=${typeof token === 'string' ? token : ''}`
+  else {
+    if (typeof token === 'string' && token) {
+      headers.cookie = `industrySiteId=${profile.industrySiteId}; operatorCorpUin-MEMBER=${profile['operatorCorpUin-MEMBER']}; _authI=${token}`
+    }
+    headers['x-tenant-id'] = profile['operatorCorpUin-MEMBER']
+  }
   headers['accept-language'] = 'zh-CN'
   headers['X-Requested-With'] = 'XMLHttpRequest'
 
+  if (road) return { url: (opts.fwsBaseUrl ? (road.fwsBase ?? road.base) : road.base) + path, headers, body: Array.isArray(data) ? data : { ...(data ?? {}) } }
   const url = (opts.fwsBaseUrl ? profile.fwsBaseUrl : profile.baseUrl) + path
-  const body: Data = { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
+  // a body that is a list goes as it is: there is no record to lay the site id into
+  const body: Payload = Array.isArray(data) ? data : { industrySiteId: profile.industrySiteId, ...(data ?? {}) }
   return { url, headers, body }
 }
 
-function sendAhead(path: string, header: Header, data: Data, opts: RequestOptions): Promise<never> {
+function sendAhead(path: string, header: Header, data: Payload, opts: RequestOptions): Promise<never> {
   const { url, headers, body } = outgoing(path, header, data, opts)
   const key = exchangeKey(url, headers, body)
   const already = keptWarm(key) ?? readsOut.get(key)?.answer
   if (already) awaitsAnswer(already)
   else {
-    const sent = exchange(url, 'GET', headers, body)
+    const sent = exchange(url, 'GET', headers, body, opts.road?.responseType)
     keepWarm(key, sent)
     awaitsAnswer(sent.answer)
   }
@@ -247,7 +342,7 @@ function sendAhead(path: string, header: Header, data: Data, opts: RequestOption
 }
 
 // what a read sent ahead was answered, on a copy of its own, left for the screen's read (see peekWarm)
-function peek<T>(path: string, header: Header, data: Data, opts: RequestOptions): Promise<T> {
+function peek<T>(path: string, header: Header, data: Payload, opts: RequestOptions): Promise<T> {
   const { url, headers, body } = outgoing(path, header, data, opts)
   const kept = keptFor(exchangeKey(url, headers, body))
   if (!kept) return Promise.reject(new Error('not kept'))
@@ -258,7 +353,7 @@ function peek<T>(path: string, header: Header, data: Data, opts: RequestOptions)
   })
 }
 
-export function request<T = unknown>(path: string, header: Header, data: Data, method: Method, options: RequestOptions): Promise<T> {
+export function request<T = unknown>(path: string, header: Header, data: Payload, method: Method, options: RequestOptions): Promise<T> {
   const opts = options ?? {}
   const verb = String(method || 'GET').toUpperCase()
   // sent ahead (see warmReads): a read only, answered to the screen's own identical read
@@ -273,13 +368,21 @@ export function request<T = unknown>(path: string, header: Header, data: Data, m
   }
 
   const { url, headers, body } = outgoing(path, header, data, opts)
+  const sent: Sent = { path, from: opts.road ? topScreen() : '', opts }
+  loadingShown(opts)
 
   const owner: Owner = {}
   currentScope?.add(owner)
-  const { answer, told } = exchange(url, verb, headers, body)
+  const { answer, told } = exchange(url, verb, headers, body, opts.road?.responseType)
   const call = answer.then(
-    (res) => answered<T>(res, opts, owner, path, told),
-    (failure: HttpFailure) => noAnswer(failure, owner, told),
+    (res) => {
+      loadingDone(opts)
+      return answered<T>(res, sent, owner, told)
+    },
+    (failure: HttpFailure) => {
+      loadingDone(opts, true)
+      return noAnswer(failure, sent, owner, told)
+    },
   )
   callOwners.set(call, owner)
   return call
@@ -287,26 +390,39 @@ export function request<T = unknown>(path: string, header: Header, data: Data, m
 
 const isOk = (status: number) => status === 200 || status === 201 || status === 204
 
-function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | null, path: string, told: Told): Promise<T> {
+function answered<T>(res: HttpResponse, sent: Sent, owner: Owner | null, told: Told): Promise<T> {
+  const { opts, path } = sent
+  const road = opts.road
   const status = res.statusCode
   if (opts.check && isOk(status) && !opts.check(res.data)) return misshapen(res, opts, path, told)
   if (opts.stateFilter) return Promise.resolve(res.data as T)
+  if (opts.silent) return isOk(status) ? Promise.resolve((opts.customResult ? flatten(res.data) : res.data) as T) : Promise.reject(res)
+  if (!isOk(status) && opts.tolerate) {
+    if (opts.tolerate.toast) void showToast({ title: opts.tolerate.toast, icon: 'error', duration: 3000 })
+    return Promise.resolve(res as T)
+  }
+  const trace = road ? traceOf(res) : ''
+  const own = road?.ownMessage ? ownMessage(res.data) : ''
   if (status === 401) {
-    tell(told, TIMEOUT_TEXT, 500)
+    tell(told, (own || TIMEOUT_TEXT) + trace, road?.authToastMs ?? 500)
     writeKey('IdentitySelf', '')
-    scheduleLoginRedirect()
+    toLogin(sent)
     return takenOver(owner)
   }
+  // a road's callers read the status of a record that is gone
+  if (road && status === 404) return Promise.resolve(res as T)
   if (status === 403) {
-    if (!opts.noMessage) tell(told, '无操作权限，请联系管理员设置。', 500)
+    if (road || !opts.noMessage) tell(told, (own || NO_RIGHT_TEXT) + trace, road?.authToastMs ?? 500)
     return Promise.reject(res)
   }
-  if (status !== 200 && status !== 201 && status !== 204) {
+  if (!isOk(status)) {
     const err = errorOf(res.data)
-    if (!opts.noMessage) tell(told, err?.errorMessage || '服务端异常!', 2000)
+    if (!opts.noMessage) tell(told, (err?.errorMessage || SERVER_TEXT) + trace, 2000)
     const exempt = !!err?.errorCode && LOGIN_ERROR_CODES.includes(err.errorCode)
-    if (sessionLapsed() && !exempt) {
-      if (!onLoginPage()) loginTimeoutRedirect(told)
+    // a road leads to its login only when no login is stored at all, an expired one is refused
+    const lapsed = road ? !readKey('expDate') : sessionLapsed()
+    if (lapsed && !exempt) {
+      if (!onLoginPage()) loginTimeoutRedirect(told, sent, (road ? err?.errorMessage || TIMEOUT_TEXT : TIMEOUT_TEXT) + trace)
       return takenOver(owner)
     }
     return Promise.reject(res)
@@ -314,15 +430,19 @@ function answered<T>(res: HttpResponse, opts: RequestOptions, owner: Owner | nul
   return Promise.resolve((opts.customResult ? flatten(res.data) : res.data) as T)
 }
 
-// told as a server fault would be, once; the body itself is never logged or shown
+// told as a server fault would be, once (a call that takes any answer is told nothing); the
+// body itself is never logged or shown
 function misshapen(res: HttpResponse, opts: RequestOptions, path: string, told: Told): Promise<never> {
-  if (!opts.noMessage) tell(told, '服务端异常!', 2000)
+  if (!opts.noMessage && !opts.silent && !opts.stateFilter) tell(told, SERVER_TEXT + (opts.road ? traceOf(res) : ''), 2000)
   return Promise.reject(new AnswerShapeError(res.statusCode, path.split('?')[0]))
 }
 
-function noAnswer(failure: HttpFailure, owner: Owner | null, told: Told): Promise<never> {
+function noAnswer(failure: HttpFailure, sent: Sent, owner: Owner | null, told: Told): Promise<never> {
+  const road = sent.opts.road
+  if (road?.diagnose) void showToast({ title: road.diagnose(sent.path, JSON.stringify(failure)), icon: 'none', duration: 4000 })
+  if (sent.opts.silent) return Promise.reject(failure)
   if (sessionLapsed()) {
-    if (!onLoginPage()) loginTimeoutRedirect(told)
+    if (!onLoginPage()) loginTimeoutRedirect(told, sent)
     return takenOver(owner)
   }
   tell(told, '网络异常请稍后', 1000)

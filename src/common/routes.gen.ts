@@ -84,7 +84,7 @@ export interface RouteQueries {
   'subPages/priceRecord/priceRecord': Record<string, never>
   'subPages/sellerRecord/sellerRecord': Record<string, never>
   'subPages/mine/addCompany': Record<string, never>
-  'subPages/commonFrame/commonFrame': Record<string, string>
+  'subPages/commonFrame/commonFrame': { url?: string }
   'subPages/index/calculator/description': Record<string, never>
   'subPages/index/calculator/connect': Record<string, never>
   'subPages/financial/index': Record<string, never>
@@ -101,13 +101,13 @@ export interface RouteQueries {
   'subPages/shoplistSelect/shoplistSelect': Record<string, never>
   'subPages/financial/chainDetail': Record<string, never>
   'subPages/certificationSuccess/certificationSuccess': Record<string, never>
-  'subPages/infoWeb/infoWeb': Record<string, string>
+  'subPages/infoWeb/infoWeb': { param?: string }
   'subPages/myBidding/myBidding': Record<string, never>
   'subPages/auctionMarket/auctionMarket': Record<string, never>
   'subPages/auctionMarket/auctionDetail': Record<string, never>
   'subPages/auctionMarket/auctionJoin': Record<string, never>
   'subPages/auctionMarket/auctionConfirm': Record<string, never>
-  'subPages/auctionMarket/auctionPrice': Record<string, string>
+  'subPages/auctionMarket/auctionPrice': Record<string, never>
   'subPages/progressView/index': { downloadUrl?: string }
   'subPages/tripartiteProgram/index': { id?: string }
   'subPages/activities/guess': Record<string, never>
@@ -237,7 +237,7 @@ export interface RouteQueries {
   'subPagesA/EnterpriseList/companyList': Record<string, never>
   'subPagesA/EnterpriseList/followList': Record<string, never>
   'subPagesA/mine/shippingInformation/shippingInformation': Record<string, never>
-  'subPagesA/middlePage/middlePage': Record<string, string>
+  'subPagesA/middlePage/middlePage': { backUrl?: string; name?: string; params?: string }
   'subPagesA/news/news': Record<string, never>
   'subPagesA/setUserInfo/index': Record<string, never>
   'subPagesA/dozaCloud/dozaCloud': Record<string, never>

@@ -16,6 +16,8 @@ export function maybe<S extends v.GenericSchema>(s: S) {
 export const text = v.nullish(v.string())
 export const num = v.nullish(v.union([v.number(), v.string()]))
 export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
+/** A value the page shows or compares as it comes: a text, a number or a yes/no. */
+export const scalar = flag
 /** A record: an object (not an array) with at least these fields in these shapes. */
 /*#__NO_SIDE_EFFECTS__*/
 export function rec<E extends v.ObjectEntries>(entries: E) {
@@ -23,8 +25,24 @@ export function rec<E extends v.ObjectEntries>(entries: E) {
 }
 /** Any record, fields unchecked. */
 export const anyRec = rec({})
-/** An answer the caller does not read (actions that answer `{}` or nothing). */
+/** An answer the caller does not read, of any form at all. */
 export const ignored = v.unknown()
+/**
+ * The answer of an action that hands nothing back to read: a record (mostly empty) or no body.
+ * Anything else (a web page a proxy answered, a list, a bare value) fails the action, so that a
+ * write the server never saw is not taken for done.
+ */
+export const done = v.union([v.literal(''), v.nullish(rec({}))])
+/** The `{ code, msg, data }` answer of the platform's newer services, its `data` in this shape. */
+/*#__NO_SIDE_EFFECTS__*/
+export function coded<S extends v.GenericSchema>(data: S) {
+  return rec({ code: num, msg: text, data: v.nullish(data) })
+}
+/** An answer that may also be no body at all (an empty text or null): the shape, or nothing. */
+/*#__NO_SIDE_EFFECTS__*/
+export function orNothing<S extends v.GenericSchema>(s: S) {
+  return v.union([v.literal(''), v.nullish(s)])
+}
 
 const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: num, size: num }))
 

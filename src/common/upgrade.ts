@@ -8,9 +8,9 @@ import {
   runtime,
   showLoading,
   showModal,
-  showToast,
 } from '@/kit'
 import { upgrade, type VersionQuery } from '@/features/content/api'
+import { toast } from './toast'
 
 export type { VersionQuery }
 
@@ -85,10 +85,6 @@ let offeredPackage = ''
 
 export function isOfferedPackage(url: unknown): url is string {
   return typeof url === 'string' && url !== '' && url === offeredPackage
-}
-
-function toast(title: string) {
-  void showToast({ title, icon: 'none' })
 }
 
 /**

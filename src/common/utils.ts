@@ -3,7 +3,7 @@
 // WeChat share. Pages import them by name; the default export is the record of the module's
 // functions (formatDate and share are exported by name only). The login field encoders live in
 // ./protect, so the crypto loads only with the screens that send protected fields.
-import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, keepLong, moneyFormat, priceFormat, transformTimestamp } from './utils/format'
+import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, filters, keepLong, transformTimestamp } from './utils/format'
 import { checkNum, checkPhone, copyObject, timeComparison, valideObj } from './utils/validate'
 import { checkPremission, personTaskCode, userRole } from './utils/session'
 import { setInfoBreadge } from './utils/badge'
@@ -19,8 +19,8 @@ export * from './utils/banner'
 export * from './utils/share'
 
 export default {
-  priceFormat,
-  moneyFormat,
+  priceFormat: filters.formateMoney,
+  moneyFormat: filters.priceFormat,
   transformTimestamp,
   dateFormatToDay,
   filterUnit,

@@ -5,6 +5,11 @@ import { writeKey, type Json } from './keys'
 
 export const WEB_VIEW_KEY = 'web-view' as const
 export const WEB_VIEW_PAGE = '/subPages/infoWeb/webView'
+/** The page of a signing, contract, document or campaign address handed in a record {loadUrl}. */
+export const DOCUMENT_PAGE = '/subPages/infoWeb/infoWeb'
+
+/** The document page's route on an address: the record as URI-encoded JSON text in `param`. */
+export const documentPage = (loadUrl: string) => `${DOCUMENT_PAGE}?param=${encodeURIComponent(JSON.stringify({ loadUrl }))}`
 
 export interface WebViewOptions {
   share?: Record<string, unknown>

@@ -27,18 +27,22 @@ describe('listedAddress', () => {
 })
 
 describe('WebView', () => {
-  const view = (props: Record<string, string>) => mount(WebView, { props })
+  const view = (props: { src: string; origins: string }) => mount(WebView, { props })
 
   it.each([
     ['a listed address opens', { src: '/platform/content/a.html', origins: 'self' }, 'http://localhost:3000/platform/content/a.html', false],
     ['another address is refused on the page', { src: 'https://evil.example/a', origins: 'self' }, null, true],
+    ['a script address is refused', { src: 'javascript:alert(1)', origins: 'self' }, null, true],
+    ['a data address is refused', { src: 'data:text/html,<script>alert(1)</script>', origins: 'self' }, null, true],
+    ['nothing listed refuses everything', { src: '/platform/content/a.html', origins: '' }, null, true],
     ['no address shows nothing', { src: '', origins: 'self' }, null, false],
-    ['without a list any https address opens', { src: 'https://evil.example/a' }, 'https://evil.example/a', false],
-    ['without a list a script address shows nothing, as before', { src: 'javascript:alert(1)' }, null, false],
   ])('%s', (_what, props, frame, refused) => {
     const w = view(props)
     expect(w.find('iframe').exists() ? w.find('iframe').attributes('src') : null).toBe(frame)
-    expect(w.find('.kit-webview__refused').exists() ? w.find('.kit-webview__refused').text() : '').toBe(refused ? '该页面地址不受信任，无法打开' : '')
+    const refusal = w.find('.kit-webview__refused')
+    expect(refusal.exists() ? refusal.find('.kit-webview__refusal').text() : '').toBe(refused ? '该页面地址不受信任，无法打开' : '')
+    // a refusal always offers the way back
+    expect(refusal.exists() && refusal.find('button').text()).toBe(refused ? '返回' : false)
   })
 
   it('a PDF is offered to the browser\'s own viewer, never framed', () => {

@@ -53,6 +53,16 @@ function hideSplashOnFirstShow() {
   })
 }
 
+/** Calls `fn` each time the app goes to the background; gives the way to stop. */
+export function onAppHidden(fn: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const listener = () => {
+    if (document.visibilityState === 'hidden') fn()
+  }
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}
+
 /** Runs the app's launch and first show, then follows the page's visibility. */
 export function startApp(opts: AppLaunchOptions) {
   if (started) return

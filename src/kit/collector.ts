@@ -2,6 +2,7 @@
 // A native shell installs the vendor's plug-in under its registered name; in a browser the kit
 // stands in with a collector of its own that keeps the events in the native-layer storage and
 // posts them in batches to the collector address of the build. No address means no plug-in.
+import { buildSettings as env, runEnvSetting } from '@/common/config/env'
 import { request } from './http'
 import { runtime } from './platform'
 import { restMoment } from './settle'
@@ -59,8 +60,6 @@ export interface CollectorOptions {
 const REST_MS = 12
 const REST_CEILING_MS = 10_000
 
-const env = import.meta.env as unknown as Record<string, string | undefined>
-
 /** The plug-in's settings, which a native build keeps in its manifest; here build settings. */
 export const collectorSettings = {
   /** the plug-in's registered name */
@@ -68,7 +67,7 @@ export const collectorSettings = {
   appId: env.VITE_COLLECTOR_APP_ID ?? '',
   channel: 'ams',
   // the sandbox serves a collector of its own; unit tests get none unless they make one
-  address: env.VITE_COLLECTOR_URL || (import.meta.env.VITE_RUN_ENV === 'SANDBOX' && import.meta.env.MODE !== 'test' ? '/platform/collector/events' : ''),
+  address: env.VITE_COLLECTOR_URL || (runEnvSetting === 'SANDBOX' && env.MODE !== 'test' ? '/platform/collector/events' : ''),
 }
 
 export const COLLECTOR_PLUGIN_NAME = collectorSettings.pluginName

@@ -1,5 +1,8 @@
 // Toasts, modals, loading and action sheets. One toast at a time: a later one replaces the earlier.
+// A loading mask asked for while a toast shows waits until the toast has had its time, so a page
+// that tells a result and at once reads again keeps its message on screen.
 import { reactive } from 'vue'
+import { noteToast } from './followUps'
 
 type Lib = typeof import('./feedbackLib')
 
@@ -46,6 +49,16 @@ function done<T>(opts: Cb<T>, res: T): T {
 
 let current: 'toast' | 'loading' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+type LoadingOptions = { title?: string; mask?: boolean }
+/** a loading mask waiting for the toast on screen to end */
+let waitingLoading: LoadingOptions | null = null
+// ends the toast on screen: its time is up, it is hidden, or another toast or the loading replaces it
+let toastGone: (() => void) | null = null
+
+function endToast() {
+  toastGone?.()
+  toastGone = null
+}
 
 /** What the last toast said; tests and the sandbox journeys read it. */
 export const feedbackState = reactive({
@@ -64,6 +77,8 @@ export interface ToastOptions extends Cb<{ errMsg: string }> {
 
 export function showToast(opts: ToastOptions) {
   const duration = opts.duration ?? 1500
+  endToast()
+  noteToast(new Promise<void>((resolve) => (toastGone = resolve)))
   current = 'toast'
   feedbackState.toast = opts.title
   feedbackState.lastToast = { title: opts.title, icon: opts.icon ?? 'success', duration }
@@ -72,36 +87,64 @@ export function showToast(opts: ToastOptions) {
   withLib((l) => l.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' }))
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
+    endToast()
     if (current === 'toast') {
       current = null
       feedbackState.toast = ''
+      showWaitingLoading()
     }
   }, duration)
   return Promise.resolve(done(opts, { errMsg: 'showToast:ok' }))
 }
 
 export function hideToast() {
+  endToast()
   if (current === 'toast') {
     withLib((l) => l.closeToast())
     current = null
     feedbackState.toast = ''
+    showWaitingLoading()
   }
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } & Cb<{ errMsg: string }> = {}) {
+function openLoading(opts: LoadingOptions) {
+  endToast()
   current = 'loading'
   feedbackState.loading = true
   feedbackState.toast = ''
   withLib((l) => l.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'kit-loading' }))
+}
+
+function showWaitingLoading() {
+  const opts = waitingLoading
+  waitingLoading = null
+  if (opts) openLoading(opts)
+}
+
+export function showLoading(opts: LoadingOptions & Cb<{ errMsg: string }> = {}) {
+  // the toast on screen keeps its time; the mask follows it, unless hidden first
+  if (current === 'toast') waitingLoading = { title: opts.title, mask: opts.mask }
+  else openLoading(opts)
   return Promise.resolve(done(opts, { errMsg: 'showLoading:ok' }))
 }
 
-/** Hides the loading indicator only; a toast that replaced it stays. */
+/** Hides the loading indicator only (or the one waiting for a toast); a toast that replaced it stays. */
 export function hideLoading() {
+  waitingLoading = null
   if (current === 'loading') {
     withLib((l) => l.closeToast())
     current = null
   }
+  feedbackState.loading = false
+}
+
+/** Test helper: no toast, mask or waiting mask is left over from an earlier test. */
+export function resetFeedback() {
+  clearTimeout(toastTimer)
+  endToast()
+  current = null
+  waitingLoading = null
+  feedbackState.toast = ''
   feedbackState.loading = false
 }
 

@@ -1,6 +1,7 @@
 // What a browser lacks: WeChat, Apple sign-in, push, the code scanner, package install and native
 // plug-ins. In a browser each reports that it is not installed or unavailable, as a real absent
 // platform would. Tests switch them on through `platformControl` and read what was asked of them.
+import { buildSettings } from '@/common/config/env'
 
 export interface Unavailable {
   errMsg: string
@@ -119,7 +120,7 @@ export const runtime = {
   get host(): AppHost {
     if (drivers.host) return drivers.host
     const flag = typeof window !== 'undefined' ? hostOf((window as unknown as Record<string, unknown>)[HOST_FLAG]) : null
-    return flag ?? hostOf((import.meta.env as unknown as Record<string, unknown>).VITE_APP_HOST) ?? 'app'
+    return flag ?? hostOf(buildSettings.VITE_APP_HOST) ?? 'app'
   },
   version: typeof __APP_VERSION__ !== 'undefined' ? __APP_VERSION__ : '0.0.0',
   versionCode: typeof __APP_VERSION_CODE__ !== 'undefined' ? __APP_VERSION_CODE__ : 0,

@@ -1,3 +1,6 @@
+/** The title of a web view that refused its address. */
+export const REFUSED_TITLE = '无法打开页面'
+
 const here = () => (typeof location !== 'undefined' ? location.href : 'http://localhost/')
 
 /** The address to show in a web view, or '' when it is not an http(s) address. */

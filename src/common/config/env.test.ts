@@ -29,14 +29,27 @@ describe('profiles', () => {
     expect(p.baseUrl).toBe(profiles.PROP.baseUrl)
   })
 
+  const PAGE_KINDS = ['siteHosts', 'signingHosts', 'contractHosts', 'campaignHosts', 'serviceHosts'] as const
+
   it('the platforms list only https hosts for pictures and web views; the sandbox only its own origin', () => {
     for (const name of ['DEV', 'TEST', 'PROP'] as const) {
-      for (const list of [profiles[name].pictureHosts, profiles[name].webHosts]) {
+      for (const list of [profiles[name].pictureHosts, profiles[name].webHosts, ...PAGE_KINDS.map((k) => profiles[name][k])]) {
         expect(list).not.toBe('')
         // each an origin of its own, nothing after the host
         for (const h of list.split(' ')) expect([h, new URL(h).protocol]).toEqual([new URL(h).origin, 'https:'])
       }
+      // the customer-service chat opens on the web hosts
+      expect(profiles[name].serviceHosts.split(' ')).toContain(new URL(profiles[name].customerServiceUrl).origin)
     }
-    expect([profiles.SANDBOX.pictureHosts, profiles.SANDBOX.webHosts]).toEqual(['self', 'self'])
+    expect([profiles.SANDBOX.pictureHosts, profiles.SANDBOX.webHosts, ...PAGE_KINDS.map((k) => profiles.SANDBOX[k])]).toEqual(Array(7).fill('self'))
+    expect(profiles.SANDBOX.customerServiceUrl).toMatch(/^\/platform\//)
+  })
+
+  it('the web hosts are every page kind’s hosts, each once, also with a build setting laid over one', () => {
+    const PARTNER = 'https://meeting.vodazi-partner.example'
+    expect(profiles.PROP.webHosts).toBe(`https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example https://service.vodazi.example ${PARTNER}`)
+    const p = withBuildSettings(profiles.PROP, { VITE_signingHosts: 'https://sign.partner.example', VITE_webHosts: 'https://evil.example' })
+    expect(p.webHosts.split(' ')).toEqual(['https://www.vodazi.example', 'https://h5.vodazi.example', 'https://sign.partner.example', 'https://esign.vodazi.example', 'https://service.vodazi.example', PARTNER])
+    expect(profiles.SANDBOX.webHosts).toBe('self')
   })
 })

@@ -22,15 +22,40 @@ export interface Profile {
   aiInfoId: string
   /** origins rich text may show pictures from, space-separated; "self" is the app's own origin */
   pictureHosts: string
-  /** origins the web views may open, space-separated; "self" is the app's own origin */
+  // The web pages the app frames, by whose they are; each a space-separated list of origins,
+  // "self" the app's own. Every web view opens only what `webHosts` lists: all of them together.
+  /** the platform's own web pages (help, agreements, articles' pages) */
+  siteHosts: string
+  /** the electronic-signature service's signing pages */
+  signingHosts: string
+  /** contract and signed-document views */
+  contractHosts: string
+  /** campaign pages */
+  campaignHosts: string
+  /** the customer-service chat */
+  serviceHosts: string
+  /** every origin a web view may open: the five lists above, worked out from them */
   webHosts: string
+  /** the customer-service chat a frame opens when its opener names none */
+  customerServiceUrl: string
   /** host of the partner conference site, the one outside site that gets the member's phone and ids */
   partnerConferenceHost?: string
 }
 
 export type ProfileName = 'DEV' | 'TEST' | 'PROP' | 'SANDBOX'
 
-export const profiles: Record<ProfileName, Profile> = {
+const PAGE_HOSTS = ['siteHosts', 'signingHosts', 'contractHosts', 'campaignHosts', 'serviceHosts'] as const
+
+/**
+ * The one list of what web views may open: every origin of the five lists, and the partner
+ * conference site the web-view page opens for the meeting's hotel booking, each once.
+ */
+export function webHostsOf(p: Pick<Profile, (typeof PAGE_HOSTS)[number] | 'partnerConferenceHost'>): string {
+  const partner = p.partnerConferenceHost ? [`https://${p.partnerConferenceHost}`] : []
+  return [...new Set([...PAGE_HOSTS.flatMap((k) => String(p[k] ?? '').split(/\s+/)), ...partner].filter(Boolean))].join(' ')
+}
+
+const settings: Record<ProfileName, Omit<Profile, 'webHosts'>> = {
   DEV: {
     'operatorCorpUin-MEMBER': '1201000000000000101',
     industrySiteId: '1101000000000000101',
@@ -48,7 +73,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1901000000000000101',
     aiInfoId: '1901000000000000102',
     pictureHosts: 'https://dev-oss.vodazi.example',
-    webHosts: 'https://dev-h5.vodazi.example https://esign.vodazi.example',
+    siteHosts: 'https://dev-h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://dev-h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'dev-meeting.vodazi-partner.example',
   },
   TEST: {
@@ -70,7 +100,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1902000000000000201',
     aiInfoId: '1902000000000000202',
     pictureHosts: 'https://test-oss.vodazi.example',
-    webHosts: 'https://test-h5.vodazi.example https://esign.vodazi.example',
+    siteHosts: 'https://test-h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://test-h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'test-meeting.vodazi-partner.example',
   },
   PROP: {
@@ -92,7 +127,12 @@ export const profiles: Record<ProfileName, Profile> = {
     aiAssistId: '1903000000000000301',
     aiInfoId: '1903000000000000302',
     pictureHosts: 'https://oss.vodazi.example https://www.vodazi.example',
-    webHosts: 'https://www.vodazi.example https://h5.vodazi.example https://esign.vodazi.example',
+    siteHosts: 'https://www.vodazi.example https://h5.vodazi.example',
+    signingHosts: 'https://esign.vodazi.example',
+    contractHosts: 'https://esign.vodazi.example',
+    campaignHosts: 'https://www.vodazi.example https://h5.vodazi.example',
+    serviceHosts: 'https://service.vodazi.example',
+    customerServiceUrl: 'https://service.vodazi.example/chat',
     partnerConferenceHost: 'meeting.vodazi-partner.example',
   },
   // The sandbox platform, served same-origin through the dev server's proxy.
@@ -116,15 +156,31 @@ export const profiles: Record<ProfileName, Profile> = {
     aiInfoId: '1900000000000000002',
     // the sandbox serves its pages and rewrites its pictures to the app's own origin
     pictureHosts: 'self',
-    webHosts: 'self',
+    siteHosts: 'self',
+    signingHosts: 'self',
+    contractHosts: 'self',
+    campaignHosts: 'self',
+    serviceHosts: 'self',
+    customerServiceUrl: '/platform/content/service/chat',
   },
 }
+
+export const profiles = Object.fromEntries(Object.entries(settings).map(([name, p]) => [name, { ...p, webHosts: webHostsOf(p) }])) as Record<ProfileName, Profile>
 
 export function profileName(runEnv: string | undefined): ProfileName {
   return runEnv === 'DEV' || runEnv === 'TEST' || runEnv === 'SANDBOX' ? runEnv : 'PROP'
 }
 
-export const runEnv: ProfileName = profileName(import.meta.env.VITE_RUN_ENV)
+/**
+ * The build's settings (`VITE_...`, and `MODE`): the one place that reads the build's environment.
+ * Every other module takes its settings from here.
+ */
+export const buildSettings = import.meta.env as unknown as Readonly<Record<string, string | undefined>>
+
+/** The build's profile setting as given (the build writes it in, so it is read by its full name). */
+export const runEnvSetting: string | undefined = import.meta.env.VITE_RUN_ENV
+
+export const runEnv: ProfileName = profileName(runEnvSetting)
 
 /** The chosen profile with any value the build supplies as VITE_<KEY> laid over it. */
 export function withBuildSettings(base: Profile, settings: Record<string, unknown>): Profile {
@@ -133,10 +189,12 @@ export function withBuildSettings(base: Profile, settings: Record<string, unknow
     const v = settings['VITE_' + key.replace(/-/g, '_')]
     if (typeof v === 'string' && v !== '') out[key] = v
   }
-  return out as unknown as Profile
+  const p = out as unknown as Profile
+  // the one list follows the lists it is made of
+  return { ...p, webHosts: webHostsOf(p) }
 }
 
-const profile: Profile = withBuildSettings(profiles[runEnv], import.meta.env as unknown as Record<string, unknown>)
+const profile: Profile = withBuildSettings(profiles[runEnv], buildSettings)
 
 export { noLoginPage } from './noLoginPage'
 export default profile

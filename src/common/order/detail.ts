@@ -2,7 +2,6 @@
 // fallbacks, the contract of a point-priced item, and the link that shares an order.
 import {
   currencyName,
-  currencyUnit,
   dayOf,
   deliveryMethodText,
   exchangeLockTable,
@@ -13,6 +12,7 @@ import {
   type Order,
 } from './status'
 import { transformTimestamp } from '@/common/utils/format'
+import { currencyWord } from '../money'
 
 /** A server value as text; absent values read as "". */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -43,7 +43,7 @@ export function sharedDetailValues(o: Order) {
     orderTime: transformTimestamp(o.placeOrderTime),
     signStatus: signStatusText(o.signStatusType),
     signTime: transformTimestamp(o.signTime),
-    unit: currencyUnit(o.currencyType),
+    unit: currencyWord(o.currencyType),
     deliveryMethod: deliveryMethodText(o.deliveryMethodType),
     freightBearer: feeBearerText(o.transportationUndertaker),
     address: addressText(o),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { currencyWord } from '../money'
 import {
   currencyName,
-  currencyUnit,
   deliveryMethodText,
   erpImportable,
   erpRevocable,
@@ -70,7 +70,7 @@ describe('text tables and their fallbacks', () => {
     ['', '人民币', '元', false],
     [undefined, '人民币', '元', false],
   ])('currency %s: name %s, unit %s, exchange rows %s', (code, name, unit, rows) => {
-    expect([currencyName(code), currencyUnit(code), showsExchangeRate(code)]).toEqual([name, unit, rows])
+    expect([currencyName(code), currencyWord(code), showsExchangeRate(code)]).toEqual([name, unit, rows])
   })
 })
 

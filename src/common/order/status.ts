@@ -11,6 +11,7 @@ export type OrderStatus =
   | 'REVOKE'
 
 import type { Order } from '@/features/order/types'
+import { currencyName as nameOf } from '../money'
 
 export type { Order, OrderAddress, OrderItem, OrderTerms } from '@/features/order/types'
 
@@ -94,27 +95,8 @@ export const exchangeLockTable: Record<string, string> = { YES: '是', FALSE: '�
 
 // ---- currency ----
 
-export const currencyNameTable: Record<string, string> = {
-  YUAN: '人民币',
-  CNY: '人民币',
-  USD: '美元',
-  DOLLAR: '美元',
-  HKD: '港币',
-}
-
-export const currencyUnitTable: Record<string, string> = {
-  YUAN: '元',
-  CNY: '元',
-  USD: '美元',
-  DOLLAR: '美元',
-  HKD: '港元',
-}
-
-/** 币种 of the detail pages. */
-export const currencyName = (value: unknown) => lookup(currencyNameTable, value, '人民币')
-
-/** The unit after every amount. */
-export const currencyUnit = (value: unknown) => lookup(currencyUnitTable, value, '元')
+/** 币种 of the detail pages: the everyday name (港币 where amounts read 港元), 人民币 for none. */
+export const currencyName = (value: unknown) => nameOf(value, { other: '人民币', everyday: true })
 
 /** The exchange-rate rows belong to "USD" orders alone, not to "DOLLAR" ones. */
 export const showsExchangeRate = (currencyType: unknown) => currencyType === 'USD'

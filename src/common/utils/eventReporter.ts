@@ -2,18 +2,21 @@
 // analytics: the reporter turns one event into one HTTP call, and each plug-in's wrapper lays the
 // common member, company and time fields over the caller's. Nothing of it ever reaches the user.
 import dayjs from 'dayjs'
-import { getCurrentPages, getSystemInfoSync, request } from '@/kit'
+import { getCurrentPages, getSystemInfoSync } from '@/kit'
+import { call } from '@/common/call'
+import { collectorEvents } from '@/common/collectorOps'
+import type { Road } from '@/common/request'
 import { readKey, writeKey } from '@/common/keys'
-import { runEnv } from '@/common/config/env'
+import { runEnv, buildSettings as env } from '@/common/config/env'
 import { cleanParams, getParams, setParams } from '@/features/content/pluginParams'
 import { storedRecord } from './session'
-
-type Rec = Record<string, unknown>
-
-const env = import.meta.env as unknown as Record<string, string | undefined>
+import type { Rec } from '../rec'
 
 /** The collector's base address (a setting); the sandbox serves it same-origin. */
 export const collectorEndpoint = env.VITE_COLLECTOR_URL || (runEnv === 'SANDBOX' ? '/platform/aiCollector' : 'https://collector.vodazi.example')
+
+/** The collector's terms: its own address, no session, and nothing ever told. */
+const collectorRoad = (domain: string): Road => ({ base: domain.endsWith('/') ? domain : domain + '/', session: 'none', loading: 'none' })
 
 export interface CollectorProfile {
   appId: number
@@ -94,8 +97,9 @@ export class VolcReporter {
     }
   }
 
-  _send(batch: unknown) {
-    request({ url: this.domain + '/v2/event/list', method: 'POST', header: { 'Content-Type': 'application/json', 'X-MCS-AppKey': this.appKey }, data: batch }).catch(() => {})
+  _send(batch: unknown[]) {
+    const header = { 'Content-Type': 'application/json', 'X-MCS-AppKey': this.appKey }
+    call(collectorEvents, { header, body: batch, options: { silent: true, road: collectorRoad(this.domain) } }).catch(() => {})
   }
 
   _generateDeviceId(): string {
@@ -139,7 +143,7 @@ export function pluginEventReporter(o: WrapperOptions) {
       try {
         const r = theReporter()
         const user = storedRecord('userInfo') ?? {}
-        const username = (user.user as Rec | undefined)?.username
+        const username = user.user?.username
         let member: Rec = {}
         if (username) {
           member = { member_id: user.id, member_name: user.name, member_account: username, source_platform: (getParams() || {}).platform }
@@ -150,7 +154,7 @@ export function pluginEventReporter(o: WrapperOptions) {
           r.clearUserUniqueID()
           r.dropCustomParams(MEMBER_FIELDS)
         }
-        const tenant = (storedRecord('companyInfo')?.tenant as Rec | undefined) ?? {}
+        const tenant = storedRecord('companyInfo')?.tenant ?? {}
         const company = { trader_id: tenant.id ?? '', trader_uin: tenant.traderCorpUin ?? '' }
         // keys keep the order of their first appearance: the trader fields lead the text
         const out: Rec = Object.assign({ trader_id: '', trader_uin: '' }, params, { page_section: o.section }, member, company, { operate_time: dayjs().format('YYYY-MM-DD HH:mm:ss'), from_platform: 'app' })

@@ -1,50 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { toDate } from './dayjsDate'
-import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, formatDate, keepLong, moneyFormat, priceFormat, transformTimestamp } from './format'
-
-describe('priceFormat', () => {
-  it.each([
-    [1234.5, '1,234.50'],
-    [1234, '1,234.00'],
-    [0, '0.00'],
-    ['1234.567', '1,234.567'],
-    [-1234.5, '-1,234.50'],
-    [-0.5, '-0.50'],
-    [3000000000, '3,000,000,000.00'],
-    ['1.5', '1.50'],
-    ['1.50', '1.50'],
-    [1e21, '1,000,000,000,000,000,000,000.00'],
-    ['abc', '0.00'],
-    ['', '-'],
-    [null, '-'],
-    [undefined, '-'],
-  ])('%s gives %s', (value, text) => {
-    expect(priceFormat(value)).toBe(text)
-  })
-})
-
-describe('moneyFormat', () => {
-  it.each([
-    [1234.5, '1,234.5'],
-    [1234.567, '1,234.57'],
-    [1234, '1,234'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    ['1234.50', '1,234.5'],
-    [0.1, '0.1'],
-    [1234567.891, '1,234,567.89'],
-    ['面议', '面议'],
-    ['100-200', '100-200'],
-    [-5, '-5'],
-    [null, '0'],
-    ['', '0'],
-    [undefined, '0'],
-    ['n/a', 'n/a'],
-  ])('%s gives %s', (value, text) => {
-    expect(moneyFormat(value)).toBe(text)
-  })
-})
+import { convertNumericValue, currTypeFormat, dateFormatToDay, filterUnit, formatDate, keepLong, transformTimestamp } from './format'
 
 describe('dates', () => {
   afterEach(() => vi.unstubAllGlobals())

@@ -40,7 +40,7 @@ interface ReportedMember {
 }
 
 function member(): ReportedMember {
-  return (storedRecord('userInfo') as ReportedMember | null) ?? GUEST_MEMBER
+  return storedRecord('userInfo') ?? GUEST_MEMBER
 }
 
 function text(v: unknown): string {

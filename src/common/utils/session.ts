@@ -1,12 +1,15 @@
 // Readers of the stored session and identity, the role word of API paths and the points-task codes.
-import { readKey, type StoredKey } from '@/common/keys'
+import { readKey, type StoredCompany, type StoredKey, type StoredMember } from '@/common/keys'
 
 export type RoleWord = 'member' | 'seller'
 
-/** A stored record as its readers across the app still take it: fields unchecked. */
+/** A stored record other than the member and the company: fields unchecked. */
 type StoredRec = Record<string, unknown>
 
 /** A record stored as JSON text (or as a record); null when none is stored or it cannot be read. */
+export function storedRecord(key: 'userInfo'): StoredMember | null
+export function storedRecord(key: 'companyInfo'): StoredCompany | null
+export function storedRecord(key: StoredKey): StoredRec | null
 export function storedRecord(key: StoredKey): StoredRec | null {
   const raw: unknown = readKey(key)
   if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as StoredRec

@@ -33,6 +33,15 @@ describe('RichText', () => {
     expect((window as unknown as { __x?: number }).__x).toBeUndefined()
   })
 
+  it('leaves out a picture that cannot be shown, keeping the text around it', () => {
+    const el = render('<h3>交易规则</h3><p>1. 买方摘牌</p><img src="x"><img src="/platform/oss/a.png">')
+    const [broken, fine] = [...el.querySelectorAll('img')]
+    // what the browser tells of a picture it could not load or decode
+    broken.dispatchEvent(new Event('error'))
+    expect([broken.hidden, fine.hidden]).toEqual([true, false])
+    expect(el.textContent).toBe('交易规则1. 买方摘牌')
+  })
+
   it.each([[undefined], [''], [null as unknown as string]])('renders nothing for %j', (nodes) => {
     expect(render(nodes).innerHTML).toBe('')
   })

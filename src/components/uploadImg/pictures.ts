@@ -1,8 +1,9 @@
 // Pictures of the upload tiles. The app's pictures live on a picture host (a build setting);
 // without one, a local drawing stands in.
+import { buildSettings } from '@/common/config/env'
 import pdfDrawing from './pdf_template.svg'
 
-const host = String(import.meta.env.VITE_PICTURE_HOST ?? '')
+const host = String(buildSettings.VITE_PICTURE_HOST ?? '')
 
 /** The tile shown for a PDF entry in place of the file. */
 export const PDF_PICTURE = host ? host.replace(/\/?$/, '/') + 'doza/icons/pdf_template.png' : pdfDrawing

@@ -1,7 +1,6 @@
 // The member record that the avatar page writes back: the stored record with the chosen avatar,
 // the nickname and the sign-up source laid over it.
-
-export type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 /** The name a member gets from a WeChat sign-up; such a member's nickname becomes the name. */
 export const WECHAT_NAME = '微信用户'

@@ -35,6 +35,8 @@ export interface CompanyRecord {
 }
 
 export const CompanyShape = rec({ id, traderCorpUin: text, isBuyer: text, isSeller: text, tenant: maybe(rec({ id, name: text })) })
+/** What the company read may answer: the company, or a record without one (no company yet). */
+export const CompanyAnswerShape = rec({ id: maybe(id), traderCorpUin: text, isBuyer: text, isSeller: text, tenant: maybe(rec({ id: maybe(id), name: text })) })
 
 /** A company answer: a record with an id; anything else is no company. */
 export function isCompany(body: unknown): body is CompanyRecord {
@@ -66,4 +68,5 @@ export const LicenceShape = rec({ name: text, socialCreditCode: text })
 export type LicenceAnswer = Shape<typeof LicenceShape>
 
 /** The mall page whose texts the account closure shows. */
-export const MallPageShape = anyRec
+/** The operator's mall page: the account closure notice under `deletionAgreement`. */
+export const MallPageShape = rec({ deletionAgreement: text })

@@ -1,14 +1,16 @@
 // The avatar page's form: the chosen picture goes to the object store by a signed upload at once;
 // saving writes the member record and goes on to the jump target.
 import { ref } from 'vue'
-import { chooseImage, navigateTo, reLaunch, showToast, switchTab } from '@/kit'
+import { chooseImage, navigateTo, reLaunch, switchTab } from '@/kit'
 import { putMembersSelf } from '@/features/company/api'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeKey } from '@/common/keys'
 import { isTableRoute } from '@/common/utils'
 import { lastSegment, localPath, locationOf, signedUpload, type PickedFile } from '@/common/upload'
 import { DEFAULT_AVATAR } from '@/common/avatar'
-import { memberToSend, shownAvatar, shownNickname, type Rec } from './memberRecord'
+import { memberToSend, shownAvatar, shownNickname } from './memberRecord'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
 const AVATAR_BINDING = { bindingProperty: 'tenant.businessLicensePicture', bindingRoSingularName: 'siteTrader' }
 const ANNOUNCED_SIZE = 10000
@@ -20,10 +22,6 @@ const storedMember = (): Rec => readJson('userInfo', isRecord) ?? {}
 
 /** A save that stops before its call: the lock opens again. */
 class Stayed extends Error {}
-
-function toast(title: string) {
-  void showToast({ title, icon: 'none' })
-}
 
 /** The stored jump target when it names a page of the app; home otherwise. */
 function goOn() {

@@ -9,6 +9,7 @@ import { readJson, writeJson } from '@/common/keys'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import type { MemberAddress, PersonAddress, PersonType } from './types'
 import { addressChoice } from './handoffs'
+import type { Rec } from '@/common/rec'
 
 export const COMPANY_FORM = '/subPages/mine/address/addAddress/addAddress'
 export const PERSON_FORM = '/subPagesA/mine/address/addAddress/addAddress'
@@ -18,7 +19,6 @@ export const PERSON: PersonType = 'PERSON'
 export const ENTERPRISE_RECEIPT: PersonType = 'ENTERPRISE_RECEIPT'
 
 type Id = string | number
-type Rec = Record<string, unknown>
 
 /**
  * A list that reloads on demand; an older answer never replaces a newer one, and a failing load

@@ -1,7 +1,8 @@
 // What the two detail pages show of a case: the base rows, one section per handling record and
 // the goods. The pages are one design; `kind` says where they differ.
 import { transformTimestamp } from '@/common/utils/dates'
-import { currencyWord, handlingText, orDash, reasonText } from './tables'
+import { currencyWord } from '@/common/money'
+import { handlingText, orDash, reasonText } from './tables'
 import type { AfterSale, CaseItem, CaseLog } from './types'
 
 export type CaseKind = 'order' | 'delivery'

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { caseListFilter, caseListRoot, reviewListFilter, reviewListRoot } from './filters'
 import { itemRows } from './detailRows'
+import { currencyWord } from '@/common/money'
 import {
   adjustmentReasonText,
   adjustmentTypeText,
   amountChange,
   caseListStatus,
-  currencyWord,
   detailStatus,
   handlingText,
   reasonText,

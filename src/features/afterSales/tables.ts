@@ -57,9 +57,12 @@ export const HANDLING: Record<string, string> = {
 }
 export const handlingText = (code: unknown) => own(HANDLING, code) ?? '未知'
 
-/** The detail pages' own currency words; none or another code reads "元". */
-export const CURRENCY_WORDS: Record<string, string> = { YUAN: '元', USD: '美元', DOLLAR: '美元', CNY: '元', HKD: '港元' }
-export const currencyWord = (code: unknown) => own(CURRENCY_WORDS, code) ?? '元'
+// The second list names every kind of case the platform sends, the two the tables above leave out
+// too; a code it does not know shows as "-", never as the code.
+const KIND_REASONS: Record<string, string> = { ...REASONS, PACKAGE: '包装问题' }
+const KIND_HANDLING: Record<string, string> = { ...HANDLING, EXCHANGE: '换货' }
+export const caseReason = (code: unknown) => own(KIND_REASONS, code) ?? '-'
+export const caseHandling = (code: unknown) => own(KIND_HANDLING, code) ?? '-'
 
 // ---- the case list's tabs and filter ----
 

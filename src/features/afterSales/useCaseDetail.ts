@@ -5,10 +5,10 @@ import { ref } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
 import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery/api'
-import { onLoad, onReachBottom, onShow, previewImage, showToast } from '@/kit'
+import { onLoad, onReachBottom, onShow, previewImage } from '@/kit'
 import type { AfterSale, CaseItem } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The address of the first attachment of the first handling record; '' when there is none. */
 export function firstPicture(record: AfterSale | null): string {

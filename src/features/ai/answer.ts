@@ -1,11 +1,15 @@
 // How the message list reads a record: history into records, the time headers, the thinking
 // block's status and text, and which content an answer shows.
 import dayjs from 'dayjs'
+import { money } from '@/common/money'
 import type { ChatMessage, ChatRecord, HistoryRecord } from './types'
+
+/** A field the service may send as null, as the chat records keep it. */
+const given = <T>(v: T | null | undefined): T | undefined => v ?? undefined
 
 export function fromHistory(items: HistoryRecord[]): ChatRecord[] {
   const out = (Array.isArray(items) ? items : []).map((h): ChatRecord => {
-    const base = { RecordId: h.recordId, ConversationId: h.sessionId, Status: 'success', ExtraInfo: {}, Timestamp: Number(h.timestamp ?? 0) * 1000 }
+    const base = { RecordId: given(h.recordId), ConversationId: given(h.sessionId), Status: 'success', ExtraInfo: {}, Timestamp: Number(h.timestamp ?? 0) * 1000 }
     if (h.replyMethod === 0 || h.replyMethod === '0') {
       return {
         ...base,
@@ -17,7 +21,8 @@ export function fromHistory(items: HistoryRecord[]): ChatRecord[] {
     const messages: ChatMessage[] = []
     for (const p of h.agentThought?.procedures ?? []) {
       if (!p?.debugging?.content) continue
-      messages.push({ Type: 'thought', Name: p.name, Title: p.title, Icon: p.icon, Status: p.status, Contents: [{ Type: 'text', Text: p.debugging.content }], ExtraInfo: { Elapsed: p.elapsed, AgentName: p.title, AgentIcon: p.icon } })
+      const [name, title, icon] = [given(p.name), given(p.title), given(p.icon)]
+      messages.push({ Type: 'thought', Name: name, Title: title, Icon: icon, Status: given(p.status), Contents: [{ Type: 'text', Text: p.debugging.content }], ExtraInfo: { Elapsed: given(p.elapsed), AgentName: title, AgentIcon: icon } })
     }
     const reply = { Type: 'reply', Name: 'reply', Title: '', Icon: '', Status: 'success', StatusDesc: '回复完成', ExtraInfo: {} }
     if (h.content) messages.push({ ...reply, Contents: [{ Type: 'text', Text: h.content }] })
@@ -75,7 +80,7 @@ export function thoughtText(rec: ChatRecord): string {
     const x = m.ExtraInfo ?? {}
     const name = x.AgentName || x.ToolName || ''
     const icon = x.AgentIcon || x.ToolIcon
-    const secs = x.Elapsed ? (x.Elapsed / 1000).toFixed(2) : ''
+    const secs = x.Elapsed ? money(x.Elapsed / 1000, { decimals: 2, commas: false }) : ''
     const iconMd = icon ? `![](${icon}?thoughIconSize=min|10.0*10.0|0.05)` : ''
     out += `## ${iconMd}${name}${m.Status !== 'stop' ? `(${secs}s)` : ''}\n\n`
     out += (m.Contents ?? []).map((c) => c.Text ?? '').join('') + '\n\n'

@@ -1,24 +1,23 @@
-// The chat session API: the HTTP side of the assistant on the AI service. Every call is a POST
-// through the AI request wrapper with an empty header and the body as given.
-import { request } from './aiRequest'
-import type { PluginParams } from '@/features/content/pluginParams'
-import type { BotConfig, HistoryRecord, TokenAnswer } from './types'
+// The chat session API: the HTTP side of the assistant on the AI service. Every call is a POST on
+// the AI road with the body as given; the copies differ only in their loading indicator.
+import { call } from '@/common/call'
+import { aiOps as ops } from './ops'
+import { aiRoad, type LoadingMode, type Params } from './road'
 
-type Params = PluginParams | '' | null | undefined
 type Body = Record<string, unknown>
-const OPTS = { imTalkBaseUrl: true }
 
-export const getWSTokenApi = (body: { authI: string; appBizId: string }, params?: Params) => request<TokenAnswer>('lke/token', {}, body, 'POST', OPTS, params)
+export function sessionApi(loading: LoadingMode) {
+  const on = (params: Params) => ({ road: aiRoad(params, loading) })
+  return {
+    getWSTokenApi: (body: { authI: string; appBizId: string }, params?: Params) => call(ops.token, { body, options: on(params) }),
+    getSessionIdApi: (body: { authI: string; appBizId: string; firstQuestion: string }, params?: Params) => call(ops.createSession, { body, options: on(params) }),
+    getWelcomTextApi: (body: { appBizId: string; authI: string }, params?: Params) => call(ops.botConfig, { body, options: on(params) }),
+    getWSHistorynApi: (body: { authI: string; appBizId: string; sessionId: string; lastRecordId: string; count: number }, params?: Params) =>
+      call(ops.history, { body, options: on(params) }),
+    agreeOrNotApi: (body: { recordId: string; score: number; authI: string; appBizId: string }, params?: Params) => call(ops.rateMsg, { body, options: on(params) }),
+    reTalkClearApi: (body: Body, params?: Params) => call(ops.resetSession, { body, options: on(params) }),
+  }
+}
 
-export const getSessionIdApi = (body: { authI: string; appBizId: string; firstQuestion: string }, params?: Params) =>
-  request<{ sessionId?: string }>('lke/createSession', {}, body, 'POST', OPTS, params)
-
-export const getWelcomTextApi = (body: { appBizId: string; authI: string }, params?: Params) => request<BotConfig>('lke/botConfig', {}, body, 'POST', OPTS, params)
-
-export const getWSHistorynApi = (body: { authI: string; appBizId: string; sessionId: string; lastRecordId: string; count: number }, params?: Params) =>
-  request<{ Records?: HistoryRecord[] }>('lke/history', {}, body, 'POST', OPTS, params)
-
-export const agreeOrNotApi = (body: { recordId: string; score: number; authI: string; appBizId: string }, params?: Params) =>
-  request<unknown>('lke/rateMsg', {}, body, 'POST', OPTS, params)
-
-export const reTalkClearApi = (body: Body, params?: Params) => request<unknown>('lke/resetSession', {}, body, 'POST', OPTS, params)
+/** The assistant's copy: no loading indicator of its own. */
+export const { getWSTokenApi, getSessionIdApi, getWelcomTextApi, getWSHistorynApi, agreeOrNotApi, reTalkClearApi } = sessionApi('hide')

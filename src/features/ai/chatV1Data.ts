@@ -317,17 +317,19 @@ export function fromHistoryV1(
   items: Array<HistoryRecord & { score?: number; references?: ReferenceV1[]; disclaimer?: string }>,
   o: { disclaimer: string; deepBot: boolean; deepOn: boolean },
 ): ChatRecordV1[] {
-  return items.map((it) => {
-    if (Number(it.replyMethod) === 0) return { is_from_self: true, timestamp: it.timestamp, content: it.content, record_id: it.recordId }
+  const given = <T>(v: T | null | undefined): T | undefined => v ?? undefined
+  return items.map((it): ChatRecordV1 => {
+    const [timestamp, content, record_id] = [given(it.timestamp), given(it.content), given(it.recordId)]
+    if (Number(it.replyMethod) === 0) return { is_from_self: true, timestamp, content, record_id }
     const r: ChatRecordV1 = {
       is_from_self: false,
       is_final: true,
       is_show_thought: false,
       is_show_resource: false,
-      content: it.content,
-      record_id: it.recordId,
+      content,
+      record_id,
       score: it.score,
-      timestamp: it.timestamp,
+      timestamp,
       references: it.references,
       disclaimer: it.disclaimer || o.disclaimer,
     }
@@ -335,7 +337,7 @@ export function fromHistoryV1(
     if (first) {
       if (first.status === 'stop') delete r.content
       if (o.deepOn) {
-        r.thought = { status: first.status, title: first.title, icon: first.icon, name: first.name, elapsed: first.elapsed, content: first.debugging?.content ?? '' }
+        r.thought = { status: given(first.status), title: given(first.title), icon: given(first.icon), name: given(first.name), elapsed: given(first.elapsed), content: first.debugging?.content ?? '' }
         r.is_show_thought = true
       }
     }

@@ -5,15 +5,15 @@ import { readKey, writeKey } from '@/common/keys'
 import { emitEvent } from '@/common/events'
 import profile from '@/common/config/env'
 import { getCurrentPages, reLaunch, redirectTo } from '@/kit'
-import { getParams, type PluginParams } from '@/features/content/pluginParams'
+import { getParams } from '@/features/content/pluginParams'
 import { sendEvent } from '@/features/content/api'
-import { requestQuiet, requestWithLoading } from './aiRequest'
+import { sessionApi } from './api'
 import { chatTokenHolder } from './chatStack'
 import { ChatV1Socket } from './chatV1Socket'
 import { ActivityBotData, ChatV1ClientData, type BotInfoV1 } from './chatV1Data'
 import { ChatEventHub } from './hub'
 import { chatEndpoint } from './settings'
-import type { BotConfig, TokenAnswer } from './types'
+import type { BotConfig } from './types'
 
 export const CHAT_V1_PATH = '/v1/qbot/chat/conn/'
 export const IMCHAT_ROOT = '/subPagesPlug/common-integrated-app'
@@ -21,26 +21,14 @@ export const IMCHAT_ROUTE = `${IMCHAT_ROOT}/pages/imchat/index`
 export const POSTER_ROUTE = '/subPagesPlug/aiActivity/uploadWorks'
 const DEFAULT_PLUGIN_LOGIN = "/pages/login/logintem?channel='ECARD'"
 
-type Params = PluginParams | '' | null | undefined
-const OPTS = { imTalkBaseUrl: true }
 const authI = () => String(readKey('_authI') ?? '')
 
 /** The plug-in's copy of the session API: every call under the blocking loading indicator. */
-export const imchatApi = {
-  getWSTokenApi: (body: { authI: string; appBizId: string }, params?: Params) => requestWithLoading<TokenAnswer>('lke/token', {}, body, 'POST', OPTS, params),
-  getSessionIdApi: (body: { authI: string; appBizId: string; firstQuestion: string }, params?: Params) => requestWithLoading<{ sessionId?: string }>('lke/createSession', {}, body, 'POST', OPTS, params),
-  getWelcomTextApi: (body: { appBizId: string; authI: string }, params?: Params) => requestWithLoading<BotConfig>('lke/botConfig', {}, body, 'POST', OPTS, params),
-  getWSHistorynApi: (body: { authI: string; appBizId: string; sessionId: string; lastRecordId: string; count: number }, params?: Params) =>
-    requestWithLoading<{ Records?: Array<Record<string, unknown>> }>('lke/history', {}, body, 'POST', OPTS, params),
-  agreeOrNotApi: (body: { recordId: string; score: number; authI: string; appBizId: string }, params?: Params) => requestWithLoading<unknown>('lke/rateMsg', {}, body, 'POST', OPTS, params),
-  reTalkClearApi: (body: Record<string, unknown>, params?: Params) => requestWithLoading<unknown>('lke/resetSession', {}, body, 'POST', OPTS, params),
-}
+export const imchatApi = sessionApi('mask')
 
+const quiet = sessionApi('none')
 /** The activity bot's two operations, without any loading indicator. */
-export const activityApi = {
-  getWSTokenApi: (body: { authI: string; appBizId: string }, params?: Params) => requestQuiet<TokenAnswer>('lke/token', {}, body, 'POST', OPTS, params),
-  getSessionIdApi: (body: { authI: string; appBizId: string; firstQuestion: string }, params?: Params) => requestQuiet<{ sessionId?: string }>('lke/createSession', {}, body, 'POST', OPTS, params),
-}
+export const activityApi = { getWSTokenApi: quiet.getWSTokenApi, getSessionIdApi: quiet.getSessionIdApi }
 
 export function botInfoOf(appBizId: string, c: BotConfig | null | undefined): BotInfoV1 {
   return {

@@ -9,8 +9,7 @@ import type { ChatSocket } from './chatSocket'
 import type { ChatEventHub } from './hub'
 import { arrayUnique, generateRequestId } from './utils'
 import type { ChangeKind, ChatMessage, ChatRecord, ContentItem, StoredBot } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' ? v : '')

@@ -1,14 +1,14 @@
-// The AI service's operations and the AI plug-in collector's, declared once for the sandbox. The
-// app sends them through the AI request wrapper (./aiRequest), which has rules of its own.
+// The AI service's operations, declared once: the app sends them on the AI road (./road), the
+// sandbox serves them.
 import { op } from '@/common/op'
-import { ignored } from '@/common/schema'
+import { done } from '@/common/schema'
+import { BotConfigShape, HistoryAnswerShape, SessionAnswerShape, TokenAnswerShape } from './types'
 
 export const aiOps = {
-  token: op('POST', 'lke/token', ignored),
-  createSession: op('POST', 'lke/createSession', ignored),
-  botConfig: op('POST', 'lke/botConfig', ignored),
-  history: op('POST', 'lke/history', ignored),
-  rateMsg: op('POST', 'lke/rateMsg', ignored),
-  resetSession: op('POST', 'lke/resetSession', ignored),
-  eventList: op('POST', 'aiCollector/v2/event/list', ignored),
+  token: op('POST', 'lke/token', TokenAnswerShape),
+  createSession: op('POST', 'lke/createSession', SessionAnswerShape),
+  botConfig: op('POST', 'lke/botConfig', BotConfigShape),
+  history: op('POST', 'lke/history', HistoryAnswerShape),
+  rateMsg: op('POST', 'lke/rateMsg', done),
+  resetSession: op('POST', 'lke/resetSession', done),
 }

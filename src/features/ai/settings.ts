@@ -1,8 +1,7 @@
 // Where the AI assistant's services live. All of them are settings of the build; the sandbox
 // serves each one same-origin through the dev server's proxy.
-import { runEnv } from '@/common/config/env'
+import { runEnv, buildSettings as env } from '@/common/config/env'
 
-const env = import.meta.env as unknown as Record<string, string | undefined>
 const sandbox = runEnv === 'SANDBOX'
 
 /** The AI service's environment table; the chat stack reads only `imTalkBaseUrl` of it. */

@@ -1,5 +1,6 @@
 // The records of the assistant's chat: what the AI service answers over HTTP and what the chat
 // socket carries. Field names are the services' own.
+import { maybe, num, rec, text, v, type Shape } from '@/common/schema'
 
 export interface TextContent {
   Type: 'text'
@@ -70,42 +71,29 @@ export interface ChatRecord {
   is_show_resource?: boolean
 }
 
-export interface PresetQuestion {
-  content?: string
-  pcUrl?: string
-  appUrl?: string
-  [k: string]: unknown
-}
+export const PresetQuestionShape = rec({ content: text, pcUrl: text, appUrl: text })
+export type PresetQuestion = Shape<typeof PresetQuestionShape>
 
-export interface AgentExpansion {
-  agentInfo?: { id?: string; name?: string }
-  sortNum?: number
-}
+export const AgentExpansionShape = rec({ agentInfo: maybe(rec({ id: text, name: text })), sortNum: maybe(v.number()) })
+export type AgentExpansion = Shape<typeof AgentExpansionShape>
 
-export interface BotConfig {
-  title?: string
-  headImage?: string
-  welcomeSpeech?: string
-  predefinedQuestions?: PresetQuestion[]
-  questions?: string[]
-  disclaimer?: string
-  likeOrDislike?: string
-  forward?: string
-  showNewSession?: string
-  deepModel?: string
-  resetSession?: string
-  agentExpansions?: AgentExpansion[]
-  sharePictureUrl?: string
-  supportVoice?: string
-  regenerate?: string
-  fileUpload?: string
-  pictureUpload?: string
-  isShow?: string
-  provider?: string
-  message?: string
-  num?: number | string
-  [k: string]: unknown
-}
+/** A bot's configuration (answer of `lke/botConfig`); every field may be missing. */
+export const BotConfigShape = rec({
+  title: text,
+  headImage: text,
+  welcomeSpeech: text,
+  predefinedQuestions: maybe(v.array(PresetQuestionShape)),
+  questions: maybe(v.array(v.string())),
+  disclaimer: text,
+  likeOrDislike: text,
+  forward: text,
+  showNewSession: text,
+  deepModel: text,
+  resetSession: text,
+  agentExpansions: maybe(v.array(AgentExpansionShape)),
+  sharePictureUrl: text,
+})
+export type BotConfig = Shape<typeof BotConfigShape>
 
 /** A bot's configuration as the assistant stores it under `botInfo_<id>`. */
 export interface StoredBot extends BotConfig {
@@ -122,30 +110,27 @@ export interface AgentTag {
   sortNum: number
 }
 
-export interface HistoryProcedure {
-  name?: string
-  title?: string
-  icon?: string
-  status?: string
-  elapsed?: number
-  debugging?: { content?: string }
-}
+export const HistoryProcedureShape = rec({ name: text, title: text, icon: text, status: text, elapsed: maybe(v.number()), debugging: maybe(rec({ content: text })) })
+export type HistoryProcedure = Shape<typeof HistoryProcedureShape>
 
-export interface HistoryRecord {
-  recordId?: string
-  sessionId?: string
-  replyMethod?: number | string
-  content?: string
+export const HistoryRecordShape = rec({
+  recordId: text,
+  sessionId: text,
+  replyMethod: num,
+  content: text,
   /** seconds */
-  timestamp?: number | string
-  agentThought?: { procedures?: HistoryProcedure[] }
-  widgets?: Array<{ state?: string; view?: string }>
-}
+  timestamp: num,
+  agentThought: maybe(rec({ procedures: maybe(v.array(HistoryProcedureShape)) })),
+  widgets: maybe(v.array(rec({ state: text, view: text }))),
+})
+export type HistoryRecord = Shape<typeof HistoryRecordShape>
 
-export interface TokenAnswer {
-  code?: string
-  token?: string
-}
+/** The socket token; `code` "Fail" when none was issued. */
+export const TokenAnswerShape = rec({ code: text, token: text })
+export type TokenAnswer = Shape<typeof TokenAnswerShape>
+
+export const SessionAnswerShape = rec({ sessionId: text })
+export const HistoryAnswerShape = rec({ Records: maybe(v.array(HistoryRecordShape)) })
 
 /** The kinds of change the client data publishes. */
 export const MESSAGE_TYPE = {

@@ -5,10 +5,12 @@ import { ref, shallowRef } from 'vue'
 import { navigateTo, showToast } from '@/kit'
 import { readKey, writeKey } from '@/common/keys'
 import { setReportEvent } from '@/common/globalData'
+import { useOneTap } from '@/common/compose'
 import { getWhiteList } from '@/features/order/api'
 import { addCart } from '@/features/cart/api'
 import { productInfoBySid } from './api'
 import type { HotGood, OrderRecord, Product } from './types'
+import type { Rec } from '@/common/rec'
 
 export const DEFAULT_QUESTION = '青岛银星1000吨'
 export const WHITE_LIST = 'AI_PRODUCT_RECOMMENDATION'
@@ -43,8 +45,6 @@ export function recordTime(t: number | undefined): string {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-type Rec = Record<string, unknown>
-
 /** What a refused add to the cart leads to: the cart all the same, or the server's message. */
 export function refusedAdd(e: unknown): { cart: true } | { cart: false; message: string } {
   const first = (e as { data?: { errorList?: { errorCode?: string; errorMessage?: string }[] } } | null)?.data?.errorList?.[0]
@@ -73,7 +73,9 @@ export function useOrderChat() {
   const running = ref(false)
   const hotGoods = shallowRef<HotGood[]>([])
   const cartOpen = ref<Product | null>(null)
-  const adding = ref(false)
+  // one add per tap, until the cart it leads to is open
+  const adds = useOneTap()
+  const adding = adds.busy
   // each lookup has its number: a stop or a new conversation makes the running one stale
   let round = 0
 
@@ -144,30 +146,33 @@ export function useOrderChat() {
 
   async function addToCart() {
     const p = cartOpen.value
-    if (!p || adding.value) return
-    adding.value = true
-    try {
-      await addCart({ data: { id: String(p.productId ?? '') }, reqConfig: { noMessage: true } })
+    if (!p) return
+    await adds.run(async () => {
       try {
-        setReportEvent('shoppingCenter_addToShopCart_shoplist', {
-          page_section: 'ai下单',
-          page_function_name: 'ai下单',
-          doza_page_path: 'Vodazi>商城>ai下单',
-          good_id: p.productId,
-          good_name: p.productName,
-          add_cart_type: 'ai',
-        })
-      } catch {
-        // a report never stops the order
+        await added(p)
+      } catch (e) {
+        const next = refusedAdd(e)
+        if (next.cart) openCart()
+        else void showToast({ title: next.message, icon: 'none' })
       }
-      openCart()
-    } catch (e) {
-      const next = refusedAdd(e)
-      if (next.cart) openCart()
-      else void showToast({ title: next.message, icon: 'none' })
-    } finally {
-      adding.value = false
+    })
+  }
+
+  async function added(p: Product) {
+    await addCart({ data: { id: String(p.productId ?? '') }, reqConfig: { noMessage: true } })
+    try {
+      setReportEvent('shoppingCenter_addToShopCart_shoplist', {
+        page_section: 'ai下单',
+        page_function_name: 'ai下单',
+        doza_page_path: 'Vodazi>商城>ai下单',
+        good_id: p.productId,
+        good_name: p.productName,
+        add_cart_type: 'ai',
+      })
+    } catch {
+      // a report never stops the order
     }
+    openCart()
   }
 
   function openCart() {

@@ -2,7 +2,8 @@
 // rounding, one weight for every total, the minimum after the top bid, and the price texts of
 // fixed and basis-priced listings.
 import Big from 'big.js'
-import { keepLong, moneyFormat } from '@/common/utils/format'
+import { keepLong } from '@/common/utils/format'
+import { money } from '@/common/money'
 import type { Bid, Listing } from './types'
 
 const n = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
@@ -77,15 +78,12 @@ export function bidRefusal(unit: unknown, minBidAmount: unknown, hasBids: boolea
   return ''
 }
 
-// the display filter `priceFormat` of the templates
-export const shown = (v: unknown) => moneyFormat(v === '' || v == null || n(v) === 0 ? '0' : v)
-
 /** A unit price: plain, or the contract and the signed premium (spaced among the facts, tight in lists). */
 export function unitText(value: unknown, listing: { whetherBasisPricing?: string | null; basisContractNumber?: string | null }, tight = false): string {
-  if (listing.whetherBasisPricing !== 'Y') return shown(value)
+  if (listing.whetherBasisPricing !== 'Y') return money(value, { empty: '0' })
   const contract = listing.basisContractNumber ?? ''
   const v = n(value)
   if (!v) return contract
   const gap = tight ? '' : ' '
-  return `${contract}${gap}${v > 0 ? '+' : '-'}${gap}${shown(Math.abs(v))}`
+  return `${contract}${gap}${v > 0 ? '+' : '-'}${gap}${money(Math.abs(v))}`
 }

@@ -173,5 +173,7 @@ describe('actions', () => {
   it('prices the average over the weight, "-" without one', () => {
     expect(averagePrice(900, 4)).toBe('225.00')
     expect(averagePrice(900, null)).toBe('-')
+    // a half cent rounds up, as every amount of the app does (binary toFixed showed 1.00)
+    expect(averagePrice(2.01, 2)).toBe('1.01')
   })
 })

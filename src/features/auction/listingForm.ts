@@ -4,8 +4,9 @@
 import Big from 'big.js'
 import { eqFilter, hasFilter } from '@/api/query'
 import { keepLong } from '@/common/utils/format'
+import { decimalOrZero, money } from '@/common/money'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
@@ -18,17 +19,9 @@ export interface ReceiptRow extends Rec {
   packingUnit?: string | null
 }
 
-function big(v: unknown): Big {
-  try {
-    return new Big(blank(v) ? 0 : (v as string | number))
-  } catch {
-    return new Big(0)
-  }
-}
-
 /** The sum of the rows' weights: a whole sum a number, any other a text of six decimals. */
 export function totalWeight(rows: readonly ReceiptRow[]): number | string {
-  const sum = rows.reduce((s, r) => s.plus(big(r.allWeight)), new Big(0))
+  const sum = rows.reduce((s, r) => s.plus(decimalOrZero(r.allWeight)), new Big(0))
   return sum.mod(1).eq(0) ? Number(sum.toFixed(0)) : sum.round(6, Big.roundHalfUp).toFixed(6)
 }
 
@@ -36,7 +29,7 @@ export const hasWeight = (w: number | string) => Number(w) !== 0 && !Number.isNa
 
 /** Weight times unit price, to two decimals, as a text. */
 export function totalOf(weight: number | string, unit: unknown): string {
-  return big(weight).times(big(unit)).round(2, Big.roundHalfUp).toFixed(2)
+  return money(decimalOrZero(weight).times(decimalOrZero(unit)), { decimals: 2, commas: false })
 }
 
 const WHOLE = /^[+-]?(0|[1-9]\d*)$/
@@ -190,6 +183,6 @@ export function rangeTime(start: unknown, end: unknown): string {
 /** The receipts' sums: quantity only when they share one unit. */
 export function receiptSums(rows: readonly ReceiptRow[]): { sameUnit: boolean; quantity: number; weight: number; unit: string | null } {
   const units = new Set(rows.map((r) => r.packingUnit ?? null))
-  const sum = (k: 'allQuantity' | 'allWeight') => keepLong(rows.reduce((s, r) => s.plus(big(r[k])), new Big(0)).toFixed(), 6)
+  const sum = (k: 'allQuantity' | 'allWeight') => keepLong(rows.reduce((s, r) => s.plus(decimalOrZero(r[k])), new Big(0)).toFixed(), 6)
   return { sameUnit: rows.length > 0 && units.size === 1, quantity: sum('allQuantity'), weight: sum('allWeight'), unit: rows[0]?.packingUnit ?? null }
 }

@@ -34,3 +34,13 @@ export const SAMPLE_LISTING = {
 }
 export const MARKET_ROWS = ['数量', '场次', '市场预估价', '仓库', '参与人数', '出价次数']
 export const DETAIL_ROWS = ['数量', '市场预估价', '报名保证金', '场次', '参与人数', '仓库']
+
+/** The sample bids of the bid mock-up, newest first. */
+export const SAMPLE_BIDS = [
+  { bidder: '竞买人 A***', price: '6300', time: '2026-05-10 10:12:36' },
+  { bidder: '竞买人 C***', price: '6250', time: '2026-05-10 10:10:02' },
+  { bidder: '竞买人 A***', price: '6150', time: '2026-05-10 10:06:45' },
+  { bidder: '竞买人 B***', price: '6050', time: '2026-05-10 10:01:18' },
+]
+export const SAMPLE_STEP = '50'
+export const PRICE_ROWS = ['数量', '报名保证金', '场次', '出价次数']

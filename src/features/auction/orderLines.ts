@@ -3,7 +3,8 @@
 import type { RecordLine } from '@/components/RecordCard/RecordCard.vue'
 import { transformTimestamp } from '@/common/utils/format'
 import { LIST_PAY_STATUS, LIST_SIGN_STATUS, SIGN_METHOD, textOf } from './sellerTables'
-import { averagePrice, money, showsPayDeadline, showsSignDeadline, type AuctionOrder } from './useAuctionOrders'
+import { money } from '@/common/money'
+import { averagePrice, showsPayDeadline, showsSignDeadline, type AuctionOrder } from './useAuctionOrders'
 
 type Text = string | null | undefined
 export interface OrderCardView {
@@ -39,7 +40,7 @@ export function orderCardLines(v: OrderCardView): RecordLine[] {
     { label: '类型', value: v.side || '-' },
     { label: '销售方', value: v.seller || '-' },
     { label: '采购方', value: v.buyer || '-' },
-    { label: '总数量/总重量', value: `${money.dashOr(v.quantity)}件 / ${money.dashOr(v.weight)}吨` },
+    { label: '总数量/总重量', value: `${money(v.quantity, { decimals: 'asWritten', empty: '-' })}件 / ${money(v.weight, { decimals: 'asWritten', empty: '-' })}吨` },
     { label: '平均单价', value: `${v.unitPrice}元/吨`, strong: true },
     { label: '订单金额', value: `${v.amount}元` },
     { label: '保证金', value: `${v.bond}元` },
@@ -64,10 +65,10 @@ export function orderLines(o: AuctionOrder): RecordLine[] {
     quantity: o.orderQuantity,
     weight: o.orderWeight,
     unitPrice: averagePrice(o.orderAmount, o.orderWeight),
-    amount: money.dashOr(o.orderAmount),
-    bond: money.zeroOr(o.sellerBondFee),
-    fee: money.zeroOr(o.sellerServiceFee),
-    total: money.dashOr(o.totalAmount),
+    amount: money(o.orderAmount, { decimals: 'asWritten', empty: '-' }),
+    bond: money(o.sellerBondFee, { decimals: 'asWritten', empty: '0', zero: '0' }),
+    fee: money(o.sellerServiceFee, { decimals: 'asWritten', empty: '0', zero: '0' }),
+    total: money(o.totalAmount, { decimals: 'asWritten', empty: '-' }),
     payText: textOf(LIST_PAY_STATUS, o.payStatus, ''),
     signMethodText: textOf(SIGN_METHOD, o.signMethod),
     signText: o.signStatusType ? textOf(LIST_SIGN_STATUS, o.signStatusType) : '',

@@ -4,8 +4,6 @@ export const textOf = (table: Table, code: unknown, other = '-') => (typeof code
 
 export const LISTING_STATUS: Table = { DRAFT: '待提交', AUDIT: '待审核', REJECTED: '已驳回', SIGN_UP: '报名中', BIDDING: '拍卖中', FINISH: '已结束', REVOKE: '已取消', HALT_SALE: '已下架', STOPPED: '已终止' }
 export const AUCTION_STATUS: Table = { DRAFT: '待提交', AUDIT: '待审核', REJECTED: '已驳回', HALT_SALE: '已下架', FORBIDDEN: '已封禁', PREPARE: '待开始', SIGN_UP: '报名中', BIDDING: '拍卖中', TRADED: '已成交', FAILED: '已流拍', FINISH: '已结束' }
-export const CURRENCY_WORD: Table = { CNY: '元', USD: '美元', DOLLAR: '美元', HKD: '港元' }
-export const PACKING_UNIT: Table = { TON: '吨', PIECE: '件', KG: '公斤', BALE: '包', PAPER: '张', ORDER: '令', SHEET: '张' }
 
 export const LISTING_TABS = [
   { text: '全部', status: '' },
@@ -51,14 +49,12 @@ export const DETAIL_PAY_STATUS: Table = {
 export const DELIVERY_STATUS: Table = { TO_BE_SHIPPED: '未发货', IN_SHIPMENT: '发货中', SHIPPED: '发货已完成', RECEIVED: '已收货', SELLER_SHIPPED: '已发货', INTERMEDIARY_SHIPPED: '已发货', INTERMEDIARY_IN_SHIPMENT: '发货中' }
 export const DELIVERY_METHOD: Table = { BUYER_PICK_UP: '买家自提', SELLER_DELIVER: '卖家送货', OWNERSHIP_TRANSFER: '货权转移' }
 export const SETTLEMENT: Table = { SELL_ON_CREDIT: '货后付款（信用）', DELIVERY_UPON_PAYMENT: '先款后货' }
-export const ORDER_UNIT: Table = { TON: '吨', PIECE: '件', ORDER: '令', PAPER: '张', KG: '公斤', BALE: '包' }
 export const PAY_TYPE: Table = {
   PAYMENT_DEPOSIT: '保证金', PAYMENT: '货款+手续费', PREMIUM: '手续费', DOWN_PAYMENT: '首付款', TAIL_PAYMENT: '尾款', FREEZE_PAYMENTS: '买家货款解冻支付',
   FREEZE_PAYMENTS_PREMIUM: '买家手续费解冻支付', FREEZE_PAYMENT_DEPOSIT: '买家保证金解冻支付', FREEZE_PAYMENT_DEPOSIT_BREAK: '买家保证金解冻支付到违约账户',
   FREEZE_PAYMENT_DEPOSIT_BREAK_SELLER: '违约账户到卖家账户', PAYMENT_DEPOSIT_REFUND: '释放保证金', PAYMENT_REFUND: '释放货款+手续费',
 }
 export const PAY_RESULT: Table = { NOT_PAY: '待支付', APPROVAL: '审批中', PAY_SUCCESS: '支付成功', PAY_FAIL: '支付失败' }
-export const PAY_CURRENCY: Table = { YUAN: '人民币', CNY: '人民币', USD: '美元', DOLLAR: '美元', HKD: '港元' }
 export const ORDER_TABS = [
   { text: '全部', status: '' },
   { text: '待签约', status: 'TO_BE_SIGNED' },

@@ -1,57 +1,45 @@
 // The sign-up road's reckoning: the texts of a listing's prices and of a payment's purpose, the
 // voucher searches, the owner of a pay record, the copied receiving account, and the amounts
 // (worked with big.js, so a deposit is compared and a unit price divided as decimals).
-import Big from 'big.js'
 import { andFilter, eqFilter } from '@/api/query'
-import { keepLong, moneyFormat, priceFormat } from '@/common/utils/format'
+import { keepLong } from '@/common/utils/format'
+import { currencyWord, decimal, money, unitName } from '@/common/money'
 import { readKey } from '@/common/keys'
 import type { RoleRoot } from '@/api/shared'
-import { currencyTypes, unitTranc, type Listing } from './types'
+import type { Listing } from './types'
 
 /** The role word of the role-dependent calls, worked out when the call is made. */
 export const roleWord = (): RoleRoot => (readKey('IdentitySelf') === 'seller' ? 'seller' : 'member')
 
-const bigOf = (v: unknown): Big | null => {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
-  try {
-    return new Big(typeof v === 'number' ? v : String(v).trim())
-  } catch {
-    return null
-  }
-}
-
-export const unitName = (code: unknown) => unitTranc[String(code ?? '')] ?? ''
-export const currencyName = (code: unknown) => currencyTypes[String(code ?? '')] ?? ''
-
 /** 起始单价: the contract and its signed premium for a basis listing, else the price; then the currency per unit. */
 export function startUnitText(l: Partial<Listing>): string {
-  const per = `${currencyName(l.currencyType)}/${unitName(l.unit)}`
+  const per = `${currencyWord(l.currencyType, '')}/${unitName(l.unit)}`
   const avg = l.auctionInfo?.avgStartingPrice
   if (l.whetherBasisPricing === 'Y') {
-    const b = bigOf(avg) ?? new Big(0)
+    const b = decimal(avg)
     const contract = l.basisContractNumber ?? ''
-    if (b.eq(0)) return `${contract}${per}`
-    return `${contract}${b.gt(0) ? ' + ' : ' - '}${priceFormat(b.abs().toString())}${per}`
+    if (!b || b.eq(0)) return `${contract}${per}`
+    return `${contract}${b.gt(0) ? ' + ' : ' - '}${money(b.abs(), { decimals: 'atLeast2' })}${per}`
   }
-  return `${bigOf(avg) ? priceFormat(avg) : '0'}${per}`
+  return `${money(avg, { decimals: 'atLeast2', empty: '0' })}${per}`
 }
 
 /** A basis bid in the records: the contract, its sign and the premium; a fixed one its price. */
 export function recordPriceText(unitPrice: unknown, basis: { whetherBasisPricing?: string; basisContractNumber?: string }): string {
-  if (basis.whetherBasisPricing !== 'Y') return moneyFormat(unitPrice)
-  const b = bigOf(unitPrice) ?? new Big(0)
+  if (basis.whetherBasisPricing !== 'Y') return money(unitPrice, { empty: '0' })
+  const b = decimal(unitPrice)
   const contract = basis.basisContractNumber ?? ''
-  if (b.eq(0)) return contract
-  return `${contract}${b.gt(0) ? '+' : '-'}${moneyFormat(b.abs().toString())}`
+  if (!b || b.eq(0)) return contract
+  return `${contract}${b.gt(0) ? '+' : '-'}${money(b.abs())}`
 }
 
 /** The proposed total over the listing's weight, two decimals; "0" without a total. */
 export function unitOfTotal(total: unknown, weight: unknown): string {
-  const t = bigOf(total)
-  const w = bigOf(weight)
+  const t = decimal(total)
+  const w = decimal(weight)
   if (!t || t.eq(0)) return '0'
   if (!w || w.eq(0)) return '0'
-  return t.div(w).round(2, Big.roundHalfUp).toFixed(2)
+  return money(t.div(w), { decimals: 2, commas: false })
 }
 
 /** Weight to 6 decimals, as the listing cards show it. */
@@ -59,18 +47,17 @@ export const weightText = (w: unknown) => String(keepLong(w, 6) || 0)
 
 /** True when both are there and non-zero and the deposit is above the balance: the server is not asked. */
 export function overBalance(deposit: unknown, balance: unknown): boolean {
-  const d = bigOf(deposit)
-  const b = bigOf(balance)
+  const d = decimal(deposit)
+  const b = decimal(balance)
   if (!d || !b || d.eq(0) || b.eq(0)) return false
   return d.gt(b)
 }
 
 export const BUSINESS_TYPES: Record<string, string> = { WHOLESALE_MARKET_ORDER: '批发市场', AUCTION_MARKET_ORDERS: '拍卖' }
 export const PAY_TYPES: Record<string, string> = { PAYMENT_DEPOSIT: '报名保证金', PAYMENT: '货款+手续费', PREMIUM: '手续费', DOWN_PAYMENT: '首付款', TAIL_PAYMENT: '尾款' }
-export const PAY_CURRENCIES: Record<string, string> = { YUAN: '元', CNY: '元', USD: '美元', DOLLAR: '美元', HKD: '港元' }
 export const businessTypeText = (c: unknown) => BUSINESS_TYPES[String(c ?? '')] ?? '-'
 export const payTypeText = (c: unknown) => PAY_TYPES[String(c ?? '')] ?? '-'
-export const payCurrencyText = (c: unknown) => PAY_CURRENCIES[String(c ?? '')] ?? '-'
+export const payCurrencyText = (c: unknown) => currencyWord(c, '-')
 
 /** The offline payment record handed to the payment information page. */
 export interface PayParams {
@@ -118,7 +105,6 @@ export function accountLines(p: PayParams): string {
 
 /** The amount due of a payment record in the guide and the page: `amount` for auctions. */
 export const amountDue = (p: PayParams, type = 'AUCTION') => (type === 'AUCTION' ? p.amount : p.payAmount)
-export const amountText = (v: unknown) => (bigOf(v) ? priceFormat(v) : '0')
 
 /** A submitted voucher as the search lists it. */
 export interface VoucherRow {

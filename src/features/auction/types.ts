@@ -108,8 +108,6 @@ export type AuctionPhase = 'PREPARE' | 'SIGN_UP' | 'BIDDING' | 'TRADED' | 'FINIS
 export const FINAL_PHASES: readonly string[] = ['FINISH', 'FAILED', 'TRADED', 'STOPPED']
 
 export const statusMap: Record<string, string> = { PREPARE: '待开始', SIGN_UP: '报名中', BIDDING: '拍卖中', TRADED: '已结束', FINISH: '已结束', FAILED: '已结束' }
-export const unitTranc: Record<string, string> = { TON: '吨', PIECE: '件', KG: '公斤', BALE: '包', PAPER: '张', ORDER: '令', SHEET: '张' }
-export const currencyTypes: Record<string, string> = { CNY: '元', USD: '美元', DOLLAR: '美元', HKD: '港元' }
 
 /** The access check's answer: `verify`, or the failed step and its message. */
 export interface AuctionPermResult {

@@ -2,14 +2,15 @@
 // from the company's balance under the payment password; offline, the hand-over to the payment
 // information page. One sign-up per tap: the deposit button and "确定" lock until their calls settle.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, onLoad, showModal, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, showModal } from '@/kit'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { auctionList, frontBidCallSubmitEvidence, signUpDetail, signUpEvent, wholesalePayRecordsInit, wholesalePayRecordsSearch } from './api'
 import { overBalance, roleWord, voucherFilter, type PayParams } from './signup'
 import { LISTINGS, type Listing } from './types'
+import { toast } from '@/common/toast'
 
 export const PAYINFO_ROUTE = '/subPages/auction/auctionPayinfo'
 
@@ -24,7 +25,6 @@ interface SignInfo {
   member?: Record<string, unknown> | null
 }
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function useAuctionApplication() {
   const state = reactive({
@@ -33,7 +33,7 @@ export function useAuctionApplication() {
     fixedAmount: '',
     listing: {} as Partial<Listing>,
     signInfo: {} as SignInfo,
-    userInfo: {} as { name?: string },
+    userInfo: {} as StoredMember,
     password: '',
     passwordOpen: false,
   })
@@ -68,7 +68,7 @@ export function useAuctionApplication() {
     state.id = String(query.id ?? '')
     state.payType = String(query.payType ?? '')
     state.fixedAmount = String(query.fixedAmount ?? '')
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     void quiet(getListing())
     if (state.payType === 'OFFLINE') void quiet(offlineInfo())
     else {
@@ -141,7 +141,7 @@ export function useAuctionApplication() {
   function confirmPassword() {
     if (state.password.length < 6) return toast('请输入六位支付密码')
     if (overBalance(deposit(), state.signInfo.balance)) return toast('支付金额大于可用余额！')
-    const company = (readJson('companyInfo') as { traderCorpUin?: string } | null) ?? {}
+    const company = readJson('companyInfo') ?? {}
     return confirmTap.run(async () => {
       try {
         await signUpEvent(state.id, { regCompany: { traderCorpUin: String(company.traderCorpUin ?? '') }, password: state.password })

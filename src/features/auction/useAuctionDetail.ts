@@ -4,11 +4,11 @@
 // deadline the page shows "拍卖已结束！", asks the server to settle, reads the listing again and
 // takes the result from its final status.
 import { nextTick, reactive, watch } from 'vue'
-import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, showToast, makePhoneCall, wechat } from '@/kit'
+import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
 import { plainId } from '@/api/query'
-import { newest, useOneTap } from '@/common/compose'
+import { newest, pause, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
-import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
+import { dropKey, readJson, readKey, writeJson, writeKey, type StoredCompany, type StoredMember } from '@/common/keys'
 import { keepLong } from '@/common/utils/format'
 import { getInfoDetail } from '@/common/utils/banner'
 import { SERVICE_PHONE } from '@/common/config/service'
@@ -18,6 +18,7 @@ import { auctionList, auctionRecords, bidingEvent, getUserRequestInfo, reflashBi
 import { bidRefusal, bidWeight, isNumber, proposeAfterBids, proposeFirst, totalOf } from './bidding'
 import { liveHelper, supervise, type LivePage } from './live'
 import { FINAL_PHASES, LISTINGS, type Bid, type Listing, type Registration } from './types'
+import { toast } from '@/common/toast'
 
 export const AGREEMENT_ROUTE = '/subPagesB/biddingAgreement/biddingAgreement'
 export const APPLICATION_ROUTE = '/subPages/auction/auctionApplication'
@@ -28,7 +29,6 @@ export type ResultKind = 'success' | 'finish' | 'failed'
 export const RESULT_TEXT: Record<ResultKind, string> = { success: '恭喜！您已成交！', finish: '拍卖已结束！', failed: '您的出价未达保留价，本场流拍！' }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 
 /** The `html` of a JSON text {html}; a text that is not such JSON is taken as the HTML itself. */
 export function htmlOf(text: unknown): string {
@@ -67,8 +67,8 @@ export function useAuctionDetail() {
   const state = reactive({
     auctionId: '',
     type: 'member' as 'member' | 'seller',
-    companyInfo: {} as { tenant?: { name?: string } },
-    userInfo: {} as { name?: string; user?: { username?: string } },
+    companyInfo: {} as StoredCompany,
+    userInfo: {} as StoredMember,
     auctionDetail: {} as Listing,
     bidRecords: [] as Bid[],
     registrationRecords: [] as Registration[],
@@ -451,7 +451,7 @@ export function useAuctionDetail() {
       state.signUpCheckMsg = check.msg ?? null
       state.newFixedAmount = Number(check.fixedAmount) || 0
       writeKey('confirmTime', Date.now())
-      if (check.type === 'NO_BOND') await noBondFn()
+      if (check.type === 'NO_BOND') return noBondFn()
       else if (check.type === 'NEED_BOND') {
         await navigateTo({ url: applicationUrl() })
         state.signUpOpen = false
@@ -459,7 +459,7 @@ export function useAuctionDetail() {
         state.signUpOpen = false
         state.weightLimitOpen = true
       }
-    })
+    }, (signed) => (signed ? afterSignUp() : undefined))
   }
 
   async function outOfWeightLimitConfirm() {
@@ -485,15 +485,18 @@ export function useAuctionDetail() {
     const account = await searchReceiveAccount(state.type, { belongStatus: 'MEDIATOR', payType: 'PAYMENT_DEPOSIT' })
     Object.assign(record, account, { receiveRemark: `${l.code ?? ''}拍卖报名保证金` })
     const confirmTime = readKey('confirmTime')
-    const user = readJson('userInfo') as { user?: { username?: string } } | null
+    const user = readJson('userInfo')
     Object.assign(record, { offlinePaymentRecordList: { remark: '', paymentPictureList: [] }, belongStatus: 'BUYER', confirmTime: confirmTime === '' ? '' : confirmTime, confirmAccount: user?.user?.username ?? '' })
     await wholesalePayRecordsSave(record)
     toast('报名成功')
-    setTimeout(() => {
-      state.signUpOpen = false
-      void getDetail(true)
-      void getRegistrationRecordsSearch()
-    }, 500)
+    return true
+  }
+
+  // the confirmation stays shut until the listing, read again, shows the sign-up
+  async function afterSignUp() {
+    await pause(500)
+    state.signUpOpen = false
+    await Promise.allSettled([getDetail(true), getRegistrationRecordsSearch()])
   }
 
   // ---- the contact and attachments ----
@@ -509,7 +512,7 @@ export function useAuctionDetail() {
   }
 
   function downLoad() {
-    toast('请到VodaziPC端下载', 1500)
+    toast('请到VodaziPC端下载', { duration: 1500 })
   }
 
   function moreRecords() {
@@ -523,8 +526,8 @@ export function useAuctionDetail() {
   onLoad((query) => {
     state.type = readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
     state.auctionId = String(query.id ?? '')
-    state.companyInfo = (readJson('companyInfo') as typeof state.companyInfo) ?? {}
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo) ?? {}
+    state.companyInfo = readJson('companyInfo') ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     void getDetail()
     void getService()
     void getTradingRule()

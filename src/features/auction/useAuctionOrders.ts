@@ -3,13 +3,14 @@
 // password, offline through the payment information page), the delivery and the contract; then
 // one order's detail with the listing's receipts and the order's pay records.
 import { reactive, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading, showModal, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading, showModal } from '@/kit'
 import { plainId } from '@/api/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'
 import { usePagedList } from '@/common/pagedList'
 import { userRole } from '@/common/utils/session'
+import { documentPage } from '@/common/webView'
 import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market/api'
 import { openContract } from '@/features/wholesale/useOrders'
 import { wholesalePayRecordsSearch } from './api'
@@ -17,6 +18,8 @@ import { useAccess } from './access'
 import { createDelivery } from './listingApi'
 import { listFilter } from './listingForm'
 import { ORDER_TABS } from './sellerTables'
+import { toast } from '@/common/toast'
+import { money } from '@/common/money'
 
 type Text = string | null | undefined
 export interface AuctionOrder {
@@ -62,17 +65,13 @@ export const DELIVERIES_ROUTE = '/subPages/mine/wholeSalewholeMarket/wholeSaleDe
 export const DETAIL_ROUTE = '/subPages/auctionBill/billDetail'
 export const PAYINFO_ROUTE = '/subPages/auction/auctionPayinfo'
 const SEARCH_FIELDS = ['bidCode', 'code', 'saleCompany.name', 'intermediaryCompany.name'] as const
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-const zeroOr = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
-const dashOr = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 
 /** Amount over weight to two decimals, "-" when either is missing or zero. */
 export function averagePrice(amount: unknown, weight: unknown): string {
   const a = Number(amount)
   const w = Number(weight)
-  return a && w ? (a / w).toFixed(2) : '-'
+  return a && w ? money(a / w, { decimals: 2, commas: false }) : '-'
 }
-export const money = { zeroOr, dashOr }
 
 /** The card's buttons, in their order. */
 export function orderActions(o: AuctionOrder): { key: OrderAction; text: string; primary?: boolean }[] {
@@ -161,7 +160,7 @@ export function useAuctionOrders() {
       payAccountName: (side === 'goods' ? o.buyerSiteName : o.sellerSiteName) ?? '',
       ...links,
     }
-    const user = (readJson('userInfo') as { user?: { id?: unknown } } | null)?.user
+    const user = readJson('userInfo')?.user
     const filter = listFilter({ eq: [['payType', payType], ['orderCode', o.bidCode], ['createdBy.id', String(user?.id ?? '')], ['recordType', 'OFFLINE'], ['isPay', 'Y']] })
     try {
       const found = embedded<{ offlinePaymentRecordList?: unknown[] }>(await wholesalePayRecordsSearch(role, { filter, sort: 'createdTime asc' }), 'b2b:wholesalePayRecords')
@@ -201,7 +200,7 @@ export function useAuctionOrders() {
       const outcome = await rowTap.run(id, () => listedGoodsOrderSign(id))
       if (outcome?.status !== 'ok') return
       const a = outcome.value as { code?: unknown; pageUrl?: string | null; msg?: string | null }
-      if (Number(a.code) === 200 && a.pageUrl) void navigateTo({ url: `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: a.pageUrl }))}` })
+      if (Number(a.code) === 200 && a.pageUrl) void navigateTo({ url: documentPage(a.pageUrl) })
       else if ([300, 500].includes(Number(a.code))) void showModal({ content: String(a.msg ?? ''), showCancel: false })
     } finally {
       hideLoading()

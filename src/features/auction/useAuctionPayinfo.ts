@@ -2,15 +2,15 @@
 // buttons, the voucher pictures and remark, the vouchers already submitted, and "提交". One save
 // per tap: the button stays locked from the tap until the page is left or the save fails.
 import { reactive } from 'vue'
-import { navigateBack, onLoad, setClipboardData, showToast } from '@/kit'
+import { navigateBack, onLoad, setClipboardData } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { dropKey, readJson, readKey } from '@/common/keys'
 import type { UploadEntry } from '@/components/uploadImg'
 import { searchReceiveAccount, wholesalePayRecordsInit, wholesalePayRecordsSave, wholesalePayRecordsSearch } from './api'
 import { accountLines, businessTypeText, ownerOf, payTypeText, roleWord, voucherFilter, type PayParams, type VoucherRow } from './signup'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The four-step transfer guide over a payment page: opened at step 1, moved by its buttons. */
 export function guideSteps(state: { guideShow: boolean; guideStep: number }) {
@@ -110,7 +110,7 @@ export function useAuctionPayinfo() {
     }
     if (deposit) {
       const confirmTime = readKey('confirmTime')
-      const user = readJson('userInfo') as { user?: { username?: string } } | null
+      const user = readJson('userInfo')
       body.confirmTime = confirmTime === '' ? '' : confirmTime
       body.confirmAccount = user?.user?.username ?? ''
     }

@@ -6,7 +6,7 @@ import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/kit'
 import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredCompany, type StoredMember } from '@/common/keys'
 import { auctionList, auctionRecords, bidingEvent } from './api'
 import { unitOfTotal } from './signup'
 import { BIDS, LISTINGS, type Bid, type Listing } from './types'
@@ -75,8 +75,8 @@ export function useBidConfirm() {
     nowAmount: '' as number | string,
     avgNowAmount: '' as number | string,
     auctionDetail: {} as Partial<Listing>,
-    companyInfo: {} as { tenant?: { name?: string } },
-    userInfo: {} as { name?: string },
+    companyInfo: {} as StoredCompany,
+    userInfo: {} as StoredMember,
   })
   const bidTap = useOneTap()
   const loads = newest()
@@ -114,8 +114,8 @@ export function useBidConfirm() {
     state.auctionId = String(query.id ?? '')
     state.bidAmount = String(query.amount ?? '')
     state.bidUnitAmount = String(query.bidUnitAmount ?? '')
-    state.companyInfo = (readJson('companyInfo') as typeof state.companyInfo | null) ?? {}
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo | null) ?? {}
+    state.companyInfo = readJson('companyInfo') ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     if (!plainId(state.auctionId)) return
     start()
     void getDetail()

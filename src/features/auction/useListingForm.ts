@@ -4,7 +4,7 @@
 // edited listing is applied only once the init answer has been applied, and the notice lookup
 // then runs with the listing's title.
 import { computed, reactive } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit'
 import { hasFilter, plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readKey, writeJson, writeKey } from '@/common/keys'
@@ -17,9 +17,9 @@ import { AUCTIONEERS } from './ops'
 import { DOCUMENTS, fromListing, hasWeight, modesOf, picturesOf, rangeTime, saveCheck, savedMode, totalOf, totalWeight, type Picture, type ReceiptRow } from './listingForm'
 import { listingList, receiptChoice } from './listingHandoffs'
 import { SESSIONS } from './types'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
-type Rec = Record<string, unknown>
-const toast = (title: string, icon: 'none' | 'success' = 'none') => void showToast({ title, icon })
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export const PICKER_ROUTE = '/subPages/auctionBill/chooseWarehouse'
@@ -307,7 +307,7 @@ export function useListingForm(variant: 'add' | 'edit') {
     body.listedMode = savedMode(record.listedMode, state.mode, state.modes)
     const outcome = await saving.run(() => (variant === 'edit' ? bidListedGoodsEdit(role, body as Rec & { id: string }) : bidListedGoodsAdd(role, body)), true)
     if (outcome?.status !== 'ok') return
-    toast(variant === 'edit' ? '保存挂牌成功' : '新增挂牌成功', 'success')
+    toast(variant === 'edit' ? '保存挂牌成功' : '新增挂牌成功', { icon: 'success' })
     const list = listingList.below()
     setTimeout(() => {
       writeKey('isRefresh', true)

@@ -2,7 +2,7 @@
 // actions its status allows (copy, withdraw, edit, submit, the records, the detail), and a new
 // listing in a chosen warehouse. Publishing, copying and viewing need the auction access check.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showModal, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
 import { plainId } from '@/api/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, writeJson } from '@/common/keys'
@@ -14,6 +14,7 @@ import { listFilter } from './listingForm'
 import { listingList } from './listingHandoffs'
 import { LISTING_TABS } from './sellerTables'
 import { LISTINGS, type Listing } from './types'
+import { toast } from '@/common/toast'
 
 export const LISTING_ROUTES = {
   add: '/subPages/auctionBill/auctionPublishAdd',
@@ -23,7 +24,6 @@ export const LISTING_ROUTES = {
   bids: '/subPages/auctionBill/auctionPriceRecords',
 }
 const SEARCH_FIELDS = ['bidListedSessionInfo.name', 'code', 'productFullName'] as const
-const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
 
 export type ListingAction = 'copy' | 'reBack' | 'edit' | 'submit' | 'signs' | 'bids' | 'detail'
 export type SellerListing = Listing & { bidNum?: number | string | null; listedMode?: string | null; publishTime?: string | null; unitPrice?: unknown; orderAmount?: unknown; marginInfo?: { avgFixedAmount?: unknown; fixedAmount?: unknown } | null }
@@ -106,7 +106,7 @@ export function useListingList() {
     if (!yes) return
     const outcome = await confirmTap.run(() => action(id))
     if (outcome?.status !== 'ok') return
-    toast(done, 'success')
+    toast(done, { icon: 'success' })
     setTimeout(() => void list.reload(), 1000)
   }
 
@@ -146,7 +146,7 @@ export function useListingList() {
   }
 
   function confirmWarehouse() {
-    if (!state.warehouseId) return toast('请选择仓库', 'error')
+    if (!state.warehouseId) return toast('请选择仓库', { icon: 'error' })
     const q = `warehouseId=${encodeURIComponent(state.warehouseId)}&warehouseName=${encodeURIComponent(state.warehouseName)}`
     void navigateTo({ url: `${LISTING_ROUTES.add}?${q}` })
     state.warehouseOpen = false

@@ -1,16 +1,16 @@
 // The receipt picker of a listing: the company's normal spot receipts in the listing's warehouse,
 // 10 a page, the rows already chosen ticked as they first appear, and the choice handed back.
 import { reactive, watch } from 'vue'
-import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
+import { navigateBack, onLoad, onReachBottom } from '@/kit'
 import { andFilter, eqFilter } from '@/api/query'
 import { usePagedList } from '@/common/pagedList'
 import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'
 import type { ReceiptRow } from './listingForm'
 import { receiptChoice } from './listingHandoffs'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
-type Rec = Record<string, unknown>
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function receiptFilter(warehouseId: unknown, traderCorpUin: unknown): string {
   return andFilter("platform eq 'DIRUZ'", "warehouseType eq 'SPOT_RECEIPT'", "status eq 'NORMAL'", eqFilter('warehouse.id', String(warehouseId ?? '')), eqFilter('cargoOwner.traderCorpUin', String(traderCorpUin ?? '')))

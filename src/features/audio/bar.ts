@@ -3,9 +3,9 @@
 import { ref, shallowRef } from 'vue'
 import { navigateTo, type BackgroundAudioManager } from '@/kit'
 import { audioManager } from './audioManager'
-import { DEFAULT_COVER, audioTexts, globals, isEmpty, loadInto, playerRoute, sameSource, serieIdOf, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
-
-type Rec = Record<string, unknown>
+import { DEFAULT_COVER, audioTexts, globals, isEmpty, LOAD_FAILED, loadInto, playerRoute, sameSource, serieIdOf, soundOf, stepIndex, stepLock } from './track'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
 /** What the bar asks of the page that hosts it. */
 export interface BarHost {
@@ -70,7 +70,7 @@ export function useAudioBar(host: BarHost) {
       isPlay.value = false
       globals().isPlay = false
       host.setPlay(false)
-      toastLoadFailed()
+      toast(LOAD_FAILED)
     })
   }
 

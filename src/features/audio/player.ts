@@ -13,9 +13,9 @@ import { getFirstColumn1, idLiteral } from '@/features/content/api'
 import { completeTask } from '@/features/points/api'
 import { shareWithPicture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
-import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, loadInto, sameSource, soundOf, stepIndex, stepLock, toastLoadFailed } from './track'
-
-type Rec = Record<string, unknown>
+import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, LOAD_FAILED, loadInto, sameSource, soundOf, stepIndex, stepLock } from './track'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
 export interface PageTexts {
   title: string
@@ -105,7 +105,7 @@ export function useAudioPlayer() {
       failed = true
       isPlay.value = false
       globals().isPlay = false
-      toastLoadFailed()
+      toast(LOAD_FAILED)
     })
   }
 

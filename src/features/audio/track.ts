@@ -1,12 +1,11 @@
 // What both audio controllers do with an item: load it into the player (title, column as artist,
 // the column's logo as cover, the sound file), step through the playlist, and the texts the
 // player page and the bar show of it.
-import { getApp, showToast, type BackgroundAudioManager } from '@/kit'
+import { getApp, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
 import { getPlatformParameter } from '@/common/platformParams'
 import defaultCover from '@/features/home/assets/audio.svg'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const DEFAULT_COVER = defaultCover
 export const AUDIO_PAGE = '/subPages/audioPlay/audioPlay'
@@ -86,7 +85,6 @@ export function playerRoute(id: string, pageNum: number, serieId: string) {
   return `${AUDIO_PAGE}?id=${encodeURIComponent(id)}&pageNum=${pageNum}&serieId=${serieId ? encodeURIComponent(serieId) : 'null'}`
 }
 
-export const toastLoadFailed = () => void showToast({ title: LOAD_FAILED, icon: 'none' })
 
 /** The column of the audio headlines, a platform parameter; '' when it cannot be read. */
 export async function headlineColumn(): Promise<string> {

@@ -1,10 +1,17 @@
-// The card service: one function per server call, each handing the plug-in parameter record to the
-// plug-in request function and returning its promise unchanged. Ids go into paths encoded, so a
-// record id can never change which path is called.
-import type { PluginRequest, PluginOptions, Params } from './request'
-import { cardRequest, eventRequest } from './request'
-import { cardEnv, CARD_EVENT_APP_KEY, pluginEnv, type PluginEnv, type EnvName } from './env'
-import type { CardTemplate, ElectronicCard, UploadTarget, Recognition, CardHolderEntry, ExchangeRequest, Circle, MemberInfo, CompanyIntro, SharedCard, QrCode, EventRow, RequestStatus } from './types'
+// The card service: one function per server call, each on the card plug-in's road with the plug-in
+// parameter record. Ids go into paths encoded, so a record id can never change which path is
+// called; an id-less record fails its call without sending it.
+import { call } from '@/common/call'
+import type { RawAnswer } from '@/common/request'
+import { companyOps } from '@/features/company/ops'
+import { bindDevice, eventData, sendEvent } from '@/features/content/ops'
+import { loginState as loginStateOp } from '@/features/signin/ops'
+import * as ops from './ops'
+import { onRoad, rowOf, type Params, type PluginOptions } from './road'
+import { cardEnv, CARD_EVENT_APP_KEY, pluginEnv, type PluginEnv } from './env'
+import type { CardHolderEntry, ElectronicCard, ExchangeRequest, RequestStatus } from './types'
+
+export type { Params, PluginOptions } from './road'
 
 export interface ListQuery {
   filter?: string
@@ -13,105 +20,108 @@ export interface ListQuery {
   size?: number
 }
 
-export interface Envelope<T> {
-  _embedded?: Record<string, T[]>
-  page?: { totalPages?: number; totalElements?: number; number?: number; size?: number }
-}
-
-const id = (v: unknown) => encodeURIComponent(String(v ?? ''))
+type Ref = { id?: string | null }
+const key = (v: string | null | undefined) => v ?? ''
 /** Read operations pass the caller's options on with `allRepeat`, and none when none are given. */
 const read = (o?: PluginOptions) => (o ? { ...o, allRepeat: true } : {})
 const H: PluginOptions = { hideLoading: true }
 const HS: PluginOptions = { hideLoading: true, stateFilter: true }
 
+/** The whole 404 answer of a record that is gone (a road resolves it so); never a record itself. */
+export function isGone(a: unknown): a is RawAnswer {
+  return !!a && typeof a === 'object' && typeof (a as RawAnswer).statusCode === 'number' && 'header' in a
+}
+
 /** A text the user typed, as a quoted literal of the list-query language. */
 export const quoted = (text: string) => "'" + text.replace(/'/g, "''") + "'"
 
-export function cardService(req: PluginRequest, table: PluginEnv) {
+export function cardService(table: PluginEnv) {
+  const on = (params: Params, o?: Parameters<typeof onRoad>[2]) => onRoad(table, params, o)
   return {
     // ---- cards and templates ----
-    cardSearch: (query: ListQuery, params: Params, options?: PluginOptions) =>
-      req<Envelope<ElectronicCard>>('member/api/electronicCards/search', {}, query, 'GET', read(options), params),
-    getCardOneSearch: (card: { id?: string }, params: Params, options?: PluginOptions) =>
-      req<ElectronicCard & { statusCode?: number }>('member/api/electronicCards/' + id(card.id), {}, card, 'GET', read(options), params),
-    cardSearchOneSearch: (card: { id?: string }, params: Params, options?: PluginOptions) =>
-      req<ElectronicCard>('member/api/electronicCards/searchOne/' + id(card.id), {}, card, 'GET', read(options), params),
-    cardSearchAll: (query: ListQuery, params: Params, options?: PluginOptions) =>
-      req<Envelope<ElectronicCard>>('member/api/electronicCards/searchIncloudAll', {}, query, 'GET', read(options), params),
-    saveOrUpdateElectronicCard: (cardId: string | undefined, card: ElectronicCard, params: Params, method = 'PATCH') =>
-      cardId ? req<ElectronicCard>('member/api/electronicCards/' + id(cardId), {}, card, method, {}, params) : req<ElectronicCard>('member/api/electronicCards', {}, card, 'POST', {}, params),
-    cardDelete: (card: { id?: string }, params: Params) => req<unknown>('member/api/electronicCards/' + id(card.id), {}, card, 'DELETE', {}, params),
-    electronicCardsave: (card: ElectronicCard, params: Params) => req<ElectronicCard>('member//api/electronicCards/save', {}, card, 'POST', {}, params),
-    cardTemplateSearch: (query: ListQuery, params: Params) => req<Envelope<CardTemplate>>('member/api/cardTemplates/search', {}, query, 'GET', {}, params),
-    getCardTemplateOne: (template: { id?: string }, params: Params, options?: PluginOptions) =>
-      req<CardTemplate>('member/api/cardTemplates/' + id(template.id), {}, template, 'GET', read(options), params),
+    cardSearch: (query: ListQuery, params: Params, options?: PluginOptions) => call(ops.cardSearch, { query: { ...query }, options: on(params, read(options)) }),
+    /** A deleted card resolves with the whole 404 answer. */
+    getCardOneSearch: (card: Ref, params: Params, options?: PluginOptions): Promise<ElectronicCard | RawAnswer> =>
+      call(ops.cardOne, { params: { id: key(card.id) }, query: { ...card }, options: on(params, read(options)) }),
+    cardSearchOneSearch: (card: Ref, params: Params, options?: PluginOptions) =>
+      call(ops.cardSearchOne, { params: { id: key(card.id) }, query: { ...card }, options: on(params, read(options)) }),
+    cardSearchAll: (query: ListQuery, params: Params, options?: PluginOptions) => call(ops.cardSearchAll, { query: { ...query }, options: on(params, read(options)) }),
+    /** A new card is posted to the collection, a known one patched at its own address. */
+    saveOrUpdateElectronicCard: (cardId: string | null | undefined, card: ElectronicCard, params: Params, _method: 'PATCH' = 'PATCH') =>
+      cardId ? call(ops.cardUpdate, { params: { id: cardId }, body: card, options: on(params) }) : call(ops.cardCreate, { body: card, options: on(params) }),
+    cardDelete: (card: Ref, params: Params) => call(ops.cardDelete, { params: { id: key(card.id) }, body: { ...card }, options: on(params) }),
+    electronicCardsave: (card: ElectronicCard, params: Params) => call(ops.cardSave, { body: card, options: on(params) }),
+    cardTemplateSearch: (query: ListQuery, params: Params) => call(ops.templateSearch, { query: { ...query }, options: on(params) }),
+    getCardTemplateOne: (template: Ref, params: Params, options?: PluginOptions) =>
+      call(ops.templateOne, { params: { id: key(template.id) }, query: { ...template }, options: on(params, read(options)) }),
 
     // ---- card holder, exchanges and circles ----
-    cardHolderSearch: (query: ListQuery, params: Params, options?: PluginOptions) =>
-      req<Envelope<CardHolderEntry>>('member/api/cardHolders/search', {}, query, 'GET', read(options), params),
-    saveCardHolder: (entry: CardHolderEntry, params: Params) => req<CardHolderEntry>('member/api/cardHolders', {}, entry, 'POST', {}, params),
-    updateCardholder: (entry: CardHolderEntry, params: Params, method = 'PATCH') => req<CardHolderEntry>('member/api/cardHolders/' + id(entry.id), {}, entry, method, {}, params),
-    cardHolderDelete: (entry: { id?: string }, params: Params) => req<unknown>('member/api/cardHolders/' + id(entry.id), {}, entry, 'DELETE', {}, params),
-    getCardHolder: (entry: { id?: string }, params: Params, options?: PluginOptions) =>
-      req<CardHolderEntry>('member/api/cardHolders/' + id(entry.id), {}, entry, 'GET', read(options), params),
-    checkCardHolder: (body: { myCardID?: string; otherSideCardId?: string; otherUserId?: string }, params: Params, options?: PluginOptions) =>
-      req<boolean>('member/api/cardHolders/checkCardHolder', {}, body, 'POST', read(options), params),
-    otherSideCardHolderSearch: (body: { id?: string; type: string }, params: Params) =>
-      req<unknown[]>('member/api/cardHolders/otherSideCardHolder/' + id(body.id) + '?type=' + encodeURIComponent(body.type), {}, body, 'GET', {}, params),
-    agreeChangeCard: (body: { otherSideCardId?: string; myCardID?: string }, params: Params) => req<unknown[]>('member/api/cardHolders/agreeChange', {}, body, 'POST', {}, params),
-    exchangeSearch: (query: ListQuery, params: Params, options?: PluginOptions) =>
-      req<Envelope<ExchangeRequest>>('member/api/exchangeRequests/search', {}, query, 'GET', read(options), params),
-    saveExchangeRequests: (request: ExchangeRequest, params: Params) => req<ExchangeRequest>('member/api/exchangeRequests', {}, request, 'POST', {}, params),
-    changeExchangeRequestsStatus: (body: { requestStatus: RequestStatus; id?: string }, params: Params) =>
-      req<ExchangeRequest>('member/api/exchangeRequests/requestStatus', {}, body, 'POST', {}, params),
-    updateRequestsStatus: (body: { id?: string; requestStatus: RequestStatus }, params: Params) =>
-      req<ExchangeRequest>('member/api/exchangeRequests/' + id(body.id), {}, body, 'PATCH', {}, params),
-    otherSideRequestSearch: (body: { cardID?: string; type: string }, params: Params) =>
-      req<unknown[]>('member/api/exchangeRequests/otherSideRequest/' + id(body.cardID) + '?type=' + encodeURIComponent(body.type), {}, body, 'GET', {}, params),
-    circlesSearch: (query: ListQuery, params: Params, options?: PluginOptions) => req<Envelope<Circle>>('member/api/circles/search', {}, query, 'GET', read(options), params),
+    cardHolderSearch: (query: ListQuery, params: Params, options?: PluginOptions) => call(ops.holderSearch, { query: { ...query }, options: on(params, read(options)) }),
+    saveCardHolder: (entry: CardHolderEntry, params: Params) => call(ops.holderSave, { body: entry, options: on(params) }),
+    updateCardholder: (entry: CardHolderEntry, params: Params, _method: 'PATCH' = 'PATCH') => call(ops.holderUpdate, { params: { id: key(entry.id) }, body: entry, options: on(params) }),
+    cardHolderDelete: (entry: Ref, params: Params) => call(ops.holderDelete, { params: { id: key(entry.id) }, body: { ...entry }, options: on(params) }),
+    getCardHolder: (entry: Ref, params: Params, options?: PluginOptions) =>
+      call(ops.holderOne, { params: { id: key(entry.id) }, query: { ...entry }, options: on(params, read(options)) }),
+    checkCardHolder: (body: { myCardID?: string | null; otherSideCardId?: string | null; otherUserId?: string | null }, params: Params, options?: PluginOptions) =>
+      call(ops.holderCheck, { body: { ...body }, options: on(params, read(options)) }),
+    otherSideCardHolderSearch: (body: { id?: string | null; type: string }, params: Params) =>
+      call(ops.otherSideHolder, { params: { id: key(body.id) }, query: { type: body.type, id: body.id }, options: on(params) }),
+    agreeChangeCard: (body: { otherSideCardId?: string | null; myCardID?: string | null }, params: Params) => call(ops.agreeChange, { body: { ...body }, options: on(params) }),
+    exchangeSearch: (query: ListQuery, params: Params, options?: PluginOptions) => call(ops.exchangeSearch, { query: { ...query }, options: on(params, read(options)) }),
+    saveExchangeRequests: (request: ExchangeRequest, params: Params) => call(ops.exchangeSave, { body: request, options: on(params) }),
+    changeExchangeRequestsStatus: (body: { requestStatus: RequestStatus; id?: string | null }, params: Params) => call(ops.exchangeStatus, { body: { ...body }, options: on(params) }),
+    updateRequestsStatus: (body: { id?: string | null; requestStatus: RequestStatus }, params: Params) =>
+      call(ops.exchangeUpdate, { params: { id: key(body.id) }, body: { ...body }, options: on(params) }),
+    otherSideRequestSearch: (body: { cardID?: string | null; type: string }, params: Params) =>
+      call(ops.otherSideRequest, { params: { id: key(body.cardID) }, query: { type: body.type, cardID: body.cardID }, options: on(params) }),
+    circlesSearch: (query: ListQuery, params: Params, options?: PluginOptions) => call(ops.circlesSearch, { query: { ...query }, options: on(params, read(options)) }),
 
     // ---- member, companies, files, sharing ----
-    syncMemberInfo: (params: Params) => req<MemberInfo>('member/api/sync/syncMemberInfo', {}, {}, 'GET', {}, params),
-    getMemberInfo: (params: Params) => req<MemberInfo>('member/api/sync/getMemberInfo', {}, {}, 'GET', {}, params),
-    getUserSelf: (params: Params, query: { page: number; size: number }) => req<Envelope<{ id?: string; tenant?: { id?: string; name?: string } }>>('member/api/sync/getUserSelf', {}, query, 'GET', {}, params),
-    siteTradersSearch: (params: Params, query: { filter: string }) => req<CompanyIntro[]>('member/api/sync/siteTradersSearch', {}, query, 'GET', {}, params),
+    syncMemberInfo: (params: Params) => call(ops.syncMemberInfo, { options: on(params) }),
+    getMemberInfo: (params: Params) => call(ops.getMemberInfo, { options: on(params) }),
+    getUserSelf: (params: Params, query: { page: number; size: number }) => call(ops.getUserSelf, { query: { ...query }, options: on(params) }),
+    siteTradersSearch: (params: Params, query: { filter: string }) => call(ops.siteTradersSearch, { query: { ...query }, options: on(params) }),
     findSiteTraders: (code: string, params: Params) =>
-      req<unknown>('member/api/siteTraders/essearch', {}, { select: 'tenant', page: 0, size: 10, filter: "status eq 'ACTIVE' and invitationCode eq " + quoted(code) }, 'GET', {}, params),
-    provinceSearch: (params: Params, query: ListQuery) => req<Envelope<{ name?: string; code?: string }>>('member/api/provinces/search', {}, query, 'GET', {}, params),
-    createUploadToken: (prefix: string, body: Record<string, unknown>, params: Params) => req<UploadTarget>(prefix + '/api/commonUpload/createUploadToken', {}, body, 'POST', H, params),
-    upLoad: (prefix: string, body: { imageBase64: string }, params: Params) => req<Recognition>(prefix + '/api/commonUpload/recognizeCard', {}, body, 'POST', H, params),
-    generateKey: (params: Params, body: { electronicCardID?: string }) => req<{ key?: string }>('member/api/shareCardRecords/generateKey', {}, body, 'POST', {}, params),
-    getCardByKey: (params: Params, body: { type: string; key: string; cardID?: string }) => req<SharedCard>('public/api/electronicCards/getCardByKey', {}, body, 'GET', {}, params),
-    createQrCode: (params: Params, body: { shareKey: string; miniProgramState: string }) =>
-      req<QrCode>('public/api/wechatChannelDTOs/createQrCode?source=' + (params ? params.platform : ''), {}, { page: 'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard', scene: 'shareKey=' + body.shareKey, miniProgramState: body.miniProgramState }, 'POST', {}, params),
+      call(companyOps.findByCode, { query: { select: 'tenant', page: 0, size: 10, filter: "status eq 'ACTIVE' and invitationCode eq " + quoted(code) }, options: on(params) }),
+    provinceSearch: (params: Params, query: ListQuery) => call(ops.provinceSearch, { query: { ...query }, options: on(params) }),
+    // the callers' role prefix is always "member"
+    createUploadToken: (_prefix: 'member', body: Record<string, unknown>, params: Params) => call(ops.uploadToken, { body, options: on(params, H) }),
+    upLoad: (_prefix: 'member', body: { imageBase64: string }, params: Params) => call(ops.recognizeCard, { body: { ...body }, options: on(params, H) }),
+    generateKey: (params: Params, body: { electronicCardID?: string | null }) => call(ops.generateKey, { body: { ...body }, options: on(params) }),
+    getCardByKey: (params: Params, query: { type: string; key: string; cardID?: string }) => call(ops.cardByKey, { query: { ...query }, options: on(params) }),
+    createQrCode: (params: Params, body: { shareKey: string; miniProgramState: string }) => {
+      const source = params ? params.platform : ''
+      // the sibling channel's code is still to come: its failure answers as it is, after a notice
+      const tolerate = source === 'vmk' ? { toast: '二维码逐步开放中，敬请期待！' } : undefined
+      const page = { page: 'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard', scene: 'shareKey=' + body.shareKey, miniProgramState: body.miniProgramState }
+      return call(ops.createQrCode, { query: { source }, body: page, options: on(params, { tolerate }) })
+    },
     getQRCode: (params: Params, body: { id?: string; shareKey?: string; path: string }) =>
-      req<unknown>('member/api/wx/getQrCode?type=1&path=' + encodeURIComponent(body.path), {}, { id: body.id, shareKey: body.shareKey }, 'GET', {}, params),
+      call(ops.wxQrCode, { query: { type: 1, path: body.path, id: body.id, shareKey: body.shareKey }, options: on(params) }),
     notifyTmplKWTsearch: (params: Params) =>
-      req<{ list?: { miniProgEnable?: string; miniProgThirdTemplateCode?: string }[] }>('member/api/notifyTemplateDTOs/KWTsearch', {}, { language: 'zh_CN', templateCodeLike: params && params.platform === 'doza' ? 'KWT8200002' : 'KWT8100002' }, 'POST', {}, params),
-    sendEvent: (params: Params, event: Record<string, unknown>) => req<unknown>('member/api/volcano/sendEvent', {}, event, 'POST', {}, params),
+      call(ops.templateCodes, {
+        body: { language: 'zh_CN', templateCodeLike: params && params.platform === 'doza' ? 'KWT8200002' : 'KWT8100002' },
+        options: on(params, { tolerate: { toast: '' } }),
+      }),
+    sendEvent: (params: Params, event: Record<string, unknown>) => call(sendEvent, { body: event, options: on(params) }),
     loginState: (params: Params) => {
-      const row = table[(params ? params.env : 'TEST') as EnvName] ?? table.TEST
+      const row = rowOf(table, params)
       const platform = params ? params.platform : ''
-      const site = platform === 'doza' ? row.dozaIndustrySiteId ?? '' : platform === 'vmk' ? row.vmkIndustrySiteId ?? '' : ''
-      return req<{ isAuthenticated?: boolean }>('api/auth/login/userinfo/public?industrySiteId=' + site, {}, {}, 'GET', H, params)
+      const site = platform === 'doza' ? (row.dozaIndustrySiteId ?? '') : platform === 'vmk' ? (row.vmkIndustrySiteId ?? '') : ''
+      return call(loginStateOp, { query: { industrySiteId: site }, options: on(params, H) })
     },
   }
 }
 
-/** The card service API over the card instance. */
-const cardTableRow = (params: Params) => cardEnv[(params ? params.env : 'TEST') as EnvName] ?? cardEnv.TEST
-
+/** The card service API over the card table. */
 export const cardApi = {
-  ...cardService(cardRequest, cardEnv),
-  getGlobalId: (params: Params, body: { industrySiteId?: string; userId: string; deviceId: string }) =>
-    cardRequest<{ globalId?: string }>('public/api/analytics/userDevices/bind', {}, body, 'POST', HS, params),
-  reportEventData: (params: Params, event: Record<string, unknown>) =>
-    cardRequest<unknown>('public/api/analytics/eventData?appKey=' + CARD_EVENT_APP_KEY, {}, event, 'POST', HS, params),
-  eventDataSearch: (params: Params, query: ListQuery & { select?: string; groupBy?: string }) =>
-    cardRequest<Envelope<EventRow>>('member/api/volcano/eventData/search', {}, query, 'GET', HS, params),
+  ...cardService(cardEnv),
+  getGlobalId: (params: Params, body: { industrySiteId?: string; userId: string; deviceId: string }) => call(bindDevice, { body, options: onRoad(cardEnv, params, HS) }),
+  reportEventData: (params: Params, event: Record<string, unknown>) => call(eventData, { query: { appKey: CARD_EVENT_APP_KEY }, body: event, options: onRoad(cardEnv, params, HS) }),
+  eventDataSearch: (params: Params, query: ListQuery & { select?: string; groupBy?: string }) => call(ops.eventDataSearch, { query: { ...query }, options: onRoad(cardEnv, params, HS) }),
   mallPagesCurrent: (params: Params, query: Record<string, unknown> = {}) =>
-    cardRequest<{ mallPageProperties?: { propertyName?: string; propertyValue?: string }[] }>('b2bshop/api/tenants/' + id(cardTableRow(params).kwtTenantId) + '/mallPages/current', {}, query, 'GET', HS, params),
+    call(ops.mallPagesCurrent, { params: { tenant: rowOf(cardEnv, params).kwtTenantId ?? '' }, query, options: onRoad(cardEnv, params, HS) }),
 }
 
-/** The smaller API over the event instance: it carries the card-service events. */
-export const eventApi = cardService(eventRequest, pluginEnv)
+/** The smaller API over the plug-in table: it carries the card-service events. */
+export const eventApi = cardService(pluginEnv)

@@ -12,7 +12,7 @@ export interface CompanyChoice {
   name: string
   /** the member's binding id of the company; "" for "全部" */
   id: string
-  traderCorpUin?: string
+  traderCorpUin?: string | null
 }
 
 export const ALL_COMPANIES: CompanyChoice = { name: '全部', id: '' }

@@ -82,9 +82,9 @@ export function getSty(template: CardTemplate, card?: ElectronicCard | CardForm 
 
 const px = (n: number) => n + 'px'
 const rpx = (n: number) => n + 'rpx'
-const orEmpty = (n?: number) => (n ? rpx(n) : '')
-const margin = (n?: number) => (n ? rpx(n) : '0rpx')
-const numPh = (n: number | undefined, d: number) => '${' + (n ?? d) + '}rpx'
+const orEmpty = (n?: number | null) => (n ? rpx(n) : '')
+const margin = (n?: number | null) => (n ? rpx(n) : '0rpx')
+const numPh = (n: number | null | undefined, d: number) => '${' + (n ?? d) + '}rpx'
 
 export function createIconView(item: TemplateItem, iconName: string, glyph: string, style: Style, form: 'face' | 'poster'): View {
   const size = rpx(style.iconBgSize ?? 35)
@@ -169,12 +169,12 @@ function areaEntries(template: CardTemplate, card: ElectronicCard | CardForm | u
         row.views!.push(createIconView(item, contact[0], contact[1], style, form), createNameView(item, contact[2], contact[3], style, width))
       } else if (item.type === 'COMPANY') {
         const w = item.placeholder === 'company' ? m.company : m.company2
-        row.views!.push({ type: 'text', labelName: item.labelName, text: ph, css: { ...textStyle(item, true), width: rpx(width ? Math.min(w, width) : w) } })
+        row.views!.push({ type: 'text', labelName: item.labelName ?? undefined, text: ph, css: { ...textStyle(item, true), width: rpx(width ? Math.min(w, width) : w) } })
       } else if (item.type === 'POSITION') {
         const cc = item.templateItemCssInfo ?? {}
-        row.views!.push({ type: 'text', labelName: item.labelName, text: ph, css: { ...textStyle(item, true), marginLeft: numPh(cc.marginLeft, 20), marginTop: numPh(cc.marginTop, 0), width: rpx(m.rest) } })
+        row.views!.push({ type: 'text', labelName: item.labelName ?? undefined, text: ph, css: { ...textStyle(item, true), marginLeft: numPh(cc.marginLeft, 20), marginTop: numPh(cc.marginTop, 0), width: rpx(m.rest) } })
       } else if (item.type === 'NAME') {
-        row.views!.push({ type: 'text', labelName: item.labelName, text: ph, css: textStyle(item, true) })
+        row.views!.push({ type: 'text', labelName: item.labelName ?? undefined, text: ph, css: textStyle(item, true) })
       }
       areaView.views!.push(row)
     }
@@ -187,7 +187,7 @@ function singleItem(item: TemplateItem, area: TemplateArea, style: Style, ctx: C
   const pos = { position: 'absolute', top: rpx(c.marginTop ?? 0), right: rpx(c.marginRight ?? 0), left: rpx(c.marginLeft ?? 0) }
   const contact = CONTACTS[item.type ?? '']
   if (contact) {
-    const ph = (n?: number) => (n ? '${' + n + '}rpx' : '')
+    const ph = (n?: number | null) => (n ? '${' + n + '}rpx' : '')
     return {
       type: 'view',
       css: { position: 'absolute', width: ph(area.width), height: ph(area.height), bottom: ph(area.bottom), left: ph(area.left) },
@@ -196,19 +196,19 @@ function singleItem(item: TemplateItem, area: TemplateArea, style: Style, ctx: C
   }
   if (item.type === 'AVATAR' && item.placeholder === 'avatar') {
     return {
-      type: 'image', labelName: item.labelName, text: '${avatar}', src: '${avatar}',
+      type: 'image', labelName: item.labelName ?? undefined, text: '${avatar}', src: '${avatar}',
       css: { display: '${displayAvatar}', width: area.width ? rpx(area.width) : '170rpx', height: area.height ? rpx(area.height) : '170rpx', borderRadius: '50%', ...pos },
     }
   }
   if (item.placeholder === 'name') {
     return {
-      type: 'text', labelName: item.labelName, text: '${name}', src: '${name}',
+      type: 'text', labelName: item.labelName ?? undefined, text: '${name}', src: '${name}',
       css: { display: 'flex', width: area.width ? rpx(area.width) : '100rpx', height: area.height ? rpx(area.height) : '40rpx', ...pos, fontSize: (c.fontSize ?? 28) + 'rpx', fontFamily: c.fontFamily ?? 'PingFang SC', color: c.fontColor ?? 'white' },
     }
   }
   const ph = '${' + (item.placeholder ?? '') + '}'
   return {
-    type: 'text', labelName: item.labelName, text: ph, src: ph,
+    type: 'text', labelName: item.labelName ?? undefined, text: ph, src: ph,
     css: { width: area.width ? rpx(area.width) : rpx(2 * (ctx.w - 150)), height: area.height ? rpx(area.height) : '40rpx', ...pos, ...textStyle(item, false) },
   }
 }
@@ -219,7 +219,7 @@ export function convert2trendsItem(template: CardTemplate, card: ElectronicCard 
   const theme = getSty(template, card)
   return {
     model: {
-      name: template.name, theme,
+      name: template.name ?? undefined, theme,
       backgroundImgInfo: { type: 'image', src: '${backgroundImgSrc}', css: { width: px(w), height: '430rpx' } },
       bottomImgInfo: { type: 'image', src: getImgUrl(ctx.themeName + '_card_bg.png'), css: { width: rpx(2 * w), height: rpx((2 * w) / 2.8571), position: 'absolute', bottom: '0rpx', right: '0rpx', left: '0rpx' } },
     },
@@ -247,7 +247,7 @@ export function convert2Pic(template: CardTemplate, card: ElectronicCard | CardF
   frame.views[0].views = areaEntries(template, card, getSty(template, card), 'poster', ctx)
   return {
     model: {
-      name: template.name, theme: getSty(template, card),
+      name: template.name ?? undefined, theme: getSty(template, card),
       backgroundImgInfo: { type: 'image', src: '${backgroundImgSrc}', css: { width: px(w - 30), height: '430rpx', borderRadius: '16rpx', position: 'relative' } },
       bottomImgInfo: { type: 'text', text: '长按识别二维码  存入手机通讯录', css: { height: '50rpx', position: 'absolute', bottom: '75rpx', left: '30rpx', fontSize: '30rpx', color: '#000' } },
       bottomImgInfo1: { type: 'image', src: qr, css: { width: '144rpx', height: '144rpx', position: 'absolute', bottom: '28rpx', right: '30rpx', borderRadius: '50%' } },

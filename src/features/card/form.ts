@@ -8,10 +8,10 @@ export interface OtherCompany {
 }
 
 export interface CardForm {
-  id?: string
+  id?: string | null
   card?: ElectronicCard
   model: string | number
-  modelId?: string
+  modelId?: string | null
   name: string
   company: string
   posts: string

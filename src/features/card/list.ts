@@ -1,12 +1,17 @@
 // The paging of the card lists (holder, exchange requests): 15 rows from page 0, later pages
 // appended, a next-page ask within 1000 ms of the last accepted one ignored, "已经到底了" after
-// the last page, and an answer older than the list's latest ask dropped.
+// the last page, and an answer older than the list's latest ask dropped. A first page that fails
+// (the request layer has told the user) leaves the list on its empty view.
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/kit'
 import { newest } from '@/common/compose'
-import { quoted, type Envelope } from './api'
+import { embedded } from '@/common/schema'
+import { quoted } from './api'
 
-export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<Envelope<T> | null | undefined>, plural: string) {
+/** The page count of a list answer; 1 when it tells none. */
+const pagesOf = (a: unknown) => Number((a as { page?: { totalPages?: unknown } | null } | null)?.page?.totalPages ?? 1) || 1
+
+export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<unknown>, plural: string) {
   const rows = ref([]) as Ref<T[]>
   const showImg = ref(false)
   let page = 0
@@ -25,13 +30,18 @@ export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<E
   /** False when the ask failed (the request layer has told the user). */
   async function load(append: boolean, quiet: boolean): Promise<boolean> {
     const current = asks.take()
-    const a = await read(page, quiet).catch(() => undefined)
-    if (a === undefined) return false
+    let a: unknown
+    try {
+      a = await read(page, quiet)
+    } catch {
+      if (current() && !append && !rows.value.length) showImg.value = true
+      return false
+    }
     if (!current()) return true
-    const got = a?._embedded?.[plural] ?? []
+    const got = embedded<T>(a, plural)
     if (got.length) {
       rows.value = append ? [...rows.value, ...got] : got
-      totalPages = Number(a?.page?.totalPages ?? 1)
+      totalPages = pagesOf(a)
       showImg.value = false
     } else if (!append) {
       rows.value = []

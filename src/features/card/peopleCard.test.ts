@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
-import { getStorageSync, platformControl } from '@/kit'
+import { feedbackState, getStorageSync, platformControl } from '@/kit'
 import { setParams } from '@/features/content/pluginParams'
 import { pluginParams } from '@/common/app'
 
@@ -69,6 +69,9 @@ describe('another member\'s card for a stranger', () => {
     expect(calls(rig.sb, 'member/api/cardHolders/agreeChange', 'POST')).toHaveLength(1)
     expect(toastTitle()).toBe('交换成功')
     expect(actions()).toEqual(['contact'])
+    // the card read again at once keeps the message on screen, under no mask
+    expect(calls(rig.sb, `member/api/electronicCards/${WANG_CARD}`, 'GET').length).toBeGreaterThan(1)
+    expect([feedbackState.toast, feedbackState.loading]).toEqual(['交换成功', false])
     const held = (token: string) => call(rig!.sb, 'GET', 'member/api/cardHolders/search', { token }).then((r) => ((r.body as any)._embedded?.['b2b:cardHolders'] ?? []).map((h: any) => h.electronicCards.id))
     expect(await held('pc-li')).toContain(WANG_CARD)
     expect(await held('pc-wang')).toContain(LI_CARD)
@@ -88,6 +91,7 @@ describe('another member\'s card for a stranger', () => {
     await settle()
     expect(calls(rig.sb, 'member/api/cardHolders', 'POST')).toHaveLength(1)
     expect(toastTitle()).toBe('保存成功')
+    expect([feedbackState.toast, feedbackState.loading]).toEqual(['保存成功', false])
     expect(actions()).toEqual(['return', 'contact'])
 
     const shared: Record<string, any>[] = []

@@ -6,12 +6,12 @@ import { readKey, writeKey } from '@/common/keys'
 
 export interface PhoneContact {
   name: string
-  mobile?: string
-  wechat?: string
-  email?: string
+  mobile?: string | null
+  wechat?: string | null
+  email?: string | null
   organization?: string
   title?: string
-  address?: string
+  address?: string | null
 }
 
 type Mark = 'IOS_FIRST_OPEN_CAMERA' | 'IOS_FIRST_OPEN_PHOTO_ALBUM'

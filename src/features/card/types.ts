@@ -1,125 +1,108 @@
-// The card plug-in's server records, as the screens read them.
+// The card plug-in's server records, as the screens read them: each answer's shape, and its type.
+import { anyRec, maybe, rec, text, v, type Shape } from '@/common/schema'
+
 export type Flag = 'Y' | 'N'
 
-export interface Picture {
-  id?: string
-  showUrl?: string
-  progress?: number
-}
+/** A size or offset of a template: a number of pixels. */
+const px = maybe(v.number())
 
-export interface BackgroundPicture {
-  id?: string
-  showUrl?: string
-  attachmentInfo?: { showUrl?: string; [k: string]: unknown }
-  additionalInformation?: unknown
-}
+export const PictureShape = rec({ id: text, showUrl: text, progress: px })
+export type Picture = Shape<typeof PictureShape>
 
-export interface SiteTraderLink {
-  id?: string | null
-  name?: string | null
-  traderCorpUin?: string | null
-  status?: string
-}
+export const BackgroundPictureShape = rec({ id: text, showUrl: text, attachmentInfo: maybe(rec({ showUrl: text })), additionalInformation: maybe(v.unknown()) })
+export type BackgroundPicture = Shape<typeof BackgroundPictureShape>
 
-export interface ElectronicCard {
-  id?: string
-  name?: string
-  mobile?: string
-  wechat?: string
-  email?: string
-  address?: string
-  introduce?: string | null
-  avatar?: Picture
-  isShow?: string
-  isPrivate?: string
-  isDefault?: string
-  company1?: string | null
-  company2?: string | null
-  company3?: string | null
-  company4?: string | null
-  position1?: string | null
-  position2?: string | null
-  position3?: string | null
-  position4?: string | null
-  siteTraderInfo1?: SiteTraderLink | null
-  siteTraderInfo2?: SiteTraderLink | null
-  cardTemplateInfo?: { id?: string; name?: string; siteTraderId?: string | null; type?: string }
-  backgroundPictureInfo?: BackgroundPicture
-  cardType?: string
-  paperCardUrl?: string
-  memberInfo?: Record<string, unknown>
-  userInfo?: { id?: string; username?: string }
-  mainBusiness?: string
-  areaName?: string | string[]
-  areaIdS?: string | string[]
-  businessIntroduction?: unknown
-  createdTime?: string
-  [k: string]: unknown
-}
+export const SiteTraderLinkShape = rec({ id: text, name: text, traderCorpUin: text, status: text })
+export type SiteTraderLink = Shape<typeof SiteTraderLinkShape>
 
-export interface TemplateItem {
-  type?: string
-  placeholder?: string
-  labelName?: string
-  templateItemCssInfo?: {
-    fontSize?: number
-    fontFamily?: string
-    fontColor?: string
-    iconColor?: string
-    marginTop?: number
-    marginRight?: number
-    marginBottom?: number
-    marginLeft?: number
-  }
-}
+/** A text or, as a form hands it over, its parts. */
+const textOrList = maybe(v.union([v.string(), v.array(v.string())]))
 
-export interface TemplateArea {
-  flexDirection?: string
-  width?: number
-  height?: number
-  top?: number
-  bottom?: number
-  left?: number
-  cardTemplateItems?: TemplateItem[]
-}
+export const ElectronicCardShape = rec({
+  id: text,
+  name: text,
+  mobile: text,
+  wechat: text,
+  email: text,
+  address: text,
+  introduce: text,
+  avatar: maybe(PictureShape),
+  isShow: text,
+  isPrivate: text,
+  isDefault: text,
+  company1: text,
+  company2: text,
+  company3: text,
+  company4: text,
+  position1: text,
+  position2: text,
+  position3: text,
+  position4: text,
+  siteTraderInfo1: maybe(SiteTraderLinkShape),
+  siteTraderInfo2: maybe(SiteTraderLinkShape),
+  cardTemplateInfo: maybe(rec({ id: text, name: text, siteTraderId: text, type: text })),
+  backgroundPictureInfo: maybe(BackgroundPictureShape),
+  cardType: text,
+  paperCardUrl: text,
+  memberInfo: maybe(rec({ id: text, name: text, authenticationStatus: text })),
+  userInfo: maybe(rec({ id: text, username: text })),
+  mainBusiness: text,
+  areaName: textOrList,
+  areaIdS: textOrList,
+  businessIntroduction: maybe(v.unknown()),
+  createdTime: text,
+})
+export type ElectronicCard = Shape<typeof ElectronicCardShape>
 
-export interface CardTemplate {
-  id?: string
-  name?: string
-  type?: string
-  siteTraderId?: string | null
-  image?: { showUrl?: string }
-  avatar?: { showUrl?: string }
-  backgroundPictures?: BackgroundPicture[]
-  cardTemplateAreas?: TemplateArea[]
-}
+/** A record read or saved by itself: the callers go on only with its id, so one without is no answer. */
+export const withId = <S extends v.GenericSchema>(s: S) => v.intersect([s, rec({ id: v.string() })])
 
-export interface UploadTarget {
-  attachmentId?: string
-  cdnUrl?: string
-  cosTargetUrl?: string
-  method?: string
-  requestHeader?: Record<string, string>
-  auth?: string
-  formFields?: Record<string, string>
-}
+export const TemplateItemShape = rec({
+  type: text,
+  placeholder: text,
+  labelName: text,
+  templateItemCssInfo: maybe(
+    rec({ fontSize: px, fontFamily: text, fontColor: text, iconColor: text, marginTop: px, marginRight: px, marginBottom: px, marginLeft: px }),
+  ),
+})
+export type TemplateItem = Shape<typeof TemplateItemShape>
 
-export interface Recognition {
-  businessCardInfos?: { name: string; value: string }[]
-  retImageBase64?: string
-}
+export const TemplateAreaShape = rec({ flexDirection: text, width: px, height: px, top: px, bottom: px, left: px, cardTemplateItems: maybe(v.array(TemplateItemShape)) })
+export type TemplateArea = Shape<typeof TemplateAreaShape>
+
+export const CardTemplateShape = rec({
+  id: text,
+  name: text,
+  type: text,
+  siteTraderId: text,
+  image: maybe(rec({ showUrl: text })),
+  avatar: maybe(rec({ showUrl: text })),
+  backgroundPictures: maybe(v.array(BackgroundPictureShape)),
+  cardTemplateAreas: maybe(v.array(TemplateAreaShape)),
+})
+export type CardTemplate = Shape<typeof CardTemplateShape>
+
+/** Headers and form fields of an upload: names to texts. */
+const fields = maybe(v.record(v.string(), v.union([v.string(), v.number()])))
+
+export const UploadTargetShape = rec({ attachmentId: text, cdnUrl: text, cosTargetUrl: text, method: text, requestHeader: fields, auth: text, formFields: fields })
+export type UploadTarget = Shape<typeof UploadTargetShape>
+
+export const RecognitionShape = rec({ businessCardInfos: maybe(v.array(rec({ name: text, value: text }))), retImageBase64: text })
+export type Recognition = Shape<typeof RecognitionShape>
 
 export type RequestStatus = 'TO_BE_AGREED' | 'AGREED' | 'EXPIRED'
 
 /** A request to exchange cards ("change") or to hand one's card back ("return"). */
-export interface ExchangeRequest {
-  id?: string
-  source?: 'change' | 'return'
-  myElectronicCard?: ElectronicCard
-  applicantElectronicCard?: ElectronicCard
-  requestStatus?: RequestStatus
-  createdTime?: string
-}
+export const ExchangeRequestShape = rec({
+  id: text,
+  source: text,
+  myElectronicCard: maybe(ElectronicCardShape),
+  applicantElectronicCard: maybe(ElectronicCardShape),
+  requestStatus: text,
+  createdTime: text,
+})
+export type ExchangeRequest = Shape<typeof ExchangeRequestShape>
 
 /** The paper card's own fields, typed or recognised by the member. */
 export interface PaperFields {
@@ -133,54 +116,45 @@ export interface PaperFields {
 }
 
 /** One entry of the member's card holder: a kept electronic card, or a paper card. */
-export interface CardHolderEntry {
-  id?: string
-  electronicCards?: ElectronicCard & PaperFields
-  cardType?: 'PAPER'
-  paperCardUrl?: string
-  createdTime?: string
-}
+export const CardHolderEntryShape = rec({ id: text, electronicCards: maybe(ElectronicCardShape), cardType: text, paperCardUrl: text, createdTime: text })
+export type CardHolderEntry = Shape<typeof CardHolderEntryShape>
 
-export interface CircleEntry {
-  sortNum?: number
-  electronicCardInfo?: { id?: string; name?: string; areaName?: string; mainBusiness?: string }
-  avatar?: Picture
-  cardType?: string
-  userID?: string
-}
+export const CircleEntryShape = rec({
+  sortNum: maybe(v.union([v.number(), v.string()])),
+  electronicCardInfo: maybe(rec({ id: text, name: text, areaName: text, mainBusiness: text })),
+  avatar: maybe(PictureShape),
+  cardType: text,
+  userID: text,
+})
+export type CircleEntry = Shape<typeof CircleEntryShape>
 
-export interface Circle {
-  code?: string
-  name?: string
-  cardList?: CircleEntry[]
-  createdTime?: string
-}
+export const CircleShape = rec({ code: text, name: text, cardList: maybe(v.array(CircleEntryShape)), createdTime: text })
+export type Circle = Shape<typeof CircleShape>
 
-export interface MemberInfo {
-  id?: string
-  name?: string
-  foreignName?: string
-}
+export const MemberInfoShape = rec({ id: text, name: text, foreignName: text })
+export type MemberInfo = Shape<typeof MemberInfoShape>
 
-export interface CompanyIntro {
-  companyName?: string
-  logo?: { url?: string }
-  authenticationStatus?: string
-  introduction?: string
-}
+export const CompanyIntroShape = rec({ companyName: text, logo: maybe(rec({ url: text })), authenticationStatus: text, introduction: text })
+export type CompanyIntro = Shape<typeof CompanyIntroShape>
 
-export interface SharedCard {
-  electronicCard?: ElectronicCard
-  cardTemplate?: CardTemplate
-  company?: CompanyIntro[]
-}
+export const SharedCardShape = rec({ electronicCard: maybe(ElectronicCardShape), cardTemplate: maybe(CardTemplateShape), company: maybe(v.array(CompanyIntroShape)) })
+export type SharedCard = Shape<typeof SharedCardShape>
 
-export interface QrCode {
-  imageBase64?: string
-  imageType?: string
-}
+export const QrCodeShape = rec({ imageBase64: text, imageType: text })
+export type QrCode = Shape<typeof QrCodeShape>
 
-export type EventRow = Record<string, unknown>
+export const ShareKeyShape = rec({ key: text })
+
+export const SiteTraderRowShape = rec({ id: text, tenant: maybe(rec({ id: text, name: text })) })
+export const ProvinceShape = rec({ name: text, code: text })
+
+/** An event data row: the columns the query's `select` names, with the count under `groupBy`. */
+export const EventRowShape = anyRec
+export type EventRow = Shape<typeof EventRowShape>
+
+export const MallPageShape = rec({ mallPageProperties: maybe(v.array(rec({ propertyName: text, propertyValue: text }))) })
+
+export const TemplateCodesShape = rec({ list: maybe(v.array(rec({ miniProgEnable: text, miniProgThirdTemplateCode: text }))) })
 
 export const CARDS = 'b2b:electronicCards'
 export const HOLDERS = 'b2b:cardHolders'

@@ -6,7 +6,7 @@ import { useOneTap } from '@/common/compose'
 import { emitEvent } from '@/common/events'
 import type { PickedFile } from '@/common/upload'
 import { getParams } from '@/features/content/pluginParams'
-import { cardApi } from './api'
+import { cardApi, isGone } from './api'
 import { themeName } from './context'
 import { convert2ElectronicCard, convert2Form, emptyForm, type CardForm, type Company } from './form'
 import { TEMPLATES, type BackgroundPicture, type BusinessIntro, type CardTemplate, type ElectronicCard } from './types'
@@ -53,7 +53,7 @@ export function introHtml(v: unknown): string {
 export function useCardEditor(faces: () => Face[]) {
   const form = reactive<CardForm>(emptyForm())
   const electronicCard = reactive<ElectronicCard>(newCard())
-  const defaultTemplate: { id?: string; template?: CardTemplate; backgroundPictureInfo?: BackgroundPicture } = {}
+  const defaultTemplate: { id?: string | null; template?: CardTemplate; backgroundPictureInfo?: BackgroundPicture | null } = {}
   const cardTemplate = ref<CardTemplate | null>(null)
   const allCardTemplates = ref<CardTemplate[]>([])
   const modelList = ref<CardTemplate[]>([])
@@ -85,7 +85,7 @@ export function useCardEditor(faces: () => Face[]) {
       const a = await cardApi.getUserSelf(getParams(), { page, size: 15 })
       for (const t of a?._embedded?.['b2b:siteTraders'] ?? []) companyList.value.push({ name: String(t.tenant?.name ?? ''), id: t.id, traderCorpUin: t.tenant?.id })
       const total = a?.page?.totalPages
-      if (total !== undefined && page < total - 1) await loadCompanies(page + 1)
+      if (typeof total === 'number' && page < total - 1) await loadCompanies(page + 1)
     } catch {
       // the list stays as far as it came
     }
@@ -281,7 +281,7 @@ export function useCardEditor(faces: () => Face[]) {
       return
     }
     const card = await cardApi.getCardOneSearch({ id }, getParams()).catch(() => null)
-    if (!card || !card.id) return
+    if (!card || isGone(card) || !card.id) return
     electronicCard.id = card.id
     Object.assign(form, convert2Form(card))
     form.action = 'edit'
@@ -314,7 +314,7 @@ export function useCardEditor(faces: () => Face[]) {
 
   async function onPickedCard(c: ElectronicCard) {
     const a = await cardApi.getCardOneSearch({ id: c.id }, getParams()).catch(() => null)
-    if (!a || !a.id) return
+    if (!a || isGone(a) || !a.id) return
     Object.assign(form, convert2Form(a), { openStatus: true, action: 'edit' })
     form.businessIntroduction = introHtml(a.businessIntroduction)
     electronicCard.id = a.id
@@ -385,10 +385,11 @@ export function useCardEditor(faces: () => Face[]) {
       return
     }
     for (const info of infos) {
-      const key = CARD_MAPPING[info.name]
+      const key = CARD_MAPPING[info.name ?? '']
       if (!key) continue
-      form[key] = info.value
-      if (info.name === '公司' && !companyList.value.some((c) => c.name === info.value)) companyList.value.push({ name: info.value })
+      const value = info.value ?? ''
+      form[key] = value
+      if (info.name === '公司' && !companyList.value.some((c) => c.name === value)) companyList.value.push({ name: value })
     }
     refresh()
     let picture: PickedFile

@@ -9,7 +9,7 @@ import { emitEvent } from '@/common/events'
 import { useOneTap } from '@/common/compose'
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/utils/share'
 import { getParams } from '@/features/content/pluginParams'
-import { cardApi } from './api'
+import { cardApi, isGone } from './api'
 import { convert2Form, emptyForm, type CardForm } from './form'
 import { introHtml } from './useCardEditor'
 import { CARDS, type CardHolderEntry, type CardTemplate, type CompanyIntro, type ElectronicCard, type MemberInfo } from './types'
@@ -197,12 +197,12 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
 
   async function readCard(id: string): Promise<boolean> {
     const a = await cardApi.getCardOneSearch({ ...param.value, id }, params()).catch(() => null)
-    if (a && a.statusCode === 404) {
+    if (isGone(a) && a.statusCode === 404) {
       s.isDelete = true
       void showModal({ title: '提示', content: '该名片已被删除', showCancel: false })
       return false
     }
-    if (!a || !a.id) return false
+    if (!a || isGone(a) || !a.id) return false
     peopleCard.value = a
     applyRule()
     return true
@@ -263,7 +263,7 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
   async function visitReport() {
     const card = peopleCard.value
     if (!card || reported) return
-    const user = readJson('userInfo') as { user?: { id?: string; username?: string } } | null
+    const user = readJson('userInfo')
     if (user?.user?.id && card.userInfo?.id && String(user.user.id) === String(card.userInfo.id)) return
     reported = true
     const pages = getCurrentPages()
@@ -447,7 +447,7 @@ export function usePeopleCard(face: () => { changeModel(t: CardTemplate, c: Elec
   function forwardPath(): string {
     const p = params()
     const card = peopleCard.value!
-    const user = readJson('userInfo') as { user?: { username?: string } } | null
+    const user = readJson('userInfo')
     const e = encodeURIComponent
     const custom = Object.entries(p ? p.share.customData ?? {} : {}).map(([k, v]) => e(k) + '=' + e(String(v))).join('&')
     return (p ? p.share.url : '/pages/cardholder/peopleCard') + '?sendCard=false&id=' + e(String(card.id)) + '&memberId=' + e(String(mpMemberInfo.value.id ?? '')) + '&memberName=' + e(String(mpMemberInfo.value.foreignName ?? '')) + '&referrer=' + e(String(user?.user?.username ?? '')) + '&' + custom

@@ -1,5 +1,6 @@
 // The card utility object's plain helpers: usage events to the card service, validators, the
 // company and position joiners, and the card picture names.
+import { buildSettings } from '@/common/config/env'
 import { getCurrentPages } from '@/kit'
 import { hasToken } from '@/common/utils/session'
 import { getParams } from '@/features/content/pluginParams'
@@ -7,7 +8,7 @@ import { eventApi } from './api'
 import type { ElectronicCard, MemberInfo } from './types'
 
 /** Base of the plug-in's fixed pictures (a setting); the sandbox serves them under its own origin. */
-export const cardImageBase: string = ((import.meta.env as unknown as Record<string, string | undefined>).VITE_cardImageBase ?? '') || '/platform/public/card-pictures/'
+export const cardImageBase: string = (buildSettings.VITE_cardImageBase ?? '') || '/platform/public/card-pictures/'
 /** The first of the editor's built-in backgrounds (a setting). */
 export const defaultCardBackground: string = cardImageBase + 'theme1_card_default.png'
 

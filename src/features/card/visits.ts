@@ -6,8 +6,7 @@ import { storedRecord, storedText } from '@/common/utils/session'
 import { getParams } from '@/features/content/pluginParams'
 import { cardApi } from './api'
 import { cardEnv, type EnvName } from './env'
-
-export type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const CARD_VISIT = 'ElectronicCard_Visitor_Page_View'
 export const CARD_SENT = 'SendElectronicCardNum_Page_View'

@@ -3,6 +3,7 @@
 // decimals and typed prices to 2 before anything is counted, so the total shown is the total the
 // order is made of.
 import Big from 'big.js'
+import { currencyName, currencyWord as wordOf, decimal, unitName as unitWord } from '@/common/money'
 import type { CartItemRecord, CartRecord } from './types'
 
 export type PricingType = 'FIXED_PRICE' | 'POINTED_PRICE'
@@ -34,27 +35,22 @@ export const pricingTypeList = [
 
 export const pricingTypeObj: Record<string, string> = { FIXED_PRICE: '一口价', POINTED_PRICE: '基差' }
 
-/** The currency label of a cart; other codes show none. */
-export const currencyTypeObj: Record<string, string> = { CNY: '人民币', HKD: '港元', USD: '美元' }
-
-export const priceUnit: Record<string, string> = { TON: '吨' }
-
 /** The shop choice that stands for every shop. */
 export const ALL_SHOPS: CartShop = { shopIdString: '0001', shopName: '全部' }
 
+/** The currency label of a cart: CNY, HKD and USD have one; other codes show none. */
 export function currencyLabel(code: string | null | undefined): string {
-  return currencyTypeObj[code ?? ''] ?? ''
+  return code === 'CNY' || code === 'HKD' || code === 'USD' ? currencyName(code) : ''
 }
 
 /** The word behind an amount or price: every code that is not CNY or HKD reads as dollars. */
 export function currencyWord(code: string | null | undefined): string {
-  if (code === 'CNY') return '元'
-  if (code === 'HKD') return '港元'
-  return '美元'
+  return wordOf(code === 'CNY' || code === 'HKD' ? code : 'USD')
 }
 
+/** The cart names tons only; any other unit shows an empty name. */
 export function unitName(code: string | null | undefined): string {
-  return priceUnit[code ?? ''] ?? ''
+  return code === 'TON' ? unitWord(code) : ''
 }
 
 export function cartsOf(answer: { _embedded?: { 'b2b:shoppingCarts'?: ShoppingCart[] | null } | null } | null | undefined): ShoppingCart[] {
@@ -73,30 +69,19 @@ export function hasFscMark(remark: string | null | undefined): boolean {
 
 // ---- decimals ----
 
-function bigOf(value: unknown): Big | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  const text = String(value).trim()
-  if (text === '') return null
-  try {
-    return new Big(text)
-  } catch {
-    return null
-  }
-}
-
 /** The number of digits after the point as written (exponent forms as their decimal value). */
 function writtenDecimals(value: number | string): number {
   const text = String(value).trim()
   const plain = /^[+-]?\d*\.(\d*)$/.exec(text)
   if (plain) return plain[1].length
   if (/^[+-]?\d+$/.test(text)) return 0
-  const big = bigOf(text)
+  const big = decimal(text)
   return big ? (big.toFixed().split('.')[1] ?? '').length : 0
 }
 
 /** Rounds to n decimals with halves going up (toward positive infinity): -1.005 gives -1. */
 export function roundHalfUp(value: number | string | Big, decimals: number): number {
-  const big = value instanceof Big ? value : bigOf(value)
+  const big = value instanceof Big ? value : decimal(value)
   if (!big) return NaN
   const scaled = big.times(new Big(10).pow(decimals)).plus(0.5)
   const floor = scaled.round(0, scaled.gte(0) ? Big.roundDown : Big.roundUp)
@@ -110,7 +95,7 @@ export function roundHalfUp(value: number | string | Big, decimals: number): num
 export function cutDecimals<T>(value: T, decimals: number): T | number {
   if (typeof value !== 'number' && typeof value !== 'string') return value
   if (String(value).trim() === '' || writtenDecimals(value) <= decimals) return value
-  const big = bigOf(value)
+  const big = decimal(value)
   return big ? Number(big.round(decimals, Big.roundDown)) : value
 }
 
@@ -161,8 +146,8 @@ export function pricedLocally(cart: Pick<ShoppingCart, 'pricingType'>, item: Sho
 
 /** Quantity times unit price, rounded to 3 decimals. */
 export function lineAmount(item: Pick<ShoppingCartItem, 'quantity' | 'unitPrice'>): number {
-  const q = bigOf(item.quantity)
-  const p = bigOf(item.unitPrice)
+  const q = decimal(item.quantity)
+  const p = decimal(item.unitPrice)
   return q && p ? roundHalfUp(q.times(p), 3) : NaN
 }
 
@@ -199,7 +184,7 @@ function summed(amounts: unknown[], last: ShoppingCartItem | undefined): CartTot
   let sum = new Big(0)
   let notANumber = false
   for (const amount of amounts) {
-    const big = bigOf(typeof amount === 'object' ? (amount as PriceAnswer)?.totalAmount : amount)
+    const big = decimal(typeof amount === 'object' ? (amount as PriceAnswer)?.totalAmount : amount)
     if (big) sum = sum.plus(big)
     else notANumber = true
   }

@@ -1,6 +1,6 @@
 // The cart's server operations, shared with the sandbox.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, v } from '@/common/schema'
+import { anyRec, done, hal, v } from '@/common/schema'
 import {
   AddAnswer,
   AmountAnswer,
@@ -23,17 +23,17 @@ export const cartOps = {
   search: op('GET', 'member/api/shoppingCarts/search', hal(CARTS, CartShape)),
   add: op('POST', 'member/api/shoppingCarts/:id/addCart', AddAnswer),
   updateItem: op('PUT', 'member/api/shoppingCartItems/:id', CartItemShape),
-  deleteItem: op('DELETE', 'member/api/shoppingCartItems/:cartId/deleteData/:itemId', ignored),
-  deleteAll: op('DELETE', 'member/api/shoppingCarts/delAll', ignored),
+  deleteItem: op('DELETE', 'member/api/shoppingCartItems/:cartId/deleteData/:itemId', done),
+  deleteAll: op('DELETE', 'member/api/shoppingCarts/delAll', done),
   amount: op('GET', 'member/api/storePrices/calculateAmount', AmountAnswer),
   cartShops: op('GET', 'member/api/shoppingCarts/searchCartShops', v.array(CartShopShape)),
   traders: op('GET', 'member/api/shoppingCarts/searchClientFormals', TradersAnswer),
-  flash: op('GET', 'member/api/shoppingCarts/flash', ignored),
+  flash: op('GET', 'member/api/shoppingCarts/flash', done),
   historyPurchasers: op('GET', ':role/api/orders/queryHisPurchaseCompany', HistoryAnswer, ROLES),
   virtualRole: op('GET', ':role/api/orders/queryUserIsHaveRoles', VirtualRoleAnswer, ROLES),
   repaymentDate: op('GET', ':role/api/shoppingCarts/:id/repaymentDate', RepaymentShape, ROLES),
-  pendingOrder: op('POST', 'member/api/shoppingCarts/pendingOrder', ignored),
-  updateCart: op('PUT', 'member/api/shoppingCarts/:id', ignored),
+  pendingOrder: op('POST', 'member/api/shoppingCarts/pendingOrder', done),
+  updateCart: op('PUT', 'member/api/shoppingCarts/:id', done),
   createOrder: op('POST', 'member/api/shoppingCarts/:id/createOrder', CreatedOrder),
   // bill confirmation's reads of the purchasing companies and the shop's order setting
   buyerPurchasers: op('GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', v.array(PurchaserShape)),

@@ -2,6 +2,7 @@
 // calls (pending order, cart update, create). Here: its choice tables, how the form is built at
 // submit, the two bodies, the running totals of the chosen items and the repayment-date rule.
 import Big from 'big.js'
+import { currencyWord, decimal } from '@/common/money'
 import type { ShoppingCart, ShoppingCartItem } from './cart'
 import { cutDecimals, numberOf, PRICE_DECIMALS, QUANTITY_DECIMALS, roundHalfUp } from './cart'
 
@@ -25,9 +26,7 @@ export const PAYMENT_TABLE = '付款方式'
 
 /** The currency text after a price or total on the form; unknown codes read as yuan. */
 export function formCurrencyText(code: string | null | undefined): string {
-  if (code === 'HKD') return '港元'
-  if (code === 'USD') return '美元'
-  return '元'
+  return currencyWord(code === 'HKD' || code === 'USD' ? code : 'CNY')
 }
 
 export function submitModeText(isVirtualOrder: string | null | undefined): string {
@@ -184,8 +183,9 @@ export function billTotals(items: readonly ShoppingCartItem[]): { totalMoney: nu
   for (const item of items) {
     item.unitPrice = cutDecimals(item.unitPrice, PRICE_DECIMALS) as ShoppingCartItem['unitPrice']
     item.quantity = cutDecimals(item.quantity, QUANTITY_DECIMALS) as ShoppingCartItem['quantity']
-    const q = decimalOf(item.quantity)
-    const p = decimalOf(item.unitPrice)
+    // an empty entry counts as 0; a text that is no number counts as nothing
+    const q = decimal(blank(item.quantity) ? 0 : item.quantity)
+    const p = decimal(blank(item.unitPrice) ? 0 : item.unitPrice)
     if (!q || !p) continue
     weight = weight.plus(q)
     money = new Big(roundHalfUp(new Big(roundHalfUp(money.plus(q.times(p)), 3)), 2))
@@ -193,15 +193,7 @@ export function billTotals(items: readonly ShoppingCartItem[]): { totalMoney: nu
   return { totalMoney: Number(money), totalQuantity: Number(weight) }
 }
 
-/** An empty entry counts as 0; a text that is no number counts as nothing. */
-function decimalOf(value: unknown): Big | null {
-  if (value === null || value === undefined || String(value).trim() === '') return new Big(0)
-  try {
-    return new Big(String(value).trim())
-  } catch {
-    return null
-  }
-}
+const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === ''
 
 // ---- the repayment-date rule ----
 

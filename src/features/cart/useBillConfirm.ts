@@ -5,9 +5,9 @@ import { computed, ref, toRaw } from 'vue'
 import dayjs from 'dayjs'
 import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTables, getSellerVehicles, getShopInfo, getShops } from '@/api/shared'
 import { embedded, newest, useOneTap } from '@/common/compose'
-import { readJson } from '@/common/keys'
-import { moneyFormat } from '@/common/utils'
-import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading, showToast } from '@/kit'
+import { readJson, type StoredCompany } from '@/common/keys'
+import { money } from '@/common/money'
+import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onUnload, redirectTo, showLoading } from '@/kit'
 import { createOrder, getRepaymentDates, getShopSetting, getUdoAffiliatesData, pendingOrder, updateShoppingCart } from './api'
 import type { TraderChoice } from './cart'
 import { bareIdFilter, chosenItems, cooperationFilter, formCart, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -34,6 +34,7 @@ import {
 } from './orderForm'
 import type { CartItemRecord as Item, Purchaser } from './types'
 import { addressChoice } from '@/features/address/handoffs'
+import { toast } from '@/common/toast'
 
 export interface Vehicle {
   id?: unknown
@@ -77,7 +78,7 @@ export function useBillConfirm() {
   const totalQuantity = ref(0)
   const treaty = ref<Item['treatyInfo'] | null>(null)
   const traderObj = ref<TraderChoice | null>(null)
-  const companyInfo = ref<{ traderCorpUin?: string } | null>(null)
+  const companyInfo = ref<StoredCompany | null>(null)
   const query = ref<{ shopId: string; traderName: string; isVirtualOrder?: string; carJump: string }>({ shopId: '', traderName: '', carJump: '' })
 
   const deliveryTag = ref('BUYER_PICK_UP')
@@ -128,7 +129,6 @@ export function useBillConfirm() {
 
   const today = () => dayjs().format('YYYY-MM-DD')
   const shopIdOf = () => String(form.value?.shop?.id ?? '')
-  const toast = (title: string) => void showToast({ title, icon: 'none' })
 
   // ---- opening ----
 
@@ -157,7 +157,7 @@ export function useBillConfirm() {
     }
     treaty.value = items.value[0]?.treatyInfo ?? null
     form.value = formCart(stores, checked)
-    companyInfo.value = readJson('companyInfo') as { traderCorpUin?: string } | null
+    companyInfo.value = readJson('companyInfo')
     const f = form.value
     if (!f) return
     f.expectPayTime = ''
@@ -463,8 +463,7 @@ export function useBillConfirm() {
   const isCustomer = (item: Item) => item.unitPriceFrom === 'CUSTOMER'
   const currencyOf = (item: Item) => formCurrencyText(item.currencyType)
   function listedPrice(item: Item) {
-    const n = Number(item.unitPrice)
-    return n < 0 ? '-' + moneyFormat(String(item.unitPrice).trim().replace(/^-/, '')) : moneyFormat(item.unitPrice)
+    return money(item.unitPrice, { empty: '0', signed: true })
   }
 
   function typed(item: Item, field: 'unitPrice' | 'quantity', e: Event) {
@@ -479,7 +478,7 @@ export function useBillConfirm() {
 
   const totalShown = computed(() => {
     const n = Number(totalMoney.value)
-    return n > 0 ? moneyFormat(totalMoney.value) + (items.value[0] ? currencyOf(items.value[0]) : '元') : '面议'
+    return n > 0 ? money(totalMoney.value) + formCurrencyText(items.value[0]?.currencyType) : '面议'
   })
 
   // ---- submitting ----

@@ -1,6 +1,7 @@
 // The purchasing company page: the shop whose carts are meant and the company that buys.
 // Confirming re-prices those carts for the company, stores both choices and goes back to the
 // cart, which then loads with them.
+import { buildSettings as settings } from '@/common/config/env'
 import { ref } from 'vue'
 import { getCompanySelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
@@ -8,11 +9,10 @@ import { dropKey, hasKey, readJson, readKey, writeJson, writeKey, type Json } fr
 import { hideLoading, navigateBack, onLoad, showLoading, showToast } from '@/kit'
 import { flashShopCart, getQueryHisPurchaseCompany, searchCartShops, searchTrader } from './api'
 import { ALL_SHOPS } from './cart'
+import type { Rec } from '@/common/rec'
 
 /** A shop choice, or a purchasing company: the records as the server and storage hold them. */
-type Rec = Record<string, unknown>
 
-const settings = import.meta.env as unknown as Record<string, string | undefined>
 /** The platform operator's own company, whose users buy at its direct store first. */
 const OPERATOR_COMPANY_NAME = settings.VITE_OPERATOR_COMPANY_NAME || 'Dorivoz供应链管理有限公司'
 const DIRECT_STORE = 'Dorivoz直营店'

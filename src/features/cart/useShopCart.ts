@@ -5,7 +5,7 @@ import { plainId } from '@/api/query'
 import { getCompanySelf } from '@/features/account/api'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
-import { moneyFormat } from '@/common/utils'
+import { money } from '@/common/money'
 import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { addCart, countPrice, deleteAllGoods, deleteGoods, getQueryUserIsHaveRoles, getShopCarts, searchTrader, updateShopping } from './api'
 import { cartsOf, countTotal as countCart, currencyWord, rememberedPrices, unitName, type CartTotal, type PriceQuery, type TotalUnit, type TraderChoice } from './cart'
@@ -445,10 +445,9 @@ export function autoPriceText(cart: Cart, item: Item): string {
     const code = item.treatyInfo?.code ?? ''
     const n = Number(unit)
     const sign = n < 0 ? '-' : '+'
-    const shown = n < 0 ? moneyFormat(String(unit).replace(/^\s*-/, '')) : moneyFormat(unit)
-    return `${code}${sign}${shown}`
+    return `${code}${sign}${money(n < 0 ? String(unit).replace(/^\s*-/, '') : unit, { empty: '0' })}`
   }
-  return moneyFormat(unit)
+  return money(unit, { empty: '0' })
 }
 
 export function priceTail(cart: Cart, item: Item): string {

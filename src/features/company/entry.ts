@@ -1,4 +1,5 @@
 // What the three company entry pages share: the steps, the licence pictures and the creation body.
+import { buildSettings } from '@/common/config/env'
 import env from '@/common/config/env'
 import type { UploadToken } from '@/common/upload'
 import type { UploadEntry } from '@/components/uploadImg'
@@ -14,7 +15,7 @@ export const STEPS_APPLY = ['1.上传营业执照', '2.确认企业信息', '3.�
 /** the nav bar title of every entry step */
 export const ENTRY_TITLE = '企业入驻'
 
-const host = String(import.meta.env.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
+const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
 const hasHost = host !== '/'
 
 /** The remote picture of a step, active or not; "" without a picture host (a drawn dot stands in). */

@@ -1,6 +1,7 @@
 // What the company pages hand to each other.
 import { handOff } from '@/kit'
-import { storedCompany, type Rec } from './profile'
+import { storedCompany } from './profile'
+import type { Rec } from '@/common/rec'
 
 /** The company record the profile menu holds; its entry pages read it from there. */
 export const companyMenu = handOff<Rec | null>('companyMenu')

@@ -1,6 +1,6 @@
 // The server operations of companies and certification, shared with the sandbox.
 import { op } from '@/common/op'
-import { hal, ignored, rec, text, v } from '@/common/schema'
+import { done, hal, rec, text, v } from '@/common/schema'
 import {
   AffiliateShape,
   ClientShape,
@@ -21,7 +21,7 @@ const ROLES = ['member', 'seller'] as const
 export const companyOps = {
   // the member and the company, under either root
   memberSelf: op('GET', ':role/api/members/self', MemberShape, ROLES),
-  putMemberSelf: op('PUT', ':role/api/members/self', ignored, ROLES),
+  putMemberSelf: op('PUT', ':role/api/members/self', done, ROLES),
   certificationDone: op('GET', ':role/api/personalCertifications/isPersonalCertificationDone', v.boolean(), ROLES),
   certificationPage: op('GET', ':role/api/personalCertifications/initSearch', rec({ authenticateUrl: text }), ROLES),
   siteTraderSelf: op('GET', ':role/api/siteTraders/self', SiteTraderShape, ROLES),
@@ -32,21 +32,21 @@ export const companyOps = {
   // join applications and their review, always under "member"
   editions: op('GET', 'member/api/siteTraders/:id/siteTraderEditions/search', hal('b2b:siteTraderEditions', EditionRowShape)),
   applications: op('GET', 'member/api/joinSiteTraderApplications/search', hal('b2b:joinSiteTraderApplications', JoinApplicationShape)),
-  approve: op('POST', 'member/api/joinSiteTraderApplications/:id/approve', ignored),
-  reject: op('POST', 'member/api/joinSiteTraderApplications/:id/reject', ignored),
-  join: op('POST', 'member/api/joinSiteTraderApplications/join', ignored),
+  approve: op('POST', 'member/api/joinSiteTraderApplications/:id/approve', done),
+  reject: op('POST', 'member/api/joinSiteTraderApplications/:id/reject', done),
+  join: op('POST', 'member/api/joinSiteTraderApplications/join', done),
   findByCode: op('GET', 'member/api/siteTraders/essearch', hal(SITE_TRADERS, FoundTraderShape)),
 
   // personal and company real-name certification
-  profileMobileSend: op('GET', 'member/api/personalCertifications/profileMobileSend', ignored),
+  profileMobileSend: op('GET', 'member/api/personalCertifications/profileMobileSend', done),
   profileInfoUpdate: op('POST', 'member/api/personalCertifications/profileInfoUpdate', CodeAnswerShape),
   companySearch: op('GET', 'member/api/companyCertifications/multiSearch', CompanySearchShape),
   companyPage: op('GET', 'member/api/companyCertifications/initSearch', rec({ url: text })),
-  adminCode: op('GET', 'member/api/companyCertifications/multiMessage', ignored),
+  adminCode: op('GET', 'member/api/companyCertifications/multiMessage', done),
   companyAuth: op('POST', 'member/api/companyCertifications/multiAuth', CodeAnswerShape),
 
   // company entry from a business licence
   createSiteTrader: op('POST', ':role/api/siteTraders', CreatedTraderShape, ROLES),
-  submit: op('POST', ':role/api/siteTraders/:id/submit', ignored, ROLES),
-  submitAudit: op('POST', ':role/api/siteTraders/:id/submitAudit', ignored, ROLES),
+  submit: op('POST', ':role/api/siteTraders/:id/submit', done, ROLES),
+  submitAudit: op('POST', ':role/api/siteTraders/:id/submitAudit', done, ROLES),
 }

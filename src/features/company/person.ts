@@ -2,7 +2,8 @@
 // edit form's record with its checks.
 import dayjs, { type Dayjs } from 'dayjs'
 import { transformTimestamp } from '@/common/utils'
-import { isRec, sub, type Rec } from './profile'
+import { isRec, sub } from './profile'
+import type { Rec } from '@/common/rec'
 
 export { CERTIFIED } from './types'
 

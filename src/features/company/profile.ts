@@ -1,8 +1,8 @@
 // The company record the profile pages show, and the texts of its enumerations.
 import { readJson } from '@/common/keys'
+import type { Rec } from '@/common/rec'
 
 /** A record as stored; its fields are read through `field` / `sub`. */
-export type Rec = Record<string, unknown>
 
 export const OPERATING_STATUS: Record<string, string> = {
   EXISTENCE: '存续',

@@ -1,7 +1,8 @@
 // The rows of the company profile pages, from the record the menu holds. Formatting is for display
 // only: the held record stays as it is, so every visit shows the same values.
 import { transformTimestamp } from '@/common/utils'
-import { day, ID_TYPES, KIND_TEXTS, OPERATING_STATUS, orDash, shown, sub, term, textOf, type Rec } from './profile'
+import { day, ID_TYPES, KIND_TEXTS, OPERATING_STATUS, orDash, shown, sub, term, textOf } from './profile'
+import type { Rec } from '@/common/rec'
 
 export type ProfileRow = { label: string; value: string } | { label: string; picture: string }
 

@@ -7,10 +7,12 @@ import { getCompanySelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
 import { writeKey, type Json } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'
-import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
+import { navigateBack, navigateTo, showModal } from '@/kit'
 import { companyInitSearch, companyMultiSearch, companymultiAuth, multiMessage } from './api'
-import { storedCompany, type Rec } from './profile'
+import { storedCompany } from './profile'
+import type { Rec } from '@/common/rec'
 import type { CompanySearch, Id } from './types'
+import { toast } from '@/common/toast'
 
 const WEB_PAGE = '/subPages/mine/accountSecurity/companyReal/webViewE/webViewE'
 const SERVICE_QUESTION = '企业实名认证服务由Pennaro提供,认证过程将在Pennaro注册账号。是否同意?'
@@ -18,7 +20,6 @@ const SERVICE_QUESTION = '企业实名认证服务由Pennaro提供,认证过程�
 /** A code the server refused with 200 and `code` 0. */
 class Refused extends Error {}
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function useCompanyReal() {
   const companyInfo = ref<Rec>({})

@@ -2,6 +2,7 @@
 // page; a certified one first confirms the bound number with a code. A first read that fails (its
 // message shown by the request layer) or answers what the page cannot use leaves the page on its
 // failure, with a way to read again.
+import { buildSettings } from '@/common/config/env'
 import { ref } from 'vue'
 import { getBindPhone, loginState } from '@/api/shared'
 import { useOneTap } from '@/common/compose'
@@ -11,9 +12,10 @@ import { checkPhone } from '@/common/utils'
 import { navigateBack, reLaunch, safeWebAddress, showToast, switchTab } from '@/kit'
 import { getMembersSelf, getPersonalCertifications, profileInfoUpdate, profileMobileSend } from './api'
 import { CERTIFIED } from './types'
+import { toast } from '@/common/toast'
 
 export const REALNAME_PAGE = '/subPages/mine/accountSecurity/realname/realname'
-const RETURN_HOST = String(import.meta.env.VITE_RESOURCE_HOST ?? 'https://resource.sandbox.vodazi.example').replace(/\/$/, '')
+const RETURN_HOST = String(buildSettings.VITE_RESOURCE_HOST ?? 'https://resource.sandbox.vodazi.example').replace(/\/$/, '')
 const RETURN_URL = `${RETURN_HOST}/static_resouce/html/personal_realname.html`
 
 interface SocialAccount {
@@ -26,7 +28,6 @@ function boundMobile(account: unknown): SocialAccount | undefined {
   return (Array.isArray(list) ? (list as SocialAccount[]) : []).find((a) => a?.loginType === 'MOBILE')
 }
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** An answer the page cannot go on with. */
 class Unusable extends Error {}

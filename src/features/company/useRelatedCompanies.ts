@@ -43,11 +43,13 @@ export function useRelatedCompanies() {
   async function start() {
     try {
       const trader = await getSiteTraders(prefix)
-      if (trader.id == null || trader.tenant?.id == null) return
+      if (trader.id == null || trader.tenant?.id == null) return void (list.answered.value = true)
       traderId = String(trader.id)
       tenantId = String(trader.tenant.id)
     } catch {
-      return // the line stays in "loading"
+      // a list that cannot be asked for shows its empty state, not a loading line for good
+      list.answered.value = true
+      return
     }
     ready = true
     await list.reload()

@@ -3,14 +3,15 @@
 import { ref } from 'vue'
 import { getCompanySelf, nowUserSelf, switchUserSelf } from '@/features/account/api'
 import { useOneTap } from '@/common/compose'
-import { readJson, writeJson, writeKey } from '@/common/keys'
+import { readJson, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { getApp, navigateBack, navigateTo, showToast, stopPullDownRefresh } from '@/kit'
 import { getMembersSelf } from './api'
 import { companyRows, switchedRole, type Binding } from './companyList'
 import { isRec } from './profile'
 import { CERTIFIED } from './types'
 
-export type Company = { tenant: { id?: string | number; name?: string }; [key: string]: unknown }
+/** The stored company, its `tenant` always a record. */
+export type Company = StoredCompany & { tenant: NonNullable<StoredCompany['tenant']> }
 
 const ENTRY = '/subPagesB/mine/bizEntry/apply/apply'
 

@@ -1,8 +1,6 @@
 // The content store's calls: sections and articles, web pages, dictionaries, platform parameters,
 // the version check, the server's menus, search words, activities, AI images and analytics.
 import { call } from '@/common/call'
-import { readKey } from '@/common/keys'
-import { request as http } from '@/kit'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
 import { listQuery, orderedQuery, quote } from '@/api/query'
@@ -347,19 +345,11 @@ export function setArticleLike(id: Id, liked: boolean) {
 }
 
 /**
- * The banners of an article's tags and column. Sent by itself, not through the request layer: its
- * body is a list (no site id is added) and no status is handled; anything but a list is no banners.
+ * The banners of an article's tags and column. The body is a list (no site id is laid into it)
+ * and nothing is told: a failure, or anything but a list of banners, rejects quietly.
  */
-export async function getArticleBanners(ids: string[]): Promise<unknown[]> {
-  const token = readKey('_authI')
-  const header: Record<string, string> = {
-    'x-tenant-id': env['operatorCorpUin-MEMBER'],
-    'accept-language': 'zh-CN',
-    'X-Requested-With': 'XMLHttpRequest',
-  }
-  if (typeof token === 'string' && token) header.cookie = `industrySiteId=${env.industrySiteId}; operatorCorpUin-MEMBER=${env['operatorCorpUin-MEMBER']}; _authI=${token}`
-  const res = await http({ url: env.baseUrl + ops.articleBanners.path, method: 'POST', header, data: ids, sessionCookies: true })
-  return res.statusCode >= 200 && res.statusCode < 300 && Array.isArray(res.data) ? res.data : []
+export function getArticleBanners(ids: string[]) {
+  return call(ops.articleBanners, { body: ids, options: { silent: true } })
 }
 
 /** The member's sign-up to a live stream; empty when there is none. */

@@ -5,8 +5,7 @@ import { downloadFile, hideLoading, runtime, showLoading } from '@/kit'
 import { geCarbonReports } from './api'
 import { carbonFilter, pageOf, useContentPager } from './contentLists'
 import { CARBON_DOC_BASE } from './settings'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const STANDARDS = [
   { title: '《纸及纸制品产品环境足迹评价通则》T/CPICC 001—2023', file: '纸及纸制品环境足迹评价通则.pdf' },

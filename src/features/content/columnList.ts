@@ -13,8 +13,7 @@ import { getArticleInfo, getInfosectionView, getNewsDetailTwo, getSectionView, g
 import { loggedIn, sectionOf, type LoadingType } from './feed'
 import { newInfoJumpDetails } from './openRules'
 import { ARTICLES } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface ColumnEntry extends Rec {
   articleId?: string

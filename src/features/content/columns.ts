@@ -2,10 +2,11 @@
 // it saves. The editor reorders; it never adds or drops a column.
 import type { InfoNode } from './infoTab'
 
+/** The editor's columns as answered; their entries are taken as the tab's nodes. */
 export interface MySectionsAnswer {
-  mySections?: InfoNode[] | null
-  defaultSections?: InfoNode[] | null
-  others?: InfoNode[] | null
+  mySections?: readonly unknown[] | null
+  defaultSections?: readonly unknown[] | null
+  others?: readonly unknown[] | null
 }
 
 const list = (x: unknown): InfoNode[] => (Array.isArray(x) ? x.filter((n): n is InfoNode => !!n && typeof n === 'object') : [])

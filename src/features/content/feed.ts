@@ -11,8 +11,7 @@ import { getInfosectionView, getNewsDetailTwo, getSectionView } from './api'
 import { ARTICLES } from './types'
 import { newInfoJumpDetails, pageViewRecord } from './openRules'
 import { reportNewPage } from '@/common/utils/news'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface FeedEntry extends Rec {
   articleId?: string
@@ -197,6 +196,8 @@ export function useInfoFeed() {
       }
     } catch {
       if (mine !== generation) return
+      // the request layer has said why; an empty feed shows its empty state, not the loading
+      show.value = true
       isEnd.value = true
       showBottom.value = false
     }

@@ -253,6 +253,15 @@ describe('lists of the content store', () => {
     expect(topRoute()).toBe('pages/info/infoDetails')
   })
 
+  it('shows the empty state when the user follows no company, never a blank page', async () => {
+    rig = await startPages({ screens, app: true, login: WANG, store: (sb) => sb.seed({ articleAttentions: [] }) })
+    await launchAt('/pages/index/index')
+    await open(`/${FOLLOWS}`)
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(text()).toContain('暂无关注的企业')
+    expect($$('.follow-list__cell')).toHaveLength(0)
+  })
+
   it('lists the articles that carry every tag of a company, without companies and flashes', async () => {
     const { sb } = await start(`/${COMPANY}?tagIds=1360000000000000021,1360000000000000022`)
     await until(() => ($$('.title-row').length ? true : null), 'rows')

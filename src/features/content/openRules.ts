@@ -7,8 +7,7 @@ import { writeKey } from '@/common/keys'
 import type { GlobalData } from '@/common/globalData'
 import { setReportEvent } from '@/common/globalData'
 import { reportNewPage } from '@/common/utils/news'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 /** A list entry (`articleId`, `articleTitle`) or a whole article record (`id`, `title`). */
 export type OpenItem = Rec

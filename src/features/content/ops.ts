@@ -2,15 +2,21 @@
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, text, v } from '@/common/schema'
+import { anyRec, done, flag, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
 import {
+  ArticleBannerShape,
   ArticleList,
   ArticleShape,
+  AttentionShape,
+  DictionaryTableShape,
+  ImageTaskShape,
   INFO_SECTIONS,
   InfoSectionShape,
   MenuSet,
+  MySectionsShape,
   PlatformParameters,
   PublicRows,
+  SubscriptionsShape,
   VersionShape,
   WebPageList,
   publicList,
@@ -26,77 +32,79 @@ export function themeRos<const V extends string>(view: V) {
 }
 
 // sections, articles, tags and follows
-export const mySections = op('POST', 'member/api/memberSections/mySections', ignored)
-export const editSections = op('POST', 'member/api/memberSections/editSections', ignored)
+export const mySections = op('POST', 'member/api/memberSections/mySections', MySectionsShape)
+export const editSections = op('POST', 'member/api/memberSections/editSections', done)
 export const categories = op('GET', themeRos('consultationCategories'), PublicRows)
 export const articles = op('GET', themeRos('consultingArticles'), ArticleList)
 export const articleInfo = op('GET', 'member/api/articles/getArticleInfo', ArticleShape)
 export const tags = op('GET', themeRos('consultingTags'), PublicRows)
-export const attentions = op('GET', ':role/api/articleAttentions/search', anyRec, ROLES)
-export const isFollow = op('GET', ':role/api/articleAttentions/isFollow/:articleId', ignored, ROLES)
-export const follow = op('GET', ':role/api/articleAttentions/follow/:articleId', ignored, ROLES)
-export const unfollow = op('GET', ':role/api/articleAttentions/unfollow/:articleId', ignored, ROLES)
+export const attentions = op('GET', ':role/api/articleAttentions/search', hal('b2b:articleAttentions', AttentionShape), ROLES)
+export const isFollow = op('GET', ':role/api/articleAttentions/isFollow/:articleId', rec({ isFollow: flag }), ROLES)
+export const follow = op('GET', ':role/api/articleAttentions/follow/:articleId', done, ROLES)
+export const unfollow = op('GET', ':role/api/articleAttentions/unfollow/:articleId', done, ROLES)
 export const webPages = op('GET', themeRos('webPages'), WebPageList)
 // the like is always the member's, also for a user acting as seller
-export const like = op('POST', 'member/api/articles/:id/like', ignored)
-export const unlike = op('POST', 'member/api/articles/:id/unlike', ignored)
+export const like = op('POST', 'member/api/articles/:id/like', done)
+export const unlike = op('POST', 'member/api/articles/:id/unlike', done)
 // the banners of an article's tags and column; no status handling: anything else leaves them out
-export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.unknown())
+export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.array(ArticleBannerShape))
 // the member's sign-up to a live stream, empty when there is none
-export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', v.unknown())
+export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', orNothing(rec({ id: maybe(id) })))
 
 // dictionaries, platform parameters, version check and menus
 export const settlementMethods = op('GET', 'member/api/settlementMethods/search', hal('b2b:settlementMethods', anyRec))
 // the bill pages read the tables' rows themselves and take a missing table as empty
-export const dictionaryTables = op('GET', 'member/api/dictionaryTables/search', ignored)
+export const dictionaryTables = op('GET', 'member/api/dictionaryTables/search', hal('b2b:dictionaryTables', DictionaryTableShape))
 export const dictionaryElements = op('GET', ':role/api/dictionaryElements/search', hal('b2b:dictionaryElements', anyRec), ROLES)
-export const monthRate = op('GET', 'public/api/dictionaryElements/find', anyRec)
+export const monthRate = op('GET', 'public/api/dictionaryElements/find', rec({ monthlyInterestRate: maybe(rec({ keyValue: num })) }))
 export const platformParameters = op('GET', 'public/api/platformParameters/getPlatformParameters', PlatformParameters)
-// an empty or unreadable answer means "nothing newer": the upgrade reads it field by field
-export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', v.union([VersionShape, v.unknown()]))
-// an answer that is not a menu set leaves the stored set as it was, without a fault
-export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', v.union([MenuSet, v.unknown()]), ROOTS)
+// an empty record or body means "nothing newer": the upgrade reads it field by field
+export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', orNothing(VersionShape))
+// a failed read leaves the stored set as it was
+export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', MenuSet, ROOTS)
 
 // information sections
-// likewise an answer that is not a section tree leaves the stored tree as it was
-export const infoTree = op('GET', 'public/api/infoSections/getTree', v.union([hal(INFO_SECTIONS, InfoSectionShape), v.unknown()]))
-export const infoSectionTree = op('GET', themeRos('infoSectionTree'), v.union([publicList(INFO_SECTIONS, InfoSectionShape), v.unknown()]))
+// likewise a failed read leaves the stored tree as it was
+export const infoTree = op('GET', 'public/api/infoSections/getTree', hal(INFO_SECTIONS, InfoSectionShape))
+export const infoSectionTree = op('GET', themeRos('infoSectionTree'), publicList(INFO_SECTIONS, InfoSectionShape))
 export const infosectionView = op('GET', themeRos('infosectionView'), PublicRows)
-export const sectionView = op('GET', 'member/api/infoSections/sectionView', anyRec)
-export const subscriptions = op('GET', 'member/api/memberSections/getSubscriptionsList', anyRec)
-export const editSubscriptions = op('POST', 'member/api/memberSections/editSubscriptions', ignored)
+export const sectionView = op('GET', 'member/api/infoSections/sectionView', hal(INFO_SECTIONS, InfoSectionShape))
+export const subscriptions = op('GET', 'member/api/memberSections/getSubscriptionsList', SubscriptionsShape)
+export const editSubscriptions = op('POST', 'member/api/memberSections/editSubscriptions', done)
 export const carbonReports = op('GET', themeRos('carbonReports'), PublicRows)
 export const campaignCode = op('GET', 'public/api/eqxiu/open/getCode', text)
 export const posterId = op('GET', 'public/api/poster/idInfo', text)
-export const autoLottery = op('POST', 'public/api/eqxiu/autoLottery', ignored)
+export const autoLottery = op('POST', 'public/api/eqxiu/autoLottery', done)
 
 // search words
-export const searchWords = op('GET', themeRos('searchKeywords'), ignored)
-export const top3 = op('GET', 'public/api/hotWords/getTop3', ignored)
-export const recordSearch = op('POST', ':role/api/hotWords/recordSearch', ignored, ROOTS)
+// `arrayData` is an empty record when no keywords are configured
+export const searchWords = op('GET', themeRos('searchKeywords'), rec({ arrayData: maybe(v.union([v.array(hal('b2b:searchKeywords', rec({ id: maybe(id), searchKeyword: text }))), rec({})])) }))
+export const top3 = op('GET', 'public/api/hotWords/getTop3', rec({ PRODUCT_SEARCH: v.unknown(), ARTICLE_SEARCH: v.unknown() }))
+export const recordSearch = op('POST', ':role/api/hotWords/recordSearch', done, ROOTS)
 
 // tickets, activities and AI images
-export const validateReceiveCondition = op('POST', 'public/api/tickets/validateReceiveCondition', ignored)
-export const receiveTicket = op('POST', 'public/api/tickets/receiveTicket', ignored)
-export const ticketSmsCode = op('POST', 'public/api/tickets/sendSmsCode', ignored)
-export const ticketsLeft = op('GET', 'public/api/tickets/queryOrderValue', anyRec)
+export const validateReceiveCondition = op('POST', 'public/api/tickets/validateReceiveCondition', done)
+export const receiveTicket = op('POST', 'public/api/tickets/receiveTicket', orNothing(rec({ id: maybe(id) })))
+export const ticketSmsCode = op('POST', 'public/api/tickets/sendSmsCode', done)
+export const ticketsLeft = op('GET', 'public/api/tickets/queryOrderValue', done)
 export const activities = op('GET', themeRos('dozaActivities'), PublicRows)
 export const artworks = op('GET', ':role/api/userArtworks/search', hal('b2b:userArtworks', anyRec), ROOTS)
-export const submitArtwork = op('POST', ':role/api/userArtworks', ignored, ROLES)
-export const imageTask = op('POST', 'public/api/aiData/genImgTask', anyRec)
-export const templateImageTask = op('POST', 'public/api/aiData/genImgTaskByTemplateText', anyRec)
-export const imageResult = op('POST', 'public/api/aiData/getImgResult', anyRec)
-export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRecords', anyRec)
+export const submitArtwork = op('POST', ':role/api/userArtworks', done, ROLES)
+export const imageTask = op('POST', 'public/api/aiData/genImgTask', ImageTaskShape)
+export const templateImageTask = op('POST', 'public/api/aiData/genImgTaskByTemplateText', ImageTaskShape)
+export const imageResult = op('POST', 'public/api/aiData/getImgResult', ImageTaskShape)
+export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRecords', rec({ data: maybe(rec({ data: maybe(v.array(anyRec)), totalPage: num })) }))
 
 // analytics and the calculator
-export const sendEvent = op('POST', 'member/api/volcano/sendEvent', ignored)
-export const erpFind = op('GET', 'public/api/agencyCalculations/erpFind', anyRec)
-export const saveCalculation = op('POST', 'public/api/agencyCalculations/save', ignored)
-export const isHoliday = op('GET', 'public/api/agencyCalculations/isHoliday', anyRec)
-export const consulting = op('POST', 'public/api/cooperationConsultings/save', ignored)
-export const storePrice = op('GET', 'member/api/storePrices/calculateAmount', anyRec)
-export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', ignored)
-export const eventData = op('POST', 'public/api/analytics/eventData', ignored)
+export const sendEvent = op('POST', 'member/api/volcano/sendEvent', done)
+export const erpFind = op('GET', 'public/api/agencyCalculations/erpFind', rec({ exchange: maybe(rec({ saexrate: num })), futures: maybe(anyRec) }))
+// the saved calculation's id is kept for the enquiry
+export const saveCalculation = op('POST', 'public/api/agencyCalculations/save', orNothing(rec({ id: maybe(id) })))
+export const isHoliday = op('GET', 'public/api/agencyCalculations/isHoliday', rec({ weekday: num }))
+export const consulting = op('POST', 'public/api/cooperationConsultings/save', done)
+export const storePrice = op('GET', 'member/api/storePrices/calculateAmount', rec({ totalAmount: num, unitPrice: num, currencyType: text, treatyInfo: maybe(anyRec) }))
+export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', rec({ globalId: text }))
+export const eventData = op('POST', 'public/api/analytics/eventData', done)
 
 /** Every operation of the area, for the sandbox and the tests. */
 export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }

@@ -17,8 +17,7 @@ import { newInfoJumpDetails } from './openRules'
 import { shareArticle } from './sharePicture'
 import { UNPUBLISHED, ymdhm, type ColumnEntry } from './columnList'
 import { ARTICLES } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const SEARCH_PAGE = '/subPagesB/shoppingCenter/smartSearch/infoSmartSearch'
 export const RESULTS_PAGE = '/subPagesB/searchPage/searchPage'
@@ -183,7 +182,8 @@ export function useSearchResults(setText: (t: string) => void) {
       const holder = member ? answer : Array.isArray(answer?.arrayData) ? answer.arrayData[0] : undefined
       tree.value = embedded<InfoNode>(holder, 'b2b:infoSections')
     } catch {
-      // the loading indicator stays
+      // the request layer has said why; the search has nothing to show, not a loading for good
+      ended.value = true
       return
     }
     tabs.value = [{ sectionCode: ALL, mobileShortName: '全部' }, ...tree.value]

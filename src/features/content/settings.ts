@@ -1,7 +1,6 @@
 // Addresses and numbers of the content pages: settings of the build (VITE_<NAME>), with the
 // sandbox's values by default.
-const vars = import.meta.env as unknown as Record<string, string | undefined>
-
+import { buildSettings as vars } from '@/common/config/env'
 /** where the carbon standards' documents lie */
 export const CARBON_DOC_BASE = vars.VITE_CARBON_DOC_BASE || '/platform/content/docs/'
 /** the footprint accounting platform, used on a computer */

@@ -35,6 +35,20 @@ export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text,
 export type InfoSection = Shape<typeof InfoSectionShape>
 export const INFO_SECTIONS = 'b2b:infoSections'
 
+/** A banner of an article's tags or column. */
+export const ArticleBannerShape = rec({ id: v.nullish(id), bannerPositionInfo: text, scope: text, materialInfo: v.nullish(rec({ url: text })) })
+export type ArticleBanner = Shape<typeof ArticleBannerShape>
+
+/** The editor's columns: the member's own order, the default one, and every other column. */
+export const MySectionsShape = rec({ mySections: v.nullish(v.array(InfoSectionShape)), defaultSections: v.nullish(v.array(InfoSectionShape)), others: v.nullish(v.array(InfoSectionShape)) })
+/** A followed company's article. */
+export const AttentionShape = rec({ articleInfo: v.nullish(rec({ publishStatus: text })) })
+export const DictionaryTableShape = rec({ name: text, dictionaryElementList: v.nullish(v.array(anyRec)) })
+const TagShape = rec({ id: v.nullish(id), name: text, isSubscribed: flag })
+export const SubscriptionsShape = rec({ tagGroups: v.nullish(v.array(rec({ tags: v.nullish(v.array(TagShape)) }))), myTags: v.nullish(v.array(anyRec)) })
+/** An AI picture run: its `code`, message and the task or its result under `data`. */
+export const ImageTaskShape = rec({ code: num, msg: text, data: v.unknown() })
+
 export const WebPageShape = rec({ pageName: text, title: text, url: text })
 export type WebPage = Shape<typeof WebPageShape>
 export const WEB_PAGES = 'b2b:webPages'

@@ -1,6 +1,6 @@
 // Small readers the credit pages share.
 import dayjs from 'dayjs'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredCompany } from '@/common/keys'
 import { PENDING_CODE } from './types'
 
 /** A request time as local "YYYY-MM-DD HH:mm:ss", every part zero-padded; '' when unreadable. */
@@ -21,8 +21,8 @@ export function errorCodeOf(rejection: unknown): string {
 export const isPending = (rejection: unknown) => errorCodeOf(rejection) === PENDING_CODE
 
 /** The stored current company, or null for a user without one. */
-export function storedCompany(): { id?: unknown; tenant?: { name?: unknown } } | null {
-  return readJson('companyInfo') as { id?: unknown; tenant?: { name?: unknown } } | null
+export function storedCompany(): StoredCompany | null {
+  return readJson('companyInfo')
 }
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

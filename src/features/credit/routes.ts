@@ -1,5 +1,6 @@
 // Where the credit pages lead, and the queries they hand each other: known status codes and plain
 // ids only, so an address from outside cannot slip another value into a page.
+import { buildSettings } from '@/common/config/env'
 import { plainId } from '@/api/query'
 import { SERVICE_PHONE } from '@/common/config/service'
 import { APPLYING, PASSED, REJECTED } from './types'
@@ -21,7 +22,7 @@ export const CREDIT_ROUTES = {
 } as const
 
 /** The credit-service hot-line, a setting of the build. */
-export const CREDIT_HOTLINE = (import.meta.env as unknown as Record<string, string | undefined>).VITE_CREDIT_HOTLINE || SERVICE_PHONE
+export const CREDIT_HOTLINE = buildSettings.VITE_CREDIT_HOTLINE || SERVICE_PHONE
 
 const KNOWN_TYPES: readonly string[] = [...APPLYING, ...PASSED, REJECTED, '1']
 

@@ -3,14 +3,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
-import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/kit'
+import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
 import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'
 import { CREDIT_HOTLINE, CREDIT_ROUTES, dialable, knownType } from './routes'
 import { isApplying, isPassed, REJECTED, type EnterpriseCredit } from './types'
+import { toast } from '@/common/toast'
 
 export const COUNT_FROM = 3
 
-const reviewToast = (title: string) => showToast({ title, icon: 'none', mask: true, duration: 2000 })
 const flag = (v: unknown) => (v === true || v === false ? String(v) : typeof v === 'string' ? v : '')
 
 /** The cards and bottom lines of a viewer and status (before and after a first review here). */
@@ -44,6 +44,21 @@ export function useApplyDetail() {
     timer = undefined
   }
 
+  // a read that failed leaves the page with its message (the request layer has said why)
+  const loadFailed = ref(false)
+  let id: string | null = null
+  function read() {
+    if (!id) return
+    loadFailed.value = false
+    getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
+      (answer) => {
+        formData.value = answer ?? {}
+        isRequest.value = true
+      },
+      () => (loadFailed.value = !isRequest.value),
+    )
+  }
+
   onLoad((q) => {
     limitType.value = knownType(flag(q.type))
     userType.value = flag(q.userType)
@@ -57,16 +72,8 @@ export function useApplyDetail() {
         void navigateTo(CREDIT_ROUTES.records)
       }, 1000)
     }
-    const id = plainId(flag(q.id))
-    if (id) {
-      getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
-        (answer) => {
-          formData.value = answer ?? {}
-          isRequest.value = true
-        },
-        () => undefined,
-      )
-    }
+    id = plainId(flag(q.id))
+    read()
     if (userType.value === 'member' && limitType.value === 'INCREASE_CREDIT_ERP_APPROVE') isRequest.value = true
   })
   onUnload(stop)
@@ -79,9 +86,9 @@ export function useApplyDetail() {
     if (!id) return
     const outcome = await reviewing.run(() => sucIncreaseCredit('seller', id))
     if (outcome?.status === 'ok') {
-      await reviewToast('提交成功')
+      await toast('提交成功', { mask: true, duration: 2000 })
       sucPass.value = true
-    } else if (outcome?.status === 'failed') void reviewToast('提交失败')
+    } else if (outcome?.status === 'failed') void toast('提交失败', { mask: true, duration: 2000 })
   }
 
   async function noPass(rejectReason: string) {
@@ -89,15 +96,17 @@ export function useApplyDetail() {
     if (!id) return
     const outcome = await reviewing.run(() => noPassIncreaseCredit('seller', id, { rejectReason }), true)
     if (outcome?.status === 'ok') {
-      await reviewToast('驳回成功')
+      await toast('驳回成功', { mask: true, duration: 2000 })
       void navigateBack()
-    } else if (outcome?.status === 'failed') void reviewToast('驳回失败')
+    } else if (outcome?.status === 'failed') void toast('驳回失败', { mask: true, duration: 2000 })
   }
 
   return {
     limitType,
     userType,
     isReturn,
+    loadFailed,
+    reload: read,
     countBackwards,
     timeNum,
     formData,

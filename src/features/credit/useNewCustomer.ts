@@ -7,10 +7,10 @@ import { hideToast, navigateBack, navigateTo, onBackPress, redirectTo, showToast
 import { getUpdatMsg, newCreditApply } from './api'
 import { isPending } from './format'
 import { pendingDetailUrl, waitingUrl } from './routes'
+import { toast } from '@/common/toast'
 
 export const ADDRESS_MAX = 50
 
-const toast = (title: string) => void showToast({ title, icon: 'none', duration: 1500 })
 
 /** The turnover as typed: digits with at most one decimal point. */
 export function turnoverInput(raw: string): string {

@@ -3,13 +3,13 @@
 import { reactive, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
-import { makePhoneCall, redirectTo, showToast } from '@/kit'
+import { makePhoneCall, redirectTo } from '@/kit'
 import { newCreditApply } from './api'
 import { collect, missingRequired, type BlockEntry, type FormEntry } from './attachments'
 import { CREDIT_HOTLINE, dialable, waitingUrl } from './routes'
 import type { CreditFileType } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none', duration: 1500 })
 
 export function useRaiseForm() {
   const attachmentList = ref<FormEntry[]>([])

@@ -3,19 +3,19 @@
 import { computed, reactive, ref } from 'vue'
 import { plainId } from '@/api/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
-import { onLoad, onPullDownRefresh, onReachBottom, showModal, showToast, stopPullDownRefresh } from '@/kit'
+import { onLoad, onPullDownRefresh, onReachBottom, showModal, stopPullDownRefresh } from '@/kit'
 import { getClientsSearch } from '@/features/company/api'
 import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, refuseCustomer } from '@/features/office/api'
 import { APPROVAL_TABS, CUSTOMER_TABS, SUPPLIER_TABS, approvalFilter, customerFilter, supplierFilter } from './tables'
 import type { Choice, ClientRecord } from './types'
 import { useCooperationList } from './useCooperationList'
+import { toast } from '@/common/toast'
 
 export const APPROVAL_PAGE_SIZE = 15
 export const CUSTOMER_PAGE_SIZE = 15
 export const SUPPLIER_PAGE_SIZE = 10
 export const DEPARTMENT_PAGE_SIZE = 100
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The search bar and the tab of a list page: a tab keeps the text, a search keeps the tab. */
 function useSearchTabs(reset: () => unknown) {

@@ -1,8 +1,8 @@
 // Settings of the dashboards (build settings, with the sandbox's values as defaults).
-const settings = import.meta.env as unknown as Record<string, string | undefined>
+import env, { buildSettings as settings } from '@/common/config/env'
 
 /** The affiliated mill whose figures the supply-chain dashboard shows. */
 export const MILL_NAME = settings.VITE_MILL_NAME || '森海浆纸有限公司'
 /** Where "点击获取更多行业数据" leads: the customer-service chat, or its phone without WeChat. */
-export const SERVICE_CHAT_URL = settings.VITE_SERVICE_CHAT_URL || 'https://work.weixin.qq.com/kfid/kfc-vodazi'
+export const SERVICE_CHAT_URL = env.customerServiceUrl
 export const SERVICE_PHONE = settings.VITE_SERVICE_PHONE || '400-820-6688'

@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import { figure } from './figures'
+import { money } from '@/common/money'
 
 export const ANALYSIS_START = '2023-01-01'
 const SPAN_DAYS = 180
@@ -82,7 +83,6 @@ export interface PortTable {
   rows: Record<string, string>[]
 }
 
-const two = (n: number) => new Big(n).toFixed(2)
 const CHANGE = 'increase'
 
 /** Ports by the dictionary's rank, ports without one after, in the answer's order. */
@@ -104,8 +104,9 @@ export function portTable(data: Record<string, readonly PortRow[] | null | undef
     for (const d of dated) {
       const n = figure(d.stockAmount)
       const has = !Number.isNaN(n) && n !== 0
-      row[String(d.stockDateDisplay ?? '')] = has ? two(n) : '-'
-      values.push(has ? Number(two(n)) : 0)
+      const fixed = money(n, { decimals: 2, commas: false })
+      row[String(d.stockDateDisplay ?? '')] = has ? fixed : '-'
+      values.push(has ? Number(fixed) : 0)
     }
     rows.push(row)
     series.push({ name: port, values })
@@ -121,7 +122,7 @@ export function portTable(data: Record<string, readonly PortRow[] | null | undef
   const totals: Record<string, string> = { appDisplay: '合计' }
   for (const key of shown) {
     const sum = rows.reduce((s, r) => s.plus(Number.isNaN(figure(r[key])) ? 0 : figure(r[key])), new Big(0))
-    totals[key] = sum.eq(0) ? '' : sum.toFixed(2)
+    totals[key] = sum.eq(0) ? '' : money(sum, { decimals: 2, commas: false })
   }
   const text = rows.map((r) => {
     const out: Record<string, string> = { appDisplay: String(r.appDisplay) }

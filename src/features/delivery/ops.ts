@@ -1,7 +1,7 @@
 // Deliveries, their payment and rating, receipts, coupons, after-sales cases and pick-ups, shared
 // with the sandbox. `roles` name the roots the platform serves an operation under.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, rec, v } from '@/common/schema'
+import { anyRec, done, hal, rec, v } from '@/common/schema'
 import {
   AFTER_SALES,
   AfterSaleShape,
@@ -22,13 +22,13 @@ const BOTH = ['member', 'seller'] as const
 export const deliveryOps = {
   search: op('GET', ':role/api/deliveries/search', hal(DELIVERIES, DeliveryShape), BOTH),
   detail: op('GET', ':role/api/deliveries/:id/detailinit', DeliveryShape, BOTH),
-  confirm: op('POST', ':role/api/deliveries/:id/confirm', ignored, BOTH),
-  ship: op('POST', ':role/api/deliveries/:id/ship', ignored, BOTH),
+  confirm: op('POST', ':role/api/deliveries/:id/confirm', done, BOTH),
+  ship: op('POST', ':role/api/deliveries/:id/ship', done, BOTH),
   payDetail: op('GET', ':role/api/deliveries/:id/payDetail', DeliveryPayDetailShape, BOTH),
-  payGoods: op('POST', 'member/api/deliveries/:id/paygoods', ignored),
-  payFee: op('POST', 'seller/api/deliveries/:id/paysellerPoundage', ignored),
+  payGoods: op('POST', 'member/api/deliveries/:id/paygoods', done),
+  payFee: op('POST', 'seller/api/deliveries/:id/paysellerPoundage', done),
   info: op('GET', ':role/api/evaluations/getDeliveryInfo', DeliveryInfoShape, BOTH),
-  evaluate: op('POST', ':role/api/evaluations', ignored, BOTH),
+  evaluate: op('POST', ':role/api/evaluations', done, BOTH),
   evaluations: op('GET', ':role/api/evaluations/search', hal(EVALUATIONS, EvaluationShape), BOTH),
 }
 
@@ -48,11 +48,11 @@ export const pickupOps = {
 /** A company's vehicles and drivers for pick-ups; the drivers list stands under a top-level key. */
 export const vehicleOps = {
   vehicles: op('GET', ':role/api/shoppingCarts/sellerVehicles', hal('b2b:companyVehicles', anyRec), BOTH),
-  removeVehicle: op('DELETE', 'member/api/companyVehicles/:id', ignored),
+  removeVehicle: op('DELETE', 'member/api/companyVehicles/:id', done),
   drivers: op('GET', ':role/api/shoppingCarts/companyDrivers', rec({ 'b2b:companyDrivers': v.nullish(v.array(anyRec)) }), BOTH),
-  removeDriver: op('DELETE', 'member/api/companyDrivers/:id', ignored),
-  addVehicle: op('POST', 'member/api/companyVehicles', anyRec),
-  editVehicle: op('PUT', 'member/api/companyVehicles/:id', ignored),
-  addDriver: op('POST', 'member/api/companyDrivers', anyRec),
-  editDriver: op('PUT', 'member/api/companyDrivers/:id', ignored),
+  removeDriver: op('DELETE', 'member/api/companyDrivers/:id', done),
+  addVehicle: op('POST', 'member/api/companyVehicles', done),
+  editVehicle: op('PUT', 'member/api/companyVehicles/:id', done),
+  addDriver: op('POST', 'member/api/companyDrivers', done),
+  editDriver: op('PUT', 'member/api/companyDrivers/:id', done),
 }

@@ -1,6 +1,7 @@
 // What the delivery-note pages show of a note: status and payment texts, the list filter of a tab,
 // the footer buttons of a row, quantities and the detail's code tables.
 import Big from 'big.js'
+import { decimal } from '@/common/money'
 import { andFilter, eqFilter, hasFilter } from '@/api/query'
 import type { RoleRoot } from '@/api/shared'
 
@@ -38,23 +39,14 @@ export function dispatchFilter(tab: number, source: string, search: string): str
 
 /** A quantity rounded to 6 decimals without trailing zeros; empty for 0 or none. */
 export function quantityText(v: unknown): string {
-  if (v === null || v === undefined || v === '') return ''
-  try {
-    const b = new Big(String(v))
-    return b.eq(0) ? '' : b.round(6, Big.roundHalfUp).toString()
-  } catch {
-    return ''
-  }
+  const b = decimal(v)
+  return !b || b.eq(0) ? '' : b.round(6, Big.roundHalfUp).toString()
 }
 
 /** As `quantityText`, for a value that arrives as text: only a missing or empty one shows empty. */
 export function inventoryText(v: unknown): string {
-  if (v === null || v === undefined || v === '') return ''
-  try {
-    return new Big(String(v)).round(6, Big.roundHalfUp).toString()
-  } catch {
-    return ''
-  }
+  const b = decimal(v)
+  return b ? b.round(6, Big.roundHalfUp).toString() : ''
 }
 
 export type RowAction = 'ship' | 'payGoods' | 'payFee' | 'receive' | 'evaluate' | 'viewEvaluation'
@@ -104,8 +96,6 @@ export function rowActions(d: DeliveryFlags, role: RoleRoot): RowAction[] {
 }
 
 export const METHOD_TEXT: Record<string, string> = { BUYER_PICK_UP: '买家自提', SELLER_DELIVER: '卖家送货', OWNERSHIP_TRANSFER: '货权转移' }
-const CURRENCY: Record<string, string> = { YUAN: '元', USD: '美元', DOLLAR: '美元', CNY: '元', HKD: '港元' }
-export const currencyText = (code: unknown) => CURRENCY[String(code)] ?? '元'
 const OPERATION: Record<string, string> = { COLLECTION_PAY: '收付款', REFUND: '退款' }
 export const operationText = (code: unknown) => OPERATION[String(code)] ?? '-'
 const RECORD_STATE: Record<string, string> = { NOT_PAY: '未支付', PAY_LOADING: '支付中', PAYED: '已支付', PAY_FAILED: '支付失败' }

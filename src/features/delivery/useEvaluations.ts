@@ -21,7 +21,7 @@ export function useEvaluations() {
     const current = loads.take()
     finished.value = false
     // the ids stand bare in the filter, so only their digits go in
-    const corp = bare((readJson('companyInfo')?.tenant as Record<string, unknown> | undefined)?.id)
+    const corp = bare(readJson('companyInfo')?.tenant?.id)
     const user = bare((readJson('memberInfo')?.user as Record<string, unknown> | undefined)?.id)
     try {
       const answer = await getEvaluateList('member', { sort: 'createdTime desc', page, size: 10, filter: evaluationFilter(corp, user, search.value) })

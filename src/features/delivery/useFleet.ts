@@ -6,9 +6,9 @@ import { checkPhone } from '@/common/utils'
 import { onLoad, showModal, showToast } from '@/kit'
 import { addDriver, addVehicle, deleteDriver, deleteSellerVehicles, editDriver, editVehicle, getCompanyDrivers, getSellerVehicles, type DriverForm, type VehicleForm } from './api'
 import { ID_CARD_RE, normalPlate, PLATE_RE } from './tables'
+import type { Rec } from '@/common/rec'
 
 export type FleetKind = 'vehicle' | 'driver'
-type Rec = Record<string, unknown>
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const blankVehicle = (): VehicleForm => ({ plateNumber: '', parkPlateNumber: '', carType: 'TRUCK', colors: '', fuelType: 'DIESEL', carLength: '', capacity: '', transportCo: '' })

@@ -5,6 +5,7 @@ import { embedded } from '@/common/schema'
 import type { Article } from '@/features/content/types'
 import newBadge from './assets/new.png?no-inline'
 import shopPicture from './assets/shop.svg'
+import type { Rec } from '@/common/rec'
 
 export const BANNER_POSITIONS = ['MOBILE_BANNER_MAIN', 'MOBILE_BANNER_BRE', 'MOBILE_BANNER', 'POP_WINDOW'] as const
 export type BannerPosition = (typeof BANNER_POSITIONS)[number]
@@ -12,7 +13,6 @@ const PER_POSITION = 5
 
 export type BannerSets = Record<BannerPosition, Banner[]>
 
-type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)

@@ -1,11 +1,14 @@
 // Order and pick-up share links that open the home tab, and the dispatch of function-grid taps.
 // Links come from outside: a link counts only with all of its keys, its record id must be a plain
 // id, and ids reach routes encoded. A guest's link waits in storage until the next load after login.
+import { buildSettings as settings } from '@/common/config/env'
 import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
 import { dropKey, writeKey, type StoredKey } from '@/common/keys'
 import { quote } from '@/api/query'
 import { getPlatformParameter } from '@/common/platformParams'
 import { storedRecord, storedText } from '@/common/utils/session'
+import env from '@/common/config/env'
+import { documentPage } from '@/common/webView'
 
 export const ORDER_KEYS = ['orderId', 'buyerTraderCorpUin', 'sellerTraderCorpUin', 'orderShare'] as const
 export const PICKUP_KEYS = ['pickupId', 'pickupTraderCorpUin', 'pickUpSalesmanId'] as const
@@ -16,10 +19,9 @@ export type PickupLink = Record<(typeof PICKUP_KEYS)[number], string>
 const stored = (key: string) => `home_${key}` as StoredKey & `home_${string}`
 const PLAIN_ID = /^\d{1,19}$/
 
-const settings = import.meta.env as unknown as Record<string, string | undefined>
-/** Customer-service chat links and telephone (build settings). */
-export const sellGoodsChatLink = settings.VITE_SELL_GOODS_CHAT_LINK || 'https://chat.vodazi.example/service?scene=sell'
-export const inquiryChatLink = settings.VITE_INQUIRY_CHAT_LINK || 'https://chat.vodazi.example/service?scene=inquiry'
+/** Customer-service chat links (build settings, by default the profile's chat on its scene) and telephone. */
+export const sellGoodsChatLink = settings.VITE_SELL_GOODS_CHAT_LINK || `${env.customerServiceUrl}?scene=sell`
+export const inquiryChatLink = settings.VITE_INQUIRY_CHAT_LINK || `${env.customerServiceUrl}?scene=inquiry`
 export const customerServicePhone = settings.VITE_CUSTOMER_SERVICE_PHONE || '400-800-6688'
 
 type Query = Record<string, unknown> | null | undefined
@@ -201,7 +203,7 @@ export function gotoUrl(label: string, url: string, ctx: GridContext) {
   if (!url) return
   switch (label) {
     case '电子签约':
-      if (/^https?:\/\//i.test(url)) void navigateTo({ url: `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: url }))}` })
+      if (/^https?:\/\//i.test(url)) void navigateTo({ url: documentPage(url) })
       return
     case '纸浆商城': {
       const target = tableRoute(url)

@@ -2,6 +2,7 @@
 // place, price line and chips from the item and its listing (the listing card rules of the mall).
 import { embedded } from '@/common/schema'
 import { listingCity, listingTags, shownPrice, type SalesInformation } from '@/common/mall/listing'
+import type { Rec } from '@/common/rec'
 
 export interface RecommendItem {
   id?: string
@@ -23,7 +24,6 @@ export interface RecommendItem {
 export const ALL_TAB = '全部'
 export const MAX_TABS = 10
 
-type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

@@ -1,5 +1,6 @@
 // The warehousing and logistics service page: its texts and tiles, and where its pictures come
 // from (the picture host of the build; without one the page draws its own).
+import { buildSettings } from '@/common/config/env'
 export interface ServiceTile {
   key: string
   title: string
@@ -21,7 +22,7 @@ export const LOGISTICS: ServiceTile[] = [
   { key: 'supply', title: '高效供货', text: '使用电子交单加快国际货运流转， 7*24小时物流网络不间断供货， 无缝衔接国内转运最后一环。' },
 ]
 
-const host = String(import.meta.env.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
+const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
 
 /** The remote picture of a part of the page; '' without a picture host. */
 export const servicePicture = (name: string) => (host !== '/' ? `${host}doza/logistics/${name}.png` : '')

@@ -1,6 +1,7 @@
 // The entrust orders' texts: states with their colours, payment states, packing units, the tabs
 // and the list filter.
 import { andFilter, eqFilter, hasFilter } from '@/api/query'
+import { unitName } from '@/common/money'
 import type { EntrustOrder } from './types'
 
 export const ENTRUST_TABS = [
@@ -21,11 +22,9 @@ export const entrustState = (code: unknown) => STATES[String(code)] ?? { text: '
 
 export const payText = (code: unknown) => (code === 'PAID' ? '已支付' : code === 'UNPAID' ? '待支付' : '')
 
-const UNITS: Record<string, string> = { PIECE: '件', ORDER: '令', PACKAGE: '包', TON: '吨' }
-
 /** The goods on one run: name*quantity and unit, "、" between lines. */
 export function goodsText(o: Pick<EntrustOrder, 'detailList'>): string {
-  return (o.detailList ?? []).map((d) => `${d.goodsName ?? ''}*${d.consignmentsUnitWeight ?? ''}${UNITS[String(d.packingUnit)] ?? ''}`).join('、')
+  return (o.detailList ?? []).map((d) => `${d.goodsName ?? ''}*${d.consignmentsUnitWeight ?? ''}${unitName(d.packingUnit)}`).join('、')
 }
 
 /** The search, then the tab's state. */

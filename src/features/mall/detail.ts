@@ -1,5 +1,6 @@
 // Goods detail's pure parts: the price notes, the goods parameters, and the buy-now hand-over that
 // bill confirmation reads from this page.
+import type { Rec } from '@/common/rec'
 
 export function priceNotes(priceMode: unknown): string[] {
   return priceMode === 'POINTED_PRICE' ? ['备注：本价格为净价，仓储运输等费用另行结算', '本价格仅在期货开市时间内有效'] : ['本价格为净价，仓储运输等费用另行结算']
@@ -16,7 +17,6 @@ export function introductionHtml(introduction: unknown): string {
   }
 }
 
-type Rec = Record<string, unknown>
 /** A shop's cart as the add answer carries it. */
 export type Cart = Rec & { shoppingCartItems: Rec[] }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { money } from '@/common/money'
 import {
   brandsOf,
   categoriesOf,
   isShowcaseShop,
   listingTags,
   listingTitle,
-  priceText,
+  LISTING_PRICE,
   regionsOf,
   shopLabel,
   shopPageUrl,
@@ -35,7 +36,7 @@ describe('the price text', () => {
     ['negotiable', '面议', '面议'],
     ['basis at par', 'SP2409平水', 'SP2409平水'],
   ])('%s', (_name, p, shown) => {
-    expect(priceText(p)).toBe(shown)
+    expect(money(p, LISTING_PRICE)).toBe(shown)
   })
 })
 

@@ -1,7 +1,7 @@
 // The listing record of the mall and the rules every listing card shares: how the server's price
 // text is shown, when a unit follows it, the title with its city, the tags, the shop row, and which
 // page a shop opens. The server decides the price and the permissions; these rules only show them.
-import { moneyFormat } from '@/common/utils/format'
+import { money, type MoneyOptions } from '@/common/money'
 import type { AggregationBucket, Aggregations, Shop } from './types'
 
 export type PriceMode = 'FIXED_PRICE' | 'POINTED_PRICE' | 'None'
@@ -95,22 +95,8 @@ export function listingsOf(answer: ListingSearchAnswer | null | undefined): Sale
 
 // ---- price display ----
 
-function isNumberText(text: string): boolean {
-  const t = text.trim()
-  return t === '' || Number.isFinite(Number(t))
-}
-
-/** The shown form of the server's price text. */
-export function priceText(storePrice: string | number | null | undefined): string {
-  const p = storePrice === null || storePrice === undefined ? '' : String(storePrice)
-  if (p === MEMBERS_ONLY || p.includes('+面议')) return p
-  if (isNumberText(p)) return moneyFormat(p)
-  for (const sign of ['+', '-']) {
-    const at = p.indexOf(sign)
-    if (at >= 0) return p.slice(0, at) + sign + moneyFormat(p.slice(at + 1))
-  }
-  return p
-}
+/** How the server's price text shows: an amount, or a contract and its premium. */
+export const LISTING_PRICE: MoneyOptions = { empty: '0', premium: true }
 
 /** The currency and unit after the price, or the empty text when none follows. */
 export function unitText(listing: Pick<SalesInformation, 'storePrice' | 'currencyAndUnit' | 'unitPriceFrom'>): string {
@@ -138,11 +124,11 @@ export function shownPrice(listing: SalesInformation, page: CardPage, loggedIn: 
     if (p === undefined || p === null || p === '') return { price: '', unit: '' }
     if (!loggedIn) return { price: NEGOTIABLE, unit: '' }
     const u = listing.currencyAndUnit ?? ''
-    return { price: priceText(p), unit: u && u !== '-' && p !== NEGOTIABLE ? u : '' }
+    return { price: money(p, LISTING_PRICE), unit: u && u !== '-' && p !== NEGOTIABLE ? u : '' }
   }
   if (page === 'mall' && !loggedIn) return { price: NEGOTIABLE, unit: '' }
   if (p === undefined || p === null) return { price: NEGOTIABLE, unit: '' }
-  return { price: priceText(p), unit: unitText(listing) }
+  return { price: money(p, LISTING_PRICE), unit: unitText(listing) }
 }
 
 /** The salesperson entry is hidden where the price is for the shop's members only. */

@@ -1,7 +1,7 @@
 // The mall's server operations, shared with the sandbox: the listing search, shops, follows,
 // cooperation and the reads that no screen uses yet.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, v } from '@/common/schema'
+import { anyRec, done, hal, id, maybe, rec, text, v } from '@/common/schema'
 import { esShops } from './shopsOps'
 import { ClientShape, FollowedShopShape, FollowedSkuShape, ListingSearchShape, SHOPS, ShopContentShape, ShopShape } from './types'
 
@@ -21,13 +21,13 @@ export const cartCount = op('GET', 'member/api/shoppingCartItems/getItemNum', v.
 
 // ---- follows and cooperation
 export const followedShops = op('GET', 'member/api/followingShops/search', hal('b2b:followingShops', FollowedShopShape))
-export const followShop = op('POST', 'member/api/followingShops/follow', ignored)
-export const unfollowShop = op('POST', 'member/api/followingShops/unFollow', ignored)
+export const followShop = op('POST', 'member/api/followingShops/follow', done)
+export const unfollowShop = op('POST', 'member/api/followingShops/unFollow', done)
 export const followedSkus = op('GET', 'member/api/followingSalesInformationSkus/search', hal('b2b:followingSalesInformationSkus', FollowedSkuShape))
-export const followSku = op('POST', 'member/api/followingSalesInformationSkus/follow', ignored)
-export const unfollowSku = op('POST', 'member/api/followingSalesInformationSkus/unFollow', ignored)
-export const applyCooperation = op('POST', 'member/api/clients', ignored)
-export const saveClient = op('POST', 'member/api/clients/save', ignored)
+export const followSku = op('POST', 'member/api/followingSalesInformationSkus/follow', done)
+export const unfollowSku = op('POST', 'member/api/followingSalesInformationSkus/unFollow', done)
+export const applyCooperation = op('POST', 'member/api/clients', done)
+export const saveClient = op('POST', 'member/api/clients/save', done)
 export const clients = op('GET', 'member/api/clients/search', hal('b2b:clients', ClientShape))
 export const buyerRelations = op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
 export const sellerRelations = op('GET', 'seller/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
@@ -38,8 +38,8 @@ export const brands = op('GET', 'work/api/brands/search', anyRec)
 export const dailyStorePrice = op('GET', 'member/api/storePrices/:id/dailyStorePrice', v.unknown())
 export const shopProducts = op('GET', content('shopProducts'), anyRec)
 export const cartItem = op('GET', 'member/api/shoppingCartItems/:id', anyRec)
-export const dropCart = op('DELETE', 'member/api/shoppingCarts/:id', ignored)
-export const productInfoBySid = op('POST', 'public/api/aiData/productInfoBySid', v.unknown())
+export const dropCart = op('DELETE', 'member/api/shoppingCarts/:id', done)
+export const productInfoBySid = op('POST', 'public/api/aiData/productInfoBySid', rec({ data: maybe(rec({ productInfos: maybe(v.array(rec({ productId: maybe(id), productName: text, shopName: text, packingAddress: text }))) })) }))
 
 /** Every operation of the area, for the sandbox and the tests. */
 export const mallOps = { publicListings, memberListings, shopInfo, esShops, shopSearch, cartCount, followedShops, followShop, unfollowShop, followedSkus, followSku, unfollowSku, applyCooperation, saveClient, clients, buyerRelations, sellerRelations, items, brands, dailyStorePrice, shopProducts, cartItem, dropCart, productInfoBySid }

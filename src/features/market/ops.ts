@@ -1,7 +1,7 @@
 // The market's server operations: the wholesale receipt market, new wholesale orders and the
 // market-type orders. The wholesale pages call them; the sandbox serves them in its wholesale routes.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, text, v } from '@/common/schema'
+import { anyRec, done, hal, text, v } from '@/common/schema'
 import {
   ContentAnswer,
   CreatedMarketOrder,
@@ -34,14 +34,14 @@ export const marketOps = {
   sign: op('POST', 'member/api/wholesaleMarketOrders/:id/signurl_app', PageLinkAnswer),
   isSigned: op('GET', 'member/api/wholesaleMarketOrders/:id/isSign', SignState),
   orderPayDetail: op('GET', ':role/api/wholesaleMarketOrders/:id/payDetail', PayDetailShape, ROLES),
-  orderPay: op('POST', 'member/api/wholesaleMarketOrders/:id/payGoods', ignored),
+  orderPay: op('POST', 'member/api/wholesaleMarketOrders/:id/payGoods', done),
   // market-type orders (wholesale and auction orders)
   typeOrders: op('GET', ':role/api/wholesaleMarketTypeOrders/search', hal('b2b:wholesaleMarketTypeOrders', MarketOrderShape), ROLES),
   typeOrder: op('GET', ':role/api/wholesaleMarketTypeOrders/:id', MarketOrderShape, ROLES),
   typeOrderSign: op('POST', 'member/api/wholesaleMarketTypeOrders/:id/signurl_app', PageLinkAnswer),
   typePayDetail: op('GET', ':role/api/wholesaleMarketTypeOrders/:id/payDetail', PayDetailShape, ROLES),
-  typePayGoods: op('POST', ':role/api/wholesaleMarketTypeOrders/:id/payGoods', ignored, ROLES),
-  typePayServiceFee: op('POST', ':role/api/wholesaleMarketTypeOrders/:id/payServiceFee', ignored, ROLES),
+  typePayGoods: op('POST', ':role/api/wholesaleMarketTypeOrders/:id/payGoods', done, ROLES),
+  typePayServiceFee: op('POST', ':role/api/wholesaleMarketTypeOrders/:id/payServiceFee', done, ROLES),
   typeContract: op('POST', ':role/api/wholesaleMarketTypeOrders/:id/viewContract', PageLinkAnswer, ROLES),
   receipts: op('GET', ':role/api/warehouseRegisterDetails/search', hal(RECEIPTS, ReceiptShape), ROLES),
   payRecords: op('GET', ':role/api/wholesalePayRecords/search', hal('b2b:wholesalePayRecords', anyRec), ROLES),

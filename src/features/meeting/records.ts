@@ -35,14 +35,14 @@ export interface Account {
 
 /** The stored member; every null, false, 0 or "null" reads as the empty text, the number without "+86". */
 export function storedAccount(): Account | null {
-  const u = readJson('userInfo') as Record<string, unknown> | null
+  const u = readJson('userInfo')
   if (!u) return null
   const user = (u.user ?? {}) as Record<string, unknown>
   return { memberId: blank(u.id), userId: blank(user.id), name: blank(u.name), mobile: bareMobile(blank(u.mobileNum)), gender: blank(u.gender), position: blank(u.position) }
 }
 
 export function storedCompanyName(): string {
-  const c = readJson('companyInfo') as { tenant?: { name?: unknown } } | null
+  const c = readJson('companyInfo')
   return blank(c?.tenant?.name)
 }
 

@@ -2,7 +2,7 @@
 // a fixed order, each failure a toast; the résumé is a doc, docx or pdf of at most 10 MB that goes
 // to the object store through a signed upload; the application goes out once per tap.
 import { reactive, ref } from 'vue'
-import { navigateBack, showModal, showToast, wechat } from '@/kit'
+import { navigateBack, showModal, wechat } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { getParams } from '@/features/content/pluginParams'
@@ -10,6 +10,7 @@ import { sendForm, TOKEN_FAILED, UploadError, type PickedFile } from '@/common/u
 import { createUploadToken } from '@/features/account/api'
 import { getOverSeas, submitApplicationMaterialses } from './api'
 import { DICTIONARY, type ApplicationMaterials, type DictionaryElement } from './types'
+import { toast } from '@/common/toast'
 
 export const DEGREES = ['初中', '中专', '高中', '大专', '本科', '硕士', '博士']
 export const LIMIT_MB = 10
@@ -54,7 +55,6 @@ export function useRecruitment(now = new Date()) {
   const siteTraderName = ref<string | undefined>()
   const uploading = ref(false)
   const sender = useOneTap()
-  const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 
   function load(q: Record<string, string | undefined>) {
     if (!q) return
@@ -156,10 +156,10 @@ export function useRecruitment(now = new Date()) {
     const path = file.name ?? file.path
     const name = path.slice(path.lastIndexOf('/') + 1)
     const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : ''
-    if (!name || !ext) return toast('文件路径解析失败', 3000)
-    if (file.size > LIMIT_MB * 1048576) return toast(`文件大小不能超过${LIMIT_MB}M`, 3000)
+    if (!name || !ext) return toast('文件路径解析失败', { duration: 3000 })
+    if (file.size > LIMIT_MB * 1048576) return toast(`文件大小不能超过${LIMIT_MB}M`, { duration: 3000 })
     const type = MIME[ext.toLowerCase()]
-    if (!type) return toast('请上传格式属于doc、docx、pdf的文件', 3000)
+    if (!type) return toast('请上传格式属于doc、docx、pdf的文件', { duration: 3000 })
     if (uploading.value) return
     uploading.value = true
     try {
@@ -168,7 +168,7 @@ export function useRecruitment(now = new Date()) {
       await sendForm(token, file)
       attachmentInfo.value = { id: String(token.attachmentId ?? ''), name, showUrl: String(token.cosTargetUrl ?? '') }
     } catch (e) {
-      if (e instanceof UploadError) toast(e.reason, 3000)
+      if (e instanceof UploadError) toast(e.reason, { duration: 3000 })
       // a refused token request has had the request layer's toast
     } finally {
       uploading.value = false

@@ -1,8 +1,7 @@
 // Usage events of the meeting pages (page views, button taps, shares), sent straight to the outside
 // event collector under the section "meeting"; a failing report never reaches the page.
+import { buildSettings as env } from '@/common/config/env'
 import { pluginEventReporter, type CollectorProfiles } from '@/common/utils/eventReporter'
-
-const env = import.meta.env as unknown as Record<string, string | undefined>
 
 /** The meeting plug-in's application at the collector, per profile (settings; DEV uses TEST). */
 export const meetingCollector: CollectorProfiles = {

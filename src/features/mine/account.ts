@@ -1,8 +1,7 @@
 // Reading the account records that login stores, for the security centre and its forms.
 import { navigateTo, showModal, wechat } from '@/kit'
 import { SERVICE_PHONE } from '@/common/config/service'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const recOf = (value: unknown): Rec | undefined => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : undefined)
 

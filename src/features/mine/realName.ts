@@ -1,14 +1,14 @@
 // The real-name gate: asks the server whether the person is certified and, when not, leads them to
 // the personal real-name page, which needs a bound mobile number.
-import { navigateTo, showToast } from '@/kit'
+import { navigateTo } from '@/kit'
 import { getPersonalCertificationDone } from '@/features/company/api'
 import { getBindPhone } from '@/api/shared'
 import type { RoleRoot } from '@/api/shared'
+import { toast } from '@/common/toast'
 
 export const REAL_NAME_PAGE = '/subPages/mine/accountSecurity/realname/realname'
 export type AuthStatus = 'NO' | 'PHONE_THREE_ELEMENTS'
 
-const toast = (title: string) => void showToast({ title, icon: 'none', duration: 3000 })
 
 /** Opens the real-name page when a mobile number is bound; otherwise says how to bind one. */
 export async function openRealNamePage(): Promise<void> {
@@ -19,9 +19,9 @@ export async function openRealNamePage(): Promise<void> {
     return // the request layer has told the user
   }
   const bindings = Array.isArray(account?.userSocialAccounts) ? account.userSocialAccounts : []
-  if (!bindings.length) return toast('请绑定手机号')
+  if (!bindings.length) return toast('请绑定手机号', { duration: 3000 })
   if (bindings.some((b) => (b as { loginType?: unknown } | null)?.loginType === 'MOBILE')) void navigateTo({ url: REAL_NAME_PAGE })
-  else toast('请前往账号安全绑定手机号')
+  else toast('请前往账号安全绑定手机号', { duration: 3000 })
 }
 
 /** Asks under the caller's role word; `show` receives the state the caller then shows. */

@@ -1,7 +1,6 @@
 // Settings of the build shown by the settings page: the filing number and the government
 // filing-system site it opens.
-const env = import.meta.env as unknown as Record<string, string | undefined>
-
+import { buildSettings as env } from '@/common/config/env'
 export const FILING_NUMBER = env.VITE_FILING_NUMBER || '沪ICP备00000000号-1A'
 export const FILING_SITE = env.VITE_FILING_SITE || 'https://beian.miit.gov.cn/'
 export const FILING_TITLE = 'ICP/IP地址/域名信息备案管理系统'

@@ -6,7 +6,7 @@ import { getApp, lookupRoute, navigateTo, reLaunch, showToast, splitUrl, switchT
 import { getMembersSelf } from '@/features/company/api'
 import { orderQuantity } from '@/api/order'
 import { queryPersonPoint } from '@/api/points'
-import { dropKey, leaveSession, readJson, readKey, writeJson, writeKey } from '@/common/keys'
+import { dropKey, leaveSession, readJson, readKey, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { hasToken, userRole } from '@/common/utils'
 import { getEmployedSiteTraders } from './api'
 import { DEFAULT_AVATAR } from '@/common/avatar'
@@ -14,7 +14,7 @@ import { applyOrderCounts, buildSections, SECTIONS, type Sections } from './menu
 import { Toreal as realNameGate, type AuthStatus } from './realName'
 import { SITE_TRADERS, type Tenant } from './types'
 
-type Company = { tenant?: Tenant | null; isBuyer?: unknown; isSeller?: unknown; [key: string]: unknown }
+type Company = StoredCompany
 export type Member = { name?: string; mobileNum?: string; avatar?: { fileUrl?: string } | null; authenticationStatus?: string; [key: string]: unknown }
 
 const SELF = '/pages/mine/mine'
@@ -124,7 +124,7 @@ export function useMine() {
     } else isLogin.value = false
     const stored = readJson('companyInfo')
     if (stored) {
-      companyInfo.value = { ...stored, tenant: (stored.tenant as Tenant | null | undefined) ?? {} }
+      companyInfo.value = { ...stored, tenant: stored.tenant ?? {} }
       companyHeld = true
     } else if (readKey('companyInfo') === '' || readKey('companyInfo') === 'null') {
       companyHeld = true

@@ -1,30 +1,22 @@
 // The account security centre: real-name state, the account's basic data, the phone, WeChat and
 // mail bindings and the personal certification. Everything is read again on every show.
 import { computed, ref } from 'vue'
-import { navigateTo, showModal, showToast, wechat } from '@/kit'
+import { navigateTo, showModal, wechat } from '@/kit'
 import { getBindPhone, goWeChatBind, goWeChatUnBind, unbindMail, unbindPhone } from '@/api/shared'
 import { nowUserSelf } from '@/features/account/api'
 import { getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
 import { newest, useOneTap } from '@/common/compose'
 import { settled } from '@/common/request'
-import { readJson, readKey, writeJson } from '@/common/keys'
+import { readJson, readKey, writeJson, type StoredMember } from '@/common/keys'
 import { Toboundphone, boundMobile, hasBinding } from './account'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { openRealNamePage } from './realName'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
 /** The member as the centre shows it: the server's record with the bound phone and real-name state. */
-export interface SecurityMember {
-  name?: string
-  mobileNum?: string
-  email?: string
-  wechatNum?: string
-  authenticationStatus?: string
-  avatar?: { fileUrl?: string } | null
-  user?: { username?: string; language?: string; timeZone?: string; [field: string]: unknown } | null
-  [field: string]: unknown
-}
+/** The member the security centre shows: the stored member record. */
+export type SecurityMember = StoredMember
 
 export const CERTIFIED = 'PHONE_THREE_ELEMENTS'
 export const RED = 'var(--vdz-price)'
@@ -100,7 +92,6 @@ export function useSecurity() {
   const mailBound = computed(() => hasBinding(account.value, 'MAIL'))
   const avatar = computed(() => String(member.value.avatar?.fileUrl ?? '') || DEFAULT_AVATAR)
 
-  const toast = (title: string) => void showToast({ title, icon: 'none' })
   const confirmed = async (content: string) => (await showModal({ title: '', content })).confirm
 
   /** One action at a time: a second tap while one is under way does nothing. */

@@ -1,7 +1,7 @@
 // The settings page: the version lines and check, account cancellation by SMS code, and logout
 // (which ends the login on this device only).
 import { ref } from 'vue'
-import { getApp, navigateTo, showModal, showToast } from '@/kit'
+import { getApp, navigateTo, showModal } from '@/kit'
 import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/api/shared'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
@@ -10,10 +10,9 @@ import { upgradeUtil } from '@/common/upgrade'
 import { appAnalytics } from '@/analytics'
 import { hasBinding } from './account'
 import { LOGIN_PAGE, logOffNotice } from './settings'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
-type Rec = Record<string, unknown>
-
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function useSettings() {
   const accountInfo = ref<Rec | null>(null)

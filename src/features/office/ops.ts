@@ -2,7 +2,7 @@
 // role's root ("member", "seller"); a role that is neither side goes under "member", as every
 // ":role" path does.
 import { op, type OpMethod } from '@/common/op'
-import { hal, ignored, v } from '@/common/schema'
+import { hal, ignored, v, done } from '@/common/schema'
 import {
   ClientShape,
   DepartmentShape,
@@ -60,8 +60,8 @@ export const officeOps = {
   warehouseStocks: op('GET', 'seller/api/shopStocks/search', hal('b2b:shopStocks', WarehouseStockShape)),
   // vehicles and drivers
   vehicles: op('GET', ':role/api/shoppingCarts/sellerVehicles', hal('b2b:companyVehicles', VehicleShape), ROLES),
-  deleteVehicle: op('DELETE', 'member/api/companyVehicles/:id', ignored),
+  deleteVehicle: op('DELETE', 'member/api/companyVehicles/:id', done),
   drivers: op('GET', ':role/api/shoppingCarts/companyDrivers', DriversAnswerShape, ROLES),
-  deleteDriver: op('DELETE', 'member/api/companyDrivers/:id', ignored),
+  deleteDriver: op('DELETE', 'member/api/companyDrivers/:id', done),
 }
 

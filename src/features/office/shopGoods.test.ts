@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, currencyText, deliveryText, goodsFilter, pickupPlace, priceFilter, saleActions, validity, type StorePriceEntry } from './shopGoods'
+import { money } from '@/common/money'
+import { currencyText, deliveryText, goodsFilter, pickupPlace, priceFilter, priceRule, saleActions, validity, type StorePriceEntry } from './shopGoods'
 import { shopFilter } from './shopSearch'
 import { amount, warehouseAddress, warehouseFilter } from './stock'
 
@@ -82,7 +83,7 @@ describe('a store price entry', () => {
     [{ pricingType: 'FIXED_PRICE', price: 0 }, '-'],
     [{ pricingType: 'FIXED_PRICE', price: 1234567.891 }, '1,234,567.89'],
     [{ pricingType: 'FIXED_PRICE', price: '6150.10' }, '6,150.1'],
-  ])('%j shows the amount %j', (entry, shown) => expect(amountText(entry)).toBe(shown))
+  ])('%j shows the amount %j', (entry, shown) => expect(money(entry.price, priceRule(entry))).toBe(shown))
 
   it('names the four currencies and leaves any other blank', () => {
     expect(['CNY', 'DOLLAR', 'USD', 'HKD', 'EUR', undefined].map(currencyText)).toEqual(['人民币', '美元', '美元', '港币', '', ''])

@@ -1,6 +1,6 @@
 // The pure parts of the seller's shop goods and store price pages: list filters, the pick-up place,
 // the delivery date, the hand-over to the price page, and how a store price entry is shown.
-import { moneyFormat } from '@/common/utils/format'
+import { currencyName, unitName, type MoneyOptions } from '@/common/money'
 import { quote } from '@/api/query'
 import type { SalesInformation } from '@/common/mall/listing'
 
@@ -109,24 +109,18 @@ export function priceFilter(tab: number, listingId: string, now: Date): string {
   return i
 }
 
-function hasAmount(price: unknown): boolean {
-  if (price === null || price === undefined || price === '') return false
-  const n = Number(price)
-  return !Number.isNaN(n) && n !== 0
+/** An entry's amount: a price that is not zero as it is formatted; without one, a basis entry
+ *  reads "面议" when negotiable and "平水" otherwise, any other "-". */
+export function priceRule(entry: StorePriceEntry): MoneyOptions {
+  const none = entry.pricingType !== 'POINTED_PRICE' ? '-' : entry.literdiscounttype === 'Negotiable' ? '面议' : '平水'
+  return { empty: none, zero: none }
 }
 
-export function amountText(entry: StorePriceEntry): string {
-  if (hasAmount(entry.price)) return moneyFormat(entry.price)
-  if (entry.pricingType === 'POINTED_PRICE') return entry.literdiscounttype === 'Negotiable' ? '面议' : '平水'
-  return '-'
-}
-
-const CURRENCY: Record<string, string> = { CNY: '人民币', DOLLAR: '美元', USD: '美元', HKD: '港币' }
-
+/** 币种: the four codes of the price entries, by their everyday names; any other shows nothing. */
 export function currencyText(code: unknown): string {
-  return typeof code === 'string' && Object.hasOwn(CURRENCY, code) ? CURRENCY[code] : ''
+  return code === 'CNY' || code === 'DOLLAR' || code === 'USD' || code === 'HKD' ? currencyName(code, { everyday: true }) : ''
 }
 
 export const pricingTypeText = (type: unknown) => (type === 'POINTED_PRICE' ? '基差报价' : '一口价')
-export const unitText = (unit: unknown) => (unit === 'TON' ? '吨' : '件')
+export const unitText = (unit: unknown) => unitName(unit === 'TON' ? 'TON' : 'PIECE')
 export const customerText = (entry: StorePriceEntry) => entry.dictionaryElementInfo?.name || '不限客户'

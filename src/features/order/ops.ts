@@ -1,7 +1,7 @@
 // The mall order's server operations after its creation, shared with the sandbox. `roles` name the
 // roots the platform serves an operation under.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, v } from '@/common/schema'
+import { anyRec, done, hal, id, maybe, num, rec, scalar, text, v } from '@/common/schema'
 import {
   CardAnswerShape,
   ContractsShape,
@@ -46,13 +46,13 @@ export const orderOps = {
   reject: op('GET', ':role/api/orders/:id/reject', OrderShape, SELLER),
   revoke: op('POST', ':role/api/orders/:id/revokeToExamine', OrderShape, SELLER),
   completed: op('POST', ':role/api/orders/:id/completed', OrderShape, SELLER),
-  withdrawn: op('POST', ':role/api/orders/:id/withdrawn', ignored, SELLER),
+  withdrawn: op('POST', ':role/api/orders/:id/withdrawn', done, SELLER),
   counts: op('POST', ':role/api/orders/query_num_for_member', OrderCountsShape, BOTH),
   salesmen: op('GET', ':role/api/orders/:id/shop', PickedShape, SELLER),
   saleCompanies: op('GET', ':role/api/shoppingCarts/:traderCorpUin/buyerPurchasers', PickedShape, BOTH),
   meta: op('GET', 'seller/api/orders/meta', anyRec),
   /** a new order made from a sales order, as the seller edited it */
-  copy: op('POST', 'seller/api/orders/:id/pnxCopyOrder', anyRec),
+  copy: op('POST', 'seller/api/orders/:id/pnxCopyOrder', rec({ id: maybe(id), orderNo: text })),
 }
 
 export const signingOps = {
@@ -60,18 +60,34 @@ export const signingOps = {
   sign: op('POST', ':role/api/signRecords/:id/sign', SigningShape, BOTH),
   contracts: op('GET', ':role/api/contracts/queryContractByOrder', ContractsShape, BOTH),
   payDetail: op('GET', ':role/api/orders/:id/payDetail', PayDetailShape, BUYER),
-  pay: op('POST', ':role/api/orders/:id/payOrder', ignored, BUYER),
+  pay: op('POST', ':role/api/orders/:id/payOrder', done, BUYER),
   payRecords: op('GET', ':role/api/payRecords/search', hal(PAY_RECORDS, PayRecordShape), BOTH),
   ship: op('GET', ':role/api/orderLogistics/orderShip', ShipShape, BOTH),
 }
 
+/** An order line as the point-price pages list it. */
+const PointPriceItemShape = rec({
+  orderItemId: maybe(id),
+  orderItemName: text,
+  orderCode: text,
+  orderItemPointPriceStatus: text,
+  quantity: num,
+  unit: text,
+  contractInfo: scalar,
+  literDiscount: num,
+  currencyType: text,
+  numberOfTransactions: num,
+  quantityThisTime: num,
+  priceThisTime: num,
+  pointEndTime: text,
+})
+
 export const pointPriceOps = {
-  // the point-price pages read the items themselves
-  items: op('GET', ':role/api/orders/:id/order_item_list', v.unknown(), BOTH),
+  items: op('GET', ':role/api/orders/:id/order_item_list', v.array(PointPriceItemShape), BOTH),
   search: op('GET', ':role/api/pointPrices/search', hal(POINT_PRICES, PointPriceShape), BOTH),
-  create: op('POST', ':role/api/pointPrices', ignored, BOTH),
-  answer: op('PATCH', ':role/api/pointPrices/:id', ignored, BOTH),
-  finish: op('POST', ':role/api/pointPrices/finish', ignored, BOTH),
+  create: op('POST', ':role/api/pointPrices', done, BOTH),
+  answer: op('PATCH', ':role/api/pointPrices/:id', done, BOTH),
+  finish: op('POST', ':role/api/pointPrices/finish', done, BOTH),
   left: op('GET', ':role/api/pointPrices/:id/query_left_num', LeftQuantityShape, BOTH),
 }
 
@@ -80,7 +96,7 @@ export const erpOps = {
   employees: op('GET', ':role/api/erpQuerys/getUserListByNameLike', ErpEmployeesShape, SELLER),
   departments: op('GET', ':role/api/erpQuerys/getDeptListByNameLike', ErpDepartmentsShape, SELLER),
   push: op('GET', ':role/api/orders/:id/push_to_erp', ErpPushShape, SELLER),
-  revoke: op('POST', ':role/api/orders/:id/revoke_to_erp', ignored, SELLER),
+  revoke: op('POST', ':role/api/orders/:id/revoke_to_erp', done, SELLER),
 }
 
 export const dictionaryOps = {
@@ -94,6 +110,6 @@ export const cardOps = {
 }
 
 export const serviceCentreOps = {
-  reject: op('POST', 'seller/api/serviceCenters/:id/reject', ignored),
+  reject: op('POST', 'seller/api/serviceCenters/:id/reject', done),
   employees: op('GET', 'seller/api/employees/search', hal(EMPLOYEES, EmployeeShape)),
 }

@@ -2,7 +2,7 @@
 // fallbacks, the basis of point-priced items, and the terms that the seller's review changed.
 import { type Order, type OrderItem } from '@/common/order/status'
 import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
-import { moneyFormat } from '@/common/utils/format'
+import { money } from '@/common/money'
 
 /** The confirmation page ("confirm") and the view page ("view") differ in a few fallbacks. */
 export type DetailMode = 'confirm' | 'view'
@@ -10,10 +10,10 @@ export type DetailMode = 'confirm' | 'view'
 export function detailValues(o: Order, mode: DetailMode) {
   return {
     ...sharedDetailValues(o),
-    fee: mode === 'confirm' ? text(o.transportationServiceFee) : moneyFormat(o.transportationServiceFee ?? '0'),
+    fee: mode === 'confirm' ? text(o.transportationServiceFee) : money(o.transportationServiceFee, { empty: '0' }),
     phone: mode === 'confirm' ? orDash(o.mobileNum) : text(o.mobileNum),
     remark: orDash(o.remark),
-    total: moneyFormat(o.totalAmount ?? 0),
+    total: money(o.totalAmount, { empty: '0' }),
     refuseReason: orDash(o.refuseReason),
   }
 }
@@ -29,15 +29,15 @@ export function basisText(item: OrderItem, unit: string, mode: DetailMode): stri
   const rule = item.orderItemPointPriceRuleInfo
   const contract = contractName(rule?.contractInfo)
   const d = Number(rule?.literDiscount ?? 0)
-  if (!(d < 0)) return `${contract}+${moneyFormat(Number.isFinite(d) ? d : 0)}${unit}`
-  return mode === 'confirm' ? `${contract}${moneyFormat(rule?.literDiscount)}${unit}` : `${contract}-${moneyFormat(-d)}${unit}`
+  if (!(d < 0)) return `${contract}+${money(Number.isFinite(d) ? d : 0)}${unit}`
+  return `${contract}${money(rule?.literDiscount, { signed: mode === 'view' })}${unit}`
 }
 
 /** The deposit row of the view page. */
 export function bondText(o: Order): string {
   const first = Number(o.buyerBondRateFirst ?? 0)
   const before = o.pointPriceType === 'ONLINE' && first > 0 ? `，点价前收取${first}%` : ''
-  return `${text(o.buyerBondFee)}元(比例:${text(o.buyerBondRate)}%${before})`
+  return `${money(o.buyerBondFee, { decimals: 'asWritten', currency: 'CNY', unitsAlways: true })}(比例:${text(o.buyerBondRate)}%${before})`
 }
 
 // ---- red marking ----

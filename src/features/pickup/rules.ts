@@ -4,16 +4,10 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { andFilter, eqFilter, hasFilter, inFilter } from '@/api/query'
 import { keepLong } from '@/common/utils/format'
+import { decimalOrZero } from '@/common/money'
 import type { AddressInfo, Coupon, OrderView, PickupLine, PickupRequest, Receipt } from './types'
 
-const big = (value: unknown): Big => {
-  try {
-    return value === null || value === undefined || value === '' ? new Big(0) : new Big(String(value).trim())
-  } catch {
-    return new Big(0)
-  }
-}
-const isZero = (value: unknown) => value === null || value === undefined || String(value).trim() === '' || big(value).eq(0)
+const isZero = (value: unknown) => value === null || value === undefined || String(value).trim() === '' || decimalOrZero(value).eq(0)
 
 // ---- quantities ----
 
@@ -24,16 +18,16 @@ export interface Bounds {
 
 /** The new request's bounds: up to the not-picked quantity with its overflow, down to its shortage share. */
 export function lineBounds(line: PickupLine, order: OrderView | null | undefined): Bounds {
-  const rest = big(line.noPickupQuantity)
+  const rest = decimalOrZero(line.noPickupQuantity)
   return {
-    max: Number(rest.times(big(order?.overflowRate).plus(100)).div(100)),
-    min: Number(big(order?.shortageRate).div(100).times(rest)),
+    max: Number(rest.times(decimalOrZero(order?.overflowRate).plus(100)).div(100)),
+    min: Number(decimalOrZero(order?.shortageRate).div(100).times(rest)),
   }
 }
 
 /** The review's bounds: up to what was asked plus what is still not picked. */
 export function reviewBounds(line: PickupLine, order: OrderView | null | undefined): Bounds {
-  return { max: Number(big(line.pickupQuantity).plus(big(line.noPickupQuantity))), min: Number(big(order?.shortageRate).div(100).times(big(line.noPickupQuantity))) }
+  return { max: Number(decimalOrZero(line.pickupQuantity).plus(decimalOrZero(line.noPickupQuantity))), min: Number(decimalOrZero(order?.shortageRate).div(100).times(decimalOrZero(line.noPickupQuantity))) }
 }
 
 export const tooBigText = (max: number) => `最多提货${keepLong(max, 6)}(未提货数量*(1+溢装率))`
@@ -71,7 +65,7 @@ export function couponsOfCodes(codes: string[], rows: Coupon[]): Coupon[] {
 
 /** The sum of each line's quantity in tons, each rounded to 6 decimals. */
 export function contractWeight(lines: PickupLine[]): number {
-  return Number(lines.reduce((sum, l) => sum.plus(keepLong(Number(big(l.quantity).times(big(l.conversionRation))), 6) || 0), new Big(0)))
+  return Number(lines.reduce((sum, l) => sum.plus(keepLong(Number(decimalOrZero(l.quantity).times(decimalOrZero(l.conversionRation))), 6) || 0), new Big(0)))
 }
 
 export const categoryText = (lines: PickupLine[]) => lines.map((l) => l.goods?.categoryname ?? '').join('')
@@ -237,7 +231,7 @@ export const withPieceWeights = (r: PickupRequest): PickupRequest => ({ ...r, pi
 
 export type Prepared = { form: PickupRequest } | { refused: string }
 
-const weightOf = (line: PickupLine) => Number(big(isZero(line.pieceWeight) ? 1 : line.pieceWeight).times(big(line.pickupQuantity)))
+const weightOf = (line: PickupLine) => Number(decimalOrZero(isZero(line.pieceWeight) ? 1 : line.pieceWeight).times(decimalOrZero(line.pickupQuantity)))
 const dayTime = (day: unknown) => (typeof day === 'string' && DAY.test(day) ? dayjs(day).toISOString() : day)
 
 /** The receiver check and copy of seller delivery; a refusal text or null. */
@@ -300,7 +294,7 @@ export function prepareReview(form: PickupRequest, input: ReviewInput): Prepared
       continue
     }
     if (isZero(line.pickupQuantity)) return { refused: '提货数量不可为0！' }
-    if (input.warehouse && big(line.pickupQuantity).lt(0)) return { refused: '本次提货数量不可为0或负数！' }
+    if (input.warehouse && decimalOrZero(line.pickupQuantity).lt(0)) return { refused: '本次提货数量不可为0或负数！' }
     line.pickupWeight = weightOf(line)
     if (!input.warehouse && isZero(line.unitPrice)) return { refused: '价格不可为0！' }
     if (input.warehouse && isZero(line.confirmQuantity)) return { refused: '确认提货数量不可为0！' }
@@ -337,7 +331,7 @@ export function receiptWeights(lines: PickupLine[], receipts: Receipt[]): number
     const goods = line.goods?.id === null || line.goods?.id === undefined ? '' : String(line.goods.id)
     if (!goods || seen.has(goods)) return 0
     seen.add(goods)
-    return Number(receipts.filter((r) => String(r.goods?.id ?? '') === goods).reduce((sum, r) => sum.plus(big(r.allWeight)), new Big(0)))
+    return Number(receipts.filter((r) => String(r.goods?.id ?? '') === goods).reduce((sum, r) => sum.plus(decimalOrZero(r.allWeight)), new Big(0)))
   })
 }
 

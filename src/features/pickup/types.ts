@@ -186,7 +186,6 @@ const lookup = (table: Record<string, string>) => (code: unknown) => (typeof cod
 
 export const statusOf = (code: unknown): Tone => (typeof code === 'string' && Object.hasOwn(STATUS, code) ? STATUS[code] : { text: UNKNOWN, color: GREY })
 
-export const unitText = lookup({ TON: '吨', PIECE: '件', ORDER: '令', PAPER: '张', KG: '公斤', BALE: '包' })
 export const deliveryText = lookup({ BUYER_PICK_UP: '买家自提', SELLER_DELIVER: '卖家送货', OWNERSHIP_TRANSFER: '货权转移' })
 export const settlementText = lookup({ SELL_ON_CREDIT: '货后付款（信用）', DELIVERY_UPON_PAYMENT: '先款后货' })
 export const orderStatusText = lookup({
@@ -215,8 +214,6 @@ export const swapStatusText = lookup({
   REVOKE: '已取消',
 })
 export const payTypeText = lookup({ ONLINE: '在线余额', BILL: '票据', CREDIT: '信用证', WIRE_TRANSFER: '电汇', FINANCING: '融资' })
-const CURRENCIES: Record<string, string> = { YUAN: '元', CNY: '元', USD: '美元', DOLLAR: '美元', HKD: '港元' }
-export const currencyText = (code: unknown) => (typeof code === 'string' && Object.hasOwn(CURRENCIES, code) ? CURRENCIES[code] : '元')
 export const couponStatusText = (code: unknown) => ({ UNUSED: '未使用', USED: '已使用', CANCEL: '已失效' })[String(code)] ?? ''
 
 export const METHOD_OPTIONS = [

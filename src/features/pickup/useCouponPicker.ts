@@ -9,7 +9,7 @@ import { ticketList } from './api'
 import { storeCoupons, storedCoupons } from './coupons'
 import { chooseCoupon, couponFilter, dayOf, dropCoupon } from './rules'
 import type { Coupon } from './types'
-import { hint } from './useNewTake'
+import { toast } from '@/common/toast'
 
 function decoded(text: unknown): string {
   const t = typeof text === 'string' ? text : ''
@@ -64,7 +64,7 @@ export function useCouponPicker() {
 
   function choose(c: Coupon) {
     const outcome = chooseCoupon(selection.value, c, totalWeight, cateName)
-    if ('refused' in outcome) return hint(outcome.refused)
+    if ('refused' in outcome) return toast(outcome.refused)
     leave(outcome.selection)
   }
 

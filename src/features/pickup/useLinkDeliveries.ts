@@ -7,7 +7,7 @@ import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
 import { deliveriesList, pickupAssociation, pickupDetail } from './api'
 import { useLater } from './later'
 import type { DeliveryNote, PickupRequest } from './types'
-import { hint } from './useNewTake'
+import { toast } from '@/common/toast'
 
 const SIZE = 10
 const BACK_MS = 2000
@@ -60,7 +60,7 @@ export function useLinkDeliveries() {
 
   async function confirm() {
     if (linking.busy.value) return
-    if (!chosen.value.length) return hint('请选择发货单!')
+    if (!chosen.value.length) return toast('请选择发货单!')
     const r = request.value
     if (!r) return
     const outcome = await linking.run(() => pickupAssociation('seller', { ...r, deliveryNo: chosen.value.join(';') }), true)

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
-import { navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'
 import { pickupCreate, pickupDetail, pickupDetailByorderId, pickupEdit, pickupSubmit, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
@@ -12,12 +12,12 @@ import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, day
 import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest } from './types'
 import { useVehicles } from './useVehicles'
+import { toast } from '@/common/toast'
 
 export const COUPON_ROUTE = '/subPages/takeGoods/tickets'
 export const ADDRESS_ROUTE = '/subPages/mine/address/addressSelect/addressSelect'
 const BACK_MS = 2000
 
-export const hint = (title: string, duration = 1500) => void showToast({ title, icon: 'none', duration })
 
 /** The picker's query of a form: contract weight, categories and sign time (and the buyer, for a seller). */
 export function couponQuery(form: PickupRequest, buyUniCode?: string | null): string {
@@ -123,14 +123,14 @@ export function useNewTake() {
   }
 
   function pickCoupons() {
-    if (!form.value.signTime) return hint('无可用优惠券!')
+    if (!form.value.signTime) return toast('无可用优惠券!')
     void navigateTo(couponQuery(form.value))
   }
 
   async function save(status: 'CREATE' | 'WAIT_CHECK') {
     if (saving.busy.value || !loaded.value) return
     const prepared = prepareNewTake(form.value, { status, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value })
-    if ('refused' in prepared) return hint(prepared.refused)
+    if ('refused' in prepared) return toast(prepared.refused)
     const f = prepared.form
     const outcome = await saving.run(async () => {
       if (mode.value === 'new') return void (await pickupCreate('member', f))
@@ -139,7 +139,7 @@ export function useNewTake() {
       if (status === 'WAIT_CHECK') await pickupSubmit('member', f)
     }, true)
     if (outcome?.status !== 'ok') return
-    hint('创建成功!')
+    toast('创建成功!')
     later.back(BACK_MS)
   }
 
@@ -153,8 +153,8 @@ export function useNewTake() {
     saving: saving.busy,
     vehicles: v,
     bounds,
-    tooBig: (line: PickupLine) => hint(tooBigText(bounds(line).max), 3000),
-    tooSmall: (line: PickupLine) => hint(tooSmallText(bounds(line).min), 3000),
+    tooBig: (line: PickupLine) => toast(tooBigText(bounds(line).max), { duration: 3000 }),
+    tooSmall: (line: PickupLine) => toast(tooSmallText(bounds(line).min), { duration: 3000 }),
     removeLine,
     removeCoupon,
     pickCoupons,

@@ -10,7 +10,7 @@ import { ERPRevoke, getPickupStatus, pickupCancel, pickupConfirm, pickupList, pi
 import { listFilter, rowActions, tabsOf, type Role, type RowAction } from './rules'
 import { useLater } from './later'
 import type { PickupRequest } from './types'
-import { hint } from './useNewTake'
+import { toast } from '@/common/toast'
 
 export const PAGE_SIZE = 15
 const RELOAD_MS = 1500
@@ -111,7 +111,7 @@ export function usePickupList() {
 
   function more() {
     if (loading.value) return
-    if (page + 1 >= totalPages) return hint('已经到底了')
+    if (page + 1 >= totalPages) return toast('已经到底了')
     void load(true)
   }
 

@@ -14,9 +14,10 @@ import { receiptChoice } from './handoffs'
 import { codesFilter, codesOf, cutPrice, prepareReview, receiptWeights, reviewBounds, storedAddress, tooBigText, tooSmallText, type ChosenAddress } from './rules'
 import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest, Receipt, SwapOrder } from './types'
-import { ADDRESS_ROUTE, couponQuery, hint } from './useNewTake'
+import { ADDRESS_ROUTE, couponQuery } from './useNewTake'
 import { receiptsRoute } from './usePickupDetail'
 import { useVehicles } from './useVehicles'
+import { toast } from '@/common/toast'
 
 const BACK_MS = 2000
 const GUARD_MS = 500
@@ -100,7 +101,7 @@ export function useReview(warehouse: boolean) {
   function pickCoupons() {
     const f = form.value
     if (!f) return
-    if (!f.signTime) return hint('无可用优惠券!')
+    if (!f.signTime) return toast('无可用优惠券!')
     void navigateTo(couponQuery(f, f.buyertraderCorpUin))
   }
 
@@ -121,11 +122,11 @@ export function useReview(warehouse: boolean) {
     asking = false
     if (!yes) return
     const prepared = prepareReview(f, { action, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value, warehouse })
-    if ('refused' in prepared) return hint(prepared.refused)
+    if ('refused' in prepared) return toast(prepared.refused)
     const r = role.value
     const outcome = await saving.run(() => (action === 'submit' ? pickupEdit(r, prepared.form) : pickupReject(r, prepared.form)), true)
     if (outcome?.status !== 'ok') return
-    hint('操作成功!')
+    toast('操作成功!')
     later.back(BACK_MS)
   }
 
@@ -139,8 +140,8 @@ export function useReview(warehouse: boolean) {
     vehicles: v,
     saving: saving.busy,
     bounds,
-    tooBig: (line: PickupLine) => hint(tooBigText(bounds(line).max), 3000),
-    tooSmall: (line: PickupLine) => hint(tooSmallText(bounds(line).min), 3000),
+    tooBig: (line: PickupLine) => toast(tooBigText(bounds(line).max), { duration: 3000 }),
+    tooSmall: (line: PickupLine) => toast(tooSmallText(bounds(line).min), { duration: 3000 }),
     typePrice,
     removeCoupon,
     pickCoupons,

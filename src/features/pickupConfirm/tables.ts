@@ -5,6 +5,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { andFilter, eqFilter, hasFilter } from '@/api/query'
 import type { RoleRoot } from '@/api/shared'
+import { decimal, decimalOrZero, money } from '@/common/money'
 
 export type Status = 'TEMPORARILY' | 'WAIT_SUBMIT' | 'TO_BE_CHECK' | 'TO_BE_CONFIRM' | 'TO_BE_SIGNUP' | 'SIGNUP' | 'INVALID'
 
@@ -194,19 +195,12 @@ export function cleanDecimal(raw: unknown, decimals: number): string {
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
-function big(v: unknown): Big | null {
-  try {
-    return filled(v) ? new Big(String(v)) : null
-  } catch {
-    return null
-  }
-}
 
 /** quantity × unit price with 2 decimals, or null while either is empty. */
 export function lineAmount(quantity: unknown, unitPrice: unknown): string | null {
-  const q = big(quantity)
-  const p = big(unitPrice)
-  return q && p ? q.times(p).round(2, Big.roundHalfUp).toFixed(2) : null
+  const q = decimal(quantity)
+  const p = decimal(unitPrice)
+  return q && p ? money(q.times(p), { decimals: 2, commas: false }) : null
 }
 
 export interface Totals {
@@ -224,22 +218,18 @@ export function totalsOf(lines: readonly Line[]): Totals {
   let amount = new Big(0)
   for (const l of lines) {
     if (filled(l.packages)) packages += parseInt(String(l.packages), 10) || 0
-    quantity = quantity.plus(big(l.quantity) ?? 0)
-    amount = amount.plus(big(l.amount) ?? 0)
+    quantity = quantity.plus(decimalOrZero(l.quantity))
+    amount = amount.plus(decimalOrZero(l.amount))
   }
   return {
     totalPackages: packages,
     totalQuantity: quantity.toFixed(4),
-    totalAmount: amount.eq(0) ? '-' : amount.toFixed(2),
+    totalAmount: amount.eq(0) ? '-' : money(amount, { decimals: 2, commas: false }),
     productNames: lines[0]?.brand ?? '',
     productCategorys: lines[0]?.category ?? '',
   }
 }
 
-/** The shown total amount: "-" for none, with "元" only behind an amount. */
-export function amountText(v: unknown): string {
-  return v === null || v === undefined || v === '' || v === '-' || Number(v) === 0 ? '-' : `${v}元`
-}
 
 // ---- submission ----
 

@@ -4,11 +4,12 @@
 import { computed, reactive, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, writeJson, writeKey } from '@/common/keys'
-import { webView } from '@/common/webView'
-import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onShow, pageScrollTo, showLoading, showModal, showToast } from '@/kit'
+import { documentPage, webView } from '@/common/webView'
+import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onShow, pageScrollTo, showLoading, showModal } from '@/kit'
 import { pickupCheck, pickupConfirm, pickupDetail, pickupInvalid, pickupReBack, pickupSignUp, submitApplicationEdit, viewSignPdf } from './api'
 import { detailActions, editRules, firstFailure, linesChanged, sharable, statementOf, type DetailAction } from './tables'
 import { blankForm, buyerOf, exactCompany, formOf, selfOperated, sharePickup, useConfirmForm, wireOf } from './useConfirmForm'
+import { toast } from '@/common/toast'
 
 // a stored statement may still hold this where the latest payment date belongs
 const DATE_MARK = '{latestPaymentDate}'
@@ -28,7 +29,9 @@ export function useConfirmDetail() {
   const actions = computed(() => detailActions(editMode.value, form, role.value))
   const shareBar = computed(() => !editMode.value && sharable(form.status))
 
+  const failed = ref(false)
   async function getDetail() {
+    failed.value = false
     try {
       const r = await pickupDetail(role.value, { id: id.value })
       state.replace(formOf(r))
@@ -39,7 +42,9 @@ export function useConfirmDetail() {
         setTimeout(() => void pageScrollTo({ scrollTop: 99999, duration: 300 }), 300)
       }
     } catch {
-      // the request layer has shown why; what is shown stays
+      // the request layer has shown why; what is shown stays, and a page that showed nothing yet
+      // says so
+      failed.value = !loaded.value
     }
   }
 
@@ -61,8 +66,6 @@ export function useConfirmDetail() {
     }
   })
 
-  const toast = (title: string) => void showToast({ title, icon: 'none' })
-  const success = (title: string) => void showToast({ title, icon: 'success' })
   const ask = async (content: string) => (await showModal({ title: '提示', content, confirmText: '确认' })).confirm
 
   function fillProducts() {
@@ -95,7 +98,7 @@ export function useConfirmDetail() {
     form.status = 'WAIT_SUBMIT'
     const outcome = await tap.run(() => submitApplicationEdit(role.value, wireOf(form)))
     if (outcome?.status !== 'ok') return
-    success('提交申请成功')
+    toast('提交申请成功', { icon: 'success' })
     dialogs.statement = false
     dialogs.success = true
   }
@@ -116,7 +119,7 @@ export function useConfirmDetail() {
       const before = readJson('pickUpApplyProduct', Array.isArray) ?? []
       if (linesChanged(form.pickUpApplyProduct, before as unknown[])) form.updateStatus = 'Y'
       await own(pickupCheck(role.value, { data: wireOf(form) }))
-      success('审核成功')
+      toast('审核成功', { icon: 'success' })
       setTimeout(() => {
         dropKey('pickUpApplyProduct')
         void navigateBack({ delta: 1 })
@@ -127,7 +130,7 @@ export function useConfirmDetail() {
   async function goConfirm() {
     const outcome = await tap.run(() => pickupConfirm(role.value, { id: id.value, data: { licensePlateNumber: form.licensePlateNumber ?? '', driverInfo: form.driverInfo ?? '' } }))
     if (outcome?.status !== 'ok') return
-    success('确认成功')
+    toast('确认成功', { icon: 'success' })
     dialogs.confirmed = true
   }
 
@@ -150,14 +153,14 @@ export function useConfirmDetail() {
   async function downloadFile() {
     const outcome = await tap.run(() => viewSignPdf(role.value, { id: id.value }))
     if (outcome?.status !== 'ok') return
-    void navigateTo(`/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl: outcome.value.data ?? '' }))}`)
+    void navigateTo(documentPage(outcome.value.data ?? ''))
   }
 
   async function endWith(question: string, send: () => Promise<unknown>, done: string) {
     if (tap.busy.value || !(await ask(question))) return
     const outcome = await tap.run(send, true)
     if (outcome?.status !== 'ok') return
-    success(done)
+    toast(done, { icon: 'success' })
     setTimeout(() => void navigateBack({ delta: 1 }), 1000)
   }
 
@@ -178,6 +181,8 @@ export function useConfirmDetail() {
     state,
     form,
     loaded,
+    failed,
+    reload: getDetail,
     rules,
     actions,
     shareBar,

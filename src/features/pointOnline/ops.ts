@@ -1,6 +1,6 @@
 // Online point pricing and grants: the server operations, shared with the sandbox.
 import { op } from '@/common/op'
-import { hal, ignored } from '@/common/schema'
+import { done, hal } from '@/common/schema'
 import {
   EntrustListShape,
   GRANTS,
@@ -28,8 +28,8 @@ export const searchGrantList = op('GET', 'seller/api/grants/search', hal(GRANTS,
 export const grantDetail = op('GET', 'seller/api/grants/:id', GrantShape)
 export const cancel = op('POST', 'seller/api/grants/:id/cancel', PlainShape)
 export const finish = op('POST', 'seller/api/grants/:id/finish', PlainShape)
-export const del = op('DELETE', 'seller/api/grants/:id', ignored)
-export const grantNotify = op('POST', 'seller/api/grants/grantNotify', ignored)
+export const del = op('DELETE', 'seller/api/grants/:id', done)
+export const grantNotify = op('POST', 'seller/api/grants/grantNotify', done)
 
 /** Every operation of the area, for the sandbox and the tests. */
 export const pointOnlineOps = {

@@ -5,19 +5,7 @@ import Big from 'big.js'
 import { plainId } from '@/api/query'
 import { formatDate } from '@/common/utils/dates'
 import { toDate } from '@/common/utils/dayjsDate'
-
-/** A decimal of a number or a decimal text; null for anything else. */
-export function decimal(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
-  if (typeof value !== 'string' || !value.trim()) return null
-  try {
-    return new Big(value.trim())
-  } catch {
-    return null
-  }
-}
-
-const orZero = (value: unknown) => decimal(value) ?? new Big(0)
+import { decimal, decimalOrZero } from '@/common/money'
 
 // ---- the count-down ----
 
@@ -61,16 +49,16 @@ export function signedDiscount(value: unknown): string {
 
 /** Tonnes that may still be granted of a line. */
 export function grantableRest(orderQuantity: unknown, grantQuantity: unknown): Big {
-  return orZero(orderQuantity).minus(orZero(grantQuantity))
+  return decimalOrZero(orderQuantity).minus(decimalOrZero(grantQuantity))
 }
 
 /** One hand per 10 t, halves up; 0 for a quantity that is not a number. */
 export function lotsOf(quantity: unknown): number {
-  return orZero(quantity).div(10).round(0, Big.roundHalfUp).toNumber()
+  return decimalOrZero(quantity).div(10).round(0, Big.roundHalfUp).toNumber()
 }
 
 /** The open entrust of a grant in hands, or in tonnes. */
-export const openPart = (entrusted: unknown, dealt: unknown) => orZero(entrusted).minus(orZero(dealt)).toString()
+export const openPart = (entrusted: unknown, dealt: unknown) => decimalOrZero(entrusted).minus(decimalOrZero(dealt)).toString()
 
 /** A deal quantity shown only when set: neither empty nor the number 0. */
 export const hasDeal = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
@@ -98,10 +86,10 @@ const missing = (v: SheetValue) => (typeof v === 'number' ? v === 0 : decimal(v)
 export function grantRefusal(form: { grantQuantity: SheetValue; grantLot: SheetValue }, row: { orderQuantity?: unknown; grantQuantity?: unknown }): string | null {
   if (missing(form.grantQuantity)) return '授权数量不能为空'
   if (missing(form.grantLot)) return '手数数量不能为空'
-  const quantity = orZero(form.grantQuantity)
+  const quantity = decimalOrZero(form.grantQuantity)
   if (quantity.gt(grantableRest(row.orderQuantity, row.grantQuantity))) return '授权数量大于实际可授权数量，请重新修改！'
   const max = lotsOf(quantity.toString())
-  const lots = orZero(form.grantLot)
+  const lots = decimalOrZero(form.grantLot)
   if (lots.gt(max)) return '手数数量不可以超过' + max + '，请重新修改！'
   if (lots.lte(0)) return '手数必须大于0，请重新修改！'
   return null

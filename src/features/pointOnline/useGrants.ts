@@ -6,7 +6,7 @@ import { embedded } from '@/common/schema'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, showModal, showToast } from '@/kit'
 import { cancel, del, finish, grantDetail, searchGrantList } from './api'
 import { dropGoDetail, storeGoDetail, storedGoDetail, storedLine } from './grants'
-import { decimal } from './rules'
+import { decimal } from '@/common/money'
 import { GRANTS, type Grant, type GrantOrderItem } from './types'
 
 export function useGrantList() {

@@ -2,6 +2,7 @@
 // expected purchase price, and the quantity checks. All arithmetic is decimal (big.js), so a sum
 // reads as it would on paper.
 import Big from 'big.js'
+import { decimal } from '@/common/money'
 
 export const PRICE_DECIMALS = 2
 export const QUANTITY_DECIMALS = 6
@@ -24,29 +25,18 @@ export function filterNumber(raw: string, decimals: number): { text: string; too
   return { text: t, tooLong }
 }
 
-/** A decimal read from a server value or a typed text; null when it is none. */
-export function decimalOf(value: unknown): Big | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  try {
-    return new Big(typeof value === 'string' ? value.trim() : value)
-  } catch {
-    return null
-  }
-}
-
 /** The typed futures price (0 while empty) plus the basis, to cents; null when the basis is no number. */
 export function expectedPrice(price: string, basis: unknown): string | null {
-  const b = decimalOf(basis)
+  const b = decimal(basis)
   if (b === null) return null
-  const p = decimalOf(price) ?? new Big(0)
+  const p = decimal(price) ?? new Big(0)
   return p.plus(b).round(2, Big.roundHalfUp).toString()
 }
 
 /** Whether a typed quantity is above the limit; a limit that is no number limits nothing. */
 export function exceeds(quantity: string, limit: unknown): boolean {
-  const q = decimalOf(quantity)
-  const l = decimalOf(limit)
+  const q = decimal(quantity)
+  const l = decimal(limit)
   return q !== null && l !== null && q.gt(l)
 }
 
@@ -55,7 +45,7 @@ export function exceeds(quantity: string, limit: unknown): boolean {
  * nothing at 0 on the buyer's page, "+0" on the seller's.
  */
 export function basisText(contract: unknown, basis: unknown, currency: unknown, plusAtZero: boolean): string {
-  const b = decimalOf(basis)
+  const b = decimal(basis)
   if (b === null) return ''
   if (b.eq(0) && !plusAtZero) return ''
   const c = typeof contract === 'string' ? contract : ''

@@ -6,14 +6,14 @@ import { andFilter, eqFilter, plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { usePagedList } from '@/common/pagedList'
-import { onPullDownRefresh, onReachBottom, onShow, showToast, stopPullDownRefresh } from '@/kit'
+import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
 import { recordList, sellerConfirm } from '@/features/order/api'
 import { POINT_PRICES } from '@/features/order/types'
 import { OVER_LEFT } from './offline'
 import { exceeds } from './numeric'
 import { RECORD_TABS, type PointPriceRecord, type PriceInfo } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The item that the opening page handed over; empty fields when nothing usable is stored. */

@@ -1,19 +1,20 @@
 // The campaign pages' links: the guessing questionnaire, the praise page and the partner
 // activity; every value that goes into a link is percent-encoded.
-type Rec = Record<string, unknown>
+import type { StoredMember } from '@/common/keys'
+import type { Rec } from '@/common/rec'
 
-export const webPageUrl = (loadUrl: string) => `/subPages/infoWeb/infoWeb?param=${encodeURIComponent(JSON.stringify({ loadUrl }))}`
+export { documentPage as webPageUrl } from '@/common/webView'
 
-export function guessLink(base: string, user: Rec | null): string {
+export function guessLink(base: string, user: StoredMember | null): string {
   return `${base}?openid=${encodeURIComponent(String(user?.mobileNum ?? ''))}`
 }
 
 /** The first 3 characters, "****", then the characters from the eighth on. */
 export const maskMobile = (m: string) => (m ? m.slice(0, 3) + '****' + m.slice(7) : '')
 
-export function praiseLink(base: string, user: Rec | null): string {
-  const p = String(((user?.avatar ?? {}) as Rec).fileUrl ?? '')
-  const inner = user?.user as Rec | undefined
+export function praiseLink(base: string, user: StoredMember | null): string {
+  const p = String(user?.avatar?.fileUrl ?? '')
+  const inner = user?.user
   const n = inner ? String(inner.nickname || maskMobile(String(user?.mobileNum ?? ''))) : ''
   return `${base}?p=${encodeURIComponent(p)}&n=${encodeURIComponent(n)}`
 }

@@ -5,8 +5,7 @@ import { showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { storedRecord, userRole } from '@/common/utils/session'
 import { getCheckIn, querCheckInfo, queryUserIsCheckInfo } from './api'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const CELLS = [
   ['第一天', 'DAY_ONE'],

@@ -1,7 +1,6 @@
 // Company membership: the six levels with their looks, and the progress to the next level.
 import Big from 'big.js'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const LEVELS = [
   { desc: 'LV1', title: '大众', track: 'rgba(150, 157, 170, 0.5)', fill: '#687178' },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { actionState, autoChoice, cardDisabled, confirmCheck, handChoice, pickAddress, type CheckInput } from './redeem'
 import { dayCells } from './checkIn'
 import { rewardSign, taskCounter, taskLists } from './tasks'
-import { oneYearAgo, yuan } from './texts'
+import { money } from '@/common/money'
+import { oneYearAgo, REFERENCE_PRICE } from './texts'
 import { stepState, vipInfo } from './growth'
 import type { CouponCard } from './texts'
 import { bareMobile, emailOk, formCheck, mobileOk } from './tickets'
@@ -105,7 +106,7 @@ describe('texts and growth', () => {
   })
 
   it('writes prices with two decimals', () => {
-    expect([yuan(undefined), yuan(0), yuan(12.5), yuan(1.005)]).toEqual(['0.00', '0.00', '12.50', '1.01'])
+    expect([undefined, 0, 12.5, 1.005].map((v) => money(v, REFERENCE_PRICE))).toEqual(['0.00', '0.00', '12.50', '1.01'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The points pictures live on the picture host (a build setting), in its points folder; without a
 // host the screens draw their own in their place.
-const host = String(import.meta.env.VITE_PICTURE_HOST ?? '')
+import { buildSettings } from '@/common/config/env'
+const host = String(buildSettings.VITE_PICTURE_HOST ?? '')
 
 export function pointsPicture(file: string): string {
   return host ? host.replace(/\/?$/, '/') + 'doza/icons/points/' + file : ''

@@ -2,6 +2,7 @@
 // the price times the pieces no coupon covers. All arithmetic is decimal.
 import Big from 'big.js'
 import type { CouponCard } from './texts'
+import type { Rec } from '@/common/rec'
 
 export interface Choice {
   /** ids of the chosen cards, in list order */
@@ -59,8 +60,6 @@ export function confirmCheck(i: CheckInput): string | null {
   if ([...i.remarks].length > 50) return '备注不能超过50个字符'
   return null
 }
-
-type Rec = Record<string, unknown>
 
 /** The consignee of the address list: the one handed back, else the default (the last marked), else the first. */
 export function pickAddress(rows: Rec[], handedBack: Rec | null): Consignee | null {

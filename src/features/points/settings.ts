@@ -1,10 +1,9 @@
 // Settings of the deployment that the points and campaign pages read: the customer-service chat
 // link and phone number, and the two outside campaign addresses.
+import env, { buildSettings as envs } from '@/common/config/env'
 import { SERVICE_PHONE as PHONE } from '@/common/config/service'
 
-const envs = import.meta.env as unknown as Record<string, string | undefined>
-
 export const SERVICE_PHONE = PHONE
-export const SERVICE_CHAT = envs.VITE_SERVICE_CHAT_URL || ''
+export const SERVICE_CHAT = env.customerServiceUrl
 export const GUESS_URL = envs.VITE_GUESS_URL || 'https://survey.vodazi.example/guess'
 export const PRAISE_URL = envs.VITE_PRAISE_URL || 'https://campaign.vodazi.example/praise'

@@ -3,8 +3,7 @@
 import { navigateTo, reLaunch } from '@/kit'
 import { leaveSession, writeKey, type Json } from '@/common/keys'
 import { setReportEvent } from '@/common/globalData'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const MALL_HOME = '/subPagesA/corraShop/homePage'
 

@@ -1,8 +1,7 @@
 // Points tasks as their rows show them (icon, counter, sign, reward, suffix) and where "去完成"
 // leads; person tasks and company growth tasks share the record.
 import { navigateTo, switchTab } from '@/kit'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface PointsTask extends Rec {
   code?: string

@@ -1,15 +1,10 @@
 // How the points pages write coins, prices, dates and the member's header.
 import dayjs from 'dayjs'
-import Big from 'big.js'
+import { money, type MoneyOptions } from '@/common/money'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
-
-/** A reference price in yuan with two decimals; "0.00" when absent or not a number. */
-export function yuan(value: unknown): string {
-  const n = Number(value)
-  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return '0.00'
-  return new Big(n).toFixed(2)
-}
+/** A reference price in yuan with two decimals; "0.00" when absent or 0. */
+export const REFERENCE_PRICE: MoneyOptions = { decimals: 2, commas: false, empty: '0.00', zero: '0.00' }
 
 /** A balance as shown: "--" while there is none (or it is 0). */
 export function coins(value: unknown): string {
@@ -81,7 +76,7 @@ export function productView(p: Rec) {
     name: String(p.productName ?? ''),
     code: String(p.productCode ?? ''),
     price: Number(p.redeemPoints ?? 0),
-    reference: Number(p.marketReferencePrice) ? yuan(p.marketReferencePrice) : '0.00',
+    reference: money(p.marketReferencePrice, REFERENCE_PRICE),
     type: String(p.category ?? ''),
     status: String(p.status ?? ''),
     stock: Number(p.inventoryQuatity ?? 0),

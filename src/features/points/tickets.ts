@@ -1,5 +1,5 @@
 // The event ticket claim: the refusal codes, the form's rules, the e-mail test and the bodies.
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export const APPLIED = 'E201100002'
 export const SOLD_OUT = 'E201100001'

@@ -5,10 +5,11 @@ import { eqFilter, plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { copyObject } from '@/common/utils/validate'
 import { webView } from '@/common/webView'
-import { hideLoading, navigateTo, onReachBottom, pageScrollTo, redirectTo, showLoading, showModal, showToast } from '@/kit'
+import { hideLoading, navigateTo, onReachBottom, pageScrollTo, redirectTo, showLoading, showModal } from '@/kit'
 import { labelMap, readLabelMap, type LabelMap } from '@/features/service/tables'
 import { create, detail, essearch, initData, inactivate, activate, meta, orderSign, search, viewERP } from './api'
 import { NAMEABLE_FILTER, PRICE_POINTERS, type CompanyEmployee, type PricePointer } from './types'
+import { toast } from '@/common/toast'
 
 export const LIST_ROUTE = '/subPages/mine/pricePersonnelSetting/index'
 export const DETAIL_ROUTE = '/subPages/mine/pricePersonnelSetting/detail/index'
@@ -16,7 +17,6 @@ export const CREATE_ROUTE = '/subPages/mine/pricePersonnelSetting/create/index'
 const SIGN_ROUTE = '/subPages/orderSign/orderSign'
 const PAGE_SIZE = 15
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const rowsOf = (answer: unknown): PricePointer[] => {
   const list = (answer as { _embedded?: Record<string, unknown> } | null)?._embedded?.[PRICE_POINTERS]
   return Array.isArray(list) ? (list as PricePointer[]) : []

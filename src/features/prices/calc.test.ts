@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import { arrivesLate, calculate, calculationRecord, canCalculate, contractCode, holidayDay, MONEY, RATE, roundTo, sanitize, type CalcInputs } from './calc'
 import { boardRow, mmdd, quoteFilter, quoteRows } from './board'
-import { currencyText, introHtml, quoteDay, shippingText, sixMonths } from './foreign'
+import { currencyName } from '@/common/money'
+import { introHtml, quoteDay, shippingText, sixMonths } from './foreign'
 import { enquiryError, type Enquiry } from './useEnquiry'
 
 const NOW = Date.parse('2027-01-20T02:00:00Z')
@@ -101,7 +102,7 @@ describe('foreign quotations', () => {
   ])('months up to the newest day of %j', (dates, months) => expect(sixMonths(dates)).toEqual(months))
 
   it('shows the server\'s spellings and nothing for unknown values', () => {
-    expect([shippingText('OTHRER_SHIPPING'), shippingText('OTHER_SHIPPING'), currencyText('HKD'), currencyText('EUR')]).toEqual(['其他运输方式', '', '港元', ''])
+    expect([shippingText('OTHRER_SHIPPING'), shippingText('OTHER_SHIPPING'), currencyName('HKD'), currencyName('EUR')]).toEqual(['其他运输方式', '', '港元', ''])
     expect([quoteDay('2025-05-06 10:00'), quoteDay('2025-05')]).toEqual(['2025-05-06', ''])
     expect([introHtml('{"html":"<p>x</p>"}'), introHtml('not json'), introHtml('{"text":1}')]).toEqual(['<p>x</p>', '', ''])
   })

@@ -2,6 +2,7 @@
 // (decimal, with big.js) and the record it saves.
 import Big from 'big.js'
 import dayjs from 'dayjs'
+import { decimalOrZero } from '@/common/money'
 
 export interface FieldRule {
   digits: number
@@ -34,8 +35,6 @@ export function roundTo(x: Big, k: number): string {
   const out = t.div(p)
   return out.eq(0) ? '0' : out.toFixed()
 }
-
-const big = (t: string) => new Big(t === '' ? 0 : t)
 
 /** The contract code of a contract date: "sp", the year's last two digits and the month. */
 export const contractCode = (date: string) => `sp${date.slice(2, 4)}${date.slice(5, 7)}`
@@ -91,17 +90,17 @@ export interface CalcResult {
 
 /** The costs of a calculation; `futures` is the contract's last price ("" counts as 0). */
 export function calculate(s: CalcInputs, futures: string, now: number): CalcResult {
-  const P = big(s.purchaseUnitPrice)
-  const X = big(s.exchangeRate)
-  const R = big(s.agency ? s.agentRate : s.bankRate)
-  const M = big(s.monthlyRate)
-  const fee = big(s.bgFee)
+  const P = decimalOrZero(s.purchaseUnitPrice)
+  const X = decimalOrZero(s.exchangeRate)
+  const R = decimalOrZero(s.agency ? s.agentRate : s.bankRate)
+  const M = decimalOrZero(s.monthlyRate)
+  const fee = decimalOrZero(s.bgFee)
   const C = new Big(1.13).times(P.times(X).times(R.div(100).plus(1)).plus(fee.div(1.06)))
   const purchaseCost1 = roundTo(C, 3)
   const d1 = (utcDay(s.timeDate1) - utcDay(s.timeDate)) / DAY
   const d2 = Math.floor((utcDay(s.timeDate1) - now) / DAY + 0.5)
   const D = new Big(20).plus(new Big(0.8).times(d1 + 7)).plus(5.8).plus(P.times(X).times(d2).times(M.div(100)).times(0.2).div(30))
-  const F = big(futures)
+  const F = decimalOrZero(futures)
   const c1 = new Big(purchaseCost1)
   return {
     purchaseCost: roundTo(C, 2),

@@ -3,10 +3,8 @@
 import dayjs from 'dayjs'
 
 export const SHIPPING: Record<string, string> = { OCEAN_SHIPPING: '海运', LAND_SHIPPING: '陆运', OTHRER_SHIPPING: '其他运输方式' }
-export const CURRENCY: Record<string, string> = { CNY: '人民币', HKD: '港元', USD: '美元' }
 
 export const shippingText = (v: unknown) => SHIPPING[String(v ?? '')] ?? ''
-export const currencyText = (v: unknown) => CURRENCY[String(v ?? '')] ?? ''
 
 /** The day of a quotation: its first ten characters, or none when shorter. */
 export function quoteDay(v: unknown): string {

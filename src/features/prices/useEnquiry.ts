@@ -53,7 +53,7 @@ export function useEnquiry() {
   onLoad((query) => {
     const id = str(query?.id)
     if (id) form.agencyCalculationId = id
-    const tenant = readJson('companyInfo')?.tenant as { name?: unknown } | undefined
+    const tenant = readJson('companyInfo')?.tenant
     if (tenant) form.companyName = str(tenant.name)
     const user = readJson('userInfo')
     if (user) {

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
 import { newest } from '@/common/compose'
 import { contentPages, contentRows } from '@/common/schema'
-import { moneyFormat } from '@/common/utils/format'
+import { money } from '@/common/money'
 import { transformTimestamp } from '@/common/utils/dates'
 import { quote } from '@/api/query'
 import { getForeignDates, getForeignDatesList } from '@/features/home/api'
@@ -40,6 +40,8 @@ export function useForeignList() {
       answered.value = true
       return true
     } catch {
+      // the request layer has said why; a list without rows shows its empty state
+      if (current() && p === 0) answered.value = true
       return false
     }
   }
@@ -69,7 +71,7 @@ async function quotationById(id: string): Promise<Quotation | null> {
 }
 
 export const historyRows = (q: Quotation | null) =>
-  (q?.priceList ?? []).map((p) => ({ price: moneyFormat(p?.lastestQuotation), day: transformTimestamp(String(p?.quotationDate ?? '').slice(0, 10), 'YYYYMMDD') }))
+  (q?.priceList ?? []).map((p) => ({ price: money(p?.lastestQuotation, { empty: '0' }), day: transformTimestamp(String(p?.quotationDate ?? '').slice(0, 10), 'YYYYMMDD') }))
 
 export function useForeignDetail() {
   const quotation = shallowRef<Quotation | null>(null)

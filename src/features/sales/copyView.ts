@@ -1,7 +1,7 @@
 // What the copy page shows of the source order: goods weight, prices, the vehicles and drivers of
 // the order's driver text, and the delivery address line.
 import Big from 'big.js'
-import { moneyFormat } from '@/common/utils'
+import { decimalOrZero } from '@/common/money'
 import type { OrderItem } from '@/common/order/status'
 import { dayText } from './reviewForm'
 
@@ -23,27 +23,12 @@ export const FREIGHT_BEARERS = [
   { code: 'BORNE_BY_THE_BUYER', text: '买方承担' },
 ]
 
-const CURRENCY_WORDS: Record<string, string> = { CNY: '元', HKD: '港元', USD: '美元' }
-
-export const currencyWord = (code: unknown) => (typeof code === 'string' && Object.hasOwn(CURRENCY_WORDS, code) ? CURRENCY_WORDS[code] : '元')
-
 /** The sum of the items' quantities, decimal, from 0. */
 export function totalWeight(items: readonly Pick<OrderItem, 'valuationNum'>[] | readonly { valuationNum?: unknown }[]): string {
   let sum = new Big(0)
-  for (const item of items) {
-    try {
-      sum = sum.plus(new Big(String(item?.valuationNum ?? '').trim() || 0))
-    } catch {
-      // a quantity that is no number adds nothing
-    }
-  }
+  // a quantity that is no number adds nothing
+  for (const item of items) sum = sum.plus(decimalOrZero(item?.valuationNum))
   return sum.toFixed()
-}
-
-/** A price text with a "-" keeps its sign in front of the formatted rest. */
-export function priceText(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  return text.includes('-') ? '-' + moneyFormat(text.slice(1)) : moneyFormat(value)
 }
 
 /** Vehicles (plate numbers) and drivers of a driver text of entries joined by "、". */

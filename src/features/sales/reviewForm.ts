@@ -5,8 +5,8 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import type { Order, OrderItem } from '@/common/order/status'
 import { salesmanPick, supplierPick } from '@/features/office/picks'
-
-export type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
+import { decimalOrZero } from '@/common/money'
 
 export const TOO_LONG = '至多输入7位整数'
 export const RATE_ABOVE = '输入的数字不能超过100'
@@ -54,20 +54,11 @@ export function checkRate(typed: string): { text: string; toast: string } {
   return { text: typed, toast: '' }
 }
 
-function big(v: unknown): Big {
-  if (v === null || v === undefined || v === '') return new Big(0)
-  try {
-    return new Big(String(v).trim())
-  } catch {
-    return new Big(0)
-  }
-}
-
 /** Items at quantity times price, each rounded to cents half up, plus freight and loading fee. */
 export function subtotal(items: OrderItem[], freight: unknown, loadingFee: unknown): number {
   let sum = new Big(0)
-  for (const item of items) sum = sum.plus(big(item.valuationNum).times(big(item.unitPrice)).round(2, Big.roundHalfUp))
-  return Number(sum.plus(big(freight)).plus(big(loadingFee)).toFixed())
+  for (const item of items) sum = sum.plus(decimalOrZero(item.valuationNum).times(decimalOrZero(item.unitPrice)).round(2, Big.roundHalfUp))
+  return Number(sum.plus(decimalOrZero(freight)).plus(decimalOrZero(loadingFee)).toFixed())
 }
 
 /** A date or date-time as a local instant; a text with a zone is read by its zone. */

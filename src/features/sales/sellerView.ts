@@ -2,7 +2,7 @@
 // basis of point-priced items, the deposit, which button areas show, and the order share link.
 import { erpImportable, offers, payDeadlineLabel, pointPricedOnline, type Order, type OrderItem } from '@/common/order/status'
 import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
-import { moneyFormat } from '@/common/utils/format'
+import { decimal, money } from '@/common/money'
 import Big from 'big.js'
 
 export { shareLink } from '@/common/order/detail'
@@ -10,11 +10,8 @@ export { shareLink } from '@/common/order/detail'
 /** The amount rounded half up to two decimals; "0" when absent, unreadable text as it is. */
 export function twoDecimals(v: unknown): string {
   if (v === undefined || v === null || v === '') return '0'
-  try {
-    return new Big(v as string | number).round(2, Big.roundHalfUp).toFixed()
-  } catch {
-    return String(v)
-  }
+  const b = decimal(v)
+  return b ? b.round(2, Big.roundHalfUp).toFixed() : String(v)
 }
 
 /** The remark without the first "null " that a server join left in it. */
@@ -30,7 +27,7 @@ export function detailValues(o: Order) {
     deadlineLabel: pointPricedOnline(o) ? payDeadlineLabel(o) : '',
     bond: bondText(o),
     remark: cleanRemark(o.remark) || '-',
-    total: moneyFormat(twoDecimals(o.totalAmount)),
+    total: money(twoDecimals(o.totalAmount), { empty: '0' }),
   }
 }
 
@@ -40,7 +37,7 @@ export function bondText(o: Order): string | null {
   if (fee === undefined || fee === null || (fee as unknown) === '' || Number(fee) === 0) return null
   const first = Number(o.buyerBondRateFirst ?? 0)
   const before = pointPricedOnline(o) && first > 0 ? `(点价前收取${text(o.buyerBondRateFirst)}%)` : ''
-  return `${text(fee)}元 买方保证金:${text(o.buyerBondRate)}%${before}`
+  return `${money(fee, { decimals: 'asWritten', currency: 'CNY' })} 买方保证金:${text(o.buyerBondRate)}%${before}`
 }
 
 /** The basis of a point-priced item: the contract, then the amount with "+" unless it is negative. */
@@ -48,7 +45,7 @@ export function basisText(item: OrderItem, unit: string): string {
   const rule = item.orderItemPointPriceRuleInfo
   const amount = rule?.literDiscount
   const negative = Number(amount) < 0
-  return `${contractName(rule?.contractInfo)}${negative ? '' : '+'}${moneyFormat(amount ?? 0)}${unit}`
+  return `${contractName(rule?.contractInfo)}${negative ? '' : '+'}${money(amount, { empty: '0' })}${unit}`
 }
 
 /** Which button areas the read order shows; an outside seller's order is completed, not pushed. */

@@ -11,7 +11,7 @@ import { loadPlatformParameters } from '@/common/platformParams'
 import { newest, useOneTap } from '@/common/compose'
 import { offEvent, onEvent } from '@/common/events'
 import { readJson, readKey } from '@/common/keys'
-import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, closePositionTable, currencyUnit, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/common/order/status'
+import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, closePositionTable, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/common/order/status'
 import { navigateBack, navigateTo, onLoad, onUnload, showModal, showToast } from '@/kit'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import { getQueryPurchaseEpmloee, type OfficeRole } from '@/features/office/api'
@@ -35,6 +35,8 @@ import {
   wireRecord,
   type Cleaned,
 } from './reviewForm'
+import { toast } from '@/common/toast'
+import { currencyWord } from '@/common/money'
 
 /** What the review needs of the page's ERP import dialog and address picker. */
 export interface ReviewParts {
@@ -85,7 +87,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   const online = computed(() => form.value?.pointPriceType === 'ONLINE')
   const pointed = computed(() => form.value?.pricingType === 'POINTED_PRICE')
-  const unit = computed(() => currencyUnit(form.value?.currencyType))
+  const unit = computed(() => currencyWord(form.value?.currencyType))
   const payName = computed(() => form.value?.payTypeInfo?.fullAddress ?? '')
   const termKind = computed<'' | '月数' | '天数'>(() => {
     if (!online.value) return ''
@@ -99,7 +101,6 @@ export function useReview({ erp, address }: ReviewParts) {
   })
   const pickUpPlace = computed(() => items.value[0]?.product?.placeOfOrigin ?? '')
 
-  const toast = (title: string) => void showToast({ title, icon: 'none', duration: 2000 })
   const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
   // ---- loading ----
@@ -170,14 +171,21 @@ export function useReview({ erp, address }: ReviewParts) {
     if (form.value) applySupplier(form.value, text)
   }
 
+  // a first read that failed or answered no order leaves the page with its message and a retry
+  const loadFailed = ref(false)
+  function readOrder() {
+    if (!orderId.value) return
+    loadFailed.value = false
+    void settled(orderDetail('seller/', orderId.value)).then((o) => {
+      if (o.status === 'ok' && o.value && typeof o.value === 'object' && !Array.isArray(o.value)) takeOrder(o.value as Order)
+      else if (!form.value) loadFailed.value = true
+    })
+  }
+
   onLoad((q) => {
     orderId.value = plainId(q?.id) ?? ''
     isBackList.value = q?.isBackList !== undefined && q.isBackList !== null && q.isBackList !== ''
-    if (orderId.value) {
-      void settled(orderDetail('seller/', orderId.value)).then((o) => {
-        if (o.status === 'ok' && o.value && typeof o.value === 'object') takeOrder(o.value as Order)
-      })
-    }
+    readOrder()
     void loadDictionary(() => getPayType('seller/'), 'PAY_TYPE', payTypes)
     void loadDictionary(() => getMonth('seller/'), 'ACCEPTANCE_MONTH', months)
     void loadDictionary(() => getDay('seller/'), 'CREDIT_DAYS', days)
@@ -215,7 +223,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   /** Writes the cleaned text into the field, and into the input once the next render is done. */
   function put(e: Event, write: (text: string) => void, cleaned: Cleaned) {
-    if (cleaned.tooLong) toast(TOO_LONG)
+    if (cleaned.tooLong) toast(TOO_LONG, { duration: 2000 })
     write(cleaned.text)
     const el = e.target as HTMLInputElement
     void nextTick(() => (el.value = cleaned.text))
@@ -241,7 +249,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   function rate(e: Event, key: 'shortageRate' | 'overflowRate') {
     const { text, toast: t } = checkRate(typed(e))
-    if (t) toast(t)
+    if (t) toast(t, { duration: 2000 })
     put(e, (v) => (form.value![key] = v as unknown as number), { text, tooLong: false })
   }
   const checkNum3 = (e: Event) => rate(e, 'shortageRate')
@@ -333,11 +341,11 @@ export function useReview({ erp, address }: ReviewParts) {
     const { confirm } = await showModal({ title: '提示', content: '是否确认删除该商品', confirmText: '删除' })
     if (!confirm || !form.value) return
     if (items.value.length <= 1) {
-      toast('只剩一个商品，不能再删啦~')
+      toast('只剩一个商品，不能再删啦~', { duration: 2000 })
       return
     }
     items.value.splice(index, 1)
-    toast('删除成功')
+    toast('删除成功', { duration: 2000 })
     recompute()
   }
 
@@ -356,7 +364,7 @@ export function useReview({ erp, address }: ReviewParts) {
 
   function stopsAt(mode: 'save' | 'submit'): boolean {
     const failure = firstFailure(form.value, purchaseSalesmanName.value, mode)
-    if (failure) toast(failure)
+    if (failure) toast(failure, { duration: 2000 })
     return !!failure
   }
 
@@ -415,7 +423,7 @@ export function useReview({ erp, address }: ReviewParts) {
     // a reason of blanks is no reason
     const reason = form1.value.refuseReason.trim()
     if (!reason) {
-      toast('拒绝理由不能为空')
+      toast('拒绝理由不能为空', { duration: 2000 })
       return
     }
     if (busy.value) return
@@ -449,6 +457,8 @@ export function useReview({ erp, address }: ReviewParts) {
     purchaseSalesmanName,
     totalAmount,
     showForm,
+    loadFailed,
+    readOrder,
     userDeptId,
     rejecting,
     form1,

@@ -2,7 +2,7 @@
 // area's operations (the refusal pop-up calls it there); the simulated auctions declare their own
 // reads of the same resource under both roots.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored, rec, v } from '@/common/schema'
+import { anyRec, done, hal, rec, v } from '@/common/schema'
 import { AddressShape, SERVICE_CENTERS, ServiceCenterShape, ServiceMetaShape, SupplierListShape } from './types'
 
 const BOTH = ['member', 'seller'] as const
@@ -16,13 +16,13 @@ export const searchSupplier = op('GET', 'member/api/serviceCenters/getSupplierLi
 export const searchPricePointers = op('GET', 'member/api/pricePointers/getPricePointerList', rec({ data: v.nullish(v.array(anyRec)) }))
 export const createServiceApply = op('POST', 'member/api/serviceCenters', ServiceCenterShape)
 export const sign = op('POST', 'member/api/serviceCenters/:id/sign', AddressShape)
-export const cancel = op('POST', 'member/api/serviceCenters/:id/cancel', ignored)
+export const cancel = op('POST', 'member/api/serviceCenters/:id/cancel', done)
 export const detail = op('GET', ':role/api/serviceCenters/:id', ServiceCenterShape, BOTH)
-export const activate = op('POST', 'seller/api/serviceCenters/:id/activate', ignored)
-export const inactivate = op('POST', 'seller/api/serviceCenters/:id/inactivate', ignored)
-export const audit = op('POST', 'seller/api/serviceCenters/:id/audit', ignored)
+export const activate = op('POST', 'seller/api/serviceCenters/:id/activate', done)
+export const inactivate = op('POST', 'seller/api/serviceCenters/:id/inactivate', done)
+export const audit = op('POST', 'seller/api/serviceCenters/:id/audit', done)
 export const viewPricePointer = op('GET', 'seller/api/serviceCenters/:id/viewPricePointer', anyRec)
-export const del = op('DELETE', 'member/api/serviceCenters/:id', ignored)
+export const del = op('DELETE', 'member/api/serviceCenters/:id', done)
 /** the signed agreement's file; price pointers ask it with their own id */
 export const viewERP = op('POST', 'member/api/serviceCenters/:id/viewSignPdf', AddressShape)
 

@@ -6,12 +6,13 @@ import { plainId } from '@/api/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, readKey } from '@/common/keys'
 import { webView } from '@/common/webView'
-import { getApp, navigateBack, onUnload, redirectTo, showToast } from '@/kit'
+import { getApp, navigateBack, onUnload, redirectTo } from '@/kit'
 import { serviceCentersInit, serviceCentersSupplierSearch, type RoleWord } from '@/features/simulation/api'
 import { buyerMeta, createServiceApply, initData, searchSupplier, sign } from './api'
 import { labelMap, parseApplyParams, typesOf, type LabelMap, type PageFrom } from './tables'
 import type { ServiceCenter, SupplierRow } from './types'
 import { LIST_ROUTE } from './useServiceList'
+import { toast } from '@/common/toast'
 
 export interface Option {
   text: string
@@ -35,7 +36,6 @@ type Application = Record<string, unknown> & {
 
 const empty = (): Application => ({ servicePlatform: '', serviceType: '', purchaserInfo: null, supplierInfo: null, serviceGrantInfo: null, memberInfo: null })
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
-const toast = (title: string, duration?: number) => void showToast({ title, icon: 'none', duration })
 const CHOOSE: Option = { text: '请选择', value: '' }
 const optionsOf = (codes: string[], labels: LabelMap): Option[] => [CHOOSE, ...codes.map((c) => ({ text: labels[c] ?? '', value: c }))]
 
@@ -187,7 +187,7 @@ export function useApply() {
     const outcome = await sending.run(() => createServiceApply({ ...form }), true)
     if (outcome?.status !== 'ok') return
     createdId.value = plainId(outcome.value.id) ?? ''
-    toast('申请成功', DONE_TOAST_MS)
+    toast('申请成功', { duration: DONE_TOAST_MS })
     const needsNoSigning = outcome.value.signStatus === 'NO_NEED_TO_SIGN'
     next = setTimeout(() => {
       if (needsNoSigning) void navigateBack({ delta: 1 })

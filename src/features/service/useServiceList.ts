@@ -7,17 +7,17 @@ import { plainId } from '@/api/query'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { webView } from '@/common/webView'
-import { getApp, navigateTo, onLoad, onReachBottom, onShow, pageScrollTo, showModal, showToast, usePageTitle } from '@/kit'
+import { getApp, navigateTo, onLoad, onReachBottom, onShow, pageScrollTo, showModal, usePageTitle } from '@/kit'
 import { audit, buyerMeta, buyerSearch, cancel, del, sellerSearch, sign, viewERP } from './api'
 import { labelMap, SERVICE_TABS, sideOf, type LabelMap, type Side } from './tables'
 import type { ServiceCenter } from './types'
+import { toast } from '@/common/toast'
 
 export const PAGE_SIZE = 15
 export const LIST_ROUTE = '/subPages/mine/serviceRequest/index'
 export const DETAIL_ROUTE = '/subPages/mine/serviceRequest/detail/index'
 export const APPLY_ROUTE = '/subPages/mine/serviceRequest/applyRequest/index'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const ask = async (content: string) => (await showModal({ title: '提示', content, confirmText: '确认' })).confirm
 
 /** The detail route of a row, with the three label maps so that it needs no meta of its own. */

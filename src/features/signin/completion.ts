@@ -17,6 +17,7 @@ import { getCompanySelf, getSelf, nowUserSelf } from '@/features/account/api'
 import type { CompanyRecord } from '@/features/account/types'
 import { corpTenant, deviceRecords, getAllDist, loginState } from './api'
 import type { BindingCorpTenant } from './types'
+import type { Rec } from '@/common/rec'
 
 export type { BindingCorpTenant }
 
@@ -51,8 +52,6 @@ export const JUMP_DELAY_MS = 1000
 /** `expDate` lies this much before the server's expiry */
 export const EXPIRY_MARGIN_MS = 3 * 60 * 1000
 export const EXP_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss'
-
-type Rec = Record<string, unknown>
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)

@@ -1,11 +1,11 @@
-// Where a user who is stuck reaches customer service. The chat link is a deployment setting
-// (VITE_SERVICE_CHAT_URL), as is the telephone number the login page shows too; the value below
-// serves development.
+// Where a user who is stuck reaches customer service: the profile's chat link, and the telephone
+// number the login page shows too.
 import { navigateTo, showModal, wechat } from '@/kit'
+import env from '@/common/config/env'
 import { SERVICE_PHONE } from './login'
 
 export { SERVICE_PHONE }
-export const SERVICE_CHAT_URL = (import.meta.env as unknown as Record<string, string | undefined>).VITE_SERVICE_CHAT_URL || 'https://service.vodazi.example/chat'
+export const SERVICE_CHAT_URL = env.customerServiceUrl
 
 /** The service chat in a web view when WeChat is there; otherwise the service telephone number. */
 export function Toservice() {

@@ -7,9 +7,10 @@ import { getCodeByPhone } from './api'
 import { protectValue } from '@/common/protect'
 import { checkPhone } from '@/common/utils'
 import { settled, type Settled } from '@/common/request'
-import { showModal, showToast } from '@/kit'
+import { showModal } from '@/kit'
 import { analytics } from '@/analytics'
 import { setReportEvent } from '@/common/globalData'
+import { toast } from '@/common/toast'
 
 /** A mainland mobile number as the registration form takes it. */
 const REGISTER_PHONE = /^1[3-9]\d{9}$/
@@ -63,10 +64,6 @@ export function blurPasswordCheck(pw: string): void {
 /** The phone number as usage events carry it: a SHA-256 digest, never the number itself. */
 export function analyticsMobile(phone: string): string {
   return bytesToHex(sha256(utf8ToBytes(phone)))
-}
-
-export function toast(title: string, extra: { duration?: number; mask?: boolean } = {}) {
-  void showToast({ title, icon: 'none', ...extra })
 }
 
 /** Tells the user why the form cannot go, for checks that answer false. */

@@ -9,8 +9,9 @@ import { info } from '@/common/upgrade'
 import { goIOSLogin, goWeChatLogin, gologin, loginByPhone } from './api'
 import { doLogin as complete, loginError, useCompanyChoice, type BindingCorpTenant } from './completion'
 import { SERVICE_PHONE, hasChinese, regist, CHOOSE_COMPANY, WECHAT_NOT_BOUND, APPLE_NOT_BOUND } from './login'
-import { checkPolicy as consentGiven, locked as lockedRun, requestSmsCode, toast } from './signup'
+import { checkPolicy as consentGiven, locked as lockedRun, requestSmsCode } from './signup'
 import type { TokenAnswer } from './types'
+import { toast } from '@/common/toast'
 
 export function useLogin() {
   const navIndex = ref(1)

@@ -6,8 +6,9 @@ import { protectValue } from '@/common/protect'
 import { checkPhone } from '@/common/utils'
 import { getRegisterPhone, loginByPhone, type PhoneLoginBody } from './api'
 import { doLogin, loginError, useCompanyChoice } from './completion'
-import { checkPolicy, locked, refuse, reportNewUser, sendSmsCode, toast } from './signup'
+import { checkPolicy, locked, refuse, reportNewUser, sendSmsCode } from './signup'
 import type { TokenAnswer } from './types'
+import { toast } from '@/common/toast'
 
 const flowText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : '')
 

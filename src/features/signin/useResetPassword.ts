@@ -3,7 +3,8 @@ import { reactive, ref } from 'vue'
 import { navigateBack } from '@/kit'
 import { protectValue } from '@/common/protect'
 import { resetPasswordByPhone } from './api'
-import { locked, refuse, requestSmsCode, toast } from './signup'
+import { locked, refuse, requestSmsCode } from './signup'
+import { toast } from '@/common/toast'
 
 const BACK_DELAY_MS = 2000
 

@@ -39,7 +39,7 @@ export const mimicBidOrdersSearch = (role: RoleWord, query: Query) => call(ops.o
 export const mimicBidOrdersById = (role: RoleWord, id: string) => call(ops.orderById, { params: { role, id }, query: { id } })
 export const mimicBidOrdersPayGood = (role: RoleWord, id: string, password: string) => call(ops.orderPayGood, { params: { role, id }, body: { id, password } })
 export const mimicBidOrdersPaySign = (role: RoleWord, id: string) => call(ops.orderSign, { params: { role, id }, body: { id } })
-export const createOrderSingle = (role: RoleWord, bidCode: string) => call(ops.createOrderSingle, { params: { role }, body: { bidCode }, options: { noMessage: true } })
+export const createOrderSingle = (role: RoleWord, bidCode: string) => call(ops.createOrderSingle, { params: { role }, body: { bidCode } })
 export const mimicEntryBidRecordsSearch = (role: RoleWord, query: Query) => call(ops.recordsSearch, { params: { role }, query })
 export const mimicWarehouseReceiptsSearch = (role: RoleWord, query: Query) => call(ops.receiptsSearch, { params: { role }, query })
 export const mimicBidSessionsSearch = (query: Query) => call(ops.sessionsSearch, { query })

@@ -1,6 +1,7 @@
 // The simulated bid: the proposal of the next unit bid after each read, the checks before the
 // confirmation page, the re-check against the server's newest bid, and the bidding deadline.
 import { keepLong } from '@/common/utils/format'
+import { money } from '@/common/money'
 import type { EntryRecord, Listing } from './types'
 
 const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
@@ -88,5 +89,5 @@ export function goodsNames(listing: Listing): string {
 export function unitText(total: unknown, weight: unknown): string {
   if (total === '' || total === null || total === undefined || Number(total) === 0) return '0'
   const w = Number(weight || 0)
-  return w ? (Number(total) / w).toFixed(2) : '0'
+  return w ? money(Number(total) / w, { decimals: 2, commas: false }) : '0'
 }

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { call } from '../../../sandbox/testing'
 import { WANG, inPlatformZone } from './mimic.testing'
 
 inPlatformZone()
@@ -12,6 +13,7 @@ const R = {
   home: 'subPagesB/mimic/auctionMimic/index',
   detail: 'subPagesB/mimic/auctionMimic/auction/auctionDetail',
   bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
+  bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
   login: 'pages/login/logintem',
 }
 const screens = {
@@ -20,6 +22,7 @@ const screens = {
   [R.detail]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionDetail.vue'),
   [R.bid]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionBid.vue'),
   [R.login]: standInScreen('login'),
+  [R.bill]: standInScreen('orders'),
 }
 const L1 = '1893000000000000001'
 const { open, tap, back, settle } = pageSteps({ rounds: 8 })
@@ -140,5 +143,45 @@ describe('the bidder’s road', () => {
     state.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
     expect(timers).toHaveLength(3)
+  })
+})
+
+describe('the end of bidding', () => {
+  const LISTING_PATH = `member/api/mimicBidListeds/${L1}`
+
+  /** The server still answers "in bidding" although its session has ended: the clocks are a second apart. */
+  async function stillBidding(mineNewest: boolean) {
+    if (mineNewest) rig!.sb.store.insert('mimicEntryBidRecords', { listingId: L1, seq: 9, recordType: 'BID_RECORD', bidAmount: 3500, unitPrice: 700, createdBy: { id: '1410000000000000001' } })
+    const listing = (await call(rig!.sb, 'GET', LISTING_PATH, { token: wang.token })).body
+    rig!.sb.force({ path: LISTING_PATH, body: { ...listing, status: 'BIDDING', rangeTime: '2026/05/10 09:00:00-2026/05/10 10:00:00' }, times: 50 })
+    await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
+    await settle()
+  }
+  const shownEnd = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').map((p) => p.querySelector('.mimic-detail__end')?.textContent).filter(Boolean)
+
+  it.each([
+    ['another’s bid newest', false, '拍卖已结束！'],
+    ['the user’s bid newest', true, '恭喜！您已成交！'],
+  ])('ends on the phone with %s, whatever the server still says', async (_case, mine, text) => {
+    rig = await startPages({ screens, login: wang, app: true })
+    await stillBidding(mine)
+    await until(() => (shownEnd().length ? true : null), 'the end popup')
+    expect(shownEnd()).toEqual([text])
+    expect(buttonOf('已结束', visible())).toBeTruthy()
+  })
+
+  it('"前往订单" stays on the page with the server’s message when no order is made, and opens the orders once one is', async () => {
+    rig = await startPages({ screens, login: wang, app: true })
+    await stillBidding(true)
+    await until(() => (shownEnd().length ? true : null), 'the success popup')
+    rig.sb.force({ path: 'member/api/mimicBidOrders/createOrderSingle', status: 400, body: { errorList: [{ errorCode: 'E214000400', errorMessage: '该拍卖尚未结束，暂不能生成订单' }] } })
+    await tap(buttonOf('前往订单'))
+    await settle()
+    expect(toastTitle()).toBe('该拍卖尚未结束，暂不能生成订单')
+    expect(topRoute()).toBe(R.detail)
+    expect(shownEnd()).toEqual(['恭喜！您已成交！'])
+    await tap(buttonOf('前往订单'))
+    await until(() => (topRoute() === R.bill ? true : null), 'the orders list')
+    expect(calls(rig.sb, 'member/api/mimicBidOrders/createOrderSingle')).toHaveLength(2)
   })
 })

@@ -1,8 +1,7 @@
 // Settings of the practice market: the payee every simulated transfer pays to, the simulated
 // payment password, and the contact shown on the listing detail. Builds may override them.
+import { buildSettings as env } from '@/common/config/env'
 import { SERVICE_PHONE } from '@/common/config/service'
-
-const env = import.meta.env as unknown as Record<string, string | undefined>
 
 export const MIMIC_PAYEE = {
   accountNo: env.VITE_MIMIC_PAYEE_NO || '6222 0000 0000 0000 888',

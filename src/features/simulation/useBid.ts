@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { navigateBack, onLoad, showModal, showToast } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { mimicBidListedsBidding, mimicBidListedsById, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { recheck, unitText } from './bidding'
@@ -12,7 +12,7 @@ import { detailRefresh } from './handoffs'
 import { COMPANIES, type Company, type Listing } from './types'
 
 export function useBid() {
-  const state = reactive({ type: 'member' as RoleWord, auctionId: '', bidAmount: '', userInfo: {} as { id?: unknown; name?: string }, auctionDetail: {} as Listing, nowAmount: '' as string | number, avgNowAmount: '', avgBidAmount: '', signUpInfo: null as Company | null })
+  const state = reactive({ type: 'member' as RoleWord, auctionId: '', bidAmount: '', userInfo: {} as StoredMember, auctionDetail: {} as Listing, nowAmount: '' as string | number, avgNowAmount: '', avgBidAmount: '', signUpInfo: null as Company | null })
   const bidTap = useOneTap()
 
   function take(l: Listing) {
@@ -29,7 +29,7 @@ export function useBid() {
     state.type = roleWord()
     state.auctionId = String(query.id ?? '')
     state.bidAmount = String(query.amount ?? '')
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     mimicBidListedsById(state.type, state.auctionId).then(take, () => undefined)
     mimicCompaniesSearch(state.type, `${eqFilter('memberId', String(state.userInfo.id ?? ''))} and userCategory eq 'BUYER'`).then(
       (a) => (state.signUpInfo = embedded<Company>(a, COMPANIES)[0] ?? null),

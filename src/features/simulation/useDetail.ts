@@ -1,11 +1,11 @@
 // The simulated listing for a bidder: read on every show and, while it is in bidding, every 10 s
 // while the page is on top and the app in front; after each read the next bid is proposed and the count-downs start anew.
-// When the bidding count-down runs out the page waits for the server's final state.
+// When the bidding count-down runs out the page ends the auction itself and says how it ended.
 import { nextTick, reactive, watch } from 'vue'
-import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { contentRows, embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { tradingRuleAuction } from '@/features/market/api'
 import { htmlOf } from '@/features/auction/useAuctionDetail'
@@ -15,22 +15,16 @@ import { ROUTES } from './settings'
 import { detailRefresh } from './handoffs'
 import { useShownPoll } from './poll'
 import { RECORDS, type EntryRecord, type Listing } from './types'
+import { toast } from '@/common/toast'
 
 export const POLL_MS = 10_000
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-
-interface UserInfo {
-  id?: string | number
-  name?: string
-  user?: { id?: string | number }
-}
 
 export function useDetail() {
   const state = reactive({
     type: 'member' as RoleWord,
     auctionId: '',
     bidCode: '',
-    userInfo: {} as UserInfo,
+    userInfo: {} as StoredMember,
     auctionDetail: { status: '' } as Listing & { remainNum?: number },
     bidRecords: [] as EntryRecord[],
     registrationFlag: false,
@@ -133,7 +127,7 @@ export function useDetail() {
     state.type = roleWord()
     state.auctionId = String(query.id ?? '')
     state.bidCode = String(query.bidCode ?? '')
-    state.userInfo = (readJson('userInfo') as UserInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     void getDetail()
     void loadRule()
   })
@@ -146,13 +140,15 @@ export function useDetail() {
   const signUpEnded = () => void nextTick(() => void getDetail())
 
   /**
-   * The bidding count-down ran out: the page shows the end and reads the listing; the result
-   * comes from the server's final status, never from the device clock alone. A count-down made
-   * after the deadline ends at once, so a server still in bidding is asked at most every poll period.
+   * The bidding count-down ran out: the page ends the auction and opens its popup, the success one
+   * when the newest bid is the user's. It also reads the listing, whose answer replaces the status;
+   * a count-down made after the deadline ends at once, so a server still in bidding is asked at
+   * most every poll period.
    */
   function biddingEnded() {
     if (state.auctionDetail.status !== 'BIDDING') return
     state.auctionDetail.status = 'FINISH'
+    endPopup()
     const at = Date.now()
     if (at - lastEndRead < POLL_MS) return
     lastEndRead = at
@@ -184,8 +180,8 @@ export function useDetail() {
   }
 
   async function gotoAuctionBill() {
-    // the answer is not read: the orders list shows what the server made
-    await createOrderSingle(state.type, state.bidCode).catch(() => undefined)
+    // a refusal is told by the request layer, and the user stays: no order was made to be shown
+    await createOrderSingle(state.type, state.bidCode)
     state.successOpen = false
     void navigateTo({ url: `${ROUTES.bill}?index=0` })
   }

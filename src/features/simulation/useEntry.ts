@@ -1,7 +1,7 @@
 // The simulation entry with its service gate, and the simulated-auction home with its first-use
 // notice.
 import { reactive } from 'vue'
-import { hideLoading, navigateTo, onLoad, onShow, reLaunch, showLoading, showToast } from '@/kit'
+import { hideLoading, navigateTo, onLoad, onShow, reLaunch, showLoading } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
 import { readJson, readKey, writeJson, writeKey } from '@/common/keys'
@@ -11,9 +11,9 @@ import { ROUTES } from './settings'
 import { ICONS } from './icons'
 import { COMPANIES, type Company } from './types'
 import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service/types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-const memberId = () => String((readJson('userInfo') as { id?: unknown } | null)?.id ?? '')
+const memberId = () => String(readJson('userInfo')?.id ?? '')
 
 export interface Tile {
   name: string

@@ -2,11 +2,12 @@
 // two steps that are the member's own: signing, and paying (the goods for a buyer, the fee for a
 // seller), in the app with the payment password or by transfer through the payment information.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showModal, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
 import { eqFilter, hasFilter } from '@/api/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
 import { transformTimestamp } from '@/common/utils/format'
+import { money } from '@/common/money'
 import type { RecordAction } from '@/components/RecordCard/RecordCard.vue'
 import type { PayParams } from '@/features/auction/signup'
 import { orderCardLines } from '@/features/auction/orderLines'
@@ -15,9 +16,9 @@ import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, rol
 import { listControls } from './listControls'
 import { ROUTES } from './settings'
 import { ORDERS, type Order } from './types'
+import { toast } from '@/common/toast'
 
 export { ORDER_TABS }
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const SEARCH_FIELDS = ['bidCode', 'code', 'siteTraderInfo.tenantName', 'orderMimicCompany.companyName']
 export const SIGNED_RELOAD_MS = 1500
 
@@ -36,7 +37,7 @@ export function orderFilter(bidCode: string, search: string, status: string): st
 /** What the buyer still owes (the total less the deposit), or the seller's fee. */
 export function payAmountOf(o: Order, side: 'buy' | 'sell'): string | number {
   if (side === 'sell') return nonZero(o.poundage) ? Number(o.poundage) : 0
-  return goodsDue(o).toFixed(2)
+  return money(goodsDue(o), { decimals: 2, commas: false })
 }
 
 /** A deposit above the total leaves nothing to pay, never a negative payment. */

@@ -23,7 +23,7 @@ export function useRecords() {
 
   onLoad((query) => {
     state.id = String(query.id ?? '')
-    state.mine = String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
+    state.mine = String(readJson('userInfo')?.user?.id ?? '')
     void read()
   })
   useShownPoll(() => void read(), POLL_MS)

@@ -3,11 +3,12 @@
 // its choice back to the form.
 import { reactive, watch } from 'vue'
 import dayjs from 'dayjs'
-import { navigateBack, navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
 import { eqFilter, hasFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
+import { money } from '@/common/money'
 import { calcMargin } from '@/features/auction/ops'
 import { call } from '@/common/call'
 import type { UploadEntry } from '@/components/uploadImg/pick'
@@ -15,9 +16,9 @@ import { mimicBidListedsAdd, mimicBidListedsInit, mimicBidListedsSearch, mimicBi
 import { receiptChoice } from './handoffs'
 import { ROUTES } from './settings'
 import { COMPANIES, LISTINGS, RECEIPTS, SESSIONS, type Listing, type Receipt, type Session } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => void showToast({ title, icon })
-const accountId = () => String((readJson('userInfo') as { user?: { id?: unknown } } | null)?.user?.id ?? '')
+const accountId = () => String(readJson('userInfo')?.user?.id ?? '')
 
 export const DEPOTS = [
   { value: 'NBZJC', text: '宁波纸浆仓' },
@@ -97,7 +98,7 @@ export function usePublishList() {
     },
     confirmDepot() {
       const depot = DEPOTS.find((d) => d.value === state.shopCode)
-      if (!depot) return toast('请选择仓库', 'error')
+      if (!depot) return toast('请选择仓库', { icon: 'error' })
       state.depotOpen = false
       void navigateTo({ url: `${ROUTES.publishAdd}?shopCode=${depot.value}&shopName=${encodeURIComponent(depot.text)}` })
     },
@@ -178,7 +179,7 @@ export function useListingForm() {
   receiptChoice.offer(setBoDataSelect)
 
   const has = () => Number(state.totalWeight) !== 0
-  const times = (unit: unknown) => (Number(state.totalWeight) * Number(unit)).toFixed(2)
+  const times = (unit: unknown) => money(Number(state.totalWeight) * Number(unit), { decimals: 2, commas: false })
   function startTotal() {
     if (!has()) return toast('请选择库存单')
     state.form.startingPrice = times(state.form.avgStartingPrice)
@@ -274,7 +275,7 @@ export function useListingForm() {
     }
     return saveTap.run(async () => {
       await mimicBidListedsAdd(state.type, body)
-      toast('新增挂牌成功', 'success')
+      toast('新增挂牌成功', { icon: 'success' })
       await new Promise((r) => setTimeout(r, 2000))
       await navigateBack({ delta: 1 })
     }, true)

@@ -1,10 +1,10 @@
 // The simulated sign-up (the listing, the company and the person who sign up) and the simulated
 // transfer: what is due and to whom, the voucher, and on "提交" the sign-up or the payment.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, onLoad, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad } from '@/kit'
 import { eqFilter } from '@/api/query'
 import { embedded } from '@/common/schema'
-import { readJson } from '@/common/keys'
+import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import type { UploadEntry } from '@/components/uploadImg/pick'
 import { businessTypeText, payTypeText, type PayParams } from '@/features/auction/signup'
@@ -12,8 +12,8 @@ import { copy, guideSteps } from '@/features/auction/useAuctionPayinfo'
 import { mimicBidListedsById, mimicBidListedsSignup, mimicBidOrdersPayGood, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { MIMIC_PAYEE, MIMIC_PAY_PASSWORD, ROUTES } from './settings'
 import { COMPANIES, type Company, type Listing } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string, icon: 'none' | 'success' = 'none') => void showToast({ title, icon })
 
 /** The deposit record handed to the payment page. */
 export function depositRecord(auctionId: string, listing: Listing | null, company: Company | null): PayParams {
@@ -32,13 +32,13 @@ export function depositRecord(auctionId: string, listing: Listing | null, compan
 }
 
 export function useApplication() {
-  const state = reactive({ type: 'member' as RoleWord, id: '', payType: '', userInfo: {} as { id?: unknown; name?: string }, listing: null as Listing | null, company: null as Company | null })
+  const state = reactive({ type: 'member' as RoleWord, id: '', payType: '', userInfo: {} as StoredMember, listing: null as Listing | null, company: null as Company | null })
 
   onLoad((query) => {
     state.type = roleWord()
     state.id = String(query.id ?? '')
     state.payType = String(query.payType ?? '')
-    state.userInfo = (readJson('userInfo') as typeof state.userInfo | null) ?? {}
+    state.userInfo = readJson('userInfo') ?? {}
     mimicBidListedsById(state.type, state.id).then(
       (l) => (state.listing = l),
       () => undefined,
@@ -112,7 +112,7 @@ export function usePayinfo() {
     return submitTap.run(async () => {
       if (deposit) await mimicBidListedsSignup(state.type, id)
       else await mimicBidOrdersPayGood(state.type, id, MIMIC_PAY_PASSWORD)
-      toast(deposit ? '报名成功' : '支付完成', 'success')
+      toast(deposit ? '报名成功' : '支付完成', { icon: 'success' })
       await new Promise((r) => setTimeout(r, 2000))
       await navigateBack({ delta: deposit ? 2 : 1 })
     }, true)

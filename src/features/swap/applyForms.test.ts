@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { AT_LEAST_ONE_LINE, buildApply, FUTURES_GOOD, FUTURES_STORE, MODE_FORMS, settlementRefusal, type FormOptions } from './applyForms'
 import { addRow, checkSections, runCalcs, selectChange, type FormRow, type FormSection } from './formEngine'
-import { moneyText } from './format'
+import { money } from '@/common/money'
 import type { SwapMode } from './tables'
 
 const OPTIONS: FormOptions = {
@@ -102,7 +102,7 @@ describe('the line arithmetic', () => {
     const s = filled('SPOT_TO_SPOT')
     runCalcs(s)
     const l = line(s)
-    expect([l.taxMoney, l.noTaxMoney, l.taxAmount].map(moneyText)).toEqual(['500,000.00', '442,477.88', '57,522.12'])
+    expect([l.taxMoney, l.noTaxMoney, l.taxAmount].map((v) => money(v, { decimals: 2 }))).toEqual(['500,000.00', '442,477.88', '57,522.12'])
     expect(l.taxMoney).toBe(500000)
     expect(l.noTaxMoney).toBeCloseTo(442477.876, 3)
   })
@@ -150,7 +150,7 @@ describe('what the forms send', () => {
     addRow(s[1])
     Object.assign(line(s, 1), { taxUnitPrice: '5000', dryWeight: '10' })
     runCalcs(s)
-    expect(moneyText(line(s, 1).taxAmount)).toBe('5,752.21')
+    expect(money(line(s, 1).taxAmount, { decimals: 2 })).toBe('5,752.21')
     const apply = buildApply('FUTURE_TO_SPOT', null, 'TEMP', { header: header(s), lines: s[1].formData, note: s[2].formData[0] }, OPTIONS, null)
     for (const l of apply.applyPurchaseList as FormRow[]) expect(l).toMatchObject({ fuTureSwapGood: FUTURES_GOOD, purchaseDetailStore: FUTURES_STORE, swapGood: null })
     expect(apply).not.toHaveProperty('purReceiveStore')

@@ -4,6 +4,8 @@
 import { LADING_BILL_OPTIONS, PAY_TYPE_OPTIONS, SETTLEMENT_OPTIONS } from './format'
 import type { FormCardItem, FormRow, FormRule, FormSection, Option } from './formEngine'
 import type { SwapMode } from './tables'
+import { currencyName } from '@/common/money'
+import type { Rec } from '@/common/rec'
 
 export const DAY_SUFFIX = 'T00:00:00+08:00'
 export const HEADER_TITLE = 'Dorivoz向换货会员的采购信息'
@@ -47,8 +49,7 @@ const amount = (prop: string, label: string, calcType: FormCardItem['calcType'],
   units,
 })
 
-const CURRENCIES: Record<string, string> = { CNY: '人民币', HKD: '港元', USD: '美元' }
-const currency = (codes: string[]) => select('purCurrencyType', '货币', '请选择货币', codes.map((c) => ({ text: CURRENCIES[c], value: c })), { width: '350rpx' })
+const currency = (codes: string[]) => select('purCurrencyType', '货币', '请选择货币', codes.map((c) => ({ text: currencyName(c), value: c })), { width: '350rpx' })
 
 /** The header items by name, in the order each form lists them. */
 const HEADER: Record<string, () => FormCardItem> = {
@@ -254,8 +255,6 @@ export interface FormOptions {
   warehouses: Option[]
   ports: Option[]
 }
-
-type Rec = Record<string, unknown>
 
 const find = (list: Option[], v: unknown) => (v === '' || v === null || v === undefined ? undefined : list.find((o) => String(o.value) === String(v)))
 const idOf = (v: unknown, field: string) => (v && typeof v === 'object' ? (v as Rec)[field] : undefined)

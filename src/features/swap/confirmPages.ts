@@ -8,7 +8,7 @@ import { swapOrderAction } from './api'
 import type { DetailSection } from './detail'
 import type { FormCardItem, FormRule, FormSection, Option } from './formEngine'
 import { swapSections } from './orderSections'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
 import { BARTER, type SwapMode } from './tables'
 
 // ---- the futures page ----

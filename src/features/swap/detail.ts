@@ -1,6 +1,7 @@
 // The detail renderer's rules without its screen: the value of an item for one element, the
 // currency unit of a section and where a linked value leads.
-import { currencyUnit, dateText, moneyText, setCHN, weightText } from './format'
+import { currencyWord, money } from '@/common/money'
+import { dateText, setCHN } from './format'
 
 export interface DetailItem {
   type?: string
@@ -62,17 +63,17 @@ export function getValue(item: DetailItem, el: Element | null | undefined): stri
   const v = el[item.prop]
   if (blank(v) || v === 0) return setCHN(item.prop, v)
   if (DATES.has(item.prop)) return dateText(v)
-  if (WEIGHTS.has(item.prop)) return weightText(v)
-  if (MONEY.has(item.prop)) return moneyText(v)
+  if (WEIGHTS.has(item.prop)) return money(v, { decimals: 6 })
+  if (MONEY.has(item.prop)) return money(v, { decimals: 2 })
   return setCHN(item.prop, v)
 }
 
 /** The unit that "元" stands for in a section: the currency of its side, else of the record. */
 export function sectionUnit(title: string | undefined, record: Element | null | undefined): string {
   if (!record) return '元'
-  if (title === '采购明细行信息' && record.purCurrencyType) return currencyUnit(record.purCurrencyType)
-  if (title === '销售明细行信息' && record.saleCurrencyType) return currencyUnit(record.saleCurrencyType)
-  return record.currencyType ? currencyUnit(record.currencyType) : '元'
+  if (title === '采购明细行信息' && record.purCurrencyType) return currencyWord(record.purCurrencyType)
+  if (title === '销售明细行信息' && record.saleCurrencyType) return currencyWord(record.saleCurrencyType)
+  return record.currencyType ? currencyWord(record.currencyType) : '元'
 }
 
 /** The screen a linked value opens, or null. */

@@ -1,5 +1,6 @@
 // The form renderer's rules without its screen: the section records, the line arithmetic, the
 // rule check, rows added and deleted, and what a bill-of-lading type or a currency choice changes.
+import { currencyWord } from '@/common/money'
 
 export interface Option {
   text: string
@@ -172,14 +173,12 @@ export function applyLadingType(s: FormSection, type: unknown) {
   s.formRules = structuredClone(LADING_RULES[type])
 }
 
-const CURRENCY_LABELS: Record<string, [string, string]> = { USD: ['单价(美元)', '美元'], CNY: ['单价(元)', '元'], HKD: ['单价(港元)', '港元'] }
-
 /** What a currency changes in the goods section after it: the unit price's label and the amount's unit. */
 export function applyCurrency(goods: FormSection | undefined, code: unknown) {
-  const labels = typeof code === 'string' && Object.hasOwn(CURRENCY_LABELS, code) ? CURRENCY_LABELS[code] : null
-  if (!goods || !labels) return
-  if (goods.formItem[1]) goods.formItem[1].label = labels[0]
-  if (goods.formItem[3]) goods.formItem[3].units = labels[1]
+  const word = currencyWord(code, '')
+  if (!goods || !word) return
+  if (goods.formItem[1]) goods.formItem[1].label = `单价(${word})`
+  if (goods.formItem[3]) goods.formItem[3].units = word
 }
 
 /** The adjustments a drop-down choice makes in the form, before the screen hears of it. */

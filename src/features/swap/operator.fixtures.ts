@@ -1,8 +1,8 @@
 // A review body as the operator's form sends it, for tests that start from a passed application.
 import type { createSandbox } from '../../../sandbox/app'
+import type { Rec } from '@/common/rec'
 
 type Sandbox = ReturnType<typeof createSandbox>
-type Rec = Record<string, unknown>
 const DAY = (d: string) => `${d}T00:00:00+08:00`
 
 export function reviewed(sb: Sandbox, id: string, extra: Rec = {}): Rec {

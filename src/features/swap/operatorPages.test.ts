@@ -11,7 +11,8 @@ afterEach(() => {
   rig = undefined
 })
 
-type Rec = Record<string, any>
+// a body as the sandbox received it, read without checks
+type Sent = Record<string, any>
 const REVIEWED = '1960000000000000002'
 const section = (title: string) => visible().querySelector<HTMLElement>(`.swap-form__section[data-title="${title}"]`)!
 const itemText = (root: ParentNode, prop: string) => root.querySelector(`[data-prop="${prop}"] .swap-form__value`)?.textContent?.trim() ?? ''
@@ -87,7 +88,7 @@ describe('reviewing an application', () => {
     const line = section('采购明细行信息').querySelector<HTMLElement>('.swap-form__row')!
     expect(line.querySelector<HTMLInputElement>('[data-name="swapGood"] input')!.value).toBe(goods.goodsName)
     await tap(reviewButton('审核拒绝'))
-    const sent = calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}/checkRefuse`, 'POST').map((e) => e.body as Rec)
+    const sent = calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}/checkRefuse`, 'POST').map((e) => e.body as Sent)
     expect(sent).toHaveLength(2)
     expect(sent[1].applyPurchaseList[0].swapGood).toEqual({ goodsId: goods.goodsId, goodsName: goods.goodsName })
     expect(rig!.sb.store.find('swapApplies', REVIEWED)!.swapApplyStatus).toBe('REJECTED')
@@ -141,7 +142,7 @@ describe('processing a swap order', () => {
     await settle()
     const sent = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')
     expect(sent).toHaveLength(1)
-    expect((sent[0].body as Rec).orderPurchaseList[0]).toMatchObject({ erpGoodsId: '1967000000000000002', erpGoodsName: 'ERP-月亮阔叶浆', erpGoodsCode: 'ERP0002' })
+    expect((sent[0].body as Sent).orderPurchaseList[0]).toMatchObject({ erpGoodsId: '1967000000000000002', erpGoodsName: 'ERP-月亮阔叶浆', erpGoodsCode: 'ERP0002' })
   })
 
   it('keeps the receipts of the order page when a generation is refused, and empties them once one is taken', async () => {
@@ -179,7 +180,7 @@ describe('processing a swap order', () => {
     expect(calls(rig!.sb, 'seller/api/swapBaseItems/search')).toHaveLength(1)
     expect(lines.querySelector<HTMLInputElement>('[data-name="erpGoodsId"] input')!.value).toBe('ERP-银星针叶浆')
     await tap(barButton('订单确认'))
-    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Rec
+    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Sent
     expect(body.orderPurchaseList[0]).toMatchObject({ erpGoodsId: '1967000000000000001', erpGoodsCode: 'ERP0001' })
   })
 
@@ -196,7 +197,7 @@ describe('processing a swap order', () => {
     await tap(barButton('导入ERP'))
     const sent = calls(rig.sb, `seller/api/swapOrders/${orderId}/importERP`, 'POST')
     expect(sent).toHaveLength(1)
-    expect((sent[0].body as Rec).orderPurchaseList).toHaveLength(1)
+    expect((sent[0].body as Sent).orderPurchaseList).toHaveLength(1)
     expect(rig.sb.store.find('swapOrders', orderId)!.signStatus).toBe('TO_BE_SIGNED')
   })
 })
@@ -242,7 +243,7 @@ describe('the futures order and the confirmation pages', () => {
     expect(detail('上期所标准合约信息')).not.toBeNull()
     const confirm = [...visible().querySelectorAll<HTMLElement>('.swap-bar__button')].find((b) => b.textContent!.trim() === '订单确认')!
     await tap(confirm)
-    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Rec
+    const body = calls(rig!.sb, `seller/api/swapOrders/${orderId}/orderConfirm`, 'POST')[0].body as Sent
     expect(body.orderPurchaseList[0]).toMatchObject({ swapGood: { goodsId: '1964000000000000001', goodsName: '银星针叶浆' }, erpGoodsId: '1967000000000000003' })
   })
 
@@ -313,7 +314,7 @@ describe('the spot-for-bill review', () => {
     await choose('ladingBillType', '采购合同', row)
     expect(row.querySelector('[data-prop="ladingNo"] .van-field__label')!.textContent).toContain('合同号')
     await tap(reviewButton('保存'))
-    const sent = calls(rig.sb, 'seller/api/swapApplies/1960000000000000005', 'PUT').map((e) => e.body as Rec)
+    const sent = calls(rig.sb, 'seller/api/swapApplies/1960000000000000005', 'PUT').map((e) => e.body as Sent)
     expect(sent).toHaveLength(1)
     expect(sent[0].applySaleList[0]).toMatchObject({ swapGood: { goodsId: '1964000000000000011', goodsName: '林海针叶浆' }, ladingBillType: 'PURCHASE_LADING', destinationPort: null })
     expect(sent[0]).not.toHaveProperty('saleExpectReceiveDate', expect.stringContaining('T00'))

@@ -1,7 +1,7 @@
 // The swap operations, shared with the sandbox. Every path sits under the acting role's root
 // ("member" or "seller"), which the calls work out when they are made.
 import { op } from '@/common/op'
-import { anyRec, hal, ignored } from '@/common/schema'
+import { anyRec, done, hal } from '@/common/schema'
 import {
   CargoOwnerShape,
   CLIENT_FORMALS,
@@ -35,30 +35,30 @@ export const ROLES = ['member', 'seller'] as const
 
 export const applySearch = op('GET', ':role/api/swapApplies/search', hal(SWAP_APPLIES, SwapApplyShape), ROLES)
 export const applyRead = op('GET', ':role/api/swapApplies/:id', SwapApplyShape, ROLES)
-export const applyCancel = op('POST', ':role/api/swapApplies/:id/swapApplyCancel', ignored, ROLES)
-export const applyCreate = op('POST', ':role/api/swapApplies', ignored, ROLES)
-export const applyEdit = op('PUT', ':role/api/swapApplies/:id', ignored, ROLES)
-export const applyCheckPass = op('POST', ':role/api/swapApplies/:id/checkPass', ignored, ROLES)
-export const applyCheckRefuse = op('POST', ':role/api/swapApplies/:id/checkRefuse', ignored, ROLES)
+export const applyCancel = op('POST', ':role/api/swapApplies/:id/swapApplyCancel', done, ROLES)
+export const applyCreate = op('POST', ':role/api/swapApplies', done, ROLES)
+export const applyEdit = op('PUT', ':role/api/swapApplies/:id', done, ROLES)
+export const applyCheckPass = op('POST', ':role/api/swapApplies/:id/checkPass', done, ROLES)
+export const applyCheckRefuse = op('POST', ':role/api/swapApplies/:id/checkRefuse', done, ROLES)
 export const initData = op('POST', ':role/api/swapApplies/initData', InitDataShape, ROLES)
 export const goodsSearch = op('GET', ':role/api/swapApplies/goodsSearch', hal(PRODUCTS, ProductShape), ROLES)
 export const memberWarehouses = op('GET', ':role/api/swapApplies/siteTraderWarehouseSearch', hal(WAREHOUSES, WarehouseShape), ROLES)
 
 export const orderSearch = op('GET', ':role/api/swapOrders/search', hal(SWAP_ORDERS, SwapOrderShape), ROLES)
 export const orderRead = op('GET', ':role/api/swapOrders/:id', SwapOrderShape, ROLES)
-export const orderAction = op('POST', ':role/api/swapOrders/:id/:action', ignored, ROLES)
+export const orderAction = op('POST', ':role/api/swapOrders/:id/:action', done, ROLES)
 export const cargoOwner = op('POST', ':role/api/swapOrders/isDepartmentCargoOwner', CargoOwnerShape, ROLES)
-export const generateReceipt = op('POST', ':role/api/swapOrders/generateReceipt', ignored, ROLES)
+export const generateReceipt = op('POST', ':role/api/swapOrders/generateReceipt', done, ROLES)
 export const departmentMappings = op('GET', ':role/api/departmentMappings/search', hal(DEPARTMENT_MAPPINGS, anyRec), ROLES)
 
 export const purchaseSearch = op('GET', ':role/api/swapPurchaseOrders/search', hal(SWAP_PURCHASE_ORDERS, SwapPurchaseOrderShape), ROLES)
 export const purchaseRead = op('GET', ':role/api/swapPurchaseOrders/:id', SwapPurchaseOrderShape, ROLES)
-export const purchaseAction = op('POST', ':role/api/swapPurchaseOrders/:id/:action', ignored, ROLES)
+export const purchaseAction = op('POST', ':role/api/swapPurchaseOrders/:id/:action', done, ROLES)
 export const receiptTotals = op('POST', ':role/api/swapPurchaseOrders/sumWarehouseRegisterInfo', ReceiptTotalsShape, ROLES)
 
 export const saleSearch = op('GET', ':role/api/swapSaleOrders/search', hal(SWAP_SALE_ORDERS, SwapSaleOrderShape), ROLES)
 export const saleRead = op('GET', ':role/api/swapSaleOrders/:id', SwapSaleOrderShape, ROLES)
-export const saleAction = op('POST', ':role/api/swapSaleOrders/:id/:action', ignored, ROLES)
+export const saleAction = op('POST', ':role/api/swapSaleOrders/:id/:action', done, ROLES)
 export const pickupInit = op('POST', ':role/api/swapSaleOrders/initPickupRequestData', PickupInitShape, ROLES)
 
 export const receiptItems = op('GET', ':role/api/warehouseReceiptOrderItems/search', hal(RECEIPT_ITEMS, anyRec), ROLES)

@@ -10,7 +10,8 @@ afterEach(() => {
   rig = undefined
 })
 
-type Rec = Record<string, any>
+// a body as the sandbox received it, read without checks
+type Sent = Record<string, any>
 const reached = (route: string) => until(() => (topRoute() === route ? true : null), route)
 const buttonOf = (text: string) => [...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)!
 const section = (title: string) => visible().querySelector<HTMLElement>(`.detail-card__section[data-title="${title}"]`)!
@@ -55,7 +56,7 @@ describe('confirming a spot-for-cash swap order', () => {
     await settle()
     const sent = calls(rig.sb, `member/api/swapOrders/${order.id}/orderConfirm`, 'POST')
     expect(sent).toHaveLength(1)
-    expect((sent[0].body as Rec).warehouseRegisterList.map((r: Rec) => [r.warehouseReceiptNo, r.identityType])).toEqual([
+    expect((sent[0].body as Sent).warehouseRegisterList.map((r: Sent) => [r.warehouseReceiptNo, r.identityType])).toEqual([
       ['KC2026120016', 'BUYER'],
       ['KC2026120003', 'BUYER'],
     ])
@@ -90,7 +91,7 @@ describe('confirming a spot-for-cash swap order', () => {
     await until(() => visible().querySelector('.swap-form__section'), 'the contract form')
     await tap(buttonOf('订单确认'))
     const [sent] = calls(rig.sb, 'member/api/swapOrders/1961000000000000001/orderConfirm', 'POST')
-    expect((sent.body as Rec).swapContractInfo).toEqual([
+    expect((sent.body as Sent).swapContractInfo).toEqual([
       expect.objectContaining({ contract: 'SP2703', openStore: '2026-11-20T00:00:00+08:00', money: 575000, imgUrls: '[{"filePath":"https://oss.sandbox.vodazi.example/activity/artwork.jpg","name":"合约截图"}]' }),
     ])
   })
@@ -104,7 +105,7 @@ describe('the lading kinds', () => {
   }
   const pickerParam = () => {
     const p = getCurrentPages().at(-1)!.options.param
-    return (typeof p === 'string' ? JSON.parse(p) : p) as Rec
+    return (typeof p === 'string' ? JSON.parse(p) : p) as Sent
   }
 
   it.each([
@@ -154,7 +155,7 @@ describe("the operator's orders", () => {
     ok.click()
     await settle()
     const sent = calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST')
-    expect(sent.map((e) => (e.body as Rec).remark)).toEqual(['请尽快办理'])
+    expect(sent.map((e) => (e.body as Sent).remark)).toEqual(['请尽快办理'])
     expect(toastTitle()).toBe('发起库存单转让成功！')
     await new Promise((r) => setTimeout(r, 550))
     await reached(ROUTES.purchaseSpot)
@@ -170,7 +171,7 @@ describe("the operator's orders", () => {
     expect(value('库存单信息', 'signTime')).toBe('')
     await tap(buttonOf('确定'))
     expect(toastTitle()).toBe('库存单转让失败！当前订单不可发起库存单转让')
-    expect(calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST').map((e) => (e.body as Rec).remark)).toEqual([''])
+    expect(calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST').map((e) => (e.body as Sent).remark)).toEqual([''])
     expect(topRoute()).toBe(ROUTES.transfer)
   })
 
@@ -223,7 +224,7 @@ describe('the pick-up request of a swap sale order', () => {
     const sent = calls(rig.sb, 'member/api/pickupRequests', 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ orderSource: 'SWAP_ORDER', orderId: '1963000000000000001', pickupRequestStatus: 'WAIT_CHECK', buyertraderCorpUin: '1210000000000000001', receiveName: '王建国' })
-    expect((sent[0].body as Rec).pickupRequestItemList[0]).toMatchObject({ pickupQuantity: 57.75, pickupWeight: 57.75 })
+    expect((sent[0].body as Sent).pickupRequestItemList[0]).toMatchObject({ pickupQuantity: 57.75, pickupWeight: 57.75 })
     expect(toastTitle()).toBe('创建成功!')
     await new Promise((r) => setTimeout(r, 550))
     await reached(ROUTES.list)

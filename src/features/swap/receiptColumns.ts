@@ -1,7 +1,7 @@
 // The columns of the receipt tables: the picker's, the transfer page's receipts and its totals.
 import type { Column } from './components/ReceiptTable.vue'
 import type { Element } from './detail'
-import { weightText } from './format'
+import { money } from '@/common/money'
 
 const at = (r: Element, path: string) => {
   let v: unknown = r
@@ -10,7 +10,7 @@ const at = (r: Element, path: string) => {
 }
 const col = (label: string, path: string): Column => ({ label, value: (r) => at(r, path) })
 // weights show six decimals, without thousands commas in a table cell
-const tons = (label: string, path: string): Column => ({ label, value: (r) => (at(r, path) === '' ? '' : weightText(at(r, path)).replace(/,/g, '')) })
+const tons = (label: string, path: string): Column => ({ label, value: (r) => (at(r, path) === '' ? '' : money(at(r, path), { decimals: 6, commas: false })) })
 
 export const RECEIPT_COLUMNS: Column[] = [col('库存单编号', 'warehouseReceiptNo'), col('库存单商品', 'goods.name'), tons('重量（吨）', 'allWeight'), col('所属企业', 'cargoOwner.name')]
 

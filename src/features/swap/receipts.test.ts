@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { contractFormRows, contractSendRows, pickerFilter, pickerResult, pretick, setBoDataSelect, type Rec } from './receipts'
+import { contractFormRows, contractSendRows, pickerFilter, pickerResult, pretick, setBoDataSelect } from './receipts'
+import type { Rec } from '@/common/rec'
 
 const YX = '1964000000000000001'
 const YL = '1964000000000000002'

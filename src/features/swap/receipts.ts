@@ -4,16 +4,9 @@
 import Big from 'big.js'
 import { toRaw } from 'vue'
 import { quote } from '@/api/query'
+import type { Rec } from '@/common/rec'
+import { decimalOrZero } from '@/common/money'
 
-export type Rec = Record<string, unknown>
-
-const big = (v: unknown) => {
-  try {
-    return new Big(v === null || v === undefined || v === '' ? 0 : (v as Big.BigSource))
-  } catch {
-    return new Big(0)
-  }
-}
 const goodsOf = (r: Rec) => (r.goods as Rec | null | undefined)?.id
 const lineGoods = (l: Rec) => (l.swapGood as Rec | null | undefined)?.goodsId
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -25,7 +18,7 @@ export interface Counted {
 
 /** The number and plain total weight of receipts. */
 export function countOf(list: Rec[]): Counted {
-  return { count: list.length, weight: Number(list.reduce((s, r) => s.plus(big(r.allWeight)), new Big(0))) }
+  return { count: list.length, weight: Number(list.reduce((s, r) => s.plus(decimalOrZero(r.allWeight)), new Big(0))) }
 }
 
 /** Applies a picker's choice to the order: the member's rows marked, every purchase line's actual
@@ -36,7 +29,7 @@ export function setBoDataSelect(order: Rec, list: Rec[]): Counted {
   for (const entry of list) {
     if (entry.identityType !== 'SELLER') entry.identityType = 'BUYER'
     const at = lines.findIndex((l) => same(lineGoods(l), goodsOf(entry)))
-    if (at >= 0) sums[at] = sums[at].plus(big(entry.allWeight))
+    if (at >= 0) sums[at] = sums[at].plus(decimalOrZero(entry.allWeight))
   }
   lines.forEach((l, i) => (l.realityDryWeight = Number(sums[i])))
   order.warehouseRegisterList = list

@@ -4,8 +4,7 @@
 import { DAY_SUFFIX } from './applyForms'
 import type { FormRow, FormSection, Option } from './formEngine'
 import type { ReviewForm } from './reviewForms'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 export interface ReviewLists {
   clientFormals: Option[]

@@ -4,6 +4,7 @@
 import { LADING_BILL_OPTIONS, PAY_TYPE_OPTIONS, SETTLEMENT_OPTIONS } from './format'
 import { LADING_RULES, type FormCardItem, type FormRule, type FormSection, type Option } from './formEngine'
 import type { SwapMode } from './tables'
+import { currencyName } from '@/common/money'
 
 export const PURCHASE_TERMS = 'Dorivoz向换货会员的采购信息'
 export const SALE_TERMS = 'Dorivoz向换货会员的销售信息'
@@ -18,8 +19,7 @@ const amount = (prop: string, label: string, calcType: FormCardItem['calcType'])
 const textarea = (prop: string, label: string, placeholder: string, extra: Extra = {}) => item('textarea', prop, label, placeholder, { maxlength: 200, ...extra })
 const sample = (...texts: string[]): Option[] => texts.map((t) => ({ text: t, value: t }))
 
-const CURRENCY_TEXT: Record<string, string> = { CNY: '人民币', HKD: '港元', USD: '美元' }
-const currencies = (...codes: string[]): Option[] => codes.map((c) => ({ text: CURRENCY_TEXT[c], value: c }))
+const currencies = (...codes: string[]): Option[] => codes.map((c) => ({ text: currencyName(c), value: c }))
 const LADING_TYPES: Option[] = [
   { text: 'Dorivoz代运', value: 'SELLER_DELIVER' },
   { text: '客户自提', value: 'BUYER_PICK_UP' },

@@ -5,7 +5,7 @@ import { plainId } from '@/api/query'
 import { onLoad } from '@/kit'
 import { barterAction } from './api'
 import { relabelContract, swapSections } from './orderSections'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
 import type { SwapMode } from './tables'
 
 export function useApplyDetail(mode: SwapMode) {

@@ -11,8 +11,7 @@ import { applyCurrency, applyLadingType, type FormSection, type Option } from '.
 import { swapList } from './handoffs'
 import { LIST_ROUTE, type SwapMode } from './tables'
 import { CLIENT_FORMALS, PORTS, PRODUCTS, SITE_TRADERS, WAREHOUSES, type ClientFormal, type Port, type Product, type SiteTrader, type Warehouse } from './types'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/common/rec'
 
 const itemOf = (s: FormSection | undefined, prop: string) => s?.formItem.find((i) => i.prop === prop)
 

@@ -13,7 +13,8 @@ import { QV } from './operator'
 import { useBackAndSearch } from './operatorFlow'
 import { addTradeLinks, swapSections } from './orderSections'
 import type { Option } from './formEngine'
-import { countOf, type Rec } from './receipts'
+import { countOf } from './receipts'
+import type { Rec } from '@/common/rec'
 import type { SwapMode } from './tables'
 import { MIDDLE_MAPPINGS, PRODUCTS, SWAP_BASE_ITEMS } from './types'
 
@@ -111,7 +112,11 @@ export function useOperatorOrder(mode: SwapMode) {
     weight.value = c.weight
   })
 
+  // the ERP goods could not be read: the page says so and offers another read
+  const failed = ref(false)
+
   async function loadErpGoods() {
+    failed.value = false
     try {
       const answer = await getErpSwapGoods({ ...OPTION_PAGE })
       const list = embedded<Rec>(answer, MIDDLE_MAPPINGS)
@@ -120,6 +125,7 @@ export function useOperatorOrder(mode: SwapMode) {
       options.splice(0, options.length, ...list)
     } catch {
       // the request layer has said why; the sections stay undrawn
+      failed.value = true
       return
     }
     detailShow.value = true
@@ -259,6 +265,8 @@ export function useOperatorOrder(mode: SwapMode) {
     count,
     weight,
     detailShow,
+    failed,
+    reloadErpGoods: loadErpGoods,
     loaded,
     busy: sending.busy,
     buttons: computed(() => buttons.value.map((b) => ({ prop: b, text: BUTTON_TEXT[b], main: b === 'confirm' }))),

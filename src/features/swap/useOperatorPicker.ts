@@ -9,7 +9,8 @@ import { userRole } from '@/common/utils/session'
 import { navigateBack, onLoad, onReachBottom, showModal, showToast } from '@/kit'
 import { departmentMappings, getGenerateReceipt, getWarehouseReceiptOrderItems, isDepartmentCargoOwner, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { pickerParam, pretick, toggleTick, type Rec } from './receipts'
+import { pickerParam, pretick, toggleTick } from './receipts'
+import type { Rec } from '@/common/rec'
 import { DEPARTMENT_MAPPINGS, RECEIPT_ITEMS } from './types'
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])

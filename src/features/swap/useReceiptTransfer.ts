@@ -7,7 +7,7 @@ import { onLoad, showToast } from '@/kit'
 import { useLater } from '@/features/pickup/later'
 import { getExchangeOrder, getTotalMsg, subWarehouseTransfer } from './api'
 import { section } from './orderSections'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
 
 export const REMARK_LIMIT = 512
 

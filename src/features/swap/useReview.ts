@@ -27,8 +27,8 @@ import { loadLadingType, REVIEW_FORMS } from './reviewForms'
 import { buildReview, saleRefusal, type ReviewLists } from './reviewBody'
 import type { SwapMode } from './tables'
 import { CLIENT_FORMALS, PORTS, PRODUCTS, WAREHOUSES, type ClientFormal, type Port, type Product, type Warehouse } from './types'
+import type { Rec } from '@/common/rec'
 
-type Rec = Record<string, unknown>
 export type ReviewAction = 'checkPass' | 'checkRepulse' | 'save'
 
 export const REVIEW_BUTTONS = [
@@ -192,7 +192,11 @@ export function useReview(mode: SwapMode) {
     return lines
   }
 
+  // the operator's lists could not be read: the form says so and offers another read
+  const failed = ref(false)
+
   async function mountLoads() {
+    failed.value = false
     lists.saleEmployees = []
     setOptions(sale, 'saleEmployee', [])
     try {
@@ -207,6 +211,7 @@ export function useReview(mode: SwapMode) {
       formShow.value = true
     } catch {
       // the request layer has said why; the form is not drawn
+      failed.value = true
     }
   }
 
@@ -256,5 +261,5 @@ export function useReview(mode: SwapMode) {
   })
   void nextTick(() => void mountLoads())
 
-  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, busy: sending.busy, isSelectVal, act, lists }
+  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, failed, reload: mountLoads, busy: sending.busy, isSelectVal, act, lists }
 }

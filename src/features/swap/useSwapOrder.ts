@@ -10,7 +10,8 @@ import { swapOrderAction } from './api'
 import type { FormSection } from './formEngine'
 import { receiptChoice, swapList } from './handoffs'
 import { addTradeLinks, relabelContract, swapSections } from './orderSections'
-import { contractFormRows, contractSendRows, contractViewRows, countOf, setBoDataSelect, type Rec } from './receipts'
+import { contractFormRows, contractSendRows, contractViewRows, countOf, setBoDataSelect } from './receipts'
+import type { Rec } from '@/common/rec'
 import { BARTER, LIST_ROUTE, type SwapMode } from './tables'
 
 export const PICKER_ROUTE = `/${BARTER}/orderConfirm/warehouse`

@@ -7,7 +7,8 @@ import { embedded, newest } from '@/common/compose'
 import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
 import { getWarehouseReceiptOrderItems, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { choosing, pickerFilter, pickerParam, pickerResult, pretick, toggleTick, type Rec } from './receipts'
+import { choosing, pickerFilter, pickerParam, pickerResult, pretick, toggleTick } from './receipts'
+import type { Rec } from '@/common/rec'
 import { RECEIPT_ITEMS } from './types'
 
 interface Param {

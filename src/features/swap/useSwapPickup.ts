@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { plainId } from '@/api/query'
 import { useOneTap } from '@/common/compose'
-import { navigateBack, navigateTo, onLoad, onShow, showToast } from '@/kit'
+import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'
 import { pickupCreate, pickupDetail, pickupEdit, pickupSubmit, ticketList } from '@/features/pickup/api'
 import { clearCoupons, storeCoupons, storedCoupons } from '@/features/pickup/coupons'
@@ -15,9 +15,9 @@ import { useVehicles } from '@/features/pickup/useVehicles'
 import { ADDRESS_ROUTE } from '@/features/pickup/useNewTake'
 import { pickupDetailByorderId } from './api'
 import { swapList } from './handoffs'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
+import { toast } from '@/common/toast'
 
-const hint = (title: string, duration = 1500) => void showToast({ title, icon: 'none', duration })
 
 export interface Settlement {
   settlementType?: unknown
@@ -104,9 +104,9 @@ export function useSwapPickup() {
 
   async function save(status: 'CREATE' | 'WAIT_CHECK') {
     if (saving.busy.value || !loaded.value) return
-    if ((form.value.pickupRequestItemList ?? []).some((l) => Number(l.pickupQuantity) < 0)) return hint('本次提货数量不可为0或负数！')
+    if ((form.value.pickupRequestItemList ?? []).some((l) => Number(l.pickupQuantity) < 0)) return toast('本次提货数量不可为0或负数！')
     const prepared = prepareNewTake(form.value, { status, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value })
-    if ('refused' in prepared) return hint(prepared.refused)
+    if ('refused' in prepared) return toast(prepared.refused)
     const f: PickupRequest = { ...prepared.form, buyertraderCorpUin: ((swapOrder.value?.purOrderProvide as Rec | null | undefined)?.traderCorpUin as string | undefined) ?? '' }
     const outcome = await saving.run(async () => {
       if (mode.value === 'new') return void (await pickupCreate('member', f))
@@ -115,7 +115,7 @@ export function useSwapPickup() {
       if (status === 'WAIT_CHECK') await pickupSubmit('member', f)
     }, true)
     if (outcome?.status !== 'ok') return
-    hint('创建成功!')
+    toast('创建成功!')
     later.after(500, () => void navigateBack().then(() => swapList.below(0)?.search('search')))
   }
 
@@ -130,8 +130,8 @@ export function useSwapPickup() {
     saving: saving.busy,
     vehicles: v,
     bounds,
-    tooBig: (line: PickupLine) => hint(tooBigText(bounds(line).max), 3000),
-    tooSmall: (line: PickupLine) => hint(tooSmallText(bounds(line).min), 3000),
+    tooBig: (line: PickupLine) => toast(tooBigText(bounds(line).max), { duration: 3000 }),
+    tooSmall: (line: PickupLine) => toast(tooSmallText(bounds(line).min), { duration: 3000 }),
     removeLine,
     pickAddress: () => void navigateTo(ADDRESS_ROUTE),
     save,

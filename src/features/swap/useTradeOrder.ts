@@ -10,7 +10,7 @@ import { swapOrderAction, swapPurchaseOrderAction, swapSaleOrderAction } from '.
 import { swapList } from './handoffs'
 import { purchaseSections, relabelContract, saleSections, swapOrderRoute, type TradeKind } from './orderSections'
 import type { DetailSection } from './detail'
-import type { Rec } from './receipts'
+import type { Rec } from '@/common/rec'
 import { BARTER, LIST_ROUTE } from './tables'
 
 export const TRANSFER_ROUTE = `/${BARTER}/qvBuyer/warehouseTransfer`

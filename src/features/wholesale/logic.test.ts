@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { manageFilter, marketFilter, orderFilter, queryFilter, INVENTORY_SEARCH, timeLeft, totalsOf, weight6, listingQuery, htmlOf } from './logic'
-import { currencyWord, deliveryCurrency, orderStatusLabel, orderStatusText, payType, recordCurrency, signStatus } from './tables'
+import { currencyName, currencyWord } from '@/common/money'
+import { orderStatusLabel, orderStatusText, payType, signStatus } from './tables'
 
 describe('weights and amounts', () => {
   it.each([
@@ -57,7 +58,8 @@ describe('status tables', () => {
     expect([orderStatusLabel('X'), orderStatusText('X'), orderStatusText('BREAK')]).toEqual([null, '未知', '违约'])
     expect(['BUYER_SIGNED', 'SELLER_SIGNED', 'SIGNED_FINISHED', 'SIGNED'].map(signStatus)).toEqual(Array(4).fill('已签约'))
     expect([payType('FREEZE_PAYMENTS_PREMIUM'), payType('PAYMENT_DEPOSIT')]).toEqual(['买家保证金解冻支付-手续费', '保证金'])
-    expect([recordCurrency(''), deliveryCurrency('EUR'), currencyWord('EUR'), currencyWord('HKD')]).toEqual(['-', '人民币', '元', '港元'])
+    // payment records: "-" outside the table; delivery notes: "人民币"
+    expect([currencyName('', { other: '-' }), currencyName('EUR', { other: '人民币' }), currencyWord('EUR'), currencyWord('HKD')]).toEqual(['-', '人民币', '元', '港元'])
   })
 
   it('reads the html of a JSON text and nothing of bad JSON', () => {

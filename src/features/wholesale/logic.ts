@@ -3,21 +3,12 @@
 import Big from 'big.js'
 import { andFilter, eqFilter, hasFilter, plainDecimalId } from '@/api/query'
 import { toDate } from '@/common/utils/dayjsDate'
+import { decimal } from '@/common/money'
 import type { Listing, Num, Receipt } from './types'
 
-function bigOf(v: unknown): Big | null {
-  if (typeof v !== 'number' && typeof v !== 'string') return null
-  if (typeof v === 'string' && v.trim() === '') return null
-  try {
-    return new Big(v)
-  } catch {
-    return null
-  }
-}
-
 /** A weight rounded to six decimals with trailing zeros dropped; `missing` when there is none. */
-export function weight6(v: Num, missing = '0'): string {
-  const b = bigOf(v)
+export function weight6(v: Num | Big, missing = '0'): string {
+  const b = decimal(v)
   return b ? b.round(6, Big.roundHalfUp).toFixed().replace(/^-0$/, '0') : missing
 }
 
@@ -25,8 +16,8 @@ export function weight6(v: Num, missing = '0'): string {
 export const orDash = (v: unknown): string => (v === undefined || v === null || v === '' ? '-' : String(v))
 
 /** Present and not zero (amounts that show nothing when 0). */
-export const isAmount = (v: Num) => {
-  const b = bigOf(v)
+export const isAmount = (v: Num | Big) => {
+  const b = decimal(v)
   return !!b && !b.eq(0)
 }
 
@@ -38,13 +29,13 @@ export interface Totals {
 
 /** Quantity, weight and weight × unit price of the chosen receipts, unrounded. */
 export function totalsOf(receipts: readonly Receipt[], chosen: readonly string[], unitPrice: Num): Totals {
-  const price = bigOf(unitPrice) ?? new Big(0)
+  const price = decimal(unitPrice) ?? new Big(0)
   const out: Totals = { quantity: new Big(0), weight: new Big(0), price: new Big(0) }
   for (const id of chosen) {
     for (const r of receipts) {
       if (String(r.warehouseReceiptId) !== id) continue
-      const w = bigOf(r.allWeight) ?? new Big(0)
-      out.quantity = out.quantity.plus(bigOf(r.allQuantity) ?? 0)
+      const w = decimal(r.allWeight) ?? new Big(0)
+      out.quantity = out.quantity.plus(decimal(r.allQuantity) ?? 0)
       out.weight = out.weight.plus(w)
       out.price = out.price.plus(w.times(price))
     }
@@ -98,8 +89,12 @@ export const queryFilter = (fields: readonly string[], text: string, state: stri
  */
 export function timeLeft(deadline: unknown, now: number): { minutes: number; seconds: number } {
   const at = toDate(deadline)
-  const ms = at ? Math.floor(at.valueOf() / 1000) * 1000 - Math.floor(now / 1000) * 1000 : 0
-  if (ms <= 0) return { minutes: 0, seconds: 0 }
+  return minutesOf(at ? Math.floor(at.valueOf() / 1000) * 1000 - Math.floor(now / 1000) * 1000 : 0)
+}
+
+/** Whole minutes and seconds of a span; nothing for none or a negative one. */
+export function minutesOf(ms: number): { minutes: number; seconds: number } {
+  if (!(ms > 0)) return { minutes: 0, seconds: 0 }
   const total = Math.floor(ms / 1000)
   return { minutes: Math.floor(total / 60), seconds: total % 60 }
 }

@@ -130,6 +130,14 @@ describe('the signing wait', () => {
     expect(routes().slice(-2)).toEqual([ROUTES.wait, ROUTES.pay])
   })
 
+  it('opened without its record, starts at ten minutes and asks nothing', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.wait}`)
+    await settle()
+    expect(visible().querySelector('[role="timer"]')!.textContent).toBe('10分00秒')
+    expect(rig.sb.log().filter((e) => e.path.endsWith('/isSign'))).toHaveLength(0)
+  })
+
   it('opens nothing but http(s) addresses in the web view', async () => {
     rig = await startRig('buyer')
     await open(`/${ROUTES.view}?param=${recordParam({ loadUrl: 'javascript:alert(1)' })}`)
@@ -247,5 +255,17 @@ describe('the stock queries', () => {
       ['0', "status eq 'NORMAL'"],
       ['1', ''],
     ])
+  })
+})
+
+describe('the delivery notes of an order', () => {
+  it.each([
+    ['an order without notes', '?id=1913000000000000001'],
+    ['no order named', ''],
+  ])('shows the empty state for %s, never a blank page', async (_what, query) => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.delivery}${query}`)
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(text()).toContain('暂无发货单')
   })
 })

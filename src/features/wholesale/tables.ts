@@ -21,9 +21,6 @@ export function listingTone(code: unknown): 'blue' | 'green' | 'red' {
   return 'blue'
 }
 
-/** Currency words of the market pages. */
-const MARKET_CURRENCY: Table = { YUAN: '元', USD: '美元', DOLLAR: '美元', CNY: '元', HKD: '港元' }
-export const currencyWord = (code: unknown) => look(MARKET_CURRENCY, code, '元')
 
 const RECEIPT_STATUS: Table = {
   DRAFT: '待提交',
@@ -39,8 +36,6 @@ const RECEIPT_STATUS: Table = {
 export const receiptStatus = (code: unknown) => look(RECEIPT_STATUS, code)
 
 /** Unit words of the listing management list. */
-const MANAGE_UNITS: Table = { PIECE: '件', ORDER: '令', PACKAGE: '包', TON: '吨' }
-export const manageUnit = (code: unknown) => look(MANAGE_UNITS, code)
 
 export const BUSINESS_TYPE: Table = { BUY: '采购', SELL: '销售' }
 export const businessType = (code: unknown) => look(BUSINESS_TYPE, code, '-')
@@ -118,12 +113,6 @@ export const payType = (code: unknown) => look(PAY_TYPE, code)
 
 const PAY_RESULT: Table = { NOT_PAY: '待支付', APPROVAL: '审批中', PAY_SUCCESS: '支付成功', PAY_FAIL: '支付失败' }
 export const payResult = (code: unknown) => look(PAY_RESULT, code, '-')
-
-const RECORD_CURRENCY: Table = { YUAN: '人民币', CNY: '人民币', USD: '美元', DOLLAR: '美元', HKD: '港元' }
-/** Payment records: "-" outside the table. */
-export const recordCurrency = (code: unknown) => look(RECORD_CURRENCY, code, '-')
-/** Delivery notes: "人民币" outside the table. */
-export const deliveryCurrency = (code: unknown) => look(RECORD_CURRENCY, code, '人民币')
 
 export const INVENTORY_TABS = [
   { text: '全部', state: '' },

@@ -6,15 +6,15 @@ import { plainId } from '@/api/query'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
-import { navigateTo, onLoad, onReachBottom, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom } from '@/kit'
 import { getwholeSaleDetail } from '@/features/market/api'
 import { getlistedGoodsManage, getWarehouseInventories } from '@/features/office/api'
 import { getWarehouseReceipts } from '@/features/delivery/api'
 import { manageFilter, queryFilter } from './logic'
 import { MANAGE_DETAIL } from './routes'
 import type { Listing } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export const MANAGE_TABS = [
   { text: '全部', status: '' },

@@ -4,14 +4,14 @@ import { ref, shallowRef } from 'vue'
 import { newest } from '@/common/compose'
 import { readKey, writeKey } from '@/common/keys'
 import { contentRows, embedded } from '@/common/schema'
-import { navigateTo, onLoad, onReachBottom, onShow, showToast } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow } from '@/kit'
 import { getwareHouseSearch, getwholeSaleList, intermediaryEnterprise, serviceContact, tradingRuleWholeSale } from '@/features/market/api'
 import { listingQuery, marketFilter, ruleHtml } from './logic'
 import { LISTING, TAKE } from './routes'
 import type { Listing } from './types'
+import { toast } from '@/common/toast'
 
 const PAGE_SIZE = 10
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The trading rule's HTML; '' while it has not come or cannot be read. */
 export async function loadRule(): Promise<string> {

@@ -7,7 +7,7 @@ import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, showToast, stopPullDownRefresh, switchTab } from '@/kit'
+import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, switchTab } from '@/kit'
 import {
   listedGoodsOrderSign,
   listedGoodsPay,
@@ -22,12 +22,12 @@ import {
 } from '@/features/market/api'
 import { eqFilter } from '@/api/query'
 import { orderFilter } from './logic'
-import { webView } from '@/common/webView'
+import { documentPage } from '@/common/webView'
 import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'
 import type { MarketDelivery, MarketOrder, PayRecord, Receipt } from './types'
+import { toast } from '@/common/toast'
 
 const PAGE_SIZE = 10
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export const ORDER_TABS = [
   { text: '全部', status: '' },
@@ -61,8 +61,8 @@ function openPage(answer: { code?: unknown; pageUrl?: string | null; msg?: strin
   else if (answer.msg) toast(answer.msg)
 }
 
-// the contract opens in the app's web view, on the profile's web hosts
-const contractView = (url: string) => webView(url, {}, { routerType: 1 })
+// the contract opens on the document page, on top
+const contractView = (url: string) => void navigateTo(documentPage(url))
 
 /** The contract of an order, under the acting role. */
 export async function openContract(id: unknown) {
@@ -233,10 +233,17 @@ export function useOrderDetail() {
 
 export function useOrderDelivery() {
   const notes = ref<MarketDelivery[] | null>(null)
+  // a read that ends in nothing, fails or has no order to read shows the empty state
+  const answered = ref(false)
   onLoad((q) => {
     const id = plainId(q?.query?.id)
-    if (!id) return
-    wholesaleMarketTypeDeliery(userRole(), { orderId: id }).then((a) => (notes.value = embedded<MarketDelivery>(a, 'b2b:wholesaleMarketDeliveries')), () => undefined)
+    if (!id) {
+      answered.value = true
+      return
+    }
+    wholesaleMarketTypeDeliery(userRole(), { orderId: id })
+      .then((a) => (notes.value = embedded<MarketDelivery>(a, 'b2b:wholesaleMarketDeliveries')), () => undefined)
+      .finally(() => (answered.value = true))
   })
-  return { notes }
+  return { notes, answered }
 }

@@ -1,16 +1,17 @@
 // The signing wait of a new order: the time left, the signing page on request, and the order's
 // signing state asked once on load and every 2000 ms while the page lives; the first signed
 // answer gives way to payment, once. Then the payment of the new order with the password.
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
-import { moneyFormat } from '@/common/utils/format'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
 import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market/api'
 import { ORDERS, PAY, recordParam, signView } from './routes'
+import { toast } from '@/common/toast'
 
 export const POLL_MS = 2000
+/** The signing time shown when the route names no deadline. */
+export const SIGN_MS = 10 * 60_000
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The record the route carries in `data`. */
@@ -59,10 +60,13 @@ export function useSigningWait() {
     moved = false
     if (id.value) timer = setInterval(() => void ask(), POLL_MS)
   })
-  onUnload(() => {
+  const close = () => {
     closed = true
     stop()
-  })
+  }
+  onUnload(close)
+  // a page taken down with the app polls no more either
+  onBeforeUnmount(close)
 
   async function signNow() {
     if (!id.value) return
@@ -125,7 +129,6 @@ export function usePayNew() {
     toList()
   }
 
-  const shown = (v: unknown) => moneyFormat(v ?? 0)
 
-  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList, shown }
+  return { id, payEndTime, balance, amount, dialog, password, masked, busy: paying.busy, open, close, confirm, toList }
 }

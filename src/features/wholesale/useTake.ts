@@ -3,14 +3,14 @@
 // the same receipts, shows it and creates the order from it, once per tap.
 import { computed, ref, shallowRef } from 'vue'
 import { useOneTap } from '@/common/compose'
-import { navigateTo, onLoad, showToast } from '@/kit'
+import { navigateTo, onLoad } from '@/kit'
 import { listedGoodsCreateOrder, listedGoodsDelist } from '@/features/market/api'
 import { pickable, receiptKey, totalsOf } from './logic'
 import { findListing } from './useMarket'
 import { recordParam, REVIEW, SIGN_WAIT } from './routes'
 import type { Listing, OrderPreview } from './types'
+import { toast } from '@/common/toast'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 export function useTake() {
   const id = ref('')

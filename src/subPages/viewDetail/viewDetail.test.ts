@@ -209,7 +209,7 @@ describe('the signing page', () => {
     rig = await startRig()
     await open(`/${ROUTES.sign}?url=${encodeURIComponent(url)}`)
     expect(visible().querySelector('iframe')).toBeNull()
-    expect(visible().querySelector('.kit-webview__refused')?.textContent?.trim() ?? '').toBe(refused ? REFUSAL : '')
+    expect(visible().querySelector('.kit-webview__refusal')?.textContent?.trim() ?? '').toBe(refused ? REFUSAL : '')
   })
 
   it.each([

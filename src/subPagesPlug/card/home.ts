@@ -44,11 +44,11 @@ export function returnRoute(target: string): string {
 const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 export interface ShareParts {
-  cardId?: string
-  cardName?: string
-  memberId?: string
-  memberName?: string
-  username?: string
+  cardId?: string | null
+  cardName?: string | null
+  memberId?: string | null
+  memberName?: string | null
+  username?: string | null
 }
 
 /** The page's own share path (with its key); every value percent-encoded. */
@@ -87,4 +87,4 @@ export function circlesOfTheme(circles: Circle[], theme: string): Circle[] {
 }
 
 /** A circle's cards by `sortNum`, a missing one counting as 0. */
-export const byOrder = (list: CircleEntry[] | undefined) => [...(list ?? [])].sort((a, b) => Number(a.sortNum ?? 0) - Number(b.sortNum ?? 0))
+export const byOrder = (list: CircleEntry[] | null | undefined) => [...(list ?? [])].sort((a, b) => Number(a.sortNum ?? 0) - Number(b.sortNum ?? 0))

@@ -213,14 +213,14 @@ describe('invoice titles', () => {
     expect(visible().textContent).toContain('珠江新城华夏路16号')
   })
 
-  it('a failed read keeps the list and the line in "loading"', async () => {
+  it('a failed read keeps the list, and its line offers the next page again instead of loading for good', async () => {
     rig = await startRig()
     rig.sb.seed({ invoiceTitles: nine })
     await open('/' + ROUTES.invoice)
     rig.sb.force({ path: LIST, ...serverError })
     await reachBottom()
     expect(titles()).toHaveLength(4)
-    expect(line().dataset.state).toBe('loading')
+    expect(line().dataset.state).toBe('more')
   })
 })
 
@@ -241,7 +241,7 @@ describe('related companies', () => {
     expect(visible().querySelector('.profile-list__line')).toBeNull()
   })
 
-  it('asks the seller side for a seller; empty and failed lists show the empty state, a failed company read keeps loading', async () => {
+  it('asks the seller side for a seller; empty and failed lists and a failed company read show the empty state', async () => {
     rig = await startRig(MEMBERS.li, TENANTS.linhai, 'seller')
     rig.sb.seed({ udo_affiliateCompany: [] })
     await open('/' + ROUTES.related)
@@ -256,6 +256,7 @@ describe('related companies', () => {
 
     rig.sb.force({ path: 'seller/api/siteTraders/self', ...serverError })
     await open('/' + ROUTES.related)
-    expect(visible().querySelector<HTMLElement>('.profile-list__line')!.dataset.state).toBe('loading')
+    expect(visible().querySelector('.profile-list__line')).toBeNull()
+    expect(visible().textContent).toContain('暂无内容')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { $, $$, button, calls, detailStores, open, ORDERS, ROUTES, routes, startRig, stopRig, tap, topRoute, until, lastToast, type Rig } from '@/subPages/mine/salesDetail/review.testing'
-import { addressText, parseDriver, priceText, totalWeight } from '@/features/sales/copyView'
+import { money } from '@/common/money'
+import { addressText, parseDriver, totalWeight } from '@/features/sales/copyView'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -17,8 +18,9 @@ describe('what the copy shows', () => {
 
   it('adds weights as decimals, keeps the sign of a price and joins the address parts that are given', () => {
     expect(totalWeight([{ valuationNum: 10 }, { valuationNum: '12.5' }, { valuationNum: 0.1 }, { valuationNum: 0.2 }])).toBe('22.8')
-    expect(priceText(-1500)).toBe('-1,500')
-    expect(priceText('6150.5')).toBe('6,150.5')
+    // a price keeps its sign in front of the formatted rest
+    expect(money(-1500, { signed: true })).toBe('-1,500')
+    expect(money('6150.5', { signed: true })).toBe('6,150.5')
     expect(addressText({ orderAddressInfo: { countryName: '中国', provinceName: '广东省', cityName: '', countyName: null }, detailAddress: '1号' })).toBe('中国广东省1号')
     expect(addressText({ detailAddress: '' })).toBe('')
   })

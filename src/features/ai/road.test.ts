@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
-import { setStorageSync, setTransport, webTransport, type WireRequest } from '@/kit'
-import { loginRoute, request } from './aiRequest'
+import { feedbackState, setStorageSync, setTransport, webTransport, type WireRequest } from '@/kit'
+import { resetRequestState } from '@/common/request'
+import { sessionApi } from './api'
+import { loginRoute } from './road'
 import { aiEventReporter, resetReporter } from './reporter'
 import { setupKit } from '../../../tests/kit'
 
 let sent: WireRequest[] = []
 let answer: { status: number; headers?: Record<string, string>; body?: unknown } | 'offline' = { status: 200, body: {} }
 
+const api = sessionApi('hide')
+const token = (params?: Parameters<typeof api.getWSTokenApi>[1]) => api.getWSTokenApi({ authI: 'secret-token', appBizId: '1' }, params)
+
 beforeEach(() => {
   setupKit()
+  resetRequestState()
   sent = []
   answer = { status: 200, body: {} }
   setTransport({
@@ -29,13 +35,34 @@ afterEach(() => {
 const toasts = () => vi.spyOn(kit, 'showToast').mockResolvedValue(undefined as never)
 const settledWithin = async (p: Promise<unknown>) => Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), 30))])
 
-describe('the AI request wrapper', () => {
+describe('the AI service\'s road', () => {
   it('sends the bare session cookie and no site id to the AI service', async () => {
     setStorageSync('_authI', 'tok')
-    await request('lke/token', { cookie: 'x=1' }, { authI: 'tok', appBizId: '1' }, 'POST', { imTalkBaseUrl: true })
+    await api.getWSTokenApi({ authI: 'tok', appBizId: '1' })
     expect(sent[0].url).toBe('/platform/lke/token')
     expect(sent[0].headers.cookie).toBe('_authI=tok')
+    expect(sent[0].headers['x-tenant-id']).toBeUndefined()
     expect(JSON.parse(String(sent[0].body))).toEqual({ authI: 'tok', appBizId: '1' })
+  })
+
+  it('shows no loading indicator of its own; the plug-in\'s copy masks the screen, the activity bot\'s leaves it', async () => {
+    const seen: boolean[] = []
+    setTransport({
+      async send() {
+        seen.push(feedbackState.loading)
+        return { status: 200, headers: {}, body: '{}' }
+      },
+    })
+    for (const mode of ['hide', 'mask', 'none'] as const) await sessionApi(mode).getSessionIdApi({ authI: '', appBizId: '1', firstQuestion: 'q' })
+    expect(seen).toEqual([false, true, false])
+    expect(feedbackState.loading).toBe(false)
+  })
+
+  it('uses the answer\'s own message on a 403, with its trace id', async () => {
+    const t = toasts()
+    answer = { status: 403, headers: { 'x-b3-traceid': 't1' }, body: { message: '没有权限' } }
+    expect(await settledWithin(token())).toBe('rejected')
+    expect(t.mock.calls[0][0]).toMatchObject({ title: '没有权限[t1]', duration: 500 })
   })
 
   it.each([
@@ -44,13 +71,13 @@ describe('the AI request wrapper', () => {
   ])('answers a 401 %s with the time-out text and leaves the call unsettled', async (_n, headers, text) => {
     const t = toasts()
     answer = { status: 401, headers }
-    expect(await settledWithin(request('lke/token', {}, {}, 'POST', {}))).toBe('pending')
+    expect(await settledWithin(token())).toBe('pending')
     expect(t.mock.calls[0][0]).toMatchObject({ title: text, duration: 500 })
   })
 
   it('resolves a 404 with the whole answer, not its body', async () => {
     answer = { status: 404, body: { x: 1 } }
-    const res = await request<{ statusCode: number; data: unknown }>('lke/token', {}, {}, 'POST', {})
+    const res = (await token()) as unknown as { statusCode: number; data: unknown }
     expect(res.statusCode).toBe(404)
     expect(res.data).toEqual({ x: 1 })
   })
@@ -63,16 +90,7 @@ describe('the AI request wrapper', () => {
     toasts()
     setStorageSync('expDate', exp)
     answer = { status: 500, body: { errorList: [{ errorCode: code, errorMessage: '出错了' }] } }
-    expect(await settledWithin(request('lke/history', {}, {}, 'POST', {}))).toBe(outcome)
-  })
-
-  it('refuses a repeat within a second under debounce, and sends it after', async () => {
-    const first = request('lke/token', {}, {}, 'POST', { debounce: true })
-    await expect(request('lke/token', {}, {}, 'POST', { debounce: true })).rejects.toBe('')
-    await first
-    await new Promise((r) => setTimeout(r, 1100))
-    await request('lke/token', {}, {}, 'POST', { debounce: true })
-    expect(sent).toHaveLength(2)
+    expect(await settledWithin(api.getWSHistorynApi({ authI: '', appBizId: '1', sessionId: 's', lastRecordId: '', count: 10 }))).toBe(outcome)
   })
 
   it('appends the referrer to the plug-in login route', () => {
@@ -86,7 +104,7 @@ describe('the AI request wrapper', () => {
     const t = toasts()
     setStorageSync('expDate', '2099-01-01 00:00:00')
     answer = 'offline'
-    await expect(request('lke/token', {}, { authI: 'secret-token' }, 'POST', {}, { loginUrl: '/x', appBizId: 'b' } as never)).rejects.toBeTruthy()
+    await expect(token({ loginUrl: '/x', appBizId: 'b' })).rejects.toBeTruthy()
     const texts = t.mock.calls.map((c) => (c[0] as { title: string }).title)
     expect(texts[0]).toMatch(/^path:lke\/tokenallParam\[object Object\]err:/)
     expect(texts.join()).not.toContain('secret-token')

@@ -1,0 +1,279 @@
+// The app's plain web pages, reached as a user reaches them: a contract from an auction order and
+// from a wholesale order, the signed file of a pick-up confirmation and 电子签约 from the mine tab
+// on the document page; 在线客服 on the auction page with WeChat there (the chat frame, which gives
+// way to the auction page once the app is hidden) and without it (the 提示 with the service
+// number); the transfer page opened by a push message's route; the assistant's 平台帮助中心; the
+// wholesale rules pop-up without a broken picture. A web view shows the address the sandbox handed
+// out when it lies on the app's own origin, and its refusal otherwise; the outside pages themselves
+// are not looked into.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { view } from './orders.helpers'
+import { fixtures } from '../sandbox/fixtures'
+import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+
+afterAll(closeBrowser)
+beforeEach(resetSandbox)
+
+const J = 'webPages'
+const HOME = 'pages/index/index'
+const MINE = 'pages/mine/mine'
+const DOC = 'subPages/infoWeb/infoWeb'
+const FRAME = 'subPages/commonFrame/commonFrame'
+const TRANSFER = 'subPagesA/middlePage/middlePage'
+const HOST = 'subPages/infoWeb/webView'
+const AUCTION = 'subPages/auction/auction'
+const AUCTION_ORDERS = 'subPages/auctionBill/bill'
+const WHOLESALE_ORDERS = 'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket'
+const WHOLESALE = 'subPages/wholesaleList/wholesaleList'
+const CONFIRMS = 'subPagesB/mine/pickupList/pickupList'
+const CONFIRM = 'subPagesB/mine/pickupDetail/pickupDetail'
+const ASSIST = 'subPagesPlug/ai-assist-app/pages/aiAssist/index'
+const HELP = 'subPagesB/helpCenter/helpCenter'
+const PRICE_MOCK = 'subPages/auctionMarket/auctionPrice'
+const REFUSED_TITLE = '无法打开页面'
+// the sandbox profile's customer-service chat
+const SERVICE_CHAT = '/platform/content/service/chat'
+// the auction service of 王建国's company, which the auction pages ask for
+const AUCTION_SERVICE = { id: '1991000000000000099', servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION', status: 'ACTIVATED', purchaserInfo: { id: '1500000000000000001', tenantName: '广州森林木业有限公司' } }
+
+const picture = async (page: Page, name: string, wait = 450) => {
+  await page.waitForTimeout(wait)
+  await page.screenshot({ path: shot(J, `${name}.png`) })
+}
+const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 10000 }).toBe(route)
+const titleOf = (page: Page, route: string) => view(page, route).locator('.kit-navbar__title').textContent()
+const own = (address: string) => new URL(address, baseURL).origin === new URL(baseURL).origin
+
+/**
+ * The web view of `route` shows `address` (as the page encodes it) when it lies on the app's
+ * origin, the refusal under a readable title otherwise.
+ */
+async function showsAddress(page: Page, route: string, address: string, shown = (a: string) => new URL(a, baseURL).href) {
+  const screen = view(page, route)
+  if (own(address)) {
+    await expect.poll(() => screen.locator('iframe').getAttribute('src')).toBe(shown(address))
+    expect(await screen.locator('.kit-webview__refused').count()).toBe(0)
+  } else {
+    await screen.locator('.kit-webview__refused').waitFor()
+    expect(await screen.locator('iframe').count()).toBe(0)
+    expect(await titleOf(page, route)).toBe(REFUSED_TITLE)
+    expect(await screen.locator('.kit-webview__refused').getByRole('button', { name: '返回' }).count()).toBe(1)
+  }
+}
+
+const BUYER_TOKEN = 'web-buyer'
+
+/** What the platform answers the buyer to a write, asked again as the app asked it. */
+async function platformPost(path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(`platform/${path}`, baseURL), {
+    method: 'POST',
+    headers: { cookie: `industrySiteId=1100000000000000001; operatorCorpUin-MEMBER=1200000000000000001; _authI=${BUYER_TOKEN}`, 'content-type': 'application/json', 'x-tenant-id': '1200000000000000001' },
+    body: JSON.stringify({ industrySiteId: '1100000000000000001' }),
+  })
+  if (!res.ok) throw new Error(`${path}: ${res.status}`)
+  return (await res.json()) as Record<string, unknown>
+}
+
+async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, entry: string, route: string) {
+  const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
+  await loggedIn(page, who.member, who.company, role, role === 'buyer' ? BUYER_TOKEN : 'web-seller')
+  await page.goto('/#/' + MINE)
+  await view(page, MINE).waitFor()
+  await settle(page)
+  await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
+  await at(page, route)
+  await settle(page)
+}
+
+/** The contract page a tap led to, on the document page: the address the platform gives the order. */
+async function contractShown(page: Page, orderId: string) {
+  await at(page, DOC)
+  // asked again, the platform hands out the order's same contract address
+  const { pageUrl } = await platformPost(`member/api/wholesaleMarketTypeOrders/${orderId}/viewContract`)
+  await showsAddress(page, DOC, String(pageUrl), (a) => encodeURI(a))
+}
+
+describe('the document page', () => {
+  it('shows the contract of an auction order and of a wholesale order, "查看合同" tapped on each list', async () => {
+    // an auction order of 王建国's company signed online
+    const auctionOrder = { ...fixtures.wholesaleMarketTypeOrders[0], id: '1913000000000000091', code: 'PM20261201', productSummary: '拍卖·银星针叶浆 20吨', auction: true, signMethod: 'ONLINE', orderStatusType: 'TO_BE_SIGNED', signStatusType: 'NOT_SIGN', bidCode: 'PM2026120101' }
+    await control('seed', { wholesaleMarketTypeOrders: [...fixtures.wholesaleMarketTypeOrders, auctionOrder], serviceCenters: [...fixtures.serviceCenters, AUCTION_SERVICE] })
+    const { page, errors } = await phone()
+    await fromMine(page, 'buyer', 'BUYER_INDEX', '拍卖订单', AUCTION_ORDERS)
+    const auctionRow = view(page, AUCTION_ORDERS).locator('.record-card', { hasText: 'PM20261201' })
+    await auctionRow.getByRole('button', { name: '查看合同' }).click()
+    await contractShown(page, auctionOrder.id)
+    expect(await titleOf(page, DOC)).not.toContain('页面加载中')
+    await picture(page, 'auction-contract')
+    await view(page, DOC).locator('.kit-navbar__back').click()
+    await at(page, AUCTION_ORDERS)
+
+    await page.goto('/#/' + MINE)
+    await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '批发订单' }).click()
+    await at(page, WHOLESALE_ORDERS)
+    const row = view(page, WHOLESALE_ORDERS).locator('.ws-order', { hasText: 'WM20260803' })
+    await row.getByRole('button', { name: '查看合同' }).dblclick()
+    await contractShown(page, '1913000000000000003')
+    await picture(page, 'wholesale-contract')
+    // one tap, one page
+    await view(page, DOC).locator('.kit-navbar__back').click()
+    await at(page, WHOLESALE_ORDERS)
+    expect(errors).toEqual([])
+  })
+
+  it('shows the signed file of a signed pick-up confirmation, and 电子签约 from the mine tab', async () => {
+    const signing = { id: '1330000000000009101', identity: 'MEMBER', menuCode: 'BUSINESS_MANAGEMENT', sort: 43, shortName: '电子签约', iconUrl: 'https://oss.sandbox.vodazi.example/menu/contract-sign.png', linkUrl: '/platform/content/esign/personal', badgeType: '' }
+    await control('seed', { clientMenus: [...fixtures.clientMenus, signing] })
+    const { page, errors } = await phone()
+    await fromMine(page, 'buyer', 'MINE_DORIVOZ', '提货确认书', CONFIRMS)
+    await view(page, CONFIRMS).locator('.confirm-card-row', { hasText: 'TH202504280003' }).click()
+    await at(page, CONFIRM)
+    await view(page, CONFIRM).getByRole('button', { name: '查看签约结果' }).click()
+    await at(page, DOC)
+    const { data } = await platformPost('member/api/dozaPickupRequests/1860000000000000003/viewSignPdf')
+    await showsAddress(page, DOC, String(data), (a) => encodeURI(a))
+    await picture(page, 'signed-file')
+
+    await page.goto('/#/' + MINE)
+    await view(page, MINE).waitFor()
+    await view(page, MINE).locator('.mine__section[data-code="BUSINESS_MANAGEMENT"] .my-guid__cell', { hasText: '电子签约' }).click()
+    await at(page, DOC)
+    await showsAddress(page, DOC, signing.linkUrl, (a) => new URL(encodeURI(a), baseURL).href)
+    await picture(page, 'e-signing')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the customer-service frame', () => {
+  it('"在线客服" on the auction page opens the chat with WeChat there, and gives way to the auction page once the app is hidden', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'web-auction')
+    await page.goto('/#/' + HOME)
+    await view(page, HOME).waitFor()
+    await dismissPopAd(page)
+    // the phone has WeChat
+    await page.evaluate(() => (window as any).__vodazi.platform.setWechat({ share: async () => undefined }))
+    await view(page, HOME).locator('.my-guid__cell', { hasText: '拍卖市场' }).first().click()
+    await at(page, AUCTION)
+    await settle(page)
+    // the chat link the auction page was given by the platform, else the profile's own
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path.includes('customerService'))).toBe(true)
+    await settle(page)
+    const chatLink = String(await readStorage(page, 'auction_kefu')) || SERVICE_CHAT
+    await view(page, AUCTION).getByRole('button', { name: '在线客服' }).click()
+    await at(page, FRAME)
+    await showsAddress(page, FRAME, chatLink)
+    await picture(page, 'service-frame')
+    // the chat hands over to WeChat: the app goes to the background
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await at(page, AUCTION)
+    expect(errors).toEqual([])
+  })
+
+  it('without WeChat "在线客服" tells the service number and opens nothing', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'web-auction')
+    await page.goto('/#/' + AUCTION)
+    await at(page, AUCTION)
+    await settle(page)
+    await view(page, AUCTION).getByRole('button', { name: '在线客服' }).click()
+    const box = page.locator('.kit-modal:visible')
+    await box.waitFor()
+    expect(await box.locator('.van-dialog__header').textContent()).toBe('提示')
+    expect(await box.textContent()).toMatch(/该设备未安装微信，如有需要请联系客服：[\d-]{7,}/)
+    await picture(page, 'service-no-wechat')
+    await box.locator('.van-dialog__confirm').click()
+    expect(await visibleRoute(page)).toBe(AUCTION)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the transfer page', () => {
+  it('opens from a push message, takes the tap once its advert is in, and its target leads back to the link’s route', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'web-push')
+    await page.goto('/#/' + HOME)
+    await view(page, HOME).waitFor()
+    await settle(page)
+    const target = new URL('platform/content/pages/1.html', baseURL).href
+    const name = '年中采购节 & 专场'
+    const innerUrl = `/${TRANSFER}?params=${encodeURIComponent(target)}&name=${encodeURIComponent(name)}&backUrl=${encodeURIComponent('/' + HELP)}`
+    await page.evaluate((url) => (window as any).__vodazi.platform.emitPush('click', { title: '活动', payload: { innerUrl: url } }), innerUrl)
+    await at(page, TRANSFER)
+    const transfer = view(page, TRANSFER)
+    expect(await titleOf(page, TRANSFER)).toBe('中转页')
+    expect(await transfer.locator('.transfer__name').textContent()).toBe(name)
+    await expect.poll(() => transfer.locator('.transfer__picture img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await expect.poll(() => transfer.locator('.transfer').getAttribute('class')).toContain('is-armed')
+    await picture(page, 'transfer')
+    await transfer.getByText('查看详情').click()
+    await at(page, HOST)
+    await showsAddress(page, HOST, target)
+    await expect.poll(() => titleOf(page, HOST), { timeout: 4000 }).toBe(name)
+    await picture(page, 'transfer-target')
+    await view(page, HOST).locator('.kit-navbar__back').click()
+    await at(page, HELP)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('where other screens lead', () => {
+  it('the assistant’s 平台帮助中心 opens the help centre, which loads', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
+    await page.goto('/#/' + HOME)
+    await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
+    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
+    await view(page, ASSIST).locator('[data-name="preset"]', { hasText: '平台帮助中心' }).click()
+    await at(page, HELP)
+    await expect.poll(() => view(page, HELP).locator('.help__tab').count()).toBeGreaterThan(0)
+    await picture(page, 'help-centre')
+    expect(errors).toEqual([])
+  })
+
+  it('the wholesale rules pop-up shows its text and no broken picture', async () => {
+    const { page, errors } = await phone()
+    await fromMine(page, 'buyer', 'BUYER_INDEX', '批发市场', WHOLESALE)
+    const rule = page.locator('.ws-rule__box:visible')
+    await expect.poll(() => rule.textContent()).toContain('批发市场交易规则')
+    // every picture on show has drawn; one that could not be shown is left out
+    await expect
+      .poll(() => rule.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).hidden && !((i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).length))
+      .toBe(0)
+    await picture(page, 'wholesale-rule')
+    expect(errors).toEqual([])
+  })
+
+  it('a shared link into a web view with an outside site shows the refusal, whose back leads home', async () => {
+    const { page, errors } = await phone()
+    const outside: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).origin !== new URL(baseURL).origin) outside.push(r.url())
+    })
+    await page.goto(`/#/subPages/webView/index?link=${encodeURIComponent('https://evil.example/phish')}`)
+    await at(page, 'subPages/webView/index')
+    await showsAddress(page, 'subPages/webView/index', 'https://evil.example/phish')
+    await picture(page, 'refused')
+    await view(page, 'subPages/webView/index').locator('.kit-webview__refused').getByRole('button', { name: '返回' }).click()
+    await at(page, HOME)
+    expect(outside).toEqual([])
+    expect(errors).toEqual([])
+  })
+
+  it('the bid mock-up looks as the other mock-ups do', async () => {
+    const { page, errors } = await phone()
+    await page.goto('/#/' + PRICE_MOCK)
+    await at(page, PRICE_MOCK)
+    expect(await titleOf(page, PRICE_MOCK)).toBe('拍卖出价')
+    await view(page, PRICE_MOCK).getByText('出价记录').waitFor()
+    await picture(page, 'bid-mockup')
+    expect(errors).toEqual([])
+  })
+})
