@@ -1,10 +1,9 @@
 // Paging of server lists in the HAL shape (`_embedded[collection]`, `page.totalPages`): page 0
 // replaces the list, later pages append, and an answer that a newer load has superseded is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
+import type { LoadState } from './pagedOp'
 
-export type LoadState = 'more' | 'loading' | 'noMore'
-
-export const LOAD_TEXTS: Record<LoadState, string> = { more: '上拉加载更多', loading: '加载中...', noMore: '没有更多了' }
+export { LOAD_TEXTS, type LoadState } from './pagedOp'
 
 export const PAGE_SIZE = 4
 const REFRESH_MS = 1000
