@@ -5,6 +5,7 @@
 // operation's declared list shape (`hal`, `publicList`, `listed` of ./schema).
 import { computed, ref, shallowRef, unref, type ComputedRef, type MaybeRef, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit'
+import { listQuery, type QueryValue } from '@/api/query'
 import { call, type CallArg } from './call'
 import type { AnswerOf, Op } from './op'
 import type { ListShape } from './schema'
@@ -29,11 +30,11 @@ export interface Paging {
 }
 
 /**
- * What a list asks with: the call's arguments (path values, query, options; a ref or a computed
- * where they change), to which the list adds `page` and `size`; or, where the feature's call
- * function builds the query, that call.
+ * What a list asks with: the call's arguments (path values, query, options), to which the list
+ * adds `page` and `size` (a ref or a function where they change); or, where the feature's call
+ * function builds the query, a function that makes that call.
  */
-export type PagedQuery<O extends ListOp> = ((paging: Paging) => Promise<AnswerOf<O>>) | MaybeRef<CallArg<O['path']>>
+export type PagedQuery<O extends ListOp> = MaybeRef<CallArg<O['path']>> | ((paging: Paging) => CallArg<O['path']> | Promise<AnswerOf<O>>)
 
 export interface PagedOptions<Row, T> {
   /** rows a page; PAGE_SIZE when the screen names none */
@@ -106,9 +107,9 @@ export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQu
 
   function read(n: number): Promise<unknown> {
     const paging = { page: first + n, size }
-    if (typeof query === 'function') return query(paging)
-    const arg = unref(query)
-    return call(op, { ...arg, query: { ...(arg.query as Record<string, never>), ...paging } })
+    const asked = typeof query === 'function' ? query(paging) : unref(query)
+    if (asked instanceof Promise) return asked
+    return call(op, { ...asked, query: listQuery({ ...asked.query, ...paging }) as Record<string, QueryValue> })
   }
 
   async function load(n: number, replace: boolean) {
