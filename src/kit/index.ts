@@ -40,6 +40,7 @@ export { vTap } from './tap'
 export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame, useOpenedOnce } from './nav/firstView'
 export { handOff, type HandOff } from './nav/handOff'
 export { leadsTo } from './nav/prefetch'
+export { usePullDown } from './nav/pullRefresh'
 export * from './nav/window'
 export {
   navigateTo,

@@ -1,5 +1,7 @@
-// The pull-down refresh, loaded with the first page that has one: the tabs have none.
-import { shallowRef, type Component } from 'vue'
+// The pull-down refresh, loaded with the first page that has one: the tabs have none. A list with
+// a pull-down of its own (its page has none) asks for it with `usePullDown` and shows its rows
+// bare until it has come.
+import { shallowRef, type Component, type ShallowRef } from 'vue'
 
 export const pullRefresh = shallowRef<Component | null>(null)
 
@@ -22,4 +24,10 @@ export function loadPullRefresh(): Promise<void> {
 export function forgetPullRefresh() {
   pullRefresh.value = null
   loading = null
+}
+
+/** The pull-down component once loaded (null until then); asking starts the load. */
+export function usePullDown(): ShallowRef<Component | null> {
+  if (!pullRefresh.value) loadPullRefresh().catch(() => undefined)
+  return pullRefresh
 }

@@ -213,14 +213,17 @@ describe('invoice titles', () => {
     expect(visible().textContent).toContain('珠江新城华夏路16号')
   })
 
-  it('a failed read keeps the list and the line in "loading"', async () => {
+  it('a failed read keeps the list, its line tells of the failure, and the next reach asks for that page again', async () => {
     rig = await startRig()
     rig.sb.seed({ invoiceTitles: nine })
     await open('/' + ROUTES.invoice)
     rig.sb.force({ path: LIST, ...serverError })
     await reachBottom()
     expect(titles()).toHaveLength(4)
-    expect(line().dataset.state).toBe('loading')
+    expect([line().dataset.state, line().textContent]).toEqual(['error', '加载失败，点击重新加载'])
+    await reachBottom()
+    expect(titles()).toHaveLength(8)
+    expect(calls(rig.sb, LIST).map((e) => e.query.page)).toEqual(['0', '1', '1'])
   })
 })
 
@@ -241,7 +244,7 @@ describe('related companies', () => {
     expect(visible().querySelector('.profile-list__line')).toBeNull()
   })
 
-  it('asks the seller side for a seller; empty and failed lists show the empty state, a failed company read keeps loading', async () => {
+  it('asks the seller side for a seller; empty and failed lists, and a failed company read, show the empty state', async () => {
     rig = await startRig(MEMBERS.li, TENANTS.linhai, 'seller')
     rig.sb.seed({ udo_affiliateCompany: [] })
     await open('/' + ROUTES.related)
@@ -256,6 +259,7 @@ describe('related companies', () => {
 
     rig.sb.force({ path: 'seller/api/siteTraders/self', ...serverError })
     await open('/' + ROUTES.related)
-    expect(visible().querySelector<HTMLElement>('.profile-list__line')!.dataset.state).toBe('loading')
+    expect(visible().textContent).toContain('暂无内容')
+    expect(visible().querySelector('.profile-list__line')).toBeNull()
   })
 })
