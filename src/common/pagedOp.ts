@@ -41,6 +41,8 @@ export interface PagedOptions<Row, T> {
   size?: number
   /** the number of the first page: 0, or 1 where the server counts from 1 */
   first?: number
+  /** the list asks on until a page brings no rows, whatever page count the answers tell */
+  untilEmpty?: boolean
   /** each page's rows as the screen keeps them (turned into its own records, some left out) */
   rows?: (rows: Row[]) => T[]
   /** a toast when the bottom of the last page is reached ("已经到底了") */
@@ -124,7 +126,7 @@ export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQu
       const kept = options.rows ? options.rows(got) : (got as unknown as T[])
       rows.value = replace ? kept : [...rows.value, ...kept]
       page.value = n
-      pages = reader.pages(answer, size)
+      pages = options.untilEmpty ? undefined : reader.pages(answer, size)
       lastEmpty = got.length === 0
       answered.value = true
       status.value = hasMore() ? 'more' : 'noMore'
