@@ -51,7 +51,7 @@ export async function closeBrowser() {
 }
 
 /** A phone-sized page; `errors` collects what the page threw, so a journey can assert none. */
-export async function phone(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+export async function phone(o: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   const b = await openBrowser()
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -59,6 +59,7 @@ export async function phone(): Promise<{ context: BrowserContext; page: Page; er
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: o.timezoneId,
     baseURL,
   })
   const page = await context.newPage()

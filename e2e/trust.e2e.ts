@@ -3,16 +3,12 @@
 // relaunches a stored tab with its query.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import mall from '../sandbox/fixtures/mall.json'
-import { baseURL, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { MALL, openShopIntro, STORE } from './richText.helpers'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const HARBOUR = '1600000000000000103'
-const WANG = { member: '1400000000000000001', company: '1210000000000000001' }
-const MALL = 'pages/shoppingCenter/shoppingCenter'
-const STORE = 'subPagesB/shoppingCenter/store/store'
 const DETAIL = 'subPagesB/shoppingCenter/goodDetail/goodDetail'
 const WEB_VIEW = 'subPages/infoWeb/webView'
 const SIGN = 'subPages/orderSign/orderSign'
@@ -31,19 +27,7 @@ const INTRO = [
   `<p><a href="#/${DETAIL}?goodId=${LISTING}">查看主推货品</a></p>`,
 ].join('')
 
-async function openIntro(page: Page) {
-  await loggedIn(page, WANG.member, WANG.company, 'buyer')
-  const shops = mall.shops.map((s) => (s.id === HARBOUR ? { ...s, introduction: JSON.stringify({ html: INTRO }) } : s))
-  await control('seed', { shops })
-  await page.goto('/#/' + MALL)
-  await expect.poll(() => visibleRoute(page)).toBe(MALL)
-  await go(page, `/${STORE}?shopId=${HARBOUR}`)
-  await expect.poll(() => view(page, STORE).locator('.store__card').count()).toBeGreaterThan(0)
-  await view(page, STORE).getByRole('button', { name: '查看介绍>' }).click()
-  const intro = view(page, STORE).locator('.store__intro')
-  await expect.poll(() => intro.textContent()).toContain('青岛港保税库现货')
-  return intro
-}
+const openIntro = (page: Page) => openShopIntro(page, INTRO, '青岛港保税库现货')
 
 describe('rich text', () => {
   it('shows the content host\'s picture only, and opens a web link in the web-view page without leaving the app', async () => {

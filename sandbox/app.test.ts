@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { REDACTED, createSandbox, type Sandbox } from './app'
 import { sendCode } from './identity'
 import { sandboxProfile } from './profile'
-import { call } from './testing'
+import { call, protect } from './testing'
 
 const ADDRESSES = 'member/api/memberAddresses/search'
 
@@ -227,6 +227,18 @@ describe('request log', () => {
     })
     // the request itself is untouched: later handlers read the real session
     expect((await call(sb, 'GET', ADDRESSES, { token: 'tok-secret-9' })).status).toBe(200)
+  })
+
+  it('keeps no cipher of the password a login sends', async () => {
+    const p = await protect(sb, 'Vodazi123')
+    const res = await call(sb, 'POST', 'api/auth/login/passwd/app', {
+      query: { authCategory: 'MEMBER', authTenantId: sandboxProfile['operatorCorpUin-MEMBER'] },
+      body: { username: '13800000000', password: p.code, ...p.fields },
+    })
+    expect(res.status).toBe(200)
+    const entry = sb.log().at(-1)!
+    expect(JSON.stringify(entry)).not.toContain(p.code)
+    expect(entry.body).toMatchObject({ username: '13800000000', password: REDACTED, encryptContent: REDACTED, encryptIv: p.fields.encryptIv })
   })
 
   it('keeps the fields of a form upload but not its secrets', async () => {

@@ -96,9 +96,10 @@ function normalisePath(p: string): string {
 export { REDACTED }
 
 // field names (lower case) whose values are passwords, one-time codes or session tokens; the
-// app's own names for them are here too (the protected password, the WeChat/Apple login proofs)
+// app's own names for them are here too (the protected password and its cipher, the WeChat/Apple
+// login proofs)
 const SECRET_FIELDS = new Set([
-  'smscode', 'verifycode', 'validatecode', 'captcha',
+  'smscode', 'verifycode', 'validatecode', 'captcha', 'encryptcontent',
   'token', 'authi', 'accesstoken', 'refreshtoken', 'identitytoken', 'authorizationcode', 'authorization',
 ])
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'set-cookie', 'x-auth-token'])

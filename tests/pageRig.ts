@@ -2,6 +2,7 @@
 // loads, the sandbox platform in this process behind the request layer, a session stored as a
 // login leaves it, and the steps and readers of what the user sees. Each area's *.testing.ts adds
 // its routes, stand-ins and readers of its own pages.
+import { afterAll, beforeAll } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
@@ -134,6 +135,37 @@ export const topRoute = () => getCurrentPages().at(-1)?.route
 export const routes = () => getCurrentPages().map((p) => p.route)
 export const lastToast = () => feedbackState.lastToast
 export const toastTitle = () => feedbackState.lastToast?.title
+/** The promise rejections nobody handled while the file's tests ran; a test empties it first. */
+export function unhandledRejections(): unknown[] {
+  const seen: unknown[] = []
+  const take = (reason: unknown) => seen.push(reason)
+  beforeAll(() => process.on('unhandledRejection', take))
+  afterAll(() => process.off('unhandledRejection', take))
+  return seen
+}
+
+/** What a finger can tap: on the page, not hidden under a closed popup, not disabled. */
+export function onScreen(el: HTMLElement): boolean {
+  if (!el.isConnected || (el as HTMLButtonElement).disabled) return false
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none' || e.hidden || e.getAttribute('aria-hidden') === 'true') return false
+  return true
+}
+
+/**
+ * A hurried finger: a tap, and another `gapMs` later on what is there by then. The sandbox in the
+ * process answers before the second tap.
+ */
+export async function tapTwice(find: () => HTMLElement | null | undefined, gapMs = 70) {
+  const first = find()
+  if (!first) throw new Error('nothing to tap')
+  first.click()
+  await new Promise((r) => setTimeout(r, gapMs))
+  const again = find()
+  if (again && onScreen(again)) again.click()
+}
+
+/** Waits out the toast on screen: a success's toast keeps its act's lock shut while it shows. */
+export const toastGone = () => until(() => feedbackState.toast === '' || null, 'the toast gone')
 
 export function visible(): HTMLElement {
   const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => !p.hasAttribute('aria-hidden'))

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { setStorageSync, setTransport, type WireResponse } from '@/kit'
+import { FOLLOW_UP_CEILING_MS, hideToast, setStorageSync, setTransport, showToast, type WireResponse } from '@/kit'
 import { setupKit } from '../../tests/kit'
 import { newest, useKeyedTap, useOneTap, usePageLoad } from './compose'
 import request, { resetRequestState } from './request'
@@ -42,8 +42,18 @@ describe('newest answer wins', () => {
   })
 })
 
-describe('one tap, one call', () => {
-  it('a second tap while the call is out sends nothing; the lock opens when it settles', async () => {
+describe('one tap, one act', () => {
+  const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
+  const open = async (busy: () => boolean) => {
+    for (let i = 0; i < 50 && busy(); i++) await tick(5)
+    return !busy()
+  }
+  afterEach(() => {
+    hideToast()
+    vi.useRealTimers()
+  })
+
+  it('a second tap while the call is out sends nothing; the lock opens once the answer has been taken up', async () => {
     const tap = useOneTap()
     const call = later<string>()
     let sent = 0
@@ -53,16 +63,72 @@ describe('one tap, one call', () => {
     expect([sent, tap.busy.value]).toEqual([1, true])
     call.reject(new Error('no'))
     expect(await first).toMatchObject({ status: 'failed' })
-    expect(tap.busy.value).toBe(false)
+    // the outcome comes first: what the page does on it still runs under the lock
+    expect(tap.busy.value).toBe(true)
+    expect(await open(() => tap.busy.value)).toBe(true)
   })
 
   it('held work keeps the lock after a success, not after a failure', async () => {
     const tap = useOneTap()
     await tap.run(async () => 1, true)
+    await tick(20)
     expect(tap.busy.value).toBe(true)
     const other = useOneTap()
     await other.run(() => Promise.reject(new Error('x')), true)
-    expect(other.busy.value).toBe(false)
+    expect(await open(() => other.busy.value)).toBe(true)
+  })
+
+  it('stays shut through what the page starts on the answer: the read it sends, the wait it names, the toast of a success', async () => {
+    setupKit()
+    const reads = later<WireResponse>()
+    setTransport({ send: () => reads.promise })
+    setStorageSync('_authI', 'tok-follow')
+    setStorageSync('expDate', dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss'))
+
+    // the list read again right after the answer
+    const tap = useOneTap()
+    const done = await tap.run(async () => 'saved')
+    void request('member/api/things/search', {}, {}, 'GET', {}).catch(() => undefined)
+    expect(done).toEqual({ status: 'ok', value: 'saved' })
+    await tick(30)
+    expect(tap.busy.value).toBe(true)
+    reads.resolve({ status: 200, headers: {}, body: '{}' })
+    expect(await open(() => tap.busy.value)).toBe(true)
+
+    // a wait before the dialog closes
+    const waited = later<void>()
+    const rows = useKeyedTap()
+    await rows.run('r1', async () => 1, () => waited.promise)
+    await tick(30)
+    expect(rows.has('r1')).toBe(true)
+    waited.resolve()
+    expect(await open(() => rows.has('r1'))).toBe(true)
+
+    // the toast a success shows, while it shows; a failure's toast holds nothing
+    const added = useOneTap()
+    await added.run(async () => 1)
+    void showToast({ title: '添加成功', duration: 400 })
+    await tick(200)
+    expect(added.busy.value).toBe(true)
+    expect(await open(() => added.busy.value)).toBe(true)
+    // a toast of the work itself is its message (a refusal it took up), no answer to wait out
+    const told = useOneTap()
+    await told.run(async () => (void showToast({ title: '上传失败', duration: 5000 }), 1))
+    expect(await open(() => told.busy.value)).toBe(true)
+    const refused = useOneTap()
+    await refused.run(() => Promise.reject(new Error('x')))
+    void showToast({ title: '出价失败', duration: 5000 })
+    expect(await open(() => refused.busy.value)).toBe(true)
+  })
+
+  it('a follow-up that never ends holds the lock no longer than its ceiling', async () => {
+    vi.useFakeTimers()
+    const tap = useOneTap()
+    await tap.run(async () => 1, () => new Promise(() => {}))
+    await vi.advanceTimersByTimeAsync(FOLLOW_UP_CEILING_MS - 100)
+    expect(tap.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(tap.busy.value).toBe(false)
   })
 })
 
@@ -114,6 +180,6 @@ describe('a take-over opens only the lock of the call it took', () => {
     expect(platform.sent).toEqual(['first', 'second'])
     await platform.answer('second', 200)
     expect(await secondDone).toMatchObject({ status: 'ok' })
-    expect(second.busy()).toBe(false)
+    await vi.waitFor(() => expect(second.busy()).toBe(false))
   })
 })

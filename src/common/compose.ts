@@ -1,6 +1,7 @@
-// What pages share around their calls: the newest answer wins, the one-tap lock, and the first
-// load that ends in content, a message or the empty state.
+// What pages share around their calls: the newest answer wins, the one-tap lock over the whole
+// act, and the first load that ends in content, a message or the empty state.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTask, watchFollowUps, whenIdle } from '@/kit'
 import { settled, type Own, type Settled } from './request'
 
 export { embedded } from './schema'
@@ -25,41 +26,79 @@ export function newest() {
 
 export type Newest = ReturnType<typeof newest>
 
+/** A wait of the page's own (its toast read before it moves on), for the work after a tap. */
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * What a tap leads to after its call: `true` keeps the lock shut after a success for good (work
+ * that leaves the page); a function runs on a success under the lock, which then waits for what it
+ * returns (a wait before the dialog closes or the page is left, a read it awaits).
+ */
+export type AfterTap<T> = boolean | ((value: T) => unknown)
+
 export interface OneTap {
-  /** true from the first tap until the call settles (or, held, until the page is left) */
+  /** true from the tap until what it leads to has taken over the screen */
   busy: Ref<boolean>
   /**
-   * Runs the work unless a run is out; a tap meanwhile sends nothing and gets undefined. The lock
-   * opens when the work settles, or when a call of its own is taken over, never on another's: the
-   * calls it starts before its first wait, and those it hands to `own` after one.
-   * `hold` keeps it shut after a success, for work that leaves the page.
+   * Runs the work unless a run is out; a tap meanwhile sends nothing and gets undefined. The
+   * outcome comes as soon as the work settles, and the lock stays shut through what the act sets
+   * going up to the moment after it: the calls and navigations (the list read again, the page
+   * opened or left), the toasts a success is answered with while they show, and the `after` work.
+   * A take-over of a call of its own opens it in the next task, waiting for nothing; one of
+   * another's does not: its own are the calls the work starts before its first wait, and those it
+   * hands to `own` after one.
    */
-  run<T>(work: (own: Own) => Promise<T>, hold?: boolean): Promise<Settled<T> | undefined>
+  run<T>(work: (own: Own) => Promise<T>, after?: AfterTap<T>): Promise<Settled<T> | undefined>
+}
+
+/** The lock of one act: shut by `run`, open again once the act's follow-ups are through. */
+async function lockedRun<T>(work: (own: Own) => Promise<T>, after: AfterTap<T> | undefined, open: () => void): Promise<Settled<T>> {
+  const follow = watchFollowUps(whenIdle)
+  const outcome = await settled(work)
+  if (outcome.status === 'takenOver') {
+    // the session is gone and the login page on its way: nothing of this act is waited for, but
+    // a tap of the same moment is still this act's
+    void follow.done(false)
+    void nextTask().then(open)
+    return outcome
+  }
+  const ok = outcome.status === 'ok'
+  if (ok && after === true) {
+    void follow.done(false)
+    return outcome
+  }
+  if (ok && typeof after === 'function') {
+    try {
+      follow.add(after(outcome.value))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+  void follow.done(ok).then(open)
+  return outcome
 }
 
 export function useOneTap(): OneTap {
   const busy = ref(false)
-  async function run<T>(work: (own: Own) => Promise<T>, hold = false) {
-    if (busy.value) return undefined
+  function run<T>(work: (own: Own) => Promise<T>, after?: AfterTap<T>) {
+    if (busy.value) return Promise.resolve(undefined)
     busy.value = true
-    const outcome = await settled(work)
-    if (!(hold && outcome.status === 'ok')) busy.value = false
-    return outcome
+    return lockedRun(work, after, () => (busy.value = false))
   }
   return { busy, run }
 }
 
-/** One lock per key (a row of a list): a row's second tap sends nothing while its call is out. */
+/** One lock per key (a row of a list): a row's second tap sends nothing while its act is out. */
 export function useKeyedTap() {
   const busy = ref(new Set<string>())
-  async function run<T>(key: string, work: (own: Own) => Promise<T>) {
-    if (busy.value.has(key)) return undefined
+  function run<T>(key: string, work: (own: Own) => Promise<T>, after?: AfterTap<T>) {
+    if (busy.value.has(key)) return Promise.resolve(undefined)
     busy.value = new Set(busy.value).add(key)
-    const outcome = await settled(work)
-    const next = new Set(busy.value)
-    next.delete(key)
-    busy.value = next
-    return outcome
+    return lockedRun(work, after, () => {
+      const next = new Set(busy.value)
+      next.delete(key)
+      busy.value = next
+    })
   }
   return { busy, run, has: (key: string) => busy.value.has(key) }
 }

@@ -52,8 +52,13 @@ export function usePagedList<T = Record<string, unknown>>(
       status.value = totalPages > n + 1 ? 'more' : 'noMore'
       answered.value = true
     } catch {
-      // the request layer has shown the failure; the list stays as it was
-      if (mine === seq) hooks.failed?.()
+      // the request layer has shown the failure; the list stays as it was, and its foot no longer
+      // says a page is coming: an empty list shows its empty state, a longer one may ask again
+      if (mine === seq) {
+        status.value = n > 0 ? 'more' : 'noMore'
+        answered.value = true
+        hooks.failed?.()
+      }
     } finally {
       if (mine === seq) busy = false
     }

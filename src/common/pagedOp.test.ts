@@ -153,7 +153,7 @@ describe('PagedList', () => {
     expect([s.asked.length, w.find('[data-state="more"]').text()]).toEqual([1, '上拉加载更多'])
   })
 
-  it('a failed later page shows its failure, and a tap on it asks again', async () => {
+  it('a failed later page leaves the foot telling that more wait, asks nothing by itself, and a tap on it asks again', async () => {
     const s = scripted()
     const list = usePagedOp(search, s.read)
     const w = mount(PagedList<{ id: number }>, { props: { list }, slots: { default: `<template #default="{ rows }"><p v-for="r in rows" :key="r.id">{{ r.id }}</p></template>` } })
@@ -164,7 +164,7 @@ describe('PagedList', () => {
     s.asked[1].answer.reject(new Error('500'))
     await flushPromises()
     const failure = w.find('.van-list__error-text')
-    expect(failure.text()).toBe('加载失败，点击重新加载')
+    expect([failure.find('[data-state]').attributes('data-state'), failure.text(), s.asked.length]).toEqual(['more', '上拉加载更多', 2])
     await failure.trigger('click')
     await flushPromises()
     expect(s.asked.map((a) => a.paging.page)).toEqual([0, 1, 1])

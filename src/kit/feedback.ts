@@ -2,6 +2,7 @@
 // A loading mask asked for while a toast shows waits until the toast has had its time, so a page
 // that tells a result and at once reads again keeps its message on screen.
 import { reactive } from 'vue'
+import { noteToast } from './followUps'
 
 type Lib = typeof import('./feedbackLib')
 
@@ -51,6 +52,13 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 type LoadingOptions = { title?: string; mask?: boolean }
 /** a loading mask waiting for the toast on screen to end */
 let waitingLoading: LoadingOptions | null = null
+// ends the toast on screen: its time is up, it is hidden, or another toast or the loading replaces it
+let toastGone: (() => void) | null = null
+
+function endToast() {
+  toastGone?.()
+  toastGone = null
+}
 
 /** What the last toast said; tests and the sandbox journeys read it. */
 export const feedbackState = reactive({
@@ -69,6 +77,8 @@ export interface ToastOptions extends Cb<{ errMsg: string }> {
 
 export function showToast(opts: ToastOptions) {
   const duration = opts.duration ?? 1500
+  endToast()
+  noteToast(new Promise<void>((resolve) => (toastGone = resolve)))
   current = 'toast'
   feedbackState.toast = opts.title
   feedbackState.lastToast = { title: opts.title, icon: opts.icon ?? 'success', duration }
@@ -77,6 +87,7 @@ export function showToast(opts: ToastOptions) {
   withLib((l) => l.showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'kit-toast' }))
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
+    endToast()
     if (current === 'toast') {
       current = null
       feedbackState.toast = ''
@@ -87,6 +98,7 @@ export function showToast(opts: ToastOptions) {
 }
 
 export function hideToast() {
+  endToast()
   if (current === 'toast') {
     withLib((l) => l.closeToast())
     current = null
@@ -96,6 +108,7 @@ export function hideToast() {
 }
 
 function openLoading(opts: LoadingOptions) {
+  endToast()
   current = 'loading'
   feedbackState.loading = true
   feedbackState.toast = ''
@@ -128,6 +141,7 @@ export function hideLoading() {
 /** Test helper: no toast, mask or waiting mask is left over from an earlier test. */
 export function resetFeedback() {
   clearTimeout(toastTimer)
+  endToast()
   current = null
   waitingLoading = null
   feedbackState.toast = ''

@@ -1,5 +1,7 @@
 // "After the start": work the first page does not need runs once no request is in flight and the
 // browser is idle, so that it neither delays nor competes with the first page's content.
+import { noteCall } from './followUps'
+
 let inFlight = 0
 // work a tap may wait on, then the rest, each in the order asked
 const urgent: (() => void)[] = []
@@ -12,6 +14,7 @@ export const START_CEILING_MS = 10_000
 
 /** The request layer counts each request from its start to its answer. */
 export function trackRequest<T>(p: Promise<T>): Promise<T> {
+  noteCall(p)
   inFlight++
   const end = () => {
     inFlight--

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { LONG_PRESS_MS, SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
+import { guardClosingTaps, LONG_PRESS_MS, SCROLL_SETTLE_MS, TAP_SLOP_PX, vTap } from './tap'
 
 // the events' own clock (their timeStamp, as the input's time): each event a millisecond on
 let clock = 1e6
@@ -112,5 +112,38 @@ describe('vTap', () => {
     root.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(onTap).not.toHaveBeenCalled()
     root.remove()
+  })
+})
+
+describe('a closing dialog', () => {
+  it('takes no tap while it leaves, by click or by touch, and takes taps again once it is open', () => {
+    const stop = guardClosingTaps()
+    const onTap = vi.fn()
+    const onClick = vi.fn()
+    const tapped = card(onTap)
+    const box = document.createElement('div')
+    box.className = 'van-popup van-popup--center'
+    const clicked = document.createElement('button')
+    clicked.addEventListener('click', onClick)
+    box.append(tapped.element, clicked)
+    document.body.append(box)
+    const el = tapped.find('.title').element
+
+    box.classList.add('van-fade-leave-from', 'van-fade-leave-active')
+    clicked.click()
+    touch(el, 'touchstart', 5, 5)
+    const end = touch(el, 'touchend', 5, 5)
+    expect([onClick.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 0])
+    // no click comes back of the touch once the dialog is gone
+    expect(end.defaultPrevented).toBe(true)
+
+    box.classList.remove('van-fade-leave-from', 'van-fade-leave-active')
+    clicked.click()
+    touch(el, 'touchstart', 5, 5)
+    touch(el, 'touchend', 5, 5)
+    expect([onClick.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1])
+    stop()
+    tapped.unmount()
+    box.remove()
   })
 })

@@ -101,3 +101,28 @@ export const vTap: Directive<HTMLElement, Handler> = {
     taps.delete(el)
   },
 }
+
+// Vue marks an element that is going away with its transition's leave class until it is gone
+const LEAVING = '[class*="-leave-active"]'
+
+function swallowLeaving(e: Event) {
+  const target = e.target instanceof Element ? e.target : null
+  if (!target?.closest(LEAVING)) return
+  e.stopImmediatePropagation()
+  // a touch let through would come back as a click on whatever lies under it once it is gone
+  if (e.cancelable) e.preventDefault()
+}
+
+const CLOSING_TAPS = ['click', 'touchend'] as const
+
+/**
+ * A dialog, sheet or page that is closing takes no tap: while it fades or slides away its buttons
+ * are still under the finger, and a second tap on "确认" would act again after the first one's
+ * work is done. Returns a call that stops the guard.
+ */
+export function guardClosingTaps(doc: Document = document): () => void {
+  for (const type of CLOSING_TAPS) doc.addEventListener(type, swallowLeaving, { capture: true })
+  return () => {
+    for (const type of CLOSING_TAPS) doc.removeEventListener(type, swallowLeaving, { capture: true })
+  }
+}

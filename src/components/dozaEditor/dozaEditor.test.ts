@@ -5,7 +5,7 @@ import dozaEditor from './dozaEditor.vue'
 import { todayText } from './toolbar'
 
 const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/kit', () => ({ showModal }))
+vi.mock('@/kit', async (actual) => ({ ...(await actual<typeof import('@/kit')>()), showModal }))
 
 afterEach(() => {
   showModal.mockReset()
@@ -20,8 +20,8 @@ function mountEditor(richValue = '<p>拍卖须知</p>', protocolType = 'edit') {
 
 describe('dozaEditor', () => {
   it('starts from sanitised HTML and emits nothing for it', () => {
-    const { w, quill } = mountEditor('<p>规则<img src="x.png" onerror="window.__x=1"></p><script>window.__x=1</script>')
-    expect(quill.root.innerHTML).not.toMatch(/onerror|script/)
+    const { w, quill } = mountEditor('<p>规则<img src="x.png" onerror="window.__x=1"><img src="https://img.example.cn/a.png"></p><script>window.__x=1</script>')
+    expect(quill.root.innerHTML).not.toMatch(/onerror|script|img\.example\.cn/)
     expect(quill.getText()).toContain('规则')
     expect(w.emitted('blur')).toBeUndefined()
   })

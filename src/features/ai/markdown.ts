@@ -1,7 +1,8 @@
 // Markdown of the assistant's answers to HTML: the renderer lets the answer's own HTML through, so
-// everything it gives passes the app's sanitiser before it reaches a page or a poster.
+// everything it gives passes the app's sanitiser and picture rule before it reaches a page or a
+// poster.
 import MarkdownIt from 'markdown-it'
-import { sanitizeHtml } from '@/components/RichText/sanitize'
+import { safeRichHtml } from '@/components/RichText/pictures'
 
 const md = new MarkdownIt({ html: true, linkify: false, breaks: false })
 
@@ -20,19 +21,16 @@ export function renderMarkdown(text: string | null | undefined): string {
   return safeHtml(md.render(String(text)))
 }
 
-const CSS_DANGER = /url\s*\(|expression\s*\(|javascript:/i
+const CSS_DANGER = /expression\s*\(|javascript:/i
 
-/** Sanitised HTML whose inline styles carry no addresses or expressions. */
+/** Sanitised HTML with the picture hosts' pictures only, whose inline styles carry no expressions. */
 export function safeHtml(html: string): string {
-  const clean = sanitizeHtml(html)
+  const clean = safeRichHtml(html)
   if (!clean.includes('style=')) return clean
   const tpl = document.createElement('template')
   tpl.innerHTML = clean
   tpl.content.querySelectorAll('[style]').forEach((el) => {
     if (CSS_DANGER.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
-  })
-  tpl.content.querySelectorAll('img').forEach((img) => {
-    if (!/^https?:\/\//i.test(img.getAttribute('src') ?? '') && !/^\//.test(img.getAttribute('src') ?? '')) img.remove()
   })
   return tpl.innerHTML
 }

@@ -16,9 +16,9 @@ describe('markdown for the poster', () => {
   })
 
   it('draws step icons small and other pictures full width', () => {
-    const html = parseNodes('![](https://i/a.png?thoughIconSize=min) ![](https://i/b.png) <img src="https://i/c.png" width="20">')!
+    const html = parseNodes('![](/platform/oss/a.png?thoughIconSize=min) ![](/platform/oss/b.png) <img src="/platform/oss/c.png" width="20">')!
     expect(html).toContain('style="width: 14px; height: 14px;border-radius: 4px;overflow: hidden;"')
-    expect(html).toContain('src="https://i/b.png" alt="" style="width:100%;"')
-    expect(html).toContain('<img src="https://i/c.png" width="20">')
+    expect(html).toContain('src="/platform/oss/b.png" alt="" style="width:100%;"')
+    expect(html).toContain('<img src="/platform/oss/c.png" width="20">')
   })
 })

@@ -48,7 +48,7 @@ describe('answers are inert', () => {
   })
 
   it('keeps what answers need: grey spans, tables, web links and pictures', () => {
-    const html = renderMarkdown('<span style="color:#999">已停止</span>\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n[站](https://www.vodazi.example)\n\n![](https://i/x.png?thoughIconSize=min)')
+    const html = renderMarkdown('<span style="color:#999">已停止</span>\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n[站](https://www.vodazi.example)\n\n![](/platform/oss/x.png?thoughIconSize=min)')
     expect(html).toContain('<span style="color:#999">已停止</span>')
     expect(html).toContain('<table>')
     expect(html).toContain('href="https://www.vodazi.example"')

@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { navigateTo, showToast } from '@/kit'
 import { readKey, writeKey } from '@/common/keys'
 import { setReportEvent } from '@/common/globalData'
+import { useOneTap } from '@/common/compose'
 import { getWhiteList } from '@/features/order/api'
 import { addCart } from '@/features/cart/api'
 import { productInfoBySid } from './api'
@@ -72,7 +73,9 @@ export function useOrderChat() {
   const running = ref(false)
   const hotGoods = shallowRef<HotGood[]>([])
   const cartOpen = ref<Product | null>(null)
-  const adding = ref(false)
+  // one add per tap, until the cart it leads to is open
+  const adds = useOneTap()
+  const adding = adds.busy
   // each lookup has its number: a stop or a new conversation makes the running one stale
   let round = 0
 
@@ -143,30 +146,33 @@ export function useOrderChat() {
 
   async function addToCart() {
     const p = cartOpen.value
-    if (!p || adding.value) return
-    adding.value = true
-    try {
-      await addCart({ data: { id: String(p.productId ?? '') }, reqConfig: { noMessage: true } })
+    if (!p) return
+    await adds.run(async () => {
       try {
-        setReportEvent('shoppingCenter_addToShopCart_shoplist', {
-          page_section: 'ai下单',
-          page_function_name: 'ai下单',
-          doza_page_path: 'Vodazi>商城>ai下单',
-          good_id: p.productId,
-          good_name: p.productName,
-          add_cart_type: 'ai',
-        })
-      } catch {
-        // a report never stops the order
+        await added(p)
+      } catch (e) {
+        const next = refusedAdd(e)
+        if (next.cart) openCart()
+        else void showToast({ title: next.message, icon: 'none' })
       }
-      openCart()
-    } catch (e) {
-      const next = refusedAdd(e)
-      if (next.cart) openCart()
-      else void showToast({ title: next.message, icon: 'none' })
-    } finally {
-      adding.value = false
+    })
+  }
+
+  async function added(p: Product) {
+    await addCart({ data: { id: String(p.productId ?? '') }, reqConfig: { noMessage: true } })
+    try {
+      setReportEvent('shoppingCenter_addToShopCart_shoplist', {
+        page_section: 'ai下单',
+        page_function_name: 'ai下单',
+        doza_page_path: 'Vodazi>商城>ai下单',
+        good_id: p.productId,
+        good_name: p.productName,
+        add_cart_type: 'ai',
+      })
+    } catch {
+      // a report never stops the order
     }
+    openCart()
   }
 
   function openCart() {

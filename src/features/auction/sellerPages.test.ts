@@ -4,7 +4,7 @@
 // sign-up screen's service check.
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastGone, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 
 const R = {
   list: 'subPages/auctionBill/auctionPublishList',
@@ -70,6 +70,7 @@ describe('the listings list', () => {
     expect(toastTitle()).toBe('库存单已被其他挂牌锁定')
     expect(getStorageSync('forbidden-bo-data')).toBe('')
     expect(topRoute()).toBe(R.list)
+    await toastGone()
     await tap(rejected.querySelector('[data-action="copy"]')!)
     await until(() => (topRoute() === R.add ? true : null), 'the copy form')
     expect(JSON.parse(String(getStorageSync('forbidden-bo-data'))).id).toBe(REJECTED)
@@ -82,6 +83,7 @@ describe('the listings list', () => {
     await confirmModal()
     expect(calls(sb, `seller/api/bidListedGoods/${DRAFT}/submit`)).toHaveLength(1)
     expect(toastTitle()).toBe('提交成功')
+    await toastGone()
     await tap((await row('阔叶浆 20吨 待审核')).querySelector('[data-action="reBack"]')!)
     await confirmModal()
     expect(calls(sb, `seller/api/bidListedGoods/${AUDIT}/reBack`)).toHaveLength(1)

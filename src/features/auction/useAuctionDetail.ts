@@ -6,7 +6,7 @@
 import { nextTick, reactive, watch } from 'vue'
 import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
 import { plainId } from '@/api/query'
-import { newest, useOneTap } from '@/common/compose'
+import { newest, pause, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
 import { dropKey, readJson, readKey, writeJson, writeKey, type StoredCompany, type StoredMember } from '@/common/keys'
 import { keepLong } from '@/common/utils/format'
@@ -451,7 +451,7 @@ export function useAuctionDetail() {
       state.signUpCheckMsg = check.msg ?? null
       state.newFixedAmount = Number(check.fixedAmount) || 0
       writeKey('confirmTime', Date.now())
-      if (check.type === 'NO_BOND') await noBondFn()
+      if (check.type === 'NO_BOND') return noBondFn()
       else if (check.type === 'NEED_BOND') {
         await navigateTo({ url: applicationUrl() })
         state.signUpOpen = false
@@ -459,7 +459,7 @@ export function useAuctionDetail() {
         state.signUpOpen = false
         state.weightLimitOpen = true
       }
-    })
+    }, (signed) => (signed ? afterSignUp() : undefined))
   }
 
   async function outOfWeightLimitConfirm() {
@@ -489,11 +489,14 @@ export function useAuctionDetail() {
     Object.assign(record, { offlinePaymentRecordList: { remark: '', paymentPictureList: [] }, belongStatus: 'BUYER', confirmTime: confirmTime === '' ? '' : confirmTime, confirmAccount: user?.user?.username ?? '' })
     await wholesalePayRecordsSave(record)
     toast('报名成功')
-    setTimeout(() => {
-      state.signUpOpen = false
-      void getDetail(true)
-      void getRegistrationRecordsSearch()
-    }, 500)
+    return true
+  }
+
+  // the confirmation stays shut until the listing, read again, shows the sign-up
+  async function afterSignUp() {
+    await pause(500)
+    state.signUpOpen = false
+    await Promise.allSettled([getDetail(true), getRegistrationRecordsSearch()])
   }
 
   // ---- the contact and attachments ----

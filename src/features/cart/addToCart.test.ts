@@ -1,6 +1,9 @@
-// "加入购物车" wherever it shows, tapped as a hurried user taps it: twice before the first answer.
+// "加入购物车" wherever it shows, tapped as a hurried user taps it: twice, 70 ms apart, with the
+// sandbox's answer back before the second tap.
 import { afterEach, describe, expect, it } from 'vitest'
+import { feedbackState } from '@/kit'
 import { listingId, MEMBERS, pageSteps, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+import { tick } from '../../../tests/fakeXhr'
 
 const SHOP = '1600000000000000102'
 const screens = {
@@ -32,7 +35,7 @@ const places: Array<[string, string, () => HTMLElement | null]> = [
 ]
 
 describe('add to cart', () => {
-  it.each(places)('%s: two fast taps send one add and make one cart row; a tap after the answer sends the next', async (_name, url, find) => {
+  it.each(places)('%s: two taps 70 ms apart send one add and make one cart row; a tap once its toast has gone sends the next', async (_name, url, find) => {
     rig = await startPages({ screens, app: true, login: { token: 'cart-tap-token', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }, start: url })
     const cart = await until(find, 'the cart button')
     await settle()
@@ -41,7 +44,13 @@ describe('add to cart', () => {
     cart.click()
     await settle()
     expect(adds(rig.sb)).toHaveLength(1)
+    await tick(70)
+    find()!.click()
+    await settle()
+    expect(adds(rig.sb)).toHaveLength(1)
     expect(cartRows(rig.sb)).toBe(rows + 1)
+    await until(() => feedbackState.toast === '' || null, 'the toast gone')
+    await settle()
     find()!.click()
     await settle()
     expect(adds(rig.sb)).toHaveLength(2)

@@ -8,6 +8,7 @@ import { getInfoDetail } from '@/common/utils/banner'
 import { getPlatformParameter } from '@/common/platformParams'
 import { hasToken } from '@/common/utils/session'
 import { showToast, switchTab } from '@/kit'
+import { useOneTap } from '@/common/compose'
 import { editSubscriptions, getArticleBanners, getRelated, getSubscriptionsList, getTags, setArticleLike } from './api'
 import { ARTICLES } from './types'
 import type { Rec } from '@/common/rec'
@@ -85,7 +86,7 @@ export function useArticle() {
   const dialogOpen = ref(false)
   const related = shallowRef<Rec[]>([])
   const gone = ref(false)
-  let saving = false
+  const subscribing = useOneTap()
 
   async function loadBanners(a: Rec) {
     const ids = [...tagIdsOf(a), text(rec(a.dozaCategory).id)].filter(Boolean)
@@ -108,7 +109,6 @@ export function useArticle() {
     } catch {
       return
     } finally {
-      saving = false
       dialogOpen.value = false
     }
     if (!labels.value.length) return
@@ -182,17 +182,13 @@ export function useArticle() {
       .filter((t) => !seen.has(text(t.id)) && seen.add(text(t.id)))
       .map((t) => ({ ...t }))
     dialogOpen.value = false
-    if (saving) return
-    saving = true
-    try {
+    // a failure has been told by the request layer
+    await subscribing.run(async () => {
       await editSubscriptions({ addedTags: added, removedSubscriptionsIds: [] })
-    } catch {
-      saving = false
-      return
-    }
-    void showToast({ title: '订阅成功', icon: 'success' })
-    await loadSubscriptions()
-    await loadTagsAndRelated()
+      void showToast({ title: '订阅成功', icon: 'success' })
+      await loadSubscriptions()
+      await loadTagsAndRelated()
+    })
   }
 
   return { details, article, showDigest, topBanners, bottomBanners, labels, dialogTags, noSubscribe, dialogOpen, related, gone, load, loadBanners, loadSubscriptions, toggleTag, cancelDialog, confirmDialog }
@@ -207,18 +203,22 @@ export function useLike(read: () => Rec) {
     liked.value = a.likeStatus === 'Y'
     likes.value = Number(a.likes) || 0
   }
-  async function tap() {
-    const a = read()
-    const now = !liked.value
-    liked.value = now
-    likes.value += now ? 1 : -1
-    try {
-      await setArticleLike(text(a.id), now)
-    } catch {
-      // the screen shows no like the server never took
-      liked.value = !now
-      likes.value += now ? -1 : 1
-    }
+  // one like or unlike per tap: a tap while one is out sends nothing
+  const liking = useOneTap()
+  function tap() {
+    return liking.run(async () => {
+      const a = read()
+      const now = !liked.value
+      liked.value = now
+      likes.value += now ? 1 : -1
+      try {
+        await setArticleLike(text(a.id), now)
+      } catch {
+        // the screen shows no like the server never took
+        liked.value = !now
+        likes.value += now ? -1 : 1
+      }
+    })
   }
   return { liked, likes, take, tap }
 }

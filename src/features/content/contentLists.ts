@@ -61,6 +61,8 @@ export function useContentPager<T = Rec>(read: (page: number) => Promise<Content
   const totalpageNum = ref(0)
   const loadingType = ref<'loading' | 'more' | 'noMore'>('loading')
   const isEnd = ref(false)
+  // the last first-page read failed: a page without rows says so
+  const failed = ref(false)
   let seq = 0
 
   async function load(page = pageNum.value) {
@@ -72,8 +74,11 @@ export function useContentPager<T = Rec>(read: (page: number) => Promise<Content
       rows.value = page === 0 ? got.items : [...rows.value, ...got.items]
       totalpageNum.value = got.totalPages
       loadingType.value = totalpageNum.value > page + 1 ? 'more' : 'noMore'
+      if (page === 0) failed.value = false
     } catch {
-      // the request layer has told why; the rows stay
+      // the request layer has told why; the rows stay, and the foot no longer says a page is coming
+      if (mine === seq) loadingType.value = page > 0 ? 'more' : 'noMore'
+      if (mine === seq && page === 0) failed.value = true
     } finally {
       if (mine === seq) isEnd.value = true
     }
@@ -94,7 +99,7 @@ export function useContentPager<T = Rec>(read: (page: number) => Promise<Content
     void load(pageNum.value)
   }
 
-  return { rows, pageNum, totalpageNum, loadingType, isEnd, load, reload, reachBottom }
+  return { rows, pageNum, totalpageNum, loadingType, isEnd, failed, load, reload, reachBottom }
 }
 
 /** A tap that opens a whole article record (related news, company articles, followed companies). */

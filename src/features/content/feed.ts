@@ -196,6 +196,8 @@ export function useInfoFeed() {
       }
     } catch {
       if (mine !== generation) return
+      // the request layer has said why; an empty feed shows its empty state, not the loading
+      show.value = true
       isEnd.value = true
       showBottom.value = false
     }

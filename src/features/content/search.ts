@@ -182,7 +182,8 @@ export function useSearchResults(setText: (t: string) => void) {
       const holder = member ? answer : Array.isArray(answer?.arrayData) ? answer.arrayData[0] : undefined
       tree.value = embedded<InfoNode>(holder, 'b2b:infoSections')
     } catch {
-      // the loading indicator stays
+      // the request layer has said why; the search has nothing to show, not a loading for good
+      ended.value = true
       return
     }
     tabs.value = [{ sectionCode: ALL, mobileShortName: '全部' }, ...tree.value]

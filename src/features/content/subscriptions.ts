@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { navigateBack } from '@/kit'
 import { dropKey, hasKey, writeKey } from '@/common/keys'
 import { emitEvent } from '@/common/events'
+import { useOneTap } from '@/common/compose'
 import { editSubscriptions, getSubscriptionsList } from './api'
 
 export interface Tag {
@@ -64,7 +65,8 @@ export function subscriptionChange(groups: readonly TagGroup[], original: readon
 export function useSubscriptionManager() {
   const groupList = shallowRef<TagGroup[]>([])
   const show = ref(false)
-  const isRequest = ref(false)
+  const saving = useOneTap()
+  const isRequest = saving.busy
   let original: Original[] = []
   // the ticks change the loaded records in place; this counter redraws them
   const ticks = ref(0)
@@ -89,14 +91,9 @@ export function useSubscriptionManager() {
 
   async function confirm() {
     const change = subscriptionChange(groupList.value, original)
-    if (isRequest.value) return
-    isRequest.value = true
-    try {
-      await editSubscriptions(change)
-    } catch {
-      isRequest.value = false
-      return
-    }
+    // held after a success: the page is left
+    const outcome = await saving.run(() => editSubscriptions(change), true)
+    if (outcome?.status !== 'ok') return
     if (hasKey('isNoRequtst')) dropKey('isNoRequtst')
     writeKey('isSearchInfo', true)
     emitEvent('changeStatus', { type: 'confirm' })

@@ -44,6 +44,21 @@ export function useApplyDetail() {
     timer = undefined
   }
 
+  // a read that failed leaves the page with its message (the request layer has said why)
+  const loadFailed = ref(false)
+  let id: string | null = null
+  function read() {
+    if (!id) return
+    loadFailed.value = false
+    getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
+      (answer) => {
+        formData.value = answer ?? {}
+        isRequest.value = true
+      },
+      () => (loadFailed.value = !isRequest.value),
+    )
+  }
+
   onLoad((q) => {
     limitType.value = knownType(flag(q.type))
     userType.value = flag(q.userType)
@@ -57,16 +72,8 @@ export function useApplyDetail() {
         void navigateTo(CREDIT_ROUTES.records)
       }, 1000)
     }
-    const id = plainId(flag(q.id))
-    if (id) {
-      getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
-        (answer) => {
-          formData.value = answer ?? {}
-          isRequest.value = true
-        },
-        () => undefined,
-      )
-    }
+    id = plainId(flag(q.id))
+    read()
     if (userType.value === 'member' && limitType.value === 'INCREASE_CREDIT_ERP_APPROVE') isRequest.value = true
   })
   onUnload(stop)
@@ -98,6 +105,8 @@ export function useApplyDetail() {
     limitType,
     userType,
     isReturn,
+    loadFailed,
+    reload: read,
     countBackwards,
     timeNum,
     formData,

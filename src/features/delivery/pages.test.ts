@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
+import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastGone, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 
@@ -178,6 +178,7 @@ describe('vehicles and drivers', () => {
     await tap(editor().querySelector('.fleet-editor__save')!)
     expect(answered('member/api/companyVehicles', 'POST').map((e) => e.body)).toEqual([expect.objectContaining({ plateNumber: '粤B66881', capacity: '20', carType: 'TRUCK' })])
     await until(() => (visible().querySelectorAll('.car-card').length === 3 ? true : null), 'three vehicles')
+    await toastGone()
 
     const added = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤B66881'))!
     await tap(added.querySelector('.fleet-card__edit')!)
@@ -209,6 +210,7 @@ describe('vehicles and drivers', () => {
     await tap(editor().querySelector('.fleet-editor__save')!)
     expect(answered('member/api/companyDrivers', 'POST')).toHaveLength(1)
     await until(() => (visible().querySelectorAll('.driver-card').length === 3 ? true : null), 'three drivers')
+    await toastGone()
     // the masked number of the list goes back unchanged
     await tap(visible().querySelector<HTMLElement>('.driver-card .fleet-card__edit')!)
     await fill(field('driverName'), '刘德明师傅')

@@ -1,6 +1,7 @@
 // One delivery note, read once on load under the acting side's root.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { userRole } from '@/common/utils'
+import { usePageLoad } from '@/common/compose'
 import { onLoad } from '@/kit'
 import { getDeliveriesDetail } from './api'
 import type { Rec } from '@/common/rec'
@@ -10,16 +11,20 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const part = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function useDeliveryDetail() {
-  const note = shallowRef<Rec | null>(null)
   const recordsShown = ref(true)
+  let id = ''
+  // a failed read or an answer that is no note ends in the page's message (the request layer has
+  // shown why)
+  const page = usePageLoad(async () => {
+    const answer = await getDeliveriesDetail(userRole(), id)
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('no delivery note')
+    return rec(answer)
+  })
+  const note = page.data
 
-  onLoad(async (q) => {
-    const id = typeof q.data === 'string' || typeof q.data === 'number' ? String(q.data) : ''
-    try {
-      note.value = rec(await getDeliveriesDetail(userRole(), id))
-    } catch {
-      // the request layer has shown why; the page stays blank
-    }
+  onLoad((q) => {
+    id = typeof q.data === 'string' || typeof q.data === 'number' ? String(q.data) : ''
+    void page.load()
   })
 
   const items = computed(() => list(note.value?.deliveryItemList))
@@ -29,5 +34,5 @@ export function useDeliveryDetail() {
   const address = computed(() => ['provinceName', 'cityName', 'areaName', 'detailAddress'].map((k) => part(consignee.value[k])).join(''))
   const orderRemark = computed(() => part(rec(note.value?.order).remark))
 
-  return { note, items, payRecords, warehouse, consignee, address, orderRemark, recordsShown, rec }
+  return { note, state: page.state, reload: page.load, items, payRecords, warehouse, consignee, address, orderRemark, recordsShown, rec }
 }

@@ -87,7 +87,10 @@ export function useShopPage() {
         data: { filter: shopListFilter(shopId.value, searchForm.value), page: at, size: PAGE_SIZE, sort: 'lastListingTime desc' },
       })
     } catch {
-      return // the request layer has told the user; the list stays
+      // the request layer has told the user; the list stays, and its foot no longer says a page
+      // is coming
+      if (current()) isEnd.value = true
+      return
     }
     if (!current()) return
     const listings = embedded<SalesInformation>(answer, LISTINGS)

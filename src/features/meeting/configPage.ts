@@ -60,14 +60,21 @@ export function useConfigPage(setTitle: (t: string) => void) {
   const html = computed(() => richHtml(page.value?.introduction))
   const entries = computed(() => sortedEntries(page.value?.pictureInfoList).map((e) => ({ e, ...entryLayout(e) })))
 
-  async function load(id: string) {
+  // the page could not be read: it says so and offers another read
+  const failed = ref(false)
+  let lastId = ''
+  async function load(id: string = lastId) {
+    lastId = id
+    failed.value = false
     try {
       page.value = await MeetingClass.getConferenceActivityPages(id)
     } catch {
-      return // the page stays empty after the request layer's toast
+      // the request layer has told why
+      failed.value = !page.value
+      return
     }
     setTitle(page.value.name ?? '')
     meetingEventReporter.pageViewEvent(null, page.value.name ?? '')
   }
-  return { page, html, entries, load, act }
+  return { page, html, entries, failed, load, act }
 }

@@ -58,7 +58,13 @@ export function useMeetingHome(setTitle: (t: string) => void) {
   }
   const name = () => title.value
 
-  async function load(query: Record<string, string | undefined>) {
+  // the conference could not be read: the page says so and offers another read
+  const failed = ref(false)
+  let lastQuery: Record<string, string | undefined> = {}
+
+  async function load(query: Record<string, string | undefined> = lastQuery) {
+    lastQuery = query
+    failed.value = false
     conferenceId.value = String(query.id ?? '')
     appBizId.value = String(query.appBizId ?? '')
     appBizIdR1.value = String(query.appBizIdR1 ?? '')
@@ -73,6 +79,7 @@ export function useMeetingHome(setTitle: (t: string) => void) {
     try {
       c = await MeetingClass.getConferenceActivities(conferenceId.value)
     } catch {
+      failed.value = !result.value
       return
     }
     result.value = c
@@ -189,5 +196,5 @@ export function useMeetingHome(setTitle: (t: string) => void) {
 
   const buttons = computed(() => BUTTONS.map((b) => ({ ...b, url: String((result.value?.[b.picture] as { showUrl?: string } | null | undefined)?.showUrl ?? '') })))
 
-  return { conferenceId, result, title, assistant, buttons, load, tap, register, hotel, openAssistant, shareHome, unload }
+  return { conferenceId, result, title, assistant, buttons, failed, load, tap, register, hotel, openAssistant, shareHome, unload }
 }

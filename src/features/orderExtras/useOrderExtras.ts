@@ -5,6 +5,7 @@ import { computed, ref } from 'vue'
 import { plainId } from '@/api/query'
 import { eqFilter } from '@/api/query'
 import { usePagedList } from '@/common/pagedList'
+import { usePageLoad } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/kit'
 import { orderRecords, orderShip } from '@/features/order/api'
@@ -40,20 +41,22 @@ export function usePayRecords() {
   return { rows: list.rows, status: list.status }
 }
 
+/** The vessels of the order of the route; `state` ends in the ships, none, or a failed read. */
 export function useShipping() {
   const shipList = ref<ShipTrack[]>([])
   const selectValue = ref(0)
+  let code: string | null = null
+  const page = usePageLoad(
+    async () => (shipList.value = code ? shipsOf(await orderShip(`${userRole()}/`, code)) : []),
+    (ships) => !ships.length,
+  )
   onLoad((query) => {
-    const code = plainOrderCode(query?.orderCode)
-    if (!code) return
-    orderShip(`${userRole()}/`, code).then(
-      (answer) => (shipList.value = shipsOf(answer)),
-      () => undefined,
-    )
+    code = plainOrderCode(query?.orderCode)
+    void page.load()
   })
   const selected = computed(() => {
     const ship = shipList.value[selectValue.value]
     return ship ? shipView(ship) : null
   })
-  return { shipList, selectValue, selected, select: (i: number) => (selectValue.value = i) }
+  return { shipList, selectValue, selected, state: page.state, reload: page.load, select: (i: number) => (selectValue.value = i) }
 }

@@ -34,8 +34,12 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
   // the question is open: a second tap asks nothing more
   let asking = false
 
+  // a first read that failed (or no request to read) leaves the page with its message and a retry
+  const failed = ref(false)
+
   async function load() {
     const current = loads.take()
+    failed.value = false
     try {
       const answer = await pickupDetail(role.value, id)
       if (!current()) return
@@ -46,6 +50,7 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
       if (current()) coupons.value = rows._embedded?.['b2b:couponErps'] ?? []
     } catch {
       // the request layer has said why; the page keeps what it shows
+      if (current() && !request.value) failed.value = true
     }
   }
 
@@ -53,6 +58,7 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
     role.value = kind === 'mall' ? detailRole() : userRole()
     id = plainId(q.id) ?? ''
     if (id) void load()
+    else failed.value = true
   })
 
   const status = computed(() => request.value?.pickupRequestStatus ?? '')
@@ -77,6 +83,8 @@ export function usePickupDetail(kind: 'mall' | 'swap') {
   return {
     role,
     request,
+    failed,
+    reload: load,
     coupons,
     canCancel,
     canConfirm,

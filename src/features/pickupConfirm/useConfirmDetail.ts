@@ -29,7 +29,9 @@ export function useConfirmDetail() {
   const actions = computed(() => detailActions(editMode.value, form, role.value))
   const shareBar = computed(() => !editMode.value && sharable(form.status))
 
+  const failed = ref(false)
   async function getDetail() {
+    failed.value = false
     try {
       const r = await pickupDetail(role.value, { id: id.value })
       state.replace(formOf(r))
@@ -40,7 +42,9 @@ export function useConfirmDetail() {
         setTimeout(() => void pageScrollTo({ scrollTop: 99999, duration: 300 }), 300)
       }
     } catch {
-      // the request layer has shown why; what is shown stays
+      // the request layer has shown why; what is shown stays, and a page that showed nothing yet
+      // says so
+      failed.value = !loaded.value
     }
   }
 
@@ -177,6 +181,8 @@ export function useConfirmDetail() {
     state,
     form,
     loaded,
+    failed,
+    reload: getDetail,
     rules,
     actions,
     shareBar,

@@ -22,7 +22,8 @@ export function usePriceList() {
   onLoad((query) => {
     // only a plain id enters the path and the list's query
     const id = plainId(query?.query?.id)
-    if (!id) return
+    // no order to read: the list is at its end, empty
+    if (!id) return void (list.isEnd.value = true)
     orderId.value = id
     void list.restart()
     getOrderDetail(id).then(

@@ -26,16 +26,23 @@ function itemOf(row: PointPriceItem) {
   return id === null ? null : { id, name: textOf(row.orderItemName) }
 }
 
-/** The rows of the order of the route, read on load; a failed read leaves the rows as they were. */
+/**
+ * The rows of the order of the route, read on load; a failed read leaves the rows as they were.
+ * `loaded` once a read has ended either way: a page without rows then shows its empty state.
+ */
 function useItemRows(side: Side) {
   const orderId = ref('')
   const code = ref('')
   const rows = shallowRef<PointPriceItem[]>([])
+  const loaded = ref(false)
   const loads = newest()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   async function load() {
-    if (!orderId.value) return
+    if (!orderId.value) {
+      loaded.value = true
+      return
+    }
     const current = loads.take()
     try {
       const answer = await pointPrice(ROLE[side], orderId.value)
@@ -43,6 +50,8 @@ function useItemRows(side: Side) {
       if (current() && list) rows.value = list
     } catch {
       // the request layer has said why
+    } finally {
+      if (current()) loaded.value = true
     }
   }
 
@@ -71,7 +80,7 @@ function useItemRows(side: Side) {
     void navigateTo(withQuery(RECORDS[side], { id: item.id }))
   }
 
-  return { orderId, code, rows, start, reloadAfter, openRecords }
+  return { orderId, code, rows, loaded, start, reloadAfter, openRecords }
 }
 
 /** The buyer's page: the request pop-up of one item. */

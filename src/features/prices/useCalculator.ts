@@ -5,9 +5,12 @@ import dayjs from 'dayjs'
 import { navigateTo, onLoad, onShow, pageScrollTo, reLaunch, showModal, showToast } from '@/kit'
 import { leaveSession, readJson, readKey } from '@/common/keys'
 import { LOGIN_PAGE } from '@/common/request'
-import { useOneTap } from '@/common/compose'
+import { pause, useOneTap } from '@/common/compose'
 import { erpFind, findMonthRate, getFutureDate, saveAgencyCalculations } from '@/features/content/api'
 import { arrivalBounds, arrivesLate, calculate, calculationRecord, canCalculate, contractBounds, contractCode, holidayDay, isPast, MONEY, RATE, sanitize, type CalcInputs, type CalcResult, type FieldRule } from './calc'
+
+// the page scrolls up to a calculation this long
+const RESULT_SCROLL_MS = 300
 
 export const CALCULATOR_ROUTE = '/subPages/index/calculator/calculator'
 const LOGIN_TEXT = '代理费用测算请先登录'
@@ -110,6 +113,7 @@ export function useCalculator() {
 
   function start() {
     if (!canCalculate(s)) return
+    // one calculation saved per tap: the button stays shut while the page scrolls up to it
     void tap.run(async () => {
       if (!s.timeDate1) {
         // without a contract date no day count can be made
@@ -125,7 +129,7 @@ export function useCalculator() {
         return
       }
       const r = calculate(s, futures, Date.now())
-      void pageScrollTo({ scrollTop: 0, duration: 300 })
+      void pageScrollTo({ scrollTop: 0, duration: RESULT_SCROLL_MS })
       shownDeliverable.value = s.deliverable
       result.value = { ...r, futures: s.deliverable ? futures : '', deliveryIncome: s.deliverable ? r.deliveryIncome : '', basis: s.deliverable ? r.basis : '' }
       const company = readJson('companyInfo')
@@ -134,14 +138,15 @@ export function useCalculator() {
       const saved = await saveAgencyCalculations(calculationRecord(s, futures, r, { companyName: str(tenant?.name), customerName: str(user?.name), customerPhone: str(user?.mobileNum) }))
       const id = (saved as { id?: unknown } | undefined)?.id
       if (id !== undefined && id !== null) callculatorId.value = str(id)
-    })
+      return true
+    }, (calculated: boolean | undefined) => (calculated ? pause(RESULT_SCROLL_MS) : undefined))
   }
 
   function clear() {
     Object.assign(s, empty())
     choice1.value = true
     result.value = null
-    void pageScrollTo({ scrollTop: 0, duration: 300 })
+    void pageScrollTo({ scrollTop: 0, duration: RESULT_SCROLL_MS })
     loadDefaults()
   }
 

@@ -40,6 +40,8 @@ export function useForeignList() {
       answered.value = true
       return true
     } catch {
+      // the request layer has said why; a list without rows shows its empty state
+      if (current() && p === 0) answered.value = true
       return false
     }
   }

@@ -171,14 +171,21 @@ export function useReview({ erp, address }: ReviewParts) {
     if (form.value) applySupplier(form.value, text)
   }
 
+  // a first read that failed or answered no order leaves the page with its message and a retry
+  const loadFailed = ref(false)
+  function readOrder() {
+    if (!orderId.value) return
+    loadFailed.value = false
+    void settled(orderDetail('seller/', orderId.value)).then((o) => {
+      if (o.status === 'ok' && o.value && typeof o.value === 'object' && !Array.isArray(o.value)) takeOrder(o.value as Order)
+      else if (!form.value) loadFailed.value = true
+    })
+  }
+
   onLoad((q) => {
     orderId.value = plainId(q?.id) ?? ''
     isBackList.value = q?.isBackList !== undefined && q.isBackList !== null && q.isBackList !== ''
-    if (orderId.value) {
-      void settled(orderDetail('seller/', orderId.value)).then((o) => {
-        if (o.status === 'ok' && o.value && typeof o.value === 'object') takeOrder(o.value as Order)
-      })
-    }
+    readOrder()
     void loadDictionary(() => getPayType('seller/'), 'PAY_TYPE', payTypes)
     void loadDictionary(() => getMonth('seller/'), 'ACCEPTANCE_MONTH', months)
     void loadDictionary(() => getDay('seller/'), 'CREDIT_DAYS', days)
@@ -450,6 +457,8 @@ export function useReview({ erp, address }: ReviewParts) {
     purchaseSalesmanName,
     totalAmount,
     showForm,
+    loadFailed,
+    readOrder,
     userDeptId,
     rejecting,
     form1,

@@ -333,7 +333,8 @@ describe('company choice', () => {
     expect(sent[0].body).toMatchObject({ bindingCorpTenant: { id: HUAMU }, flowId: err.errorObject!.flowId })
     expect(record('companyInfo').tenant.name).toBe('上海华木贸易有限公司')
     expect(stored('IdentitySelf')).toBe('seller')
-    expect(choice.state.isClick).toBe(false)
+    // open again once what the choice led to is through
+    await vi.waitFor(() => expect(choice.state.isClick).toBe(false))
     expect(choice.state.visible).toBe(false)
   })
 
@@ -358,7 +359,7 @@ describe('company choice', () => {
     const choice = useCompanyChoice()
     await choice.offer(await refusedLogin())
     expect(await choice.selectCompany({ id: '1210000000000000001', name: '别的企业', personal: false })).toBe('refused')
-    expect(choice.state.isClick).toBe(false)
+    await vi.waitFor(() => expect(choice.state.isClick).toBe(false))
     expect(choice.state.visible).toBe(true)
     // the flow stays open for the right choice
     expect(await choice.selectCompany(choice.state.companies[1])).toBe('left')

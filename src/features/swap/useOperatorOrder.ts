@@ -112,7 +112,11 @@ export function useOperatorOrder(mode: SwapMode) {
     weight.value = c.weight
   })
 
+  // the ERP goods could not be read: the page says so and offers another read
+  const failed = ref(false)
+
   async function loadErpGoods() {
+    failed.value = false
     try {
       const answer = await getErpSwapGoods({ ...OPTION_PAGE })
       const list = embedded<Rec>(answer, MIDDLE_MAPPINGS)
@@ -121,6 +125,7 @@ export function useOperatorOrder(mode: SwapMode) {
       options.splice(0, options.length, ...list)
     } catch {
       // the request layer has said why; the sections stay undrawn
+      failed.value = true
       return
     }
     detailShow.value = true
@@ -260,6 +265,8 @@ export function useOperatorOrder(mode: SwapMode) {
     count,
     weight,
     detailShow,
+    failed,
+    reloadErpGoods: loadErpGoods,
     loaded,
     busy: sending.busy,
     buttons: computed(() => buttons.value.map((b) => ({ prop: b, text: BUTTON_TEXT[b], main: b === 'confirm' }))),

@@ -192,7 +192,11 @@ export function useReview(mode: SwapMode) {
     return lines
   }
 
+  // the operator's lists could not be read: the form says so and offers another read
+  const failed = ref(false)
+
   async function mountLoads() {
+    failed.value = false
     lists.saleEmployees = []
     setOptions(sale, 'saleEmployee', [])
     try {
@@ -207,6 +211,7 @@ export function useReview(mode: SwapMode) {
       formShow.value = true
     } catch {
       // the request layer has said why; the form is not drawn
+      failed.value = true
     }
   }
 
@@ -256,5 +261,5 @@ export function useReview(mode: SwapMode) {
   })
   void nextTick(() => void mountLoads())
 
-  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, busy: sending.busy, isSelectVal, act, lists }
+  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, failed, reload: mountLoads, busy: sending.busy, isSelectVal, act, lists }
 }

@@ -7,7 +7,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { storedObject } from '../../../sandbox/routes/objectStore'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
-import { until } from '../../../tests/fakeXhr'
+import { tick, until } from '../../../tests/fakeXhr'
 import SetUserInfo from './index.vue'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { memberToSend, type AvatarChoice } from '@/features/account/memberRecord'
@@ -152,6 +152,8 @@ describe('avatar page', () => {
     setStorageSync('jumpTarget', jump ? JSON.stringify(jump) : '')
     await open({ name: '张伟', avatar: { fileUrl: 'https://pic.example/own.png', id: '1420000000000000003' }, udfs: { nickname: '阿伟', referrer: 'R0' }, registeredSource: 'APP' })
     expect((page().find('input').element as HTMLInputElement).value).toBe('阿伟')
+    // another try once the failure has been taken up
+    await tick(20)
     await agree()
     expect(puts()[0].body).toMatchObject({ name: '张伟', avatar: { id: '1420000000000000003' }, udfs: { nickname: '阿伟', referrer: 'R0' }, registeredSource: 'APP' })
     expect(getStorageSync('jumpTarget')).toBe('')
@@ -169,6 +171,8 @@ describe('avatar page', () => {
     expect(puts()).toHaveLength(1)
     expect(getCurrentPages().at(-1)?.route).toBe(ROUTE)
     expect((page().find('input').element as HTMLInputElement).value).toBe('阿伟')
+    // another try once the failure has been taken up
+    await tick(20)
     await agree()
     expect(puts()).toHaveLength(2)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])

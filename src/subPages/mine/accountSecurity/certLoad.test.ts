@@ -1,6 +1,6 @@
 // The certification pages when their first read fails or answers what they cannot use.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { asScreen, button, calls, lastToast, MEMBERS, pageSteps, startPages, stopPages, TENANTS, visible, type Rig } from '../../../../tests/pageRig'
+import { afterEach, describe, expect, it } from 'vitest'
+import { asScreen, button, calls, lastToast, MEMBERS, pageSteps, startPages, stopPages, TENANTS, toastGone, unhandledRejections, visible, type Rig } from '../../../../tests/pageRig'
 import { REDACTED } from '../../../../sandbox/http'
 import Realname from './realname/realname.vue'
 import CompanyReal from './companyReal/companyReal.vue'
@@ -10,10 +10,7 @@ const COMPANY = 'subPages/mine/accountSecurity/companyReal/companyReal'
 const UNCERTIFIED = '1400000000000000003'
 const FAILED = '认证信息加载失败，请稍后重试'
 
-const rejections: unknown[] = []
-const onRejection = (reason: unknown) => rejections.push(reason)
-beforeAll(() => process.on('unhandledRejection', onRejection))
-afterAll(() => process.off('unhandledRejection', onRejection))
+const rejections = unhandledRejections()
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -66,6 +63,7 @@ describe('a first read the certification page cannot use', () => {
     await open('/' + REAL + '?certificationType=unbind')
     await tap(button('重新加载'))
     await tap(button('获取验证码'))
+    await toastGone()
     const sms = rig.sb.store.sms.filter((e) => e.to === '13800000000').at(-1)!
     await fill(visible().querySelector<HTMLElement>('.realname__code')!, sms.code)
     await tap(button('确认'))

@@ -6,6 +6,7 @@ import { REDACTED, createSandbox } from '../../../../sandbox/app'
 import { inProcessTransport } from '../../../../tests/inProcess'
 import { Blank, setupKit } from '../../../../tests/kit'
 import { tick, until } from '../../../../tests/fakeXhr'
+import { toastGone } from '../../../../tests/pageRig'
 import Realname from './realname/realname.vue'
 import CompanyReal from './companyReal/companyReal.vue'
 import WebViewE from './companyReal/webViewE/webViewE.vue'
@@ -85,6 +86,8 @@ describe('personal real-name', () => {
     await until(toasted('验证码已发送,请稍后。'), 'sent toast')
     await flushPromises()
     expect(view('realname__send').text()).toBe('60S')
+    // the code is typed once the sending's toast has gone
+    await toastGone()
     const sms = sb.store.sms.filter((e) => e.to === '13800000000').at(-1)!
     await code.setValue(sms.code)
     await view('realname__confirm').trigger('click')
@@ -116,6 +119,7 @@ describe('company real-name', () => {
     for (const t of ['广州森林木业有限公司', '91440101MA5CXK8821', '管理员账号', '王建国', '13800000000', '检测到该企业已实名入驻']) expect(text).toContain(t)
     await view('company-real__send').trigger('click')
     await until(toasted('验证码已发送,联系管理员。'), 'sent')
+    await toastGone()
     const sms = sb.store.sms.filter((e) => e.to === '13800000000').at(-1)!
     await view('company-real__code').setValue(sms.code)
     await view('company-real__go').trigger('click')
@@ -175,6 +179,7 @@ describe('a first read the page cannot use', () => {
     await until(shown('company-real__result'), 'search answer')
     await view('company-real__send').trigger('click')
     await until(toasted('验证码已发送,联系管理员。'), 'sent')
+    await toastGone()
     await view('company-real__code').setValue('0000')
     await view('company-real__go').trigger('click')
     await until(toasted('验证码错误或已过期'), 'refused')

@@ -213,14 +213,14 @@ describe('invoice titles', () => {
     expect(visible().textContent).toContain('珠江新城华夏路16号')
   })
 
-  it('a failed read keeps the list, its line tells of the failure, and the next reach asks for that page again', async () => {
+  it('a failed read keeps the list, its line offers the next page again instead of loading for good, and the next reach asks for that page again', async () => {
     rig = await startRig()
     rig.sb.seed({ invoiceTitles: nine })
     await open('/' + ROUTES.invoice)
     rig.sb.force({ path: LIST, ...serverError })
     await reachBottom()
     expect(titles()).toHaveLength(4)
-    expect([line().dataset.state, line().textContent]).toEqual(['error', '加载失败，点击重新加载'])
+    expect(line().dataset.state).toBe('more')
     await reachBottom()
     expect(titles()).toHaveLength(8)
     expect(calls(rig.sb, LIST).map((e) => e.query.page)).toEqual(['0', '1', '1'])

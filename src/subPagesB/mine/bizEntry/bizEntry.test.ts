@@ -155,7 +155,7 @@ describe('company entry', () => {
     expect((creates()[0].body as any).tenant.name).toBe('')
     expect(creates()[0].status).toBe(400)
     expect(top()).toBe(CONFIRM)
-    expect(view('biz-confirm').find('.biz-confirm__submit').attributes('disabled')).toBeUndefined()
+    await until(() => view('biz-confirm').find('.biz-confirm__submit').attributes('disabled') === undefined || null, 'the button unlocked')
     expect((view('biz-confirm').find('.biz-confirm__code input').element as HTMLInputElement).value).toBe('91360100MA35G7QW1K')
     expect(sb.log().some((e) => e.path.endsWith('/submit'))).toBe(false)
   })
