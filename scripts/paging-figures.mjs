@@ -21,7 +21,7 @@ function walk(dir, out = []) {
 const code = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1').replace(/<!--[\s\S]*?-->/g, '')
 
 // the shared pager itself, and the kit's reach-bottom
-const MECHANISM = new Set(['src/common/pagedOp.ts', 'src/common/pagedList.ts', 'src/components/PagedList/PagedList.vue'])
+const MECHANISM = new Set(['src/common/pagedOp.ts', 'src/common/schema.ts', 'src/common/pagedList.ts', 'src/components/PagedList/PagedList.vue'])
 const COUNT_READ = /\.(totalPages|totalPage|totalpageNum)\b|(?<!function )\bcontentPages\(/
 const PAGE_STEP = /\b\w*(page|Page|pageNum|pageNo)(\.value)?\s*(\+\+|\+=\s*1\b)/
 const PAGE_SIZE = /\b(const|let|var)\s+\w*PAGE_SIZE\w*\s*=/g

@@ -51,6 +51,8 @@ export interface PagedOptions<Row, T> {
   veil?: string
   /** `kept`: the screen never changes a row in place, so the rows get no deep proxies */
   records?: 'kept' | 'changed'
+  /** a reach of the bottom the screen does not count (its page settling after a return): nothing is asked */
+  held?: () => boolean
   /** a later page is asked for, and has settled */
   moreStarted?: () => void
   moreEnded?: () => void
@@ -157,7 +159,7 @@ export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQu
   }
 
   async function more() {
-    if (busy) return
+    if (busy || options.held?.()) return
     if (!answered.value) {
       // the first page failed: the reach asks for it again
       if (failed.value) return reload()
