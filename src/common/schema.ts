@@ -91,6 +91,15 @@ export function publicList<K extends string, S extends v.GenericSchema>(collecti
   })
 }
 
+/** A list answered as a bare array with no page count: it ends on the first page that brings no rows. */
+/*#__NO_SIDE_EFFECTS__*/
+export function bareList<S extends v.GenericSchema>(row: S) {
+  return listed(v.nullish(v.array(row)), {
+    rows: (answer) => (Array.isArray(answer) ? (answer as v.InferOutput<S>[]) : []),
+    pages: () => undefined,
+  })
+}
+
 /** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */
 export function embedded<T>(answer: unknown, collection: string): T[] {
   if (!answer || typeof answer !== 'object') return []
