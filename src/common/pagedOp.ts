@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/kit'
 import { listQuery, type QueryValue } from '@/api/query'
 import { call, type CallArg } from './call'
 import type { AnswerOf, Op } from './op'
-import type { ListShape } from './schema'
+import type { ListReader, ListShape } from './schema'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -91,9 +91,18 @@ export interface PagedList<T> {
 }
 
 export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQuery<O>, options: PagedOptions<RowOf<O>, T> = {}): PagedList<T> {
+  const read = (paging: Paging): Promise<unknown> => {
+    const asked = typeof query === 'function' ? query(paging) : unref(query)
+    if (asked instanceof Promise) return asked
+    return call(op, { ...asked, query: listQuery({ ...asked.query, ...paging }) as Record<string, QueryValue> })
+  }
+  return usePagedRows(op.answer.list as ListReader<RowOf<O>>, read, options)
+}
+
+/** The pager under `usePagedOp`, for a list whose answers `reader` reads (the shared pager of the HAL lists too). */
+export function usePagedRows<Row, T = Row>(reader: ListReader<Row>, read: (paging: Paging) => Promise<unknown>, options: PagedOptions<Row, T> = {}): PagedList<T> {
   const size = options.size ?? PAGE_SIZE
   const first = options.first ?? 0
-  const reader = op.answer.list
   const rows = (options.records === 'kept' ? shallowRef<T[]>([]) : ref<T[]>([])) as Ref<T[]>
   const status = ref<LoadState>('loading')
   const answered = ref(false)
@@ -109,22 +118,15 @@ export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQu
   const state = computed<ListState>(() => (rows.value.length ? 'ready' : failed.value ? 'failed' : answered.value ? 'empty' : 'loading'))
   const hasMore = () => (pages === undefined ? !lastEmpty : pages > page.value + 1)
 
-  function read(n: number): Promise<unknown> {
-    const paging = { page: first + n, size }
-    const asked = typeof query === 'function' ? query(paging) : unref(query)
-    if (asked instanceof Promise) return asked
-    return call(op, { ...asked, query: listQuery({ ...asked.query, ...paging }) as Record<string, QueryValue> })
-  }
-
   async function load(n: number, replace: boolean) {
     const mine = ++seq
     busy = true
     status.value = 'loading'
     failed.value = false
     try {
-      const answer = await read(n)
+      const answer = await read({ page: first + n, size })
       if (mine !== seq) return
-      const got = reader.rows(answer) as RowOf<O>[]
+      const got = reader.rows(answer)
       const kept = options.rows ? options.rows(got) : (got as unknown as T[])
       rows.value = replace ? kept : [...rows.value, ...kept]
       page.value = n
