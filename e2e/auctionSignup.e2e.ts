@@ -40,14 +40,14 @@ const picture = async (page: Page, name: string, wait = 400) => {
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
-const bar = (page: Page) => view(page, DETAIL).locator('.auction-detail__bar button')
+const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 
 async function onListing(page: Page, id: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'signup-wang')
   await page.goto('/#/' + HOME)
   await view(page, HOME).waitFor()
   await go(page, `/${DETAIL}?id=${id}`)
-  await view(page, DETAIL).locator('.auction-detail__code').waitFor()
+  await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }
 
 const activateService = () =>

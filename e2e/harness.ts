@@ -9,7 +9,21 @@ import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
 import { dayWheel } from '../tests/dayWheel'
 
-export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+/**
+ * The app this worker drives. The runner starts one app and sandbox platform per worker and lists
+ * them in E2E_BASE_URLS; a worker takes the one of its own number, so its journeys share a store
+ * with no other worker's. Without the list, E2E_BASE_URL.
+ */
+function workerBase(): string {
+  const list = process.env.E2E_BASE_URLS?.split(',').filter(Boolean) ?? []
+  if (!list.length) return process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+  const id = Number(process.env.VITEST_POOL_ID ?? 1)
+  const base = list[id - 1]
+  if (!base) throw new Error(`journey worker ${id} has no app of its own: ${list.length} started (run the journeys with scripts/e2e.mjs, E2E_WORKERS sets their number)`)
+  return base
+}
+
+export const baseURL = workerBase()
 
 /** Where journeys write their screenshots: E2E_SHOTS_DIR, or e2e/.artifacts. */
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || 'e2e/.artifacts'

@@ -1,4 +1,5 @@
-// `npm run sandbox`: the sandbox platform over HTTP on 127.0.0.1:$SANDBOX_PORT (default 5180).
+// `npm run sandbox`: the sandbox platform over HTTP on 127.0.0.1:$SANDBOX_PORT (default 5180; 0 picks a
+// free port, printed on the line that says it listens).
 // Nothing about requests is printed: bodies, tokens and passwords stay in the in-memory log.
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { resolve } from 'node:path'
@@ -94,6 +95,8 @@ if (isMain) {
     .then((server) => {
       const addr = server.address()
       const actual = typeof addr === 'object' && addr ? addr.port : port
+      // port 0 lets the system pick one; the pages that name the sandbox's own origin need it
+      process.env.SANDBOX_PORT = String(actual)
       console.log(`sandbox platform listening on http://127.0.0.1:${actual}`)
       const stop = () => server.close(() => process.exit(0))
       process.on('SIGINT', stop)
