@@ -43,6 +43,7 @@ export { FOLLOW_UP_CEILING_MS, nextTask, watchFollowUps, type FollowUps } from '
 export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame, useOpenedOnce } from './nav/firstView'
 export { handOff, type HandOff } from './nav/handOff'
 export { leadsTo } from './nav/prefetch'
+export { usePullDown } from './nav/pageParts'
 export * from './nav/window'
 export { tabBarState, setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './nav/tabBar'
 export {

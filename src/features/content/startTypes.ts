@@ -3,7 +3,8 @@
 // record a later screen reads of it. `./types` gathers them with the others.
 import { anyRec, hal, id, rec, text, v, type Shape } from '@/common/schema'
 
-/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
+/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. The start reads
+ * no page of it, so this shape goes without the pager's readers that `@/common/schema`'s adds. */
 /*#__NO_SIDE_EFFECTS__*/
 export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
   return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })

@@ -1,8 +1,8 @@
 // The content store's records: articles and their categories, information sections, hosted web
 // pages, platform parameters and the server's menu sets.
-import { anyRec, flag, id, num, rec, text, v, type Shape } from '@/common/schema'
+import { anyRec, flag, id, num, publicList, rec, text, v, type Shape } from '@/common/schema'
 // the records the first script reads are declared apart, and belong to the store all the same
-import { INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, publicList, type InfoSection, type MenuEntry, type MenuSetAnswer } from './startTypes'
+import { INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, type InfoSection, type MenuEntry, type MenuSetAnswer } from './startTypes'
 
 export { INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, publicList, type InfoSection, type MenuEntry, type MenuSetAnswer }
 
