@@ -1,7 +1,7 @@
 // One article of the content store as its page shows it: the article with its banners, tags and
 // related news, how its parts read, the company's follow, and where its taps lead.
 import { computed, reactive, ref, type ComputedRef, type Reactive, type Ref } from 'vue'
-import { downloadFile, getApp, getCurrentPages, hideLoading, navigateTo, onLoad, onShow, onUnload, reLaunch, runtime, safeWebAddress, showLoading, showModal, showToast, wechat } from '@/kit'
+import { downloadFile, getApp, getCurrentPages, hideLoading, navigateTo, onShow, onUnload, reLaunch, runtime, safeWebAddress, showLoading, showModal, showToast, wechat } from '@/kit'
 import { dropKey, leaveSession, readKey, writeKey } from '@/common/keys'
 import { offEvent, onEvent } from '@/common/events'
 import { bannersClick } from '@/common/utils/banner'
@@ -54,6 +54,8 @@ export interface UseArticleDetailReturn {
   view: Reactive<ArticleView>
   follow: Reactive<UseArticleFollowReturn>
   taps: ArticleTaps
+  /** The page's address: the article and who shared it. */
+  open(query: Record<string, string>): Promise<void>
 }
 
 export function useArticleDetail(): UseArticleDetailReturn {
@@ -73,7 +75,7 @@ export function useArticleDetail(): UseArticleDetailReturn {
   const logo = computed(() => safeWebAddress(String(((details.value.enterpriseLogo ?? {}) as Rec).showUrl ?? '')))
   const follow = useArticleFollow({ orderId, title, enterprise, askLogin })
 
-  onLoad(async (query: Record<string, string>) => {
+  async function open(query: Record<string, string>) {
     orderId.value = String(query?.id ?? '')
     for (const key of ['sharer_id', 'sharer_name', 'sharer_account'] as const) {
       sharer[key] = String(query?.[key] ?? '')
@@ -96,7 +98,7 @@ export function useArticleDetail(): UseArticleDetailReturn {
     } finally {
       void hideLoading()
     }
-  })
+  }
 
   function onChange(e: { type: string }) {
     if (e?.type !== 'confirm') return
@@ -200,5 +202,6 @@ export function useArticleDetail(): UseArticleDetailReturn {
     view: reactive({ isLogin, title, column, enterprise, files, time, video, contact, logo }),
     follow: reactive(follow),
     taps: { tapSubscribe, tapContact, tapTag, tapRelated, tapBanner, openFile, share, pictureOf, onLink },
+    open,
   }
 }

@@ -2,7 +2,7 @@
 // login is checked with the server on every show. Leaving it for the mall tab goes back there.
 import { reactive, type Reactive } from 'vue'
 import { dropKey, hasKey } from '@/common/keys'
-import { getCurrentPages, nextFramePainted, onLoad, onShow, onUnload, switchTab } from '@/kit'
+import { getCurrentPages, nextFramePainted, onShow, onUnload, switchTab } from '@/kit'
 import { countsCart } from './detailReads'
 import { LOGIN_ROUTE, useGoodListing, type UseGoodListingReturn } from './useGoodListing'
 import { useGoodBuying, type UseGoodBuyingReturn } from './useGoodBuying'
@@ -12,18 +12,20 @@ const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 export interface UseGoodDetailReturn {
   detail: Reactive<UseGoodListingReturn>
   buying: Reactive<UseGoodBuyingReturn>
+  /** The page's address: the listing to show. */
+  open(query: { goodId?: unknown }): void
 }
 
 export function useGoodDetail(): UseGoodDetailReturn {
   const detail = useGoodListing()
   const buying = useGoodBuying(detail.listing, detail.loginStatus)
 
-  onLoad((query) => {
+  function open(query: { goodId?: unknown }) {
     // the cart's count is no part of the page's first view
     if (countsCart()) void nextFramePainted().then(buying.reloadCartNum)
     const raw = query?.goodId
     detail.goodId.value = raw === undefined || raw === null ? '' : String(raw)
-  })
+  }
 
   onShow(() => void detail.load())
 
@@ -42,5 +44,5 @@ export function useGoodDetail(): UseGoodDetailReturn {
     }, 10)
   })
 
-  return { detail: reactive(detail), buying: reactive(buying) }
+  return { detail: reactive(detail), buying: reactive(buying), open }
 }

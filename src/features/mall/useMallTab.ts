@@ -5,7 +5,7 @@ import { reactive, ref, type Reactive, type Ref } from 'vue'
 import { setReportEvent } from '@/common/globalData'
 import { getPlatformParameter } from '@/common/platformParams'
 import { dropKey, hasKey, leaveSession, readJson, readKey, writeKey } from '@/common/keys'
-import { nextFramePainted, onLoad, onReachBottom, onShow } from '@/kit'
+import { nextFramePainted, onReachBottom, onShow } from '@/kit'
 import { authenticated } from './auth'
 import { emptySearchForm, type SearchForm } from './mallList'
 import { operatorShopListing } from './operatorShop'
@@ -34,6 +34,9 @@ export interface UseMallTabReturn {
   session: Reactive<UseMallSessionReturn>
   cards: Reactive<UseMallCardsReturn>
   audio: Reactive<UseMallAudioReturn>
+  /** The page's address: a search text and the cooperation switch handed over; an address with
+   * any query opens the tab as one handed a search. */
+  open(query: { searchText?: unknown; storeChecked?: unknown }, withQuery: boolean): void
 }
 
 export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabReturn {
@@ -47,8 +50,8 @@ export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabRetur
   const audio = useMallAudio(audioBar)
   let openedWithQuery = false
 
-  onLoad((query) => {
-    openedWithQuery = Object.keys(query ?? {}).length > 0
+  function open(query: { searchText?: unknown; storeChecked?: unknown }, withQuery: boolean) {
+    openedWithQuery = withQuery
     const text = typeof query?.searchText === 'string' ? query.searchText : ''
     const checked = typeof query?.storeChecked === 'string' && query.storeChecked !== '' ? query.storeChecked : 'Y'
     writeKey('tempText', text)
@@ -67,7 +70,7 @@ export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabRetur
     if (text) searchForm.value.searchText = text
     storeChecked.value = checked === 'Y'
     setReportEvent('shoppingCenter', { page_section: '商城', page_function_name: '商城', doza_page_path: 'Vodazi>商城' })
-  })
+  }
 
   onShow(() => {
     if (hasKey('isGOAI')) dropKey('isGOAI')
@@ -121,5 +124,5 @@ export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabRetur
   // a search made on the search page comes back here
   searchBack.offer({ take: (form) => (searchForm.value = { ...form, filter: '' }), noSearchBack: switchFlag })
 
-  return { searchForm, switchFlag, listing: reactive(listing), filters: reactive(filters), session: reactive(session), cards: reactive(cards), audio: reactive(audio) }
+  return { searchForm, switchFlag, listing: reactive(listing), filters: reactive(filters), session: reactive(session), cards: reactive(cards), audio: reactive(audio), open }
 }

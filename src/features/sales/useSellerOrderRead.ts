@@ -8,7 +8,7 @@ import { settled } from '@/common/request'
 import type { Order, OrderItem } from '@/common/order/status'
 import { readContracts, readHasShip } from '@/common/order/sideReads'
 import { userRole } from '@/common/utils/session'
-import { onLoad, onUnload } from '@/kit'
+import { onUnload } from '@/kit'
 import { buttonAreas, detailButtons, detailValues } from './sellerView'
 
 const ROLE = 'seller/'
@@ -31,6 +31,8 @@ export interface UseSellerOrderReadReturn {
   items: ComputedRef<OrderItem[]>
   /** Reads the order; an older read never replaces a newer one. */
   readOrder(): Promise<void>
+  /** The page's address, which carries the order in its `query` value. */
+  open(query: { query?: unknown }): void
 }
 
 export function useSellerOrderRead(): UseSellerOrderReadReturn {
@@ -56,7 +58,7 @@ export function useSellerOrderRead(): UseSellerOrderReadReturn {
   const pointed = computed(() => result.value?.pricingType === 'POINTED_PRICE')
   const items = computed(() => result.value?.orderItemList ?? [])
 
-  onLoad((query) => {
+  function open(query: { query?: unknown }) {
     const q = (query?.query ?? {}) as Record<string, string | undefined>
     isSysThridSellerCompany.value = q.isSysThridSellerCompany === 'true'
     orderId.value = plainId(q.id)
@@ -73,7 +75,7 @@ export function useSellerOrderRead(): UseSellerOrderReadReturn {
     if (codeValue.value) {
       void readHasShip(roleWord, codeValue.value).then((shown) => (isShow.value = shown))
     }
-  })
+  }
 
   // a page that is gone reads nothing
   let readSeq = 0
@@ -103,5 +105,5 @@ export function useSellerOrderRead(): UseSellerOrderReadReturn {
     }
   }
 
-  return { orderId, codeValue, isBack, successShown, result, read, contractList, isShow, v, buttons, pointed, items, readOrder }
+  return { orderId, codeValue, isBack, successShown, result, read, contractList, isShow, v, buttons, pointed, items, readOrder, open }
 }
