@@ -219,7 +219,16 @@ export function useArticle(): UseArticleReturn {
 }
 
 /** The like bar's state: flipped at once, put back when the server refuses. */
-export function useLike(read: () => Rec) {
+export interface UseLikeReturn {
+  liked: Ref<boolean>
+  likes: Ref<number>
+  /** Takes the article's like state. */
+  take(): void
+  /** One like or unlike per tap. */
+  tap(): Promise<unknown>
+}
+
+export function useLike(read: () => Rec): UseLikeReturn {
   const liked = ref(false)
   const likes = ref(0)
   function take() {
