@@ -41,7 +41,7 @@ describe('the bidder road', () => {
     expect(page.url()).toContain(`id=${LISTING}`)
 
     // not signed up: the bar offers the sign-up, which starts with the bidding agreement
-    const bar = view(page, DETAIL).locator('.auction-detail__bar button')
+    const bar = view(page, DETAIL).locator('.auction-bar button')
     await expect.poll(() => bar.textContent()).toContain('立即报名')
     await picture(page, 'live-not-signed')
     await bar.click()
