@@ -45,8 +45,7 @@ export function useCarbonReports() {
   )
 
   function search() {
-    pager.rows.value = []
-    pager.totalpageNum.value = 0
+    pager.clear()
     return pager.reload()
   }
 
@@ -56,8 +55,7 @@ export function useCarbonReports() {
   }
 
   function pullDown() {
-    pager.rows.value = []
-    pager.totalpageNum.value = 1
+    pager.clear()
     return pager.reload()
   }
 

@@ -1,11 +1,12 @@
 // The plain list pages of the information area that page the content store from page 0: related
 // news by a paper category's label, a company's related articles, the followed companies and the
 // carbon footprint reports; each loads its next page as the page reaches its end.
-import { ref, shallowRef } from 'vue'
-import { getApp, showToast } from '@/kit'
+import { computed } from 'vue'
+import { getApp } from '@/kit'
 import env from '@/common/config/env'
 import type { GlobalData } from '@/common/globalData'
-import { embedded } from '@/common/schema'
+import { embedded, pagesOf, type ListReader } from '@/common/schema'
+import { usePagedRows } from '@/common/pagedOp'
 import { quote } from '@/api/query'
 import { transformTimestamp } from '@/common/utils/dates'
 import { infoJumpDetails } from './openRules'
@@ -39,14 +40,14 @@ export const displayTime = (viewDate: unknown) => (viewDate ? transformTimestamp
 
 export interface ContentPage<T> {
   items: T[]
-  totalPages: number
+  pages: number
 }
 
 /** The rows and page count of a content search answer (`arrayData[0]`) or of a member list. */
 export function pageOf<T = Rec>(answer: unknown, collection: string, publicForm = true): ContentPage<T> {
   const a = (answer ?? {}) as Rec
   const holder = publicForm ? (Array.isArray(a.arrayData) ? (a.arrayData[0] as Rec) : undefined) : a
-  return { items: embedded<T>(holder, collection), totalPages: Number((holder?.page as Rec | undefined)?.totalPages) || 0 }
+  return { items: embedded<T>(holder, collection), pages: pagesOf(holder) }
 }
 
 export interface PagerOptions {
@@ -54,52 +55,26 @@ export interface PagerOptions {
   askPastLast?: boolean
 }
 
-/** Paging from 0: page 0 replaces the rows, later pages append; superseded answers are dropped. */
+/**
+ * Paging from 0 on the shared pager: page 0 replaces the rows, later pages append, superseded
+ * answers are dropped, "已经到底了" at the end. `reload` keeps the shown rows until page 0 answers.
+ */
 export function useContentPager<T = Rec>(read: (page: number) => Promise<ContentPage<T>>, o: PagerOptions = {}) {
-  const rows = shallowRef<T[]>([])
-  const pageNum = ref(0)
-  const totalpageNum = ref(0)
-  const loadingType = ref<'loading' | 'more' | 'noMore'>('loading')
-  const isEnd = ref(false)
-  // the last first-page read failed: a page without rows says so
-  const failed = ref(false)
-  let seq = 0
-
-  async function load(page = pageNum.value) {
-    const mine = ++seq
-    isEnd.value = false
-    try {
-      const got = await read(page)
-      if (mine !== seq) return
-      rows.value = page === 0 ? got.items : [...rows.value, ...got.items]
-      totalpageNum.value = got.totalPages
-      loadingType.value = totalpageNum.value > page + 1 ? 'more' : 'noMore'
-      if (page === 0) failed.value = false
-    } catch {
-      // the request layer has told why; the rows stay, and the foot no longer says a page is coming
-      if (mine === seq) loadingType.value = page > 0 ? 'more' : 'noMore'
-      if (mine === seq && page === 0) failed.value = true
-    } finally {
-      if (mine === seq) isEnd.value = true
-    }
+  let told = 0
+  const reader: ListReader<T> = {
+    rows: (a) => (a as ContentPage<T>).items,
+    pages: (a) => {
+      told = (a as ContentPage<T>).pages
+      return told + (o.askPastLast ? 1 : 0)
+    },
   }
+  const list = usePagedRows(reader, (paging) => read(paging.page), { records: 'kept', atEnd: AT_END })
+  // the foot tells the end once the last page the server counts is in
+  const loadingType = computed(() => (list.status.value === 'more' && o.askPastLast && list.page.value + 1 >= told ? 'noMore' : list.status.value))
+  const isEnd = computed(() => list.status.value !== 'loading')
+  const failed = computed(() => list.failed.value && !list.rows.value.length)
 
-  function reload() {
-    pageNum.value = 0
-    return load(0)
-  }
-
-  function reachBottom() {
-    const last = o.askPastLast ? pageNum.value + 1 > totalpageNum.value : pageNum.value + 1 >= totalpageNum.value
-    if (last) {
-      void showToast({ title: AT_END, icon: 'none' })
-      return
-    }
-    pageNum.value++
-    void load(pageNum.value)
-  }
-
-  return { rows, pageNum, totalpageNum, loadingType, isEnd, failed, load, reload, reachBottom }
+  return { rows: list.rows, pageNum: list.page, loadingType, isEnd, failed, reload: () => list.refresh(), clear: list.clear, reachBottom: () => void list.more() }
 }
 
 /** A tap that opens a whole article record (related news, company articles, followed companies). */

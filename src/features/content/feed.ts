@@ -3,7 +3,7 @@
 // whole and opened by the open rules, one tap at a time.
 import { ref, shallowRef } from 'vue'
 import env from '@/common/config/env'
-import { embedded } from '@/common/schema'
+import { embedded, type ListReader } from '@/common/schema'
 import { hasToken } from '@/common/utils/session'
 import { authenticated } from '@/features/mall/auth'
 import { getAdPic } from '@/features/home/api'
@@ -107,6 +107,17 @@ export function sectionOf(answer: unknown, member: boolean): Rec {
   const holder = member ? a : Array.isArray(a.arrayData) ? a.arrayData[0] : undefined
   const first = embedded<Rec>(holder, 'b2b:infoSections')[0]
   return first && typeof first === 'object' ? first : {}
+}
+
+/** A section view answer as the shared pager reads it: the section's articles and its page count. */
+export function sectionList<T = Rec>(member: boolean): ListReader<T> {
+  return {
+    rows: (answer) => {
+      const section = sectionOf(answer, member)
+      return (Array.isArray(section.articleList) ? section.articleList : []) as T[]
+    },
+    pages: (answer) => Number(sectionOf(answer, member).totalPage) || 0,
+  }
 }
 
 export async function loggedIn(): Promise<boolean> {
