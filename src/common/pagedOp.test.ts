@@ -4,7 +4,7 @@ import { feedbackState, resetFeedback } from '@/kit'
 import PagedList from '@/components/PagedList/PagedList.vue'
 import { op } from './op'
 import { hal, listed, rec, text, v } from './schema'
-import { usePagedOp, type Paging } from './pagedOp'
+import { readEveryPage, usePagedOp, type Paging } from './pagedOp'
 
 const Row = rec({ id: v.number(), name: text })
 const search = op('GET', 'member/api/things/search', hal('b2b:things', Row))
@@ -113,6 +113,29 @@ describe('usePagedOp', () => {
     await open.more()
     await open.more()
     expect([open.rows.value.length, open.status.value, asked]).toEqual([1, 'noMore', [0, 1]])
+  })
+})
+
+describe('readEveryPage', () => {
+  it.each([
+    ['reads on to the last page the answers count', [page([1, 2], 3), page([3], 3), page([4], 3)], [[1, 2], [3], [4]], [0, 1, 2]],
+    ['stops at a list that tells no count', [{ _embedded: { 'b2b:things': [{ id: 1, name: 'a' }] } }], [[1]], [0]],
+    ['keeps the pages read before a failure', [page([1], 3), 'fail'], [[1]], [0, 1]],
+  ])('%s', async (_, answers, landed, asked) => {
+    const got: number[][] = []
+    const pages: number[] = []
+    await readEveryPage(
+      search.answer.list,
+      async (p) => {
+        pages.push(p.page)
+        const a = answers[p.page]
+        if (a === 'fail') throw new Error('down')
+        return a
+      },
+      (rows) => got.push(rows.map((r) => r.id)),
+      15,
+    )
+    expect([got, pages]).toEqual([landed, asked])
   })
 })
 

@@ -99,6 +99,23 @@ export function usePagedOp<O extends ListOp, T = RowOf<O>>(op: O, query: PagedQu
   return usePagedRows(op.answer.list as ListReader<RowOf<O>>, read, options)
 }
 
+/**
+ * Every page of a list, one after another, each page's rows handed to `landed` as it comes; a
+ * failed read ends it with the pages read so far (the request layer has told the user).
+ */
+export async function readEveryPage<Row>(reader: ListReader<Row>, read: (paging: Paging) => Promise<unknown>, landed: (rows: Row[]) => void, size = PAGE_SIZE): Promise<void> {
+  for (let page = 0; ; page++) {
+    let answer: unknown
+    try {
+      answer = await read({ page, size })
+    } catch {
+      return
+    }
+    landed(reader.rows(answer))
+    if (page >= (reader.pages(answer, size) ?? 0) - 1) return
+  }
+}
+
 /** The pager under `usePagedOp`, for a list whose answers `reader` reads (the shared pager of the HAL lists too). */
 export function usePagedRows<Row, T = Row>(reader: ListReader<Row>, read: (paging: Paging) => Promise<unknown>, options: PagedOptions<Row, T> = {}): PagedList<T> {
   const size = options.size ?? PAGE_SIZE

@@ -1,8 +1,10 @@
 // The card's companies: the member's own as suggestions, the first company and position, and the
 // other company of a two-company card.
 import { ref, type Ref } from 'vue'
+import { readEveryPage } from '@/common/pagedOp'
 import { getParams } from '@/features/content/pluginParams'
 import { cardApi } from './api'
+import { cardOps } from './ops'
 import type { CardDraft } from './cardEditorParts'
 import type { Company } from './form'
 import type { CardTemplate } from './types'
@@ -19,7 +21,7 @@ export interface UseCardCompaniesReturn {
   /** Whether the card may take another company. */
   showAddCompanyBtn: Ref<boolean>
   /** Reads all the member's companies, page by page. */
-  load(page?: number): Promise<void>
+  load(): Promise<void>
   companyNames(): string[]
   /** The member's company of that name, else one typed. */
   companyFor(name: string): Company
@@ -35,15 +37,15 @@ export function useCardCompanies({ draft, setModel, cardTemplate }: CardCompanie
   const companyList = ref<Company[]>([])
   const showAddCompanyBtn = ref(false)
 
-  async function load(page = 0) {
-    try {
-      const a = await cardApi.getUserSelf(getParams(), { page, size: 15 })
-      for (const t of a?._embedded?.['b2b:siteTraders'] ?? []) companyList.value.push({ name: String(t.tenant?.name ?? ''), id: t.id, traderCorpUin: t.tenant?.id })
-      const total = a?.page?.totalPages
-      if (typeof total === 'number' && page < total - 1) await load(page + 1)
-    } catch {
-      // the list stays as far as it came
-    }
+  function load() {
+    return readEveryPage(
+      cardOps.getUserSelf.answer.list,
+      (paging) => cardApi.getUserSelf(getParams(), paging),
+      (traders) => {
+        for (const t of traders) companyList.value.push({ name: String(t.tenant?.name ?? ''), id: t.id, traderCorpUin: t.tenant?.id })
+      },
+      15,
+    )
   }
   const companyNames = () => companyList.value.map((c) => c.name)
   const companyFor = (s: string): Company => companyList.value.find((c) => c.name === s && c.id) ?? { id: null, name: s.trim(), traderCorpUin: null }
