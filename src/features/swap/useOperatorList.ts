@@ -2,9 +2,11 @@
 // highlighted, the number search, ten rows a page by reaching the bottom, and the row buttons that
 // open the page handling the row. Answers of a superseded load are dropped; a failed further page
 // is asked for again on the next reach of the bottom.
-import { ref, shallowRef } from 'vue'
-import { embedded, newest } from '@/common/compose'
-import { navigateBack, navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitle } from '@/kit'
+import { computed, ref, shallowRef } from 'vue'
+import { embedded } from '@/common/compose'
+import { usePagedRows } from '@/common/pagedOp'
+import { pagesOf } from '@/common/schema'
+import { navigateBack, navigateTo, onLoad, onReachBottom, pageScrollTo, usePageTitle } from '@/kit'
 import { swapList } from './handoffs'
 import { buttonShown, displayRow, setFilter, type Row } from './list'
 import { OPERATOR_CARD_BUTTONS, operatorTap, useOf, type Use } from './operator'
@@ -17,40 +19,21 @@ export function useOperatorList() {
   const tabIndex = ref(0)
   const sql = ref('')
   const searchValue = ref('')
-  const redirce = ref<Row[]>([])
-  const loading = ref(false)
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
   const setTitle = usePageTitle()
 
-  async function fetchPage() {
-    const u = use.value
-    if (!u) return
-    const current = loads.take()
-    const asked = page
-    loading.value = true
-    try {
-      const answer = await u.load({ sort: 'createdTime desc', page: asked, size: 10, distinct: 'N', filter: setFilter(u.records, searchValue.value, sql.value) })
-      if (!current()) return
-      totalPages = Number((answer as { page?: { totalPages?: unknown } }).page?.totalPages) || 0
-      redirce.value = [...redirce.value, ...embedded<Row>(answer, u.collection).map((r) => displayRow(u.records, r))]
-    } catch {
-      // the request layer has said why; a further page is asked for again next time
-      if (current() && asked > 0 && page === asked) page = asked - 1
-    } finally {
-      if (current()) loading.value = false
-    }
-  }
+  const list = usePagedRows(
+    { rows: (answer) => embedded<Row>(answer, use.value?.collection ?? ''), pages: pagesOf },
+    (paging) => use.value!.load({ sort: 'createdTime desc', ...paging, distinct: 'N', filter: setFilter(use.value!.records, searchValue.value, sql.value) }),
+    { rows: (rows) => rows.map((r) => displayRow(use.value!.records, r)), atEnd: '已经到底了' },
+  )
+  const redirce = list.rows
+  const loading = computed(() => list.status.value === 'loading')
 
+  /** The first page under the filter, from the top. */
   function search(arg?: 'search') {
-    if (arg === 'search') {
-      loads.drop()
-      redirce.value = []
-      page = 0
-      void pageScrollTo({ scrollTop: 0, duration: 0 })
-    }
-    return fetchPage()
+    if (!use.value) return
+    if (arg === 'search') void pageScrollTo({ scrollTop: 0, duration: 0 })
+    return list.reload()
   }
 
   function getStatus(tab: { text: string; code?: unknown }, index: number) {
@@ -60,13 +43,7 @@ export function useOperatorList() {
   }
 
   function nextPage() {
-    if (!use.value) return
-    if (page + 1 >= totalPages) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    page += 1
-    void fetchPage()
+    if (use.value) void list.more()
   }
 
   function btnClick({ btn, list: row }: { btn: CardButton; list: Row }) {
@@ -84,7 +61,7 @@ export function useOperatorList() {
     cardList.value = u.columns
     tabIndex.value = u.firstTab
     sql.value = u.tabs[u.firstTab]?.code ?? ''
-    void fetchPage()
+    void list.reload()
   })
   onReachBottom(nextPage)
   swapList.offer({ search: (arg) => void search(arg) })

@@ -1,16 +1,16 @@
 // The member's swap list: one of four kinds at a time, with its status tabs, the search field,
 // paging by reaching the bottom and the cards' buttons. It reloads on a kind switch, a tab, a
 // search, after a cancellation and when a screen above it runs its search entry.
-import { nextTick, ref, shallowRef } from 'vue'
-import { embedded, newest, useKeyedTap } from '@/common/compose'
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { embedded, useKeyedTap } from '@/common/compose'
+import { usePagedRows } from '@/common/pagedOp'
+import { pagesOf } from '@/common/schema'
 import { plainId } from '@/api/query'
 import { navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitle } from '@/kit'
 import { barterAction } from './api'
 import { swapList } from './handoffs'
 import { buttonShown, displayRow, kindIndex, KINDS, setFilter, tapOf, type Row } from './list'
 import { MEMBER_CARD_BUTTONS, MODEL_ROUTE, type CardButton, type TabRow } from './tables'
-
-export const PAGE_SIZE = 10
 
 export function useSwapList() {
   const kind = ref(0)
@@ -20,47 +20,35 @@ export function useSwapList() {
   const addBtnShow = ref(true)
   const sql = ref('')
   const searchValue = ref('')
-  const redirce = ref<Row[]>([])
   const tabIndex = ref(0)
-  const loading = ref(false)
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
+  // the kind's first page goes out without the search text; the next pages apply it
+  let bare = false
   const setTitle = usePageTitle()
 
-  /** One page of the current kind under the filter, appended to the rows. */
-  async function fetchPage(filter: string) {
-    const k = kind.value
-    const current = loads.take()
-    loading.value = true
-    try {
-      const answer = await KINDS[k].load({ sort: 'createdTime desc', page, size: PAGE_SIZE, distinct: 'N', filter })
-      if (!current()) return
-      totalPages = Number((answer as { page?: { totalPages?: unknown } }).page?.totalPages) || 0
-      redirce.value = [...redirce.value, ...embedded<Row>(answer, KINDS[k].collection).map((r) => displayRow(k, r))]
-    } catch {
-      // the request layer has told why; the rows stay as they were
-    } finally {
-      if (current()) loading.value = false
-    }
-  }
+  const list = usePagedRows(
+    { rows: (answer) => embedded<Row>(answer, KINDS[kind.value].collection), pages: pagesOf },
+    (paging) => {
+      const k = kind.value
+      const filter = bare ? setFilter(k, '', '') : setFilter(k, searchValue.value, sql.value)
+      bare = false
+      return KINDS[k].load({ sort: 'createdTime desc', ...paging, distinct: 'N', filter })
+    },
+    { rows: (rows) => rows.map((r) => displayRow(kind.value, r)), atEnd: '已经到底了' },
+  )
+  const redirce = list.rows
+  const loading = computed(() => list.status.value === 'loading')
 
+  /** The first page under the filter, from the top. */
   function search(arg?: 'search') {
-    if (arg === 'search') {
-      redirce.value = []
-      page = 0
-      void pageScrollTo({ scrollTop: 0, duration: 0 })
-    }
-    return fetchPage(setFilter(kind.value, searchValue.value, sql.value))
+    if (arg === 'search') void pageScrollTo({ scrollTop: 0, duration: 0 })
+    return list.reload()
   }
 
   /** Opens a kind (an index or a kind text): its first page under 全部. */
   async function tabChange(next: unknown) {
     const k = kindIndex(next)
-    loads.drop()
-    redirce.value = []
+    list.clear()
     sql.value = ''
-    page = 0
     tabIndex.value = 0
     kind.value = k
     addBtnShow.value = k === 0
@@ -69,8 +57,8 @@ export function useSwapList() {
     cardList.value = KINDS[k].columns
     setTitle(dynamicTitle.value + '列表')
     await nextTick()
-    // the kind's first page goes out without the search text; the next pages apply it
-    await fetchPage(setFilter(k, '', ''))
+    bare = true
+    await list.reload()
   }
 
   function getStatus(tab: { text: string; code?: unknown }, index: number) {
@@ -80,12 +68,7 @@ export function useSwapList() {
   }
 
   function nextPage() {
-    if (page + 1 >= totalPages) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    page += 1
-    void search()
+    void list.more()
   }
 
   const rowTaps = useKeyedTap()
