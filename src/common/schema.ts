@@ -100,6 +100,16 @@ export function bareList<S extends v.GenericSchema>(row: S) {
   })
 }
 
+/** A list boxed twice in `data`: the rows in `data.data`, the page count in `data.totalPage` (1 when untold). */
+/*#__NO_SIDE_EFFECTS__*/
+export function dataPages<S extends v.GenericSchema>(row: S) {
+  type Boxed = { data?: { data?: v.InferOutput<S>[] | null; totalPage?: unknown } | null } | null
+  return listed(rec({ data: maybe(rec({ data: maybe(v.array(row)), totalPage: num })) }), {
+    rows: (answer) => (answer as Boxed)?.data?.data ?? [],
+    pages: (answer) => Number((answer as Boxed)?.data?.totalPage ?? 1) || 1,
+  })
+}
+
 /** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */
 export function embedded<T>(answer: unknown, collection: string): T[] {
   if (!answer || typeof answer !== 'object') return []

@@ -2,7 +2,7 @@
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
 import { op } from '@/common/op'
-import { anyRec, done, flag, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
+import { anyRec, done, flag, dataPages, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
 import {
   ArticleBannerShape,
   ArticleList,
@@ -84,7 +84,7 @@ export const submitArtwork = op('POST', ':role/api/userArtworks', done, ROLES)
 export const imageTask = op('POST', 'public/api/aiData/genImgTask', ImageTaskShape)
 export const templateImageTask = op('POST', 'public/api/aiData/genImgTaskByTemplateText', ImageTaskShape)
 export const imageResult = op('POST', 'public/api/aiData/getImgResult', ImageTaskShape)
-export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRecords', rec({ data: maybe(rec({ data: maybe(v.array(anyRec)), totalPage: num })) }))
+export const aiImageRecords = op('GET', 'member/api/dozaActivities/getAiImageRecords', dataPages(anyRec))
 
 // analytics and the calculator
 export const sendEvent = op('POST', 'member/api/volcano/sendEvent', done)
