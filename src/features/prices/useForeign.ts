@@ -2,8 +2,8 @@
 // and its whole price history.
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
-import { newest } from '@/common/compose'
-import { contentPages, contentRows } from '@/common/schema'
+import { usePagedRows } from '@/common/pagedOp'
+import { anyRec, contentRows, publicList } from '@/common/schema'
 import { money } from '@/common/money'
 import { transformTimestamp } from '@/common/utils/dates'
 import { quote } from '@/api/query'
@@ -21,47 +21,24 @@ export type Quotation = Record<string, unknown> & {
   priceList?: { lastestQuotation?: unknown; quotationDate?: string }[] | null
 }
 
+// the home tab's read of the quotations is declared without its list reader, to keep the start light
+const QUOTATIONS = publicList(FOREIGN_QUOTATIONS, anyRec).list
+
 export function useForeignList() {
-  const rows = ref<Quotation[]>([])
-  const page = ref(0)
-  const totalPages = ref(1)
-  const answered = ref(false)
-  const loads = newest()
+  const list = usePagedRows(QUOTATIONS, (paging) => getForeignDatesList({ ...paging, filter: "status eq 'POSITIVE'", sort: 'quotationDate desc' }), {
+    rows: (got) => got as Quotation[],
+  })
 
-  async function load(p: number): Promise<boolean> {
-    const current = loads.take()
-    try {
-      const answer = await getForeignDatesList({ page: p, size: 10, filter: "status eq 'POSITIVE'", sort: 'quotationDate desc' })
-      if (!current()) return false
-      const items = contentRows<Quotation>(answer, FOREIGN_QUOTATIONS)
-      rows.value = p === 0 ? items : [...rows.value, ...items]
-      page.value = p
-      totalPages.value = contentPages(answer)
-      answered.value = true
-      return true
-    } catch {
-      // the request layer has said why; a list without rows shows its empty state
-      if (current() && p === 0) answered.value = true
-      return false
-    }
-  }
-
-  function reload() {
-    page.value = 0
-    rows.value = []
-    return load(0)
-  }
-
-  onShow(() => void reload())
+  onShow(() => void list.reload())
   onPullDownRefresh(async () => {
-    if (await reload()) stopPullDownRefresh()
+    await list.reload()
+    // a failed read leaves the pull-down open (the request layer has said why)
+    if (!list.failed.value) stopPullDownRefresh()
   })
-  onReachBottom(() => {
-    if (page.value + 1 >= totalPages.value) return
-    void load(page.value + 1)
-  })
+  onReachBottom(() => void list.more())
 
-  return { rows, atEnd: computed(() => answered.value && totalPages.value <= page.value + 1) }
+  // a failed first read ends the list too: its empty state shows
+  return { rows: list.rows, atEnd: computed(() => list.status.value === 'noMore') }
 }
 
 /** One quotation by its id, whatever its status. */
