@@ -1,10 +1,10 @@
 // The quotation board and its detail: the admission check they share, the board's search and
 // pages, and the quotes of one brand and variety with their marks.
-import { reactive, ref } from 'vue'
-import { hideLoading, makePhoneCall, onLoad, onPullDownRefresh, onReachBottom, showLoading, showToast, stopPullDownRefresh, switchTab } from '@/kit'
+import { computed, reactive, ref } from 'vue'
+import { makePhoneCall, onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, switchTab } from '@/kit'
 import { readJson } from '@/common/keys'
-import { newest } from '@/common/compose'
-import { embedded } from '@/common/schema'
+import { usePagedRows } from '@/common/pagedOp'
+import { anyRec, dataPages, embedded, pagesOf } from '@/common/schema'
 import { getPlatformParameter } from '@/common/platformParams'
 import { loginHolds, report } from '@/features/dashboard/access'
 import { getExtremum, getProductQuotations, getQuotationList } from './api'
@@ -33,63 +33,40 @@ export async function judge(): Promise<boolean> {
   return admitted
 }
 
+// the board's answers box their rows and page count in `data`
+const BOARD = dataPages(anyRec).list
+
 const detailLink = (category: string, productName: string) => `${BOARD_DETAIL_ROUTE}?category=${encodeURIComponent(category)}&productName=${encodeURIComponent(productName)}`
 
 export function useBoard() {
   const searchText = ref('')
-  const rows = ref<BoardRow[]>([])
-  const pageNo = ref(1)
-  const pageCount = ref(1)
-  const ended = ref(false)
-  const loads = newest()
-
-  async function load(next = false) {
-    const current = loads.take()
-    ended.value = false
-    if (next) void showLoading({ title: '加载中', mask: true })
-    try {
-      const answer = await getQuotationList({ page: pageNo.value, size: 20, param: searchText.value })
-      if (!current()) return
-      const data = (answer?.data ?? {}) as { data?: unknown; totalPage?: unknown }
-      const got = (Array.isArray(data.data) ? data.data : []).map((r) => boardRow(r as Record<string, unknown>))
-      rows.value = next ? [...rows.value, ...got] : got
-      pageCount.value = Number(data.totalPage ?? 0) || 0
-    } catch {
-      /* the rows stay as they were */
-    } finally {
-      if (current()) ended.value = true
-      if (next) hideLoading()
-    }
-  }
+  const list = usePagedRows(BOARD, (paging) => getQuotationList({ ...paging, param: searchText.value }), {
+    first: 1,
+    size: 20,
+    rows: (got) => got.map((r) => boardRow(r as Record<string, unknown>)),
+    veil: '加载中',
+    atEnd: '已经到底了',
+  })
+  const ended = computed(() => list.status.value !== 'loading')
 
   function search() {
-    rows.value = []
-    pageCount.value = 1
-    pageNo.value = 1
-    void load()
+    void list.reload()
   }
 
   onLoad(async () => {
     if ((await loginHolds(BOARD_ROUTE)) !== true) return
     // the admitted-only rows are asked for once the company is known to be admitted
     if (!(await judge())) return
-    void load()
+    void list.reload()
     report('dozaCloud_view', { page_section: '纸浆云集', page_function_name: '纸浆云集', doza_page_path: 'Vodazi>我的（卖家）>纸浆云集' })
   })
   onPullDownRefresh(() => {
     stopPullDownRefresh()
     search()
   })
-  onReachBottom(() => {
-    if (pageNo.value + 1 > pageCount.value) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    pageNo.value += 1
-    void load(true)
-  })
+  onReachBottom(() => void list.more())
 
-  return { searchText, rows, ended, search, clear: () => ((searchText.value = ''), search()), link: (r: BoardRow) => detailLink(r.category, r.productName) }
+  return { searchText, rows: list.rows, ended, search, clear: () => ((searchText.value = ''), search()), link: (r: BoardRow) => detailLink(r.category, r.productName) }
 }
 
 export function useBoardDetail() {
@@ -98,35 +75,28 @@ export function useBoardDetail() {
   const searchForm = reactive<SearchForm>({ category: [], productName: [], searchText: '', filter: '' })
   const types = ref<string[]>([])
   const brands = ref<string[]>([])
-  const rows = ref<QuoteRow[]>([])
-  const pageNo = ref(0)
-  const pageCount = ref(1)
-  const ended = ref(false)
   const drawer = ref(false)
-  const loads = newest()
-
-  async function load(next = false) {
-    const current = loads.take()
-    if (next) void showLoading({ title: '加载中', mask: true })
-    ended.value = false
-    try {
+  // each page comes with the extremes of the brand and variety, which mark its quotes
+  const list = usePagedRows<QuoteRow>(
+    {
+      rows: (got) => {
+        const { answer, ext } = got as { answer: unknown; ext: { data?: unknown } | null | undefined }
+        return quoteRows(embedded<Record<string, unknown>>(answer, PRODUCT_QUOTATIONS), (ext?.data ?? undefined) as Record<string, unknown> | undefined)
+      },
+      pages: (got) => pagesOf((got as { answer: unknown }).answer),
+    },
+    async (paging) => {
       const ext = await getExtremum({ category: searchForm.category[0] ?? '', productName: searchForm.productName[0] ?? '' })
-      const answer = await getProductQuotations({ filter: quoteFilter(searchForm), sort: QUOTE_SORT, page: pageNo.value, size: 20 })
-      if (!current()) return
-      pageCount.value = Number(answer?.page?.totalPages ?? 0) || 0
-      const got = quoteRows(embedded<Record<string, unknown>>(answer, PRODUCT_QUOTATIONS), (ext?.data ?? undefined) as Record<string, unknown> | undefined)
-      rows.value = next ? [...rows.value, ...got] : got
-    } catch {
-      /* the rows stay as they were */
-    } finally {
-      if (current()) ended.value = true
-      if (next) hideLoading()
-    }
-  }
+      const answer = await getProductQuotations({ filter: quoteFilter(searchForm), sort: QUOTE_SORT, ...paging })
+      return { answer, ext }
+    },
+    { size: 20, veil: '加载中', atEnd: '已经到底了' },
+  )
+  const rows = list.rows
+  const ended = computed(() => list.status.value !== 'loading')
 
   function reload() {
-    pageNo.value = 0
-    void load()
+    void list.refresh()
   }
 
   onLoad(async (query) => {
@@ -138,23 +108,14 @@ export function useBoardDetail() {
     brand.value = b
     searchForm.category = c ? [c] : []
     searchForm.productName = b ? [b] : []
-    void load()
+    void list.reload()
     report('dozaCloudDetail_view', { page_section: '纸浆云集', page_function_name: '纸浆云集详情', doza_page_path: 'Vodazi>我的（卖家）>纸浆云集>纸浆云集详情' })
   })
   onPullDownRefresh(() => {
     stopPullDownRefresh()
-    rows.value = []
-    pageCount.value = 1
-    reload()
+    void list.reload()
   })
-  onReachBottom(() => {
-    if (pageNo.value + 1 >= pageCount.value) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    pageNo.value += 1
-    void load(true)
-  })
+  onReachBottom(() => void list.more())
 
   return {
     variety,
