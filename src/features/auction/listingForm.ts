@@ -8,7 +8,8 @@ import { decimalOrZero, money } from '@/common/money'
 import type { Rec } from '@/common/rec'
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+/** Nothing typed: absent or only spaces. */
+export const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export interface ReceiptRow extends Rec {
   warehouseReceiptNo?: string

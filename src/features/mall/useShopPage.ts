@@ -1,6 +1,6 @@
 // One seller's shop: header, follow, the company's cooperation status, the introduction, a call to
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
-import { computed, onMounted, ref } from 'vue'
+import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 import { makePhoneCall, navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
 import { added, useAddToCart } from '@/features/cart/addToCart'
 import { loginState } from '@/api/shared'
@@ -22,7 +22,63 @@ const LOGIN_PAGE = '/pages/login/logintem'
 const NO_PHONE = '该店铺暂未设置联系电话'
 const PERSONAL = '当前您使用的账号为个人账号，不支持与店铺合作！'
 
-export function useShopPage() {
+/** The shop itself: its record, picture, customer service, follow and cooperation. */
+export interface ShopHeader {
+  shopId: Ref<string>
+  shopDetail: Ref<ShopRecord | null>
+  shopUrl: Ref<string>
+  /** the shop names a customer service phone */
+  isActive: Ref<boolean>
+  isFollow: Ref<number | boolean>
+  corpState: Ref<string>
+  introHtml: ComputedRef<string>
+  statusText: ComputedRef<string>
+}
+
+/** The shop's listed goods: the search and filter they are read with, page by page. */
+export interface ShopGoods {
+  searchForm: Ref<SearchForm>
+  types: Ref<FilterOption[]>
+  brands: Ref<FilterOption[]>
+  place: Ref<FilterOption[]>
+  shopList: Ref<SalesInformation[]>
+  isEnd: Ref<boolean>
+  filterDist: Ref<unknown>
+  getList(reset?: boolean): Promise<void>
+}
+
+/** How one goods row reads and what its taps do. */
+export interface ShopRows {
+  cardPrice(listing: SalesInformation): ReturnType<typeof shownPrice>
+  cardAction(listing: SalesInformation): ReturnType<typeof shopRowAction>
+  listingTitle: typeof listingTitle
+  listingTags: typeof listingTags
+  addToCart(listing: SalesInformation): Promise<void>
+  openGood(listing: SalesInformation): void
+}
+
+/** The cooperation application dialog. */
+export interface ShopApplying {
+  shopInfo: Ref<ApplySubject>
+  dialogShown: Ref<boolean>
+  apply(listing: SalesInformation | null): void
+  closeDialog(): void
+}
+
+export interface UseShopPageReturn {
+  shop: ShopHeader
+  goods: ShopGoods
+  rows: ShopRows
+  applying: ShopApplying
+  /** the introduction is open */
+  visible: Ref<boolean>
+  toggleFollow(): Promise<void>
+  callShop(): void
+  openSearch(): void
+  openFilter(): void
+}
+
+export function useShopPage(): UseShopPageReturn {
   const shopId = ref('')
   const shopDetail = ref<ShopRecord | null>(null)
   const shopUrl = ref('')
@@ -243,8 +299,14 @@ export function useShopPage() {
   const cardAction = (listing: SalesInformation) => shopRowAction(listing, 'shop', hasToken(), role.value)
 
   return {
-    shopId, shopDetail, shopUrl, isActive, isFollow, corpState, visible, searchForm, types, brands, place, shopList, isEnd, filterDist,
-    shopInfo, dialogShown, introHtml, statusText, getList, toggleFollow, callShop, apply, closeDialog, addToCart, openGood, openSearch,
-    openFilter, cardPrice, cardAction, listingTitle, listingTags,
+    shop: { shopId, shopDetail, shopUrl, isActive, isFollow, corpState, introHtml, statusText },
+    goods: { searchForm, types, brands, place, shopList, isEnd, filterDist, getList },
+    rows: { cardPrice, cardAction, listingTitle, listingTags, addToCart, openGood },
+    applying: { shopInfo, dialogShown, apply, closeDialog },
+    visible,
+    toggleFollow,
+    callShop,
+    openSearch,
+    openFilter,
   }
 }
