@@ -346,7 +346,24 @@ export async function selectCompany(
  * The company choice of a page: the list, the flow and the popup, with the busy flag `isClick`
  * that keeps a second tap from starting a second completion.
  */
-export function useCompanyChoice(variant: CompletionVariant = 'login', options: CompletionOptions = {}) {
+export interface CompanyChoiceState {
+  bindingCompanyList: BindingCorpTenant[]
+  /** the companies the popup offers */
+  companies: BindingCorpTenant[]
+  flowId: string
+  driHeight: string
+  readonly isClick: boolean
+  visible: boolean
+}
+
+export interface CompanyChoice {
+  state: CompanyChoiceState
+  offer(err: LoginError | undefined): Promise<'popup' | 'none' | ChoiceOutcome | 'ignored'>
+  selectCompany(company: BindingCorpTenant): Promise<ChoiceOutcome | 'ignored'>
+  close(): void
+}
+
+export function useCompanyChoice(variant: CompletionVariant = 'login', options: CompletionOptions = {}): CompanyChoice {
   const tap = useOneTap()
   const state = reactive({
     bindingCompanyList: [] as BindingCorpTenant[],
@@ -392,4 +409,3 @@ export function useCompanyChoice(variant: CompletionVariant = 'login', options: 
   return { state, offer, selectCompany: choose, close }
 }
 
-export type CompanyChoice = ReturnType<typeof useCompanyChoice>
