@@ -11,8 +11,22 @@ import type { Listing } from './types'
 
 export const READING_SECONDS = 5
 
-export function useBiddingAgreement() {
-  const state = reactive({ counter: READING_SECONDS, listing: {} as Partial<Listing>, html: '' })
+export interface BiddingAgreementState {
+  /** seconds of reading left before the agreement may be accepted */
+  counter: number
+  listing: Partial<Listing>
+  html: string
+}
+
+export interface UseBiddingAgreementReturn {
+  state: BiddingAgreementState
+  tap: ReturnType<typeof useOneTap>
+  agree(): void
+  downLoad(): void
+}
+
+export function useBiddingAgreement(): UseBiddingAgreementReturn {
+  const state = reactive<BiddingAgreementState>({ counter: READING_SECONDS, listing: {}, html: '' })
   const tap = useOneTap()
   const clock = createCountdown({ left: toRef(state, 'counter') })
 
