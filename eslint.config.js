@@ -48,7 +48,7 @@ export default tseslint.config(
     rules: { 'money/no-to-fixed': 'error' },
   },
   {
-    files: ['src/features/**/*.{ts,vue}', 'src/api/**/*.ts', 'src/common/**/*.ts'],
+    files: ['src/features/**/*.{ts,vue}', 'src/common/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

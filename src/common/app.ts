@@ -1,6 +1,6 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
 import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
-import { loginState } from '@/api/shared'
+import { loginState } from '@/features/signin/api'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
 import { completeTask as completePointsTask } from '@/features/points/api'
 import { setParams, type PluginParams } from '@/features/content/pluginParams'

@@ -2,7 +2,7 @@
 // navigation. The guard only notices a stale session; it never refuses or holds up a navigation.
 import { hideLoading, setNavigationGuard, showLoading, type NavTarget } from '@/kit'
 import { leaveSession, readKey } from './keys'
-import { loginState } from '@/api/shared'
+import { loginState } from '@/features/signin/api'
 import { noLoginPage } from './config/env'
 import { routeNames } from './pages'
 import { onTakeOver } from './request'

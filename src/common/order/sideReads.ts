@@ -1,6 +1,6 @@
 // The two reads beside an order's detail, under the acting role, and the vessel tracking page.
 import { orderContract, orderShip } from '@/features/order/api'
-import { withQuery } from '@/api/query'
+import { withQuery } from '@/common/query'
 import type { RoleWord } from '@/common/utils/session'
 import { navigateTo } from '@/kit'
 

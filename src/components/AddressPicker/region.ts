@@ -2,7 +2,7 @@
 // list, selected position and display text. The view only renders this state and forwards taps.
 import { reactive } from 'vue'
 import { getPublicCitys, getPublicCountries, getPublicCounties, getPublicProvinces } from '@/features/address/api'
-import { andFilter, eqFilter } from '@/api/query'
+import { andFilter, eqFilter } from '@/common/query'
 import { REGION_COLLECTIONS } from '@/features/address/types'
 
 export type RegionType = 'country' | 'province' | 'city' | 'area'

@@ -2,7 +2,7 @@
 // an exact order code typed letter by letter, four at a time as the page scrolls. It opens nothing.
 import dayjs from 'dayjs'
 import { ref } from 'vue'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { embedded, newest } from '@/common/compose'
 import { toDate } from '@/common/utils/dayjsDate'
 import { getProcurementAs, getProcurementAsSeller } from '@/features/order/api'

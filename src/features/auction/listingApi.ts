@@ -2,7 +2,7 @@
 // the caller's; ids go into paths encoded and into filters quoted.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { receiptItems } from '@/features/swap/ops'
 import * as ops from './ops'
 

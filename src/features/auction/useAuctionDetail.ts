@@ -5,7 +5,7 @@
 // takes the result from its final status.
 import { nextTick, reactive, watch } from 'vue'
 import { navigateTo, onHide, onLoad, onShow, onUnload, showModal, makePhoneCall, wechat } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, pause, useOneTap } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
 import { dropKey, readJson, readKey, writeJson, writeKey, type StoredCompany, type StoredMember } from '@/common/keys'

@@ -3,7 +3,7 @@
 // log in, then checks the personal real name and the auction access before the live page opens.
 import { reactive } from 'vue'
 import { hideLoading, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showLoading, showModal, showToast, makePhoneCall, wechat } from '@/kit'
-import { inFilter, plainId } from '@/api/query'
+import { inFilter, plainId } from '@/common/query'
 import { newest } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
 import { dropKey, hasKey, leaveSession, writeKey } from '@/common/keys'

@@ -4,7 +4,7 @@
 // one order's detail with the listing's receipts and the order's pay records.
 import { reactive, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading, showModal } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'

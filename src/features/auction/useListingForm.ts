@@ -5,7 +5,7 @@
 // then runs with the listing's title.
 import { computed, reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit'
-import { hasFilter, plainId } from '@/api/query'
+import { hasFilter, plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readKey, writeJson, writeKey } from '@/common/keys'
 import { contentRows, embedded } from '@/common/schema'

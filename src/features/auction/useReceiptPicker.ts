@@ -2,7 +2,7 @@
 // 10 a page, the rows already chosen ticked as they first appear, and the choice handed back.
 import { reactive, watch } from 'vue'
 import { navigateBack, onLoad, onReachBottom } from '@/kit'
-import { andFilter, eqFilter } from '@/api/query'
+import { andFilter, eqFilter } from '@/common/query'
 import { usePagedList } from '@/common/pagedList'
 import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'

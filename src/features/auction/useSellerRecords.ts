@@ -3,7 +3,7 @@
 // The sign-ups need an activated auction service first.
 import { reactive } from 'vue'
 import { navigateTo, onLoad, onReachBottom, showToast } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { usePagedList } from '@/common/pagedList'
 import { userRole } from '@/common/utils/session'

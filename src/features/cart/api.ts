@@ -3,8 +3,8 @@
 import { call } from '@/common/call'
 import type { Op } from '@/common/op'
 import type { Data, RequestOptions } from '@/common/request'
-import { withQuery, type QueryValue } from '@/api/query'
-import type { RolePrefix, RoleRoot } from '@/api/shared'
+import { orderedQuery, withQuery, type ListQuery, type QueryValue, type RolePrefix, type RoleRoot } from '@/common/query'
+import request from '@/common/request'
 import { cartOps } from './ops'
 
 type Id = string | number
@@ -127,4 +127,9 @@ export function getShopSellerAffiliates(arg: { data: { shopId: Id } }) {
 /** The shop's order setting: `freightBearing`. */
 export function getShopSetting(arg: { data: { shopId: Id } }) {
   return call(inPath(cartOps.shopSetting, { type: 2 }), { params: { shopId: arg.data.shopId } })
+}
+
+/** The client's shops by a list query (the shop record of a bill). */
+export function getShops(query: ListQuery) {
+  return request('member/api/clients/shopSearch', {}, orderedQuery(query, ['filter', 'page', 'size']), 'GET', {})
 }

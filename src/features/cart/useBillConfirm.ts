@@ -3,7 +3,11 @@
 // salesman, and the three calls that make the order.
 import { computed, ref, toRaw } from 'vue'
 import dayjs from 'dayjs'
-import { getAddress, getClientFormalsMember, getCompanyDrivers, getDictionaryTables, getSellerVehicles, getShopInfo, getShops } from '@/api/shared'
+import { getAddress } from '@/features/address/api'
+import { getClientFormalsMember, getShopInfo } from '@/features/mall/api'
+import { getCompanyDrivers, getSellerVehicles } from '@/features/office/api'
+import { getDictionaryTables } from '@/features/content/api'
+import { getShops } from '@/features/cart/api'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson, type StoredCompany } from '@/common/keys'
 import { money } from '@/common/money'

@@ -1,7 +1,7 @@
 // The cart page's state and work: loading the carts, the pricing tabs and regions, the ticks of
 // one cart at a time, the total, the edit dialogs, copy and delete, and ordering the ticked items.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { getCompanySelf } from '@/features/account/api'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'

@@ -2,8 +2,8 @@
 // first (as a rule from `userRole()`); the join review and the certification live under "member".
 import { call, type CallArg } from '@/common/call'
 import type { Data } from '@/common/request'
-import { andFilter, eqFilter, listQuery, orderedQuery } from '@/api/query'
-import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter, listQuery, orderedQuery } from '@/common/query'
+import type { ListQuery, RolePrefix, RoleRoot } from '@/common/query'
 import { companyOps as ops } from './ops'
 import type { CertificationQuery, Id, RejectForm, SiteTraderBody } from './types'
 

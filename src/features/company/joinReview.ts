@@ -1,5 +1,5 @@
 // The states of a join application and the search of the review list.
-import { hasFilter } from '@/api/query'
+import { hasFilter } from '@/common/query'
 import type { StateLabel } from '@/features/customers/tables'
 
 /** Join applications to the company. */

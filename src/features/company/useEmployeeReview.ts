@@ -1,7 +1,7 @@
 // Join applications to the current company, newest change first: each show reads them again, and
 // a pending one is admitted or refused (with a reason) in the review sheet.
 import { reactive } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload, showModal, showToast, stopPullDownRefresh } from '@/kit'
 import { useCooperationList } from '@/features/customers/useCooperationList'

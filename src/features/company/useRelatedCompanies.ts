@@ -1,7 +1,7 @@
 // The companies related to the current one, four a page: the company is read first, then its
 // list; without the company the list stays in "loading".
-import { andFilter, eqFilter } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 import { readKey } from '@/common/keys'
 import { PAGE_SIZE, usePagedList, type PagedList } from '@/common/pagedList'
 import { hideLoading, showLoading } from '@/kit'

@@ -3,8 +3,9 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { listQuery, orderedQuery, quote } from '@/api/query'
-import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
+import { listQuery, orderedQuery, quote } from '@/common/query'
+import type { ListQuery, RoleRoot, RolePrefix, RootWord } from '@/common/query'
+import type { ProtectedFields } from '@/features/signin/types'
 import * as ops from './ops'
 import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
 

@@ -4,8 +4,8 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { quote } from '@/api/query'
-import type { RoleRoot, RolePrefix } from '@/api/shared'
+import { quote } from '@/common/query'
+import type { RoleRoot, RolePrefix } from '@/common/query'
 import * as ops from './ops'
 
 type Id = string | number

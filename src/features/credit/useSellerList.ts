@@ -1,14 +1,14 @@
 // The salesman's list of credit requests: five status tabs, a search by company name, 15 a page.
 // Every show, tab and search starts again from page 0; an answer of a superseded load is dropped.
 import { ref } from 'vue'
-import { hasFilter } from '@/api/query'
+import { hasFilter } from '@/common/query'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { navigateTo, onReachBottom, onShow, showToast } from '@/kit'
 import { getLimitSearch } from './api'
 import { applyDetailUrl, CREDIT_ROUTES } from './routes'
 import { CREDITS, type EnterpriseCredit } from './types'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 
 export const SELLER_PAGE_SIZE = 15
 

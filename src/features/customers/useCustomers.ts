@@ -1,7 +1,7 @@
 // The seller's customer pages and the buyer's supplier page: the applications to review, the
 // formal customers, and the buyer's own applications, each a paged list by tab and search.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { onLoad, onPullDownRefresh, onReachBottom, showModal, stopPullDownRefresh } from '@/kit'
 import { getClientsSearch } from '@/features/company/api'

@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, showLoading, showToast, stopPullDownRefresh } from '@/kit'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { deceiving, deliveriesShip, getDeliveriesSearch, paygoods, payDetail, paysellerPoundage } from './api'
 import { dispatchFilter, type RowAction } from './tables'
 

@@ -2,8 +2,8 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/api/query'
-import type { ListQuery } from '@/api/shared'
+import { orderedQuery } from '@/common/query'
+import type { ListQuery } from '@/common/query'
 import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/startApi'
 import * as ops from './ops'
 

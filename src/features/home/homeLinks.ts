@@ -4,7 +4,7 @@
 import { buildSettings as settings } from '@/common/config/env'
 import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
 import { dropKey, writeKey, type StoredKey } from '@/common/keys'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import { getPlatformParameter } from '@/common/platformParams'
 import { storedRecord, storedText } from '@/common/utils/session'
 import env from '@/common/config/env'

@@ -1,6 +1,6 @@
 // Goods detail's reads as the page opens: the listing by its id and the login check; sent by the
 // kit once the page's frame has been painted (see the kit's firstReads).
-import { plainDecimalId } from '@/api/query'
+import { plainDecimalId } from '@/common/query'
 import { hasKey, readKey } from '@/common/keys'
 import { warmReads } from '@/common/warmReads'
 import { getGoods } from './api'

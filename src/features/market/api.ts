@@ -2,8 +2,8 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { eqFilter } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
+import { eqFilter } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import { inPath } from '@/features/cart/api'
 import { marketOps } from './ops'
 

@@ -2,8 +2,8 @@
 // the personal real-name page, which needs a bound mobile number.
 import { navigateTo } from '@/kit'
 import { getPersonalCertificationDone } from '@/features/company/api'
-import { getBindPhone } from '@/api/shared'
-import type { RoleRoot } from '@/api/shared'
+import { getBindPhone } from '@/features/account/api'
+import type { RoleRoot } from '@/common/query'
 import { toast } from '@/common/toast'
 
 export const REAL_NAME_PAGE = '/subPages/mine/accountSecurity/realname/realname'

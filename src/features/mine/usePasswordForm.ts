@@ -2,7 +2,7 @@
 // for the save; the confirmation stays on the device.
 import { ref } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
-import { getEncrypt, resetPassword } from '@/api/shared'
+import { getEncrypt, resetPassword } from '@/features/signin/api'
 import { useOneTap } from '@/common/compose'
 import { DIGEST_VERSION, encryptWith, ostrelEncodeHex384 } from '@/common/protect'
 import { valideObj } from '@/common/utils'

@@ -2,7 +2,7 @@
 // mail bindings and the personal certification. Everything is read again on every show.
 import { computed, ref } from 'vue'
 import { navigateTo, showModal, wechat } from '@/kit'
-import { getBindPhone, goWeChatBind, goWeChatUnBind, unbindMail, unbindPhone } from '@/api/shared'
+import { getBindPhone, goWeChatBind, goWeChatUnBind, unbindMail, unbindPhone } from '@/features/account/api'
 import { nowUserSelf } from '@/features/account/api'
 import { getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
 import { newest, useOneTap } from '@/common/compose'

@@ -2,7 +2,7 @@
 // (which ends the login on this device only).
 import { ref } from 'vue'
 import { getApp, navigateTo, showModal } from '@/kit'
-import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/api/shared'
+import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/features/account/api'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, leaveSession, readJson, writeKey } from '@/common/keys'

@@ -2,7 +2,7 @@
 // actions do: cancel, e-signing, point pricing and payment from the company account, one action
 // at a time, and the pages the other actions open.
 import { computed, ref } from 'vue'
-import { withQuery } from '@/api/query'
+import { withQuery } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
 import { pointPricedOnline } from '@/common/order/status'

@@ -2,8 +2,8 @@
 // tracking. Both take the role from the stored identity and read nothing for an id or code that is
 // not a plain one.
 import { computed, ref } from 'vue'
-import { plainId } from '@/api/query'
-import { eqFilter } from '@/api/query'
+import { plainId } from '@/common/query'
+import { eqFilter } from '@/common/query'
 import { usePagedList } from '@/common/pagedList'
 import { usePageLoad } from '@/common/compose'
 import { userRole } from '@/common/utils/session'

@@ -3,7 +3,7 @@
 // the receipts chosen on the receipt picker. "提交" passes the request, "拒绝" refuses it; each
 // sends once per tap, and the page goes back two seconds after a success.
 import { nextTick, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'

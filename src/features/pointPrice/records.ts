@@ -2,7 +2,7 @@
 // server with the item, and further pages are appended, so a tab lists all of its requests. The
 // seller answers a waiting request with a deal price and quantity, or refuses it.
 import { computed, reactive, ref } from 'vue'
-import { andFilter, eqFilter, plainId } from '@/api/query'
+import { andFilter, eqFilter, plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { usePagedList } from '@/common/pagedList'

@@ -1,7 +1,7 @@
 // The seller's sales-order list: its tabs and their filters, the outside sellers' shops, and what
 // one row shows and offers. An action that changes the order shows only when the order's state
 // calls for it and the server's links allow it; an answer without links offers nothing.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
 import {
   erpImportable,
   erpRevocable,

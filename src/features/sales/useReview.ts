@@ -4,8 +4,8 @@
 // hands in its ERP import dialog and its address picker.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
-import { getDay, getMonth, getPayType, orderDetail, orderExamine, orderReject, orderTemporary } from '@/api/order'
-import { plainId } from '@/api/query'
+import { getDay, getMonth, getPayType, orderDetail, orderExamine, orderReject, orderTemporary } from '@/features/order/api'
+import { plainId } from '@/common/query'
 import { settled } from '@/common/request'
 import { loadPlatformParameters } from '@/common/platformParams'
 import { newest, useOneTap } from '@/common/compose'

@@ -1,7 +1,7 @@
 // The service-centre calls, one per operation, named as the platform names them. Ids enter paths
 // only percent-encoded (`call` fills them); list filters come built from the tables.
 import { call, callFlat } from '@/common/call'
-import { listQuery } from '@/api/query'
+import { listQuery } from '@/common/query'
 import { reject } from '@/features/order/api'
 import * as ops from './ops'
 

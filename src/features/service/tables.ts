@@ -1,7 +1,7 @@
 // The codes of service-centre applications and what every page shows for them: the status colours,
 // the list's tabs per side, the known platforms and types, and the areas that send a member to the
 // application with the platform and type fixed.
-import { eqFilter, inFilter } from '@/api/query'
+import { eqFilter, inFilter } from '@/common/query'
 
 export type Side = 'buyer' | 'seller'
 

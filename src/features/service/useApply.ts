@@ -2,7 +2,7 @@
 // member here fixes them through `params`), the app fills in the company and the applicant, picks
 // the supplier that offers the service, files the application and leads to its agreement.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, readKey } from '@/common/keys'
 import { webView } from '@/common/webView'

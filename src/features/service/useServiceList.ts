@@ -3,7 +3,7 @@
 // list reads again from the first page on every show, after a delete or cancel, and whenever the
 // audit pop-up closes.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { webView } from '@/common/webView'

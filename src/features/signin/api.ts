@@ -3,7 +3,7 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/api/query'
+import { orderedQuery } from '@/common/query'
 import * as ops from './ops'
 import type { ProtectedFields } from './types'
 

@@ -3,7 +3,7 @@
 // When the bidding count-down runs out the page ends the auction itself and says how it ended.
 import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { contentRows, embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'

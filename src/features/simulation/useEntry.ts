@@ -2,7 +2,7 @@
 // notice.
 import { reactive } from 'vue'
 import { hideLoading, navigateTo, onLoad, onShow, reLaunch, showLoading } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { useOneTap } from '@/common/compose'

@@ -3,7 +3,7 @@
 // seller), in the app with the payment password or by transfer through the payment information.
 import { reactive, ref } from 'vue'
 import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
-import { eqFilter, hasFilter } from '@/api/query'
+import { eqFilter, hasFilter } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
 import { transformTimestamp } from '@/common/utils/format'

@@ -4,7 +4,7 @@
 import { reactive, watch } from 'vue'
 import dayjs from 'dayjs'
 import { navigateBack, navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
-import { eqFilter, hasFilter } from '@/api/query'
+import { eqFilter, hasFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'

@@ -2,7 +2,7 @@
 // transfer: what is due and to whom, the voucher, and on "提交" the sign-up or the payment.
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'

@@ -2,7 +2,7 @@
 // of swap origin to edit. It reuses the pick-up request's operations, checks, vehicles, coupons and
 // address choice, always for the member; one request per tap, then back to the list it came from.
 import { ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { addressChoice } from '@/features/address/handoffs'

@@ -2,7 +2,7 @@
 // with its receipts; the stock and warehouse-receipt queries, each tab with its own rows and
 // paging.
 import { reactive, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'

@@ -2,7 +2,7 @@
 // a buyer's order, the service fee of a seller's order, signing and the contract; then one
 // order's detail with its receipts and payment records, and its delivery notes.
 import { computed, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
@@ -20,7 +20,7 @@ import {
   wholesaleMarketTypeOrders,
   wholesaleOrderPayReceipts,
 } from '@/features/market/api'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'
 import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'

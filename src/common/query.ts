@@ -1,6 +1,23 @@
-// Small builders for query texts and filter expressions, shared by the API modules.
+// Small builders for query texts and filter expressions, and the path roots and list query that
+// the features' calls share.
 // Whatever comes from a user, a route or a server record enters a filter only through `quote`
 // and a path only through `pathPart` / `withQuery`, so it can never change the expression or URL.
+
+import type { Data } from './request'
+
+/** Path prefix with its slash, from the acting role. */
+export type RolePrefix = 'member/' | 'seller/'
+/** Path root word without slash, from the acting role. */
+export type RoleRoot = 'member' | 'seller'
+/** Root word of the operations that a guest reaches as well. */
+export type RootWord = RoleRoot | 'public'
+
+export interface ListQuery extends Data {
+  sort?: string
+  page?: number
+  size?: number
+  filter?: string
+}
 
 export type QueryValue = string | number | boolean | null | undefined
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delRepeat } from './content'
+import { delRepeat } from './companyList'
 
 describe('delRepeat', () => {
   it('removes in place the later elements whose sub-key repeats, comparing loosely', () => {
