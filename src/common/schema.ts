@@ -55,6 +55,12 @@ export function hal<K extends string, S extends v.GenericSchema>(collection: K, 
   return rec({ _embedded: v.nullish(rec(rows)), _links: v.nullish(anyRec), page: pageInfo })
 }
 
+/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
+/*#__NO_SIDE_EFFECTS__*/
+export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
+  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+}
+
 /** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */
 export function embedded<T>(answer: unknown, collection: string): T[] {
   if (!answer || typeof answer !== 'object') return []

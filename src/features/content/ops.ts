@@ -1,8 +1,8 @@
 // The content store's server operations, shared with the sandbox: information sections and
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
-import { op } from '@/common/op'
-import { anyRec, done, flag, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
+import { op, themeRos } from '@/common/op'
+import { anyRec, done, flag, hal, id, maybe, num, orNothing, publicList, rec, text, v } from '@/common/schema'
 import {
   ArticleBannerShape,
   ArticleList,
@@ -19,17 +19,10 @@ import {
   SubscriptionsShape,
   VersionShape,
   WebPageList,
-  publicList,
 } from './types'
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
-
-/** The path of a public content read. */
-/*#__NO_SIDE_EFFECTS__*/
-export function themeRos<const V extends string>(view: V) {
-  return `b2bshop/api/themeRos/public/${view}/searchByVariables` as const
-}
 
 // sections, articles, tags and follows
 export const mySections = op('POST', 'member/api/memberSections/mySections', MySectionsShape)

@@ -1,12 +1,6 @@
 // The content store's records: articles and their categories, information sections, hosted web
 // pages, platform parameters and the server's menu sets.
-import { anyRec, flag, hal, id, num, rec, text, v, type Shape } from '@/common/schema'
-
-/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
-/*#__NO_SIDE_EFFECTS__*/
-export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
-  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
-}
+import { anyRec, flag, id, num, publicList, rec, text, v, type Shape } from '@/common/schema'
 
 const picture = v.nullish(rec({ showUrl: text }))
 

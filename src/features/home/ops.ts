@@ -1,9 +1,7 @@
 // The home tab's server operations, shared with the sandbox. Articles (news flashes and headlines)
 // are the content store's: `contentOps.articles`.
-import { op } from '@/common/op'
-import { anyRec } from '@/common/schema'
-import { publicList } from '@/features/content/types'
-import { themeRos } from '@/features/content/ops'
+import { op, themeRos } from '@/common/op'
+import { anyRec, publicList } from '@/common/schema'
 import { BannerList, BannerShape, FOREIGN_QUOTATIONS, QuotationChartShape, QuotationPriceList, RECOMMENDED, RecommendedCategoryShape } from './types'
 
 export const banners = op('GET', themeRos('banners'), publicList('b2b:banners', BannerShape))

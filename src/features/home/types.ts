@@ -1,6 +1,5 @@
 // The home tab's server records: banners, recommended categories and foreign quotations.
-import { anyRec, id, rec, text, v, type Shape } from '@/common/schema'
-import { publicList } from '@/features/content/types'
+import { anyRec, id, publicList, rec, text, v, type Shape } from '@/common/schema'
 
 export const BannerShape = rec({
   id: v.nullish(id),

@@ -5,16 +5,7 @@ import { eqFilter, inFilter } from '@/common/query'
 
 export type Side = 'buyer' | 'seller'
 
-/** Status code → the colour its label shows in. */
-export const STATUS_COLOURS: Record<string, string> = {
-  CREATED: '#F75559',
-  TO_BE_REVIEWED: '#FF9A38',
-  ACTIVATED: '#0FB87F',
-  REJECTED: '#EF181E',
-  GRANTING: '#3165C8FF',
-  INACTIVATE: '#EF181EFF',
-  CANCEL: '#999999FF',
-}
+export { STATUS_COLOURS } from './types'
 
 /** The list's tabs with the filter each side sends under them. */
 export const SERVICE_TABS: readonly { text: string; filter: Record<Side, string> }[] = [
