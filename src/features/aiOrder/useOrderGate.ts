@@ -9,7 +9,7 @@ import { quote } from '@/common/query'
 import { storedRecord } from '@/common/utils/session'
 import { getClientsSearch, getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
 import { getBindPhone } from '@/features/account/api'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 
 export type Gate = '' | '1' | '2' | '3'
 

@@ -3,7 +3,7 @@
 // player page and the bar show of it.
 import { getApp, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
-import { getPlatformParameter } from '@/common/platformParams'
+import { getPlatformParameter } from '@/features/content/platformParams'
 import defaultCover from '@/features/home/assets/audio.svg'
 import type { Rec } from '@/common/rec'
 

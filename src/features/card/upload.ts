@@ -1,7 +1,7 @@
 // The signed card picture upload (avatars and card photos) and the card recognition.
-import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/common/upload'
+import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/features/account/upload'
 import type { UploadToken } from '@/features/account/types'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import type { Recognition, UploadTarget } from './types'
 

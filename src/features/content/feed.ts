@@ -10,7 +10,7 @@ import { getAdPic } from '@/features/home/api'
 import { getInfosectionView, getNewsDetailTwo, getSectionView } from './api'
 import { ARTICLES } from './types'
 import { newInfoJumpDetails, pageViewRecord } from './openRules'
-import { reportNewPage } from '@/common/utils/news'
+import { reportNewPage } from '@/features/content/news'
 import type { Rec } from '@/common/rec'
 
 export interface FeedEntry extends Rec {

@@ -3,7 +3,7 @@
 // app; a tab is switched to, a meeting page opened on top, any other page put in place.
 import { withQuery, type QueryValue } from '@/common/query'
 import { readJson } from '@/common/keys'
-import { isTableRoute } from '@/common/utils/banner'
+import { isTableRoute } from '@/features/content/banner'
 import { WEB_VIEW_KEY } from '@/common/webView'
 import { TAB_ROUTES } from '@/common/routes.gen'
 import { splitUrl } from '@/kit'

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
 import { getEncrypt, resetPassword } from '@/features/signin/api'
 import { useOneTap } from '@/common/compose'
-import { DIGEST_VERSION, encryptWith, ostrelEncodeHex384 } from '@/common/protect'
+import { DIGEST_VERSION, encryptWith, ostrelEncodeHex384 } from '@/features/signin/protect'
 import { valideObj } from '@/common/utils'
 
 const RULES = {

@@ -6,7 +6,7 @@ import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/features/account
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, leaveSession, readJson, writeKey } from '@/common/keys'
-import { upgradeUtil } from '@/common/upgrade'
+import { upgradeUtil } from '@/features/content/upgrade'
 import { appAnalytics } from '@/analytics'
 import { hasBinding } from './account'
 import { LOGIN_PAGE, logOffNotice } from './settings'
@@ -62,7 +62,7 @@ export function useSettings() {
   async function sendCode(): Promise<boolean> {
     const phone = mobile()
     // the cipher code loads with the first code sent: most visits to settings never send one
-    const { protectValue } = await import('@/common/protect')
+    const { protectValue } = await import('@/features/signin/protect')
     const { fields } = await protectValue(phone)
     await getCodeByBindPhone({ phone, ...fields })
     return true

@@ -5,7 +5,7 @@ import { hideLoading, makePhoneCall, onLoad, onPullDownRefresh, onReachBottom, s
 import { readJson } from '@/common/keys'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
-import { getPlatformParameter } from '@/common/platformParams'
+import { getPlatformParameter } from '@/features/content/platformParams'
 import { loginHolds, report } from '@/features/dashboard/access'
 import { getExtremum, getProductQuotations, getQuotationList } from './api'
 import { boardRow, quoteFilter, quoteRows, QUOTE_SORT, type BoardRow, type QuoteRow, type SearchForm } from './board'

@@ -11,7 +11,7 @@ import {
   settlementMethodText,
   signStatusText,
   type Order,
-} from '@/common/order/status'
+} from '@/features/order/status'
 
 export const TABS = ['全部', '待处理', '待确认', '处理中'] as const
 

@@ -12,7 +12,7 @@ import {
   type Order,
 } from './status'
 import { transformTimestamp } from '@/common/utils/format'
-import { currencyWord } from '../money'
+import { currencyWord } from '@/common/money'
 
 /** A server value as text; absent values read as "". */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -11,7 +11,7 @@ export type OrderStatus =
   | 'REVOKE'
 
 import type { Order } from '@/features/order/types'
-import { currencyName as nameOf } from '../money'
+import { currencyName as nameOf } from '@/common/money'
 
 export type { Order, OrderAddress, OrderItem, OrderTerms } from '@/features/order/types'
 

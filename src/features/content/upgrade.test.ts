@@ -3,12 +3,12 @@ import { watch } from 'vue'
 // the dialogs come from the feedback layer, which takes them from the dialog's own module
 import { closeDialog } from 'vant/es/dialog/index'
 import { feedbackState, getCurrentPages, platformControl, runtime, setStorageSync, setTransport } from '@/kit'
-import { createSandbox } from '../../sandbox/app'
-import { inProcessTransport } from '../../tests/inProcess'
-import { setupKit } from '../../tests/kit'
-import { resetRequestState } from './request'
+import { createSandbox } from '@/../sandbox/app'
+import { inProcessTransport } from '@/../tests/inProcess'
+import { setupKit } from '@/../tests/kit'
+import { resetRequestState } from '@/common/request'
 import { compareVersions, download, info, isNewer, isOfferedPackage, silence, version, type VersionQuery } from './upgrade'
-import { FakeXhr, tick, until } from '../../tests/fakeXhr'
+import { FakeXhr, tick, until } from '@/../tests/fakeXhr'
 
 const CHECK = 'public/api/versionUpdates/checkUpdateNew'
 // the installed version name in tests

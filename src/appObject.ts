@@ -3,15 +3,15 @@ import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject,
 import { loginState } from '@/features/signin/api'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
 import { completeTask as completePointsTask } from '@/features/points/api'
-import { setParams, type PluginParams } from '@/features/content/pluginParams'
+import { setParams, type PluginParams } from '@/common/pluginParams'
 import { analytics } from '@/analytics'
-import { emitEvent, offEvent, onEvent } from './events'
-import { readKey, writeJson, writeKey, type Json } from './keys'
-import { AnswerShapeError } from './request'
-import profile, { profiles, buildSettings } from './config/env'
-import { createGlobalData, setReportEvent } from './globalData'
-import { personTaskCode, storedRecord, userRole } from './utils/session'
-import { MINI_PROGRAM_ID } from './config/shareSettings'
+import { emitEvent, offEvent, onEvent } from '@/common/events'
+import { readKey, writeJson, writeKey, type Json } from '@/common/keys'
+import { AnswerShapeError } from '@/common/request'
+import profile, { profiles, buildSettings } from '@/common/config/env'
+import { createGlobalData, setReportEvent } from '@/common/globalData'
+import { personTaskCode, storedRecord, userRole } from '@/common/utils/session'
+import { MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
 export const NOTICE_EVENT = 'completeTask' as const
 const PUSH_DELAY_MS = 1000
@@ -90,7 +90,7 @@ export function createAppObject() {
       push.on('receive', openPushRoute)
       // the version check waits until the first page has settled: nothing on it needs the answer
       afterStart(() =>
-        import('./upgrade')
+        import('@/features/content/upgrade')
           .then(async ({ silence, version }) => {
             const res = await version()
             if (res && res.hasNewer === false) return silence(res.params)

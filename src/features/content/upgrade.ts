@@ -10,7 +10,7 @@ import {
   showModal,
 } from '@/kit'
 import { upgrade, type VersionQuery } from '@/features/content/api'
-import { toast } from './toast'
+import { toast } from '@/common/toast'
 
 export type { VersionQuery }
 

@@ -9,7 +9,7 @@ import { loginState } from '@/features/signin/api'
 import { getArticleInfo, getArticlesDetail } from '@/features/content/api'
 import env from '@/common/config/env'
 import type { WebViewOptions } from '@/common/webView'
-import { hasToken, storedText } from './session'
+import { hasToken, storedText } from '@/common/utils/session'
 
 export interface Banner {
   id?: string

@@ -7,7 +7,7 @@ import { sha384 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { getEncrypt } from '@/features/signin/api'
 import type { ProtectedFields } from '@/features/signin/types'
-import { runEnv, buildSettings } from './config/env'
+import { runEnv, buildSettings } from '@/common/config/env'
 
 export const DIGEST_VERSION = '1.0'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, getStorageSync, platformControl, setStorageSync, setTransport, type Transport, type WireRequest } from '@/kit'
 import { firstPagePainted } from '@/kit/settle'
-import { setupKit } from '../../tests/kit'
-import { createAppObject, envName, pluginParams } from './app'
-import { profiles } from './config/env'
-import { resetRequestState } from './request'
+import { setupKit } from '@/../tests/kit'
+import { createAppObject, envName, pluginParams } from './appObject'
+import { profiles } from '@/common/config/env'
+import { resetRequestState } from '@/common/request'
 
 type Answer = { status: number; body: unknown } | undefined
 let sent: WireRequest[] = []

@@ -3,7 +3,7 @@
 // record or an empty one and behave as if the switch were off.
 import { getApp } from '@/kit'
 import { getAllPlatformParameter } from '@/features/content/startApi'
-import type { GlobalData } from './globalData'
+import type { GlobalData } from '@/common/globalData'
 
 export interface PlatformParameter {
   /** a text, or a list of ids */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currencyWord } from '../money'
+import { currencyWord } from '@/common/money'
 import {
   currencyName,
   deliveryMethodText,

@@ -3,7 +3,7 @@ import { writeKey } from '@/common/keys'
 import env from '@/common/config/env'
 import { getGlobalId, reportEventData } from '@/features/content/startApi'
 import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from '@/common/globalData'
-import { storedRecord, storedText } from './session'
+import { storedRecord, storedText } from '@/common/utils/session'
 
 /** The anonymous member that reports name when nobody is logged in, in the form of a stored member. */
 export const GUEST_MEMBER = {

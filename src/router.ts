@@ -1,11 +1,11 @@
 // The router: every route of the page table, and the login guard that runs before each
 // navigation. The guard only notices a stale session; it never refuses or holds up a navigation.
 import { hideLoading, setNavigationGuard, showLoading, type NavTarget } from '@/kit'
-import { leaveSession, readKey } from './keys'
+import { leaveSession, readKey } from '@/common/keys'
 import { loginState } from '@/features/signin/api'
-import { noLoginPage } from './config/env'
-import { routeNames } from './pages'
-import { onTakeOver } from './request'
+import { noLoginPage } from '@/common/config/env'
+import { routeNames } from '@/common/pages'
+import { onTakeOver } from '@/common/request'
 
 const open = new Set(noLoginPage.public.urls)
 

@@ -1,7 +1,7 @@
 // The unread-message badge on the tab bar's third tab.
 import { removeTabBarBadge, setTabBarBadge } from '@/kit'
 import { badgeText, unreadTotal } from '@/features/messages/unread'
-import { hasToken } from './session'
+import { hasToken } from '@/common/utils/session'
 
 const BADGE_TAB = 2
 

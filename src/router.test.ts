@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { feedbackState, getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync, setTransport, switchTab, whenIdle } from '@/kit'
-import { fakeTransport } from '../../tests/fakeTransport'
-import { setupKit } from '../../tests/kit'
-import { resetRequestState } from './request'
+import { fakeTransport } from '@/../tests/fakeTransport'
+import { setupKit } from '@/../tests/kit'
+import { resetRequestState } from '@/common/request'
 import { router } from './router'
 
 let fake: ReturnType<typeof fakeTransport>
