@@ -39,7 +39,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     plugins: { shape },
-    rules: { 'shape/route-tree': 'error' },
+    rules: { 'shape/route-tree': 'error', 'shape/feature-entry': 'error', 'shape/common-down': 'error' },
   },
   {
     // amounts are shown through the one money display

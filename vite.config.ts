@@ -8,6 +8,7 @@ import { screens } from './scripts/screens.mjs'
 import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.mjs'
 import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
+import { flatEntries } from './scripts/flatEntries.mjs'
 import { FIRST_STYLES } from './src/common/firstStyles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -48,7 +49,7 @@ const compileHints = () => ({
 })
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
+  plugins: [flatEntries(), vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

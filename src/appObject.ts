@@ -1,8 +1,8 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
 import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
-import { loginState } from '@/features/signin/api'
-import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree } from '@/features/content/startApi'
-import { completeTask as completePointsTask } from '@/features/points/api'
+import { loginState } from '@/features/signin'
+import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree, loadContentUpgrade } from '@/features/content'
+import { completeTask as completePointsTask } from '@/features/points'
 import { setParams, type PluginParams } from '@/common/pluginParams'
 import { analytics } from '@/analytics'
 import { emitEvent, offEvent, onEvent } from '@/common/events'
@@ -90,7 +90,7 @@ export function createAppObject() {
       push.on('receive', openPushRoute)
       // the version check waits until the first page has settled: nothing on it needs the answer
       afterStart(() =>
-        import('@/features/content/upgrade')
+        loadContentUpgrade()
           .then(async ({ silence, version }) => {
             const res = await version()
             if (res && res.hasNewer === false) return silence(res.params)

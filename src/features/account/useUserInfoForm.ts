@@ -2,10 +2,10 @@
 // saving writes the member record and goes on to the jump target.
 import { ref } from 'vue'
 import { chooseImage, navigateTo, reLaunch, switchTab } from '@/kit'
-import { putMembersSelf } from '@/features/company/api'
+import { putMembersSelf } from '@/features/company'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeKey } from '@/common/keys'
-import { isTableRoute } from '@/features/content/banner'
+import { isTableRoute } from '@/features/content'
 import { lastSegment, localPath, locationOf, signedUpload, type PickedFile } from '@/features/account/upload'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { memberToSend, shownAvatar, shownNickname } from './memberRecord'

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { plainId } from '@/common/query'
 import { userRole } from '@/common/utils/session'
-import { getAfterSalesDetail } from '@/features/delivery/api'
+import { getAfterSalesDetail } from '@/features/delivery'
 import { onLoad, onReachBottom, onShow, showToast } from '@/kit'
 import type { AdjustmentSheet } from './types'
 

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
-import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery/api'
+import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery'
 import { onLoad, onReachBottom, onShow, previewImage } from '@/kit'
 import type { AfterSale, CaseItem } from './types'
 import { toast } from '@/common/toast'

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { showToast } from '@/kit'
 import { dropKey, readKey, writeKey } from '@/common/keys'
-import { getImgResult } from '@/features/content/api'
+import { getImgResult } from '@/features/content'
 
 export type GenStatus = 'start' | 'progress' | 'end'
 export const RUN_SECONDS = 60

@@ -3,7 +3,7 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import type { RoleRoot } from '@/common/query'
-import { receiptItems } from '@/features/swap/ops'
+import { receiptItems } from '@/features/swap'
 import * as ops from './ops'
 
 type Id = string | number

@@ -3,8 +3,8 @@
 // player page and the bar show of it.
 import { getApp, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
-import { getPlatformParameter } from '@/features/content/platformParams'
-import defaultCover from '@/features/home/assets/audio.svg'
+import { getPlatformParameter } from '@/features/content'
+import { AudioSvg as defaultCover } from '@/features/home'
 import type { Rec } from '@/common/rec'
 
 export const DEFAULT_COVER = defaultCover

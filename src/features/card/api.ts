@@ -3,9 +3,9 @@
 // called; an id-less record fails its call without sending it.
 import { call } from '@/common/call'
 import type { RawAnswer } from '@/common/request'
-import { companyOps } from '@/features/company/ops'
-import { bindDevice, eventData, sendEvent as sendEventOp } from '@/features/content/ops'
-import { loginState as loginStateOp } from '@/features/signin/ops'
+import { companyOps } from '@/features/company'
+import { bindDevice, eventData, sendEventOp } from '@/features/content'
+import { loginStateOp } from '@/features/signin'
 import * as ops from './ops'
 import { onRoad, rowOf, type Params, type PluginOptions } from './road'
 import { cardEnv, CARD_EVENT_APP_KEY, pluginEnv, type PluginEnv } from './env'

@@ -1,6 +1,5 @@
 // The signed card picture upload (avatars and card photos) and the card recognition.
-import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/features/account/upload'
-import type { UploadToken } from '@/features/account/types'
+import { extensionOf, lastSegment, type PickedFile, SEND_FAILED, sendForm, TOKEN_FAILED, type UploadProgress, type UploadToken } from '@/features/account'
 import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import type { Recognition, UploadTarget } from './types'

@@ -3,10 +3,10 @@
 // salesman, and the three calls that make the order.
 import { computed, ref, toRaw } from 'vue'
 import dayjs from 'dayjs'
-import { getAddress } from '@/features/address/api'
-import { getClientFormalsMember, getShopInfo } from '@/features/mall/api'
-import { getCompanyDrivers, getSellerVehicles } from '@/features/office/api'
-import { getDictionaryTables } from '@/features/content/api'
+import { addressChoice, getAddress } from '@/features/address'
+import { getClientFormalsMember, getShopInfo } from '@/features/mall'
+import { getCompanyDrivers, getSellerVehicles } from '@/features/office'
+import { getDictionaryTables } from '@/features/content'
 import { getShops } from '@/features/cart/api'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { readJson, type StoredCompany } from '@/common/keys'
@@ -37,7 +37,6 @@ import {
   type OrderForm,
 } from './orderForm'
 import type { CartItemRecord as Item, Purchaser } from './types'
-import { addressChoice } from '@/features/address/handoffs'
 import { toast } from '@/common/toast'
 
 export interface Vehicle {

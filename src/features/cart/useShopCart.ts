@@ -2,7 +2,7 @@
 // one cart at a time, the total, the edit dialogs, copy and delete, and ordering the ticked items.
 import { computed, reactive, ref } from 'vue'
 import { plainId } from '@/common/query'
-import { getCompanySelf } from '@/features/account/api'
+import { getCompanySelf } from '@/features/account'
 import { newest, useOneTap } from '@/common/compose'
 import { dropKey, readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { money } from '@/common/money'

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload, showModal, showToast, stopPullDownRefresh } from '@/kit'
-import { useCooperationList } from '@/features/customers/useCooperationList'
+import { useCooperationList } from '@/features/customers'
 import { employeeApprove, employeeList, employeeReject } from './api'
 import { joinFilter } from './joinReview'
 

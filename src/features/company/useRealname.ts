@@ -4,8 +4,8 @@
 // failure, with a way to read again.
 import { buildSettings } from '@/common/config/env'
 import { ref } from 'vue'
-import { getBindPhone } from '@/features/account/api'
-import { loginState } from '@/features/signin/api'
+import { getBindPhone } from '@/features/account'
+import { loginState } from '@/features/signin'
 import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'

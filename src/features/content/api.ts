@@ -5,7 +5,7 @@ import type { Data } from '@/common/request'
 import env from '@/common/config/env'
 import { listQuery, orderedQuery, quote } from '@/common/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord } from '@/common/query'
-import type { ProtectedFields } from '@/features/signin/types'
+import type { ProtectedFields } from '@/features/signin'
 import * as ops from './ops'
 import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
 

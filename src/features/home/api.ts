@@ -4,7 +4,7 @@ import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
 import { orderedQuery } from '@/common/query'
 import type { ListQuery } from '@/common/query'
-import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/startApi'
+import { ARTICLE_ORDER, articleRead, defined, PUBLISHED } from '@/features/content'
 import * as ops from './ops'
 
 export function getBanners() {

@@ -1,8 +1,7 @@
 // The home tab's records: banner positions, the function grid from the menu set, preferred shops,
 // news and quotation cards, and the compact banner mode that follows the scroll position.
-import type { Banner } from '@/features/content/banner'
+import type { Article, Banner } from '@/features/content'
 import { embedded } from '@/common/schema'
-import type { Article } from '@/features/content/types'
 import newBadge from './assets/new.png?no-inline'
 import shopPicture from './assets/shop.svg'
 import type { Rec } from '@/common/rec'

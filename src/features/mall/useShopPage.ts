@@ -2,8 +2,8 @@
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
 import { computed, onMounted, ref } from 'vue'
 import { makePhoneCall, navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
-import { added, useAddToCart } from '@/features/cart/addToCart'
-import { loginState } from '@/features/signin/api'
+import { added, useAddToCart } from '@/features/cart'
+import { loginState } from '@/features/signin'
 import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { leaveSession, readJson, readKey, writeKey } from '@/common/keys'

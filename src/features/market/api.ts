@@ -4,7 +4,7 @@ import type { Data } from '@/common/request'
 import env from '@/common/config/env'
 import { eqFilter } from '@/common/query'
 import type { ListQuery, RoleRoot } from '@/common/query'
-import { inPath } from '@/features/cart/api'
+import { inPath } from '@/features/cart'
 import { marketOps } from './ops'
 
 type Id = string | number

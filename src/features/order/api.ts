@@ -10,7 +10,7 @@ import { call, callFlat } from '@/common/call'
 import type { Data } from '@/common/request'
 import { eqFilter, hasFilter, listQuery } from '@/common/query'
 import type { ListQuery, RolePrefix, RoleRoot } from '@/common/query'
-import { getAfterSales } from '@/features/delivery/api'
+import { getAfterSales } from '@/features/delivery'
 import { cardOps, dictionaryOps, erpOps, orderOps, pointPriceOps, serviceCentreOps, signingOps } from './ops'
 
 type Id = string | number

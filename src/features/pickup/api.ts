@@ -5,7 +5,7 @@ import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import { orderedQuery } from '@/common/query'
 import type { RoleRoot } from '@/common/query'
-import { vehicleOps } from '@/features/delivery/ops'
+import { vehicleOps } from '@/features/delivery'
 import * as ops from './ops'
 import type { PickupRequest } from './types'
 

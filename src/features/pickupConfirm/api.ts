@@ -4,7 +4,7 @@ import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import { orderedQuery } from '@/common/query'
 import type { RoleRoot } from '@/common/query'
-import { checkCompany } from '@/features/delivery/api'
+import { checkCompany } from '@/features/delivery'
 import * as ops from './ops'
 
 type Id = string | number

@@ -2,7 +2,7 @@
 // sheet, and the records they hand over in storage.
 import { plainDecimalId, plainId } from '@/common/query'
 import { dropKey, readJson, writeKey, type Json } from '@/common/keys'
-import { getAccount } from '@/features/order/api'
+import { getAccount } from '@/features/order'
 import { embedded } from '@/common/schema'
 import type { GrantOrderItem } from './types'
 

@@ -2,8 +2,8 @@
 // percent-encoded, in the order sort, page, size, filter.
 import { call, callFlat } from '@/common/call'
 import { listQuery } from '@/common/query'
-import { sellerEssearch } from '@/features/order/api'
-import { viewERP as viewSignPdf } from '@/features/service/api'
+import { sellerEssearch } from '@/features/order'
+import { viewERP as viewSignPdf } from '@/features/service'
 import * as ops from './ops'
 
 type Id = string | number

@@ -7,8 +7,7 @@ import { contentPages, contentRows } from '@/common/schema'
 import { money } from '@/common/money'
 import { transformTimestamp } from '@/common/utils/dates'
 import { quote } from '@/common/query'
-import { getForeignDates, getForeignDatesList } from '@/features/home/api'
-import { FOREIGN_QUOTATIONS } from '@/features/home/types'
+import { FOREIGN_QUOTATIONS, getForeignDates, getForeignDatesList } from '@/features/home'
 import { foreignOption, introHtml, sixMonths } from './foreign'
 
 export type Quotation = Record<string, unknown> & {

@@ -2,16 +2,7 @@
 // one row shows and offers. An action that changes the order shows only when the order's state
 // calls for it and the server's links allow it; an answer without links offers nothing.
 import { andFilter, eqFilter, hasFilter } from '@/common/query'
-import {
-  erpImportable,
-  erpRevocable,
-  offers,
-  pointPricedOnline,
-  pointPricingDone,
-  settlementMethodText,
-  signStatusText,
-  type Order,
-} from '@/features/order/status'
+import { erpImportable, erpRevocable, offers, type Order, pointPricedOnline, pointPricingDone, settlementMethodText, signStatusText } from '@/features/order'
 
 export const TABS = ['全部', '待处理', '待确认', '处理中'] as const
 

@@ -4,17 +4,16 @@
 // hands in its ERP import dialog and its address picker.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
-import { getDay, getMonth, getPayType, orderDetail, orderExamine, orderReject, orderTemporary } from '@/features/order/api'
+import { ACCEPTANCE_BILL, closePositionTable, deliveryMethodTable, feeBearerTable, getDay, getMonth, getPayType, LETTERS_OF_CREDIT, type Order, orderDetail, orderExamine, type OrderItem, orderReject, orderTemporary, reviewDeliveryMethods, settlementMethodTable } from '@/features/order'
 import { plainId } from '@/common/query'
 import { settled } from '@/common/request'
-import { loadPlatformParameters } from '@/features/content/platformParams'
+import { loadPlatformParameters } from '@/features/content'
 import { newest, useOneTap } from '@/common/compose'
 import { offEvent, onEvent } from '@/common/events'
 import { readJson, readKey } from '@/common/keys'
-import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, closePositionTable, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/features/order/status'
 import { navigateBack, navigateTo, onLoad, onUnload, showModal, showToast } from '@/kit'
 import type { AddressValue } from '@/components/AddressPicker/region'
-import { getQueryPurchaseEpmloee, type OfficeRole } from '@/features/office/api'
+import { getQueryPurchaseEpmloee, type OfficeRole } from '@/features/office'
 import {
   applySalesman,
   applySupplier,

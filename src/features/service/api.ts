@@ -2,7 +2,7 @@
 // only percent-encoded (`call` fills them); list filters come built from the tables.
 import { call, callFlat } from '@/common/call'
 import { listQuery } from '@/common/query'
-import { reject } from '@/features/order/api'
+import { reject } from '@/features/order'
 import * as ops from './ops'
 
 type Id = string | number

@@ -2,7 +2,7 @@
 // stored identity by `roleWord`.
 import { call } from '@/common/call'
 import { readKey } from '@/common/keys'
-import { buyerSearch, sellerSearch } from '@/features/service/ops'
+import { buyerSearch, sellerSearch } from '@/features/service'
 import * as ops from './ops'
 
 export type RoleWord = 'member' | 'seller'

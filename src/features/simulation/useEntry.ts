@@ -10,7 +10,7 @@ import { mimicCompaniesSearch, roleWord, serviceCentersSearch, setReminderFlag, 
 import { ROUTES } from './settings'
 import { ICONS } from './icons'
 import { COMPANIES, type Company } from './types'
-import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service/types'
+import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service'
 import { toast } from '@/common/toast'
 
 const memberId = () => String(readJson('userInfo')?.id ?? '')

@@ -8,18 +8,7 @@ import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
 import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, switchTab } from '@/kit'
-import {
-  listedGoodsOrderSign,
-  listedGoodsPay,
-  listedGoodsPayServiceFee,
-  listedGoodspreview,
-  payDetail,
-  warehouseRegisterDetails,
-  wholeDetail,
-  wholesaleMarketTypeDeliery,
-  wholesaleMarketTypeOrders,
-  wholesaleOrderPayReceipts,
-} from '@/features/market/api'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, listedGoodspreview, payDetail, warehouseRegisterDetails, wholeDetail, wholesaleMarketTypeDeliery, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
 import { eqFilter } from '@/common/query'
 import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'

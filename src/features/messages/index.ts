@@ -1,0 +1,9 @@
+// The feature's public entry: what other features and the screens use of it. Written by
+// scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
+// more than it names); re-run it after adding an import of this feature.
+
+export { getCommisondetail, getNotificationSearch, postNotificationMarkRead } from './api'
+export { setInfoBreadge } from './badge'
+export { detailLink, listFollows, MESSAGE_CENTRE, openMessageLink, plainContent } from './messageLink'
+export { type Message, MESSAGES } from './types'
+export { badgeText, unreadTotal } from './unread'
