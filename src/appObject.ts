@@ -1,6 +1,6 @@
 // The app object: app-wide duties on launch, show and hide, and the methods pages call.
 import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree, loadContentUpgrade } from '@/features/content'
 import { completeTask as completePointsTask } from '@/features/points'
 import { setParams, type PluginParams } from '@/common/pluginParams'

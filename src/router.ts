@@ -2,7 +2,7 @@
 // navigation. The guard only notices a stale session; it never refuses or holds up a navigation.
 import { hideLoading, setNavigationGuard, showLoading, type NavTarget } from '@/kit'
 import { leaveSession, readKey } from '@/common/keys'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 import { noLoginPage } from '@/common/config/env'
 import { routeNames } from '@/common/pages'
 import { onTakeOver } from '@/common/request'

@@ -9,7 +9,6 @@ import { badRequest, notFound } from '../errors'
 import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
 import { serviceCenterOps } from '@/features/service/ops'
-import { simulationOps } from '@/features/simulation/ops'
 import { TYPE_PLATFORM } from '@/features/service/tables'
 import { bodyRecord, listAnswer, on, originOf } from './helpers'
 import { forbidden } from './marketCore'
@@ -299,8 +298,8 @@ export const routes: Route[] = [
   ...on(serviceCenterOps.buyerMeta, meta),
   ...on(serviceCenterOps.sellerMeta, meta),
   // the simulated auctions read the same resource under both roots
-  ...on(simulationOps.serviceCentersInit, initData),
-  ...on(simulationOps.serviceCentersSupplierSearch, suppliers),
+  ...on(serviceCenterOps.serviceCentersInit, initData),
+  ...on(serviceCenterOps.serviceCentersSupplierSearch, suppliers),
   ...on(serviceCenterOps.buyerSearch, search),
   ...on(serviceCenterOps.sellerSearch, search),
   ...on(serviceCenterOps.searchPricePointers, pricePointerList),

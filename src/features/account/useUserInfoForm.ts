@@ -2,7 +2,7 @@
 // saving writes the member record and goes on to the jump target.
 import { ref } from 'vue'
 import { chooseImage, navigateTo, reLaunch, switchTab } from '@/kit'
-import { putMembersSelf } from '@/features/company'
+import { putMembersSelf } from './api'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeKey } from '@/common/keys'
 import { isTableRoute } from '@/features/content'

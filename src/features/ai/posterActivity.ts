@@ -3,7 +3,7 @@
 import { readKey, writeKey } from '@/common/keys'
 import { reLaunch } from '@/kit'
 import { getDictionaryList } from '@/features/content'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 
 export const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const
 

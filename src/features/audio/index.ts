@@ -5,4 +5,4 @@
 export { type AudioBarHandle, useAudioHost } from './audioHost'
 export { useAudioBar } from './bar'
 export { useAudioPlayer } from './player'
-export { DEFAULT_COVER, headlineColumn, htmlOf } from './track'
+export { DEFAULT_COVER, headlineColumn } from './track'

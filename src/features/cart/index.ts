@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { added, useAddToCart } from './addToCart'
+export { added, useAddToCart, useListingToCart } from './addToCart'
 export { addCart, countPrice, inPath, searchTrader } from './api'
 export { listHeight } from './billPage'
 export { currencyLabel, pricingTypeList, pricingTypeObj, unitName } from './cart'

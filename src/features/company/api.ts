@@ -17,11 +17,6 @@ export function getMembersSelf(root: RoleRoot, query: Data = {}, options: Option
   return call(ops.memberSelf, { params: { role: root }, query, options })
 }
 
-/** Writes the whole member record back: the record as read, with the caller's changes. */
-export function putMembersSelf(root: RoleRoot, member: Data) {
-  return call(ops.putMemberSelf, { params: { role: root }, body: member })
-}
-
 /** Answers true once the member's personal real-name certification is done. */
 export function getPersonalCertificationDone(root: RoleRoot, query: Data = {}, options: Options = {}) {
   return call(ops.certificationDone, { params: { role: root }, query, options })
@@ -44,10 +39,6 @@ export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {
 
 export function getAaffiliateCompany(root: RoleRoot, query: ListQuery) {
   return call(ops.affiliates, { params: { role: root }, query: listQuery(query) })
-}
-
-export function getClientsSearch(root: RoleRoot, query: ListQuery) {
-  return call(ops.clients, { params: { role: root }, query: orderedQuery(query, ['filter', 'sort', 'page', 'size']) })
 }
 
 // ---- join applications and their review ----

@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getClientsSearch, getInvoiceTitles, getMembersSelf, getPersonalCertificationDone, getSiteTraders, putMembersSelf } from './api'
+export { getInvoiceTitles, getMembersSelf, getPersonalCertificationDone, getSiteTraders } from './api'
 export { default as CertLoadFailed } from './components/CertLoadFailed.vue'
 export { default as EntrySteps } from './components/EntrySteps.vue'
 export { ENTRY_TITLE, ENTRY_TYPES, STEPS_APPLY, SUCCESS_PICTURE } from './entry'

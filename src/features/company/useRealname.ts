@@ -5,7 +5,7 @@
 import { buildSettings } from '@/common/config/env'
 import { ref } from 'vue'
 import { getBindPhone } from '@/features/account'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'

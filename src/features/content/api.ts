@@ -5,7 +5,7 @@ import type { Data } from '@/common/request'
 import env from '@/common/config/env'
 import { listQuery, orderedQuery, quote } from '@/common/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord } from '@/common/query'
-import type { ProtectedFields } from '@/features/signin'
+import type { ProtectedFields } from '@/common/protectedFields'
 import * as ops from './ops'
 import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
 
@@ -356,4 +356,9 @@ export function getArticleBanners(ids: string[]) {
 /** The member's sign-up to a live stream; empty when there is none. */
 export function getConferenceSubscribeInfo(articleId: Id) {
   return call(ops.conferenceSignUp, { query: { articleId: String(articleId) } })
+}
+
+/** The platform's advertisement pictures by filter and order. */
+export function getAdPic(query: { filter?: string; sort?: string } & Data) {
+  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
 }

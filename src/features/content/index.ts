@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAiImageRecords, getArticleAttentions, getCode, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getIsFollow, getlogisticService, getMySections, getPlatform, getPrivacy, getRelated, getSearchWord, getService, getTags, getTop3, getUserArtworks, getWarehouseService, idInfo, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendEvent, sendSmsCode, setFollow, setUnfollow, submitArtworks, upgrade, validateReceiveCondition, type VersionQuery } from './api'
+export { cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAdPic, getAiImageRecords, getArticleAttentions, getCode, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getIsFollow, getlogisticService, getMySections, getPlatform, getPrivacy, getRelated, getSearchWord, getService, getTags, getTop3, getUserArtworks, getWarehouseService, idInfo, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendEvent, sendSmsCode, setFollow, setUnfollow, submitArtworks, upgrade, validateReceiveCondition, type VersionQuery } from './api'
 export { useArticle } from './article'
 export { followArticleLink } from './articleLinks'
 export { type Banner, bannersClick, getInfoDetail, isTableRoute } from './banner'
@@ -28,6 +28,7 @@ export { infoJumpDetails, reportInformationView } from './openRules'
 export { articles, bindDevice, dictionaryElements, eventData, sendEvent as sendEventOp } from './ops'
 export { getPlatformParameter, loadPlatformParameters } from './platformParams'
 export { pluginInstaller, theme, utils } from './plugin'
+export { htmlOf } from './richContent'
 export { ALL, SEARCH_PAGE, useInfoSearch, useSearchResults } from './search'
 export { CARBON_ADDRESS, CARBON_PHONE, CARBON_PLATFORM_URL } from './settings'
 export { shareArticle, shareColumn, SHORT } from './sharePicture'

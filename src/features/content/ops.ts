@@ -7,6 +7,7 @@ import {
   ArticleBannerShape,
   ArticleList,
   ArticleShape,
+  BannerList,
   AttentionShape,
   DictionaryTableShape,
   ImageTaskShape,
@@ -40,6 +41,7 @@ export const webPages = op('GET', themeRos('webPages'), WebPageList)
 export const like = op('POST', 'member/api/articles/:id/like', done)
 export const unlike = op('POST', 'member/api/articles/:id/unlike', done)
 // the banners of an article's tags and column; no status handling: anything else leaves them out
+export const dozaBanners = op('GET', themeRos('dozaBanners'), BannerList)
 export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.array(ArticleBannerShape))
 // the member's sign-up to a live stream, empty when there is none
 export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', orNothing(rec({ id: maybe(id) })))
@@ -100,4 +102,4 @@ export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', re
 export const eventData = op('POST', 'public/api/analytics/eventData', done)
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }
+export const contentOps = { dozaBanners, mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }

@@ -70,3 +70,17 @@ export type VersionAnswer = Shape<typeof VersionShape>
 
 /** A public read whose rows no screen names yet. */
 export const PublicRows = rec({ arrayData: v.nullish(v.array(anyRec)) })
+
+/** An advertisement picture of the platform (the opening screen, a page's advert). */
+export const BannerShape = rec({
+  id: v.nullish(id),
+  title: text,
+  type: text,
+  redirectType: text,
+  redirectUrl: text,
+  lastModifiedTime: text,
+  targetUser: text,
+  materialInfo: v.nullish(rec({ url: text })),
+})
+export const DOZA_BANNERS = 'b2b:dozaBanners'
+export const BannerList = publicList(DOZA_BANNERS, BannerShape)

@@ -6,7 +6,7 @@ import { LOGIN_PAGE } from '@/common/request'
 import { hasToken } from '@/common/utils'
 import { setReportEvent } from '@/common/globalData'
 import { getWhiteList } from '@/features/order'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 import { embedded } from '@/common/schema'
 import { WHITE_LIST } from './types'
 

@@ -2,7 +2,6 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/common/query'
 import type { ListQuery } from '@/common/query'
 import { ARTICLE_ORDER, articleRead, defined, PUBLISHED } from '@/features/content'
 import * as ops from './ops'
@@ -22,10 +21,6 @@ export function getFastInfo(arg: { data: Data & { filter?: string; sort?: string
   if (data.filter) query.filter = data.filter + 'and ' + PUBLISHED
   query._nc = '1'
   return articleRead(defined(query), { fwsBaseUrl: true, hideLoading: true })
-}
-
-export function getAdPic(query: { filter?: string; sort?: string } & Data) {
-  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
 }
 
 export function getByInformation(body: Data) {

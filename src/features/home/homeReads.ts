@@ -2,7 +2,7 @@
 // the pop-up advertisement's picture is the tab's largest paint, and the tab's code runs only
 // after the start's. The page's own read takes the answer.
 import { warmReads } from '@/common/warmReads'
-import { getAdPic } from './api'
+import { getAdPic } from '@/features/content'
 
 export const bannersRead = () => getAdPic({ filter: "scope eq 'H5' and status eq 'PUBLISHED'", sort: 'sequence asc,lastModifiedTime desc' })
 

@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getAdPic, getFastInfo, getForeignDates, getForeignDatesList, getGoods } from './api'
+export { getFastInfo, getForeignDates, getForeignDatesList, getGoods } from './api'
 export { default as AudioSvg } from './assets/audio.svg'
 export { default as PauseSvg } from './assets/pause.svg'
 export { default as PlaySvg } from './assets/play.svg'

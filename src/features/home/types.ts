@@ -1,19 +1,10 @@
 // The home tab's server records: banners, recommended categories and foreign quotations.
-import { anyRec, id, publicList, rec, text, v, type Shape } from '@/common/schema'
+import { anyRec, publicList, rec, text, v, type Shape } from '@/common/schema'
 
-export const BannerShape = rec({
-  id: v.nullish(id),
-  title: text,
-  type: text,
-  redirectType: text,
-  redirectUrl: text,
-  lastModifiedTime: text,
-  targetUser: text,
-  materialInfo: v.nullish(rec({ url: text })),
-})
+import { BannerList, BannerShape, DOZA_BANNERS } from '@/features/content/types'
+
+export { BannerList, BannerShape, DOZA_BANNERS }
 export type Banner = Shape<typeof BannerShape>
-export const DOZA_BANNERS = 'b2b:dozaBanners'
-export const BannerList = publicList(DOZA_BANNERS, BannerShape)
 export type BannerListAnswer = Shape<typeof BannerList>
 
 export const RecommendedCategoryShape = rec({

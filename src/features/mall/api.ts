@@ -4,7 +4,7 @@ import { call, type CallArg } from '@/common/call'
 import type { Data, Header } from '@/common/request'
 import env from '@/common/config/env'
 import { eqFilter, orderedQuery } from '@/common/query'
-import type { ListQuery } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import * as ops from './ops'
 
 type Id = string | number
@@ -168,4 +168,9 @@ export function deleteGoodsDmpty(shopCartId: Id) {
 
 export function productInfoBySid(body: Data) {
   return call(ops.productInfoBySid, { body })
+}
+
+/** The client records under the acting role, by a list query. */
+export function getClientsSearch(root: RoleRoot, query: ListQuery) {
+  return call(ops.roleClients, { params: { role: root }, query: orderedQuery(query, ['filter', 'sort', 'page', 'size']) })
 }

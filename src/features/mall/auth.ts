@@ -1,5 +1,5 @@
 // Whether the server holds the session as logged in; a failed read counts as not logged in.
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 
 export async function authenticated(): Promise<boolean> {
   try {

@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getCardsNum, getClientFormalsMember, getGoods, getShopInfo, getShops, goodsFollow, goodsIfFollow, goodsUnFollow } from './api'
+export { getCardsNum, getClientFormalsMember, getClientsSearch, getGoods, getShopInfo, getShops, goodsFollow, goodsIfFollow, goodsUnFollow } from './api'
 export { authenticated } from './auth'
 export { default as ApplyDialog, type ApplySubject } from './components/ApplyDialog.vue'
 export { buyNowHandover, introductionHtml, priceNotes } from './detail'

@@ -2,8 +2,7 @@
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
 import { computed, onMounted, ref } from 'vue'
 import { makePhoneCall, navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
-import { added, useAddToCart } from '@/features/cart'
-import { loginState } from '@/features/signin'
+import { loginState } from '@/common/loginState'
 import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { leaveSession, readJson, readKey, writeKey } from '@/common/keys'
@@ -45,7 +44,6 @@ export function useShopPage() {
   const dialogShown = ref(false)
   const lists = newest()
   const follows = useOneTap()
-  const carts = useAddToCart()
 
   const isMember = () => checkPremission(['buyer', 'seller'])
   const role = ref('')
@@ -223,10 +221,6 @@ export function useShopPage() {
     dialogShown.value = false
   }
 
-  async function addToCart(listing: SalesInformation) {
-    if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
-  }
-
   function openGood(listing: SalesInformation) {
     void navigateTo(withQuery('/subPagesB/shoppingCenter/goodDetail/goodDetail', { goodId: listing.id }))
   }
@@ -244,7 +238,7 @@ export function useShopPage() {
 
   return {
     shopId, shopDetail, shopUrl, isActive, isFollow, corpState, visible, searchForm, types, brands, place, shopList, isEnd, filterDist,
-    shopInfo, dialogShown, introHtml, statusText, getList, toggleFollow, callShop, apply, closeDialog, addToCart, openGood, openSearch,
+    shopInfo, dialogShown, introHtml, statusText, getList, toggleFollow, callShop, apply, closeDialog, openGood, openSearch,
     openFilter, cardPrice, cardAction, listingTitle, listingTags,
   }
 }

@@ -6,6 +6,7 @@ import env from '@/common/config/env'
 import { orderedQuery } from '@/common/query'
 import * as ops from './ops'
 import type { ProtectedFields } from './types'
+import type { AppleSignInArg, PhoneCodeBody, WeChatCodeArg } from '@/features/account'
 
 const operatorTenant = () => env['operatorCorpUin-MEMBER']
 const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
@@ -39,10 +40,6 @@ export function loginByPhone(body: PhoneLoginBody) {
   return call(ops.phoneLogin, { query: memberAuth(), body: data })
 }
 
-export interface PhoneCodeBody extends Data, ProtectedFields {
-  phone: string
-}
-
 export function getCodeByPhone(body: PhoneCodeBody) {
   return call(ops.loginCode, { query: { authTenantId: operatorTenant() }, body })
 }
@@ -51,16 +48,8 @@ export function getRegisterPhone(phone: string) {
   return call(ops.phoneExists, { params: { phone } })
 }
 
-export interface WeChatCodeArg {
-  data: { code: string }
-}
-
 export function goWeChatLogin(arg: WeChatCodeArg) {
   return call(ops.wechatLogin, { query: { ...memberAuth(), code: arg.data.code }, options: { noMessage: true } })
-}
-
-export interface AppleSignInArg {
-  data: { identityToken: string; authorizationCode: string } & Data
 }
 
 export function goIOSLogin(arg: AppleSignInArg) {
@@ -86,9 +75,7 @@ export function goMiniRegist(query: { openId: string; sub?: string; company?: st
   return call(ops.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
 }
 
-export function loginState() {
-  return call(ops.loginState, { query: { industrySiteId: env.industrySiteId } })
-}
+export { loginState } from '@/common/loginState'
 
 export function getAllDist() {
   return call(ops.dictionaries, { query: { mode: 'detailMode' } })

@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { type AppleSignInArg, getCodeByPhone, getEncrypt, loginByPhone, loginState, type PhoneCodeBody, resetPassword, type WeChatCodeArg } from './api'
+export { getCodeByPhone, getEncrypt, loginByPhone, resetPassword } from './api'
 export { bindDevice, doLogin, HOME, loginError, useCompanyChoice } from './completion'
 export { default as AgreeLine } from './components/AgreeLine.vue'
 export { default as CompanyPopup } from './components/CompanyPopup.vue'
@@ -12,11 +12,9 @@ export { default as PhoneCodeForm } from './components/PhoneCodeForm.vue'
 export { default as PhoneEntryRow } from './components/PhoneEntryRow.vue'
 export { default as SignHeader } from './components/SignHeader.vue'
 export { default as SmsCodeRow } from './components/SmsCodeRow.vue'
-export { loginState as loginStateOp } from './ops'
 export { DIGEST_VERSION, encryptWith, ostrelEncodeAES, ostrelEncodeHex384, protectValue } from './protect'
 export { Toservice } from './service'
 export { blurPasswordCheck, checkPolicy, locked, refuse, requestSmsCode } from './signup'
-export type { ProtectedFields } from './types'
 export { useLogin } from './useLogin'
 export { usePhoneBind } from './usePhoneBind'
 export { useRegister } from './useRegister'

@@ -1,8 +1,9 @@
 // The sign-in's server operations, shared with the sandbox: logins, codes, the login state, the
 // continuations with a chosen company, and the passwords.
 import { op } from '@/common/op'
+import { loginState } from '@/common/sessionOps'
 import { anyRec, done } from '@/common/schema'
-import { DistShape, ExistsShape, LoginStateShape, NonceShape, ResultShape, TokenShape } from './types'
+import { DistShape, ExistsShape, NonceShape, ResultShape, TokenShape } from './types'
 
 export const nonce = op('GET', 'api/auth/login/passwd/nonce2', NonceShape)
 export const passwordLogin = op('POST', 'api/auth/login/passwd/app', TokenShape)
@@ -15,7 +16,6 @@ export const wechatAuthorized = op('GET', 'api/wechatInformations/authorizedUser
 export const miniRegister = op('GET', 'api/miniProgInformations/userRegister', ResultShape)
 export const miniAuthorized = op('GET', 'api/miniProgInformations/authorizedUser', anyRec)
 export const companyContinue = op('POST', 'api/auth/login/passwd/continue/corpTenant/app', TokenShape)
-export const loginState = op('GET', 'api/auth/login/userinfo/public', LoginStateShape)
 export const dictionaries = op('GET', 'member/api/users/meta', DistShape)
 export const deviceRecord = op('POST', 'member/api/userDeviceRecords', done)
 export const resetByPhone = op('POST', 'api/auth/login/passwd/reset/app', done)

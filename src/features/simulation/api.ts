@@ -13,16 +13,6 @@ export function roleWord(): RoleWord {
   return readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
 }
 
-/** The first field values of a new application, as the simulated side fills them in. */
-export function serviceCentersInit(role: RoleWord) {
-  return call(ops.serviceCentersInit, { params: { role }, body: {} })
-}
-
-/** The suppliers that offer the service type; their rows under `data`. */
-export function serviceCentersSupplierSearch(role: RoleWord, query: { serviceType: string }) {
-  return call(ops.serviceCentersSupplierSearch, { params: { role }, query: { serviceType: query.serviceType } })
-}
-
 export function serviceCentersSearch(role: RoleWord, query: Query) {
   return call(role === 'seller' ? sellerSearch : buyerSearch, { query })
 }
