@@ -42,12 +42,7 @@ const routeTree = {
       const messageId = ROUTE_TREES.includes(from) ? 'cross' : 'into'
       context.report({ node, messageId, data: { from, to } })
     }
-    return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
-    }
+    return specifiers(check)
   },
 }
 
