@@ -21,8 +21,8 @@ declare module 'virtual:page-table' {
   import type { PageRecord } from '@/kit'
   /** the main package's records, in table order */
   export const pages: PageRecord[]
-  /** every other route of the table, by name */
-  export const laterRoutes: string[]
+  /** every other route of the table, by name, as text (see routeText in scripts/screens.mjs) */
+  export const laterRouteText: string
   export const screens: Record<string, () => Promise<{ default: unknown }>>
 }
 declare module 'virtual:page-table/later' {

@@ -9,7 +9,7 @@ import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.m
 import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
 import { flatEntries } from './scripts/flatEntries.mjs'
-import { FIRST_STYLES } from './src/common/firstStyles'
+import { START_SCREENS } from './src/common/startScreenFiles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -48,8 +48,11 @@ const compileHints = () => ({
   },
 })
 
+// the start screens' files come with the page's own loader
+const starts = firstScreens({ root: ROOT, ...startScreens, screensKey: START_SCREENS })
+
 export default defineConfig(({ command }) => ({
-  plugins: [flatEntries(), vue(), iconFontFile(), screens(), firstScreens({ root: ROOT, ...startScreens, stylesKey: FIRST_STYLES }), screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
+  plugins: [flatEntries(), vue(), iconFontFile(), screens(), starts, screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle
@@ -75,6 +78,9 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: 'es2020',
+    // the browsers the app runs in preload modules themselves: the polyfill's script would only
+    // weigh on the first script; the start screens' files are the page's to list (see firstScreens)
+    modulePreload: { polyfill: false, resolveDependencies: starts.resolveDependencies },
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // operation declarations, shapes and calls only declare, and the kit's modules act only when

@@ -7,6 +7,8 @@ const BOT = '1900000000000000001'
 const PIECES = 200
 const LENGTH = 4000
 const END = '【完】'
+// the display's refresh interval (60 Hz)
+const REFRESH_MS = 1000 / 60
 
 /** 4,000 characters of an answer in markdown: paragraphs, bold words, a list now and then. */
 function answerText() {
@@ -95,7 +97,15 @@ export async function aiStream({ phone, touchAt, control, row, median, ms, budge
     for (let i = 0; i < 3; i++) runs.push(await once())
     return { paint: median(runs.map((r) => r.paint)), longest: median(runs.map((r) => r.longest)) }
   }
-  const { paint, longest } = await retried(measure, (m) => m.paint <= budget.aiPieceToPaintMs && m.longest <= budget.aiFrameMs, 'the assistant')
+  // frames are told in whole refresh intervals: the frame clock's times wander by a tenth of a
+  // millisecond, and three intervals read 50.0 ms or 50.1 ms
+  const frameOk = (t) => Math.round(t / REFRESH_MS) <= Math.round(budget.aiFrameMs / REFRESH_MS)
+  const { paint, longest } = await retried(measure, (m) => m.paint <= budget.aiPieceToPaintMs && frameOk(m.longest), 'the assistant')
   row('assistant: last of 200 pieces (4,000 characters) until painted (median of 3)', ms(paint), `<= ${ms(budget.aiPieceToPaintMs)}`, paint <= budget.aiPieceToPaintMs)
-  row('assistant: longest frame while the answer streams (median of 3)', ms(longest), `<= ${ms(budget.aiFrameMs)}`, longest <= budget.aiFrameMs)
+  row(
+    'assistant: longest frame while the answer streams (median of 3)',
+    `${ms(longest)} (${Math.round(longest / REFRESH_MS)} refresh intervals)`,
+    `<= ${ms(budget.aiFrameMs)} (${Math.round(budget.aiFrameMs / REFRESH_MS)} intervals)`,
+    frameOk(longest),
+  )
 }

@@ -89,7 +89,7 @@ describe('the auction market', () => {
     const evidence = (await sandboxLog()).filter((e) => e.path === 'member/api/bidListedGoods/frontBidCallSubmitEvidence')
     expect(evidence.map((e) => (e.body as { bussinLinks?: string }).bussinLinks)).toEqual(['BID_GO_REGISTRATION'])
     const live = view(page, DETAIL)
-    await expect.poll(() => live.locator('.auction-detail__code').textContent()).toBe('PM2026001(拍卖中)')
+    await expect.poll(() => live.locator('.auction-head__code').textContent()).toBe('PM2026001(拍卖中)')
     await expect.poll(() => live.locator('[data-name="latest"]').textContent()).toBe('6,050 元/吨')
     await picture(page, 'live-bidding', 800)
     await live.locator('.lgd-tab__item', { hasText: '出价记录' }).click()
@@ -149,15 +149,15 @@ async function onListing(b: Browser, member: string, company: string, token: str
   await p.page.goto('/#/' + HOME)
   await view(p.page, HOME).waitFor()
   await go(p.page, `/${DETAIL}?id=${id}`)
-  await view(p.page, DETAIL).locator('.auction-detail__code').waitFor()
+  await view(p.page, DETAIL).locator('.auction-head__code').waitFor()
   return p
 }
 
-const head = (page: Page) => view(page, DETAIL).locator('.auction-detail__code')
-const bar = (page: Page) => view(page, DETAIL).locator('.auction-detail__bar button')
+const head = (page: Page) => view(page, DETAIL).locator('.auction-head__code')
+const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 const latest = (page: Page) => view(page, DETAIL).locator('[data-name="latest"]')
 const clockSeconds = async (page: Page) => {
-  const boxes = await view(page, DETAIL).locator('.auction-detail__clock .box').allTextContents()
+  const boxes = await view(page, DETAIL).locator('.auction-clock__box').allTextContents()
   return boxes.length === 4 ? Number(boxes[2]) * 60 + Number(boxes[3]) : NaN
 }
 const result = (page: Page) => page.locator('.auction-result__box:visible')

@@ -5,8 +5,9 @@
 // polling while open and stop once closed.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { addPicture, baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
 import { go, view } from './orders.helpers'
+import { confirmSignUp } from './auction.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -25,7 +26,6 @@ const L1 = '1950000000000000001'
 const L6 = '1950000000000000006'
 const SITE = '1100000000000000001'
 const EVIDENCE = 'member/api/bidListedGoods/frontBidCallSubmitEvidence'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 
 async function phone(b: Browser) {
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL })
@@ -40,14 +40,14 @@ const picture = async (page: Page, name: string, wait = 400) => {
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
 const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
-const bar = (page: Page) => view(page, DETAIL).locator('.auction-detail__bar button')
+const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 
 async function onListing(page: Page, id: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'signup-wang')
   await page.goto('/#/' + HOME)
   await view(page, HOME).waitFor()
   await go(page, `/${DETAIL}?id=${id}`)
-  await view(page, DETAIL).locator('.auction-detail__code').waitFor()
+  await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }
 
 const activateService = () =>
@@ -87,12 +87,9 @@ describe('the sign-up road', () => {
     expect(await visibleRoute(page)).toBe(AGREEMENT)
     await picture(page, 'agreement-ready')
     await accept.click()
-    await at(page, DETAIL)
-    await expect.poll(() => dialog.locator('.tick').getAttribute('aria-checked')).toBe('true')
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await confirmSignUp(page, dialog)
 
     // a deposit is due: the sign-up page, then the offline payment information
-    await at(page, APPLICATION)
     const application = view(page, APPLICATION)
     await expect.poll(() => application.locator('[data-name="deposit"]').textContent()).toBe('20,000.00元')
     await expect.poll(() => application.locator('[data-name="company"]').textContent()).toBe('广州森林木业有限公司')
@@ -113,10 +110,7 @@ describe('the sign-up road', () => {
     await expect.poll(() => guide.count()).toBe(0)
     await pay.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请上传支付凭证')
-    const chooser = page.waitForEvent('filechooser')
-    await pay.locator('.upload-tiles__add').click()
-    await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => pay.locator('.upload-tiles__tile:not(.upload-tiles__add)').count()).toBe(1)
+    await addPicture(pay, 'transfer.png')
     await pay.locator('textarea').fill('已通过对公账户转账')
     await picture(page, 'payinfo')
     await pay.getByRole('button', { name: '提交' }).click()

@@ -11,6 +11,8 @@ it('opening the mine tab without a token asks once and clears a stale session', 
   await seedStorage(page, stale)
   await page.goto('/#/pages/index/index')
   await page.waitForSelector('.kit-tabbar')
+  // the home tab's own reads (its links' login check comes once its first view is painted) are done
+  await settle(page)
   await control('log', undefined, 'DELETE')
 
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()

@@ -9,7 +9,21 @@ import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
 import { dayWheel } from '../tests/dayWheel'
 
-export const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+/**
+ * The app this worker drives. The runner starts one app and sandbox platform per worker and lists
+ * them in E2E_BASE_URLS; a worker takes the one of its own number, so its journeys share a store
+ * with no other worker's. Without the list, E2E_BASE_URL.
+ */
+function workerBase(): string {
+  const list = process.env.E2E_BASE_URLS?.split(',').filter(Boolean) ?? []
+  if (!list.length) return process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/'
+  const id = Number(process.env.VITEST_POOL_ID ?? 1)
+  const base = list[id - 1]
+  if (!base) throw new Error(`journey worker ${id} has no app of its own: ${list.length} started (run the journeys with scripts/e2e.mjs, E2E_WORKERS sets their number)`)
+  return base
+}
+
+export const baseURL = workerBase()
 
 /** Where journeys write their screenshots: E2E_SHOTS_DIR, or e2e/.artifacts. */
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || 'e2e/.artifacts'
@@ -204,4 +218,37 @@ export async function pickDay(scope: Scope, name: string, day: string) {
   }
   await picker.locator('.van-picker__confirm').click()
   await pickerRow(scope, name).locator('.van-popup').waitFor({ state: 'hidden' })
+}
+
+/**
+ * A fresh phone logged in through the login page with the password, the company chosen where the
+ * account asks for one; ends on the page the login leads to (the home tab).
+ */
+export async function logInAs(page: Page, phoneNumber: string, company?: string) {
+  await page.goto('/')
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click()
+  await page.locator('.kit-page:not([aria-hidden])').getByText('跳过').click()
+  await page.waitForFunction(() => document.querySelector('.kit-page:not([aria-hidden])')?.getAttribute('data-route') === 'pages/index/index')
+  await page.evaluate(() => (window as any).__vodazi.navigateTo({ url: '/pages/login/logintem' }))
+  const login = page.locator('.kit-page[data-route="pages/login/logintem"]')
+  await login.getByRole('tab', { name: '密码登录' }).click()
+  await login.getByPlaceholder('输入您的账号/邮箱/手机号').fill(phoneNumber)
+  await login.getByPlaceholder('请输入您的密码').fill('Vodazi123')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  if (company) await page.locator('.login-company').getByText(company, { exact: true }).click()
+  await page.waitForFunction(() => document.querySelector('.kit-page:not([aria-hidden])')?.getAttribute('data-route') !== 'pages/login/logintem')
+  await settle(page)
+}
+
+/** A small PNG, as a phone's album would hand one over. */
+export const SMALL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
+
+/** Taps the add tile of the upload component in `scope`, chooses one picture and waits for its tile. */
+export async function addPicture(scope: Locator, name = 'picture.png') {
+  const before = await scope.locator('.upload-tiles__tile:not(.upload-tiles__add)').count()
+  const chooser = scope.page().waitForEvent('filechooser')
+  await scope.locator('.upload-tiles__add').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: SMALL_PNG })
+  await scope.locator('.upload-tiles__tile:not(.upload-tiles__add)').nth(before).waitFor()
 }

@@ -3,7 +3,7 @@
 // follow the scroll position.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -72,7 +72,9 @@ describe('banners and the pop-up advertisement', () => {
     // a web address: the web view with that address
     await slide('1750000000000000012').dispatchEvent('click')
     await expect.poll(() => visibleRoute(page)).toBe('subPages/infoWeb/webView')
-    expect(JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: 'https://www.vodazi.example/activity/calculator', title: '代采计算器上线', backUrl: '/pages/index/index' })
+    expect(JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: new URL('platform/content/campaign/calculator', baseURL).href, title: '代采计算器上线', backUrl: '/pages/index/index' })
+    // the campaign's page shows (the sandbox serves it on the origin the web views allow)
+    await expect.poll(() => page.frameLocator('.kit-page:not([aria-hidden]) iframe').locator('h1').textContent()).toBe('代采计算器上线')
     // the history entry lands with the page: going back before it would leave the app
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('subPages/infoWeb/webView')
     await page.goBack()

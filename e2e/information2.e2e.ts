@@ -4,7 +4,7 @@
 // and a carbon report, reached from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -103,6 +103,8 @@ describe('audio headlines and the audio bar', () => {
   it('says so when a headline file does not load, and offers to play it again', async () => {
     const { page, errors } = await phone()
     await member(page)
+    // the file is gone from the server: every fetch of it answers 404
+    await control('force', { path: 'content/audio/headline-9.wav', status: 404, times: 20 })
     await page.goto(`/#/${PLAYER}?id=1354000000000000009&pageNum=0&serieId=null`)
     const player = view(page, PLAYER)
     await player.locator('.audio-play__title').waitFor()

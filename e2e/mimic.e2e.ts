@@ -123,17 +123,19 @@ describe('the practice auction', () => {
     await pay.getByRole('button', { name: '提交' }).click()
     await toastSays(bidder.page, '报名成功')
     await at(bidder.page, R.detail)
-    await expect.poll(() => detail.locator('.mimic-detail__bar button').textContent()).toBe('待开抢')
+    await expect.poll(() => detail.locator('.auction-bar button').textContent()).toBe('待开抢')
 
     // the clock moves into the session: bidding opens
     await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 2 * 3600_000 }] })
     await bidder.page.reload()
     await at(bidder.page, R.detail)
-    await expect.poll(() => detail.locator('.mimic-detail__bar button').textContent(), { timeout: 10000 }).toBe('出价拍卖')
+    await expect.poll(() => detail.locator('.auction-bar button').textContent(), { timeout: 10000 }).toBe('出价拍卖')
     await expect.poll(() => detail.locator('[data-name="total"]').textContent()).toBe('3,750元')
     await picture(bidder.page, 'detail-bidding')
     await detail.getByRole('button', { name: '出价拍卖' }).click()
     await at(bidder.page, R.bid)
+    await expect.poll(() => view(bidder.page, R.bid).locator('[data-name="myTotal"]').textContent()).toBe('3,750元')
+    await picture(bidder.page, 'bid')
     await view(bidder.page, R.bid).getByRole('button', { name: '出价', exact: true }).click()
     await bidder.page.locator('.kit-modal').getByRole('button', { name: '确认' }).click()
     await toastSays(bidder.page, '出价成功')
@@ -143,6 +145,10 @@ describe('the practice auction', () => {
 
     // the bidder's history of the listing and the seller's bid records show the same bid
     await detail.getByRole('tab', { name: '拍卖记录' }).click()
+    const row = detail.locator('.bid-records__row')
+    await expect.poll(() => row.textContent()).toMatch(/报名编号：.*领先.*我的出价.*500 元\/吨/)
+    await detail.locator('.bid-records').scrollIntoViewIfNeeded()
+    await picture(bidder.page, 'detail-records')
     await detail.getByRole('button', { name: '查看更多>>' }).click()
     await at(bidder.page, R.records)
     const mine = view(bidder.page, R.records).locator('.mimic-records__row')
@@ -179,7 +185,7 @@ describe('the practice auction', () => {
     // the clock moves past the end: the bidder has won, both find their order
     await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 4 * 3600_000 }] })
     await bidder.page.reload()
-    const won = bidder.page.locator('.mimic-dialog:visible', { hasText: '恭喜！您已成交！' })
+    const won = bidder.page.locator('.auction-result__box:visible', { hasText: '恭喜！您已成交！' })
     await expect.poll(() => won.count(), { timeout: 10000 }).toBe(1)
     await picture(bidder.page, 'won')
     await won.getByRole('button', { name: '前往订单' }).click()

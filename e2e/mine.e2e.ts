@@ -48,7 +48,7 @@ describe('mine tab', () => {
     await clearLog()
     await go(page, CENTRE)
     await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
-    await expect.poll(() => view(page, CENTRE).locator('.commission__row').count()).toBeGreaterThan(0)
+    await expect.poll(() => view(page, CENTRE).locator('.message-row').count()).toBeGreaterThan(0)
     const searches = await pathsOf((p) => p.includes('notificationReminders/self/search'))
     expect(searches.length).toBeGreaterThan(0)
     expect(new Set(searches)).toEqual(new Set(['seller/api/notificationReminders/self/search']))
@@ -111,9 +111,9 @@ describe('message centre', () => {
     expect(await page.title()).toBe('消息')
 
     const centre = view(page, CENTRE)
-    const rows = centre.locator('.commission__row')
+    const rows = centre.locator('.message-row')
     await expect.poll(() => rows.count()).toBe(5)
-    expect(await rows.first().locator('.commission__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
+    expect(await rows.first().locator('.message-row__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
     await page.screenshot({ path: shot('mine', 'centre-unread.png') })
     await centre.locator('.tab__item', { hasText: '已读' }).click()
     await expect.poll(() => rows.count()).toBe(2)
@@ -163,10 +163,10 @@ describe('message centre', () => {
     })
     await page.goto('/#/' + MINE)
     await go(page, CENTRE)
-    const rows = view(page, CENTRE).locator('.commission__row')
+    const rows = view(page, CENTRE).locator('.message-row')
     await expect.poll(() => rows.count()).toBe(2)
     for (const i of [0, 1]) {
-      await rows.nth(i).locator('.commission__go').click()
+      await rows.nth(i).locator('.message-row__go').click()
       await page.waitForTimeout(300)
       expect(await visibleRoute(page)).toBe(CENTRE)
     }

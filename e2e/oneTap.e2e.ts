@@ -40,9 +40,9 @@ async function onListing(page: Page, id: string) {
   await page.goto('/#/' + HOME)
   await view(page, HOME).waitFor()
   await go(page, `/${DETAIL}?id=${id}`)
-  await view(page, DETAIL).locator('.auction-detail__code').waitFor()
+  await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }
-const bar = (page: Page) => view(page, DETAIL).locator('.auction-detail__bar button')
+const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 
 describe('a burst of taps sends one write', () => {
   it.each([2, 5])('the bid dialog’s 确认出价, %i taps: one bid, and no refusal after 出价成功', async (times) => {

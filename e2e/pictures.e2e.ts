@@ -43,12 +43,13 @@ const HOSTILE = [
 async function phone() {
   const p = await newPhone()
   open.push(p.context)
-  // nothing may even be asked of the outside host
+  // nothing may even be asked of the outside host. No route stops its calls: a route holds every
+  // call of the page, and the assistant's token call then reached the platform without its
+  // session cookie, so the chat never opened.
   const asked: string[] = []
   p.page.on('request', (r) => {
     if (r.url().includes(OUT)) asked.push(r.url())
   })
-  await p.context.route(`**://${OUT}/**`, (route) => route.abort())
   return { ...p, asked }
 }
 
@@ -82,10 +83,14 @@ describe('outside pictures', () => {
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
     const assist = view(page, ASSIST)
     await assist.locator('[data-name="welcome"]').waitFor()
+    // a question asked before the chat's line is open goes nowhere
+    await expect.poll(async () => (await control('chat/log')).open).toBe(1)
     await control('chat/script', { reply, pieces: 4, delayMs: 40 })
     await assist.locator('[data-name="question-field"]').fill('今天的行情')
     await assist.locator('[data-name="send"]').click()
+    await assist.locator('[data-name="question"]', { hasText: '今天的行情' }).waitFor({ timeout: 10000 })
     const answer = assist.locator('[data-name="answer"]').last()
+    await answer.waitFor({ timeout: 10000 })
     await expect.poll(() => answer.getAttribute('data-status'), { timeout: 10000 }).toBe('success')
     expect(await answer.textContent()).toContain('样式表')
     await expect.poll(() => loaded(page, `.kit-page[data-route="${ASSIST}"] [data-name="answer"] img`)).toBeGreaterThanOrEqual(1)
@@ -95,10 +100,13 @@ describe('outside pictures', () => {
     await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
     const chat = view(page, IMCHAT)
     await chat.locator('[data-name="welcome"]').waitFor()
+    await expect.poll(async () => (await control('chat/v1/log')).open).toBe(1)
     await control('chat/v1/script', { reply, pieces: 3, delayMs: 60 })
     await chat.locator('[data-name="question-field"]').fill('今天的行情')
     await chat.locator('[data-name="send"]').click()
+    await chat.locator('[data-name="question"]', { hasText: '今天的行情' }).waitFor({ timeout: 10000 })
     const news = chat.locator('[data-name="answer"]').last()
+    await news.waitFor({ timeout: 10000 })
     await expect.poll(() => news.getAttribute('data-final'), { timeout: 8000 }).toBe('y')
     await expect.poll(() => news.textContent()).toContain('以上。')
     await page.waitForTimeout(500)

@@ -95,6 +95,8 @@ async function walk(page: Page, tab: string, cells: string, entries: Entry[], pr
     await expect.poll(() => visibleRoute(page), { message: entry.shortName }).toBe(route)
     await view(page, route).waitFor()
     await settle(page)
+    // a web page shows its progress bar until its frame has loaded; left sooner, the load is cut off
+    await expect.poll(() => view(page, route).locator('.kit-webview__progress').count(), { message: entry.shortName }).toBe(0)
     expect(await view(page, route).getByText('该页面暂未开放').count(), entry.shortName).toBe(0)
     expect(problems(), entry.shortName).toEqual([])
     opened.push(route)

@@ -188,13 +188,17 @@ describe('showcase shop and preferred shops', () => {
     await go(page, '/' + PREFERRED)
     await expect.poll(() => visibleRoute(page)).toBe(PREFERRED)
     const grid = view(page, PREFERRED)
-    await expect.poll(() => grid.locator('.preferred__name').allTextContents()).toEqual(['林海', '华木', '港湾'])
+    // the platform's showcase shop comes first
+    await expect.poll(() => grid.locator('.preferred__name').allTextContents()).toEqual(['Dorivoz优选', '林海', '华木', '港湾'])
     await page.screenshot({ path: shot('shop', 'preferred.png') })
     await grid.locator('.preferred__tile', { hasText: '华木' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(STORE)
     await expect.poll(() => view(page, STORE).locator('.store__name').textContent()).toBe('华木贸易自营店')
 
-    await go(page, '/' + SHOWCASE)
+    // the showcase shop's tile opens its designed page, not the shop page
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe(PREFERRED)
+    await grid.locator('.preferred__tile', { hasText: 'Dorivoz优选' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(SHOWCASE)
     const showcase = view(page, SHOWCASE)
     await expect.poll(() => showcase.locator('.shop-home__name').textContent()).toBeTruthy()

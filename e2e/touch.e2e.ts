@@ -2,10 +2,11 @@
 // cart's order button act as the finger lifts, each once; a drag over a card and a tap on a card's
 // own button do not open the card; a pull from the top of a list reads it again.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
 import { editCartItem, MINE, openAt, shooter, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+import { SCROLL_SETTLE_MS } from '../src/kit/tap'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -32,6 +33,44 @@ const countClicks = (page: Page) =>
 // every instance of a route, shown or hidden under another: a tap that acted twice leaves two
 const instances = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).count()
 
+/**
+ * A finger's quick tap on the middle of `target`, down and up 50 ms apart by the input's own clock,
+ * as a phone stamps them: a busy browser that passes them on late holds no finger down longer.
+ */
+async function fingerTap(page: Page, target: Locator) {
+  await target.tap({ trial: true })
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const at = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.05 })
+  await cdp.detach()
+}
+
+/**
+ * Waits, by the page's clock, until no scroller has moved for twice the time in which a touch only
+ * stops a scroll: the lists are at rest, as a user sees them before the next tap.
+ */
+const scrollsRest = (page: Page) =>
+  page.evaluate(
+    (quietMs) =>
+      new Promise<void>((done) => {
+        let timer = 0
+        const wait = () => {
+          clearTimeout(timer)
+          timer = window.setTimeout(() => {
+            document.removeEventListener('scroll', wait, true)
+            done()
+          }, quietMs)
+        }
+        document.addEventListener('scroll', wait, { capture: true, passive: true })
+        // a scroll due in the coming frame is heard before the wait begins
+        requestAnimationFrame(() => requestAnimationFrame(wait))
+      }),
+    SCROLL_SETTLE_MS * 2,
+  )
+
 /** A finger put down on `selector` (`from` its middle or near its top) and drawn `dy` down; what this returns lifts it. */
 async function press(page: Page, selector: string, dy: number, from: 'middle' | 'top' = 'middle') {
   const box = (await page.locator(selector).first().boundingBox())!
@@ -56,7 +95,7 @@ describe('taps with a finger', () => {
     await view(page, HOME).locator('.home__grid').waitFor()
     await countClicks(page)
 
-    await tab(page, '商城').tap()
+    await fingerTap(page, tab(page, '商城'))
     await expect.poll(() => visibleRoute(page)).toBe(MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
@@ -72,32 +111,32 @@ describe('taps with a finger', () => {
     expect(await visibleRoute(page)).toBe(MALL)
     expect(await clicks(page)).toBe(1)
 
-    // a drag that starts on a card scrolls the list
-    const body = mall.locator('.kit-page__body')
-    await drag(page, `.kit-page[data-route="${MALL}"] .listing-card__title`, 200)
-    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
-    expect(await visibleRoute(page)).toBe(MALL)
-    // back at the top, and past the moment in which a touch would only stop the scroll
-    await body.evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(400)
-
-    await card.locator('.listing-card__title').tap()
+    // the card is opened from the list at rest before any drag: a list dragged and then put back
+    // by a script may still move by a pixel at the next touch in a busy browser, which the app
+    // rightly takes for a touch that stops a scroll
+    await scrollsRest(page)
+    await fingerTap(page, card.locator('.listing-card__title'))
     await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
     await page.waitForTimeout(300)
     expect(await instances(page, DETAIL)).toBe(1)
     expect(await clicks(page)).toBe(1)
 
-    // a page shown again may set its scroll, and a touch right after a scroll only stops it: a
-    // user's next tap comes later
+    // a drag that starts on a card scrolls the list
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe(MALL)
-    await page.waitForTimeout(300)
-    await tab(page, '我的').tap()
+    await scrollsRest(page)
+    const body = mall.locator('.kit-page__body')
+    await drag(page, `.kit-page[data-route="${MALL}"] .listing-card__title`, 200)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await scrollsRest(page)
+    expect(await visibleRoute(page)).toBe(MALL)
+
+    // a touch right after a scroll only stops it: a user's next tap comes later
+    await fingerTap(page, tab(page, '我的'))
     await expect.poll(() => visibleRoute(page)).toBe(MINE)
-    await page.waitForTimeout(300)
-    await view(page, MINE).locator('.mine__more').first().tap()
+    await scrollsRest(page)
+    await fingerTap(page, view(page, MINE).locator('.mine__more').first())
     await expect.poll(() => visibleRoute(page)).toBe(ORDERS)
     await page.waitForTimeout(300)
     expect(await instances(page, ORDERS)).toBe(1)

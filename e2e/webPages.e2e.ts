@@ -165,6 +165,12 @@ describe('the customer-service frame', () => {
     await view(page, AUCTION).getByRole('button', { name: '在线客服' }).click()
     await at(page, FRAME)
     await showsAddress(page, FRAME, chatLink)
+    // the chat itself answers in the frame, on the sandbox's own origin
+    const chat = page.frameLocator(`.kit-page[data-route="${FRAME}"] iframe`)
+    await chat.locator('textarea[name="message"]').fill('拍卖保证金怎么交？')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await chat.locator('.bubble', { hasText: '对公转账并上传凭证' }).waitFor()
+    expect(await chat.locator('.bubble.me').last().textContent()).toContain('拍卖保证金怎么交？')
     await picture(page, 'service-frame')
     // the chat hands over to WeChat: the app goes to the background
     await page.evaluate(() => {

@@ -107,6 +107,7 @@ describe('the wholesale market', () => {
     // the signing page is on the sandbox profile's web hosts, the sandbox's own origin, in a sandboxed frame
     expect(new URL(src).origin).toBe(new URL(page.url()).origin)
     expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(new URL(src).pathname).toBe('/platform/content/esign/wholesale')
     const frame = page.frameLocator(`.kit-page[data-route="${VIEW}"] iframe`)
     await frame.getByRole('button', { name: '确认签署' }).waitFor()
     await picture(page, 'signing-page')

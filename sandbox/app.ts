@@ -146,8 +146,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   let entries: LogEntry[] = []
   let seq = 0
 
-  function reset(): void {
+  function reset(keepSessions = false): void {
+    const sessions = keepSessions ? new Map(store.sessions) : null
     store.reset()
+    if (sessions) for (const [token, s] of sessions) store.sessions.set(token, s)
     liveOf(store).reset()
     chatOf(store).reset()
     chatV1Of(chatOf(store)).reset()
@@ -218,7 +220,8 @@ export function createSandbox(options: SandboxOptions = {}) {
       case 'GET health':
         return jsonAnswer(200, { ok: true })
       case 'POST reset':
-        reset()
+        // a crawler that replays its taps keeps the logins it made through the login page
+        reset((body as { keepSessions?: unknown } | undefined)?.keepSessions === true)
         return jsonAnswer(200, { ok: true })
       case 'POST seed':
         return jsonAnswer(200, { ok: true, collections: seed(body as Record<string, Rec[]>) })
@@ -255,6 +258,10 @@ export function createSandbox(options: SandboxOptions = {}) {
       if (form) logged = formSummary(form)
       else bodyError = '请求体不是有效的表单'
       body = form ?? undefined
+    } else if (/^application\/x-www-form-urlencoded/i.test(headers['content-type'] ?? '') && rawBody) {
+      // a plain form of an outside page (signing, certification, a questionnaire)
+      body = Object.fromEntries(new URLSearchParams(rawBody))
+      logged = body
     } else if (rawBody !== undefined && rawBody !== '') {
       try {
         body = JSON.parse(rawBody)

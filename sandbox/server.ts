@@ -1,4 +1,5 @@
-// `npm run sandbox`: the sandbox platform over HTTP on 127.0.0.1:$SANDBOX_PORT (default 5180).
+// `npm run sandbox`: the sandbox platform over HTTP on 127.0.0.1:$SANDBOX_PORT (default 5180; 0 picks a
+// free port, printed on the line that says it listens).
 // Nothing about requests is printed: bodies, tokens and passwords stay in the in-memory log.
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { resolve } from 'node:path'
@@ -6,6 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { createSandbox, type Sandbox } from './app'
 import { acceptUpgrade } from './live/ws'
 import { chatV1Of } from './chat/hubV1'
+import { RESOURCE_HOST } from './routes/outside'
 
 const MAX_BODY = 10 * 1024 * 1024
 
@@ -39,15 +41,23 @@ const CHAT_PATH = '/platform/chat/adp/v2/chat/conn/'
 // the older chats' first protocol on the same service
 const CHAT_V1_PATH = '/platform/chat/v1/qbot/chat/conn/'
 
-const PICTURE_HOST = 'https://oss.sandbox.vodazi.example/'
+// Fixture addresses name hosts no browser can reach: the object store's pictures, the outside
+// services' web pages and the platform's resource pages. A real server answers with addresses it
+// serves, so the answers a browser reads point at the sandbox's own (the app's origin, through the
+// proxy), where it draws the pictures and serves the pages.
+export const SERVED_HOSTS: [string, string][] = [
+  ['https://oss.sandbox.vodazi.example/', 'oss/'],
+  ['https://h5.sandbox.vodazi.example/', 'content/'],
+  // the campaign service's pages keep its name in their path, which the app's campaign links look for
+  ['https://h5.eqxiu.sandbox.vodazi.example/s/', 'content/eqxiu/'],
+  [RESOURCE_HOST, 'resource/'],
+]
 
-// Fixture pictures name a host no browser can reach; a real server answers with addresses it
-// serves, so the answers a browser reads point at the sandbox's own drawn pictures.
-function servedPictures(result: { headers: Record<string, string>; body: string }, host: string | undefined): string {
+export function servedAddresses(result: { headers: Record<string, string>; body: string }, host: string | undefined): string {
   const type = result.headers['content-type'] ?? ''
-  if (!type.startsWith('application/json') || !result.body.includes(PICTURE_HOST)) return result.body
+  if (!type.startsWith('application/json') || !SERVED_HOSTS.some(([from]) => result.body.includes(from))) return result.body
   if (!host || !/^[\w.-]+(:\d{1,5})?$/.test(host)) return result.body
-  return result.body.split(PICTURE_HOST).join(`http://${host}/platform/oss/`)
+  return SERVED_HOSTS.reduce((body, [from, to]) => body.split(from).join(`http://${host}/platform/${to}`), result.body)
 }
 
 export function startServer(port: number, sandbox: Sandbox = createSandbox(), host = '127.0.0.1'): Promise<Server> {
@@ -63,7 +73,7 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
           return
         }
         res.writeHead(result.status, result.headers)
-        res.end(result.bytes ?? servedPictures(result, req.headers.host))
+        res.end(result.bytes ?? servedAddresses(result, req.headers.host))
       } catch {
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json;charset=UTF-8' })
         res.end(JSON.stringify({ errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] }))
@@ -94,6 +104,8 @@ if (isMain) {
     .then((server) => {
       const addr = server.address()
       const actual = typeof addr === 'object' && addr ? addr.port : port
+      // port 0 lets the system pick one; the pages that name the sandbox's own origin need it
+      process.env.SANDBOX_PORT = String(actual)
       console.log(`sandbox platform listening on http://127.0.0.1:${actual}`)
       const stop = () => server.close(() => process.exit(0))
       process.on('SIGINT', stop)

@@ -50,6 +50,12 @@ export class Store {
   readonly flows = new Map<string, Flow>()
   /** runtime state of handlers that is not a collection (AI image tasks and the like) */
   readonly runtime = new Map<string, unknown>()
+
+  /** The runtime state kept under `key`, made on first use (and again after a reset). */
+  kept<T>(key: string, make: () => T): T {
+    if (!this.runtime.has(key)) this.runtime.set(key, make())
+    return this.runtime.get(key) as T
+  }
   private idCounter = 0n
 
   constructor(

@@ -3,7 +3,10 @@
 // at 4x CPU what a user feels: the first start, taps into screens seen for the first time, a cart
 // tick and the heap over many visits. A figure over its budget fails the run; a timed figure that
 // fails is measured once more before it counts (a budget is never loosened).
+// `npm run bench -- --repeat 3` runs the whole set three times in a row: a figure passes only when
+// it passes in every run.
 import { spawnSync } from 'node:child_process'
+import { loadavg } from 'node:os'
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -29,7 +32,8 @@ const at = (route) => `.kit-page[data-route="${route}"]`
 const HOME_CONTENT = `${at(HOME)} .home__grid`
 const BLANK_CONTENT = '.blank-list .van-cell'
 
-const RUNS = 5
+// each side of a ratio, app and blank by turns, so that the machine's pace moves both alike
+const RUNS = 9
 const TAP_RUNS = 3
 const HEAP_TRIPS = 200
 const CART_TICKS = 10
@@ -37,9 +41,9 @@ const BUYER = { token: 'bench-buyer', memberId: '1400000000000000001', companyId
 
 const budget = {
   // against the blank app: the home tab's content, and the largest contentful paint
-  contentRatio: 1.6,
-  lcpRatio: 2,
-  jsBeforeContent: 90 * 1024,
+  contentRatio: 1.5,
+  lcpRatio: 1.8,
+  jsBeforeContent: 70 * 1024,
   firstLoadBytes: 150 * 1024,
   // a tap answers with the new page's first frame, and its content follows one round trip later
   tapFrameMs: 100,
@@ -61,11 +65,18 @@ const budget = {
   aiFrameMs: 50,
 }
 
+const repeatAt = process.argv.indexOf('--repeat')
+const REPEAT = repeatAt < 0 ? 1 : Number(process.argv[repeatAt + 1])
+if (!Number.isInteger(REPEAT) || REPEAT < 1) {
+  console.error('bench: --repeat takes a whole number of runs')
+  process.exit(2)
+}
+
 const dist = join(process.cwd(), 'dist')
 const started = Date.now()
 // a hung browser or server must not keep the run going; a loaded machine's whole run, with its
-// retries, has taken more than five minutes
-const WATCHDOG_S = 600
+// retries, has taken more than ten minutes
+const WATCHDOG_S = 900 * REPEAT
 const watchdog = setTimeout(() => {
   console.error(`bench: gave up after ${WATCHDOG_S} s`)
   stopAll()
@@ -84,8 +95,12 @@ for (const args of [['vite', 'build', '--manifest', '--logLevel', 'warn'], ['vit
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
 
-const rows = []
-const notes = []
+// the rows and notes of the run being measured; the checks of the build are made once, before it
+let rows = []
+let notes = []
+const buildRows = rows
+const buildNotes = notes
+const benchRuns = []
 let snapshots = 0
 const row = (name, value, limit, pass) => rows.push({ name, value, limit, pass })
 // read once, by the first figure that names files
@@ -109,18 +124,29 @@ const pageErrors = []
 const only = process.env.BENCH_ONLY?.split(',')
 const measurements = { firstLoad, coldStarts, taps, cartTick, heap, auction, dashboard, infoFeed, aiStream }
 try {
-  for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
+  for (let n = 1; n <= REPEAT; n++) {
+    rows = []
+    notes = []
+    // the machine's load as the run starts and as it ends: what the figures were taken under
+    const load = { before: loadavg() }
+    for (const [name, measure] of Object.entries(measurements)) if (!only || only.includes(name)) await measure()
+    load.after = loadavg()
+    benchRuns.push({ rows, notes, load })
+    // the build's checks head the first run's table
+    printTable(n === 1 ? [...buildRows, ...rows] : rows, n === 1 ? [...buildNotes, ...notes] : notes, REPEAT > 1 ? `run ${n} of ${REPEAT}, ${loadLine(load)}` : loadLine(load))
+  }
 } finally {
   await browser.close()
   stopAll()
 }
 
-printTable()
+const all = REPEAT > 1 ? printRepeated() : [...buildRows, ...benchRuns[0].rows]
 if (pageErrors.length) {
   console.error('\nThe app threw while it was measured:')
   for (const e of pageErrors) console.error('  ' + e)
 }
-const failed = rows.some((r) => r.pass === false) || pageErrors.length > 0
+const failed = all.some((r) => r.pass === false) || pageErrors.length > 0
+console.log(`(gzip at zlib's default level, sizes of the files in dist/; run took ${((Date.now() - started) / 1000).toFixed(0)} s)`)
 clearTimeout(watchdog)
 process.exit(failed ? 1 : 0)
 
@@ -352,16 +378,16 @@ async function coldStarts() {
     const app = []
     const blank = []
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await coldStart(blankBase, '/', BLANK_CONTENT, false))
       app.push(await coldStart(base, '/#/' + HOME, HOME_CONTENT, i === 0))
+      blank.push(await coldStart(blankBase, '/', BLANK_CONTENT, false))
     }
-    const content = [median(app.map((r) => r.contentAt)), median(blank.map((r) => r.contentAt))]
-    const lcp = [median(app.map((r) => r.lcp || r.contentAt)), median(blank.map((r) => r.lcp || r.contentAt))]
+    const content = [app.map((r) => r.contentAt), blank.map((r) => r.contentAt)]
+    const lcp = [app.map((r) => r.lcp || r.contentAt), blank.map((r) => r.lcp || r.contentAt)]
     return { app, blank, content, lcp }
   }
   const { app, blank, content, lcp } = await retried(measure, (m) => within(m.content, budget.contentRatio) && within(m.lcp, budget.lcpRatio), "the guest's cold start")
-  ratioRow(`guest's cold start: home tab content painted (median of ${RUNS})`, content, budget.contentRatio)
-  ratioRow(`guest's cold start: largest contentful paint (median of ${RUNS})`, lcp, budget.lcpRatio)
+  ratioRow(`guest's cold start: home tab content painted (median of ${RUNS} each, by turns)`, content, budget.contentRatio)
+  ratioRow(`guest's cold start: largest contentful paint (median of ${RUNS} each, by turns)`, lcp, budget.lcpRatio)
 
   const sizes = app[0].scripts.map((u) => builtSize(u) ?? 0)
   const js = sizes.reduce((a, b) => a + b, 0)
@@ -380,12 +406,15 @@ async function coldStarts() {
   for (const c of shared) notes.push(`asked while the same read was in flight: ${c.key}`)
 }
 
+/** Whether the median of each side's times keeps within `limit` times the blank app's. */
 function within([ours, ref], limit) {
-  return ours / ref <= limit
+  return median(ours) / median(ref) <= limit
 }
 
+// each side's median with its spread (the fastest and the slowest run)
 function ratioRow(name, [ours, ref], limit) {
-  row(name, `${ms(ours)} vs blank ${ms(ref)}: ${(ours / ref).toFixed(2)}x`, `<= ${limit}x`, within([ours, ref], limit))
+  const side = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}-${ms(Math.max(...xs))})`
+  row(name, `${side(ours)} vs blank ${side(ref)}: ${(median(ours) / median(ref)).toFixed(2)}x`, `<= ${limit}x`, within([ours, ref], limit))
 }
 
 /** The taps measured: from a screen that has settled into one not visited before. */
@@ -953,15 +982,45 @@ function ms(t) {
   return `${t.toFixed(t < 100 ? 1 : 0)} ms`
 }
 
-function printTable() {
-  const head = ['measure', 'value', 'budget', '']
-  const body = rows.map((r) => [r.name, r.value, r.limit, r.pass === null ? 'info' : r.pass ? 'PASS' : 'FAIL'])
-  const widths = head.map((_, i) => Math.max(head[i].length, ...body.map((l) => l[i].length)))
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
-  console.log('\n' + line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
-  for (const l of body) console.log(line(l))
+function loadLine({ before, after }) {
+  const avg = (l) => l.map((x) => x.toFixed(2)).join(' ')
+  return `load average ${avg(before)} at the start, ${avg(after)} at the end`
+}
+
+function printTable(rows, notes, title) {
+  console.log(`\n${title}`)
+  table(['measure', 'value', 'budget', ''], rows.map((r) => [r.name, r.value, r.limit, verdict(r.pass)]))
   console.log('')
   for (const n of notes) console.log(n)
-  console.log(`\n(gzip at zlib's default level, sizes of the files in dist/; run took ${((Date.now() - started) / 1000).toFixed(0)} s)`)
+}
+
+function verdict(pass) {
+  return pass === null ? 'info' : pass ? 'PASS' : 'FAIL'
+}
+
+function table(head, body) {
+  const widths = head.map((_, i) => Math.max(head[i].length, ...body.map((l) => l[i].length)))
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const l of body) console.log(line(l))
+}
+
+/**
+ * The runs side by side, a figure to a line: it passes when it passed in every run. A figure is
+ * told by its place in the run (its name may carry a count that moves, the feed's rows say).
+ */
+function printRepeated() {
+  const merged = benchRuns[0].rows.map((r, i) => {
+    const each = benchRuns.map((run) => run.rows[i])
+    const pass = each.some((e) => e?.pass === false || !e) ? false : each.every((e) => e.pass === null) ? null : true
+    return { name: r.name, values: each.map((e) => e?.value ?? 'missing'), limit: r.limit, pass }
+  })
+  // the build is checked once: its rows have one value
+  const rowsOut = [...buildRows.map((r) => ({ name: r.name, values: benchRuns.map((_, i) => (i ? '' : r.value)), limit: r.limit, pass: r.pass })), ...merged]
+  console.log(`\nAll ${REPEAT} runs: a figure passes when it passed in each`)
+  for (const [i, run] of benchRuns.entries()) console.log(`run ${i + 1}: ${loadLine(run.load)}`)
+  table(['measure', ...benchRuns.map((_, i) => `run ${i + 1}`), 'budget', ''], rowsOut.map((r) => [r.name, ...r.values, r.limit, verdict(r.pass)]))
+  console.log('')
+  return rowsOut
 }

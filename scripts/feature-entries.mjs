@@ -15,7 +15,7 @@ import { FEATURES, featureOf, importsOf, isDeclaration, isEntry, isTestFile, lis
 
 const check = process.argv.includes('--check')
 
-const pascal = (s) => s.replace(/(^|[-_.])(\w)/g, (_m, _s, c) => c.toUpperCase())
+const pascal = (s) => s.replace(/(^|[-_.?])(\w)/g, (_m, _s, c) => c.toUpperCase())
 const baseName = (inner) => path.basename(inner).replace(/\.(ts|vue)$/, '')
 const relSpec = (inner) => './' + inner.replace(/\.ts$/, '').replace(/\/index$/, '')
 

@@ -16,24 +16,43 @@ export const startScreens = {
 
 /**
  * `routes`: the routes a start may open; `fallback`: what an address without a route opens;
- * `stylesKey`: the name under which the page keeps the wait for the first screen's style sheets.
- * Returns the HTML with the inline loader, or as it was when the bundle has none of the screens.
+ * `screensKey`: the name under which the page keeps its loader of those screens' files. The
+ * plugin writes the loader into the page (the HTML as it was when the bundle has none of the
+ * screens), and its `resolveDependencies` drops the files of those screens from the first script's
+ * own preload lists: the page's table names them already, and the app asks the page's loader for
+ * them (see src/common/startScreenFiles.ts).
  */
-export function firstScreens({ root, routes, fallback, stylesKey }) {
+export function firstScreens({ root, routes, fallback, screensKey }) {
   let base = '/'
+  // the start screens' own chunks, known once the bundle is
+  const starts = new Set()
+  const listed = () => routes.map((r) => [r, join(root, 'src', r + '.vue')])
   return {
     name: 'first-screens',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    generateBundle: {
+      // ahead of the preload lists, which are written in this hook
+      order: 'pre',
+      handler(_, bundle) {
+        starts.clear()
+        const byModule = new Map(Object.values(bundle).filter((c) => c.type === 'chunk' && c.facadeModuleId).map((c) => [c.facadeModuleId, c.fileName]))
+        for (const [, file] of listed()) if (byModule.has(file)) starts.add(byModule.get(file))
+      },
+    },
+    /** For `build.modulePreload.resolveDependencies`: a start screen's import from a script lists no files. */
+    resolveDependencies(filename, deps, { hostType }) {
+      return hostType === 'js' && starts.has(filename) ? [] : deps
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
-        const table = screenFiles(ctx.bundle, ctx.chunk, routes.map((r) => [r, join(root, 'src', r + '.vue')]))
+        const table = screenFiles(ctx.bundle, ctx.chunk, listed())
         if (!Object.keys(table).length) return html
-        return html.replace('</head>', `<script>${loader(table, fallback, base, stylesKey)}</script>\n</head>`)
+        return html.replace('</head>', `<script>${loader(table, fallback, base, screensKey)}</script>\n</head>`)
       },
     },
   }
@@ -88,9 +107,10 @@ function sheetsInOrder(chunks, start, present) {
   return css
 }
 
-function loader(table, fallback, base, stylesKey) {
-  // the styles as sheets at once, not preloads: the app's loader finds them in place and does not
-  // wait for their load again, after the entry has run; the app waits for them under `stylesKey`,
-  // and a sheet that fails is taken away so that the loader asks for it as it would have
-  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var want=r?[r]:${JSON.stringify(fallback)};var w=[],had={};for(var i=0;i<want.length;i++){var s=t[want[i]];if(!s)continue;s.js.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f;document.head.appendChild(l)});s.css.forEach(function(f){if(had[f])return;had[f]=1;var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=b+f;w.push(new Promise(function(d){l.onload=d;l.onerror=function(){l.remove();d()}}));document.head.appendChild(l)})}window[${JSON.stringify(stylesKey)}]=Promise.all(w)})()`
+function loader(table, fallback, base, screensKey) {
+  // the opened screen's modules as preloads and its style sheets as sheets, at once; the same for
+  // any start screen the app asks for later (a tab fetched ahead), each file once, none the
+  // document has already. What it returns settles once the screen's sheets are in; a sheet that
+  // fails is taken away and fails it, and the next ask tries it again.
+  return `(function(){var t=${JSON.stringify(table)},b=${JSON.stringify(base)},added={},sheets={};function abs(f){return new URL(b+f,document.baseURI).href}function present(h){for(var ls=document.getElementsByTagName('link'),i=0;i<ls.length;i++)if(ls[i].href===h)return ls[i];return null}function files(route){var s=t[route];if(!s)return Promise.resolve();s.js.forEach(function(f){var h=abs(f);if(added[h]||present(h))return;added[h]=1;var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return Promise.all(s.css.map(function(f){var h=abs(f);return sheets[h]||(sheets[h]=new Promise(function(ok,no){if(present(h))return ok();var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=h;l.onload=ok;l.onerror=function(){l.remove();delete sheets[h];no(new Error('Unable to load '+h))};document.head.appendChild(l)}))}))}var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(r?[r]:${JSON.stringify(fallback)}).forEach(function(w){files(w).catch(function(){})});window[${JSON.stringify(screensKey)}]=files})()`
 }

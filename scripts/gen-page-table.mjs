@@ -31,4 +31,7 @@ const pages = rows
   })
 
 writeFileSync(resolve(root, 'src/common/pageTable.json'), JSON.stringify(pages, null, 1) + '\n')
+// the areas stay out of the app's table: only the reach count reads them
+const areas = Object.fromEntries(rows.map((r) => [r.route, r.area]))
+writeFileSync(resolve(root, 'scripts/reach/areas.json'), JSON.stringify(areas, null, 1) + '\n')
 console.log(`page table: ${pages.length} routes`)

@@ -1,6 +1,7 @@
 // Child processes that start and stop together, and free ports on loopback.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
+import { createInterface } from 'node:readline'
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -59,24 +60,59 @@ export async function waitFor(url, timeoutMs = 30000) {
   }
 }
 
+/** Builds the app for the sandbox into `outDir` (vite's `--outDir` arguments; `dist` without them). */
+export function buildForSandbox(outDir = []) {
+  const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, RUN_ENV: 'SANDBOX' } })
+  if (b.status !== 0) process.exit(b.status ?? 1)
+}
+
 /**
- * Builds the app for the sandbox (unless `skipBuild`), starts the sandbox platform and a preview of
- * the build on free ports, and gives the app's address once both answer.
+ * Runs a server that picks its own port and prints it on a line of its own, `prefix` and the
+ * address; gives the address once printed. The ports are chosen by the server binding, so a port
+ * another run holds is never taken for this one's.
  */
-export async function serveOnSandbox({ outDir = [], skipBuild = false } = {}) {
-  const sandboxPort = String(await freePort())
-  const port = String(await freePort())
-  const env = { SANDBOX_PORT: sandboxPort, PORT: port, RUN_ENV: 'SANDBOX' }
-  if (!skipBuild) {
-    const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, ...env } })
-    if (b.status !== 0) process.exit(b.status ?? 1)
-  }
-  runNode(bins.sandbox, { env })
-  await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`)
-  runNode([bins.vite, 'preview', '--logLevel', 'warn', '--bypass-lock', ...outDir], { env })
-  const base = `http://127.0.0.1:${port}/`
+function serverAt(args, env, prefix, timeoutMs = 60000) {
+  const child = runNode(args, { env, stdio: ['ignore', 'pipe', 'inherit'] })
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${args.join(' ')} did not come up`)), timeoutMs)
+    const onExit = (code) => {
+      clearTimeout(timer)
+      reject(new Error(`${args.join(' ')} stopped (${code}) before it listened`))
+    }
+    child.on('exit', onExit)
+    let found = false
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (found || !line.startsWith(prefix)) return void console.log(line)
+      found = true
+      clearTimeout(timer)
+      child.off('exit', onExit)
+      resolve(line.slice(prefix.length).trim())
+    })
+  })
+}
+
+/**
+ * Starts a sandbox platform and a preview of the build in `outDir` in front of it, each on a port
+ * of its own; gives the app's address once both answer. Every call is a separate platform with its
+ * own store.
+ */
+export async function startStack(outDir = []) {
+  const sandbox = await serverAt(bins.sandbox, { SANDBOX_PORT: '0' }, 'sandbox platform listening on ')
+  const sandboxPort = new URL(sandbox).port
+  // the config's warning is the build's to print, once
+  const env = { SANDBOX_PORT: sandboxPort, RUN_ENV: 'SANDBOX', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const base = await serverAt(['scripts/preview.mjs', ...outDir], env, 'preview at ')
   await waitFor(base)
   return { base, sandboxPort }
+}
+
+/**
+ * Builds the app for the sandbox (unless `skipBuild`), starts the sandbox platform and a preview of
+ * the build, and gives the app's address once both answer.
+ */
+export async function serveOnSandbox({ outDir = [], skipBuild = false } = {}) {
+  if (!skipBuild) buildForSandbox(outDir)
+  return startStack(outDir)
 }
 
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

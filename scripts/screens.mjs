@@ -34,6 +34,24 @@ export function isMainPackage(route) {
   return !SUB_PACKAGE_ROOTS.includes(route.split('/')[0])
 }
 
+/**
+ * The routes' names in few bytes, for the first script: runs of routes in one folder as
+ * "folder:name,name", the runs parted by ";", a name left empty where it is the folder's own last
+ * segment ("a/b/b" is "a/b:"). The app reads it back with `routesOf` (src/common/pages.ts).
+ */
+export function routeText(routes) {
+  const runs = []
+  for (const route of routes) {
+    const cut = route.lastIndexOf('/')
+    const [dir, name] = [route.slice(0, cut), route.slice(cut + 1)]
+    const leaf = name === dir.slice(dir.lastIndexOf('/') + 1) ? '' : name
+    const last = runs[runs.length - 1]
+    if (last?.dir === dir) last.names.push(leaf)
+    else runs.push({ dir, names: [leaf] })
+  }
+  return runs.map((r) => `${r.dir}:${r.names.join(',')}`).join(';')
+}
+
 function loaders(routes) {
   const rows = routes.filter(built).map((route) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`)
   return `{\n${rows.join('\n')}\n}`
@@ -50,7 +68,7 @@ function tableModule(id) {
   if (flagged.length) throw new Error(`routes with meta belong in the main package: ${flagged.map((r) => r.route).join(', ')}`)
   return [
     `export const pages = ${JSON.stringify(main)}`,
-    `export const laterRoutes = ${JSON.stringify(later.map((r) => r.route))}`,
+    `export const laterRouteText = ${JSON.stringify(routeText(later.map((r) => r.route)))}`,
     `export const screens = ${loaders(main.map((r) => r.route))}`,
     '',
   ].join('\n')

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, getStorageSync, platformControl, setStorageSync, setTransport, type Transport, type WireRequest } from '@/kit'
 import { firstPagePainted } from '@/kit/settle'
-import { setupKit } from '@/../tests/kit'
-import { createAppObject, envName, pluginParams } from './appObject'
+import { setupKit } from '../tests/kit'
+import { createAppObject, envName, menusAhead, pluginParams } from './appObject'
 import { profiles } from '@/common/config/env'
 import { resetRequestState } from '@/common/request'
 
@@ -94,6 +94,33 @@ describe('menus and the section tree on show', () => {
     expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(5)
   })
 
+  it.each([
+    ['a guest', false, ['public/api/clientIdentities/getClientMenus']],
+    ['a member', true, ['api/auth/login/userinfo/public', 'member/api/clientIdentities/getClientMenus']],
+  ])("%s's menus go ahead of the app; its first show takes them and asks for none again", async (_who, member, asked) => {
+    if (member) {
+      authenticated()
+      setStorageSync('_authI', 'tok')
+    }
+    void menusAhead()
+    await Promise.resolve()
+    expect(paths().sort()).toEqual(asked)
+    createAppObject().onShow()
+    await flush()
+    expect(JSON.parse(getStorageSync('clientMenus')).HOME_MENU[0].code).toBe(member ? 'member' : 'guest')
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(1)
+  })
+
+  it("a member's set is asked beside the login state, not after it, and comes once", async () => {
+    authenticated()
+    setStorageSync('_authI', 'tok')
+    const asked = createAppObject().getClientMenus()
+    await Promise.resolve()
+    expect(paths().sort()).toEqual(['api/auth/login/userinfo/public', 'member/api/clientIdentities/getClientMenus'])
+    expect(await asked).toEqual({ HOME_MENU: [{ code: 'member' }] })
+    expect(paths().filter((p) => p.endsWith('getClientMenus'))).toHaveLength(1)
+  })
+
   it('a guest without a token asks for the guest set at once, without waiting for the login state', async () => {
     await createAppObject().getClientMenus()
     expect(paths()).toEqual(['public/api/clientIdentities/getClientMenus'])
@@ -149,6 +176,8 @@ describe('plug-in parameters', () => {
 })
 
 describe('card-share task', () => {
+  // the points calls load with the first share: in before the fake timers run
+  beforeAll(() => import('@/features/points/api'))
   const completions = () => paths().filter((p) => p.endsWith('/completeTask'))
 
   it('three shows then one share complete the task once and drop every subscription', async () => {
@@ -186,8 +215,10 @@ describe('card-share task', () => {
 describe('push messages', () => {
   it('open the payload route 1000 ms later; a route outside the page table opens nothing', async () => {
     const { getCurrentPages, loadLaterRoutes } = await import('@/kit')
-    // the records of routes outside the first script are in: this is about the push's timing
-    await loadLaterRoutes()
+    const { navBar } = await import('@/kit/nav/pageParts')
+    // the records of routes outside the first script and the title bar's code are in: this is about
+    // the push's timing
+    await Promise.all([loadLaterRoutes(), navBar.load()])
     const app = createAppObject()
     app.onLaunch()
     platformControl.emitPush('click', { payload: { innerUrl: '/subPages/mine/setting/setting?id=1' } })

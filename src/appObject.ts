@@ -2,16 +2,17 @@
 import { afterFirstPaint, afterStart, navigateTo, push, runtime, type AppObject, type PushMessage } from '@/kit'
 import { loginState } from '@/common/loginState'
 import { getClientMenus as loadMenus, getClientMenusNoLogin, getInfoData, getInfoTree as loadInfoTree, loadContentUpgrade } from '@/features/content'
-import { completeTask as completePointsTask } from '@/features/points'
 import { setParams, type PluginParams } from '@/common/pluginParams'
 import { analytics } from '@/analytics'
 import { emitEvent, offEvent, onEvent } from '@/common/events'
 import { readKey, writeJson, writeKey, type Json } from '@/common/keys'
+import { warmReads } from '@/common/warmReads'
 import { AnswerShapeError } from '@/common/request'
 import profile, { profiles, buildSettings } from '@/common/config/env'
 import { createGlobalData, setReportEvent } from '@/common/globalData'
 import { personTaskCode, storedRecord, userRole } from '@/common/utils/session'
 import { MINI_PROGRAM_ID } from '@/common/config/shareSettings'
+import { loadPointsApi } from '@/features/points'
 
 export const NOTICE_EVENT = 'completeTask' as const
 const PUSH_DELAY_MS = 1000
@@ -41,6 +42,22 @@ export function pluginParams(env: PluginParams['env']): PluginParams {
     share: { url: '/pages/cardholder/peopleCard', customData: {}, title: '' },
     recruitmentUrl: 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index',
   }
+}
+
+const menuPrefix = () => (readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/')
+
+/**
+ * The menus of the first show, sent ahead as the app's script begins, before the app is built (the
+ * show comes after the first page has been asked for): the show's own load takes the answer. A
+ * member's come with the login state that decides whether they are taken.
+ */
+export function menusAhead() {
+  if (token() === '') return warmReads(() => void getClientMenusNoLogin())
+  const prefix = menuPrefix()
+  return warmReads(() => {
+    void loginState()
+    void loadMenus(prefix)
+  })
 }
 
 function token() {
@@ -116,14 +133,17 @@ export function createAppObject() {
     },
 
     getClientMenus() {
-      const prefix = readKey('IdentitySelf') === 'seller' ? 'seller/' : 'member/'
+      const prefix = menuPrefix()
       // the home tab asks while the show's own load is on its way: one load answers both, unless
       // the role or the login changed in between
       const asked = prefix + token()
       if (menusLoad?.asked === asked) return menusLoad.answer
       const answer = (async () => {
-        // without a token no answer of the login state makes a member: a guest's menus go at once
-        const member = token() !== '' && (await loggedIn())
+        // without a token no answer of the login state makes a member: a guest's menus go at once;
+        // a member's go beside the login state, sent ahead, and are taken once it has said so
+        const tokened = token() !== ''
+        if (tokened) void warmReads(() => void loadMenus(prefix))
+        const member = tokened && (await loggedIn())
         // an answer that is not a menu set leaves the stored one as it was
         const menus = await unlessMisshapen(member ? loadMenus(prefix) : getClientMenusNoLogin())
         if (isRecord(menus)) writeJson('clientMenus', menus)
@@ -159,7 +179,8 @@ export function createAppObject() {
       app.globalData.lastReachBottomTime = now
       const id = storedRecord('userInfo')?.id
       if (!id) return
-      void completePointsTask(userRole(), String(id), { taskCode: personTaskCode('mpfx') }).catch(() => undefined)
+      // the points calls come with the first share: the start does not carry them
+      void loadPointsApi().then((points) => points.completeTask(userRole(), String(id), { taskCode: personTaskCode('mpfx') })).catch(() => undefined)
       offEvent(NOTICE_EVENT)
     },
 

@@ -1,10 +1,10 @@
 // Start-up, in order: analytics, the plug-in layer, app-wide members, the route listener, the
 // router, filters, then the app itself.
 import { analytics } from '@/analytics'
-import { createApp, defineAsyncComponent, reactive, type Component } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, reactive } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
+import { loadMessagesBadge } from '@/features/messages'
 import {
   afterStart,
   configureKit,
@@ -18,6 +18,7 @@ import {
   platformControl,
   reLaunch,
   redirectTo,
+  sendLaunchReads,
   splitUrl,
   startApp,
   startHistory,
@@ -31,45 +32,51 @@ import { router } from '@/router'
 import { runEnv } from '@/common/config/env'
 import request from '@/common/request'
 import { storeFacade } from '@/common/store'
-import { createAppObject } from '@/appObject'
+import { createAppObject, menusAhead } from '@/appObject'
 import { webView } from '@/common/webView'
 import { checkPremission } from '@/common/utils/session'
-import { pluginInstaller, reportNewPage } from '@/features/content'
-import { setInfoBreadge } from '@/features/messages'
 import { transformTimestamp } from '@/common/utils/dates'
+import { loadContentNews, pluginInstaller, type reportNewPage } from '@/features/content'
 import { installComponents } from '@/components'
 import { homeLaunchReads } from '@/features/home'
-import { firstStyles } from '@/common/firstStyles'
+import { startScreenFiles } from '@/common/startScreenFiles'
 
-// the first screen opens once its style sheets, which the page added as it loaded, are in; every
-// other one opens with the formatters in place (the kit may ask for the first screen's loader more
-// than once)
+// a screen opens once its files are in: a start screen's the page's loader brings (see
+// startScreenFiles), the others' the screen's own import; every screen but the first opens with the
+// formatters in place (the kit may ask for the first screen's loader more than once)
 let firstRoute: string | undefined
 function loadScreen(route: string) {
   const load = loadPage(route)
   if (!load) return load
   firstRoute ??= route
-  if (route === firstRoute) return () => Promise.all([load(), firstStyles()]).then(([m]) => m)
-  return () => Promise.all([load(), filtersIn()]).then(([m]) => m)
+  const first = route === firstRoute
+  return () => Promise.all([load(), startScreenFiles(route), first ? undefined : filtersIn()]).then(([m]) => m)
 }
 configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage: loadScreen, placeholder: PlaceholderPage, launchReads: homeLaunchReads })
 
-const pinia = createPinia()
+// The first show's menus and the first page's reads go out as the script begins, before the app is
+// built: sent ahead, they are taken by the show's and the page's own reads. The menus first: the
+// home tab's first content is its function grid.
+const first = startHistory()
+void menusAhead()
+sendLaunchReads(first)
+
 const app = createApp(App)
-app.use(pinia)
 
 // 2. the plug-in support layer
 app.use(pluginInstaller)
 
 // 3. app-wide members
 const members = app.config.globalProperties
-members.$store = storeFacade(pinia)
+members.$store = storeFacade()
 members.$request = request
 members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
-members.$reportNews = reportNewPage
+// the two members that call the platform bring their code with their first call: no screen of
+// the start calls them, and the first script would carry the calls and the message reads
+members.$reportNews = (...args: Parameters<typeof reportNewPage>) => loadContentNews().then((m) => m.reportNewPage(...args))
 members.$webView = webView
-members.$setInfoBreadge = setInfoBreadge
+members.$setInfoBreadge = () => loadMessagesBadge().then((m) => m.setInfoBreadge())
 members.$path = '/subPagesPlug/common-integrated-app'
 
 // 4. every later change of page is a page view
@@ -102,17 +109,11 @@ afterStart(() => import('@/kit/audio').then((m) => (members.$innerAudioContext =
 const appObject = createAppObject()
 appObject.globalData = reactive(appObject.globalData)
 defineApp(appObject)
-// loaded with the first screen that uses them, to keep the first page small
-const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
-app.component('SearchBar', lazy(() => Promise.all([import('vant/es/search/index'), import('vant/es/search/style')]).then(([m]) => m.Search)))
-app.component('Grid', lazy(() => Promise.all([import('vant/es/grid/index'), import('vant/es/grid/style')]).then(([m]) => m.Grid)))
-app.component('GridItem', lazy(() => Promise.all([import('vant/es/grid-item/index'), import('vant/es/grid-item/style')]).then(([m]) => m.GridItem)))
-app.component('BottomBar', lazy(() => import('@/components/BottomBar/BottomBar.vue').then((m) => m.default)))
-// the shared components under the names the screens use
+// the shared components under the names the screens use, each loaded with the first screen that
+// places it
 installComponents(app)
 app.mount('#app')
 
-const first = startHistory()
 void launch(first)
 const { route, search } = splitUrl(first)
 startApp({ path: route || appConfig.entryPagePath, query: parseQuery(search) })

@@ -67,6 +67,14 @@ export function cardHomePicture(file: string): string | null {
       return tile(GLYPH.photo, c)
     case 'colleague':
       return tile(GLYPH.colleague, c)
+    // the certified mark beside a company: a filled shield with a tick
+    case 'business':
+      return svg(32, 32, `<path d="M16 3l10 3.8v7.4c0 6.2-4.3 10.9-10 13.3C10.3 25.1 6 20.4 6 14.2V6.8z" fill="${c}"/><path d="M11.2 15.8l3.4 3.4 6.4-6.8" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`)
+    // the fold arrows of a long list
+    case 'fold_top':
+      return svg(32, 32, `<path d="M9 19l7-7 7 7" fill="none" stroke="${c}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`)
+    case 'fold_bottom':
+      return svg(32, 32, `<path d="M9 13l7 7 7-7" fill="none" stroke="${c}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`)
     default:
       return null
   }

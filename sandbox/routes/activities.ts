@@ -99,14 +99,7 @@ interface ImageTask {
   imageUrl?: string
 }
 
-function tasks(ctx: Ctx): Map<string, ImageTask> {
-  let m = ctx.store.runtime.get('aiImageTasks') as Map<string, ImageTask> | undefined
-  if (!m) {
-    m = new Map()
-    ctx.store.runtime.set('aiImageTasks', m)
-  }
-  return m
-}
+const tasks = (ctx: Ctx) => ctx.store.kept('aiImageTasks', () => new Map<string, ImageTask>())
 
 function imageMember(ctx: Ctx, body: Rec): string | null {
   return ctx.store.validSession(typeof body.authI === 'string' ? body.authI : undefined)?.memberId ?? null

@@ -14,6 +14,7 @@ import { bodyRecord, listAnswer, on } from './helpers'
 import { runListQuery } from '../query/engine'
 import type { Route } from '../router'
 import { auctionOps } from '@/features/auction/ops'
+import { floorOf, liveTerms, totalOf, unitRefusal } from '@/features/auction/bidRule'
 
 const LISTINGS = 'bidListedGoods'
 const BIDS = 'bidRecords'
@@ -38,14 +39,6 @@ const endOf = (r: Rec) => Number(r.expectAt ?? r.endAt)
 function bidsOf(store: Store, listingId: string): Rec[] {
   return store.where(BIDS, (b) => String(b.bidListedGoodInfo?.id) === listingId).sort((a, b) => num(b.seq) - num(a.seq))
 }
-
-/** The one weight that prices a bid. */
-export function bidWeight(r: Rec): number {
-  const remain = num(r.remainWeight)
-  return Number.isFinite(remain) && remain > 0 ? remain : num(r.totalWeight)
-}
-
-const cents = (v: number) => Math.round(v * 100) / 100
 
 type Settled = (store: Store, listing: Rec, outcome: 'TRADED' | 'FAILED', top: Rec | undefined) => void
 const settledHooks: Settled[] = []
@@ -224,13 +217,14 @@ export function placeBid(hub: LiveHub, r: Rec, company: Rec, unit: unknown, bidd
   const reg = signedUp(store, String(r.id), uin)
   if (!reg || reg.regStatus !== 'SIGNED') throw refuse('贵司未报名或报名未通过，不能出价')
   bidder(store)
+  // a missing or unreadable price is no whole number
   const unitPrice = num(unit)
-  if (!Number.isInteger(unitPrice)) throw refuse('单价出价只能是整数')
   const bids = bidsOf(store, String(r.id))
   const top = bids[0]
+  const terms = liveTerms(r)
+  const refusal = unitRefusal('live', unitPrice, { hasBids: Boolean(top), floor: floorOf(terms, top), start: terms.start })
+  if (refusal) throw refuse(refusal)
   const info = r.auctionInfo ?? {}
-  const min = top ? num(top.unitPrice) + num(info.avgStepPrice) : num(info.avgStartingPrice)
-  if (unitPrice < min) throw refuse(top ? '单价出价小于最小加价' : '单价出价小于起始单价')
   const now = store.now()
   if (top) top.bidStatus = 'BID_FAILED'
   const seq = bids.reduce((m, b) => Math.max(m, num(b.seq) || 0), 0) + 1
@@ -240,7 +234,7 @@ export function placeBid(hub: LiveHub, r: Rec, company: Rec, unit: unknown, bidd
     bidListedGoodInfo: { id: String(r.id), code: r.code },
     registrationInfo: { code: reg.code },
     unitPrice,
-    bidAmount: cents(unitPrice * bidWeight(r)),
+    bidAmount: totalOf(unitPrice, terms.weight),
     bidTime: platformTime(now),
     bidTraderCorpUin: uin,
     bidStatus: 'BIDDED',

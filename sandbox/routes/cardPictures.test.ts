@@ -22,3 +22,28 @@ describe('card pictures', () => {
     expect((await get('nothing.png')).status).toBe(404)
   })
 })
+
+describe('the pictures the card pages ask for', () => {
+  // every picture name the card plug-in's sources write: a name of its own, or the theme's part
+  // of one ("_business.png" after "theme1" or "theme2")
+  const sources = import.meta.glob(['/src/features/card/**/*.{ts,vue}', '/src/subPagesPlug/**/*.{ts,vue}', '!**/*.test.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+  const named = new Set<string>()
+  for (const text of Object.values(sources)) {
+    if (!/getImgUrl|cardImageBase/.test(text)) continue
+    for (const [, name] of text.matchAll(/'([A-Za-z0-9_-]+\.png)'/g)) {
+      if (name.startsWith('_')) for (const theme of ['theme1', 'theme2']) named.add(theme + name)
+      else named.add(name)
+    }
+  }
+
+  it('are all drawn', async () => {
+    expect(named.size).toBeGreaterThan(30)
+    const sb = createSandbox()
+    const missing: string[] = []
+    for (const file of named) {
+      const res = await sb.handle({ method: 'GET', url: `/platform/public/card-pictures/${file}`, headers: {} })
+      if ('noAnswer' in res || res.status !== 200) missing.push(file)
+    }
+    expect(missing).toEqual([])
+  })
+})

@@ -1,11 +1,12 @@
 // Personal and company real-name certification. Refusals of a code answer 200 with `code` 0, as
 // the certification pages expect.
-import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { sendCode, sessionMember, useCode } from '../identity'
 import type { Route } from '../router'
 import { companyOps } from '@/features/company/ops'
 import { bodyRecord, isPhone, on, originOf } from './helpers'
+import { openFlow } from './outside'
 
 function codeAccepted(ctx: Ctx, to: string, code: unknown): boolean {
   try {
@@ -58,29 +59,9 @@ function companyMultiSearch(ctx: Ctx) {
 
 function companyInitSearch(ctx: Ctx) {
   const c = company(ctx, ctx.query.siteTraderId)
+  const member = sessionMember(ctx)
+  openFlow(ctx.store, { kind: 'company', key: String(c.id), memberId: String(member.id), userId: String(member.user?.id ?? '') })
   return { url: `${originOf(ctx)}/platform/content/esign/company?siteTraderId=${encodeURIComponent(c.id)}` }
-}
-
-// the outside e-signature service's page, as the web view shows it
-function esignPage(ctx: Ctx) {
-  const c = ctx.store.find('siteTraders', ctx.query.siteTraderId)
-  const name = String(c?.tenant?.name ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>企业实名认证</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}</style></head>
-<body><h1>企业实名认证</h1><p class="esign-company">${name}</p><p>请按页面提示完成企业实名认证。</p></body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
-}
-
-// the outside real-name service's page for a person
-function personalPage() {
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>个人实名认证</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}</style></head>
-<body><h1>个人实名认证</h1><p>请按页面提示完成个人实名认证。</p></body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
 }
 
 function multiMessage(ctx: Ctx) {
@@ -108,6 +89,4 @@ export const routes: Route[] = [
   ...on(companyOps.companyPage, companyInitSearch),
   ...on(companyOps.adminCode, multiMessage),
   ...on(companyOps.companyAuth, companymultiAuth),
-  ['GET', 'content/esign/company', esignPage],
-  ['GET', 'content/esign/personal', personalPage],
 ]

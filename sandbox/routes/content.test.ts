@@ -163,6 +163,6 @@ describe('stored pictures', () => {
   })
 
   it('answers nothing for other names', async () => {
-    for (const bad of ['oss/shop/x.pdf', 'oss/..%2F/x.png', 'oss/sh%3Cop/x.png', 'content/pictures/x.png']) expect((await get(bad)).status, bad).toBe(404)
+    for (const bad of ['oss/shop/x.doc', 'oss/..%2F/x.png', 'oss/..%2F/x.pdf', 'oss/sh%3Cop/x.png', 'content/pictures/x.png']) expect((await get(bad)).status, bad).toBe(404)
   })
 })

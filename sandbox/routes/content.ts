@@ -2,7 +2,7 @@
 // article read, the small pages and pictures those records point to, and the platform's own
 // page-view analytics (device binding and events, kept for tests to read).
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, WireReply, type Ctx, type Rec } from '../http'
+import { ApiError, WireReply, type Ctx, type Rec } from '../http'
 import { E, badRequest, notFound } from '../errors'
 import { bannerPicture, storedPicture } from '../pictures'
 import { png } from '../pictures/raster'
@@ -10,13 +10,15 @@ import { sandboxProfile } from '../profile'
 import type { Route } from '../router'
 import type { Store } from '../store'
 import { contentOps } from '@/features/content/ops'
+import { outsidePage } from './outsidePage'
+import { pdfOf } from './service'
 import { sessionMember } from '../identity'
 import { bodyRecord, omit, on, publicAnswer } from './helpers'
 
 /** Fields of the sandbox's own bookkeeping that no answer carries. */
 const ARTICLE_INTERNAL = ['sectionCodes', 'memberOnly']
 const BANNER_INTERNAL = ['informationIds']
-const PAGE_INTERNAL = ['paragraphs']
+const PAGE_INTERNAL = ['paragraphs', 'sections']
 
 function articles(ctx: Ctx, member: boolean): Rec[] {
   return ctx.store
@@ -63,27 +65,15 @@ function articleBanners(ctx: Ctx) {
 
 // ---- pages and pictures the content records point to ----
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-}
-
+// the web page a content record names (an agreement, a service page, a special): its lead
+// paragraphs, then its sections under their headings
 function contentPage(ctx: Ctx) {
   const address = `/platform/content/pages/${ctx.params.file}`
   const page = ctx.store.all('webPages').find((p) => p.url === address)
   if (!page) throw notFound('页面')
-  const title = escapeHtml(String(page.title ?? page.pageName ?? ''))
-  const body = (page.paragraphs ?? []).map((p: string) => `<p>${escapeHtml(String(p))}</p>`).join('\n')
-  const html = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head>
-<body>
-<h1>${title}</h1>
-${body}
-</body>
-</html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
+  const lead = (page.paragraphs ?? []).map(String)
+  const sections = [...(lead.length ? [{ paragraphs: lead }] : []), ...(page.sections ?? [])]
+  return outsidePage({ title: String(page.title ?? page.pageName ?? ''), service: 'Vodazi', sections })
 }
 
 const PICTURE_FILE = /^[A-Za-z0-9-]+\.png$/
@@ -118,7 +108,13 @@ function contentPicture(ctx: Ctx) {
 
 // The fixtures' stored pictures, whatever extension they name, are drawn (sandbox/pictures) and
 // served as PNG: menu icons, shop logos and banners, goods, avatars, licences and covers.
+// a stored document (a credit report, an auction's notes) is a small PDF that names itself
+const OSS_DOCUMENT = /^[A-Za-z0-9_.-]+\.pdf$/i
+
 function ossPicture(ctx: Ctx) {
+  if (OSS_DIR.test(ctx.params.dir) && OSS_DOCUMENT.test(ctx.params.file)) {
+    return new WireReply(200, { 'content-type': 'application/pdf', 'cache-control': 'public, max-age=3600' }, pdfOf(['Vodazi', `${ctx.params.dir}/${ctx.params.file}`]))
+  }
   const drawing = storedDrawing(ctx.store, ctx.params.dir, ctx.params.file)
   if (drawing === null) throw notFound('图片')
   return pictureReply(drawing, 3600)

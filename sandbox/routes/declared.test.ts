@@ -5,9 +5,9 @@ import { patternsOf, type Op } from '@/common/op'
 import { createSandbox } from '../app'
 
 const modules = import.meta.glob('/src/features/*/ops.ts', { eager: true }) as Record<string, Record<string, unknown>>
-// what the sandbox serves beside the API: pictures, web pages, signing pages, the object store,
-// the analytics sink and the plug-ins' outside event collector
-const NOT_API = /^(content|oss|object-store|collector|aiCollector)(\/|$)/
+// what the sandbox serves beside the API: pictures, web pages, signing pages, the resource host's
+// pages, the object store, the analytics sink and the plug-ins' outside event collector
+const NOT_API = /^(content|oss|resource|object-store|collector|aiCollector)(\/|$)/
 
 const isOp = (x: unknown): x is Op => !!x && typeof x === 'object' && 'method' in x && 'path' in x && 'answer' in x
 

@@ -53,8 +53,9 @@ import { routes as card } from './card'
 import { routes as cardEvents } from './cardEvents'
 import { routes as cardShare } from './cardShare'
 import { routes as cardCircles } from './cardCircles'
+import { routes as outside } from './outside'
 
-export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare, ...cardCircles, ...cardHolder]
+export const allRoutes: Route[] = [...auth, ...account, ...certification, ...shared, ...info, ...shops, ...vehicles, ...addresses, ...activities, ...versions, ...collector, ...content, ...message, ...points, ...role, ...accountOps, ...objectStore, ...bizEntry, ...pointPricing, ...mine, ...home, ...mall, ...cart, ...orders, ...orderFlow, ...sellerOrders, ...office, ...erp, ...review, ...pointPrice, ...pointOnline, ...service, ...pricePointer, ...afterSales, ...orderExtras, ...customers, ...swap, ...credit, ...pickup, ...pickupConfirm, ...logistics, ...auction, ...auctionContent, ...wholesale, ...dashboard, ...memberSections, ...ai, ...prices, ...pointsMall, ...info2, ...auctionListing, ...aiOrder, ...meeting, ...mimic, ...card, ...cardEvents, ...cardShare, ...cardCircles, ...cardHolder, ...outside]
 import { routes as cardHolder } from './cardHolder'
 import { routes as prices } from './prices'
 import { routes as pointsMall } from './pointsMall'

@@ -82,6 +82,9 @@ function documentFile(ctx: Ctx) {
   if (CARBON_STANDARDS.includes(file)) return new RawReply(200, 'application/pdf', pdfOf(['Environmental Footprint Standard', `Document ${CARBON_STANDARDS.indexOf(file) + 1}`]))
   const attached = ctx.store.all('infoSections').some((s) => (s.attachments ?? []).some((a: Rec) => a.infoSectionAttachmentInfo?.showUrl === address))
   if (attached) return new RawReply(200, 'application/pdf', pdfOf(['Vodazi Help Centre', 'Attachment']))
+  // the other documents the records name (an auction's notice, a conference's agenda)
+  const named = ctx.store.all('documents').find((d) => d.url === address)
+  if (named) return new RawReply(200, 'application/pdf', pdfOf((named.lines ?? []).map(String)))
   throw notFound('文件')
 }
 

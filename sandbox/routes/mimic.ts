@@ -13,6 +13,7 @@ import { forbidden } from './marketCore'
 import { bodyRecord, listAnswer, on } from './helpers'
 import type { Route } from '../router'
 import { simulationOps as ops } from '@/features/simulation/ops'
+import { totalRefusal } from '@/features/auction/bidRule'
 
 const LISTINGS = 'mimicBidListeds'
 const RECORDS = 'mimicEntryBidRecords'
@@ -193,9 +194,9 @@ function bidding(ctx: Ctx) {
   const price = num(body.bidPrice)
   if (!Number.isFinite(price) || price <= 0) throw badRequest('出价无效')
   const bids = bidsOf(ctx.store, l)
-  const last = bids[bids.length - 1]
-  const floor = last ? num(last.bidAmount) : num(l.startingPrice)
-  if (last ? price <= floor : price < floor) throw badRequest('出价失败，您的出价小于最小出价额度')
+  // above the newest total; the first bid at least the starting total
+  const refusal = totalRefusal(price, bids[bids.length - 1], l.startingPrice)
+  if (refusal) throw badRequest(refusal)
   for (const b of bids) b.registrationStatus = 'BID_FAIL'
   own.registrationStatus = 'YES_BID'
   const seq = ctx.store.all(RECORDS).length + 1

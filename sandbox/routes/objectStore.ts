@@ -20,23 +20,8 @@ interface StoredObject {
   fileName: string
 }
 
-function secretOf(store: Store): Buffer {
-  let secret = store.runtime.get('objectStore.secret') as Buffer | undefined
-  if (!secret) {
-    secret = randomBytes(32)
-    store.runtime.set('objectStore.secret', secret)
-  }
-  return secret
-}
-
-function objects(store: Store): Map<string, StoredObject> {
-  let map = store.runtime.get('objectStore.objects') as Map<string, StoredObject> | undefined
-  if (!map) {
-    map = new Map()
-    store.runtime.set('objectStore.objects', map)
-  }
-  return map
-}
+const secretOf = (store: Store) => store.kept('objectStore.secret', () => randomBytes(32))
+const objects = (store: Store) => store.kept('objectStore.objects', () => new Map<string, StoredObject>())
 
 /** The stored file of a key, for tests and the licence recognition. */
 export function storedObject(store: Store, key: string): StoredObject | undefined {

@@ -3,10 +3,11 @@
 // pays from the company account, and the seller completes it. Each answer carries the links that
 // orderState.ts names for the order's state.
 import { randomBytes } from 'node:crypto'
-import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany } from '../identity'
 import type { Route } from '../router'
+import { outsidePage } from './outsidePage'
 import { platformTime } from '../store'
 import { bodyRecord, listAnswer, on, originOf } from './helpers'
 import { cardOps, orderOps, signingOps } from '@/features/order/ops'
@@ -83,38 +84,44 @@ function startSigning(ctx: Ctx) {
   return byRecord ? { data: address } : { pageUrl: address }
 }
 
-const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+const SIGN_SERVICE = '电子签章服务'
+const expiredLink = () => outsidePage({ title: '电子签约', service: SIGN_SERVICE, alert: { text: '签约链接已失效，请返回应用重新发起签约。', error: true } })
 
-function signPage(title: string, body: string) {
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#3165c8;color:#fff;font-size:16px}</style></head>
-<body>${body}</body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
+/** The contract's facts as the signing service shows them. */
+function contractRows(ctx: Ctx, orderCode: unknown, orderId?: unknown): [string, unknown, string?][] {
+  const order = orderId ? ctx.store.find('orders', String(orderId)) : undefined
+  const rows: [string, unknown, string?][] = [['订单编号', orderCode, 'esign-order']]
+  if (order) {
+    rows.push(['买方', order.purchasingTraderInfo?.tenantName ?? '-'])
+    rows.push(['卖方', order.saleSettledCompany?.name ?? order.shopInfo?.name ?? '-'])
+    if (order.totalAmount !== undefined) rows.push(['合同金额', `${order.totalAmount}元`])
+  }
+  return rows
 }
 
 // the outside signing service's page of one contract
 function showSignPage(ctx: Ctx) {
   const record = ctx.store.all('signRecords').find((r) => r.signToken && r.signToken === ctx.query.token)
-  if (!record) return signPage('电子签约', '<h1>签约链接已失效</h1>')
-  return signPage(
-    '电子签约',
-    `<h1>订单合同</h1><p class="esign-order">${esc(record.orderCode)}</p><p>请阅读合同后签署。</p>
-<form method="post" action="/platform/${SIGN_PAGE}?token=${esc(encodeURIComponent(record.signToken))}"><button type="submit">确认签署</button></form>`,
-  )
+  if (!record) return expiredLink()
+  return outsidePage({
+    title: '订单合同',
+    service: SIGN_SERVICE,
+    rows: contractRows(ctx, record.orderCode, record.orderId),
+    sections: [{ heading: '签署须知', paragraphs: ['请核对合同当事人、货品与金额。确认签署后，合同以您企业的电子签章签署，与纸质合同具有同等效力。'] }],
+    form: { action: `/platform/${SIGN_PAGE}?token=${encodeURIComponent(record.signToken)}`, submit: '确认签署' },
+  })
 }
 
 function signContract(ctx: Ctx) {
   const token = String(ctx.query.token ?? '')
   const record = ctx.store.all('signRecords').find((r) => r.signToken && r.signToken === token)
   const order = record && ctx.store.find('orders', record.orderId)
-  if (!record || !order || !maySign(order)) return signPage('电子签约', '<h1>签约链接已失效</h1>')
+  if (!record || !order || !maySign(order)) return expiredLink()
   record.signStatus = 'SIGNED'
   record.signToken = undefined
   const next = ctx.store.update('orders', order.id, { signStatusType: 'SIGNED', signTime: ctx.store.timeText() })!
   next.showSignButton = false
-  return signPage('签署完成', `<h1>签署完成</h1><p class="esign-order">${esc(order.code)}</p><p>请返回应用查看订单。</p>`)
+  return outsidePage({ title: '签署完成', service: SIGN_SERVICE, rows: contractRows(ctx, order.code, order.id), alert: { text: '合同已签署，请返回应用查看订单。' } })
 }
 
 function payAccount(ctx: Ctx, corpUin: string): Rec {

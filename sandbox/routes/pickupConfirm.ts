@@ -2,10 +2,11 @@
 // A buyer sees the applications of its company (as buyer or applicant), a seller those on its own
 // contracts; any other record answers 403. The server moves every status: the seller reviews,
 // withdraws and voids, the buyer confirms and signs on the e-signature service's page.
-import { ApiError, created, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany } from '../identity'
 import type { Route } from '../router'
+import { outsidePage } from './outsidePage'
 import { bodyRecord, listAnswer, on, originOf, recordAnswer } from './helpers'
 import { pickupConfirmOps as ops } from '@/features/pickupConfirm/ops'
 
@@ -172,35 +173,35 @@ function signedFile(ctx: Ctx) {
   return { data: `${base(ctx)}/platform/content/esign/pickup/file?id=${encodeURIComponent(r.id)}` }
 }
 
-const esc = (s: unknown) => text(s).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-const page = (title: string, body: string) =>
-  new RawReply(
-    200,
-    'text/html;charset=UTF-8',
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#3165c8;color:#fff;font-size:16px}</style></head><body>${body}</body></html>`,
-  )
+const SIGN_SERVICE = '电子签章服务'
 
 // the outside e-signature service: its signing page, the signature, and the signed file
 function signingPage(ctx: Ctx) {
   const r = ctx.store.find('dozaPickupRequests', ctx.query.id)
-  if (!r) return page('电子签约', '<p>签约文件不存在</p>')
-  return page(
-    '电子签约',
-    `<h1>提货确认书电子签约</h1><p class="esign-no">申请单号：${esc(r.ladingNo)}</p><p>${esc(r.buyerCompany?.buyerCompanyName)}</p>
-<form method="post" action="pickup/sign?id=${encodeURIComponent(r.id)}"><button type="submit">签署</button></form>`,
-  )
+  if (!r) return outsidePage({ title: '电子签约', service: SIGN_SERVICE, alert: { text: '签约文件不存在', error: true } })
+  return outsidePage({
+    title: '提货确认书电子签约',
+    service: SIGN_SERVICE,
+    rows: [['申请单号', r.ladingNo, 'esign-no'], ['买方', r.buyerCompany?.buyerCompanyName], ['合同编号', r.contractNumber ?? '-']],
+    sections: [{ heading: '签署须知', paragraphs: ['请核对提货确认书的提货单位、货品与数量。签署后，仓库凭确认书与登记的车辆信息放行。'] }],
+    form: { action: `pickup/sign?id=${encodeURIComponent(r.id)}`, submit: '签署' },
+  })
 }
 
 function sign(ctx: Ctx) {
   const r = ctx.store.find('dozaPickupRequests', ctx.query.id)
   if (r?.status === 'TO_BE_SIGNUP') ctx.store.update('dozaPickupRequests', r.id, { status: 'SIGNUP' })
-  return page('电子签约', '<h1>签署完成</h1><p>请返回应用查看。</p>')
+  return outsidePage({ title: '签署完成', service: SIGN_SERVICE, alert: { text: '提货确认书已签署，请返回应用查看。' } })
 }
 
 function filePage(ctx: Ctx) {
   const r = ctx.store.find('dozaPickupRequests', ctx.query.id)
-  return page('提货确认书', r ? `<h1>提货确认书</h1><p>申请单号：${esc(r.ladingNo)}</p><p>合同编号：${esc(r.contractNumber)}</p>` : '<p>文件不存在</p>')
+  if (!r) return outsidePage({ title: '提货确认书', service: SIGN_SERVICE, alert: { text: '文件不存在', error: true } })
+  return outsidePage({
+    title: '提货确认书',
+    service: SIGN_SERVICE,
+    rows: [['申请单号', r.ladingNo], ['合同编号', r.contractNumber], ['买方', r.buyerCompany?.buyerCompanyName], ['签署状态', r.status === 'SIGNUP' ? '已签署' : '已作废']],
+  })
 }
 
 export const routes: Route[] = [

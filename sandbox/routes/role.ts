@@ -13,6 +13,7 @@ import { accountOps } from '@/features/account/ops'
 import { companyOps } from '@/features/company/ops'
 import { mallOps } from '@/features/mall/ops'
 import { bodyRecord, listAnswer, omit, on, originOf, recordAnswer } from './helpers'
+import { openFlow } from './outside'
 import { deliveryOps, receiptOps } from '@/features/delivery/ops'
 
 const BAD_PAY_PASSWORD = 'E214004001'
@@ -69,6 +70,7 @@ function personalCertificationPage(ctx: Ctx) {
   if (memberId !== member.id) throw badRequest('会员信息不一致')
   if (!/^https?:\/\/[^\s/]+/.test(returnUrl)) throw badRequest('returnUrl 应为 http 或 https 地址')
   if (clientType !== 'H5') throw badRequest('clientType 应为 H5')
+  openFlow(ctx.store, { kind: 'personal', key: String(member.id), memberId: String(member.id), returnUrl })
   const q = new URLSearchParams({ memberId: member.id, clientType, returnUrl })
   return { authenticateUrl: `${originOf(ctx)}/platform/content/esign/personal?${q}` }
 }

@@ -8,6 +8,7 @@ import { RawReply, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
+import { outsidePage } from './outsidePage'
 import { serviceCenterOps } from '@/features/service/ops'
 import { TYPE_PLATFORM } from '@/features/service/tables'
 import { bodyRecord, listAnswer, on, originOf } from './helpers'
@@ -171,17 +172,9 @@ function sign(ctx: Ctx) {
   return { data: `${originOf(ctx)}/platform/${SIGN_PAGE}?token=${r.signToken}` }
 }
 
-const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
-/** The outside signing service's page: a heading, a few lines and, while open, the sign button. */
-export function signPage(title: string, lines: string[], action?: string): RawReply {
-  const form = action ? `<form method="post" action="${esc(action)}"><button type="submit">确认签署</button></form>` : ''
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:20px}button{width:100%;height:44px;margin-top:16px;border:0;border-radius:22px;background:#3165c8;color:#fff;font-size:16px}</style></head>
-<body><h1>${esc(title)}</h1>${lines.map((l) => `<p>${esc(l)}</p>`).join('')}${form}</body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
+/** A page of the signing service: the agreement's lines and, while it waits, the signature. */
+export function signPage(title: string, lines: string[], action?: string) {
+  return outsidePage({ title, service: '电子签章服务', sections: [{ paragraphs: lines }], form: action ? { action, submit: '确认签署' } : undefined })
 }
 
 const byToken = (ctx: Ctx, token: unknown) => (typeof token === 'string' && token ? ctx.store.all(CENTERS).find((r) => r.signToken === token) : undefined)

@@ -41,8 +41,9 @@ describe('swap applications', () => {
     // under the seller root only the platform's swap staff of the addressed company list them
     expect((await call(sb, 'GET', 'seller/api/swapApplies/search', { token: CHEN })).status).toBe(403)
     sb.setSession({ token: 'tok-ops', memberId: '1400000000000000019', companyId: '1210000000000000003' })
-    const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: 'tok-ops' })
-    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(8)
+    const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: 'tok-ops', query: { size: 20 } })
+    // 广州森林's seven, 上海华木's draft and its three waiting for review (one of each other kind)
+    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(11)
   })
 
   it("answers 403 for another company's application and for a supplier that is not the member's", async () => {

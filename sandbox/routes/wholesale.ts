@@ -6,10 +6,11 @@
 // server's own, whatever a body says.
 import { createHash, randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import { ApiError, RawReply, type Ctx, type Rec } from '../http'
+import { ApiError, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany } from '../identity'
 import type { Route } from '../router'
+import { outsidePage, type Section } from './outsidePage'
 import { marketOps } from '@/features/market/ops'
 import { officeOps } from '@/features/office/ops'
 import { bodyRecord, listAnswer, omit, on, originOf, publicAnswer, recordAnswer } from './helpers'
@@ -200,20 +201,20 @@ function signUrl(ctx: Ctx) {
   return { code: 200, pageUrl: `${originOf(ctx)}/platform/${SIGN_PAGE}?token=${o.signToken}` }
 }
 
-const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-
-function page(title: string, rows: [string, unknown][], note: string, action?: string): RawReply {
-  const form = action ? `<form method="post" action="${esc(action)}"><button type="submit">确认签署</button></form>` : ''
-  const html = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{font:15px/1.7 sans-serif;margin:0;color:#333;background:#f4f6fa}header{background:#2d5fb8;color:#fff;padding:18px 16px}h1{font-size:19px;margin:0}small{opacity:.8}
-main{padding:12px}section{background:#fff;border-radius:10px;padding:6px 14px;margin-bottom:12px}p{display:flex;justify-content:space-between;margin:8px 0;gap:12px}p span:first-child{color:#888}
-.note{color:#666;font-size:13px}button{width:100%;height:46px;margin-top:8px;border:0;border-radius:23px;background:#2d5fb8;color:#fff;font-size:16px}</style></head>
-<body><header><h1>${esc(title)}</h1><small>电子签章服务</small></header><main><section>${rows.map(([k, v]) => `<p><span>${esc(k)}</span><span class="esign-${esc(k === '订单编号' ? 'order' : 'row')}">${esc(v)}</span></p>`).join('')}</section>
-<p class="note">${esc(note)}</p>${form}</main></body></html>
-`
-  return new RawReply(200, 'text/html;charset=UTF-8', html)
+/** A page of the signing service: the order's facts, a note and, while it waits, the signature. */
+function page(title: string, rows: [string, unknown][], note: string, action?: string, sections: Section[] = []) {
+  const facts = rows.map(([k, v]): [string, unknown, string] => [k, v, k === '订单编号' ? 'esign-order' : 'esign-row'])
+  return outsidePage({ title, service: '电子签章服务', rows: facts, sections, note, form: action ? { action, submit: '确认签署' } : undefined })
 }
+
+// the contract's clauses as the preview shows them under its facts
+const CLAUSES: Section[] = [
+  { heading: '第一条 标的', paragraphs: ['卖方按本合同所列品名、数量与仓库向买方交付货物，货权以平台出具的发货单转移。'] },
+  { heading: '第二条 价款与支付', paragraphs: ['买方须在签约后的支付截止时间内通过平台账户支付货款与手续费；逾期未付视为违约，平台有权关闭交易。'] },
+  { heading: '第三条 交付与验收', paragraphs: ['买方凭发货单在约定仓库办理提货；提货时对数量、包装有异议的，应当场提出并经仓库确认。'] },
+  { heading: '第四条 违约责任', paragraphs: ['任何一方违约的，应按平台规则承担违约责任；因不可抗力不能履行的，双方互不承担责任。'] },
+  { heading: '第五条 争议解决', paragraphs: ['因本合同产生的争议，双方协商解决；协商不成的，提交平台运营方所在地人民法院诉讼解决。'] },
+]
 
 const byToken = (ctx: Ctx, field: string) => {
   const t = ctx.query.token
@@ -254,7 +255,7 @@ function contract(ctx: Ctx) {
 function showContract(ctx: Ctx) {
   const o = byToken(ctx, 'contractToken')
   if (!o) return page('合同链接已失效', [], '请返回应用重新查看。')
-  return page('批发市场买卖合同', orderRows(o), o.signStatusType === 'NOT_SIGN' ? '合同尚未签署。' : '合同已签署。')
+  return page('批发市场买卖合同', orderRows(o), o.signStatusType === 'NOT_SIGN' ? '合同尚未签署。' : '合同已签署。', undefined, CLAUSES)
 }
 
 function payDetailOf(ctx: Ctx, o: Rec, type: unknown) {

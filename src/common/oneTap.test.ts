@@ -32,7 +32,7 @@ const onAuction = (id: string, setup: (rig: Rig) => void = () => undefined) => a
   await auction.steps.open(`/${auction.ROUTES.detail}?id=${id}`)
   return rig
 }
-const bar = () => auction.$('.auction-detail__bar')!
+const bar = () => auction.$('.auction-bar')!
 
 const ACTIONS: [string, Action][] = [
   [

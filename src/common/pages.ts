@@ -3,14 +3,30 @@
 // other routes; their records and screens come in one lazy file, on first need or once the first
 // page has settled.
 import type { AppConfig, PageLoader, PageRecord } from '@/kit'
-import { laterRoutes, pages as mainPages, screens } from 'virtual:page-table'
+import { laterRouteText, pages as mainPages, screens } from 'virtual:page-table'
 
 export const pages = mainPages
+
+/** The route names the build wrote as text (see `routeText` in scripts/screens.mjs). */
+export function routesOf(text: string): string[] {
+  if (!text) return []
+  return text.split(';').flatMap((run) => {
+    const cut = run.indexOf(':')
+    const dir = run.slice(0, cut)
+    const own = dir.slice(dir.lastIndexOf('/') + 1)
+    return run
+      .slice(cut + 1)
+      .split(',')
+      .map((name) => `${dir}/${name || own}`)
+  })
+}
+
+/** The names of the routes outside the main package: a lookup knows them before their records come. */
+export const laterRoutes: readonly string[] = routesOf(laterRouteText)
 
 /** Every route of the table, in table order. */
 export const routeNames: readonly string[] = [...mainPages.map((p) => p.route), ...laterRoutes]
 
-export { laterRoutes }
 
 let later: { pages: PageRecord[]; screens: Record<string, PageLoader> } | null = null
 let laterLoad: Promise<PageRecord[]> | null = null

@@ -2,6 +2,8 @@
 // the features' calls share.
 // Whatever comes from a user, a route or a server record enters a filter only through `quote`
 // and a path only through `pathPart` / `withQuery`, so it can never change the expression or URL.
+// The path and query writers are in ./queryString, which the first script uses without the rest.
+import { orderedQuery } from './queryString'
 
 import type { Data } from './request'
 
@@ -19,26 +21,7 @@ export interface ListQuery extends Data {
   filter?: string
 }
 
-export type QueryValue = string | number | boolean | null | undefined
-
-/** A value for one path segment (an id, a phone number, a code), percent-encoded. */
-export function pathPart(value: string | number): string {
-  return encodeURIComponent(String(value))
-}
-
-/**
- * Appends query parameters to a path, in the order given, each key and value percent-encoded.
- * Undefined values are left out; null is sent as an empty value.
- */
-export function withQuery(path: string, params: Record<string, QueryValue>): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${value === null ? '' : encodeURIComponent(String(value))}`)
-  }
-  if (!parts.length) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
-}
+export { orderedQuery, pathPart, withQuery, type QueryValue } from './queryString'
 
 /** A text literal of the filter language: single quotes, each inner quote doubled. */
 export function quote(text: string | number): string {
@@ -86,17 +69,6 @@ export function splitFilterTail(text: string): { filter: string; params: [string
     params.push(eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)])
   }
   return { filter: text.slice(0, cut), params }
-}
-
-/**
- * A data record with the listed keys first, in the listed order, then the caller's other keys.
- * Undefined values are left out, so an absent optional parameter is never sent.
- */
-export function orderedQuery(record: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const key of keys) if (record[key] !== undefined) out[key] = record[key]
-  for (const [key, value] of Object.entries(record)) if (!(key in out) && value !== undefined) out[key] = value
-  return out
 }
 
 /** A paged list read's query, in the order the list reads write it: sort, page, size, filter. */

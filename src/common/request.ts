@@ -114,12 +114,14 @@ export function onTakeOver(fn: (owner: Owner | null) => void) {
 
 /** A 2xx answer whose body does not have the shape its operation declares. */
 export class AnswerShapeError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly path: string,
-  ) {
+  // set in the constructor, not declared as fields: fields would bring the build's class-field
+  // helpers into the first script
+  declare readonly statusCode: number
+  declare readonly path: string
+  constructor(statusCode: number, path: string) {
     super(`unexpected answer shape: ${path}`)
     this.name = 'AnswerShapeError'
+    Object.assign(this, { statusCode, path })
   }
 }
 

@@ -48,17 +48,56 @@ const pageInfo = v.nullish(rec({ totalPages: num, totalElements: num, number: nu
 
 type Rows<K extends string, S extends v.GenericSchema> = { [P in K]: v.NullishSchema<v.ArraySchema<S>> }
 
+/**
+ * How a list answer gives its rows and its page count. A count left untold (undefined) ends the
+ * list on the first page that brings no rows.
+ */
+export interface ListReader<Row> {
+  rows(answer: unknown): Row[]
+  pages(answer: unknown, size: number): number | undefined
+}
+
+/** The shape of an answer that is one page of a list, with its reader. */
+export type ListShape<Row = unknown> = v.GenericSchema & { readonly list: ListReader<Row> }
+
+/** A shape that answers one page of a list, read by `list`. */
+/*#__NO_SIDE_EFFECTS__*/
+export function listed<S extends v.GenericSchema, Row>(shape: S, list: ListReader<Row>): S & { readonly list: ListReader<Row> } {
+  return { ...shape, list }
+}
+
+/** The page count of a list in the platform's envelope. */
+export function pagesOf(answer: unknown): number {
+  const page = answer && typeof answer === 'object' ? (answer as { page?: { totalPages?: unknown } | null }).page : undefined
+  return Number(page?.totalPages ?? 0) || 0
+}
+
 /** A list in the platform's envelope: `_embedded[collection]` rows, `_links`, `page`. */
 /*#__NO_SIDE_EFFECTS__*/
 export function hal<K extends string, S extends v.GenericSchema>(collection: K, item: S) {
   const rows = { [collection]: v.nullish(v.array(item)) } as Rows<K, S>
-  return rec({ _embedded: v.nullish(rec(rows)), _links: v.nullish(anyRec), page: pageInfo })
+  return listed(rec({ _embedded: v.nullish(rec(rows)), _links: v.nullish(anyRec), page: pageInfo }), {
+    rows: (answer) => embedded<v.InferOutput<S>>(answer, collection),
+    pages: pagesOf,
+  })
 }
 
 /** A public content read: the rows ride in `arrayData[0]`, in the list envelope. */
 /*#__NO_SIDE_EFFECTS__*/
 export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
-  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
+  return listed(rec({ arrayData: v.nullish(v.array(hal(collection, row))) }), {
+    rows: (answer) => contentRows<v.InferOutput<S>>(answer, collection),
+    pages: contentPages,
+  })
+}
+
+/** A list answered as a bare array with no page count: it ends on the first page that brings no rows. */
+/*#__NO_SIDE_EFFECTS__*/
+export function bareList<S extends v.GenericSchema>(row: S) {
+  return listed(v.nullish(v.array(row)), {
+    rows: (answer) => (Array.isArray(answer) ? (answer as v.InferOutput<S>[]) : []),
+    pages: () => undefined,
+  })
 }
 
 /** The rows of a list answer: `_embedded[collection]`, or none when the list is absent. */
@@ -79,7 +118,5 @@ export function contentRows<T>(answer: unknown, collection: string): T[] {
 /** The page count of a public content read. */
 export function contentPages(answer: unknown): number {
   const data = answer && typeof answer === 'object' ? (answer as { arrayData?: unknown }).arrayData : undefined
-  const first: unknown = Array.isArray(data) ? data[0] : undefined
-  const pages = first && typeof first === 'object' ? (first as { page?: { totalPages?: unknown } }).page?.totalPages : undefined
-  return Number(pages ?? 0) || 0
+  return pagesOf(Array.isArray(data) ? data[0] : undefined)
 }

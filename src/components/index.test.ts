@@ -1,7 +1,8 @@
 import { expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installComponents, sharedComponents } from './index'
+import { installComponents, sharedNames } from './index'
+import { sharedComponents } from './registry'
 
 it('every shared component is registered under its name and loads when a template uses it', async () => {
   const Page = defineComponent({
@@ -17,5 +18,7 @@ it('every shared component is registered under its name and loads when a templat
   expect(w.find('.no-data').text()).toBe('暂无通知')
   expect(w.find('.timeline .timeline-item').exists()).toBe(true)
 
+  // the names the first script registers are the registry's, no more and no fewer
+  expect([...sharedNames].sort()).toEqual(Object.keys(sharedComponents).sort())
   for (const load of Object.values(sharedComponents)) expect((await load()).default).toBeTruthy()
 }, 30_000) // loads every component chunk: slow when all test files run at once

@@ -7,10 +7,13 @@ import { noteToast } from './followUps'
 type Lib = typeof import('./feedbackLib')
 
 let lib: Lib | null = null
+/** The library once it is in. */
+export const libIn = () => lib
 let loading: Promise<Lib> | null = null
 const waiting: ((l: Lib) => void)[] = []
 
-function library(): Promise<Lib> {
+/** The library, fetched on the first need; a failed fetch is tried again by the next call. */
+export function library(): Promise<Lib> {
   loading ??= import('./feedbackLib').then(
     (l) => {
       lib = l
@@ -39,9 +42,9 @@ export function warmFeedback() {
   library().catch(() => undefined)
 }
 
-type Cb<T> = { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
+export type Cb<T> = { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
 
-function done<T>(opts: Cb<T>, res: T): T {
+export function done<T>(opts: Cb<T>, res: T): T {
   opts.success?.(res)
   opts.complete?.()
   return res
@@ -146,53 +149,4 @@ export function resetFeedback() {
   waitingLoading = null
   feedbackState.toast = ''
   feedbackState.loading = false
-}
-
-export interface ModalOptions extends Cb<{ confirm: boolean; cancel: boolean }> {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
-
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#3264ca',
-    className: 'kit-modal',
-  }
-  let confirm = false
-  try {
-    // once in, the dialog opens in the same tick: a question asked twice never shows the earlier text
-    const { showDialog, showConfirmDialog } = lib ?? (await library())
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor ?? '#000000' })
-    confirm = true
-  } catch {
-    confirm = false
-  }
-  return done(opts, { confirm, cancel: !confirm })
-}
-
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string } & Cb<{ tapIndex: number }>): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    feedbackState.actionSheet = {
-      itemList: opts.itemList,
-      itemColor: opts.itemColor,
-      resolve: (i: number) => {
-        feedbackState.actionSheet = null
-        if (i < 0) {
-          const err = { errMsg: 'showActionSheet:fail cancel' }
-          opts.fail?.(err)
-          opts.complete?.()
-          reject(err)
-        } else resolve(done(opts, { tapIndex: i }))
-      },
-    }
-  })
 }

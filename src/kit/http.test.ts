@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appendQuery, request, setTransport, uploadFile, webTransport } from './http'
+import { appendQuery, request, setTransport, webTransport } from './http'
+import { uploadFile } from './transfer'
 import { fakeTransport } from '../../tests/fakeTransport'
 
 afterEach(() => setTransport(webTransport))

@@ -1,10 +1,9 @@
 // The app kit: the only layer that touches the browser.
 export * from './storage'
 export * from './bus'
+export { uploadFile, downloadFile, type Task } from './transfer'
 export {
   request,
-  uploadFile,
-  downloadFile,
   setTransport,
   getTransport,
   webTransport,
@@ -16,14 +15,16 @@ export {
   type Transport,
   type WireRequest,
   type WireResponse,
-  type Task,
 } from './http'
 export * from './socket'
 export { openStomp, SILENT_CLOSE, type StompSession, type StompMessage, type CloseEvent as SocketCloseEvent } from './stomp'
 export * from './feedback'
+export * from './dialogs'
 export { afterFirstPaint, afterStart, idle, whenSettled } from './settle'
-export { picturesOn } from './pictures'
+export { createCountdown, secondsTo, splitSeconds, COUNTDOWN_TICK_MS, type Countdown, type CountdownOptions } from './countdown'
+export { pictureAhead, picturesOn } from './pictures'
 export * from './system'
+export * from './device'
 export * from './media'
 export * from './platform'
 // the collector itself is reached as '@/kit/collector', by the analytics package alone, which loads
@@ -37,11 +38,14 @@ export { captureStrip, captureElement, compressImage, drawPoster, isBlank, type 
 export { listedAddress, safeWebAddress, REFUSED_TITLE } from './webAddress'
 export * from './nav/hooks'
 export { guardClosingTaps, vTap } from './tap'
+export { vOpens } from './opens'
 export { FOLLOW_UP_CEILING_MS, nextTask, watchFollowUps, type FollowUps } from './followUps'
 export { FIRST_ROWS, firstRows, nextFramePainted, useFirstFrame, useOpenedOnce } from './nav/firstView'
 export { handOff, type HandOff } from './nav/handOff'
 export { leadsTo } from './nav/prefetch'
+export { usePullDown } from './nav/pageParts'
 export * from './nav/window'
+export { tabBarState, setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './nav/tabBar'
 export {
   navigateTo,
   redirectTo,
@@ -56,6 +60,7 @@ export {
   lookupRoute,
   loadLaterRoutes,
   launch,
+  sendLaunchReads,
   startHistory,
   whenIdle,
   prefetchPages,

@@ -14,7 +14,7 @@ export const SCROLL_SETTLE_MS = 100
 export const LONG_PRESS_MS = 400
 
 // a control inside the element answers its own taps, by its click
-const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
+export const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [contenteditable], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]'
 
 // what holds the keyboard up while it has the focus
 const FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'

@@ -2,10 +2,11 @@
 // is decimal (big.js), so 1.005 rounds to 1.01 as the rules mean; the dates live in ./dates, so a
 // screen that shows dates only does not carry the decimals.
 import Big from 'big.js'
-import { currencyName, decimal, money, unitName } from '../money'
+import { currencyName, money, unitName } from '../money'
 import { dateFormatToDay, transformTimestamp } from './dates'
 
 export * from './dates'
+export { keepLong } from './rounding'
 
 /** The five template filters, as functions under their filter names (the filter `priceFormat`
  *  shows the amount rule, `formateMoney` the price rule). */
@@ -34,25 +35,4 @@ export function convertNumericValue(value: unknown): string | 0 {
     return `${tenThousands} 万`
   }
   return money(n, { decimals: 0 })
-}
-
-/** Half towards positive infinity at `decimals` places, as a decimal. */
-function roundHalfCeiling(value: Big, decimals: number): Big {
-  const scaled = value.times(new Big(10).pow(decimals)).plus(0.5)
-  let whole = scaled.round(0, Big.roundDown)
-  if (whole.gt(scaled)) whole = whole.minus(1) // round down truncates towards zero; we need the floor
-  return whole.div(new Big(10).pow(decimals))
-}
-
-/**
- * Two-step rounding: first to digits + 1 decimals, then to digits, halves upwards each time, so
- * 12.3449 gives 12.35. An empty value or 0 (also "0") gives 0; a text that is no number gives NaN.
- */
-export function keepLong(value: unknown, digits: number): number {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return 0
-  const big = decimal(value)
-  if (!big) return NaN
-  if (big.eq(0)) return 0
-  const d = Math.max(0, Math.trunc(Number(digits) || 0))
-  return Number(roundHalfCeiling(roundHalfCeiling(big, d + 1), d).toFixed())
 }

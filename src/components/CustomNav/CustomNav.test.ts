@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import {
@@ -24,6 +24,8 @@ const SEARCH = 'api/notificationReminders/self/search'
 const LOGIN = 'pages/login/logintem'
 
 let sb: ReturnType<typeof createSandbox>
+// the bar loads the unread count's and the scanner's code on first use: in before the tests count
+beforeAll(() => Promise.all([import('@/features/messages/unread'), import('./scanCode')]))
 beforeEach(async () => {
   sb = createSandbox()
   setTransport(inProcessTransport(sb))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { rpx } from '@/kit'
+import { pictureAhead, rpx } from '@/kit'
 import { firstPagePainted } from '@/kit/settle'
 import LsSwiper from './LsSwiper.vue'
 
@@ -15,10 +15,14 @@ async function swipe(w: ReturnType<typeof mount>, dx: number) {
 
 describe('banner carousel', () => {
   // first in the file: the start's first frame is not painted yet
-  it("shows its pictures once the start's first frame is painted, the one in front first", async () => {
+  it("shows its pictures once the start's first frame is painted, the one in front first; one asked ahead at once", async () => {
     const w = mount(LsSwiper, { props: { list: banners(3) } })
     expect(w.findAll('.ls-swiper__slide')).toHaveLength(3)
     expect(w.find('img').exists()).toBe(false)
+    // a picture asked ahead (the pop-up's, by the home tab) is on its way already: it shows now
+    pictureAhead('/p/2.svg')
+    const ahead = mount(LsSwiper, { props: { list: banners(3) } })
+    expect(ahead.findAll('img').map((p) => p.attributes('src'))).toEqual(['/p/2.svg'])
     firstPagePainted()
     await nextTick()
     const pictures = w.findAll('img')

@@ -3,15 +3,14 @@
 import dayjs from 'dayjs'
 import { ref } from 'vue'
 import type { RoleRoot } from '@/common/query'
-import { embedded, newest } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { toDate } from '@/common/utils/dayjsDate'
+import { receiptOps } from '@/features/delivery'
 import { getProcurementAs, getProcurementAsSeller } from '@/features/order'
-import { onLoad, onReachBottom } from '@/kit'
+import { onLoad } from '@/kit'
 import { reviewListFilter, reviewListRoot } from './filters'
 import { REVIEW_TABS } from './tables'
 import type { AfterSale } from './types'
-
-export const REVIEW_PAGE_SIZE = 4
 
 /** "yyyy-MM-dd hh:mm:ss" in local time, the hour from 0 to 23; '' for no date. */
 export function reviewTime(value: unknown): string {
@@ -23,35 +22,18 @@ export function useReviewList() {
   const root = ref<RoleRoot | null>(null)
   const tabIndex = ref(0)
   const search = ref('')
-  const rows = ref<AfterSale[]>([])
-  let page = 0
-  let totalPages = 1
-  const loads = newest()
-
-  async function load() {
-    const side = root.value
-    if (!side) return
-    const current = loads.take()
-    const asked = page
-    const filter = reviewListFilter(REVIEW_TABS[tabIndex.value]?.status ?? '', search.value)
-    const query = { page: asked, size: REVIEW_PAGE_SIZE, ...(filter ? { filter } : {}) }
-    try {
-      const answer = await (side === 'member' ? getProcurementAs(query) : getProcurementAsSeller(query))
-      if (!current()) return
-      const paging = (answer as { page?: { totalElements?: unknown; totalPages?: unknown } }).page
-      totalPages = Number(paging?.totalPages) || 0
-      const got = embedded<AfterSale>(answer, 'b2b:afterSales').map((r) => ({ ...r, createdTime: reviewTime(r.createdTime) }))
-      if (asked === 0) rows.value = got
-      else if (asked + 1 <= totalPages) rows.value = [...rows.value, ...got]
-      if (totalPages > asked) page = asked + 1
-    } catch {
-      // the request layer has told why; the list and its paging stay
-    }
-  }
+  const list = usePagedOp(
+    receiptOps.afterSales,
+    (paging) => {
+      const filter = reviewListFilter(REVIEW_TABS[tabIndex.value]?.status ?? '', search.value)
+      const query = { ...paging, ...(filter ? { filter } : {}) }
+      return root.value === 'member' ? getProcurementAs(query) : getProcurementAsSeller(query)
+    },
+    { size: 4, rows: (got) => (got as AfterSale[]).map((r) => ({ ...r, createdTime: reviewTime(r.createdTime) })) },
+  )
 
   function first() {
-    page = 0
-    void load()
+    if (root.value) void list.reload()
   }
 
   // the tab strip reports its first tab once laid out: that is the read the page made on opening
@@ -73,11 +55,6 @@ export function useReviewList() {
     root.value = reviewListRoot(query?.type)
     first()
   })
-  // past the last page there is nothing to ask for
-  onReachBottom(() => {
-    if (totalPages === 1 || page >= totalPages) return
-    void load()
-  })
 
-  return { root, tabs: REVIEW_TABS.map((t) => t.text), tabIndex, search, rows, chooseTab, typed }
+  return { root, tabs: REVIEW_TABS.map((t) => t.text), tabIndex, search, list, rows: list.rows, chooseTab, typed }
 }

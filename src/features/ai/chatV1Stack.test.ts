@@ -8,7 +8,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { liveTransport } from '../../../tests/liveSocket'
-import { newsData, newsHub, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
+import { newsData, newsHub, newsQuestion, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
 import type { ChatRecordV1 } from './chatV1Data'
 
 let sb: ReturnType<typeof createSandbox>
@@ -49,6 +49,15 @@ afterEach(() => {
 })
 
 describe('the AI news chat over the first protocol', () => {
+  it('a question asked while the line is still opening is sent once it opens, not dropped', async () => {
+    v1().script({ reply: '浆价平稳', pieces: 1 })
+    const starting = startNewsChat()
+    await newsQuestion.ask('浆价如何')
+    expect(await starting).toBe(true)
+    await until(() => shown.some((r) => r.is_final && !r.is_from_self))
+    expect(sb.chat.firstQuestions).toEqual(['浆价如何'])
+  })
+
   it('opens a session with the first question and streams the answer into the list', async () => {
     expect(await startNewsChat()).toBe(true)
     await until(() => !!newsSocket()?.connected)

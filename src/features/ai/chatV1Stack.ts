@@ -10,6 +10,7 @@ import { sendEvent } from '@/features/content'
 import { sessionApi } from './api'
 import { chatTokenHolder } from './chatStack'
 import { ChatV1Socket } from './chatV1Socket'
+import { heldQuestion } from './heldQuestion'
 import { ActivityBotData, ChatV1ClientData, type BotInfoV1 } from './chatV1Data'
 import { ChatEventHub } from './hub'
 import { chatEndpoint } from './settings'
@@ -91,6 +92,9 @@ const news: { socket: ChatV1Socket | null; data: ChatV1ClientData | null } = { s
 export const newsSocket = () => news.socket
 export const newsData = () => news.data
 
+/** The news chat's way to ask: a question sent before the client exists is sent once it does. */
+export const newsQuestion = heldQuestion(newsData, () => !!news.socket?.socket.connected, newsHub, 'connect')
+
 function newsTokenBody() {
   return { authI: authI(), appBizId: String(readKey('selectAppBizId') ?? '') }
 }
@@ -98,9 +102,16 @@ function newsTokenBody() {
 /** The AI news chat's start: a token for the current bot, then the stack and its subscriptions. */
 export async function startNewsChat(render?: () => void): Promise<boolean> {
   const params = getParams()
-  if (!params || !params.appBizId) return false
-  const answer = await imchatApi.getWSTokenApi(newsTokenBody(), params)
+  if (!params || !params.appBizId) {
+    newsQuestion.drop()
+    return false
+  }
+  const answer = await imchatApi.getWSTokenApi(newsTokenBody(), params).catch((e: unknown) => {
+    newsQuestion.drop()
+    throw e
+  })
   if (answer?.code === 'Login_Fail') {
+    newsQuestion.drop()
     writeKey('jumpTarget', JSON.stringify({ url: `${IMCHAT_ROOT}/pages/imchat/index` }) as never)
     void redirectTo({ url: params.loginUrl || DEFAULT_PLUGIN_LOGIN })
     return false
@@ -127,6 +138,7 @@ export async function startNewsChat(render?: () => void): Promise<boolean> {
   }
   news.data!.init()
   render?.()
+  void newsQuestion.flush().catch(() => {})
   return true
 }
 
@@ -174,4 +186,5 @@ export function resetChatV1() {
     s.socket = null
     s.data = null
   }
+  newsQuestion.drop()
 }

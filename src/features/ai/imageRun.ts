@@ -3,7 +3,8 @@
 // that shows the run holds a poll cycle of its own. The run's state is one reactive record, so a
 // page opened again during a run shows it and polls for the same task.
 import { reactive } from 'vue'
-import { showToast } from '@/kit'
+import { fieldRef } from '@/common/fieldRef'
+import { createCountdown, showToast } from '@/kit'
 import { dropKey, readKey, writeKey } from '@/common/keys'
 import { getImgResult } from '@/features/content'
 
@@ -22,26 +23,34 @@ interface RunKind {
 }
 
 let kind: RunKind = { withKey: true, dropsTaskId: false }
-// the app's slot of the run countdown, and the page's poll cycle
-let countdown: ReturnType<typeof setInterval> | undefined
-let cycle: ReturnType<typeof setInterval> | undefined
 const waiting = { countdown: false, cycle: false }
+// the run's countdown lives in the app, the page's poll cycle beside it; each polls on every tick
+// once it has reached 0
+function pollingCount(field: 'seconds' | 'subSeconds', which: 'countdown' | 'cycle', after?: (left: number) => void) {
+  return createCountdown({
+    left: fieldRef(run, field),
+    holdAtZero: true,
+    appWide: true,
+    onTick: (left, before) => {
+      run.generatedStatus = 'progress'
+      if (before <= 0) poll(which)
+      after?.(left)
+    },
+  })
+}
+const countdown = pollingCount('seconds', 'countdown', (left) => writeKey('seconds', left))
+const cycle = pollingCount('subSeconds', 'cycle')
 // a new number for every run and every end, so late answers change nothing
 let generation = 0
 
 const authI = () => String(readKey('_authI') ?? '')
 
-function stopCountdown() {
-  clearInterval(countdown)
-  countdown = undefined
-}
 export function stopCycle() {
-  clearInterval(cycle)
-  cycle = undefined
+  cycle.stop()
 }
 function stopBoth() {
-  stopCountdown()
-  stopCycle()
+  countdown.stop()
+  cycle.stop()
   waiting.countdown = waiting.cycle = false
 }
 
@@ -73,12 +82,7 @@ export function beginRun(task: { taskId: string; genKey?: string }, k: RunKind) 
   run.genKey = task.genKey ?? ''
   resetTo('progress')
   stopBoth()
-  countdown = setInterval(() => {
-    run.generatedStatus = 'progress'
-    if (run.seconds > 0) run.seconds -= 1
-    else poll('countdown')
-    writeKey('seconds', run.seconds)
-  }, 1000)
+  countdown.start(run.seconds)
   startCycle()
 }
 
@@ -91,13 +95,8 @@ export function refuseRun() {
 }
 
 export function startCycle() {
-  stopCycle()
   waiting.cycle = false
-  cycle = setInterval(() => {
-    run.generatedStatus = 'progress'
-    if (run.subSeconds > 0) run.subSeconds -= 1
-    else poll('cycle')
-  }, 1000)
+  cycle.start(run.subSeconds)
 }
 
 function poll(which: 'countdown' | 'cycle') {

@@ -1,51 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bidRefusal, bidWeight, formatRecordData, proposeAfterBids, proposeFirst, totalOf, unique, unitText, type Proposal } from './bidding'
+import { formatRecordData, unique, unitText } from './bidding'
 import { countdownParts, readClock } from './clock'
-import type { Listing } from './types'
-
-const listing = (over: Partial<Listing> = {}): Listing => ({ auctionInfo: { avgStartingPrice: 6000, avgStepPrice: 50 }, totalWeight: 33.6, ...over })
-const fresh = (over: Partial<Proposal> = {}): Proposal => ({ bidUnitAmount: '', bidAmount: 0, minBidAmount: '', ...over })
-
-describe('the proposal of the next bid', () => {
-  it('rises to the top bid plus the step only when it is not above the top, and prices it in hundredths', () => {
-    const p = fresh({ bidUnitAmount: 6000 })
-    proposeAfterBids(p, listing(), [{ id: 'b1', unitPrice: 6150 }])
-    expect(p).toEqual({ bidUnitAmount: 6200, bidAmount: 208320, minBidAmount: 6200 })
-    const higher = fresh({ bidUnitAmount: 6500 })
-    proposeAfterBids(higher, listing(), [{ id: 'b1', unitPrice: 6150 }])
-    expect(higher.bidUnitAmount).toBe(6500)
-    expect(higher.minBidAmount).toBe(6200)
-  })
-
-  it('starts at the starting unit price rounded to cents, and leaves a total already set', () => {
-    const p = fresh()
-    proposeFirst(p, listing({ auctionInfo: { avgStartingPrice: 6000.004 }, totalWeight: 20 }))
-    expect(p).toEqual({ bidUnitAmount: 6000, bidAmount: 120000, minBidAmount: 6000 })
-    const kept = fresh({ bidAmount: 5 })
-    proposeFirst(kept, listing())
-    expect(kept.bidAmount).toBe(5)
-  })
-
-  it('prices every total on one weight: the remaining weight where there is one', () => {
-    expect(bidWeight(listing({ totalWeight: 33.6, remainWeight: 20 }))).toBe(20)
-    expect(bidWeight(listing({ totalWeight: 33.6, remainWeight: 0 }))).toBe(33.6)
-    // 0.1 + 0.2 style drift stays out: the product is worked in decimals
-    expect(totalOf(6150.15, 33.333)).toBe(205002.95)
-  })
-})
-
-describe('the bid checks of 拍卖出价', () => {
-  it.each([
-    [6200.5, 6200, true, '单价出价只能是整数'],
-    [6150, 6200, true, '单价出价小于最小加价'],
-    [6200, 6200, true, ''],
-    [5999, '', false, '单价出价小于起始单价'],
-    ['', '', false, '单价出价小于起始单价'],
-    [6000, 6000, false, ''],
-  ])('%s against minimum %s (bids: %s): %s', (unit, min, bids, refusal) => {
-    expect(bidRefusal(unit, min, bids, 6000)).toBe(refusal)
-  })
-})
 
 describe('prices of basis-priced listings', () => {
   const basis = { whetherBasisPricing: 'Y', basisContractNumber: 'SP2409' }

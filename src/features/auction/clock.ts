@@ -1,5 +1,6 @@
 // The listing clock: the phase and the seconds left, from the device's clock against the listing's
 // local start and (expected) end times "YYYY-MM-DD HH:mm:ss".
+import { splitSeconds } from '@/kit'
 
 /** When the app first loaded this module: where a count-down without a start counts from. */
 export const LOADED_AT = new Date().toISOString()
@@ -38,6 +39,6 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 /** The count-down's four boxes: days, hours, minutes, seconds; never below zero. */
 export function countdownParts(endSeconds: unknown): [string, string, string, string] {
-  const s = Math.max(0, Math.floor(Number(endSeconds) || 0))
-  return [two(Math.floor(s / 86400)), two(Math.floor((s % 86400) / 3600)), two(Math.floor((s % 3600) / 60)), two(s % 60)]
+  const { days, hours, minutes, seconds } = splitSeconds(Number(endSeconds))
+  return [two(days), two(hours), two(minutes), two(seconds)]
 }

@@ -6,7 +6,8 @@ import { nextTick } from 'vue'
 import { getNetworkType, openStomp, type SocketCloseEvent, type StompSession } from '@/kit'
 import env from '@/common/config/env'
 import { readKey } from '@/common/keys'
-import { formatRecordData, isNumber, proposeAfterBids, proposeFirst, unique, type Proposal } from './bidding'
+import { formatRecordData, isNumber, unique } from './bidding'
+import { liveTerms, propose } from './bidRule'
 import { readClock, type ClockPhase } from './clock'
 import type { Bid, Listing, LiveMessage, Registration } from './types'
 
@@ -14,7 +15,10 @@ export const TOPIC = '/topic/shopAuctionInfo'
 export const NORMAL_CLOSE = { code: 1000, reason: '页面卸载，正常关闭' }
 
 /** What of the live page the channel reads and writes. */
-export interface LivePage extends Proposal {
+export interface LivePage {
+  bidUnitAmount: number | ''
+  bidAmount: number
+  minBidAmount: number | ''
   auctionId: string
   auctionDetail: Listing
   bidRecords: Bid[]
@@ -134,8 +138,8 @@ export const liveHelper = {
       })
     })
   },
-  clearIntervalAndWebsocket(close = true, timer?: ReturnType<typeof setInterval> | null) {
-    if (timer) clearInterval(timer)
+  /** Closes the channel; the page stops its count-down itself. */
+  clearIntervalAndWebsocket(close = true) {
     return close ? auctionSocketClient.closeSocket() : Promise.resolve()
   },
 }
@@ -209,11 +213,10 @@ export function registrationRecordsFn(page: LivePage, record: Registration) {
   if (record.regCompany?.traderCorpUin === page.corpUin && page.corpUin && record.bidListedGoodInfo?.code === page.auctionDetail.code) page.registrationRecords = [record]
 }
 
+/** The next bid after the bids changed; without bids, the first proposal. */
 export function getMinPrice(page: LivePage) {
-  proposeAfterBids(page, page.auctionDetail, page.bidRecords)
+  Object.assign(page, propose(page, liveTerms(page.auctionDetail), page.bidRecords[0]))
 }
-
-export { proposeFirst as initBidPriceOf }
 
 // ---- supervision ----
 

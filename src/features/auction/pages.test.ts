@@ -99,8 +99,8 @@ describe('the auction market', () => {
 })
 
 const tabTo = async (label: string) => tap([...document.querySelectorAll<HTMLElement>('.lgd-tab__item')].find((t) => t.textContent!.includes(label))!)
-const headText = () => text('.auction-detail__code')
-const barText = () => text('.auction-detail__bar')
+const headText = () => text('.auction-head__code')
+const barText = () => text('.auction-bar')
 
 describe('the live page', () => {
   it('in sign-up, for a company not signed up: 立即报名, no bidding shown; the sign-up dialog asks for the agreement and signs up without a deposit', async () => {
@@ -108,14 +108,14 @@ describe('the live page', () => {
     activateService(rig)
     await open(`/${ROUTES.detail}?id=${L2}`)
     await until(() => (headText() === 'PM2026002(报名中)' ? true : null), 'the header')
-    expect($$('.auction-detail__clock .box')).toHaveLength(4)
+    expect($$('.auction-clock__box')).toHaveLength(4)
     expect(barText()).toBe('立即报名')
     expect(text('[data-name="latest"]')).toBe('-')
     expect(text('[data-name="companies"]')).toBe('-')
     await tabTo('出价记录')
     expect(text('.no-data')).toContain('仅报名企业可查看')
 
-    await tap(buttonIn($('.auction-detail__bar')!, '立即报名'))
+    await tap(buttonIn($('.auction-bar')!, '立即报名'))
     const dialog = shown('.sign-up-dialog__box')!
     expect(dialog.textContent).toContain('商品:月亮阔叶浆')
     await tap(buttonIn(dialog, '确认'))
@@ -163,7 +163,7 @@ describe('the live page', () => {
     box.dispatchEvent(new Event('input'))
     box.dispatchEvent(new Event('blur'))
     await settle()
-    await tap(buttonIn($('.auction-detail__bar')!, '拍卖出价'))
+    await tap(buttonIn($('.auction-bar')!, '拍卖出价'))
     expect(toastTitle()).toBe('单价出价只能是整数')
     expect(shown('.bid-dialog__box')).toBeNull()
 
@@ -171,7 +171,7 @@ describe('the live page', () => {
     box.dispatchEvent(new Event('input'))
     box.dispatchEvent(new Event('blur'))
     await settle()
-    await tap(buttonIn($('.auction-detail__bar')!, '拍卖出价'))
+    await tap(buttonIn($('.auction-bar')!, '拍卖出价'))
     const dialog = shown('.bid-dialog__box')!
     expect(dialog.textContent).toContain('注：当前最高出价是您自己的出价，确认出价会超过您自己的出价')
     const confirm = buttonIn(dialog, '确认出价')
@@ -201,7 +201,7 @@ describe('the live page', () => {
     expect([...visible().querySelectorAll('.facts__rows dd')][0].textContent).toBe('SP2609 - 20 元/吨')
     expect($$('.facts__rows dt').map((d) => d.textContent)).not.toContain('起始总价')
     setStorageSync('isAgreeCheck', true)
-    await tap(buttonIn($('.auction-detail__bar')!, '立即报名'))
+    await tap(buttonIn($('.auction-bar')!, '立即报名'))
     const dialog = shown('.sign-up-dialog__box')!
     await tap(dialog.querySelector('.tick')!)
     await tap(buttonIn(dialog, '确认'))
@@ -217,7 +217,7 @@ describe('the live page', () => {
     setStorageSync('isAgreeCheck', true)
     await open(`/${ROUTES.detail}?id=${L2}`)
     await until(() => (barText() === '立即报名' ? true : null), 'the sign-up button')
-    await tap(buttonIn($('.auction-detail__bar')!, '立即报名'))
+    await tap(buttonIn($('.auction-bar')!, '立即报名'))
     const dialog = shown('.sign-up-dialog__box')!
     await tap(dialog.querySelector('.tick')!)
     await tap(buttonIn(dialog, '确认'))
@@ -247,7 +247,7 @@ describe('the live page', () => {
     expect(headText()).toBe('PM2026001(已结束)')
     await until(() => (shown('.auction-result__box') === null ? true : null), 'the dialog closing')
     expect(headText()).toBe('PM2026001(拍卖中)')
-    const seconds = () => $$('.auction-detail__clock .box').map((b) => Number(b.textContent))
+    const seconds = () => $$('.auction-clock__box').map((b) => Number(b.textContent))
     await until(() => (seconds()[2] * 60 + seconds()[3] > 40 ? true : null), 'the moved end')
   })
 })

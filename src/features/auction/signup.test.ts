@@ -25,7 +25,7 @@ const L6 = '1950000000000000006'
 const EVIDENCE = 'member/api/bidListedGoods/frontBidCallSubmitEvidence'
 const SAVE = 'member/api/wholesalePayRecords/saveOffLineRecords'
 const reached = (route: string) => until(() => (topRoute() === route ? true : null), route)
-const bar = () => text('.auction-detail__bar')
+const bar = () => text('.auction-bar')
 const button = (label: string) => buttonIn(visible(), label)
 const png = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])], name, { type: 'image/png' })
 const agreedOn = (rig: Rig, code: string) => rig.sb.store.insert('bidEvidences', { bussinLinks: 'BID_AGREEMENT', companyId: TENANTS.senlin, listingCode: code })

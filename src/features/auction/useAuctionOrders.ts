@@ -3,15 +3,15 @@
 // password, offline through the payment information page), the delivery and the contract; then
 // one order's detail with the listing's receipts and the order's pay records.
 import { reactive, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading, showModal } from '@/kit'
+import { navigateTo, onLoad, onShow, showLoading, hideLoading, showModal } from '@/kit'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
 import { documentPage } from '@/common/webView'
-import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, marketOps, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
 import { openContract } from '@/features/wholesale'
 import { wholesalePayRecordsSearch } from './api'
 import { useAccess } from './access'
@@ -106,14 +106,19 @@ export function useAuctionOrders() {
 
   // after a payment or a delivery the list comes again without the access check
   let unchecked = false
-  async function read(page: number) {
+  async function read(paging: Paging) {
     const skip = unchecked
     unchecked = false
     if (!skip && !(await check()).verify) return { _embedded: {}, page: { totalPages: 0 } }
-    return wholesaleMarketTypeOrders(role, { filter: listFilter({ eq: [['orderStatusType', ORDER_TABS[state.tab].status]], search: state.search, fields: SEARCH_FIELDS }), sort: 'createdTime desc', mode: 1, page, size: 10 })
+    return wholesaleMarketTypeOrders(role, { filter: listFilter({ eq: [['orderStatusType', ORDER_TABS[state.tab].status]], search: state.search, fields: SEARCH_FIELDS }), sort: 'createdTime desc', mode: 1, ...paging })
   }
 
-  const list = usePagedList<AuctionOrder>(read, 'b2b:wholesaleMarketTypeOrders', { ended: () => toast('已经到底了'), moreStarted: () => (veil.value = true), moreEnded: () => (veil.value = false) })
+  const list = usePagedOp(marketOps.typeOrders, read, {
+    rows: (rows) => rows as AuctionOrder[],
+    atEnd: '已经到底了',
+    moreStarted: () => (veil.value = true),
+    moreEnded: () => (veil.value = false),
+  })
   const reload = () => list.reload()
   const reloadPlain = () => {
     unchecked = true
@@ -121,7 +126,6 @@ export function useAuctionOrders() {
   }
 
   onShow(() => void reload())
-  onReachBottom(() => void list.more())
 
   const chooseTab = (i: number) => {
     state.tab = i
@@ -234,7 +238,7 @@ export function useAuctionOrders() {
     if (id) void navigateTo({ url: `${DETAIL_ROUTE}?id=${id}` })
   }
 
-  return { state, rows: list.rows, answered: list.answered, status: list.status, veil, access, permConfirm: confirm, permClose: close, pay, password, busy: paying.busy, chooseTab, confirmSearch, act, open, closePay, payOrder, confirmDelivery }
+  return { state, list, veil, access, permConfirm: confirm, permClose: close, pay, password, busy: paying.busy, chooseTab, confirmSearch, act, open, closePay, payOrder, confirmDelivery }
 }
 
 export interface PayRecordRow {

@@ -1,8 +1,9 @@
 // The bidding agreement: five seconds of reading before the accept button works, then the
 // acceptance is recorded as evidence and handed to the live page. The acceptance counts only once
 // its evidence is on the server: a failed post leaves the agreement unaccepted and the page open.
-import { onBeforeUnmount, reactive } from 'vue'
-import { navigateBack, onLoad, onShow, onUnload, showToast } from '@/kit'
+import { reactive } from 'vue'
+import { fieldRef } from '@/common/fieldRef'
+import { createCountdown, navigateBack, onLoad, onShow, onUnload, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { readJson, readKey, writeKey } from '@/common/keys'
 import { frontBidCallSubmitEvidence } from './api'
@@ -14,19 +15,9 @@ export const READING_SECONDS = 5
 export function useBiddingAgreement() {
   const state = reactive({ counter: READING_SECONDS, listing: {} as Partial<Listing>, html: '' })
   const tap = useOneTap()
-  let timer: ReturnType<typeof setInterval> | null = null
+  const clock = createCountdown({ left: fieldRef(state, 'counter') })
 
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-
-  onLoad(() => {
-    timer = setInterval(() => {
-      if (state.counter > 0) state.counter -= 1
-      if (state.counter <= 0) stop()
-    }, 1000)
-  })
+  onLoad(() => clock.start(state.counter))
 
   onShow(() => {
     state.listing = (readJson('auctionDetail') as Partial<Listing> | null) ?? {}
@@ -34,8 +25,7 @@ export function useBiddingAgreement() {
     state.html = typeof html === 'string' ? html : ''
   })
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  onUnload(clock.stop)
 
   function agree() {
     if (state.counter > 0) return

@@ -2,18 +2,19 @@
 // actions its status allows (copy, withdraw, edit, submit, the records, the detail), and a new
 // listing in a chosen warehouse. Publishing, copying and viewing need the auction access check.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
+import { navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, writeJson } from '@/common/keys'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
 import { useAccess } from './access'
 import { auctionDetail, auctionPubList, bidListedGoodsCopyCheck, reBack, submit, warehouseSearch } from './listingApi'
 import { listFilter } from './listingForm'
 import { listingList } from './listingHandoffs'
+import { pubList } from './ops'
 import { LISTING_TABS } from './sellerTables'
-import { LISTINGS, type Listing } from './types'
+import type { Listing } from './types'
 import { toast } from '@/common/toast'
 
 export const LISTING_ROUTES = {
@@ -49,17 +50,16 @@ export function useListingList() {
   const { access, check, guarded, confirm, close } = useAccess()
   const veil = ref(false)
 
-  const list = usePagedList<SellerListing>(
-    (page) =>
+  const list = usePagedOp(
+    pubList,
+    (paging) =>
       auctionPubList(role, {
         filter: listFilter({ eq: [['status', LISTING_TABS[state.tab].status]], search: state.search, fields: SEARCH_FIELDS }),
         sort: 'publishTime desc',
         disableTenantSeparation: true,
-        page,
-        size: 10,
+        ...paging,
       }),
-    LISTINGS,
-    { ended: () => toast('已经到底了'), moreStarted: () => (veil.value = true), moreEnded: () => (veil.value = false) },
+    { rows: (rows) => rows as SellerListing[], atEnd: '已经到底了', moreStarted: () => (veil.value = true), moreEnded: () => (veil.value = false) },
   )
 
   async function readWarehouses() {
@@ -85,7 +85,6 @@ export function useListingList() {
       void list.reload()
     }
   })
-  onReachBottom(() => void list.more())
 
   function getIndex(index: number) {
     state.tab = index

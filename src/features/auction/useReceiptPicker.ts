@@ -1,9 +1,10 @@
 // The receipt picker of a listing: the company's normal spot receipts in the listing's warehouse,
 // 10 a page, the rows already chosen ticked as they first appear, and the choice handed back.
 import { reactive, watch } from 'vue'
-import { navigateBack, onLoad, onReachBottom } from '@/kit'
+import { navigateBack, onLoad } from '@/kit'
 import { andFilter, eqFilter } from '@/common/query'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp } from '@/common/pagedOp'
+import { receiptItems } from '@/features/swap'
 import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'
 import type { ReceiptRow } from './listingForm'
@@ -28,10 +29,10 @@ function paramOf(raw: unknown): Rec {
 export function useReceiptPicker() {
   const role = userRole()
   const state = reactive({ flag: false, ticked: new Set<string>(), wanted: new Set<string>(), seen: new Set<string>(), filter: '' })
-  const list = usePagedList<ReceiptRow>(
-    (page) => warehouseReceiptsSearch(role, { sort: 'createdTime desc', page, size: 10, select: '', distinct: 'N', disableTenantSeparation: true, filter: state.filter }),
-    'b2b:warehouseReceiptOrderItems',
-    { ended: () => toast('已经到底了') },
+  const list = usePagedOp(
+    receiptItems,
+    (paging) => warehouseReceiptsSearch(role, { sort: 'createdTime desc', ...paging, select: '', distinct: 'N', disableTenantSeparation: true, filter: state.filter }),
+    { rows: (rows) => rows as ReceiptRow[], atEnd: '已经到底了' },
   )
 
   onLoad((q) => {
@@ -42,7 +43,6 @@ export function useReceiptPicker() {
     state.filter = receiptFilter((param.warehouseInfo as Rec | undefined)?.warehouseId, param.traderCorpUin)
     void list.reload()
   })
-  onReachBottom(() => void list.more())
 
   /** The rows of wareList are ticked once, when they first appear; the seller's ticks stay after that. */
   function rowsShown(rows: ReceiptRow[]) {

@@ -2,17 +2,17 @@
 // perhaps one bidder's), by outcome tab and search, 10 a page in the order of their last change.
 // The sign-ups need an activated auction service first.
 import { reactive } from 'vue'
-import { navigateTo, onLoad, onReachBottom, showToast } from '@/kit'
+import { navigateTo, onLoad } from '@/kit'
 import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
 import { serviceCentersSearch } from './api'
 import { applyService } from './access'
 import { auctionPriceRecords, auctionSignRecords } from './listingApi'
+import { priceRecords, signRecords } from './ops'
 import { listFilter } from './listingForm'
 import { BID_TABS, SIGN_TABS } from './sellerTables'
-import { BIDS, REGISTRATIONS } from './types'
 
 type Text = string | null
 /** A sign-up or a bid as the seller's screens read them. */
@@ -62,20 +62,19 @@ export function useSellerRecords(kind: 'signs' | 'bids') {
     return false
   }
 
-  async function read(page: number) {
+  async function read(paging: Paging) {
     if (kind === 'signs' && !(await serviceOn())) return { _embedded: {}, page: { totalPages: 0 } }
-    const query = { filter: recordsFilter(kind, { listingId: state.listingId, createId: state.createId, tab: tabs[state.tab].status, search: state.search }), sort: 'lastModifiedTime desc', page, size: 10 }
+    const query = { filter: recordsFilter(kind, { listingId: state.listingId, createId: state.createId, tab: tabs[state.tab].status, search: state.search }), sort: 'lastModifiedTime desc', ...paging }
     return kind === 'signs' ? auctionSignRecords(role, query) : auctionPriceRecords(role, query)
   }
 
-  const list = usePagedList<SellerRecord>(read, kind === 'signs' ? REGISTRATIONS : BIDS, { ended: () => void showToast({ title: '已经到底了', icon: 'none' }) })
+  const list = usePagedOp(kind === 'signs' ? signRecords : priceRecords, read, { rows: (rows) => rows as SellerRecord[], atEnd: '已经到底了' })
 
   onLoad((q) => {
     const query = (q ?? {}) as Record<string, unknown>
     state.listingId = plainId(query.id) ?? ''
     state.createId = plainId(query.createId) ?? ''
   })
-  onReachBottom(() => void list.more())
 
   function chooseTab(i: number) {
     state.tab = i

@@ -2,6 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
+export { default as AudioSvgNoInline } from './assets/audio.svg?no-inline'
 export { type AudioBarHandle, useAudioHost } from './audioHost'
 export { useAudioBar } from './bar'
 export { useAudioPlayer } from './player'

@@ -6,7 +6,7 @@ import type { AudioTexts, GlobalData } from '@/common/globalData'
 import { getPlatformParameter, htmlOf } from '@/features/content'
 
 export { htmlOf }
-import { AudioSvg as defaultCover } from '@/features/home'
+import defaultCover from './assets/audio.svg'
 import type { Rec } from '@/common/rec'
 
 export const DEFAULT_COVER = defaultCover

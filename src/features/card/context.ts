@@ -5,13 +5,7 @@ import { theme } from '@/features/content'
 import type { Ctx } from './compose'
 
 export function themeName(): 'theme1' | 'theme2' {
-  let name = 'theme1'
-  try {
-    name = useAppStore().themeName
-  } catch {
-    // no store installed (a plug-in page shown on its own): the first theme
-  }
-  return name === 'theme2' ? 'theme2' : 'theme1'
+  return useAppStore().themeName === 'theme2' ? 'theme2' : 'theme1'
 }
 
 export function cardCtx(): Ctx {

@@ -99,9 +99,9 @@ describe('another member\'s card for a stranger', () => {
     const vm = (rig.w.findAllComponents({ name: 'peopleCard' }).at(-1)?.vm ?? null) as any
     const pc = vm?.pc ?? null
     expect(pc).toBeTruthy()
-    pc.path.value = 'data:image/jpeg;base64,AA'
-    pc.mpMemberInfo.value = { id: '9', foreignName: '李&婷=1' }
-    await pc.sharePoster()
+    pc.sharing.path = 'data:image/jpeg;base64,AA'
+    pc.view.mpMemberInfo = { id: '9', foreignName: '李&婷=1' }
+    await pc.sharing.sharePoster()
     expect(shared[0].miniProgram.path).toBe('/subPagesPlug/common-integrated-app/pages/cardholder/peopleCard?sendCard=false&id=' + WANG_CARD + '&memberId=9&memberName=' + encodeURIComponent('李&婷=1') + '&referrer=liting&' + encodeURIComponent('from&x') + '=' + encodeURIComponent('a=b&c'))
     platformControl.setWechat(null)
   })

@@ -8,7 +8,17 @@ import { showToast } from '@/kit'
 type Id = string | number
 type AddAnswer = Awaited<ReturnType<typeof import('./api').addCart>>
 
-export function useAddToCart() {
+export interface UseAddToCartReturn {
+  /**
+   * Adds the listing unless its add is out (then undefined, nothing sent). A failure has been told
+   * by the request layer; a take-over of this add opens its lock, one of another call does not.
+   */
+  add(id: Id): Promise<Settled<AddAnswer> | undefined>
+  /** Whether the listing's add is out. */
+  adding(id: Id): boolean
+}
+
+export function useAddToCart(): UseAddToCartReturn {
   const taps = useKeyedTap()
   /**
    * Adds the listing unless its add is out (then undefined, nothing sent). A failure has been told

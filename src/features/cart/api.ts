@@ -1,6 +1,7 @@
 // The cart's calls: carts and items, prices, the purchasing company, and the three calls that
 // make an order of a cart.
 import { call } from '@/common/call'
+import env from '@/common/config/env'
 import type { Op } from '@/common/op'
 import type { Data, RequestOptions } from '@/common/request'
 import { orderedQuery, withQuery, type ListQuery, type QueryValue, type RolePrefix, type RoleRoot } from '@/common/query'
@@ -132,4 +133,14 @@ export function getShopSetting(arg: { data: { shopId: Id } }) {
 /** The client's shops by a list query (the shop record of a bill). */
 export function getShops(query: ListQuery) {
   return request('member/api/clients/shopSearch', {}, orderedQuery(query, ['filter', 'page', 'size']), 'GET', {})
+}
+
+/** The shop's record with its operators, for the bill's default salesman. */
+export function billShopOperators(filter: string) {
+  return call(cartOps.shopOperators, { query: { industrySiteId: env.industrySiteId, filter } })
+}
+
+/** The buyer's cooperation records at a shop, with their salesmen. */
+export function billSalesmen(query: ListQuery) {
+  return call(cartOps.salesmen, { query: { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 } })
 }

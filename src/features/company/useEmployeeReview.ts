@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
-import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload, showModal, showToast, stopPullDownRefresh } from '@/kit'
+import { onHide, onShow, onUnload, showModal, showToast } from '@/kit'
 import { useCooperationList } from '@/features/customers'
 import { employeeApprove, employeeList, employeeReject } from './api'
+import { companyOps } from './ops'
 import { joinFilter } from './joinReview'
 
-export const JOIN_PAGE_SIZE = 15
 const SHOW_DELAY_MS = 200
 
 export interface JoinRow {
@@ -23,10 +23,11 @@ export const licenceOf = (row: JoinRow) => row.joinInCompany?.udfs?.businessLice
 
 export function useEmployeeReview() {
   const search = reactive({ typed: '', text: '' })
-  const list = useCooperationList<JoinRow>({
-    read: (page) => employeeList({ filter: joinFilter(search.text), page, size: JOIN_PAGE_SIZE, sort: 'lastModifiedTime desc' }),
-    collection: 'b2b:joinSiteTraderApplications',
-  })
+  const list = useCooperationList<typeof companyOps.applications, JoinRow>(
+    companyOps.applications,
+    (paging) => employeeList({ filter: joinFilter(search.text), ...paging, sort: 'lastModifiedTime desc' }),
+    { size: 15 },
+  )
 
   let timer: ReturnType<typeof setTimeout> | undefined
   const stopTimer = () => {
@@ -37,25 +38,20 @@ export function useEmployeeReview() {
     stopTimer()
     timer = setTimeout(() => {
       timer = undefined
-      void list.reset()
+      void list.reload()
     }, SHOW_DELAY_MS)
   })
   onHide(stopTimer)
   onUnload(stopTimer)
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    void list.reset()
-  })
-  onReachBottom(() => void list.more())
 
   function confirmSearch() {
     search.text = search.typed.trim()
-    void list.reset()
+    void list.reload()
   }
   function clearSearch() {
     search.typed = ''
     search.text = ''
-    void list.reset()
+    void list.reload()
   }
 
   // the reason stays typed until an approval or refusal succeeds
@@ -83,7 +79,7 @@ export function useEmployeeReview() {
     if (outcome?.status !== 'ok' || !outcome.value) return
     sheet.shown = false
     form.rejectReason = ''
-    void list.reset()
+    void list.reload()
   }
 
   function approve() {
@@ -100,5 +96,5 @@ export function useEmployeeReview() {
     })
   }
 
-  return { search, rows: list.rows, loaded: list.loaded, confirmSearch, clearSearch, form, sheet, busy: deciding.busy, openReview, closeReview, approve, reject }
+  return { search, list, rows: list.rows, confirmSearch, clearSearch, form, sheet, busy: deciding.busy, openReview, closeReview, approve, reject }
 }

@@ -1,12 +1,11 @@
 // The companies related to the current one, four a page: the company is read first, then its
-// list; without the company the list stays in "loading".
+// list. A company that cannot be read ends the list in its empty state, as a failed list does.
 import { andFilter, eqFilter } from '@/common/query'
 import type { RoleRoot } from '@/common/query'
 import { readKey } from '@/common/keys'
-import { PAGE_SIZE, usePagedList, type PagedList } from '@/common/pagedList'
-import { hideLoading, showLoading } from '@/kit'
+import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { getAaffiliateCompany, getSiteTraders } from './api'
-import type { Affiliate } from './types'
+import { companyOps } from './ops'
 
 const STATES: Record<string, { text: string; dot: string }> = {
   Y: { text: '已实名', dot: 'green' },
@@ -19,48 +18,21 @@ export const stateOf = (v: unknown) => (typeof v === 'string' && Object.hasOwn(S
 export function useRelatedCompanies() {
   // without a stored role the buyer side is asked, as everywhere else
   const prefix: RoleRoot = readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
-  let traderId = ''
-  let tenantId = ''
-  let ready = false
+  let company: { traderId: string; tenantId: string } | null = null
 
-  const list: PagedList<Affiliate> = usePagedList<Affiliate>(
-    (page) =>
-      getAaffiliateCompany(prefix, {
-        sort: 'lastModifiedTime desc',
-        page,
-        size: PAGE_SIZE,
-        filter: andFilter(eqFilter('udfs.associationId', traderId), eqFilter('udfs.companyCorpUin', tenantId)),
-      }),
-    'b2b:udo_affiliateCompany',
-    {
-      // a failed list ends the wait: the empty state shows when nothing was loaded
-      failed: () => (list.answered.value = true),
-      moreStarted: () => void showLoading({ title: '加载中...', mask: true }),
-      moreEnded: () => hideLoading(),
-    },
-  )
-
-  async function start() {
-    try {
+  async function read(paging: Paging) {
+    if (!company) {
       const trader = await getSiteTraders(prefix)
-      if (trader.id == null || trader.tenant?.id == null) return void (list.answered.value = true)
-      traderId = String(trader.id)
-      tenantId = String(trader.tenant.id)
-    } catch {
-      // a list that cannot be asked for shows its empty state, not a loading line for good
-      list.answered.value = true
-      return
+      if (trader.id == null || trader.tenant?.id == null) return { _embedded: {}, page: { totalPages: 0 } }
+      company = { traderId: String(trader.id), tenantId: String(trader.tenant.id) }
     }
-    ready = true
-    await list.reload()
+    return getAaffiliateCompany(prefix, {
+      sort: 'lastModifiedTime desc',
+      ...paging,
+      filter: andFilter(eqFilter('udfs.associationId', company.traderId), eqFilter('udfs.companyCorpUin', company.tenantId)),
+    })
   }
 
-  return {
-    ...list,
-    start,
-    more: () => (ready ? list.more() : Promise.resolve()),
-    refresh: () => {
-      if (ready) list.refresh()
-    },
-  }
+  const list = usePagedOp(companyOps.affiliates, read, { size: 4, veil: '加载中...' })
+  return { list, start: () => list.reload() }
 }

@@ -7,26 +7,23 @@ import { listQuery, orderedQuery, quote } from '@/common/query'
 import type { ListQuery, RoleRoot, RolePrefix, RootWord } from '@/common/query'
 import type { ProtectedFields } from '@/common/protectedFields'
 import * as ops from './ops'
-import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, roleOf, type ColumnQuery } from './startApi'
+import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, type ColumnQuery } from './commonApi'
+import { roleOf } from './startApi'
 
+export { getClientMenus, getClientMenusNoLogin, getInfoData, getInfoTree, type SectionSearchOptions } from './startApi'
 export {
   ARTICLE_ORDER,
   PUBLISHED,
   articleRead,
   defined,
   idLiteral,
-  getClientMenus,
-  getClientMenusNoLogin,
   getAllPlatformParameter,
   getFirstColumn,
   getGlobalId,
-  getInfoData,
-  getInfoTree,
   getNewsDetailTwo,
   reportEventData,
   type ColumnQuery,
-  type SectionSearchOptions,
-} from './startApi'
+} from './commonApi'
 
 type Id = string | number
 
@@ -358,7 +355,3 @@ export function getConferenceSubscribeInfo(articleId: Id) {
   return call(ops.conferenceSignUp, { query: { articleId: String(articleId) } })
 }
 
-/** The platform's advertisement pictures by filter and order. */
-export function getAdPic(query: { filter?: string; sort?: string } & Data) {
-  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
-}

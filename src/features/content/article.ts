@@ -1,6 +1,6 @@
 // The article page: the article read (gone or withdrawn leads home), its banners by tags and
 // column, its tags with the member's subscriptions, the related news, and the like.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import env from '@/common/config/env'
 import { dropKey, readJson, writeJson, writeKey } from '@/common/keys'
 import { embedded } from '@/common/schema'
@@ -74,7 +74,31 @@ export function bodyOf(article: Rec): string {
 
 export const SUBSCRIBE_PAGE = '/subPagesB/SubscribeList/subscribeList'
 
-export function useArticle() {
+export interface UseArticleReturn {
+  details: ShallowRef<Rec>
+  /** The body's HTML. */
+  article: Ref<string>
+  showDigest: Ref<boolean>
+  topBanners: ShallowRef<Rec[]>
+  bottomBanners: ShallowRef<Rec[]>
+  labels: ShallowRef<Tag[]>
+  /** The tags offered for subscription, and whether the user subscribes to none yet. */
+  dialogTags: Ref<Tag[]>
+  noSubscribe: Ref<boolean>
+  dialogOpen: Ref<boolean>
+  related: ShallowRef<Rec[]>
+  /** The article is no longer there. */
+  gone: Ref<boolean>
+  /** Reads the article; false when there is none to show. */
+  load(id: string): Promise<boolean>
+  loadBanners(a: Rec): Promise<void>
+  loadSubscriptions(): Promise<void>
+  toggleTag(i: number): void
+  cancelDialog(): void
+  confirmDialog(): Promise<void>
+}
+
+export function useArticle(): UseArticleReturn {
   const details = shallowRef<Rec>({})
   const article = ref('')
   const showDigest = ref(false)
@@ -195,7 +219,16 @@ export function useArticle() {
 }
 
 /** The like bar's state: flipped at once, put back when the server refuses. */
-export function useLike(read: () => Rec) {
+export interface UseLikeReturn {
+  liked: Ref<boolean>
+  likes: Ref<number>
+  /** Takes the article's like state. */
+  take(): void
+  /** One like or unlike per tap. */
+  tap(): Promise<unknown>
+}
+
+export function useLike(read: () => Rec): UseLikeReturn {
   const liked = ref(false)
   const likes = ref(0)
   function take() {

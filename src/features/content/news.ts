@@ -1,7 +1,7 @@
 // The news page-view report to the platform's own event endpoint, with the device id it needs.
 import { writeKey } from '@/common/keys'
 import env from '@/common/config/env'
-import { getGlobalId, reportEventData } from '@/features/content/startApi'
+import { getGlobalId, reportEventData } from '@/features/content/commonApi'
 import { GUEST_MEMBER_ID, GUEST_MEMBER_NAME, GUEST_USER_ID } from '@/common/globalData'
 import { storedRecord, storedText } from '@/common/utils/session'
 

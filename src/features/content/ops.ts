@@ -2,18 +2,16 @@
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
 import { op, themeRos } from '@/common/op'
-import { anyRec, done, flag, hal, id, maybe, num, orNothing, publicList, rec, text, v } from '@/common/schema'
+import { anyRec, done, flag, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
 import {
   ArticleBannerShape,
   ArticleList,
   ArticleShape,
-  BannerList,
   AttentionShape,
   DictionaryTableShape,
   ImageTaskShape,
   INFO_SECTIONS,
   InfoSectionShape,
-  MenuSet,
   MySectionsShape,
   PlatformParameters,
   PublicRows,
@@ -21,6 +19,10 @@ import {
   VersionShape,
   WebPageList,
 } from './types'
+// the first script's operations are declared apart, and belong to the area all the same
+import { clientMenus, dozaBanners, infoSectionTree, infoTree } from './startOps'
+
+export { clientMenus, dozaBanners, infoSectionTree, infoTree, themeRos }
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
@@ -41,7 +43,6 @@ export const webPages = op('GET', themeRos('webPages'), WebPageList)
 export const like = op('POST', 'member/api/articles/:id/like', done)
 export const unlike = op('POST', 'member/api/articles/:id/unlike', done)
 // the banners of an article's tags and column; no status handling: anything else leaves them out
-export const dozaBanners = op('GET', themeRos('dozaBanners'), BannerList)
 export const articleBanners = op('POST', 'public/api/dozaBanners/getByInformation', v.array(ArticleBannerShape))
 // the member's sign-up to a live stream, empty when there is none
 export const conferenceSignUp = op('GET', 'member/api/conferenceSubscribes/getConferenceSubscribeInfo', orNothing(rec({ id: maybe(id) })))
@@ -55,13 +56,8 @@ export const monthRate = op('GET', 'public/api/dictionaryElements/find', rec({ m
 export const platformParameters = op('GET', 'public/api/platformParameters/getPlatformParameters', PlatformParameters)
 // an empty record or body means "nothing newer": the upgrade reads it field by field
 export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', orNothing(VersionShape))
-// a failed read leaves the stored set as it was
-export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', MenuSet, ROOTS)
 
-// information sections
-// likewise a failed read leaves the stored tree as it was
-export const infoTree = op('GET', 'public/api/infoSections/getTree', hal(INFO_SECTIONS, InfoSectionShape))
-export const infoSectionTree = op('GET', themeRos('infoSectionTree'), publicList(INFO_SECTIONS, InfoSectionShape))
+// information sections (the tree itself is in ./startOps)
 export const infosectionView = op('GET', themeRos('infosectionView'), PublicRows)
 export const sectionView = op('GET', 'member/api/infoSections/sectionView', hal(INFO_SECTIONS, InfoSectionShape))
 export const subscriptions = op('GET', 'member/api/memberSections/getSubscriptionsList', SubscriptionsShape)

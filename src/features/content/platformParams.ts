@@ -2,7 +2,7 @@
 // app object's global data. A failed load leaves the cache as it was; callers then get the older
 // record or an empty one and behave as if the switch were off.
 import { getApp } from '@/kit'
-import { getAllPlatformParameter } from '@/features/content/startApi'
+import { getAllPlatformParameter } from '@/features/content/commonApi'
 import type { GlobalData } from '@/common/globalData'
 
 export interface PlatformParameter {

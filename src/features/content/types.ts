@@ -1,6 +1,22 @@
 // The content store's records: articles and their categories, information sections, hosted web
 // pages, platform parameters and the server's menu sets.
 import { anyRec, flag, id, num, publicList, rec, text, v, type Shape } from '@/common/schema'
+// the records the first script reads are declared apart, and belong to the store all the same
+import {
+  BannerList,
+  BannerShape,
+  DOZA_BANNERS,
+  INFO_SECTIONS,
+  InfoSectionShape,
+  MenuEntryShape,
+  MenuSet,
+  type InfoSection,
+  type MenuEntry,
+  type MenuSetAnswer,
+} from './startTypes'
+
+export { BannerList, BannerShape, DOZA_BANNERS, INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, publicList }
+export type { InfoSection, MenuEntry, MenuSetAnswer }
 
 const picture = v.nullish(rec({ showUrl: text }))
 
@@ -24,10 +40,6 @@ export type Article = Shape<typeof ArticleShape>
 export const ARTICLES = 'b2b:articles'
 export const ArticleList = publicList(ARTICLES, ArticleShape)
 export type ArticleListAnswer = Shape<typeof ArticleList>
-
-export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text, children: v.nullish(v.array(anyRec)) })
-export type InfoSection = Shape<typeof InfoSectionShape>
-export const INFO_SECTIONS = 'b2b:infoSections'
 
 /** A banner of an article's tags or column. */
 export const ArticleBannerShape = rec({ id: v.nullish(id), bannerPositionInfo: text, scope: text, materialInfo: v.nullish(rec({ url: text })) })
@@ -56,31 +68,10 @@ export type PlatformParameter = Shape<typeof PlatformParameterShape>
 export const PlatformParameters = anyRec
 export type PlatformParameterSet = Record<string, PlatformParameter>
 
-/** A menu entry of the server's menu set. */
-export const MenuEntryShape = rec({ id: v.nullish(id), shortName: text, iconUrl: text, linkUrl: text, badgeType: text })
-export type MenuEntry = Shape<typeof MenuEntryShape>
-/** The menu set, entries keyed by menu code; the home grid reads INDEX_FUNCTION. */
-export const MenuSet = rec({ INDEX_FUNCTION: v.nullish(v.array(MenuEntryShape)) })
-export type MenuSetAnswer = Shape<typeof MenuSet>
-
 /** The version check: empty when there is nothing newer. */
 export const VersionShape = rec({ versionCode: num, androidUrl: text, iosUrl: text, covenants: text, updateStatus: text, versionMaterialInfo: text })
 export type VersionAnswer = Shape<typeof VersionShape>
 
-
 /** A public read whose rows no screen names yet. */
 export const PublicRows = rec({ arrayData: v.nullish(v.array(anyRec)) })
 
-/** An advertisement picture of the platform (the opening screen, a page's advert). */
-export const BannerShape = rec({
-  id: v.nullish(id),
-  title: text,
-  type: text,
-  redirectType: text,
-  redirectUrl: text,
-  lastModifiedTime: text,
-  targetUser: text,
-  materialInfo: v.nullish(rec({ url: text })),
-})
-export const DOZA_BANNERS = 'b2b:dozaBanners'
-export const BannerList = publicList(DOZA_BANNERS, BannerShape)

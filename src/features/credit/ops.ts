@@ -1,7 +1,7 @@
 // The credit operations, shared with the sandbox. Every one is declared under both roots: each
 // page names its root when it calls.
 import { op } from '@/common/op'
-import { done, hal, id, ignored, maybe, rec, text, v } from '@/common/schema'
+import { bareList, done, hal, id, ignored, maybe, rec, text } from '@/common/schema'
 import { CREDITS, CreditLineViewShape, EnterpriseCreditShape, ErpCustomerShape, PassRuleShape } from './types'
 
 const ROLES = ['member', 'seller'] as const
@@ -13,7 +13,7 @@ export const create = op('POST', ':role/api/enterpriseCredits', done, ROLES)
 export const search = op('GET', ':role/api/enterpriseCredits/search', hal(CREDITS, EnterpriseCreditShape), ROLES)
 export const detail = op('GET', ':role/api/enterpriseCredits/:id', EnterpriseCreditShape, ROLES)
 export const queryMerchantCode = op('GET', ':role/api/enterpriseCredits/queryMerchantCode', ignored, ROLES)
-export const erpMerchants = op('GET', ':role/api/erpQuerys/getMerchantListByCcodeNameLike', v.nullish(v.array(ErpCustomerShape)), ROLES)
+export const erpMerchants = op('GET', ':role/api/erpQuerys/getMerchantListByCcodeNameLike', bareList(ErpCustomerShape), ROLES)
 export const increaseErpApprove = op('POST', ':role/api/enterpriseCredits/:id/increaseCreditErpApprove', done, ROLES)
 export const increaseReject = op('POST', ':role/api/enterpriseCredits/:id/increaseCreditReject', done, ROLES)
 export const newCreditApprove = op('POST', ':role/api/enterpriseCredits/:id/newCreditApprove', done, ROLES)

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
-import { makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
+import { createCountdown, makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
 import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'
 import { CREDIT_HOTLINE, CREDIT_ROUTES, dialable, knownType } from './routes'
 import { isApplying, isPassed, REJECTED, type EnterpriseCredit } from './types'
@@ -37,12 +37,7 @@ export function useApplyDetail() {
   const formData = shallowRef<EnterpriseCredit>({})
   const isRequest = ref(false)
   const sucPass = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const clock = createCountdown({ left: timeNum, onEnd: () => void navigateTo(CREDIT_ROUTES.records) })
 
   // a read that failed leaves the page with its message (the request layer has said why)
   const loadFailed = ref(false)
@@ -64,19 +59,12 @@ export function useApplyDetail() {
     userType.value = flag(q.userType)
     isReturn.value = q.isReturn === undefined ? 'true' : flag(q.isReturn)
     countBackwards.value = flag(q.countBackwards) === 'true'
-    if (countBackwards.value) {
-      timer = setInterval(() => {
-        timeNum.value -= 1
-        if (timeNum.value > 0) return
-        stop()
-        void navigateTo(CREDIT_ROUTES.records)
-      }, 1000)
-    }
+    if (countBackwards.value) clock.start(COUNT_FROM)
     id = plainId(flag(q.id))
     read()
     if (userType.value === 'member' && limitType.value === 'INCREASE_CREDIT_ERP_APPROVE') isRequest.value = true
   })
-  onUnload(stop)
+  onUnload(clock.stop)
 
   const layout = computed(() => layoutOf({ userType: userType.value, type: limitType.value, isRequest: isRequest.value, sucPass: sucPass.value }))
   const reviewing = useOneTap()

@@ -2,13 +2,13 @@
 // by name, 20 a page) unless the request is tied already, then submit it once per tap.
 import { computed, ref, shallowRef } from 'vue'
 import { plainId } from '@/common/query'
-import { newest, useOneTap } from '@/common/compose'
+import { useOneTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { getLimitDetail, getMerchantListByCcodeNameLike, sucNewCreditApprove } from './api'
 import { textOf } from './format'
+import { erpMerchants } from './ops'
 import type { EnterpriseCredit, ErpCustomer } from './types'
-
-export const ERP_PAGE_SIZE = 20
 
 export function useCustLimit() {
   const id = ref('')
@@ -16,11 +16,11 @@ export function useCustLimit() {
   const tie = ref({ id: '', externalCode: '', externalName: '' })
   const searchable = ref(false)
   const text = ref('')
-  const results = ref<ErpCustomer[]>([])
   const chosen = ref(false)
-  let page = 0
   let searched = ''
-  const searches = newest()
+  // the ERP customers found by name, 20 a page, until a page brings none
+  const found = usePagedOp(erpMerchants, (paging) => getMerchantListByCcodeNameLike('seller', { value: searched, page: paging.page, pageSize: paging.size }), { size: 20 })
+  const results = found.rows
 
   onLoad((q) => {
     id.value = plainId(textOf(q.id)) ?? ''
@@ -36,39 +36,19 @@ export function useCustLimit() {
     )
   })
 
-  let fetching = false
-
-  async function fetchPage(append: boolean) {
-    const current = searches.take()
-    fetching = true
-    try {
-      const list = await getMerchantListByCcodeNameLike('seller', { value: searched, page, pageSize: ERP_PAGE_SIZE })
-      if (!current()) return
-      const got = Array.isArray(list) ? list : []
-      results.value = append ? [...results.value, ...got] : got
-    } catch {
-      // the results stay as they were
-    } finally {
-      if (current()) fetching = false
-    }
-  }
-
   function search() {
     searched = text.value
-    page = 0
-    void fetchPage(false)
+    // the results found before stay until the new ones come
+    void found.refresh()
   }
 
   function more() {
-    if (fetching || !results.value.length) return
-    page += 1
-    void fetchPage(true)
+    if (results.value.length) void found.more()
   }
 
   function choose(c: ErpCustomer) {
     tie.value = { ...tie.value, externalCode: textOf(c.ccode), externalName: textOf(c.ccodename) }
-    results.value = []
-    searches.drop()
+    found.clear()
     text.value = textOf(c.ccodename)
     chosen.value = true
   }

@@ -2,15 +2,13 @@
 // Every show, tab and search starts again from page 0; an answer of a superseded load is dropped.
 import { ref } from 'vue'
 import { hasFilter } from '@/common/query'
-import { newest } from '@/common/compose'
-import { embedded } from '@/common/schema'
-import { navigateTo, onReachBottom, onShow, showToast } from '@/kit'
+import { usePagedOp } from '@/common/pagedOp'
+import { navigateTo, onShow } from '@/kit'
 import { getLimitSearch } from './api'
+import { search as creditSearch } from './ops'
 import { applyDetailUrl, CREDIT_ROUTES } from './routes'
-import { CREDITS, type EnterpriseCredit } from './types'
+import type { EnterpriseCredit } from './types'
 import { plainId } from '@/common/query'
-
-export const SELLER_PAGE_SIZE = 15
 
 export const SELLER_TABS = [
   { text: '全部', status: '' },
@@ -29,32 +27,11 @@ export function sellerFilter(search: string, status: string): string {
 export function useSellerList() {
   const status = ref('')
   const search = ref('')
-  const rows = ref<EnterpriseCredit[]>([])
-  const loaded = ref(false)
-  let page = 0
-  let total = 1
-  const loads = newest()
-
-  async function load() {
-    const current = loads.take()
-    loaded.value = false
-    try {
-      const answer = await getLimitSearch('seller', { filter: sellerFilter(search.value, status.value), page, size: SELLER_PAGE_SIZE, sort: 'createdTime desc' })
-      if (!current()) return
-      rows.value = [...rows.value, ...embedded<EnterpriseCredit>(answer, CREDITS)]
-      total = Number(answer?.page?.totalPages ?? 0) || 0
-    } catch {
-      // the request layer has said why; the list stays
-    } finally {
-      if (current()) loaded.value = true
-    }
-  }
-
-  function restart() {
-    page = 0
-    rows.value = []
-    return load()
-  }
+  const list = usePagedOp(creditSearch, (paging) => getLimitSearch('seller', { filter: sellerFilter(search.value, status.value), ...paging, sort: 'createdTime desc' }), {
+    size: 15,
+    atEnd: '已经到底了',
+  })
+  const restart = () => list.reload()
 
   function chooseTab(i: number) {
     status.value = SELLER_TABS[i]?.status ?? ''
@@ -66,15 +43,6 @@ export function useSellerList() {
     void restart()
   }
 
-  function more() {
-    if (page + 1 >= total) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    page += 1
-    void load()
-  }
-
   function open(row: EnterpriseCredit) {
     const id = plainId(row.id)
     if (!id) return
@@ -83,7 +51,6 @@ export function useSellerList() {
   }
 
   onShow(() => void restart())
-  onReachBottom(more)
 
-  return { rows, loaded, search, tabs: SELLER_TABS.map((t) => ({ text: t.text })), chooseTab, confirm, clear: () => confirm(''), more, open }
+  return { list, rows: list.rows, search, tabs: SELLER_TABS.map((t) => ({ text: t.text })), chooseTab, confirm, clear: () => confirm(''), more: list.more, open }
 }

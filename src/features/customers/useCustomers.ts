@@ -3,18 +3,14 @@
 import { computed, reactive, ref } from 'vue'
 import { plainId } from '@/common/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
-import { onLoad, onPullDownRefresh, onReachBottom, showModal, stopPullDownRefresh } from '@/kit'
-import { getClientsSearch } from '@/features/mall'
-import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, refuseCustomer } from '@/features/office'
+import { usePagedOp } from '@/common/pagedOp'
+import { onLoad, showModal } from '@/kit'
+import { getClientsSearch, mallOps } from '@/features/mall'
+import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, officeOps, refuseCustomer } from '@/features/office'
 import { APPROVAL_TABS, CUSTOMER_TABS, SUPPLIER_TABS, approvalFilter, customerFilter, supplierFilter } from './tables'
 import type { Choice, ClientRecord } from './types'
 import { useCooperationList } from './useCooperationList'
 import { toast } from '@/common/toast'
-
-export const APPROVAL_PAGE_SIZE = 15
-export const CUSTOMER_PAGE_SIZE = 15
-export const SUPPLIER_PAGE_SIZE = 10
-export const DEPARTMENT_PAGE_SIZE = 100
 
 
 /** The search bar and the tab of a list page: a tab keeps the text, a search keeps the tab. */
@@ -51,43 +47,21 @@ const choices = (answer: unknown, collection: string) => embedded<Record<string,
 // ---- the seller reviews applications ----
 
 export function useCustomerApproval() {
-  const tabs = useSearchTabs(() => list.reset())
-  const list = useCooperationList<ClientRecord>({
-    read: (page) => getClients('seller', { filter: approvalFilter(APPROVAL_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), page, size: APPROVAL_PAGE_SIZE }),
-    collection: 'b2b:clients',
-  })
+  const tabs = useSearchTabs(() => list.reload())
+  const list = useCooperationList<typeof officeOps.clients, ClientRecord>(
+    officeOps.clients,
+    (paging) => getClients('seller', { filter: approvalFilter(APPROVAL_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), ...paging }),
+    { size: 15 },
+  )
 
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    void list.reset()
-  })
-  onReachBottom(() => void list.more())
-
-  // the choices of the review form: price levels and departments once, employees per department
+  // the choices of the review form: price levels and departments once, employees per department;
+  // the departments a page at a time until one comes back empty
   const levels = ref<Choice[]>([])
-  const departments = ref<Choice[]>([])
+  const departmentList = usePagedOp(officeOps.departments, getbumenSelect, { size: 100, untilEmpty: true, rows: (rows) => rows.map(choiceOf).filter((c): c is Choice => !!c) })
+  const departments = departmentList.rows
   const employees = ref<Choice[]>([])
-  let departmentPage = 0
-  let departmentsEnded = false
-  let departmentsLoading = false
 
-  function moreDepartments() {
-    if (departmentsEnded || departmentsLoading) return
-    departmentsLoading = true
-    getbumenSelect({ page: departmentPage, size: DEPARTMENT_PAGE_SIZE })
-      .then(
-        (answer) => {
-          const got = choices(answer, 'b2b:departments')
-          if (!got.length) departmentsEnded = true
-          else {
-            departments.value = [...departments.value, ...got]
-            departmentPage += 1
-          }
-        },
-        () => undefined,
-      )
-      .finally(() => (departmentsLoading = false))
-  }
+  const moreDepartments = () => void (departmentList.answered.value ? departmentList.more() : departmentList.reload())
 
   onLoad(() => {
     getPriceSelect('seller').then(
@@ -149,7 +123,7 @@ export function useCustomerApproval() {
     // a failed approval keeps the form with its choices, so it can be sent again
     if (outcome?.status === 'ok') {
       closeReview()
-      void list.reset()
+      void list.reload()
     }
   }
 
@@ -165,14 +139,14 @@ export function useCustomerApproval() {
     })
     if (outcome?.status !== 'ok') return
     closeReview()
-    if (outcome.value === 'sent') void list.reset()
+    if (outcome.value === 'sent') void list.reload()
   }
 
   return {
     ...tabs,
     tabs: APPROVAL_TABS.map((t) => t.text),
+    list,
     rows: list.rows,
-    loaded: list.loaded,
     levels,
     departments,
     employees,
@@ -189,13 +163,12 @@ export function useCustomerApproval() {
 // ---- the seller's formal customers ----
 
 export function useCustomerCheck() {
-  const tabs = useSearchTabs(() => list.reset())
-  const list = useCooperationList<ClientRecord>({
-    read: (page) =>
-      getClientFormalsSearch('seller', { filter: customerFilter(CUSTOMER_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), page, size: CUSTOMER_PAGE_SIZE }),
-    collection: 'b2b:clientFormals',
-  })
-  onReachBottom(() => void list.more())
+  const tabs = useSearchTabs(() => list.reload())
+  const list = useCooperationList<typeof officeOps.clientFormals, ClientRecord>(
+    officeOps.clientFormals,
+    (paging) => getClientFormalsSearch('seller', { filter: customerFilter(CUSTOMER_TABS[tabs.tabIndex.value]?.state ?? '', tabs.searchText.value), ...paging }),
+    { size: 15 },
+  )
 
   return {
     ...tabs,
@@ -211,24 +184,26 @@ export function useCustomerCheck() {
     },
     tabsShown: computed(() => !tabs.searchText.value),
     tabs: CUSTOMER_TABS.map((t) => t.text),
+    list,
     rows: list.rows,
-    loaded: list.loaded,
   }
 }
 
 // ---- the buyer's suppliers ----
 
 export function useSupplierList() {
-  const tabs = useSearchTabs(() => list.reset())
-  const list = useCooperationList<ClientRecord>({
-    read: (page) => getClientsSearch('member', { filter: supplierFilter(tabs.searchText.value), sort: 'applyTime desc', page, size: SUPPLIER_PAGE_SIZE }),
-    collection: 'b2b:clients',
-    // the tab's state is not sent: of each page only its applications stay
-    keep: (row) => {
-      const state = SUPPLIER_TABS[tabs.tabIndex.value]?.state ?? ''
-      return !state || row.cooperationStatus === state
+  const tabs = useSearchTabs(() => list.reload())
+  const list = useCooperationList<typeof mallOps.roleClients, ClientRecord>(
+    mallOps.roleClients,
+    (paging) => getClientsSearch('member', { filter: supplierFilter(tabs.searchText.value), sort: 'applyTime desc', ...paging }),
+    {
+      size: 10,
+      // the tab's state is not sent: of each page only its applications stay
+      keep: (row) => {
+        const state = SUPPLIER_TABS[tabs.tabIndex.value]?.state ?? ''
+        return !state || row.cooperationStatus === state
+      },
     },
-  })
-  onReachBottom(() => void list.more())
-  return { ...tabs, tabs: SUPPLIER_TABS.map((t) => t.text), rows: list.rows, loaded: list.loaded }
+  )
+  return { ...tabs, tabs: SUPPLIER_TABS.map((t) => t.text), list, rows: list.rows }
 }

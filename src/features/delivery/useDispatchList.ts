@@ -3,17 +3,18 @@
 // The payment password lives only in the pay popup: cleared when it opens and when it closes, and
 // sent only in the payment call.
 import { reactive, ref } from 'vue'
-import { newest, useKeyedTap, useOneTap } from '@/common/compose'
+import { useKeyedTap, useOneTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { userRole } from '@/common/utils'
-import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, showLoading, showToast, stopPullDownRefresh } from '@/kit'
+import { navigateTo, onLoad, onShow, showToast } from '@/kit'
 import type { RoleRoot } from '@/common/query'
+import { deliveryOps } from './ops'
 import { deceiving, deliveriesShip, getDeliveriesSearch, paygoods, payDetail, paysellerPoundage } from './api'
 import { dispatchFilter, type RowAction } from './tables'
 
 export const DETAIL_ROUTE = '/subPages/mine/dispatchDetail/dispatchDetail'
 export const EVALUATE_ROUTE = '/subPages/mine/dispatchEvaluate/dispatchEvaluate'
 export const LOOK_ROUTE = '/subPages/mine/lookEvaluate/lookEvaluate'
-const PAGE_SIZE = 10
 
 export interface DeliveryRow {
   id?: string | number | null
@@ -28,55 +29,21 @@ export function useDispatchList() {
   const tab = ref(0)
   const source = ref('PUR_ORDER')
   const search = ref('')
-  const rows = ref<DeliveryRow[]>([])
-  const finished = ref(false)
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
   const rowTaps = useKeyedTap()
-
-  async function load(append = false) {
-    const current = loads.take()
-    finished.value = false
-    if (append) void showLoading({ title: '加载中', mask: true })
-    try {
-      const answer = await getDeliveriesSearch(userRole(), { sort: 'createdTime desc', page, size: PAGE_SIZE, filter: dispatchFilter(tab.value, source.value, search.value) })
-      if (!current()) return
-      totalPages = Number(answer.page?.totalPages) || 0
-      const got = (answer._embedded?.['b2b:deliveries'] ?? []) as DeliveryRow[]
-      rows.value = append ? [...rows.value, ...got] : got
-    } catch {
-      // the request layer has shown why; the list stays
-    } finally {
-      if (current()) finished.value = true
-      if (append) hideLoading()
-    }
-  }
+  const list = usePagedOp(deliveryOps.search, (paging) => getDeliveriesSearch(userRole(), { sort: 'createdTime desc', ...paging, filter: dispatchFilter(tab.value, source.value, search.value) }), {
+    rows: (got) => got as DeliveryRow[],
+    veil: '加载中',
+    atEnd: '已经到底了',
+  })
 
   function reload(delay = 0) {
-    rows.value = []
-    page = 0
-    finished.value = false
-    if (delay) setTimeout(() => void load(), delay)
-    else void load()
+    list.clear()
+    if (delay) setTimeout(() => void list.reload(), delay)
+    else void list.reload()
   }
 
   onLoad(() => (role.value = userRole()))
   onShow(() => reload(100))
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    reload()
-  })
-  onReachBottom(() => {
-    // a list that empties for a reload pulls the view to its end: that is no reach of the bottom
-    if (!finished.value) return
-    if (page + 1 >= totalPages) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    page += 1
-    void load(true)
-  })
 
   const chooseTab = (i: number) => ((tab.value = i), reload())
   const chooseSource = (s: string) => ((source.value = s), reload(50))
@@ -154,5 +121,5 @@ export function useDispatchList() {
 
   const open = (r: DeliveryRow) => void navigateTo(`${DETAIL_ROUTE}?data=${encodeURIComponent(idOf(r))}`)
 
-  return { role, tab, source, search, rows, finished, chooseTab, chooseSource, searchFor, act, open, pay, paying: paying.busy, closePay, confirmPay, receipt, rateNow, busyRows: rowTaps.busy }
+  return { role, tab, source, search, list, rows: list.rows, chooseTab, chooseSource, searchFor, act, open, pay, paying: paying.busy, closePay, confirmPay, receipt, rateNow, busyRows: rowTaps.busy }
 }

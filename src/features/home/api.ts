@@ -23,6 +23,7 @@ export function getFastInfo(arg: { data: Data & { filter?: string; sort?: string
   return articleRead(defined(query), { fwsBaseUrl: true, hideLoading: true })
 }
 
+
 export function getByInformation(body: Data) {
   return call(ops.byInformation, { body, options: { hideLoading: true } })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerPositions, gridEntries, NEW_BADGE, newsLabel, nextCompact, quoteCards, storeTiles, DEFAULT_SHOP_PICTURE } from './homeData'
+import { bannerPositions, gridEntries, NEW_BADGE, newsLabel, nextCompact } from './homeData'
+import { quoteCards, storeTiles, DEFAULT_SHOP_PICTURE } from './homeLists'
 import { ALL_TAB, chips, collectItems, itemsOfTab, priceLine, cardTitle, withListing } from './recommend'
 import { orderLinkOf, pickupLinkOf } from './homeLinks'
 

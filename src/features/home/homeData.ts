@@ -1,9 +1,9 @@
-// The home tab's records: banner positions, the function grid from the menu set, preferred shops,
-// news and quotation cards, and the compact banner mode that follows the scroll position.
+// The home tab's records of its first view: banner positions, the function grid from the menu set,
+// the news labels and the compact banner mode that follows the scroll position (the answers of the
+// reads below the fold are read in ./homeLists).
 import type { Article, Banner } from '@/features/content'
 import { embedded } from '@/common/schema'
 import newBadge from './assets/new.png?no-inline'
-import shopPicture from './assets/shop.svg'
 import type { Rec } from '@/common/rec'
 
 export const BANNER_POSITIONS = ['MOBILE_BANNER_MAIN', 'MOBILE_BANNER_BRE', 'MOBILE_BANNER', 'POP_WINDOW'] as const
@@ -12,9 +12,9 @@ const PER_POSITION = 5
 
 export type BannerSets = Record<BannerPosition, Banner[]>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
+export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
 
 /** The rows of a public content answer (`arrayData[0]` in the list envelope). */
 export function publicRows(answer: unknown, collection: string): unknown[] {
@@ -76,57 +76,12 @@ export function gridEntries(menus: unknown): GridEntry[] {
   })
 }
 
-export interface StoreTile {
-  id: string
-  image: string
-  name: string
-}
-
-export const DEFAULT_SHOP_PICTURE: string = shopPicture
-
-/** Preferred shops of a `getesShops` answer, at most three. */
-export function storeTiles(answer: unknown): StoreTile[] {
-  return publicRows(answer, 'b2b:shops')
-    .filter(isRecord)
-    .slice(0, 3)
-    .map((s) => ({ id: text(s.id), image: text(field(s.icon, 'url')) || DEFAULT_SHOP_PICTURE, name: text(field(s.udfs, 'shortName')) || text(s.name) }))
-}
-
-/** The articles of a content answer. */
-export function articlesOf(answer: unknown): Article[] {
-  return publicRows(answer, 'b2b:articles').filter(isRecord) as Article[]
-}
-
 export const NO_HEADLINE = { title: '暂无未读消息' }
 
 /** The label of a news line: the first five characters of its category name, or "快讯". */
 export function newsLabel(article: Article): string {
   const name = text(article?.dozaCategory?.name)
   return name ? Array.from(name).slice(0, 5).join('') : '快讯'
-}
-
-export interface QuoteCard {
-  itemName: string
-  price: string
-  date: string
-  empty: boolean
-}
-
-const shown = (v: unknown) => {
-  const t = text(v)
-  return t === '' || t === 'null' ? '-' : t
-}
-
-/** The cards of the first foreign-quotation chart record; an empty or "null" entry gives an empty card. */
-export function quoteCards(answer: unknown): QuoteCard[] | null {
-  const first = publicRows(answer, 'b2b:foreignQuotations')[0]
-  if (!isRecord(first)) return null
-  const records = Array.isArray(first.records) ? first.records : []
-  return records.map((r: unknown) =>
-    !isRecord(r) || Object.keys(r).length === 0
-      ? { itemName: '', price: '', date: '', empty: true }
-      : { itemName: shown(r.itemName), price: shown(r.price), date: shown(r.date), empty: false },
-  )
 }
 
 export const COMPACT_ON = 120

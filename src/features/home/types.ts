@@ -1,6 +1,7 @@
 // The home tab's server records: banners, recommended categories and foreign quotations.
 import { anyRec, publicList, rec, text, v, type Shape } from '@/common/schema'
 
+// the banners, which the start reads, are the content store's
 import { BannerList, BannerShape, DOZA_BANNERS } from '@/features/content/types'
 
 export { BannerList, BannerShape, DOZA_BANNERS }

@@ -4,7 +4,7 @@ import { plainDecimalId } from '@/common/query'
 import { hasKey, readKey } from '@/common/keys'
 import { warmReads } from '@/common/warmReads'
 import { getGoods } from './api'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 
 /** The one listing of a plain decimal id. */
 export const listingRead = (id: string) => getGoods({ data: { page: 0, size: 15, filter: `id eq ${id} ` } })

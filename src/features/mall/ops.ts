@@ -30,7 +30,7 @@ export const applyCooperation = op('POST', 'member/api/clients', done)
 export const saveClient = op('POST', 'member/api/clients/save', done)
 export const clients = op('GET', 'member/api/clients/search', hal('b2b:clients', ClientShape))
 // the same under either role, read for any client record with an id
-export const roleClients = op('GET', ':role/api/clients/search', hal('b2b:clients', rec({ id })), ['member', 'seller'] as const)
+export const roleClients = op('GET', ':role/api/clients/search', hal('b2b:clients', ClientShape), ['member', 'seller'] as const)
 export const buyerRelations = op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
 export const sellerRelations = op('GET', 'seller/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
 

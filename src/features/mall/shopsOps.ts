@@ -1,6 +1,6 @@
 // The shop search's record shape and operation (shared with the sandbox, so no call lives here).
 import { op } from '@/common/op'
-import { anyRec, hal, id, rec, text, v, type Shape } from '@/common/schema'
+import { anyRec, contentPages, contentRows, hal, id, listed, rec, text, v, type Shape } from '@/common/schema'
 
 const someId = v.nullish(id)
 
@@ -32,7 +32,10 @@ export const SHOPS = 'b2b:shops'
 /** A public content read: `arrayData[0]` holds the list in the platform's envelope. */
 /*#__NO_SIDE_EFFECTS__*/
 export function contentList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
-  return rec({ arrayData: v.nullish(v.union([v.array(hal(collection, row)), anyRec])) })
+  return listed(rec({ arrayData: v.nullish(v.union([v.array(hal(collection, row)), anyRec])) }), {
+    rows: (answer) => contentRows<v.InferOutput<S>>(answer, collection),
+    pages: contentPages,
+  })
 }
 
 

@@ -2,8 +2,12 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getCommisondetail, getNotificationSearch, postNotificationMarkRead } from './api'
-export { setInfoBreadge } from './badge'
-export { detailLink, listFollows, MESSAGE_CENTRE, openMessageLink, plainContent } from './messageLink'
-export { type Message, MESSAGES } from './types'
-export { badgeText, unreadTotal } from './unread'
+export { getCommisondetail, postNotificationMarkRead } from './api'
+export { default as MessageRow } from './components/MessageRow.vue'
+export { detailLink, MESSAGE_CENTRE, openMessageLink, plainContent } from './messageLink'
+export { search } from './ops'
+export type { Message } from './types'
+
+// loaded when first needed
+export const loadMessagesBadge = () => import('./badge')
+export const loadMessagesUnread = () => import('./unread')

@@ -3,16 +3,16 @@
 // page on every show; an answer of a load that a newer one superseded is dropped.
 import { reactive, ref } from 'vue'
 import { plainId } from '@/common/query'
-import { newest, useKeyedTap } from '@/common/compose'
+import { useKeyedTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'
-import { hideLoading, navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, showLoading, showModal, showToast, stopPullDownRefresh, switchTab } from '@/kit'
+import { navigateTo, onBackPress, onLoad, onShow, showModal, showToast, switchTab } from '@/kit'
 import { ERPRevoke, getPickupStatus, pickupCancel, pickupConfirm, pickupList, pickupPusherp, pickupRevoke, pickupSubmit } from './api'
 import { listFilter, rowActions, tabsOf, type Role, type RowAction } from './rules'
 import { useLater } from './later'
+import * as pickupOps from './ops'
 import type { PickupRequest } from './types'
-import { toast } from '@/common/toast'
 
-export const PAGE_SIZE = 15
 const RELOAD_MS = 1500
 const SOURCE_MS = 50
 
@@ -51,13 +51,7 @@ export function usePickupList() {
   const tab = ref<number | null>(null)
   const source = ref('PUR_ORDER')
   const search = ref('')
-  const rows = ref<PickupRequest[]>([])
-  const loading = ref(false)
-  const answered = ref(false)
   const erp = reactive<Record<string, boolean>>({})
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
   const later = useLater()
 
   const statusOf = () => (tab.value === null ? '' : (tabs.value[tab.value]?.status ?? ''))
@@ -78,42 +72,27 @@ export function usePickupList() {
     }
   }
 
-  async function load(next: boolean) {
-    const current = loads.take()
-    loading.value = true
-    if (next) void showLoading({ title: '加载中', mask: true })
-    else page = 0
-    const n = next ? page + 1 : 0
-    try {
-      const answer = await pickupList(role.value ?? 'member', { filter: listFilter(source.value, search.value, statusOf()), page: n, size: PAGE_SIZE, sort: 'lastModifiedTime desc' })
-      if (!current()) return
-      const got = answer._embedded?.['b2b:pickupRequests'] ?? []
-      rows.value = next ? [...rows.value, ...got] : got
-      page = n
-      totalPages = Number(answer.page?.totalPages ?? 0) || 0
-      markErp(rows.value, current)
-    } catch {
-      // the request layer has said why; the rows stay as they were
-    } finally {
-      if (current()) {
-        loading.value = false
-        answered.value = true
-        if (next) hideLoading()
-      }
-    }
-  }
-
-  function reload() {
-    rows.value = []
-    answered.value = false
-    return load(false)
-  }
-
-  function more() {
-    if (loading.value) return
-    if (page + 1 >= totalPages) return toast('已经到底了')
-    void load(true)
-  }
+  // each read of the list; the ERP answers of an older one are dropped
+  let reads = 0
+  const list = usePagedOp(
+    pickupOps.pickupList,
+    (paging) => {
+      reads++
+      return pickupList(role.value ?? 'member', { filter: listFilter(source.value, search.value, statusOf()), ...paging, sort: 'lastModifiedTime desc' })
+    },
+    {
+      size: 15,
+      veil: '加载中',
+      atEnd: '已经到底了',
+      landed: () => {
+        const mine = reads
+        markErp(list.rows.value, () => mine === reads)
+      },
+    },
+  )
+  const rows = list.rows
+  const reload = () => list.reload()
+  const more = () => list.more()
 
   onLoad((q) => {
     role.value = listRole()
@@ -122,11 +101,6 @@ export function usePickupList() {
     tab.value = q.index !== undefined && Number.isInteger(i) && i >= 0 && i < tabs.value.length ? i : null
   })
   onShow(() => void reload())
-  onReachBottom(more)
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    void reload()
-  })
   onBackPress(() => {
     void switchTab('/pages/mine/mine')
     return true
@@ -173,9 +147,8 @@ export function usePickupList() {
     tab,
     source,
     search,
+    list,
     rows,
-    loading,
-    answered,
     actionsOf: (row: PickupRequest) => rowActions(role.value, row, !!erp[String(row.id ?? '')]),
     busy: (row: PickupRequest) => taps.has(String(row.id ?? '')),
     chooseTab(i: number) {
@@ -184,11 +157,9 @@ export function usePickupList() {
     },
     chooseSource(value: string) {
       source.value = value
-      rows.value = []
-      answered.value = false
       // a load out now is superseded by the one that follows
-      loads.drop()
-      later.after(SOURCE_MS, () => void load(false))
+      list.clear()
+      later.after(SOURCE_MS, () => void list.reload())
     },
     find(text: string) {
       search.value = text

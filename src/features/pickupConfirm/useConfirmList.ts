@@ -5,13 +5,14 @@ import { reactive, ref } from 'vue'
 import { newest } from '@/common/compose'
 import { dropKey, hasKey, readKey } from '@/common/keys'
 import { userRole } from '@/common/utils'
-import { hideLoading, navigateTo, onPullDownRefresh, onReachBottom, onShow, pageScrollTo, showLoading, showToast, stopPullDownRefresh } from '@/kit'
+import { usePagedOp } from '@/common/pagedOp'
+import { navigateTo, onShow, pageScrollTo } from '@/kit'
 import type { RoleRoot } from '@/common/query'
 import { checkDataQuery, pickupSearch } from './api'
+import { pickupConfirmOps } from './ops'
 import { listFilter, tabsFor, type Status, type StatusTab } from './tables'
 import type { DozaPickupRequestRow } from './types'
 
-export const PAGE_SIZE = 15
 export const DETAIL_ROUTE = '/subPagesB/mine/pickupDetail/pickupDetail'
 export const FORM_ROUTE = '/subPagesB/mine/pickupPage/pickupPage'
 
@@ -21,13 +22,7 @@ export function useConfirmList() {
   const tabs = ref<StatusTab[]>([])
   const tab = ref<Status | null>(null)
   const search = ref('')
-  const rows = ref<DozaPickupRequestRow[]>([])
-  const loaded = ref(false)
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
   const countLoads = newest()
-  let loadedTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadCounts() {
     const current = countLoads.take()
@@ -49,61 +44,21 @@ export function useConfirmList() {
     }
   }
 
-  async function load(append: boolean) {
-    const current = loads.take()
-    if (append) void showLoading({ title: '', mask: true })
-    loaded.value = false
-    clearTimeout(loadedTimer)
-    try {
-      const answer = await pickupSearch(role.value, { sort: 'createdTime desc', page, size: PAGE_SIZE, filter: listFilter(search.value, tab.value) })
-      if (!current()) return
-      totalPages = Number(answer.page?.totalPages) || 0
-      const got = answer._embedded?.['b2b:dozaPickupRequests'] ?? []
-      rows.value = append ? [...rows.value, ...got] : got
-      loadedTimer = setTimeout(() => (loaded.value = true), 1000)
-    } catch {
-      if (current()) loaded.value = true
-    } finally {
-      if (append) hideLoading()
-    }
-  }
-
-  function reload() {
-    page = 0
-    rows.value = []
-    void load(false)
-  }
+  const list = usePagedOp(pickupConfirmOps.search, (paging) => pickupSearch(role.value, { sort: 'createdTime desc', ...paging, filter: listFilter(search.value, tab.value) }), {
+    size: 15,
+    veil: '',
+    atEnd: '已经到底了',
+    // the first reach after a return from the detail page is the page settling, not the user
+    held: () => hasKey('isGoDetail') && (dropKey('isGoDetail'), true),
+  })
+  const reload = () => void list.reload()
 
   onShow(() => {
     void pageScrollTo({ scrollTop: 0, duration: 300 })
     role.value = userRole()
     void loadCounts()
-    page = 0
-    void load(false)
+    reload()
     tabs.value = tabsFor(readKey('IdentitySelf'))
-  })
-
-  onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    rows.value = []
-    totalPages = 1
-    page = 0
-    void load(false)
-    void loadCounts()
-  })
-
-  onReachBottom(() => {
-    // the first reach after a return from the detail page is the page settling, not the user
-    if (hasKey('isGoDetail')) {
-      dropKey('isGoDetail')
-      return
-    }
-    if (page + 1 >= totalPages) {
-      void showToast({ title: '已经到底了', icon: 'none' })
-      return
-    }
-    page += 1
-    void load(true)
   })
 
   function searchFor(text: string) {
@@ -119,5 +74,5 @@ export function useConfirmList() {
   const open = (r: DozaPickupRequestRow, edit = false) =>
     void navigateTo(`${DETAIL_ROUTE}?id=${encodeURIComponent(String(r.id ?? ''))}${edit ? '&isEditDetail=edit' : ''}`)
 
-  return { counts, role, tabs, tab, search, rows, loaded, searchFor, chooseTab, open, newApplication: () => void navigateTo(FORM_ROUTE) }
+  return { counts, role, tabs, tab, search, list, rows: list.rows, refreshCounts: () => void loadCounts(), searchFor, chooseTab, open, newApplication: () => void navigateTo(FORM_ROUTE) }
 }

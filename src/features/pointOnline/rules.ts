@@ -3,6 +3,7 @@
 // checks, and the records that routes and storage hand over.
 import Big from 'big.js'
 import { plainId } from '@/common/query'
+import { splitSeconds } from '@/kit'
 import { formatDate } from '@/common/utils/dates'
 import { toDate } from '@/common/utils/dayjsDate'
 import { decimal, decimalOrZero } from '@/common/money'
@@ -25,10 +26,7 @@ export interface TextPart {
 /** The count-down as parts: "1天1时1分1秒" style while time is left, else the deadline. */
 export function countdownParts(t: number, endTime: unknown): TextPart[] {
   if (!(t > 0)) return [{ text: '到期时间：' + formatDate(endTime, 'yyyy-MM-dd hh:mm'), digit: false }]
-  const days = Math.floor(t / 86400)
-  const hours = Math.floor((t % 86400) / 3600)
-  const minutes = Math.floor((t % 3600) / 60)
-  const seconds = t % 60
+  const { days, hours, minutes, seconds } = splitSeconds(t)
   const units: [number, string][] = days > 0 ? [[days, '天'], [hours, '时'], [minutes, '分'], [seconds, '秒']] : hours > 0 ? [[hours, '时'], [minutes, '分'], [seconds, '秒']] : [[minutes, '分'], [seconds, '秒']]
   return units.flatMap(([n, unit]) => [
     { text: String(n), digit: true },

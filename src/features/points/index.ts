@@ -23,4 +23,5 @@ export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, productView, REFER
 export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
 
 // loaded when first needed
+export const loadPointsApi = () => import('./api')
 export const loadPointsCountdownTimer = () => import('./components/CountdownTimer.vue')

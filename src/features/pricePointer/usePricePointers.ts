@@ -5,22 +5,18 @@ import { eqFilter, plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { copyObject } from '@/common/utils/validate'
 import { webView } from '@/common/webView'
-import { hideLoading, navigateTo, onReachBottom, pageScrollTo, redirectTo, showLoading, showModal } from '@/kit'
+import { navigateTo, pageScrollTo, redirectTo, showModal } from '@/kit'
 import { labelMap, type LabelMap, readLabelMap } from '@/features/service'
+import { usePagedOp } from '@/common/pagedOp'
+import { search as pointerSearch } from './ops'
 import { create, detail, essearch, initData, inactivate, activate, meta, orderSign, search, viewERP } from './api'
-import { NAMEABLE_FILTER, PRICE_POINTERS, type CompanyEmployee, type PricePointer } from './types'
+import { NAMEABLE_FILTER, type CompanyEmployee, type PricePointer } from './types'
 import { toast } from '@/common/toast'
 
 export const LIST_ROUTE = '/subPages/mine/pricePersonnelSetting/index'
 export const DETAIL_ROUTE = '/subPages/mine/pricePersonnelSetting/detail/index'
 export const CREATE_ROUTE = '/subPages/mine/pricePersonnelSetting/create/index'
 const SIGN_ROUTE = '/subPages/orderSign/orderSign'
-const PAGE_SIZE = 15
-
-const rowsOf = (answer: unknown): PricePointer[] => {
-  const list = (answer as { _embedded?: Record<string, unknown> } | null)?._embedded?.[PRICE_POINTERS]
-  return Array.isArray(list) ? (list as PricePointer[]) : []
-}
 
 export type SignControl = 'sign' | 'file' | null
 
@@ -39,27 +35,13 @@ export function detailRoute(id: string, maps: { status: LabelMap; serviceTypes: 
 export function usePointerList() {
   const tabs = ref<{ text: string; code: string }[]>([{ text: '全部', code: '' }])
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap })
-  const rows = ref<PricePointer[]>([])
-  const answered = ref(false)
-  let page = 0
-  let pageCount = 0
   let filter = ''
-  const loads = newest()
-
-  async function load(append: boolean) {
-    const current = loads.take()
-    try {
-      const answer = await search({ sort: 'lastModifiedTime desc', page, size: PAGE_SIZE, filter })
-      if (!current()) return
-      rows.value = append ? [...rows.value, ...rowsOf(answer)] : rowsOf(answer)
-      pageCount = Number(answer.page?.totalPages) || 0
-    } catch {
-      // the request layer has shown why; the cards stay
-    } finally {
-      if (current()) answered.value = true
-      if (append) hideLoading()
-    }
-  }
+  const list = usePagedOp(pointerSearch, (paging) => search({ sort: 'lastModifiedTime desc', ...paging, filter }), {
+    size: 15,
+    rows: (got) => got as PricePointer[],
+    veil: '加载中',
+    atEnd: '已经到底了',
+  })
 
   function start() {
     meta().then(
@@ -70,25 +52,15 @@ export function usePointerList() {
       },
       () => undefined,
     )
-    void load(false)
+    void list.reload()
   }
 
   function chooseTab(i: number) {
     const code = tabs.value[i]?.code ?? ''
     void pageScrollTo({ scrollTop: 0, duration: 0 })
     filter = code ? eqFilter('status', code) : ''
-    rows.value = []
-    answered.value = false
-    page = 0
-    void load(false)
+    void list.reload()
   }
-
-  onReachBottom(() => {
-    if (page + 1 >= pageCount) return toast('已经到底了')
-    page += 1
-    showLoading({ title: '加载中', mask: true })
-    void load(true)
-  })
 
   const taps = useOneTap()
   function open(row: PricePointer) {
@@ -110,7 +82,7 @@ export function usePointerList() {
     if (outcome?.status === 'ok' && outcome.value.data) webView(outcome.value.data, {}, { title: '查看文件', routerType: 1 })
   }
 
-  return { tabs, maps, rows, answered, start, chooseTab, open, startSigning, openFile, add: () => void navigateTo(CREATE_ROUTE) }
+  return { tabs, maps, list, rows: list.rows, start, chooseTab, open, startSigning, openFile, add: () => void navigateTo(CREATE_ROUTE) }
 }
 
 export function usePointerDetail() {

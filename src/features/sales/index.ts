@@ -5,5 +5,6 @@
 export { addressText, datePart, DELIVERY_TYPES, type DictionaryEntry, driverShown, elementsOf, FREIGHT_BEARERS, parseDriver, totalWeight } from './copyView'
 export { copySource } from './handoffs'
 export { ACTION_TEXTS, isOutsideShop, rowActions, rowLines, type SalesAction, salesFilter, TABS, thirdSellerShops } from './salesRows'
-export { basisText, buttonAreas, detailButtons, detailValues, shareLink } from './sellerView'
+export { basisText } from './sellerView'
 export { useReview } from './useReview'
+export { useSellerOrder } from './useSellerOrder'

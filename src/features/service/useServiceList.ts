@@ -3,17 +3,18 @@
 // list reads again from the first page on every show, after a delete or cancel, and whenever the
 // audit pop-up closes.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/common/query'
-import { newest, useKeyedTap, useOneTap } from '@/common/compose'
+import { listQuery, plainId } from '@/common/query'
+import { call } from '@/common/call'
+import { useKeyedTap, useOneTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'
 import { webView } from '@/common/webView'
-import { getApp, navigateTo, onLoad, onReachBottom, onShow, pageScrollTo, showModal, usePageTitle } from '@/kit'
-import { audit, buyerMeta, buyerSearch, cancel, del, sellerSearch, sign, viewERP } from './api'
+import { getApp, navigateTo, onLoad, onShow, pageScrollTo, showModal, usePageTitle } from '@/kit'
+import { audit, buyerMeta, cancel, del, sign, viewERP } from './api'
+import * as serviceOps from './ops'
 import { labelMap, SERVICE_TABS, sideOf, type LabelMap, type Side } from './tables'
 import type { ServiceCenter } from './types'
-import { toast } from '@/common/toast'
 
-export const PAGE_SIZE = 15
 export const LIST_ROUTE = '/subPages/mine/serviceRequest/index'
 export const DETAIL_ROUTE = '/subPages/mine/serviceRequest/detail/index'
 export const APPLY_ROUTE = '/subPages/mine/serviceRequest/applyRequest/index'
@@ -30,60 +31,24 @@ export function useServiceList() {
   const side = ref<Side | null>(null)
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap, servicePlatforms: {} as LabelMap })
   const tabIndex = ref(0)
-  const rows = ref<ServiceCenter[]>([])
-  const loading = ref(false)
-  const finished = ref(false)
-  let page = 0
-  let total = 0
-  const loads = newest()
   const setTitle = usePageTitle()
 
   const filter = computed(() => (side.value ? (SERVICE_TABS[tabIndex.value]?.filter[side.value] ?? '') : ''))
 
-  async function load(append: boolean) {
-    const s = side.value
-    // a role that is neither side lists nothing
-    if (!s) return
-    const current = loads.take()
-    loading.value = true
-    finished.value = false
-    const query = { sort: 'lastModifiedTime desc', page, size: PAGE_SIZE, filter: filter.value }
-    try {
-      const answer = await (s === 'buyer' ? buyerSearch(query) : sellerSearch(query))
-      if (!current()) return
-      const got = (answer.data ?? []) as ServiceCenter[]
-      rows.value = append ? [...rows.value, ...got] : got
-      total = Number(answer.total) || 0
-    } catch {
-      // the request layer has shown why; the rows stay as they were
-    } finally {
-      if (current()) {
-        loading.value = false
-        finished.value = true
-      }
-    }
-  }
-
-  function reload() {
-    page = 0
-    rows.value = []
-    return load(false)
-  }
+  // the buyer's own applications or the seller's incoming ones; a role that is neither side lists nothing
+  const list = usePagedOp(
+    serviceOps.buyerSearch,
+    (paging) => call(side.value === 'buyer' ? serviceOps.buyerSearch : serviceOps.sellerSearch, { query: listQuery({ sort: 'lastModifiedTime desc', ...paging, filter: filter.value }) }),
+    { size: 15, atEnd: '已经到底了' },
+  )
+  const rows = list.rows
+  const reload = () => (side.value ? list.reload() : Promise.resolve())
+  const more = () => (side.value ? list.more() : Promise.resolve())
 
   function chooseTab(i: number) {
     tabIndex.value = i
     void pageScrollTo({ scrollTop: 0, duration: 0 })
     void reload()
-  }
-
-  function more() {
-    if (loading.value) return
-    if ((page + 1) * PAGE_SIZE >= total) {
-      toast('已经到底了')
-      return
-    }
-    page += 1
-    void load(true)
   }
 
   onLoad(() => {
@@ -103,7 +68,6 @@ export function useServiceList() {
     )
   })
   onShow(() => void reload())
-  onReachBottom(more)
 
   // ---- the row's actions ----
   const rowTaps = useKeyedTap()
@@ -181,9 +145,8 @@ export function useServiceList() {
     maps,
     tabs: SERVICE_TABS.map((t) => ({ text: t.text })),
     tabIndex,
+    list,
     rows,
-    loading,
-    finished,
     chooseTab,
     more,
     reload,

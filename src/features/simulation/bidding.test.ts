@@ -1,34 +1,12 @@
-// The simulated bid's arithmetic and checks, on small listings.
+// What the practice auction's pages derive from a listing, and the re-check at the bid.
 import { describe, expect, it } from 'vitest'
-import { bidRefusal, deadlineOf, goodsNames, propose, recheck, splitRecords, unitText } from './bidding'
-import type { EntryRecord, Listing } from './types'
+import { deadlineOf, goodsNames, recheck, splitRecords, unitText } from './bidding'
+import type { EntryRecord } from './types'
 
 const bid = (user: string, unitPrice: number, bidAmount = 0, code = 'CJ'): EntryRecord => ({ recordType: 'BID_RECORD', createdBy: { id: user }, unitPrice, bidAmount, code })
 const signUp = (user: string, code: string): EntryRecord => ({ recordType: 'ENTRY_RECORD', createdBy: { id: user }, code })
 
-describe('the proposed bid after a read', () => {
-  const start = { bidUnitAmount: 0, bidAmount: 0, minBidAmount: '' }
-  it.each([
-    ['bids: newest 500 + step 50 on 1.5 t', { avgStepPrice: 50, totalWeight: 1.5 }, [bid('a', 500)], start, { bidUnitAmount: 550, bidAmount: 825, minBidAmount: 550 }],
-    ['bids: a raised unit bid of 600 survives, its total is worked out again', { avgStepPrice: 50, totalWeight: 2 }, [bid('a', 500)], { bidUnitAmount: 600, bidAmount: 1, minBidAmount: 550 }, { bidUnitAmount: 600, bidAmount: 1200, minBidAmount: 550 }],
-    ['no bids: the starting unit price is the floor', { avgStartingPrice: 500, totalWeight: 2 }, [], start, { bidUnitAmount: 500, bidAmount: 1000, minBidAmount: 500 }],
-    ['no bids: a total already prepared stays', { avgStartingPrice: 500, totalWeight: 2 }, [], { bidUnitAmount: 0, bidAmount: 77, minBidAmount: '' }, { bidUnitAmount: 500, bidAmount: 77, minBidAmount: 500 }],
-  ] as const)('%s', (_name, listing, bids, state, expected) => {
-    expect(propose(listing as Listing, [...bids], { ...state })).toEqual(expected)
-  })
-})
-
-describe('the checks before and at the bid', () => {
-  it.each([
-    ['499 against a starting unit price of 500', { avgStartingPrice: 500 }, false, 499, '', '单价出价小于平均起始单价'],
-    ['500 against 500', { avgStartingPrice: 500 }, false, 500, '', ''],
-    ['a fraction', { avgStartingPrice: 499.5 }, false, 499.5, '', '单价出价只能是整数'],
-    ['under the minimum raise', {}, true, 540, 550, '单价出价小于最小加价'],
-    ['at the minimum raise', {}, true, 550, 550, ''],
-  ] as const)('%s', (_n, listing, hasBids, unit, min, refusal) => {
-    expect(bidRefusal(listing as Listing, hasBids, unit, min)).toBe(refusal)
-  })
-
+describe('the check at the bid', () => {
   it.each([
     ['a total equal to the newest bid is refused', [signUp('a', 'B1'), bid('a', 10, 615)], '615', '出价失败，您的出价小于最小出价额度'],
     ['a higher total goes', [bid('a', 10, 615)], '616', 'send'],

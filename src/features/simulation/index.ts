@@ -2,6 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
+export { bidLines } from './bidding'
 export { default as MimicDialog } from './components/MimicDialog.vue'
 export { MIMIC_CLERK, MIMIC_CONTACT, MIMIC_PAYEE, MIMIC_PHONE } from './settings'
 export { type EntryRecord, type Listing, OUTCOME_TEXT, STATUS_TEXT, textOf } from './types'

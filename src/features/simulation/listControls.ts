@@ -1,5 +1,5 @@
 // A tab or a confirmed search starts a list again from its first page.
-import type { PagedList } from '@/common/pagedList'
+import type { PagedList } from '@/common/pagedOp'
 
 export function listControls(state: { tab: number; search: string }, list: PagedList<unknown>) {
   return {

@@ -157,7 +157,7 @@ describe('the end of bidding', () => {
     await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
     await settle()
   }
-  const shownEnd = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').map((p) => p.querySelector('.mimic-detail__end')?.textContent).filter(Boolean)
+  const shownEnd = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').map((p) => p.querySelector('.auction-result__text')?.textContent).filter(Boolean)
 
   it.each([
     ['another’s bid newest', false, '拍卖已结束！'],

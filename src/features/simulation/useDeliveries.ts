@@ -22,14 +22,23 @@ export interface DeliveryNote {
 export const supplierOf = (d: DeliveryNote) => (d.businessType === 'BUY' ? (d.siteTraderInfo?.tenantName ?? '') : d.businessType === 'SELL' ? (d.orderMimicCompany?.companyName ?? '') : '')
 
 export function useDeliveries() {
-  const state = reactive({ notes: [] as DeliveryNote[] })
-  onLoad((query) => {
-    const id = String(query.deliveryId ?? '')
-    if (!id) return
+  // `loaded` once an answer was usable; `failed` when the read failed or answered no list
+  const state = reactive({ notes: [] as DeliveryNote[], loaded: false, failed: false })
+  let id = ''
+  function read() {
+    state.failed = false
     mimicDeliveriesSearch(roleWord(), eqFilter('id', id)).then(
-      (a) => (state.notes = embedded<DeliveryNote>(a, DELIVERIES)),
-      () => undefined,
-    )
+      (a) => {
+        if (!a || typeof a !== 'object') throw new Error('no list')
+        state.notes = embedded<DeliveryNote>(a, DELIVERIES)
+        state.loaded = true
+      },
+    ).catch(() => (state.failed = true))
+  }
+  onLoad((query) => {
+    id = String(query.deliveryId ?? '')
+    if (!id) return
+    read()
   })
-  return { state }
+  return { state, read }
 }

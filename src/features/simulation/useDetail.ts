@@ -4,13 +4,12 @@
 import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/common/query'
-import { contentRows, embedded } from '@/common/schema'
+import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
-import { tradingRuleAuction } from '@/features/market'
-import { htmlOf } from '@/features/auction'
+import { isFraction, practiceTerms, propose, REFUSAL, totalOf, tradingRuleHtml, unitRefusal } from '@/features/auction'
 import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
-import { bidRefusal, deadlineOf, goodsNames, propose, splitRecords, totalOf } from './bidding'
+import { deadlineOf, goodsNames, splitRecords } from './bidding'
 import { ROUTES } from './settings'
 import { detailRefresh } from './handoffs'
 import { useShownPoll } from './poll'
@@ -87,10 +86,7 @@ export function useDetail() {
   }
 
   function getRecords() {
-    const next = propose(state.auctionDetail, state.bidRecords, state)
-    state.bidUnitAmount = next.bidUnitAmount
-    state.bidAmount = next.bidAmount
-    state.minBidAmount = next.minBidAmount
+    Object.assign(state, propose(state, practiceTerms(state.auctionDetail), state.bidRecords[0]))
     getDeadTime()
   }
 
@@ -105,22 +101,17 @@ export function useDetail() {
     () => state.bidUnitAmount,
     (v) => {
       if (v === 0 || v === '' || v === null) return
-      if (!Number.isInteger(Number(v))) {
-        toast('单价出价只能是整数')
+      if (isFraction(v)) {
+        toast(REFUSAL.fraction)
         void nextTick(() => (state.bidUnitAmount = state.minBidAmount))
         return
       }
-      state.bidAmount = totalOf(v, state.auctionDetail.totalWeight)
+      state.bidAmount = totalOf(v, practiceTerms(state.auctionDetail).weight)
     },
   )
 
   async function loadRule() {
-    try {
-      const rule = contentRows<{ udfs?: { content?: string } }>(await tradingRuleAuction(), 'b2b:udo_tradingRule')[0]
-      state.tradingRule = htmlOf(rule?.udfs?.content ?? '')
-    } catch {
-      state.tradingRule = ''
-    }
+    state.tradingRule = await tradingRuleHtml()
   }
 
   onLoad((query) => {
@@ -156,7 +147,7 @@ export function useDetail() {
   }
 
   function gotoBid() {
-    const refusal = bidRefusal(state.auctionDetail, state.bidRecords.length > 0, state.bidUnitAmount, state.minBidAmount)
+    const refusal = unitRefusal('practice', state.bidUnitAmount, { hasBids: state.bidRecords.length > 0, floor: state.minBidAmount, start: state.auctionDetail.avgStartingPrice })
     if (refusal) return toast(refusal)
     const q = new URLSearchParams({ id: state.auctionId })
     if (state.bidRecords.length) q.set('bidCode', state.bidCode)

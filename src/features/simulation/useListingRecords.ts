@@ -1,12 +1,13 @@
 // The seller's view of one practice listing: its detail with the receipts' totals, its sign-ups
 // by outcome, and its bids (perhaps of one company), each bid with its bidder's sign-up number.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showToast } from '@/kit'
+import { navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
 import { listControls } from './listControls'
+import { recordsSearch } from './ops'
 import { ROUTES } from './settings'
 import { RECORDS, type EntryRecord, type Listing } from './types'
 
@@ -48,14 +49,13 @@ export function withSignupCodes(bids: readonly EntryRecord[], signups: readonly 
 function recordsPage(kind: 'signs' | 'bids') {
   const state = reactive({ type: 'member' as RoleWord, bideCode: '', companyId: '', search: '', tab: 0 })
   const tabs = kind === 'signs' ? SIGN_TABS : BID_TABS
-  const read = (page: number) => {
+  const read = (paging: Paging) => {
     const p = { ...state, status: tabs[state.tab]?.status ?? '' }
-    const data: Record<string, string | number | boolean> = { filter: kind === 'signs' ? signFilter(p) : bidFilter(p), sort: 'createdTime desc', page, size: 10 }
+    const data: Record<string, string | number | boolean> = { filter: kind === 'signs' ? signFilter(p) : bidFilter(p), sort: 'createdTime desc', ...paging }
     if (kind === 'bids') data.disableTenantSeparation = true
     return mimicEntryBidRecordsSearch(state.type, data)
   }
-  const list = usePagedList<EntryRecord>(read, RECORDS, { ended: () => void showToast({ title: '已经到底了', icon: 'none' }) })
-  onReachBottom(() => void list.more())
+  const list = usePagedOp(recordsSearch, read, { atEnd: '已经到底了' })
   return {
     state,
     list,

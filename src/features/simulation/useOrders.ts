@@ -2,18 +2,19 @@
 // two steps that are the member's own: signing, and paying (the goods for a buyer, the fee for a
 // seller), in the app with the payment password or by transfer through the payment information.
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showModal } from '@/kit'
+import { navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { transformTimestamp } from '@/common/utils/format'
 import { money } from '@/common/money'
 import type { RecordAction } from '@/components/RecordCard/RecordCard.vue'
 import { LIST_PAY_STATUS, LIST_SIGN_STATUS, ORDER_TABS, orderCardLines, type PayParams, SIGN_METHOD, textOf } from '@/features/auction'
 import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, roleWord, type RoleWord } from './api'
 import { listControls } from './listControls'
+import { ordersSearch } from './ops'
 import { ROUTES } from './settings'
-import { ORDERS, type Order } from './types'
+import type { Order } from './types'
 import { toast } from '@/common/toast'
 
 export { ORDER_TABS }
@@ -103,12 +104,12 @@ export function useOrders() {
   const rowTap = useKeyedTap()
   const paying = useOneTap()
 
-  const read = (page: number) => {
-    const query: Record<string, string | number> = { filter: orderFilter(state.bidCode, state.search, ORDER_TABS[state.tab]?.status ?? ''), sort: 'createdTime desc', page, size: 10, select: '', distinct: 'N' }
+  const read = (paging: Paging) => {
+    const query: Record<string, string | number> = { filter: orderFilter(state.bidCode, state.search, ORDER_TABS[state.tab]?.status ?? ''), sort: 'createdTime desc', ...paging, select: '', distinct: 'N' }
     if (state.bidCode) query.bidCode = state.bidCode
     return mimicBidOrdersSearch(state.type, query)
   }
-  const list = usePagedList<Order>(read, ORDERS, { ended: () => toast('已经到底了') })
+  const list = usePagedOp(ordersSearch, read, { atEnd: '已经到底了' })
 
   onLoad((query) => {
     state.type = roleWord()
@@ -116,7 +117,6 @@ export function useOrders() {
   })
   // coming back from the detail, the delivery or a transfer shows the orders' new states
   onShow(() => void list.reload())
-  onReachBottom(() => void list.more())
 
   async function goSign(o: Order) {
     const id = String(o.id ?? '')

@@ -10,14 +10,20 @@ import { useShownPoll } from './poll'
 import type { EntryRecord } from './types'
 
 export function useRecords() {
-  const state = reactive({ id: '', mine: '', rows: [] as EntryRecord[] })
+  // `loaded` once an answer was usable; `failed` while no read has been and the last one failed
+  const state = reactive({ id: '', mine: '', rows: [] as EntryRecord[], loaded: false, failed: false })
 
   async function read() {
     try {
-      const { bids } = splitRecords(await mimicBidListedsById(roleWord(), state.id))
+      const answer = await mimicBidListedsById(roleWord(), state.id)
+      if (!answer || typeof answer !== 'object') throw new Error('no list')
+      const { bids } = splitRecords(answer)
       if (bids.length) state.rows = bids
+      state.loaded = true
+      state.failed = false
     } catch {
       // the next tick tries again
+      if (!state.loaded) state.failed = true
     }
   }
 
@@ -27,5 +33,5 @@ export function useRecords() {
     void read()
   })
   useShownPoll(() => void read(), POLL_MS)
-  return { state }
+  return { state, read }
 }

@@ -266,6 +266,8 @@ describe('the list', () => {
   it('asks again for a page whose load failed, and keeps the rows of a newer search only', async () => {
     rig = await startOperatorRig()
     const a = rig.sb.store.find('swapApplies', REVIEWED)!
+    // the ones the fixtures have waiting, and twelve more: two pages
+    const waiting = rig.sb.store.where('swapApplies', (s) => s.swapApplyStatus === 'TO_BE_REVIEWED').length + 12
     for (let i = 0; i < 12; i++) rig.sb.store.insert('swapApplies', { ...a, id: undefined, applyNo: `SA9${String(i).padStart(3, '0')}`, createdTime: `2026-12-2${i % 9} 10:00:00` })
     await open(`/${QV.list}?page=${encodeURIComponent('换货申请审核')}`)
     await until(() => (cardCount() === 10 ? true : null), 'the first page')
@@ -273,7 +275,7 @@ describe('the list', () => {
     await qvSteps.reachBottom()
     expect(cardCount()).toBe(10)
     await qvSteps.reachBottom()
-    await until(() => (cardCount() === 13 ? true : null), 'the second page')
+    await until(() => (cardCount() === waiting ? true : null), 'the second page')
     const pages = calls(rig.sb, 'seller/api/swapApplies/search').map((e) => e.query.page)
     expect(pages).toEqual(['0', '1', '1'])
 

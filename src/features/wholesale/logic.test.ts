@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { manageFilter, marketFilter, orderFilter, queryFilter, INVENTORY_SEARCH, timeLeft, totalsOf, weight6, listingQuery, htmlOf } from './logic'
+import { manageFilter, marketFilter, orderFilter, queryFilter, INVENTORY_SEARCH, deadlineAt, minutesOf, totalsOf, weight6, listingQuery, htmlOf } from './logic'
 import { currencyName, currencyWord } from '@/common/money'
+import { secondsTo } from '@/kit'
 import { orderStatusLabel, orderStatusText, payType, signStatus } from './tables'
 
 describe('weights and amounts', () => {
@@ -50,7 +51,7 @@ describe('time left to a deadline', () => {
     ['a deadline with the platform zone', '2026-12-28T18:03:10+08:00', { minutes: 3, seconds: 10 }],
     ['passed', '2026-12-28T09:59:00Z', { minutes: 0, seconds: 0 }],
     ['none', '', { minutes: 0, seconds: 0 }],
-  ])('%s', (_n, at, left) => expect(timeLeft(at, now)).toEqual(left))
+  ])('%s', (_n, at, left) => expect(minutesOf(secondsTo(deadlineAt(at), now))).toEqual(left))
 })
 
 describe('status tables', () => {

@@ -83,19 +83,13 @@ export const RECEIPT_SEARCH = ['cargoOwner.name', 'depositPeople.name', 'goods.c
 /** The stock queries: the search, bracketed, then the tab's state. */
 export const queryFilter = (fields: readonly string[], text: string, state: string) => joinClauses(anyHas(fields, text), state ? eqFilter('status', state) : '', 'first')
 
-/**
- * Minutes and seconds from now to the deadline: the whole remainder, hours counted in the
- * minutes; a deadline passed (or none readable) leaves nothing.
- */
-export function timeLeft(deadline: unknown, now: number): { minutes: number; seconds: number } {
-  const at = toDate(deadline)
-  return minutesOf(at ? Math.floor(at.valueOf() / 1000) * 1000 - Math.floor(now / 1000) * 1000 : 0)
-}
+/** A deadline in ms; 0 for none readable. */
+export const deadlineAt = (deadline: unknown) => toDate(deadline)?.valueOf() ?? 0
 
-/** Whole minutes and seconds of a span; nothing for none or a negative one. */
-export function minutesOf(ms: number): { minutes: number; seconds: number } {
-  if (!(ms > 0)) return { minutes: 0, seconds: 0 }
-  const total = Math.floor(ms / 1000)
+/** Whole minutes and seconds of a span of seconds; nothing for none or a negative one. */
+export function minutesOf(seconds: number): { minutes: number; seconds: number } {
+  if (!(seconds > 0)) return { minutes: 0, seconds: 0 }
+  const total = Math.floor(seconds)
   return { minutes: Math.floor(total / 60), seconds: total % 60 }
 }
 

@@ -6,14 +6,14 @@ import { plainId } from '@/common/query'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
+import { usePagedOp } from '@/common/pagedOp'
 import { navigateTo, onLoad, onReachBottom } from '@/kit'
 import { getwholeSaleDetail } from '@/features/market'
-import { getlistedGoodsManage, getWarehouseInventories } from '@/features/office'
+import { getlistedGoodsManage, getWarehouseInventories, officeOps } from '@/features/office'
 import { getWarehouseReceipts } from '@/features/delivery'
 import { manageFilter, queryFilter } from './logic'
 import { MANAGE_DETAIL } from './routes'
 import type { Listing } from './types'
-import { toast } from '@/common/toast'
 
 
 export const MANAGE_TABS = [
@@ -29,46 +29,19 @@ export type Footer = 'loading' | 'more' | 'noMore'
 export function useListingManage() {
   const tab = ref(0)
   const searchInput = ref('')
-  const rows = ref<Listing[]>([])
-  const footer = ref<Footer>('loading')
-  let pageNum = 0
-  let totalPages = 0
-  const loads = newest()
-
-  async function load(mode: 'concat' | 'replace') {
-    const current = loads.take()
-    footer.value = 'loading'
-    const query = { sort: 'lastModifiedTime desc', page: pageNum, size: 4, filter: manageFilter(MANAGE_TABS[tab.value].status, searchInput.value) }
-    try {
-      const answer = await getlistedGoodsManage(userRole(), query)
-      if (!current()) return
-      totalPages = Number(answer.page?.totalPages ?? 0) || 0
-      const got = embedded<Listing>(answer, 'b2b:listedGoods')
-      rows.value = mode === 'concat' ? [...rows.value, ...got] : got
-      footer.value = totalPages > pageNum + 1 ? 'more' : 'noMore'
-    } catch {
-      // a failed read can be tried again from the bottom of the list
-      if (current()) footer.value = 'more'
-    }
-  }
-
-  function first() {
-    rows.value = []
-    pageNum = 0
-    return load('replace')
-  }
+  const list = usePagedOp(
+    officeOps.listedGoods,
+    (paging) => getlistedGoodsManage(userRole(), { sort: 'lastModifiedTime desc', ...paging, filter: manageFilter(MANAGE_TABS[tab.value].status, searchInput.value) }),
+    { size: 4, rows: (got) => got as Listing[], atEnd: '已经到底了' },
+  )
+  const first = () => list.reload()
 
   onLoad(() => void first())
-  onReachBottom(() => {
-    if (pageNum + 1 >= totalPages) return toast('已经到底了')
-    pageNum += 1
-    void load('concat')
-  })
 
   return {
     tab,
-    rows,
-    footer,
+    list,
+    rows: list.rows,
     confirmSearch(v: string) {
       searchInput.value = v
       void first()

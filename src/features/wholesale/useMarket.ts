@@ -1,17 +1,14 @@
 // The market list (search, warehouse, trading rule shown once) and a listing's detail with its
 // receipts, the trading rule and the market's customer-service contact.
 import { ref, shallowRef } from 'vue'
-import { newest } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { readKey, writeKey } from '@/common/keys'
 import { contentRows, embedded } from '@/common/schema'
-import { navigateTo, onLoad, onReachBottom, onShow } from '@/kit'
-import { getwareHouseSearch, getwholeSaleList, intermediaryEnterprise, serviceContact, tradingRuleWholeSale } from '@/features/market'
+import { navigateTo, onLoad, onShow } from '@/kit'
+import { getwareHouseSearch, getwholeSaleList, intermediaryEnterprise, marketOps, serviceContact, tradingRuleWholeSale } from '@/features/market'
 import { listingQuery, marketFilter, ruleHtml } from './logic'
 import { LISTING, TAKE } from './routes'
 import type { Listing } from './types'
-import { toast } from '@/common/toast'
-
-const PAGE_SIZE = 10
 
 /** The trading rule's HTML; '' while it has not come or cannot be read. */
 export async function loadRule(): Promise<string> {
@@ -26,41 +23,20 @@ export function useMarketList() {
   const search = ref('')
   const warehouse = ref('')
   const warehouses = ref<{ text: string; value: string }[]>([])
-  const rows = ref<Listing[]>([])
-  const answered = ref(false)
   const rule = ref('')
   const ruleShown = ref(false)
-  let page = 0
-  let totalPages = 1
-  const loads = newest()
+  const list = usePagedOp(
+    marketOps.listedGoods,
+    (paging) => getwholeSaleList({ data: { ...paging, filter: marketFilter(search.value, warehouse.value), _t: Date.now(), sort: 'endTime desc' } }),
+    { rows: (got) => got as Listing[], atEnd: '已经到底了' },
+  )
+  // a new search or warehouse shows the list found before until its first page comes
+  const first = () => list.refresh()
 
-  async function load(mode: 'first' | 'concat') {
-    if (mode === 'first') page = 0
-    const current = loads.take()
-    const query = { page, size: PAGE_SIZE, filter: marketFilter(search.value, warehouse.value), _t: Date.now(), sort: 'endTime desc' }
-    try {
-      const answer = await getwholeSaleList({ data: query })
-      if (!current()) return
-      const got = embedded<Listing>(answer, 'b2b:listedGoods')
-      rows.value = mode === 'first' ? got : [...rows.value, ...got]
-      totalPages = Number(answer.page?.totalPages ?? 0) || 0
-    } catch {
-      // the request layer has shown why; the list keeps what it had
-    } finally {
-      if (current()) answered.value = true
-    }
-  }
-
-  function more() {
-    if (page + 1 >= totalPages) return toast('已经到底了')
-    page += 1
-    void load('concat')
-  }
-
-  const find = () => load('first')
+  const find = first
   function chooseWarehouse(name: string) {
     warehouse.value = name
-    void load('first')
+    void first()
   }
 
   onLoad(() => {
@@ -76,12 +52,11 @@ export function useMarketList() {
       ruleShown.value = true
     }
   })
-  onShow(() => void load('first'))
-  onReachBottom(more)
+  onShow(() => void first())
 
   const open = (l: Listing) => void navigateTo(`${LISTING}?id=${encodeURIComponent(String(l.id ?? ''))}`)
 
-  return { search, warehouse, warehouses, rows, answered, rule, ruleShown, find, chooseWarehouse, more, open }
+  return { search, warehouse, warehouses, list, rows: list.rows, rule, ruleShown, find, chooseWarehouse, more: list.more, open }
 }
 
 export interface Contact {

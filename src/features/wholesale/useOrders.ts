@@ -3,12 +3,13 @@
 // order's detail with its receipts and payment records, and its delivery notes.
 import { computed, ref, shallowRef } from 'vue'
 import { plainId } from '@/common/query'
-import { newest, useKeyedTap, useOneTap } from '@/common/compose'
+import { useKeyedTap, useOneTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
-import { navigateTo, onBackPress, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, switchTab } from '@/kit'
-import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, listedGoodspreview, payDetail, warehouseRegisterDetails, wholeDetail, wholesaleMarketTypeDeliery, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { navigateTo, onBackPress, onLoad, onShow, switchTab } from '@/kit'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, listedGoodspreview, marketOps, payDetail, warehouseRegisterDetails, wholeDetail, wholesaleMarketTypeDeliery, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
 import { eqFilter } from '@/common/query'
 import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'
@@ -16,7 +17,6 @@ import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'
 import type { MarketDelivery, MarketOrder, PayRecord, Receipt } from './types'
 import { toast } from '@/common/toast'
 
-const PAGE_SIZE = 10
 
 export const ORDER_TABS = [
   { text: '全部', status: '' },
@@ -63,53 +63,14 @@ export async function openContract(id: unknown) {
 export function useOrderList() {
   const tab = ref(0)
   const searchInput = ref('')
-  const rows = ref<MarketOrder[]>([])
-  const answered = ref(false)
-  const footer = ref<'more' | 'noMore' | 'loading'>('loading')
-  let pageNum = 0
-  let totalPages = 0
-  const loads = newest()
-
-  async function load(mode: 'concat' | 'replace') {
-    const current = loads.take()
-    footer.value = 'loading'
-    const query = { filter: orderFilter(ORDER_TABS[tab.value].status, searchInput.value), sort: 'createdTime desc', page: pageNum, size: PAGE_SIZE }
-    try {
-      const answer = await wholesaleMarketTypeOrders(userRole(), query)
-      if (!current()) return
-      const got = embedded<MarketOrder>(answer, 'b2b:wholesaleMarketTypeOrders')
-      totalPages = Number(answer.page?.totalPages ?? 0) || 0
-      rows.value = mode === 'concat' ? [...rows.value, ...got] : got
-      footer.value = totalPages > pageNum + 1 ? 'more' : 'noMore'
-    } catch {
-      if (current()) footer.value = 'more'
-    } finally {
-      if (current()) {
-        answered.value = true
-        stopPullDownRefresh()
-      }
-    }
-  }
-
-  function reset() {
-    totalPages = 1
-    pageNum = 0
-    rows.value = []
-    answered.value = false
-    return load('replace')
-  }
+  const list = usePagedOp(
+    marketOps.typeOrders,
+    (paging) => wholesaleMarketTypeOrders(userRole(), { filter: orderFilter(ORDER_TABS[tab.value].status, searchInput.value), sort: 'createdTime desc', ...paging }),
+    { rows: (got) => got as MarketOrder[], atEnd: '已经到底了' },
+  )
+  const reset = () => list.reload()
 
   onShow(() => void reset())
-  onPullDownRefresh(() => {
-    pageNum = 0
-    totalPages = 1
-    void load('replace')
-  })
-  onReachBottom(() => {
-    if (pageNum + 1 >= totalPages) return toast('已经到底了')
-    pageNum += 1
-    void load('concat')
-  })
   // the back button leads to the mine tab; a back the app starts goes back as usual
   onBackPress(({ from }) => {
     if (from === 'navigateBack') return
@@ -184,7 +145,7 @@ export function useOrderList() {
     if (id) void navigateTo(`${ORDER_DETAIL}?id=${id}`)
   }
 
-  return { tab, searchInput, rows, answered, footer, pay, password, masked, busy: paying.busy, confirmSearch, chooseTab, act, open, closePay, payOrder }
+  return { tab, searchInput, list, rows: list.rows, pay, password, masked, busy: paying.busy, confirmSearch, chooseTab, act, open, closePay, payOrder }
 }
 
 export function useOrderDetail() {

@@ -1,8 +1,7 @@
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, provide, ref, watch, type PropType } from 'vue'
-import NavBar from './NavBar.vue'
 import { PAGE_KEY } from './hooks'
 import { fire, nextFramePainted, startPage, type PageInstance } from './stack'
-import { pullRefresh } from './pullRefresh'
+import { navBar, pullRefresh } from './pageParts'
 import { prefetchAfter } from './prefetch'
 import { firstPageIn, firstPagePainted } from '../settle'
 
@@ -37,7 +36,7 @@ export default defineComponent({
     let bottomArmed = true
     // in before the body mounts (see openFrame), not always before the frame shows; taken as the
     // body first renders, then fixed for the page's life, so that the page is never mounted twice
-    let PullRefresh: typeof pullRefresh.value | undefined
+    let PullRefresh: typeof pullRefresh.current.value | undefined
     let dropPrefetch: (() => void) | undefined
 
     onMounted(() => {
@@ -102,8 +101,9 @@ export default defineComponent({
       const w = inst.window
       // the frame alone until the stack has taken the page in (see openFrame)
       const shown = inst.body.value
-      if (shown && PullRefresh === undefined) PullRefresh = pullRefresh.value
-      const custom = w.navigationStyle === 'custom'
+      if (shown && PullRefresh === undefined) PullRefresh = pullRefresh.current.value
+      // the bar's code comes with the first page that has one (see openFrame)
+      const NavBar = w.navigationStyle === 'custom' ? null : navBar.current.value
       const content = !shown
         ? null
         : w.enablePullDownRefresh && PullRefresh
@@ -127,7 +127,7 @@ export default defineComponent({
           'aria-hidden': props.visible ? undefined : 'true',
         },
         [
-          custom
+          !NavBar
             ? null
             : h(NavBar, {
                 title: inst.title.value,

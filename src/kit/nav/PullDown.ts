@@ -1,7 +1,8 @@
 // The pull-down refresh around a page's content. Pulled down from the top of the page's scroll
 // area, its head tells how far to pull; let go past the head's height, it asks the page to
 // refresh and shows that it loads until the page is done (`modelValue` back to false). Its scroll
-// area is the page host's body, its parent: nothing is read of the layout until a touch starts.
+// area is the page host's body, its parent, or for a list's own pull-down a box above it: a pull
+// counts only while none of them is scrolled. Nothing is read of the layout until a touch starts.
 import { computed, defineComponent, h, ref } from 'vue'
 import './pullDown.css'
 
@@ -37,7 +38,10 @@ export default defineComponent({
       return distance.value < HEAD_PX ? 'pulling' : 'loosing'
     })
 
-    const atTop = () => (root.value?.parentElement?.scrollTop ?? 0) <= 0
+    const atTop = () => {
+      for (let el = root.value?.parentElement; el; el = el.parentElement) if (el.scrollTop > 0) return false
+      return true
+    }
 
     function onTouchstart(e: TouchEvent) {
       const t = e.touches?.length === 1 ? e.touches[0] : undefined

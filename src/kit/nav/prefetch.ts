@@ -3,6 +3,7 @@
 import { whenSettled } from '../settle'
 import { currentPageInstance } from './hooks'
 import { appConfig, markFetchAhead, prefetchLaterRoutes, prefetchPages, type PageInstance } from './stack'
+import { navBar } from './pageParts'
 
 // a read that never ends (a stream, a hung call) must not keep the fetch ahead back for good
 const GIVE_UP_MS = 5000
@@ -25,6 +26,8 @@ export function prefetchAfter(inst: PageInstance): () => void {
   const fetchAhead = () => {
     if (inst.status === 'unloaded') return
     prefetchLaterRoutes()
+    // the kit's title bar, for the first tap into a page that has one
+    if (!navBar.current.value) navBar.load().catch(() => undefined)
     const routes = [...(declared.get(inst) ?? [])]
     if (inst.record.meta.isTabBar) routes.push(...appConfig().tabBar.list.map((t) => t.pagePath))
     // after the screens' code: their style sheets come with it, and declare faces of their own; then

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { KitRoot, navigateTo, onPullDownRefresh, reLaunch, stopPullDownRefresh, startPullDownRefresh, whenIdle } from '@/kit'
-import { forgetPullRefresh } from './pullRefresh'
+import { pullRefresh } from './pageParts'
 import { HEAD_PX, PULL_TEXTS } from './PullDown'
 import { setupKit } from '../../../tests/kit'
 
@@ -39,7 +39,7 @@ beforeEach(async () => {
   refreshes = 0
   stopsAtOnce = false
   // the first page with one fetches it: its frame shows before that has come
-  forgetPullRefresh()
+  pullRefresh.forget()
   setupKit((r) => (screens[r] ? async () => ({ default: screens[r] }) : undefined))
   w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
   await reLaunch('/pages/index/index')

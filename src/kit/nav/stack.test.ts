@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   configureKit,
@@ -24,6 +24,7 @@ import {
   request,
   setTransport,
   switchTab,
+  vOpens,
   whenIdle,
 } from '@/kit'
 import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint, startHistory } from './stack'
@@ -568,6 +569,43 @@ describe('the frame first', () => {
     await again
     await whenIdle()
     expect(w.find('.pg-mine').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it("a screen whose code is in sends its first reads with the tap, before its frame; a finger down on what opens it sends them already", async () => {
+    const SETTING = 'subPages/mine/setting/setting'
+    const firstReads = vi.fn(() => undefined)
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
+      loadPage: (r) => (screens[r] ? async () => ({ default: screens[r], ...(r === SETTING ? { firstReads } : {}) }) : undefined),
+      placeholder: PlaceholderPage,
+    })
+    const w = await mountRoot()
+    // before its code is in, a finger down asks nothing (its reads are not known yet)
+    const card = mount(() => withDirectives(h('div', { class: 'card' }, [h('button', { class: 'inner' })]), [[vOpens, `/${SETTING}?id=3`]]), { attachTo: document.body })
+    await card.find('.card').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
+    await prefetchPages(['/' + SETTING])
+    firstReads.mockClear()
+    // a control inside the card answers its own taps; the card itself leads to the screen
+    await card.find('.inner').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
+    await card.find('.card').trigger('pointerdown')
+    expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
+    firstReads.mockClear()
+    holdFrames()
+    const opened = navigateTo(`/${SETTING}?id=3`)
+    await frameOut()
+    expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
+    expect(w.find('.pg-setting').exists()).toBe(false)
+    paint()
+    await opened
+    await whenIdle()
+    expect(w.find('.pg-setting').exists()).toBe(true)
+    expect(firstReads).toHaveBeenCalledTimes(1)
+    card.unmount()
     w.unmount()
   })
 

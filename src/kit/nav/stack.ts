@@ -4,7 +4,7 @@
 import { markRaw, nextTick, ReactiveEffect, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
-import { loadPullRefresh, pullRefresh } from './pullRefresh'
+import { navBar, pullRefresh } from './pageParts'
 import { forgetFirstReads, noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
@@ -280,7 +280,7 @@ function fetchComponent(route: string): Promise<Component | null> {
   const loader = config!.loadPage(route)
   if (!loader) return Promise.resolve(null)
   const record = byRoute.get(route)
-  const p = Promise.all([loader(), pullRefreshFor(record)]).then(([mod]: any[]) => {
+  const p = Promise.all([loader(), framePartsFor(record)]).then(([mod]: any[]) => {
     const component = markRaw((mod && mod.default) || mod) as Component
     noteFirstReads(route, mod)
     componentCache.set(route, component)
@@ -292,10 +292,15 @@ function fetchComponent(route: string): Promise<Component | null> {
   return p
 }
 
-// a page with pull-down refresh opens with it; without that chunk the page opens all the same
-function pullRefreshFor(record: Pick<PageRecord, 'window'> | undefined): Promise<void> | undefined {
-  if (pullRefresh.value || !{ ...appConfig().window, ...record?.window }.enablePullDownRefresh) return
-  return loadPullRefresh().catch(() => undefined)
+// a page opens with the parts of its frame it has (the kit's title bar, the pull-down refresh);
+// without their code the page opens all the same
+function framePartsFor(record: Pick<PageRecord, 'window'> | undefined, placeholder = false): Promise<unknown> | undefined {
+  const w = { ...appConfig().window, ...record?.window }
+  const loads: Promise<void>[] = []
+  if (w.enablePullDownRefresh && !pullRefresh.current.value) loads.push(pullRefresh.load())
+  // a page not built yet always has the title bar (see createInstance)
+  if ((placeholder || w.navigationStyle !== 'custom') && !navBar.current.value) loads.push(navBar.load())
+  return loads.length ? Promise.all(loads).catch(() => undefined) : undefined
 }
 
 async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean }> {
@@ -455,14 +460,17 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   // the address (and what the browser's back does) follows the frame at once, and so does the title
   historyFor(inst, depth)
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
+  // the screen's first reads leave with the tap when its code is in (they may be on their way
+  // already, since the finger went down: see readsAhead), else as soon as the code has come; after
+  // a tap the body waits a while for their answers, so that it mounts once, with them, instead of
+  // its loaders first
+  let answers = cached ? startFirstReads(record.route, inst.options) : undefined
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
-    // code fetched ahead before its record was known came without the pull-down refresh
-    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), pullRefreshFor(record), kind === 'launch' ? undefined : framePaint()])
+    // code fetched ahead before its record was known came without the parts of its frame
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
-    // the screen's first reads go out once the frame is on screen; after a tap the body waits a
-    // while for their answers, so that it mounts once, with them, instead of its loaders first
-    const answers = placeholder ? undefined : startFirstReads(record.route, inst.options)
+    if (!cached && !placeholder) answers = startFirstReads(record.route, inst.options)
     if (kind !== 'launch') await firstAnswers(answers)
     return { inst }
   } catch (e) {
@@ -561,11 +569,36 @@ export const redirectTo = (o: NavOptions | string) => navigate('redirectTo', o)
 export const reLaunch = (o: NavOptions | string) => navigate('reLaunch', o)
 export const switchTab = (o: NavOptions | string) => navigate('switchTab', o)
 
-/** Opens the first page at start-up (from the address bar, or the entry page). */
-export function launch(url: string): Promise<NavResult> {
+/**
+ * A finger went down on what opens `url`: the screen's first reads go out now, where its code is in
+ * (so that its reads are known), and the tap's own reads, a moment later, find them on their way.
+ * A finger that lifts elsewhere leaves them unused; they lapse as reads sent ahead do.
+ */
+export function readsAhead(url: string) {
+  if (!config) return
+  const { route, search } = splitUrl(url, topPage()?.route ?? '')
+  const entry = lookupRoute(route)
+  if (entry && componentCache.has(entry.route)) startFirstReads(entry.route, parseQuery(search))
+}
+
+let launchReadsSent = false
+
+/**
+ * Sends the reads the start declared for the screen the address opens (`launchReads`): the app asks
+ * for them as its script begins, before it builds itself; the launch sends them if it had not.
+ */
+export function sendLaunchReads(url: string) {
+  if (launchReadsSent || !config) return
+  launchReadsSent = true
   const { route, search } = splitUrl(url)
   const record = lookupRoute(route)
-  if (record) startLaunchReads(record.route, config!.launchReads, parseQuery(search))
+  if (record) startLaunchReads(record.route, config.launchReads, parseQuery(search))
+}
+
+/** Opens the first page at start-up (from the address bar, or the entry page). */
+export function launch(url: string): Promise<NavResult> {
+  sendLaunchReads(url)
+  const record = lookupRoute(splitUrl(url).route)
   return navigate('launch', record ? url : '/' + appConfig().entryPagePath)
 }
 
@@ -710,6 +743,7 @@ export function resetStack() {
   componentCache.clear()
   componentLoads.clear()
   fetchRound++
+  launchReadsSent = false
   forgetFirstReads()
   queue = Promise.resolve()
   if (historyStarted) {

@@ -1,15 +1,9 @@
-// Window settings of the top page, and the tab bar's badges.
-import { nextTick, reactive } from 'vue'
+// Window settings of the top page: its title, pull-down refresh and scroll position (the tab bar's
+// state and badges are in ./tabBar).
+import { nextTick } from 'vue'
 import { fire, topPage, type PageInstance } from './stack'
+import { ok, type Cb } from './tabBar'
 
-type Cb = { success?: (r: { errMsg: string }) => void; fail?: (r: { errMsg: string }) => void; complete?: () => void }
-
-function ok(name: string, opts: Cb = {}) {
-  const r = { errMsg: `${name}:ok` }
-  opts.success?.(r)
-  opts.complete?.()
-  return Promise.resolve(r)
-}
 
 export function setNavigationBarTitle(opts: { title: string } & Cb) {
   const p = topPage()
@@ -52,40 +46,4 @@ export async function pageScrollTo(opts: { scrollTop?: number; selector?: string
 /** The scroll container of a page, for the reach-bottom and scroll hooks. */
 export function pageScroller(inst: PageInstance) {
   return inst.scrollEl
-}
-
-export const tabBarState = reactive({
-  badges: {} as Record<number, string>,
-  dots: {} as Record<number, boolean>,
-  hidden: false,
-})
-
-export function setTabBarBadge(opts: { index: number; text: string } & Cb) {
-  tabBarState.badges[opts.index] = String(opts.text)
-  return ok('setTabBarBadge', opts)
-}
-
-export function removeTabBarBadge(opts: { index: number } & Cb) {
-  delete tabBarState.badges[opts.index]
-  return ok('removeTabBarBadge', opts)
-}
-
-export function showTabBarRedDot(opts: { index: number } & Cb) {
-  tabBarState.dots[opts.index] = true
-  return ok('showTabBarRedDot', opts)
-}
-
-export function hideTabBarRedDot(opts: { index: number } & Cb) {
-  delete tabBarState.dots[opts.index]
-  return ok('hideTabBarRedDot', opts)
-}
-
-export function hideTabBar(opts: Cb = {}) {
-  tabBarState.hidden = true
-  return ok('hideTabBar', opts)
-}
-
-export function showTabBar(opts: Cb = {}) {
-  tabBarState.hidden = false
-  return ok('showTabBar', opts)
 }

@@ -73,7 +73,8 @@ describe('home tab by role', () => {
     await openHome()
     await until(() => gridNames().length > 0, 'grid')
     expect(gridNames()).toEqual(['木浆商城', '拍卖市场', '仓储物流', '代采计算器', '外盘报价'])
-    expect(page().querySelector('.guest-bar')).not.toBeNull()
+    // the bar's code and its parameter come once the first view is on screen
+    await until(() => page().querySelector('.guest-bar'), 'guest bar')
     expect(calls('member/api/personPoints/isUserCheckInToday')).toHaveLength(0)
     expect(JSON.parse(stored('jumpTarget') as string)).toEqual({ url: '/pages/index/index', type: 'switchTab' })
   })

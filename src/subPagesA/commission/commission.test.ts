@@ -13,10 +13,10 @@ afterEach(() => {
 const SEARCH = 'api/notificationReminders/self/search'
 const mark = (id: string) => `member/api/notificationReminders/${id}/markRead`
 const rows = () =>
-  [...visible().querySelectorAll<HTMLElement>('.commission__row')].map(
-    (r) => `${r.querySelector('.commission__sender')!.textContent}: ${r.querySelector('.commission__content')!.textContent}${r.querySelector('.commission__go') ? ' →' : ''}`,
+  [...visible().querySelectorAll<HTMLElement>('.message-row')].map(
+    (r) => `${r.querySelector('.message-row__sender')!.textContent}: ${r.querySelector('.message-row__content')!.textContent}${r.querySelector('.message-row__go') ? ' →' : ''}`,
   )
-const row = (id: string) => visible().querySelector<HTMLElement>(`.commission__row[data-id="${id}"]`)!
+const row = (id: string) => visible().querySelector<HTMLElement>(`.message-row[data-id="${id}"]`)!
 const tabTo = (label: string) => tap([...visible().querySelectorAll<HTMLElement>('.tab__item')].find((b) => b.textContent!.trim() === label)!)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -69,13 +69,13 @@ describe('message centre', () => {
     await tabTo('已读')
     expect(rows()).toEqual(['活动中心: 年中采购节邀请函 →', '订单中心: 订单 DD20250501003 已完成发货。'])
     expect(visible().querySelector('.commission__bar')).toBeNull()
-    expect(visible().querySelector('.commission__tick')).toBeNull()
+    expect(visible().querySelector('.message-row__tick')).toBeNull()
   })
 
   it('marks the ticked messages read under "member", says "标记成功" and reloads the unread tab', async () => {
     await centre(MEMBERS.li, 'seller')
     expect(calls(rig!.sb, 'seller/' + SEARCH).length).toBeGreaterThan(0)
-    const boxes = () => [...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')]
+    const boxes = () => [...visible().querySelectorAll<HTMLElement>('.message-row__tick .van-checkbox')]
     boxes()[0].click()
     boxes()[2].click()
     await settle()
@@ -94,10 +94,10 @@ describe('message centre', () => {
     const all = visible().querySelector<HTMLElement>('.commission__all')!
     all.click()
     await settle()
-    expect([...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')].every((b) => b.getAttribute('aria-checked') === 'true')).toBe(true)
+    expect([...visible().querySelectorAll<HTMLElement>('.message-row__tick .van-checkbox')].every((b) => b.getAttribute('aria-checked') === 'true')).toBe(true)
     all.click()
     await settle()
-    expect([...visible().querySelectorAll<HTMLElement>('.commission__tick .van-checkbox')].some((b) => b.getAttribute('aria-checked') === 'true')).toBe(false)
+    expect([...visible().querySelectorAll<HTMLElement>('.message-row__tick .van-checkbox')].some((b) => b.getAttribute('aria-checked') === 'true')).toBe(false)
     rig!.sb.clearLog()
     await tap(button('标记为已读'))
     expect(lastToast()?.title).toBe('标记成功')
@@ -108,7 +108,7 @@ describe('message centre', () => {
 
   it('a failed mark keeps the list and is not reported as done', async () => {
     await centre()
-    visible().querySelector<HTMLElement>('.commission__tick .van-checkbox')!.click()
+    visible().querySelector<HTMLElement>('.message-row__tick .van-checkbox')!.click()
     await settle()
     rig!.sb.force({ path: mark('1380000000000000011'), status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '标记失败' }] } })
     await tap(button('标记为已读'))
@@ -135,7 +135,7 @@ describe('message centre', () => {
 
   it('follows a list link at once and returns to the unread tab a second later; the points mall is told not to return', async () => {
     await centre()
-    await tap(row('1380000000000000014').querySelector<HTMLElement>('.commission__go')!)
+    await tap(row('1380000000000000014').querySelector<HTMLElement>('.message-row__go')!)
     expect(topRoute()).toBe('subPagesA/corraShop/homePage')
     expect(getStorageSync('isNoReturn')).toBe(true)
     expect(calls(rig!.sb, mark('1380000000000000014'))).toHaveLength(1)
@@ -150,7 +150,7 @@ describe('message centre', () => {
     rig!.sb.store.update('notificationReminders', '1380000000000000011', { url })
     await tabTo('已读')
     await tabTo('未读')
-    await tap(row('1380000000000000011').querySelector<HTMLElement>('.commission__go')!)
+    await tap(row('1380000000000000011').querySelector<HTMLElement>('.message-row__go')!)
     expect(topRoute()).toBe(ROUTES.centre)
     await open('/' + ROUTES.detail + '?id=1380000000000000011')
     await tap(button('前往>>>'))
@@ -161,7 +161,7 @@ describe('message centre', () => {
   it('a campaign web address opens in the web view with the message as its title', async () => {
     await centre()
     await tabTo('已读')
-    await tap(row('1380000000000000015').querySelector<HTMLElement>('.commission__go')!)
+    await tap(row('1380000000000000015').querySelector<HTMLElement>('.message-row__go')!)
     await until(() => topRoute() === 'subPages/infoWeb/webView', 'web view')
     expect(JSON.parse(getStorageSync('web-view') as string)).toMatchObject({
       url: 'https://h5.eqxiu.sandbox.vodazi.example/s/mid-year?source=ACTIVITY&QVOpenMode=INTERNAL_JUMP_FOR_LIST',
@@ -201,7 +201,7 @@ describe('message centre', () => {
     await launchAt('/' + ROUTES.home)
     await open('/' + ROUTES.centre)
     expect(visible().querySelector('.commission__guest')!.textContent).toContain('请登录再查看消息')
-    expect(visible().querySelector('.commission__row')).toBeNull()
+    expect(visible().querySelector('.message-row')).toBeNull()
     expect(calls(rig.sb, 'member/' + SEARCH)).toHaveLength(0)
     await tap(button('立即登录'))
     await until(() => topRoute() === ROUTES.login, 'login page')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/common/store'
 import dayjs from 'dayjs'
 import { readKey } from '@/common/keys'
 import { emitEvent, offEvent } from '@/common/events'
@@ -42,7 +42,8 @@ const SEARCH = 'member/api/volcano/eventData/search'
 
 let rig: Rig | undefined
 beforeEach(() => {
-  setActivePinia(createPinia())
+  // each test starts on the first theme
+  useAppStore().setTheme()
   // an earlier test's app still listens for the points task
   offEvent('completeTask')
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
-import { createPinia } from 'pinia'
 import { useAppStore } from '@/common/store'
 import { pluginInstaller } from './plugin'
 
@@ -12,7 +11,6 @@ describe('the plug-in support layer', () => {
         return h('p', `${this.themeName}:${this.$theme.themes.theme2.color}`)
       },
     })
-    app.use(createPinia())
     app.use(pluginInstaller)
     app.mount(el)
     expect(el.textContent).toBe('theme1:#D84F49')
@@ -20,5 +18,6 @@ describe('the plug-in support layer', () => {
     await nextTick()
     expect(el.textContent).toBe('theme2:#D84F49')
     app.unmount()
+    useAppStore().setTheme()
   })
 })

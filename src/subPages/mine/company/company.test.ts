@@ -213,7 +213,7 @@ describe('invoice titles', () => {
     expect(visible().textContent).toContain('珠江新城华夏路16号')
   })
 
-  it('a failed read keeps the list, and its line offers the next page again instead of loading for good', async () => {
+  it('a failed read keeps the list, its line offers the next page again instead of loading for good, and the next reach asks for that page again', async () => {
     rig = await startRig()
     rig.sb.seed({ invoiceTitles: nine })
     await open('/' + ROUTES.invoice)
@@ -221,6 +221,9 @@ describe('invoice titles', () => {
     await reachBottom()
     expect(titles()).toHaveLength(4)
     expect(line().dataset.state).toBe('more')
+    await reachBottom()
+    expect(titles()).toHaveLength(8)
+    expect(calls(rig.sb, LIST).map((e) => e.query.page)).toEqual(['0', '1', '1'])
   })
 })
 
@@ -241,7 +244,7 @@ describe('related companies', () => {
     expect(visible().querySelector('.profile-list__line')).toBeNull()
   })
 
-  it('asks the seller side for a seller; empty and failed lists and a failed company read show the empty state', async () => {
+  it('asks the seller side for a seller; empty and failed lists, and a failed company read, show the empty state', async () => {
     rig = await startRig(MEMBERS.li, TENANTS.linhai, 'seller')
     rig.sb.seed({ udo_affiliateCompany: [] })
     await open('/' + ROUTES.related)
@@ -256,7 +259,7 @@ describe('related companies', () => {
 
     rig.sb.force({ path: 'seller/api/siteTraders/self', ...serverError })
     await open('/' + ROUTES.related)
-    expect(visible().querySelector('.profile-list__line')).toBeNull()
     expect(visible().textContent).toContain('暂无内容')
+    expect(visible().querySelector('.profile-list__line')).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, navigateBack } from '@/kit'
+import { getStorageSync, navigateBack, whenIdle } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/features/order/status'
 import { rowActions, salesFilter, thirdSellerShops, type SalesAction } from '@/features/sales/salesRows'
@@ -144,6 +144,10 @@ describe('the sales-order list', () => {
     expect(options()).toEqual({ id: O(1) })
     await navigateBack()
     await until(() => !visible().querySelector('.sales-list__loading') && rows().length, 'the list again')
+    // the first act's lock stays shut until what it set going (the review page's reads, the list
+    // read again) is through: a loaded machine can still be at it here
+    await whenIdle()
+    await settle()
     await tap(action('SO202612110102', '审核'))
     await until(() => topRoute() === ROUTES.review, 'the review page of the order under review')
     expect(options()).toEqual({ id: O(2) })

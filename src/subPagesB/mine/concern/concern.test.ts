@@ -127,12 +127,12 @@ describe('favourites: shops', () => {
 
   it('a shop row opens the shop by the shop-opening rule; without an index the goods tab opens', async () => {
     rig = await buyer()
-    rig.sb.store.insert('shops', { ...rig.sb.store.find('shops', SHOPS.huamu), id: SHOPS.showcase, name: '展示店' })
+    // the fixtures' showcase shop, followed
     rig.sb.store.insert('followingShops', { memberId: MEMBERS.wang, shop: { id: SHOPS.showcase }, industrySite: { id: '1100000000000000001' } })
     await open('/' + ROUTES.concern)
     expect(goodsRows()).toHaveLength(1)
     await tap([...visible().querySelectorAll<HTMLElement>('.tab__item')][1])
-    await tap(shopRows().find((r) => r.textContent!.includes('展示店'))!)
+    await tap(shopRows().find((r) => r.textContent!.includes('Dorivoz优选自营店'))!)
     expect(topRoute()).toBe(ROUTES.showcase)
     expect(topOptions()?.shopId).toBeUndefined()
     const { navigateBack } = await import('@/kit')

@@ -1,4 +1,4 @@
-// The mall search's words: the hot words of a mode (configured keywords, then the day's hot
+// The search's words: the hot words of a mode (configured keywords, then the day's hot
 // words) and the search history kept in storage.
 import { readKey, writeJson } from '@/common/keys'
 

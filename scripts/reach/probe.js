@@ -1,0 +1,222 @@
+// Put into the app's window before its scripts run: notes which elements listen for taps, counts the
+// requests in flight, and lists what a finger could tap on the screen as it stands.
+;(() => {
+  if (window.top !== window || window.__reach) return
+  const listening = new WeakMap()
+  const TAP_EVENTS = new Set(['click', 'touchend', 'tap'])
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    if (TAP_EVENTS.has(type) && this instanceof Element) listening.set(this, (listening.get(this) ?? 0) + 1)
+    return add.call(this, type, fn, opts)
+  }
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    if (TAP_EVENTS.has(type) && this instanceof Element) listening.set(this, Math.max(0, (listening.get(this) ?? 0) - 1))
+    return remove.call(this, type, fn, opts)
+  }
+
+  // a phone call, a mail or another app's link is handed to the phone, which opens that app over
+  // this one: in a headless browser the hand-over leaves the page hidden, so it is only noted
+  const handedOver = []
+  const click0 = HTMLAnchorElement.prototype.click
+  HTMLAnchorElement.prototype.click = function () {
+    if (/^(tel|mailto|sms|weixin|alipays?):/i.test(this.href)) return void handedOver.push(this.href)
+    return click0.call(this)
+  }
+  document.addEventListener(
+    'click',
+    (e) => {
+      const a = e.target instanceof Element ? e.target.closest('a[href]') : null
+      if (a && /^(tel|mailto|sms|weixin|alipays?):/i.test(a.href)) {
+        e.preventDefault()
+        handedOver.push(a.href)
+      }
+    },
+    true,
+  )
+
+  // a page that sets its address to such a link itself goes the same way
+  window.navigation?.addEventListener('navigate', (e) => {
+    if (/^(tel|mailto|sms|weixin|alipays?):/i.test(e.destination.url) && e.cancelable) {
+      e.preventDefault()
+      handedOver.push(e.destination.url)
+    }
+  })
+
+  let inFlight = 0
+  let lastChange = performance.now()
+  const track = (p) => {
+    inFlight++
+    lastChange = performance.now()
+    const end = () => {
+      inFlight--
+      lastChange = performance.now()
+    }
+    p.then(end, end)
+    return p
+  }
+  const fetch0 = window.fetch
+  window.fetch = function (...args) {
+    return track(fetch0.apply(this, args))
+  }
+  const send0 = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args) {
+    track(new Promise((done) => this.addEventListener('loadend', done, { once: true })))
+    return send0.apply(this, args)
+  }
+
+  const NATIVE = 'a[href], button, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], input[type="checkbox"], input[type="radio"], summary'
+  const TYPING = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable=""], [contenteditable="true"]'
+  const MASKS = '.van-overlay, .kit-modal, .van-popup, .van-dialog, .van-action-sheet, [role="dialog"]'
+
+  const textOf = (el) => {
+    const img = el.matches('img') ? el : el.querySelector('img')
+    const picture = img ? (img.getAttribute('alt') || (img.getAttribute('src') ?? '').split(/[/?#]/).filter(Boolean).slice(-1)[0] || '') : ''
+    const t = el.getAttribute('aria-label') || el.innerText || el.getAttribute('title') || picture || el.querySelector('[class*="icon"]')?.getAttribute('class') || ''
+    return String(t).replace(/\s+/g, ' ').trim().slice(0, 40)
+  }
+  const classOf = (el) =>
+    el.tagName.toLowerCase() +
+    [...el.classList]
+      .filter((c) => !/^(is-|van-haptics|active|selected|on$|cur)|--(active|selected|checked|disabled|current)/.test(c))
+      .slice(0, 3)
+      .map((c) => '.' + c)
+      .join('')
+
+  // the part of the screen an element sits in: rows of one list share it, the menus of two
+  // sections do not
+  function regionOf(el) {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const mark = p.getAttribute('data-code') ?? p.getAttribute('data-name') ?? p.getAttribute('aria-label') ?? (p.id || null)
+      if (mark) return classOf(p) + '=' + mark
+      if (p.classList.contains('kit-page')) return p.getAttribute('data-route')
+    }
+    return ''
+  }
+
+  function shown(el) {
+    const r = el.getBoundingClientRect()
+    if (r.width < 2 || r.height < 2) return null
+    if (el.checkVisibility && !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return null
+    if (r.right <= 0 || r.left >= innerWidth) return null
+    if (getComputedStyle(el).pointerEvents === 'none') return null
+    return r
+  }
+
+  // the topmost mask over the screen, if one covers its middle: a dialog of the kit's, or a layer of
+  // the page's own fixed over the whole screen (an advertisement)
+  function coveringMask() {
+    const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    if (!at) return null
+    const known = at.closest(MASKS)
+    if (known) return known
+    for (let p = at; p && p !== document.body && !p.classList.contains('kit-page'); p = p.parentElement) {
+      if (getComputedStyle(p).position !== 'fixed') continue
+      const r = p.getBoundingClientRect()
+      if (r.width * r.height >= innerWidth * innerHeight * 0.8) return p
+    }
+    return null
+  }
+
+  function hits(el, r) {
+    const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1)
+    const y = r.top + r.height / 2
+    if (y < 0 || y > innerHeight) return null
+    const at = document.elementFromPoint(x, y)
+    return !!at && (at === el || el.contains(at))
+  }
+
+  // what a user types into a form's empty fields, by what the field asks for; codes and passwords
+  // are never typed, nor anything into a search box
+  const ANSWERS = [
+    [/密码|password/i, null],
+    [/验证码|校验码|code/i, null],
+    [/身份证|证件号/, '110101199003074477'],
+    [/信用代码/, '91440101MA5CXK8821'],
+    [/邀请码/, 'GZSL8821'],
+    [/手机|电话|mobile|phone|联系方式/i, '13912345678'],
+    [/邮箱|mail/i, 'reach@vodazi.example'],
+    [/车牌/, '粤A12345'],
+    [/数量|重量|吨|件数|quantity|weight/i, '10'],
+    [/天数|期限|账期|days/i, '30'],
+    [/价|金额|amount|price|元/i, '6000'],
+    [/地址|address/i, '天河路100号'],
+    [/姓名|联系人|收货人|name/i, '张三'],
+  ]
+  const SEARCH = /搜索|关键字|关键词|搜|search/i
+  const setValue = (el, v) => {
+    const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype
+    Object.getOwnPropertyDescriptor(proto, 'value').set.call(el, v)
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.dispatchEvent(new Event('change', { bubbles: true }))
+  }
+  function hintOf(el) {
+    const label = el.closest('.van-cell, .van-field, .form-item, label, [class*="row"], [class*="item"]')
+    return [el.placeholder, el.getAttribute('aria-label'), el.name, label?.innerText?.slice(0, 40)].filter(Boolean).join(' ')
+  }
+
+  window.__reach = {
+    handedOver,
+    /** Types into the visible empty fields of the screen's forms; the number filled. */
+    fill() {
+      const page = document.querySelector('.kit-page:not([aria-hidden])')
+      let n = 0
+      for (const el of document.querySelectorAll('input, textarea')) {
+        if (el.closest('.kit-page') && el.closest('.kit-page') !== page) continue
+        if (el.closest('.kit-page[aria-hidden]')) continue
+        if (el.value || el.readOnly || el.disabled) continue
+        if (el instanceof HTMLInputElement && !['text', 'tel', 'number', 'email', ''].includes(el.type)) continue
+        if (!shown(el)) continue
+        const hint = hintOf(el)
+        if (el.type === 'search' || el.closest('.van-search, [role="search"]') || SEARCH.test(el.placeholder ?? '')) continue
+        const found = ANSWERS.find(([re]) => re.test(hint))
+        let value = found ? found[1] : el instanceof HTMLTextAreaElement ? '自动填写的说明' : el.type === 'number' ? '10' : '测试'
+        if (value === null) continue
+        if (el.maxLength > 0) value = value.slice(0, el.maxLength)
+        setValue(el, value)
+        n++
+      }
+      return n
+    },
+    quietFor(ms) {
+      return inFlight === 0 && performance.now() - lastChange >= ms
+    },
+    route() {
+      return document.querySelector('.kit-page:not([aria-hidden])')?.getAttribute('data-route') ?? ''
+    },
+    depth() {
+      return document.querySelectorAll('.kit-page').length
+    },
+    list: [],
+    /** What can be tapped now: [{ key, nth, text }]; `list` keeps the elements, by the same index. */
+    scan() {
+      const page = document.querySelector('.kit-page:not([aria-hidden])')
+      const mask = coveringMask()
+      const out = []
+      const els = []
+      const seen = new Map()
+      for (const el of document.body.querySelectorAll('*')) {
+        if (!(listening.get(el) > 0) && !el.matches(NATIVE)) continue
+        if (el.matches(TYPING) || el.closest('.kit-tabbar') || el.closest('.kit-page[aria-hidden]')) continue
+        if (el.closest('.kit-page') && el.closest('.kit-page') !== page) continue
+        if (el.matches(':disabled, [aria-disabled="true"]')) continue
+        const r = shown(el)
+        if (!r) continue
+        const inView = r.bottom > 0 && r.top < innerHeight
+        if (inView) {
+          if (!hits(el, r)) continue
+        } else if (mask && !mask.contains(el)) continue
+        // a container as big as the screen that holds other controls is no control of its own
+        if (r.width * r.height > innerWidth * innerHeight * 0.5 && el.querySelector(NATIVE)) continue
+        const text = textOf(el)
+        const key = classOf(el) + '|' + text
+        const nth = seen.get(key) ?? 0
+        seen.set(key, nth + 1)
+        out.push({ key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked: !!mask && mask.contains(el) })
+        els.push(el)
+      }
+      this.list = els
+      return out
+    },
+  }
+})()
