@@ -1,7 +1,8 @@
 // The bidding agreement: five seconds of reading before the accept button works, then the
 // acceptance is recorded as evidence and handed to the live page. The acceptance counts only once
 // its evidence is on the server: a failed post leaves the agreement unaccepted and the page open.
-import { reactive, toRef } from 'vue'
+import { reactive } from 'vue'
+import { fieldRef } from '@/common/fieldRef'
 import { createCountdown, navigateBack, onLoad, onShow, onUnload, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { readJson, readKey, writeKey } from '@/common/keys'
@@ -28,7 +29,7 @@ export interface UseBiddingAgreementReturn {
 export function useBiddingAgreement(): UseBiddingAgreementReturn {
   const state = reactive<BiddingAgreementState>({ counter: READING_SECONDS, listing: {}, html: '' })
   const tap = useOneTap()
-  const clock = createCountdown({ left: toRef(state, 'counter') })
+  const clock = createCountdown({ left: fieldRef(state, 'counter') })
 
   onLoad(() => clock.start(state.counter))
 

@@ -5,7 +5,7 @@
 // then runs with the listing's title.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readKey, writeJson, writeKey } from '@/common/keys'
 import { embedded } from '@/common/schema'

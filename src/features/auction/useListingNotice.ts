@@ -1,11 +1,11 @@
 // The listing form's notice: the title typed looks up the auction notices of that title, and an
 // exact match becomes the listing's notice. Only the newest lookup applies.
-import { hasFilter } from '@/api/query'
+import { hasFilter } from '@/common/query'
 import { newest } from '@/common/compose'
 import env from '@/common/config/env'
 import { contentRows } from '@/common/schema'
 import type { Rec } from '@/common/rec'
-import { getDymaicColumn, getFirstColumn, getInfomation } from '@/features/content/api'
+import { getDymaicColumn, getFirstColumn, getInfomation } from '@/features/content'
 import type { ListingFormState } from './useListingForm'
 
 export interface UseListingNoticeReturn {

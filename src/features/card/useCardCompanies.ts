@@ -1,7 +1,7 @@
 // The card's companies: the member's own as suggestions, the first company and position, and the
 // other company of a two-company card.
 import { ref, type Ref } from 'vue'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import type { CardDraft } from './cardEditorParts'
 import type { Company } from './form'

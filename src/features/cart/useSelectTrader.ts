@@ -3,7 +3,7 @@
 // cart, which then loads with them.
 import { buildSettings as settings } from '@/common/config/env'
 import { ref, type Ref } from 'vue'
-import { getCompanySelf } from '@/features/account/api'
+import { getCompanySelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, readKey, writeJson, writeKey, type Json } from '@/common/keys'
 import { hideLoading, navigateBack, onLoad, showLoading, showToast } from '@/kit'

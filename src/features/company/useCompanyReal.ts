@@ -3,7 +3,7 @@
 // that fails (its message shown by the request layer) or answers no certification state leaves the
 // popup on its failure, with a way to search again.
 import { ref } from 'vue'
-import { getCompanySelf } from '@/features/account/api'
+import { getCompanySelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { writeKey, type Json } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'

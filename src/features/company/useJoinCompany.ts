@@ -1,7 +1,7 @@
 // Joining a company: the company found by its invitation code, and the application to it; its
 // administrators decide elsewhere.
 import { ref, type Ref } from 'vue'
-import { isSompleteTask } from '@/api/points'
+import { isSompleteTask } from '@/features/points'
 import { embedded, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import type { Shape } from '@/common/schema'

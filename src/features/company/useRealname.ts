@@ -4,7 +4,8 @@
 // failure, with a way to read again.
 import { buildSettings } from '@/common/config/env'
 import { ref } from 'vue'
-import { getBindPhone, loginState } from '@/api/shared'
+import { getBindPhone } from '@/features/account'
+import { loginState } from '@/common/loginState'
 import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'

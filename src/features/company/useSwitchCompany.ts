@@ -1,7 +1,7 @@
 // The company switch page: the companies of the account, the switch of the session to another one
 // (new token, company, role and menus), and the way to company entry.
 import { ref, type Ref } from 'vue'
-import { getCompanySelf, nowUserSelf, switchUserSelf } from '@/features/account/api'
+import { getCompanySelf, nowUserSelf, switchUserSelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { getApp, navigateBack, navigateTo, showToast, stopPullDownRefresh } from '@/kit'

@@ -5,7 +5,7 @@ import { navigateBack, onAppHidden, onHide, onNavigationBarButtonTap, onShow, on
 import env from '@/common/config/env'
 import { webView } from '@/common/webView'
 import { shareWithPicture, titlePoster } from '@/common/utils/share'
-import { getAdPic } from '@/features/home/api'
+import { getAdPic } from './startApi'
 import { advertPicture, OPEN_SCREEN_QUERY, transferPath } from './webPages'
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')

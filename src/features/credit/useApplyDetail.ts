@@ -1,7 +1,7 @@
 // One credit request for the member who sent it or the salesman who reviews it: which cards
 // show, the waiting screen's count, and the salesman's first review (one call per tap).
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { createCountdown, makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
 import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'

@@ -2,7 +2,7 @@
 // member. Created anew with its page or tab, so both start-up reads run each time.
 import { ref } from 'vue'
 import { writeKey } from '@/common/keys'
-import { getMembersSelf } from '@/features/company/api'
+import { getMembersSelf } from '@/features/company'
 import { getApp, navigateTo, showModal, switchTab } from '@/kit'
 import { getCreditLimit, getPassRules } from './api'
 import { CREDIT_ROUTES, limitDetailUrl, managerOf, pendingDetailUrl } from './routes'

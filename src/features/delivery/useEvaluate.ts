@@ -5,7 +5,7 @@ import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { userRole } from '@/common/utils'
 import { navigateBack, onLoad, showToast } from '@/kit'
-import { isSompleteTask } from '@/features/points/api'
+import { isSompleteTask } from '@/features/points'
 import type { UploadEntry } from '@/components/uploadImg'
 import { evaluations, getDeliveryInfo } from './api'
 

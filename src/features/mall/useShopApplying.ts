@@ -2,7 +2,7 @@
 // marked for consulting calls its shop's customer service; and the shop's phone call itself.
 import { ref, type Ref } from 'vue'
 import { makePhoneCall, showToast } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { readJson } from '@/common/keys'
 import { getShops } from './api'
 import type { ApplySubject } from './components/ApplyDialog.vue'

@@ -1,10 +1,9 @@
 // One seller's shop: header, follow, the company's cooperation status, the introduction, a call to
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
 import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
-import { added, useAddToCart } from '@/features/cart/addToCart'
-import { loginState } from '@/api/shared'
-import { plainId, withQuery } from '@/api/query'
+import { navigateTo, onLoad, onReachBottom, onShow, reLaunch } from '@/kit'
+import { loginState } from '@/common/loginState'
+import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { leaveSession, readKey, writeKey } from '@/common/keys'
 import { embedded } from '@/common/schema'
@@ -51,7 +50,6 @@ export interface ShopRows {
   cardAction(listing: SalesInformation): ReturnType<typeof shopRowAction>
   listingTitle: typeof listingTitle
   listingTags: typeof listingTags
-  addToCart(listing: SalesInformation): Promise<void>
   openGood(listing: SalesInformation): void
 }
 
@@ -88,7 +86,6 @@ export function useShopPage(): UseShopPageReturn {
   const filterDist = ref<unknown>(null)
   const lists = newest()
   const follows = useOneTap()
-  const carts = useAddToCart()
   const applying = useShopApplying(shopList)
 
   const isMember = () => checkPremission(['buyer', 'seller'])
@@ -217,10 +214,6 @@ export function useShopPage(): UseShopPageReturn {
     callShopPhone(index.value < 0 ? '' : serviceOperator(shopDetail.value).phone)
   }
 
-  async function addToCart(listing: SalesInformation) {
-    if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
-  }
-
   function openGood(listing: SalesInformation) {
     void navigateTo(withQuery('/subPagesB/shoppingCenter/goodDetail/goodDetail', { goodId: listing.id }))
   }
@@ -239,7 +232,7 @@ export function useShopPage(): UseShopPageReturn {
   return {
     shop: { shopId, shopDetail, shopUrl, isActive, isFollow, corpState, introHtml, statusText },
     goods: { searchForm, types, brands, place, shopList, isEnd, filterDist, getList },
-    rows: { cardPrice, cardAction, listingTitle, listingTags, addToCart, openGood },
+    rows: { cardPrice, cardAction, listingTitle, listingTags, openGood },
     applying,
     visible,
     toggleFollow,

@@ -3,9 +3,9 @@
 // seller. Every show reads storage and the server again, so changes made elsewhere appear here.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getApp, lookupRoute, navigateTo, reLaunch, showToast, splitUrl, switchTab } from '@/kit'
-import { getMembersSelf } from '@/features/company/api'
-import { orderQuantity } from '@/api/order'
-import { queryPersonPoint } from '@/api/points'
+import { getMembersSelf } from '@/features/company'
+import { orderQuantity } from '@/features/order'
+import { queryPersonPoint } from '@/features/points'
 import { dropKey, leaveSession, readJson, readKey, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { hasToken, userRole } from '@/common/utils'
 import { getEmployedSiteTraders } from './api'

@@ -3,11 +3,11 @@
 // the receipts chosen on the receipt picker. "提交" passes the request, "拒绝" refuses it; each
 // sends once per tap, and the page goes back two seconds after a success.
 import { nextTick, ref, type Ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'
-import { addressChoice } from '@/features/address/handoffs'
+import { addressChoice } from '@/features/address'
 import { pickupDetail, pickupEdit, pickupReject, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { receiptChoice } from './handoffs'

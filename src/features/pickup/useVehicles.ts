@@ -2,7 +2,7 @@
 // toggled entry by entry.
 import { ref, type Ref } from 'vue'
 import { embedded } from '@/common/compose'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { driversOf, vehiclesOf } from './api'
 import { driverLabel, hasEntry, toggleEntry } from './rules'
 import type { Driver, Vehicle } from './types'

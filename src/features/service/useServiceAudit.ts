@@ -1,7 +1,7 @@
 // The seller's audit of an incoming service application: the pop-up that passes it (one call per
 // tap) or hands it to the refusal pop-up. The list reads again whenever the audit closes.
 import { reactive, type Ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { audit } from './api'
 import type { ServiceCenter } from './types'

@@ -3,7 +3,7 @@
 // list reads again from the first page on every show, after a delete or cancel, and whenever the
 // audit pop-up closes.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { listQuery, plainId } from '@/api/query'
+import { listQuery, plainId } from '@/common/query'
 import { call } from '@/common/call'
 import { useKeyedTap } from '@/common/compose'
 import { usePagedOp, type PagedList, type RowOf } from '@/common/pagedOp'

@@ -3,9 +3,9 @@
 // company-choice answer to the company popup, an unbound WeChat or Apple account to registration.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { apple, getSystemInfoSync, hideLoading, showLoading, showModal, wechat } from '@/kit'
-import { protectValue } from '@/common/protect'
+import { protectValue } from '@/features/signin/protect'
 import { settled } from '@/common/request'
-import { info } from '@/common/upgrade'
+import { info } from '@/features/content'
 import { goIOSLogin, goWeChatLogin, gologin, loginByPhone } from './api'
 import { doLogin as complete, loginError, useCompanyChoice, type BindingCorpTenant, type CompanyChoice } from './completion'
 import { SERVICE_PHONE, hasChinese, regist, CHOOSE_COMPANY, WECHAT_NOT_BOUND, APPLE_NOT_BOUND } from './login'

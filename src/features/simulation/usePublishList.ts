@@ -2,7 +2,7 @@
 // opens a new listing in the chosen depot.
 import { reactive } from 'vue'
 import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
-import { eqFilter, hasFilter } from '@/api/query'
+import { eqFilter, hasFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { toast } from '@/common/toast'
 import { mimicBidListedsSearch, roleWord, type RoleWord } from './api'

@@ -2,7 +2,7 @@
 // the choice handed back to the listing form.
 import { reactive } from 'vue'
 import { navigateBack, onLoad, onReachBottom } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { toast } from '@/common/toast'
 import { mimicWarehouseReceiptsSearch, roleWord, type RoleWord } from './api'

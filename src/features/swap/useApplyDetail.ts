@@ -1,7 +1,7 @@
 // An application of one mode, read-only: what the member applied for and what the operator filled
 // in on the sale side; its swap order number opens the order once there is one.
 import { reactive, ref, type Ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { onLoad } from '@/kit'
 import { barterAction } from './api'
 import { relabelContract, swapSections } from './orderSections'

@@ -3,7 +3,7 @@
 // search, after a cancellation and when a screen above it runs its search entry.
 import { nextTick, ref, shallowRef } from 'vue'
 import { embedded, newest, useKeyedTap } from '@/common/compose'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitle } from '@/kit'
 import { barterAction } from './api'
 import { swapList } from './handoffs'

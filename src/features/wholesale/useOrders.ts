@@ -2,27 +2,15 @@
 // a buyer's order, the service fee of a seller's order, signing and the contract; then one
 // order's detail with its receipts and payment records, and its delivery notes.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
 import { navigateTo, onBackPress, onLoad, onShow, switchTab } from '@/kit'
-import {
-  listedGoodsOrderSign,
-  listedGoodsPay,
-  listedGoodsPayServiceFee,
-  listedGoodspreview,
-  payDetail,
-  warehouseRegisterDetails,
-  wholeDetail,
-  wholesaleMarketTypeDeliery,
-  wholesaleMarketTypeOrders,
-  wholesaleOrderPayReceipts,
-} from '@/features/market/api'
-import { eqFilter } from '@/api/query'
-import { marketOps } from '@/features/market/ops'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, listedGoodspreview, marketOps, payDetail, warehouseRegisterDetails, wholeDetail, wholesaleMarketTypeDeliery, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { eqFilter } from '@/common/query'
 import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'
 import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
-import { listedGoodsCreateOrder, listedGoodsDelist } from '@/features/market/api'
+import { listedGoodsCreateOrder, listedGoodsDelist } from '@/features/market'
 import { pickable, receiptKey, totalsOf } from './logic'
 import { findListing } from './useMarket'
 import { recordParam, REVIEW, SIGN_WAIT } from './routes'
