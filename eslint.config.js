@@ -39,7 +39,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     plugins: { shape },
-    rules: { 'shape/route-tree': 'error' },
+    rules: { 'shape/route-tree': 'error', 'shape/feature-entry': 'error', 'shape/common-down': 'error' },
   },
   {
     // amounts are shown through the one money display
@@ -48,7 +48,7 @@ export default tseslint.config(
     rules: { 'money/no-to-fixed': 'error' },
   },
   {
-    files: ['src/features/**/*.{ts,vue}', 'src/api/**/*.ts', 'src/common/**/*.ts'],
+    files: ['src/features/**/*.{ts,vue}', 'src/common/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

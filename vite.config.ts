@@ -8,6 +8,7 @@ import { screens } from './scripts/screens.mjs'
 import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.mjs'
 import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
+import { flatEntries } from './scripts/flatEntries.mjs'
 import { START_SCREENS } from './src/common/startScreenFiles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -51,7 +52,7 @@ const compileHints = () => ({
 const starts = firstScreens({ root: ROOT, ...startScreens, screensKey: START_SCREENS })
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), iconFontFile(), screens(), starts, screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
+  plugins: [flatEntries(), vue(), iconFontFile(), screens(), starts, screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle

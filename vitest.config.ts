@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { screens } from './scripts/screens.mjs'
+import { flatEntries } from './scripts/flatEntries.mjs'
 
 export default defineConfig({
-  plugins: [vue(), screens()],
+  plugins: [flatEntries(), vue(), screens()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { 'import.meta.env.VITE_RUN_ENV': JSON.stringify('SANDBOX'), __APP_VERSION__: JSON.stringify('0.1.0'), __APP_VERSION_CODE__: '100' },
   test: {

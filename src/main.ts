@@ -4,6 +4,7 @@ import { analytics } from '@/analytics'
 import { createApp, reactive } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
+import { loadMessagesBadge } from '@/features/messages'
 import {
   afterStart,
   configureKit,
@@ -27,18 +28,17 @@ import {
 } from '@/kit'
 import { appConfig, laterRoutes, loadLaterPages, loadPage } from '@/common/pages'
 import { readKey, type StoredKey } from '@/common/keys'
-import { router } from '@/common/router'
+import { router } from '@/router'
 import { runEnv } from '@/common/config/env'
 import request from '@/common/request'
 import { storeFacade } from '@/common/store'
-import { createAppObject, menusAhead } from '@/common/app'
+import { createAppObject, menusAhead } from '@/appObject'
 import { webView } from '@/common/webView'
 import { checkPremission } from '@/common/utils/session'
 import { transformTimestamp } from '@/common/utils/dates'
-import type { reportNewPage } from '@/common/utils/news'
-import { pluginInstaller } from '@/features/content/plugin'
+import { loadContentNews, pluginInstaller, type reportNewPage } from '@/features/content'
 import { installComponents } from '@/components'
-import { homeLaunchReads } from '@/features/home/homeReads'
+import { homeLaunchReads } from '@/features/home'
 import { startScreenFiles } from '@/common/startScreenFiles'
 
 // a screen opens once its files are in: a start screen's the page's loader brings (see
@@ -74,9 +74,9 @@ members.transformTimestamp = transformTimestamp
 members.$checkPremission = checkPremission
 // the two members that call the platform bring their code with their first call: no screen of
 // the start calls them, and the first script would carry the calls and the message reads
-members.$reportNews = (...args: Parameters<typeof reportNewPage>) => import('@/common/utils/news').then((m) => m.reportNewPage(...args))
+members.$reportNews = (...args: Parameters<typeof reportNewPage>) => loadContentNews().then((m) => m.reportNewPage(...args))
 members.$webView = webView
-members.$setInfoBreadge = () => import('@/common/utils/badge').then((m) => m.setInfoBreadge())
+members.$setInfoBreadge = () => loadMessagesBadge().then((m) => m.setInfoBreadge())
 members.$path = '/subPagesPlug/common-integrated-app'
 
 // 4. every later change of page is a page view

@@ -12,7 +12,6 @@ import type { Store } from '../store'
 import { contentOps } from '@/features/content/ops'
 import { outsidePage } from './outsidePage'
 import { pdfOf } from './service'
-import { homeOps } from '@/features/home/ops'
 import { sessionMember } from '../identity'
 import { bodyRecord, omit, on, publicAnswer } from './helpers'
 
@@ -155,7 +154,7 @@ export const routes: Route[] = [
     const member = sessionMember(ctx)
     return ctx.store.all('conferenceSubscribes').find((c) => c.articleId === ctx.query.articleId && c.memberId === member.id) ?? ''
   }),
-  ...on(homeOps.dozaBanners, (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners').map((b) => omit(b, BANNER_INTERNAL)), { sort: 'sequence asc,lastModifiedTime desc' })),
+  ...on(contentOps.dozaBanners, (ctx) => publicAnswer(ctx, 'dozaBanners', ctx.store.all('dozaBanners').map((b) => omit(b, BANNER_INTERNAL)), { sort: 'sequence asc,lastModifiedTime desc' })),
   ...on(contentOps.webPages, (ctx) => publicAnswer(ctx, 'webPages', ctx.store.all('webPages').map((p) => omit(p, PAGE_INTERNAL)))),
   ['GET', 'content/pages/:file', contentPage],
   ['GET', 'content/pictures/:file', contentPicture],

@@ -9,7 +9,9 @@ import { ApiError, created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { hashPassword, requireCompany, sessionMember, sessionUser } from '../identity'
 import type { Route } from '../router'
+import { accountOps } from '@/features/account/ops'
 import { companyOps } from '@/features/company/ops'
+import { mallOps } from '@/features/mall/ops'
 import { bodyRecord, listAnswer, omit, on, originOf, recordAnswer } from './helpers'
 import { openFlow } from './outside'
 import { deliveryOps, receiptOps } from '@/features/delivery/ops'
@@ -212,14 +214,14 @@ const buyerOrSeller = (buyer: (r: Rec) => unknown, seller: (r: Rec) => unknown) 
 
 export const routes: Route[] = [
   ...on(companyOps.memberSelf, (ctx) => recordAnswer(ctx, sessionMember(ctx))),
-  ...on(companyOps.putMemberSelf, putMembersSelf),
+  ...on(accountOps.putMemberSelf, putMembersSelf),
   ...on(companyOps.certificationDone, (ctx) => sessionMember(ctx).authenticationStatus === 'PHONE_THREE_ELEMENTS'),
   ...on(companyOps.certificationPage, personalCertificationPage),
   ...on(companyOps.siteTraderSelf, (ctx) => recordAnswer(ctx, requireCompany(ctx))),
   ...on(companyOps.invoiceTitles, ownList('invoiceTitles', (r) => r.company?.corpUin)),
   ...on(companyOps.affiliates, ownList('udo_affiliateCompany', (r) => r.udfs?.companyCorpUin)),
   // the buyer side's clients are served with the mall's shop reads
-  ...on(companyOps.clients, ownList('clients', (r) => r.seller?.corpUin)).filter(([, pattern]) => pattern.startsWith('seller/')),
+  ...on(mallOps.roleClients, ownList('clients', (r) => r.seller?.corpUin)).filter(([, pattern]) => pattern.startsWith('seller/')),
 
   ...on(deliveryOps.search, ownList('deliveries', buyerOrSeller((r) => r.buyer?.corpUin, (r) => r.seller?.corpUin), 'createdTime desc')),
   ...on(deliveryOps.detail, (ctx) => recordAnswer(ctx, ownDelivery(ctx, ctx.params.id))),

@@ -10,7 +10,6 @@ import { requireCompany, sessionMember } from '../identity'
 import type { Route } from '../router'
 import { outsidePage } from './outsidePage'
 import { serviceCenterOps } from '@/features/service/ops'
-import { simulationOps } from '@/features/simulation/ops'
 import { TYPE_PLATFORM } from '@/features/service/tables'
 import { bodyRecord, listAnswer, on, originOf } from './helpers'
 import { forbidden } from './marketCore'
@@ -292,8 +291,8 @@ export const routes: Route[] = [
   ...on(serviceCenterOps.buyerMeta, meta),
   ...on(serviceCenterOps.sellerMeta, meta),
   // the simulated auctions read the same resource under both roots
-  ...on(simulationOps.serviceCentersInit, initData),
-  ...on(simulationOps.serviceCentersSupplierSearch, suppliers),
+  ...on(serviceCenterOps.serviceCentersInit, initData),
+  ...on(serviceCenterOps.serviceCentersSupplierSearch, suppliers),
   ...on(serviceCenterOps.buyerSearch, search),
   ...on(serviceCenterOps.sellerSearch, search),
   ...on(serviceCenterOps.searchPricePointers, pricePointerList),

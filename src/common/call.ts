@@ -4,7 +4,7 @@ import * as v from './check'
 import type { FlatResult } from './request'
 import request, { type Data, type Header, type Payload, type RequestOptions } from './request'
 import { fillPath, type AnswerOf, type Op, type PathParams } from './op'
-import { withQuery, type QueryValue } from '@/api/queryString'
+import { withQuery, type QueryValue } from '@/common/queryString'
 
 export interface CallArg<P extends string> {
   params?: PathParams<P>

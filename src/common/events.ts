@@ -77,13 +77,10 @@ export interface AppEvents {
   inputBlurred: void
   /** an answer started or failed: a preset question may be sent again */
   listenIsSubmitting: void
-  // the card plug-in's pages hand their results on through these
-  /** a card the member picked on my cards (made the default), as the server answered it */
-  getForm: import('@/features/card/types').ElectronicCard
+  // the card plug-in's pages hand their results on through these (the two that carry its records,
+  // `getForm` and `businessIntroductionSaved`, in card/types.ts)
   /** the local address of a cropped avatar */
   getCropper: string
-  /** the business introduction edited, with its HTML */
-  businessIntroductionSaved: import('@/features/card/types').BusinessIntro
   /** a card was saved or deleted: the card home reloads the member's cards */
   getMyCard: void
   'myCard-init': void

@@ -2,7 +2,7 @@
 // and write storage only through these functions. A key that holds a record as JSON text is typed
 // `Json<T>`; `readJson` gives its record, or null when the text is missing or not that record.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-import type { PluginParams } from '@/features/content/pluginParams'
+import type { PluginParams } from '@/common/pluginParams'
 import type { Rec } from './rec'
 
 declare const json: unique symbol
@@ -161,14 +161,12 @@ export interface StoredKeys {
   confirmTime: number | string
   /** the online service link of the auction market */
   auction_kefu: string
-  // the AI assistant: the bot of the open conversation, the bots' configurations and conversation
-  // ids, deep thinking, and the flags of a running answer shared by the chat screens
+  // the AI assistant: the bot of the open conversation, the bots' configurations (`botInfo_<id>`
+  // and `botInfo`, records of the assistant's own, declared in ai/types.ts) and conversation ids,
+  // deep thinking, and the flags of a running answer shared by the chat screens
   selectAppBizId: string
   oldSelectAppBizId: string
   authConfig: { authI: string; appBizId: string }
-  [botInfo: `botInfo_${string}`]: import('@/features/ai/types').StoredBot
-  /** the bot of the AI news chat, whose avatar the ordering chat shows */
-  botInfo: import('@/features/ai/types').StoredBot
   [sessionId: `sessionid_${string}`]: string
   isDeepThink: boolean
   loadingMessage: boolean
@@ -189,10 +187,10 @@ export interface StoredKeys {
   'meeting-result': Json<Rec>
   'meeting-params': Json<Rec>
   // the older chats: the AI news chat's conversation (one session for both bots), its deep-think
-  // switch and the deep-thinking bot's information; the activity bot's session of a poster visit
+  // switch (the deep-thinking bot's information, `botInfoR1`, in ai/types.ts); the activity bot's
+  // session of a poster visit
   sessionid: string
   isDeepThinkR1: boolean
-  botInfoR1: import('@/features/ai/chatV1Data').BotInfoV1
   activeSessionid: string
   /** the activity the blessing poster page had open before a login */
   aiActivityId: string

@@ -58,3 +58,9 @@ export function patternsOf(o: Op): string[] {
   if (o.roles && o.path.startsWith(':role/')) return o.roles.map((r) => r + o.path.slice(':role'.length))
   return [o.path]
 }
+
+/** The path of a public content read. */
+/*#__NO_SIDE_EFFECTS__*/
+export function themeRos<const V extends string>(view: V) {
+  return `b2bshop/api/themeRos/public/${view}/searchByVariables` as const
+}

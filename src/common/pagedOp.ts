@@ -5,7 +5,7 @@
 // operation's declared list shape (`hal`, `publicList`, `listed` of ./schema).
 import { computed, ref, shallowRef, unref, type ComputedRef, type MaybeRef, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit'
-import { listQuery, type QueryValue } from '@/api/query'
+import { listQuery, type QueryValue } from '@/common/query'
 import { call, type CallArg } from './call'
 import type { AnswerOf, Op } from './op'
 import type { ListReader, ListShape } from './schema'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
-import { pluginParams } from '@/common/app'
+import { pluginParams } from '@/appObject'
 import { meetingCollector, meetingEventReporter } from '@/features/meeting/reporter'
 import { setupKit } from '../../../tests/kit'
 import { fakeTransport } from '../../../tests/fakeTransport'

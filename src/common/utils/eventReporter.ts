@@ -8,7 +8,7 @@ import { collectorEvents } from '@/common/collectorOps'
 import type { Road } from '@/common/request'
 import { readKey, writeKey } from '@/common/keys'
 import { runEnv, buildSettings as env } from '@/common/config/env'
-import { cleanParams, getParams, setParams } from '@/features/content/pluginParams'
+import { cleanParams, getParams, setParams } from '@/common/pluginParams'
 import { storedRecord } from './session'
 import type { Rec } from '../rec'
 

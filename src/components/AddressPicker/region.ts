@@ -1,9 +1,8 @@
 // The state of the region picker: four levels (country, province, city, county), each with its
 // list, selected position and display text. The view only renders this state and forwards taps.
 import { reactive } from 'vue'
-import { getPublicCitys, getPublicCountries, getPublicCounties, getPublicProvinces } from '@/features/address/api'
-import { andFilter, eqFilter } from '@/api/query'
-import { REGION_COLLECTIONS } from '@/features/address/types'
+import { getPublicCitys, getPublicCounties, getPublicCountries, getPublicProvinces, REGION_COLLECTIONS } from '@/features/address'
+import { andFilter, eqFilter } from '@/common/query'
 
 export type RegionType = 'country' | 'province' | 'city' | 'area'
 

@@ -1,6 +1,6 @@
 // What a scanned code asks for. Codes come from outside the app: an article opens only with a
 // plain id, and long numeric ids keep every digit.
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 
 export type ScanAction =
   | { kind: 'article'; id: string }

@@ -1,12 +1,12 @@
 // What the ERP import dialog takes from the pickers' app events, and the withdrawal of a push.
 // The pickers hand their row over as JSON text; the salesman and supplier pickers use the same
 // event names with other members, so a payload changes only the fields it carries.
-import { erpRevoke } from '@/api/order'
+import { erpRevoke } from '@/features/order'
 import { settled } from '@/common/request'
 import { showModal } from '@/kit'
-import { payloadOf } from '@/features/office/picks'
+import { payloadOf } from '@/features/office'
 
-export { payloadOf } from '@/features/office/picks'
+export { payloadOf } from '@/features/office'
 
 export const EMPLOYEE_EVENT = 'updateData' as const
 export const DEPARTMENT_EVENT = 'updateData1' as const

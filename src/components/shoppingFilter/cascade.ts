@@ -2,7 +2,7 @@
 // the listing search for a count. Counts are sent as tags are tapped; only the answer to the
 // latest change is applied, so the options (and the page's count) always match the last choice.
 import type { Ref } from 'vue'
-import { getGoods } from '@/features/mall/api'
+import { getGoods } from '@/features/mall'
 import { applyTagChange, countFilter, optionsFor, refreshedBy, type FilterOption, type FilterSection, type SearchForm } from './filterRules'
 
 export interface CascadeHost {

@@ -2,7 +2,7 @@
 // the filter text built from the chosen tags, the count filter, the options read from a listing
 // search's aggregations, and which choices a tag change clears.
 import { readJson } from '@/common/keys'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 
 export interface SearchForm {
   categoryIds: string[]

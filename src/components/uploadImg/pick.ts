@@ -3,7 +3,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { chooseImage, hideLoading, previewImage, showLoading, showModal, showToast } from '@/kit'
-import { signedUpload, upLoad, type PickedFile, type UploadBinding, type UploadToken } from '@/common/upload'
+import { type PickedFile, signedUpload, upLoad, type UploadBinding, type UploadToken } from '@/features/account'
 import { isPdf } from './pictures'
 
 export interface UploadEntry {

@@ -4,10 +4,9 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
-import type { AppleSignInArg, PhoneCodeBody, WeChatCodeArg } from '@/features/signin/api'
-import type { ProtectedFields } from '@/features/signin/types'
+import { orderedQuery } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
+import type { ProtectedFields } from '@/common/protectedFields'
 import * as ops from './ops'
 import { isCompany, type CompanyRecord } from './types'
 
@@ -147,4 +146,24 @@ export function chooseImg(prefix: string, body: UploadTokenRequest) {
 /** The licence recognition of an uploaded picture. */
 export function upLoad(prefix: string, body: { imageUrl: string }) {
   return call(ops.recogniseLicence, { params: { role: prefix }, body: { imageUrl: body.imageUrl } })
+}
+
+/** A phone number sent protected, for its verification code. */
+export interface PhoneCodeBody extends Data, ProtectedFields {
+  phone: string
+}
+
+/** The code of a WeChat authorisation. */
+export interface WeChatCodeArg {
+  data: { code: string }
+}
+
+/** The tokens of a sign-in with Apple. */
+export interface AppleSignInArg {
+  data: { identityToken: string; authorizationCode: string } & Data
+}
+
+/** Writes the whole member record back: the record as read, with the caller's changes. */
+export function putMembersSelf(root: RoleRoot, member: Data) {
+  return call(ops.putMemberSelf, { params: { role: root }, body: member })
 }

@@ -23,6 +23,7 @@ export const unbindApple = op('DELETE', 'api/auth/bind/apple/unbind', done)
 export const closureTexts = op('GET', 'b2bshop/api/marketplaces/:tenantId/mallPages/current', MallPageShape)
 // the member and the acting company
 export const member = op('GET', 'member/api/members/self', MemberShape)
+export const putMemberSelf = op('PUT', ':role/api/members/self', done, ROOTS)
 // read whatever the status: a user without a company gets an error body, which is no company
 export const company = op('GET', 'member/api/siteTraders/profile/self', orNothing(CompanyAnswerShape))
 export const siteTrader = op('GET', 'member/api/siteTrader/self', anyRec)
@@ -34,4 +35,4 @@ export const materialsToken = op('POST', ':role/api/materials/createUploadToken'
 export const recogniseLicence = op('POST', ':role/api/ocr/ocrTargets/bizLicense/recognize', LicenceShape, ['member'])
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const accountOps = { account, editAccount, closeAccount, bindPhoneCode, bindMailCode, bindPhone, unbindPhone, bindMail, unbindMail, bindWechat, unbindWechat, bindApple, unbindApple, closureTexts, member, company, siteTrader, userRoles, switchCompany, uploadToken, materialsToken, recogniseLicence }
+export const accountOps = { account, editAccount, closeAccount, bindPhoneCode, bindMailCode, bindPhone, unbindPhone, bindMail, unbindMail, bindWechat, unbindWechat, bindApple, unbindApple, closureTexts, member, putMemberSelf, company, siteTrader, userRoles, switchCompany, uploadToken, materialsToken, recogniseLicence }

@@ -1,12 +1,12 @@
 // The avatar page's form: the chosen picture goes to the object store by a signed upload at once;
 // saving writes the member record and goes on to the jump target.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { chooseImage, navigateTo, reLaunch, switchTab } from '@/kit'
-import { putMembersSelf } from '@/features/company/api'
+import { putMembersSelf } from './api'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeKey } from '@/common/keys'
-import { isTableRoute } from '@/common/utils'
-import { lastSegment, localPath, locationOf, signedUpload, type PickedFile } from '@/common/upload'
+import { isTableRoute } from '@/features/content'
+import { lastSegment, localPath, locationOf, signedUpload, type PickedFile } from '@/features/account/upload'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { memberToSend, shownAvatar, shownNickname } from './memberRecord'
 import type { Rec } from '@/common/rec'
@@ -38,7 +38,19 @@ function goOn() {
   void reLaunch({ url: HOME })
 }
 
-export function useUserInfoForm() {
+export interface UseUserInfoFormReturn {
+  avatarUrl: Ref<string>
+  attachmentId: Ref<string>
+  nickname: Ref<string>
+  channel: Ref<string>
+  referrer: Ref<string>
+  saving: Ref<boolean>
+  load(options: Record<string, unknown> | undefined): void
+  chooseAvatar(): Promise<void>
+  saveInfo(): Promise<void>
+}
+
+export function useUserInfoForm(): UseUserInfoFormReturn {
   const avatarUrl = ref(DEFAULT_AVATAR)
   const attachmentId = ref('')
   const nickname = ref('')

@@ -3,7 +3,7 @@
 // the one-tap lock.
 import { shallowRef, toRaw } from 'vue'
 import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, writeJson } from '@/common/keys'
 import type { AddressValue } from '@/components/AddressPicker/region'

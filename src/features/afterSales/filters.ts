@@ -1,7 +1,7 @@
 // The list filters of the two case lists and the roots their `type` gives. Typed text enters a
 // filter only as a quoted literal (inner quotes doubled), so it cannot end the quote.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 
 /** The case list: no `type` is the buyer's side; a value that names no side lists nothing. */
 export function caseListRoot(type: unknown): RoleRoot | null {

@@ -1,9 +1,9 @@
 // The adjustment sheets of one case, under the acting role's root. Reaching the bottom reads them
 // again once per showing.
 import { ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { userRole } from '@/common/utils/session'
-import { getAfterSalesDetail } from '@/features/delivery/api'
+import { getAfterSalesDetail } from '@/features/delivery'
 import { onLoad, onReachBottom, onShow, showToast } from '@/kit'
 import type { AdjustmentSheet } from './types'
 

@@ -2,9 +2,9 @@
 // it. Reaching the bottom reads the case again once per showing; the delivery-based page previews
 // the first picture of the first handling record.
 import { ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
-import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery/api'
+import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery'
 import { onLoad, onReachBottom, onShow, previewImage } from '@/kit'
 import type { AfterSale, CaseItem } from './types'
 import { toast } from '@/common/toast'

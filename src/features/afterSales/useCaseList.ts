@@ -2,10 +2,10 @@
 // names, by status tab and a search over the three codes. A case opens its detail page by its
 // kind; its button opens the adjustment sheets.
 import { ref } from 'vue'
-import { plainId } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { plainId } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 import { embedded, newest, useKeyedTap } from '@/common/compose'
-import { getAfterSales } from '@/features/delivery/api'
+import { getAfterSales } from '@/features/delivery'
 import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/kit'
 import { caseListFilter, caseListRoot } from './filters'
 import { CASE_TABS } from './tables'

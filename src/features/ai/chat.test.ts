@@ -6,7 +6,7 @@ import { $on, $off } from '@/kit/bus'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { liveTransport } from '../../../tests/liveSocket'
-import { pluginParams } from '@/common/app'
+import { pluginParams } from '@/appObject'
 import { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
 import type { ChatRecord } from './types'
 

@@ -3,7 +3,7 @@
 // client data, then the page's subscriptions) and the render (a copy of the conversation to draw).
 import { getCurrentInstance, ref } from 'vue'
 import { readKey } from '@/common/keys'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { getWSTokenApi } from './api'
 import { ChatClientData } from './clientData'
 import { heldQuestion } from './heldQuestion'

@@ -1,7 +1,7 @@
 // The first-protocol chat pages as a user opens them, with the sandbox behind the request layer.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { pluginParams } from '@/common/app'
+import { pluginParams } from '@/appObject'
 import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { liveTransport } from '../../../tests/liveSocket'
 import { $, $$, MEMBERS, TENANTS, routes, standInScreen, startPages, stopPages, toastTitle, until, type Rig } from '../../../tests/pageRig'

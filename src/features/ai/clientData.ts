@@ -3,7 +3,7 @@
 // stop command and ratings, and opens a conversation per bot when a question needs one.
 import { readKey, writeKey } from '@/common/keys'
 import { emitEvent } from '@/common/events'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { getSessionIdApi, getWSTokenApi } from './api'
 import type { ChatSocket } from './chatSocket'
 import type { ChatEventHub } from './hub'

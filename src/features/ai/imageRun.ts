@@ -2,10 +2,11 @@
 // app. Its countdown lives in the app (it goes on when the page is left and polls at 0); the page
 // that shows the run holds a poll cycle of its own. The run's state is one reactive record, so a
 // page opened again during a run shows it and polls for the same task.
-import { reactive, toRef } from 'vue'
+import { reactive } from 'vue'
+import { fieldRef } from '@/common/fieldRef'
 import { createCountdown, showToast } from '@/kit'
 import { dropKey, readKey, writeKey } from '@/common/keys'
-import { getImgResult } from '@/features/content/api'
+import { getImgResult } from '@/features/content'
 
 export type GenStatus = 'start' | 'progress' | 'end'
 export const RUN_SECONDS = 60
@@ -27,7 +28,7 @@ const waiting = { countdown: false, cycle: false }
 // once it has reached 0
 function pollingCount(field: 'seconds' | 'subSeconds', which: 'countdown' | 'cycle', after?: (left: number) => void) {
   return createCountdown({
-    left: toRef(run, field),
+    left: fieldRef(run, field),
     holdAtZero: true,
     appWide: true,
     onTick: (left, before) => {

@@ -2,8 +2,8 @@
 // question of a year, and the dictionary choices.
 import { readKey, writeKey } from '@/common/keys'
 import { reLaunch } from '@/kit'
-import { getDictionaryList } from '@/features/content/api'
-import { loginState } from '@/features/signin/api'
+import { getDictionaryList } from '@/features/content'
+import { loginState } from '@/common/loginState'
 
 export const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const
 

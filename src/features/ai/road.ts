@@ -3,7 +3,7 @@
 // message and trace id in the 401 and 403 messages, and one of three loading behaviours.
 import { readKey } from '@/common/keys'
 import type { Road } from '@/common/request'
-import type { PluginParams } from '@/features/content/pluginParams'
+import type { PluginParams } from '@/common/pluginParams'
 import { aiServiceEnv } from './settings'
 
 /** How a copy of the session API treats the loading indicator. */

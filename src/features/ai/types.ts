@@ -1,6 +1,7 @@
 // The records of the assistant's chat: what the AI service answers over HTTP and what the chat
 // socket carries. Field names are the services' own.
 import { maybe, num, rec, text, v, type Shape } from '@/common/schema'
+import type { BotInfoV1 } from './chatV1Data'
 
 export interface TextContent {
   Type: 'text'
@@ -147,3 +148,14 @@ export const MESSAGE_TYPE = {
 } as const
 
 export type ChangeKind = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE] | 'merage'
+
+// the assistant's stored bot records, declared with the other stored keys
+declare module '@/common/keys' {
+  interface StoredKeys {
+    [botInfo: `botInfo_${string}`]: StoredBot
+    /** the bot of the AI news chat, whose avatar the ordering chat shows */
+    botInfo: StoredBot
+    /** the deep-thinking bot's information of the AI news chat */
+    botInfoR1: BotInfoV1
+  }
+}

@@ -1,15 +1,16 @@
 // What a buyer needs before ordering by chat: a personal real-name certification, a company, and a
 // cooperation with the platform's own store. The first missing step names what is left and leads
 // to the page that completes it.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateTo, showToast, switchTab } from '@/kit'
 import { readKey, writeKey, type Json } from '@/common/keys'
 import env from '@/common/config/env'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import { storedRecord } from '@/common/utils/session'
-import { getClientsSearch, getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
-import { getBindPhone } from '@/features/account/api'
-import { getParams } from '@/features/content/pluginParams'
+import { getMembersSelf, getPersonalCertificationDone } from '@/features/company'
+import { getClientsSearch } from '@/features/mall'
+import { getBindPhone } from '@/features/account'
+import { getParams } from '@/common/pluginParams'
 
 export type Gate = '' | '1' | '2' | '3'
 
@@ -27,7 +28,16 @@ export function cooperationFilter(traderCorpUin: string, shopCode: string): stri
 // a check whose request fails counts as passed: the request layer has said why
 const passedOnFailure = <T>(p: Promise<T>) => p.then((v) => ({ ok: true as const, v }), () => ({ ok: false as const }))
 
-export function useOrderGate() {
+export interface UseOrderGateReturn {
+  /** the first step the member still lacks, '' for none */
+  gate: Ref<Gate>
+  /** the pop-up that leads to it */
+  open: Ref<boolean>
+  check(delayMs?: number): Promise<void>
+  complete(): Promise<void>
+}
+
+export function useOrderGate(): UseOrderGateReturn {
   const gate = ref<Gate>('')
   const open = ref(false)
 

@@ -20,8 +20,27 @@ export function applyService() {
 export const permButton = (pageType: string) => (pageType === 'service_inactive' || pageType === 'no_company_auth' ? '确认' : '前往')
 
 /** The check's flag, the last refusal and the pop-up that tells it. */
-export function useAccess() {
-  const access = reactive({ verified: false, open: false, pageType: '', popMsg: '' })
+export interface AuctionAccess {
+  verified: boolean
+  /** the pop-up that says what is missing */
+  open: boolean
+  pageType: string
+  popMsg: string
+}
+
+export interface UseAccessReturn {
+  access: AuctionAccess
+  /** asks the server whether the user may take part; a refusal opens the pop-up */
+  check(): Promise<AuctionPermResult>
+  /** runs the action once access is verified, else opens the pop-up */
+  guarded(action: () => unknown): unknown
+  /** the pop-up's confirm: on to what is missing */
+  confirm(): void
+  close(): void
+}
+
+export function useAccess(): UseAccessReturn {
+  const access = reactive<AuctionAccess>({ verified: false, open: false, pageType: '', popMsg: '' })
 
   async function check(): Promise<AuctionPermResult> {
     const result = await auctionVerifyPerm()

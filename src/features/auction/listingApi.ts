@@ -2,8 +2,8 @@
 // the caller's; ids go into paths encoded and into filters quoted.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import type { RoleRoot } from '@/api/shared'
-import { receiptItems } from '@/features/swap/ops'
+import type { RoleRoot } from '@/common/query'
+import { receiptItems } from '@/features/swap'
 import * as ops from './ops'
 
 type Id = string | number

@@ -2,13 +2,14 @@
 // priced on it, the save checks in their order, the modes the init flags allow, the record that a
 // copied or edited listing gives, and the search filters of the seller's lists.
 import Big from 'big.js'
-import { eqFilter, hasFilter } from '@/api/query'
+import { eqFilter, hasFilter } from '@/common/query'
 import { keepLong } from '@/common/utils/format'
 import { decimalOrZero, money } from '@/common/money'
 import type { Rec } from '@/common/rec'
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+/** Nothing typed: absent or only spaces. */
+export const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export interface ReceiptRow extends Rec {
   warehouseReceiptNo?: string

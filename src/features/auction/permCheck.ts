@@ -1,7 +1,7 @@
 // The auction access check: personal real name, a company, the company's real name and an active
 // auction service, in this order, stopping at the first refusal. Every step asks under "member".
 // A read that fails ends the check too, without a pop-up, so the caller's veil and guard clear.
-import { getMembersSelf, getSiteTraders } from '@/features/company/api'
+import { getMembersSelf, getSiteTraders } from '@/features/company'
 import { embedded } from '@/common/schema'
 import { getUserRequestInfo, serviceCentersSearch } from './api'
 import type { AuctionPermResult } from './types'

@@ -1,11 +1,11 @@
 // The sign-up road's reckoning: the texts of a listing's prices and of a payment's purpose, the
 // voucher searches, the owner of a pay record, the copied receiving account, and the amounts
 // (worked with big.js, so a deposit is compared and a unit price divided as decimals).
-import { andFilter, eqFilter } from '@/api/query'
+import { andFilter, eqFilter } from '@/common/query'
 import { keepLong } from '@/common/utils/format'
 import { currencyWord, decimal, money, unitName } from '@/common/money'
 import { readKey } from '@/common/keys'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import type { Listing } from './types'
 
 /** The role word of the role-dependent calls, worked out when the call is made. */

@@ -3,7 +3,7 @@
 // information page. One sign-up per tap: the deposit button and "确定" lock until their calls settle.
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad, showModal } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'

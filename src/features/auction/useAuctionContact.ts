@@ -2,11 +2,11 @@
 // the online service opened in the app's frame where the chat app is installed, and a call.
 import { ref, type Ref } from 'vue'
 import { makePhoneCall, navigateTo, showModal, wechat } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { readKey } from '@/common/keys'
 import { contentRows } from '@/common/schema'
 import { SERVICE_PHONE } from '@/common/config/service'
-import { intermediaryEnterprise, serviceContact } from '@/features/market/api'
+import { intermediaryEnterprise, serviceContact } from '@/features/market'
 
 export const FRAME_ROUTE = '/subPages/commonFrame/commonFrame'
 

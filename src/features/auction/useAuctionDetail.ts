@@ -7,7 +7,7 @@
 // result from its final status.
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { navigateTo, onHide, onLoad, onShow, onUnload } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { readJson, readKey, writeKey, type StoredCompany, type StoredMember } from '@/common/keys'

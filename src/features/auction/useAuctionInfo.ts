@@ -2,10 +2,9 @@
 // tags, and the trading rules. The bids' tab is the page's.
 import { ref, type Ref } from 'vue'
 import { contentRows } from '@/common/schema'
-import { getInfoDetail } from '@/common/utils/banner'
+import { getInfoDetail, getTags } from '@/features/content'
 import { toast } from '@/common/toast'
-import { getTags } from '@/features/content/api'
-import { tradingRuleAuction } from '@/features/market/api'
+import { tradingRuleAuction } from '@/features/market'
 import type { Listing } from './types'
 
 /** The `html` of a JSON text {html}; a text that is not such JSON is taken as the HTML itself. */

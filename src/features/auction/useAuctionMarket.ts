@@ -2,78 +2,70 @@
 // with the banners, the notice ticker and the service contact. A tap on a listing asks a guest to
 // log in, then checks the personal real name and the auction access before the live page opens.
 import { reactive } from 'vue'
-import { hideLoading, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showLoading, showModal, showToast, makePhoneCall, wechat } from '@/kit'
-import { inFilter, plainId } from '@/api/query'
+import { hideLoading, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showLoading, showModal, makePhoneCall, wechat } from '@/kit'
+import { inFilter, plainId } from '@/common/query'
 import { newest } from '@/common/compose'
 import { contentRows, embedded } from '@/common/schema'
-import { dropKey, hasKey, leaveSession, writeKey } from '@/common/keys'
-import { hasToken, userRole } from '@/common/utils/session'
-import { getPlatformParameter } from '@/common/platformParams'
-import { bannersClick } from '@/common/utils/banner'
+import { dropKey, hasKey, writeKey } from '@/common/keys'
+import { hasToken } from '@/common/utils/session'
+import { bannersClick, getAdPic, getPlatformParameter } from '@/features/content'
 import { webView } from '@/common/webView'
 import { SERVICE_PHONE } from '@/common/config/service'
 import env from '@/common/config/env'
-import { getAdPic } from '@/features/home/api'
-import { getBindPhone } from '@/features/account/api'
-import { getPersonalCertificationDone } from '@/features/company/api'
-import { intermediaryEnterprise, serviceContact } from '@/features/market/api'
-import { auctionListNew, auctionNoticeSearch, frontBidCallSubmitEvidence, sessionsList } from './api'
-import { localTime } from './clock'
-import { auctionVerifyPerm } from './permCheck'
-import { LISTINGS, SESSIONS, type AuctionPermResult, type AuctionSession, type Listing } from './types'
+import { intermediaryEnterprise, serviceContact } from '@/features/market'
+import { auctionListNew, auctionNoticeSearch, sessionsList } from './api'
+import { LISTINGS, SESSIONS, type AuctionSession, type Listing } from './types'
+import { groupsOf, MARKET_ROUTE, sessionCell, type SessionCell } from './marketCells'
+import { useAuctionEntry, type AuctionEntryState, type UseAuctionEntryReturn } from './useAuctionEntry'
 
-export const MARKET_ROUTE = '/subPages/auction/auction'
-export const DETAIL_ROUTE = '/subPages/auction/auctionDetail'
 export const LOGIN_PROMPT = '拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能'
-const REALNAME_ROUTE = '/subPages/mine/accountSecurity/realname/realname'
-const ADD_COMPANY_ROUTE = '/subPages/mine/addCompany'
-const APPLY_ROUTE = '/subPages/mine/serviceRequest/applyRequest/index'
 const FRAME_ROUTE = '/subPages/commonFrame/commonFrame'
 const PAGE_SIZE = 10
 
-export interface SessionCell extends AuctionSession {
-  stateLabel: string
-  startText: string
-  ended: boolean
+type Banner = { id?: unknown; materialInfo?: { url?: string | null } | null; [k: string]: unknown }
+
+export interface AuctionMarketState extends AuctionEntryState {
+  page: number
+  totalPages: number
+  sessionId: string
+  /** only the listings the user signed up for */
+  mine: boolean
+  text: string
+  rows: Listing[]
+  loading: boolean
+  groups: SessionCell[][]
+  group: number
+  chosen: number
+  loggedInAtLoad: boolean
+  banners: Banner[]
+  notices: Array<{ title?: string | null }>
+  servicePhone: string
+  onlineService: string
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A session with its state by the device clock and its start as "MM月DD日 HH:mm". */
-export function sessionCell(s: AuctionSession, now = Date.now()): SessionCell {
-  const start = localTime(s.startTime)
-  const end = localTime(s.endTime)
-  const stateLabel = now < start ? '报名中' : now < end ? '拍卖中' : '已结束'
-  const d = new Date(start)
-  const startText = Number.isNaN(start) ? '' : `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`
-  return { ...s, stateLabel, startText, ended: stateLabel === '已结束' }
+export interface UseAuctionMarketReturn extends UseAuctionEntryReturn {
+  state: AuctionMarketState
+  more(): void
+  search(text: string): void
+  toggleMine(): void
+  step(by: number): void
+  choose(cell: number, session?: SessionCell): void
+  tapBanner(banner: Banner): void
+  openNotices(): void
+  callService(): void
+  onlineService(): void
 }
 
-export function groupsOf<T>(list: readonly T[], size = 3): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
-  return out
-}
-
-/** The button beside the city: by the listing's status, for a user logged in when the screen loaded. */
-export function cardButton(l: Partial<Listing>, loggedIn: boolean): { text: string; dark?: boolean; opens?: boolean } | null {
-  if (!loggedIn) return { text: '去登录', dark: true }
-  if (l.status === 'BIDDING') return { text: '去拍卖', opens: true }
-  if (l.status === 'SIGN_UP') return l.registrationFlag ? { text: '已报名' } : { text: '去报名', opens: true }
-  if (l.status === 'FINISH' || l.status === 'STOPPED') return { text: '已结束', dark: true }
-  return null
-}
-
-export function useAuctionMarket() {
-  const state = reactive({
+export function useAuctionMarket(): UseAuctionMarketReturn {
+  const state = reactive<AuctionMarketState>({
     page: 0,
     totalPages: 1,
     sessionId: '',
     mine: false,
     text: '',
-    rows: [] as Listing[],
+    rows: [],
     loading: true,
-    groups: [] as SessionCell[][],
+    groups: [],
     group: 0,
     chosen: 0,
     loggedInAtLoad: false,
@@ -82,8 +74,8 @@ export function useAuctionMarket() {
     busy: false,
     perm: { open: false, pageType: '', popMsg: '' },
     loginOpen: false,
-    banners: [] as Array<{ id?: unknown; materialInfo?: { url?: string | null } | null; [k: string]: unknown }>,
-    notices: [] as Array<{ title?: string | null }>,
+    banners: [],
+    notices: [],
     servicePhone: '',
     onlineService: '',
   })
@@ -202,7 +194,7 @@ export function useAuctionMarket() {
     }
   }
 
-  function tapBanner(banner: (typeof state.banners)[number]) {
+  function tapBanner(banner: Banner) {
     void bannersClick(banner as never, webView, { page_section: '拍卖市场', page_function_name: '拍卖市场>banner', doza_page_path: '首页>拍卖市场>banner' }, MARKET_ROUTE)
   }
 
@@ -220,75 +212,7 @@ export function useAuctionMarket() {
     void showModal({ title: '提示', content: '该设备未安装微信，如有需要请联系客服：' + SERVICE_PHONE, showCancel: false })
   }
 
-  function goLogin() {
-    state.loginOpen = false
-    state.firstLoad = false
-    leaveSession({ url: MARKET_ROUTE })
-    void reLaunch({ url: '/pages/login/logintem' })
-  }
-
-  async function open(l: Listing) {
-    if (!state.loggedIn) {
-      state.loginOpen = true
-      return
-    }
-    const role = userRole()
-    let done: boolean
-    try {
-      done = await getPersonalCertificationDone(role, {})
-    } catch {
-      return
-    }
-    if (!done) {
-      let account
-      try {
-        account = await getBindPhone()
-      } catch {
-        return
-      }
-      const accounts = (account as { userSocialAccounts?: Array<{ loginType?: string }> | null }).userSocialAccounts ?? []
-      if (accounts.some((a) => a.loginType === 'MOBILE')) void navigateTo({ url: REALNAME_ROUTE })
-      else void showToast({ title: accounts.length ? '请前往账号安全绑定手机号' : '请绑定手机号', icon: 'none', duration: 3000 })
-      return
-    }
-    if (state.busy) return
-    state.busy = true
-    void showLoading({ title: '加载中', mask: true })
-    let result: AuctionPermResult
-    try {
-      result = await auctionVerifyPerm()
-    } finally {
-      hideLoading()
-      state.busy = false
-    }
-    if (result.verify) {
-      if ((l.status === 'SIGN_UP' && !l.registrationFlag) || l.status === 'BIDDING') {
-        void frontBidCallSubmitEvidence(role, { bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_GO_REGISTRATION', bidListedGood: { code: l.code, productFullName: l.productFullName } }).catch(() => undefined)
-      }
-      state.firstLoad = false
-      void navigateTo({ url: `${DETAIL_ROUTE}?id=${encodeURIComponent(String(l.id ?? ''))}` })
-    } else if (result.pageType) {
-      state.busy = true
-      state.perm = { open: true, pageType: result.pageType, popMsg: result.popMsg ?? '' }
-    }
-  }
-
-  function permConfirm() {
-    const type = state.perm.pageType
-    closePerm()
-    state.firstLoad = false
-    if (type === 'no_person_auth') void navigateTo({ url: REALNAME_ROUTE })
-    else if (type === 'no_company') void navigateTo({ url: ADD_COMPANY_ROUTE })
-    else if (type === 'no_service') {
-      const params = encodeURIComponent(JSON.stringify({ servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION', pageFrom: 'auction' }))
-      void navigateTo({ url: `${APPLY_ROUTE}?params=${params}` })
-    }
-  }
-
-  function closePerm() {
-    state.perm = { open: false, pageType: '', popMsg: '' }
-    state.busy = false
-  }
+  const entry = useAuctionEntry(state)
 
   onLoad(() => {
     state.loggedInAtLoad = hasToken()
@@ -309,5 +233,5 @@ export function useAuctionMarket() {
 
   onShareAppMessage(() => ({ title: 'Vodazi拍卖市场', path: MARKET_ROUTE }))
 
-  return { state, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, goLogin, open, permConfirm, closePerm }
+  return { state, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, ...entry }
 }

@@ -3,7 +3,7 @@
 // the newest answer.
 import { onBeforeUnmount, reactive } from 'vue'
 import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredCompany, type StoredMember } from '@/common/keys'

@@ -1,7 +1,8 @@
 // The bidding agreement: five seconds of reading before the accept button works, then the
 // acceptance is recorded as evidence and handed to the live page. The acceptance counts only once
 // its evidence is on the server: a failed post leaves the agreement unaccepted and the page open.
-import { reactive, toRef } from 'vue'
+import { reactive } from 'vue'
+import { fieldRef } from '@/common/fieldRef'
 import { createCountdown, navigateBack, onLoad, onShow, onUnload, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { readJson, readKey, writeKey } from '@/common/keys'
@@ -11,10 +12,24 @@ import type { Listing } from './types'
 
 export const READING_SECONDS = 5
 
-export function useBiddingAgreement() {
-  const state = reactive({ counter: READING_SECONDS, listing: {} as Partial<Listing>, html: '' })
+export interface BiddingAgreementState {
+  /** seconds of reading left before the agreement may be accepted */
+  counter: number
+  listing: Partial<Listing>
+  html: string
+}
+
+export interface UseBiddingAgreementReturn {
+  state: BiddingAgreementState
+  tap: ReturnType<typeof useOneTap>
+  agree(): void
+  downLoad(): void
+}
+
+export function useBiddingAgreement(): UseBiddingAgreementReturn {
+  const state = reactive<BiddingAgreementState>({ counter: READING_SECONDS, listing: {}, html: '' })
   const tap = useOneTap()
-  const clock = createCountdown({ left: toRef(state, 'counter') })
+  const clock = createCountdown({ left: fieldRef(state, 'counter') })
 
   onLoad(() => clock.start(state.counter))
 

@@ -1,7 +1,7 @@
 // One of the seller's listings, read again on every show, with its documents opened read-only.
 import { computed, reactive, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { dropKey, writeJson } from '@/common/keys'
 import { userRole } from '@/common/utils/session'
 import { auctionDetail } from './listingApi'

@@ -3,24 +3,22 @@
 // documents handed to the rules editor and back, the pictures, and one save per tap. A copied or
 // edited listing is applied only once the init answer has been applied, and the notice lookup
 // then runs with the listing's title.
-import { computed, reactive } from 'vue'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/kit'
-import { hasFilter, plainId } from '@/api/query'
-import { newest, useOneTap } from '@/common/compose'
+import { plainId } from '@/common/query'
+import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readKey, writeJson, writeKey } from '@/common/keys'
-import { contentRows, embedded } from '@/common/schema'
-import env from '@/common/config/env'
+import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
-import { getDymaicColumn, getFirstColumn, getInfomation } from '@/features/content/api'
-import { auctionDetail, auctioneersSearch, bidListedGoodsAdd, bidListedGoodsEdit, bidListedsInit, bidSessionsSearch, getBondFeeInfo } from './listingApi'
+import { auctionDetail, auctioneersSearch, bidListedGoodsAdd, bidListedGoodsEdit, bidListedsInit, bidSessionsSearch } from './listingApi'
 import { AUCTIONEERS } from './ops'
-import { DOCUMENTS, fromListing, hasWeight, modesOf, picturesOf, rangeTime, saveCheck, savedMode, totalOf, totalWeight, type Picture, type ReceiptRow } from './listingForm'
+import { blank, DOCUMENTS, fromListing, modesOf, picturesOf, rangeTime, saveCheck, savedMode, type Picture, type ReceiptRow } from './listingForm'
 import { listingList, receiptChoice } from './listingHandoffs'
+import { useListingPrices, type UseListingPricesReturn } from './useListingPrices'
+import { useListingNotice, type UseListingNoticeReturn } from './useListingNotice'
 import { SESSIONS } from './types'
 import type { Rec } from '@/common/rec'
 import { toast } from '@/common/toast'
-
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export const PICKER_ROUTE = '/subPages/auctionBill/chooseWarehouse'
 export const EDITOR_ROUTE = '/subPagesB/protocolRules/protocolRules'
@@ -48,108 +46,75 @@ export interface Option {
   code?: string
 }
 
-export function useListingForm(variant: 'add' | 'edit') {
+export interface ListingFormState {
+  rows: ReceiptRow[]
+  weight: number | string
+  sessions: Option[]
+  auctioneers: Option[]
+  modes: string[]
+  mode: string
+  fromListing: boolean
+  listingId: string
+  delayTip: boolean
+  reserveTip: boolean
+  notice: string
+  candidates: string[]
+  candidatesOpen: boolean
+  shownPictures: Picture[]
+  sendPictures: Rec[]
+  picturesTouched: boolean
+}
+
+export interface UseListingFormReturn {
+  record: Rec
+  state: ListingFormState
+  auction: ComputedRef<Rec>
+  margin: ComputedRef<Rec>
+  /** a save is on its way */
+  busy: Ref<boolean>
+  /** the receipts and the prices, totals and deposit priced on their weight */
+  prices: UseListingPricesReturn
+  /** the notice typed, looked up and chosen */
+  notice: Pick<UseListingNoticeReturn, 'type' | 'choose'>
+  chooseSession(id: string): void
+  chooseAuctioneer(id: string): void
+  openDocument(value: string, mode: 'look' | 'edit'): void
+  onPictures(list: Picture[]): void
+  save(): Promise<void>
+  cancel(): void
+  tapTitle(): void
+  openPicker(): void
+}
+
+export function useListingForm(variant: 'add' | 'edit'): UseListingFormReturn {
   const role = userRole()
   const record = reactive<Rec>(newRecord())
   const auction = computed(() => record.auctionInfo as Rec)
   const margin = computed(() => record.marginInfo as Rec)
-  const state = reactive({
-    rows: [] as ReceiptRow[],
-    weight: 0 as number | string,
-    sessions: [] as Option[],
-    auctioneers: [] as Option[],
-    modes: [] as string[],
+  const state = reactive<ListingFormState>({
+    rows: [],
+    weight: 0,
+    sessions: [],
+    auctioneers: [],
+    modes: [],
     mode: 'SELF_SUPPORT',
     fromListing: false,
     listingId: '',
     delayTip: false,
     reserveTip: false,
     notice: '',
-    candidates: [] as string[],
+    candidates: [],
     candidatesOpen: false,
-    shownPictures: [] as Picture[],
-    sendPictures: [] as Rec[],
+    shownPictures: [],
+    sendPictures: [],
     picturesTouched: false,
   })
   const copying = () => hasKey('forbidden-bo-data')
   const saving = useOneTap()
-  const notices = newest()
-  let noticeCategory: string | null = null
 
-  // ---- receipts, totals, deposit ----
-
-  function setRows(rows: ReceiptRow[]) {
-    state.rows = rows
-    state.weight = totalWeight(rows)
-    if (!hasWeight(state.weight)) return
-    for (const [unit, total] of TOTALS) if (!blank(unit())) total(totalOf(state.weight, unit()))
-    if (!blank(margin.value.avgFixedAmount)) void askDeposit()
-  }
-
-  const TOTALS: [() => unknown, (v: string | null) => void][] = [
-    [() => auction.value.avgStartingPrice, (v) => (auction.value.startingPrice = v)],
-    [() => (Number.isInteger(Number(auction.value.avgStepPrice)) ? auction.value.avgStepPrice : null), (v) => (auction.value.stepPrice = v)],
-    [() => record.reserveUnitPrice, (v) => (record.reserveTotalPrice = v)],
-  ]
-
+  const prices = useListingPrices({ record, state, auction, margin, copying })
+  const { setRows } = prices
   receiptChoice.offer({ setBoDataSelect: (rows) => rows.length && setRows(rows) })
-
-  /** A unit price typed: its total, or the toast without receipts; an emptied price empties it (not while copying). */
-  function priced(value: string, set: (v: string) => void, total: (v: string | null) => void, keepOnCopy: boolean) {
-    set(value)
-    if (blank(value)) {
-      if (!(keepOnCopy && copying())) total(null)
-      return
-    }
-    if (hasWeight(state.weight)) total(totalOf(state.weight, value))
-    else if (!copying()) toast('请选择库存单')
-  }
-
-  const setStartUnit = (v: string) => priced(v, (x) => (auction.value.avgStartingPrice = x), (t) => (auction.value.startingPrice = t), true)
-  const setReserveUnit = (v: string) => priced(v, (x) => (record.reserveUnitPrice = x), (t) => (record.reserveTotalPrice = t), true)
-  function setStepUnit(v: string) {
-    if (!blank(v) && !Number.isInteger(Number(v))) {
-      auction.value.avgStepPrice = v
-      auction.value.stepPrice = null
-      return toast('最小加价(单价)只能是整数')
-    }
-    priced(v, (x) => (auction.value.avgStepPrice = x), (t) => (auction.value.stepPrice = t), false)
-  }
-
-  async function askDeposit() {
-    if (!hasWeight(state.weight)) {
-      if (!copying()) toast('请选择库存单')
-      return
-    }
-    if (blank(margin.value.avgFixedAmount)) {
-      margin.value.fixedAmount = null
-      return
-    }
-    try {
-      const answer = await getBondFeeInfo(role, { avgFixedAmount: margin.value.avgFixedAmount, totalWeight: state.weight })
-      margin.value.fixedAmount = Number(answer.buyerBondFee) || 1
-    } catch {
-      // the deposit stays as it was
-    }
-  }
-
-  function clearAvg() {
-    margin.value.avgFixedAmount = null
-    margin.value.fixedAmount = null
-  }
-
-  function chooseBasis(v: 'Y' | 'N') {
-    record.whetherBasisPricing = v
-    if (v === 'N' && !copying()) record.basisContractNumber = null
-  }
-
-  function chooseReserve(v: 'Y' | 'N') {
-    record.hasReservePrice = v
-    if (v === 'N' && !copying()) {
-      record.reserveUnitPrice = null
-      record.reserveTotalPrice = null
-    }
-  }
 
   // ---- session, auctioneer ----
 
@@ -163,49 +128,8 @@ export function useListingForm(variant: 'add' | 'edit') {
     Object.assign(record, o ? { auctioneerId: o.value, auctioneerName: o.text, auctioneerCode: o.code ?? '' } : { auctioneerId: '', auctioneerName: '', auctioneerCode: '' })
   }
 
-  // ---- notice ----
-
-  async function noticeCategoryId(): Promise<string | null> {
-    if (noticeCategory) return noticeCategory
-    const site = env.fwsIndustrySiteId
-    const tops = contentRows<{ id?: unknown; name?: string }>(await getInfomation({ industrySiteId: site }, true), 'b2b:articleCategories')
-    const top = tops.find((c) => c.name === '公告')
-    if (!top?.id) return null
-    const kids = contentRows<{ id?: unknown; name?: string }>(await getDymaicColumn({ data: { id: String(top.id), industrySiteId: site } }, true), 'b2b:articleCategories')
-    const child = kids.find((c) => c.name === '拍卖公告') ?? kids[0]
-    noticeCategory = child?.id ? String(child.id) : null
-    return noticeCategory
-  }
-
-  async function lookUpNotice() {
-    const current = notices.take()
-    const text = state.notice
-    try {
-      const category = await noticeCategoryId()
-      if (!category || !current()) return
-      const filter = text ? ` and (${hasFilter('title', text)})` : ''
-      const answer = await getFirstColumn({ data: { id: [category], industrySiteId: env.fwsIndustrySiteId, pageNum: 0, pageSize: 10, filter } })
-      if (!current()) return
-      const articles = contentRows<{ id?: unknown; title?: string }>(answer, 'b2b:articles')
-      state.candidates = articles.map((a) => String(a.title ?? ''))
-      const exact = articles.find((a) => a.title === text)
-      if (exact) Object.assign(record, { auctionNoticeTitle: exact.title, auctionNoticeId: exact.id })
-    } catch {
-      // the candidates stay as they were
-    }
-  }
-
-  function typeNotice(text: string) {
-    state.notice = text
-    state.candidatesOpen = true
-    void lookUpNotice()
-  }
-
-  function chooseNotice(title: string) {
-    state.candidatesOpen = false
-    state.notice = title
-    void lookUpNotice()
-  }
+  const notice = useListingNotice(record, state)
+  const lookUpNotice = notice.lookUp
 
   // ---- documents ----
 
@@ -325,17 +249,10 @@ export function useListingForm(variant: 'add' | 'edit') {
     auction,
     margin,
     busy: saving.busy,
-    setStartUnit,
-    setStepUnit,
-    setReserveUnit,
-    askDeposit,
-    clearAvg,
-    chooseBasis,
-    chooseReserve,
+    prices,
+    notice: { type: notice.type, choose: notice.choose },
     chooseSession,
     chooseAuctioneer,
-    typeNotice,
-    chooseNotice,
     openDocument,
     onPictures,
     save,
@@ -348,4 +265,4 @@ export function useListingForm(variant: 'add' | 'edit') {
   }
 }
 
-export type ListingFormLogic = ReturnType<typeof useListingForm>
+export type ListingFormLogic = UseListingFormReturn

@@ -3,7 +3,7 @@
 // listing in a chosen warehouse. Publishing, copying and viewing need the auction access check.
 import { reactive, ref } from 'vue'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, writeJson } from '@/common/keys'
 import { usePagedOp } from '@/common/pagedOp'

@@ -5,8 +5,25 @@ import { navigateBack, onLoad, showToast } from '@/kit'
 import { readJson, writeKey } from '@/common/keys'
 import { documentOf, htmlOf, savableHtml } from './listingForm'
 
-export function useProtocolRules() {
-  const state = reactive({ title: '', mode: '', value: '', html: '', ready: false })
+export interface ProtocolRulesState {
+  title: string
+  /** 'look' reads the document, 'edit' edits it */
+  mode: string
+  value: string
+  html: string
+  ready: boolean
+}
+
+export interface UseProtocolRulesReturn {
+  state: ProtocolRulesState
+  /** hands the edited document back to the listing form */
+  save(): void
+  cancel(): void
+  edited(html: string): void
+}
+
+export function useProtocolRules(): UseProtocolRulesReturn {
+  const state = reactive<ProtocolRulesState>({ title: '', mode: '', value: '', html: '', ready: false })
 
   onLoad((q) => {
     const query = (q ?? {}) as Record<string, unknown>

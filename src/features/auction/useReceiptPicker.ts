@@ -2,9 +2,9 @@
 // 10 a page, the rows already chosen ticked as they first appear, and the choice handed back.
 import { reactive, watch } from 'vue'
 import { navigateBack, onLoad } from '@/kit'
-import { andFilter, eqFilter } from '@/api/query'
+import { andFilter, eqFilter } from '@/common/query'
 import { usePagedOp } from '@/common/pagedOp'
-import { receiptItems } from '@/features/swap/ops'
+import { receiptItems } from '@/features/swap'
 import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'
 import type { ReceiptRow } from './listingForm'

@@ -3,7 +3,7 @@
 // The sign-ups need an activated auction service first.
 import { reactive } from 'vue'
 import { navigateTo, onLoad } from '@/kit'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'

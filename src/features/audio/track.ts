@@ -3,8 +3,10 @@
 // player page and the bar show of it.
 import { getApp, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
-import { getPlatformParameter } from '@/common/platformParams'
-import defaultCover from '@/features/home/assets/audio.svg'
+import { getPlatformParameter, htmlOf } from '@/features/content'
+
+export { htmlOf }
+import defaultCover from './assets/audio.svg'
 import type { Rec } from '@/common/rec'
 
 export const DEFAULT_COVER = defaultCover
@@ -58,13 +60,6 @@ export function stepLock(ms = STEP_LOCK_MS) {
   }
 }
 
-export function htmlOf(item: unknown): string {
-  try {
-    return text(rec(JSON.parse(text(rec(item).content) || 'null')).html)
-  } catch {
-    return ''
-  }
-}
 
 /** The app's display record of an item. */
 export function audioTexts(item: unknown): AudioTexts {

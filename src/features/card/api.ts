@@ -3,9 +3,9 @@
 // called; an id-less record fails its call without sending it.
 import { call } from '@/common/call'
 import type { RawAnswer } from '@/common/request'
-import { companyOps } from '@/features/company/ops'
-import { bindDevice, eventData, sendEvent } from '@/features/content/ops'
-import { loginState as loginStateOp } from '@/features/signin/ops'
+import { companyOps } from '@/features/company'
+import { bindDevice, eventData, sendEventOp } from '@/features/content'
+import { loginState as loginStateOp } from '@/common/sessionOps'
 import * as ops from './ops'
 import { onRoad, rowOf, type Params, type PluginOptions } from './road'
 import { cardEnv, CARD_EVENT_APP_KEY, pluginEnv, type PluginEnv } from './env'
@@ -103,7 +103,7 @@ export function cardService(table: PluginEnv) {
         body: { language: 'zh_CN', templateCodeLike: params && params.platform === 'doza' ? 'KWT8200002' : 'KWT8100002' },
         options: on(params, { tolerate: { toast: '' } }),
       }),
-    sendEvent: (params: Params, event: Record<string, unknown>) => call(sendEvent, { body: event, options: on(params) }),
+    sendEvent: (params: Params, event: Record<string, unknown>) => call(sendEventOp, { body: event, options: on(params) }),
     loginState: (params: Params) => {
       const row = rowOf(table, params)
       const platform = params ? params.platform : ''

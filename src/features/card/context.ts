@@ -1,7 +1,7 @@
 // The converters' view of the screen and the theme, read from the kit and the store.
 import { getSystemInfoSync } from '@/kit'
 import { useAppStore } from '@/common/store'
-import { theme } from '@/features/content/plugin'
+import { theme } from '@/features/content'
 import type { Ctx } from './compose'
 
 export function themeName(): 'theme1' | 'theme2' {

@@ -3,8 +3,8 @@
 // up: nothing is thrown, and the user sees a message, an empty state or the content.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/kit'
-import { setParams } from '@/features/content/pluginParams'
-import { pluginParams } from '@/common/app'
+import { setParams } from '@/common/pluginParams'
+import { pluginParams } from '@/appObject'
 import { call } from '../../../sandbox/testing'
 import type { ForceRule } from '../../../sandbox/app'
 import { MEMBERS, TENANTS, pageSteps, shownModal, standInScreen, startPages, stopPages, topRoute, visible, type Rig, type Sandbox, type Screens } from '../../../tests/pageRig'

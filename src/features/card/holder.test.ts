@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { onEvent, offEvent } from '@/common/events'
-import { setParams } from '@/features/content/pluginParams'
-import { pluginParams } from '@/common/app'
+import { setParams } from '@/common/pluginParams'
+import { pluginParams } from '@/appObject'
 import { call } from '../../../sandbox/testing'
 
 const P = 'subPagesPlug/common-integrated-app/pages/'

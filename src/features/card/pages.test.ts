@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, setImageChooser, setStorageSync } from '@/kit'
-import { pluginParams } from '@/common/app'
+import { pluginParams } from '@/appObject'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 import { MEMBERS, TENANTS, $$, button, calls, pageSteps, routes, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 

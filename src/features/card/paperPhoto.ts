@@ -1,7 +1,7 @@
 // A paper card from a photo: the photo is recognised, the processed picture of the card uploaded,
 // and the paper-card page opened with what was read.
 import { navigateTo, showToast } from '@/kit'
-import type { PickedFile } from '@/common/upload'
+import type { PickedFile } from '@/features/account'
 import { base64Of, base64ToFile, readAsDataUrl, recognise, uploadCardPicture } from './upload'
 import type { Recognition } from './types'
 

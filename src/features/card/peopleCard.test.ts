@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { feedbackState, getStorageSync, platformControl } from '@/kit'
-import { setParams } from '@/features/content/pluginParams'
-import { pluginParams } from '@/common/app'
+import { setParams } from '@/common/pluginParams'
+import { pluginParams } from '@/appObject'
 
 const PEOPLE = 'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard'
 const screens: Screens = {

@@ -4,7 +4,7 @@
 // the card sharer kept as the referrer.
 import { readKey } from '@/common/keys'
 import type { RequestOptions, Road } from '@/common/request'
-import type { PluginParams } from '@/features/content/pluginParams'
+import type { PluginParams } from '@/common/pluginParams'
 import type { EnvName, PluginEnv, PluginEnvRow } from './env'
 
 export interface PluginOptions {

@@ -170,3 +170,13 @@ export interface BusinessIntro {
   areaIdS: string
   businessIntroduction: string
 }
+
+// the card pages' events that carry its records, declared with the other app events
+declare module '@/common/events' {
+  interface AppEvents {
+    /** a card the member picked on my cards (made the default), as the server answered it */
+    getForm: ElectronicCard
+    /** the business introduction edited, with its HTML */
+    businessIntroductionSaved: BusinessIntro
+  }
+}

@@ -1,7 +1,6 @@
 // The signed card picture upload (avatars and card photos) and the card recognition.
-import { lastSegment, extensionOf, sendForm, SEND_FAILED, TOKEN_FAILED, type PickedFile, type UploadProgress } from '@/common/upload'
-import type { UploadToken } from '@/features/account/types'
-import { getParams } from '@/features/content/pluginParams'
+import { extensionOf, lastSegment, type PickedFile, SEND_FAILED, sendForm, TOKEN_FAILED, type UploadProgress, type UploadToken } from '@/features/account'
+import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import type { Recognition, UploadTarget } from './types'
 

@@ -1,8 +1,8 @@
 // The card's companies: the member's own as suggestions, the first company and position, and the
 // other company of a two-company card.
 import { ref, type Ref } from 'vue'
+import { getParams } from '@/common/pluginParams'
 import { readEveryPage } from '@/common/pagedOp'
-import { getParams } from '@/features/content/pluginParams'
 import { cardApi } from './api'
 import { cardOps } from './ops'
 import type { CardDraft } from './cardEditorParts'

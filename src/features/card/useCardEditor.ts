@@ -1,7 +1,7 @@
 // The card editor: the form and the working record, opened from a stored card or a new one; its
 // companies, template choice, pictures, introductions and save are parts of their own.
 import { reactive, ref, type Reactive, type Ref } from 'vue'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi, isGone } from './api'
 import { themeName } from './context'
 import { clone, type CardDraft, type Face } from './cardEditorParts'

@@ -1,7 +1,7 @@
 // The card's pictures: the cropped avatar, and a paper card's photo read into the form.
 import type { Ref } from 'vue'
 import { showToast } from '@/kit'
-import type { PickedFile } from '@/common/upload'
+import type { PickedFile } from '@/features/account'
 import type { CardDraft } from './cardEditorParts'
 import type { CardForm, Company } from './form'
 import { base64ToFile, recognise, uploadCardPicture } from './upload'

@@ -2,7 +2,7 @@
 // model, and the background; a committed choice and the one shown while the chooser is open.
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/kit'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import { clone, isMulti, type CardDraft } from './cardEditorParts'
 import type { CardForm } from './form'

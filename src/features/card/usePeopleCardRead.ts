@@ -4,7 +4,7 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getCurrentPages, redirectTo, setNavigationBarTitle, showModal } from '@/kit'
 import { readJson, readKey, writeKey } from '@/common/keys'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi, isGone } from './api'
 import { CARDS, type CardHolderEntry, type CardTemplate, type ElectronicCard, type MemberInfo } from './types'
 import { getImgUrl, pageViewEvent, reportButtonEvent } from './utils'

@@ -3,7 +3,7 @@
 import { buildSettings } from '@/common/config/env'
 import { getCurrentPages } from '@/kit'
 import { hasToken } from '@/common/utils/session'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { eventApi } from './api'
 import type { ElectronicCard, MemberInfo } from './types'
 

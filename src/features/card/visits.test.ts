@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
-import { pluginParams } from '@/common/app'
+import { pluginParams } from '@/appObject'
 import { GUEST_MEMBER_ID, GUEST_USER_ID } from '@/common/globalData'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'

@@ -1,9 +1,9 @@
 // The card pages' visit report to the platform's own event endpoint: the visitor (or the anonymous
 // guest the server names), the device and its global id, laid under the caller's fields.
 import { writeKey } from '@/common/keys'
-import { makeDeviceId } from '@/common/utils/news'
+import { makeDeviceId } from '@/features/content'
 import { storedRecord, storedText } from '@/common/utils/session'
-import { getParams } from '@/features/content/pluginParams'
+import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import { cardEnv, type EnvName } from './env'
 import type { Rec } from '@/common/rec'

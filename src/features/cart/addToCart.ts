@@ -3,6 +3,7 @@
 // tap makes one cart row.
 import { useKeyedTap } from '@/common/compose'
 import type { Settled } from '@/common/request'
+import { showToast } from '@/kit'
 
 type Id = string | number
 type AddAnswer = Awaited<ReturnType<typeof import('./api').addCart>>
@@ -36,4 +37,12 @@ export function useAddToCart(): UseAddToCartReturn {
 /** The platform answers an add it made with code "200". */
 export function added(outcome: Settled<AddAnswer> | undefined): boolean {
   return outcome?.status === 'ok' && String((outcome.value as { code?: unknown } | null | undefined)?.code) === '200'
+}
+
+/** A listing's "加入购物车" that says "添加成功" once the platform made the add (a shop's goods). */
+export function useListingToCart() {
+  const carts = useAddToCart()
+  return async (listing: { id: Id }) => {
+    if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
+  }
 }

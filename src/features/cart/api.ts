@@ -1,10 +1,11 @@
 // The cart's calls: carts and items, prices, the purchasing company, and the three calls that
 // make an order of a cart.
 import { call } from '@/common/call'
+import env from '@/common/config/env'
 import type { Op } from '@/common/op'
 import type { Data, RequestOptions } from '@/common/request'
-import { withQuery, type QueryValue } from '@/api/query'
-import type { RolePrefix, RoleRoot } from '@/api/shared'
+import { orderedQuery, withQuery, type ListQuery, type QueryValue, type RolePrefix, type RoleRoot } from '@/common/query'
+import request from '@/common/request'
 import { cartOps } from './ops'
 
 type Id = string | number
@@ -127,4 +128,19 @@ export function getShopSellerAffiliates(arg: { data: { shopId: Id } }) {
 /** The shop's order setting: `freightBearing`. */
 export function getShopSetting(arg: { data: { shopId: Id } }) {
   return call(inPath(cartOps.shopSetting, { type: 2 }), { params: { shopId: arg.data.shopId } })
+}
+
+/** The client's shops by a list query (the shop record of a bill). */
+export function getShops(query: ListQuery) {
+  return request('member/api/clients/shopSearch', {}, orderedQuery(query, ['filter', 'page', 'size']), 'GET', {})
+}
+
+/** The shop's record with its operators, for the bill's default salesman. */
+export function billShopOperators(filter: string) {
+  return call(cartOps.shopOperators, { query: { industrySiteId: env.industrySiteId, filter } })
+}
+
+/** The buyer's cooperation records at a shop, with their salesmen. */
+export function billSalesmen(query: ListQuery) {
+  return call(cartOps.salesmen, { query: { ...orderedQuery(query, ['filter', 'page', 'size']), mode: 1 } })
 }

@@ -1,6 +1,6 @@
 // Bill confirmation's own reckoning: the chosen items and the form cart, the list heights, the
 // salesman options and the filters of its reads.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
 
 import type { CartItemRecord, CartRecord } from './types'
 

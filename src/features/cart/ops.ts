@@ -1,6 +1,6 @@
 // The cart's server operations, shared with the sandbox.
-import { op } from '@/common/op'
-import { anyRec, done, hal, v } from '@/common/schema'
+import { op, themeRos } from '@/common/op'
+import { anyRec, done, hal, rec, v } from '@/common/schema'
 import {
   AddAnswer,
   AmountAnswer,
@@ -39,4 +39,7 @@ export const cartOps = {
   buyerPurchasers: op('GET', 'member/api/shoppingCarts/:traderCorpUin/buyerPurchasers', v.array(PurchaserShape)),
   sellerAffiliates: op('GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', v.array(anyRec)),
   shopSetting: op('GET', 'member/api/shoppingCarts/:shopId/sellerAffiliates', ShopSettingShape),
+  // its reads of the shop's operators and of the buyer's salesmen at the shop, in its own records
+  shopOperators: op('GET', themeRos('shopInfo'), rec({ arrayData: v.nullish(v.array(anyRec)) })),
+  salesmen: op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', anyRec)),
 }

@@ -1,10 +1,10 @@
 // The bill's delivery: how the goods go, who bears the freight, the vehicles and drivers of a
 // pick-up and the address of a delivery.
 import { ref, type Ref } from 'vue'
-import { getAddress, getCompanyDrivers, getSellerVehicles } from '@/api/shared'
+import { addressChoice, getAddress } from '@/features/address'
+import { getCompanyDrivers, getSellerVehicles } from '@/features/delivery'
 import { embedded } from '@/common/compose'
 import { navigateTo } from '@/kit'
-import { addressChoice } from '@/features/address/handoffs'
 import { getShopSetting } from './api'
 import { defaultFreightBearer, type OrderForm } from './orderForm'
 

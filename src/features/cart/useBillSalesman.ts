@@ -1,7 +1,7 @@
 // The bill's salesman: the cart's, or the one the buyer's company cooperates with in the shop, or
 // the shop's main operator; or one searched by name.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getClientFormalsMember, getShopInfo, getShops } from '@/api/shared'
+import { billSalesmen, billShopOperators, getShops } from './api'
 import { embedded, newest } from '@/common/compose'
 import { toast } from '@/common/toast'
 import { bareIdFilter, cooperationFilter, salesmanSearchFilter, salesOptions, shopRecordFilter, type ClientFormal, type SalesOption } from './billPage'
@@ -76,7 +76,7 @@ export function useBillSalesman({ form, shopId, company, later }: BillSalesmanIn
     if (!f || !chosen) return
     let answer: unknown
     try {
-      answer = await getClientFormalsMember({
+      answer = await billSalesmen({
         filter: cooperationFilter(shopId(), String(shopRecord.value?.siteTrader?.id ?? ''), String(chosen.id ?? '')),
         page: 0,
         size: 50,
@@ -100,7 +100,7 @@ export function useBillSalesman({ form, shopId, company, later }: BillSalesmanIn
     }
     salesOptionsList.value = []
     try {
-      const info = await getShopInfo({ filter: bareIdFilter(shopId()) })
+      const info = await billShopOperators(bareIdFilter(shopId()))
       const rows = info?.arrayData
       const shops = embedded<{ shopOperators?: unknown }>(Array.isArray(rows) ? rows[0] : undefined, 'b2b:shops')
       const operators: ShopOperator[] = Array.isArray(shops[0]?.shopOperators) ? shops[0].shopOperators : []
@@ -127,7 +127,7 @@ export function useBillSalesman({ form, shopId, company, later }: BillSalesmanIn
     const current = salesSearches.take()
     if (text.length < 2) return
     try {
-      const answer = await getClientFormalsMember({ filter: salesmanSearchFilter(shopId(), text), page: 0, size: 50 })
+      const answer = await billSalesmen({ filter: salesmanSearchFilter(shopId(), text), page: 0, size: 50 })
       if (!current()) return
       if (Number(answer?.page?.totalElements ?? 0) !== 0) salesOptionsList.value = salesOptions(embedded<ClientFormal>(answer, 'b2b:clientFormals'))
     } catch {

@@ -2,7 +2,7 @@
 // pick-up and payment days, whose range the settlement method sets.
 import { ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
-import { getDictionaryTables } from '@/api/shared'
+import { getDictionaryTables } from '@/features/content'
 import { embedded, newest } from '@/common/compose'
 import { getRepaymentDates, getUdoAffiliatesData } from './api'
 import { clampPayDay, DELIVERY_UPON_PAYMENT, PAYMENT_TABLE, rangeAfterPickUp, rangeBeforeDelivery, rangeFromAnswer, SETTLEMENT_TABLE, type DayRange, type OrderForm } from './orderForm'

@@ -1,8 +1,8 @@
 // The cart's list: the carts read afresh on each visit, shown by pricing tab and region, and the
 // purchaser they are bought for.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { plainId } from '@/api/query'
-import { getCompanySelf } from '@/features/account/api'
+import { plainId } from '@/common/query'
+import { getCompanySelf } from '@/features/account'
 import { newest } from '@/common/compose'
 import { readJson, readKey, writeKey } from '@/common/keys'
 import { getQueryUserIsHaveRoles, getShopCarts, searchTrader } from './api'

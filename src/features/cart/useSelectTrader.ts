@@ -2,8 +2,8 @@
 // Confirming re-prices those carts for the company, stores both choices and goes back to the
 // cart, which then loads with them.
 import { buildSettings as settings } from '@/common/config/env'
-import { ref } from 'vue'
-import { getCompanySelf } from '@/features/account/api'
+import { ref, type Ref } from 'vue'
+import { getCompanySelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, readKey, writeJson, writeKey, type Json } from '@/common/keys'
 import { hideLoading, navigateBack, onLoad, showLoading, showToast } from '@/kit'
@@ -17,7 +17,22 @@ import type { Rec } from '@/common/rec'
 const OPERATOR_COMPANY_NAME = settings.VITE_OPERATOR_COMPANY_NAME || 'Dorivoz供应链管理有限公司'
 const DIRECT_STORE = 'Dorivoz直营店'
 
-export function useSelectTrader() {
+export interface UseSelectTraderReturn {
+  shopArray: Ref<Rec[]>
+  shopIndex: Ref<number>
+  /** the chosen trader's corp uin */
+  traderIndex: Ref<string>
+  traderArray: Ref<Rec[]>
+  historyList: Ref<Rec[]>
+  historyLoading: Ref<boolean>
+  saving: Ref<boolean>
+  shopPicked(index: number): void
+  selcetHistory(entry: Rec): void
+  changeTrader(entry: Rec | string | undefined): void
+  saveTrade(): Promise<void>
+}
+
+export function useSelectTrader(): UseSelectTraderReturn {
   const shopArray = ref<Rec[]>([])
   const shopIndex = ref(-1)
   const traderIndex = ref('')

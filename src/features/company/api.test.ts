@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../../../sandbox/app'
 import * as api from './api'
+import * as accountApi from '@/features/account/api'
+import * as mallApi from '@/features/mall/api'
 import type { SiteTraderBody } from './types'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
@@ -31,14 +33,14 @@ const body: SiteTraderBody = {
 // [name, call, method, path, what goes with it (query or body) in its order]
 const cases: [string, () => unknown, string, string, Record<string, unknown>][] = [
   ['getMembersSelf seller', () => api.getMembersSelf('seller'), 'GET', 'seller/api/members/self', {}],
-  ['putMembersSelf sends the whole record', () => api.putMembersSelf('member', { id: '1', udfs: { nickname: 'n' } }), 'PUT', 'member/api/members/self', { id: '1', udfs: { nickname: 'n' } }],
+  ['putMembersSelf sends the whole record', () => accountApi.putMembersSelf('member', { id: '1', udfs: { nickname: 'n' } }), 'PUT', 'member/api/members/self', { id: '1', udfs: { nickname: 'n' } }],
   ['getPersonalCertificationDone', () => api.getPersonalCertificationDone('seller'), 'GET', 'seller/api/personalCertifications/isPersonalCertificationDone', {}],
   ['getPersonalCertifications fills in H5', () => api.getPersonalCertifications('member', { returnUrl: 'https://r.example/p.html', memberId: '14' }),
     'GET', 'member/api/personalCertifications/initSearch', { memberId: '14', returnUrl: 'https://r.example/p.html', clientType: 'H5' }],
   ['getSiteTraders', () => api.getSiteTraders('member'), 'GET', 'member/api/siteTraders/self', {}],
   ['getInvoiceTitles', () => api.getInvoiceTitles('member', listQuery), 'GET', 'member/api/invoiceTitles/search', listSent],
   ['getAaffiliateCompany', () => api.getAaffiliateCompany('seller', listQuery), 'GET', 'seller/api/udo_affiliateCompany/search', listSent],
-  ['getClientsSearch writes the filter first and leaves out what is absent', () => api.getClientsSearch('member', { size: 10, filter: 'f' }),
+  ['getClientsSearch writes the filter first and leaves out what is absent', () => mallApi.getClientsSearch('member', { size: 10, filter: 'f' }),
     'GET', 'member/api/clients/search', { filter: 'f', size: 10 }],
   ['getSiteTraderEditions', () => api.getSiteTraderEditions(ID), 'GET', `member/api/siteTraders/${ID}/siteTraderEditions/search`, { page: 0, size: 10000 }],
   ['employeeList', () => api.employeeList({ sort: 'lastModifiedTime desc', size: 15, page: 0, filter: "applicant.name has 'a'" }),

@@ -2,8 +2,8 @@
 // first (as a rule from `userRole()`); the join review and the certification live under "member".
 import { call, type CallArg } from '@/common/call'
 import type { Data } from '@/common/request'
-import { andFilter, eqFilter, listQuery, orderedQuery } from '@/api/query'
-import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter, listQuery, orderedQuery } from '@/common/query'
+import type { ListQuery, RolePrefix, RoleRoot } from '@/common/query'
 import { companyOps as ops } from './ops'
 import type { CertificationQuery, Id, RejectForm, SiteTraderBody } from './types'
 
@@ -15,11 +15,6 @@ const WHOLE = { page: 0, size: 10000 }
 
 export function getMembersSelf(root: RoleRoot, query: Data = {}, options: Options = {}) {
   return call(ops.memberSelf, { params: { role: root }, query, options })
-}
-
-/** Writes the whole member record back: the record as read, with the caller's changes. */
-export function putMembersSelf(root: RoleRoot, member: Data) {
-  return call(ops.putMemberSelf, { params: { role: root }, body: member })
 }
 
 /** Answers true once the member's personal real-name certification is done. */
@@ -44,10 +39,6 @@ export function getInvoiceTitles(root: RoleRoot, query: ListQuery) {
 
 export function getAaffiliateCompany(root: RoleRoot, query: ListQuery) {
   return call(ops.affiliates, { params: { role: root }, query: listQuery(query) })
-}
-
-export function getClientsSearch(root: RoleRoot, query: ListQuery) {
-  return call(ops.clients, { params: { role: root }, query: orderedQuery(query, ['filter', 'sort', 'page', 'size']) })
 }
 
 // ---- join applications and their review ----

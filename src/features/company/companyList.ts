@@ -1,5 +1,4 @@
 // The company bindings the switch page lists, and the role a switched-to company gives.
-import { delRepeat } from '@/api/content'
 
 export interface Binding {
   bindingCorpTenant: { id: string | number; name?: string; personal?: boolean }
@@ -18,4 +17,25 @@ export function switchedRole(company: { isBuyer?: unknown; isSeller?: unknown } 
   if (company.isBuyer === 'Y') return 'buyer'
   if (company.isSeller === 'Y') return 'seller'
   return ''
+}
+
+/**
+ * Removes in place every element whose `item[key][subKey]` equals (loosely) that of an earlier
+ * element, keeping the first of each; returns the same list.
+ */
+export function delRepeat<T extends object>(list: T[], key: string, subKey: string): T[] {
+  const seen: unknown[] = []
+  const valueOf = (item: T | undefined) => {
+    const inner = item ? (item as Record<string, unknown>)[key] : undefined
+    return inner && typeof inner === 'object' ? (inner as Record<string, unknown>)[subKey] : undefined
+  }
+  for (let i = 0; i < list.length; ) {
+    const v = valueOf(list[i])
+    if (seen.some((s) => s == v)) list.splice(i, 1)
+    else {
+      seen.push(v)
+      i++
+    }
+  }
+  return list
 }

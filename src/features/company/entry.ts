@@ -1,7 +1,7 @@
 // What the three company entry pages share: the steps, the licence pictures and the creation body.
 import { buildSettings } from '@/common/config/env'
 import env from '@/common/config/env'
-import type { UploadToken } from '@/common/upload'
+import type { UploadToken } from '@/features/account'
 import type { UploadEntry } from '@/components/uploadImg'
 import type { EditionRecord, SiteTraderBody } from './types'
 

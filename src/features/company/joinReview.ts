@@ -1,6 +1,6 @@
 // The states of a join application and the search of the review list.
-import { hasFilter } from '@/api/query'
-import type { StateLabel } from '@/features/customers/tables'
+import { hasFilter } from '@/common/query'
+import type { StateLabel } from '@/features/customers'
 
 /** Join applications to the company. */
 export const JOIN_STATES: Record<string, StateLabel> = {

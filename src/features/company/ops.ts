@@ -3,7 +3,6 @@ import { op } from '@/common/op'
 import { done, hal, rec, text, v } from '@/common/schema'
 import {
   AffiliateShape,
-  ClientShape,
   CodeAnswerShape,
   CompanySearchShape,
   CreatedTraderShape,
@@ -21,13 +20,11 @@ const ROLES = ['member', 'seller'] as const
 export const companyOps = {
   // the member and the company, under either root
   memberSelf: op('GET', ':role/api/members/self', MemberShape, ROLES),
-  putMemberSelf: op('PUT', ':role/api/members/self', done, ROLES),
   certificationDone: op('GET', ':role/api/personalCertifications/isPersonalCertificationDone', v.boolean(), ROLES),
   certificationPage: op('GET', ':role/api/personalCertifications/initSearch', rec({ authenticateUrl: text }), ROLES),
   siteTraderSelf: op('GET', ':role/api/siteTraders/self', SiteTraderShape, ROLES),
   invoiceTitles: op('GET', ':role/api/invoiceTitles/search', hal('b2b:invoiceTitles', InvoiceTitleShape), ROLES),
   affiliates: op('GET', ':role/api/udo_affiliateCompany/search', hal('b2b:udo_affiliateCompany', AffiliateShape), ROLES),
-  clients: op('GET', ':role/api/clients/search', hal('b2b:clients', ClientShape), ROLES),
 
   // join applications and their review, always under "member"
   editions: op('GET', 'member/api/siteTraders/:id/siteTraderEditions/search', hal('b2b:siteTraderEditions', EditionRowShape)),

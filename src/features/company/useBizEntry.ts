@@ -2,7 +2,7 @@
 // the company, then its hand-in for audit).
 import { ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
-import type { UploadToken } from '@/common/upload'
+import type { UploadToken } from '@/features/account'
 import type { UploadEntry } from '@/components/uploadImg'
 import { navigateTo, redirectTo, showToast } from '@/kit'
 import { siteTraders, siteTradersSubmit } from './api'

@@ -2,8 +2,8 @@
 // a code sent to its administrator; another is certified through the e-signature service. A search
 // that fails (its message shown by the request layer) or answers no certification state leaves the
 // popup on its failure, with a way to search again.
-import { ref } from 'vue'
-import { getCompanySelf } from '@/features/account/api'
+import { ref, type Ref } from 'vue'
+import { getCompanySelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { writeKey, type Json } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'
@@ -21,7 +21,22 @@ const SERVICE_QUESTION = '企业实名认证服务由Pennaro提供,认证过程�
 class Refused extends Error {}
 
 
-export function useCompanyReal() {
+export interface UseCompanyRealReturn {
+  mutiSearchInfo: Ref<CompanySearch>
+  /** the SMS code typed */
+  validate: Ref<string>
+  show: Ref<boolean>
+  failed: Ref<boolean>
+  /** the SMS button waits out its count-down */
+  disabled: Ref<boolean>
+  timecode: Ref<number>
+  load(): Promise<void>
+  sendCode(): Promise<void>
+  confirmWithCode(): Promise<void>
+  toService(): Promise<void>
+}
+
+export function useCompanyReal(): UseCompanyRealReturn {
   const companyInfo = ref<Rec>({})
   const mutiSearchInfo = ref<CompanySearch>({})
   const validate = ref('')

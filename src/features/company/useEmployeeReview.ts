@@ -1,10 +1,10 @@
 // Join applications to the current company, newest change first: each show reads them again, and
 // a pending one is admitted or refused (with a reason) in the review sheet.
 import { reactive } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onHide, onShow, onUnload, showModal, showToast } from '@/kit'
-import { useCooperationList } from '@/features/customers/useCooperationList'
+import { useCooperationList } from '@/features/customers'
 import { employeeApprove, employeeList, employeeReject } from './api'
 import { companyOps } from './ops'
 import { joinFilter } from './joinReview'

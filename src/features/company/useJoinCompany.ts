@@ -1,7 +1,7 @@
 // Joining a company: the company found by its invitation code, and the application to it; its
 // administrators decide elsewhere.
-import { ref } from 'vue'
-import { isSompleteTask } from '@/api/points'
+import { ref, type Ref } from 'vue'
+import { isSompleteTask } from '@/features/points'
 import { embedded, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import type { Shape } from '@/common/schema'
@@ -20,7 +20,17 @@ function memberId(): string {
   return id != null ? String(id) : ''
 }
 
-export function useJoinCompany() {
+export interface UseJoinCompanyReturn {
+  /** the company's invitation code typed */
+  code: Ref<string>
+  tenantName: Ref<string>
+  /** a company was found for the code */
+  initialization: Ref<boolean>
+  search(): Promise<void>
+  join(): Promise<void>
+}
+
+export function useJoinCompany(): UseJoinCompanyReturn {
   const code = ref('')
   const tenantId = ref('')
   const tenantName = ref('')

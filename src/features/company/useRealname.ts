@@ -3,8 +3,9 @@
 // message shown by the request layer) or answers what the page cannot use leaves the page on its
 // failure, with a way to read again.
 import { buildSettings } from '@/common/config/env'
-import { ref } from 'vue'
-import { getBindPhone, loginState } from '@/api/shared'
+import { ref, type Ref } from 'vue'
+import { getBindPhone } from '@/features/account'
+import { loginState } from '@/common/loginState'
 import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'
@@ -32,8 +33,31 @@ function boundMobile(account: unknown): SocialAccount | undefined {
 /** An answer the page cannot go on with. */
 class Unusable extends Error {}
 
-export function useRealname() {
-  const user = ref<{ id: string; mobileNum: number | ''; validateCode: string; name: string }>({ id: '', mobileNum: '', validateCode: '', name: '-' })
+export interface RealnameUser {
+  id: string
+  mobileNum: number | ''
+  validateCode: string
+  name: string
+}
+
+export interface UseRealnameReturn {
+  user: Ref<RealnameUser>
+  /** how the real name is taken: the provider's page, or the SMS code typed here */
+  type: Ref<'' | 'webView' | 'inputNum'>
+  url: Ref<string>
+  state: Ref<'loading' | 'ready' | 'failed'>
+  retry(): Promise<void>
+  /** the SMS button waits out its count-down */
+  disabled: Ref<boolean>
+  timecode: Ref<number>
+  load(query: Record<string, unknown>): Promise<void>
+  sendCode(): Promise<void>
+  confirm(): Promise<void>
+  typeCode(text: string): string
+}
+
+export function useRealname(): UseRealnameReturn {
+  const user = ref<RealnameUser>({ id: '', mobileNum: '', validateCode: '', name: '-' })
   const type = ref<'' | 'webView' | 'inputNum'>('')
   const url = ref('')
   /** the first read: out, ended in a view (or a page left), or failed */

@@ -1,7 +1,7 @@
 // The companies related to the current one, four a page: the company is read first, then its
 // list. A company that cannot be read ends the list in its empty state, as a failed list does.
-import { andFilter, eqFilter } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 import { readKey } from '@/common/keys'
 import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { getAaffiliateCompany, getSiteTraders } from './api'

@@ -1,7 +1,7 @@
 // The company switch page: the companies of the account, the switch of the session to another one
 // (new token, company, role and menus), and the way to company entry.
-import { ref } from 'vue'
-import { getCompanySelf, nowUserSelf, switchUserSelf } from '@/features/account/api'
+import { ref, type Ref } from 'vue'
+import { getCompanySelf, nowUserSelf, switchUserSelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { getApp, navigateBack, navigateTo, showToast, stopPullDownRefresh } from '@/kit'
@@ -20,7 +20,18 @@ function storedCompany(): Company {
   return rec ? { ...rec, tenant: isRec(rec.tenant) ? rec.tenant : {} } : { tenant: {} }
 }
 
-export function useSwitchCompany() {
+export interface UseSwitchCompanyReturn {
+  companyArray: Ref<Binding[]>
+  companyInfo: Ref<Company | ''>
+  isCurrent(row: Binding): boolean
+  load(): void
+  loadCompanies(): Promise<void>
+  select(row: Binding): Promise<void>
+  createCompany(): void
+  leave(): void
+}
+
+export function useSwitchCompany(): UseSwitchCompanyReturn {
   const companyArray = ref<Binding[]>([])
   const companyInfo = ref<Company | ''>({ tenant: {} })
   const authenticationStatus = ref('NO')

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import env from '@/common/config/env'
 import * as content from './api'
+import * as start from './startApi'
 import * as home from '@/features/home/api'
 
-const api = { ...content, ...home }
+const api = { ...start, ...content, ...home }
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))

@@ -3,8 +3,9 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { listQuery, orderedQuery, quote } from '@/api/query'
-import type { ListQuery, RoleRoot, RolePrefix, RootWord, ProtectedFields } from '@/api/shared'
+import { listQuery, orderedQuery, quote } from '@/common/query'
+import type { ListQuery, RoleRoot, RolePrefix, RootWord } from '@/common/query'
+import type { ProtectedFields } from '@/common/protectedFields'
 import * as ops from './ops'
 import { ARTICLE_ORDER, FWS, PUBLISHED, articleRead, columnQuery, defined, idList, idLiteral, type ColumnQuery } from './commonApi'
 import { roleOf } from './startApi'
@@ -353,3 +354,4 @@ export function getArticleBanners(ids: string[]) {
 export function getConferenceSubscribeInfo(articleId: Id) {
   return call(ops.conferenceSignUp, { query: { articleId: String(articleId) } })
 }
+

@@ -1,7 +1,7 @@
 // What a tapped link in an article's body opens: a platform article, the message centre, the
 // campaign page, a telephone call, or else the plain web-view page, for http(s) addresses only.
 import { makePhoneCall, navigateTo, safeWebAddress } from '@/kit'
-import { getInfoDetail } from '@/common/utils/banner'
+import { getInfoDetail } from '@/features/content/banner'
 import { ownRoute } from './openRules'
 import { WEB_PAGE } from './openRules'
 

@@ -4,7 +4,7 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import * as ops from './ops'
 
 type Id = string | number

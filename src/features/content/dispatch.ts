@@ -2,9 +2,9 @@
 // host, every other article to the article page.
 import { getCurrentPages, reLaunch, redirectTo } from '@/kit'
 import { leaveSession, writeKey } from '@/common/keys'
-import { getInfoDetail } from '@/common/utils/banner'
+import { getInfoDetail } from '@/features/content/banner'
 import { hasToken } from '@/common/utils/session'
-import { reportNewPage } from '@/common/utils/news'
+import { reportNewPage } from '@/features/content/news'
 import { webView } from '@/common/webView'
 import { getConferenceSubscribeInfo } from './api'
 

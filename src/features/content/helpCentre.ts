@@ -5,7 +5,7 @@ import { downloadFile, previewImage, runtime, showToast } from '@/kit'
 import { setReportEvent } from '@/common/globalData'
 import { embedded } from '@/common/schema'
 import { getInfoSectionTree } from './api'
-import { htmlOf } from '@/features/audio/track'
+import { htmlOf } from './richContent'
 
 export interface HelpNode {
   id?: string

@@ -2,7 +2,7 @@
 // (by code) and what follows from it: the active top-level column, the two bars and the list kind.
 import { getApp } from '@/kit'
 import { readJson } from '@/common/keys'
-import type { VodaziApp } from '@/common/app'
+import type { VodaziApp } from '@/appObject'
 
 export interface InfoNode {
   id?: string

@@ -6,7 +6,7 @@ import { getApp, getCurrentPages, lookupRoute, navigateTo, runtime, safeWebAddre
 import { writeKey } from '@/common/keys'
 import type { GlobalData } from '@/common/globalData'
 import { setReportEvent } from '@/common/globalData'
-import { reportNewPage } from '@/common/utils/news'
+import { reportNewPage } from '@/features/content/news'
 import type { Rec } from '@/common/rec'
 
 /** A list entry (`articleId`, `articleTitle`) or a whole article record (`id`, `title`). */

@@ -1,7 +1,7 @@
 // The content store's server operations, shared with the sandbox: information sections and
 // articles, hosted web pages, dictionaries, platform parameters, the version check, the server's
 // menus, search words, activities, tickets, AI images, analytics and the calculator.
-import { op } from '@/common/op'
+import { op, themeRos } from '@/common/op'
 import { anyRec, done, flag, dataPages, hal, id, maybe, num, orNothing, rec, text, v } from '@/common/schema'
 import {
   ArticleBannerShape,
@@ -20,9 +20,9 @@ import {
   WebPageList,
 } from './types'
 // the first script's operations are declared apart, and belong to the area all the same
-import { clientMenus, infoSectionTree, infoTree, themeRos } from './startOps'
+import { clientMenus, dozaBanners, infoSectionTree, infoTree } from './startOps'
 
-export { clientMenus, infoSectionTree, infoTree, themeRos }
+export { clientMenus, dozaBanners, infoSectionTree, infoTree, themeRos }
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
@@ -98,4 +98,4 @@ export const bindDevice = op('POST', 'public/api/analytics/userDevices/bind', re
 export const eventData = op('POST', 'public/api/analytics/eventData', done)
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const contentOps = { mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }
+export const contentOps = { dozaBanners, mySections, editSections, categories, articles, articleInfo, tags, attentions, isFollow, follow, unfollow, webPages, like, unlike, articleBanners, conferenceSignUp, settlementMethods, dictionaryTables, dictionaryElements, monthRate, platformParameters, version, clientMenus, infoTree, infoSectionTree, infosectionView, sectionView, subscriptions, editSubscriptions, carbonReports, campaignCode, posterId, autoLottery, searchWords, top3, recordSearch, validateReceiveCondition, receiveTicket, ticketSmsCode, ticketsLeft, activities, artworks, submitArtwork, imageTask, templateImageTask, imageResult, aiImageRecords, sendEvent, erpFind, saveCalculation, isHoliday, consulting, storePrice, bindDevice, eventData }

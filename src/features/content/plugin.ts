@@ -2,7 +2,7 @@
 // computed `themeName` on every component that mirrors the store.
 import { defineComponent, type App } from 'vue'
 import { useAppStore } from '@/common/store'
-import * as params from './pluginParams'
+import * as params from '@/common/pluginParams'
 
 export const theme = {
   themes: {

@@ -1,10 +1,11 @@
-// The content calls the app makes before its first page has painted (the server's menus and the
-// section tree), apart from the rest of the content store's calls: a module of the first script
+// The content calls the app makes before its first page has painted (the server's menus, the
+// section tree and the banners), apart from the rest of the content store's calls: a module of the first script
 // comes whole, so the first script carries only these.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import type { RoleRoot, RolePrefix } from '@/api/shared'
+import { orderedQuery } from '@/common/queryString'
+import type { RoleRoot, RolePrefix } from '@/common/query'
 import * as ops from './startOps'
 
 export const roleOf = (prefix: RolePrefix): RoleRoot => (prefix === 'seller/' ? 'seller' : 'member')
@@ -33,4 +34,9 @@ export function getInfoData(options?: SectionSearchOptions) {
   query.dataSourceAccess = true
   query._nc = 1
   return call(ops.infoSectionTree, { query })
+}
+
+/** Banners of every position, in the order the screen asks for. */
+export function getAdPic(query: { filter?: string; sort?: string } & Data) {
+  return call(ops.dozaBanners, { query: orderedQuery(query, ['filter', 'sort']), options: { hideLoading: true } })
 }

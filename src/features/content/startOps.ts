@@ -1,20 +1,16 @@
-// The content operations the first script makes (the server's menus and the information section
-// tree), apart from the rest of the content store's: a module of the first script comes whole, and
-// these declarations are all it needs of them. `./ops` gathers them with the others.
-import { op } from '@/common/op'
+// The content operations the first script makes (the server's menus, the information section
+// tree and the banners), apart from the rest of the content store's: a module of the first script
+// comes whole, and these declarations are all it needs of them. `./ops` gathers them with the others.
+import { op, themeRos } from '@/common/op'
 import { hal } from '@/common/schema'
-import { INFO_SECTIONS, InfoSectionShape, MenuSet, publicList } from './startTypes'
+import { BannerList, INFO_SECTIONS, InfoSectionShape, MenuSet, publicList } from './startTypes'
 
 const ROOTS = ['member', 'seller', 'public'] as const
-
-/** The path of a public content read. */
-/*#__NO_SIDE_EFFECTS__*/
-export function themeRos<const V extends string>(view: V) {
-  return `b2bshop/api/themeRos/public/${view}/searchByVariables` as const
-}
 
 // a failed read leaves the stored set as it was
 export const clientMenus = op('GET', ':role/api/clientIdentities/getClientMenus', MenuSet, ROOTS)
 // likewise a failed read leaves the stored tree as it was
 export const infoTree = op('GET', 'public/api/infoSections/getTree', hal(INFO_SECTIONS, InfoSectionShape))
 export const infoSectionTree = op('GET', themeRos('infoSectionTree'), publicList(INFO_SECTIONS, InfoSectionShape))
+/** banners of every position: carousels, the pop-up advertisement, the splash and the poster */
+export const dozaBanners = op('GET', themeRos('dozaBanners'), BannerList)

@@ -2,9 +2,21 @@
 // pages, platform parameters and the server's menu sets.
 import { anyRec, flag, id, num, publicList, rec, text, v, type Shape } from '@/common/schema'
 // the records the first script reads are declared apart, and belong to the store all the same
-import { INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, type InfoSection, type MenuEntry, type MenuSetAnswer } from './startTypes'
+import {
+  BannerList,
+  BannerShape,
+  DOZA_BANNERS,
+  INFO_SECTIONS,
+  InfoSectionShape,
+  MenuEntryShape,
+  MenuSet,
+  type InfoSection,
+  type MenuEntry,
+  type MenuSetAnswer,
+} from './startTypes'
 
-export { INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, publicList, type InfoSection, type MenuEntry, type MenuSetAnswer }
+export { BannerList, BannerShape, DOZA_BANNERS, INFO_SECTIONS, InfoSectionShape, MenuEntryShape, MenuSet, publicList }
+export type { InfoSection, MenuEntry, MenuSetAnswer }
 
 const picture = v.nullish(rec({ showUrl: text }))
 
@@ -62,3 +74,4 @@ export type VersionAnswer = Shape<typeof VersionShape>
 
 /** A public read whose rows no screen names yet. */
 export const PublicRows = rec({ arrayData: v.nullish(v.array(anyRec)) })
+

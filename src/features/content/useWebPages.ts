@@ -1,11 +1,11 @@
 // The customer-service frame, which leaves itself once the chat has handed over, and the transfer
 // page, which shows the open-screen advert and opens its target in the web-view page.
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateBack, onAppHidden, onHide, onNavigationBarButtonTap, onShow, onUnload } from '@/kit'
 import env from '@/common/config/env'
 import { webView } from '@/common/webView'
 import { shareWithPicture, titlePoster } from '@/common/utils/share'
-import { getAdPic } from '@/features/home/api'
+import { getAdPic } from './startApi'
 import { advertPicture, OPEN_SCREEN_QUERY, transferPath } from './webPages'
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -16,7 +16,12 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
  * opened it. Covered by another page, it goes back when it shows again: a back at once would close
  * the page on top instead.
  */
-export function useServiceFrame() {
+export interface UseServiceFrameReturn {
+  address: Ref<string>
+  load(url: unknown): void
+}
+
+export function useServiceFrame(): UseServiceFrameReturn {
   const address = ref('')
   let shown = false
   let leaving = false
@@ -54,7 +59,21 @@ export function useServiceFrame() {
  * open-screen advert's picture. It is armed once the picture has loaded; without a picture a tap
  * does nothing.
  */
-export function useTransferPage() {
+export interface UseTransferPageReturn {
+  params: Ref<string>
+  name: Ref<string>
+  backUrl: Ref<string>
+  picture: Ref<string>
+  /** the picture has loaded: a tap on it opens the page */
+  armed: Ref<boolean>
+  answered: Ref<boolean>
+  load(target: unknown, title: unknown, back: unknown): void
+  pictureLoaded(): void
+  pictureFailed(): void
+  open(): void
+}
+
+export function useTransferPage(): UseTransferPageReturn {
   const params = ref('')
   const name = ref('')
   const backUrl = ref('')

@@ -1,9 +1,9 @@
 // The web-view page's reading of the stored "web-view" record: the address with the record's query
 // added, the title, and where a back leads. A back address opens only when it names a page of the
 // app; a tab is switched to, a meeting page opened on top, any other page put in place.
-import { withQuery, type QueryValue } from '@/api/query'
+import { withQuery, type QueryValue } from '@/common/query'
 import { readJson } from '@/common/keys'
-import { isTableRoute } from '@/common/utils/banner'
+import { isTableRoute } from '@/features/content/banner'
 import { WEB_VIEW_KEY } from '@/common/webView'
 import { TAB_ROUTES } from '@/common/routes.gen'
 import { splitUrl } from '@/kit'

@@ -2,7 +2,7 @@
 // root ("member" or "seller") first: the pages pass it, it is never read from the stored role.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/api/query'
+import { orderedQuery } from '@/common/query'
 import * as ops from './ops'
 
 export type CreditRole = 'member' | 'seller'

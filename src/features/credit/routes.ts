@@ -1,7 +1,7 @@
 // Where the credit pages lead, and the queries they hand each other: known status codes and plain
 // ids only, so an address from outside cannot slip another value into a page.
 import { buildSettings } from '@/common/config/env'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { SERVICE_PHONE } from '@/common/config/service'
 import { APPLYING, PASSED, REJECTED } from './types'
 

@@ -1,7 +1,7 @@
 // One credit request for the member who sent it or the salesman who reviews it: which cards
 // show, the waiting screen's count, and the salesman's first review (one call per tap).
-import { computed, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { createCountdown, makePhoneCall, navigateBack, navigateTo, onLoad, onUnload } from '@/kit'
 import { getLimitDetail, noPassIncreaseCredit, sucIncreaseCredit } from './api'
@@ -28,7 +28,28 @@ export function layoutOf(o: { userType: string; type: string; isRequest: boolean
   }
 }
 
-export function useApplyDetail() {
+export interface UseApplyDetailReturn {
+  limitType: Ref<string>
+  userType: Ref<string>
+  isReturn: Ref<string>
+  loadFailed: Ref<boolean>
+  reload(): void
+  /** the count-down back after a review */
+  countBackwards: Ref<boolean>
+  timeNum: Ref<number>
+  formData: ShallowRef<EnterpriseCredit>
+  isRequest: Ref<boolean>
+  sucPass: Ref<boolean>
+  layout: ComputedRef<ReturnType<typeof layoutOf>>
+  reviewing: Ref<boolean>
+  hotline: string
+  onSubmit(): Promise<void>
+  noPass(rejectReason: string): Promise<void>
+  reapply(): void
+  callHotline(): void
+}
+
+export function useApplyDetail(): UseApplyDetailReturn {
   const limitType = ref('')
   const userType = ref('')
   const isReturn = ref('true')

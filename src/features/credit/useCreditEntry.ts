@@ -1,8 +1,8 @@
 // The credit entry: who may go on (the pass rule), and where the credit-line answer sends the
 // member. Created anew with its page or tab, so both start-up reads run each time.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { writeKey } from '@/common/keys'
-import { getMembersSelf } from '@/features/company/api'
+import { getMembersSelf } from '@/features/company'
 import { getApp, navigateTo, showModal, switchTab } from '@/kit'
 import { getCreditLimit, getPassRules } from './api'
 import { CREDIT_ROUTES, limitDetailUrl, managerOf, pendingDetailUrl } from './routes'
@@ -40,7 +40,13 @@ export async function routeByLine(answer: CreditLineView): Promise<void> {
   }
 }
 
-export function useCreditEntry(variant: EntryVariant) {
+export interface UseCreditEntryReturn {
+  /** the member's credit status, as the entry reads it */
+  status: Ref<string>
+  view(): Promise<void>
+}
+
+export function useCreditEntry(variant: EntryVariant): UseCreditEntryReturn {
   const status = ref('BAD_MERCHANT')
 
   getMembersSelf('member').then(

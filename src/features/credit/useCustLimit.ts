@@ -1,7 +1,7 @@
 // The salesman's evaluation of a new-customer request: tie the company to an ERP customer (found
 // by name, 20 a page) unless the request is tied already, then submit it once per tap.
 import { computed, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { navigateBack, onLoad, showToast } from '@/kit'

@@ -1,6 +1,6 @@
 // The member's credit requests: its company's requests, newest first, on the server's first page.
 import { ref } from 'vue'
-import { plainDecimalId } from '@/api/query'
+import { plainDecimalId } from '@/common/query'
 import { navigateTo } from '@/kit'
 import { getLimitSearch } from './api'
 import { storedCompany } from './format'

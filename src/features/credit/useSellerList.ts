@@ -1,14 +1,14 @@
 // The salesman's list of credit requests: five status tabs, a search by company name, 15 a page.
 // Every show, tab and search starts again from page 0; an answer of a superseded load is dropped.
 import { ref } from 'vue'
-import { hasFilter } from '@/api/query'
+import { hasFilter } from '@/common/query'
 import { usePagedOp } from '@/common/pagedOp'
 import { navigateTo, onShow } from '@/kit'
 import { getLimitSearch } from './api'
 import { search as creditSearch } from './ops'
 import { applyDetailUrl, CREDIT_ROUTES } from './routes'
 import type { EnterpriseCredit } from './types'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 
 export const SELLER_TABS = [
   { text: '全部', status: '' },

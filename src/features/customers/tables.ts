@@ -1,6 +1,6 @@
 // The cooperation states of customer and supplier records: the same codes read differently on each
 // page, so each page has its own table. The list tabs and the filters they send sit beside them.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
 
 export interface StateLabel {
   text: string

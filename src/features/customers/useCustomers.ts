@@ -1,14 +1,12 @@
 // The seller's customer pages and the buyer's supplier page: the applications to review, the
 // formal customers, and the buyer's own applications, each a paged list by tab and search.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { onLoad, showModal } from '@/kit'
-import { getClientsSearch } from '@/features/company/api'
-import { companyOps } from '@/features/company/ops'
-import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, refuseCustomer } from '@/features/office/api'
-import { officeOps } from '@/features/office/ops'
+import { getClientsSearch, mallOps } from '@/features/mall'
+import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, officeOps, refuseCustomer } from '@/features/office'
 import { APPROVAL_TABS, CUSTOMER_TABS, SUPPLIER_TABS, approvalFilter, customerFilter, supplierFilter } from './tables'
 import type { Choice, ClientRecord } from './types'
 import { useCooperationList } from './useCooperationList'
@@ -195,8 +193,8 @@ export function useCustomerCheck() {
 
 export function useSupplierList() {
   const tabs = useSearchTabs(() => list.reload())
-  const list = useCooperationList<typeof companyOps.clients, ClientRecord>(
-    companyOps.clients,
+  const list = useCooperationList<typeof mallOps.roleClients, ClientRecord>(
+    mallOps.roleClients,
     (paging) => getClientsSearch('member', { filter: supplierFilter(tabs.searchText.value), sort: 'applyTime desc', ...paging }),
     {
       size: 10,

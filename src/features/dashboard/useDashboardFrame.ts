@@ -1,5 +1,5 @@
 // The dashboard frame: the access check (login, then the white list), the shown tab and the share.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { leadsTo, onLoad, onNavigationBarButtonTap, switchTab } from '@/kit'
 import { loadChartKit } from '@/components/Chart/load'
 import { shareWithPicture, titlePoster } from '@/common/utils/share'
@@ -12,7 +12,13 @@ export const TABS = [
   { id: '1', name: '库存分析' },
 ]
 
-export function useDashboardFrame() {
+export interface UseDashboardFrameReturn {
+  activeIndex: Ref<number>
+  isShow: Ref<boolean>
+  changeIndex(i: number): void
+}
+
+export function useDashboardFrame(): UseDashboardFrameReturn {
   const activeIndex = ref(0)
   const isShow = ref(false)
   let opened = ''

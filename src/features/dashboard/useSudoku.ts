@@ -1,11 +1,11 @@
 // The data-analysis grid: the stock group for everybody, the mill group for white-listed members;
 // guests are asked to log in when they tap. The groups are rebuilt on every show.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { leadsTo, navigateTo, onShow, reLaunch, showModal, wechat } from '@/kit'
 import { leaveSession, readJson } from '@/common/keys'
 import { LOGIN_PAGE } from '@/common/request'
 import { hasToken } from '@/common/utils'
-import { getWhiteList } from '@/features/order/api'
+import { getWhiteList } from '@/features/order'
 import { loginHolds, onWhiteList, storedMobile } from './access'
 import { SERVICE_CHAT_URL, SERVICE_PHONE } from './settings'
 import { WHITE_LIST } from './types'
@@ -40,7 +40,18 @@ const STOCK: Group = {
 }
 const MEMBERS_ONLY = '数据分析功能仅限Vodazi会员使用，请您先登录再使用该功能'
 
-export function useSudoku() {
+export interface UseSudokuReturn {
+  sudokuList: Ref<Group[]>
+  isLogin: Ref<boolean>
+  content: Ref<string>
+  loginDialog: Ref<boolean>
+  companyDialog: Ref<boolean>
+  openTile(t: Tile): void
+  contact(): void
+  login(): void
+}
+
+export function useSudoku(): UseSudokuReturn {
   const sudokuList = ref<Group[]>([])
   const isLogin = ref(false)
   const content = ref('')

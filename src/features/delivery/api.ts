@@ -3,8 +3,8 @@
 // operation reads the stored role. Two payment operations have a fixed root.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { listQuery } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
+import { listQuery } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import { deliveryOps, pickupOps, receiptOps, vehicleOps } from './ops'
 
 type Id = string | number

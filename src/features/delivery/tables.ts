@@ -2,8 +2,8 @@
 // the footer buttons of a row, quantities and the detail's code tables.
 import Big from 'big.js'
 import { decimal } from '@/common/money'
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 
 export const DELIVERY_STATUS: Record<string, { text: string; tone: string }> = {
   CREATE: { text: '待发货', tone: 'warning' },

@@ -1,20 +1,38 @@
 // Rating a finished delivery note: the summary, four scores of one to five stars (five at first),
 // the comment and pictures, sent once; then the points task of rating, without waiting for it.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { userRole } from '@/common/utils'
 import { navigateBack, onLoad, showToast } from '@/kit'
-import { isSompleteTask } from '@/features/points/api'
+import { isSompleteTask } from '@/features/points'
 import type { UploadEntry } from '@/components/uploadImg'
 import { evaluations, getDeliveryInfo } from './api'
 
 export const RATING_TASK = '00000021'
 
-export function useEvaluate() {
+export interface EvaluationScores {
+  productScore: number
+  logisticsScore: number
+  shopScore: number
+  recommendationScore: number
+}
+
+export interface UseEvaluateReturn {
+  info: Ref<Record<string, unknown>>
+  scores: EvaluationScores
+  suggestion: Ref<string>
+  pictures: Ref<UploadEntry[]>
+  /** one to five stars on one score */
+  rate(field: keyof EvaluationScores, k: number): void
+  submit(): Promise<void>
+  sending: Ref<boolean>
+}
+
+export function useEvaluate(): UseEvaluateReturn {
   const deliveryId = ref('')
   const info = ref<Record<string, unknown>>({})
-  const scores = reactive({ productScore: 5, logisticsScore: 5, shopScore: 5, recommendationScore: 5 })
+  const scores = reactive<EvaluationScores>({ productScore: 5, logisticsScore: 5, shopScore: 5, recommendationScore: 5 })
   const suggestion = ref('')
   const pictures = ref<UploadEntry[]>([])
   const sending = useOneTap()
@@ -28,7 +46,7 @@ export function useEvaluate() {
     }
   })
 
-  const rate = (field: keyof typeof scores, k: number) => (scores[field] = Math.min(5, Math.max(1, k)))
+  const rate = (field: keyof EvaluationScores, k: number) => (scores[field] = Math.min(5, Math.max(1, k)))
 
   async function submit() {
     const body = {

@@ -1,7 +1,7 @@
 // The member's follows: the followed goods and shops, and the follow and unfollow of each.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
+import type { ListQuery, RolePrefix, RoleRoot } from '@/common/query'
 import { favouriteOps } from './ops'
 
 type Id = string | number

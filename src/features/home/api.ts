@@ -2,12 +2,9 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import type { ListQuery } from '@/api/shared'
-import { ARTICLE_ORDER, PUBLISHED, articleRead, defined } from '@/features/content/commonApi'
+import type { ListQuery } from '@/common/query'
+import { ARTICLE_ORDER, articleRead, defined, PUBLISHED } from '@/features/content'
 import * as ops from './ops'
-
-// the banners' read is the start's (see ./homeReads)
-export { getAdPic } from './homeReads'
 
 export function getBanners() {
   return call(ops.banners, { query: { industrySiteId: env.industrySiteId, filter: "scope eq 'H5'" } })

@@ -5,18 +5,15 @@
 // first content needs; a tap finds it in.
 import { nextTick, watch, type Ref } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit'
-import { getesShops, loginState } from '@/api/shared'
+import { getesShops, shopPageUrl } from '@/features/mall'
+import { loginState } from '@/common/loginState'
 import { dropKey, leaveSession } from '@/common/keys'
 import type { GlobalData } from '@/common/globalData'
 import env from '@/common/config/env'
-import { getPlatformParameter } from '@/common/platformParams'
-import { reportNewPage } from '@/common/utils/news'
+import { type Article, getFirstColumn, getNewsDetailTwo, getPlatformParameter, loadContentOpenRules, reportNewPage } from '@/features/content'
 import { hasToken } from '@/common/utils/session'
-import { headlineColumn } from '@/features/audio/track'
-import { getFirstColumn, getNewsDetailTwo } from '@/features/content/commonApi'
-import type { Article } from '@/features/content/types'
-import { shopPageUrl } from '@/features/mall/shopLinks'
-import { autoCheckIn } from '@/features/points/checkIn'
+import { headlineColumn } from '@/features/audio'
+import { autoCheckIn } from '@/features/points'
 import { getFastInfo, getForeignDates } from './api'
 import { NO_HEADLINE } from './homeData'
 import { articlesOf, quoteCards, storeTiles, type QuoteCard, type StoreTile } from './homeLists'
@@ -60,7 +57,7 @@ export function homeActions(view: HomeView) {
   const { channel, isLogin, headerInfo, infoList, foreignPriceList, storeList, audioMp3, audioIndex, audioObj, isPlay, bar, globals } = view
 
   // what only a tap needs loads once the start has settled, ahead of the tap
-  const openRules = () => import('@/features/content/openRules')
+  const openRules = () => loadContentOpenRules()
   const sharing = () => import('@/common/utils/share')
   const infoJumpDetails = (a: Article) => void openRules().then((m) => m.infoJumpDetails(a))
 

@@ -1,9 +1,8 @@
 // The home tab's records of its first view: banner positions, the function grid from the menu set,
 // the news labels and the compact banner mode that follows the scroll position (the answers of the
 // reads below the fold are read in ./homeLists).
-import type { Banner } from '@/common/utils/banner'
+import type { Article, Banner } from '@/features/content'
 import { embedded } from '@/common/schema'
-import type { Article } from '@/features/content/types'
 import newBadge from './assets/new.png?no-inline'
 import type { Rec } from '@/common/rec'
 

@@ -4,11 +4,13 @@
 import { buildSettings as settings } from '@/common/config/env'
 import { getApp, lookupRoute, navigateTo, showModal, showToast, splitUrl, switchTab, wechat } from '@/kit'
 import { dropKey, writeKey, type StoredKey } from '@/common/keys'
-import { quote } from '@/api/query'
-import { getPlatformParameter } from '@/common/platformParams'
+import { quote } from '@/common/query'
+import { getPlatformParameter } from '@/features/content'
 import { storedRecord, storedText } from '@/common/utils/session'
 import env from '@/common/config/env'
 import { documentPage } from '@/common/webView'
+import { loadDeliveryApi } from '@/features/delivery'
+import { loadOrderApi } from '@/features/order'
 
 export const ORDER_KEYS = ['orderId', 'buyerTraderCorpUin', 'sellerTraderCorpUin', 'orderShare'] as const
 export const PICKUP_KEYS = ['pickupId', 'pickupTraderCorpUin', 'pickUpSalesmanId'] as const
@@ -88,7 +90,7 @@ async function isNamedSalesman(salesmanId: string): Promise<boolean> {
   const company = storedRecord('companyInfo')
   const memberId = textOf(storedRecord('userInfo')?.id)
   // the order and delivery calls load with the first shared link, not with the home tab
-  const [{ checkCompany }, { sellerEssearch }] = await Promise.all([import('@/features/delivery/api'), import('@/features/order/api')])
+  const [{ checkCompany }, { sellerEssearch }] = await Promise.all([loadDeliveryApi(), loadOrderApi()])
   const [param, checked, employees] = await Promise.all([
     getPlatformParameter('SYS_SELLER'),
     checkCompany('seller', { buyerCompanyName: textOf(field(company?.tenant, 'name')) }),
@@ -124,7 +126,7 @@ export async function openOrderLink(query: Query): Promise<void> {
   const corp = currentCorp()
   if (corp === '' || (corp !== link.buyerTraderCorpUin && corp !== link.sellerTraderCorpUin)) return
   const seller = actsAsSeller()
-  const pending = import('@/features/order/api').then(({ orderDetail }) => orderDetail(seller ? 'seller/' : 'member/', link.orderId))
+  const pending = loadOrderApi().then(({ orderDetail }) => orderDetail(seller ? 'seller/' : 'member/', link.orderId))
   if (storedOrderLink()) forget(ORDER_KEYS)
   let answer: unknown
   try {

@@ -1,6 +1,6 @@
 // The home tab's records below its first view: preferred shops, news and quotation cards. Read once
 // that view is on screen, with the reads that bring them (./homeActions).
-import type { Article } from '@/features/content/types'
+import type { Article } from '@/features/content'
 // a file of its own: inlined, the tab's script would carry a picture of its lower part
 import shopPicture from './assets/shop.svg?no-inline'
 import { field, isRecord, publicRows, text } from './homeData'

@@ -1,7 +1,7 @@
 // Recommended goods of the home tab: items by category with the category tabs, and the card's
 // place, price line and chips from the item and its listing (the listing card rules of the mall).
 import { embedded } from '@/common/schema'
-import { listingCity, listingTags, shownPrice, type SalesInformation } from '@/common/mall/listing'
+import { listingCity, listingTags, type SalesInformation, shownPrice } from '@/features/mall'
 import type { Rec } from '@/common/rec'
 
 export interface RecommendItem {

@@ -1,10 +1,12 @@
 // The home tab's server records: banners, recommended categories and foreign quotations.
-import { anyRec, rec, text, v, type Shape } from '@/common/schema'
-import { publicList } from '@/features/content/startTypes'
-// the banners, which the start reads, are declared apart
-import { BannerList, BannerShape, DOZA_BANNERS, type Banner, type BannerListAnswer } from './startTypes'
+import { anyRec, publicList, rec, text, v, type Shape } from '@/common/schema'
 
-export { BannerList, BannerShape, DOZA_BANNERS, type Banner, type BannerListAnswer }
+// the banners, which the start reads, are the content store's
+import { BannerList, BannerShape, DOZA_BANNERS } from '@/features/content/types'
+
+export { BannerList, BannerShape, DOZA_BANNERS }
+export type Banner = Shape<typeof BannerShape>
+export type BannerListAnswer = Shape<typeof BannerList>
 
 export const RecommendedCategoryShape = rec({
   primaryCategory: v.nullish(rec({ categoryName: text })),

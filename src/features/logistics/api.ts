@@ -1,7 +1,7 @@
 // The entrust-order list read; the page always asks the seller side.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import * as ops from './ops'
 
 export interface EntrustQuery extends Data {

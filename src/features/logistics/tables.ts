@@ -1,6 +1,6 @@
 // The entrust orders' texts: states with their colours, payment states, packing units, the tabs
 // and the list filter.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
 import { unitName } from '@/common/money'
 import type { EntrustOrder } from './types'
 

@@ -1,10 +1,10 @@
 // The mall's calls. Filter texts that callers hand in pass unchanged; callers quote user and server
-// values with `quote` / `eqFilter` of @/api/query. Filters built here quote their values themselves.
+// values with `quote` / `eqFilter` of @/common/query. Filters built here quote their values themselves.
 import { call, type CallArg } from '@/common/call'
 import type { Data, Header } from '@/common/request'
 import env from '@/common/config/env'
-import { eqFilter, orderedQuery } from '@/api/query'
-import type { ListQuery } from '@/api/shared'
+import { eqFilter, orderedQuery } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import * as ops from './ops'
 
 type Id = string | number
@@ -168,4 +168,9 @@ export function deleteGoodsDmpty(shopCartId: Id) {
 
 export function productInfoBySid(body: Data) {
   return call(ops.productInfoBySid, { body })
+}
+
+/** The client records under the acting role, by a list query. */
+export function getClientsSearch(root: RoleRoot, query: ListQuery) {
+  return call(ops.roleClients, { params: { role: root }, query: orderedQuery(query, ['filter', 'sort', 'page', 'size']) })
 }

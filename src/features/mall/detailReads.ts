@@ -1,10 +1,10 @@
 // Goods detail's reads as the page opens: the listing by its id and the login check; sent by the
 // kit once the page's frame has been painted (see the kit's firstReads).
-import { plainDecimalId } from '@/api/query'
+import { plainDecimalId } from '@/common/query'
 import { hasKey, readKey } from '@/common/keys'
 import { warmReads } from '@/common/warmReads'
 import { getGoods } from './api'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 
 /** The one listing of a plain decimal id. */
 export const listingRead = (id: string) => getGoods({ data: { page: 0, size: 15, filter: `id eq ${id} ` } })

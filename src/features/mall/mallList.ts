@@ -1,6 +1,6 @@
 // The mall tab's list query: the filter text from the panel's filter, the search text and the
 // region.
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 
 export interface SearchForm {
   categoryIds: string[]

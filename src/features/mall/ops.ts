@@ -29,6 +29,8 @@ export const unfollowSku = op('POST', 'member/api/followingSalesInformationSkus/
 export const applyCooperation = op('POST', 'member/api/clients', done)
 export const saveClient = op('POST', 'member/api/clients/save', done)
 export const clients = op('GET', 'member/api/clients/search', hal('b2b:clients', ClientShape))
+// the same under either role, read for any client record with an id
+export const roleClients = op('GET', ':role/api/clients/search', hal('b2b:clients', ClientShape), ['member', 'seller'] as const)
 export const buyerRelations = op('GET', 'member/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
 export const sellerRelations = op('GET', 'seller/api/clientFormals/search', hal('b2b:clientFormals', ClientShape))
 
@@ -42,4 +44,4 @@ export const dropCart = op('DELETE', 'member/api/shoppingCarts/:id', done)
 export const productInfoBySid = op('POST', 'public/api/aiData/productInfoBySid', rec({ data: maybe(rec({ productInfos: maybe(v.array(rec({ productId: maybe(id), productName: text, shopName: text, packingAddress: text }))) })) }))
 
 /** Every operation of the area, for the sandbox and the tests. */
-export const mallOps = { publicListings, memberListings, shopInfo, esShops, shopSearch, cartCount, followedShops, followShop, unfollowShop, followedSkus, followSku, unfollowSku, applyCooperation, saveClient, clients, buyerRelations, sellerRelations, items, brands, dailyStorePrice, shopProducts, cartItem, dropCart, productInfoBySid }
+export const mallOps = { publicListings, memberListings, shopInfo, esShops, shopSearch, cartCount, followedShops, followShop, unfollowShop, followedSkus, followSku, unfollowSku, applyCooperation, saveClient, clients, roleClients, buyerRelations, sellerRelations, items, brands, dailyStorePrice, shopProducts, cartItem, dropCart, productInfoBySid }

@@ -1,8 +1,8 @@
 // The business card of the salesman who serves the user's company at a listing's shop: the
 // employee of the first formal relation in cooperation, in the server's order.
-import { searchCard } from '@/api/order'
+import { searchCard } from '@/features/order'
 import { getClientFormalsMember } from '@/features/mall/api'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import { readJson } from '@/common/keys'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/kit'
 

@@ -1,6 +1,6 @@
 // The shop page's rules: which shop ids a route may carry, the list filter, the cooperation status
 // text and the customer-service operator whose number a call goes to.
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import { SHOPS, type Shop } from './types'
 
 export const COOPERATION_TEXTS: Record<string, string> = {

@@ -3,7 +3,7 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { splitFilterTail } from '@/api/query'
+import { splitFilterTail } from '@/common/query'
 import { esShops } from './shopsOps'
 
 export { ShopOperatorShape, ShopShape, SHOPS, contentList, esShops, type Shop } from './shopsOps'

@@ -1,14 +1,11 @@
 // Buying from goods detail: add to cart (with the cart's count), and buy now, which hands the item
 // chosen to bill confirmation.
 import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { addCart, countPrice } from '@/api/mall'
+import { addCart, added, billSource, type CartRecord, countPrice, useAddToCart } from '@/features/cart'
 import { setReportEvent } from '@/common/globalData'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, showToast } from '@/kit'
-import { added, useAddToCart } from '@/features/cart/addToCart'
-import { billSource } from '@/features/cart/handoffs'
-import type { CartRecord } from '@/features/cart/types'
 import { getCardsNum } from './api'
 import { buyNowHandover } from './detail'
 import type { SalesInformation } from './listing'

@@ -1,7 +1,7 @@
 // Goods detail's listing: read beside the server's login check on every show and shown once the
 // check has passed; its price, notes, tags and parameters; follow, the shop and share.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { quote, plainDecimalId } from '@/api/query'
+import { quote, plainDecimalId } from '@/common/query'
 import { setReportEvent } from '@/common/globalData'
 import { hasKey, leaveSession, readJson, writeJson } from '@/common/keys'
 import { newest, useOneTap } from '@/common/compose'
@@ -9,7 +9,7 @@ import { shareWithPicture } from '@/common/utils/share'
 import { embedded } from '@/common/schema'
 import { getCurrentPages, navigateTo, nextFramePainted, reLaunch } from '@/kit'
 import { goodsFollow, goodsIfFollow, goodsUnFollow } from './api'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 import { listingTags, shopPageUrl, shownPrice, type SalesInformation } from './listing'
 import { introductionHtml, priceNotes } from './detail'
 import { listingRead } from './detailReads'

@@ -1,13 +1,13 @@
 // What a listing card of the mall leads to: goods detail, the shop, the salesperson's card, the
 // cart (with its count), and the cooperation with the shop: an application or a call.
 import { ref, type Ref } from 'vue'
-import { useAddToCart } from '@/features/cart/addToCart'
+import { useAddToCart } from '@/features/cart'
 import { setReportEvent } from '@/common/globalData'
 import { hasKey, leaveSession, readJson, readKey, writeKey } from '@/common/keys'
 import { hideLoading, makePhoneCall, navigateTo, reLaunch, showLoading, showToast } from '@/kit'
 import type { ApplySubject } from './components/ApplyDialog.vue'
 import { getCardsNum, getShops } from './api'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 import { firstShop } from './shopPage'
 import { openSalesmanCard } from './salesman'
 import { shopPageUrl, type SalesInformation } from './listing'

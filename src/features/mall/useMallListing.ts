@@ -1,12 +1,12 @@
 // The mall's listing: the site's listed goods, newest first, narrowed by search text, pick-up
 // region, the filter panel and the cooperation-only switch.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { recordSearch } from '@/api/shared'
+import { recordSearch } from '@/features/content'
 import { usePagedList, type LoadState, type PagedList } from '@/common/pagedList'
 import { dropKey, hasKey, readKey, writeJson } from '@/common/keys'
 import { hideLoading, showLoading } from '@/kit'
 import { getGoods } from './api'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 import { readStoredForm, withoutPanelPlaces, type SearchForm } from './mallList'
 import { cooperatesIn, cooperationRead, listingQuery, regionsRead } from './mallReads'
 import { regionsOf, type SalesInformation } from './listing'

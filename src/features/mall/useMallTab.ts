@@ -3,10 +3,10 @@
 // list's first view: they are asked once it is on screen.
 import { reactive, ref, type Reactive, type Ref } from 'vue'
 import { setReportEvent } from '@/common/globalData'
-import { getPlatformParameter } from '@/common/platformParams'
+import { getPlatformParameter } from '@/features/content'
 import { dropKey, hasKey, leaveSession, readJson, readKey, writeKey } from '@/common/keys'
 import { nextFramePainted, onReachBottom, onShow } from '@/kit'
-import { authenticated } from './auth'
+import { authenticated } from '@/common/loginState'
 import { emptySearchForm, type SearchForm } from './mallList'
 import { operatorShopListing } from './operatorShop'
 import { searchBack } from './handoffs'

@@ -1,28 +1,72 @@
 // One seller's shop: header, follow, the company's cooperation status, the introduction, a call to
 // the shop's customer service, and its listed goods with search, type filter and endless paging.
-import { computed, onMounted, ref } from 'vue'
-import { makePhoneCall, navigateTo, onLoad, onReachBottom, onShow, reLaunch, showToast } from '@/kit'
-import { added, useAddToCart } from '@/features/cart/addToCart'
-import { loginState } from '@/api/shared'
-import { plainId, withQuery } from '@/api/query'
+import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
+import { navigateTo, onLoad, onReachBottom, onShow, reLaunch } from '@/kit'
+import { loginState } from '@/common/loginState'
+import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
-import { leaveSession, readJson, readKey, writeKey } from '@/common/keys'
+import { leaveSession, readKey, writeKey } from '@/common/keys'
 import { embedded } from '@/common/schema'
 import { checkPremission, hasToken } from '@/common/utils'
 import { emptySearchForm, type FilterOption, type SearchForm } from '@/components/shoppingFilter/filterRules'
 import { getGoods, getShopClient, getShops, shopFollow, shopifFollow, shopunFollow } from './api'
-import type { ApplySubject } from './components/ApplyDialog.vue'
 import { searchBack, shopFilter } from './handoffs'
 import { listingTags, listingTitle, shownPrice, shopRowAction, type SalesInformation, type ShopRecord } from './listing'
 import { cooperationText, firstShop, introductionHtml, serviceOperator, shopListFilter } from './shopPage'
 import { LISTINGS } from './types'
+import { callShopPhone, useShopApplying, type ShopApplying } from './useShopApplying'
 
 const PAGE_SIZE = 15
 const LOGIN_PAGE = '/pages/login/logintem'
-const NO_PHONE = '该店铺暂未设置联系电话'
-const PERSONAL = '当前您使用的账号为个人账号，不支持与店铺合作！'
 
-export function useShopPage() {
+/** The shop itself: its record, picture, customer service, follow and cooperation. */
+export interface ShopHeader {
+  shopId: Ref<string>
+  shopDetail: Ref<ShopRecord | null>
+  shopUrl: Ref<string>
+  /** the shop names a customer service phone */
+  isActive: Ref<boolean>
+  isFollow: Ref<number | boolean>
+  corpState: Ref<string>
+  introHtml: ComputedRef<string>
+  statusText: ComputedRef<string>
+}
+
+/** The shop's listed goods: the search and filter they are read with, page by page. */
+export interface ShopGoods {
+  searchForm: Ref<SearchForm>
+  types: Ref<FilterOption[]>
+  brands: Ref<FilterOption[]>
+  place: Ref<FilterOption[]>
+  shopList: Ref<SalesInformation[]>
+  isEnd: Ref<boolean>
+  filterDist: Ref<unknown>
+  getList(reset?: boolean): Promise<void>
+}
+
+/** How one goods row reads and what its taps do. */
+export interface ShopRows {
+  cardPrice(listing: SalesInformation): ReturnType<typeof shownPrice>
+  cardAction(listing: SalesInformation): ReturnType<typeof shopRowAction>
+  listingTitle: typeof listingTitle
+  listingTags: typeof listingTags
+  openGood(listing: SalesInformation): void
+}
+
+export interface UseShopPageReturn {
+  shop: ShopHeader
+  goods: ShopGoods
+  rows: ShopRows
+  applying: ShopApplying
+  /** the introduction is open */
+  visible: Ref<boolean>
+  toggleFollow(): Promise<void>
+  callShop(): void
+  openSearch(): void
+  openFilter(): void
+}
+
+export function useShopPage(): UseShopPageReturn {
   const shopId = ref('')
   const shopDetail = ref<ShopRecord | null>(null)
   const shopUrl = ref('')
@@ -30,7 +74,6 @@ export function useShopPage() {
   const isActive = ref(false)
   const isFollow = ref<number | boolean>(false)
   const corpState = ref('')
-  const companyInfo = ref<Record<string, unknown> | null>(null)
   const visible = ref(false)
   const searchForm = ref<SearchForm>(emptySearchForm())
   const types = ref<FilterOption[]>([])
@@ -41,21 +84,15 @@ export function useShopPage() {
   const pageInfo = ref<{ totalPages: number }>({ totalPages: 1 })
   const isEnd = ref(false)
   const filterDist = ref<unknown>(null)
-  const shopInfo = ref<ApplySubject>({})
-  const dialogShown = ref(false)
   const lists = newest()
   const follows = useOneTap()
-  const carts = useAddToCart()
+  const applying = useShopApplying(shopList)
 
   const isMember = () => checkPremission(['buyer', 'seller'])
   const role = ref('')
   const readRole = () => (role.value = readKey('IdentitySelf'))
   const introHtml = computed(() => introductionHtml(shopDetail.value))
   const statusText = computed(() => cooperationText(corpState.value))
-
-  function readCompany() {
-    companyInfo.value = readJson('companyInfo')
-  }
 
   async function loadShop() {
     let answer: unknown
@@ -127,7 +164,6 @@ export function useShopPage() {
 
   onShow(() => {
     page.value = { page: 0, size: PAGE_SIZE }
-    readCompany()
     readRole()
     void getList(true)
   })
@@ -174,57 +210,8 @@ export function useShopPage() {
     if (outcome?.status === 'ok') isFollow.value = !followed
   }
 
-  function callNumber(phone: string) {
-    if (!phone) {
-      void showToast({ title: NO_PHONE, icon: 'none' })
-      return
-    }
-    void makePhoneCall({ phoneNumber: phone })
-  }
-
   function callShop() {
-    callNumber(index.value < 0 ? '' : serviceOperator(shopDetail.value).phone)
-  }
-
-  async function consult(listing: SalesInformation) {
-    const id = plainId(listing.shop?.id) ?? ''
-    if (!id) return
-    let answer: unknown
-    try {
-      answer = await getShops({ data: { id } })
-    } catch {
-      return
-    }
-    callNumber(serviceOperator(firstShop(answer)).phone)
-  }
-
-  function apply(listing: SalesInformation | null) {
-    readCompany()
-    if (!companyInfo.value) {
-      void showToast({ title: PERSONAL, icon: 'none', duration: 1500 })
-      return
-    }
-    let subject: SalesInformation
-    if (listing) subject = listing
-    else {
-      const first = shopList.value[0]
-      if (!first) return
-      subject = { ...first, clientOperate: 'Apply' }
-    }
-    if (subject.clientOperate === 'Apply') {
-      const seller = subject.seller
-      if (!subject.shop?.id || !seller?.name || !seller?.corpUin || !seller?.id) return
-      shopInfo.value = { shop: subject.shop, seller }
-      dialogShown.value = true
-    } else if (subject.clientOperate === 'Consult') void consult(subject)
-  }
-
-  function closeDialog() {
-    dialogShown.value = false
-  }
-
-  async function addToCart(listing: SalesInformation) {
-    if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })
+    callShopPhone(index.value < 0 ? '' : serviceOperator(shopDetail.value).phone)
   }
 
   function openGood(listing: SalesInformation) {
@@ -243,8 +230,14 @@ export function useShopPage() {
   const cardAction = (listing: SalesInformation) => shopRowAction(listing, 'shop', hasToken(), role.value)
 
   return {
-    shopId, shopDetail, shopUrl, isActive, isFollow, corpState, visible, searchForm, types, brands, place, shopList, isEnd, filterDist,
-    shopInfo, dialogShown, introHtml, statusText, getList, toggleFollow, callShop, apply, closeDialog, addToCart, openGood, openSearch,
-    openFilter, cardPrice, cardAction, listingTitle, listingTags,
+    shop: { shopId, shopDetail, shopUrl, isActive, isFollow, corpState, introHtml, statusText },
+    goods: { searchForm, types, brands, place, shopList, isEnd, filterDist, getList },
+    rows: { cardPrice, cardAction, listingTitle, listingTags, openGood },
+    applying,
+    visible,
+    toggleFollow,
+    callShop,
+    openSearch,
+    openFilter,
   }
 }

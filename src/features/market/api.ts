@@ -2,9 +2,9 @@
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
 import env from '@/common/config/env'
-import { eqFilter } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
-import { inPath } from '@/features/cart/api'
+import { eqFilter } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
+import { inPath } from '@/features/cart'
 import { marketOps } from './ops'
 
 type Id = string | number

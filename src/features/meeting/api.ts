@@ -3,7 +3,7 @@
 // nothing a user typed can reach the path or add parameters.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { dictionaryElements } from '@/features/content/ops'
+import { dictionaryElements } from '@/features/content'
 import * as ops from './ops'
 import type { ApplicationMaterials, LiveSignUp, RegistrationBatch, RegistrationForm } from './types'
 

@@ -3,7 +3,7 @@
 // and only routes of the app open.
 import { computed, ref, type CSSProperties } from 'vue'
 import { downloadFile, makePhoneCall, navigateTo, runtime, showToast } from '@/kit'
-import { isTableRoute } from '@/common/utils/banner'
+import { isTableRoute } from '@/features/content'
 import { MeetingClass } from './api'
 import { richHtml } from './records'
 import { meetingEventReporter } from './reporter'

@@ -1,7 +1,7 @@
 // The query texts of the meeting pages. Quoted values have their single quotes doubled; an id the
 // server reads unquoted enters bare only when it is digits, otherwise it is quoted too, so a route
 // or record cannot widen a filter.
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import type { MeetingQuery } from './api'
 
 /** The number without a leading "+86" (only at the very start). */

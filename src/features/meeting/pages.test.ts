@@ -321,19 +321,19 @@ describe('the check-in code over time', () => {
       const { useRegistrationRecord } = await import('./registrationRecord')
       const rec = useRegistrationRecord()
       await rec.load()
-      const first = rec.qrCodeValue.value
+      const first = rec.code.qrCodeValue.value
       expect(first).toMatch(/^VDZ-CHECKIN:/)
-      expect(rec.validCutOffTime.value).toMatch(/^\d{2}时\d{2}分\d{2}秒$/)
+      expect(rec.code.validCutOffTime.value).toMatch(/^\d{2}时\d{2}分\d{2}秒$/)
       vi.advanceTimersByTime(60_000)
-      expect(rec.isRefresh.value).toBe(true)
+      expect(rec.code.isRefresh.value).toBe(true)
       // the poll stops at its next answer
       await until(() => (calls(r.sb, 'member/api/checkIns/search').length >= 2 ? true : null), 'a poll after the expiry')
       const polled = calls(r.sb, 'member/api/checkIns/search').length
       await new Promise((done) => setTimeout(done, 1300))
       expect(calls(r.sb, 'member/api/checkIns/search').length).toBe(polled)
-      rec.reFreshCode()
-      await until(() => (rec.qrCodeValue.value !== first ? true : null), 'a fresh code')
-      expect(rec.isRefresh.value).toBe(false)
+      rec.code.reFreshCode()
+      await until(() => (rec.code.qrCodeValue.value !== first ? true : null), 'a fresh code')
+      expect(rec.code.isRefresh.value).toBe(false)
       rec.unload()
     } finally {
       vi.useRealTimers()

@@ -1,7 +1,7 @@
 // A member's record of one conference: the persons registered, for the chosen one the check-in code
 // (expiring after the conference's minutes, its check-in polled every second), the fee paid by
 // invitation code, and further halls added. Both timers stop when the page goes.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { redirectTo, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
@@ -23,7 +23,64 @@ const SIGN_TIPS = '请凭此二维码扫码签到！'
 const SIGNED_TIPS = '您已完成签到！'
 const POLL_SECONDS = 1
 
-export function useRegistrationRecord() {
+/** The chosen person's check-in code: its picture, expiry and check-in state. */
+export interface CheckInCode {
+  qrCodeValue: Ref<string>
+  showQrCode: Ref<boolean>
+  /** the code has expired: a tap fetches a new one */
+  isRefresh: Ref<boolean>
+  isSigned: Ref<boolean>
+  meetingSignTips: Ref<string>
+  validCutOffTime: Ref<string>
+  codeError: Ref<string>
+  /** bumped with every code answer, so the drawing follows each fetch */
+  drawn: Ref<number>
+  reFreshCode(): void
+}
+
+/** The fee of the chosen person, paid by invitation code. */
+export interface RegistrationFee {
+  inviteCode: Ref<string>
+  codeIsRequiredText: Ref<string>
+  /** the index of a hall whose fee is to be paid, -1 for none */
+  isHasFEES: ComputedRef<number>
+  paying: Ref<boolean>
+  confirmPay(p: Person): Promise<void>
+}
+
+/** Further halls added for the chosen person. */
+export interface RegistrationAddition {
+  signList: Ref<WorkingHall[]>
+  showAppendSignUp: ComputedRef<boolean>
+  adding: Ref<boolean>
+  appendSignUp(): boolean
+  validityMobileNum(h: WorkingHall): Promise<void>
+  confirmAddition(): Promise<boolean>
+}
+
+export interface RegistrationNotices {
+  noticeOf(h: Hall): string
+  feeNotice(): string
+  conferenceNotice(): string
+}
+
+export interface UseRegistrationRecordReturn {
+  conference: Ref<Conference | null>
+  isShow: Ref<boolean>
+  applicationList: Ref<Person[]>
+  activeIndex: Ref<number>
+  person: ComputedRef<Person | null>
+  code: CheckInCode
+  fee: RegistrationFee
+  addition: RegistrationAddition
+  notices: RegistrationNotices
+  load(): Promise<void>
+  tabClick(index: number): void
+  helpSignUp(): void
+  unload(): void
+}
+
+export function useRegistrationRecord(): UseRegistrationRecordReturn {
   const conference = ref<Conference | null>(null)
   const isShow = ref(false)
   const allMeetingList = ref<Hall[]>([])
@@ -278,32 +335,17 @@ export function useRegistrationRecord() {
     applicationList,
     activeIndex,
     person,
-    isHasFEES,
-    signList,
-    showAppendSignUp,
-    inviteCode,
-    codeIsRequiredText,
-    qrCodeValue,
-    showQrCode,
-    isRefresh,
-    isSigned,
-    meetingSignTips,
-    validCutOffTime,
-    codeError,
-    drawn,
-    paying: payer.busy,
-    adding: adder.busy,
+    code: { qrCodeValue, showQrCode, isRefresh, isSigned, meetingSignTips, validCutOffTime, codeError, drawn, reFreshCode },
+    fee: { inviteCode, codeIsRequiredText, isHasFEES, paying: payer.busy, confirmPay },
+    addition: { signList, showAppendSignUp, adding: adder.busy, appendSignUp, validityMobileNum, confirmAddition },
+    notices: {
+      noticeOf: (h: Hall) => richHtml(h.notice),
+      feeNotice: () => richHtml(conference.value?.noticePay),
+      conferenceNotice: () => richHtml(conference.value?.notice),
+    },
     load,
     tabClick,
-    reFreshCode,
-    confirmPay,
     helpSignUp,
-    appendSignUp,
-    validityMobileNum,
-    confirmAddition,
     unload,
-    noticeOf: (h: Hall) => richHtml(h.notice),
-    feeNotice: () => richHtml(conference.value?.noticePay),
-    conferenceNotice: () => richHtml(conference.value?.notice),
   }
 }

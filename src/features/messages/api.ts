@@ -1,7 +1,7 @@
 // The message centre's calls.
 import { call } from '@/common/call'
-import { listQuery } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
+import { listQuery } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import * as ops from './ops'
 
 /** The user's reminders; the answer lists them under `_embedded["notification:notificationReminders"]`. */

@@ -8,4 +8,4 @@ export function getEmployedSiteTraders() {
 }
 
 // the version check is the platform content's
-export { upgrade, type VersionQuery } from '@/features/content/api'
+export { upgrade, type VersionQuery } from '@/features/content'

@@ -1,6 +1,7 @@
 // The sections of the mine tab, built from the server's menu set, and the purchase order counts.
 
-export interface GridEntry {
+// a type, not an interface: the grid component takes it as a record of its fields
+export type GridEntry = {
   name: string
   src: string
   url: string

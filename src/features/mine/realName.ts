@@ -1,9 +1,9 @@
 // The real-name gate: asks the server whether the person is certified and, when not, leads them to
 // the personal real-name page, which needs a bound mobile number.
 import { navigateTo } from '@/kit'
-import { getPersonalCertificationDone } from '@/features/company/api'
-import { getBindPhone } from '@/api/shared'
-import type { RoleRoot } from '@/api/shared'
+import { getPersonalCertificationDone } from '@/features/company'
+import { getBindPhone } from '@/features/account'
+import type { RoleRoot } from '@/common/query'
 import { toast } from '@/common/toast'
 
 export const REAL_NAME_PAGE = '/subPages/mine/accountSecurity/realname/realname'

@@ -2,7 +2,7 @@
 // and sends it whole; no field is required.
 import { computed, ref } from 'vue'
 import { navigateBack, onUnload, showActionSheet, showToast } from '@/kit'
-import { editUserSelf } from '@/api/shared'
+import { editUserSelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeJson } from '@/common/keys'
 import { LANGUAGES, timeZoneOptions, type Option } from './account'

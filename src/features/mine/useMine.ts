@@ -1,16 +1,16 @@
 // The mine tab's state: who is using the app (user card, real-name state, acting role), the
 // current company, the function sections of the role's menu set and the switch between buyer and
 // seller. Every show reads storage and the server again, so changes made elsewhere appear here.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getApp, lookupRoute, navigateTo, reLaunch, showToast, splitUrl, switchTab } from '@/kit'
-import { getMembersSelf } from '@/features/company/api'
-import { orderQuantity } from '@/api/order'
-import { queryPersonPoint } from '@/api/points'
+import { getMembersSelf } from '@/features/company'
+import { orderQuantity } from '@/features/order'
+import { queryPersonPoint } from '@/features/points'
 import { dropKey, leaveSession, readJson, readKey, writeJson, writeKey, type StoredCompany } from '@/common/keys'
 import { hasToken, userRole } from '@/common/utils'
 import { getEmployedSiteTraders } from './api'
 import { DEFAULT_AVATAR } from '@/common/avatar'
-import { applyOrderCounts, buildSections, SECTIONS, type Sections } from './menus'
+import { applyOrderCounts, buildSections, SECTIONS, type Section, type Sections } from './menus'
 import { Toreal as realNameGate, type AuthStatus } from './realName'
 import { SITE_TRADERS, type Tenant } from './types'
 
@@ -24,7 +24,48 @@ const JOIN_COMPANY = '/subPages/mine/addCompany'
 
 const hasTenant = (c: Company | null | undefined) => !!(c?.tenant && (c.tenant.id || c.tenant.name))
 
-export function useMine() {
+/** Who is using the app: the session, the user card, the acting role and the company. */
+export interface MineWho {
+  /** the acting side, 'buyer' or 'seller' */
+  subMode: Ref<string>
+  isLogin: Ref<boolean>
+  data: Ref<Member>
+  userInfo: Ref<Record<string, unknown> | null>
+  companyInfo: Ref<Company>
+  companyInfoTenant: Ref<Tenant | null>
+  userType: Ref<'member' | 'seller'>
+  isBlack: Ref<string>
+}
+
+/** How the user card and the sections read. */
+export interface MineCard {
+  roleLine: ComputedRef<string>
+  companyName: ComputedRef<string>
+  showCompanyRow: ComputedRef<boolean>
+  showInvitation: ComputedRef<boolean>
+  realTag: ComputedRef<{ text: string; color: string }>
+  avatar: ComputedRef<string>
+  upperSections: ComputedRef<Section[]>
+  sellerSections: ComputedRef<Section[]>
+}
+
+export interface UseMineReturn {
+  who: MineWho
+  card: MineCard
+  sections: Ref<Sections>
+  /** the log-in dialog a guest's tap opens */
+  loginDialog: Ref<boolean>
+  show(hostShow: () => void): Promise<void>
+  leave(): void
+  switchSubMode(role: 'buyer' | 'seller'): Promise<void>
+  Toreal(): void
+  jumpPage(route: string): void
+  goLogin(): void
+  Tofeedback(): void
+  addCompany(): void
+}
+
+export function useMine(): UseMineReturn {
   const subMode = ref('')
   const isLogin = ref(false)
   const data = ref<Member>({ authenticationStatus: 'NO' })
@@ -182,24 +223,10 @@ export function useMine() {
   }
 
   return {
-    subMode,
-    isLogin,
-    data,
-    userInfo,
-    companyInfo,
-    companyInfoTenant,
-    userType,
-    isBlack,
+    who: { subMode, isLogin, data, userInfo, companyInfo, companyInfoTenant, userType, isBlack },
+    card: { roleLine, companyName, showCompanyRow, showInvitation, realTag, avatar, upperSections, sellerSections },
     sections,
     loginDialog,
-    roleLine,
-    companyName,
-    showCompanyRow,
-    showInvitation,
-    realTag,
-    avatar,
-    upperSections,
-    sellerSections,
     show,
     leave: () => dropKey('sellArray'),
     switchSubMode,

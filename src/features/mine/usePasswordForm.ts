@@ -2,9 +2,8 @@
 // for the save; the confirmation stays on the device.
 import { ref } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
-import { getEncrypt, resetPassword } from '@/api/shared'
+import { DIGEST_VERSION, encryptWith, getEncrypt, ostrelEncodeHex384, resetPassword } from '@/features/signin'
 import { useOneTap } from '@/common/compose'
-import { DIGEST_VERSION, encryptWith, ostrelEncodeHex384 } from '@/common/protect'
 import { valideObj } from '@/common/utils'
 
 const RULES = {

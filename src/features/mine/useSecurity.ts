@@ -2,9 +2,8 @@
 // mail bindings and the personal certification. Everything is read again on every show.
 import { computed, ref } from 'vue'
 import { navigateTo, showModal, wechat } from '@/kit'
-import { getBindPhone, goWeChatBind, goWeChatUnBind, unbindMail, unbindPhone } from '@/api/shared'
-import { nowUserSelf } from '@/features/account/api'
-import { getMembersSelf, getPersonalCertificationDone } from '@/features/company/api'
+import { getBindPhone, goWeChatBind, goWeChatUnBind, nowUserSelf, unbindMail, unbindPhone } from '@/features/account'
+import { getMembersSelf, getPersonalCertificationDone } from '@/features/company'
 import { newest, useOneTap } from '@/common/compose'
 import { settled } from '@/common/request'
 import { readJson, readKey, writeJson, type StoredMember } from '@/common/keys'

@@ -2,16 +2,17 @@
 // (which ends the login on this device only).
 import { ref } from 'vue'
 import { getApp, navigateTo, showModal } from '@/kit'
-import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/api/shared'
+import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/features/account'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, leaveSession, readJson, writeKey } from '@/common/keys'
-import { upgradeUtil } from '@/common/upgrade'
+import { upgradeUtil } from '@/features/content'
 import { appAnalytics } from '@/analytics'
 import { hasBinding } from './account'
 import { LOGIN_PAGE, logOffNotice } from './settings'
 import type { Rec } from '@/common/rec'
 import { toast } from '@/common/toast'
+import { loadSigninProtect } from '@/features/signin'
 
 
 export function useSettings() {
@@ -62,7 +63,7 @@ export function useSettings() {
   async function sendCode(): Promise<boolean> {
     const phone = mobile()
     // the cipher code loads with the first code sent: most visits to settings never send one
-    const { protectValue } = await import('@/common/protect')
+    const { protectValue } = await loadSigninProtect()
     const { fields } = await protectValue(phone)
     await getCodeByBindPhone({ phone, ...fields })
     return true

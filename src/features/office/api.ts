@@ -10,8 +10,8 @@ import { call, type CallArg } from '@/common/call'
 import type { Op } from '@/common/op'
 import type { Data } from '@/common/request'
 import type { v } from '@/common/schema'
-import { eqFilter, orderedQuery } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
+import { eqFilter, orderedQuery } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import { officeOps as ops, type Roled } from './ops'
 
 type Id = string | number

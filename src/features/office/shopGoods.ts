@@ -1,8 +1,8 @@
 // The pure parts of the seller's shop goods and store price pages: list filters, the pick-up place,
 // the delivery date, the hand-over to the price page, and how a store price entry is shown.
 import { currencyName, unitName, type MoneyOptions } from '@/common/money'
-import { quote } from '@/api/query'
-import type { SalesInformation } from '@/common/mall/listing'
+import { quote } from '@/common/query'
+import type { SalesInformation } from '@/features/mall'
 
 /** Colours of list status labels. */
 export const COLOURS = { green: '#0FB87F', red: '#F75559', orange: '#FF9A38' } as const

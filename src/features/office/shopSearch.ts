@@ -1,5 +1,5 @@
 // The filters and status labels of the seller's shop list.
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 
 const GREEN = '#0FB87F'
 const RED = '#F75559'

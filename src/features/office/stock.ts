@@ -1,6 +1,6 @@
 // The pure parts of the shop stock pages: the warehouse address, the shown amounts and the
 // warehouse filter of one product in one shop.
-import { plainDecimalId } from '@/api/query'
+import { plainDecimalId } from '@/common/query'
 import type { StockShop } from './types'
 
 export type { StockShop } from './types'

@@ -14,7 +14,23 @@ export function rowsOf<T>(answer: unknown): T[] {
  * `load` asks the server for the text searched. A search or a clear empties the list before it
  * loads, so a failed load leaves it empty; an answer that a newer load has overtaken is dropped.
  */
-export function usePicker<T, K extends PickEvent>(load: (searchInput: string) => Promise<unknown>, eventName: K, payload: (row: T) => PickEvents[K]) {
+export interface UsePickerReturn<T> {
+  memberList: Ref<T[]>
+  searchInput: Ref<string>
+  /** the first read has answered */
+  loaded: Ref<boolean>
+  getEmployeeList(): Promise<void>
+  cofirmSearch(text: string): Promise<void>
+  clearSearch(): Promise<void>
+  /** hands the row down to the page below and goes back to it, once */
+  choose(index: number): void
+}
+
+export function usePicker<T, K extends PickEvent>(
+  load: (searchInput: string) => Promise<unknown>,
+  eventName: K,
+  payload: (row: T) => PickEvents[K],
+): UsePickerReturn<T> {
   const memberList = ref([]) as Ref<T[]>
   const searchInput = ref('')
   const loaded = ref(false)

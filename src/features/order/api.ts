@@ -8,9 +8,9 @@
 // the same wire path. The operation never reads the stored role.
 import { call, callFlat } from '@/common/call'
 import type { Data } from '@/common/request'
-import { eqFilter, hasFilter, listQuery } from '@/api/query'
-import type { ListQuery, RolePrefix, RoleRoot } from '@/api/shared'
-import { getAfterSales } from '@/features/delivery/api'
+import { eqFilter, hasFilter, listQuery } from '@/common/query'
+import type { ListQuery, RolePrefix, RoleRoot } from '@/common/query'
+import { getAfterSales } from '@/features/delivery'
 import { cardOps, dictionaryOps, erpOps, orderOps, pointPriceOps, serviceCentreOps, signingOps } from './ops'
 
 type Id = string | number

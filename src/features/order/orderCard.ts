@@ -1,7 +1,7 @@
 // The buyer's purchase-order list: its tabs and their filters, and what one order card shows and
 // offers. An action shows when the order's state calls for it and the server's links allow it.
-import { andFilter, hasFilter } from '@/api/query'
-import { isPaid, offers, paysOnline, pointPricingDone, type Order } from '@/common/order/status'
+import { andFilter, hasFilter } from '@/common/query'
+import { isPaid, offers, paysOnline, pointPricingDone, type Order } from '@/features/order/status'
 
 export const TABS = ['全部', '可提货', '待确认', '处理中', '已取消', '已拒绝', '已完成'] as const
 

@@ -1,7 +1,7 @@
 // What the buyer's two order detail pages show of an order: the display values with their
 // fallbacks, the basis of point-priced items, and the terms that the seller's review changed.
-import { type Order, type OrderItem } from '@/common/order/status'
-import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
+import { type Order, type OrderItem } from '@/features/order/status'
+import { contractName, orDash, sharedDetailValues, text } from '@/features/order/detail'
 import { money } from '@/common/money'
 
 /** The confirmation page ("confirm") and the view page ("view") differ in a few fallbacks. */

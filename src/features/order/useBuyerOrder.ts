@@ -1,7 +1,7 @@
 // What the buyer's two order detail pages share: the order load on every show, the salesman's
 // card lookups, and the confirm and cancel questions with their one-tap lock.
 import { ref } from 'vue'
-import { plainId, withQuery } from '@/api/query'
+import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import type { Order } from './types'
 import { hideLoading, navigateTo, showLoading, showModal } from '@/kit'

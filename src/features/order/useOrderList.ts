@@ -2,10 +2,10 @@
 // actions do: cancel, e-signing, point pricing and payment from the company account, one action
 // at a time, and the pages the other actions open.
 import { computed, ref } from 'vue'
-import { withQuery } from '@/api/query'
+import { withQuery } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
-import { pointPricedOnline } from '@/common/order/status'
+import { pointPricedOnline } from '@/features/order/status'
 import { keepLong } from '@/common/utils/format'
 import { warmReads } from '@/common/warmReads'
 import { hideLoading, navigateTo, safeWebAddress, showLoading, showModal, showToast } from '@/kit'

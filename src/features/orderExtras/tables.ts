@@ -1,5 +1,5 @@
 // What the payment records and the vessel tracking show for the server's codes.
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 
 /** `payRecordStatus` → 支付状态; another code shows "-". */
 export const PAY_RECORD_STATUS: Record<string, string> = {

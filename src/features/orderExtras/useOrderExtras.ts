@@ -2,14 +2,13 @@
 // tracking. Both take the role from the stored identity and read nothing for an id or code that is
 // not a plain one.
 import { computed, ref } from 'vue'
-import { plainId } from '@/api/query'
-import { eqFilter } from '@/api/query'
+import { plainId } from '@/common/query'
+import { eqFilter } from '@/common/query'
 import { usePagedList } from '@/common/pagedList'
 import { usePageLoad } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/kit'
-import { orderRecords, orderShip } from '@/features/order/api'
-import { PAY_RECORDS } from '@/features/order/types'
+import { orderRecords, orderShip, PAY_RECORDS } from '@/features/order'
 import { plainOrderCode } from './tables'
 import { shipView, shipsOf } from './shipping'
 import type { PayRecord, ShipTrack } from './types'

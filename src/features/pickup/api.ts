@@ -3,9 +3,9 @@
 // Ids enter paths encoded (`call` fills them); filters come built by ./rules.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
-import { vehicleOps } from '@/features/delivery/ops'
+import { orderedQuery } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
+import { vehicleOps } from '@/features/delivery'
 import * as ops from './ops'
 import type { PickupRequest } from './types'
 

@@ -2,7 +2,14 @@
 import { onBeforeUnmount } from 'vue'
 import { navigateBack, onUnload } from '@/kit'
 
-export function useLater() {
+export interface UseLaterReturn {
+  /** runs `work` after `ms`, unless the page has gone by then */
+  after(ms: number, work: () => void): void
+  /** goes back after `ms` */
+  back(ms: number): void
+}
+
+export function useLater(): UseLaterReturn {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const clear = () => {
     for (const t of timers) clearTimeout(t)

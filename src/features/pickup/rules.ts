@@ -2,7 +2,7 @@
 // the list's filter and buttons, the checks of each form's save and the receipt weights.
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { andFilter, eqFilter, hasFilter, inFilter } from '@/api/query'
+import { andFilter, eqFilter, hasFilter, inFilter } from '@/common/query'
 import { keepLong } from '@/common/utils/format'
 import { decimalOrZero } from '@/common/money'
 import type { AddressInfo, Coupon, OrderView, PickupLine, PickupRequest, Receipt } from './types'

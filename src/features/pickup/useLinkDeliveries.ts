@@ -1,7 +1,7 @@
 // The seller links delivery notes of the order to a pick-up request: the notes are listed ten at a
 // time, chosen in order, and their numbers become the request's `deliveryNo`.
 import { ref } from 'vue'
-import { plainDecimalId, plainId } from '@/api/query'
+import { plainDecimalId, plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { navigateBack, onLoad, showToast } from '@/kit'

@@ -2,10 +2,10 @@
 // always acts for the buyer. Saving checks the lines, the date and the receiver in this order and
 // sends the request once per tap; the page goes back two seconds after a success.
 import { ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, onShow } from '@/kit'
-import { addressChoice } from '@/features/address/handoffs'
+import { addressChoice } from '@/features/address'
 import { pickupCreate, pickupDetail, pickupDetailByorderId, pickupEdit, pickupSubmit, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, withPieceWeights, type ChosenAddress } from './rules'

@@ -1,7 +1,7 @@
 // A pick-up request shown read-only to either party (the mall and the swap detail alike); the buyer
 // confirms or cancels it here, and the page reads it again after each action.
 import { computed, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { navigateTo, onLoad, showModal, showToast } from '@/kit'

@@ -2,7 +2,7 @@
 // search; each row offers what its role and status allow. The list is read again from its first
 // page on every show; an answer of a load that a newer one superseded is dropped.
 import { reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useKeyedTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'

@@ -2,12 +2,12 @@
 // drivers, receiver and coupons on a mall order; on a swap order the confirmed quantities come from
 // the receipts chosen on the receipt picker. "提交" passes the request, "拒绝" refuses it; each
 // sends once per tap, and the page goes back two seconds after a success.
-import { nextTick, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { nextTick, ref, type Ref } from 'vue'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'
-import { addressChoice } from '@/features/address/handoffs'
+import { addressChoice } from '@/features/address'
 import { pickupDetail, pickupEdit, pickupReject, ticketList } from './api'
 import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { receiptChoice } from './handoffs'
@@ -16,13 +16,35 @@ import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest, Receipt, SwapOrder } from './types'
 import { ADDRESS_ROUTE, couponQuery } from './useNewTake'
 import { receiptsRoute } from './usePickupDetail'
-import { useVehicles } from './useVehicles'
+import { useVehicles, type Vehicles } from './useVehicles'
 import { toast } from '@/common/toast'
 
 const BACK_MS = 2000
 const GUARD_MS = 500
 
-export function useReview(warehouse: boolean) {
+export interface UsePickupReviewReturn {
+  role: Ref<'member' | 'seller'>
+  form: Ref<PickupRequest | null>
+  order: Ref<OrderView | null>
+  swap: Ref<SwapOrder | null>
+  coupons: Ref<Coupon[]>
+  address: Ref<ChosenAddress>
+  vehicles: Vehicles
+  saving: Ref<boolean>
+  /** the quantity a line may be reviewed to */
+  bounds(line: PickupLine): { min: number; max: number }
+  tooBig(line: PickupLine): void
+  tooSmall(line: PickupLine): void
+  typePrice(line: PickupLine, text: string): void
+  removeCoupon(i: number): void
+  pickCoupons(): void
+  pickAddress(): void
+  chooseReceipts(): void
+  submit(): Promise<void>
+  reject(): Promise<void>
+}
+
+export function useReview(warehouse: boolean): UsePickupReviewReturn {
   const role = ref<'member' | 'seller'>('member')
   const form = ref<PickupRequest | null>(null)
   const order = ref<OrderView | null>(null)

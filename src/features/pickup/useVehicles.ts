@@ -1,13 +1,27 @@
 // The vehicles and drivers a pick-up can name, and the texts of the chosen ones ("、"-joined),
 // toggled entry by entry.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { embedded } from '@/common/compose'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { driversOf, vehiclesOf } from './api'
 import { driverLabel, hasEntry, toggleEntry } from './rules'
 import type { Driver, Vehicle } from './types'
 
-export function useVehicles() {
+export interface Vehicles {
+  vehicles: Ref<Vehicle[]>
+  drivers: Ref<Driver[]>
+  /** the chosen plate numbers, as one text */
+  cars: Ref<string>
+  /** the chosen drivers, as one text */
+  people: Ref<string>
+  load(role: RoleRoot, corpUin?: string | null): void
+  carChosen(v: Vehicle): boolean
+  driverChosen(d: Driver): boolean
+  toggleCar(v: Vehicle): void
+  toggleDriver(d: Driver): void
+}
+
+export function useVehicles(): Vehicles {
   const vehicles = ref<Vehicle[]>([])
   const drivers = ref<Driver[]>([])
   const cars = ref('')
@@ -38,4 +52,3 @@ export function useVehicles() {
   }
 }
 
-export type Vehicles = ReturnType<typeof useVehicles>

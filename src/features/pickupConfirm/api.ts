@@ -2,9 +2,9 @@
 // role word (as a rule `userRole()`); ids travel as text, encoded into their path segment.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
-import { checkCompany } from '@/features/delivery/api'
+import { orderedQuery } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
+import { checkCompany } from '@/features/delivery'
 import * as ops from './ops'
 
 type Id = string | number

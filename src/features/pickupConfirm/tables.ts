@@ -3,8 +3,8 @@
 // fields and actions each status and role allow.
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
-import type { RoleRoot } from '@/api/shared'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
+import type { RoleRoot } from '@/common/query'
 import { decimal, decimalOrZero, money } from '@/common/money'
 
 export type Status = 'TEMPORARILY' | 'WAIT_SUBMIT' | 'TO_BE_CHECK' | 'TO_BE_CONFIRM' | 'TO_BE_SIGNUP' | 'SIGNUP' | 'INVALID'

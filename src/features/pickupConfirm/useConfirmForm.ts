@@ -3,10 +3,10 @@
 // self-operated company test, and the share of a saved application. The new-application page and
 // the detail page both work on it.
 import { reactive, ref } from 'vue'
-import { getPlatformParameter } from '@/common/platformParams'
+import { getPlatformParameter } from '@/features/content'
 import { storedRecord, userRole } from '@/common/utils'
 import { share } from '@/common/utils/share'
-import type { RoleRoot } from '@/api/shared'
+import type { RoleRoot } from '@/common/query'
 import { checkCompany, queryErpSalesContract } from './api'
 import { cleanDecimal, cleanPackages, lineAmount, newLine, statementOf, today, totalsOf, yearBefore, type Line } from './tables'
 import type { DozaPickupRequestRow } from './types'

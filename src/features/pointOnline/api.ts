@@ -1,6 +1,6 @@
 // Online point pricing and grants: one call per server operation.
 import { call } from '@/common/call'
-import { orderOps } from '@/features/order/ops'
+import { orderOps } from '@/features/order'
 import * as ops from './ops'
 import type { MenuType } from './types'
 

@@ -1,8 +1,8 @@
 // What the seller's grant pages share: the management tabs, the "授权" rule, the accounts of the
 // sheet, and the records they hand over in storage.
-import { plainDecimalId, plainId } from '@/api/query'
+import { plainDecimalId, plainId } from '@/common/query'
 import { dropKey, readJson, writeKey, type Json } from '@/common/keys'
-import { getAccount } from '@/features/order/api'
+import { getAccount } from '@/features/order'
 import { embedded } from '@/common/schema'
 import type { GrantOrderItem } from './types'
 

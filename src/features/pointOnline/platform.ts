@@ -1,6 +1,6 @@
 // Opening the outside point-pricing platform: the server names the page's address for a grant;
 // the web view shows it in the opening page's place and returns to the given app route.
-import { isTableRoute } from '@/common/utils/banner'
+import { isTableRoute } from '@/features/content'
 import { webView } from '@/common/webView'
 import { safeWebAddress, showToast } from '@/kit'
 import { getDianjiaInfo } from './api'

@@ -2,7 +2,7 @@
 // grantable rest and the hands of a quantity (decimal, with big.js), the grant sheet's inputs and
 // checks, and the records that routes and storage hand over.
 import Big from 'big.js'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { splitSeconds } from '@/kit'
 import { formatDate } from '@/common/utils/dates'
 import { toDate } from '@/common/utils/dayjsDate'

@@ -1,7 +1,7 @@
 // The seller's grants under pricing or finished, and the entrusts of one of them.
 import { ref } from 'vue'
 import { useOneTap } from '@/common/compose'
-import { withQuery } from '@/api/query'
+import { withQuery } from '@/common/query'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/kit'
 import { getPointingGrantEntrustList, getdianjiaGrant } from './api'
 import { openPlatform } from './platform'

@@ -1,7 +1,7 @@
 // The buyer's online point pricing of one order: its lines with their grant and entrust state,
 // the count-down to the order's deadline while the page is shown, and the platform's pages.
 import { ref } from 'vue'
-import { plainId, withQuery } from '@/api/query'
+import { plainId, withQuery } from '@/common/query'
 import { navigateTo, onHide, onLoad, onReachBottom, onShow, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { getOrderDetail, getOrderList } from './api'

@@ -2,11 +2,11 @@
 // quantity, the seller settles an item with a deal of at most the quantity still open. Both pages
 // load the item rows once, and again after a successful request or settlement.
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { plainId, withQuery } from '@/api/query'
+import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { writeJson } from '@/common/keys'
 import { navigateTo } from '@/kit'
-import { creatPrice, leftQuantity, orderFinish, pointPrice } from '@/features/order/api'
+import { creatPrice, leftQuantity, orderFinish, pointPrice } from '@/features/order'
 import { exceeds } from './numeric'
 import { itemRows, type PointPriceItem, type PriceInfo } from './types'
 import { toast } from '@/common/toast'

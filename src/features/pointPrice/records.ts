@@ -2,13 +2,12 @@
 // server with the item, and further pages are appended, so a tab lists all of its requests. The
 // seller answers a waiting request with a deal price and quantity, or refuses it.
 import { computed, reactive, ref } from 'vue'
-import { andFilter, eqFilter, plainId } from '@/api/query'
+import { andFilter, eqFilter, plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { usePagedList } from '@/common/pagedList'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
-import { recordList, sellerConfirm } from '@/features/order/api'
-import { POINT_PRICES } from '@/features/order/types'
+import { POINT_PRICES, recordList, sellerConfirm } from '@/features/order'
 import { OVER_LEFT } from './offline'
 import { exceeds } from './numeric'
 import { RECORD_TABS, type PointPriceRecord, type PriceInfo } from './types'

@@ -5,8 +5,8 @@ import { call } from '@/common/call'
 import request, { type Data, type RequestOptions } from '@/common/request'
 import { fillPath, type AnswerOf } from '@/common/op'
 import { v } from '@/common/schema'
-import { withQuery, type QueryValue } from '@/api/query'
-import type { ListQuery, RoleRoot } from '@/api/shared'
+import { withQuery, type QueryValue } from '@/common/query'
+import type { ListQuery, RoleRoot } from '@/common/query'
 import * as ops from './ops'
 
 type Id = string | number

@@ -1,7 +1,6 @@
 // The points operations, shared with the sandbox. Every one sits under the acting role's root.
 import { op } from '@/common/op'
-import { anyRec, done, flag, hal, ignored, rec } from '@/common/schema'
-import { publicList } from '@/features/content/types'
+import { anyRec, done, flag, hal, ignored, publicList, rec } from '@/common/schema'
 import { CheckInInfoShape, CheckedInShape, CompanyHomepageShape, CompanyTasksShape, PersonPointShape, PersonTasksShape, PointProductShape, PointsActionShape, PosterActivityShape, ServiceManagerShape, TaskDoneShape } from './types'
 
 const ROLES = ['member', 'seller'] as const

@@ -1,9 +1,9 @@
 // The price-pointer calls, one per operation; none keeps state. List-query values go out
 // percent-encoded, in the order sort, page, size, filter.
 import { call, callFlat } from '@/common/call'
-import { listQuery } from '@/api/query'
-import { sellerEssearch } from '@/features/order/api'
-import { viewERP as viewSignPdf } from '@/features/service/api'
+import { listQuery } from '@/common/query'
+import { sellerEssearch } from '@/features/order'
+import { viewERP as viewSignPdf } from '@/features/service'
 import * as ops from './ops'
 
 type Id = string | number

@@ -1,7 +1,7 @@
 // Price pointers (点价员): the employee accounts of a company that may point-price on the outside
 // platform, their meta labels and the employees they are named from.
 import { anyRec, hal, id, rec, text, v, type Shape } from '@/common/schema'
-import { STATUS_COLOURS } from '@/features/service/tables'
+import { STATUS_COLOURS } from '@/features/service/types'
 
 export const PRICE_POINTERS = 'b2b:pricePointers'
 export const COMPANY_EMPLOYEES = 'b2b:employees'

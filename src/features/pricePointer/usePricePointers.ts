@@ -1,12 +1,12 @@
 // The price-pointer pages: the company's accounts by status tab with their signing, one account
 // that is stopped or re-enabled, and the naming of a new account from the company's employees.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { eqFilter, plainId } from '@/api/query'
+import { eqFilter, plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { copyObject } from '@/common/utils/validate'
 import { webView } from '@/common/webView'
 import { navigateTo, pageScrollTo, redirectTo, showModal } from '@/kit'
-import { labelMap, readLabelMap, type LabelMap } from '@/features/service/tables'
+import { labelMap, type LabelMap, readLabelMap } from '@/features/service'
 import { usePagedOp } from '@/common/pagedOp'
 import { search as pointerSearch } from './ops'
 import { create, detail, essearch, initData, inactivate, activate, meta, orderSign, search, viewERP } from './api'

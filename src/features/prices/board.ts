@@ -1,7 +1,7 @@
 // The quotation board: its rows of one or two best quotes, the detail page's filter text and its
 // quote rows with the lowest-price and newest marks.
 import dayjs from 'dayjs'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 

@@ -1,10 +1,8 @@
 // The price area's own server operations, shared with the sandbox. Foreign quotations are read
 // through the home area's content reads; the calculator's defaults, holiday test, save and the
 // cooperation enquiry are the content area's.
-import { op } from '@/common/op'
-import { anyRec, hal, rec, v } from '@/common/schema'
-import { publicList } from '@/features/content/types'
-import { themeRos } from '@/features/content/ops'
+import { op, themeRos } from '@/common/op'
+import { anyRec, hal, publicList, rec, v } from '@/common/schema'
 
 export const PRICE_CENTER = 'b2b:priceCenterDataList'
 export const PRODUCT_QUOTATIONS = 'b2b:productQuotations'

@@ -6,7 +6,7 @@ import { navigateTo, onLoad, onShow, pageScrollTo, reLaunch, showModal, showToas
 import { leaveSession, readJson, readKey } from '@/common/keys'
 import { LOGIN_PAGE } from '@/common/request'
 import { pause, useOneTap } from '@/common/compose'
-import { erpFind, findMonthRate, getFutureDate, saveAgencyCalculations } from '@/features/content/api'
+import { erpFind, findMonthRate, getFutureDate, saveAgencyCalculations } from '@/features/content'
 import { arrivalBounds, arrivesLate, calculate, calculationRecord, canCalculate, contractBounds, contractCode, holidayDay, isPast, MONEY, RATE, sanitize, type CalcInputs, type CalcResult, type FieldRule } from './calc'
 
 // the page scrolls up to a calculation this long

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
-import { cooperationConsultings } from '@/features/content/api'
+import { cooperationConsultings } from '@/features/content'
 import type { AddressValue } from '@/components/AddressPicker/region'
 
 export interface Enquiry {

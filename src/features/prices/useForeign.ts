@@ -6,9 +6,8 @@ import { usePagedRows } from '@/common/pagedOp'
 import { anyRec, contentRows, publicList } from '@/common/schema'
 import { money } from '@/common/money'
 import { transformTimestamp } from '@/common/utils/dates'
-import { quote } from '@/api/query'
-import { getForeignDates, getForeignDatesList } from '@/features/home/api'
-import { FOREIGN_QUOTATIONS } from '@/features/home/types'
+import { quote } from '@/common/query'
+import { FOREIGN_QUOTATIONS, getForeignDates, getForeignDatesList } from '@/features/home'
 import { foreignOption, introHtml, sixMonths } from './foreign'
 
 export type Quotation = Record<string, unknown> & {

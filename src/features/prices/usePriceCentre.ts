@@ -1,12 +1,12 @@
 // The price centre: spot, outer and futures tabs over one record, the trend of the chosen spot row
 // and the related news.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { getSystemInfoSync, navigateTo, onLoad, onNavigationBarButtonTap } from '@/kit'
 import { newest } from '@/common/compose'
 import { loadChartKit } from '@/components/Chart/load'
-import { getInfosectionView } from '@/features/content/api'
-import { loginHolds, report } from '@/features/dashboard/access'
+import { getInfosectionView } from '@/features/content'
+import { loginHolds, report } from '@/features/dashboard'
 import { getLineGraph, getPriceCenterSearch } from './api'
 import { centreLink, centreQuery, futuresTable, outerOptions, outerTable, priceRecord, selectName, spotRows, spotTrendQuery, varietyOptions, type PriceRecord, type Row } from './centre'
 import { DETAIL_ROUTE } from './detail'
@@ -20,7 +20,38 @@ export interface NewsItem {
   ymdhm: string
 }
 
-export function usePriceCentre() {
+export interface PriceTables {
+  spotOptions: ComputedRef<ReturnType<typeof varietyOptions>>
+  outerChoices: ComputedRef<ReturnType<typeof outerOptions>>
+  spotTable: ComputedRef<Row[]>
+  outerTableData: ComputedRef<Row[]>
+  futures: ComputedRef<ReturnType<typeof futuresTable>>
+  /** the chosen spot row's name, over its trend */
+  heading: ComputedRef<string>
+}
+
+export interface UsePriceCentreReturn {
+  state: ReturnType<typeof centreQuery>
+  isEnd: Ref<boolean>
+  chartLoading: Ref<boolean>
+  chart: ShallowRef<Record<string, unknown> | null>
+  news: Ref<NewsItem[]>
+  /** the three tabs' tables and choices */
+  tables: PriceTables
+  changeIndexH(i: number): void
+  changeIndexD(i: number): void
+  checkboxChange(): void
+  spotVarietyChange(v: string | number): void
+  outerVarietyChange(v: string | number): void
+  prev(): void
+  next(): void
+  rowClick(i: number): void
+  lookDetail(row: object): void
+  goDetail(item: NewsItem): void
+  more(): void
+}
+
+export function usePriceCentre(): UsePriceCentreReturn {
   const state = reactive(centreQuery({}))
   const record = shallowRef<PriceRecord | null>(null)
   const isEnd = ref(false)
@@ -114,12 +145,7 @@ export function usePriceCentre() {
     chartLoading,
     chart,
     news,
-    spotOptions,
-    outerChoices,
-    spotTable,
-    outerTableData,
-    futures,
-    heading,
+    tables: { spotOptions, outerChoices, spotTable, outerTableData, futures, heading },
     changeIndexH(i: number) {
       state.activeIndexH = i
     },

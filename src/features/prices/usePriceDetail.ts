@@ -5,7 +5,7 @@ import { getSystemInfoSync, onLoad, onNavigationBarButtonTap, onPullDownRefresh,
 import { writeKey } from '@/common/keys'
 import { newest } from '@/common/compose'
 import { loadChartKit } from '@/components/Chart/load'
-import { loginHolds } from '@/features/dashboard/access'
+import { loginHolds } from '@/features/dashboard'
 import { getLineGraph } from './api'
 import { detailLink, detailQuery, detailState, type DetailState } from './detail'
 import { rangeStart, trendOption, type Range } from './trend'

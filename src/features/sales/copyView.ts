@@ -2,7 +2,7 @@
 // the order's driver text, and the delivery address line.
 import Big from 'big.js'
 import { decimalOrZero } from '@/common/money'
-import type { OrderItem } from '@/common/order/status'
+import type { OrderItem } from '@/features/order'
 import { dayText } from './reviewForm'
 
 /** A dictionary element of the copy's settlement rows. */

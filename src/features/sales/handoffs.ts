@@ -1,7 +1,7 @@
 // What the seller's sales-order pages hand to each other.
 import type { Ref } from 'vue'
 import { handOff } from '@/kit'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order'
 
 /**
  * The order the sales-order detail shows, for the copy page opened above it. The copy works on the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order/status'
 import { applySalesman, applySupplier, checkRate, cleanAmount, cleanBasis, deadlineParts, firstFailure, namesShop, remarkWithSource, subtotal, wireRecord } from './reviewForm'
 
 describe('input cleaning', () => {

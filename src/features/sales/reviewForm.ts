@@ -3,8 +3,8 @@
 // the order record, so the page only wires them to its controls.
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import type { Order, OrderItem } from '@/common/order/status'
-import { salesmanPick, supplierPick } from '@/features/office/picks'
+import type { Order, OrderItem } from '@/features/order'
+import { salesmanPick, supplierPick } from '@/features/office'
 import type { Rec } from '@/common/rec'
 import { decimalOrZero } from '@/common/money'
 

@@ -1,17 +1,8 @@
 // The seller's sales-order list: its tabs and their filters, the outside sellers' shops, and what
 // one row shows and offers. An action that changes the order shows only when the order's state
 // calls for it and the server's links allow it; an answer without links offers nothing.
-import { andFilter, eqFilter, hasFilter } from '@/api/query'
-import {
-  erpImportable,
-  erpRevocable,
-  offers,
-  pointPricedOnline,
-  pointPricingDone,
-  settlementMethodText,
-  signStatusText,
-  type Order,
-} from '@/common/order/status'
+import { andFilter, eqFilter, hasFilter } from '@/common/query'
+import { erpImportable, erpRevocable, offers, type Order, pointPricedOnline, pointPricingDone, settlementMethodText, signStatusText } from '@/features/order'
 
 export const TABS = ['全部', '待处理', '待确认', '处理中'] as const
 

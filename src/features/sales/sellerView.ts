@@ -1,11 +1,10 @@
 // What the seller's order detail shows of an order: the display values with their fallbacks, the
 // basis of point-priced items, the deposit, which button areas show, and the order share link.
-import { erpImportable, offers, payDeadlineLabel, pointPricedOnline, type Order, type OrderItem } from '@/common/order/status'
-import { contractName, orDash, sharedDetailValues, text } from '@/common/order/detail'
+import { contractName, erpImportable, offers, orDash, type Order, type OrderItem, payDeadlineLabel, pointPricedOnline, sharedDetailValues, text } from '@/features/order'
 import { decimal, money } from '@/common/money'
 import Big from 'big.js'
 
-export { shareLink } from '@/common/order/detail'
+export { shareLink } from '@/features/order'
 
 /** The amount rounded half up to two decimals; "0" when absent, unreadable text as it is. */
 export function twoDecimals(v: unknown): string {

@@ -3,10 +3,9 @@
 // people, the dates, the payment, the amounts and the acts. The page hands in its ERP import dialog
 // and its address picker.
 import { computed, nextTick, reactive, ref, type ComputedRef, type Reactive, type Ref } from 'vue'
-import { orderDetail } from '@/api/order'
-import { plainId } from '@/api/query'
+import { closePositionTable, deliveryMethodTable, feeBearerTable, type Order, orderDetail, type OrderItem, reviewDeliveryMethods, settlementMethodTable } from '@/features/order'
+import { plainId } from '@/common/query'
 import { settled } from '@/common/request'
-import { closePositionTable, feeBearerTable, reviewDeliveryMethods, deliveryMethodTable, settlementMethodTable, type Order, type OrderItem } from '@/common/order/status'
 import { onLoad, onUnload } from '@/kit'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import { remarkWithSource } from './reviewForm'

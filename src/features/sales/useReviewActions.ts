@@ -2,11 +2,10 @@
 // ("拒绝"). A submit that leaves the order in settlement goes on to the ERP import, unless the shop
 // is an outside seller's. Each act is one request per tap.
 import { nextTick, ref, type ComputedRef, type Ref } from 'vue'
-import { orderDetail, orderExamine, orderReject, orderTemporary } from '@/api/order'
+import { type Order, orderDetail, orderExamine, type OrderItem, orderReject, orderTemporary } from '@/features/order'
 import { settled } from '@/common/request'
-import { loadPlatformParameters } from '@/common/platformParams'
+import { loadPlatformParameters } from '@/features/content'
 import { useOneTap } from '@/common/compose'
-import type { Order, OrderItem } from '@/common/order/status'
 import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { toast } from '@/common/toast'
 import { erpState, firstFailure, namesShop, wireRecord } from './reviewForm'

@@ -2,7 +2,7 @@
 // lines themselves, and the subtotal they make.
 import { ref, type ComputedRef, type Ref } from 'vue'
 import { showModal } from '@/kit'
-import type { Order, OrderItem } from '@/common/order/status'
+import type { Order, OrderItem } from '@/features/order'
 import { toast } from '@/common/toast'
 import { checkRate, cleanAmount, cleanBasis, subtotal } from './reviewForm'
 import { put, textOf, typed } from './reviewInput'

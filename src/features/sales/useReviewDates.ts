@@ -2,7 +2,7 @@
 // on an online-priced order, the pricing deadline with its closing type.
 import { ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order'
 import { closeTimeFor, dayText, deadlineParts, deadlineText } from './reviewForm'
 import { typed } from './reviewInput'
 

@@ -1,9 +1,8 @@
 // The payment of a reviewed order: its method and, on an online-priced order paid by acceptance
 // bill or letter of credit, its term in months or days.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getDay, getMonth, getPayType } from '@/api/order'
+import { ACCEPTANCE_BILL, getDay, getMonth, getPayType, LETTERS_OF_CREDIT, type Order } from '@/features/order'
 import { settled } from '@/common/request'
-import { ACCEPTANCE_BILL, LETTERS_OF_CREDIT, type Order } from '@/common/order/status'
 import { dictionaryOptions } from './reviewForm'
 import { typed, type Option } from './reviewInput'
 

@@ -3,11 +3,10 @@
 // list right after it was created. One call at a time.
 import { ref, type Ref } from 'vue'
 import { buildSettings as settings } from '@/common/config/env'
-import { orderCompleted, orderInexamine } from '@/api/order'
-import { withQuery } from '@/api/query'
+import { type Order, orderCompleted, orderInexamine } from '@/features/order'
+import { withQuery } from '@/common/query'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
-import type { Order } from '@/common/order/status'
 import { share } from '@/common/utils/share'
 import { getApp, navigateTo, onBackPress, onShareAppMessage, onUnload, redirectTo, showModal, showToast } from '@/kit'
 import { shareLink } from './sellerView'

@@ -2,11 +2,9 @@
 // vessel to track; which of the bar's buttons it offers. Right after a seller created the order
 // (`isBack`) a success dialog shows.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
-import { orderDetail } from '@/api/order'
-import { plainId } from '@/api/query'
+import { type Order, orderDetail, type OrderItem, readContracts, readHasShip } from '@/features/order'
+import { plainId } from '@/common/query'
 import { settled } from '@/common/request'
-import type { Order, OrderItem } from '@/common/order/status'
-import { readContracts, readHasShip } from '@/common/order/sideReads'
 import { userRole } from '@/common/utils/session'
 import { onUnload } from '@/kit'
 import { buttonAreas, detailButtons, detailValues } from './sellerView'

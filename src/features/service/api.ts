@@ -1,8 +1,8 @@
 // The service-centre calls, one per operation, named as the platform names them. Ids enter paths
 // only percent-encoded (`call` fills them); list filters come built from the tables.
 import { call, callFlat } from '@/common/call'
-import { listQuery } from '@/api/query'
-import { reject } from '@/features/order/api'
+import { listQuery, type RoleRoot } from '@/common/query'
+import { reject } from '@/features/order'
 import * as ops from './ops'
 
 type Id = string | number
@@ -103,4 +103,14 @@ export const serviceCenterApi = {
   viewPricePointer,
   del,
   viewERP,
+}
+
+/** The first field values of a new application, as the simulated side fills them in. */
+export function serviceCentersInit(role: RoleRoot) {
+  return call(ops.serviceCentersInit, { params: { role }, body: {} })
+}
+
+/** The suppliers that offer the service type; their rows under `data`. */
+export function serviceCentersSupplierSearch(role: RoleRoot, query: { serviceType: string }) {
+  return call(ops.serviceCentersSupplierSearch, { params: { role }, query: { serviceType: query.serviceType } })
 }

@@ -18,6 +18,9 @@ export const createServiceApply = op('POST', 'member/api/serviceCenters', Servic
 export const sign = op('POST', 'member/api/serviceCenters/:id/sign', AddressShape)
 export const cancel = op('POST', 'member/api/serviceCenters/:id/cancel', done)
 export const detail = op('GET', ':role/api/serviceCenters/:id', ServiceCenterShape, BOTH)
+// the same, under the role the member acts in (the simulated market's applications)
+export const serviceCentersInit = op('POST', ':role/api/serviceCenters/initData', ServiceCenterShape, BOTH)
+export const serviceCentersSupplierSearch = op('GET', ':role/api/serviceCenters/getSupplierList', SupplierListShape, BOTH)
 export const activate = op('POST', 'seller/api/serviceCenters/:id/activate', done)
 export const inactivate = op('POST', 'seller/api/serviceCenters/:id/inactivate', done)
 export const audit = op('POST', 'seller/api/serviceCenters/:id/audit', done)
@@ -27,6 +30,8 @@ export const del = op('DELETE', 'member/api/serviceCenters/:id', done)
 export const viewERP = op('POST', 'member/api/serviceCenters/:id/viewSignPdf', AddressShape)
 
 export const serviceCenterOps = {
+  serviceCentersInit,
+  serviceCentersSupplierSearch,
   initData,
   buyerMeta,
   sellerMeta,

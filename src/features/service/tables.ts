@@ -1,20 +1,11 @@
 // The codes of service-centre applications and what every page shows for them: the status colours,
 // the list's tabs per side, the known platforms and types, and the areas that send a member to the
 // application with the platform and type fixed.
-import { eqFilter, inFilter } from '@/api/query'
+import { eqFilter, inFilter } from '@/common/query'
 
 export type Side = 'buyer' | 'seller'
 
-/** Status code → the colour its label shows in. */
-export const STATUS_COLOURS: Record<string, string> = {
-  CREATED: '#F75559',
-  TO_BE_REVIEWED: '#FF9A38',
-  ACTIVATED: '#0FB87F',
-  REJECTED: '#EF181E',
-  GRANTING: '#3165C8FF',
-  INACTIVATE: '#EF181EFF',
-  CANCEL: '#999999FF',
-}
+export { STATUS_COLOURS } from './types'
 
 /** The list's tabs with the filter each side sends under them. */
 export const SERVICE_TABS: readonly { text: string; filter: Record<Side, string> }[] = [

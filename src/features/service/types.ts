@@ -2,6 +2,17 @@
 // supplier rows that an application is made against.
 import { anyRec, id, rec, text, v, type Shape } from '@/common/schema'
 
+/** Status code → the colour its label shows in. */
+export const STATUS_COLOURS: Record<string, string> = {
+  CREATED: '#F75559',
+  TO_BE_REVIEWED: '#FF9A38',
+  ACTIVATED: '#0FB87F',
+  REJECTED: '#EF181E',
+  GRANTING: '#3165C8FF',
+  INACTIVATE: '#EF181EFF',
+  CANCEL: '#999999FF',
+}
+
 export const SERVICE_CENTERS = 'b2b:serviceCenters'
 
 const company = v.nullish(rec({ id: v.nullish(id), tenantName: text }))

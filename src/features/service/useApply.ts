@@ -2,13 +2,13 @@
 // member here fixes them through `params`), the app fills in the company and the applicant, picks
 // the supplier that offers the service, files the application and leads to its agreement.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, readKey } from '@/common/keys'
 import { webView } from '@/common/webView'
 import { getApp, navigateBack, onUnload, redirectTo } from '@/kit'
-import { serviceCentersInit, serviceCentersSupplierSearch, type RoleWord } from '@/features/simulation/api'
-import { buyerMeta, createServiceApply, initData, searchSupplier, sign } from './api'
+import type { RoleRoot } from '@/common/query'
+import { buyerMeta, createServiceApply, initData, searchSupplier, serviceCentersInit, serviceCentersSupplierSearch, sign } from './api'
 import { labelMap, parseApplyParams, typesOf, type LabelMap, type PageFrom } from './tables'
 import type { ServiceCenter, SupplierRow } from './types'
 import { LIST_ROUTE } from './useServiceList'
@@ -48,7 +48,7 @@ export function useApply() {
   const suppliers = ref<SupplierRow[]>([])
   const showSupplier = ref(false)
   const pageFrom = ref<PageFrom | null>(null)
-  let roleWord: RoleWord = 'member'
+  let roleWord: RoleRoot = 'member'
   const createdId = ref('')
   const signing = ref(false)
   const supplierReads = newest()

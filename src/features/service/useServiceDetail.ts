@@ -1,7 +1,7 @@
 // One service application with the label maps the list handed over; the supplier stops or
 // restarts an opened service, as the record's links allow.
 import { reactive, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { showToast } from '@/kit'

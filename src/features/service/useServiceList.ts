@@ -2,18 +2,19 @@
 // delete, sign, cancel and agreement file, the seller's incoming ones with the audit pop-up. The
 // list reads again from the first page on every show, after a delete or cancel, and whenever the
 // audit pop-up closes.
-import { computed, reactive, ref } from 'vue'
-import { listQuery, plainId } from '@/api/query'
+import { computed, reactive, ref, type Ref } from 'vue'
+import { listQuery, plainId } from '@/common/query'
 import { call } from '@/common/call'
-import { useKeyedTap, useOneTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { useKeyedTap } from '@/common/compose'
+import { usePagedOp, type PagedList, type RowOf } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'
 import { webView } from '@/common/webView'
 import { getApp, navigateTo, onLoad, onShow, pageScrollTo, showModal, usePageTitle } from '@/kit'
-import { audit, buyerMeta, cancel, del, sign, viewERP } from './api'
+import { buyerMeta, cancel, del, sign, viewERP } from './api'
 import * as serviceOps from './ops'
 import { labelMap, SERVICE_TABS, sideOf, type LabelMap, type Side } from './tables'
 import type { ServiceCenter } from './types'
+import { useServiceAudit, type UseServiceAuditReturn } from './useServiceAudit'
 
 export const LIST_ROUTE = '/subPages/mine/serviceRequest/index'
 export const DETAIL_ROUTE = '/subPages/mine/serviceRequest/detail/index'
@@ -27,7 +28,29 @@ export function detailRoute(id: string, maps: { status: LabelMap; serviceTypes: 
   return `${DETAIL_ROUTE}?id=${encodeURIComponent(id)}&status=${q(maps.status)}&serviceTypes=${q(maps.serviceTypes)}&servicePlatforms=${q(maps.servicePlatforms)}`
 }
 
-export function useServiceList() {
+type ServicePager = PagedList<RowOf<typeof serviceOps.buyerSearch>>
+
+export interface UseServiceListReturn {
+  /** the acting side, none for a role that is neither */
+  side: Ref<Side | null>
+  maps: { status: LabelMap; serviceTypes: LabelMap; servicePlatforms: LabelMap }
+  tabs: { text: string }[]
+  tabIndex: Ref<number>
+  list: ServicePager
+  rows: ServicePager['rows']
+  chooseTab(i: number): void
+  more(): Promise<unknown>
+  reload(): Promise<unknown>
+  open(row: ServiceCenter): void
+  remove(row: ServiceCenter): Promise<void>
+  revoke(row: ServiceCenter): Promise<void>
+  startSigning(row: ServiceCenter): Promise<void>
+  openAgreement(row: ServiceCenter): Promise<void>
+  /** the seller's audit pop-up and the refusal after it */
+  audit: UseServiceAuditReturn
+}
+
+export function useServiceList(): UseServiceListReturn {
   const side = ref<Side | null>(null)
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap, servicePlatforms: {} as LabelMap })
   const tabIndex = ref(0)
@@ -105,40 +128,7 @@ export function useServiceList() {
     if (outcome?.status === 'ok' && outcome.value.data) webView(outcome.value.data, {}, { routerType: 1, title: '查看文件' })
   }
 
-  // ---- the audit pop-up and the refusal pop-up after it ----
-  const review = reactive({ row: null as ServiceCenter | null, shown: false, refusing: false, refuseId: '' })
-  const passing = useOneTap()
-
-  function startAudit(row: ServiceCenter) {
-    review.row = row
-    review.shown = true
-  }
-
-  function closeAudit() {
-    review.shown = false
-    void reload()
-  }
-
-  async function pass() {
-    const id = plainId(review.row?.id)
-    if (!id) return
-    const outcome = await passing.run(() => audit(id))
-    if (outcome?.status === 'ok') closeAudit()
-  }
-
-  function refuse() {
-    const id = plainId(review.row?.id)
-    if (!id) return
-    review.shown = false
-    review.refuseId = id
-    review.refusing = true
-  }
-
-  // the refusal pop-up closed, sent or dismissed: the audit closes with it
-  function refusalClosed() {
-    review.refusing = false
-    closeAudit()
-  }
+  const audit = useServiceAudit(reload)
 
   return {
     side,
@@ -155,12 +145,6 @@ export function useServiceList() {
     revoke,
     startSigning,
     openAgreement,
-    review,
-    passing: passing.busy,
-    startAudit,
-    closeAudit,
-    pass,
-    refuse,
-    refusalClosed,
+    audit,
   }
 }

@@ -3,11 +3,10 @@
 import { call } from '@/common/call'
 import type { Data, RequestOptions } from '@/common/request'
 import env from '@/common/config/env'
-import { orderedQuery } from '@/api/query'
+import { orderedQuery } from '@/common/query'
 import * as ops from './ops'
 import type { ProtectedFields } from './types'
-
-export { loginState } from './startApi'
+import type { AppleSignInArg, PhoneCodeBody, WeChatCodeArg } from '@/features/account'
 
 const operatorTenant = () => env['operatorCorpUin-MEMBER']
 const memberAuth = () => ({ authCategory: 'MEMBER', authTenantId: operatorTenant() })
@@ -41,10 +40,6 @@ export function loginByPhone(body: PhoneLoginBody) {
   return call(ops.phoneLogin, { query: memberAuth(), body: data })
 }
 
-export interface PhoneCodeBody extends Data, ProtectedFields {
-  phone: string
-}
-
 export function getCodeByPhone(body: PhoneCodeBody) {
   return call(ops.loginCode, { query: { authTenantId: operatorTenant() }, body })
 }
@@ -53,16 +48,8 @@ export function getRegisterPhone(phone: string) {
   return call(ops.phoneExists, { params: { phone } })
 }
 
-export interface WeChatCodeArg {
-  data: { code: string }
-}
-
 export function goWeChatLogin(arg: WeChatCodeArg) {
   return call(ops.wechatLogin, { query: { ...memberAuth(), code: arg.data.code }, options: { noMessage: true } })
-}
-
-export interface AppleSignInArg {
-  data: { identityToken: string; authorizationCode: string } & Data
 }
 
 export function goIOSLogin(arg: AppleSignInArg) {
@@ -87,6 +74,8 @@ export function wechatAuthorizedUser(query: WechatAuthorizedQuery, options: Requ
 export function goMiniRegist(query: { openId: string; sub?: string; company?: string }) {
   return call(ops.miniRegister, { query: { openId: query.openId, sub: query.sub ?? '', company: query.company ?? '' } })
 }
+
+export { loginState } from '@/common/loginState'
 
 export function getAllDist() {
   return call(ops.dictionaries, { query: { mode: 'detailMode' } })

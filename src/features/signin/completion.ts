@@ -9,12 +9,10 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { getApp, getSystemInfoSync, hideLoading, lookupRoute, navigateTo, push, reLaunch, splitUrl, switchTab, type NavResult } from '@/kit'
-import { putMembersSelf } from '@/features/company/api'
+import { type CompanyRecord, getCompanySelf, getSelf, nowUserSelf, putMembersSelf } from '@/features/account'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeJson, writeKey, type Json } from '@/common/keys'
-import { getCompanySelf, getSelf, nowUserSelf } from '@/features/account/api'
-import type { CompanyRecord } from '@/features/account/types'
 import { corpTenant, deviceRecords, getAllDist, loginState } from './api'
 import type { BindingCorpTenant } from './types'
 import type { Rec } from '@/common/rec'
@@ -346,7 +344,24 @@ export async function selectCompany(
  * The company choice of a page: the list, the flow and the popup, with the busy flag `isClick`
  * that keeps a second tap from starting a second completion.
  */
-export function useCompanyChoice(variant: CompletionVariant = 'login', options: CompletionOptions = {}) {
+export interface CompanyChoiceState {
+  bindingCompanyList: BindingCorpTenant[]
+  /** the companies the popup offers */
+  companies: BindingCorpTenant[]
+  flowId: string
+  driHeight: string
+  readonly isClick: boolean
+  visible: boolean
+}
+
+export interface CompanyChoice {
+  state: CompanyChoiceState
+  offer(err: LoginError | undefined): Promise<'popup' | 'none' | ChoiceOutcome | 'ignored'>
+  selectCompany(company: BindingCorpTenant): Promise<ChoiceOutcome | 'ignored'>
+  close(): void
+}
+
+export function useCompanyChoice(variant: CompletionVariant = 'login', options: CompletionOptions = {}): CompanyChoice {
   const tap = useOneTap()
   const state = reactive({
     bindingCompanyList: [] as BindingCorpTenant[],
@@ -392,4 +407,3 @@ export function useCompanyChoice(variant: CompletionVariant = 'login', options: 
   return { state, offer, selectCompany: choose, close }
 }
 
-export type CompanyChoice = ReturnType<typeof useCompanyChoice>

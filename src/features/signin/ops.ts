@@ -1,12 +1,9 @@
 // The sign-in's server operations, shared with the sandbox: logins, codes, the login state, the
 // continuations with a chosen company, and the passwords.
 import { op } from '@/common/op'
+import { loginState } from '@/common/sessionOps'
 import { anyRec, done } from '@/common/schema'
 import { DistShape, ExistsShape, NonceShape, ResultShape, TokenShape } from './types'
-// the first script's operation is declared apart, and belongs to the area all the same
-import { loginState } from './startOps'
-
-export { loginState }
 
 export const nonce = op('GET', 'api/auth/login/passwd/nonce2', NonceShape)
 export const passwordLogin = op('POST', 'api/auth/login/passwd/app', TokenShape)

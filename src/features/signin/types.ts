@@ -13,8 +13,7 @@ export type ResultAnswer = Shape<typeof ResultShape>
 /** Whether a number is registered already: `v` is true then. */
 export const ExistsShape = rec({ v: flag })
 
-// the login state, which the start asks, is declared apart
-export { LoginStateShape, type LoginState } from './startTypes'
+export { LoginStateShape, type LoginState } from '@/common/sessionOps'
 
 /** The dictionaries of the member record, stored as `allDist`. */
 export const DistShape = rec({ properties: maybe(v.unknown()) })
@@ -31,10 +30,4 @@ export interface BindingCorpTenant {
 
 export const BindingCorpTenantShape = rec({ id, name: text, personal: maybe(v.boolean()) })
 
-/** The fields with which a password, phone number or mail address is sent protected. */
-export interface ProtectedFields {
-  encryptContent: string
-  encryptIv: string
-  contentDigest: string
-  digestVersion: string
-}
+export type { ProtectedFields } from '@/common/protectedFields'

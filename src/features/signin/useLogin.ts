@@ -1,19 +1,57 @@
 // The login page's ways in: password, SMS code (which registers unknown numbers), WeChat and
 // Apple. Each way sends one authentication call; a token goes to the login completion, a
 // company-choice answer to the company popup, an unbound WeChat or Apple account to registration.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { apple, getSystemInfoSync, hideLoading, showLoading, showModal, wechat } from '@/kit'
-import { protectValue } from '@/common/protect'
+import { protectValue } from '@/features/signin/protect'
 import { settled } from '@/common/request'
-import { info } from '@/common/upgrade'
+import { info } from '@/features/content'
 import { goIOSLogin, goWeChatLogin, gologin, loginByPhone } from './api'
-import { doLogin as complete, loginError, useCompanyChoice, type BindingCorpTenant } from './completion'
+import { doLogin as complete, loginError, useCompanyChoice, type BindingCorpTenant, type CompanyChoice } from './completion'
 import { SERVICE_PHONE, hasChinese, regist, CHOOSE_COMPANY, WECHAT_NOT_BOUND, APPLE_NOT_BOUND } from './login'
 import { checkPolicy as consentGiven, locked as lockedRun, requestSmsCode } from './signup'
 import type { TokenAnswer } from './types'
 import { toast } from '@/common/toast'
 
-export function useLogin() {
+export interface LoginFields {
+  /** 0 the password form, 1 the SMS code form */
+  navIndex: Ref<number>
+  account: Ref<string>
+  password: Ref<string>
+  /** the password is masked */
+  passwordFlag: Ref<boolean>
+  mobile: Ref<string>
+  validateCode: Ref<string>
+  /** '1' once the agreements are ticked */
+  radioValue: Ref<string>
+}
+
+export interface LoginDevice {
+  versionCode: Ref<string>
+  ifInstallWX: Ref<boolean>
+  appleLoginLogo: Ref<boolean>
+}
+
+export interface UseLoginReturn {
+  /** what the two forms hold */
+  fields: LoginFields
+  /** what the device offers: its version, WeChat, Apple sign-in */
+  device: LoginDevice
+  busy: Ref<boolean>
+  choice: CompanyChoice
+  mainText: ComputedRef<string>
+  load(): void
+  mounted(): void
+  toggleConsent(): void
+  login(): void
+  doLogin(answer: unknown): ReturnType<typeof complete>
+  getValidateCode(): Promise<boolean>
+  wxLoginByAuth(): void
+  appleUserLogin(): void
+  selectCompany(company: BindingCorpTenant): ReturnType<CompanyChoice['selectCompany']>
+}
+
+export function useLogin(): UseLoginReturn {
   const navIndex = ref(1)
   const account = ref('')
   const password = ref('')
@@ -172,16 +210,8 @@ export function useLogin() {
   }
 
   return {
-    navIndex,
-    account,
-    password,
-    passwordFlag,
-    mobile,
-    validateCode,
-    radioValue,
-    versionCode,
-    ifInstallWX,
-    appleLoginLogo,
+    fields: { navIndex, account, password, passwordFlag, mobile, validateCode, radioValue },
+    device: { versionCode, ifInstallWX, appleLoginLogo },
     busy,
     choice,
     mainText,

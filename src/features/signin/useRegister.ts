@@ -2,7 +2,7 @@
 // Apple sign-in the server could not match) the same form binds a number to that identity.
 // Either way the user is signed in at once.
 import { computed, reactive, ref } from 'vue'
-import { protectValue } from '@/common/protect'
+import { protectValue } from '@/features/signin/protect'
 import { checkPhone } from '@/common/utils'
 import { getRegisterPhone, loginByPhone, type PhoneLoginBody } from './api'
 import { doLogin, loginError, useCompanyChoice } from './completion'

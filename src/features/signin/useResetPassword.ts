@@ -1,7 +1,7 @@
 // Password reset by the account's mobile number and an SMS code; back to the login page after.
 import { reactive, ref } from 'vue'
 import { navigateBack } from '@/kit'
-import { protectValue } from '@/common/protect'
+import { protectValue } from '@/features/signin/protect'
 import { resetPasswordByPhone } from './api'
 import { locked, refuse, requestSmsCode } from './signup'
 import { toast } from '@/common/toast'

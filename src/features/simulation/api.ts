@@ -2,7 +2,7 @@
 // stored identity by `roleWord`.
 import { call } from '@/common/call'
 import { readKey } from '@/common/keys'
-import { buyerSearch, sellerSearch } from '@/features/service/ops'
+import { buyerSearch, sellerSearch } from '@/features/service'
 import * as ops from './ops'
 
 export type RoleWord = 'member' | 'seller'
@@ -11,16 +11,6 @@ type Query = Record<string, string | number | boolean>
 /** "seller" for a member acting as seller, "member" for every other identity, none included. */
 export function roleWord(): RoleWord {
   return readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
-}
-
-/** The first field values of a new application, as the simulated side fills them in. */
-export function serviceCentersInit(role: RoleWord) {
-  return call(ops.serviceCentersInit, { params: { role }, body: {} })
-}
-
-/** The suppliers that offer the service type; their rows under `data`. */
-export function serviceCentersSupplierSearch(role: RoleWord, query: { serviceType: string }) {
-  return call(ops.serviceCentersSupplierSearch, { params: { role }, query: { serviceType: query.serviceType } })
 }
 
 export function serviceCentersSearch(role: RoleWord, query: Query) {

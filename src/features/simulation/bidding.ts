@@ -3,8 +3,7 @@
 // texts. The bidding rule itself is auction/bidRule, shared with the live auction.
 import { money } from '@/common/money'
 import { transformTimestamp } from '@/common/utils/dates'
-import type { BidLine } from '@/features/auction/bidding'
-import { totalRefusal } from '@/features/auction/bidRule'
+import { type BidLine, totalRefusal } from '@/features/auction'
 import type { EntryRecord, Listing } from './types'
 
 /** Bids and sign-ups of a listing; the bids newest first, each with its maker's sign-up number. */

@@ -10,15 +10,11 @@ import {
   OrderShape,
   ReceiptListShape,
   RecordListShape,
-  ServiceCenterShape,
   SessionListShape,
-  SupplierListShape,
 } from './types'
 
 const BOTH = ['member', 'seller'] as const
 
-export const serviceCentersInit = op('POST', ':role/api/serviceCenters/initData', ServiceCenterShape, BOTH)
-export const serviceCentersSupplierSearch = op('GET', ':role/api/serviceCenters/getSupplierList', SupplierListShape, BOTH)
 
 export const listingsSearch = op('GET', ':role/api/mimicBidListeds/search', ListingListShape, BOTH)
 export const listingsShopSearch = op('GET', ':role/api/mimicBidListeds/shopListSearch', ListingListShape, BOTH)
@@ -40,8 +36,6 @@ export const setReminderFlag = op('POST', ':role/api/mimicCompanies/:id/setRemin
 export const deliveriesSearch = op('GET', ':role/api/mimicDeliveries/search', DeliveryListShape, BOTH)
 
 export const simulationOps = {
-  serviceCentersInit,
-  serviceCentersSupplierSearch,
   listingsSearch,
   listingsShopSearch,
   listingById,

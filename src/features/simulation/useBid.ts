@@ -2,7 +2,7 @@
 // server's newest bid, the bid, and the way back to the refreshed detail.
 import { reactive } from 'vue'
 import { navigateBack, onLoad, showModal, showToast } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap } from '@/common/compose'

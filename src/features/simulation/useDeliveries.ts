@@ -1,7 +1,7 @@
 // The delivery notes of a shipped practice order.
 import { reactive } from 'vue'
 import { onLoad } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { mimicDeliveriesSearch, roleWord } from './api'
 import { DELIVERIES } from './types'

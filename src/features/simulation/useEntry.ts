@@ -2,7 +2,7 @@
 // notice.
 import { reactive } from 'vue'
 import { hideLoading, navigateTo, onLoad, onShow, reLaunch, showLoading } from '@/kit'
-import { eqFilter } from '@/api/query'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, readKey, writeJson, writeKey } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
@@ -10,7 +10,7 @@ import { mimicCompaniesSearch, roleWord, serviceCentersSearch, setReminderFlag, 
 import { ROUTES } from './settings'
 import { ICONS } from './icons'
 import { COMPANIES, type Company } from './types'
-import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service/types'
+import { SERVICE_CENTERS, type ServiceCenter } from '@/features/service'
 import { toast } from '@/common/toast'
 
 const memberId = () => String(readJson('userInfo')?.id ?? '')

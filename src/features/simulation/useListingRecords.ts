@@ -2,7 +2,7 @@
 // by outcome, and its bids (perhaps of one company), each bid with its bidder's sign-up number.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/kit'
-import { eqFilter, hasFilter } from '@/api/query'
+import { eqFilter, hasFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { usePagedOp, type Paging } from '@/common/pagedOp'
 import { mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'

@@ -1,111 +1,23 @@
-// The seller's practice listings: the list by state with its search and the depot popup, the
-// listing form with its derived totals, deposit and checks, and the receipt chooser that hands
-// its choice back to the form.
+// The seller's practice listing form: its derived totals, deposit and checks, and the receipts
+// the chooser hands back to it.
 import { reactive, watch } from 'vue'
 import dayjs from 'dayjs'
-import { navigateBack, navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
-import { eqFilter, hasFilter } from '@/api/query'
+import { navigateBack, navigateTo, onLoad } from '@/kit'
+import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { money } from '@/common/money'
-import { calcMargin } from '@/features/auction/ops'
+import { calcMargin } from '@/features/auction'
 import { call } from '@/common/call'
 import type { UploadEntry } from '@/components/uploadImg/pick'
-import { mimicBidListedsAdd, mimicBidListedsInit, mimicBidListedsSearch, mimicBidSessionsSearch, mimicCompaniesSearch, mimicWarehouseReceiptsSearch, roleWord, type RoleWord } from './api'
+import { mimicBidListedsAdd, mimicBidListedsInit, mimicBidSessionsSearch, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { receiptChoice } from './handoffs'
 import { ROUTES } from './settings'
-import { COMPANIES, LISTINGS, RECEIPTS, SESSIONS, type Listing, type Receipt, type Session } from './types'
+import { COMPANIES, SESSIONS, type Receipt, type Session } from './types'
 import { toast } from '@/common/toast'
 
-const accountId = () => String(readJson('userInfo')?.user?.id ?? '')
-
-export const DEPOTS = [
-  { value: 'NBZJC', text: '宁波纸浆仓' },
-  { value: 'ZJQDKHWZK', text: '青岛纸业物资库' },
-  { value: 'JFCK', text: '上海江丰仓库' },
-  { value: 'YNYJGCK', text: '云南工厂仓库' },
-]
-
-export const LISTING_TABS = [
-  { label: '全部', status: '' },
-  { label: '待审核', status: 'AUDIT' },
-  { label: '已驳回', status: 'REJECTED' },
-  { label: '报名中', status: 'SIGN_UP' },
-  { label: '拍卖中', status: 'BIDDING' },
-  { label: '已结束', status: 'FINISH' },
-]
-export const SELLER_STATUS: Record<string, string> = { AUDIT: '待审核', REJECTED: '已驳回', SIGN_UP: '报名中', BIDDING: '拍卖中', FINISH: '已结束', REVOKE: '已取消' }
-
-/** The owner's listings, searched by code or title as plain text, in one state or all. */
-export function listingFilter(owner: string, search: string, status: string): string {
-  const parts = [eqFilter('createdBy.id', owner)]
-  if (search) parts.push(`(${hasFilter('code', search)} or ${hasFilter('productFullName', search)})`)
-  if (status) parts.push(eqFilter('status', status))
-  return parts.join(' and ')
-}
-
-export function usePublishList() {
-  const state = reactive({ type: 'member' as RoleWord, searchInput: '', status: '', tab: 0, page: 0, totalPages: 0, rows: [] as Listing[], isEnd: false, depotOpen: false, shopCode: '' })
-
-  async function load(append: boolean) {
-    if (append) showLoading({ title: '加载中' })
-    state.isEnd = false
-    try {
-      const answer = await mimicBidListedsSearch(state.type, { filter: listingFilter(accountId(), state.searchInput, state.status), sort: 'publishTime desc', page: state.page, size: 10, select: '', distinct: 'N' })
-      const rows = embedded<Listing>(answer, LISTINGS)
-      state.totalPages = Number(answer.page?.totalPages ?? 0)
-      state.rows = append ? [...state.rows, ...rows] : rows
-    } catch {
-      // the list stays
-    } finally {
-      state.isEnd = true
-      if (append) hideLoading()
-    }
-  }
-  const restart = () => {
-    state.totalPages = 1
-    state.page = 0
-    state.rows = []
-    void load(false)
-  }
-
-  onLoad(() => (state.type = roleWord()))
-  onShow(() => {
-    state.page = 0
-    void load(false)
-  })
-  onReachBottom(() => {
-    if (state.page + 1 > state.totalPages) return toast('已经到底了')
-    state.page += 1
-    void load(true)
-  })
-
-  return {
-    state,
-    chooseTab(i: number) {
-      state.tab = i
-      state.status = LISTING_TABS[i]?.status ?? ''
-      restart()
-    },
-    search(text: string) {
-      state.searchInput = text
-      restart()
-    },
-    openDepots() {
-      state.shopCode = ''
-      state.depotOpen = true
-    },
-    confirmDepot() {
-      const depot = DEPOTS.find((d) => d.value === state.shopCode)
-      if (!depot) return toast('请选择仓库', { icon: 'error' })
-      state.depotOpen = false
-      void navigateTo({ url: `${ROUTES.publishAdd}?shopCode=${depot.value}&shopName=${encodeURIComponent(depot.text)}` })
-    },
-    openDetail: (l: Listing) => void navigateTo({ url: `${ROUTES.publishDetail}?id=${encodeURIComponent(String(l.id ?? ''))}` }),
-    openSigns: (l: Listing) => void navigateTo({ url: `${ROUTES.signRecords}?bideCode=${encodeURIComponent(String(l.code ?? ''))}` }),
-  }
-}
+export const accountId = (): string => String(readJson('userInfo')?.user?.id ?? '')
 
 /** The receipts' total weight: a number when whole, else a text with six decimals. */
 export function weightOf(list: Receipt[]): number | string {
@@ -156,18 +68,43 @@ export function formRefusal(f: ListingForm, receipts: number): string {
 
 const slashTime = (t: unknown) => dayjs(String(t ?? '')).format('YYYY/MM/DD HH:mm:ss')
 
-export function useListingForm() {
-  const state = reactive({
-    type: 'member' as RoleWord,
+export interface SellerListingState {
+  type: RoleWord
+  form: ListingForm
+  depot: { code: string; name: string }
+  tableData: Receipt[]
+  totalWeight: number | string
+  sessions: Session[]
+  sessionValue: string
+  receiveAccountName: string
+  defaultImages: UploadEntry[]
+  uploadList: Array<{ attachmentInfo: UploadEntry }>
+}
+
+export interface UseSellerListingFormReturn {
+  state: SellerListingState
+  chooseSession(id: string): void
+  openChooser(): void
+  save(): Promise<unknown> | void
+  saveTap: ReturnType<typeof useOneTap>
+  deposit(): Promise<void>
+  onPictures(list: UploadEntry[]): void
+  cancel(): void
+  setBoDataSelect(list: Receipt[]): void
+}
+
+export function useListingForm(): UseSellerListingFormReturn {
+  const state = reactive<SellerListingState>({
+    type: 'member',
     form: { code: null, productFullName: null, startingPrice: null, fixedAmount: null, stepPrice: null, finishMinute: null, publishTime: 'string', rangeTime: null, status: null, entryMimicBidSession: {}, entrtyMimicWarehouseRegisterInfo: {}, entrtyMimicBidRecord: null, remark: null } as ListingForm,
     depot: { code: '', name: '' },
-    tableData: [] as Receipt[],
-    totalWeight: 0 as number | string,
-    sessions: [] as Session[],
+    tableData: [],
+    totalWeight: 0,
+    sessions: [],
     sessionValue: '',
     receiveAccountName: '',
-    defaultImages: [] as UploadEntry[],
-    uploadList: [] as Array<{ attachmentInfo: UploadEntry }>,
+    defaultImages: [],
+    uploadList: [],
   })
   const saveTap = useOneTap()
 
@@ -292,64 +229,4 @@ export function useListingForm() {
   }
 
   return { state, chooseSession, openChooser, save, saveTap, deposit, onPictures, cancel, setBoDataSelect }
-}
-
-function paramOf(v: unknown): { flag?: unknown; warehouseMimicInfoCode?: string; wareList?: Receipt[] } {
-  if (v && typeof v === 'object') return v as ReturnType<typeof paramOf>
-  try {
-    return JSON.parse(decodeURIComponent(String(v ?? ''))) as ReturnType<typeof paramOf>
-  } catch {
-    try {
-      return JSON.parse(String(v ?? '')) as ReturnType<typeof paramOf>
-    } catch {
-      return {}
-    }
-  }
-}
-
-export function useReceiptChooser() {
-  const state = reactive({ type: 'member' as RoleWord, btnShow: false, code: '', earlier: [] as Receipt[], tableData: [] as Receipt[], selected: [] as number[], page: 0, totalPages: 0, loadState: 'more' as 'more' | 'noMore' })
-
-  async function load(append: boolean) {
-    try {
-      const a = await mimicWarehouseReceiptsSearch(state.type, { filter: eqFilter('warehouseCode', state.code), sort: 'createdTime desc', page: state.page, size: 20, select: '', distinct: 'N' })
-      state.totalPages = Number(a.page?.totalPages ?? 0)
-      const rows = embedded<Receipt>(a, RECEIPTS)
-      state.tableData = append ? [...state.tableData, ...rows] : rows
-      state.loadState = state.totalPages > state.page + 1 ? 'more' : 'noMore'
-      for (const r of state.earlier) {
-        const i = state.tableData.findIndex((x) => String(x.id) === String(r.id))
-        if (i >= 0 && !state.selected.includes(i)) state.selected.push(i)
-      }
-    } catch {
-      // the table stays
-    }
-  }
-
-  onLoad((query) => {
-    state.type = roleWord()
-    const p = paramOf(query.param)
-    state.btnShow = p.flag === true
-    state.code = String(p.warehouseMimicInfoCode ?? '')
-    state.earlier = Array.isArray(p.wareList) ? p.wareList : []
-    void load(false)
-  })
-  onReachBottom(() => {
-    if (state.page + 1 > state.totalPages) return toast('已经到底了')
-    state.page += 1
-    void load(true)
-  })
-
-  function toggle(i: number) {
-    state.selected = state.selected.includes(i) ? state.selected.filter((x) => x !== i) : [...state.selected, i]
-  }
-
-  function confirm() {
-    const rows = state.selected.map((i) => state.tableData[i]).filter(Boolean)
-    if (!rows.length) return toast('请选择库存单')
-    receiptChoice.below()?.(rows)
-    void navigateBack({ delta: 1 })
-  }
-
-  return { state, toggle, confirm }
 }

@@ -3,7 +3,7 @@
 // the next call whichever screen makes it. Ids enter paths percent-encoded (`call` fills them);
 // the companies' numbers enter the option filters bare only when they are plain decimal ids.
 import { call } from '@/common/call'
-import { orderedQuery, plainDecimalId, type QueryValue } from '@/api/query'
+import { orderedQuery, plainDecimalId, type QueryValue } from '@/common/query'
 import { userRole, type RoleWord } from '@/common/utils/session'
 import * as ops from './ops'
 

@@ -1,7 +1,7 @@
 // The four order confirmation pages: the futures one reads a swap order and confirms it; the other
 // three are sample forms of their mode whose 保存 only checks the required fields.
 import { reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, usePageTitle } from '@/kit'
 import { swapOrderAction } from './api'

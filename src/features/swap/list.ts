@@ -1,6 +1,6 @@
 // The member's swap list without its screen: the four kinds, the filter of a search, the rows as
 // the cards show them and the cards' button rules, and where a tapped button leads.
-import { hasFilter } from '@/api/query'
+import { hasFilter } from '@/common/query'
 import { getBarterList, getSwapOrdersList, getSwapPurchaseOrdersList, getSwapSaleOrdersList, type ListQuery } from './api'
 import { getSwapApplyStatusName, getSwapModeName, modeRoute, orderRoute, PICKUP_ROUTE, swapTables, type CardButton, type CardColumn, type TabRow } from './tables'
 import { SWAP_APPLIES, SWAP_ORDERS, SWAP_PURCHASE_ORDERS, SWAP_SALE_ORDERS } from './types'

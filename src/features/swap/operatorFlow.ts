@@ -1,7 +1,7 @@
 // What every operator action page does after a success: the toast, and 500 ms later back one page
 // where the page then on top (the list, when it opened the page) searches again from its first page.
 import { navigateBack, showToast } from '@/kit'
-import { useLater } from '@/features/pickup/later'
+import { useLater } from '@/features/pickup'
 import { swapList } from './handoffs'
 
 export function useBackAndSearch() {

@@ -3,7 +3,7 @@
 // the form edits them and as they go back to the server.
 import Big from 'big.js'
 import { toRaw } from 'vue'
-import { quote } from '@/api/query'
+import { quote } from '@/common/query'
 import type { Rec } from '@/common/rec'
 import { decimalOrZero } from '@/common/money'
 

@@ -1,14 +1,20 @@
 // An application of one mode, read-only: what the member applied for and what the operator filled
 // in on the sale side; its swap order number opens the order once there is one.
-import { reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { reactive, ref, type Ref } from 'vue'
+import { plainId } from '@/common/query'
 import { onLoad } from '@/kit'
 import { barterAction } from './api'
 import { relabelContract, swapSections } from './orderSections'
 import type { Rec } from '@/common/rec'
 import type { SwapMode } from './tables'
 
-export function useApplyDetail(mode: SwapMode) {
+export interface UseSwapApplyDetailReturn {
+  cardList: ReturnType<typeof swapSections>
+  boData: Ref<Rec>
+  state: Ref<'loading' | 'ready' | 'empty'>
+}
+
+export function useApplyDetail(mode: SwapMode): UseSwapApplyDetailReturn {
   const cardList = reactive(swapSections(mode, 'detail'))
   const boData = ref<Rec>({})
   const state = ref<'loading' | 'ready' | 'empty'>('loading')

@@ -3,7 +3,7 @@
 // submit with the settlement and date rule, one request per tap and the list refreshed behind it.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { embedded, useOneTap } from '@/common/compose'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { navigateBack, showToast } from '@/kit'
 import { barterAction, getClientFormals, getDestinationPortMaintains, getInitData, getSiteTraders, getSwapBaseItems, getWareHouses, swapEdit, swapSubmit } from './api'
 import { buildApply, dayOf, MODE_FORMS, settlementRefusal, type FormOptions } from './applyForms'

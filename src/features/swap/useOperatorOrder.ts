@@ -3,7 +3,7 @@
 // or viewing (导入ERP, 撤回导入ERP, 订单回退, 取消订单 by the order's status and sign status).
 // One request per tap; a refused request leaves the page as it was.
 import { computed, reactive, ref } from 'vue'
-import { plainDecimalId, plainId, quote } from '@/api/query'
+import { plainDecimalId, plainId, quote } from '@/common/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
 import { getErpSwapBaseItems, getErpSwapGoods, getSwapBaseItems, OPTION_PAGE, setImportERP, setOrderCancel, setOrderReturn, setRecallImport, swapOrderAction } from './api'

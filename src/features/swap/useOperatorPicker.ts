@@ -3,7 +3,7 @@
 // The choice goes back to the order page below. A generation empties that page's list only once
 // the server has taken it, so a refused one loses nothing.
 import { ref, shallowRef } from 'vue'
-import { plainId, quote } from '@/api/query'
+import { plainId, quote } from '@/common/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { navigateBack, onLoad, onReachBottom, showModal, showToast } from '@/kit'

@@ -1,10 +1,10 @@
 // The receipt transfer of a signed spot purchase: the swap order's card, the member's receipts and
 // their totals by goods, a remark, and the transfer request, sent once per tap.
 import { reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onLoad, showToast } from '@/kit'
-import { useLater } from '@/features/pickup/later'
+import { useLater } from '@/features/pickup'
 import { getExchangeOrder, getTotalMsg, subWarehouseTransfer } from './api'
 import { section } from './orderSections'
 import type { Rec } from '@/common/rec'

@@ -3,7 +3,7 @@
 // refuse or save after the rule check and the settlement-date rule, one request per tap. A refused
 // request leaves the form as it was, ready to be sent again.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { plainDecimalId, plainId } from '@/api/query'
+import { plainDecimalId, plainId } from '@/common/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { onLoad, showToast } from '@/kit'
 import {

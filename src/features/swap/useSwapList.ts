@@ -3,9 +3,9 @@
 // search, after a cancellation and when a screen above it runs its search entry.
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { embedded, useKeyedTap } from '@/common/compose'
+import { plainId } from '@/common/query'
 import { usePagedRows } from '@/common/pagedOp'
 import { pagesOf } from '@/common/schema'
-import { plainId } from '@/api/query'
 import { navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitle } from '@/kit'
 import { barterAction } from './api'
 import { swapList } from './handoffs'

@@ -2,10 +2,10 @@
 // on the picker (spot deliveries), the contract rows of a futures order, and the confirmation, sent
 // once per tap, after which the page goes back to the list and reloads it.
 import { reactive, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, showToast, usePageTitle } from '@/kit'
-import { useLater } from '@/features/pickup/later'
+import { useLater } from '@/features/pickup'
 import { swapOrderAction } from './api'
 import type { FormSection } from './formEngine'
 import { receiptChoice, swapList } from './handoffs'

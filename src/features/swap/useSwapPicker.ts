@@ -2,7 +2,7 @@
 // normal spot receipts ten a page with ticks that survive further pages; the choice goes back to
 // the order page below.
 import { ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { embedded, newest } from '@/common/compose'
 import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
 import { getWarehouseReceiptOrderItems, swapOrderAction } from './api'

@@ -2,10 +2,10 @@
 // fulfilment (after a question, one request per tap) and, on a signed spot purchase whose receipts
 // are not yet assigned, the receipt transfer. The swap order number links to the swap order's page.
 import { computed, reactive, ref } from 'vue'
-import { plainId } from '@/api/query'
+import { plainId } from '@/common/query'
 import { useOneTap, newest } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, onShow, showModal, showToast } from '@/kit'
-import { useLater } from '@/features/pickup/later'
+import { useLater } from '@/features/pickup'
 import { swapOrderAction, swapPurchaseOrderAction, swapSaleOrderAction } from './api'
 import { swapList } from './handoffs'
 import { purchaseSections, relabelContract, saleSections, swapOrderRoute, type TradeKind } from './orderSections'

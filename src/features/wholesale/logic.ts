@@ -1,7 +1,7 @@
 // The market's rules that need no screen: weights and amounts in decimals, the filters of its
 // lists, the receipts a buyer may take, and the minutes and seconds left to a deadline.
 import Big from 'big.js'
-import { andFilter, eqFilter, hasFilter, plainDecimalId } from '@/api/query'
+import { andFilter, eqFilter, hasFilter, plainDecimalId } from '@/common/query'
 import { toDate } from '@/common/utils/dayjsDate'
 import { decimal } from '@/common/money'
 import type { Listing, Num, Receipt } from './types'

@@ -1,28 +1,16 @@
 // The market-type orders of the acting role by status tab and search, with the goods payment of
 // a buyer's order, the service fee of a seller's order, signing and the contract; then one
 // order's detail with its receipts and payment records, and its delivery notes.
-import { computed, ref, shallowRef } from 'vue'
-import { plainId } from '@/api/query'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
 import { navigateTo, onBackPress, onLoad, onShow, switchTab } from '@/kit'
-import {
-  listedGoodsOrderSign,
-  listedGoodsPay,
-  listedGoodsPayServiceFee,
-  listedGoodspreview,
-  payDetail,
-  warehouseRegisterDetails,
-  wholeDetail,
-  wholesaleMarketTypeDeliery,
-  wholesaleMarketTypeOrders,
-  wholesaleOrderPayReceipts,
-} from '@/features/market/api'
-import { eqFilter } from '@/api/query'
-import { marketOps } from '@/features/market/ops'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, listedGoodspreview, marketOps, payDetail, warehouseRegisterDetails, wholeDetail, wholesaleMarketTypeDeliery, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { eqFilter } from '@/common/query'
 import { orderFilter } from './logic'
 import { documentPage } from '@/common/webView'
 import { ORDER_DELIVERY, ORDER_DETAIL, signView } from './routes'
@@ -160,7 +148,18 @@ export function useOrderList() {
   return { tab, searchInput, list, rows: list.rows, pay, password, masked, busy: paying.busy, confirmSearch, chooseTab, act, open, closePay, payOrder }
 }
 
-export function useOrderDetail() {
+export interface UseOrderDetailReturn {
+  id: Ref<string>
+  order: ShallowRef<MarketOrder | null>
+  receipts: Ref<Receipt[]>
+  payRecords: Ref<PayRecord[]>
+  folded: Ref<boolean>
+  /** the contract may be opened: not while a purchase waits for its signature */
+  previewable: ComputedRef<boolean>
+  preview(): Promise<unknown>
+}
+
+export function useOrderDetail(): UseOrderDetailReturn {
   const order = shallowRef<MarketOrder | null>(null)
   const receipts = ref<Receipt[]>([])
   const payRecords = ref<PayRecord[]>([])
@@ -193,7 +192,12 @@ export function useOrderDetail() {
   return { id, order, receipts, payRecords, folded, previewable, preview }
 }
 
-export function useOrderDelivery() {
+export interface UseOrderDeliveryReturn {
+  notes: Ref<MarketDelivery[] | null>
+  answered: Ref<boolean>
+}
+
+export function useOrderDelivery(): UseOrderDeliveryReturn {
   const notes = ref<MarketDelivery[] | null>(null)
   // a read that ends in nothing, fails or has no order to read shows the empty state
   const answered = ref(false)

@@ -4,7 +4,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
-import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market/api'
+import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market'
 import { ORDERS, PAY, recordParam, signView } from './routes'
 import { toast } from '@/common/toast'
 

@@ -1,10 +1,10 @@
 // Taking receipts: the free receipts of a listing, all chosen at first, the stepper and the
 // boxes, the totals, and the take check before the review; the review asks for the preview of
 // the same receipts, shows it and creates the order from it, once per tap.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
-import { listedGoodsCreateOrder, listedGoodsDelist } from '@/features/market/api'
+import { listedGoodsCreateOrder, listedGoodsDelist } from '@/features/market'
 import { pickable, receiptKey, totalsOf } from './logic'
 import { findListing } from './useMarket'
 import { recordParam, REVIEW, SIGN_WAIT } from './routes'
@@ -12,7 +12,22 @@ import type { Listing, OrderPreview } from './types'
 import { toast } from '@/common/toast'
 
 
-export function useTake() {
+type Totals = ReturnType<typeof totalsOf>
+
+export interface UseTakeReturn {
+  id: Ref<string>
+  listing: ShallowRef<Listing | null>
+  /** the receipts that may be taken */
+  free: ComputedRef<ReturnType<typeof pickable>>
+  chosen: Ref<string[]>
+  totals: ComputedRef<Totals>
+  busy: Ref<boolean>
+  setCount(n: number): void
+  toggle(key: string, on: boolean): void
+  goNext(): Promise<void>
+}
+
+export function useTake(): UseTakeReturn {
   const id = ref('')
   const listing = shallowRef<Listing | null>(null)
   const chosen = ref<string[]>([])
@@ -57,7 +72,17 @@ export function useTake() {
   return { id, listing, free, chosen, totals, busy: next.busy, setCount, toggle, goNext }
 }
 
-export function useReview() {
+export interface UseTakeReviewReturn {
+  id: Ref<string>
+  preview: ShallowRef<OrderPreview | null>
+  /** today, as YYYY-MM-DD */
+  today: Ref<string>
+  totals: ComputedRef<Totals>
+  busy: Ref<boolean>
+  submit(): Promise<void>
+}
+
+export function useReview(): UseTakeReviewReturn {
   const id = ref('')
   const preview = shallowRef<OrderPreview | null>(null)
   const today = ref('')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getApp, getCurrentPages, navigateBack, platformControl, whenIdle } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order/status'
 import { basisText, bondText, buttonAreas, cleanRemark, detailButtons, detailValues, shareLink, twoDecimals } from '@/features/sales/sellerView'
 import {
   O,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order/status'
 import { basisText, bondText, changedTerms, detailValues } from '@/features/order/orderView'
 import { MINE, O, ROUTES, button, calls, open, routes, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/subPagesB/mine/orderList/orders.testing'
 

@@ -1,6 +1,6 @@
 // The card home's plain rules: where a member returns after logging in, the share paths, the usage
 // counts' filters, and which circles belong to the theme.
-import type { CircleEntry, Circle } from '@/features/card/types'
+import type { Circle, CircleEntry } from '@/features/card'
 
 /** The root of the card plug-in's pages. */
 export const CARD_PATH = '/subPagesPlug/common-integrated-app'

@@ -1,2 +1,2 @@
 // The plug-in support layer is installed by the host at start-up; the card screens keep this path.
-export { pluginInstaller, theme, utils } from '@/features/content/plugin'
+export { pluginInstaller, theme, utils } from '@/features/content'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, whenIdle } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order/status'
 import { rowActions, salesFilter, thirdSellerShops, type SalesAction } from '@/features/sales/salesRows'
 import {
   MINE,

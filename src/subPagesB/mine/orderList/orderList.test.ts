@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, setStorageSync } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
-import type { Order } from '@/common/order/status'
+import type { Order } from '@/features/order/status'
 import { cardActions, listFilter, setGoods, tabOf } from '@/features/order/orderCard'
 import { REDACTED } from '../../../../sandbox/app'
 import { O, MINE, ROUTES, calls, lastToast, open, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from './orders.testing'

@@ -1,0 +1,28 @@
+// The feature's public entry: what other features and the screens use of it. Written by
+// scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
+// more than it names); re-run it after adding an import of this feature.
+
+export { cardApi, isGone } from './api'
+export type { Face } from './cardEditorParts'
+export { ALL_COMPANIES, boundToCompany, COLLEAGUE_SORT, colleagueAvatar, colleagueFilter, type CompanyChoice, PAGE_SIZE, reachGuard, visitCount, visitDay, visitorQuery } from './colleagues'
+export { default as CardBar } from './components/CardBar.vue'
+export { default as CardItem } from './components/CardItem.vue'
+export { default as CardRow } from './components/CardRow.vue'
+export type { Description, View } from './compose'
+export { themeColor, themeName } from './context'
+export { type Crop, cropSquare, fitCover } from './cropper'
+export { type CardForm, convert2Form, emptyForm } from './form'
+export { generateId, INTRO_PLACEHOLDER, type IntroBlock, normaliseAreas, readFormData, readIntro, writeIntro } from './intro'
+export { holderFilter, useCardList } from './list'
+export { cardOps } from './ops'
+export { paint } from './painter'
+export { EDIT_PHOTO, emptyPaperForm, mapRecognition, paperFormError, readOcrResult, recognisePaperCard } from './paper'
+export { type OcrResult, paperCardFromPhoto } from './paperPhoto'
+export { cardIdOf, PATH, PEOPLE_CARD } from './peopleCard'
+export { addPhoneContact, savePicture } from './phone'
+export { type BusinessIntro, type CardHolderEntry, CARDS, type CardTemplate, type Circle, type CircleEntry, CIRCLES, type ElectronicCard, EVENT_ROWS, type EventRow, type ExchangeRequest, EXCHANGES, HOLDERS, type MemberInfo, TEMPLATES } from './types'
+export { uploadCardPicture } from './upload'
+export { useCardEditor } from './useCardEditor'
+export { usePeopleCard } from './usePeopleCard'
+export { cardImageBase, getImgUrl, getNonEmptyCompanies, getNonEmptyPositions, pageViewEvent, reportButtonEvent, reportShareEvent } from './utils'
+export { CARD_SENT, CARD_VISIT, reportNewPage } from './visits'

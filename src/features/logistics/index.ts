@@ -1,0 +1,7 @@
+// The feature's public entry: what other features and the screens use of it. Written by
+// scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
+// more than it names); re-run it after adding an import of this feature.
+
+export { LOGISTICS, LOGISTICS_TEXT, servicePicture, WAREHOUSING, WAREHOUSING_TEXT } from './service'
+export { ENTRUST_TABS, entrustState, goodsText, payText } from './tables'
+export { useEntrustList } from './useEntrustList'

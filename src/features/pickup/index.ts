@@ -1,0 +1,25 @@
+// The feature's public entry: what other features and the screens use of it. Written by
+// scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
+// more than it names); re-run it after adding an import of this feature.
+
+export { pickupCreate, pickupDetail, pickupEdit, pickupSubmit, ticketList } from './api'
+export { default as CouponRows } from './components/CouponRows.vue'
+export { default as OrderSection } from './components/OrderSection.vue'
+export { default as PickupCard } from './components/PickupCard.vue'
+export { default as ReviewForm } from './components/ReviewForm.vue'
+export { default as SettlementSection } from './components/SettlementSection.vue'
+export { default as SwapOrderSection } from './components/SwapOrderSection.vue'
+export { default as TakeInfo } from './components/TakeInfo.vue'
+export { default as TakeLines } from './components/TakeLines.vue'
+export { clearCoupons, storeCoupons, storedCoupons } from './coupons'
+export { useLater } from './later'
+export { type ChosenAddress, codesFilter, codesOf, contactLine, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, withPieceWeights } from './rules'
+export { type Coupon, COUPON_ERPS, couponStatusText, deliveryText, type OrderView, payTypeText, type PickupLine, type PickupRequest, settlementText, SOURCES, statusOf, type SwapOrder } from './types'
+export { useCouponPicker } from './useCouponPicker'
+export { useLinkDeliveries } from './useLinkDeliveries'
+export { ADDRESS_ROUTE, useNewTake } from './useNewTake'
+export { usePickupDetail } from './usePickupDetail'
+export { usePickupList } from './usePickupList'
+export { useReceiptPicker } from './useReceiptPicker'
+export { useReview } from './useReview'
+export { useVehicles } from './useVehicles'

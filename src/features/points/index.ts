@@ -1,0 +1,28 @@
+// The feature's public entry: what other features and the screens use of it. Written by
+// scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
+// more than it names); re-run it after adding an import of this feature.
+
+export { completeTask, confrimReceipt, getPopopSetting, getPosterActivity, isSompleteTask, personCoupons, personCouponsList, querCheckInfo, querpersonPointsTask, queryCompanyHomepage, queryCompanySourceList, querydetailsOfDelivery, queryEnterprisePointsTask, queryExchangeGoodsList, queryExchangeProduct, queryPersonDetailData, queryPersonPoint, queryShoppingDetail, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
+export { customValue, guessLink, praiseLink, webPageUrl, windowOf } from './campaigns'
+export { autoCheckIn, dayCells, memberId, useCheckIn } from './checkIn'
+export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
+export { default as DayCells } from './components/DayCells.vue'
+export { default as GrowthHead } from './components/GrowthHead.vue'
+export { default as MemberHeader } from './components/MemberHeader.vue'
+export { default as SortTool } from './components/SortTool.vue'
+export { default as StepToop } from './components/StepToop.vue'
+export { default as TaskRow } from './components/TaskRow.vue'
+export { default as TicketCode } from './components/TicketCode.vue'
+export { emptyVip, levelOf, LEVELS, managerText, vipInfo } from './growth'
+export { pointsOps } from './ops'
+export { iconPicture, pointsPicture } from './pictures'
+export { actionState, autoChoice, cardDisabled, type Choice, confirmCheck, type Consignee, handChoice, pickAddress } from './redeem'
+export { GUESS_URL, PRAISE_URL, SERVICE_CHAT, SERVICE_PHONE } from './settings'
+export { detailUrl, loginFor, MALL_HOME, nextSortState, openProduct, productQuery, report } from './shop'
+export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon, taskLists, withoutRangeSign } from './tasks'
+export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, productView, REFERENCE_PRICE } from './texts'
+export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
+
+// loaded when first needed
+export const loadPointsApi = () => import('./api')
+export const loadPointsCountdownTimer = () => import('./components/CountdownTimer.vue')

@@ -1,0 +1,121 @@
+// The seller's practice listings: the list by state with its search, and the depot popup that
+// opens a new listing in the chosen depot.
+import { reactive } from 'vue'
+import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
+import { eqFilter, hasFilter } from '@/common/query'
+import { embedded } from '@/common/schema'
+import { toast } from '@/common/toast'
+import { mimicBidListedsSearch, roleWord, type RoleWord } from './api'
+import { accountId } from './useSeller'
+import { ROUTES } from './settings'
+import { LISTINGS, type Listing } from './types'
+
+export const DEPOTS = [
+  { value: 'NBZJC', text: '宁波纸浆仓' },
+  { value: 'ZJQDKHWZK', text: '青岛纸业物资库' },
+  { value: 'JFCK', text: '上海江丰仓库' },
+  { value: 'YNYJGCK', text: '云南工厂仓库' },
+]
+
+export const LISTING_TABS = [
+  { label: '全部', status: '' },
+  { label: '待审核', status: 'AUDIT' },
+  { label: '已驳回', status: 'REJECTED' },
+  { label: '报名中', status: 'SIGN_UP' },
+  { label: '拍卖中', status: 'BIDDING' },
+  { label: '已结束', status: 'FINISH' },
+]
+export const SELLER_STATUS: Record<string, string> = { AUDIT: '待审核', REJECTED: '已驳回', SIGN_UP: '报名中', BIDDING: '拍卖中', FINISH: '已结束', REVOKE: '已取消' }
+
+/** The owner's listings, searched by code or title as plain text, in one state or all. */
+export function listingFilter(owner: string, search: string, status: string): string {
+  const parts = [eqFilter('createdBy.id', owner)]
+  if (search) parts.push(`(${hasFilter('code', search)} or ${hasFilter('productFullName', search)})`)
+  if (status) parts.push(eqFilter('status', status))
+  return parts.join(' and ')
+}
+
+export interface PublishListState {
+  type: RoleWord
+  searchInput: string
+  status: string
+  tab: number
+  page: number
+  totalPages: number
+  rows: Listing[]
+  isEnd: boolean
+  depotOpen: boolean
+  shopCode: string
+}
+
+export interface UsePublishListReturn {
+  state: PublishListState
+  chooseTab(i: number): void
+  search(text: string): void
+  openDepots(): void
+  confirmDepot(): void
+  openDetail(l: Listing): void
+  openSigns(l: Listing): void
+}
+
+export function usePublishList(): UsePublishListReturn {
+  const state = reactive<PublishListState>({ type: 'member', searchInput: '', status: '', tab: 0, page: 0, totalPages: 0, rows: [], isEnd: false, depotOpen: false, shopCode: '' })
+
+  async function load(append: boolean) {
+    if (append) showLoading({ title: '加载中' })
+    state.isEnd = false
+    try {
+      const answer = await mimicBidListedsSearch(state.type, { filter: listingFilter(accountId(), state.searchInput, state.status), sort: 'publishTime desc', page: state.page, size: 10, select: '', distinct: 'N' })
+      const rows = embedded<Listing>(answer, LISTINGS)
+      state.totalPages = Number(answer.page?.totalPages ?? 0)
+      state.rows = append ? [...state.rows, ...rows] : rows
+    } catch {
+      // the list stays
+    } finally {
+      state.isEnd = true
+      if (append) hideLoading()
+    }
+  }
+  const restart = () => {
+    state.totalPages = 1
+    state.page = 0
+    state.rows = []
+    void load(false)
+  }
+
+  onLoad(() => (state.type = roleWord()))
+  onShow(() => {
+    state.page = 0
+    void load(false)
+  })
+  onReachBottom(() => {
+    if (state.page + 1 > state.totalPages) return toast('已经到底了')
+    state.page += 1
+    void load(true)
+  })
+
+  return {
+    state,
+    chooseTab(i: number) {
+      state.tab = i
+      state.status = LISTING_TABS[i]?.status ?? ''
+      restart()
+    },
+    search(text: string) {
+      state.searchInput = text
+      restart()
+    },
+    openDepots() {
+      state.shopCode = ''
+      state.depotOpen = true
+    },
+    confirmDepot() {
+      const depot = DEPOTS.find((d) => d.value === state.shopCode)
+      if (!depot) return toast('请选择仓库', { icon: 'error' })
+      state.depotOpen = false
+      void navigateTo({ url: `${ROUTES.publishAdd}?shopCode=${depot.value}&shopName=${encodeURIComponent(depot.text)}` })
+    },
+    openDetail: (l: Listing) => void navigateTo({ url: `${ROUTES.publishDetail}?id=${encodeURIComponent(String(l.id ?? ''))}` }),
+    openSigns: (l: Listing) => void navigateTo({ url: `${ROUTES.signRecords}?bideCode=${encodeURIComponent(String(l.code ?? ''))}` }),
+  }
+}

@@ -1,2 +1,0 @@
-// The shop goods page's pure parts live with the seller office.
-export * from '@/features/office/shopGoods'
