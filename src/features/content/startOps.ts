@@ -2,8 +2,8 @@
 // tree and the banners), apart from the rest of the content store's: a module of the first script
 // comes whole, and these declarations are all it needs of them. `./ops` gathers them with the others.
 import { op, themeRos } from '@/common/op'
-import { hal } from '@/common/schema'
-import { BannerList, INFO_SECTIONS, InfoSectionShape, MenuSet, publicList } from './startTypes'
+import { hal, publicList } from '@/common/schema'
+import { BannerList, INFO_SECTIONS, InfoSectionShape, MenuSet } from './startTypes'
 
 const ROOTS = ['member', 'seller', 'public'] as const
 

@@ -1,14 +1,7 @@
 // The content records the first script reads (the server's menus, the information section tree
 // and the banners), apart from the rest of the store's: a module of the first script comes whole, with every
 // record a later screen reads of it. `./types` gathers them with the others.
-import { anyRec, hal, id, rec, text, v, type Shape } from '@/common/schema'
-
-/** A public content read: the rows ride in `arrayData[0]`, in the list envelope. The start reads
- * no page of it, so this shape goes without the pager's readers that `@/common/schema`'s adds. */
-/*#__NO_SIDE_EFFECTS__*/
-export function publicList<K extends string, S extends v.GenericSchema>(collection: K, row: S) {
-  return rec({ arrayData: v.nullish(v.array(hal(collection, row))) })
-}
+import { anyRec, id, publicList, rec, text, v, type Shape } from '@/common/schema'
 
 export const InfoSectionShape = rec({ id: v.nullish(id), code: text, name: text, children: v.nullish(v.array(anyRec)) })
 export type InfoSection = Shape<typeof InfoSectionShape>
