@@ -114,6 +114,17 @@ describe('usePagedOp', () => {
     await open.more()
     expect([open.rows.value.length, open.status.value, asked]).toEqual([1, 'noMore', [0, 1]])
   })
+
+  it.each([
+    ['two counted pages: one more is asked, then the end is told', 2, [0, 1, 2]],
+    ['an empty list: the end at once', 0, [0]],
+  ])('asked past the last page: %s', async (_name, totalPages, pagesAsked) => {
+    const asked: number[] = []
+    const list = usePagedOp(search, async (p) => (asked.push(p.page), page(p.page < totalPages ? [p.page] : [], totalPages)), { askPastLast: true, atEnd: '已经到底了' })
+    await list.reload()
+    for (let i = 0; i < 4; i++) await list.more()
+    expect([asked, list.rows.value.map((r) => r.id), list.status.value, feedbackState.toast]).toEqual([pagesAsked, pagesAsked.slice(0, totalPages), 'noMore', '已经到底了'])
+  })
 })
 
 describe('readEveryPage', () => {

@@ -43,6 +43,8 @@ export interface PagedOptions<Row, T> {
   first?: number
   /** the list asks on until a page brings no rows, whatever page count the answers tell */
   untilEmpty?: boolean
+  /** one more page, past the last the answers count, is asked before the end is told (the foot tells the end at the last counted page) */
+  askPastLast?: boolean
   /** each page's rows as the screen keeps them (turned into its own records, some left out) */
   rows?: (rows: Row[]) => T[]
   /** a toast when the bottom of the last page is reached ("已经到底了") */
@@ -134,6 +136,7 @@ export function usePagedRows<Row, T = Row>(reader: ListReader<Row>, read: (pagin
 
   const state = computed<ListState>(() => (rows.value.length ? 'ready' : failed.value ? 'failed' : answered.value ? 'empty' : 'loading'))
   const hasMore = () => (pages === undefined ? !lastEmpty : pages > page.value + 1)
+  const mayAsk = () => hasMore() || (!!options.askPastLast && pages !== undefined && pages >= page.value + 1)
 
   async function load(n: number, replace: boolean) {
     const mine = ++seq
@@ -184,7 +187,7 @@ export function usePagedRows<Row, T = Row>(reader: ListReader<Row>, read: (pagin
       if (failed.value) return reload()
       return
     }
-    if (!hasMore()) {
+    if (!mayAsk()) {
       status.value = 'noMore'
       if (options.atEnd) void showToast({ title: options.atEnd, icon: 'none' })
       options.ended?.()

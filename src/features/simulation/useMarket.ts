@@ -1,14 +1,15 @@
 // The simulated market: sessions in groups of three, the search, the "我报名的" switch and the
-// cards of one page after another; a reload drops the answers of the loads before it.
+// cards of one page after another on the shared pager.
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { navigateTo, onLoad, onReachBottom, onShow, redirectTo } from '@/kit'
-import { newest } from '@/common/compose'
 import { embedded } from '@/common/schema'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'
 import { mimicBidListedsShopSearch, mimicBidSessionsSearch, roleWord, type RoleWord } from './api'
+import { listingsShopSearch } from './ops'
 import { ROUTES } from './settings'
-import { LISTINGS, SESSIONS, type Listing, type Session } from './types'
+import { SESSIONS, type Listing, type Session } from './types'
 
 export type ShownSession = Session & { showStatus: string; showTime: string }
 
@@ -27,48 +28,55 @@ export function groupsOf<T>(list: T[], n = 3): T[][] {
   return out
 }
 
-export function useMarket() {
-  const state = reactive({
-    type: 'member' as RoleWord,
+export interface MarketState {
+  type: RoleWord
+  ifLogin: boolean
+  searchInput: string
+  queryForm: { id: string; registrationFlag: boolean }
+  sessions: ShownSession[][]
+  sessionIndex: number
+  selectIndex: number
+}
+
+export interface CardAction {
+  text: string
+  dark?: boolean
+  own?: 'detail' | 'login'
+}
+
+export interface UseMarketReturn {
+  state: MarketState
+  /** the listings, ten a page; a reload supersedes the loads before it */
+  list: PagedList<Listing>
+  move(step: number): void
+  select(session: ShownSession | null, position?: number): void
+  search(text: string): void
+  toggleMine(): void
+  openDetail(l: Listing): void
+  toLogin(): void
+  /** the card's button: its text, whether it is dark, and whether its tap is its own */
+  action(l: Listing): CardAction | null
+}
+
+export function useMarket(): UseMarketReturn {
+  const state = reactive<MarketState>({
+    type: 'member',
     ifLogin: false,
-    page: { page: 0, size: 10 },
-    pageInfo: { totalPages: 1 } as { totalPages?: number | string | null },
-    shopList: [] as Listing[],
     searchInput: '',
     queryForm: { id: '', registrationFlag: false },
-    sessions: [] as ShownSession[][],
+    sessions: [],
     sessionIndex: 0,
     selectIndex: 0,
-    isLoading: false,
   })
-  const loads = newest()
-
-  async function load(reload: boolean) {
-    if (reload) {
-      state.isLoading = true
-      state.shopList = []
-      state.page = { page: 0, size: 10 }
-    }
-    const current = loads.take()
-    const before = state.shopList
-    try {
-      const answer = await mimicBidListedsShopSearch(state.type, {
-        productFullName: state.searchInput,
-        page: state.page.page,
-        size: state.page.size,
-        sessionId: state.queryForm.id,
-        signFlag: state.queryForm.registrationFlag ? 1 : 0,
-        startTime: dayjs().format('YYYY-MM-DD') + 'T00:00:00+08:00',
-      })
-      if (!current()) return
-      state.shopList = [...before, ...embedded<Listing>(answer, LISTINGS)]
-      state.pageInfo = answer.page ?? { totalPages: 0 }
-    } catch {
-      // the request layer's toast has said it; the list stays
-    } finally {
-      if (current()) state.isLoading = false
-    }
-  }
+  const list = usePagedOp(listingsShopSearch, (paging: Paging) =>
+    mimicBidListedsShopSearch(state.type, {
+      productFullName: state.searchInput,
+      ...paging,
+      sessionId: state.queryForm.id,
+      signFlag: state.queryForm.registrationFlag ? 1 : 0,
+      startTime: dayjs().format('YYYY-MM-DD') + 'T00:00:00+08:00',
+    }),
+  )
 
   async function loadSessions() {
     const now = dayjs().format('YYYY-MM-DDTHH:mm:ss')
@@ -85,19 +93,14 @@ export function useMarket() {
     }
   }
 
-  const reload = () => void load(true)
+  const reload = () => void list.reload()
   onLoad(() => {
     state.ifLogin = Boolean(readKey('_authI'))
     state.type = roleWord()
     void loadSessions()
   })
   onShow(reload)
-  onReachBottom(() => {
-    if (state.page.page + 1 < Number(state.pageInfo.totalPages ?? 0)) {
-      state.page.page += 1
-      void load(false)
-    }
-  })
+  onReachBottom(() => void list.more())
 
   function move(step: number) {
     const n = state.sessions.length
@@ -124,8 +127,7 @@ export function useMarket() {
   const openDetail = (l: Listing) => void navigateTo({ url: `${ROUTES.detail}?id=${encodeURIComponent(String(l.id ?? ''))}&bidCode=${encodeURIComponent(String(l.code ?? ''))}` })
   const toLogin = () => void redirectTo({ url: ROUTES.login })
 
-  /** The card's button: its text, whether it is dark, and whether its tap is its own. */
-  function action(l: Listing): { text: string; dark?: boolean; own?: 'detail' | 'login' } | null {
+  function action(l: Listing): CardAction | null {
     if (!state.ifLogin) return { text: '去登录', dark: true, own: 'login' }
     if (l.status === 'BIDDING') return { text: '去拍卖', own: 'detail' }
     if (l.status === 'SIGN_UP') return l.registrationFlag === true ? { text: '已报名' } : { text: '去报名', own: 'detail' }
@@ -133,5 +135,5 @@ export function useMarket() {
     return null
   }
 
-  return { state, move, select, search, toggleMine, openDetail, toLogin, action }
+  return { state, list, move, select, search, toggleMine, openDetail, toLogin, action }
 }

@@ -1,14 +1,15 @@
 // The seller's practice listings: the list by state with its search, and the depot popup that
 // opens a new listing in the chosen depot.
 import { reactive } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, showLoading, hideLoading } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShow } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
-import { embedded } from '@/common/schema'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { toast } from '@/common/toast'
 import { mimicBidListedsSearch, roleWord, type RoleWord } from './api'
 import { accountId } from './useSeller'
+import { listingsSearch } from './ops'
 import { ROUTES } from './settings'
-import { LISTINGS, type Listing } from './types'
+import type { Listing } from './types'
 
 export const DEPOTS = [
   { value: 'NBZJC', text: '宁波纸浆仓' },
@@ -40,16 +41,14 @@ export interface PublishListState {
   searchInput: string
   status: string
   tab: number
-  page: number
-  totalPages: number
-  rows: Listing[]
-  isEnd: boolean
   depotOpen: boolean
   shopCode: string
 }
 
 export interface UsePublishListReturn {
   state: PublishListState
+  /** the listings, ten a page; a further page under the masked indicator */
+  list: PagedList<Listing>
   chooseTab(i: number): void
   search(text: string): void
   openDepots(): void
@@ -59,51 +58,30 @@ export interface UsePublishListReturn {
 }
 
 export function usePublishList(): UsePublishListReturn {
-  const state = reactive<PublishListState>({ type: 'member', searchInput: '', status: '', tab: 0, page: 0, totalPages: 0, rows: [], isEnd: false, depotOpen: false, shopCode: '' })
-
-  async function load(append: boolean) {
-    if (append) showLoading({ title: '加载中' })
-    state.isEnd = false
-    try {
-      const answer = await mimicBidListedsSearch(state.type, { filter: listingFilter(accountId(), state.searchInput, state.status), sort: 'publishTime desc', page: state.page, size: 10, select: '', distinct: 'N' })
-      const rows = embedded<Listing>(answer, LISTINGS)
-      state.totalPages = Number(answer.page?.totalPages ?? 0)
-      state.rows = append ? [...state.rows, ...rows] : rows
-    } catch {
-      // the list stays
-    } finally {
-      state.isEnd = true
-      if (append) hideLoading()
-    }
-  }
-  const restart = () => {
-    state.totalPages = 1
-    state.page = 0
-    state.rows = []
-    void load(false)
-  }
+  const state = reactive<PublishListState>({ type: 'member', searchInput: '', status: '', tab: 0, depotOpen: false, shopCode: '' })
+  // the server's last page is followed by one more, empty, read before the end is told
+  const list = usePagedOp(
+    listingsSearch,
+    (paging: Paging) => mimicBidListedsSearch(state.type, { filter: listingFilter(accountId(), state.searchInput, state.status), sort: 'publishTime desc', ...paging, select: '', distinct: 'N' }),
+    { askPastLast: true, veil: '加载中', atEnd: '已经到底了' },
+  )
 
   onLoad(() => (state.type = roleWord()))
-  onShow(() => {
-    state.page = 0
-    void load(false)
-  })
-  onReachBottom(() => {
-    if (state.page + 1 > state.totalPages) return toast('已经到底了')
-    state.page += 1
-    void load(true)
-  })
+  // a return from the form or the detail shows the rows until the first page answers
+  onShow(() => void list.refresh())
+  onReachBottom(() => void list.more())
 
   return {
     state,
+    list,
     chooseTab(i: number) {
       state.tab = i
       state.status = LISTING_TABS[i]?.status ?? ''
-      restart()
+      void list.reload()
     },
     search(text: string) {
       state.searchInput = text
-      restart()
+      void list.reload()
     },
     openDepots() {
       state.shopCode = ''
