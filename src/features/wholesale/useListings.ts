@@ -1,12 +1,11 @@
 // The seller's own listings by audit tab and search, four to a page, and one listing's detail
 // with its receipts; the stock and warehouse-receipt queries, each tab with its own rows and
 // paging.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { plainId } from '@/common/query'
-import { newest } from '@/common/compose'
-import { embedded } from '@/common/schema'
+import { embedded, pagesOf } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, usePagedRows, type PagedList } from '@/common/pagedOp'
 import { navigateTo, onLoad, onReachBottom } from '@/kit'
 import { getwholeSaleDetail } from '@/features/market'
 import { getlistedGoodsManage, getWarehouseInventories, officeOps } from '@/features/office'
@@ -26,7 +25,17 @@ export const MANAGE_TABS = [
 
 export type Footer = 'loading' | 'more' | 'noMore'
 
-export function useListingManage() {
+export interface UseListingManageReturn {
+  tab: Ref<number>
+  /** the listings of the tab under the search, four a page */
+  list: PagedList<Listing>
+  rows: Ref<Listing[]>
+  confirmSearch(v: string): void
+  chooseTab(i: number): void
+  open(l: Listing): void
+}
+
+export function useListingManage(): UseListingManageReturn {
   const tab = ref(0)
   const searchInput = ref('')
   const list = usePagedOp(
@@ -57,7 +66,7 @@ export function useListingManage() {
   }
 }
 
-export function useManagedListing() {
+export function useManagedListing(): { listing: ShallowRef<Listing | null> } {
   const listing = shallowRef<Listing | null>(null)
   onLoad((q) => {
     const id = plainId(q?.query?.id)
@@ -69,11 +78,9 @@ export function useManagedListing() {
 
 // ---- the stock queries ----
 
-interface Pane<T> {
+export interface StockPane<T> {
   rows: T[]
   state: Footer
-  page: number
-  total: number
   /** a read has ended since the pane was emptied */
   ended: boolean
 }
@@ -84,57 +91,49 @@ export interface StockQuery {
   tabs: readonly { state: string }[]
 }
 
+export interface UseStockQueryReturn<T> {
+  /** each tab's rows, four a page, and its foot */
+  panes: ComputedRef<StockPane<T>[]>
+  current: Ref<number>
+  search: Ref<string>
+  refreshing: Ref<boolean>
+  /** the search text confirmed: the shown tab from its first page */
+  confirm(v: string): void
+  /** a tab shown: its first page unless it holds rows */
+  choose(i: number): void
+  /** the next page of a tab (the shown one by default) */
+  more(i?: number): void
+  refresh(): void
+}
+
 const REFRESH_MS = 1000
 
-export function useStockQuery<T>(q: StockQuery) {
-  const panes = reactive(q.tabs.map(() => ({ rows: [], state: 'loading', page: 0, total: 0, ended: false }) as Pane<T>)) as Pane<T>[]
+export function useStockQuery<T>(q: StockQuery): UseStockQueryReturn<T> {
   const current = ref(0)
   const search = ref('')
   const refreshing = ref(false)
-  const loads = q.tabs.map(() => newest())
   // the inventory query reads the role once, when the page loads
   let role: 'member' | 'seller' = 'member'
+  const collection = q.kind === 'inventory' ? 'b2b:warehouseInventories' : 'b2b:warehouseReceipts'
+  const lists = q.tabs.map((tab) =>
+    usePagedRows<T>({ rows: (answer) => embedded<T>(answer, collection), pages: pagesOf }, (paging) => {
+      const query = { ...paging, filter: queryFilter(q.fields, search.value, tab.state) }
+      return q.kind === 'inventory' ? getWarehouseInventories(role, { sort: 'createdTime desc', ...query }) : getWarehouseReceipts('member', { sort: 'lastModifiedTime desc', ...query })
+    }, { size: 4 }),
+  )
+  // a failed read leaves the foot telling that more wait: the next reach asks again
+  const panes = computed(() => lists.map((l) => ({ rows: l.rows.value, state: l.failed.value ? 'more' : l.status.value, ended: l.answered.value || l.failed.value })))
 
-  async function load(i: number, page: number) {
-    const pane = panes[i]
-    const mine = loads[i].take()
-    pane.state = 'loading'
-    pane.ended = false
-    const query = { page, size: 4, filter: queryFilter(q.fields, search.value, q.tabs[i].state) }
-    try {
-      const answer =
-        q.kind === 'inventory'
-          ? await getWarehouseInventories(role, { sort: 'createdTime desc', ...query })
-          : await getWarehouseReceipts('member', { sort: 'lastModifiedTime desc', ...query })
-      if (!mine()) return
-      const got = embedded<T>(answer, q.kind === 'inventory' ? 'b2b:warehouseInventories' : 'b2b:warehouseReceipts')
-      pane.total = Number(answer.page?.totalPages ?? 0) || 0
-      pane.page = page
-      pane.rows = page === 0 ? got : [...pane.rows, ...got]
-      pane.state = pane.total > page + 1 ? 'more' : 'noMore'
-    } catch {
-      if (mine()) pane.state = 'more'
-    } finally {
-      if (mine()) pane.ended = true
-    }
-  }
-
-  function reloadCurrent() {
-    panes[current.value].rows = []
-    return load(current.value, 0)
-  }
+  const reloadCurrent = () => lists[current.value].reload()
 
   onLoad(() => {
     if (q.kind === 'inventory') role = userRole()
-    void load(0, 0)
+    void lists[0].reload()
   })
   onReachBottom(() => more())
 
   function more(i = current.value) {
-    const pane = panes[i]
-    if (pane.state === 'loading') return
-    if (pane.total > pane.page + 1) void load(i, pane.page + 1)
-    else pane.state = 'noMore'
+    void lists[i].more()
   }
 
   return {
@@ -148,7 +147,7 @@ export function useStockQuery<T>(q: StockQuery) {
     },
     choose(i: number) {
       current.value = i
-      if (!panes[i].rows.length) void load(i, 0)
+      if (!lists[i].rows.value.length) void lists[i].reload()
     },
     more,
     refresh() {
