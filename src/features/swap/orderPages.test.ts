@@ -37,8 +37,12 @@ describe('confirming a spot-for-cash swap order', () => {
     await until(() => (tableRows('candidates').length === 10 ? true : null), 'the first page')
     expect(tableRows('saved')).toHaveLength(0)
     await tick('KC2026120016')
+    const orderReads = () => calls(rig!.sb, `member/api/swapOrders/${order.id}`, 'GET').length
+    const readBefore = orderReads()
     await reachBottom()
     await until(() => (tableRows('candidates').length === 12 ? true : null), 'the second page')
+    // the order is read again before the further page
+    expect(orderReads()).toBe(readBefore + 1)
     // the first tick stays after the next page
     expect(tableRows('candidates').find((r) => r.dataset.receipt === 'KC2026120016')!.querySelector('.van-checkbox__icon--checked')).not.toBeNull()
     await tick('KC2026120003')

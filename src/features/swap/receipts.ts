@@ -36,6 +36,9 @@ export function setBoDataSelect(order: Rec, list: Rec[]): Counted {
   return countOf(list)
 }
 
+/** A receipts page of no rows and no page count: the picker's load ended before its search, and the list ends there. */
+export const NO_PAGE: { _embedded?: undefined } = Object.freeze({})
+
 /** The picker's search filter: the member's normal spot receipts in the order's warehouse, of its goods. */
 export function pickerFilter(order: Rec): string {
   let f = "warehouseType eq 'SPOT_RECEIPT' and status eq 'NORMAL' and platform eq 'DIRUZ' "

@@ -2,16 +2,18 @@
 // the operator's own spot receipts of the sale's goods ten a page to tick, and the two generations.
 // The choice goes back to the order page below. A generation empties that page's list only once
 // the server has taken it, so a refused one loses nothing.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { plainId, quote } from '@/common/query'
-import { embedded, newest, useOneTap } from '@/common/compose'
+import { embedded, useOneTap } from '@/common/compose'
+import { usePagedOp } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
-import { navigateBack, onLoad, onReachBottom, showModal, showToast } from '@/kit'
+import { navigateBack, onLoad, onReachBottom, showModal } from '@/kit'
 import { departmentMappings, getGenerateReceipt, getWarehouseReceiptOrderItems, isDepartmentCargoOwner, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { pickerParam, pretick, toggleTick } from './receipts'
+import { receiptItems } from './ops'
+import { NO_PAGE, pickerParam, pretick, toggleTick } from './receipts'
 import type { Rec } from '@/common/rec'
-import { DEPARTMENT_MAPPINGS, RECEIPT_ITEMS } from './types'
+import { DEPARTMENT_MAPPINGS } from './types'
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
 const rec = (v: unknown): Rec | null => (v && typeof v === 'object' ? (v as Rec) : null)
@@ -50,19 +52,30 @@ export function sellerResult(incoming: Rec[], rows: Rec[], ticked: number[]): Re
   return [...incoming.filter((r) => r.identityType === 'BUYER'), ...ticked.map((i) => rows[i]).filter(Boolean)]
 }
 
-export function useOperatorPicker() {
+export interface UseOperatorPickerReturn {
+  /** the operator may choose: the buttons and the candidates show */
+  selecting: Ref<boolean>
+  /** the receipts the order holds, or none while a generation is reviewed */
+  saved: Ref<Rec[]>
+  emptyText: Ref<string>
+  /** the operator's receipts of the pages read so far */
+  rows: Ref<Rec[]>
+  ticked: Ref<number[]>
+  busy: Ref<boolean>
+  toggle(i: number): void
+  chooseWare(): Promise<void>
+  generate(modeType: 'STANDARD' | 'DEFAULT'): Promise<void>
+}
+
+export function useOperatorPicker(): UseOperatorPickerReturn {
   const selecting = ref(false)
   const saved = ref<Rec[]>([])
   const emptyText = ref(NO_MORE)
-  const rows = ref<Rec[]>([])
   const ticked = ref<number[]>([])
   const incoming = shallowRef<Rec[]>([])
   const order = shallowRef<Rec | null>(null)
   let orderId: string | null = null
   let filter: string | null | undefined
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
   const acting = useOneTap()
 
   async function departmentClause(o: Rec): Promise<string> {
@@ -75,49 +88,40 @@ export function useOperatorPicker() {
     return target ? ` and belongDepartment.deptId eq ${quote(String(target))}` : ''
   }
 
-  async function initData() {
-    if (!orderId) return
-    const current = loads.take()
-    try {
-      const o = (await swapOrderAction(orderId)) as Rec
-      if (!o || !current()) return
+  // every page reads the order again first and fills the chosen table from it; an order that
+  // offers nothing to choose ends the list there
+  const list = usePagedOp(
+    receiptItems,
+    async (paging) => {
+      const o = orderId ? ((await swapOrderAction(orderId)) as Rec) : null
+      if (!o) return NO_PAGE
       order.value = o
       const c = chosenOf(o, selecting.value)
       saved.value = c.rows
       emptyText.value = c.empty
       selecting.value = c.selecting
       const open = o.confirmStatus === 'BUYER_CONFIRMED' || o.confirmStatus === undefined || o.confirmStatus === null || o.confirmStatus === ''
-      if (!selecting.value || !open) return
+      if (!selecting.value || !open) return NO_PAGE
       if (filter === undefined) {
         const base = sellerFilter(o)
         filter = base === null ? null : base + (await departmentClause(o))
       }
       // an order whose sale lines name no goods has nothing to offer
-      if (filter === null) return
-      const answer = await getWarehouseReceiptOrderItems({ page, size: '10', disableTenantSeparation: 'true', filter })
-      if (!current()) return
-      totalPages = Number((answer as { page?: { totalPages?: unknown } }).page?.totalPages) || 0
-      const from = rows.value.length
-      rows.value = [...rows.value, ...embedded<Rec>(answer, RECEIPT_ITEMS)]
-      ticked.value = pretick(ticked.value, rows.value, from, incoming.value)
-    } catch {
-      // the request layer has said why; the page keeps what it showed
-    }
-  }
+      if (filter === null) return NO_PAGE
+      return getWarehouseReceiptOrderItems({ page: paging.page, size: String(paging.size), disableTenantSeparation: 'true', filter })
+    },
+    { atEnd: '已经到底了！', landed: (got) => (ticked.value = pretick(ticked.value, list.rows.value, list.rows.value.length - got.length, incoming.value)) },
+  )
 
   onLoad((q) => {
     const param = pickerParam(q.param)
     orderId = plainId(param.swapOrderId)
     incoming.value = listOf(param.wareList)
     selecting.value = param.flag === true
-    void initData()
+    if (orderId) void list.reload()
   })
 
-  onReachBottom(() => {
-    if (page + 1 >= totalPages) return void showToast({ title: '已经到底了！', icon: 'none' })
-    page += 1
-    void initData()
-  })
+  onReachBottom(() => void list.more())
 
   function toggle(i: number) {
     if (!selecting.value) return
@@ -133,7 +137,7 @@ export function useOperatorPicker() {
 
   async function chooseWare() {
     if (!(await mayOverwrite('当前所选库存单将会覆盖已选择的库存单，是否继续？'))) return
-    receiptChoice.below()?.(sellerResult(incoming.value, rows.value, ticked.value))
+    receiptChoice.below()?.(sellerResult(incoming.value, list.rows.value, ticked.value))
     void navigateBack()
   }
 
@@ -151,5 +155,5 @@ export function useOperatorPicker() {
     selecting.value = false
   }
 
-  return { selecting, saved, emptyText, rows, ticked, busy: acting.busy, toggle, chooseWare, generate }
+  return { selecting, saved, emptyText, rows: list.rows, ticked, busy: acting.busy, toggle, chooseWare, generate }
 }

@@ -1,15 +1,15 @@
 // The swap receipt picker: the receipts already in the order and, when the member may choose, its
 // normal spot receipts ten a page with ticks that survive further pages; the choice goes back to
 // the order page below.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { plainId } from '@/common/query'
-import { embedded, newest } from '@/common/compose'
-import { navigateBack, onLoad, onReachBottom, showToast } from '@/kit'
+import { usePagedOp } from '@/common/pagedOp'
+import { navigateBack, onLoad, onReachBottom } from '@/kit'
 import { getWarehouseReceiptOrderItems, swapOrderAction } from './api'
 import { receiptChoice } from './handoffs'
-import { choosing, pickerFilter, pickerParam, pickerResult, pretick, toggleTick } from './receipts'
+import { receiptItems } from './ops'
+import { choosing, NO_PAGE, pickerFilter, pickerParam, pickerResult, pretick, toggleTick } from './receipts'
 import type { Rec } from '@/common/rec'
-import { RECEIPT_ITEMS } from './types'
 
 interface Param {
   swapOrderId?: unknown
@@ -19,56 +19,60 @@ interface Param {
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Rec[]) : [])
 
-export function useSwapPicker() {
+export interface UseSwapPickerReturn {
+  /** the member may choose: the candidates and 库存单选择确认 show */
+  selecting: Ref<boolean>
+  /** the receipts the order holds */
+  saved: Ref<Rec[]>
+  /** the candidate receipts of the pages read so far */
+  rows: Ref<Rec[]>
+  ticked: Ref<number[]>
+  loading: ComputedRef<boolean>
+  toggle(i: number): void
+  chooseWare(): void
+}
+
+export function useSwapPicker(): UseSwapPickerReturn {
   const selecting = ref(false)
   const saved = ref<Rec[]>([])
-  const rows = ref<Rec[]>([])
   const ticked = ref<number[]>([])
-  const loading = ref(false)
   const incoming = shallowRef<Rec[]>([])
   let orderId: string | null = null
   let flag = false
   let filter = ''
-  let page = 0
-  let totalPages = 0
-  const loads = newest()
 
-  async function loadOrder(): Promise<Rec | null> {
+  /** The order as the server holds it; its receipts fill the upper table. */
+  async function readOrder(): Promise<Rec | null> {
     if (!orderId) return null
-    try {
-      const order = (await swapOrderAction(orderId)) as Rec
-      saved.value = listOf(order.warehouseRegisterList)
-      return order
-    } catch {
-      return null
-    }
+    const order = (await swapOrderAction(orderId)) as Rec
+    if (order) saved.value = listOf(order.warehouseRegisterList)
+    return order ?? null
   }
 
-  async function searchPage() {
-    const current = loads.take()
-    loading.value = true
-    try {
-      const answer = await getWarehouseReceiptOrderItems({ page, size: '10', disableTenantSeparation: 'true', filter })
-      if (!current()) return
-      totalPages = Number((answer as { page?: { totalPages?: unknown } }).page?.totalPages) || 0
-      const from = rows.value.length
-      rows.value = [...rows.value, ...embedded<Rec>(answer, RECEIPT_ITEMS)]
-      ticked.value = pretick(ticked.value, rows.value, from, incoming.value)
-    } catch {
-      // the request layer has said why; the page keeps what it showed
-    } finally {
-      if (current()) loading.value = false
-    }
-  }
+  // each further page reads the order again first; an order that no longer lets the member
+  // choose ends the list there
+  const list = usePagedOp(
+    receiptItems,
+    async (paging) => {
+      if (paging.page > 0) {
+        const order = await readOrder()
+        if (!order) return NO_PAGE
+        selecting.value = choosing(order, flag)
+        if (!selecting.value) return NO_PAGE
+      }
+      return getWarehouseReceiptOrderItems({ page: paging.page, size: String(paging.size), disableTenantSeparation: 'true', filter })
+    },
+    { atEnd: '已经到底了！', landed: (got) => (ticked.value = pretick(ticked.value, list.rows.value, list.rows.value.length - got.length, incoming.value)) },
+  )
+  const loading = computed(() => list.status.value === 'loading')
 
   async function initData() {
-    const order = await loadOrder()
+    const order = await readOrder().catch(() => null)
     if (!order) return
-    const wasSelecting = selecting.value
     selecting.value = choosing(order, flag)
     if (!selecting.value) return
-    if (!wasSelecting) filter = pickerFilter(order)
-    await searchPage()
+    filter = pickerFilter(order)
+    await list.reload()
   }
 
   onLoad((q) => {
@@ -80,10 +84,8 @@ export function useSwapPicker() {
   })
 
   onReachBottom(() => {
-    if (!selecting.value) return void loadOrder()
-    if (page + 1 >= totalPages) return void showToast({ title: '已经到底了！', icon: 'none' })
-    page += 1
-    void initData()
+    if (!selecting.value) return void readOrder().catch(() => undefined)
+    void list.more()
   })
 
   function toggle(i: number) {
@@ -92,9 +94,9 @@ export function useSwapPicker() {
   }
 
   function chooseWare() {
-    receiptChoice.below()?.(pickerResult(incoming.value, rows.value, ticked.value))
+    receiptChoice.below()?.(pickerResult(incoming.value, list.rows.value, ticked.value))
     void navigateBack()
   }
 
-  return { selecting, saved, rows, ticked, loading, toggle, chooseWare }
+  return { selecting, saved, rows: list.rows, ticked, loading, toggle, chooseWare }
 }
