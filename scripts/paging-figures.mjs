@@ -23,6 +23,8 @@ const code = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`]
 // the shared pager itself, and the kit's reach-bottom
 const MECHANISM = new Set(['src/common/pagedOp.ts', 'src/common/schema.ts', 'src/common/pagedList.ts', 'src/components/PagedList/PagedList.vue'])
 const COUNT_READ = /\.(totalPages|totalPage|totalpageNum)\b|(?<!function )\bcontentPages\(/
+// a list reader's page count (`pages: (answer) => ...`) is read for the shared pager, not by a pager of its own
+const READER_PAGES = /\bpages\s*:\s*\([^)]*\)\s*=>[^\n]*/g
 const PAGE_STEP = /\b\w*(page|Page|pageNum|pageNo)(\.value)?\s*(\+\+|\+=\s*1\b)/
 const PAGE_SIZE = /\b(const|let|var)\s+\w*PAGE_SIZE\w*\s*=/g
 const LIST_QUERY = /\b(interface|type)\s+\w*ListQuery\b(?=\s*(=|\{|extends|<))/g
@@ -32,7 +34,7 @@ for (const file of walk(join(root, 'src'))) {
   const rel = relative(root, file)
   if (rel.startsWith('src/kit/')) continue
   const text = code(readFileSync(file, 'utf8'))
-  if (!MECHANISM.has(rel) && (COUNT_READ.test(text) || PAGE_STEP.test(text))) figures.pagers.push(rel)
+  if (!MECHANISM.has(rel) && (COUNT_READ.test(text.replace(READER_PAGES, '')) || PAGE_STEP.test(text))) figures.pagers.push(rel)
   if (!MECHANISM.has(rel) && /\busePagedList\s*[<(]/.test(text)) figures.pagedListUsers.push(rel)
   for (const m of text.matchAll(PAGE_SIZE)) figures.pageSizes.push(`${rel}: ${m[0].replace(/\s*=$/, '')}`)
   for (const m of text.matchAll(LIST_QUERY)) figures.listQueries.push(`${rel}: ${m[0]}`)

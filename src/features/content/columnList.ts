@@ -1,16 +1,17 @@
 // The column lists of the information tab: a section's articles paged by its section view from
-// page 1, refreshed by a pull-down, opened by the open rules one tap at a time. The title list
+// page 1 on the shared pager, refreshed by a pull-down, opened by the open rules one tap at a time. The title list
 // checks with a member's read that the article is still published; the subscriptions feed lists
 // the member's subscribed articles.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getApp, getCurrentPages, reLaunch, showToast } from '@/kit'
 import env from '@/common/config/env'
 import { readKey, leaveSession } from '@/common/keys'
 import type { GlobalData } from '@/common/globalData'
 import { embedded } from '@/common/schema'
+import { usePagedRows } from '@/common/pagedOp'
 import { reportNewPage } from '@/features/content/news'
-import { getArticleInfo, getInfosectionView, getNewsDetailTwo, getSectionView, getSubscriptionsList } from './api'
-import { loggedIn, sectionOf, type LoadingType } from './feed'
+import { getArticleInfo, getNewsDetailTwo, getSubscriptionsList } from './api'
+import { loggedIn, readSection, SECTION_PAGE, type LoadingType } from './feed'
 import { newInfoJumpDetails } from './openRules'
 import { ARTICLES } from './types'
 import type { Rec } from '@/common/rec'
@@ -47,119 +48,80 @@ export function resetAudioPage() {
   if (g) g.pageNum = 0
 }
 
-export function useColumnList(kind: ColumnKind) {
-  const pageSize = kind === 'subscriptions' ? 15 : 10
+export interface UseColumnListReturn {
+  /** the section shown */
+  id: Ref<string>
+  newsLists: Ref<ColumnEntry[]>
+  /** a page (or a failure) has come since the list was emptied */
+  show: ComputedRef<boolean>
+  showBottom: ComputedRef<boolean>
+  loadingType: Ref<LoadingType>
+  freshing: Ref<boolean>
+  triggered: Ref<boolean>
+  /** no article tap is being handled */
+  isClick: Ref<boolean>
+  /** false for good once nobody is found logged in */
+  loginState: Ref<boolean>
+  /** empties the list; answers still out land nowhere */
+  restore(): void
+  /** the first page of a section, or with `concat` the next page */
+  getDataList(sectionCode?: string, mode?: 'concat'): Promise<void>
+  refresh(): Promise<void>
+  reachBottom(): void
+  tap(item: ColumnEntry): Promise<void>
+  tapAt(e: MouseEvent): void
+  goLogin(): void
+}
+
+/** The page a subscriptions feed shows a guest or a member without subscriptions: no rows. */
+const NO_SECTION: Rec = {}
+
+export function useColumnList(kind: ColumnKind): UseColumnListReturn {
   const id = ref('')
-  const newsLists = shallowRef<ColumnEntry[]>([])
-  const pageNum = ref(1)
-  const totalpageNum = ref(0)
-  const show = ref(false)
-  const showBottom = ref(false)
-  const loadingType = ref<LoadingType>('loading')
   const freshing = ref(false)
   const triggered = ref(false)
   const isClick = ref(true)
   const loginState = ref(true)
-  let generation = 0
+  const subscriptions = kind === 'subscriptions'
 
-  function restore() {
-    generation++
-    pageNum.value = 1
-    newsLists.value = []
-    show.value = false
-    showBottom.value = false
-  }
-
-  async function sectionPage(member: boolean) {
-    const query = { pageNo: pageNum.value, size: pageSize, infoSectionCode: id.value, topSort: kind !== 'subscriptions' }
-    return sectionOf(member ? await getSectionView(query) : await getInfosectionView(query), member)
-  }
-
-  async function getDataList(sectionCode?: string, mode?: 'concat') {
-    const mine = ++generation
-    const concat = mode === 'concat'
-    let member: boolean
-    if (kind === 'subscriptions') {
-      try {
-        member = await loggedIn()
-      } catch {
-        return
-      }
-      if (mine !== generation) return
-      loginState.value = member
-      if (!member) return
-    }
-    if (concat) showBottom.value = true
-    else newsLists.value = []
-    show.value = false
-    if (sectionCode) id.value = sectionCode
-    loadingType.value = 'loading'
-    try {
-      if (kind === 'subscriptions') {
+  // the subscriptions feed asks, before every page, who is logged in and what they subscribe
+  const list = usePagedRows(
+    SECTION_PAGE,
+    async (paging) => {
+      if (subscriptions) {
+        const member = await loggedIn()
+        loginState.value = member
+        if (!member) return NO_SECTION
         const subs = (await getSubscriptionsList()) as Rec
-        if (mine !== generation) return
-        if (!Array.isArray(subs?.myTags) || !subs.myTags.length) {
-          show.value = true
-          newsLists.value = []
-          showBottom.value = false
-          return
-        }
-        member = true
-      } else {
-        member = await loggedIn()
+        if (!Array.isArray(subs?.myTags) || !subs.myTags.length) return NO_SECTION
       }
-    } catch {
-      if (mine === generation && kind === 'subscriptions') {
-        show.value = true
-        showBottom.value = false
-      }
-      return
-    }
-    try {
-      const section = await sectionPage(member)
-      if (mine !== generation) return
-      if (kind === 'subscriptions') showBottom.value = false
-      totalpageNum.value = Number(section.totalPage) || 0
-      const items = (Array.isArray(section.articleList) ? section.articleList : []) as ColumnEntry[]
-      const dated = items.map((e) => ({ ...e, ymdhm: ymdhm(e.viewDate) }))
-      show.value = true
-      newsLists.value = concat ? [...newsLists.value, ...dated] : dated
-      if (totalpageNum.value > pageNum.value) loadingType.value = 'more'
-      else {
-        showBottom.value = true
-        loadingType.value = 'noMore'
-      }
-    } catch {
-      if (mine !== generation) return
-      show.value = true
-      showBottom.value = false
-    }
+      return readSection({ pageNo: paging.page, size: paging.size, infoSectionCode: id.value, topSort: !subscriptions }, subscriptions || undefined)
+    },
+    { size: subscriptions ? 15 : undefined, first: 1, records: 'kept', rows: (items) => (items as ColumnEntry[]).map((e) => ({ ...e, ymdhm: ymdhm(e.viewDate) })) },
+  )
+  const newsLists = list.rows
+  const show = computed(() => list.answered.value || list.failed.value)
+  // the foot shows once a further page is asked for or the last is in (the subscriptions feed
+  // only while a page comes and at the end); a failed load hides it
+  const showBottom = computed(() => list.answered.value && !list.failed.value && (list.status.value !== 'more' || (!subscriptions && list.page.value > 0)))
+
+  function getDataList(sectionCode?: string, mode?: 'concat') {
+    if (mode === 'concat') return list.more()
+    if (sectionCode) id.value = sectionCode
+    return list.reload()
   }
 
   async function refresh() {
     if (freshing.value) return
     freshing.value = true
     triggered.value = true
-    if (kind === 'subscriptions') show.value = false
-    pageNum.value = 1
-    newsLists.value = []
-    await getDataList()
+    await list.reload()
     await new Promise((r) => setTimeout(r, REFRESH_CLOSE_MS))
-    if (kind === 'subscriptions') show.value = true
     freshing.value = false
     triggered.value = false
   }
 
-  function reachBottom() {
-    if (totalpageNum.value > pageNum.value) {
-      // the page goes up before its request: a failed page is not asked again
-      pageNum.value++
-      void getDataList(undefined, 'concat')
-    } else {
-      showBottom.value = true
-      loadingType.value = 'noMore'
-    }
-  }
+  const reachBottom = () => void list.more()
 
   async function openTitle(item: ColumnEntry) {
     if (!(await loggedIn())) {
@@ -173,9 +135,7 @@ export function useColumnList(kind: ColumnKind) {
       return
     }
     void showToast({ title: UNPUBLISHED, icon: 'none' })
-    pageNum.value = 1
-    newsLists.value = []
-    await getDataList()
+    await list.reload()
   }
 
   async function openSubscribed(item: ColumnEntry) {
@@ -222,5 +182,5 @@ export function useColumnList(kind: ColumnKind) {
     void reLaunch({ url: '/pages/login/logintem' })
   }
 
-  return { id, newsLists, pageNum, totalpageNum, show, showBottom, loadingType, freshing, triggered, isClick, loginState, restore, getDataList, refresh, reachBottom, tap, tapAt, goLogin }
+  return { id, newsLists, show, showBottom, loadingType: list.status, freshing, triggered, isClick, loginState, restore: list.clear, getDataList, refresh, reachBottom, tap, tapAt, goLogin }
 }

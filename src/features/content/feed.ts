@@ -1,12 +1,13 @@
-// The information feed: one column's section view paged by 10 from page 1, grouped by day in the
-// order the server sends, with the banners above and the quick entries. A tapped entry is fetched
-// whole and opened by the open rules, one tap at a time.
-import { ref, shallowRef } from 'vue'
+// The information feed: one column's section view paged by 10 from page 1 on the shared pager,
+// grouped by day in the order the server sends, with the banners above and the quick entries. A
+// tapped entry is fetched whole and opened by the open rules, one tap at a time.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import env from '@/common/config/env'
 import { embedded, type ListReader } from '@/common/schema'
+import { usePagedRows, type LoadState } from '@/common/pagedOp'
 import { hasToken } from '@/common/utils/session'
 import { authenticated } from '@/common/loginState'
-import { getInfosectionView, getNewsDetailTwo, getSectionView } from './api'
+import { getInfosectionView, getNewsDetailTwo, getSectionView, type SectionViewQuery } from './api'
 import { getAdPic } from './startApi'
 import { ARTICLES } from './types'
 import { newInfoJumpDetails, pageViewRecord } from './openRules'
@@ -27,7 +28,6 @@ export interface DayGroup {
   items: FeedEntry[]
 }
 
-export const PAGE_SIZE = 10
 export const FEED_BANNERS = "type eq 'INFORMATION_BANNER' and scope eq 'H5' and informationScope eq 'INDEX' and status eq 'PUBLISHED'"
 export const BANNER_ORDER = 'sequence asc,lastModifiedTime desc'
 
@@ -109,15 +109,30 @@ export function sectionOf(answer: unknown, member: boolean): Rec {
   return first && typeof first === 'object' ? first : {}
 }
 
+/** A section (`sectionOf`) as the shared pager reads it: its articles and its page count. */
+export const SECTION_PAGE: ListReader<Rec> = {
+  rows: (section) => {
+    const list = (section as Rec | undefined)?.articleList
+    return Array.isArray(list) ? (list as Rec[]) : []
+  },
+  pages: (section) => Number((section as Rec | undefined)?.totalPage) || 0,
+}
+
 /** A section view answer as the shared pager reads it: the section's articles and its page count. */
 export function sectionList<T = Rec>(member: boolean): ListReader<T> {
   return {
-    rows: (answer) => {
-      const section = sectionOf(answer, member)
-      return (Array.isArray(section.articleList) ? section.articleList : []) as T[]
-    },
-    pages: (answer) => Number(sectionOf(answer, member).totalPage) || 0,
+    rows: (answer) => SECTION_PAGE.rows(sectionOf(answer, member)) as T[],
+    pages: (answer, size) => SECTION_PAGE.pages(sectionOf(answer, member), size),
   }
+}
+
+/**
+ * One page of a section view as its section: the member's view when the login state says so and a
+ * token is stored (or `member` says so already), else the public one.
+ */
+export async function readSection(query: SectionViewQuery, member?: boolean): Promise<Rec> {
+  const asMember = member ?? (await loggedIn())
+  return sectionOf(asMember ? await getSectionView(query) : await getInfosectionView(query), asMember)
 }
 
 export async function loggedIn(): Promise<boolean> {
@@ -132,35 +147,41 @@ function lean(e: FeedEntry): FeedEntry {
   return entry
 }
 
-export type LoadingType = 'loading' | 'more' | 'noMore'
+/** The foot of a content list: a page is out, more pages wait, or the last page is in. */
+export type LoadingType = LoadState
 
-export function useInfoFeed() {
+export interface UseInfoFeedReturn {
+  banners: ShallowRef<Rec[]>
+  /** the loaded entries in the server's order */
+  origin: Ref<FeedEntry[]>
+  /** the entries by day */
+  groups: ComputedRef<DayGroup[]>
+  /** the column shown */
+  code: Ref<string>
+  loadingType: Ref<LoadingType>
+  /** a page (or a failure) has come since the feed was emptied */
+  show: ComputedRef<boolean>
+  /** the banners and the quick entries are drawn */
+  isEnd: ComputedRef<boolean>
+  showBottom: ComputedRef<boolean>
+  refreshing: Ref<boolean>
+  /** empties the feed; answers still out land nowhere */
+  restore(): void
+  /** the first page of a column, or with `concat` the next page */
+  getDataList(sectionCode?: string, mode?: 'concat'): Promise<void>
+  reachBottom(): void
+  refresh(): Promise<void>
+  open(entry: FeedEntry | undefined): Promise<void>
+  entryOf(id: string | undefined): FeedEntry | undefined
+}
+
+export function useInfoFeed(): UseInfoFeedReturn {
   const banners = shallowRef<Rec[]>([])
-  const origin = shallowRef<FeedEntry[]>([])
-  const groups = shallowRef<DayGroup[]>([])
   const code = ref('')
-  const pageNum = ref(1)
-  const totalPage = ref(0)
-  const loadingType = ref<LoadingType>('loading')
-  const show = ref(false)
-  const isEnd = ref(false)
-  const showBottom = ref(false)
   const refreshing = ref(false)
   let tapping = false
   // set for good once a tap finds nobody logged in
   let seenLoggedIn = true
-  // answers of a column left since are dropped
-  let generation = 0
-
-  function restore() {
-    generation++
-    pageNum.value = 1
-    origin.value = []
-    groups.value = []
-    show.value = false
-    isEnd.value = false
-    showBottom.value = false
-  }
 
   async function loadBanners() {
     try {
@@ -172,63 +193,32 @@ export function useInfoFeed() {
     }
   }
 
-  async function getDataList(sectionCode?: string, mode?: 'concat', reset?: boolean) {
-    void loadBanners()
-    const concat = mode === 'concat'
-    if (concat) showBottom.value = true
-    else isEnd.value = false
-    if (reset) pageNum.value = 1
-    if (!concat) {
-      origin.value = []
-      groups.value = []
-    }
-    show.value = false
-    if (sectionCode) code.value = sectionCode
-    loadingType.value = 'loading'
-    const mine = generation
-    const query = { pageNo: pageNum.value, size: PAGE_SIZE, infoSectionCode: sectionCode || code.value, topSort: true }
-    try {
-      const member = await loggedIn()
-      const answer = member ? await getSectionView(query) : await getInfosectionView(query)
-      if (mine !== generation) return
-      const section = sectionOf(answer, member)
-      totalPage.value = Number(section.totalPage) || 0
-      const page = (Array.isArray(section.articleList) ? section.articleList : []) as FeedEntry[]
-      // only what the rows show and a tap fetches is kept, so that a long feed stays light
-      const dated = page.map(lean)
-      show.value = true
-      origin.value = concat ? [...origin.value, ...dated] : dated
-      isEnd.value = true
-      groups.value = groupByDay(origin.value)
-      if (totalPage.value > pageNum.value) loadingType.value = 'more'
-      else {
-        showBottom.value = true
-        loadingType.value = 'noMore'
-      }
-    } catch {
-      if (mine !== generation) return
-      // the request layer has said why; an empty feed shows its empty state, not the loading
-      show.value = true
-      isEnd.value = true
-      showBottom.value = false
-    }
-  }
+  // every page reloads the banners, not waited for; only what the rows show and a tap fetches is
+  // kept of an entry, so that a long feed stays light
+  const list = usePagedRows(
+    SECTION_PAGE,
+    (paging) => {
+      void loadBanners()
+      return readSection({ pageNo: paging.page, size: paging.size, infoSectionCode: code.value, topSort: true })
+    },
+    { first: 1, records: 'kept', rows: (page) => (page as FeedEntry[]).map(lean) },
+  )
+  const origin = list.rows
+  const groups = computed(() => groupByDay(origin.value))
+  const show = computed(() => list.answered.value || list.failed.value)
+  // the foot shows once a further page is asked for or the last is in; a failed load hides it
+  const showBottom = computed(() => list.answered.value && !list.failed.value && (list.page.value > 0 || list.status.value !== 'more'))
 
-  function reachBottom() {
-    if (totalPage.value > pageNum.value) {
-      pageNum.value++
-      void getDataList(undefined, 'concat')
-    } else {
-      showBottom.value = true
-      loadingType.value = 'noMore'
-    }
+  function getDataList(sectionCode?: string, mode?: 'concat') {
+    if (mode === 'concat') return list.more()
+    if (sectionCode) code.value = sectionCode
+    return list.reload()
   }
 
   async function refresh() {
     if (refreshing.value) return
     refreshing.value = true
-    restore()
-    await getDataList(code.value)
+    await list.reload()
     await new Promise((r) => setTimeout(r, 500))
     refreshing.value = false
   }
@@ -254,5 +244,21 @@ export function useInfoFeed() {
     }
   }
 
-  return { banners, origin, groups, code, pageNum, totalPage, loadingType, show, isEnd, showBottom, refreshing, restore, getDataList, reachBottom, refresh, open, entryOf }
+  return {
+    banners,
+    origin,
+    groups,
+    code,
+    loadingType: list.status,
+    show,
+    isEnd: show,
+    showBottom,
+    refreshing,
+    restore: list.clear,
+    getDataList,
+    reachBottom: () => void list.more(),
+    refresh,
+    open,
+    entryOf,
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ymdhm } from './columnList'
-import { placeSection, rememberFirst } from './search'
+import { rememberFirst } from './search'
+import { placeSection } from './searchResults'
 import { originalStates, subscriptionChange, type TagGroup } from './subscriptions'
 import { defaultView, findByCode, locate, trailOf, type HelpNode } from './helpCentre'
 import { carbonFilter, relatedFilter } from './contentLists'
