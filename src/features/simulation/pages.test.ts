@@ -14,6 +14,7 @@ const R = {
   detail: 'subPagesB/mimic/auctionMimic/auction/auctionDetail',
   bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
   bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
+  choose: 'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse',
   login: 'pages/login/logintem',
 }
 const screens = {
@@ -23,9 +24,10 @@ const screens = {
   [R.bid]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionBid.vue'),
   [R.login]: standInScreen('login'),
   [R.bill]: standInScreen('orders'),
+  [R.choose]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse.vue'),
 }
 const L1 = '1893000000000000001'
-const { open, tap, back, settle } = pageSteps({ rounds: 8 })
+const { open, tap, back, settle, reachBottom } = pageSteps({ rounds: 8 })
 const $ = (sel: string) => visible().querySelector<HTMLElement>(sel)
 const buttonOf = (label: string, root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)!
 const tile = (name: string) => [...visible().querySelectorAll<HTMLElement>('*')].reverse().find((e) => e.textContent?.trim() === name && e.children.length === 0)!
@@ -183,5 +185,34 @@ describe('the end of bidding', () => {
     await tap(buttonOf('前往订单'))
     await until(() => (topRoute() === R.bill ? true : null), 'the orders list')
     expect(calls(rig.sb, 'member/api/mimicBidOrders/createOrderSingle')).toHaveLength(2)
+  })
+})
+
+describe('the practice receipt chooser', () => {
+  it('reads a depot twenty a page, ticks an earlier choice once its page is in, asks one page past the last, then tells the end', async () => {
+    rig = await startPages({ screens, login: wang, app: true })
+    // 43 more receipts in the depot that holds two: 45, the newest first
+    const id = (i: number) => `18929${String(i).padStart(14, '0')}`
+    for (let i = 1; i <= 43; i++) rig.sb.store.insert('mimicWarehouseReceipts', { id: id(i), warehouseReceiptNo: `MR-T-${i}`, warehouseCode: 'NBZJC', createdTime: `2026-06-01 10:${String(i).padStart(2, '0')}:00`, weight: 1 })
+    const param = encodeURIComponent(JSON.stringify({ flag: true, warehouseMimicInfoCode: 'NBZJC', wareList: [{ id: id(10) }] }))
+    await open(`/${R.choose}?param=${param}`)
+    const rows = () => [...visible().querySelectorAll<HTMLElement>('.mimic-chooser__table tbody tr')]
+    const ticked = () => rows().filter((r) => r.classList.contains('is-on')).map((r) => r.children[1].textContent)
+    await until(() => (rows().length === 20 ? true : null), 'the first page')
+    expect(ticked()).toEqual([])
+    await reachBottom()
+    expect([rows().length, ticked()]).toEqual([40, ['MR-T-10']])
+    await reachBottom()
+    expect([rows().length, $('.mimic-chooser__more')!.textContent]).toEqual([45, '没有更多了'])
+    await reachBottom()
+    await reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(calls(rig.sb, 'member/api/mimicWarehouseReceipts/search').map((c) => [c.query.page, c.query.size])).toEqual([
+      ['0', '20'],
+      ['1', '20'],
+      ['2', '20'],
+      ['3', '20'],
+    ])
+    expect(rows()).toHaveLength(45)
   })
 })
