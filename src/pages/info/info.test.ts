@@ -65,6 +65,19 @@ describe('the information feed', () => {
     expect(visible().querySelectorAll('.news-feed__item')).toHaveLength(229)
   })
 
+  it('asks again for a later page that failed, at the next reach of the bottom, and keeps the rows shown', async () => {
+    const { sb } = await openTab(true)
+    const loaded = () => Number(visible().querySelector<HTMLElement>('.news-feed')!.dataset.rows)
+    const shown = loaded()
+    sb.force({ path: MEMBER_VIEW, status: 400, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务繁忙' }] }, times: 1 })
+    await reachBottom()
+    expect(toastTitle()).toBe('服务繁忙')
+    expect(loaded()).toBe(shown)
+    await reachBottom()
+    expect(calls(sb, MEMBER_VIEW).map((c) => Number(c.query.page))).toEqual([1, 2, 2])
+    expect(loaded()).toBe(shown + 10)
+  })
+
   it('a member reads the member section view', async () => {
     const { sb } = await openTab(true)
     expect(calls(sb, MEMBER_VIEW)).toHaveLength(1)
