@@ -1,16 +1,44 @@
 // The address list and select pages: company addresses, and personal ones of a type.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateBack } from '@/kit'
 import { hasKey, dropKey, writeJson } from '@/common/keys'
 import { deleteAddress, deletePersonAddress, editAddress, editPersonAddress, getAddress, getPersonAddress } from './api'
-import { companyRoute, handBack, openEdit, personBody, personFilter, personRoute, useAddressList, useLeave, useRowChanges } from './addressPages'
+import { companyRoute, handBack, openEdit, personBody, personFilter, personRoute, useAddressList, useLeave, useRowChanges, type UseAddressListReturn } from './addressPages'
+import type { Settled } from '@/common/request'
 import { MEMBER_ADDRESSES, PERSON_ADDRESSES, type MemberAddress, type PersonAddress } from './types'
 
 const companyRows = async () => (await getAddress({ data: {} }))._embedded?.[MEMBER_ADDRESSES] ?? []
 const personRows = async (type: unknown) => (await getPersonAddress(personFilter(type)))._embedded?.[PERSON_ADDRESSES] ?? []
 
+type Change = Promise<Settled<void> | undefined>
+
+export interface UseCompanyAddressesReturn extends UseAddressListReturn<MemberAddress> {
+  setPrimary(row: MemberAddress): Change
+  edit(row: MemberAddress): void
+  remove(row: MemberAddress): Change
+}
+
+export interface UseCompanySelectReturn extends UseAddressListReturn<MemberAddress> {
+  /** hands the row to the page below and goes back */
+  choose(row: MemberAddress): void
+  edit(row: MemberAddress): void
+}
+
+export interface UsePersonAddressesReturn extends UseAddressListReturn<PersonAddress> {
+  addressType: Ref<unknown>
+  choose(row: PersonAddress): void
+  setPrimary(row: PersonAddress): Change
+  edit(row: PersonAddress): void
+  remove(row: PersonAddress): Change
+}
+
+export interface UsePersonSelectReturn extends UseAddressListReturn<PersonAddress> {
+  choose(row: PersonAddress): void
+  edit(row: PersonAddress): void
+}
+
 /** The company's addresses: set the default one, edit, delete. */
-export function useCompanyAddresses() {
+export function useCompanyAddresses(): UseCompanyAddressesReturn {
   const list = useAddressList<MemberAddress>(companyRows)
   const changes = useRowChanges(list.reload)
   return {
@@ -22,7 +50,7 @@ export function useCompanyAddresses() {
 }
 
 /** Choosing a company address for the page below. */
-export function useCompanySelect() {
+export function useCompanySelect(): UseCompanySelectReturn {
   const list = useAddressList<MemberAddress>(companyRows)
   const leave = useLeave()
   return {
@@ -33,7 +61,7 @@ export function useCompanySelect() {
 }
 
 /** The personal addresses of the page's type; a tap hands the row down through `orderOverAddress`. */
-export function usePersonAddresses() {
+export function usePersonAddresses(): UsePersonAddressesReturn {
   const addressType = ref<unknown>('')
   const list = useAddressList<PersonAddress>(() => personRows(addressType.value))
   const changes = useRowChanges(list.reload)
@@ -64,7 +92,7 @@ export function usePersonAddresses() {
 }
 
 /** Choosing one of the member's own addresses for the page below. */
-export function usePersonSelect(type: unknown) {
+export function usePersonSelect(type: unknown): UsePersonSelectReturn {
   const list = useAddressList<PersonAddress>(() => personRows(type))
   const leave = useLeave()
   return {
