@@ -12,30 +12,26 @@ const personRows = async (type: unknown) => (await getPersonAddress(personFilter
 
 type Change = Promise<Settled<void> | undefined>
 
-export interface UseCompanyAddressesReturn extends UseAddressListReturn<MemberAddress> {
-  setPrimary(row: MemberAddress): Change
-  edit(row: MemberAddress): void
-  remove(row: MemberAddress): Change
+/** A list whose rows open their form. */
+interface EditedRows<Row> extends UseAddressListReturn<Row> {
+  edit(row: Row): void
+}
+/** A list page's rows: made the default, deleted. */
+interface ManagedRows<Row> extends EditedRows<Row> {
+  setPrimary(row: Row): Change
+  remove(row: Row): Change
+}
+/** A list whose tapped row goes to the page below. */
+interface ChosenRows<Row> extends EditedRows<Row> {
+  choose(row: Row): void
 }
 
-export interface UseCompanySelectReturn extends UseAddressListReturn<MemberAddress> {
-  /** hands the row to the page below and goes back */
-  choose(row: MemberAddress): void
-  edit(row: MemberAddress): void
-}
-
-export interface UsePersonAddressesReturn extends UseAddressListReturn<PersonAddress> {
+export type UseCompanyAddressesReturn = ManagedRows<MemberAddress>
+export type UseCompanySelectReturn = ChosenRows<MemberAddress>
+export interface UsePersonAddressesReturn extends ManagedRows<PersonAddress>, ChosenRows<PersonAddress> {
   addressType: Ref<unknown>
-  choose(row: PersonAddress): void
-  setPrimary(row: PersonAddress): Change
-  edit(row: PersonAddress): void
-  remove(row: PersonAddress): Change
 }
-
-export interface UsePersonSelectReturn extends UseAddressListReturn<PersonAddress> {
-  choose(row: PersonAddress): void
-  edit(row: PersonAddress): void
-}
+export type UsePersonSelectReturn = ChosenRows<PersonAddress>
 
 /** The company's addresses: set the default one, edit, delete. */
 export function useCompanyAddresses(): UseCompanyAddressesReturn {
