@@ -1,18 +1,16 @@
 // The orders that auctions made for the company, buying or selling: by status tab and search
 // after the access check, with signing, the goods payment or the service fee (online with the pay
-// password, offline through the payment information page), the delivery and the contract; then
-// one order's detail with the listing's receipts and the order's pay records.
-import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, showLoading, hideLoading, showModal } from '@/kit'
+// password, offline through the payment information page), the delivery and the contract.
+import { reactive, ref, type Ref } from 'vue'
+import { navigateTo, onShow, showLoading, hideLoading, showModal } from '@/kit'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'
 import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
-import type { Settled } from '@/common/request'
 import { userRole } from '@/common/utils/session'
 import { documentPage } from '@/common/webView'
-import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, marketOps, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, marketOps, payDetail, wholesaleMarketTypeOrders } from '@/features/market'
 import { openContract } from '@/features/wholesale'
 import { wholesalePayRecordsSearch } from './api'
 import { useAccess, type AuctionAccess } from './access'
@@ -279,56 +277,4 @@ export function useAuctionOrders(): UseAuctionOrdersReturn {
   }
 
   return { state, list, veil, access, permConfirm: confirm, permClose: close, pay, password, busy: paying.busy, chooseTab, confirmSearch, act, open, closePay, payOrder, confirmDelivery }
-}
-
-export interface PayRecordRow {
-  serialNumber?: Text
-  tradeRecord?: { tradeAccountName?: Text; siteAccountName?: Text } | null
-  payType?: Text
-  amountStr?: Text
-  payAmount?: number | string | null
-  currencyType?: Text
-  payStatusType?: Text
-  createdTime?: Text
-}
-export interface ReceiptLine {
-  warehouseReceiptNo?: Text
-  goods?: { name?: Text } | null
-  allQuantity?: number | string | null
-  packingUnit?: Text
-  unitWeight?: number | string | null
-  allWeight?: number | string | null
-}
-
-export interface UseAuctionOrderDetailReturn {
-  order: ShallowRef<AuctionOrder | null>
-  receipts: Ref<ReceiptLine[]>
-  payRecords: Ref<PayRecordRow[]>
-  /** the order's contract */
-  preview(): Promise<Settled<void> | undefined>
-}
-
-export function useAuctionOrderDetail(): UseAuctionOrderDetailReturn {
-  const role = userRole()
-  const order = shallowRef<AuctionOrder | null>(null)
-  const receipts = ref<ReceiptLine[]>([])
-  const payRecords = ref<PayRecordRow[]>([])
-
-  onLoad((q) => {
-    const id = plainId((q ?? {}).id)
-    if (!id) return
-    wholeDetail(role, id).then(
-      (o) => {
-        order.value = o as AuctionOrder
-        const listing = plainId(order.value.listedGoodId)
-        if (listing) actionOrderReceipts({ type: role, id: listing }).then((a) => (receipts.value = embedded<ReceiptLine>(a, 'b2b:WarehouseRegisterDetails')), () => undefined)
-      },
-      () => undefined,
-    )
-    wholesaleOrderPayReceipts(role, { orderId: id }).then((a) => (payRecords.value = embedded<PayRecordRow>(a, 'b2b:wholesalePayRecords')), () => undefined)
-  })
-
-  const previewing = useOneTap()
-  const preview = () => previewing.run(() => openContract(order.value?.id))
-  return { order, receipts, payRecords, preview }
 }
