@@ -1,7 +1,7 @@
 // What the company and personal address pages share: routes, list loading, the rows and their
 // changes, the hand-over of a chosen record to the page below, the personal filter and body, and
 // the one-tap lock.
-import { shallowRef, toRaw } from 'vue'
+import { shallowRef, toRaw, type ShallowRef } from 'vue'
 import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { quote } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
@@ -9,6 +9,7 @@ import { readJson, writeJson } from '@/common/keys'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import type { MemberAddress, PersonAddress, PersonType } from './types'
 import { addressChoice } from './handoffs'
+import type { Settled } from '@/common/request'
 import type { Rec } from '@/common/rec'
 
 export const COMPANY_FORM = '/subPages/mine/address/addAddress/addAddress'
@@ -24,7 +25,13 @@ type Id = string | number
  * A list that reloads on demand; an older answer never replaces a newer one, and a failing load
  * keeps what the list showed (the request layer has told the user).
  */
-export function useAddressList<R>(load: () => Promise<R[]>) {
+export interface UseAddressListReturn<R> {
+  rows: ShallowRef<R[]>
+  loading: ShallowRef<boolean>
+  reload(): Promise<void>
+}
+
+export function useAddressList<R>(load: () => Promise<R[]>): UseAddressListReturn<R> {
   const rows = shallowRef<R[]>([])
   const loading = shallowRef(false)
   const loads = newest()
@@ -68,7 +75,14 @@ export function personRow(row: PersonAddress) {
  * The changes of a list page's rows, one at a time: making a row the default and deleting one
  * after the question. Each tells the user and reads the list again.
  */
-export function useRowChanges(reload: () => Promise<void>) {
+export interface UseRowChangesReturn {
+  /** `send` makes the row the default (and throws to refuse) */
+  makePrimary(send: () => Promise<unknown>): Promise<Settled<void> | undefined>
+  /** asks first; `send` deletes the row */
+  remove(send: () => Promise<unknown>): Promise<Settled<void> | undefined>
+}
+
+export function useRowChanges(reload: () => Promise<void>): UseRowChangesReturn {
   const tap = useOneTap()
 
   function makePrimary(send: () => Promise<unknown>) {
@@ -100,7 +114,10 @@ export function handBack(row: MemberAddress | PersonAddress) {
 }
 
 /** A page's way back after a choice: one tap leaves, a second one must not close the page below too. */
-export function useLeave() {
+/** Runs `go` on the first call only. */
+export type UseLeaveReturn = (go: () => unknown) => void
+
+export function useLeave(): UseLeaveReturn {
   let left = false
   return (go: () => unknown) => {
     if (left) return

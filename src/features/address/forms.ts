@@ -1,14 +1,23 @@
 // The company and personal address forms: the record edited, the region report and the save.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { readJson } from '@/common/keys'
 import { valideObj } from '@/common/utils'
 import type { AddressValue } from '@/components/AddressPicker/region'
 import { addAddress, addPersonAddress, editAddress, editPersonAddress, getAddressDetail, getPersonAddressDetail } from './api'
 import { ENTERPRISE_RECEIPT, personBody, withRegion, type PersonFields, type RegionFields } from './addressPages'
-import { useAddressForm } from './useAddressForm'
+import { useAddressForm, type UseAddressFormReturn } from './useAddressForm'
+import type { Settled } from '@/common/request'
 
 type Id = string | number
 type Query = Record<string, string | undefined>
+
+/** A form's own steps over the shared ones: the query's record, the region report and the save. */
+interface AddressFormSteps extends Omit<UseAddressFormReturn, 'save'> {
+  load(query: Query): Promise<void>
+  onRegion(value: AddressValue): void
+  /** nothing (undefined) while the form may not be saved */
+  save(): Promise<Settled<void> | undefined> | undefined
+}
 
 const present = (id: unknown): id is Id => id !== undefined && id !== null && id !== ''
 
@@ -29,7 +38,11 @@ export interface CompanyForm {
   [field: string]: unknown
 }
 
-export function useCompanyAddressForm() {
+export interface UseCompanyAddressFormReturn extends AddressFormSteps {
+  form: Ref<CompanyForm>
+}
+
+export function useCompanyAddressForm(): UseCompanyAddressFormReturn {
   const member = readJson('userInfo')
   const company = (member?.company ?? null) as { corpUin?: unknown; name?: unknown } | null
   const form = ref<CompanyForm>({
@@ -88,7 +101,14 @@ export interface PersonForm extends PersonFields {
 }
 
 /** The personal form of the type in the query; the company's receiving addresses also ask for an e-mail address. */
-export function usePersonAddressForm() {
+export interface UsePersonAddressFormReturn extends AddressFormSteps {
+  form: Ref<PersonForm>
+  /** the address type of the query, or else of the edited record */
+  addressType: Ref<unknown>
+  withEmail: ComputedRef<boolean>
+}
+
+export function usePersonAddressForm(): UsePersonAddressFormReturn {
   const addressType = ref<unknown>('')
   const form = ref<PersonForm>({ contactName: '', mobileNum: '', emailAddress: '', address: {}, fullAddress: '', isPrimary: 'N' })
   const base = useAddressForm(form)

@@ -1,18 +1,32 @@
 // What the company and personal address forms share: loading the record that is edited, the
 // default switch, and saving under the one-tap lock with the delayed way back.
-import { computed, nextTick, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type ComputedRef, type Ref, type WritableComputedRef } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import type { RegionFields } from './addressPages'
+import type { Settled } from '@/common/request'
 
 const BACK_DELAY_MS = 1000
 
 /** The part of the picker the forms use. */
-interface RegionPicker {
+export interface RegionPicker {
   init: (address?: unknown) => Promise<void>
 }
 
-export function useAddressForm(form: Ref<{ isPrimary?: string | null }>) {
+export interface UseAddressFormReturn {
+  /** the detail line of the address */
+  detail: Ref<string>
+  picker: Ref<RegionPicker | null>
+  /** false while an edited record is loading or after it failed to */
+  canSave: ComputedRef<boolean>
+  /** the default switch, over the form's "Y"/"N" */
+  primary: WritableComputedRef<boolean>
+  loadRecord<I, R>(id: I | undefined, read: (id: I) => Promise<R>, fill: (stored: R) => RegionFields): Promise<void>
+  /** nothing (undefined) while the form may not be saved */
+  save(send: () => Promise<unknown>): Promise<Settled<void> | undefined> | undefined
+}
+
+export function useAddressForm(form: Ref<{ isPrimary?: string | null }>): UseAddressFormReturn {
   const detail = ref('')
   const picker = ref<RegionPicker | null>(null)
   /** edit mode: "loading" until the record is here, "failed" when it never came */

@@ -1,13 +1,17 @@
 // The adjustment sheets of one case, under the acting role's root. Reaching the bottom reads them
 // again once per showing.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { userRole } from '@/common/utils/session'
 import { getAfterSalesDetail } from '@/features/delivery'
 import { onLoad, onReachBottom, onShow, showToast } from '@/kit'
 import type { AdjustmentSheet } from './types'
 
-export function useAdjustmentSheets() {
+export interface UseAdjustmentSheetsReturn {
+  sheets: Ref<AdjustmentSheet[]>
+}
+
+export function useAdjustmentSheets(): UseAdjustmentSheetsReturn {
   const id = ref<string | null>(null)
   const sheets = ref<AdjustmentSheet[]>([])
   let readAgain = true

@@ -1,7 +1,7 @@
 // One after-sales case with its goods items, read under the member root whichever side opened
 // it. Reaching the bottom reads the case again once per showing; the delivery-based page previews
 // the first picture of the first handling record.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { getAfterInvoice, getAfterInvoiceDetail } from '@/features/delivery'
@@ -16,7 +16,19 @@ export function firstPicture(record: AfterSale | null): string {
   return typeof url === 'string' ? url : ''
 }
 
-export function useCaseDetail() {
+export interface UseCaseDetailReturn {
+  /** the case of the address, null for none */
+  id: Ref<string | null>
+  /** false: the address names no case, the page shows its empty state */
+  valid: Ref<boolean>
+  record: Ref<AfterSale | null>
+  items: Ref<CaseItem[]>
+  /** reads the case again and previews its first attachment */
+  preview(): Promise<void>
+  previewing: Ref<boolean>
+}
+
+export function useCaseDetail(): UseCaseDetailReturn {
   const id = ref<string | null>(null)
   /** false: the address names no case, the page shows its empty state */
   const valid = ref(true)

@@ -1,7 +1,7 @@
 // The case list: the ten most recently changed cases of the company on the side that `type`
 // names, by status tab and a search over the three codes. A case opens its detail page by its
 // kind; its button opens the adjustment sheets.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import type { RoleRoot } from '@/common/query'
 import { embedded, newest, useKeyedTap } from '@/common/compose'
@@ -30,7 +30,24 @@ export function sheetsRoute(row: AfterSale): string | null {
   return id ? `${SHEETS_ROUTE}?id=${encodeURIComponent(id)}` : null
 }
 
-export function useCaseList() {
+export interface UseCaseListReturn {
+  /** the side the address names; null: the page shows nothing */
+  root: Ref<RoleRoot | null>
+  tabs: string[]
+  tabIndex: Ref<number>
+  search: Ref<string>
+  rows: Ref<AfterSale[]>
+  /** an answer has come since the last read began */
+  answered: Ref<boolean>
+  chooseTab(i: number): void
+  confirmSearch(text: string): void
+  clearSearch(): void
+  /** the case's detail page by its kind */
+  open(row: AfterSale): void
+  openSheets(row: AfterSale): void
+}
+
+export function useCaseList(): UseCaseListReturn {
   const root = ref<RoleRoot | null>(null)
   const tabIndex = ref(0)
   const search = ref('')

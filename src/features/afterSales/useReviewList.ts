@@ -1,9 +1,9 @@
 // The second case list: the company's cases on the side that `type` names, by review outcome and
 // an exact order code typed letter by letter, four at a time as the page scrolls. It opens nothing.
 import dayjs from 'dayjs'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { RoleRoot } from '@/common/query'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { toDate } from '@/common/utils/dayjsDate'
 import { receiptOps } from '@/features/delivery'
 import { getProcurementAs, getProcurementAsSeller } from '@/features/order'
@@ -18,7 +18,23 @@ export function reviewTime(value: unknown): string {
   return d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : ''
 }
 
-export function useReviewList() {
+/** A listed case, its time as the list shows it. */
+export type ReviewRow = Omit<AfterSale, 'createdTime'> & { createdTime: string }
+
+export interface UseReviewListReturn {
+  /** the side the address names; null: nothing is read */
+  root: Ref<RoleRoot | null>
+  tabs: string[]
+  tabIndex: Ref<number>
+  /** the exact order code typed */
+  search: Ref<string>
+  list: PagedList<ReviewRow>
+  rows: Ref<ReviewRow[]>
+  chooseTab(i: number): void
+  typed(text: string): void
+}
+
+export function useReviewList(): UseReviewListReturn {
   const root = ref<RoleRoot | null>(null)
   const tabIndex = ref(0)
   const search = ref('')

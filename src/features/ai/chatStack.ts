@@ -1,7 +1,7 @@
 // The assistant's process-wide chat objects (event hub, socket, client data, token holder) and
 // the two composables that put them together on a page: the start (token, then hub, socket and
 // client data, then the page's subscriptions) and the render (a copy of the conversation to draw).
-import { getCurrentInstance, ref } from 'vue'
+import { getCurrentInstance, ref, type Ref } from 'vue'
 import { readKey } from '@/common/keys'
 import { getParams } from '@/common/pluginParams'
 import { getWSTokenApi } from './api'
@@ -58,7 +58,24 @@ function botName() {
 }
 
 /** The render side of a page: its copy of the conversation, kept from the client data's publications. */
-export function useChatRender(onRender?: (list: ChatRecord[]) => void) {
+export interface ChatRender {
+  msgList: Ref<ChatRecord[]>
+  /** the same copy as `msgList`, the one handed to `onRender` */
+  messagesIndex: Ref<ChatRecord[]>
+  robotName: Ref<string>
+  historyLoading: Ref<boolean>
+  timestampGap: number
+  renderMsgList(list: ChatRecord[], _kind?: string): void
+  listenClientEvent(): void
+  listenClientAndManageEvent(): void
+  listenCommonEvent(): void
+  /** every subscription this page added */
+  offAll(): void
+  /** the owner of the page's subscriptions on the hub */
+  uid: number
+}
+
+export function useChatRender(onRender?: (list: ChatRecord[]) => void): ChatRender {
   const uid = getCurrentInstance()?.uid ?? Math.random()
   const msgList = ref<ChatRecord[]>([])
   const messagesIndex = ref<ChatRecord[]>([])
@@ -126,8 +143,6 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void) {
     uid,
   }
 }
-
-export type ChatRender = ReturnType<typeof useChatRender>
 
 /** The start: resolves once the token answer is handled; the stack is set up after it. */
 export async function getTokenFun(render: Pick<ChatRender, 'listenClientEvent' | 'listenClientAndManageEvent' | 'listenCommonEvent'>): Promise<void> {

@@ -1,7 +1,7 @@
 // The AI ordering chat: a question goes to the product lookup; matching listings come back as a
 // numbered proposal, none as hot goods to ask instead; a proposal goes into the cart, which then
 // opens. One lookup at a time; a stopped question drops the answer that is still on its way.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { navigateTo, showToast } from '@/kit'
 import { readKey, writeKey } from '@/common/keys'
 import { setReportEvent } from '@/common/globalData'
@@ -67,7 +67,27 @@ export async function loadHotGoods(): Promise<HotGood[] | null> {
   }
 }
 
-export function useOrderChat() {
+export interface OrderChat {
+  records: Ref<OrderRecord[]>
+  input: Ref<string>
+  /** a lookup is out */
+  running: Ref<boolean>
+  hotGoods: ShallowRef<HotGood[]>
+  /** the listing whose add to the cart is asked, null with none */
+  cartOpen: Ref<Product | null>
+  adding: Ref<boolean>
+  /** the typed question (or `text`), the default one when empty */
+  ask(text?: string): Promise<void>
+  stop(): void
+  askHot(name: string): void
+  restart(): void
+  addToCart(): Promise<void>
+  leave(): void
+  setInput(text: string): void
+  propose(p: Product | null): void
+}
+
+export function useOrderChat(): OrderChat {
   const records = ref<OrderRecord[]>([])
   const input = ref('')
   const running = ref(false)
@@ -192,5 +212,3 @@ export function useOrderChat() {
 
   return { records, input, running, hotGoods, cartOpen, adding, ask, stop, askHot, restart, addToCart, leave, setInput, propose }
 }
-
-export type OrderChat = ReturnType<typeof useOrderChat>

@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad, showModal } from '@/kit'
 import { plainId } from '@/common/query'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
+import type { Settled } from '@/common/request'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
 import { auctionList, frontBidCallSubmitEvidence, signUpDetail, signUpEvent, wholesalePayRecordsInit, wholesalePayRecordsSearch } from './api'
@@ -25,9 +26,34 @@ interface SignInfo {
   member?: Record<string, unknown> | null
 }
 
+export interface ApplicationState {
+  id: string
+  payType: string
+  fixedAmount: string
+  listing: Partial<Listing>
+  signInfo: SignInfo
+  userInfo: StoredMember
+  /** the payment password typed */
+  password: string
+  passwordOpen: boolean
+}
 
-export function useAuctionApplication() {
-  const state = reactive({
+export interface UseAuctionApplicationReturn {
+  state: ApplicationState
+  payTap: OneTap
+  confirmTap: OneTap
+  /** the listing's deposit, else the one of the address */
+  deposit(): string | number
+  /** nothing (undefined) without a listing */
+  payBond(): Promise<Settled<void> | undefined> | undefined
+  closePassword(): void
+  /** nothing after a refusal the page tells */
+  confirmPassword(): Promise<Settled<void> | undefined> | void
+  back(): void
+}
+
+export function useAuctionApplication(): UseAuctionApplicationReturn {
+  const state = reactive<ApplicationState>({
     id: '',
     payType: '',
     fixedAmount: '',

@@ -1,20 +1,19 @@
 // The orders that auctions made for the company, buying or selling: by status tab and search
 // after the access check, with signing, the goods payment or the service fee (online with the pay
-// password, offline through the payment information page), the delivery and the contract; then
-// one order's detail with the listing's receipts and the order's pay records.
-import { reactive, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, showLoading, hideLoading, showModal } from '@/kit'
+// password, offline through the payment information page), the delivery and the contract.
+import { reactive, ref, type Ref } from 'vue'
+import { navigateTo, onShow, showLoading, hideLoading, showModal } from '@/kit'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { embedded } from '@/common/schema'
-import { usePagedOp, type Paging } from '@/common/pagedOp'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
 import { documentPage } from '@/common/webView'
-import { actionOrderReceipts, listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, marketOps, payDetail, wholeDetail, wholesaleMarketTypeOrders, wholesaleOrderPayReceipts } from '@/features/market'
+import { listedGoodsOrderSign, listedGoodsPay, listedGoodsPayServiceFee, marketOps, payDetail, wholesaleMarketTypeOrders } from '@/features/market'
 import { openContract } from '@/features/wholesale'
 import { wholesalePayRecordsSearch } from './api'
-import { useAccess } from './access'
+import { useAccess, type AuctionAccess } from './access'
 import { createDelivery } from './listingApi'
 import { listFilter } from './listingForm'
 import { ORDER_TABS } from './sellerTables'
@@ -98,9 +97,48 @@ export function orderActions(o: AuctionOrder): { key: OrderAction; text: string;
 export const showsSignDeadline = (o: AuctionOrder) => o.businessType === 'BUY' && o.orderStatusType === 'TO_BE_SIGNED' && o.signStatusType === 'NOT_SIGN'
 export const showsPayDeadline = (o: AuctionOrder) => o.businessType === 'BUY' && o.orderStatusType === 'SIGN_LOADING' && o.payStatus === 'NO_PAY' && o.signStatusType === 'BUYER_SIGNED'
 
-export function useAuctionOrders() {
+export interface OrdersState {
+  tab: number
+  search: string
+  deliveryOpen: boolean
+  /** the question of the delivery pop-up */
+  deliveryMsg: string
+  deliveryId: string
+}
+
+/** The pay pop-up of an online order: the goods payment or the service fee. */
+export interface OrderPay {
+  show: boolean
+  side: 'goods' | 'fee'
+  balance: unknown
+  amount: unknown
+  order: AuctionOrder | null
+  masked: boolean
+}
+
+export interface UseAuctionOrdersReturn {
+  state: OrdersState
+  list: PagedList<AuctionOrder>
+  /** the mask over a later page's load */
+  veil: Ref<boolean>
+  access: AuctionAccess
+  permConfirm(): void
+  permClose(): void
+  pay: OrderPay
+  password: Ref<string>
+  busy: Ref<boolean>
+  chooseTab(i: number): void
+  confirmSearch(text: string): void
+  act(o: AuctionOrder, key: OrderAction): Promise<unknown>
+  open(o: AuctionOrder): void
+  closePay(): void
+  payOrder(): Promise<void>
+  confirmDelivery(): Promise<void>
+}
+
+export function useAuctionOrders(): UseAuctionOrdersReturn {
   const role = userRole()
-  const state = reactive({ tab: 0, search: '', deliveryOpen: false, deliveryMsg: '', deliveryId: '' })
+  const state = reactive<OrdersState>({ tab: 0, search: '', deliveryOpen: false, deliveryMsg: '', deliveryId: '' })
   const { access, check, confirm, close } = useAccess()
   const veil = ref(false)
 
@@ -137,7 +175,7 @@ export function useAuctionOrders() {
   }
 
   // ---- paying ----
-  const pay = reactive({ show: false, side: 'goods' as 'goods' | 'fee', balance: 0 as unknown, amount: 0 as unknown, order: null as AuctionOrder | null, masked: true })
+  const pay = reactive<OrderPay>({ show: false, side: 'goods' as 'goods' | 'fee', balance: 0 as unknown, amount: 0 as unknown, order: null as AuctionOrder | null, masked: true })
   const password = ref('')
   const rowTap = useKeyedTap()
   const paying = useOneTap()
@@ -239,48 +277,4 @@ export function useAuctionOrders() {
   }
 
   return { state, list, veil, access, permConfirm: confirm, permClose: close, pay, password, busy: paying.busy, chooseTab, confirmSearch, act, open, closePay, payOrder, confirmDelivery }
-}
-
-export interface PayRecordRow {
-  serialNumber?: Text
-  tradeRecord?: { tradeAccountName?: Text; siteAccountName?: Text } | null
-  payType?: Text
-  amountStr?: Text
-  payAmount?: number | string | null
-  currencyType?: Text
-  payStatusType?: Text
-  createdTime?: Text
-}
-export interface ReceiptLine {
-  warehouseReceiptNo?: Text
-  goods?: { name?: Text } | null
-  allQuantity?: number | string | null
-  packingUnit?: Text
-  unitWeight?: number | string | null
-  allWeight?: number | string | null
-}
-
-export function useAuctionOrderDetail() {
-  const role = userRole()
-  const order = shallowRef<AuctionOrder | null>(null)
-  const receipts = ref<ReceiptLine[]>([])
-  const payRecords = ref<PayRecordRow[]>([])
-
-  onLoad((q) => {
-    const id = plainId((q ?? {}).id)
-    if (!id) return
-    wholeDetail(role, id).then(
-      (o) => {
-        order.value = o as AuctionOrder
-        const listing = plainId(order.value.listedGoodId)
-        if (listing) actionOrderReceipts({ type: role, id: listing }).then((a) => (receipts.value = embedded<ReceiptLine>(a, 'b2b:WarehouseRegisterDetails')), () => undefined)
-      },
-      () => undefined,
-    )
-    wholesaleOrderPayReceipts(role, { orderId: id }).then((a) => (payRecords.value = embedded<PayRecordRow>(a, 'b2b:wholesalePayRecords')), () => undefined)
-  })
-
-  const previewing = useOneTap()
-  const preview = () => previewing.run(() => openContract(order.value?.id))
-  return { order, receipts, payRecords, preview }
 }

@@ -3,7 +3,8 @@
 // per tap: the button stays locked from the tap until the page is left or the save fails.
 import { reactive } from 'vue'
 import { navigateBack, onLoad, setClipboardData } from '@/kit'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
+import type { Settled } from '@/common/request'
 import { embedded } from '@/common/schema'
 import { dropKey, readJson, readKey } from '@/common/keys'
 import type { UploadEntry } from '@/components/uploadImg'
@@ -12,8 +13,15 @@ import { accountLines, businessTypeText, ownerOf, payTypeText, roleWord, voucher
 import { toast } from '@/common/toast'
 
 
+/** The guide's buttons. */
+export interface GuideButtons {
+  goon(): void
+  back(): void
+  finish(): void
+}
+
 /** The four-step transfer guide over a payment page: opened at step 1, moved by its buttons. */
-export function guideSteps(state: { guideShow: boolean; guideStep: number }) {
+export function guideSteps(state: { guideShow: boolean; guideStep: number }): { openGuide(): void; guide: GuideButtons } {
   const openGuide = () => {
     state.guideStep = 1
     state.guideShow = true
@@ -39,8 +47,33 @@ export async function copy(text: string) {
   toast('复制成功')
 }
 
-export function useAuctionPayinfo() {
-  const state = reactive({
+export interface PayinfoState {
+  params: PayParams
+  /** the paying company */
+  companyUin: string
+  pictures: UploadEntry[]
+  voucherRemark: string
+  payRecords: VoucherRow[]
+  guideShow: boolean
+  guideStep: number
+}
+
+export interface UseAuctionPayinfoReturn {
+  state: PayinfoState
+  submitTap: OneTap
+  guide: GuideButtons
+  openGuide(): void
+  copy(text: string): Promise<void>
+  /** the receiving account's lines at once */
+  copyAll(): Promise<void>
+  onPictures(list: UploadEntry[]): void
+  /** nothing without a voucher picture (the page says so) */
+  submit(): Promise<Settled<void> | undefined> | void
+  back(): void
+}
+
+export function useAuctionPayinfo(): UseAuctionPayinfoReturn {
+  const state = reactive<PayinfoState>({
     params: { payMethods: '对公转账' } as PayParams,
     companyUin: '',
     pictures: [] as UploadEntry[],

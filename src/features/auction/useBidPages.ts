@@ -4,7 +4,8 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { navigateBack, onLoad, onUnload, showModal, showToast } from '@/kit'
 import { plainId } from '@/common/query'
-import { newest, useOneTap } from '@/common/compose'
+import { newest, useOneTap, type OneTap } from '@/common/compose'
+import type { Settled } from '@/common/request'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredCompany, type StoredMember } from '@/common/keys'
 import { auctionList, auctionRecords, bidingEvent } from './api'
@@ -28,8 +29,25 @@ function usePoll(tick: () => void) {
   }
 }
 
-export function useBidRecords() {
-  const state = reactive({ auctionId: '', auctionStatus: '', whetherBasisPricing: '', basisContractNumber: '', bidRecords: [] as Bid[], loaded: false })
+export interface BidRecordsState {
+  auctionId: string
+  /** the phase the page was opened with */
+  auctionStatus: string
+  whetherBasisPricing: string
+  basisContractNumber: string
+  bidRecords: Bid[]
+  loaded: boolean
+}
+
+export interface UseBidRecordsReturn {
+  state: BidRecordsState
+  getRecords(): Promise<void>
+  /** the first row's tag */
+  topTag(b: Bid): string
+}
+
+export function useBidRecords(): UseBidRecordsReturn {
+  const state = reactive<BidRecordsState>({ auctionId: '', auctionStatus: '', whetherBasisPricing: '', basisContractNumber: '', bidRecords: [] as Bid[], loaded: false })
   const loads = newest()
 
   async function getRecords() {
@@ -66,8 +84,29 @@ export function useBidRecords() {
   return { state, getRecords, topTag }
 }
 
-export function useBidConfirm() {
-  const state = reactive({
+export interface BidConfirmState {
+  auctionId: string
+  bidAmount: string
+  bidUnitAmount: string
+  avgBidAmount: string
+  /** the leading bid, '' before one */
+  nowAmount: number | string
+  avgNowAmount: number | string
+  auctionDetail: Partial<Listing>
+  companyInfo: StoredCompany
+  userInfo: StoredMember
+}
+
+export interface UseBidConfirmReturn {
+  state: BidConfirmState
+  bidTap: OneTap
+  /** nothing (undefined) once a bid has gone from the page */
+  gotoBid(): Promise<Settled<void> | undefined> | undefined
+  goBack(): void
+}
+
+export function useBidConfirm(): UseBidConfirmReturn {
+  const state = reactive<BidConfirmState>({
     auctionId: '',
     bidAmount: '',
     bidUnitAmount: '',

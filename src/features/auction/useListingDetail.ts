@@ -1,5 +1,5 @@
 // One of the seller's listings, read again on every show, with its documents opened read-only.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/kit'
 import { plainId } from '@/common/query'
 import { dropKey, writeJson } from '@/common/keys'
@@ -11,7 +11,17 @@ import { EDITOR_ROUTE } from './useListingForm'
 
 export type DetailListing = SellerListing & Record<string, unknown>
 
-export function useListingDetail() {
+export interface UseListingDetailReturn {
+  listing: ShallowRef<DetailListing | null>
+  rows: ComputedRef<ReceiptRow[]>
+  sums: ComputedRef<ReturnType<typeof receiptSums>>
+  /** the open explanations of the delay and the reserve */
+  tips: { delay: boolean; reserve: boolean }
+  /** opens one of the listing's documents read-only */
+  openDocument(value: string): void
+}
+
+export function useListingDetail(): UseListingDetailReturn {
   const role = userRole()
   const listing = shallowRef<DetailListing | null>(null)
   const tips = reactive({ delay: false, reserve: false })

@@ -1,14 +1,14 @@
 // The seller's auction listings: newest first under status tabs and a search, each row with the
 // actions its status allows (copy, withdraw, edit, submit, the records, the detail), and a new
 // listing in a chosen warehouse. Publishing, copying and viewing need the auction access check.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
 import { dropKey, hasKey, writeJson } from '@/common/keys'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
-import { useAccess } from './access'
+import { useAccess, type AuctionAccess } from './access'
 import { auctionDetail, auctionPubList, bidListedGoodsCopyCheck, reBack, submit, warehouseSearch } from './listingApi'
 import { listFilter } from './listingForm'
 import { listingList } from './listingHandoffs'
@@ -44,9 +44,40 @@ export function listingActions(l: SellerListing): { key: ListingAction; text: st
   return out
 }
 
-export function useListingList() {
+export interface ListingListState {
+  tab: number
+  search: string
+  /** the warehouse choice of a new listing */
+  warehouseOpen: boolean
+  warehouseId: string
+  warehouseName: string
+  options: { text: string; value: string }[]
+}
+
+export interface UseListingListReturn {
+  state: ListingListState
+  list: PagedList<SellerListing>
+  /** the mask over a later page's load */
+  veil: Ref<boolean>
+  access: AuctionAccess
+  permConfirm(): void
+  permClose(): void
+  /** the tab tapped */
+  getIndex(index: number): void
+  confirmSearch(text: string): void
+  act(l: SellerListing, key: ListingAction): Promise<unknown>
+  /** the warehouse choice, once access is verified */
+  openNew(): unknown
+  chooseWarehouse(value: string): void
+  confirmWarehouse(): void
+  cancelWarehouse(): void
+  /** the rows whose action is out, by id */
+  busy: Ref<Set<string>>
+}
+
+export function useListingList(): UseListingListReturn {
   const role = userRole()
-  const state = reactive({ tab: 0, search: '', warehouseOpen: false, warehouseId: '', warehouseName: '', options: [] as { text: string; value: string }[] })
+  const state = reactive<ListingListState>({ tab: 0, search: '', warehouseOpen: false, warehouseId: '', warehouseName: '', options: [] as { text: string; value: string }[] })
   const { access, check, guarded, confirm, close } = useAccess()
   const veil = ref(false)
 

@@ -3,7 +3,7 @@
 import { reactive, watch } from 'vue'
 import { navigateBack, onLoad } from '@/kit'
 import { andFilter, eqFilter } from '@/common/query'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { receiptItems } from '@/features/swap'
 import { userRole } from '@/common/utils/session'
 import { warehouseReceiptsSearch } from './listingApi'
@@ -26,9 +26,27 @@ function paramOf(raw: unknown): Rec {
   }
 }
 
-export function useReceiptPicker() {
+export interface ReceiptPickerState {
+  flag: boolean
+  /** the receipt numbers ticked */
+  ticked: Set<string>
+  /** the numbers the page below had chosen, ticked once they first appear */
+  wanted: Set<string>
+  seen: Set<string>
+  filter: string
+}
+
+export interface UseReceiptPickerReturn {
+  state: ReceiptPickerState
+  list: PagedList<ReceiptRow>
+  toggle(r: ReceiptRow): void
+  /** hands the ticked rows to the page below */
+  confirm(): void
+}
+
+export function useReceiptPicker(): UseReceiptPickerReturn {
   const role = userRole()
-  const state = reactive({ flag: false, ticked: new Set<string>(), wanted: new Set<string>(), seen: new Set<string>(), filter: '' })
+  const state = reactive<ReceiptPickerState>({ flag: false, ticked: new Set<string>(), wanted: new Set<string>(), seen: new Set<string>(), filter: '' })
   const list = usePagedOp(
     receiptItems,
     (paging) => warehouseReceiptsSearch(role, { sort: 'createdTime desc', ...paging, select: '', distinct: 'N', disableTenantSeparation: true, filter: state.filter }),

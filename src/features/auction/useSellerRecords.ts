@@ -2,10 +2,10 @@
 // perhaps one bidder's), by outcome tab and search, 10 a page in the order of their last change.
 // The sign-ups need an activated auction service first.
 import { reactive } from 'vue'
-import { navigateTo, onLoad } from '@/kit'
+import { navigateTo, onLoad, type NavResult } from '@/kit'
 import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
-import { usePagedOp, type Paging } from '@/common/pagedOp'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { userRole } from '@/common/utils/session'
 import { serviceCentersSearch } from './api'
 import { applyService } from './access'
@@ -46,10 +46,30 @@ export function recordsFilter(kind: 'signs' | 'bids', p: { listingId: string; cr
   })
 }
 
-export function useSellerRecords(kind: 'signs' | 'bids') {
+export interface SellerRecordsState {
+  listingId: string
+  createId: string
+  tab: number
+  search: string
+  /** the service centre's pop-up */
+  permOpen: boolean
+}
+
+export interface UseSellerRecordsReturn {
+  state: SellerRecordsState
+  tabs: string[]
+  list: PagedList<SellerRecord>
+  chooseTab(i: number): void
+  confirmSearch(text: string): void
+  /** the bids of the record's listing */
+  openBids(r: SellerRecord): Promise<NavResult>
+  apply(): void
+}
+
+export function useSellerRecords(kind: 'signs' | 'bids'): UseSellerRecordsReturn {
   const role = userRole()
   const tabs = kind === 'signs' ? SIGN_TABS : BID_TABS
-  const state = reactive({ listingId: '', createId: '', tab: 0, search: '', permOpen: false })
+  const state = reactive<SellerRecordsState>({ listingId: '', createId: '', tab: 0, search: '', permOpen: false })
 
   async function serviceOn(): Promise<boolean> {
     try {

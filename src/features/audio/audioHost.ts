@@ -17,7 +17,19 @@ export interface AudioBarHandle {
 
 const SHOW_DELAY_MS = 100
 
-export function useAudioHost(pageIndex: number, bar: Ref<AudioBarHandle | null | undefined>) {
+export interface UseAudioHostReturn {
+  /** the bar is on the page */
+  isShow: Ref<boolean>
+  /** the bar is folded to its icon */
+  isShowIcon: Ref<boolean>
+  openBottom(): void
+  leftBottom(): void
+  closeBottom(): void
+  /** on every show: this page hosts the bar now */
+  hostOnShow(): void
+}
+
+export function useAudioHost(pageIndex: number, bar: Ref<AudioBarHandle | null | undefined>): UseAudioHostReturn {
   const isShow = ref(false)
   const isShowIcon = ref(false)
   const state = () => getApp().globalData as AudioState

@@ -1,6 +1,6 @@
 // The audio bar's controller: the second driver of the background player, acting on its events
 // while a host tab is in front (the app's `pageIndex` is not 0).
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { navigateTo, type BackgroundAudioManager } from '@/kit'
 import { audioManager } from './audioManager'
 import { DEFAULT_COVER, audioTexts, globals, isEmpty, LOAD_FAILED, loadInto, playerRoute, sameSource, serieIdOf, soundOf, stepIndex, stepLock } from './track'
@@ -34,7 +34,29 @@ const textsOf = (item: unknown): BarTexts => {
   }
 }
 
-export function useAudioBar(host: BarHost) {
+export interface UseAudioBarReturn {
+  isPlay: Ref<boolean>
+  /** the playing row of the app's playlist */
+  now: Ref<number>
+  audioMp3: ShallowRef<unknown[]>
+  audioObj: Ref<BarTexts>
+  /** binds the player's events and takes the app's state */
+  init(): void
+  /** play or pause the app's item */
+  playMusic(): void
+  /** the app's item again from its start */
+  continueMusic(): void
+  prev(): void
+  next(): void
+  close(): void
+  /** opens the player page on the item */
+  goDetail(): void
+  touchStart(e: TouchEvent): void
+  touchMove(e: TouchEvent): void
+  touchEnd(): void
+}
+
+export function useAudioBar(host: BarHost): UseAudioBarReturn {
   const isPlay = ref(false)
   const now = ref(0)
   const audioMp3 = shallowRef<unknown[]>([])

@@ -4,26 +4,17 @@
 import { ref, shallowRef } from 'vue'
 import { getCurrentPages, type BackgroundAudioManager } from '@/kit'
 import env from '@/common/config/env'
-import { setReportEvent } from '@/common/globalData'
 import { getFirstColumn1, getInfoDetail, idLiteral, reportNewPage } from '@/features/content'
 import { hasToken, personTaskCode, storedRecord, userRole } from '@/common/utils/session'
 import { embedded } from '@/common/schema'
 import { completeTask } from '@/features/points'
 import { shareWithPicture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
+import { reportShare, reportView } from './reports'
 import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, LOAD_FAILED, loadInto, sameSource, soundOf, stepIndex, stepLock } from './track'
 import type { Rec } from '@/common/rec'
+import type { PageTexts, UseAudioPlayerReturn } from './types'
 import { toast } from '@/common/toast'
-
-export interface PageTexts {
-  title: string
-  content: string
-  source: string
-  isMigration: string
-  dozaCategory: Rec
-  image: string
-  serieName: string
-}
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const PLAIN_ID = /^\d{1,19}$/
@@ -45,7 +36,7 @@ export function pageOfIndex(index: number, pageSize: number, totalPaging: number
   return index < 10 ? 0 : Math.min(totalPaging, Math.floor(index / pageSize))
 }
 
-export function useAudioPlayer() {
+export function useAudioPlayer(): UseAudioPlayerReturn {
   const g0 = globals()
   const orderId = ref('')
   const serieId = ref('')
@@ -161,28 +152,6 @@ export function useAudioPlayer() {
     void getDetail('1')
   }
 
-  function reportView(item: Rec) {
-    const by = rec(item.createdBy)
-    setReportEvent('information_view', {
-      page_section: '首页',
-      page_function_name: '浆纸头条音频',
-      doza_page_path: 'Vodazi>浆纸头条音频',
-      information_id: item.id,
-      information_created_id: by.id ?? '',
-      information_created_username: by.username,
-      information_title: item.title,
-      information_content: '',
-      information_publish_date: item.viewDate,
-      information_type: item.type,
-      information_likes: item.likes,
-      information_reads: item.reads,
-      information_link: item.link ?? '',
-      information_openMode: item.openMode,
-      information_jumpLink: item.jumpLink ?? '',
-      information_column: rec(item.dozaCategory).name,
-    })
-  }
-
   async function getDetail(mode: '1' | '2' | '3') {
     const mine = ++detailSeq
     let item: Rec
@@ -291,26 +260,13 @@ export function useAudioPlayer() {
     const title = String(playMusicObj.value.title ?? audioObj.value.title ?? '')
     const columnPicture = String(rec(audioObj.value.dozaCategory.image).showUrl ?? '')
     await shareWithPicture({ type: 5, title, path, imageUrl: columnPicture }, { top: 0, height: 480, quality: 0.85 })
-    try {
-      const by = rec(playMusicObj.value.createdBy)
-      setReportEvent('share_event', {
-        page_section: '首页',
-        page_function_name: '浆纸头条音频',
-        doza_page_path: 'Vodazi>浆纸头条音频',
-        share_id: orderId.value,
-        share_title: title,
-        share_type: playMusicObj.value.type,
-        share_created_username: by.username ?? '',
-        share_publish_date: playMusicObj.value.publishDate,
-        share_scene: 'app',
-      })
-    } catch {
-      // analytics never stops the page
-    }
+    reportShare(orderId.value, title, playMusicObj.value)
   }
 
   return {
-    orderId, serieId, audioMp3, now, isPlay, isLoop, audioObj, playMusicObj, pageNum, isFinish, hideFlag, scrollTop, triggered, isLogin,
-    init, load, show, unload, getList, getDetail, playMusic, changePlay, prev, next, loop, changeMusic, openList, hideModal, refresh, loadMore, share,
+    track: { orderId, serieId, audioObj, playMusicObj, isLogin },
+    queue: { audioMp3, now, pageNum, isFinish, hideFlag, scrollTop, triggered, getList, changeMusic, openList, hideModal, refresh, loadMore },
+    playback: { isPlay, isLoop, getDetail, playMusic, changePlay, prev, next, loop },
+    page: { init, load, show, unload, share },
   }
 }

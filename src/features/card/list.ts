@@ -2,12 +2,22 @@
 // appended, a next-page ask within 1000 ms of the last accepted one ignored, "已经到底了" after
 // the last page, and an answer older than the list's latest ask dropped, on the shared pager. A
 // first page that fails (the request layer has told the user) leaves the list on its empty view.
-import { computed } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { usePagedRows } from '@/common/pagedOp'
 import { embedded, pagesOf } from '@/common/schema'
 import { quoted } from './api'
 
-export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<unknown>, plural: string) {
+export interface UseCardListReturn<T> {
+  rows: Ref<T[]>
+  /** the empty picture: nothing found, or the first page failed */
+  showImg: ComputedRef<boolean>
+  /** page 0 again; `keep` leaves the shown rows until the answer replaces them */
+  reload(quiet?: boolean, keep?: boolean): Promise<void>
+  /** the next page; nothing (undefined) within a second of the last ask */
+  next(): Promise<void> | undefined
+}
+
+export function useCardList<T>(read: (page: number, quiet: boolean) => Promise<unknown>, plural: string): UseCardListReturn<T> {
   // a list answer that tells no page count is one page
   const reader = { rows: (a: unknown) => embedded<T>(a, plural), pages: (a: unknown) => pagesOf(a) || 1 }
   // the first page may be asked quietly; later pages always are

@@ -40,7 +40,10 @@ export function added(outcome: Settled<AddAnswer> | undefined): boolean {
 }
 
 /** A listing's "加入购物车" that says "添加成功" once the platform made the add (a shop's goods). */
-export function useListingToCart() {
+/** Adds the listing and says so once the platform made the add. */
+export type UseListingToCartReturn = (listing: { id: Id }) => Promise<void>
+
+export function useListingToCart(): UseListingToCartReturn {
   const carts = useAddToCart()
   return async (listing: { id: Id }) => {
     if (added(await carts.add(listing.id))) void showToast({ title: '添加成功', icon: 'none', duration: 1500 })

@@ -15,7 +15,11 @@ export interface LicenceUpload {
   result: unknown
 }
 
-export function useLicenceStep(upload: Ref<LicenceUpload | null>) {
+export interface UseLicenceStepReturn {
+  next(): Promise<void>
+}
+
+export function useLicenceStep(upload: Ref<LicenceUpload | null>): UseLicenceStepReturn {
   const tap = useOneTap()
 
   async function next() {
@@ -41,7 +45,22 @@ export function useLicenceStep(upload: Ref<LicenceUpload | null>) {
 
 const DEBOUNCE_MS = 1000
 
-export function useEntryConfirm() {
+export interface UseEntryConfirmReturn {
+  name: Ref<string>
+  socialCreditCode: Ref<string>
+  /** the entry types chosen; the buyer type always */
+  types: Ref<string[]>
+  agreed: Ref<boolean>
+  submitting: Ref<boolean>
+  /** takes the recognised licence from the page's query */
+  load(query: Record<string, unknown>): void
+  toggleType(id: string, index: number): void
+  submit(): Promise<void>
+  back(): void
+  openAgreement(): void
+}
+
+export function useEntryConfirm(): UseEntryConfirmReturn {
   const name = ref('')
   const socialCreditCode = ref('')
   const types = ref<string[]>([ENTRY_TYPES[0].id])

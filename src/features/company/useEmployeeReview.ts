@@ -1,9 +1,10 @@
 // Join applications to the current company, newest change first: each show reads them again, and
 // a pending one is admitted or refused (with a reason) in the review sheet.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onHide, onShow, onUnload, showModal, showToast } from '@/kit'
+import type { PagedList } from '@/common/pagedOp'
 import { useCooperationList } from '@/features/customers'
 import { employeeApprove, employeeList, employeeReject } from './api'
 import { companyOps } from './ops'
@@ -21,7 +22,25 @@ export interface JoinRow {
 
 export const licenceOf = (row: JoinRow) => row.joinInCompany?.udfs?.businessLicenseImage?.url || null
 
-export function useEmployeeReview() {
+export interface UseEmployeeReviewReturn {
+  /** what is typed, and what the list was read with */
+  search: { typed: string; text: string }
+  list: PagedList<JoinRow>
+  rows: Ref<JoinRow[]>
+  confirmSearch(): void
+  clearSearch(): void
+  form: { id: string; rejectReason: string }
+  /** the review sheet of one application */
+  sheet: { shown: boolean; row: JoinRow | null }
+  busy: Ref<boolean>
+  openReview(row: JoinRow): void
+  closeReview(): void
+  /** nothing (undefined) while a decision is out */
+  approve(): Promise<void> | undefined
+  reject(): Promise<void> | undefined
+}
+
+export function useEmployeeReview(): UseEmployeeReviewReturn {
   const search = reactive({ typed: '', text: '' })
   const list = useCooperationList<typeof companyOps.applications, JoinRow>(
     companyOps.applications,

@@ -1,7 +1,7 @@
 // The member's personal profile page (read again on every show) and its edit form, which sends
 // the whole member record back with the edits; a certified member cannot change the name, the
 // phone or the document fields.
-import { computed, nextTick, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { DEFAULT_AVATAR } from '@/common/avatar'
 import { useOneTap } from '@/common/compose'
@@ -10,7 +10,7 @@ import type { UploadEntry } from '@/components/uploadImg'
 import { getApp, showActionSheet, showToast, switchTab } from '@/kit'
 import { getMembersSelf } from './api'
 import { putMembersSelf } from '@/features/account'
-import { basicRows, certificateRows, editRecord, getAge, ID_TYPES, profileProblem, savedRecord, type EditForm } from './person'
+import { basicRows, certificateRows, editRecord, getAge, ID_TYPES, profileProblem, savedRecord, type EditForm, type ProfileRow } from './person'
 import { sub } from './profile'
 import { CERTIFIED, type Member } from './types'
 
@@ -20,7 +20,15 @@ export function onAvatarError(e: Event) {
   if (img.getAttribute('src') !== DEFAULT_AVATAR) img.src = DEFAULT_AVATAR
 }
 
-export function useMemberProfile() {
+export interface UseMemberProfileReturn {
+  member: Ref<Member | null>
+  avatar: ComputedRef<string>
+  basics: ComputedRef<ProfileRow[]>
+  certificate: ComputedRef<ProfileRow[]>
+  load(): Promise<void>
+}
+
+export function useMemberProfile(): UseMemberProfileReturn {
   const member = ref<Member | null>(null)
 
   async function load() {
@@ -56,7 +64,27 @@ export interface FormAddressPicker {
   init(value: unknown, prefix: 'member/'): Promise<unknown> | unknown
 }
 
-export function useProfileForm(picker: Ref<FormAddressPicker | null>) {
+export interface UseProfileFormReturn {
+  /** null until the member is read */
+  form: Ref<EditForm | null>
+  /** a certified member's identity is not edited */
+  certified: Ref<boolean>
+  avatarSlot: Ref<UploadEntry[]>
+  idTypeText: ComputedRef<string>
+  /** today, the last date the birthdate may take */
+  diabledDateEnd: string
+  load(): Promise<void>
+  changeAddress(value: AddressValue): void
+  setAvatar(list: UploadEntry[]): void
+  pickIdType(): Promise<void>
+  setRange(i: 0 | 1, value: string): void
+  /** a typed birthdate after today is not taken; the date the field should show */
+  setBirthdate(value: string): string
+  save(): Promise<void>
+  leave(): void
+}
+
+export function useProfileForm(picker: Ref<FormAddressPicker | null>): UseProfileFormReturn {
   const form = ref<EditForm | null>(null)
   const certified = ref(false)
   const idTypeIndex = ref(-1)

@@ -3,7 +3,8 @@
 import { andFilter, eqFilter } from '@/common/query'
 import type { RoleRoot } from '@/common/query'
 import { readKey } from '@/common/keys'
-import { usePagedOp, type Paging } from '@/common/pagedOp'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
+import type { Affiliate } from './types'
 import { getAaffiliateCompany, getSiteTraders } from './api'
 import { companyOps } from './ops'
 
@@ -15,7 +16,13 @@ const STATES: Record<string, { text: string; dot: string }> = {
 /** The real-name state of a related company: its text and its dot ("" for none). */
 export const stateOf = (v: unknown) => (typeof v === 'string' && Object.hasOwn(STATES, v) ? STATES[v] : { text: '未实名', dot: '' })
 
-export function useRelatedCompanies() {
+export interface UseRelatedCompaniesReturn {
+  list: PagedList<Affiliate>
+  /** the first page, the company read first */
+  start(): Promise<void>
+}
+
+export function useRelatedCompanies(): UseRelatedCompaniesReturn {
   // without a stored role the buyer side is asked, as everywhere else
   const prefix: RoleRoot = readKey('IdentitySelf') === 'seller' ? 'seller' : 'member'
   let company: { traderId: string; tenantId: string } | null = null

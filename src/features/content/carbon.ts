@@ -1,9 +1,9 @@
 // The carbon service: its standards opened as documents, and the report list searched by brand or
 // maker, 30 a page.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { downloadFile, hideLoading, runtime, showLoading } from '@/kit'
 import { geCarbonReports } from './api'
-import { carbonFilter, pageOf, useContentPager } from './contentLists'
+import { carbonFilter, pageOf, useContentPager, type UseContentPagerReturn } from './contentLists'
 import { CARBON_DOC_BASE } from './settings'
 import type { Rec } from '@/common/rec'
 
@@ -29,7 +29,17 @@ export async function openStandard(file: string) {
   }
 }
 
-export function useCarbonReports() {
+export interface UseCarbonReportsReturn extends UseContentPagerReturn<Rec> {
+  searchValue: Ref<string>
+  /** the list again from its first page, for the typed search */
+  search(): Promise<void>
+  clear(): Promise<void>
+  pullDown(): Promise<void>
+  /** opens the report's document */
+  openReport(row: Rec): void
+}
+
+export function useCarbonReports(): UseCarbonReportsReturn {
   const searchValue = ref('')
   const pager = useContentPager<Rec>(
     async (page) => {

@@ -1,13 +1,13 @@
 // The plain list pages of the information area that page the content store from page 0: related
 // news by a paper category's label, a company's related articles, the followed companies and the
 // carbon footprint reports; each loads its next page as the page reaches its end.
-import { computed } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { getApp } from '@/kit'
 import env from '@/common/config/env'
 import type { GlobalData } from '@/common/globalData'
 import { quote } from '@/common/query'
 import { embedded, pagesOf, type ListReader } from '@/common/schema'
-import { usePagedRows } from '@/common/pagedOp'
+import { usePagedRows, type LoadState } from '@/common/pagedOp'
 import { transformTimestamp } from '@/common/utils/dates'
 import { infoJumpDetails } from './openRules'
 import { loggedIn } from './feed'
@@ -59,7 +59,23 @@ export interface PagerOptions {
  * Paging from 0 on the shared pager: page 0 replaces the rows, later pages append, superseded
  * answers are dropped, "已经到底了" at the end. `reload` keeps the shown rows until page 0 answers.
  */
-export function useContentPager<T = Rec>(read: (page: number) => Promise<ContentPage<T>>, o: PagerOptions = {}) {
+export interface UseContentPagerReturn<T> {
+  rows: Ref<T[]>
+  /** the last page loaded, counted from 0 */
+  pageNum: Ref<number>
+  /** the foot: the end told once the server's last page is in */
+  loadingType: ComputedRef<LoadState>
+  /** no page is out */
+  isEnd: ComputedRef<boolean>
+  /** the last load failed with no rows to show */
+  failed: ComputedRef<boolean>
+  /** page 0 again, the shown rows kept until it answers */
+  reload(): Promise<void>
+  clear(): void
+  reachBottom(): void
+}
+
+export function useContentPager<T = Rec>(read: (page: number) => Promise<ContentPage<T>>, o: PagerOptions = {}): UseContentPagerReturn<T> {
   let told = 0
   const reader: ListReader<T> = {
     rows: (a) => (a as ContentPage<T>).items,

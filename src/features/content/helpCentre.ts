@@ -1,6 +1,6 @@
 // The help centre's tree: level-1 sections are tabs, level-2 the left column, deeper sections a
 // list, and a section without children is an article. A selection is what the page shows.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { downloadFile, previewImage, runtime, showToast } from '@/kit'
 import { setReportEvent } from '@/common/globalData'
 import { embedded } from '@/common/schema'
@@ -91,7 +91,24 @@ export function locate(path: HelpNode[]): HelpView {
 
 const PICTURE = /^https?:\/\/.+\.(png|jpe?g|gif|bmp|svg|webp)$/i
 
-export function useHelpCentre() {
+export interface UseHelpCentreReturn {
+  /** the tabs: the first level of the section tree */
+  helpCenterList: ShallowRef<HelpNode[]>
+  view: Ref<HelpView>
+  /** the tree has answered (or failed) */
+  isEnd: Ref<boolean>
+  tabOf(id: string): HelpNode | undefined
+  /** the tree, opened on the section of `code` or else on the first tab */
+  load(code: string): Promise<void>
+  tabClick(tab: HelpNode): void
+  labelClick(node: HelpNode): void
+  treeClick(node: HelpNode): void
+  breadcrumbClick(node: HelpNode): void
+  /** a picture is previewed, another file opened */
+  downLoad(address: string | undefined): Promise<void>
+}
+
+export function useHelpCentre(): UseHelpCentreReturn {
   const helpCenterList = shallowRef<HelpNode[]>([])
   const view = ref<HelpView>({ selected: '', selectedSecond: '', treeList: [], breadcrumbList: [], details: null, isOpen: true })
   const isEnd = ref(false)

@@ -1,6 +1,6 @@
 // The subscription management page: the tag groups ticked in place, and on "确定" the change
 // against the state at load: the tags ticked since (added) and those unticked since (removed).
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { navigateBack } from '@/kit'
 import { dropKey, hasKey, writeKey } from '@/common/keys'
 import { emitEvent } from '@/common/events'
@@ -62,7 +62,21 @@ export function subscriptionChange(groups: readonly TagGroup[], original: readon
   return { addedTags: uniqueById(added), removedSubscriptionsIds: uniqueById(removed) }
 }
 
-export function useSubscriptionManager() {
+export interface UseSubscriptionManagerReturn {
+  groupList: ShallowRef<TagGroup[]>
+  /** the groups have answered (or failed) */
+  show: Ref<boolean>
+  /** the save is out */
+  isRequest: Ref<boolean>
+  /** bumped with every tick, so the rows changed in place redraw */
+  ticks: Ref<number>
+  load(): Promise<void>
+  tick(tag: Tag): void
+  confirm(): Promise<void>
+  cancel(): void
+}
+
+export function useSubscriptionManager(): UseSubscriptionManagerReturn {
   const groupList = shallowRef<TagGroup[]>([])
   const show = ref(false)
   const saving = useOneTap()

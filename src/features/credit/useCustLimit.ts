@@ -1,6 +1,6 @@
 // The salesman's evaluation of a new-customer request: tie the company to an ERP customer (found
 // by name, 20 a page) unless the request is tied already, then submit it once per tap.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedOp } from '@/common/pagedOp'
@@ -10,10 +10,35 @@ import { textOf } from './format'
 import { erpMerchants } from './ops'
 import type { EnterpriseCredit, ErpCustomer } from './types'
 
-export function useCustLimit() {
+/** The ERP customer the credit is tied to. */
+export interface ErpTie {
+  id: string
+  externalCode: string
+  externalName: string
+}
+
+export interface UseCustLimitReturn {
+  record: ShallowRef<EnterpriseCredit | null>
+  tie: Ref<ErpTie>
+  /** no ERP customer is tied yet: the page searches one */
+  searchable: Ref<boolean>
+  /** the name typed */
+  text: Ref<string>
+  results: Ref<ErpCustomer[]>
+  chosen: Ref<boolean>
+  /** "name/code" of the tied customer */
+  chosenLine: ComputedRef<string>
+  sending: Ref<boolean>
+  search(): void
+  more(): void
+  choose(c: ErpCustomer): void
+  submit(): Promise<void>
+}
+
+export function useCustLimit(): UseCustLimitReturn {
   const id = ref('')
   const record = shallowRef<EnterpriseCredit | null>(null)
-  const tie = ref({ id: '', externalCode: '', externalName: '' })
+  const tie = ref<ErpTie>({ id: '', externalCode: '', externalName: '' })
   const searchable = ref(false)
   const text = ref('')
   const chosen = ref(false)

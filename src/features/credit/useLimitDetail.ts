@@ -1,6 +1,6 @@
 // The credit line detail: the company's line and manager as the entry handed them over, and the
 // ways on: the mall, a raise (once no request is pending) and the request records.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { hideToast, makePhoneCall, navigateTo, onLoad, switchTab } from '@/kit'
 import { existCreditApplying } from './api'
@@ -21,7 +21,21 @@ export async function raiseEntry(): Promise<void> {
   void navigateTo(CREDIT_ROUTES.raiseForm)
 }
 
-export function useLimitDetail() {
+export interface UseLimitDetailReturn {
+  creditLine: Ref<string>
+  name: Ref<string>
+  mobileNum: Ref<string>
+  /** the number dialled, '' for none that may be */
+  phone: ComputedRef<string>
+  companyName: Ref<string>
+  /** the mall */
+  order(): void
+  raise(): void
+  records(): void
+  call(): void
+}
+
+export function useLimitDetail(): UseLimitDetailReturn {
   const creditLine = ref('')
   const name = ref('')
   const mobileNum = ref('')

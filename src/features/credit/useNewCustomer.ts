@@ -1,6 +1,6 @@
 // The new-customer request: turnover and address, the leave dialog that holds back, and the one
 // send per tap.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { hideToast, navigateBack, navigateTo, onBackPress, redirectTo, showToast } from '@/kit'
@@ -19,7 +19,22 @@ export function turnoverInput(raw: string): string {
   return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
 }
 
-export function useNewCustomer() {
+export interface UseNewCustomerReturn {
+  turnover: Ref<string>
+  /** the picked region's full text */
+  region: Ref<string>
+  address: Ref<string>
+  /** the question on leaving is open */
+  leaving: Ref<boolean>
+  sending: Ref<boolean>
+  /** the region picker's report; its unpicked start does not count */
+  onRegion(value: { county?: { code?: unknown }; fullAddress?: unknown }): void
+  leave(): void
+  stay(): void
+  submit(): Promise<void>
+}
+
+export function useNewCustomer(): UseNewCustomerReturn {
   const turnover = ref('')
   const region = ref('')
   const address = ref('')

@@ -1,6 +1,6 @@
 // The raise request form: the documents its blocks report, the required check, and one send per
 // tap that gives way to the waiting screen.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { makePhoneCall, redirectTo } from '@/kit'
@@ -11,7 +11,20 @@ import type { CreditFileType } from './types'
 import { toast } from '@/common/toast'
 
 
-export function useRaiseForm() {
+export interface UseRaiseFormReturn {
+  attachmentList: Ref<FormEntry[]>
+  /** the open flags of the four optional sections */
+  open: Record<number, boolean>
+  sending: Ref<boolean>
+  hotline: string
+  uploadFilePath(type: CreditFileType, action: 'add' | 'del', entries: BlockEntry[], removedId: string): void
+  /** opens or closes section `n` */
+  switchC(n: number): void
+  submitRules(): Promise<void>
+  callHotline(): void
+}
+
+export function useRaiseForm(): UseRaiseFormReturn {
   const attachmentList = ref<FormEntry[]>([])
   /** the open flags of the four optional sections */
   const open = reactive<Record<number, boolean>>({ 1: false, 2: false, 3: false, 4: false })

@@ -1,5 +1,5 @@
 // The member's credit requests: its company's requests, newest first, on the server's first page.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainDecimalId } from '@/common/query'
 import { navigateTo } from '@/kit'
 import { getLimitSearch } from './api'
@@ -8,7 +8,13 @@ import { applyDetailUrl } from './routes'
 import { CREDITS, type EnterpriseCredit } from './types'
 import { embedded } from '@/common/schema'
 
-export function useRecords() {
+export interface UseRecordsReturn {
+  rows: Ref<EnterpriseCredit[]>
+  loading: Ref<boolean>
+  open(row: EnterpriseCredit): void
+}
+
+export function useRecords(): UseRecordsReturn {
   const rows = ref<EnterpriseCredit[]>([])
   const loading = ref(false)
   const companyId = plainDecimalId(storedCompany()?.id)

@@ -1,8 +1,8 @@
 // The salesman's list of credit requests: five status tabs, a search by company name, 15 a page.
 // Every show, tab and search starts again from page 0; an answer of a superseded load is dropped.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { hasFilter } from '@/common/query'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { navigateTo, onShow } from '@/kit'
 import { getLimitSearch } from './api'
 import { search as creditSearch } from './ops'
@@ -24,7 +24,20 @@ export function sellerFilter(search: string, status: string): string {
   return name && status ? `${name} and ${status}` : name || status
 }
 
-export function useSellerList() {
+export interface UseSellerListReturn {
+  list: PagedList<EnterpriseCredit>
+  rows: Ref<EnterpriseCredit[]>
+  search: Ref<string>
+  tabs: { text: string }[]
+  chooseTab(i: number): void
+  confirm(text: string): void
+  clear(): void
+  more(): Promise<void>
+  /** a new customer's application opens the limit page, another its detail */
+  open(row: EnterpriseCredit): void
+}
+
+export function useSellerList(): UseSellerListReturn {
   const status = ref('')
   const search = ref('')
   const list = usePagedOp(creditSearch, (paging) => getLimitSearch('seller', { filter: sellerFilter(search.value, status.value), ...paging, sort: 'createdTime desc' }), {

@@ -1,9 +1,11 @@
 // The paged lists of the customer and supplier pages: a reset on every tab report, search and
 // pull-down; further pages behind a blocking indicator; "已经到底了" after the last page; an answer
 // of a load that a reset has overtaken is dropped.
-import { usePagedOp, type ListOp, type PagedQuery, type RowOf } from '@/common/pagedOp'
+import { usePagedOp, type ListOp, type PagedList, type PagedQuery, type RowOf } from '@/common/pagedOp'
 
-export function useCooperationList<O extends ListOp, T>(op: O, read: PagedQuery<O>, o: { size: number; keep?: (row: T) => boolean }) {
+export type UseCooperationListReturn<T> = PagedList<T>
+
+export function useCooperationList<O extends ListOp, T>(op: O, read: PagedQuery<O>, o: { size: number; keep?: (row: T) => boolean }): UseCooperationListReturn<T> {
   const keep = o.keep
   return usePagedOp(op, read, {
     size: o.size,

@@ -1,9 +1,9 @@
 // The seller's customer pages and the buyer's supplier page: the applications to review, the
 // formal customers, and the buyer's own applications, each a paged list by tab and search.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { embedded, newest, useOneTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { onLoad, showModal } from '@/kit'
 import { getClientsSearch, mallOps } from '@/features/mall'
 import { checkCustomer, getbumenSelect, getClientFormalsSearch, getClients, getPriceSelect, getyuangongSelect, officeOps, refuseCustomer } from '@/features/office'
@@ -14,7 +14,55 @@ import { toast } from '@/common/toast'
 
 
 /** The search bar and the tab of a list page: a tab keeps the text, a search keeps the tab. */
-function useSearchTabs(reset: () => unknown) {
+interface SearchTabs {
+  tabIndex: Ref<number>
+  /** what is typed, and what the list was read with */
+  typed: Ref<string>
+  searchText: Ref<string>
+  chooseTab(i: number): void
+  search(): void
+  clear(): void
+}
+
+/** A list page of cooperations: its tab texts, its list and the search bar. */
+interface CooperationPage extends SearchTabs {
+  tabs: string[]
+  list: PagedList<ClientRecord>
+  rows: Ref<ClientRecord[]>
+}
+
+/** The review sheet of one application. */
+export interface ApprovalForm {
+  shown: boolean
+  row: ClientRecord | null
+  level: string | null
+  department: string | null
+  employee: string | null
+  reason: string
+}
+
+export interface UseCustomerApprovalReturn extends CooperationPage {
+  levels: Ref<Choice[]>
+  departments: Ref<Choice[]>
+  /** the employees of the chosen department */
+  employees: Ref<Choice[]>
+  form: ApprovalForm
+  busy: Ref<boolean>
+  openReview(row: ClientRecord): void
+  closeReview(): void
+  pickDepartment(id: string): void
+  approve(): Promise<void>
+  reject(): Promise<void>
+}
+
+export interface UseCustomerCheckReturn extends CooperationPage {
+  /** the tabs hide while a search is shown */
+  tabsShown: ComputedRef<boolean>
+}
+
+export type UseSupplierListReturn = CooperationPage
+
+function useSearchTabs(reset: () => unknown): SearchTabs {
   const tabIndex = ref(0)
   const typed = ref('')
   const searchText = ref('')
@@ -46,7 +94,7 @@ const choices = (answer: unknown, collection: string) => embedded<Record<string,
 
 // ---- the seller reviews applications ----
 
-export function useCustomerApproval() {
+export function useCustomerApproval(): UseCustomerApprovalReturn {
   const tabs = useSearchTabs(() => list.reload())
   const list = useCooperationList<typeof officeOps.clients, ClientRecord>(
     officeOps.clients,
@@ -71,7 +119,7 @@ export function useCustomerApproval() {
     moreDepartments()
   })
 
-  const form = reactive({ shown: false, row: null as ClientRecord | null, level: null as string | null, department: null as string | null, employee: null as string | null, reason: '' })
+  const form = reactive<ApprovalForm>({ shown: false, row: null, level: null, department: null, employee: null, reason: '' })
   const staffLoads = newest()
 
   function openReview(row: ClientRecord) {
@@ -162,7 +210,7 @@ export function useCustomerApproval() {
 
 // ---- the seller's formal customers ----
 
-export function useCustomerCheck() {
+export function useCustomerCheck(): UseCustomerCheckReturn {
   const tabs = useSearchTabs(() => list.reload())
   const list = useCooperationList<typeof officeOps.clientFormals, ClientRecord>(
     officeOps.clientFormals,
@@ -191,7 +239,7 @@ export function useCustomerCheck() {
 
 // ---- the buyer's suppliers ----
 
-export function useSupplierList() {
+export function useSupplierList(): UseSupplierListReturn {
   const tabs = useSearchTabs(() => list.reload())
   const list = useCooperationList<typeof mallOps.roleClients, ClientRecord>(
     mallOps.roleClients,

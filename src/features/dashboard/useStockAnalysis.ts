@@ -1,6 +1,6 @@
 // The stock analysis page: the two ranges (warehouse receipts, ports), their series and tables,
 // the tab switch behind the login check, the watermark and the share.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { onLoad, onNavigationBarButtonTap } from '@/kit'
 import { shareWithPicture, titlePoster } from '@/common/utils/share'
@@ -20,7 +20,25 @@ export interface Bounds {
   endMax: string
 }
 
-export function useStockAnalysis() {
+export interface UseStockAnalysisReturn {
+  /** the tab: warehouses (0) or ports (1) */
+  activeIndex: Ref<number>
+  updateTime: string
+  /** each tab's date range */
+  ranges: Ref<[DateRange, DateRange]>
+  bounds: Ref<[Bounds, Bounds]>
+  warehouseChart: ShallowRef<ChartOption | null>
+  warehouseRows: Ref<Record<string, unknown>[]>
+  portChart: ShallowRef<ChartOption | null>
+  portColumnsConfig: Ref<Column[]>
+  portRows: Ref<Record<string, string>[]>
+  watermark: Ref<string>
+  switchTo(i: number): Promise<void>
+  setStart(tab: 0 | 1, start: string): void
+  setEnd(tab: 0 | 1, end: string): void
+}
+
+export function useStockAnalysis(): UseStockAnalysisReturn {
   const today = dayjs().format('YYYY-MM-DD')
   const activeIndex = ref(0)
   const updateTime = today

@@ -1,7 +1,7 @@
 // One delivery note, read once on load under the acting side's root.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { userRole } from '@/common/utils'
-import { usePageLoad } from '@/common/compose'
+import { usePageLoad, type LoadState } from '@/common/compose'
 import { onLoad } from '@/kit'
 import { getDeliveriesDetail } from './api'
 import type { Rec } from '@/common/rec'
@@ -10,7 +10,23 @@ const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const part = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export function useDeliveryDetail() {
+export interface UseDeliveryDetailReturn {
+  note: ShallowRef<Rec | null>
+  state: Ref<LoadState>
+  reload(): Promise<void>
+  items: ComputedRef<Rec[]>
+  payRecords: ComputedRef<Rec[]>
+  warehouse: ComputedRef<Rec>
+  consignee: ComputedRef<Rec>
+  /** the consignee's address in one line */
+  address: ComputedRef<string>
+  orderRemark: ComputedRef<string>
+  recordsShown: Ref<boolean>
+  /** a field read as a record, {} for none */
+  rec(v: unknown): Rec
+}
+
+export function useDeliveryDetail(): UseDeliveryDetailReturn {
   const recordsShown = ref(true)
   let id = ''
   // a failed read or an answer that is no note ends in the page's message (the request layer has

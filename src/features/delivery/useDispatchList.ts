@@ -2,9 +2,9 @@
 // seller ships and pays the fee, the buyer pays the goods, confirms the receipt and is led to rate.
 // The payment password lives only in the pay popup: cleared when it opens and when it closes, and
 // sent only in the payment call.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { useKeyedTap, useOneTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { userRole } from '@/common/utils'
 import { navigateTo, onLoad, onShow, showToast } from '@/kit'
 import type { RoleRoot } from '@/common/query'
@@ -24,7 +24,40 @@ export interface DeliveryRow {
 
 const idOf = (r: DeliveryRow) => String(r.id ?? '')
 
-export function useDispatchList() {
+/** The pay pop-up of a note: the goods payment or the seller's service fee. */
+export interface DispatchPay {
+  shown: boolean
+  id: string
+  kind: 'PAYMENT' | 'PREMIUM'
+  balance: unknown
+  amount: unknown
+}
+
+export interface UseDispatchListReturn {
+  role: Ref<RoleRoot>
+  tab: Ref<number>
+  /** the order source of the notes */
+  source: Ref<string>
+  search: Ref<string>
+  list: PagedList<DeliveryRow>
+  rows: Ref<DeliveryRow[]>
+  chooseTab(i: number): void
+  chooseSource(s: string): void
+  searchFor(text: string): void
+  act(r: DeliveryRow, a: RowAction): void
+  open(r: DeliveryRow): void
+  pay: DispatchPay
+  paying: Ref<boolean>
+  closePay(): void
+  confirmPay(password: string): Promise<void>
+  /** the question after a receipt: rate the delivery now */
+  receipt: { shown: boolean; id: string }
+  rateNow(): void
+  /** the rows whose action is out, by id */
+  busyRows: Ref<Set<string>>
+}
+
+export function useDispatchList(): UseDispatchListReturn {
   const role = ref<RoleRoot>('member')
   const tab = ref(0)
   const source = ref('PUR_ORDER')
@@ -51,7 +84,7 @@ export function useDispatchList() {
 
   // ---- pay ----
   // the password itself stays in the popup; the page holds only what the popup shows around it
-  const pay = reactive({ shown: false, id: '', kind: 'PAYMENT' as 'PAYMENT' | 'PREMIUM', balance: '' as unknown, amount: '' as unknown })
+  const pay = reactive<DispatchPay>({ shown: false, id: '', kind: 'PAYMENT', balance: '', amount: '' })
   const paying = useOneTap()
 
   function closePay() {

@@ -1,8 +1,8 @@
 // The evaluations the member made for the current company, newest first, with a search over the
 // shop name (in part) and the delivery number (whole).
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { readJson } from '@/common/keys'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { onLoad } from '@/kit'
 import { getEvaluateList } from './api'
 import { deliveryOps } from './ops'
@@ -10,7 +10,13 @@ import { evaluationFilter } from './tables'
 
 const bare = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).replace(/\D/g, '') : '')
 
-export function useEvaluations() {
+export interface UseEvaluationsReturn {
+  list: PagedList<Record<string, unknown>>
+  rows: Ref<Record<string, unknown>[]>
+  searchFor(text: string): void
+}
+
+export function useEvaluations(): UseEvaluationsReturn {
   const search = ref('')
   const list = usePagedOp(
     deliveryOps.evaluations,

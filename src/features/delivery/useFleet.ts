@@ -1,6 +1,6 @@
 // The company's vehicles or drivers: the list, a delete after its question, and the add and edit
 // form whose plate number and mobile number are checked before anything is sent.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { newest, useKeyedTap, useOneTap } from '@/common/compose'
 import { checkPhone } from '@/common/utils'
 import { onLoad, showModal, showToast } from '@/kit'
@@ -37,13 +37,35 @@ export function driverProblem(f: DriverForm, keptIdcard = ''): string {
   return ''
 }
 
-export function useFleet(kind: FleetKind) {
+/** The editor of one vehicle or driver; `id` '' for a new one. */
+export interface FleetEditor {
+  shown: boolean
+  id: string
+  vehicle: VehicleForm
+  driver: DriverForm
+  /** the edited driver's id card number: left unchanged, it is not checked again */
+  keptIdcard: string
+}
+
+export interface UseFleetReturn {
+  rows: Ref<Rec[]>
+  /** the list has answered (or failed) */
+  finished: Ref<boolean>
+  remove(r: Rec): Promise<void>
+  editor: FleetEditor
+  /** a row to edit, or none for a new one */
+  openEditor(r?: Rec): void
+  save(): Promise<void>
+  saving: Ref<boolean>
+}
+
+export function useFleet(kind: FleetKind): UseFleetReturn {
   const rows = ref<Rec[]>([])
   const finished = ref(false)
   const loads = newest()
   const removing = useKeyedTap()
   const saving = useOneTap()
-  const editor = reactive({ shown: false, id: '', vehicle: blankVehicle(), driver: blankDriver(), keptIdcard: '' })
+  const editor = reactive<FleetEditor>({ shown: false, id: '', vehicle: blankVehicle(), driver: blankDriver(), keptIdcard: '' })
 
   async function load() {
     const current = loads.take()

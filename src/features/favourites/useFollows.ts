@@ -1,7 +1,7 @@
 // What the member follows, tab by tab: goods (0) and shops (1), on the member side whatever the
 // acting role. Undoing a follow marks the entry at once and reads the list again; a second tap on
 // an entry while its call is out sends nothing.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { newest, useKeyedTap } from '@/common/compose'
 import { getFollowingSalesInformationSkus, getFollowingShops, shopsFollow, shopsUnFollow, skusFollow, skusUnFollow } from './api'
 import { goodsBody, shopBody } from './follows'
@@ -10,7 +10,20 @@ import { FOLLOWED_GOODS, FOLLOWED_SHOPS, type FollowedGoodsEntry, type FollowedS
 const ROLE = 'member/'
 const QUERY = { page: 0, size: 15 }
 
-export function useFollows() {
+export interface UseFollowsReturn {
+  /** the tab shown: goods (0) or shops (1), -1 before the first */
+  tab: Ref<number>
+  goods: Ref<FollowedGoodsEntry[]>
+  shops: Ref<FollowedShopEntry[]>
+  loading: Ref<boolean>
+  /** the page's mark of an entry of tab `t`: every entry of a fresh list is followed */
+  isFollowed(t: number, entry: { id?: unknown }): boolean
+  selectTab(i: number): void
+  toggleGoods(entry: FollowedGoodsEntry): Promise<void>
+  toggleShop(entry: FollowedShopEntry): Promise<void>
+}
+
+export function useFollows(): UseFollowsReturn {
   /** -1 until a tab is chosen */
   const tab = ref(-1)
   const goods = ref<FollowedGoodsEntry[]>([])

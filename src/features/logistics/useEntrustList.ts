@@ -1,12 +1,21 @@
 // The seller's entrust orders by tab and search, four a page, always read on the seller side.
-import { ref } from 'vue'
-import { usePagedOp } from '@/common/pagedOp'
+import { ref, type Ref } from 'vue'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { onLoad } from '@/kit'
 import { getEntrustOrders } from './api'
 import { logisticsOps } from './ops'
 import { ENTRUST_TABS, entrustFilter } from './tables'
+import type { EntrustOrder } from './types'
 
-export function useEntrustList() {
+export interface UseEntrustListReturn {
+  tab: Ref<number>
+  list: PagedList<EntrustOrder>
+  rows: Ref<EntrustOrder[]>
+  chooseTab(i: number): void
+  searchFor(text: string): void
+}
+
+export function useEntrustList(): UseEntrustListReturn {
   const tab = ref(0)
   const search = ref('')
   const list = usePagedOp(

@@ -1,7 +1,7 @@
 // The batch sign-up: one person for one or more halls. Earlier registrants fill the form, the
 // fields are tested in a fixed order, a number already registered in any hall is refused, and the
 // batch goes out once however often the button is tapped.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { redirectTo, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
@@ -10,16 +10,38 @@ import { MeetingClass } from './api'
 import { allMyRegistrations, bareMobile, hallsQuery, mobileInHalls, myOwnNumberRegistrations } from './filters'
 import { candidatesOf, choosable, replaceChineseComma, richHtml, storedAccount, storedCompanyName, storedConference, windowText, working, type Candidate, type WorkingHall } from './records'
 import { meetingEventReporter } from './reporter'
-import { CONFERENCES, REGISTRATIONS, type Conference, type Hall, type Registration, type RegistrationBatch } from './types'
+import { CONFERENCES, REGISTRATIONS, type Conference, type Hall, type PersonEntry, type Registration, type RegistrationBatch } from './types'
 
 export const PAGE = '参会报名'
 const MULTI = ' ,多个邀请码逗号隔开'
 
-function emptyForm(conferenceId = '') {
+export interface UseBatchFormReturn {
+  conference: Ref<Conference | null>
+  form: PersonEntry
+  halls: Ref<WorkingHall[]>
+  /** the persons registered before, to fill the form from */
+  candidates: Ref<Candidate[]>
+  /** "Y": an invitation code is required */
+  codeRequired: Ref<string>
+  placeholder: Ref<string>
+  notice: Ref<string>
+  endTime: Ref<string>
+  tip: Ref<string>
+  busy: Ref<boolean>
+  load(now?: Date): Promise<void>
+  pick(c: Candidate): void
+  toggle(h: WorkingHall): void
+  tapHead(h: WorkingHall): void
+  reset(now?: Date): void
+  submit(): Promise<void>
+  choosable(h: WorkingHall): boolean
+}
+
+function emptyForm(conferenceId = ''): PersonEntry {
   return { conferenceId, name: '', mobileNum: '', gender: 'MALE', departmentName: '', personPost: '', isPlayerDinner: '', code: '', remarks: '' }
 }
 
-export function useBatchForm() {
+export function useBatchForm(): UseBatchFormReturn {
   const conference = ref<Conference | null>(null)
   const form = reactive(emptyForm())
   const halls = ref<WorkingHall[]>([])

@@ -1,7 +1,7 @@
 // A configured content page: its HTML, or its pictures in order with their layout and their tap
 // (a download opened in the viewer, an app route, a phone number). Only web addresses download
 // and only routes of the app open.
-import { computed, ref, type CSSProperties } from 'vue'
+import { computed, ref, type ComputedRef, type CSSProperties, type Ref } from 'vue'
 import { downloadFile, makePhoneCall, navigateTo, runtime, showToast } from '@/kit'
 import { isTableRoute } from '@/features/content'
 import { MeetingClass } from './api'
@@ -55,7 +55,27 @@ export async function act(e: PictureEntry) {
   }
 }
 
-export function useConfigPage(setTitle: (t: string) => void) {
+/** A picture entry with the layout of its row and its box. */
+export interface LaidEntry {
+  e: PictureEntry
+  row: CSSProperties
+  box: CSSProperties
+}
+
+export interface UseConfigPageReturn {
+  page: Ref<ConfigPage | null>
+  /** the introduction's sanitised markup */
+  html: ComputedRef<string>
+  entries: ComputedRef<LaidEntry[]>
+  /** the page could not be read: it says so and offers another read */
+  failed: Ref<boolean>
+  /** the page of `id`, the last one asked by default */
+  load(id?: string): Promise<void>
+  /** what a tapped entry does */
+  act(e: PictureEntry): Promise<void>
+}
+
+export function useConfigPage(setTitle: (t: string) => void): UseConfigPageReturn {
   const page = ref<ConfigPage | null>(null)
   const html = computed(() => richHtml(page.value?.introduction))
   const entries = computed(() => sortedEntries(page.value?.pictureInfoList).map((e) => ({ e, ...entryLayout(e) })))

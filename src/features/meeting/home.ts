@@ -1,7 +1,7 @@
 // The meeting home: the conference's picture buttons with their rules (configured pages, sign-up or
 // check-in by the conference's time and the member's registrations, hotel booking, contact), the
 // assistant button and the share of a captured strip of the page.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { captureStrip, getSystemInfoSync, navigateTo, reLaunch, showToast } from '@/kit'
 import { dropKey, leaveSession, readJson, readKey, writeJson } from '@/common/keys'
 import { hasToken } from '@/common/utils/session'
@@ -41,13 +41,36 @@ export const BUTTONS: HomeButton[] = [
 
 const isAuthenticated = (s: unknown) => !!s && typeof s === 'object' && (s as { isAuthenticated?: unknown }).isAuthenticated === true
 
-export function useMeetingHome(setTitle: (t: string) => void) {
+export interface MeetingAssistant {
+  show: boolean
+  bot: string
+  deepBot: string
+}
+
+export interface UseMeetingHomeReturn {
+  conferenceId: Ref<string>
+  result: Ref<Conference | null>
+  title: Ref<string>
+  assistant: Ref<MeetingAssistant>
+  /** the home buttons with their pictures */
+  buttons: ComputedRef<(HomeButton & { url: string })[]>
+  failed: Ref<boolean>
+  load(query?: Record<string, string | undefined>): Promise<void>
+  tap(button: HomeButton): void
+  register(now?: Date): Promise<void>
+  hotel(): Promise<void>
+  openAssistant(): void
+  shareHome(capture?: typeof captureStrip): Promise<void>
+  unload(): void
+}
+
+export function useMeetingHome(setTitle: (t: string) => void): UseMeetingHomeReturn {
   const conferenceId = ref('')
   const appBizId = ref('')
   const appBizIdR1 = ref('')
   const result = ref<Conference | null>(null)
   const title = ref('')
-  const assistant = ref({ show: false, bot: '', deepBot: '' })
+  const assistant = ref<MeetingAssistant>({ show: false, bot: '', deepBot: '' })
   const info = getSystemInfoSync()
   const screenshotTop = info.statusBarHeight + (info.platform === 'ios' ? 45 : 50)
 

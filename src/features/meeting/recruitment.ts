@@ -1,7 +1,7 @@
 // The job application in two steps: personal data and contact, then the wanted job. Tests run in
 // a fixed order, each failure a toast; the résumé is a doc, docx or pdf of at most 10 MB that goes
 // to the object store through a signed upload; the application goes out once per tap.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateBack, showModal, wechat } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
@@ -32,9 +32,49 @@ export function yearChoices(now = new Date()) {
 }
 export const monthChoices = Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1}月`, value: i + 1 }))
 
-export function useRecruitment(now = new Date()) {
+/** The application form; a year or month '' is not chosen. */
+export interface RecruitmentForm {
+  surname: string
+  gender: string
+  born: number | ''
+  month: number | ''
+  degree: string
+  mobile: string
+  email: string
+  intendedArea: 'CN' | 'OVERSEA' | ''
+  area: string
+  overseas: string[]
+  position: string
+  introduction: string
+}
+
+export interface UseRecruitmentReturn {
+  /** the form's page, 1 or 2 */
+  currentPage: Ref<number>
+  form: RecruitmentForm
+  overseasList: Ref<{ label: string; value: string; id: unknown }[]>
+  /** the file uploaded */
+  attachmentInfo: Ref<{ id?: string; name?: string; showUrl?: string }>
+  uploading: Ref<boolean>
+  busy: Ref<boolean>
+  load(q: Record<string, string | undefined>): void
+  getOverSeasList(): Promise<void>
+  nextPage(): void
+  prevPage(): void
+  submit(): Promise<void>
+  /** opens the mini program that takes the file: false where the messenger is not installed */
+  selectFiles(): boolean
+  deleteFile(): Promise<void>
+  uploadImage(file: PickedFile & { size: number }): Promise<void>
+  /** the first problem of the form, '' for none */
+  check(): string
+  /** the body sent */
+  record(): ApplicationMaterials
+}
+
+export function useRecruitment(now = new Date()): UseRecruitmentReturn {
   const currentPage = ref(1)
-  const form = reactive({
+  const form = reactive<RecruitmentForm>({
     surname: '',
     gender: '男',
     born: now.getFullYear() - 18 as number | '',

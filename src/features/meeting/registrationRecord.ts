@@ -6,9 +6,10 @@ import { redirectTo, showToast } from '@/kit'
 import { useOneTap } from '@/common/compose'
 import { embedded } from '@/common/schema'
 import { MeetingClass } from './api'
-import { bareMobile, checkInFilter, hallsQuery, mobileInHall, myHallRegistrations } from './filters'
-import { banquetChoices, choosable, cutOffText, groupPersons, replaceChineseComma, richHtml, storedAccount, storedConference, working, type Person, type WorkingHall } from './records'
+import { bareMobile, checkInFilter, hallsQuery, myHallRegistrations } from './filters'
+import { cutOffText, groupPersons, replaceChineseComma, richHtml, storedAccount, storedConference, type Person } from './records'
 import { meetingEventReporter } from './reporter'
+import { useHallAddition, type RegistrationAddition } from './hallAddition'
 import { CHECK_INS, CONFERENCES, REGISTRATIONS, type Conference, type Hall, type Registration } from './types'
 
 export const PAGE = '参会报名'
@@ -48,16 +49,6 @@ export interface RegistrationFee {
   confirmPay(p: Person): Promise<void>
 }
 
-/** Further halls added for the chosen person. */
-export interface RegistrationAddition {
-  signList: Ref<WorkingHall[]>
-  showAppendSignUp: ComputedRef<boolean>
-  adding: Ref<boolean>
-  appendSignUp(): boolean
-  validityMobileNum(h: WorkingHall): Promise<void>
-  confirmAddition(): Promise<boolean>
-}
-
 export interface RegistrationNotices {
   noticeOf(h: Hall): string
   feeNotice(): string
@@ -86,7 +77,6 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
   const allMeetingList = ref<Hall[]>([])
   const applicationList = ref<Person[]>([])
   const activeIndex = ref(0)
-  const signList = ref<WorkingHall[]>([])
   const inviteCode = ref('')
   const codeIsRequiredText = ref('选填')
   const qrCodeValue = ref('')
@@ -104,13 +94,20 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
   let poll: ReturnType<typeof setTimeout> | undefined
   let gone = false
   const payer = useOneTap()
-  const adder = useOneTap()
 
   const person = computed(() => applicationList.value[activeIndex.value] ?? null)
   const isHasFEES = computed(() => person.value?.halls.findIndex((h) => h.regStatus === 'FEES_TO_BE_PAID') ?? -1)
-  const showAppendSignUp = computed(() => signList.value.length > 0)
   const hallIds = () => allMeetingList.value.map((h) => String(h.id))
   const conferenceId = () => String(conference.value?.id ?? '')
+  const addition = useHallAddition({
+    person,
+    conference,
+    page: PAGE,
+    added: () => {
+      isAdd = true
+      void getMeetingList()
+    },
+  })
 
   function stopExpiry() {
     clearInterval(expiry)
@@ -160,16 +157,11 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
     await getGenerateQrcode()
   }
 
-  function getSignList() {
-    const p = person.value
-    signList.value = (p?.others ?? []).map((h) => ({ ...working(h), choices: h.banquetType ? banquetChoices(h) : [] })).filter(choosable)
-  }
-
   async function getGenerateQrcode() {
     const p = person.value
     const waiting = p ? p.halls.filter((h) => h.regStatus === 'FEES_TO_BE_PAID').length : 0
     codeIsRequiredText.value = (conference.value?.codeIsRequired === 'Y' ? '必填' : '选填') + (waiting > 1 ? ' ,多个邀请码逗号隔开' : '')
-    getSignList()
+    addition.fill()
     if (!p || (p.halls.length && !p.halls.some((h) => h.regStatus === 'SUCCESS'))) {
       showQrCode.value = false
       qrCodeValue.value = ''
@@ -258,71 +250,6 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
     void redirectTo({ url: '/subPagesPlug/meeting/signUpNow' })
   }
 
-  /** Opens the add panel: true when there is a hall to add. */
-  function appendSignUp(): boolean {
-    meetingEventReporter.reportButtonEvent(null, '追加报名', PAGE)
-    if (!signList.value.length) {
-      void showToast({ title: '无可报名会议', icon: 'none' })
-      return false
-    }
-    return true
-  }
-
-  const checking = new Set<string>()
-  async function validityMobileNum(h: WorkingHall) {
-    const p = person.value
-    const key = String(h.id)
-    if (!p || checking.has(key)) return
-    checking.add(key)
-    try {
-      const found = embedded(await MeetingClass.signUpList(mobileInHall(bareMobile(p.mobileNum), key)), REGISTRATIONS)
-      if (found.length) void showToast({ title: '选中的会议种存在已报名的，请勿重复报名！', icon: 'none' })
-      else h.checked = !h.checked
-    } catch {
-      // the choice stays
-    } finally {
-      checking.delete(key)
-    }
-  }
-
-  /** Adds the chosen halls; true when they were added (the panel closes). */
-  async function confirmAddition(): Promise<boolean> {
-    meetingEventReporter.reportButtonEvent(null, '确认追加', PAGE)
-    const chosen = signList.value.filter((h) => h.checked)
-    const failed = !chosen.length
-      ? '请选择会议'
-      : chosen.some((h) => h.isJoin === 'Y' && !h.dinner)
-        ? '请选择是否参加宴会！'
-        : conference.value?.codeIsRequired === 'Y' && chosen.some((h) => !h.code.trim())
-          ? '请输入邀请码！'
-          : ''
-    if (failed) {
-      void showToast({ title: failed, icon: 'none' })
-      return false
-    }
-    const p = person.value!
-    const outcome = await adder.run(() =>
-      MeetingClass.batch({
-        details: chosen.map((h) => ({
-          conferenceActivityInfo: { id: String(h.id) },
-          meetingInfo: { id: conferenceId() },
-          name: p.name ?? '',
-          mobileNum: bareMobile(p.mobileNum),
-          gender: p.gender ?? 'MALE',
-          departmentName: p.departmentName ?? '',
-          personPost: p.personPost ?? '',
-          isPlayerDinner: h.dinner || 'N',
-        })),
-        code: chosen.map((h) => h.code).join(','),
-        meetingID: conferenceId(),
-      }),
-    )
-    if (outcome?.status !== 'ok') return false
-    isAdd = true
-    void getMeetingList()
-    return true
-  }
-
   function unload() {
     gone = true
     stopExpiry()
@@ -337,7 +264,7 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
     person,
     code: { qrCodeValue, showQrCode, isRefresh, isSigned, meetingSignTips, validCutOffTime, codeError, drawn, reFreshCode },
     fee: { inviteCode, codeIsRequiredText, isHasFEES, paying: payer.busy, confirmPay },
-    addition: { signList, showAppendSignUp, adding: adder.busy, appendSignUp, validityMobileNum, confirmAddition },
+    addition: addition.part,
     notices: {
       noticeOf: (h: Hall) => richHtml(h.notice),
       feeNotice: () => richHtml(conference.value?.noticePay),

@@ -1,18 +1,34 @@
 // The single sign-up for the conference itself: new, shown read-only from the list, or completed
 // with an invitation code while it waits for its fee. Each send goes out once per tap.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateBack, navigateTo } from '@/kit'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { MeetingClass } from './api'
 import { richHtml, storedConference } from './records'
 import { meetingEventReporter } from './reporter'
-import type { Registration, RegistrationForm } from './types'
+import type { PersonEntry, Registration, RegistrationForm } from './types'
 
 export const LIST = '/subPagesPlug/meeting/list'
 
-export function useSingleForm(setTitle: (t: string) => void) {
-  const form = reactive({ name: '', mobileNum: '', gender: 'MALE', departmentName: '', personPost: '', isPlayerDinner: 'Y', code: '', remarks: '', conferenceId: '' })
+export interface UseSingleFormReturn {
+  form: PersonEntry
+  readOnly: Ref<boolean>
+  hideButtons: Ref<boolean>
+  /** the registration shown, whose code `submitCode` sends */
+  updateId: Ref<string>
+  notice: Ref<string>
+  feeNotice: Ref<string>
+  title: Ref<string>
+  attendChoices: Ref<{ name: string; value: string }[]>
+  busy: Ref<boolean>
+  load(query: Record<string, string | undefined>): void
+  signUp(): Promise<void>
+  submitCode(): Promise<void>
+}
+
+export function useSingleForm(setTitle: (t: string) => void): UseSingleFormReturn {
+  const form = reactive<PersonEntry>({ name: '', mobileNum: '', gender: 'MALE', departmentName: '', personPost: '', isPlayerDinner: 'Y', code: '', remarks: '', conferenceId: '' })
   const readOnly = ref(false)
   const hideButtons = ref(false)
   const toList = ref(false)

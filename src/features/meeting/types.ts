@@ -100,28 +100,33 @@ export const QrCodeShape = rec({ qrcode: text })
 export const DictionaryElementShape = rec({ id: v.nullish(id), name: text, dictionaryTableInfo: v.nullish(rec({ en_name: text })) })
 export type DictionaryElement = v.InferOutput<typeof DictionaryElementShape>
 
-/** A registration as the forms send it: halls and conferences by id alone. */
-export interface RegistrationForm {
-  conferenceActivityInfo: { id: string }
+/** The person a registration is for. */
+export interface PersonFields {
   name: string
   mobileNum: string
   gender: string
   departmentName: string
   personPost: string
   isPlayerDinner: string
+}
+
+/** A person's registration as the forms edit it. */
+export interface PersonEntry extends PersonFields {
+  conferenceId: string
+  code: string
+  remarks: string
+}
+
+/** A registration as the forms send it: halls and conferences by id alone. */
+export interface RegistrationForm extends PersonFields {
+  conferenceActivityInfo: { id: string }
   conferenceInvitationCodeInfo: { codeNo: string }
   remarks: string
 }
 
-export interface BatchDetail {
+export interface BatchDetail extends PersonFields {
   conferenceActivityInfo: { id: string }
   meetingInfo: { id: string }
-  name: string
-  mobileNum: string
-  gender: string
-  departmentName: string
-  personPost: string
-  isPlayerDinner: string
   remarks?: string
 }
 
