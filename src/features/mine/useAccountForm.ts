@@ -1,6 +1,7 @@
 // The account's name, nickname, language and time zone. The form edits the stored user record
 // and sends it whole; no field is required.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
+import type { Settled } from '@/common/request'
 import { navigateBack, onUnload, showActionSheet, showToast } from '@/kit'
 import { editUserSelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
@@ -16,7 +17,17 @@ export interface AccountFields {
   [field: string]: unknown
 }
 
-export function useAccountForm() {
+export interface UseAccountFormReturn {
+  form: Ref<AccountFields>
+  languageLabel: ComputedRef<string>
+  timeZoneLabel: ComputedRef<string>
+  load(): void
+  pick(field: 'language' | 'timeZone'): Promise<void>
+  saveInfo(): Promise<Settled<void> | undefined>
+  onInput(field: 'username' | 'nickname', e: Event): void
+}
+
+export function useAccountForm(): UseAccountFormReturn {
   const form = ref<AccountFields>({})
   const languageIndex = ref(0)
   const timeZones = ref<Option[]>([])

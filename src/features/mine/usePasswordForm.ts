@@ -1,6 +1,6 @@
 // Setting or changing the login password. Both passwords travel encrypted under one key fetched
 // for the save; the confirmation stays on the device.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateBack, onUnload, showToast } from '@/kit'
 import { DIGEST_VERSION, encryptWith, getEncrypt, ostrelEncodeHex384, resetPassword } from '@/features/signin'
 import { useOneTap } from '@/common/compose'
@@ -12,7 +12,16 @@ const RULES = {
   verifyPassword: { required: true, message: '请确认密码' },
 }
 
-export function usePasswordForm() {
+export interface UsePasswordFormReturn {
+  form: Ref<{ originPassword: string; password: string; verifyPassword: string }>
+  /** "N": no password yet, so there is no current one to give */
+  rest: Ref<string>
+  load(query: Record<string, string | undefined>): void
+  savePassword(): Promise<void>
+  onInput(field: 'originPassword' | 'password' | 'verifyPassword', e: Event): void
+}
+
+export function usePasswordForm(): UsePasswordFormReturn {
   const form = ref({ originPassword: '', password: '', verifyPassword: '' })
   /** "N": no password yet, so there is no current one to give */
   const rest = ref('')

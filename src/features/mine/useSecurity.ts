@@ -1,11 +1,11 @@
 // The account security centre: real-name state, the account's basic data, the phone, WeChat and
 // mail bindings and the personal certification. Everything is read again on every show.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { navigateTo, showModal, wechat } from '@/kit'
 import { getBindPhone, goWeChatBind, goWeChatUnBind, nowUserSelf, unbindMail, unbindPhone } from '@/features/account'
 import { getMembersSelf, getPersonalCertificationDone } from '@/features/company'
 import { newest, useOneTap } from '@/common/compose'
-import { settled } from '@/common/request'
+import { settled, type Settled } from '@/common/request'
 import { readJson, readKey, writeJson, type StoredMember } from '@/common/keys'
 import { Toboundphone, boundMobile, hasBinding } from './account'
 import { DEFAULT_AVATAR } from '@/common/avatar'
@@ -29,12 +29,30 @@ export interface BindingRow {
   bound: boolean
   desc: string
   value: string
-  action: () => unknown
+  action(): unknown
 }
 
 const recOf = (value: unknown): Rec | null => (value && typeof value === 'object' ? (value as Rec) : null)
 
-export function useSecurity() {
+export interface UseSecurityReturn {
+  role: Ref<'member' | 'seller'>
+  member: Ref<SecurityMember>
+  account: Ref<Rec | null>
+  userRecord: Ref<Rec | null>
+  dist: Ref<Rec | null>
+  showUnbindReal: Ref<boolean>
+  status: ComputedRef<string>
+  user: ComputedRef<NonNullable<SecurityMember['user']> | null>
+  passwordSet: ComputedRef<boolean>
+  avatar: ComputedRef<string>
+  bindings: ComputedRef<BindingRow[]>
+  show(): void
+  certification(): Promise<Settled<unknown> | undefined>
+  confirmUnbindReal(): void
+  openPassword(): void
+}
+
+export function useSecurity(): UseSecurityReturn {
   const role = ref<'member' | 'seller'>('member')
   const member = ref<SecurityMember>({})
   const account = ref<Rec | null>(null)

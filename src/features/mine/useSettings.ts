@@ -1,6 +1,6 @@
 // The settings page: the version lines and check, account cancellation by SMS code, and logout
 // (which ends the login on this device only).
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { getApp, navigateTo, showModal } from '@/kit'
 import { deleteSelf, getCodeByBindPhone, getLogOffMes } from '@/features/account'
 import { settled } from '@/common/request'
@@ -15,7 +15,24 @@ import { toast } from '@/common/toast'
 import { loadSigninProtect } from '@/features/signin'
 
 
-export function useSettings() {
+export interface UseSettingsReturn {
+  accountInfo: Ref<Rec | null>
+  userInfo: Ref<Rec | null>
+  versionCode: Ref<string>
+  newVersionCode: Ref<string>
+  notice: Ref<string>
+  showLogOff: Ref<boolean>
+  verifyCode: Ref<string>
+  load(): void
+  show(): void
+  checkVersion(): Promise<void>
+  openLogOff(): void
+  sendCode(): Promise<boolean>
+  submitLogOff(): Promise<void>
+  logout(): Promise<void>
+}
+
+export function useSettings(): UseSettingsReturn {
   const accountInfo = ref<Rec | null>(null)
   const userInfo = ref<Rec | null>(null)
   const versionCode = ref('')

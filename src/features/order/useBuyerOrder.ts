@@ -1,6 +1,6 @@
 // What the buyer's two order detail pages share: the order load on every show, the salesman's
 // card lookups, and the confirm and cancel questions with their one-tap lock.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import type { Order } from './types'
@@ -13,7 +13,24 @@ const STAYS = Symbol('stays')
 
 export const CARD_PAGE = '/subPagesPlug/common-integrated-app/pages/cardholder/peopleCard'
 
-export function useBuyerOrder() {
+export interface UseBuyerOrderReturn {
+  /** the route's order id, when it is a plain id */
+  id: Ref<string | null>
+  order: Ref<Order | null>
+  /** a route without a usable id, or a first load that failed: the empty state shows */
+  empty: Ref<boolean>
+  contactShown: Ref<boolean>
+  hintShown: Ref<boolean>
+  cardId: Ref<string>
+  takeId(value: unknown): void
+  /** Loads the order; a newer load wins over an older answer. Resolves with the order, or null. */
+  load(): Promise<Order | null>
+  openCard(): void
+  cancel(done: () => boolean | void): Promise<void>
+  confirm(done: (answer: Order | undefined) => boolean | void): Promise<void>
+}
+
+export function useBuyerOrder(): UseBuyerOrderReturn {
   /** the route's order id, when it is a plain id */
   const id = ref<string | null>(null)
   const order = ref<Order | null>(null)

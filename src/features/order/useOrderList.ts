@@ -1,7 +1,7 @@
 // The buyer's purchase-order list: its tabs and code search, the paged load, and what a card's
 // actions do: cancel, e-signing, point pricing and payment from the company account, one action
 // at a time, and the pages the other actions open.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { withQuery } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { usePagedList } from '@/common/pagedList'
@@ -29,7 +29,31 @@ export function orderListFirstReads(options: Record<string, unknown>) {
   return warmReads(() => readOrders(tabOf(options.index), '', 0))
 }
 
-export function useOrderList() {
+/** The pay-from-balance sheet of an order. */
+export interface OrderPay {
+  payShow: Ref<boolean>
+  balance: Ref<number>
+  payAmount: Ref<number>
+  /** the payment password typed */
+  password: Ref<string>
+  paying: Ref<boolean>
+  closePay(): void
+  payNow(): Promise<void>
+}
+
+export interface UseOrderListReturn {
+  tabIndex: Ref<number>
+  searchInput: Ref<string>
+  goodList: Ref<Order[]>
+  isEnd: ComputedRef<boolean>
+  reload(): Promise<void>
+  more(): void
+  act(a: CardAction, o: Order): void
+  goDetail(o: Order): void
+  pay: OrderPay
+}
+
+export function useOrderList(): UseOrderListReturn {
   const tabIndex = ref(0)
   const searchInput = ref('')
   const failed = ref(false)

@@ -1,21 +1,26 @@
 // The two read-only pages beside an order: its payment records, paged 10 at a time, and its vessel
 // tracking. Both take the role from the stored identity and read nothing for an id or code that is
 // not a plain one.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { plainId } from '@/common/query'
 import { eqFilter } from '@/common/query'
-import { usePagedList } from '@/common/pagedList'
-import { usePageLoad } from '@/common/compose'
+import { usePagedList, type LoadState as ListState } from '@/common/pagedList'
+import { usePageLoad, type LoadState } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
 import { onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/kit'
 import { orderRecords, orderShip, PAY_RECORDS } from '@/features/order'
 import { plainOrderCode } from './tables'
-import { shipView, shipsOf } from './shipping'
+import { shipView, shipsOf, type ShipView } from './shipping'
 import type { PayRecord, ShipTrack } from './types'
 
 export const RECORDS_PAGE_SIZE = 10
 
-export function usePayRecords() {
+export interface UsePayRecordsReturn {
+  rows: Ref<PayRecord[]>
+  status: Ref<ListState>
+}
+
+export function usePayRecords(): UsePayRecordsReturn {
   let orderId: string | null = null
   const list = usePagedList<PayRecord>(
     (page) => orderRecords(userRole(), { filter: eqFilter('orderId', orderId ?? ''), page, size: RECORDS_PAGE_SIZE }),
@@ -40,8 +45,17 @@ export function usePayRecords() {
   return { rows: list.rows, status: list.status }
 }
 
+export interface UseShippingReturn {
+  shipList: Ref<ShipTrack[]>
+  selectValue: Ref<number>
+  selected: ComputedRef<ShipView | null>
+  state: Ref<LoadState>
+  reload(): Promise<void>
+  select(i: number): number
+}
+
 /** The vessels of the order of the route; `state` ends in the ships, none, or a failed read. */
-export function useShipping() {
+export function useShipping(): UseShippingReturn {
   const shipList = ref<ShipTrack[]>([])
   const selectValue = ref(0)
   let code: string | null = null

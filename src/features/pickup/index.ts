@@ -17,7 +17,7 @@ export { type ChosenAddress, codesFilter, codesOf, contactLine, couponsOfCodes, 
 export { type Coupon, COUPON_ERPS, couponStatusText, deliveryText, type OrderView, payTypeText, type PickupLine, type PickupRequest, settlementText, SOURCES, statusOf, type SwapOrder } from './types'
 export { useCouponPicker } from './useCouponPicker'
 export { useLinkDeliveries } from './useLinkDeliveries'
-export { ADDRESS_ROUTE, useNewTake } from './useNewTake'
+export { ADDRESS_ROUTE, type TakeForm, useNewTake } from './useNewTake'
 export { usePickupDetail } from './usePickupDetail'
 export { usePickupList } from './usePickupList'
 export { useReceiptPicker } from './useReceiptPicker'

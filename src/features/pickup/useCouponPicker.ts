@@ -1,6 +1,6 @@
 // The coupon picker: the coupons usable for one request, with the threshold, scope and stacking
 // rules; a choice writes the whole selection under `selectCoupons` and goes back.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { newest } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
@@ -20,7 +20,18 @@ function decoded(text: unknown): string {
   }
 }
 
-export function useCouponPicker() {
+export interface UseCouponPickerReturn {
+  tickets: Ref<Coupon[]>
+  selection: Ref<Coupon[]>
+  search: Ref<string>
+  loading: Ref<boolean>
+  chosen(c: Coupon): boolean
+  choose(c: Coupon): void
+  cancel(c: Coupon): void
+  find(text: string): void
+}
+
+export function useCouponPicker(): UseCouponPickerReturn {
   const tickets = ref<Coupon[]>([])
   const selection = ref<Coupon[]>([])
   const search = ref('')

@@ -1,9 +1,9 @@
 // The seller links delivery notes of the order to a pick-up request: the notes are listed ten at a
 // time, chosen in order, and their numbers become the request's `deliveryNo`.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainDecimalId, plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { deliveriesList, pickupAssociation, pickupDetail } from './api'
 import { useLater } from './later'
@@ -13,7 +13,18 @@ import { toast } from '@/common/toast'
 
 const BACK_MS = 2000
 
-export function useLinkDeliveries() {
+export interface UseLinkDeliveriesReturn {
+  list: PagedList<DeliveryNote>
+  notes: Ref<DeliveryNote[]>
+  chosen: Ref<string[]>
+  linking: Ref<boolean>
+  isChosen(n: DeliveryNote): boolean
+  toggle(n: DeliveryNote): void
+  confirm(): Promise<void>
+  cancel(): void
+}
+
+export function useLinkDeliveries(): UseLinkDeliveriesReturn {
   const chosen = ref<string[]>([])
   const request = ref<PickupRequest | null>(null)
   const linking = useOneTap()

@@ -1,7 +1,7 @@
 // The buyer's pick-up request form: a new request prepared from an order, or a draft to edit. It
 // always acts for the buyer. Saving checks the lines, the date and the receiver in this order and
 // sends the request once per tap; the page goes back two seconds after a success.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, onShow } from '@/kit'
@@ -11,7 +11,8 @@ import { clearCoupons, storeCoupons, storedCoupons } from './coupons'
 import { categoryText, codesFilter, codesOf, contractWeight, couponsOfCodes, dayOf, lineBounds, orderAddress, prepareNewTake, storedAddress, tooBigText, tooSmallText, withPieceWeights, type ChosenAddress } from './rules'
 import { useLater } from './later'
 import type { Coupon, OrderView, PickupLine, PickupRequest } from './types'
-import { useVehicles } from './useVehicles'
+import { useVehicles, type Vehicles } from './useVehicles'
+import type { Bounds } from './rules'
 import { toast } from '@/common/toast'
 
 export const COUPON_ROUTE = '/subPages/takeGoods/tickets'
@@ -32,7 +33,31 @@ export function couponQuery(form: PickupRequest, buyUniCode?: string | null): st
   return `${COUPON_ROUTE}?${parts.join('&')}`
 }
 
-export function useNewTake() {
+/** The pick-up request's form as a page edits it: its lines, vehicles, coupons and address, and its save. */
+export interface TakeForm {
+  form: Ref<PickupRequest>
+  coupons: Ref<Coupon[]>
+  address: Ref<ChosenAddress>
+  mode: Ref<'new' | 'edit'>
+  loaded: Ref<boolean>
+  saving: Ref<boolean>
+  vehicles: Vehicles
+  /** the quantities a line may take */
+  bounds(line: PickupLine): Bounds
+  tooBig(line: PickupLine): void
+  tooSmall(line: PickupLine): void
+  removeLine(i: number): void
+  pickAddress(): void
+  save(status: 'CREATE' | 'WAIT_CHECK'): Promise<void>
+}
+
+export interface UseNewTakeReturn extends TakeForm {
+  order: Ref<OrderView | null>
+  removeCoupon(i: number): void
+  pickCoupons(): void
+}
+
+export function useNewTake(): UseNewTakeReturn {
   const form = ref<PickupRequest>({ pickUpTime: '', pickupRequestStatus: 'CREATE', pickupRequestItemList: [], transportInfo: '', driverInfo: '' })
   const order = ref<OrderView | null>(null)
   const coupons = ref<Coupon[]>([])

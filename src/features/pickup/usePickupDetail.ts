@@ -1,6 +1,6 @@
 // A pick-up request shown read-only to either party (the mall and the swap detail alike); the buyer
 // confirms or cancels it here, and the page reads it again after each action.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { userRole } from '@/common/utils/session'
@@ -24,7 +24,21 @@ const detailRole = () => {
   return who && who !== 'buyer' ? 'seller' : 'member'
 }
 
-export function usePickupDetail(kind: 'mall' | 'swap') {
+export interface UsePickupDetailReturn {
+  role: Ref<'member' | 'seller'>
+  request: Ref<PickupRequest | null>
+  failed: Ref<boolean>
+  reload(): Promise<void>
+  coupons: Ref<Coupon[]>
+  canCancel: ComputedRef<boolean>
+  canConfirm: ComputedRef<boolean>
+  acting: Ref<boolean>
+  cancel(): Promise<void>
+  confirm(): Promise<void>
+  viewReceipts(): void
+}
+
+export function usePickupDetail(kind: 'mall' | 'swap'): UsePickupDetailReturn {
   const role = ref<'member' | 'seller'>('member')
   const request = ref<PickupRequest | null>(null)
   const coupons = ref<Coupon[]>([])

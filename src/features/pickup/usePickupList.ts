@@ -1,10 +1,10 @@
 // The pick-up request list of the user's company: a source switch, the role's status tabs and a
 // search; each row offers what its role and status allow. The list is read again from its first
 // page on every show; an answer of a load that a newer one superseded is dropped.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useKeyedTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { readKey } from '@/common/keys'
 import { navigateTo, onBackPress, onLoad, onShow, showModal, showToast, switchTab } from '@/kit'
 import { ERPRevoke, getPickupStatus, pickupCancel, pickupConfirm, pickupList, pickupPusherp, pickupRevoke, pickupSubmit } from './api'
@@ -45,7 +45,25 @@ const STEPS: Partial<Record<RowAction, Step>> = {
   revokeErp: { ask: '是否撤销该ERP？', done: '已撤销', send: (role, _r, id) => ERPRevoke(role, id) },
 }
 
-export function usePickupList() {
+export interface UsePickupListReturn {
+  role: Ref<Role | null>
+  tabs: Ref<{ text: string; status: string }[]>
+  tab: Ref<number | null>
+  source: Ref<string>
+  search: Ref<string>
+  list: PagedList<PickupRequest>
+  rows: Ref<PickupRequest[]>
+  actionsOf(row: PickupRequest): RowAction[]
+  busy(row: PickupRequest): boolean
+  chooseTab(i: number): void
+  chooseSource(value: string): void
+  find(text: string): void
+  more(): Promise<void>
+  open(row: PickupRequest): void
+  act(action: RowAction, row: PickupRequest): Promise<void>
+}
+
+export function usePickupList(): UsePickupListReturn {
   const role = ref<Role | null>(null)
   const tabs = ref(tabsOf('member'))
   const tab = ref<number | null>(null)

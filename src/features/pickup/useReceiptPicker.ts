@@ -1,6 +1,6 @@
 // The receipts of a swap order as a table: in choosing mode the ticked rows go back to the
 // warehouse review below; in viewing mode the table only lists them.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateBack, onLoad } from '@/kit'
 import { receiptChoice } from './handoffs'
 import { receiptRows } from './rules'
@@ -14,7 +14,15 @@ interface Param {
 
 const listOf = (v: unknown): Receipt[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as Receipt[]) : [])
 
-export function useReceiptPicker() {
+export interface UseReceiptPickerReturn {
+  choosing: Ref<boolean>
+  rows: Ref<Receipt[]>
+  ticked: Ref<number[]>
+  toggle(i: number): void
+  confirm(): void
+}
+
+export function useReceiptPicker(): UseReceiptPickerReturn {
   const choosing = ref(false)
   const rows = ref<Receipt[]>([])
   const ticked = ref<number[]>([])

@@ -2,6 +2,9 @@
 // the companies, and the ERP sales contracts that an application is drawn up on.
 import { anyRec, id, num, rec, text, v } from '@/common/schema'
 import type { Shape } from '@/common/schema'
+import type { Ref } from 'vue'
+import type { RoleRoot } from '@/common/query'
+import type { ConfirmForm } from './useConfirmForm'
 
 export const ProductLineShape = rec({
   category: text,
@@ -66,3 +69,26 @@ export const DataShape = <S extends v.GenericSchema>(s: S) => rec({ data: v.null
 export const ContractsShape = DataShape(v.array(DozaPickupRequestShape))
 export const AddressShape = DataShape(v.string())
 export const AnyAnswer = v.nullish(v.union([anyRec, v.string()]))
+
+/** The application form the new-application and the detail pages work on. */
+export interface ConfirmFormState {
+  form: ConfirmForm
+  role: Ref<RoleRoot>
+  contractLine: { category: string; brand: string }
+  /** the combo boxes' choices (plain records, as the combo box takes them) */
+  candidates: { contracts: { name: string; value: string }[]; buyers: { name: string; value: string }[]; applicants: { name: string; value: string }[] }
+  replace(next: ConfirmForm): void
+  contractTyped(text: string): Promise<void>
+  /** A company box typed in: `which` names the buyer's or the applicant's. */
+  companyTyped(which: 'buyer' | 'applicant', text: string): Promise<void>
+  recompute(): void
+  retotal(): void
+  /** A number field left: cleaned, then amounts and totals. */
+  cleanField(i: number, field: 'packages' | 'quantity' | 'unitPrice'): void
+  addLine(): void
+  removeLine(i: number): void
+  /** "无" fills the number with "无"; "有" empties it for the user to type. */
+  flagChanged(i: number, which: 'middleCar' | 'pickUp', value: 'Y' | 'N'): void
+  /** A new latest payment date rebuilds the statement, edits dropped. */
+  latestDateChosen(day: string): void
+}

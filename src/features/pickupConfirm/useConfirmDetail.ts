@@ -1,20 +1,41 @@
 // One application, viewed or worked on: its load, the edit rules of its status and role, and the
 // actions of the bottom bar with their dialogs (submit, review, confirm, sign, signed file,
 // withdraw, void). Each action sends one call per tap.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { dropKey, hasKey, readJson, writeJson, writeKey } from '@/common/keys'
 import { documentPage, webView } from '@/common/webView'
 import { hideLoading, navigateBack, navigateTo, nextFramePainted, onLoad, onShow, pageScrollTo, showLoading, showModal } from '@/kit'
 import { pickupCheck, pickupConfirm, pickupDetail, pickupInvalid, pickupReBack, pickupSignUp, submitApplicationEdit, viewSignPdf } from './api'
-import { detailActions, editRules, firstFailure, linesChanged, sharable, statementOf, type DetailAction } from './tables'
-import { blankForm, buyerOf, exactCompany, formOf, selfOperated, sharePickup, useConfirmForm, wireOf } from './useConfirmForm'
+import { detailActions, editRules, firstFailure, linesChanged, sharable, statementOf, type DetailAction, type EditRules } from './tables'
+import { blankForm, buyerOf, exactCompany, formOf, selfOperated, sharePickup, useConfirmForm, wireOf, type ConfirmForm, type ConfirmFormState } from './useConfirmForm'
 import { toast } from '@/common/toast'
 
 // a stored statement may still hold this where the latest payment date belongs
 const DATE_MARK = '{latestPaymentDate}'
 
-export function useConfirmDetail() {
+export interface UseConfirmDetailReturn {
+  state: ConfirmFormState
+  form: ConfirmForm
+  loaded: Ref<boolean>
+  failed: Ref<boolean>
+  reload(): Promise<void>
+  rules: ComputedRef<EditRules>
+  actions: ComputedRef<DetailAction[]>
+  shareBar: ComputedRef<boolean>
+  flags: { isScroll: boolean; isDisabledText: boolean }
+  dialogs: { statement: boolean; confirmed: boolean; success: boolean; infoContent: string }
+  busy: Ref<boolean>
+  act(a: DetailAction): void
+  share(): void
+  cancelStatement(): void
+  confirmStatement(): Promise<void>
+  notNow(): void
+  sign(): Promise<void>
+  toList(): void
+}
+
+export function useConfirmDetail(): UseConfirmDetailReturn {
   const state = useConfirmForm({ ...blankForm(''), status: '' })
   const { form, role } = state
   const id = ref('')

@@ -9,7 +9,7 @@ import { share } from '@/common/utils/share'
 import type { RoleRoot } from '@/common/query'
 import { checkCompany, queryErpSalesContract } from './api'
 import { cleanDecimal, cleanPackages, lineAmount, newLine, statementOf, today, totalsOf, yearBefore, type Line } from './tables'
-import type { DozaPickupRequestRow } from './types'
+import type { ConfirmFormState, DozaPickupRequestRow } from './types'
 
 export interface Candidate {
   name: string
@@ -168,7 +168,7 @@ export function sharePickup(saved: { id?: unknown; buyerCompany?: { buyertraderC
   void share({ type: 5, title: '提货申请', imageUrl: '/static/logo.png', path: `pages/index/index?${q}` })
 }
 
-export function useConfirmForm(initial: ConfirmForm) {
+export function useConfirmForm(initial: ConfirmForm): ConfirmFormState {
   const form = reactive(initial) as ConfirmForm
   const role = ref<RoleRoot>(userRole())
   // the contract's first line, which every new line starts with
@@ -293,4 +293,4 @@ export function useConfirmForm(initial: ConfirmForm) {
   return { form, role, contractLine, candidates, replace, contractTyped, companyTyped, recompute, retotal, cleanField, addLine, removeLine, flagChanged, latestDateChosen }
 }
 
-export type ConfirmFormState = ReturnType<typeof useConfirmForm>
+export type { ConfirmFormState } from './types'

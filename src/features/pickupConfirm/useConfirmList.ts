@@ -1,11 +1,11 @@
 // The applications the user may see, with the counts waiting for review, confirmation and
 // signature, a search, the status tabs and the next page on reaching the bottom. Every show reads
 // the counts and the first page again; the tab and the search stay.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { newest } from '@/common/compose'
 import { dropKey, hasKey, readKey } from '@/common/keys'
 import { userRole } from '@/common/utils'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { navigateTo, onShow, pageScrollTo } from '@/kit'
 import type { RoleRoot } from '@/common/query'
 import { checkDataQuery, pickupSearch } from './api'
@@ -16,7 +16,22 @@ import type { DozaPickupRequestRow } from './types'
 export const DETAIL_ROUTE = '/subPagesB/mine/pickupDetail/pickupDetail'
 export const FORM_ROUTE = '/subPagesB/mine/pickupPage/pickupPage'
 
-export function useConfirmList() {
+export interface UseConfirmListReturn {
+  counts: { check: number; confirm: number; sign: number }
+  role: Ref<RoleRoot>
+  tabs: Ref<StatusTab[]>
+  tab: Ref<Status | null>
+  search: Ref<string>
+  list: PagedList<DozaPickupRequestRow>
+  rows: Ref<DozaPickupRequestRow[]>
+  refreshCounts(): void
+  searchFor(text: string): void
+  chooseTab(status: Status): void
+  open(r: DozaPickupRequestRow, edit?: boolean): void
+  newApplication(): void
+}
+
+export function useConfirmList(): UseConfirmListReturn {
   const counts = reactive({ check: 0, confirm: 0, sign: 0 })
   const role = ref<RoleRoot>('member')
   const tabs = ref<StatusTab[]>([])

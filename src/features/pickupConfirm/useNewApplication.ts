@@ -1,13 +1,25 @@
 // A new application: the form with its company gate, the checks and the company look-up on
 // "提交申请", the statement dialog and the one submission, and the success dialog with its share.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { submitApplication } from './api'
 import { firstFailure, statementOf } from './tables'
-import { blankForm, buyerOf, exactCompany, selfOperated, sharePickup, useConfirmForm, wireOf } from './useConfirmForm'
+import { blankForm, buyerOf, exactCompany, selfOperated, sharePickup, useConfirmForm, wireOf, type ConfirmFormState } from './useConfirmForm'
 
-export function useNewApplication() {
+export interface UseNewApplicationReturn {
+  state: ConfirmFormState
+  rules: ComputedRef<{ E: boolean; C: boolean; V: boolean; S: boolean }>
+  dialog: { confirming: boolean; done: boolean; text: string }
+  submit(): Promise<void>
+  cancelDialog(): void
+  confirm(): Promise<void>
+  sending: Ref<boolean>
+  toList(): void
+  forward(): void
+}
+
+export function useNewApplication(): UseNewApplicationReturn {
   const state = useConfirmForm(blankForm())
   const { form, role } = state
   const companyEditable = ref(false)

@@ -1,9 +1,20 @@
 // The count-down to a deadline for the pages that are shown; one timer at most.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import { createCountdown } from '@/kit'
-import { countdownParts, secondsUntil } from './rules'
+import { countdownParts, secondsUntil, type TextPart } from './rules'
 
-export function useCountdown(now: () => number = Date.now) {
+export interface UseCountdownReturn {
+  time: Ref<number>
+  endTime: Ref<unknown>
+  /** Starts afresh from the current time; a timer that runs already is replaced, never doubled. */
+  getTime(deadline: unknown): void
+  stop(): void
+  remainingTime: ComputedRef<TextPart[]>
+  /** a deadline is known and has passed (before the start or since): pricing is over */
+  ended: ComputedRef<boolean>
+}
+
+export function useCountdown(now: () => number = Date.now): UseCountdownReturn {
   const time = ref(0)
   const endTime = ref<unknown>('')
   const clock = createCountdown({ left: time })

@@ -1,10 +1,10 @@
 // The buyer's entrusts of one granted line by status, under the count-down of its deadline.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { newest } from '@/common/compose'
 import { onHide, onLoad, onShow } from '@/kit'
 import { getEntrusts } from './api'
 import { grantNumberOf, parseRecord } from './rules'
-import { useCountdown } from './useCountdown'
+import { useCountdown, type UseCountdownReturn } from './useCountdown'
 import type { Entrust, OrderPointItem } from './types'
 
 export const ENTRUST_TABS = [
@@ -14,7 +14,16 @@ export const ENTRUST_TABS = [
 
 const START_AFTER_MS = 500
 
-export function useEntrustList() {
+export interface UseEntrustListReturn {
+  detail: Ref<OrderPointItem | null>
+  result: Ref<Entrust[]>
+  loaded: Ref<boolean>
+  countdown: UseCountdownReturn
+  tab(record: { [key: string]: unknown }): void
+  stopStart(): void
+}
+
+export function useEntrustList(): UseEntrustListReturn {
   const detail = ref<OrderPointItem | null>(null)
   const grantNumber = ref('')
   const result = ref<Entrust[]>([])

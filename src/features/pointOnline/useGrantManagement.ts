@@ -1,14 +1,26 @@
 // The seller's online-priced lines by grant state, with the sheet that grants one.
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { makePhoneCall, navigateTo, onPullDownRefresh, onReachBottom, onReady, onUnload, showToast, stopPullDownRefresh } from '@/kit'
 import { grantSearch } from './api'
 import { GRANT_TABS, dropLine, storeLine } from './grants'
-import { useRows } from './useRows'
+import { useRows, type UseRowsReturn } from './useRows'
 import type { GrantOrderItem } from './types'
 
 const RELEASE_MS = 100
 
-export function useGrantManagement() {
+export interface UseGrantManagementReturn {
+  tab: Ref<(typeof GRANT_TABS)[number]>
+  list: UseRowsReturn<GrantOrderItem>
+  sheetShown: Ref<boolean>
+  sheetRow: Ref<GrantOrderItem | null>
+  chooseTab(i: number): void
+  grant(row: GrantOrderItem): void
+  sheetClosed(show: boolean, created?: boolean): void
+  openLine(row: GrantOrderItem): void
+  call(row: GrantOrderItem): Promise<void>
+}
+
+export function useGrantManagement(): UseGrantManagementReturn {
   const tab = ref<(typeof GRANT_TABS)[number]>(GRANT_TABS[0])
   const list = useRows<GrantOrderItem>((page) => grantSearch({ page, pageSize: 10, grantType: tab.value.value }), { endText: '已经到底了', maskMore: true })
   const sheetShown = ref(false)

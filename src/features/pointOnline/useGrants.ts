@@ -1,6 +1,6 @@
 // The grants of one line, and one grant with the actions that the server allows on it.
-import { ref } from 'vue'
-import { newest, useOneTap } from '@/common/compose'
+import { ref, type Ref } from 'vue'
+import { newest, useOneTap, type OneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
 import { embedded } from '@/common/schema'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, showModal, showToast } from '@/kit'
@@ -9,7 +9,14 @@ import { dropGoDetail, storeGoDetail, storedGoDetail, storedLine } from './grant
 import { decimal } from '@/common/money'
 import { GRANTS, type Grant, type GrantOrderItem } from './types'
 
-export function useGrantList() {
+export interface UseGrantListReturn {
+  row: Ref<GrantOrderItem | null>
+  grants: Ref<Grant[]>
+  loaded: Ref<boolean>
+  open(g: Grant): void
+}
+
+export function useGrantList(): UseGrantListReturn {
   const row = ref<GrantOrderItem | null>(null)
   const grants = ref<Grant[]>([])
   const loaded = ref(false)
@@ -49,7 +56,19 @@ export const untouched = (g: Grant) => isZero(g.dealQuantity) && (decimal(g.entr
 
 const LATER_MS = 500
 
-export function useGrantDetail() {
+export interface UseGrantDetailReturn {
+  role: Ref<string>
+  detail: Ref<GrantOrderItem | null>
+  grant: Ref<Grant | null>
+  has(link: string): boolean
+  revoke(): void
+  complete(): void
+  remove(): void
+  busy: OneTap
+  back(): void
+}
+
+export function useGrantDetail(): UseGrantDetailReturn {
   const role = ref('')
   const detail = ref<GrantOrderItem | null>(null)
   const grant = ref<Grant | null>(null)

@@ -1,12 +1,12 @@
 // The seller's grants under pricing or finished, and the entrusts of one of them.
-import { ref } from 'vue'
-import { useOneTap } from '@/common/compose'
+import { ref, type Ref } from 'vue'
+import { useOneTap, type OneTap } from '@/common/compose'
 import { withQuery } from '@/common/query'
 import { navigateBack, navigateTo, onLoad, onPullDownRefresh, onReachBottom, onReady, stopPullDownRefresh } from '@/kit'
 import { getPointingGrantEntrustList, getdianjiaGrant } from './api'
 import { openPlatform } from './platform'
 import { grantNumberOf, parseRecord } from './rules'
-import { useRows } from './useRows'
+import { useRows, type UseRowsReturn } from './useRows'
 import type { Entrust, MenuType, PointingGrant } from './types'
 
 export const ON_ORDER_TABS = [
@@ -19,7 +19,16 @@ const ON_ORDER_LIST = '/subPagesA/mine/onOrder/onOrderList'
 /** The seller's buttons: after the deadline of a forced-close line, on the 点价中 tab. */
 export const forcedActions = (row: PointingGrant, secondsLeft: number, type: string) => secondsLeft <= 0 && type === 'pointing' && row.closePositionType === 'COMPULSORY_CLOSE'
 
-export function useOnOrderList() {
+export interface UseOnOrderListReturn {
+  tab: Ref<(typeof ON_ORDER_TABS)[number]>
+  list: UseRowsReturn<PointingGrant>
+  chooseTab(i: number): void
+  openRow(row: PointingGrant): void
+  platform(row: PointingGrant, menuType: MenuType): void
+  opening: OneTap
+}
+
+export function useOnOrderList(): UseOnOrderListReturn {
   const tab = ref<(typeof ON_ORDER_TABS)[number]>(ON_ORDER_TABS[0])
   const list = useRows<PointingGrant>((page) => getdianjiaGrant({ type: tab.value.value, page, pageSize: 10 }), { endText: '已经到底了', maskMore: true })
 
@@ -47,7 +56,14 @@ export function useOnOrderList() {
   return { tab, list, chooseTab, openRow, platform, opening }
 }
 
-export function useEntrustDetail() {
+export interface UseEntrustDetailReturn {
+  grant: Ref<PointingGrant | null>
+  rows: Ref<Entrust[]>
+  loaded: Ref<boolean>
+  back(): void
+}
+
+export function useEntrustDetail(): UseEntrustDetailReturn {
   const grant = ref<PointingGrant | null>(null)
   const rows = ref<Entrust[]>([])
   const loaded = ref(false)

@@ -1,18 +1,27 @@
 // The buyer's online point pricing of one order: its lines with their grant and entrust state,
 // the count-down to the order's deadline while the page is shown, and the platform's pages.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { plainId, withQuery } from '@/common/query'
 import { navigateTo, onHide, onLoad, onReachBottom, onShow, showToast } from '@/kit'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
 import { getOrderDetail, getOrderList } from './api'
 import { openPlatform } from './platform'
-import { useCountdown } from './useCountdown'
-import { useRows } from './useRows'
+import { useCountdown, type UseCountdownReturn } from './useCountdown'
+import { useRows, type UseRowsReturn } from './useRows'
 import type { MenuType, OrderPointItem } from './types'
 
 export const PRICE_LIST = 'subPages/mine/order/priceList'
 
-export function usePriceList() {
+export interface UsePriceListReturn {
+  order: Ref<{ code?: string | null; closePointTime?: string | null } | null>
+  list: UseRowsReturn<OrderPointItem>
+  countdown: UseCountdownReturn
+  openRow(row: OrderPointItem): void
+  platform(row: OrderPointItem, menuType: MenuType): void
+  opening: OneTap
+}
+
+export function usePriceList(): UsePriceListReturn {
   const orderId = ref('')
   const order = ref<{ code?: string | null; closePointTime?: string | null } | null>(null)
   const countdown = useCountdown()

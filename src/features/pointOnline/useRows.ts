@@ -1,6 +1,6 @@
 // Lists that the server pages from 0 and answers past their last page with an empty `data`, on the
 // shared pager: non-empty pages are appended, an empty one ends the list. Only the newest load lands.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePagedRows } from '@/common/pagedOp'
 import { hideLoading, hideToast, showToast } from '@/kit'
 import { secondsUntil } from './rules'
@@ -14,7 +14,21 @@ export interface RowsHooks {
   toastOnEmpty?: boolean
 }
 
-export function useRows<T extends { closePointTime?: string | null }>(read: (page: number) => Promise<{ data?: T[] | null }>, hooks: RowsHooks) {
+export interface UseRowsReturn<T> {
+  rows: Ref<T[]>
+  isEnd: Ref<boolean>
+  failed: Ref<boolean>
+  /** seconds left of each row, by position, as of the arrival of its rows; never counted down */
+  endTime: Ref<number[]>
+  /** Empties the list and loads its first page. */
+  restart(): Promise<void>
+  /** The next page, unless the list has ended. */
+  more(): Promise<void>
+  /** Pull-down: page 0 again; the rows stay until it answers, then it starts the list afresh. */
+  refresh(): Promise<void>
+}
+
+export function useRows<T extends { closePointTime?: string | null }>(read: (page: number) => Promise<{ data?: T[] | null }>, hooks: RowsHooks): UseRowsReturn<T> {
   const isEnd = ref(false)
   /** seconds left of each row, by position, as of the arrival of its rows; never counted down */
   const endTime = ref<number[]>([])

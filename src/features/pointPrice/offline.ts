@@ -1,7 +1,7 @@
 // Offline point pricing of one order, item by item: the buyer asks for a futures price and a
 // quantity, the seller settles an item with a deal of at most the quantity still open. Both pages
 // load the item rows once, and again after a successful request or settlement.
-import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { onBeforeUnmount, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { plainId, withQuery } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { writeJson } from '@/common/keys'
@@ -26,11 +26,22 @@ function itemOf(row: PointPriceItem) {
   return id === null ? null : { id, name: textOf(row.orderItemName) }
 }
 
+/** The order's items and what both sides' pages do with them. */
+export interface ItemRows {
+  orderId: Ref<string>
+  code: Ref<string>
+  rows: ShallowRef<PointPriceItem[]>
+  loaded: Ref<boolean>
+  start(id: unknown, orderCode: unknown): void
+  reloadAfter(ms: number): void
+  openRecords(row: PointPriceItem): void
+}
+
 /**
  * The rows of the order of the route, read on load; a failed read leaves the rows as they were.
  * `loaded` once a read has ended either way: a page without rows then shows its empty state.
  */
-function useItemRows(side: Side) {
+function useItemRows(side: Side): ItemRows {
   const orderId = ref('')
   const code = ref('')
   const rows = shallowRef<PointPriceItem[]>([])
@@ -83,8 +94,16 @@ function useItemRows(side: Side) {
   return { orderId, code, rows, loaded, start, reloadAfter, openRecords }
 }
 
+export interface UseBuyerPricingReturn extends ItemRows {
+  sheet: { show: boolean; row: PointPriceItem | null; price: string; quantity: string }
+  sending: Ref<boolean>
+  openAsk(row: PointPriceItem): void
+  close(): void
+  ask(): Promise<void>
+}
+
 /** The buyer's page: the request pop-up of one item. */
-export function useBuyerPricing() {
+export function useBuyerPricing(): UseBuyerPricingReturn {
   const base = useItemRows('buyer')
   const sheet = reactive({ show: false, row: null as PointPriceItem | null, price: '', quantity: '' })
   const sending = useOneTap()
@@ -115,8 +134,16 @@ export function useBuyerPricing() {
   return { ...base, sheet, sending: sending.busy, openAsk, close, ask }
 }
 
+export interface UseSellerPricingReturn extends ItemRows {
+  sheet: { show: boolean; row: PointPriceItem | null; left: string; dealPrice: string; dealQuantity: string }
+  sending: Ref<boolean>
+  openSettle(row: PointPriceItem): Promise<void>
+  close(): void
+  settle(): Promise<void>
+}
+
 /** The seller's page: the settlement pop-up of one item. */
-export function useSellerPricing() {
+export function useSellerPricing(): UseSellerPricingReturn {
   const base = useItemRows('seller')
   const sheet = reactive({ show: false, row: null as PointPriceItem | null, left: '' as string, dealPrice: '', dealQuantity: '' })
   const lefts = newest()

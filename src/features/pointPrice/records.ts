@@ -1,7 +1,7 @@
 // The point-price requests of one order item, newest first, by tab. The tab's status goes to the
 // server with the item, and further pages are appended, so a tab lists all of its requests. The
 // seller answers a waiting request with a deal price and quantity, or refuses it.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { andFilter, eqFilter, plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
@@ -28,7 +28,15 @@ export function recordFilter(itemId: string, status: string): string {
   return andFilter(eqFilter('orderItem.id', itemId), status && eqFilter('status', status))
 }
 
-export function useRecords(role: 'member/' | 'seller/') {
+export interface UseRecordsReturn {
+  info: Ref<{ id: string; name: string; code: string; time: string; type: string; itemId: string }>
+  tabIndex: Ref<number>
+  rows: Ref<PointPriceRecord[]>
+  getIndex(i: number): void
+  reload(): Promise<void>
+}
+
+export function useRecords(role: 'member/' | 'seller/'): UseRecordsReturn {
   const info = ref(priceInfo())
   const tabIndex = ref(0)
   const status = computed(() => RECORD_TABS[tabIndex.value]?.status ?? '')
@@ -69,8 +77,17 @@ export function useRecords(role: 'member/' | 'seller/') {
   return { info, tabIndex, rows: list.rows, getIndex, reload: list.reload }
 }
 
+export interface UseAnswerReturn {
+  sheet: { show: boolean; row: PointPriceRecord | null; dealPrice: string; dealQuantity: string }
+  sending: Ref<boolean>
+  open(row: PointPriceRecord): void
+  close(): void
+  confirm(): void
+  unsettled(): void
+}
+
 /** The seller's answer sheet of one waiting request. */
-export function useAnswer(reload: () => Promise<void>) {
+export function useAnswer(reload: () => Promise<void>): UseAnswerReturn {
   const sheet = reactive({ show: false, row: null as PointPriceRecord | null, dealPrice: '', dealQuantity: '' })
   const sending = useOneTap()
 

@@ -35,8 +35,24 @@ export function dayCells(info: Rec | null | undefined, plus: boolean): DayCell[]
 
 export const memberId = () => String(storedRecord('userInfo')?.id ?? '')
 
+export interface UseCheckInReturn {
+  isCheckInfo: Ref<boolean>
+  checkInfo: Ref<Rec>
+  busy: Ref<boolean>
+  /** Asks the today flag; a failure keeps the flag. */
+  loadToday(): Promise<boolean | undefined>
+  /** The record of the run; null when it cannot be read. */
+  loadInfo(): Promise<Rec | null>
+  /**
+   * Checks in unless today has one; one request per tap. Resolves true after a booked check-in,
+   * once `after` has run.
+   */
+  checkIn(after: () => Promise<void> | void): Promise<boolean>
+  toastDone(): void
+}
+
 /** The check-in state of a view; `startChecked`: the popup starts as if checked in. */
-export function useCheckIn(startChecked: boolean) {
+export function useCheckIn(startChecked: boolean): UseCheckInReturn {
   const isCheckInfo = ref(startChecked)
   const checkInfo: Ref<Rec> = ref({})
   const tap = useOneTap()

@@ -1,13 +1,13 @@
 // The price-pointer pages: the company's accounts by status tab with their signing, one account
 // that is stopped or re-enabled, and the naming of a new account from the company's employees.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { eqFilter, plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { copyObject } from '@/common/utils/validate'
 import { webView } from '@/common/webView'
 import { navigateTo, pageScrollTo, redirectTo, showModal } from '@/kit'
 import { labelMap, type LabelMap, readLabelMap } from '@/features/service'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { search as pointerSearch } from './ops'
 import { create, detail, essearch, initData, inactivate, activate, meta, orderSign, search, viewERP } from './api'
 import { NAMEABLE_FILTER, type CompanyEmployee, type PricePointer } from './types'
@@ -32,7 +32,20 @@ export function detailRoute(id: string, maps: { status: LabelMap; serviceTypes: 
   return `${DETAIL_ROUTE}?id=${encodeURIComponent(id)}&status=${q(maps.status)}&serviceTypes=${q(maps.serviceTypes)}`
 }
 
-export function usePointerList() {
+export interface UsePointerListReturn {
+  tabs: Ref<{ text: string; code: string }[]>
+  maps: { status: LabelMap; serviceTypes: LabelMap }
+  list: PagedList<PricePointer>
+  rows: Ref<PricePointer[]>
+  start(): void
+  chooseTab(i: number): void
+  open(row: PricePointer): void
+  startSigning(row: PricePointer): Promise<void>
+  openFile(row: PricePointer): Promise<void>
+  add(): void
+}
+
+export function usePointerList(): UsePointerListReturn {
   const tabs = ref<{ text: string; code: string }[]>([{ text: '全部', code: '' }])
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap })
   let filter = ''
@@ -85,7 +98,16 @@ export function usePointerList() {
   return { tabs, maps, list, rows: list.rows, start, chooseTab, open, startSigning, openFile, add: () => void navigateTo(CREATE_ROUTE) }
 }
 
-export function usePointerDetail() {
+export interface UsePointerDetailReturn {
+  maps: { status: LabelMap; serviceTypes: LabelMap }
+  record: ShallowRef<PricePointer | null>
+  load(query: { id?: unknown; status?: unknown; serviceTypes?: unknown }): void
+  busy: Ref<boolean>
+  stop(): Promise<void>
+  start(): Promise<void>
+}
+
+export function usePointerDetail(): UsePointerDetailReturn {
   const id = ref('')
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap })
   const record = shallowRef<PricePointer | null>(null)
@@ -134,7 +156,17 @@ export interface AccountOption {
   position: string
 }
 
-export function usePointerCreate() {
+export interface UsePointerCreateReturn {
+  options: Ref<AccountOption[]>
+  account: Ref<string>
+  position: Ref<string>
+  sending: Ref<boolean>
+  start(): void
+  choose(value: string): void
+  submit(): Promise<void>
+}
+
+export function usePointerCreate(): UsePointerCreateReturn {
   const initial = shallowRef<Record<string, unknown>>({})
   const options = ref<AccountOption[]>([])
   const account = ref('')

@@ -1,6 +1,6 @@
 // The quotation board and its detail: the admission check they share, the board's search and
 // pages, and the quotes of one brand and variety with their marks.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { makePhoneCall, onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, switchTab } from '@/kit'
 import { readJson } from '@/common/keys'
 import { getPlatformParameter } from '@/features/content'
@@ -38,7 +38,16 @@ const BOARD = dataPages(anyRec).list
 
 const detailLink = (category: string, productName: string) => `${BOARD_DETAIL_ROUTE}?category=${encodeURIComponent(category)}&productName=${encodeURIComponent(productName)}`
 
-export function useBoard() {
+export interface UseBoardReturn {
+  searchText: Ref<string>
+  rows: Ref<BoardRow[]>
+  ended: ComputedRef<boolean>
+  search(): void
+  clear(): void
+  link(r: BoardRow): string
+}
+
+export function useBoard(): UseBoardReturn {
   const searchText = ref('')
   const list = usePagedRows(BOARD, (paging) => getQuotationList({ ...paging, param: searchText.value }), {
     first: 1,
@@ -69,7 +78,22 @@ export function useBoard() {
   return { searchText, rows: list.rows, ended, search, clear: () => ((searchText.value = ''), search()), link: (r: BoardRow) => detailLink(r.category, r.productName) }
 }
 
-export function useBoardDetail() {
+export interface UseBoardDetailReturn {
+  variety: Ref<string>
+  brand: Ref<string>
+  searchForm: { category: string[]; productName: string[]; searchText?: string | undefined; filter?: string | undefined }
+  types: Ref<string[]>
+  brands: Ref<string[]>
+  rows: Ref<QuoteRow[]>
+  ended: ComputedRef<boolean>
+  drawer: Ref<boolean>
+  changeValue(form: SearchForm, t: string[], b: string[]): void
+  getList(): void
+  toggle(row: QuoteRow): void
+  call(phone: string): void
+}
+
+export function useBoardDetail(): UseBoardDetailReturn {
   const variety = ref('')
   const brand = ref('')
   const searchForm = reactive<SearchForm>({ category: [], productName: [], searchText: '', filter: '' })

@@ -1,6 +1,6 @@
 // The purchase-cost calculator: the server's defaults, the sanitised fields, the dates, one
 // calculation per tap and its save.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { navigateTo, onLoad, onShow, pageScrollTo, reLaunch, showModal, showToast } from '@/kit'
 import { leaveSession, readJson, readKey } from '@/common/keys'
@@ -22,7 +22,28 @@ const empty = (): CalcInputs => ({ agency: true, deliverable: true, purchaseUnit
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const ymd = (d: Date) => dayjs(d).format('YYYY-MM-DD')
 
-export function useCalculator() {
+export interface UseCalculatorReturn {
+  s: CalcInputs
+  /** the selector's side, which follows a switch to self-procurement a moment later */
+  choice1: Ref<boolean>
+  isLogin: Ref<boolean>
+  result: Ref<(CalcResult & { futures: string }) | null>
+  shownDeliverable: Ref<boolean>
+  busy: Ref<boolean>
+  ready: ComputedRef<boolean>
+  bounds: { arrivalMin: string; arrivalMax: string; contractMin: string; contractMax: string }
+  input(field: Field, text: string): void
+  agency(): void
+  self(): void
+  pickArrival(day: string): void
+  pickContract(day: string): string
+  login(): void
+  enquire(): void
+  start(): void
+  clear(): void
+}
+
+export function useCalculator(): UseCalculatorReturn {
   const s = reactive(empty())
   /** the selector's side, which follows a switch to self-procurement a moment later */
   const choice1 = ref(true)

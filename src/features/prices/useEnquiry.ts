@@ -1,6 +1,6 @@
 // The cooperation enquiry: the form prefilled from the stored member and company, checked in its
 // order, sent once per tap.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
@@ -38,7 +38,14 @@ export function enquiryError(f: Enquiry): string {
 
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export function useEnquiry() {
+export interface UseEnquiryReturn {
+  form: Enquiry
+  region(v: AddressValue): void
+  submit(): void
+  busy: Ref<boolean>
+}
+
+export function useEnquiry(): UseEnquiryReturn {
   const form = reactive<Enquiry>({
     companyName: '',
     customerName: '',

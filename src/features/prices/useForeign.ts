@@ -1,6 +1,6 @@
 // Foreign quotations: the list (reloaded on every show), one quotation with its six-month chart,
 // and its whole price history.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
 import { usePagedRows } from '@/common/pagedOp'
 import { anyRec, contentRows, publicList } from '@/common/schema'
@@ -23,7 +23,12 @@ export type Quotation = Record<string, unknown> & {
 // the home tab's read of the quotations is declared without its list reader, to keep the start light
 const QUOTATIONS = publicList(FOREIGN_QUOTATIONS, anyRec).list
 
-export function useForeignList() {
+export interface UseForeignListReturn {
+  rows: Ref<Quotation[]>
+  atEnd: ComputedRef<boolean>
+}
+
+export function useForeignList(): UseForeignListReturn {
   const list = usePagedRows(QUOTATIONS, (paging) => getForeignDatesList({ ...paging, filter: "status eq 'POSITIVE'", sort: 'quotationDate desc' }), {
     rows: (got) => got as Quotation[],
   })
@@ -49,7 +54,18 @@ async function quotationById(id: string): Promise<Quotation | null> {
 export const historyRows = (q: Quotation | null) =>
   (q?.priceList ?? []).map((p) => ({ price: money(p?.lastestQuotation, { empty: '0' }), day: transformTimestamp(String(p?.quotationDate ?? '').slice(0, 10), 'YYYYMMDD') }))
 
-export function useForeignDetail() {
+export interface UseForeignDetailReturn {
+  foreignId: Ref<string>
+  quotation: ShallowRef<Quotation | null>
+  chart: ShallowRef<Record<string, unknown> | null>
+  months: Ref<string[]>
+  category: ComputedRef<string>
+  brand: ComputedRef<string>
+  indicators: ComputedRef<string>
+  history: ComputedRef<{ price: string; day: string }[]>
+}
+
+export function useForeignDetail(): UseForeignDetailReturn {
   const quotation = shallowRef<Quotation | null>(null)
   const series = shallowRef<Record<string, unknown> | null>(null)
   const months = ref<string[]>([])
@@ -86,7 +102,11 @@ export function useForeignDetail() {
   return { foreignId, quotation, chart, months, category, brand, indicators, history: computed(() => historyRows(quotation.value)) }
 }
 
-export function useForeignHistory() {
+export interface UseForeignHistoryReturn {
+  history: ComputedRef<{ price: string; day: string }[]>
+}
+
+export function useForeignHistory(): UseForeignHistoryReturn {
   const quotation = shallowRef<Quotation | null>(null)
   onLoad((query) => {
     void quotationById(String(query?.foreignId ?? '')).then(

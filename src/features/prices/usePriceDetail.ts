@@ -1,5 +1,5 @@
 // The trend detail of one price-centre row over a window the user sets.
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { getSystemInfoSync, onLoad, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh } from '@/kit'
 import { writeKey } from '@/common/keys'
@@ -11,7 +11,17 @@ import { detailLink, detailQuery, detailState, type DetailState } from './detail
 import { rangeStart, trendOption, type Range } from './trend'
 import { sharePricePage } from './share'
 
-export function usePriceDetail() {
+export interface UsePriceDetailReturn {
+  s: Ref<DetailState>
+  chartLoading: Ref<boolean>
+  chart: ShallowRef<Record<string, unknown> | null>
+  changeIndexD(i: number): Promise<void>
+  wStartDateChange(day: string): void
+  wEndDateChange(day: string): void
+  radioChange(v: 'Y' | 'N'): void
+}
+
+export function usePriceDetail(): UsePriceDetailReturn {
   const s = ref<DetailState>(detailState({}))
   const chartLoading = ref(false)
   const chart = shallowRef<Record<string, unknown> | null>(null)

@@ -1,7 +1,7 @@
 // A new service application: the member picks a platform and a type (or the area that sent the
 // member here fixes them through `params`), the app fills in the company and the applicant, picks
 // the supplier that offers the service, files the application and leads to its agreement.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readJson, readKey } from '@/common/keys'
@@ -39,7 +39,28 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 const CHOOSE: Option = { text: '请选择', value: '' }
 const optionsOf = (codes: string[], labels: LabelMap): Option[] => [CHOOSE, ...codes.map((c) => ({ text: labels[c] ?? '', value: c }))]
 
-export function useApply() {
+export interface UseApplyReturn {
+  form: Application
+  labels: { platforms: LabelMap; types: LabelMap }
+  platformOptions: Ref<Option[]>
+  typeOptions: Ref<Option[]>
+  supplierOptions: ComputedRef<Option[]>
+  chosenSupplier: ComputedRef<string>
+  showSupplier: Ref<boolean>
+  pageFrom: Ref<PageFrom | null>
+  signing: Ref<boolean>
+  sending: Ref<boolean>
+  /** On load, with the `params` of the address (a record, its JSON text, or nothing). */
+  load(raw: unknown): Promise<void>
+  choosePlatform(code: string): void
+  chooseType(code: string): void
+  chooseSupplier(offer: string): void
+  confirm(): void
+  signNow(): Promise<void>
+  signLater(): void
+}
+
+export function useApply(): UseApplyReturn {
   const form = reactive<Application>(empty())
   const labels = reactive({ platforms: {} as LabelMap, types: {} as LabelMap })
   const allTypes = ref<string[]>([])

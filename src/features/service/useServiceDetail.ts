@@ -1,6 +1,6 @@
 // One service application with the label maps the list handed over; the supplier stops or
 // restarts an opened service, as the record's links allow.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { plainId } from '@/common/query'
 import { newest, useOneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
@@ -9,7 +9,18 @@ import { activate, detail, inactivate } from './api'
 import { readLabelMap, sideOf, type LabelMap, type Side } from './tables'
 import type { ServiceCenter } from './types'
 
-export function useServiceDetail() {
+export interface UseServiceDetailReturn {
+  side: Ref<Side | null>
+  maps: { status: LabelMap; serviceTypes: LabelMap; servicePlatforms: LabelMap }
+  record: ShallowRef<ServiceCenter | null>
+  /** On load: the role, the record's id and the maps of the address; then the record. */
+  load(query: { id?: unknown; status?: unknown; serviceTypes?: unknown; servicePlatforms?: unknown }): void
+  busy: Ref<boolean>
+  stop(): Promise<void>
+  start(): Promise<void>
+}
+
+export function useServiceDetail(): UseServiceDetailReturn {
   const side = ref<Side | null>(null)
   const id = ref('')
   const maps = reactive({ status: {} as LabelMap, serviceTypes: {} as LabelMap, servicePlatforms: {} as LabelMap })

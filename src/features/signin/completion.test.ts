@@ -9,14 +9,10 @@ import { protectValue } from '@/features/signin/protect'
 import { REDACTED, createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
-import {
-  doLogin,
-  expDateText,
-  loginError,
-  useCompanyChoice,
-  type CompletionOutcome,
-  type CompletionVariant,
-} from './completion'
+import { doLogin } from './completion'
+import { loginError, useCompanyChoice } from './companyChoice'
+import type { CompletionOutcome } from './nextPage'
+import { expDateText, type CompletionVariant } from './session'
 
 const WANG = '1400000000000000001'
 const LI = '1400000000000000002'

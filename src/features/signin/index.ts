@@ -3,7 +3,8 @@
 // more than it names); re-run it after adding an import of this feature.
 
 export { getCodeByPhone, getEncrypt, loginByPhone, resetPassword } from './api'
-export { bindDevice, doLogin, HOME, loginError, useCompanyChoice } from './completion'
+export { loginError, useCompanyChoice } from './companyChoice'
+export { bindDevice, doLogin } from './completion'
 export { default as AgreeLine } from './components/AgreeLine.vue'
 export { default as CompanyPopup } from './components/CompanyPopup.vue'
 export { default as LoginCompanyPopup } from './components/LoginCompanyPopup.vue'
@@ -12,6 +13,7 @@ export { default as PhoneCodeForm } from './components/PhoneCodeForm.vue'
 export { default as PhoneEntryRow } from './components/PhoneEntryRow.vue'
 export { default as SignHeader } from './components/SignHeader.vue'
 export { default as SmsCodeRow } from './components/SmsCodeRow.vue'
+export { HOME } from './nextPage'
 export { DIGEST_VERSION, encryptWith, ostrelEncodeAES, ostrelEncodeHex384, protectValue } from './protect'
 export { Toservice } from './service'
 export { blurPasswordCheck, checkPolicy, locked, refuse, requestSmsCode } from './signup'

@@ -1,10 +1,12 @@
 // Signs in the WeChat identity stored under `openId` by a mobile number and an SMS code: the server
 // binds the number to it (registering the identity when new), then the avatar page follows.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import env from '@/common/config/env'
 import { storedText } from '@/common/utils'
 import { goMiniRegist, wechatAuthorizedUser } from './api'
-import { doLogin, loginError, useCompanyChoice, type CompletionOptions, type LoginError } from './completion'
+import { doLogin } from './completion'
+import { loginError, useCompanyChoice, type CompanyChoice, type LoginError } from './companyChoice'
+import type { CompletionOptions } from './session'
 import { checkPolicy, locked, refuse, reportNewUser, sendSmsCode } from './signup'
 import type { ResultAnswer } from './types'
 import { toast } from '@/common/toast'
@@ -14,7 +16,20 @@ const CHOOSE_COMPANY = 'E214006016'
 
 const queryText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-export function usePhoneBind() {
+export interface UsePhoneBindReturn {
+  mobile: Ref<string>
+  validateCode: Ref<string>
+  channel: Ref<string>
+  referrer: Ref<string>
+  radioValue: Ref<string>
+  busy: Ref<boolean>
+  choice: CompanyChoice
+  load(query: Record<string, unknown>): void
+  getValidateCode(): Promise<boolean>
+  validLogin(): void
+}
+
+export function usePhoneBind(): UsePhoneBindReturn {
   const mobile = ref('')
   const validateCode = ref('')
   const channel = ref('')

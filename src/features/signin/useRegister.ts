@@ -1,18 +1,33 @@
 // Registration with a mobile number, a password and an SMS code; with a `flowId` (a WeChat or
 // Apple sign-in the server could not match) the same form binds a number to that identity.
 // Either way the user is signed in at once.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { protectValue } from '@/features/signin/protect'
 import { checkPhone } from '@/common/utils'
 import { getRegisterPhone, loginByPhone, type PhoneLoginBody } from './api'
-import { doLogin, loginError, useCompanyChoice } from './completion'
+import { doLogin } from './completion'
+import { loginError, useCompanyChoice, type CompanyChoice } from './companyChoice'
 import { checkPolicy, locked, refuse, reportNewUser, sendSmsCode } from './signup'
 import type { TokenAnswer } from './types'
 import { toast } from '@/common/toast'
 
 const flowText = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? String(id) : '')
 
-export function useRegister() {
+export interface UseRegisterReturn {
+  loginForm: { phone: string; password: string; verifyCode: string }
+  verifypassword: Ref<string>
+  flowId: Ref<string>
+  radioValue: Ref<string>
+  busy: Ref<boolean>
+  choice: CompanyChoice
+  bind: ComputedRef<boolean>
+  action: ComputedRef<'绑定' | '注册'>
+  load(query: Record<string, unknown>): void
+  getValidateCode(): Promise<boolean>
+  regist(): void
+}
+
+export function useRegister(): UseRegisterReturn {
   const loginForm = reactive({ phone: '', password: '', verifyCode: '' })
   const verifypassword = ref('')
   const flowId = ref('')

@@ -1,14 +1,25 @@
 // Password reset by the account's mobile number and an SMS code; back to the login page after.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateBack } from '@/kit'
 import { protectValue } from '@/features/signin/protect'
 import { resetPasswordByPhone } from './api'
 import { locked, refuse, requestSmsCode } from './signup'
+import type { Settled } from '@/common/request'
 import { toast } from '@/common/toast'
 
 const BACK_DELAY_MS = 2000
 
-export function useResetPassword() {
+export interface UseResetPasswordReturn {
+  loginForm: { phone: string; password: string; verifyCode: string }
+  verifypassword: Ref<string>
+  busy: Ref<boolean>
+  getValidateCode(): Promise<boolean>
+  reset(): Promise<void | Settled<unknown> | null>
+  /** The page is left: a pending way back is dropped. */
+  leave(): void
+}
+
+export function useResetPassword(): UseResetPasswordReturn {
   const loginForm = reactive({ phone: '', password: '', verifyCode: '' })
   const verifypassword = ref('')
   const busy = ref(false)

@@ -1,7 +1,12 @@
 // A tab or a confirmed search starts a list again from its first page.
 import type { PagedList } from '@/common/pagedOp'
 
-export function listControls(state: { tab: number; search: string }, list: PagedList<unknown>) {
+export interface ListControls {
+  chooseTab(i: number): void
+  confirmSearch(text: string): void
+}
+
+export function listControls(state: { tab: number; search: string }, list: PagedList<unknown>): ListControls {
   return {
     chooseTab(i: number) {
       state.tab = i

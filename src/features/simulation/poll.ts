@@ -4,7 +4,11 @@
 import { onBeforeUnmount } from 'vue'
 import { onHide, onShow, onUnload } from '@/kit'
 
-export function useShownPoll(tick: () => void, ms: number) {
+export interface UseShownPollReturn {
+  running(): boolean
+}
+
+export function useShownPoll(tick: () => void, ms: number): UseShownPollReturn {
   let timer: ReturnType<typeof setInterval> | null = null
   let onTop = false
   const inFront = () => typeof document === 'undefined' || document.visibilityState !== 'hidden'

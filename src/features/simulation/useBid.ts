@@ -5,13 +5,33 @@ import { navigateBack, onLoad, showModal, showToast } from '@/kit'
 import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
 import { mimicBidListedsBidding, mimicBidListedsById, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { recheck, unitText } from './bidding'
 import { detailRefresh } from './handoffs'
 import { COMPANIES, type Company, type Listing } from './types'
 
-export function useBid() {
+export interface BidState {
+  type: RoleWord
+  auctionId: string
+  /** the amount proposed, from the route */
+  bidAmount: string
+  userInfo: StoredMember
+  auctionDetail: Listing
+  nowAmount: string | number
+  avgNowAmount: string
+  avgBidAmount: string
+  signUpInfo: Company | null
+}
+
+export interface UseBidReturn {
+  state: BidState
+  bid(): void
+  bidTap: OneTap
+  back(): void
+}
+
+export function useBid(): UseBidReturn {
   const state = reactive({ type: 'member' as RoleWord, auctionId: '', bidAmount: '', userInfo: {} as StoredMember, auctionDetail: {} as Listing, nowAmount: '' as string | number, avgNowAmount: '', avgBidAmount: '', signUpInfo: null as Company | null })
   const bidTap = useOneTap()
 

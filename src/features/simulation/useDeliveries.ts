@@ -21,7 +21,12 @@ export interface DeliveryNote {
 /** The seller side of a note: the counterparty when the user bought, the user's own company when sold. */
 export const supplierOf = (d: DeliveryNote) => (d.businessType === 'BUY' ? (d.siteTraderInfo?.tenantName ?? '') : d.businessType === 'SELL' ? (d.orderMimicCompany?.companyName ?? '') : '')
 
-export function useDeliveries() {
+export interface UseDeliveriesReturn {
+  state: { notes: DeliveryNote[]; loaded: boolean; failed: boolean }
+  read(): void
+}
+
+export function useDeliveries(): UseDeliveriesReturn {
   // `loaded` once an answer was usable; `failed` when the read failed or answered no list
   const state = reactive({ notes: [] as DeliveryNote[], loaded: false, failed: false })
   let id = ''

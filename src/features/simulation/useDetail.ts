@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
 import { isFraction, practiceTerms, propose, REFUSAL, totalOf, tradingRuleHtml, unitRefusal } from '@/features/auction'
 import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
 import { deadlineOf, goodsNames, splitRecords } from './bidding'
@@ -18,7 +18,56 @@ import { toast } from '@/common/toast'
 
 export const POLL_MS = 10_000
 
-export function useDetail() {
+export interface DetailState {
+  type: RoleWord
+  auctionId: string
+  bidCode: string
+  userInfo: StoredMember
+  auctionDetail: Listing & { remainNum?: number }
+  bidRecords: EntryRecord[]
+  registrationFlag: boolean
+  tradingRule: string
+  isActive: number
+  goodsName: string
+  showTip: boolean
+  showTipa: boolean
+  showContact: boolean
+  warnOpen: boolean
+  finishOpen: boolean
+  successOpen: boolean
+  bidUnitAmount: number | string
+  bidAmount: number | string
+  minBidAmount: number | string
+  deadTime: string
+  showCountDown: boolean
+  loaded: boolean
+}
+
+export interface UseDetailReturn {
+  state: DetailState
+  getDetail(): Promise<void>
+  /** the newest bid is the user's */
+  newestMine(): boolean
+  isSuccess(): boolean
+  /** The sign-up count-down ran out: the server should have moved the listing on. */
+  signUpEnded(): void
+  /**
+   * The bidding count-down ran out: the page ends the auction and opens its popup, the success one
+   * when the newest bid is the user's. It also reads the listing, whose answer replaces the status;
+   * a count-down made after the deadline ends at once, so a server still in bidding is asked at
+   * most every poll period.
+   */
+  biddingEnded(): void
+  gotoBid(): void
+  openWarnPopUp(): void
+  gotoApplication(): Promise<void>
+  gotoAuctionBill(): void
+  leave(): void
+  moreRecords(): void
+  orderTap: OneTap
+}
+
+export function useDetail(): UseDetailReturn {
   const state = reactive({
     type: 'member' as RoleWord,
     auctionId: '',

@@ -5,7 +5,7 @@ import { hideLoading, navigateTo, onLoad, onShow, reLaunch, showLoading } from '
 import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, readKey, writeJson, writeKey } from '@/common/keys'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
 import { mimicCompaniesSearch, roleWord, serviceCentersSearch, setReminderFlag, type RoleWord } from './api'
 import { ROUTES } from './settings'
 import { ICONS } from './icons'
@@ -29,7 +29,25 @@ export const ENTRY_TILES: Tile[] = [
   { name: '点价模拟交易', src: ICONS.point, serviceType: 'POINT_PRICE_ONLINE', servicePlatform: 'RIR_POINT_PRICE' },
 ]
 
-export function useEntry() {
+export interface UseEntryReturn {
+  state: {
+    type: RoleWord
+    isLogin: boolean
+    selectedName: string
+    selectedType: string
+    selectedPlatform: string
+    serviceList: ServiceCenter[]
+    applyOpen: boolean
+    loginOpen: boolean
+    content: string
+  }
+  tap(tile: Tile): void
+  apply(): void
+  login(): void
+  gateTap: OneTap
+}
+
+export function useEntry(): UseEntryReturn {
   const state = reactive({
     type: 'member' as RoleWord,
     isLogin: false,
@@ -104,7 +122,14 @@ export const HOME_SECTIONS: Array<{ title: string; tile: Tile }> = [
   { title: '我的订单', tile: { name: '拍卖订单', kind: 'orderList', src: ICONS.order, url: `${ROUTES.bill}?index=0` } },
 ]
 
-export function useMimicHome() {
+export interface UseMimicHomeReturn {
+  state: { role: RoleWord; company: Company | null; dest: Tile | null; reminderFlag: '' | 'Y' | 'N'; noticeOpen: boolean }
+  tap(t: Tile): void
+  known(): void
+  confirmLock: OneTap
+}
+
+export function useMimicHome(): UseMimicHomeReturn {
   const state = reactive({ role: roleWord(), company: null as Company | null, dest: null as Tile | null, reminderFlag: '' as '' | 'Y' | 'N', noticeOpen: false })
   const tapLock = useOneTap()
   const confirmLock = useOneTap()

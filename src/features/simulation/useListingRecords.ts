@@ -1,12 +1,12 @@
 // The seller's view of one practice listing: its detail with the receipts' totals, its sign-ups
 // by outcome, and its bids (perhaps of one company), each bid with its bidder's sign-up number.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
-import { usePagedOp, type Paging } from '@/common/pagedOp'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { mimicBidListedsById, mimicEntryBidRecordsSearch, roleWord, type RoleWord } from './api'
-import { listControls } from './listControls'
+import { listControls, type ListControls } from './listControls'
 import { recordsSearch } from './ops'
 import { ROUTES } from './settings'
 import { RECORDS, type EntryRecord, type Listing } from './types'
@@ -46,7 +46,14 @@ export function withSignupCodes(bids: readonly EntryRecord[], signups: readonly 
   return bids.map((b) => ({ ...b, bmCode: codeOf(b.createdBy?.id) }))
 }
 
-function recordsPage(kind: 'signs' | 'bids') {
+/** A records list of a listing: its query, its paged rows and its tabs. */
+export interface MimicRecordsPage extends ListControls {
+  state: { type: RoleWord; bideCode: string; companyId: string; search: string; tab: number }
+  list: PagedList<EntryRecord>
+  tabs: string[]
+}
+
+function recordsPage(kind: 'signs' | 'bids'): MimicRecordsPage {
   const state = reactive({ type: 'member' as RoleWord, bideCode: '', companyId: '', search: '', tab: 0 })
   const tabs = kind === 'signs' ? SIGN_TABS : BID_TABS
   const read = (paging: Paging) => {
@@ -64,7 +71,11 @@ function recordsPage(kind: 'signs' | 'bids') {
   }
 }
 
-export function useSignRecords() {
+export interface UseSignRecordsReturn extends MimicRecordsPage {
+  openBids(r: EntryRecord): void
+}
+
+export function useSignRecords(): UseSignRecordsReturn {
   const page = recordsPage('signs')
   onLoad((query) => {
     page.state.type = roleWord()
@@ -76,7 +87,12 @@ export function useSignRecords() {
   return { ...page, openBids }
 }
 
-export function useBidRecords() {
+export interface UseBidRecordsReturn extends MimicRecordsPage {
+  /** the bids, each with its bidder's sign-up number */
+  rows: ComputedRef<(EntryRecord & { bmCode: string })[]>
+}
+
+export function useBidRecords(): UseBidRecordsReturn {
   const page = recordsPage('bids')
   const signups = shallowRef<EntryRecord[]>([])
   // the sign-ups and the first bids answer in either order: the numbers follow both
@@ -102,7 +118,14 @@ export function receiptTotals(l: Listing): { quantity: number; weight: number } 
   return { quantity: sum('quantity'), weight: sum('weight') }
 }
 
-export function usePublishDetail() {
+export interface UsePublishDetailReturn {
+  listing: Ref<Listing | null>
+  totals: ComputedRef<{ quantity: number; weight: number }>
+  openSigns(): void
+  openBids(): void
+}
+
+export function usePublishDetail(): UsePublishDetailReturn {
   const state = reactive({ type: 'member' as RoleWord, id: '' })
   const listing = ref<Listing | null>(null)
   const totals = computed(() => (listing.value ? receiptTotals(listing.value) : { quantity: 0, weight: 0 }))

@@ -1,6 +1,6 @@
 // One practice order read-only. The order carries no payment records: the page builds them from
 // its amounts and pay status, the deposit always for a buyer, the goods or the fee once paid.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef, type Ref } from 'vue'
 import { onLoad } from '@/kit'
 import { mimicBidOrdersById, roleWord } from './api'
 import { goodsDue } from './useOrders'
@@ -37,7 +37,13 @@ export function paymentRows(o: Order): PaymentRow[] {
   return rows
 }
 
-export function useOrderDetail() {
+export interface UseOrderDetailReturn {
+  order: ShallowRef<Order>
+  receipts: Ref<Receipt[]>
+  payments: Ref<PaymentRow[]>
+}
+
+export function useOrderDetail(): UseOrderDetailReturn {
   const order = shallowRef<Order>({})
   const receipts = ref<Receipt[]>([])
   const payments = ref<PaymentRow[]>(PLACEHOLDER)

@@ -1,17 +1,17 @@
 // The member's practice orders, buyer's and seller's side alike: by state and search, with the
 // two steps that are the member's own: signing, and paying (the goods for a buyer, the fee for a
 // seller), in the app with the payment password or by transfer through the payment information.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
-import { usePagedOp, type Paging } from '@/common/pagedOp'
+import { usePagedOp, type PagedList, type Paging } from '@/common/pagedOp'
 import { transformTimestamp } from '@/common/utils/format'
 import { money } from '@/common/money'
 import type { RecordAction } from '@/components/RecordCard/RecordCard.vue'
 import { LIST_PAY_STATUS, LIST_SIGN_STATUS, ORDER_TABS, orderCardLines, type PayParams, SIGN_METHOD, textOf } from '@/features/auction'
 import { mimicBidOrdersPayGood, mimicBidOrdersPaySign, mimicBidOrdersSearch, roleWord, type RoleWord } from './api'
-import { listControls } from './listControls'
+import { listControls, type ListControls } from './listControls'
 import { ordersSearch } from './ops'
 import { ROUTES } from './settings'
 import type { Order } from './types'
@@ -97,7 +97,19 @@ export function orderLines(o: Order) {
   })
 }
 
-export function useOrders() {
+export interface UseOrdersReturn extends ListControls {
+  state: { type: RoleWord; tab: number; bidCode: string; search: string }
+  list: PagedList<Order>
+  pay: { show: boolean; identity: RoleWord; amount: string | number; order: Order | null; masked: boolean }
+  password: Ref<string>
+  busy: Ref<boolean>
+  act(o: Order, key: OrderAction): void
+  closePay(): void
+  payOrder(): Promise<void>
+  open(o: Order): void
+}
+
+export function useOrders(): UseOrdersReturn {
   const state = reactive({ type: 'member' as RoleWord, tab: 0, bidCode: '', search: '' })
   const pay = reactive({ show: false, identity: 'member' as RoleWord, amount: '' as string | number, order: null as Order | null, masked: true })
   const password = ref('')

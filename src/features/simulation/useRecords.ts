@@ -9,7 +9,12 @@ import { POLL_MS } from './useDetail'
 import { useShownPoll } from './poll'
 import type { EntryRecord } from './types'
 
-export function useRecords() {
+export interface UseRecordsReturn {
+  state: { id: string; mine: string; rows: EntryRecord[]; loaded: boolean; failed: boolean }
+  read(): Promise<void>
+}
+
+export function useRecords(): UseRecordsReturn {
   // `loaded` once an answer was usable; `failed` while no read has been and the last one failed
   const state = reactive({ id: '', mine: '', rows: [] as EntryRecord[], loaded: false, failed: false })
 

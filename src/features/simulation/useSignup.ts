@@ -5,7 +5,8 @@ import { navigateBack, navigateTo, onLoad } from '@/kit'
 import { eqFilter } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { readJson, type StoredMember } from '@/common/keys'
-import { useOneTap } from '@/common/compose'
+import { useOneTap, type OneTap } from '@/common/compose'
+import type { Settled } from '@/common/request'
 import type { UploadEntry } from '@/components/uploadImg/pick'
 import { businessTypeText, copy, guideSteps, type PayParams, payTypeText } from '@/features/auction'
 import { mimicBidListedsById, mimicBidListedsSignup, mimicBidOrdersPayGood, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
@@ -30,7 +31,13 @@ export function depositRecord(auctionId: string, listing: Listing | null, compan
   }
 }
 
-export function useApplication() {
+export interface UseApplicationReturn {
+  state: { type: RoleWord; id: string; payType: string; userInfo: StoredMember; listing: Listing | null; company: Company | null }
+  pay(): void
+  back(): void
+}
+
+export function useApplication(): UseApplicationReturn {
   const state = reactive({ type: 'member' as RoleWord, id: '', payType: '', userInfo: {} as StoredMember, listing: null as Listing | null, company: null as Company | null })
 
   onLoad((query) => {
@@ -85,7 +92,19 @@ function safeDecode(v: string) {
   }
 }
 
-export function usePayinfo() {
+export interface UsePayinfoReturn {
+  state: { type: RoleWord; params: PayParams; pictures: UploadEntry[]; remark: string; guideShow: boolean; guideStep: number }
+  guide: { goon: () => number; back: () => number; finish: () => void }
+  openGuide(): void
+  copy: (text: string) => Promise<void>
+  copyAll(): Promise<void>
+  submit(): void | Promise<Settled<void> | undefined>
+  submitTap: OneTap
+  onPictures(l: UploadEntry[]): UploadEntry[]
+  back(): void
+}
+
+export function usePayinfo(): UsePayinfoReturn {
   const state = reactive({ type: 'member' as RoleWord, params: { remark: '' } as PayParams, pictures: [] as UploadEntry[], remark: '', guideShow: false, guideStep: 0 })
   const submitTap = useOneTap()
 

@@ -1,6 +1,6 @@
 // The four order confirmation pages: the futures one reads a swap order and confirms it; the other
 // three are sample forms of their mode whose 保存 only checks the required fields.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, usePageTitle } from '@/kit'
@@ -19,7 +19,15 @@ const VIEW: ConfirmButton[] = ['apply', 'purchaseOrder', 'saleOrder']
 
 export const confirmButtons = (action: unknown): ConfirmButton[] => (action === 'confirm' ? ['relatedApply', 'orderConfirm'] : action === 'view' ? VIEW : [])
 
-export function useFuturesConfirm() {
+export interface UseFuturesConfirmReturn {
+  cardList: DetailSection[]
+  obj: Ref<Rec>
+  busy: Ref<boolean>
+  buttons(): { prop: ConfirmButton; text: string; main: boolean }[]
+  tap(p: string): void
+}
+
+export function useFuturesConfirm(): UseFuturesConfirmReturn {
   const cardList = reactive<DetailSection[]>(swapSections('FUTURE_TO_SPOT', 'order').slice(0, 6))
   const obj = ref<Rec>({})
   const buttons = ref<ConfirmButton[]>([])

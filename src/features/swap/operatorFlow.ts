@@ -4,7 +4,10 @@ import { navigateBack, showToast } from '@/kit'
 import { useLater } from '@/features/pickup'
 import { swapList } from './handoffs'
 
-export function useBackAndSearch() {
+/** Toasts the success, then goes back to the list, which searches again. */
+export type UseBackAndSearchReturn = () => Promise<void>
+
+export function useBackAndSearch(): UseBackAndSearchReturn {
   const later = useLater()
   return async function backAndSearch() {
     await showToast({ title: '操作成功', icon: 'none' })

@@ -1,7 +1,7 @@
 // An application form of one mode: its loads in sequence (companies, warehouses or ports, the
 // salesman), the edit load of a saved application, the reloads on a supplier choice, and save or
 // submit with the settlement and date rule, one request per tap and the list refreshed behind it.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { embedded, useOneTap } from '@/common/compose'
 import { plainId } from '@/common/query'
 import { navigateBack, showToast } from '@/kit'
@@ -15,7 +15,21 @@ import type { Rec } from '@/common/rec'
 
 const itemOf = (s: FormSection | undefined, prop: string) => s?.formItem.find((i) => i.prop === prop)
 
-export function useApplyForm(mode: SwapMode, editId?: unknown) {
+export interface UseApplyFormReturn {
+  title: string
+  card_list: FormSection[]
+  cardBtn: { type: string; text: string; prop: string }[]
+  formShow: Ref<boolean>
+  /** a load of the sequence failed: the form stays undrawn */
+  loadFailed: Ref<boolean>
+  updateType: Ref<'add' | 'edit'>
+  busy: Ref<boolean>
+  isSelectVal(value: unknown, prop: string): void
+  save(rules: () => unknown): Promise<void>
+  submit(rules: () => unknown): Promise<void>
+}
+
+export function useApplyForm(mode: SwapMode, editId?: unknown): UseApplyFormReturn {
   const form = MODE_FORMS[mode]
   const card_list = reactive(form.sections()) as FormSection[]
   const [headerSection, linesSection, noteSection] = card_list

@@ -2,7 +2,7 @@
 // highlighted, the number search, ten rows a page by reaching the bottom, and the row buttons that
 // open the page handling the row. Answers of a superseded load are dropped; a failed further page
 // is asked for again on the next reach of the bottom.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ShallowRef, type Ref, type ComputedRef } from 'vue'
 import { embedded } from '@/common/compose'
 import { usePagedRows } from '@/common/pagedOp'
 import { pagesOf } from '@/common/schema'
@@ -12,7 +12,25 @@ import { buttonShown, displayRow, setFilter, type Row } from './list'
 import { OPERATOR_CARD_BUTTONS, operatorTap, useOf, type Use } from './operator'
 import type { CardButton, CardColumn, TabRow } from './tables'
 
-export function useOperatorList() {
+export interface UseOperatorListReturn {
+  use: ShallowRef<Use | null>
+  tabList: ShallowRef<readonly TabRow[]>
+  cardList: ShallowRef<readonly CardColumn[]>
+  tabIndex: Ref<number>
+  searchValue: Ref<string>
+  redirce: Ref<Row[]>
+  loading: ComputedRef<boolean>
+  cardBtn: readonly CardButton[]
+  /** The first page under the filter, from the top. */
+  search(arg?: 'search'): Promise<void> | undefined
+  getStatus(tab: { text: string; code?: unknown }, index: number): void
+  nextPage(): void
+  btnClick(click: { btn: CardButton; list: Row }): void
+  back(): void
+  shown: (btn: CardButton, row: Row) => boolean
+}
+
+export function useOperatorList(): UseOperatorListReturn {
   const use = shallowRef<Use | null>(null)
   const tabList = shallowRef<readonly TabRow[]>([])
   const cardList = shallowRef<readonly CardColumn[]>([])

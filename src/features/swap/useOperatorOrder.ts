@@ -2,7 +2,7 @@
 // line, preset from the product mapping; receipts picked or generated on the picker; 订单确认)
 // or viewing (导入ERP, 撤回导入ERP, 订单回退, 取消订单 by the order's status and sign status).
 // One request per tap; a refused request leaves the page as it was.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { plainDecimalId, plainId, quote } from '@/common/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
@@ -83,7 +83,25 @@ function layoutOf(mode: SwapMode, shape: OrderShape, options: Option[], products
   return sections
 }
 
-export function useOperatorOrder(mode: SwapMode) {
+export interface UseOperatorOrderReturn {
+  cardList: DetailSection[]
+  obj: Ref<Rec>
+  shape: Ref<OrderShape>
+  flag: ComputedRef<boolean>
+  count: Ref<number>
+  weight: Ref<number>
+  detailShow: Ref<boolean>
+  failed: Ref<boolean>
+  reloadErpGoods(): Promise<void>
+  loaded: Ref<boolean>
+  busy: Ref<boolean>
+  buttons: ComputedRef<{ prop: OrderButton; text: string; main: boolean }[]>
+  tap(prop: string): void
+  /** A drop-down choice on a purchase line: that line keeps it whatever preset arrives later. */
+  erpChosen(line: Rec): void
+}
+
+export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
   const options = reactive<Option[]>([])
   /** the member's products, for the futures lines */
   const products = reactive<Option[]>([])

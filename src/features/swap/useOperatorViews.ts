@@ -1,14 +1,14 @@
 // The operator's read-only swap pages, on the member's: an application, whose swap order number
 // opens the operator's order page, and the purchase and sale orders of a swap, labelled from the
 // operator's side, whose swap order number opens the operator's order page too.
-import { useApplyDetail } from './useApplyDetail'
-import { useTradeOrder } from './useTradeOrder'
+import { useApplyDetail, type UseSwapApplyDetailReturn } from './useApplyDetail'
+import { useTradeOrder, type UseTradeOrderReturn } from './useTradeOrder'
 import type { DetailSection } from './detail'
 import { qvModeRoute } from './operator'
 import type { TradeKind } from './orderSections'
 import type { SwapMode } from './tables'
 
-export function useOperatorApplyDetail(mode: SwapMode) {
+export function useOperatorApplyDetail(mode: SwapMode): UseSwapApplyDetailReturn {
   const page = useApplyDetail(mode)
   const order = page.cardList[0].list[0][0]
   order.url = qvModeRoute(mode, 'order')
@@ -29,6 +29,6 @@ export function operatorWords(side: 'purchase' | 'sale', sections: DetailSection
   return sections
 }
 
-export function useOperatorTradeOrder(side: 'purchase' | 'sale', kind: TradeKind) {
+export function useOperatorTradeOrder(side: 'purchase' | 'sale', kind: TradeKind): UseTradeOrderReturn {
   return useTradeOrder(side, kind, { sections: (s) => operatorWords(side, s), swapOrderRoute: (mode) => qvModeRoute(mode, 'order'), listRoute: null })
 }

@@ -1,10 +1,11 @@
 // The receipt transfer of a signed spot purchase: the swap order's card, the member's receipts and
 // their totals by goods, a remark, and the transfer request, sent once per tap.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { onLoad, showToast } from '@/kit'
 import { useLater } from '@/features/pickup'
+import type { DetailSection } from './detail'
 import { getExchangeOrder, getTotalMsg, subWarehouseTransfer } from './api'
 import { section } from './orderSections'
 import type { Rec } from '@/common/rec'
@@ -17,7 +18,18 @@ const firstError = (e: unknown) => {
   return typeof m === 'string' ? m : ''
 }
 
-export function useReceiptTransfer() {
+export interface UseReceiptTransferReturn {
+  cardList: DetailSection[]
+  obj: Ref<Rec>
+  warehouseList: Ref<Rec[]>
+  totalList: Ref<Rec[]>
+  isShow: Ref<boolean>
+  remark: Ref<string>
+  busy: Ref<boolean>
+  submit(): Promise<void>
+}
+
+export function useReceiptTransfer(): UseReceiptTransferReturn {
   const cardList = reactive([
     section('库存单信息', [
       [{ label: '换货订单号', prop: 'swapOrderNo' }],

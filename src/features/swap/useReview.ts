@@ -2,7 +2,7 @@
 // the mode's sections, the option lists in their chains, the cascades of the sale side, and pass,
 // refuse or save after the rule check and the settlement-date rule, one request per tap. A refused
 // request leaves the form as it was, ready to be sent again.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { plainDecimalId, plainId } from '@/common/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { onLoad, showToast } from '@/kit'
@@ -49,7 +49,20 @@ const warehouseOptions = (answer: unknown): Option[] =>
     .filter((w) => w.address)
     .map((w) => ({ text: w.name ?? '', value: w.id ?? '', fullAddress: w.address?.fullAddress ?? '' }))
 
-export function useReview(mode: SwapMode) {
+export interface UseReviewReturn {
+  title: string
+  card_list: FormSection[]
+  cardBtn: typeof REVIEW_BUTTONS
+  formShow: Ref<boolean>
+  failed: Ref<boolean>
+  reload(): Promise<void>
+  busy: Ref<boolean>
+  isSelectVal(value: unknown, prop: string): void
+  act(action: ReviewAction, handleRules: () => Record<string, FormRow[]>[] | undefined): Promise<void>
+  lists: ReviewLists
+}
+
+export function useReview(mode: SwapMode): UseReviewReturn {
   const form = REVIEW_FORMS[mode]
   const card_list = reactive(form.sections()) as FormSection[]
   const [headSection, purchase, purchaseLines, needSection, sale, saleLines] = card_list

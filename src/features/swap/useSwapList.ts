@@ -1,7 +1,7 @@
 // The member's swap list: one of four kinds at a time, with its status tabs, the search field,
 // paging by reaching the bottom and the cards' buttons. It reloads on a kind switch, a tab, a
 // search, after a cancellation and when a screen above it runs its search entry.
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { embedded, useKeyedTap } from '@/common/compose'
 import { plainId } from '@/common/query'
 import { usePagedRows } from '@/common/pagedOp'
@@ -10,9 +10,33 @@ import { navigateTo, onLoad, onReachBottom, pageScrollTo, showToast, usePageTitl
 import { barterAction } from './api'
 import { swapList } from './handoffs'
 import { buttonShown, displayRow, kindIndex, KINDS, setFilter, tapOf, type Row } from './list'
-import { MEMBER_CARD_BUTTONS, MODEL_ROUTE, type CardButton, type TabRow } from './tables'
+import { MEMBER_CARD_BUTTONS, MODEL_ROUTE, type CardButton, type CardColumn, type TabRow } from './tables'
 
-export function useSwapList() {
+export interface UseSwapListReturn {
+  kind: Ref<number>
+  tabList: ShallowRef<TabRow[]>
+  cardList: ShallowRef<readonly CardColumn[]>
+  cardBtn: readonly CardButton[]
+  dynamicTitle: Ref<string>
+  addBtnShow: Ref<boolean>
+  searchValue: Ref<string>
+  redirce: Ref<Row[]>
+  tabIndex: Ref<number>
+  loading: ComputedRef<boolean>
+  /** the keys of the rows whose action is out */
+  busyRows: Ref<Set<string>>
+  /** The first page under the filter, from the top. */
+  search(arg?: 'search'): Promise<void>
+  /** Opens a kind (an index or a kind text): its first page under 全部. */
+  tabChange(next: unknown): Promise<void>
+  getStatus(tab: { text: string; code?: unknown }, index: number): void
+  nextPage(): void
+  btnClick(click: { btn: CardButton; list: Row }): Promise<void>
+  addApply(): void
+  shown: (btn: CardButton, row: Row) => boolean
+}
+
+export function useSwapList(): UseSwapListReturn {
   const kind = ref(0)
   const tabList = shallowRef<TabRow[]>([...KINDS[0].tabs])
   const cardList = shallowRef(KINDS[0].columns)

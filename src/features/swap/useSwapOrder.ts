@@ -1,11 +1,12 @@
 // The member's swap order page of one mode: the order in view or confirm mode, the receipts chosen
 // on the picker (spot deliveries), the contract rows of a futures order, and the confirmation, sent
 // once per tap, after which the page goes back to the list and reloads it.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, showToast, usePageTitle } from '@/kit'
 import { useLater } from '@/features/pickup'
+import type { DetailSection } from './detail'
 import { swapOrderAction } from './api'
 import type { FormSection } from './formEngine'
 import { receiptChoice, swapList } from './handoffs'
@@ -44,7 +45,27 @@ export function contractForm(): FormSection {
   }
 }
 
-export function useSwapOrder(mode: SwapMode) {
+export interface UseSwapOrderReturn {
+  title: string
+  picks: boolean
+  cardList: DetailSection[]
+  obj: Ref<Rec>
+  state: Ref<'loading' | 'ready' | 'empty'>
+  /** confirm mode: the confirm button shows */
+  confirming: Ref<boolean>
+  /** the member chooses receipts (spot deliveries in confirm mode); the count line shows */
+  flag: Ref<boolean>
+  count: Ref<number>
+  weight: Ref<number>
+  formList: FormSection[]
+  showForm: Ref<boolean>
+  busy: Ref<boolean>
+  /** The picker: a choice only where the member delivers chosen receipts in confirm mode. */
+  goWarehousePage(): void
+  confirmHandle(handleRules?: () => Record<string, Rec[]>[] | undefined): Promise<void>
+}
+
+export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
   const picks = choosesReceipts(mode)
   const cardList = reactive(swapSections(mode, 'order'))
   const obj = ref<Rec>({})

@@ -1,12 +1,12 @@
 // A pick-up request from a swap sale order: a new one prepared by the swap service, or a saved one
 // of swap origin to edit. It reuses the pick-up request's operations, checks, vehicles, coupons and
 // address choice, always for the member; one request per tap, then back to the list it came from.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { addressChoice } from '@/features/address'
-import { ADDRESS_ROUTE, type ChosenAddress, clearCoupons, codesFilter, codesOf, type Coupon, COUPON_ERPS, couponsOfCodes, dayOf, lineBounds, orderAddress, type OrderView, pickupCreate, pickupDetail, pickupEdit, type PickupLine, type PickupRequest, pickupSubmit, prepareNewTake, storeCoupons, storedAddress, storedCoupons, ticketList, tooBigText, tooSmallText, useLater, useVehicles, withPieceWeights } from '@/features/pickup'
+import { ADDRESS_ROUTE, type ChosenAddress, clearCoupons, codesFilter, codesOf, type Coupon, COUPON_ERPS, couponsOfCodes, dayOf, lineBounds, orderAddress, type OrderView, pickupCreate, pickupDetail, pickupEdit, type PickupLine, type PickupRequest, pickupSubmit, prepareNewTake, storeCoupons, storedAddress, storedCoupons, type TakeForm, ticketList, tooBigText, tooSmallText, useLater, useVehicles, withPieceWeights } from '@/features/pickup'
 import { pickupDetailByorderId } from './api'
 import { swapList } from './handoffs'
 import type { Rec } from '@/common/rec'
@@ -19,7 +19,12 @@ export interface Settlement {
   lastPayDate?: unknown
 }
 
-export function useSwapPickup() {
+export interface UseSwapPickupReturn extends TakeForm {
+  swapOrder: ShallowRef<Rec | null>
+  boData: ShallowRef<Settlement>
+}
+
+export function useSwapPickup(): UseSwapPickupReturn {
   const form = ref<PickupRequest>({ pickUpTime: '', pickupRequestItemList: [], transportInfo: '', driverInfo: '' })
   const swapOrder = shallowRef<Rec | null>(null)
   const boData = shallowRef<Settlement>({})

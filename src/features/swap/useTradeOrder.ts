@@ -1,7 +1,7 @@
 // The operator's purchase or sale order of a swap, read-only, with the member's actions on it:
 // fulfilment (after a question, one request per tap) and, on a signed spot purchase whose receipts
 // are not yet assigned, the receipt transfer. The swap order number links to the swap order's page.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { plainId } from '@/common/query'
 import { useOneTap, newest } from '@/common/compose'
 import { navigateBack, navigateTo, onLoad, onShow, showModal, showToast } from '@/kit'
@@ -26,7 +26,19 @@ export interface TradeOrderSide {
   listRoute?: string | null
 }
 
-export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer: TradeOrderSide = {}) {
+export interface UseTradeOrderReturn {
+  cardList: DetailSection[]
+  obj: Ref<Rec>
+  state: Ref<'loading' | 'ready' | 'empty'>
+  barShown: ComputedRef<boolean>
+  fulfil: Ref<boolean>
+  transfer: Ref<boolean>
+  busy: Ref<boolean>
+  contractOver(): Promise<void>
+  startTransfer(): void
+}
+
+export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer: TradeOrderSide = {}): UseTradeOrderReturn {
   const own = side === 'purchase' ? purchaseSections(kind) : saleSections(kind === 'bill' ? 'bill' : 'spot')
   const cardList = reactive(viewer.sections ? viewer.sections(own) : own)
   const routeOf = viewer.swapOrderRoute ?? swapOrderRoute

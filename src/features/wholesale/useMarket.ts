@@ -1,7 +1,7 @@
 // The market list (search, warehouse, trading rule shown once) and a listing's detail with its
 // receipts, the trading rule and the market's customer-service contact.
-import { ref, shallowRef } from 'vue'
-import { usePagedOp } from '@/common/pagedOp'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { readKey, writeKey } from '@/common/keys'
 import { contentRows, embedded } from '@/common/schema'
 import { navigateTo, onLoad, onShow } from '@/kit'
@@ -19,7 +19,21 @@ export async function loadRule(): Promise<string> {
   }
 }
 
-export function useMarketList() {
+export interface UseMarketListReturn {
+  search: Ref<string>
+  warehouse: Ref<string>
+  warehouses: Ref<{ text: string; value: string }[]>
+  list: PagedList<Listing>
+  rows: Ref<Listing[]>
+  rule: Ref<string>
+  ruleShown: Ref<boolean>
+  find(): Promise<void>
+  chooseWarehouse(name: string): void
+  more(): Promise<void>
+  open(l: Listing): void
+}
+
+export function useMarketList(): UseMarketListReturn {
   const search = ref('')
   const warehouse = ref('')
   const warehouses = ref<{ text: string; value: string }[]>([])
@@ -73,7 +87,16 @@ export async function findListing(id: unknown): Promise<Listing | null> {
   return embedded<Listing>(answer, 'b2b:listedGoods')[0] ?? null
 }
 
-export function useListingDetail() {
+export interface UseListingDetailReturn {
+  id: Ref<string>
+  listing: ShallowRef<Listing | null>
+  rule: Ref<string>
+  contact: Ref<Contact>
+  tab: Ref<number>
+  take(): void
+}
+
+export function useListingDetail(): UseListingDetailReturn {
   const id = ref('')
   const listing = shallowRef<Listing | null>(null)
   const rule = ref('')

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { plainId } from '@/common/query'
 import { useKeyedTap, useOneTap } from '@/common/compose'
-import { usePagedOp } from '@/common/pagedOp'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { embedded } from '@/common/schema'
 import { userRole } from '@/common/utils/session'
 import { toDate } from '@/common/utils/dayjsDate'
@@ -60,7 +60,24 @@ export async function openContract(id: unknown) {
   openPage(await listedGoodspreview(userRole(), key), contractView)
 }
 
-export function useOrderList() {
+export interface UseOrderListReturn {
+  tab: Ref<number>
+  searchInput: Ref<string>
+  list: PagedList<MarketOrder>
+  rows: Ref<MarketOrder[]>
+  pay: Ref<{ show: boolean; side: 'member' | 'seller'; balance: unknown; amount: unknown; order: MarketOrder | null }>
+  password: Ref<string>
+  masked: Ref<boolean>
+  busy: Ref<boolean>
+  confirmSearch(v: string): void
+  chooseTab(i: number): void
+  act(o: MarketOrder, key: OrderAction): Promise<void>
+  open(o: MarketOrder): void
+  closePay(): void
+  payOrder(): Promise<void>
+}
+
+export function useOrderList(): UseOrderListReturn {
   const tab = ref(0)
   const searchInput = ref('')
   const list = usePagedOp(

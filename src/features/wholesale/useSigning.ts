@@ -1,7 +1,7 @@
 // The signing wait of a new order: the time left, the signing page on request, and the order's
 // signing state asked once on load and every 2000 ms while the page lives; the first signed
 // answer gives way to payment, once. Then the payment of the new order with the password.
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/kit'
 import { listedGoodsisSign, listedGoodsShopPay, listedGoodsSign, payOrdersDetail } from '@/features/market'
@@ -20,7 +20,15 @@ function routeRecord(q: Record<string, unknown> | undefined): Record<string, unk
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
 }
 
-export function useSigningWait() {
+export interface UseSigningWaitReturn {
+  id: Ref<string>
+  signEndTime: Ref<string>
+  signNow(): Promise<void>
+  later(): void
+  busy: Ref<boolean>
+}
+
+export function useSigningWait(): UseSigningWaitReturn {
   const id = ref('')
   const signEndTime = ref('')
   let timer: ReturnType<typeof setInterval> | undefined
@@ -81,7 +89,22 @@ export function useSigningWait() {
   return { id, signEndTime, signNow, later, busy: signing.busy }
 }
 
-export function usePayNew() {
+export interface UsePayNewReturn {
+  id: Ref<string>
+  payEndTime: Ref<string>
+  balance: Ref<unknown>
+  amount: Ref<unknown>
+  dialog: Ref<boolean>
+  password: Ref<string>
+  masked: Ref<boolean>
+  busy: Ref<boolean>
+  open(): void
+  close(): void
+  confirm(): Promise<void>
+  toList(): void
+}
+
+export function usePayNew(): UsePayNewReturn {
   const id = ref('')
   const payEndTime = ref('')
   const balance = ref<unknown>(0)
