@@ -8,7 +8,7 @@ import { readJson, type StoredMember } from '@/common/keys'
 import { useOneTap, type OneTap } from '@/common/compose'
 import type { Settled } from '@/common/request'
 import type { UploadEntry } from '@/components/uploadImg/pick'
-import { businessTypeText, copy, guideSteps, type PayParams, payTypeText } from '@/features/auction'
+import { businessTypeText, copy, type GuideButtons, guideSteps, type PayParams, payTypeText } from '@/features/auction'
 import { mimicBidListedsById, mimicBidListedsSignup, mimicBidOrdersPayGood, mimicCompaniesSearch, roleWord, type RoleWord } from './api'
 import { MIMIC_PAYEE, MIMIC_PAY_PASSWORD, ROUTES } from './settings'
 import { COMPANIES, type Company, type Listing } from './types'
@@ -94,7 +94,7 @@ function safeDecode(v: string) {
 
 export interface UsePayinfoReturn {
   state: { type: RoleWord; params: PayParams; pictures: UploadEntry[]; remark: string; guideShow: boolean; guideStep: number }
-  guide: { goon: () => number; back: () => number; finish: () => void }
+  guide: GuideButtons
   openGuide(): void
   copy: (text: string) => Promise<void>
   copyAll(): Promise<void>
