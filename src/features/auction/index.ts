@@ -32,6 +32,7 @@ export { default as WeightLimitDialog } from './components/WeightLimitDialog.vue
 export { default as Countdown } from './components/countdown.vue'
 export { DOCUMENTS, MODE_TEXT } from './listingForm'
 export { listingLines } from './listingLines'
+export type { SessionCell } from './marketCells'
 export { DETAIL_ROWS, MARKET_ROWS, PRICE_ROWS, SAMPLE_BIDS, SAMPLE_STEP, samplesOfTab, sampleState } from './mockups'
 export { calcMargin } from './ops'
 export { orderCardLines, orderLines } from './orderLines'

@@ -78,6 +78,28 @@ describe('the auction market', () => {
     expect(calls(rig.sb, EVIDENCE).map((e) => e.body)).toEqual([expect.objectContaining({ bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_GO_REGISTRATION', bidListedGood: { code: 'PM2026001', productFullName: '银星针叶浆 33.6吨 青岛港现货' } })])
   })
 
+  it('appends the next page at the bottom, asks a failed page again, and asks nothing after the last', async () => {
+    rig = await startRig({
+      // six more listings: twelve make two pages
+      store: (sb) => {
+        const first = sb.store.all('bidListedGoods')[0]
+        for (let i = 1; i <= 6; i++) sb.store.insert('bidListedGoods', { ...first, id: `19500000000000009${i}`, code: `PM20269${i}`, productFullName: `加页浆${i}` })
+      },
+    })
+    const path = `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`
+    await open('/' + ROUTES.market)
+    await until(() => ($$('.auction-card').length === 10 ? true : null), 'the first page')
+    rig.sb.force({ path, status: 500, times: 1 })
+    await steps.reachBottom()
+    expect($$('.auction-card')).toHaveLength(10)
+    await steps.reachBottom()
+    await until(() => ($$('.auction-card').length === 12 ? true : null), 'the second page')
+    expect(document.querySelector('.kit-loading:not([style*="display: none"])')).toBeNull()
+    expect(calls(rig.sb, path).map((e) => e.query.page)).toEqual(['0', '1', '1'])
+    await steps.reachBottom()
+    expect(calls(rig.sb, path)).toHaveLength(3)
+  })
+
   it('sends the search text, the own sign-ups and the chosen session with each read from page 0', async () => {
     rig = await startRig()
     await open('/' + ROUTES.market)
