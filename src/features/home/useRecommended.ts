@@ -1,7 +1,9 @@
 // The home tab's recommended goods, page by page of categories: the items in answer order with
-// their category tabs, and each item's listing read beside it (price, stock, actions).
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { usePagedOp } from '@/common/pagedOp'
+// their category tabs, and each item's listing read beside it (price, stock, actions). The pager
+// comes with the first read: the section loads after the home's first content, and a pager it
+// named at once would be one more file for the home tab to list before its content.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { PagedList } from '@/common/pagedOp'
 import type { Rec } from '@/common/rec'
 import { getGoods as getListings } from '@/features/mall'
 import { getGoods } from './api'
@@ -11,7 +13,7 @@ import { ALL_TAB, collectItems, itemsOfTab, type RecommendItem, withListing } fr
 const PLAIN_ID = /^\d{1,19}$/
 
 export interface RecommendedGoods {
-  items: Ref<RecommendItem[]>
+  items: ComputedRef<RecommendItem[]>
   /** the tab labels, "全部" first; labels of earlier loads stay */
   tabValue: Ref<string[]>
   tabIndex: Ref<number>
@@ -30,18 +32,24 @@ export function useRecommendedGoods(): RecommendedGoods {
   // the listing reads of a reload that a newer one replaced write nothing
   let generation = 0
 
-  const list = usePagedOp(recommended, (paging) => getGoods({ data: { ...paging }, reqConfig: { hideLoading: true } }), {
-    rows: (categories) => {
-      const { items, labels } = collectItems(categories as Rec[], tabValue.value)
-      tabValue.value = labels
-      return items
-    },
-    landed: (items, appended) => {
-      if (appended) tabIndex.value = 0
-      for (const item of items) readListing(item, generation)
-    },
-  })
-  const items = list.rows
+  const pager = shallowRef<PagedList<RecommendItem> | null>(null)
+  let making: Promise<PagedList<RecommendItem>> | undefined
+  const ready = () =>
+    (making ??= import('@/common/pagedOp').then(({ usePagedOp }) => {
+      pager.value = usePagedOp(recommended, (paging) => getGoods({ data: { ...paging }, reqConfig: { hideLoading: true } }), {
+        rows: (categories) => {
+          const { items, labels } = collectItems(categories as Rec[], tabValue.value)
+          tabValue.value = labels
+          return items
+        },
+        landed: (items, appended) => {
+          if (appended) tabIndex.value = 0
+          for (const item of items) readListing(item, generation)
+        },
+      })
+      return pager.value
+    }))
+  const items = computed(() => pager.value?.rows.value ?? [])
 
   function readListing(item: RecommendItem, mine: number) {
     const id = String(item.salesInfo?.salesInformationId ?? '')
@@ -49,16 +57,22 @@ export function useRecommendedGoods(): RecommendedGoods {
     getListings({ data: { page: 0, size: 15, filter: `id eq ${id}` }, reqConfig: { hideLoading: true } }).then(
       (answer) => {
         if (mine !== generation) return
-        const i = items.value.indexOf(item)
-        if (i >= 0) items.value[i] = withListing(item, answer)
+        const rows = pager.value?.rows.value ?? []
+        const i = rows.indexOf(item)
+        if (i >= 0) rows[i] = withListing(item, answer)
       },
       () => undefined, // the card stays without price and stock
     )
   }
 
-  function reload() {
-    generation++
-    return list.refresh()
+  async function reload() {
+    const mine = ++generation
+    const list = await ready()
+    if (mine === generation) await list.refresh()
+  }
+
+  async function loadMore() {
+    await pager.value?.more()
   }
 
   function selectTab(index: number) {
@@ -66,5 +80,5 @@ export function useRecommendedGoods(): RecommendedGoods {
   }
 
   const shown = computed(() => itemsOfTab(items.value, tabValue.value, tabIndex.value))
-  return { items, tabValue, tabIndex, shown, reload, loadMore: list.more, selectTab }
+  return { items, tabValue, tabIndex, shown, reload, loadMore, selectTab }
 }
