@@ -30,7 +30,7 @@ describe('the auction market', () => {
     await open('/' + ROUTES.market)
     await listed()
     expect(new Set($$('.auction-card__button').map((b) => b.textContent!.trim()))).toEqual(new Set(['去登录']))
-    expect($('.auction-market__mine')).toBeNull()
+    expect($('.market-search__mine')).toBeNull()
     await tap(cardNamed('月亮阔叶浆'))
     const prompt = shown('.auction-market__pop-box')!
     expect(prompt.textContent).toContain('拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能')
@@ -104,7 +104,7 @@ describe('the auction market', () => {
     rig = await startRig()
     await open('/' + ROUTES.market)
     await listed()
-    const input = $('.auction-market__search input') as HTMLInputElement
+    const input = $('.market-search input') as HTMLInputElement
     input.value = '银星'
     input.dispatchEvent(new Event('input', { bubbles: true }))
     await settle()
@@ -112,7 +112,7 @@ describe('the auction market', () => {
     Object.defineProperty(enter, 'keyCode', { value: 13 })
     input.dispatchEvent(enter)
     await settle()
-    await tap($('.auction-market__mine')!)
+    await tap($('.market-search__mine')!)
     await tap($$('.sessions__cell')[2])
     const reads = calls(rig.sb, `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`).map((e) => e.query)
     expect(reads.at(-1)).toMatchObject({ page: '0', size: '10', productFullName: '银星', signFlag: '1', bidListedSessionId: expect.stringMatching(/^1951/) })

@@ -103,6 +103,18 @@ describe('the practice market', () => {
     expect(visible().textContent).not.toContain('拍卖开始时间')
     await tap(cells()[0])
     expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ sessionId: '' })
+    // the search card is the live market's: its text and "我报名的" go with the next read
+    const input = visible().querySelector<HTMLInputElement>('.market-search input')!
+    input.value = 'MN'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+    const enter = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })
+    Object.defineProperty(enter, 'keyCode', { value: 13 })
+    input.dispatchEvent(enter)
+    await settle()
+    await tap(visible().querySelector<HTMLElement>('.market-search__mine')!)
+    expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ productFullName: 'MN', signFlag: '1', page: '0' })
+    expect(visible().querySelector('.market-search__mine')!.getAttribute('aria-checked')).toBe('true')
   })
 })
 
