@@ -1,7 +1,7 @@
 // The auction market and the live page on the kit, with the sandbox (and its live channel) behind.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
-import { ROUTES, L1, L2, activateService, buttonIn, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
+import { ROUTES, L1, L2, activateService, buttonIn, searchFor, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
 
 // the listing times are the platform's local times; the zone goes back for whatever runs next here
 const zone = process.env.TZ
@@ -104,14 +104,7 @@ describe('the auction market', () => {
     rig = await startRig()
     await open('/' + ROUTES.market)
     await listed()
-    const input = $('.market-search input') as HTMLInputElement
-    input.value = '银星'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await settle()
-    const enter = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })
-    Object.defineProperty(enter, 'keyCode', { value: 13 })
-    input.dispatchEvent(enter)
-    await settle()
+    await searchFor('银星')
     await tap($('.market-search__mine')!)
     await tap($$('.sessions__cell')[2])
     const reads = calls(rig.sb, `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`).map((e) => e.query)

@@ -5,6 +5,7 @@ import { getStorageSync } from '@/kit'
 import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 import { call } from '../../../sandbox/testing'
 import { WANG, inPlatformZone } from './mimic.testing'
+import { searchFor } from '../auction/auction.testing'
 
 inPlatformZone()
 
@@ -104,14 +105,7 @@ describe('the practice market', () => {
     await tap(cells()[0])
     expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ sessionId: '' })
     // the search card is the live market's: its text and "我报名的" go with the next read
-    const input = visible().querySelector<HTMLInputElement>('.market-search input')!
-    input.value = 'MN'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await settle()
-    const enter = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })
-    Object.defineProperty(enter, 'keyCode', { value: 13 })
-    input.dispatchEvent(enter)
-    await settle()
+    await searchFor('MN')
     await tap(visible().querySelector<HTMLElement>('.market-search__mine')!)
     expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ productFullName: 'MN', signFlag: '1', page: '0' })
     expect(visible().querySelector('.market-search__mine')!.getAttribute('aria-checked')).toBe('true')
