@@ -6,7 +6,6 @@ import { embedded, pagesOf } from './schema'
 
 export { LOAD_TEXTS, type LoadState } from './pagedOp'
 
-export const PAGE_SIZE = 4
 const REFRESH_MS = 1000
 
 export interface PagedList<T = Record<string, unknown>> {
@@ -23,13 +22,14 @@ export interface PagedList<T = Record<string, unknown>> {
 }
 
 export function usePagedList<T = Record<string, unknown>>(
-  read: (page: number) => Promise<unknown>,
+  read: (page: number, size: number) => Promise<unknown>,
   collection: string,
-  hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void; ended?: () => void } = {},
+  /** the pager's hooks, and `size`: the rows a page where the screen names a size of its own */
+  hooks: { failed?: () => void; moreStarted?: () => void; moreEnded?: () => void; ended?: () => void; size?: number } = {},
   /** `kept`: the page never changes a record in place, so the records get no deep proxies */
   records: 'kept' | 'changed' = 'changed',
 ): PagedList<T> {
-  const list = usePagedRows<T>({ rows: (answer) => embedded<T>(answer, collection), pages: pagesOf }, (paging) => read(paging.page), { ...hooks, records })
+  const list = usePagedRows<T>({ rows: (answer) => embedded<T>(answer, collection), pages: pagesOf }, (paging) => read(paging.page, paging.size), { ...hooks, records })
   // a failed first page counts as answered: the page shows its empty state
   const answered = computed({ get: () => list.answered.value || list.failed.value, set: (v: boolean) => (list.answered.value = v) })
   const refreshing = ref(false)

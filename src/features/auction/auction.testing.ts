@@ -73,4 +73,15 @@ export const $$ = (sel: string) => [...visible().querySelectorAll<HTMLElement>(s
 export const text = (sel: string) => ($(sel)?.textContent ?? '').trim()
 export const cardNamed = (name: string) => $$('.auction-card').find((c) => c.textContent!.includes(name))!
 export const shown = (cls: string) => [...document.querySelectorAll<HTMLElement>(cls)].find((el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none') ?? null
+/** The market search card's text typed and confirmed with the keyboard's search key. */
+export async function searchFor(value: string) {
+  const input = visible().querySelector<HTMLInputElement>('.market-search input')!
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await steps.settle()
+  const enter = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })
+  Object.defineProperty(enter, 'keyCode', { value: 13 })
+  input.dispatchEvent(enter)
+  await steps.settle()
+}
 export const buttonIn = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)!

@@ -1,7 +1,7 @@
 // The auction market and the live page on the kit, with the sandbox (and its live channel) behind.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
-import { ROUTES, L1, L2, activateService, buttonIn, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
+import { ROUTES, L1, L2, activateService, buttonIn, searchFor, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
 
 // the listing times are the platform's local times; the zone goes back for whatever runs next here
 const zone = process.env.TZ
@@ -30,7 +30,7 @@ describe('the auction market', () => {
     await open('/' + ROUTES.market)
     await listed()
     expect(new Set($$('.auction-card__button').map((b) => b.textContent!.trim()))).toEqual(new Set(['去登录']))
-    expect($('.auction-market__mine')).toBeNull()
+    expect($('.market-search__mine')).toBeNull()
     await tap(cardNamed('月亮阔叶浆'))
     const prompt = shown('.auction-market__pop-box')!
     expect(prompt.textContent).toContain('拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能')
@@ -78,19 +78,34 @@ describe('the auction market', () => {
     expect(calls(rig.sb, EVIDENCE).map((e) => e.body)).toEqual([expect.objectContaining({ bussinScen: 'BID_LIST_GOOD', bussinLinks: 'BID_GO_REGISTRATION', bidListedGood: { code: 'PM2026001', productFullName: '银星针叶浆 33.6吨 青岛港现货' } })])
   })
 
+  it('appends the next page at the bottom, asks a failed page again, and asks nothing after the last', async () => {
+    rig = await startRig({
+      // six more listings: twelve make two pages
+      store: (sb) => {
+        const first = sb.store.all('bidListedGoods')[0]
+        for (let i = 1; i <= 6; i++) sb.store.insert('bidListedGoods', { ...first, id: `19500000000000009${i}`, code: `PM20269${i}`, productFullName: `加页浆${i}` })
+      },
+    })
+    const path = `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`
+    await open('/' + ROUTES.market)
+    await until(() => ($$('.auction-card').length === 10 ? true : null), 'the first page')
+    rig.sb.force({ path, status: 500, times: 1 })
+    await steps.reachBottom()
+    expect($$('.auction-card')).toHaveLength(10)
+    await steps.reachBottom()
+    await until(() => ($$('.auction-card').length === 12 ? true : null), 'the second page')
+    expect(document.querySelector('.kit-loading:not([style*="display: none"])')).toBeNull()
+    expect(calls(rig.sb, path).map((e) => e.query.page)).toEqual(['0', '1', '1'])
+    await steps.reachBottom()
+    expect(calls(rig.sb, path)).toHaveLength(3)
+  })
+
   it('sends the search text, the own sign-ups and the chosen session with each read from page 0', async () => {
     rig = await startRig()
     await open('/' + ROUTES.market)
     await listed()
-    const input = $('.auction-market__search input') as HTMLInputElement
-    input.value = '银星'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await settle()
-    const enter = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true })
-    Object.defineProperty(enter, 'keyCode', { value: 13 })
-    input.dispatchEvent(enter)
-    await settle()
-    await tap($('.auction-market__mine')!)
+    await searchFor('银星')
+    await tap($('.market-search__mine')!)
     await tap($$('.sessions__cell')[2])
     const reads = calls(rig.sb, `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`).map((e) => e.query)
     expect(reads.at(-1)).toMatchObject({ page: '0', size: '10', productFullName: '银星', signFlag: '1', bidListedSessionId: expect.stringMatching(/^1951/) })

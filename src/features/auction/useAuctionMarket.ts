@@ -1,10 +1,10 @@
 // The auction market: listings page by page, filtered by session, search text and own sign-ups,
 // with the banners, the notice ticker and the service contact. A tap on a listing asks a guest to
 // log in, then checks the personal real name and the auction access before the live page opens.
-import { reactive } from 'vue'
-import { hideLoading, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showLoading, showModal, makePhoneCall, wechat } from '@/kit'
+import { computed, reactive, type ComputedRef } from 'vue'
+import { navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showModal, makePhoneCall, wechat } from '@/kit'
 import { inFilter, plainId } from '@/common/query'
-import { newest } from '@/common/compose'
+import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { contentRows, embedded } from '@/common/schema'
 import { dropKey, hasKey, writeKey } from '@/common/keys'
 import { hasToken } from '@/common/utils/session'
@@ -14,25 +14,21 @@ import { SERVICE_PHONE } from '@/common/config/service'
 import env from '@/common/config/env'
 import { intermediaryEnterprise, serviceContact } from '@/features/market'
 import { auctionListNew, auctionNoticeSearch, sessionsList } from './api'
-import { LISTINGS, SESSIONS, type AuctionSession, type Listing } from './types'
+import * as ops from './ops'
+import { SESSIONS, type AuctionSession, type Listing } from './types'
 import { groupsOf, MARKET_ROUTE, sessionCell, type SessionCell } from './marketCells'
 import { useAuctionEntry, type AuctionEntryState, type UseAuctionEntryReturn } from './useAuctionEntry'
 
 export const LOGIN_PROMPT = '拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能'
 const FRAME_ROUTE = '/subPages/commonFrame/commonFrame'
-const PAGE_SIZE = 10
 
 type Banner = { id?: unknown; materialInfo?: { url?: string | null } | null; [k: string]: unknown }
 
 export interface AuctionMarketState extends AuctionEntryState {
-  page: number
-  totalPages: number
   sessionId: string
   /** only the listings the user signed up for */
   mine: boolean
   text: string
-  rows: Listing[]
-  loading: boolean
   groups: SessionCell[][]
   group: number
   chosen: number
@@ -45,6 +41,10 @@ export interface AuctionMarketState extends AuctionEntryState {
 
 export interface UseAuctionMarketReturn extends UseAuctionEntryReturn {
   state: AuctionMarketState
+  /** the listings, page by page */
+  list: PagedList<Listing>
+  /** a read from page 0 is out */
+  loading: ComputedRef<boolean>
   more(): void
   search(text: string): void
   toggleMine(): void
@@ -58,13 +58,9 @@ export interface UseAuctionMarketReturn extends UseAuctionEntryReturn {
 
 export function useAuctionMarket(): UseAuctionMarketReturn {
   const state = reactive<AuctionMarketState>({
-    page: 0,
-    totalPages: 1,
     sessionId: '',
     mine: false,
     text: '',
-    rows: [],
-    loading: true,
     groups: [],
     group: 0,
     chosen: 0,
@@ -79,51 +75,29 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
     servicePhone: '',
     onlineService: '',
   })
-  const reads = newest()
-
-  async function readListings(reset: boolean) {
-    if (reset) {
-      state.loading = true
-      state.rows = []
-      state.page = 0
-    }
-    const current = reads.take()
-    const query: Record<string, unknown> = { page: state.page, size: PAGE_SIZE }
-    if (state.text) query.productFullName = state.text
-    if (state.sessionId) query.bidListedSessionId = state.sessionId
-    if (state.mine) query.signFlag = 1
-    const before = state.rows
-    try {
-      const answer = await auctionListNew({ data: query, reqConfig: { hideLoading: true } })
-      // an answer of a filter or page that was asked again later is dropped
-      if (!current()) return
-      state.rows = [...before, ...embedded<Listing>(answer, LISTINGS)]
-      state.totalPages = Number(answer.page?.totalPages ?? 0) || 0
-    } catch {
-      // the request layer has shown why; the rows stay
-    } finally {
-      if (current()) {
-        state.loading = false
-        if (state.page > 0) hideLoading()
-      }
-    }
-  }
-
-  function more() {
-    if (state.page + 1 >= state.totalPages) return
-    state.page += 1
-    void showLoading({ title: '加载中', mask: true })
-    void readListings(false)
-  }
+  const list = usePagedOp(
+    ops.auctionListNew,
+    (paging) => {
+      const data: Record<string, unknown> = { ...paging }
+      if (state.text) data.productFullName = state.text
+      if (state.sessionId) data.bidListedSessionId = state.sessionId
+      if (state.mine) data.signFlag = 1
+      return auctionListNew({ data, reqConfig: { hideLoading: true } })
+    },
+    { veil: '加载中', records: 'kept' },
+  )
+  const loading = computed(() => list.state.value === 'loading')
+  const readListings = () => void list.reload()
+  const more = () => void list.more()
 
   function search(text: string) {
     state.text = text.trim()
-    void readListings(true)
+    readListings()
   }
 
   function toggleMine() {
     state.mine = !state.mine
-    void readListings(true)
+    readListings()
   }
 
   async function readSessions() {
@@ -146,7 +120,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
     state.chosen = cell
     state.sessionId = cell && session ? String(session.id ?? '') : ''
     void readSessions()
-    void readListings(true)
+    readListings()
   }
 
   async function readNotices() {
@@ -217,7 +191,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
   onLoad(() => {
     state.loggedInAtLoad = hasToken()
     void readSessions()
-    void readListings(false)
+    readListings()
     void readNotices()
     void readContacts()
     dropKey('isAgreeCheck')
@@ -225,7 +199,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
 
   onShow(() => {
     state.loggedIn = hasToken()
-    if (!state.firstLoad) void readListings(true)
+    if (!state.firstLoad) readListings()
     void readBanners()
   })
 
@@ -233,5 +207,5 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
 
   onShareAppMessage(() => ({ title: 'Vodazi拍卖市场', path: MARKET_ROUTE }))
 
-  return { state, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, ...entry }
+  return { state, list, loading, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, ...entry }
 }

@@ -1,8 +1,11 @@
-// The colleague cards and the visitors lists: their server queries, the rows they show, and the
-// guard that takes at most one request for more rows a second.
+// The colleague cards and the visitors lists: their server queries, the member's companies, the
+// rows they show, and the guard that takes at most one request for more rows a second.
 import dayjs from 'dayjs'
+import { readEveryPage } from '@/common/pagedOp'
 import { getImgUrl } from './utils'
-import { quoted } from './api'
+import { cardApi, quoted } from './api'
+import { getUserSelf } from './ops'
+import type { Params } from './road'
 import type { ElectronicCard, EventRow } from './types'
 
 export const PAGE_SIZE = 15
@@ -16,6 +19,23 @@ export interface CompanyChoice {
 }
 
 export const ALL_COMPANIES: CompanyChoice = { name: '全部', id: '' }
+
+/**
+ * The member's companies, 15 a page one after the other, each page handed to `landed` as it
+ * comes; an answer without the company list, like a failed read, ends the reading there.
+ */
+export function readCompanies(params: Params, landed: (companies: CompanyChoice[]) => void): Promise<void> {
+  return readEveryPage(
+    getUserSelf.answer.list,
+    async (paging) => {
+      const answer = await cardApi.getUserSelf(params, paging)
+      if (!answer?._embedded?.['b2b:siteTraders']) throw new Error('no company list')
+      return answer
+    },
+    (rows) => landed(rows.map((t) => ({ name: String(t.tenant?.name ?? ''), id: String(t.id ?? ''), traderCorpUin: t.tenant?.id }))),
+    PAGE_SIZE,
+  )
+}
 
 /** A binding id as it may stand unquoted in a filter: digits only, else nothing. */
 const plainId = (v: unknown) => (/^\d+$/.test(String(v ?? '')) ? String(v) : '')

@@ -4,7 +4,7 @@
 
 export { cardApi, isGone } from './api'
 export type { Face } from './cardEditorParts'
-export { ALL_COMPANIES, boundToCompany, COLLEAGUE_SORT, colleagueAvatar, colleagueFilter, type CompanyChoice, PAGE_SIZE, reachGuard, visitCount, visitDay, visitorQuery } from './colleagues'
+export { ALL_COMPANIES, boundToCompany, COLLEAGUE_SORT, colleagueAvatar, colleagueFilter, type CompanyChoice, PAGE_SIZE, reachGuard, readCompanies, visitCount, visitDay, visitorQuery } from './colleagues'
 export { default as CardBar } from './components/CardBar.vue'
 export { default as CardItem } from './components/CardItem.vue'
 export { default as CardRow } from './components/CardRow.vue'

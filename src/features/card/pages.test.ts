@@ -92,6 +92,22 @@ describe('colleague cards', () => {
     expect(getCurrentPages().at(-1)!.options.id).toBe(sun)
   })
 
+  it('reads the companies page after page with one card search, and an answer without the list ends the reading', async () => {
+    const SELF = 'member/api/sync/getUserSelf'
+    const traders = Array.from({ length: 15 }, (_, i) => ({ id: `16000000000000000${String(i).padStart(2, '0')}`, tenant: { id: `t${i}`, name: `公司${i}` } }))
+    const { sb } = await start('li', R.colleague, (s) => {
+      s.force({ path: SELF, body: { _embedded: { 'b2b:siteTraders': traders }, page: { totalPages: 3 } } })
+      s.force({ path: SELF, body: { page: { totalPages: 3 } } })
+    })
+    expect(calls(sb, SELF).map((c) => [c.query.page, c.query.size])).toEqual([
+      ['0', '15'],
+      ['1', '15'],
+    ])
+    expect(calls(sb, 'member/api/electronicCards/searchIncloudAll')).toHaveLength(1)
+    await tap(q('[data-test="company"]')!)
+    expect($$('.colleague__choice')).toHaveLength(16)
+  })
+
   it('opens a colleague card as another member sees it', async () => {
     const { sb } = await start('wang', R.colleague)
     expect(q('[data-test="tip"]')).toBeNull()

@@ -27,16 +27,6 @@ export const MAX_TABS = 10
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The categories of a `getGoods` answer and its page record. */
-export function categoriesOf(answer: unknown): { categories: Rec[]; page: { totalPages: number } } {
-  const arrayData = isRecord(answer) ? answer.arrayData : undefined
-  const first: unknown = Array.isArray(arrayData) ? arrayData[0] : undefined
-  const list = embedded(first, 'b2b:recommendedCategories')
-  const page = isRecord(first) && isRecord(first.page) ? first.page : {}
-  const totalPages = Number(page.totalPages)
-  return { categories: Array.isArray(list) ? list.filter(isRecord) : [], page: { totalPages: Number.isFinite(totalPages) ? totalPages : 1 } }
-}
-
 /**
  * The items of the categories, in order, each with its category name, and the tab labels after
  * adding the new names to the earlier ones (never more than ten labels, "全部" first).

@@ -3,10 +3,10 @@
 // kit's firstReads), and the page's own reads take the answers.
 import { hasKey, readJson, readKey } from '@/common/keys'
 import { peekWarm, warmReads } from '@/common/warmReads'
+import { PAGE_SIZE } from '@/common/pagedOp'
 import { getClient, getClientFormals, getGoods } from './api'
 import { listFilter } from './mallList'
 
-export const PAGE_SIZE = 10
 export const SORT = 'lastListingTime desc'
 
 /** The query of one page of the list, narrowed by the panel's filter, the search text and the region. */

@@ -4,9 +4,10 @@ import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 import { navigateTo, onLoad, onReachBottom, onShow, reLaunch } from '@/kit'
 import { loginState } from '@/common/loginState'
 import { plainId, withQuery } from '@/common/query'
-import { newest, useOneTap } from '@/common/compose'
+import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey, writeKey } from '@/common/keys'
-import { embedded } from '@/common/schema'
+import { usePagedRows } from '@/common/pagedOp'
+import { embedded, pagesOf } from '@/common/schema'
 import { checkPremission, hasToken } from '@/common/utils'
 import { emptySearchForm, type FilterOption, type SearchForm } from '@/components/shoppingFilter/filterRules'
 import { getGoods, getShopClient, getShops, shopFollow, shopifFollow, shopunFollow } from './api'
@@ -16,7 +17,6 @@ import { cooperationText, firstShop, introductionHtml, serviceOperator, shopList
 import { LISTINGS } from './types'
 import { callShopPhone, useShopApplying, type ShopApplying } from './useShopApplying'
 
-const PAGE_SIZE = 15
 const LOGIN_PAGE = '/pages/login/logintem'
 
 /** The shop itself: its record, picture, customer service, follow and cooperation. */
@@ -39,8 +39,10 @@ export interface ShopGoods {
   brands: Ref<FilterOption[]>
   place: Ref<FilterOption[]>
   shopList: Ref<SalesInformation[]>
-  isEnd: Ref<boolean>
+  /** the foot says the end: the last page is in, or a read failed */
+  isEnd: ComputedRef<boolean>
   filterDist: Ref<unknown>
+  /** the first page again (reset), or the next one */
   getList(reset?: boolean): Promise<void>
 }
 
@@ -79,12 +81,21 @@ export function useShopPage(): UseShopPageReturn {
   const types = ref<FilterOption[]>([])
   const brands = ref<FilterOption[]>([])
   const place = ref<FilterOption[]>([])
-  const page = ref({ page: 0, size: PAGE_SIZE })
-  const shopList = ref<SalesInformation[]>([])
-  const pageInfo = ref<{ totalPages: number }>({ totalPages: 1 })
-  const isEnd = ref(false)
   const filterDist = ref<unknown>(null)
-  const lists = newest()
+  let asked = 0
+  const list = usePagedRows<SalesInformation>(
+    { rows: (answer) => embedded<SalesInformation>(answer, LISTINGS), pages: pagesOf },
+    async (paging) => {
+      const mine = ++asked
+      const answer = await getGoods({ data: { filter: shopListFilter(shopId.value, searchForm.value), ...paging, sort: 'lastListingTime desc' } })
+      if (mine === asked) filterDist.value = answer.aggregations ?? null
+      return answer
+    },
+    { size: 15 },
+  )
+  const shopList = list.rows
+  // a failed read ends the foot's "加载中..." too
+  const isEnd = computed(() => !shopId.value || list.status.value === 'noMore' || list.failed.value)
   const follows = useOneTap()
   const applying = useShopApplying(shopList)
 
@@ -113,28 +124,9 @@ export function useShopPage(): UseShopPageReturn {
     isActive.value = op.phone !== ''
   }
 
-  async function getList(reset = false) {
-    if (!shopId.value) return
-    if (reset) page.value = { page: 0, size: PAGE_SIZE }
-    const current = lists.take()
-    const at = page.value.page
-    let answer: Awaited<ReturnType<typeof getGoods>>
-    try {
-      answer = await getGoods({
-        data: { filter: shopListFilter(shopId.value, searchForm.value), page: at, size: PAGE_SIZE, sort: 'lastListingTime desc' },
-      })
-    } catch {
-      // the request layer has told the user; the list stays, and its foot no longer says a page
-      // is coming
-      if (current()) isEnd.value = true
-      return
-    }
-    if (!current()) return
-    const listings = embedded<SalesInformation>(answer, LISTINGS)
-    shopList.value = reset ? listings : [...shopList.value, ...listings]
-    filterDist.value = answer.aggregations ?? null
-    pageInfo.value = { totalPages: Number(answer.page?.totalPages ?? 0) || 0 }
-    isEnd.value = at + 1 >= pageInfo.value.totalPages
+  function getList(reset = false) {
+    if (!shopId.value) return Promise.resolve()
+    return reset ? list.reload() : list.more()
   }
 
   shopFilter.offer({ shopId, searchForm, types, brands, place, getList })
@@ -145,10 +137,7 @@ export function useShopPage(): UseShopPageReturn {
     if (!hasToken()) writeKey('isReport', true)
     readRole()
     shopId.value = plainId(query.shopId) ?? ''
-    if (!shopId.value) {
-      isEnd.value = true
-      return
-    }
+    if (!shopId.value) return
     void loadShop()
     void getList(true)
     if (isMember()) {
@@ -163,7 +152,6 @@ export function useShopPage(): UseShopPageReturn {
   })
 
   onShow(() => {
-    page.value = { page: 0, size: PAGE_SIZE }
     readRole()
     void getList(true)
   })
@@ -179,11 +167,7 @@ export function useShopPage(): UseShopPageReturn {
     )
   })
 
-  onReachBottom(() => {
-    if (!shopId.value || page.value.page + 1 >= pageInfo.value.totalPages) return
-    page.value = { page: page.value.page + 1, size: PAGE_SIZE }
-    void getList(false)
-  })
+  onReachBottom(() => void getList(false))
 
   /** The login check of an action: it does not hold the action back. */
   function loginCheck() {

@@ -13,8 +13,6 @@ import { plainOrderCode } from './tables'
 import { shipView, shipsOf, type ShipView } from './shipping'
 import type { PayRecord, ShipTrack } from './types'
 
-export const RECORDS_PAGE_SIZE = 10
-
 export interface UsePayRecordsReturn {
   rows: Ref<PayRecord[]>
   status: Ref<ListState>
@@ -23,7 +21,7 @@ export interface UsePayRecordsReturn {
 export function usePayRecords(): UsePayRecordsReturn {
   let orderId: string | null = null
   const list = usePagedList<PayRecord>(
-    (page) => orderRecords(userRole(), { filter: eqFilter('orderId', orderId ?? ''), page, size: RECORDS_PAGE_SIZE }),
+    (page, size) => orderRecords(userRole(), { filter: eqFilter('orderId', orderId ?? ''), page, size }),
     PAY_RECORDS,
     { ended: () => void showToast({ title: '已经到底了', icon: 'none' }) },
   )

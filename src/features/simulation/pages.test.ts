@@ -5,11 +5,13 @@ import { getStorageSync } from '@/kit'
 import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 import { call } from '../../../sandbox/testing'
 import { WANG, inPlatformZone } from './mimic.testing'
+import { searchFor } from '../auction/auction.testing'
 
 inPlatformZone()
 
 const R = {
   entry: 'subPagesB/mimic/index',
+  market: 'subPagesB/mimic/auctionMimic/auction/auction',
   home: 'subPagesB/mimic/auctionMimic/index',
   detail: 'subPagesB/mimic/auctionMimic/auction/auctionDetail',
   bid: 'subPagesB/mimic/auctionMimic/auction/auctionBid',
@@ -19,6 +21,7 @@ const R = {
 }
 const screens = {
   [R.entry]: () => import('@/subPagesB/mimic/index.vue'),
+  [R.market]: () => import('@/subPagesB/mimic/auctionMimic/auction/auction.vue'),
   [R.home]: standInScreen('home'),
   [R.detail]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionDetail.vue'),
   [R.bid]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionBid.vue'),
@@ -70,6 +73,44 @@ describe('the simulation entry', () => {
     await settle()
     expect(topRoute()).toBe(route)
     if (toast) expect(toastTitle()).toBe(toast)
+  })
+})
+
+describe('the practice market', () => {
+  it('turns its session groups round, and a chosen session filters the read from page 0 and drops the start time', async () => {
+    rig = await startPages({
+      screens,
+      login: wang,
+      app: true,
+      // four more ended sessions: seven make three groups
+      store: (sb) => {
+        for (let i = 1; i <= 4; i++) sb.store.insert('mimicBidSessions', { name: `模拟旧场${i}`, startOffsetSec: -86400 * (i + 1), endOffsetSec: -86400 * i, isShow: 'N' })
+      },
+    })
+    await open('/' + R.market)
+    await until(() => (visible().querySelectorAll('.mimic-card').length ? true : null), 'the listings')
+    const cells = () => [...visible().querySelectorAll<HTMLElement>('.sessions__cell')]
+    expect(cells().map((c) => c.textContent!.includes('全部'))).toEqual([true, false, false, false])
+    expect(visible().textContent).toContain('拍卖开始时间')
+    const first = cells()[1].textContent
+    await tap(visible().querySelector<HTMLElement>('[aria-label="上一组"]')!)
+    expect(cells()).toHaveLength(2)
+    await tap(visible().querySelector<HTMLElement>('[aria-label="下一组"]')!)
+    expect(cells()[1].textContent).toBe(first)
+    await tap(visible().querySelector<HTMLElement>('[aria-label="下一组"]')!)
+    await tap(cells()[2])
+    const reads = calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').map((e) => e.query)
+    expect(reads.at(-1)).toMatchObject({ page: '0', size: '10', sessionId: expect.any(String), signFlag: '0' })
+    expect(reads.at(-1)!.sessionId).not.toBe('')
+    expect(cells()[2].classList.contains('is-chosen')).toBe(true)
+    expect(visible().textContent).not.toContain('拍卖开始时间')
+    await tap(cells()[0])
+    expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ sessionId: '' })
+    // the search card is the live market's: its text and "我报名的" go with the next read
+    await searchFor('MN')
+    await tap(visible().querySelector<HTMLElement>('.market-search__mine')!)
+    expect(calls(rig.sb, 'member/api/mimicBidListeds/shopListSearch').at(-1)!.query).toMatchObject({ productFullName: 'MN', signFlag: '1', page: '0' })
+    expect(visible().querySelector('.market-search__mine')!.getAttribute('aria-checked')).toBe('true')
   })
 })
 

@@ -278,6 +278,31 @@ describe('recommended goods', () => {
     expect(calls('member/api/shoppingCarts/1800000000000000019/addCart')).toHaveLength(0)
   })
 
+  it('the end of the scroll area appends the next page of categories once, and brings the tabs back to "全部"', async () => {
+    // ten more categories, one item each: thirteen make two pages
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' }, (s) => {
+      const first = s.store.all('recommendedCategories')[0] as { recommendedSalesInformations: Record<string, unknown>[] }
+      for (let i = 1; i <= 10; i++) {
+        const item = { ...first.recommendedSalesInformations[0], id: `17720000000000009${String(i).padStart(2, '0')}` }
+        s.store.insert('recommendedCategories', { sort: 10 + i, primaryCategory: { categoryName: `加页类${i}` }, recommendedSalesInformations: [item] })
+      }
+    })
+    const reads = () => sb.log().filter((e) => e.path.includes('recommendedCategories'))
+    await until(() => cards().length === 11, 'the first page')
+    const tabs = () => [...page().querySelectorAll<HTMLElement>('.lgd-tab__item')]
+    expect(tabs()).toHaveLength(10)
+    tabs()[1].click()
+    await settle()
+    expect(cards().length).toBeLessThan(11)
+    const scroll = page().querySelector<HTMLElement>('.home__scroll')!
+    scroll.dispatchEvent(new Event('scroll'))
+    // all fourteen show: the tabs are back on "全部"
+    await until(() => cards().length === 14, 'the second page')
+    scroll.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(reads().map((e) => e.query.page)).toEqual(['0', '1'])
+  })
+
   it('a guest sees "面议", taps on cards do nothing, and the cart icon asks for a login', async () => {
     await openHome()
     await until(() => cards().length === 4 && !!card('1800000000000000001').querySelector('.goods-card__price'), 'cards')

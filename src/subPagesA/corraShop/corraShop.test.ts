@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { $, $$, button, calls, lastToast, launchAt, MEMBERS, R, open, settle, startPoints, stopPoints, tap, topRoute, until, visible, type Rig } from '@/features/points/points.testing'
+import { $, $$, button, calls, lastToast, launchAt, MEMBERS, R, open, reachBottom, settle, startPoints, stopPoints, tap, topRoute, until, visible, type Rig } from '@/features/points/points.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -113,6 +113,43 @@ describe('the points mall home', () => {
     expect(topRoute()).toBe(R.home)
     // a tap on the content hides the tip
     expect(visible().querySelector('.corra-home__tip')).toBeNull()
+  })
+})
+
+describe('the points mall home\'s pages', () => {
+  const MEMBER_LIST = 'member/api/pointProducts/search'
+  const addProducts = (r: Rig) => {
+    const first = r.sb.store.all('pointProducts')[0]
+    for (let i = 1; i <= 6; i++) r.sb.store.insert('pointProducts', { ...first, id: `17550000000000009${i}`, productName: `加页商品${i}` })
+  }
+
+  it('pages a member\'s list at the bottom, and a failed read shows the products it had, never the empty poster', async () => {
+    rig = await startPoints()
+    addProducts(rig)
+    await launchAt('/pages/index/index')
+    await open('/' + R.home)
+    expect($$('.corra-home__card')).toHaveLength(10)
+    await reachBottom()
+    expect($$('.corra-home__card')).toHaveLength(11)
+    expect(calls(rig.sb, MEMBER_LIST).map((c) => c.query.page)).toEqual(['0', '1'])
+    await reachBottom()
+    expect(calls(rig.sb, MEMBER_LIST)).toHaveLength(2)
+    rig.sb.force({ path: MEMBER_LIST, status: 500, times: 1 })
+    await tap($('.corra-home__sort'))
+    expect($$('.corra-home__card')).toHaveLength(11)
+    rig.sb.force({ path: MEMBER_LIST, body: { _embedded: { 'b2b:pointProducts': [] }, page: { totalPages: 0 } }, times: 1 })
+    await tap($('.corra-home__sort'))
+    expect(visible().querySelector('.corra-home__empty')).not.toBeNull()
+  })
+
+  it('gives a guest the first page alone', async () => {
+    rig = await startPoints({ guest: true })
+    addProducts(rig)
+    await launchAt('/' + R.home)
+    await settle()
+    expect($$('.corra-home__card')).toHaveLength(10)
+    await reachBottom()
+    expect(calls(rig.sb, 'b2bshop/api/themeRos/public/pointProducts/searchByVariables')).toHaveLength(1)
   })
 })
 

@@ -75,9 +75,15 @@ describe('shop page', () => {
     expect(cards().every((c) => c.querySelector('.store__cart'))).toBe(true)
     expect(footer()).toBe('加载中...')
 
+    // a failed next page ends the foot's "加载中..."; the next reach asks that page again
+    rig.sb.force({ path: GOODS, status: 500, times: 1 })
+    await reachBottom()
+    expect(cards()).toHaveLength(15)
+    expect(footer()).toBe('没有更多了')
     await reachBottom()
     expect(cards()).toHaveLength(16)
     expect(footer()).toBe('没有更多了')
+    expect(calls(rig.sb, GOODS).map((c) => c.query.page).slice(-2)).toEqual(['1', '1'])
     const sent = calls(rig.sb, GOODS).length
     await reachBottom()
     expect(calls(rig.sb, GOODS)).toHaveLength(sent)
