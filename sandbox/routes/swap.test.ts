@@ -42,8 +42,8 @@ describe('swap applications', () => {
     expect((await call(sb, 'GET', 'seller/api/swapApplies/search', { token: CHEN })).status).toBe(403)
     sb.setSession({ token: 'tok-ops', memberId: '1400000000000000019', companyId: '1210000000000000003' })
     const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: 'tok-ops', query: { size: 20 } })
-    // 广州森林's seven, 上海华木's draft and its three waiting for review (one of each other kind)
-    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(11)
+    // 广州森林's seven, 上海华木's draft, its three waiting for review (one of each other kind) and its two passed lading ones
+    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(13)
   })
 
   it("answers 403 for another company's application and for a supplier that is not the member's", async () => {
@@ -110,7 +110,7 @@ describe('the forms option lists and the orders', () => {
     const purchases = rows((await call(sb, 'GET', 'member/api/swapPurchaseOrders/search', { token: WANG })).body, 'b2b:swapPurchaseOrders')
     expect(purchases.map((p) => Object.keys(p._links as object))).toEqual([[], ['b2b:fulfillmentCompleted', 'b2b:warehouseReceiptTransfer']])
     const sales = await call(sb, 'GET', 'member/api/swapSaleOrders/search', { token: LI })
-    expect(sales.body).not.toHaveProperty('_embedded')
+    expect(rows(sales.body, 'b2b:swapSaleOrders').map((s) => s.id)).toEqual(['1963000000000000004'])
     expect((await call(sb, 'GET', 'member/api/swapSaleOrders/1963000000000000001', { token: LI })).status).toBe(403)
   })
 })

@@ -25,6 +25,7 @@ const screens = {
   [REPORTS]: () => import('@/subPagesB/carbonReport/carbonReport.vue'),
   [FOLLOWS]: () => import('@/subPagesA/EnterpriseList/followList.vue'),
   [COMPANY]: () => import('@/subPagesA/EnterpriseList/companyList.vue'),
+  'subPages/information/detail': () => import('@/subPages/information/detail.vue'),
   'pages/info/infoDetails': standInScreen('dispatcher'),
   'subPages/webView/index': standInScreen('web'),
   'pages/index/index': standInScreen('home'),
@@ -260,6 +261,15 @@ describe('lists of the content store', () => {
     await until(() => visible().querySelector('.no-data'), 'the empty state')
     expect(text()).toContain('暂无关注的企业')
     expect($$('.follow-list__cell')).toHaveLength(0)
+  })
+
+  it("leads from a company's article to the articles that carry its tags", async () => {
+    const { sb } = await start('/subPages/information/detail?id=1354000000000000021')
+    const more = await until(() => $$('.article__related-more')[0] ?? null, 'the link to the related articles')
+    expect(more.textContent).toContain('查看相关资讯')
+    await tap(more)
+    await until(() => (topRoute() === COMPANY && $$('.title-row').length ? true : null), 'the related articles')
+    expect(calls(sb, ARTICLES).at(-1)!.query.filter).toContain("(tagIds has '1360000000000000021' and tagIds has '1360000000000000022')")
   })
 
   it('lists the articles that carry every tag of a company, without companies and flashes', async () => {

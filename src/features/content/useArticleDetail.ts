@@ -42,6 +42,8 @@ export interface ArticleTaps {
   tapContact(): Promise<void>
   tapTag(name: string): void
   tapRelated(item: Rec): Promise<void>
+  /** A company's article: the list of the articles that carry its tags. */
+  openCompanyArticles(): void
   tapBanner(b: Rec): void
   openFile(f: Rec): Promise<void>
   share(): void
@@ -167,6 +169,8 @@ export function useArticleDetail(): UseArticleDetailReturn {
     infoJumpDetails(item)
   }
 
+  const openCompanyArticles = () => void navigateTo({ url: `/subPagesA/EnterpriseList/companyList?tagIds=${encodeURIComponent(String(details.value.tagIds ?? ''))}` })
+
   function tapBanner(b: Rec) {
     void bannersClick(b, webView, { page_section: '资讯详情', page_function_name: '资讯广告', doza_page_path: 'Vodazi>资讯>资讯详情' }, `/pages/info/infoDetails?id=${encodeURIComponent(orderId.value)}`)
   }
@@ -201,7 +205,7 @@ export function useArticleDetail(): UseArticleDetailReturn {
     page: reactive(page),
     view: reactive({ isLogin, title, column, enterprise, files, time, video, contact, logo }),
     follow: reactive(follow),
-    taps: { tapSubscribe, tapContact, tapTag, tapRelated, tapBanner, openFile, share, pictureOf, onLink },
+    taps: { tapSubscribe, tapContact, tapTag, tapRelated, openCompanyArticles, tapBanner, openFile, share, pictureOf, onLink },
     open,
   }
 }
