@@ -609,6 +609,33 @@ describe('the frame first', () => {
     w.unmount()
   })
 
+  it("a finger down on a tab not opened yet sends that tab's first reads; on the tab shown or one opened before, none", async () => {
+    const MINE = 'pages/mine/mine'
+    const firstReads = vi.fn(() => undefined)
+    configureKit({
+      app: appConfig,
+      laterRoutes,
+      loadLater: loadLaterPages,
+      loadPage: (r) => (screens[r] ? async () => ({ default: screens[r], ...(r === MINE || r === 'pages/index/index' ? { firstReads } : {}) }) : undefined),
+      placeholder: PlaceholderPage,
+    })
+    const w = await mountRoot()
+    await prefetchPages(['/' + MINE])
+    firstReads.mockClear()
+    const tab = (text: string) => w.findAll('.kit-tabbar__item').find((b) => b.text().includes(text))!
+    await tab('首页').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
+    await tab('我的').trigger('pointerdown')
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith({}, false)
+    await switchTab('/' + MINE)
+    await switchTab('/pages/index/index')
+    await whenIdle()
+    firstReads.mockClear()
+    await tab('我的').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
   it("after a tap the body mounts once the screen's first reads are answered, or without them once they are late", async () => {
     const answers: Array<() => void> = []
     const firstReads = vi.fn(() => new Promise<void>((r) => answers.push(r)))
