@@ -125,6 +125,8 @@ export function splitModule(source, names, { self, pinned = [], defines = {} } =
     const { refs, assigned } = refsOf(s.type === 'ExportNamedDeclaration' ? s.declaration : s)
     stmts.push({ node: s, defs: declaredNames(s), refs, assigned, fixed: s.type === 'ExportNamedDeclaration' })
   }
+  // a module without one export list is not a runtime bundle of the kind split here
+  if (!exportList) return { kept: source, later: '', moved: [], keptImports: [] }
   const definedBy = new Map()
   for (const st of stmts) for (const d of st.defs) definedBy.set(d, st)
 
