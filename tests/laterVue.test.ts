@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { redirectImports, splitModule } from '../scripts/laterVue.mjs'
@@ -46,6 +46,7 @@ describe('the framework runtime split for the start', () => {
     write(dir, 'shared.mjs', 'export const isArray = Array.isArray')
     const start = await import(/* @vite-ignore */ write(dir, 'kept.mjs', kept.replace(/__DEV__/g, 'false')))
     const rest = await import(/* @vite-ignore */ write(dir, 'later.mjs', later))
+    rmSync(dir, { recursive: true })
     expect(start.render([1, 2])).toBe('div2')
     expect(rest.Portal.target('body')).toBe('#body:div')
     expect(rest.Portal.displayName).toBe('Portal')
