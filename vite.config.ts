@@ -9,6 +9,7 @@ import { firstScreens, startFiles, startScreens } from './scripts/firstScreens.m
 import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
 import { flatEntries } from './scripts/flatEntries.mjs'
+import { laterVue } from './scripts/laterVue.mjs'
 import { START_SCREENS } from './src/common/startScreenFiles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -48,17 +49,37 @@ const compileHints = () => ({
   },
 })
 
+// the framework's parts that only later screens use come with them, not with the first script; the
+// start keeps what it uses itself (h, async components, v-show, and the home nav's teleport, input
+// model, ids and the swiper's slots). The flags the runtime's branches read are the build's, as below.
+const flags = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+const laterFramework = laterVue(
+  {
+    '@vue/runtime-core': [
+      ...['KeepAlive', 'Suspense', 'onActivated', 'onDeactivated', 'withAsyncContext'],
+      ...['BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'setTransitionHooks', 'getTransitionRawChildren'],
+      ...['useModel', 'mergeModels', 'useAttrs', 'useTemplateRef', 'withDefaults', 'mergeDefaults', 'createPropsRestProxy'],
+      ...['createSlots', 'createStaticVNode', 'resolveDynamicComponent', 'resolveComponent', 'resolveDirective', 'withMemo', 'isMemoSame', 'toHandlers', 'cloneVNode'],
+      ...['watchEffect', 'watchPostEffect', 'watchSyncEffect', 'onErrorCaptured', 'onRenderTracked', 'onRenderTriggered', 'onServerPrefetch', 'useSSRContext', 'ssrUtils'],
+      ...['hydrateOnIdle', 'hydrateOnVisible', 'hydrateOnMediaQuery', 'hydrateOnInteraction'],
+    ],
+    '@vue/runtime-dom': [
+      ...['Transition', 'TransitionGroup', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'withKeys'],
+      ...['useCssVars', 'useCssModule', 'defineCustomElement', 'defineSSRCustomElement', 'VueElement', 'useHost', 'useShadowRoot', 'createSSRApp', 'hydrate', 'initDirectivesForSSR'],
+    ],
+  },
+  { 'process.env.NODE_ENV': '"production"', ...flags },
+)
+
 // the start screens' files come with the page's own loader
 const starts = firstScreens({ root: ROOT, ...startScreens, screensKey: START_SCREENS })
 
 export default defineConfig(({ command }) => ({
-  plugins: [flatEntries(), vue(), iconFontFile(), screens(), starts, screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), compileHints()],
+  plugins: [flatEntries(), vue(), iconFontFile(), screens(), starts, screenChunks({ root: ROOT, routes: startScreens.grouped, whole: ['kit/feedbackLib.ts'] }), fontDeclarations(), laterFramework, compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // every component is written with setup: the options API stays out of the bundle
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    ...flags,
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(pkg.version.split('.').reduce((n, p) => n * 100 + Number(p), 0)),
     // a real build talks to production unless told otherwise; `npm start` and tests use the sandbox

@@ -83,6 +83,17 @@ beforeEach(async () => {
   log.length = 0
 })
 
+/** The test screens, those of `routes` declaring `firstReads`. */
+function withFirstReads(routes: string[], firstReads: unknown) {
+  configureKit({
+    app: appConfig,
+    laterRoutes,
+    loadLater: loadLaterPages,
+    loadPage: (r) => (screens[r] ? async () => ({ default: screens[r], ...(routes.includes(r) ? { firstReads } : {}) }) : undefined),
+    placeholder: PlaceholderPage,
+  })
+}
+
 async function mountRoot(first = '/pages/index/index') {
   const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
   await reLaunch(first)
@@ -575,13 +586,7 @@ describe('the frame first', () => {
   it("a screen whose code is in sends its first reads with the tap, before its frame; a finger down on what opens it sends them already", async () => {
     const SETTING = 'subPages/mine/setting/setting'
     const firstReads = vi.fn(() => undefined)
-    configureKit({
-      app: appConfig,
-      laterRoutes,
-      loadLater: loadLaterPages,
-      loadPage: (r) => (screens[r] ? async () => ({ default: screens[r], ...(r === SETTING ? { firstReads } : {}) }) : undefined),
-      placeholder: PlaceholderPage,
-    })
+    withFirstReads([SETTING], firstReads)
     const w = await mountRoot()
     // before its code is in, a finger down asks nothing (its reads are not known yet)
     const card = mount(() => withDirectives(h('div', { class: 'card' }, [h('button', { class: 'inner' })]), [[vOpens, `/${SETTING}?id=3`]]), { attachTo: document.body })
@@ -606,6 +611,27 @@ describe('the frame first', () => {
     expect(w.find('.pg-setting').exists()).toBe(true)
     expect(firstReads).toHaveBeenCalledTimes(1)
     card.unmount()
+    w.unmount()
+  })
+
+  it("a finger down on a tab not opened yet sends that tab's first reads; on the tab shown or one opened before, none", async () => {
+    const MINE = 'pages/mine/mine'
+    const firstReads = vi.fn(() => undefined)
+    withFirstReads([MINE, 'pages/index/index'], firstReads)
+    const w = await mountRoot()
+    await prefetchPages(['/' + MINE])
+    firstReads.mockClear()
+    const tab = (text: string) => w.findAll('.kit-tabbar__item').find((b) => b.text().includes(text))!
+    await tab('首页').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
+    await tab('我的').trigger('pointerdown')
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith({}, false)
+    await switchTab('/' + MINE)
+    await switchTab('/pages/index/index')
+    await whenIdle()
+    firstReads.mockClear()
+    await tab('我的').trigger('pointerdown')
+    expect(firstReads).not.toHaveBeenCalled()
     w.unmount()
   })
 
