@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { completeTask, confrimReceipt, getPopopSetting, getPosterActivity, isSompleteTask, personCoupons, personCouponsList, querCheckInfo, querpersonPointsTask, queryCompanyHomepage, queryCompanySourceList, querydetailsOfDelivery, queryEnterprisePointsTask, queryExchangeGoodsList, queryExchangeProduct, queryPersonDetailData, queryPersonPoint, queryShoppingDetail, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
+export { completeTask, confrimReceipt, getPopopSetting, getPosterActivity, isSompleteTask, personCouponsList, querCheckInfo, querpersonPointsTask, queryCompanyHomepage, queryCompanySourceList, querydetailsOfDelivery, queryEnterprisePointsTask, queryExchangeGoodsList, queryPersonDetailData, queryPersonPoint, queryShoppingDetail, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
 export { customValue, guessLink, praiseLink, webPageUrl, windowOf } from './campaigns'
 export { autoCheckIn, dayCells, memberId, useCheckIn } from './checkIn'
 export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
@@ -16,12 +16,13 @@ export { default as TicketCode } from './components/TicketCode.vue'
 export { emptyVip, levelOf, LEVELS, managerText, vipInfo } from './growth'
 export { pointsOps } from './ops'
 export { iconPicture, pointsPicture } from './pictures'
-export { actionState, autoChoice, cardDisabled, type Choice, confirmCheck, type Consignee, handChoice, pickAddress } from './redeem'
+export { cardDisabled } from './redeem'
 export { GUESS_URL, PRAISE_URL, SERVICE_CHAT, SERVICE_PHONE } from './settings'
 export { detailUrl, loginFor, MALL_HOME, nextSortState, openProduct, productQuery, report } from './shop'
 export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon, taskLists, withoutRangeSign } from './tasks'
-export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, productView, REFERENCE_PRICE } from './texts'
+export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, REFERENCE_PRICE } from './texts'
 export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
+export { usePointsProduct, useRedemption } from './usePointsProduct'
 
 // loaded when first needed
 export const loadPointsApi = () => import('./api')
