@@ -18,11 +18,13 @@ export { pointsOps } from './ops'
 export { iconPicture, pointsPicture } from './pictures'
 export { cardDisabled } from './redeem'
 export { GUESS_URL, PRAISE_URL, SERVICE_CHAT, SERVICE_PHONE } from './settings'
+export { rewardShare } from './shareReward'
 export { detailUrl, loginFor, MALL_HOME, nextSortState, openProduct, productQuery, report } from './shop'
 export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon, taskLists, withoutRangeSign } from './tasks'
 export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, REFERENCE_PRICE } from './texts'
-export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
+export { bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
 export { usePointsProduct, useRedemption } from './usePointsProduct'
+export { useTicketClaim } from './useTicketClaim'
 
 // loaded when first needed
 export const loadPointsApi = () => import('./api')
