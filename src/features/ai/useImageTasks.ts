@@ -71,10 +71,16 @@ export interface ArtworkEntry {
   activityId: string
 }
 
+export interface Artwork {
+  materialInfo?: { attachmentUrl?: string }
+}
+
 export interface UseArtworkEntryReturn {
+  /** The member's works, newest first. */
+  works: Ref<Artwork[]>
   /** The member has submitted a work already. */
   blocked: Ref<boolean>
-  /** Reads whether the member has a work; a failed read blocks nothing. */
+  /** Reads the member's works and blocks a second one; a failed read keeps what was read before. */
   check: () => Promise<void>
   /** Submits the member's work; false when the server refused it (told by the request layer). */
   submit: (entry: ArtworkEntry) => Promise<boolean>
@@ -83,6 +89,7 @@ export interface UseArtworkEntryReturn {
 const memberId = () => String(storedRecord('userInfo')?.id ?? '')
 
 export function useArtworkEntry(): UseArtworkEntryReturn {
+  const works = ref<Artwork[]>([])
   const blocked = ref(false)
 
   async function check() {
@@ -90,8 +97,8 @@ export function useArtworkEntry(): UseArtworkEntryReturn {
     if (!id) return
     try {
       const a = await getUserArtworks(userRole(), { sort: 'createdTime desc', page: 0, size: 15, filter: `memberInfo.id eq ${id}` })
-      const rows = (a as { _embedded?: Record<string, unknown[]> })?._embedded?.['b2b:userArtworks'] ?? []
-      if (rows.length) blocked.value = true
+      works.value = ((a as { _embedded?: Record<string, unknown[]> })?._embedded?.['b2b:userArtworks'] ?? []) as Artwork[]
+      if (works.value.length) blocked.value = true
     } catch {
       // no dialog
     }
@@ -113,5 +120,5 @@ export function useArtworkEntry(): UseArtworkEntryReturn {
     }
   }
 
-  return { blocked, check, submit }
+  return { works, blocked, check, submit }
 }
