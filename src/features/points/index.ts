@@ -2,9 +2,9 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { completeTask, confrimReceipt, getPopopSetting, getPosterActivity, isSompleteTask, personCouponsList, querCheckInfo, querpersonPointsTask, queryCompanyHomepage, queryCompanySourceList, querydetailsOfDelivery, queryEnterprisePointsTask, queryExchangeGoodsList, queryPersonDetailData, queryPersonPoint, queryShoppingDetail, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
+export { completeTask, getPopopSetting, getPosterActivity, isSompleteTask, personCouponsList, querCheckInfo, queryCompanyHomepage, queryCompanySourceList, queryEnterprisePointsTask, queryPersonPoint, queryShoppingDetail, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
 export { customValue, guessLink, praiseLink, webPageUrl, windowOf } from './campaigns'
-export { autoCheckIn, dayCells, memberId, useCheckIn } from './checkIn'
+export { autoCheckIn, dayCells, useCheckIn } from './checkIn'
 export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
 export { default as DayCells } from './components/DayCells.vue'
 export { default as GrowthHead } from './components/GrowthHead.vue'
@@ -20,9 +20,10 @@ export { cardDisabled } from './redeem'
 export { GUESS_URL, PRAISE_URL, SERVICE_CHAT, SERVICE_PHONE } from './settings'
 export { rewardShare } from './shareReward'
 export { detailUrl, loginFor, MALL_HOME, nextSortState, openProduct, productQuery, report } from './shop'
-export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon, taskLists, withoutRangeSign } from './tasks'
-export { couponCard, type CouponCard, KIND_LABEL, oneYearAgo, REFERENCE_PRICE } from './texts'
+export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon, withoutRangeSign } from './tasks'
+export { couponCard, type CouponCard, KIND_LABEL, REFERENCE_PRICE } from './texts'
 export { bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
+export { useCoinLedger, useCoins, usePointsTasks, useRedemptionRecords } from './useCoins'
 export { usePointsProduct, useRedemption } from './usePointsProduct'
 export { useTicketClaim } from './useTicketClaim'
 
