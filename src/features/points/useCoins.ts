@@ -1,16 +1,16 @@
 // The member's Corra coins and what the coin pages read around them: the balance (with the coins
 // about to expire), the coin ledger of the last twelve months, the points tasks, and the
-// redemption records with their deliveries and receipts.
+// redemption records with their deliveries and receipts, and the coupon wallet.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { storedRecord, userRole } from '@/common/utils/session'
 import { usePagedRows, type PagedList } from '@/common/pagedOp'
 import type { Rec } from '@/common/rec'
 import { getPlatformParameter } from '@/features/content'
-import { confrimReceipt, querydetailsOfDelivery, queryExchangeGoodsList, queryPersonDetailData, queryPersonPoint, querpersonPointsTask } from './api'
+import { confrimReceipt, personCouponsList, querydetailsOfDelivery, queryExchangeGoodsList, queryPersonDetailData, queryPersonPoint, querpersonPointsTask, queryShoppingDetail } from './api'
 import { memberId } from './checkIn'
 import { pointsOps } from './ops'
 import { type PointsTask, taskLists } from './tasks'
-import { oneYearAgo } from './texts'
+import { couponCard, type CouponCard, oneYearAgo } from './texts'
 
 const LEDGER_SIZE = 15
 
@@ -132,4 +132,28 @@ export function useRedemptionRecords(): UseRedemptionRecordsReturn {
   }
 
   return { list, noMore: computed(() => list.status.value !== 'more'), showStatus, deliveries, confirmReceipt }
+}
+
+export interface UseCouponWalletReturn {
+  list: PagedList<CouponCard>
+  /** Shows the coupons of a tab's filter from the first page. */
+  show: (filter: string) => void
+  /** The name of a coupon's product; a failed read rejects (the request layer has said why). */
+  productName: (card: CouponCard) => Promise<unknown>
+}
+
+/** The member's Corra coupons of one tab's filter, usable ones soonest ending first. */
+export function useCouponWallet(firstFilter: string): UseCouponWalletReturn {
+  const filter = ref(firstFilter)
+  const list = usePagedRows(
+    pointsOps.coupons.answer.list,
+    (paging) => personCouponsList(userRole(), { filter: filter.value, sort: 'status desc, pointsCouponInfo.inactiveTime asc', ...paging }),
+    { rows: (got) => got.map((c) => couponCard(c as Record<string, unknown>)), veil: '加载中', atEnd: '已经到底了' },
+  )
+  function show(f: string) {
+    filter.value = f
+    void list.reload()
+  }
+  const productName = async (card: CouponCard) => ((await queryShoppingDetail(userRole(), card.productId)) as Rec).productName
+  return { list, show, productName }
 }
