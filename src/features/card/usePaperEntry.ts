@@ -1,10 +1,11 @@
 // A paper card of the card holder: its form, filled from a recognised photo or from the kept entry,
-// and the entry's save, edit and deletion.
+// the entry's save, edit and deletion, and the entry shown on the default card face.
 import { reactive, ref, type Ref } from 'vue'
 import { getParams } from '@/common/pluginParams'
 import { cardApi } from './api'
 import { emptyPaperForm, mapRecognition, readOcrResult, type PaperForm } from './paper'
-import type { CardHolderEntry } from './types'
+import { emptyForm, type CardForm } from './form'
+import { type CardHolderEntry, type CardTemplate, TEMPLATES } from './types'
 
 export interface UsePaperEntryReturn {
   form: PaperForm
@@ -72,4 +73,46 @@ export function usePaperEntry(): UsePaperEntryReturn {
   }
 
   return { form, paperCardUrl, entry, companies, positions, fromRecognition, load, add, update, remove }
+}
+
+export interface UsePaperCardViewReturn {
+  /** The entry drawn as a card of the default template. */
+  form: CardForm
+  paperCardUrl: Ref<string>
+  /** The entry is gone or could not be read. */
+  empty: Ref<boolean>
+  /** Reads the default template and the entry, then draws it; `named` hears the card's name. */
+  load: (id: string, named: (name: string) => void) => Promise<void>
+  remove: (id: string) => Promise<void>
+}
+
+/** One kept paper card shown on the default card face. */
+export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) => void, avatar: string): UsePaperCardViewReturn {
+  const form = reactive<CardForm>({ ...emptyForm(), cardType: 'PAPER', openStatus: true, model: 1, avatar, displayAvatar: true })
+  const paperCardUrl = ref('')
+  const empty = ref(false)
+
+  async function load(id: string, named: (name: string) => void) {
+    const a = await cardApi.cardTemplateSearch({ filter: "type eq 'SINGLE' and isDefault eq 'Y' " }, getParams()).catch(() => null)
+    const t = a?._embedded?.[TEMPLATES]?.[0]
+    if (!t) return
+    const bg = t.backgroundPictures?.[0]?.attachmentInfo?.showUrl
+    if (bg) form.backgroundImgSrc = bg
+    const e = await cardApi.getCardHolder({ id }, getParams(), { hideLoading: true }).catch(() => null)
+    if (!e || !e.id) {
+      empty.value = true
+      return
+    }
+    const c = e.electronicCards ?? {}
+    named(c.name ?? '')
+    paperCardUrl.value = e.paperCardUrl ?? ''
+    Object.assign(form, { cardHolderId: e.id, cardType: 'PAPER', name: c.name ?? '', email: c.email ?? '', mobile: c.mobile ?? '', address: c.address ?? '', company: c.company1 ?? '', posts: c.position1 ?? '', openStatus: true, model: 1 })
+    draw(t, { ...form })
+  }
+
+  async function remove(id: string) {
+    await cardApi.cardHolderDelete({ id }, getParams()).catch(() => null)
+  }
+
+  return { form, paperCardUrl, empty, load, remove }
 }
