@@ -2,8 +2,8 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { completeTask, getPopopSetting, getPosterActivity, isSompleteTask, querCheckInfo, queryCompanyHomepage, queryPersonPoint, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
-export { customValue, guessLink, praiseLink, webPageUrl, windowOf } from './campaigns'
+export { completeTask, getPopopSetting, isSompleteTask, querCheckInfo, queryCompanyHomepage, queryPersonPoint, queryShoppong, queryShoppong1, queryUserIsCheckInfo, queryVipService } from './api'
+export { guessLink, praiseLink, webPageUrl } from './campaigns'
 export { autoCheckIn, dayCells, useCheckIn } from './checkIn'
 export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
 export { default as DayCells } from './components/DayCells.vue'
@@ -25,6 +25,7 @@ export { bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT
 export { useCoinLedger, useCoins, useCouponWallet, usePointsTasks, useRedemptionRecords } from './useCoins'
 export { useCompanyVip, useGrowthLedger, useGrowthTasks } from './useCompanyVip'
 export { usePointsProduct, useRedemption } from './usePointsProduct'
+export { usePosterActivity } from './usePosterActivity'
 export { useTicketClaim } from './useTicketClaim'
 
 // loaded when first needed
