@@ -1,12 +1,15 @@
 // The card box's lists: the kept cards of the holder with the waiting requests, the member's own
-// cards with the default among them, and the exchange requests sent to the member.
+// cards with the default among them, the exchange requests sent to the member, and the visitors.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getParams } from '@/common/pluginParams'
 import { usePagedRows, type PagedList } from '@/common/pagedOp'
+import { usePagedList } from '@/common/pagedList'
+import { storedRecord } from '@/common/utils/session'
+import { visitorQuery } from './colleagues'
 import { cardApi, isGone } from './api'
 import { holderFilter, useCardList } from './list'
 import { cardOps } from './ops'
-import { type CardHolderEntry, type ElectronicCard, type ExchangeRequest, EXCHANGES, HOLDERS } from './types'
+import { type CardHolderEntry, type ElectronicCard, EVENT_ROWS, type EventRow, type ExchangeRequest, EXCHANGES, HOLDERS } from './types'
 
 type CardList<T> = ReturnType<typeof useCardList<T>>
 
@@ -135,4 +138,46 @@ export function useExchangeRequests(): UseExchangeRequestsReturn {
   }
 
   return { list, gone, agree }
+}
+
+export interface UseVisitorsReturn {
+  list: ReturnType<typeof usePagedList<EventRow>>
+  /** A page is being read. */
+  loading: Ref<boolean>
+  /** Lists the visitors from the first page; nothing while a page is read or without a logged-in user. */
+  reload: () => void
+  /** The next page, unless one is being read. */
+  more: () => void
+}
+
+/** Who opened the member's cards, one row per visiting card and day; `busy` tells a page's read. */
+export function useVisitors(hooks: { started: () => void; ended: () => void; failed: () => void; atEnd: () => void }): UseVisitorsReturn {
+  const loading = ref(false)
+  const userId = () => {
+    const user = storedRecord('userInfo')?.user
+    return user?.id ? String(user.id) : ''
+  }
+  async function read(page: number) {
+    loading.value = true
+    hooks.started()
+    try {
+      return await cardApi.eventDataSearch(getParams(), visitorQuery(userId(), page))
+    } finally {
+      loading.value = false
+      hooks.ended()
+    }
+  }
+  const list = usePagedList<EventRow>(read, EVENT_ROWS, { failed: hooks.failed, ended: hooks.atEnd })
+  return {
+    list,
+    loading,
+    reload: () => {
+      // without a logged-in user there is nobody whose visitors to list
+      if (loading.value || !userId()) return
+      void list.reload()
+    },
+    more: () => {
+      if (!loading.value) void list.more()
+    },
+  }
 }
