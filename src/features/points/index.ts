@@ -21,12 +21,11 @@ export { rewardShare } from './shareReward'
 export { detailUrl, loginFor, MALL_HOME, nextSortState, openProduct, productQuery, report } from './shop'
 export { CHECK_IN_CODE, goGrowthTask, goPersonTask, growthTaskKnown, type PointsTask, rewardSign, rewardSuffix, taskCounter, taskIcon } from './tasks'
 export { type CouponCard, KIND_LABEL, REFERENCE_PRICE } from './texts'
-export { bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
+export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
 export { useCoinLedger, useCoins, useCouponWallet, usePointsTasks, useRedemptionRecords } from './useCoins'
 export { useCompanyVip, useGrowthLedger, useGrowthTasks } from './useCompanyVip'
 export { usePointsProduct, useRedemption } from './usePointsProduct'
 export { usePosterActivity } from './usePosterActivity'
-export { useTicketClaim } from './useTicketClaim'
 
 // loaded when first needed
 export const loadPointsApi = () => import('./api')

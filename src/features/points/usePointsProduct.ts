@@ -3,10 +3,8 @@
 // chosen and the one booking.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { dropKey, hasKey } from '@/common/keys'
-import { storedRecord, storedText, userRole } from '@/common/utils/session'
+import { storedRecord, userRole } from '@/common/utils/session'
 import type { Rec } from '@/common/rec'
-import { getPersonalCertificationDone } from '@/features/company'
-import { getBindPhone } from '@/features/account'
 import { getPersonAddress } from '@/features/address'
 import { personCoupons, queryExchangeProduct, queryPersonPoint, queryShoppingDetail } from './api'
 import { memberId } from './checkIn'
@@ -43,10 +41,6 @@ export interface UsePointsProductReturn {
   showKept: () => void
   /** Reads the member's coins; a failure keeps the coins shown. */
   readBalance: () => Promise<void>
-  /** Whether the member has passed the personal real-name check. */
-  certified: () => Promise<boolean>
-  /** The member's logins: none bound, a phone among them, or others only; null on failure. */
-  phoneBinding: () => Promise<'none' | 'mobile' | 'other' | null>
 }
 
 export function usePointsProduct(): UsePointsProductReturn {
@@ -91,23 +85,7 @@ export function usePointsProduct(): UsePointsProductReturn {
     coins.value = await readCoins().catch(() => coins.value)
   }
 
-  async function certified() {
-    const role = storedText('IdentitySelf') === 'seller' ? 'seller' : 'member'
-    return (await getPersonalCertificationDone(role, {})) === true
-  }
-
-  async function phoneBinding() {
-    try {
-      const account = (await getBindPhone()) as Rec
-      const logins = Array.isArray(account.userSocialAccounts) ? (account.userSocialAccounts as Rec[]) : []
-      if (!logins.length) return 'none'
-      return logins.some((l) => l.loginType === 'MOBILE') ? 'mobile' : 'other'
-    } catch {
-      return null
-    }
-  }
-
-  return { product, coupons, coins, loading, failed, isEnd, action, load, showKept, readBalance, certified, phoneBinding }
+  return { product, coupons, coins, loading, failed, isEnd, action, load, showKept, readBalance }
 }
 
 export interface UseRedemptionReturn {

@@ -2,9 +2,9 @@
 // and the claim's checks: tickets left, the member an administrator, the company's condition.
 import { ref, type Ref } from 'vue'
 import { storedRecord } from '@/common/utils/session'
-import { getMembersSelf } from '@/features/company'
 import { queryOrderValue, validateReceiveCondition } from '@/features/content'
-import { APPLIED, refusal, SOLD_OUT } from './tickets'
+import { APPLIED, refusal, SOLD_OUT } from '@/features/points'
+import { getMembersSelf } from './api'
 
 export type TicketState = 'open' | 'applied' | 'soldOut'
 

@@ -8,7 +8,7 @@ vi.mock('@/features/content/api', () => ({ validateReceiveCondition: () => condi
 vi.mock('@/features/company/api', () => ({ getMembersSelf: () => Promise.resolve({ user: { isAdmin: admin } }) }))
 
 const { useTicketClaim } = await import('./useTicketClaim')
-const { APPLIED, SOLD_OUT } = await import('./tickets')
+const { APPLIED, SOLD_OUT } = await import('@/features/points/tickets')
 
 beforeEach(() => {
   setStorageSync('companyInfo', JSON.stringify({ id: 'c-1' }))
