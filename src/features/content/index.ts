@@ -2,12 +2,12 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAiImageRecords, getArticleAttentions, getCode, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getlogisticService, getMySections, getPlatform, getPrivacy, getRelated, getSearchWord, getService, getTags, getTop3, getUserArtworks, getWarehouseService, idInfo, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendEvent, sendSmsCode, submitArtworks, upgrade, validateReceiveCondition, type VersionQuery } from './api'
+export { cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAiImageRecords, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getlogisticService, getPlatform, getPrivacy, getRelated, getSearchWord, getService, getTags, getTop3, getUserArtworks, getWarehouseService, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendEvent, sendSmsCode, submitArtworks, type TemplateImgBody, upgrade, validateReceiveCondition, type VersionQuery } from './api'
 export { followArticleLink } from './articleLinks'
 export { type Banner, bannersClick, getInfoDetail, isTableRoute } from './banner'
 export { openStandard, STANDARDS, useCarbonReports } from './carbon'
-export { editorColumns } from './columns'
 export { ARTICLE_ORDER, articleRead, defined, getFirstColumn, getNewsDetailTwo, idLiteral, PUBLISHED } from './commonApi'
+export { type Follow, useCompanyArticles, useFollowList } from './companyArticles'
 export { default as ArticleRows } from './components/ArticleRows.vue'
 export { default as ColumnEditor } from './components/ColumnEditor.vue'
 export { default as ColumnList } from './components/ColumnList.vue'
@@ -17,7 +17,7 @@ export { default as ReadAndLike } from './components/ReadAndLike.vue'
 export { default as SectionRows } from './components/SectionRows.vue'
 export { default as SubscribeList } from './components/SubscribeList.vue'
 export { default as TitleRow } from './components/TitleRow.vue'
-export { AT_END, companyFilter, displayTime, fwsSite, labelOf, openWhole, pageOf, relatedFilter, useContentPager } from './contentLists'
+export { AT_END, displayTime, fwsSite, labelOf, openWhole, pageOf, relatedFilter, useContentPager } from './contentLists'
 export { dispatch } from './dispatch'
 export { sectionList } from './feed'
 export { useHelpCentre } from './helpCentre'
@@ -37,9 +37,11 @@ export { useSubscriptionManager } from './subscriptions'
 export type { Article } from './types'
 export { type DownloadOutcome, info, isOfferedPackage, startDownload, upgradeUtil } from './upgrade'
 export { useArticleDetail } from './useArticleDetail'
+export { useColumnEditor } from './useColumnEditor'
 export { useServiceFrame, useTransferPage } from './useWebPages'
+export { useWebViewAddress } from './useWebViewAddress'
 export { documentAddress } from './webPages'
-export { accessOf, type AddressServices, backWay, loginReturn, queryAddress, readWebView, recordAddress, storedWebView } from './webViewPage'
+export { accessOf, backWay, loginReturn, readWebView, storedWebView } from './webViewPage'
 
 // loaded when first needed
 export const loadContentBanner = () => import('./banner')

@@ -2,9 +2,11 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { addressText, datePart, DELIVERY_TYPES, type DictionaryEntry, driverShown, elementsOf, FREIGHT_BEARERS, parseDriver, totalWeight } from './copyView'
+export { DELIVERY_TYPES, driverShown, FREIGHT_BEARERS } from './copyView'
 export { copySource } from './handoffs'
-export { ACTION_TEXTS, isOutsideShop, rowActions, rowLines, type SalesAction, salesFilter, TABS, thirdSellerShops } from './salesRows'
+export { ACTION_TEXTS, rowActions, rowLines, type SalesAction, TABS } from './salesRows'
 export { basisText } from './sellerView'
+export { useCopyOrder } from './useCopyOrder'
 export { useReview } from './useReview'
+export { useSalesList } from './useSalesList'
 export { useSellerOrder } from './useSellerOrder'
