@@ -155,6 +155,11 @@ async function openLane(lane, crawl) {
 async function expand(app, crawl, node) {
   const { page } = app
   const { tappedOn } = crawl
+  // a state that offers only what was tapped on its route already has nothing to give
+  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(node.route))) {
+    crawl.expanded++
+    return
+  }
   let here = await restore(app, node)
   if (!here) return
   crawl.expanded++
@@ -199,7 +204,7 @@ async function expand(app, crawl, node) {
       const entry = await scan(page)
       const keys = entry.map((x) => x.key + '#' + x.nth)
       // the address it came up at, and what it offered there: the way back to it without the taps
-      crawl.push({ route, path, masked: entry.some((x) => x.masked), at: { url: url.replace(/^#/, ''), keys, taps: 0 } })
+      crawl.push({ route, path, masked: entry.some((x) => x.masked), at: { url: url.replace(/^#/, ''), keys, taps: 0 }, offers: keys })
       if (crawl.queued.size === known && !wasNew) nothingNew()
       else perKind.set(t.cls, 0)
       here = (await back(page, node.route, before)) ? here : null
@@ -217,6 +222,7 @@ async function expand(app, crawl, node) {
           states: (node.states ?? 0) + 1,
           // the screen's own address, then the taps on it
           at: node.at && { ...node.at, taps: node.at.taps + 1 },
+          offers: after.map((x) => x.key + '#' + x.nth),
         })
       }
       if (crawl.queued.size === known) nothingNew()
@@ -229,6 +235,22 @@ async function expand(app, crawl, node) {
       log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new` : ''}`)
     }
   }
+}
+
+/**
+ * Whether every `key#nth` a state offers was tapped on its route, or is never tapped, or is a row
+ * of a list whose rows were tapped as far as they are.
+ */
+function tappedThrough(route, offers, tapped) {
+  if (!tapped) return false
+  const rows = new Map()
+  for (const k of tapped) rows.set(k.split('|')[0], (rows.get(k.split('|')[0]) ?? 0) + 1)
+  return offers.every((k) => {
+    if (tapped.has(k)) return true
+    const key = k.replace(/#\d+$/, '')
+    if (never(route, { key, text: key.split('|').slice(1).join('|') })) return true
+    return (rows.get(k.split('|')[0]) ?? 0) >= PER_KIND
+  })
 }
 
 function never(route, t) {
