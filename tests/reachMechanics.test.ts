@@ -43,8 +43,14 @@ describe('the account a free worker takes', () => {
 
   it('keeps its own account unless another has twice as much per worker', () => {
     const own = crawl(10, 1)
-    expect(pickCrawl([own, crawl(15, 0)], own)).toBe(own)
+    expect(pickCrawl([own, crawl(30, 1)], own)).toBe(own)
     expect(pickCrawl([own, crawl(50, 1)], own)).not.toBe(own)
+  })
+
+  it('gives an account without a worker one before sharing out the rest', () => {
+    const own = crawl(300, 2)
+    const unserved = crawl(20, 0)
+    expect(pickCrawl([own, crawl(500, 3), unserved], own)).toBe(unserved)
   })
 
   it('takes none when nothing waits or the time is up', () => {

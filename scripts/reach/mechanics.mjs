@@ -55,7 +55,9 @@ export function wrote(calls) {
 /**
  * The account a free worker crawls next: the one with the most screen states waiting for each of
  * its workers, counting this one; the worker's own account wins a tie and keeps it unless another
- * has twice as much waiting per worker (changing account costs a login). Null when none waits.
+ * has twice as much waiting per worker (changing account costs a login). An account that has
+ * states waiting and no worker comes first, so that none waits for the others to end. Null when
+ * none waits.
  */
 export function pickCrawl(crawls, current) {
   let best = null
@@ -63,7 +65,7 @@ export function pickCrawl(crawls, current) {
   for (const c of crawls) {
     const waiting = c.waiting()
     if (!waiting || c.stopped) continue
-    const score = (waiting / (c.lanes + (c === current ? 0 : 1))) * (c === current ? 2 : 1)
+    const score = !c.lanes ? 1e9 + waiting : (waiting / (c.lanes + (c === current ? 0 : 1))) * (c === current ? 2 : 1)
     if (score > bestScore) {
       best = c
       bestScore = score
