@@ -6,11 +6,17 @@
 // from there. Prints, per area of the page table, the screens reached and the ones not; the last
 // line is "reached N of M". Not a test: a figure for the README.
 //
-// REACH_WORKERS (4) crawls that many accounts side by side, each on a sandbox of its own;
-// REACH_ACCOUNTS=13800000000,guest crawls only those; REACH_DEPTH (6) the depth; REACH_MINUTES
-// stops every crawl after that long and counts what it reached by then; REACH_SKIP_BUILD
-// serves the last build; REACH_OUT (e2e/.artifacts/reach) gets report.json with the taps that led
-// to each screen.
+// A screen state the crawl comes back to is opened at the address it came up at (the session
+// kept) when the screen there offers what it offered when tapped to; only where it does not (a page
+// opened with an in-memory hand-off) are its taps replayed from a fresh start. The sandbox is reset
+// only when a tap may have written. Either way a screen counts as reached by the taps that led to it.
+//
+// REACH_WORKERS (10) workers, each with a sandbox of its own and logged in as the account it
+// crawls, share out the accounts' breadth-first queues: a free worker takes the account with most
+// screen states waiting per worker. REACH_ACCOUNTS=13800000000,guest crawls only those;
+// REACH_DEPTH (6) the depth; REACH_MINUTES stops every crawl after that long and counts what it
+// reached by then; REACH_SKIP_BUILD serves the last build; REACH_OUT (e2e/.artifacts/reach) gets
+// report.json with the taps that led to each screen; REACH_VERBOSE logs each tap.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -19,6 +25,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
+import { pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -33,7 +40,7 @@ const TABS = [
   ['pages/mine/mine', '我的'],
 ]
 const DEPTH = Number(process.env.REACH_DEPTH || 6)
-const WORKERS = Number(process.env.REACH_WORKERS || 4)
+const WORKERS = Number(process.env.REACH_WORKERS || 10)
 const MINUTES = Number(process.env.REACH_MINUTES || 0)
 const OUT = process.env.REACH_OUT || join(root, 'e2e/.artifacts/reach')
 const PASSWORD = 'Vodazi123'
@@ -48,12 +55,51 @@ const SETTLE_MS = 4000
 const only = process.env.REACH_ACCOUNTS?.split(',').filter(Boolean)
 const accounts = ACCOUNTS.filter((a) => !only || only.includes(a.phone ?? 'guest') || only.includes(a.label))
 
-// ---- one account ----
+// ---- one account's crawl, shared by the workers that take it ----
 
-async function crawl(account, server) {
-  const { base } = server
+/** The breadth-first queue of one account: every node is a screen state, reached by its steps. */
+function newCrawl(account) {
+  const c = {
+    account,
+    nodes: [],
+    next: 0,
+    queued: new Set(),
+    // what this account has tapped on each route: a route reached again taps only what it had not
+    tappedOn: new Map(),
+    seen: new Set(),
+    lanes: 0,
+    busy: 0,
+    expanded: 0,
+    stopped: false,
+    started: 0,
+    ended: 0,
+    waiting: () => c.nodes.length - c.next,
+  }
+  c.push = (node) => {
+    const id = node.route + '#' + (node.variant ?? '')
+    // the first step opens the tab (or the push, the share): the taps are the rest
+    if (c.queued.has(id) || node.path.length - 1 >= DEPTH) return
+    c.queued.add(id)
+    c.nodes.push(node)
+  }
+  c.note = (route, path) => {
+    if (!route || !screens.includes(route)) return
+    c.seen.add(route)
+    if (!reached.has(route)) reached.set(route, { account: account.label, path: path.map(describe) })
+  }
+  for (const [route, name] of TABS) c.push({ route, path: [{ tab: name, route }] })
+  for (const o of outsideRoutes(account)) c.push({ route: o.route, path: [o.step], outside: true })
+  return c
+}
+
+/** A worker: a sandbox of its own, and a browser context logged in as the account it crawls. */
+async function openLane(lane, crawl) {
+  const { base } = lane.server
+  await lane.context?.close().catch(() => undefined)
+  lane.context = null
   const control = (path, body) => fetch(new URL('__sandbox/' + path, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
   await control('reset', {})
+  const account = crawl.account
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -63,6 +109,7 @@ async function crawl(account, server) {
     timezoneId: 'Asia/Shanghai',
     baseURL: base,
   })
+  lane.context = context
   // nothing leaves the sandbox: an outside address fails as an unreachable host would
   const origin = new URL(base).origin
   await context.route((url) => url.origin !== origin, (r) => r.abort())
@@ -80,121 +127,130 @@ async function crawl(account, server) {
       .then((route) => thrown.push({ account: account.label, route, error: String(e.message ?? e).slice(0, 300) }))
   })
   context.on('page', (p) => p !== page && p.close().catch(() => undefined))
-  const seenHere = new Set()
-  const note = (route, path) => {
-    if (!route || !screens.includes(route)) return
-    seenHere.add(route)
-    if (!reached.has(route)) reached.set(route, { account: account.label, path: path.map(describe) })
-  }
 
-  try {
-    await firstStart(page, note, account)
-    // a loaded machine can keep the login past its waits: it is tried again from the start
-    if (account.phone) await logIn(page, account).catch(async () => {
-      await firstStart(page, note, account)
+  await firstStart(page, crawl.note, account)
+  // a loaded machine can keep the login past its waits: it is tried again from the start
+  if (account.phone)
+    await logIn(page, account).catch(async () => {
+      await firstStart(page, crawl.note, account)
       await logIn(page, account)
     })
-  } catch (e) {
-    await context.close()
-    throw e
-  }
   const app = {
     page,
     account,
-    reset: () => control('reset', { keepSessions: true }),
-    note,
+    note: crawl.note,
+    // whether a tap since the last reset may have written to the sandbox
+    dirty: false,
+    reset: async () => {
+      await control('reset', { keepSessions: true })
+      app.dirty = false
+      stats.resets++
+    },
   }
+  lane.app = app
+  lane.crawl = crawl
+}
 
-  // breadth-first: every node is a screen state, reached by its steps from a fresh stack
-  const expanded = new Set()
-  const queued = new Set()
-  const nodes = []
-  const push = (node) => {
-    const id = node.route + '#' + (node.variant ?? '')
-    // the first step opens the tab (or the push, the share): the taps are the rest
-    if (queued.has(id) || node.path.length - 1 >= DEPTH) return
-    queued.add(id)
-    nodes.push(node)
+/** Takes the next screen state of its account off the queue and taps through it. */
+async function expand(app, crawl, node) {
+  const { page } = app
+  const { tappedOn } = crawl
+  // a state that offers only what was tapped on its route already has nothing to give
+  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(node.route))) {
+    crawl.expanded++
+    return
   }
-  for (const [route, name] of TABS) push({ route, path: [{ tab: name, route }] })
-  for (const o of outsideRoutes(account)) push({ route: o.route, path: [o.step], outside: true })
-
-  // what this account has tapped on each route: a route reached again taps only what it had not
-  const tappedOn = new Map()
-  let here = null
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i]
-    if (i % 25 === 0) report(true)
-    if (MINUTES && Date.now() - started > MINUTES * 60000) {
-      console.log(`${account.label}: stopped at ${MINUTES} min with ${nodes.length - i} screen states to expand`)
-      break
-    }
-    if (expanded.has(node.route + '#' + (node.variant ?? ''))) continue
-    expanded.add(node.route + '#' + (node.variant ?? ''))
-    here = await restore(app, node)
-    if (!here) continue
-    const tapped = tappedOn.get(node.route) ?? new Set()
-    tappedOn.set(node.route, tapped)
-    const targets = (await scan(page)).filter((t) => !never(node.route, t))
-    log(`${account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${nodes.length - i - 1} waiting`)
-    const perKind = new Map()
-    for (const t of targets) {
-      if (tapped.has(t.key + '#' + t.nth)) continue
-      if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
-      tapped.add(t.key + '#' + t.nth)
-      const t0 = Date.now()
-      const step = { key: t.key, nth: t.nth, text: t.text }
-      if (!here || here.route !== node.route) here = await restore(app, node)
+  let here = await restore(app, node)
+  if (!here) return
+  crawl.expanded++
+  const tapped = tappedOn.get(node.route) ?? new Set()
+  tappedOn.set(node.route, tapped)
+  const targets = (await scan(page)).filter((t) => !never(node.route, t))
+  log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
+  const perKind = new Map()
+  for (const t of targets) {
+    if (tapped.has(t.key + '#' + t.nth)) continue
+    if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
+    tapped.add(t.key + '#' + t.nth)
+    const t0 = Date.now()
+    const step = { key: t.key, nth: t.nth, text: t.text }
+    if (!here || here.route !== node.route) here = await restore(app, node)
+    if (!here) break
+    let before = await page.evaluate(() => window.__reach.depth())
+    let ok = await tapStep(page, step, true)
+    if (!ok) {
+      // not there as the screen stands now: by the node's own taps, once more
+      here = await restore(app, node, true)
+      log(`  restore ${node.path.length} steps ${Date.now() - t0} ms`)
       if (!here) break
-      let before = await page.evaluate(() => window.__reach.depth())
-      let ok = await tapStep(page, step, true)
-      if (!ok) {
-        // not there as the screen stands now: from the screen's own state, once more
-        here = await restore(app, node)
-        log(`  restore ${node.path.length} steps ${Date.now() - t0} ms`)
-        if (!here) break
-        before = await page.evaluate(() => window.__reach.depth())
-        ok = await tapStep(page, step, true)
+      before = await page.evaluate(() => window.__reach.depth())
+      ok = await tapStep(page, step, true)
+    }
+    if (!ok) {
+      log(`${app.account.label} ${node.route} [${t.text}] would not take the tap`)
+      continue
+    }
+    const waited = await settle(page)
+    log(`  tap ${t.text}: settle ${waited} ms`)
+    await noteCalls(app)
+    const { route, url } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash }))
+    const path = [...here.path, step]
+    const known = crawl.queued.size
+    const wasNew = !crawl.seen.has(route)
+    app.note(route, path)
+    const nothingNew = () => perKind.set(t.cls, (perKind.get(t.cls) ?? 0) + 1)
+    if (route && route !== node.route) {
+      log(`${app.account.label} ${node.route} -[${t.text}]-> ${route}`)
+      const entry = await scan(page)
+      const keys = entry.map((x) => x.key + '#' + x.nth)
+      // the address it came up at, and what it offered there: the way back to it without the taps
+      crawl.push({ route, path, masked: entry.some((x) => x.masked), at: { url: url.replace(/^#/, ''), keys, taps: 0 }, offers: keys })
+      if (crawl.queued.size === known && !wasNew) nothingNew()
+      else perKind.set(t.cls, 0)
+      here = (await back(page, node.route, before)) ? here : null
+    } else {
+      // the same screen in another state (a tab, a pop-up): tapped on from there, once; a chain
+      // of such states is followed only so far before the screen counts as tapped through
+      const after = await scan(page)
+      const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(x.key + '#' + x.nth))
+      if (fresh.length && (node.states ?? 0) < STATES) {
+        crawl.push({
+          route: node.route,
+          path,
+          variant: fresh.map((x) => x.key).sort().join('~').slice(0, 400),
+          masked: after.some((x) => x.masked),
+          states: (node.states ?? 0) + 1,
+          // the screen's own address, then the taps on it
+          at: node.at && { ...node.at, taps: node.at.taps + 1 },
+          offers: after.map((x) => x.key + '#' + x.nth),
+        })
       }
-      if (!ok) {
-        log(`${account.label} ${node.route} [${t.text}] would not take the tap`)
-        continue
+      if (crawl.queued.size === known) nothingNew()
+      else perKind.set(t.cls, 0)
+      // a pop-up it opened is closed by its own button; the screen as it was goes on from there
+      if (fresh.length || after.length !== targets.length) {
+        if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
+        here = (await sameKeys(page, targets)) ? here : null
       }
-      const waited = await settle(page)
-      log(`  tap ${t.text}: settle ${waited} ms`)
-      const route = await page.evaluate(() => window.__reach.route())
-      const path = [...here.path, step]
-      const known = queued.size
-      const wasNew = !seenHere.has(route)
-      note(route, path)
-      const nothingNew = () => perKind.set(t.cls, (perKind.get(t.cls) ?? 0) + 1)
-      if (route && route !== node.route) {
-        log(`${account.label} ${node.route} -[${t.text}]-> ${route}`)
-        push({ route, path, masked: await covered(page) })
-        if (queued.size === known && !wasNew) nothingNew()
-        else perKind.set(t.cls, 0)
-        here = await back(page, node.route, before) ? here : null
-      } else {
-        // the same screen in another state (a tab, a pop-up): tapped on from there, once; a chain
-        // of such states is followed only so far before the screen counts as tapped through
-        const after = await scan(page)
-        const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(x.key + '#' + x.nth))
-        if (fresh.length && (node.states ?? 0) < STATES) {
-          push({ route: node.route, path, variant: fresh.map((x) => x.key).sort().join('~').slice(0, 400), masked: after.some((x) => x.masked), states: (node.states ?? 0) + 1 })
-        }
-        if (queued.size === known) nothingNew()
-        else perKind.set(t.cls, 0)
-        // a pop-up it opened is closed by its own button; the screen as it was goes on from there
-        if (fresh.length || after.length !== targets.length) {
-          if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
-          here = (await sameKeys(page, targets)) ? here : null
-        }
-        log(`${account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new` : ''}`)
-      }
+      log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new` : ''}`)
     }
   }
-  await context.close()
-  return seenHere.size
+}
+
+/**
+ * Whether every `key#nth` a state offers was tapped on its route, or is never tapped, or is a row
+ * of a list whose rows were tapped as far as they are.
+ */
+function tappedThrough(route, offers, tapped) {
+  if (!tapped) return false
+  const rows = new Map()
+  for (const k of tapped) rows.set(k.split('|')[0], (rows.get(k.split('|')[0]) ?? 0) + 1)
+  return offers.every((k) => {
+    if (tapped.has(k)) return true
+    const key = k.replace(/#\d+$/, '')
+    if (never(route, { key, text: key.split('|').slice(1).join('|') })) return true
+    return (rows.get(k.split('|')[0]) ?? 0) >= PER_KIND
+  })
 }
 
 function never(route, t) {
@@ -301,11 +357,18 @@ async function tapStep(page, step, exact = false) {
     return true
   }
   for (let attempt = 0; attempt < 2; attempt++) {
-    // a pop-up that came up late (the home's advertisement) is closed, and the tap tried again
-    if (attempt) await dismiss(page)
+    // a toast over it passes by itself; a pop-up that came up late (the home's advertisement) is
+    // closed; then the tap is tried again
+    if (attempt) {
+      await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()), null, { timeout: 3000, polling: 100 }).catch(() => undefined)
+      await dismiss(page)
+    }
     const list = await scan(page)
     let i = list.findIndex((x) => x.key === step.key && x.nth === step.nth)
+    // a clock or a count in its text has moved on since
+    if (i < 0) i = list.findIndex((x) => steady(x.key) === steady(step.key) && x.nth === step.nth)
     if (i < 0 && !exact) i = list.findIndex((x) => x.key === step.key)
+    if (i < 0 && !exact) i = list.findIndex((x) => steady(x.key) === steady(step.key))
     if (i < 0) continue
     const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
     try {
@@ -358,19 +421,107 @@ async function back(page, route, depth) {
   return false
 }
 
-/** Brings the app to the node's screen: a fresh stack, the sandbox as seeded, and the node's taps. */
-async function restore(app, node) {
+/**
+ * Brings the app to the node's screen: by the address it came up at, when the screen that opens
+ * there offers what it offered then (the sandbox reset first only if a tap has written since);
+ * else, or with `byTaps`, from a fresh stack on the sandbox as seeded by the node's own taps.
+ */
+async function restore(app, node, byTaps = false) {
+  if (!byTaps && node.at) {
+    const t0 = Date.now()
+    const here = await reopen(app, node)
+    stats[here ? 'reopened' : 'missed']++
+    stats.reopenMs += Date.now() - t0
+    if (here) return here
+  }
+  const t0 = Date.now()
   // a pop-up that comes up as a tap lands (the home's advertisement, shown a moment after the tab)
   // swallows that tap: the way is tried once more
   for (let attempt = 0; attempt < 2; attempt++) {
     const here = await replay(app, node, attempt > 0)
-    if (here) return here
+    stats.replayed++
+    if (here) {
+      stats.replayMs += Date.now() - t0
+      // a tab, a push, a share: the address it came up at serves from now on
+      if (!node.at && !node.variant) node.at = { url: await app.page.evaluate(() => location.hash.replace(/^#/, '')), keys: (await scan(app.page)).map((x) => x.key + '#' + x.nth), taps: 0 }
+      return here
+    }
   }
+  stats.replayMs += Date.now() - t0
   const route = await app.page.evaluate(() => window.__reach.route())
   log(`  restore of ${node.route} by ${node.path.map(describe).join(' > ')} ended on ${route}`)
   if (process.env.REACH_TRACE) log(`    on screen: ${JSON.stringify((await scan(app.page)).map((x) => [x.text, x.masked]).slice(0, 12))}`)
   if (process.env.REACH_VERBOSE) await app.page.screenshot({ path: join(OUT, `restore-${(failedRestores = (failedRestores ?? 0) + 1)}.png`) }).catch(() => undefined)
   return null
+}
+
+/** Whether a tap's calls since the last look may have written; the worker resets before it relies on the seed. */
+async function noteCalls(app) {
+  const calls = await app.page.evaluate(() => window.__reach.takeCalls()).catch(() => [])
+  if (!wrote(calls)) return
+  app.dirty = true
+  if (process.env.REACH_TRACE) log(`    wrote: ${calls.filter((c) => wrote([c])).map((c) => c.method + ' ' + c.url).join(', ')}`)
+}
+
+/** The node's screen opened at its address (a fresh stack, the session kept), then the taps made on it. */
+async function reopen(app, node) {
+  const { page } = app
+  const { url, keys, taps } = node.at
+  await noteCalls(app)
+  if (app.dirty) await app.reset()
+  // a screen above a tab, as the taps had it: its back arrow leads to a page, not to the start
+  const tab = TABS.find(([r]) => url.replace(/^\//, '').split('?')[0] === r)
+  const below = node.path[0].tab ? node.path[0].route : 'pages/index/index'
+  const ok = await page
+    .evaluate(
+      async ([u, under]) => {
+        const done = (r) => r?.errMsg?.endsWith(':ok') ?? true
+        if (!under) return done(await window.__vodazi.reLaunch({ url: u }))
+        return done(await window.__vodazi.reLaunch({ url: '/' + under })) && done(await window.__vodazi.navigateTo({ url: u }))
+      },
+      [url, tab ? null : below],
+    )
+    .catch(() => false)
+  if (!ok) return null
+  await settle(page)
+  // a page that was closed before its read answered may still open the next one over this
+  const opened = url.replace(/^\//, '').split('?')[0]
+  if ((await page.evaluate(() => window.__reach.route())) !== opened) {
+    await settle(page)
+    await page.evaluate((u) => window.__vodazi.reLaunch({ url: u }), url).catch(() => undefined)
+    await settle(page)
+    if ((await page.evaluate(() => window.__reach.route())) !== opened) return null
+  }
+  const keysOf = (list) => list.map((x) => x.key + '#' + x.nth)
+  let now = await scan(page)
+  // the advertisement a tab shows a moment after it opens, which the taps had closed
+  for (let look = 0; look < 2 && !sameScreen(keys, keysOf(now)); look++) {
+    if (look) await page.waitForTimeout(400)
+    if (!node.masked && now.some((x) => x.masked)) await dismiss(page)
+    else {
+      // a layer of the page's own over it, closed by its own button
+      const i = now.findIndex((x) => CLOSERS.test(x.text) && !keys.includes(x.key + '#' + x.nth))
+      if (i >= 0) await tapStep(page, now[i], true)
+      if (i >= 0) await settle(page)
+    }
+    now = await scan(page)
+  }
+  if (!sameScreen(keys, keysOf(now))) {
+    const nowKeys = keysOf(now)
+    log(`  reopen of ${node.route} at ${url}: not the screen the taps reached (${keys.length} had, ${now.length} now; gone ${JSON.stringify(keys.filter((k) => !nowKeys.includes(k)).slice(0, 4))}, new ${JSON.stringify(nowKeys.filter((k) => !keys.includes(k)).slice(0, 4))})`)
+    return null
+  }
+  const tail = taps ? node.path.slice(-taps) : []
+  for (const step of tail) {
+    await fill(page)
+    if (!(await tapStep(page, step, true))) return null
+    await settle(page)
+  }
+  if (!node.masked && (await covered(page))) await dismiss(page)
+  await fill(page)
+  await noteCalls(app)
+  const route = await page.evaluate(() => window.__reach.route())
+  return route === node.route ? { route, path: node.path, by: 'address' } : null
 }
 
 /** A fresh stack, the sandbox as seeded, and the node's taps; the state reached, or null. */
@@ -411,9 +562,10 @@ async function replay(app, node, patient) {
   // the state was found without a pop-up: one that came up on the way is closed
   if (!node.masked && (await covered(page))) await dismiss(page)
   await fill(page)
+  await noteCalls(app)
   const route = await page.evaluate(() => window.__reach.route())
   app.note(route, done)
-  return route === node.route ? { route, path: node.path } : null
+  return route === node.route ? { route, path: node.path, by: 'taps' } : null
 }
 
 function describe(step) {
@@ -433,7 +585,8 @@ function report(quiet = false) {
     byArea.get(area)[reached.has(route) ? 'reached' : 'not'].push(route)
   }
   mkdirSync(OUT, { recursive: true })
-  writeFileSync(join(OUT, 'report.json'), JSON.stringify({ at: new Date().toISOString(), reached: Object.fromEntries(reached), not: screens.filter((r) => !reached.has(r)), thrown }, null, 1) + '\n')
+  const perAccount = Object.fromEntries(crawls.map((c) => [c.account.label, { screens: c.seen.size, expanded: c.expanded, waiting: c.waiting() }]))
+  writeFileSync(join(OUT, 'report.json'), JSON.stringify({ at: new Date().toISOString(), accounts: perAccount, reached: Object.fromEntries(reached), not: screens.filter((r) => !reached.has(r)), thrown }, null, 1) + '\n')
   if (quiet) return
   console.log('')
   for (const [area, { reached: r, not }] of byArea) {
@@ -452,31 +605,71 @@ if (!process.env.REACH_SKIP_BUILD) {
   const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, RUN_ENV: 'SANDBOX' } })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
-const servers = []
-for (let i = 0; i < Math.min(WORKERS, accounts.length); i++) servers.push(await serveOnSandbox({ outDir, skipBuild: true }))
-
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 /** route -> { account, path } of the first way found there */
 const reached = new Map()
 const thrown = []
+const stats = { reopened: 0, missed: 0, replayed: 0, resets: 0, reopenMs: 0, replayMs: 0 }
 const log = (...a) => process.env.REACH_VERBOSE && console.log(...a)
+const crawls = accounts.map(newCrawl)
+const lanes = []
+for (let i = 0; i < WORKERS; i++) lanes.push({ server: await serveOnSandbox({ outDir, skipBuild: true }), crawl: null, context: null, app: null })
+
+/** A worker's loop: the next screen state of the account that has most waiting, until none has. */
+async function work(lane) {
+  for (;;) {
+    if (MINUTES && Date.now() - started > MINUTES * 60000) for (const c of crawls) c.stopped = true
+    const crawl = pickCrawl(crawls, lane.crawl)
+    if (!crawl) {
+      // another worker's state may yet open more
+      if (crawls.some((c) => c.busy && !c.stopped)) {
+        await new Promise((r) => setTimeout(r, 300))
+        continue
+      }
+      break
+    }
+    if (crawl !== lane.crawl) {
+      if (lane.crawl) lane.crawl.lanes--
+      crawl.lanes++
+      crawl.started ||= Date.now()
+      lane.crawl = crawl
+      try {
+        await openLane(lane, crawl)
+      } catch (e) {
+        console.error(`${crawl.account.label}: ${e.stack ?? e}`)
+        crawl.lanes--
+        lane.crawl = null
+        // a login that failed on this worker is given up here; the account's other workers go on
+        if (!crawl.lanes) crawl.stopped = true
+        continue
+      }
+    }
+    const node = crawl.nodes[crawl.next++]
+    if (expansions++ % 25 === 0) report(true)
+    crawl.busy++
+    try {
+      await expand(lane.app, crawl, node)
+    } catch (e) {
+      log(`${crawl.account.label} ${node.route}: ${e.message}`)
+    } finally {
+      crawl.busy--
+      crawl.ended = Date.now()
+    }
+  }
+  await lane.context?.close().catch(() => undefined)
+}
+let expansions = 0
 
 try {
-  const queue = [...accounts]
-  await Promise.all(
-    servers.map(async (server) => {
-      for (let a = queue.shift(); a; a = queue.shift()) {
-        const t0 = Date.now()
-        const found = await crawl(a, server).catch((e) => {
-          console.error(`${a.label}: ${e.stack ?? e}`)
-          return 0
-        })
-        console.log(`${a.label}: ${found} screens, ${Math.round((Date.now() - t0) / 1000)} s`)
-      }
-    }),
-  )
+  await Promise.all(lanes.map(work))
 } finally {
   await browser.close()
   stopAll()
 }
+for (const c of crawls) {
+  const minutes = c.started ? Math.round((c.ended - c.started) / 6000) / 10 : 0
+  const left = c.waiting()
+  console.log(`${c.account.label}: ${c.seen.size} screens, ${c.expanded} states expanded, ${left ? `stopped with ${left} to expand` : 'finished'} (${minutes} min)`)
+}
+log(`restores: ${stats.reopened} by address (${stats.missed} not the same screen, ${Math.round(stats.reopenMs / 1000)} s), ${stats.replayed} by taps (${Math.round(stats.replayMs / 1000)} s), ${stats.resets} resets`)
 report()

@@ -43,6 +43,8 @@
     }
   })
 
+  // the calls made, by method and address, until the crawler takes them: it tells a write from a read
+  let calls = []
   let inFlight = 0
   let lastChange = performance.now()
   const track = (p) => {
@@ -57,16 +59,25 @@
   }
   const fetch0 = window.fetch
   window.fetch = function (...args) {
+    const [input, init] = args
+    calls.push({ method: init?.method ?? (input instanceof Request ? input.method : 'GET'), url: String(input instanceof Request ? input.url : input) })
     return track(fetch0.apply(this, args))
+  }
+  const open0 = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__reachCall = { method, url: String(url) }
+    return open0.call(this, method, url, ...rest)
   }
   const send0 = XMLHttpRequest.prototype.send
   XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__reachCall) calls.push(this.__reachCall)
     track(new Promise((done) => this.addEventListener('loadend', done, { once: true })))
     return send0.apply(this, args)
   }
 
   const NATIVE = 'a[href], button, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], input[type="checkbox"], input[type="radio"], summary'
   const TYPING = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable=""], [contenteditable="true"]'
+  const TOAST = '.van-toast'
   const MASKS = '.van-overlay, .kit-modal, .van-popup, .van-dialog, .van-action-sheet, [role="dialog"]'
 
   const textOf = (el) => {
@@ -107,7 +118,8 @@
   // the page's own fixed over the whole screen (an advertisement)
   function coveringMask() {
     const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
-    if (!at) return null
+    // a toast passes on by itself and takes no tap
+    if (!at || at.closest(TOAST)) return null
     const known = at.closest(MASKS)
     if (known) return known
     for (let p = at; p && p !== document.body && !p.classList.contains('kit-page'); p = p.parentElement) {
@@ -178,6 +190,11 @@
       }
       return n
     },
+    takeCalls() {
+      const taken = calls
+      calls = []
+      return taken
+    },
     quietFor(ms) {
       return inFlight === 0 && performance.now() - lastChange >= ms
     },
@@ -197,7 +214,7 @@
       const seen = new Map()
       for (const el of document.body.querySelectorAll('*')) {
         if (!(listening.get(el) > 0) && !el.matches(NATIVE)) continue
-        if (el.matches(TYPING) || el.closest('.kit-tabbar') || el.closest('.kit-page[aria-hidden]')) continue
+        if (el.matches(TYPING) || el.closest(TOAST) || el.closest('.kit-tabbar') || el.closest('.kit-page[aria-hidden]')) continue
         if (el.closest('.kit-page') && el.closest('.kit-page') !== page) continue
         if (el.matches(':disabled, [aria-disabled="true"]')) continue
         const r = shown(el)

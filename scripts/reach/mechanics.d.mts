@@ -1,0 +1,9 @@
+export function steady(key: string): string
+export function sameScreen(recorded: string[], now: string[]): boolean
+export function wrote(calls: { method?: string; url: string }[]): boolean
+export interface CrawlShare {
+  waiting(): number
+  lanes: number
+  stopped: boolean
+}
+export function pickCrawl<C extends CrawlShare>(crawls: C[], current: C | null): C | null

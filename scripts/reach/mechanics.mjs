@@ -1,0 +1,75 @@
+// The crawler's decisions that need no browser: whether a screen opened by its address is the one
+// the taps had reached, whether a tap wrote to the platform, and which account a free worker takes.
+
+/** A key with the figures of its text taken out: a clock or a count moves on, the thing stays. */
+export const steady = (key) => {
+  const at = key.lastIndexOf('#')
+  return at < 0 ? key.replace(/\d+/g, '0') : key.slice(0, at).replace(/\d+/g, '0') + key.slice(at)
+}
+
+function tally(list) {
+  const m = new Map()
+  for (const k of list) m.set(steady(k), (m.get(steady(k)) ?? 0) + 1)
+  return m
+}
+
+/**
+ * Whether a screen offers the same things to tap as the one recorded (`key#nth` of each, figures
+ * aside): of those recorded one or a few may be gone (the audio bar of what plays on), and a few
+ * more may have come (a search history the taps wrote); more than that is another screen.
+ */
+export function sameScreen(recorded, now) {
+  const had = tally(recorded)
+  const has = tally(now)
+  let gone = 0
+  let added = 0
+  for (const [k, n] of had) gone += Math.max(0, n - (has.get(k) ?? 0))
+  for (const [k, n] of has) added += Math.max(0, n - (had.get(k) ?? 0))
+  return gone <= Math.max(1, Math.floor(recorded.length * 0.1)) && added <= Math.max(5, Math.floor(recorded.length * 0.25))
+}
+
+// the calls that only read, though not by GET: searches, lists, details, counts; and what only
+// reports (analytics, device records, charts) or asks for a code or an upload ticket, which no screen shows
+const READS = /(^|\/)(search\w*|\w*Chart|\w*Graph|\w*Config|is[A-Z]\w*|\w*InfoBy\w*|\w*ByVariables|\w*[lL]ist|\w*[qQ]uery\w*|\w*[pP]age|\w*[dD]etails?|\w*[iI]nfo|\w*[cC]ount\w*|sum\w*|view\w*|get[A-Z]\w*|getBy\w*|\w*Records|\w*Tree|check\w*|validate\w*|getEncrypt|\w*[tT]oken|sendEvent|events|userDeviceRecords|sendSmsCode|sms|recognize\w*)$/
+const QUIET = /(^|\/)(collector|analytics)(\/|$)/
+
+/**
+ * Whether the calls a tap made may have changed what the platform holds: any call that is not a
+ * GET and not one of the reads above. Unknown calls count as writes.
+ */
+export function wrote(calls) {
+  return calls.some(({ method, url }) => {
+    if (!method || method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD') return false
+    let path
+    try {
+      path = new URL(url, 'http://x').pathname
+    } catch {
+      return true
+    }
+    if (!path.includes('/platform/') && !path.includes('/__sandbox/')) return false
+    if (QUIET.test(path)) return false
+    return !READS.test(path.replace(/\/+$/, ''))
+  })
+}
+
+/**
+ * The account a free worker crawls next: the one with the most screen states waiting for each of
+ * its workers, counting this one; the worker's own account wins a tie and keeps it unless another
+ * has twice as much waiting per worker (changing account costs a login). An account that has
+ * states waiting and no worker comes first, so that none waits for the others to end. Null when
+ * none waits.
+ */
+export function pickCrawl(crawls, current) {
+  let best = null
+  let bestScore = 0
+  for (const c of crawls) {
+    const waiting = c.waiting()
+    if (!waiting || c.stopped) continue
+    const score = !c.lanes ? 1e9 + waiting : (waiting / (c.lanes + (c === current ? 0 : 1))) * (c === current ? 2 : 1)
+    if (score > bestScore) {
+      best = c
+      bestScore = score
+    }
+  }
+  return best
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+
+const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
+
+describe('a screen opened by its address', () => {
+  it.each([
+    ['the same things to tap', keys(20), keys(20), true],
+    ['a clock in a text moved on', ['button.cell|01月01日 08:25 已结束#0', ...keys(3)], ['button.cell|01月01日 08:27 已结束#0', ...keys(3)], true],
+    ['a search history the taps wrote', keys(8), [...keys(8), 'button.h|针叶浆#0', 'button.h|删除#0', 'button.h|清空历史#0'], true],
+    ['an empty page without the hand-off', keys(20), ['button.kit-navbar__back|返回#0'], false],
+    ['the list of another record', keys(20), keys(20, 'button.other|别的'), false],
+    ['a page of three that lost two', keys(3), keys(1), false],
+  ])('%s', (_, recorded, now, same) => {
+    expect(sameScreen(recorded, now)).toBe(same)
+  })
+})
+
+describe('a tap that wrote', () => {
+  it.each([
+    ['reads by GET', [{ method: 'GET', url: '/platform/b2bshop/api/orders/1' }], false],
+    ['a search by POST', [{ method: 'POST', url: '/platform/b2bshop/api/themeRos/public/news/searchByVariables' }], false],
+    ['a list by POST', [{ method: 'POST', url: '/platform/member/cart/list' }], false],
+    ['analytics', [{ method: 'POST', url: '/platform/collector/events' }], false],
+    ['a cart line added', [{ method: 'POST', url: '/platform/member/cart/add' }], true],
+    ['an order cancelled among reads', [{ method: 'GET', url: '/platform/a/list' }, { method: 'PUT', url: '/platform/orders/12/cancel' }], true],
+    ['a profile changed', [{ method: 'POST', url: 'http://127.0.0.1:5173/platform/member/profileInfoUpdate' }], true],
+    ['a deletion', [{ method: 'DELETE', url: '/platform/member/addresses/3' }], true],
+    ['another site', [{ method: 'POST', url: 'https://elsewhere.example/x/save' }], false],
+  ])('%s', (_, calls, w) => {
+    expect(wrote(calls)).toBe(w)
+  })
+})
+
+describe('the account a free worker takes', () => {
+  const crawl = (waiting: number, lanes: number, stopped = false) => ({ waiting: () => waiting, lanes, stopped })
+
+  it('takes the account with most waiting for each of its workers', () => {
+    const a = crawl(40, 3)
+    const b = crawl(20, 0)
+    expect(pickCrawl([a, b], null)).toBe(b)
+  })
+
+  it('keeps its own account unless another has twice as much per worker', () => {
+    const own = crawl(10, 1)
+    expect(pickCrawl([own, crawl(30, 1)], own)).toBe(own)
+    expect(pickCrawl([own, crawl(50, 1)], own)).not.toBe(own)
+  })
+
+  it('gives an account without a worker one before sharing out the rest', () => {
+    const own = crawl(300, 2)
+    const unserved = crawl(20, 0)
+    expect(pickCrawl([own, crawl(500, 3), unserved], own)).toBe(unserved)
+  })
+
+  it('takes none when nothing waits or the time is up', () => {
+    expect(pickCrawl([crawl(0, 1), crawl(9, 0, true)], null)).toBeNull()
+  })
+})
