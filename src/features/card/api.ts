@@ -2,6 +2,7 @@
 // parameter record. Ids go into paths encoded, so a record id can never change which path is
 // called; an id-less record fails its call without sending it.
 import { call } from '@/common/call'
+import type { ListQuery } from '@/common/query'
 import type { RawAnswer } from '@/common/request'
 import { companyOps } from '@/features/company'
 import { bindDevice, eventData, sendEventOp } from '@/features/content'
@@ -12,13 +13,6 @@ import { cardEnv, CARD_EVENT_APP_KEY, pluginEnv, type PluginEnv } from './env'
 import type { CardHolderEntry, ElectronicCard, ExchangeRequest, RequestStatus } from './types'
 
 export type { Params, PluginOptions } from './road'
-
-export interface ListQuery {
-  filter?: string
-  sort?: string
-  page?: number
-  size?: number
-}
 
 type Ref = { id?: string | null }
 const key = (v: string | null | undefined) => v ?? ''

@@ -7,7 +7,7 @@ import env from '@/common/config/env'
 import type { GlobalData } from '@/common/globalData'
 import { quote } from '@/common/query'
 import { embedded, pagesOf, type ListReader } from '@/common/schema'
-import { usePagedRows, type LoadState } from '@/common/pagedOp'
+import { usePagedRows, type LoadState, type PagedOptions } from '@/common/pagedOp'
 import { transformTimestamp } from '@/common/utils/dates'
 import { infoJumpDetails } from './openRules'
 import { loggedIn } from './feed'
@@ -50,10 +50,7 @@ export function pageOf<T = Rec>(answer: unknown, collection: string, publicForm 
   return { items: embedded<T>(holder, collection), pages: pagesOf(holder) }
 }
 
-export interface PagerOptions {
-  /** true: one more, empty, page is asked after the last before the end is told */
-  askPastLast?: boolean
-}
+export type PagerOptions = Pick<PagedOptions<unknown, unknown>, 'askPastLast'>
 
 /**
  * Paging from 0 on the shared pager: page 0 replaces the rows, later pages append, superseded
@@ -64,7 +61,7 @@ export interface UseContentPagerReturn<T> {
   /** the last page loaded, counted from 0 */
   pageNum: Ref<number>
   /** the foot: the end told once the server's last page is in */
-  loadingType: ComputedRef<LoadState>
+  loadingType: Readonly<Ref<LoadState>>
   /** no page is out */
   isEnd: ComputedRef<boolean>
   /** the last load failed with no rows to show */
@@ -75,22 +72,17 @@ export interface UseContentPagerReturn<T> {
   reachBottom(): void
 }
 
+const contentReader: ListReader<unknown> = {
+  rows: (a) => (a as ContentPage<unknown>).items,
+  pages: (a) => (a as ContentPage<unknown>).pages,
+}
+
 export function useContentPager<T = Rec>(read: (page: number) => Promise<ContentPage<T>>, o: PagerOptions = {}): UseContentPagerReturn<T> {
-  let told = 0
-  const reader: ListReader<T> = {
-    rows: (a) => (a as ContentPage<T>).items,
-    pages: (a) => {
-      told = (a as ContentPage<T>).pages
-      return told + (o.askPastLast ? 1 : 0)
-    },
-  }
-  const list = usePagedRows(reader, (paging) => read(paging.page), { records: 'kept', atEnd: AT_END })
-  // the foot tells the end once the last page the server counts is in
-  const loadingType = computed(() => (list.status.value === 'more' && o.askPastLast && list.page.value + 1 >= told ? 'noMore' : list.status.value))
+  const list = usePagedRows(contentReader as ListReader<T>, (paging) => read(paging.page), { records: 'kept', atEnd: AT_END, askPastLast: o.askPastLast })
   const isEnd = computed(() => list.status.value !== 'loading')
   const failed = computed(() => list.failed.value && !list.rows.value.length)
 
-  return { rows: list.rows, pageNum: list.page, loadingType, isEnd, failed, reload: () => list.refresh(), clear: list.clear, reachBottom: () => void list.more() }
+  return { rows: list.rows, pageNum: list.page, loadingType: list.status, isEnd, failed, reload: () => list.refresh(), clear: list.clear, reachBottom: () => void list.more() }
 }
 
 /** A tap that opens a whole article record (related news, company articles, followed companies). */

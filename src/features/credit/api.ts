@@ -2,7 +2,7 @@
 // root ("member" or "seller") first: the pages pass it, it is never read from the stored role.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/common/query'
+import { orderedQuery, type ListQuery } from '@/common/query'
 import * as ops from './ops'
 
 export type CreditRole = 'member' | 'seller'
@@ -29,14 +29,7 @@ export function newCreditApply(role: CreditRole, body: Data) {
   return call(ops.create, { params: { role }, body })
 }
 
-export interface CreditListQuery {
-  filter?: string
-  sort?: string
-  page?: number
-  size?: number
-}
-
-export function getLimitSearch(role: CreditRole, query: CreditListQuery) {
+export function getLimitSearch(role: CreditRole, query: ListQuery) {
   return call(ops.search, { params: { role }, query: orderedQuery({ ...query }, ['filter', 'page', 'size', 'sort']) })
 }
 

@@ -3,20 +3,12 @@
 // Ids enter paths encoded (`call` fills them); filters come built by ./rules.
 import { call } from '@/common/call'
 import type { Data } from '@/common/request'
-import { orderedQuery } from '@/common/query'
-import type { RoleRoot } from '@/common/query'
+import { orderedQuery, type ListQuery, type RoleRoot } from '@/common/query'
 import { vehicleOps } from '@/features/delivery'
 import * as ops from './ops'
 import type { PickupRequest } from './types'
 
 type Id = string | number
-
-export interface ListQuery {
-  filter?: string
-  page?: number
-  size?: number
-  sort?: string
-}
 
 const list = (q: ListQuery) => orderedQuery({ ...q }, ['filter', 'page', 'size', 'sort'])
 const idOf = (form: PickupRequest) => String(form.id ?? '')

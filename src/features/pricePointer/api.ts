@@ -1,19 +1,12 @@
 // The price-pointer calls, one per operation; none keeps state. List-query values go out
 // percent-encoded, in the order sort, page, size, filter.
 import { call, callFlat } from '@/common/call'
-import { listQuery } from '@/common/query'
+import { listQuery, type ListQuery } from '@/common/query'
 import { sellerEssearch } from '@/features/order'
 import { viewERP as viewSignPdf } from '@/features/service'
 import * as ops from './ops'
 
 type Id = string | number
-
-export interface ListQuery {
-  sort?: string
-  page?: number
-  size?: number
-  filter?: string
-}
 
 export function initData() {
   return call(ops.initData, { body: {} })

@@ -1,18 +1,11 @@
 // The service-centre calls, one per operation, named as the platform names them. Ids enter paths
 // only percent-encoded (`call` fills them); list filters come built from the tables.
 import { call, callFlat } from '@/common/call'
-import { listQuery, type RoleRoot } from '@/common/query'
+import { listQuery, type ListQuery, type RoleRoot } from '@/common/query'
 import { reject } from '@/features/order'
 import * as ops from './ops'
 
 type Id = string | number
-
-export interface ListQuery {
-  sort?: string
-  page?: number
-  size?: number
-  filter?: string
-}
 
 export function initData() {
   return call(ops.initData, { body: {} })

@@ -3,7 +3,7 @@
 // the next call whichever screen makes it. Ids enter paths percent-encoded (`call` fills them);
 // the companies' numbers enter the option filters bare only when they are plain decimal ids.
 import { call } from '@/common/call'
-import { orderedQuery, plainDecimalId, type QueryValue } from '@/common/query'
+import { orderedQuery, plainDecimalId, type ListQuery, type QueryValue } from '@/common/query'
 import { userRole, type RoleWord } from '@/common/utils/session'
 import * as ops from './ops'
 
@@ -11,19 +11,16 @@ type Id = string | number
 type Body = Record<string, unknown>
 type Query = Record<string, QueryValue>
 
-export interface ListQuery {
-  sort?: string
-  page?: number
-  size?: number
+/** A swap list's query: the list query, and whether the server folds repeated records ("N": it does not). */
+export interface DistinctQuery extends ListQuery {
   distinct?: string
-  filter?: string
 }
 
 /** One page of every option list: the forms offer at most this many entries. */
 export const OPTION_PAGE = { page: 0, size: 999 }
 
 const role = () => ({ role: userRole() })
-const listQuery = (q: ListQuery): Query => orderedQuery({ ...q }, ['sort', 'page', 'size', 'distinct', 'filter']) as Query
+const listQuery = (q: DistinctQuery): Query => orderedQuery({ ...q }, ['sort', 'page', 'size', 'distinct', 'filter']) as Query
 
 /** The role root the swap calls use now ("member" for a buyer, a plain member or no role). */
 export function changeRole(): RoleWord {
@@ -32,7 +29,7 @@ export function changeRole(): RoleWord {
 
 // ---- applications ----
 
-export function getBarterList(query: ListQuery) {
+export function getBarterList(query: DistinctQuery) {
   return call(ops.applySearch, { params: role(), query: listQuery(query) })
 }
 
@@ -66,7 +63,7 @@ export function setCheckRefuse(body: Body, id: Id) {
 
 // ---- swap orders ----
 
-export function getSwapOrdersList(query: ListQuery) {
+export function getSwapOrdersList(query: DistinctQuery) {
   // the rows come without their receipt lists; the parameter leads the query
   return call(ops.orderSearch, { params: role(), query: { excludedLineProperties: 'warehouseRegisterList', ...listQuery(query) } })
 }
@@ -113,7 +110,7 @@ export function departmentMappings(query: Query) {
 
 // ---- the operator's purchase and sale orders ----
 
-export function getSwapPurchaseOrdersList(query: ListQuery) {
+export function getSwapPurchaseOrdersList(query: DistinctQuery) {
   return call(ops.purchaseSearch, { params: role(), query: listQuery(query) })
 }
 
@@ -124,7 +121,7 @@ export function swapPurchaseOrderAction(id: Id, action?: FulfilAction) {
   return call(ops.purchaseRead, { params: { ...role(), id } })
 }
 
-export function getSwapSaleOrdersList(query: ListQuery) {
+export function getSwapSaleOrdersList(query: DistinctQuery) {
   return call(ops.saleSearch, { params: role(), query: listQuery(query) })
 }
 

@@ -1,7 +1,7 @@
 // The member's swap list without its screen: the four kinds, the filter of a search, the rows as
 // the cards show them and the cards' button rules, and where a tapped button leads.
 import { hasFilter } from '@/common/query'
-import { getBarterList, getSwapOrdersList, getSwapPurchaseOrdersList, getSwapSaleOrdersList, type ListQuery } from './api'
+import { getBarterList, getSwapOrdersList, getSwapPurchaseOrdersList, getSwapSaleOrdersList, type DistinctQuery } from './api'
 import { getSwapApplyStatusName, getSwapModeName, modeRoute, orderRoute, PICKUP_ROUTE, swapTables, type CardButton, type CardColumn, type TabRow } from './tables'
 import { SWAP_APPLIES, SWAP_ORDERS, SWAP_PURCHASE_ORDERS, SWAP_SALE_ORDERS } from './types'
 
@@ -14,7 +14,7 @@ export interface Kind {
   tabs: readonly TabRow[]
   columns: readonly CardColumn[]
   collection: string
-  load: (query: ListQuery) => Promise<unknown>
+  load: (query: DistinctQuery) => Promise<unknown>
 }
 
 export const KINDS: readonly Kind[] = [

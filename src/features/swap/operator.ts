@@ -1,7 +1,7 @@
 // The operator's swap list without its screen: the six uses with their records, tabs and first
 // condition, the row buttons and where a tapped button leads. The cards' button rule and the row
 // translation are the member list's (list.ts); only the uses, buttons and targets differ.
-import { getBarterList, getSwapOrdersList, getSwapPurchaseOrdersList, getSwapSaleOrdersList, type ListQuery } from './api'
+import { getBarterList, getSwapOrdersList, getSwapPurchaseOrdersList, getSwapSaleOrdersList, type DistinctQuery } from './api'
 import type { Row } from './list'
 import { MODES, swapTables, type CardButton, type CardColumn, type SwapMode, type TabRow } from './tables'
 import { SWAP_APPLIES, SWAP_ORDERS, SWAP_PURCHASE_ORDERS, SWAP_SALE_ORDERS } from './types'
@@ -21,7 +21,7 @@ export interface Use {
   firstTab: number
   columns: readonly CardColumn[]
   collection: string
-  load: (query: ListQuery) => Promise<unknown>
+  load: (query: DistinctQuery) => Promise<unknown>
 }
 
 const applies = { records: 0 as const, tabs: swapTables.barterCheckTabs, columns: swapTables.cardList.swapApply, collection: SWAP_APPLIES, load: getBarterList }
