@@ -3,7 +3,7 @@
 // company not yet certified agrees to the e-signature service and certifies on its page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FrameLocator } from 'playwright-core'
-import { baseURL, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, settle, shot, storageEntry, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, settle, shot, storageEntry, visibleRoute, webFrame } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -56,7 +56,7 @@ describe('company real-name certification', () => {
     await expect.poll(() => modal.textContent()).toContain('企业实名认证服务由Pennaro提供,认证过程将在Pennaro注册账号。是否同意?')
     await modal.locator('.van-dialog__confirm').click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB)
-    const frame = page.frameLocator('.kit-page:not([aria-hidden]) .webview-e iframe')
+    const frame = await webFrame(page, '.kit-page:not([aria-hidden]) .webview-e')
     await expect.poll(() => frame.locator('.esign-company').textContent()).toBe('上海华木贸易有限公司')
 
     const log = await sandboxLog()
@@ -87,7 +87,7 @@ describe('personal real-name certification', () => {
     await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('未实名')
     await mine.locator('.mine__real').click()
     await expect.poll(() => visibleRoute(page)).toBe(REALNAME)
-    const frame = page.frameLocator('.kit-page:not([aria-hidden]) .realname iframe')
+    const frame = await webFrame(page, '.kit-page:not([aria-hidden]) .realname')
     await expect.poll(() => frame.locator('#f-mobile').inputValue()).toBe('137****0000')
     expect(await frame.locator('#f-name').inputValue()).toBe('张伟')
     await page.screenshot({ path: shot('certification', 'personal-form.png') })

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
 import { sandboxProfile } from '../sandbox/profile'
@@ -97,6 +97,28 @@ export async function readStorage(page: Page, key: string) {
 /** The route of the visible page. */
 export async function visibleRoute(page: Page) {
   return page.locator('.kit-page:not([aria-hidden])').getAttribute('data-route')
+}
+
+/**
+ * The page in the web view under `host` (a selector of the app's page or of the web view's box) once
+ * a user sees it whole: loaded, the web view's progress bar gone, and laid out at its frame's size.
+ * A sandboxed frame's page runs in a renderer of its own, which on a busy machine may have its
+ * content before it has its frame's size; a tap then lands where the page is not yet drawn.
+ */
+export async function webFrame(page: Page, host: string): Promise<FrameLocator> {
+  const iframe = page.locator(`${host} iframe`)
+  const frame = iframe.contentFrame()
+  await expect.poll(() => page.locator(`${host} .kit-webview__progress`).count()).toBe(0)
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([
+        iframe.evaluate((f) => `${f.clientWidth}x${f.clientHeight}`),
+        frame.locator(':root').evaluate(() => (document.readyState === 'complete' ? `${innerWidth}x${innerHeight}` : 'loading')),
+      ])
+      return inner === outer && outer !== '0x0'
+    })
+    .toBe(true)
+  return frame
 }
 
 export async function settle(page: Page) {

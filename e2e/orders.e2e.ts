@@ -3,7 +3,7 @@
 // e-signing on the signing service's page with the way back to the list.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, visibleRoute, webFrame } from './harness'
 import { sandboxProfile } from '../sandbox/profile'
 import { calls, go, MINE, openAt, shooter, tapModalConfirm, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -193,7 +193,7 @@ describe('paying and signing', () => {
     await offer.getByRole('button', { name: '电子签约' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(SIGN)
 
-    const frame = page.frameLocator(`.kit-page[data-route="${SIGN}"] iframe`)
+    const frame = await webFrame(page, `.kit-page[data-route="${SIGN}"]`)
     await frame.locator('.esign-order', { hasText: 'SO202612130104' }).waitFor()
     await shot(page, 'signing-page')
     await frame.getByRole('button', { name: '确认签署' }).click()
@@ -213,8 +213,9 @@ describe('paying and signing', () => {
     await openList(page, 3)
     await card(page, 'SO202612140105').locator('.order-card__action', { hasText: '电子签约' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(SIGN)
-    await page.frameLocator(`.kit-page[data-route="${SIGN}"] iframe`).getByRole('button', { name: '确认签署' }).click()
-    await page.frameLocator(`.kit-page[data-route="${SIGN}"] iframe`).locator('h1', { hasText: '签署完成' }).waitFor()
+    const frame = await webFrame(page, `.kit-page[data-route="${SIGN}"]`)
+    await frame.getByRole('button', { name: '确认签署' }).click()
+    await frame.locator('h1', { hasText: '签署完成' }).waitFor()
     await view(page, SIGN).locator('.kit-navbar__back').click()
     await expect.poll(() => visibleRoute(page)).toBe(LIST)
     await tab(page, '可提货')

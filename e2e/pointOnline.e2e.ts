@@ -3,7 +3,7 @@
 // forced-close deadline the seller opens the platform from the on-point orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, shot, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, shot, visibleRoute, webFrame } from './harness'
 import { calls, MINE, openAt, tapModalConfirm, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -24,7 +24,7 @@ const J = 'pointOnline'
 
 const orderCard = (page: Page, code: string) => view(page, ORDER_LIST).locator('.order-card-base', { has: page.locator('.order-card-base__code', { hasText: code }) })
 const priceRow = (page: Page, product: string) => view(page, PRICE_LIST).locator('.price-row', { has: page.locator('.po-card__title', { hasText: product }) })
-const platform = (page: Page) => page.frameLocator(`.kit-page[data-route="${WEB_VIEW}"] iframe`)
+const platform = (page: Page) => webFrame(page, `.kit-page[data-route="${WEB_VIEW}"]`)
 const back = (page: Page, route: string) => view(page, route).locator('.kit-navbar__back').click()
 const countdownText = (page: Page) => view(page, PRICE_LIST).locator('.countdown').innerText()
 const snap = (page: Page, file: string) => page.waitForTimeout(500).then(() => page.screenshot({ path: shot(J, file) }))
@@ -50,7 +50,7 @@ describe('the buyer', () => {
 
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '立即点价' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
-    const frame = platform(page)
+    const frame = await platform(page)
     await frame.locator('h1', { hasText: '点价下单' }).waitFor()
     await frame.locator('input[name="price"]').fill('5818.5')
     await frame.locator('input[name="lots"]').fill('1')
@@ -82,8 +82,9 @@ describe('the buyer', () => {
 
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '查看委托' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
-    await platform(page).locator('h1', { hasText: '我的委托' }).waitFor()
-    await platform(page).locator('td', { hasText: 'WT202612190004' }).waitFor()
+    const orders = await platform(page)
+    await orders.locator('h1', { hasText: '我的委托' }).waitFor()
+    await orders.locator('td', { hasText: 'WT202612190004' }).waitFor()
     await snap(page, 'platform-entrusts.png')
     const sent = (await calls('member/api/grants/getDianjiaInfo')).at(-1)!
     expect(sent.query).toMatchObject({ clientType: 'APP', menuType: 'BUYER_ENTRUST', erpGrantNumber: 'ERPG20261219003' })
@@ -161,8 +162,9 @@ describe('the seller', () => {
     await snap(page, 'on-orders.png')
     await row.locator('button', { hasText: '撤销客户委托' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
-    await platform(page).getByRole('button', { name: '撤销全部客户委托' }).click()
-    await platform(page).locator('.ok', { hasText: '客户委托已撤销' }).waitFor()
+    const entrusted = await platform(page)
+    await entrusted.getByRole('button', { name: '撤销全部客户委托' }).click()
+    await entrusted.locator('.ok', { hasText: '客户委托已撤销' }).waitFor()
     await snap(page, 'platform-seller.png')
     await back(page, WEB_VIEW)
     await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)

@@ -4,7 +4,7 @@
 // both. The seller names a price pointer, signs its agreement, and stops the account.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { choose, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute, webFrame } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -74,7 +74,7 @@ describe('service applications', () => {
     expect(await mine.locator('.record-card__action').allTextContents()).toEqual(['删除', '签约', '取消'])
     await mine.getByRole('button', { name: '签约' }).click()
     await at(page, WEB)
-    const frame = page.frameLocator(`.kit-page[data-route="${WEB}"] .kit-webview__frame`)
+    const frame = await webFrame(page, `.kit-page[data-route="${WEB}"]`)
     await frame.getByRole('button', { name: '确认签署' }).click()
     await frame.getByText('服务协议已签署').waitFor()
     await picture(page, 'signed')
@@ -177,7 +177,7 @@ describe('price pointers', () => {
     await picture(page, 'pointer-list')
     await fresh.getByRole('button', { name: '签约' }).click()
     await at(page, SIGN)
-    const frame = page.frameLocator(`.kit-page[data-route="${SIGN}"] .kit-webview__frame`)
+    const frame = await webFrame(page, `.kit-page[data-route="${SIGN}"]`)
     await frame.getByRole('button', { name: '确认签署' }).click()
     await frame.getByText('点价员协议已签署').waitFor()
     await view(page, SIGN).locator('.kit-navbar__back').click()

@@ -8,7 +8,7 @@
 // are not looked into.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, webFrame } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -166,7 +166,7 @@ describe('the customer-service frame', () => {
     await at(page, FRAME)
     await showsAddress(page, FRAME, chatLink)
     // the chat itself answers in the frame, on the sandbox's own origin
-    const chat = page.frameLocator(`.kit-page[data-route="${FRAME}"] iframe`)
+    const chat = await webFrame(page, `.kit-page[data-route="${FRAME}"]`)
     await chat.locator('textarea[name="message"]').fill('拍卖保证金怎么交？')
     await chat.getByRole('button', { name: '发送' }).click()
     await chat.locator('.bubble', { hasText: '对公转账并上传凭证' }).waitFor()

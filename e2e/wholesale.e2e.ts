@@ -6,7 +6,7 @@
 // audit tabs; the stock queries filter by state and goods.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute, webFrame } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -108,7 +108,7 @@ describe('the wholesale market', () => {
     expect(new URL(src).origin).toBe(new URL(page.url()).origin)
     expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(new URL(src).pathname).toBe('/platform/content/esign/wholesale')
-    const frame = page.frameLocator(`.kit-page[data-route="${VIEW}"] iframe`)
+    const frame = await webFrame(page, `.kit-page[data-route="${VIEW}"]`)
     await frame.getByRole('button', { name: '确认签署' }).waitFor()
     await picture(page, 'signing-page')
     await frame.getByRole('button', { name: '确认签署' }).click()
