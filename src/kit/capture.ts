@@ -36,6 +36,19 @@ export function isBlank(canvas: HTMLCanvasElement): boolean {
   return true
 }
 
+/** The shown page: the pages under it are off screen, and a capture waits on each of their pictures. */
+function shownPage(): HTMLElement {
+  return document.querySelector<HTMLElement>('.kit-page:not([aria-hidden])') ?? document.body
+}
+
+/**
+ * A carousel's later slides load their pictures lazily, when they come into view; a capture waits
+ * for every picture of what it draws, so those are asked for now rather than waited on for good.
+ */
+function loadLazyPictures(root: HTMLElement): void {
+  for (const img of root.querySelectorAll('img[loading="lazy"]')) if (!img.complete) img.setAttribute('loading', 'eager')
+}
+
 function toPicture(canvas: HTMLCanvasElement, o: PictureOptions): Picture {
   let out = canvas
   if (o.outWidth && o.outWidth !== canvas.width) {
@@ -51,7 +64,8 @@ function toPicture(canvas: HTMLCanvasElement, o: PictureOptions): Picture {
 export async function captureStrip(strip: Strip, o: PictureOptions = {}): Promise<Picture> {
   // the capture library loads with the first share, not with the app
   const { domToCanvas } = await import('modern-screenshot')
-  const root = document.body
+  const root = shownPage()
+  loadLazyPictures(root)
   const width = Math.round(strip.width ?? window.innerWidth)
   const whole = await domToCanvas(root, { backgroundColor: '#ffffff', scale: 1, width: window.innerWidth, height: Math.max(window.innerHeight, strip.top + strip.height) })
   const canvas = document.createElement('canvas')
@@ -80,6 +94,7 @@ export function drawPoster(width: number, height: number, draw: (ctx: CanvasRend
 export async function captureElement(el: HTMLElement, o: PictureOptions & { scale?: number } = {}): Promise<Picture> {
   const { domToCanvas } = await import('modern-screenshot')
   // the element's own background stays: the library would paint its option over the root
+  loadLazyPictures(el)
   const canvas = await domToCanvas(el, { scale: o.scale ?? 2 })
   if (isBlank(canvas)) throw new Error('blank capture')
   return toPicture(canvas, o)

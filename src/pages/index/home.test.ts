@@ -166,7 +166,8 @@ describe('banners and the pop-up', () => {
     await until(() => !!popAd(), 'pop-up')
     expect([...popAd()!.querySelectorAll('[data-banner-id]')].map((e) => e.getAttribute('data-banner-id'))).toEqual(['1750000000000000015', '1750000000000000016'])
     const middle = [...page().querySelectorAll('[data-banner="middle"] [data-banner-id]')].map((e) => e.getAttribute('data-banner-id'))
-    expect(middle).toEqual(['1750000000000000012', '1750000000000000013'])
+    // 1750000000000000014 has no picture
+    expect(middle).toEqual(['1750000000000000012', '1750000000000000013', '1750000000000000022', '1750000000000000023'])
     popAd()!.querySelector<HTMLElement>('.home__pop-close')!.click()
     await settle()
     expect(popAd()).toBeNull()
