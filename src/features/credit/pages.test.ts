@@ -70,6 +70,19 @@ describe('the credit entry', () => {
     rig = undefined
   })
 
+  it('moves nowhere when the member has left the page before the credit line\'s move is due', async () => {
+    rig = await startRig('wang')
+    await open('/' + ROUTES.join)
+    await open('/' + ROUTES.service)
+    await tap(await until(entryButton, 'the entry button'))
+    await until(() => answered(rig!, `${API}/viewCreditLine`).length || null, 'the credit line')
+    await back()
+    expect(topRoute()).toBe(ROUTES.join)
+    await new Promise((r) => setTimeout(r, 700))
+    await settle()
+    expect(topRoute()).toBe(ROUTES.join)
+  })
+
   it('shows no button while the rule is unknown or refused, and a pending request opens its detail', async () => {
     rig = await startRig('wang')
     rig.sb.force({ path: `${API}/initSearch`, body: { status: 'BAD_MERCHANT' } })

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { writeKey } from '@/common/keys'
 import { getMembersSelf } from '@/features/company'
-import { getApp, navigateTo, showModal, switchTab } from '@/kit'
+import { getApp, getCurrentPages, navigateTo, showModal, switchTab } from '@/kit'
 import { getCreditLimit, getPassRules } from './api'
 import { CREDIT_ROUTES, limitDetailUrl, managerOf, pendingDetailUrl } from './routes'
 import type { CreditLineView } from './types'
@@ -78,7 +78,10 @@ export function useCreditEntry(variant: EntryVariant): UseCreditEntryReturn {
     } catch {
       return
     }
+    const asking = getCurrentPages().at(-1)
     setTimeout(() => {
+      // the move belongs to the page that asked: a member who has left it meanwhile stays where he went
+      if (getCurrentPages().at(-1) !== asking) return
       if (variant === 'service') {
         report('financial_credit_limit', { page_section: '授信', page_function_name: '查看我的授信额度', doza_page_path: 'Vodazi>我的>授信服务>查看我的授信额度' })
       }
