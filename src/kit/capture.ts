@@ -46,7 +46,7 @@ function shownPage(): HTMLElement {
  * for every picture of what it draws, so those are asked for now rather than waited on for good.
  */
 function loadLazyPictures(root: HTMLElement): void {
-  for (const img of root.querySelectorAll('img[loading="lazy"]')) if (!img.complete) img.setAttribute('loading', 'eager')
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) if (!img.complete) img.setAttribute('loading', 'eager')
 }
 
 function toPicture(canvas: HTMLCanvasElement, o: PictureOptions): Picture {
