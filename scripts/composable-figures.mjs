@@ -1,8 +1,9 @@
 // The figures of composables (the `use…` functions src/features exports): their sources over 300
 // lines, composables whose returned object holds more than 20 names, and those without a declared
-// return type.
+// return type; and the route files that still call the platform themselves instead of through a
+// composable of their feature.
 //   node scripts/composable-figures.mjs [--list]
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -121,6 +122,70 @@ for (const file of walk(join(root, 'src/features'))) {
   }
 }
 
+// ---- route files calling the platform ----
+
+/** The names an `export { a, b as c, type T }` list gives. */
+const listed = (inner) =>
+  inner.split(',').map((s) => s.trim()).filter((s) => s && !s.startsWith('type ')).map((s) => s.split(/\s+as\s+/).pop().trim())
+
+/** Every name some feature's api.ts exports: its calls (and what it re-exports beside them). */
+function apiNames() {
+  const names = new Set(['call'])
+  for (const area of readdirSync(join(root, 'src/features'))) {
+    const file = join(root, 'src/features', area, 'api.ts')
+    let text
+    try { text = code(readFileSync(file, 'utf8')) } catch { continue }
+    for (const m of text.matchAll(/export\s+(?:async\s+)?function\s*\*?\s*(\w+)/g)) names.add(m[1])
+    for (const m of text.matchAll(/export\s+(?:const|let|var)\s+(\w+)/g)) names.add(m[1])
+    for (const m of text.matchAll(/export\s+(?:const|let|var)\s+\{([^}]*)\}/g)) for (const n of listed(m[1])) names.add(n.split(':').pop().trim())
+    for (const m of text.matchAll(/export\s+\{([^}]*)\}/g)) for (const n of listed(m[1])) names.add(n)
+  }
+  return names
+}
+
+const PLATFORM_FROM = /^@\/(features\/[\w-]+(\/[\w./-]+)?|common\/call|common\/request)$/
+
+/** The api names a route file's scripts import from a feature or the request layer and call. */
+function platformCalls(text, api) {
+  const script = [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  const body = code(script)
+  const called = []
+  const imports = script.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+  for (const m of imports.matchAll(/import\s+(?!type\b)([^'"]*?)\s+from\s+['"]([^'"]+)['"]/g)) {
+    if (!PLATFORM_FROM.test(m[2])) continue
+    const clause = m[1]
+    const star = /\*\s+as\s+(\w+)/.exec(clause)
+    if (star) {
+      // a namespace: its members that are api names, called through it
+      for (const c of body.matchAll(new RegExp(`\\b${star[1]}\\.(\\w+)\\s*(?:<[^>()]*>)?\\(`, 'g'))) if (api.has(c[1])) called.push(c[1])
+      continue
+    }
+    const braces = /\{([^}]*)\}/.exec(clause)
+    if (!braces) continue
+    for (const part of braces[1].split(',')) {
+      const p = part.trim()
+      if (!p || p.startsWith('type ')) continue
+      const [name, local = name] = p.split(/\s+as\s+/).map((s) => s.trim())
+      if (!api.has(name)) continue
+      // called itself, or through its members (`cardApi.x(...)`)
+      if (new RegExp(`(?<![\\w.])${local}(?:\\.\\w+)*\\s*(?:\\?\\.)?(?:<[^>()]*>)?\\(`).test(body)) called.push(name)
+    }
+  }
+  return [...new Set(called)]
+}
+
+const api = apiNames()
+// the route files: one per route of the page table that has a screen
+const routeFiles = JSON.parse(readFileSync(join(root, 'src/common/pageTable.json'), 'utf8'))
+  .map((p) => `src/${p.route}.vue`)
+  .filter((rel) => existsSync(join(root, rel)))
+const calling = []
+for (const rel of routeFiles) {
+  const found = platformCalls(readFileSync(join(root, rel), 'utf8'), api)
+  if (found.length) calling.push(`${rel}: ${found.join(', ')}`)
+}
+calling.sort()
+
 console.log(`composables: ${figures.all}`)
 const names = {
   long: `composable sources (use….ts) over ${MAX_LINES} lines`,
@@ -130,3 +195,5 @@ for (const k of ['long', 'mixed', 'wide', 'untyped']) {
   console.log(`${names[k]}: ${figures[k].length}`)
   if (list) for (const r of figures[k]) console.log(`  ${r}`)
 }
+console.log(`route files calling the platform: ${calling.length}`)
+if (list) for (const r of calling) console.log(`  ${r}`)

@@ -2,7 +2,6 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getWelcomTextApi } from './api'
 export { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, useChatRender } from './chatStack'
 export type { BotInfoV1, ChatRecordV1 } from './chatV1Data'
 export { activityBot, botInfoOf, currentBotInfo, imchatApi, newsData, newsHub, newsQuestion, newsSocket, POSTER_ROUTE, startActivityBot, startNewsChat } from './chatV1Stack'
@@ -17,6 +16,7 @@ export { default as WorkViewer } from './components/WorkViewer.vue'
 export { clearRunState, restoreRun, run, stopCycle } from './imageRun'
 export { blessingQuestion, type Choice, dictionaryChoices, loggedInOrLogin } from './posterActivity'
 export { aiEventReporter } from './reporter'
-export type { AgentTag, BotConfig, StoredBot } from './types'
+export type { AgentTag, StoredBot } from './types'
 export { useActivityPage } from './useActivityPage'
+export { useBotConfig } from './useBotConfig'
 export { DEFAULT_BLESSING, DEFAULT_PROMPT, useArtworkEntry, useImageTasks } from './useImageTasks'

@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getInvoiceTitles, getMembersSelf, getPersonalCertificationDone, getSiteTraders } from './api'
+export { getMembersSelf, getPersonalCertificationDone, getSiteTraders } from './api'
 export { default as CertLoadFailed } from './components/CertLoadFailed.vue'
 export { default as EntrySteps } from './components/EntrySteps.vue'
 export { ENTRY_TITLE, ENTRY_TYPES, STEPS_APPLY, SUCCESS_PICTURE } from './entry'
@@ -13,6 +13,7 @@ export { GENDERS } from './person'
 export { INVOICE_TYPES, shown, storedCompany, sub, textOf, timeZoneLabel } from './profile'
 export { companyInfoRows, legalPersonRows } from './profileRows'
 export { useEntryConfirm, useLicenceStep } from './useBizEntry'
+export { useInvitationCode, useInvoiceTitles } from './useCompanyProfile'
 export { useCompanyReal } from './useCompanyReal'
 export { licenceOf, useEmployeeReview } from './useEmployeeReview'
 export { codeText, useJoinCompany } from './useJoinCompany'
@@ -22,3 +23,4 @@ export { useRealname } from './useRealname'
 export { stateOf, useRelatedCompanies } from './useRelatedCompanies'
 export { useSwitchCompany } from './useSwitchCompany'
 export { useTicketClaim } from './useTicketClaim'
+export { useTicketForm } from './useTicketForm'

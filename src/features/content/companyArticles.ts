@@ -1,10 +1,10 @@
 // The company pages' lists: the companies the member follows, and a company's related articles
-// (those carrying all of its tags).
+// (those carrying all of its tags); and the related news of a paper category.
 import { userRole } from '@/common/utils/session'
 import { embedded } from '@/common/schema'
 import type { Rec } from '@/common/rec'
 import { getArticleAttentions, getRelated, getTags } from './api'
-import { companyFilter, fwsSite, pageOf, useContentPager } from './contentLists'
+import { companyFilter, fwsSite, pageOf, relatedFilter, useContentPager } from './contentLists'
 
 export interface Follow extends Rec {
   articleInfo?: { articleId?: string; publishStatus?: string; logoShowUrl?: string; shortName?: string }
@@ -33,4 +33,11 @@ export function useCompanyArticles(tagIds: () => string): UseCompanyArticlesRetu
     const answer = await getRelated({ industrySiteId: fwsSite(), filter: companyFilter(tags.map((t) => t.id)), page, size: 15 })
     return pageOf(answer, 'b2b:articles')
   })
+}
+
+export type UseRelatedNewsReturn = ReturnType<typeof useContentPager<Rec>>
+
+/** The published articles carrying the label `label()`, 15 a page. */
+export function useRelatedNews(label: () => string): UseRelatedNewsReturn {
+  return useContentPager((page) => getRelated({ industrySiteId: fwsSite(), page, size: 15, filter: relatedFilter(label()) }).then((a) => pageOf(a, 'b2b:articles')))
 }

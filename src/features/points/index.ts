@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { completeTask, getPopopSetting, isSompleteTask, querCheckInfo, queryCompanyHomepage, queryPersonPoint, queryUserIsCheckInfo, queryVipService } from './api'
+export { completeTask, isSompleteTask, queryPersonPoint } from './api'
 export { guessLink, praiseLink, webPageUrl } from './campaigns'
 export { autoCheckIn, dayCells, useCheckIn } from './checkIn'
 export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
@@ -13,7 +13,7 @@ export { default as SortTool } from './components/SortTool.vue'
 export { default as StepToop } from './components/StepToop.vue'
 export { default as TaskRow } from './components/TaskRow.vue'
 export { default as TicketCode } from './components/TicketCode.vue'
-export { levelOf, LEVELS, managerText, vipInfo } from './growth'
+export { levelOf, LEVELS } from './growth'
 export { iconPicture, pointsPicture } from './pictures'
 export { cardDisabled } from './redeem'
 export { GUESS_URL, PRAISE_URL, SERVICE_CHAT, SERVICE_PHONE } from './settings'
@@ -24,9 +24,11 @@ export { type CouponCard, KIND_LABEL, REFERENCE_PRICE } from './texts'
 export { APPLIED, bareMobile, FORM_ROWS, formCheck, mobileOk, refusal, SOLD_OUT, SOLD_OUT_TEXT, type TicketForm } from './tickets'
 export { useCoinLedger, useCoins, useCouponWallet, usePointsTasks, useRedemptionRecords } from './useCoins'
 export { useCompanyVip, useGrowthLedger, useGrowthTasks } from './useCompanyVip'
+export { usePointsHome } from './usePointsHome'
 export { usePointsProduct, useRedemption } from './usePointsProduct'
 export { usePosterActivity } from './usePosterActivity'
 export { usePointProducts } from './useProducts'
+export { useVipService } from './useVipService'
 
 // loaded when first needed
 export const loadPointsApi = () => import('./api')

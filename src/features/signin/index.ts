@@ -2,9 +2,8 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { getCodeByPhone, getEncrypt, loginByPhone, resetPassword } from './api'
-export { loginError, useCompanyChoice } from './companyChoice'
-export { bindDevice, doLogin } from './completion'
+export { getCodeByPhone, getEncrypt, resetPassword } from './api'
+export { bindDevice } from './completion'
 export { default as AgreeLine } from './components/AgreeLine.vue'
 export { default as CompanyPopup } from './components/CompanyPopup.vue'
 export { default as LoginCompanyPopup } from './components/LoginCompanyPopup.vue'
@@ -16,9 +15,10 @@ export { default as SmsCodeRow } from './components/SmsCodeRow.vue'
 export { HOME } from './nextPage'
 export { DIGEST_VERSION, encryptWith, ostrelEncodeAES, ostrelEncodeHex384, protectValue } from './protect'
 export { Toservice } from './service'
-export { blurPasswordCheck, checkPolicy, locked, refuse, requestSmsCode } from './signup'
+export { blurPasswordCheck, checkPolicy, locked, requestSmsCode } from './signup'
 export { useLogin } from './useLogin'
 export { usePhoneBind } from './usePhoneBind'
+export { useQuickLogin } from './useQuickLogin'
 export { useRegister } from './useRegister'
 export { useResetPassword } from './useResetPassword'
 
