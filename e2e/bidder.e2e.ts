@@ -69,9 +69,13 @@ describe('the bidder road', () => {
     await addPicture(pay, 'transfer.png')
     await pay.locator('textarea').fill('润泽纸业对公账户转账')
     await picture(page, 'payinfo')
+    const subscribed = async () => (await control<{ subscribes: unknown[] }>('live/log')).subscribes.length
+    const before = await subscribed()
     await pay.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast(page).textContent()).toContain('报名成功')
     await at(page, DETAIL)
+    // back on the live page: the platform's word reaches it once its channel subscribes again
+    await expect.poll(subscribed, { timeout: 8000 }).toBeGreaterThan(before)
     const saved = (await sandboxLog()).filter((e) => e.path === 'member/api/wholesalePayRecords/saveOffLineRecords')
     expect(saved).toHaveLength(1)
     expect(saved[0].body).toMatchObject({ orderCode: 'PM2026003', payType: 'PAYMENT_DEPOSIT', belongStatus: 'BUYER', payAccountName: '江苏润泽纸业有限公司' })
