@@ -165,7 +165,8 @@ async function expand(app, crawl, node) {
   crawl.expanded++
   const tapped = tappedOn.get(node.route) ?? new Set()
   tappedOn.set(node.route, tapped)
-  const targets = (await scan(page)).filter((t) => !never(node.route, t))
+  // a disabled button is tapped only when it counts down to taking taps
+  const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
   const perKind = new Map()
   for (const t of targets) {
