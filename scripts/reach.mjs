@@ -18,14 +18,14 @@
 // reached by then; REACH_SKIP_BUILD serves the last build; REACH_OUT (e2e/.artifacts/reach) gets
 // report.json with the taps that led to each screen; REACH_VERBOSE logs each tap.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
+import { countdown, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -113,7 +113,7 @@ async function openLane(lane, crawl) {
   // nothing leaves the sandbox: an outside address fails as an unreachable host would
   const origin = new URL(base).origin
   await context.route((url) => url.origin !== origin, (r) => r.abort())
-  await context.addInitScript(PROBE)
+  await context.addInitScript({ content: `window.__reachQuietScripts = ${JSON.stringify(quietScripts)};\n${PROBE}` })
   const page = await context.newPage()
   page.setDefaultTimeout(5000)
   page.on('dialog', (d) => d.dismiss().catch(() => undefined))
@@ -165,7 +165,8 @@ async function expand(app, crawl, node) {
   crawl.expanded++
   const tapped = tappedOn.get(node.route) ?? new Set()
   tappedOn.set(node.route, tapped)
-  const targets = (await scan(page)).filter((t) => !never(node.route, t))
+  // a disabled button is tapped only when it counts down to taking taps
+  const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
   const perKind = new Map()
   for (const t of targets) {
@@ -315,7 +316,8 @@ async function settle(page) {
   await page
     .waitForFunction(() => window.__reach.quietFor(250) && !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity), null, {
       timeout: SETTLE_MS,
-      polling: 50,
+      // by frames: a polling timer would be one of the page's timers it waits on
+      polling: 'raf',
     })
     .catch(() => undefined)
   await page.evaluate(() => window.__vodazi?.whenIdle?.()).catch(() => undefined)
@@ -337,6 +339,7 @@ function scan(page) {
  * asks for that very element (the same key and place), as a screen's own taps do.
  */
 async function tapStep(page, step, exact = false) {
+  await page.evaluate(() => window.__reach.mark()).catch(() => undefined)
   if (step.tab) {
     // a pop-up over the tab (the home's advertisement) is closed first, as a user would
     const tab = page.locator('.kit-tabbar__item', { hasText: step.tab })
@@ -372,6 +375,14 @@ async function tapStep(page, step, exact = false) {
     if (i < 0) continue
     const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
     try {
+      if (list[i].aside && !(await bringIn(page, i, handle))) continue
+      // a button that counts down before it takes a tap is waited for, up to its count
+      if (list[i].disabled) {
+        const wait = countdown(list[i].text)
+        if (!wait) continue
+        await page.waitForFunction((el) => !el.matches(':disabled, [aria-disabled="true"]'), handle, { timeout: wait * 1000 + 2000, polling: 200 })
+      }
+      await page.evaluate(() => window.__reach.mark())
       await handle.asElement().click({ timeout: 1500 })
       return true
     } catch {
@@ -382,6 +393,30 @@ async function tapStep(page, step, exact = false) {
   }
   return false
 }
+
+/**
+ * Brings a slide of a carousel (a tab of a strip scrolled along) into view as a finger does: the
+ * strip swiped toward it, a slide at a time, or its turn waited for where a swipe does not move it.
+ */
+async function bringIn(page, i, handle) {
+  for (let swipe = 0; swipe < SWIPES; swipe++) {
+    const how = await page.evaluate((n) => window.__reach.bringIn(n), i)
+    if (!how) return false
+    if (how.in) return true
+    const { mouse } = page
+    await mouse.move(how.from, how.y)
+    await mouse.down()
+    await mouse.move(how.to, how.y, { steps: 6 })
+    await mouse.up()
+    // the slide moves in; an autoplay brings it round in its time
+    await page
+      .waitForFunction((el) => { const r = el.getBoundingClientRect(); return r.left >= -1 && r.right <= innerWidth + 1 }, handle, { timeout: 1800, polling: 100 })
+      .catch(() => undefined)
+  }
+  return !!(await page.evaluate((n) => window.__reach.bringIn(n), i))?.in
+}
+// the most swipes made to bring one slide into view
+const SWIPES = 8
 
 const CLOSERS = /^(关闭|取消|我知道了|知道了|跳过|暂不登录|×|✕)$/
 
@@ -605,6 +640,9 @@ if (!process.env.REACH_SKIP_BUILD) {
   const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, RUN_ENV: 'SANDBOX' } })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
+// the built scripts of the analytics, whose batch timers a settle does not wait for
+const assets = join(root, 'dist-reach/assets')
+const quietScripts = existsSync(assets) ? readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('collectorQueue')) : []
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 /** route -> { account, path } of the first way found there */
 const reached = new Map()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+import { countdown, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -55,5 +55,19 @@ describe('the account a free worker takes', () => {
 
   it('takes none when nothing waits or the time is up', () => {
     expect(pickCrawl([crawl(0, 1), crawl(9, 0, true)], null)).toBeNull()
+  })
+})
+
+describe('a button that counts down before it takes a tap', () => {
+  it.each([
+    ['an agreement read for 8 s', '已阅读并同意本协议(8s)', 8],
+    ['seconds in words', '5秒后可点击', 5],
+    ['spaced and upper case', '同意 ( 3 S )', 3],
+    ['a count at its end', '同意(0s)', 0],
+    ['a code sent again in a minute', '重新发送(60s)', 0],
+    ['a figure that counts nothing', '已售 12 件', 0],
+    ['a size, not a time', '12sheets', 0],
+  ])('%s', (_, text, seconds) => {
+    expect(countdown(text)).toBe(seconds)
   })
 })

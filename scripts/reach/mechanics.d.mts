@@ -7,3 +7,4 @@ export interface CrawlShare {
   stopped: boolean
 }
 export function pickCrawl<C extends CrawlShare>(crawls: C[], current: C | null): C | null
+export function countdown(text: string): number

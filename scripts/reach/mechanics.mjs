@@ -1,5 +1,6 @@
 // The crawler's decisions that need no browser: whether a screen opened by its address is the one
-// the taps had reached, whether a tap wrote to the platform, and which account a free worker takes.
+// the taps had reached, whether a tap wrote to the platform, which account a free worker takes and
+// how long a button that counts down is waited for.
 
 /** A key with the figures of its text taken out: a clock or a count moves on, the thing stays. */
 export const steady = (key) => {
@@ -72,4 +73,17 @@ export function pickCrawl(crawls, current) {
     }
   }
   return best
+}
+
+// the longest count waited for: a longer one is a resend timer, not a reading time
+const MAX_COUNT = 15
+
+/**
+ * The seconds a disabled button's text says it still counts down ("同意(8s)", "5秒后可点击"),
+ * 0 when its text counts nothing or longer than a reader waits, which leaves it untapped.
+ */
+export function countdown(text) {
+  const m = /(\d+)\s*(?:s|秒)(?![a-z])/i.exec(text)
+  const n = m ? Number(m[1]) : 0
+  return n > 0 && n <= MAX_COUNT ? n : 0
 }

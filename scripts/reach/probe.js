@@ -57,6 +57,40 @@
     p.then(end, end)
     return p
   }
+  // the timers set since the crawler's last mark (a tap) that are still to fire, of a delay short
+  // enough that they are an outcome of the tap (a page opened a moment after a read answered, a
+  // step back after a toast): the tap is not over before they have run
+  const LATER_MS = 2500
+  const later = new Set()
+  // the scripts whose timers are no outcome of a tap (the analytics' batches), named by the crawler
+  const quietScripts = window.__reachQuietScripts ?? []
+  const fromQuiet = () => {
+    if (!quietScripts.length) return false
+    const caller = new Error().stack?.split('\n')[3] ?? ''
+    return quietScripts.some((f) => caller.includes(f))
+  }
+  const setTimeout0 = window.setTimeout
+  const clearTimeout0 = window.clearTimeout
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (typeof fn !== 'function' || !(Number(ms) <= LATER_MS) || fromQuiet()) return setTimeout0.call(window, fn, ms, ...rest)
+    const id = setTimeout0.call(
+      window,
+      (...a) => {
+        later.delete(id)
+        lastChange = performance.now()
+        return fn(...a)
+      },
+      ms,
+      ...rest,
+    )
+    later.add(id)
+    return id
+  }
+  window.clearTimeout = function (id) {
+    later.delete(id)
+    return clearTimeout0.call(window, id)
+  }
+
   const fetch0 = window.fetch
   window.fetch = function (...args) {
     const [input, init] = args
@@ -105,14 +139,29 @@
     return ''
   }
 
-  function shown(el) {
+  function shown(el, aside = false) {
     const r = el.getBoundingClientRect()
     if (r.width < 2 || r.height < 2) return null
     if (el.checkVisibility && !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return null
-    if (r.right <= 0 || r.left >= innerWidth) return null
+    if (!aside && (r.right <= 0 || r.left >= innerWidth)) return null
     if (getComputedStyle(el).pointerEvents === 'none') return null
     return r
   }
+
+  // the strip that clips an element beside the screen (a carousel's slide, a row of tabs scrolled
+  // along): a user brings it in by swiping the strip or waiting for its turn
+  function stripOf(el) {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const ox = getComputedStyle(p).overflowX
+      if (ox === 'visible') continue
+      const r = p.getBoundingClientRect()
+      return r.right > 0 && r.left < innerWidth && r.width >= 2 ? p : null
+    }
+    return null
+  }
+  const beside = (r) => r.right <= 0 || r.left >= innerWidth
+  // a button that takes taps once its count is down ("同意(8s)")
+  const COUNTING = /\d+\s*(s|秒)(?![a-z])/i
 
   // the topmost mask over the screen, if one covers its middle: a dialog of the kit's, or a layer of
   // the page's own fixed over the whole screen (an advertisement)
@@ -195,14 +244,39 @@
       calls = []
       return taken
     },
+    /** Forgets the timers set so far: what the next tap sets is waited for. */
+    mark() {
+      later.clear()
+    },
     quietFor(ms) {
-      return inFlight === 0 && performance.now() - lastChange >= ms
+      return inFlight === 0 && later.size === 0 && performance.now() - lastChange >= ms
     },
     route() {
       return document.querySelector('.kit-page:not([aria-hidden])')?.getAttribute('data-route') ?? ''
     },
     depth() {
       return document.querySelectorAll('.kit-page').length
+    },
+    /** Brings the listed element into view by its strip: scrolled along, or swiped once toward it. */
+    bringIn(n) {
+      const el = this.list[n]
+      const strip = el && stripOf(el)
+      if (!strip) return null
+      const r = el.getBoundingClientRect()
+      if (!beside(r)) return { in: true }
+      if (['auto', 'scroll'].includes(getComputedStyle(strip).overflowX)) {
+        el.scrollIntoView({ inline: 'center', block: 'nearest' })
+        return { in: !beside(el.getBoundingClientRect()) }
+      }
+      const s = strip.getBoundingClientRect()
+      const y = Math.min(Math.max(s.top + s.height / 2, 1), innerHeight - 1)
+      const x0 = Math.max(s.left, 0)
+      const x1 = Math.min(s.right, innerWidth)
+      // a finger drawn across the middle of the strip, from the side the element lies on: it
+      // starts and ends on the slide in front, as a user's swipe does
+      const toLeft = r.left >= innerWidth
+      const [a, b] = [x0 + (x1 - x0) * 0.3, x0 + (x1 - x0) * 0.7]
+      return { in: false, y, from: toLeft ? b : a, to: toLeft ? a : b }
     },
     list: [],
     /** What can be tapped now: [{ key, nth, text }]; `list` keeps the elements, by the same index. */
@@ -216,11 +290,14 @@
         if (!(listening.get(el) > 0) && !el.matches(NATIVE)) continue
         if (el.matches(TYPING) || el.closest(TOAST) || el.closest('.kit-tabbar') || el.closest('.kit-page[aria-hidden]')) continue
         if (el.closest('.kit-page') && el.closest('.kit-page') !== page) continue
-        if (el.matches(':disabled, [aria-disabled="true"]')) continue
-        const r = shown(el)
+        const disabled = el.matches(':disabled, [aria-disabled="true"]')
+        if (disabled && !COUNTING.test(textOf(el))) continue
+        const r = shown(el, true)
         if (!r) continue
+        const aside = beside(r)
+        if (aside && !stripOf(el)) continue
         const inView = r.bottom > 0 && r.top < innerHeight
-        if (inView) {
+        if (inView && !aside) {
           if (!hits(el, r)) continue
         } else if (mask && !mask.contains(el)) continue
         // a container as big as the screen that holds other controls is no control of its own
@@ -229,7 +306,10 @@
         const key = classOf(el) + '|' + text
         const nth = seen.get(key) ?? 0
         seen.set(key, nth + 1)
-        out.push({ key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked: !!mask && mask.contains(el) })
+        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked: !!mask && mask.contains(el) }
+        if (aside) t.aside = true
+        if (disabled) t.disabled = true
+        out.push(t)
         els.push(el)
       }
       this.list = els
