@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { calls, launchAt, listingId, MEMBERS, pageSteps, startPages, stopPages, tapTwice, TENANTS, until, visible, type Rig } from '../../tests/pageRig'
 import * as auction from '@/features/auction/auction.testing'
-import * as orders from '@/subPagesB/mine/orderList/orders.testing'
+import * as orders from '@/features/order/orders.testing'
 import * as sales from '@/subPages/mine/salesList/sellerOrders.testing'
 import * as points from '@/features/points/points.testing'
 

@@ -3,7 +3,7 @@ import { getStorageSync, navigateBack, navigateTo } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/features/order/status'
 import { basisText, bondText, changedTerms, detailValues } from '@/features/order/orderView'
-import { MINE, O, ROUTES, button, calls, open, routes, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/subPagesB/mine/orderList/orders.testing'
+import { MINE, O, ROUTES, button, calls, open, routes, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/order/orders.testing'
 
 let rig: Rig | undefined
 afterEach(() => {

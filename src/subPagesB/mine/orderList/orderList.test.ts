@@ -4,7 +4,7 @@ import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/features/order/status'
 import { cardActions, listFilter, setGoods, tabOf } from '@/features/order/orderCard'
 import { REDACTED } from '../../../../sandbox/app'
-import { O, MINE, ROUTES, calls, lastToast, open, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from './orders.testing'
+import { O, MINE, ROUTES, calls, lastToast, open, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/order/orders.testing'
 
 let rig: Rig | undefined
 afterEach(() => {
