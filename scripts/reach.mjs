@@ -16,7 +16,8 @@
 // screen states waiting per worker. REACH_ACCOUNTS=13800000000,guest crawls only those;
 // REACH_DEPTH (6) the depth; REACH_MINUTES stops every crawl after that long and counts what it
 // reached by then; REACH_SKIP_BUILD serves the last build; REACH_OUT (e2e/.artifacts/reach) gets
-// report.json with the taps that led to each screen; REACH_VERBOSE logs each tap.
+// report.json with the taps that led to each screen; REACH_VERBOSE logs each tap. REACH_FROM=<address>
+// (with REACH_ACCOUNTS) checks one road: the crawl starts at the screen at that address.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -87,8 +88,13 @@ function newCrawl(account) {
     c.seen.add(route)
     if (!reached.has(route)) reached.set(route, { account: account.label, path: path.map(describe) })
   }
-  for (const [route, name] of TABS) c.push({ route, path: [{ tab: name, route }] })
-  for (const o of outsideRoutes(account)) c.push({ route: o.route, path: [o.step], outside: true })
+  // REACH_FROM: a check of one road from the screen at that address, in place of the tabs
+  const from = process.env.REACH_FROM
+  if (from) c.push({ route: from.replace(/^\/?#?\/?/, '').split('?')[0], path: [{ open: from }], outside: true })
+  else {
+    for (const [route, name] of TABS) c.push({ route, path: [{ tab: name, route }] })
+    for (const o of outsideRoutes(account)) c.push({ route: o.route, path: [o.step], outside: true })
+  }
   return c
 }
 
