@@ -81,7 +81,7 @@ describe('the mall tab for a guest', () => {
 })
 
 describe('a buyer searching the mall', () => {
-  it('searches a text with a quote (doubled in the filter), then narrows by region and pages to "没有更多了"', async () => {
+  it('searches a text with a quote (doubled in the filter), then narrows by region and pages to "已经到底啦"', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto('/#/' + MALL)
@@ -129,7 +129,7 @@ describe('a buyer searching the mall', () => {
     await expect.poll(async () => (await listReads()).at(-1)?.query.filter).toBe(`(udfs.packingAddressName has '山东省') and ${LISTED}`)
 
     await scrollToEnd(page)
-    await expect.poll(() => mall.locator('.mall__footer[data-state="noMore"]').textContent()).toBe('没有更多了')
+    await expect.poll(() => mall.locator('.mall__footer[data-state="noMore"]').textContent()).toBe('已经到底啦')
     // the veil of the paging loads is gone once the last page is in
     await expect.poll(() => page.locator('.kit-loading').isVisible()).toBe(false)
     await page.screenshot({ path: shot('mall', 'buyer-end.png') })

@@ -149,7 +149,7 @@ describe('shop page', () => {
     await go(page, `/${STORE}?shopId=${encodeURIComponent("1600000000000000101' or '1' eq '1")}`)
     await expect.poll(() => visibleRoute(page)).toBe(STORE)
     await settle(page)
-    expect(await view(page, STORE).locator('.store__end').textContent()).toBe('没有更多了')
+    expect(await view(page, STORE).locator('.store__end').textContent()).toBe('已经到底啦')
     expect((await sandboxLog()).filter((e) => e.path === GOODS || e.path.includes('shopInfo'))).toEqual([])
   })
 })

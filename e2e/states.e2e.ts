@@ -79,7 +79,7 @@ describe('loading and empty states', () => {
     expect(errors).toEqual([])
   })
 
-  it('a shop\'s goods page on to their end and close with "没有更多了"', async () => {
+  it('a shop\'s goods page on to their end and close with "已经到底啦"', async () => {
     const { page, errors } = await phone()
     await open(page, `${STORE}?shopId=1600000000000000101`)
     const store = view(page, STORE)
@@ -90,7 +90,7 @@ describe('loading and empty states', () => {
       body.scrollTop = body.scrollHeight
       body.dispatchEvent(new Event('scroll'))
     }, STORE)
-    await expect.poll(() => store.locator('.store__end').textContent()).toBe('没有更多了')
+    await expect.poll(() => store.locator('.store__end').textContent()).toBe('已经到底啦')
     await store.locator('.store__end').scrollIntoViewIfNeeded()
     await settle(page)
     await page.screenshot({ path: shot('states', 'store-end.png') })

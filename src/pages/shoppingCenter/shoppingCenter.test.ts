@@ -144,14 +144,14 @@ describe('mall tab for a buyer', () => {
     expect(!!storeBox()).toBe(cooperating)
   })
 
-  it('pages to the end: "没有更多了", and the bottom on the last page sends nothing', async () => {
+  it('pages to the end: "已经到底啦", and the bottom on the last page sends nothing', async () => {
     rig = await startRig()
     await until(() => cards().length === 10, 'first page')
     await switchOff()
     await until(() => cards().length === 10, 'all goods')
     expect(visible().querySelector('.mall__footer[data-state="noMore"]')).toBeNull()
     for (let i = 0; i < 6 && !visible().querySelector('.mall__footer[data-state="noMore"]'); i++) await reachBottom()
-    expect(visible().querySelector('.mall__footer[data-state="noMore"]')!.textContent).toBe('没有更多了')
+    expect(visible().querySelector('.mall__footer[data-state="noMore"]')!.textContent).toBe('已经到底啦')
     const pages = calls(rig.sb, SEARCH).map((e) => e.query.page)
     const reads = calls(rig.sb, SEARCH).length
     await reachBottom()

@@ -79,10 +79,10 @@ describe('shop page', () => {
     rig.sb.force({ path: GOODS, status: 500, times: 1 })
     await reachBottom()
     expect(cards()).toHaveLength(15)
-    expect(footer()).toBe('没有更多了')
+    expect(footer()).toBe('已经到底啦')
     await reachBottom()
     expect(cards()).toHaveLength(16)
-    expect(footer()).toBe('没有更多了')
+    expect(footer()).toBe('已经到底啦')
     expect(calls(rig.sb, GOODS).map((c) => c.query.page).slice(-2)).toEqual(['1', '1'])
     const sent = calls(rig.sb, GOODS).length
     await reachBottom()
@@ -175,9 +175,10 @@ describe('shop page', () => {
     await openShop(SHOPS.huamu)
     const listing = topPage().shopList[0]
     await tap(cards()[0].querySelector('.store__cart')!)
+    // the cart's calls load with the first add
+    await vi.waitFor(() => expect(lastToast()).toMatchObject({ title: '添加成功', duration: 1500 }))
     const adds = rig.sb.log().filter((e) => e.path.endsWith('/addCart'))
     expect(adds.map((e) => [e.path, e.body])).toEqual([[`member/api/shoppingCarts/${listing.id}/addCart`, { id: listing.id, industrySiteId: '1100000000000000001' }]])
-    expect(lastToast()).toMatchObject({ title: '添加成功', duration: 1500 })
   })
 
   it('the introduction unfolds as sanitised rich text, without the script', async () => {
@@ -205,7 +206,7 @@ describe('shop page', () => {
     await openShop("1600000000000000101' or shop.id ne '0")
     expect(rig.sb.log().filter((e) => e.path.includes('shop') || e.path.includes('salesInformations'))).toEqual([])
     expect(cards()).toHaveLength(0)
-    expect(footer()).toBe('没有更多了')
+    expect(footer()).toBe('已经到底啦')
   })
 
   it('the search page and the type filter hand their records back; the filter\'s expression wins over the text', async () => {
