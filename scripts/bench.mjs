@@ -7,7 +7,7 @@
 // it passes in every run.
 import { spawnSync } from 'node:child_process'
 import { loadavg } from 'node:os'
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -37,6 +37,9 @@ const RUNS = 9
 const TAP_RUNS = 3
 const HEAP_TRIPS = 200
 const CART_TICKS = 10
+// the categories of a tap's trace (BENCH_TAP_TRACES), and the traces written so far
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler']
+let tapTraces = 0
 const BUYER = { token: 'bench-buyer', memberId: '1400000000000000001', companyId: '1210000000000000001' }
 
 const budget = {
@@ -90,7 +93,9 @@ const port = String(await freePort())
 const blankPort = String(await freePort())
 const env = { SANDBOX_PORT: sandboxPort, PORT: port, RUN_ENV: 'SANDBOX' }
 
-for (const args of [['vite', 'build', '--manifest', '--logLevel', 'warn'], ['vite', 'build', '--config', 'bench/blank/vite.config.mjs', '--logLevel', 'warn']]) {
+// BENCH_UNMINIFIED=1: the app's code keeps its names, for a trace that names its functions
+const appBuild = ['vite', 'build', '--manifest', '--logLevel', 'warn', ...(process.env.BENCH_UNMINIFIED ? ['--minify', 'false'] : [])]
+for (const args of [appBuild, ['vite', 'build', '--config', 'bench/blank/vite.config.mjs', '--logLevel', 'warn']]) {
   const b = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
@@ -511,20 +516,34 @@ async function tapOnce(t) {
   })
   const frame = p.evaluate((sel) => window.__bench.painted(sel), at(t.target))
   const content = p.evaluate((sel) => window.__bench.painted(sel), t.content)
-  await (await touchAt(t.tap(p)))()
+  const touch = await touchAt(t.tap(p))
+  // BENCH_TAP_TRACES=<dir>: a performance trace of each tap (with its script's samples), to read
+  // where the time from the tap to the content goes
+  const tracing = process.env.BENCH_TAP_TRACES ? join(process.env.BENCH_TAP_TRACES, `${t.target.replaceAll('/', '_')}-${++tapTraces}.json`) : null
+  if (tracing) {
+    mkdirSync(process.env.BENCH_TAP_TRACES, { recursive: true })
+    await browser.startTracing(p, { path: tracing, categories: TRACE_CATEGORIES })
+  }
+  await touch()
   const [frameAt, contentAt] = await Promise.allSettled([frame, content]).then((all) =>
     all.map((r) => {
       if (r.status === 'rejected') throw new Error(`${t.name}: ${r.reason.message}`)
       return r.value
     }),
   )
+  if (tracing) {
+    await p.evaluate(() => window.__bench.afterPaint())
+    await browser.stopTracing()
+  }
   const tapAt = await p.evaluate(() => window.__bench.tapAt)
   await context.close()
   return { frame: frameAt - tapAt, content: contentAt - tapAt, rtt }
 }
 
 async function taps() {
-  for (const t of tapJourneys()) {
+  // BENCH_TAP=mall: only the taps whose name holds that text
+  const picked = tapJourneys().filter((t) => !process.env.BENCH_TAP || t.name.includes(process.env.BENCH_TAP))
+  for (const t of picked) {
     const measure = async () => {
       const runs = []
       for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapOnce(t))

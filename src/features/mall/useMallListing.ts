@@ -4,7 +4,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { recordSearch } from '@/features/content'
 import { usePagedList, type LoadState, type PagedList } from '@/common/pagedList'
 import { dropKey, hasKey, readKey, writeJson } from '@/common/keys'
-import { hideLoading, showLoading } from '@/kit'
+import { hideLoading, nextFramePainted, showLoading } from '@/kit'
 import { getGoods } from './api'
 import { authenticated } from '@/common/loginState'
 import { readStoredForm, withoutPanelPlaces, type SearchForm } from './mallList'
@@ -82,7 +82,8 @@ export function useMallListing(searchForm: Ref<SearchForm>, filters: Pick<UseMal
     const { data, resetRegion } = listingQuery(page, searchForm.value.filter, searchForm.value.searchText, region, storeChecked.value)
     if (resetRegion) placeIndex.value = 0
     const answer = await getGoods({ data })
-    writeJson('filterDist', answer.aggregations ?? {})
+    // for the filter panel, which no one opens before the rows are on screen: kept once they are
+    void nextFramePainted().then(() => writeJson('filterDist', answer.aggregations ?? {}))
     return answer
   }
 

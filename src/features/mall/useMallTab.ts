@@ -57,8 +57,10 @@ export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabRetur
     writeKey('tempText', text)
     writeKey('shoppingCenter_searchText', text)
     writeKey('shoppingCenter_storeChecked', checked)
-    // the login check and the regions are no part of the list's first view: asked once it is on screen
+    // the login check, the regions and the tab's analytics event are no part of the list's first
+    // view: they come once it is on screen
     void nextFramePainted().then(() => {
+      setReportEvent('shoppingCenter', { page_section: '商城', page_function_name: '商城', doza_page_path: 'Vodazi>商城' })
       void authenticated().then((auth) => {
         if (auth && hasKey('_authI')) return
         leaveSession(MALL_BACK)
@@ -69,16 +71,18 @@ export function useMallTab({ nav, panel, audioBar }: MallParts): UseMallTabRetur
     })
     if (text) searchForm.value.searchText = text
     storeChecked.value = checked === 'Y'
-    setReportEvent('shoppingCenter', { page_section: '商城', page_function_name: '商城', doza_page_path: 'Vodazi>商城' })
   }
 
   onShow(() => {
     if (hasKey('isGOAI')) dropKey('isGOAI')
     if (hasKey('isNavigating')) dropKey('isNavigating')
-    void getPlatformParameter('SYS_LOGIN_DIALOG').then(
-      (p) => (session.isShowFloating.value = p?.value === 'TRUE'),
-      () => (session.isShowFloating.value = false),
-    )
+    // the guest's login bar floats over the cards: asked once they are on screen
+    void nextFramePainted()
+      .then(() => getPlatformParameter('SYS_LOGIN_DIALOG'))
+      .then(
+        (p) => (session.isShowFloating.value = p?.value === 'TRUE'),
+        () => (session.isShowFloating.value = false),
+      )
     session.isLogin.value = hasKey('_authI')
     session.role.value = readKey('IdentitySelf')
     if (hasKey('isNoCooperate')) {

@@ -104,6 +104,26 @@ describe('mall tab for a buyer', () => {
     expect(lastRead(rig).page).toBe('0')
   })
 
+  it('each card shows its listing whole: title, price and unit, date and tags, stock and shop; its buttons by name', async () => {
+    rig = await startRig()
+    await until(() => cards().length === 10, 'the first page')
+    for (const li of visible().querySelectorAll<HTMLElement>('.mall__list > li')) {
+      const l = rig.sb.store.find('salesInformations', li.dataset.id!)! as Record<string, any>
+      const text = (sel: string) => [...li.querySelectorAll(sel)].map((e) => e.textContent!.trim())
+      expect(text('.listing-card__title')[0]).toContain(l.product.name)
+      expect(text('.listing-card__price')[0]).toBeTruthy()
+      if (l.udfs?.deliveryDate && l.udfs.deliveryDate !== 'null') expect(text('.listing-card__tag')).toContain(l.udfs.deliveryDate)
+      expect(text('.listing-card__stock')).toEqual([String(l.inventory)])
+      expect(text('.listing-card__shop-name')).toEqual([l.shop?.name || '自营'])
+      const names = [...li.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())
+      expect(names).toEqual([l.shop?.name || '自营', '销售员', l.clientOperate && l.clientOperate !== 'None' ? '申请合作' : '加入购物车'])
+    }
+    // the priced ones carry their unit after the figure; the dated ones their tags
+    expect(visible().querySelectorAll('.listing-card__unit').length).toBeGreaterThan(0)
+    expect(visible().querySelectorAll('.listing-card__tag').length).toBeGreaterThan(0)
+    for (const unit of visible().querySelectorAll('.listing-card__unit')) expect(unit.parentElement!.textContent).toMatch(new RegExp(`\\d${unit.textContent}$`))
+  })
+
   it('the first show reads the list beside the cooperation check, once; a company that stops cooperating reads it unswitched on the next show', async () => {
     rig = await startRig()
     await until(() => cards().length > 0, 'cards')
