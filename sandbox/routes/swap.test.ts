@@ -42,8 +42,9 @@ describe('swap applications', () => {
     expect((await call(sb, 'GET', 'seller/api/swapApplies/search', { token: CHEN })).status).toBe(403)
     sb.setSession({ token: 'tok-ops', memberId: '1400000000000000019', companyId: '1210000000000000003' })
     const addressed = await call(sb, 'GET', 'seller/api/swapApplies/search', { token: 'tok-ops', query: { size: 20 } })
-    // 广州森林's seven, 上海华木's draft, its three waiting for review (one of each other kind) and its two passed lading ones
-    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(13)
+    // 广州森林's seven, 上海华木's draft, its three waiting for review (one of each other kind) and its two passed lading
+    // ones, and 江苏润泽's two lading ones with signed orders
+    expect(rows(addressed.body, 'b2b:swapApplies')).toHaveLength(15)
   })
 
   it("answers 403 for another company's application and for a supplier that is not the member's", async () => {
