@@ -177,6 +177,17 @@ describe('the assistant', () => {
     expect(errors).toEqual([])
   })
 
+  it("opens the welcome's link to the platform rules in the assistant's web view", async () => {
+    const { page, errors } = await phone()
+    await openAssistant(page)
+    await at(page).locator('[data-name="welcome"] a', { hasText: '平台规则' }).click()
+    const WEB = 'subPagesPlug/ai-assist-app/pages/webview/index'
+    await expect.poll(() => visibleRoute(page)).toBe(WEB)
+    await page.frameLocator(`.kit-page[data-route="${WEB}"] iframe`).locator('h1', { hasText: '平台规则' }).waitFor()
+    await picture(page, 'welcome-link')
+    expect(errors).toEqual([])
+  })
+
   it('keeps answers with HTML, scripts and script links inert', async () => {
     const { page, errors } = await phone()
     await openAssistant(page)

@@ -22,6 +22,7 @@ export const ACCOUNTS = [
   { label: '刘洋', phone: '15800000000', member: '1400000000000000021' },
   { label: '赵敏', phone: '13300000000', member: '1400000000000000019' },
   { label: '张伟', phone: '13700000000', member: '1400000000000000003' },
+  { label: '孙磊', phone: '15900000000', member: '1400000000000000022', wechat: true },
 ]
 
 // paying (the confirmation of a payment), logging out, cancelling the account and switching

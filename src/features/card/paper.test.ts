@@ -70,7 +70,7 @@ describe('the paper-card pages', () => {
     expect(added).toHaveLength(1)
     expect(added[0].body).toMatchObject({ cardType: 'PAPER', paperCardUrl: ocr.paperCardUrl, electronicCards: { name: '刘志远', company1: '森林木业', position1: '采购总监', mobile: '13912345678' } })
 
-    const id = String((added[0] as any).response?.id ?? rig.sb.store.all('cardHolders').find((h) => h.cardType === 'PAPER')!.id)
+    const id = String((added[0] as any).response?.id ?? rig.sb.store.all('cardHolders').find((h) => h.cardType === 'PAPER' && h.memberId === MEMBERS.wang)!.id)
     await open(`/${PAPER}?id=${id}`)
     await until(() => (visible().querySelector('[data-test="card-face"]')?.textContent?.includes('刘志远') ? true : null), 'the paper face')
     const written: PhoneContact[] = []
