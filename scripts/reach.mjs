@@ -184,19 +184,26 @@ async function expand(app, crawl, node) {
     get: (cls) => crawl.dead.get(node.route + ' ' + cls),
     set: (cls, n) => crawl.dead.set(node.route + ' ' + cls, n),
   }
+  // the tap on this screen that asked for an SMS code, whose code is typed in: the taps after it
+  // (the form's submit) are reached by it too
+  let sentBy = null
+  const restoreHere = async (byTaps) => {
+    sentBy = null
+    return restore(app, node, byTaps)
+  }
   for (const t of targets) {
     if (tapped.has(steady(t.key + '#' + t.nth))) continue
     if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
     const step = { key: t.key, nth: t.nth, text: t.text }
-    if (!here || here.route !== node.route) here = await restore(app, node)
+    if (!here || here.route !== node.route) here = await restoreHere()
     if (!here) break
     let before = await page.evaluate(() => window.__reach.depth())
     let ok = await tapStep(page, step, true)
     if (!ok) {
       // not there as the screen stands now: by the node's own taps, once more
-      here = await restore(app, node, true)
+      here = await restoreHere(true)
       log(`  restore ${node.path.length} steps ${Date.now() - t0} ms`)
       if (!here) break
       before = await page.evaluate(() => window.__reach.depth())
@@ -213,7 +220,7 @@ async function expand(app, crawl, node) {
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
     const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
-    const path = [...here.path, step]
+    const path = [...here.path, ...(sentBy ? [sentBy] : []), step]
     const known = crawl.queued.size
     const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
     // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
@@ -233,7 +240,7 @@ async function expand(app, crawl, node) {
       // the same screen in another state (a tab, a pop-up): tapped on from there, once; a chain
       // of such states is followed only so far before the screen counts as tapped through
       const after = await scan(page)
-      const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(steady(x.key + '#' + x.nth)))
+      const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(steady(x.key + '#' + x.nth)) && !never(node.route, x))
       if (fresh.length && (node.states ?? 0) < STATES) {
         crawl.push({
           route: node.route,
@@ -242,18 +249,22 @@ async function expand(app, crawl, node) {
           masked: after.some((x) => x.masked),
           states: (node.states ?? 0) + 1,
           // the screen's own address, then the taps on it
-          at: node.at && { ...node.at, taps: node.at.taps + 1 },
+          at: node.at && { ...node.at, taps: node.at.taps + path.length - here.path.length },
           offers: after.map((x) => x.key + '#' + x.nth),
         })
       }
       if (crawl.queued.size === known) nothingNew()
       else perKind.set(t.cls, 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
-      if (fresh.length || after.length !== targets.length) {
+      if (SENDS_CODE.test(step.text) && !after.some((x) => x.masked)) {
+        // the code went out: the button counts down, the rest of the form stands as it was
+        sentBy = step
+      } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
       }
-      log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new` : ''}`)
+      const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
+      log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)
     }
   }
 }
@@ -274,8 +285,11 @@ function tappedThrough(route, offers, tapped) {
   })
 }
 
+// the title bar's back arrow leads to the screen below, which was reached on the way up
+const BELOW = /^button\.kit-navbar__back\|/
+
 function never(route, t) {
-  return NEVER.some((re) => re.test(t.text)) || (NEVER_ON[route] ?? []).some((re) => re.test(t.text) || re.test(t.key))
+  return BELOW.test(t.key) || NEVER.some((re) => re.test(t.text)) || (NEVER_ON[route] ?? []).some((re) => re.test(t.text) || re.test(t.key))
 }
 
 /** A phone with WeChat installed: its login answers a code, shares go out, a payment is cancelled. */
@@ -518,7 +532,9 @@ async function covered(page) {
 /** Closes what covers the screen by its own close button. */
 async function dismiss(page) {
   const list = await scan(page)
-  const i = list.findIndex((x) => x.masked && CLOSERS.test(x.text))
+  let i = list.findIndex((x) => x.masked && CLOSERS.test(x.text))
+  // a sheet without a close button goes as its overlay is tapped
+  if (i < 0) i = list.findIndex((x) => x.masked && x.key.startsWith('div.van-overlay|'))
   if (i < 0) return
   const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
   const r = await handle.asElement()?.click({ timeout: 1500 }).then(() => 'closed', (e) => e.message.split('\n').slice(0, 4).join(' / '))
@@ -649,7 +665,8 @@ async function replay(app, node, patient) {
   await app.reset()
   const [first, ...rest] = node.path
   if (first.open) {
-    await page.goto(first.open).catch(() => undefined)
+    // a fresh start: the same address alone would only move within the page, the sheets kept
+    await page.goto(`/?start=${Date.now()}${first.open.replace(/^\//, '')}`).catch(() => undefined)
     await phoneLayers(page, app.account).catch(() => undefined)
   } else {
     // the second try starts the app afresh: whatever the last taps left open goes with it

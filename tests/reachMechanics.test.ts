@@ -22,6 +22,8 @@ describe('a tap that wrote', () => {
     ['a search by POST', [{ method: 'POST', url: '/platform/b2bshop/api/themeRos/public/news/searchByVariables' }], false],
     ['a list by POST', [{ method: 'POST', url: '/platform/member/cart/list' }], false],
     ['analytics', [{ method: 'POST', url: '/platform/collector/events' }], false],
+    ['a form read by POST as it opens', [{ method: 'POST', url: '/platform/seller/api/bidListedGoods/initData' }], false],
+    ['a picture stored for a form not yet sent', [{ method: 'POST', url: 'http://127.0.0.1:39619/platform/object-store' }], false],
     ['the check-in a tab makes as it opens', [{ method: 'POST', url: '/platform/member/api/personPoints/userCheckIn' }], false],
     ['a check-in among a cart line added', [{ method: 'POST', url: '/platform/member/api/personPoints/userCheckIn' }, { method: 'POST', url: '/platform/member/api/shoppingCarts/1/addCart' }], true],
     ['a cart line added', [{ method: 'POST', url: '/platform/member/cart/add' }], true],

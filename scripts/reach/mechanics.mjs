@@ -30,9 +30,10 @@ export function sameScreen(recorded, now) {
 }
 
 // the calls that only read, though not by GET: searches, lists, details, counts; and what only
-// reports (analytics, device records, charts) or asks for a code or an upload ticket, which no screen shows
-const READS = /(^|\/)(search\w*|\w*Chart|\w*Graph|\w*Config|is[A-Z]\w*|\w*InfoBy\w*|\w*ByVariables|\w*[lL]ist|\w*[qQ]uery\w*|\w*[pP]age|\w*[dD]etails?|\w*[iI]nfo|\w*[cC]ount\w*|sum\w*|view\w*|get[A-Z]\w*|getBy\w*|\w*Records|\w*Tree|check\w*|validate\w*|getEncrypt|\w*[tT]oken|sendEvent|events|userDeviceRecords|sendSmsCode|sms|recognize\w*)$/
-const QUIET = /(^|\/)(collector|analytics)(\/|$)/
+// reports (analytics, device records, charts), asks for a code or an upload ticket or stores an uploaded
+// file (named by a form only when it is sent), which no screen shows
+const READS = /(^|\/)(search\w*|\w*Chart|\w*Graph|\w*Config|is[A-Z]\w*|\w*InfoBy\w*|\w*ByVariables|\w*[lL]ist|\w*[qQ]uery\w*|\w*[pP]age|\w*[dD]etails?|\w*[iI]nfo|\w*[cC]ount\w*|sum\w*|view\w*|get[A-Z]\w*|getBy\w*|\w*Records|\w*Tree|check\w*|validate\w*|getEncrypt|\w*[tT]oken|sendEvent|events|userDeviceRecords|sendSmsCode|sms|recognize\w*|\w*[iI]nitData|exist[A-Z]\w*)$/
+const QUIET = /(^|\/)(collector|analytics|object-store)(\/|$)/
 // what the app writes by itself as a screen opens (the day's check-in on the tabs): a reset before
 // a screen is opened again would see it written again at once
 const BY_ITSELF = /(^|\/)userCheckIn$/

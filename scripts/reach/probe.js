@@ -112,6 +112,8 @@
   // the screens the app showed since the crawler's last mark, each once its page drew: a page that
   // hands on to another at once (a dispatcher) or steps back after a toast is passed, not stood on
   let passed = []
+  // what the toasts said since the mark: the app's answer to a tap that stayed
+  let said = []
   const drawn = new WeakSet()
   const noteDrawn = (page) => {
     if (!page || drawn.has(page) || !page.querySelector(':scope > .kit-page__body > *')) return
@@ -123,8 +125,13 @@
     for (const r of records) {
       if (r.target instanceof Element && r.target.classList.contains('kit-page__body')) noteDrawn(r.target.parentElement)
       for (const n of r.addedNodes) if (n instanceof Element && n.classList.contains('kit-page')) noteDrawn(n)
+      const toast = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-toast')
+      for (const t of [toast, ...[...r.addedNodes].flatMap((n) => (n instanceof Element ? [...(n.matches('.van-toast') ? [n] : []), ...n.querySelectorAll('.van-toast')] : []))]) {
+        const text = t?.textContent?.trim()
+        if (text && !said.includes(text)) said.push(text)
+      }
     }
-  }).observe(document, { childList: true, subtree: true })
+  }).observe(document, { childList: true, characterData: true, subtree: true })
 
   const NATIVE = 'a[href], button, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], input[type="checkbox"], input[type="radio"], summary'
   const TYPING = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable=""], [contenteditable="true"]'
@@ -258,8 +265,8 @@
       }
       // the agreement a submit asks to be ticked first
       for (const box of page?.querySelectorAll('.van-checkbox[aria-checked="false"], [role="checkbox"][aria-checked="false"], input[type="checkbox"]:not(:checked)') ?? []) {
-        const row = box.closest('label, .van-checkbox, [class*="agree"], [class*="protocol"], div') ?? box
-        if (!AGREEMENT.test(row.innerText ?? '') || !shown(box) || box.matches(':disabled, [aria-disabled="true"]')) continue
+        const row = box.parentElement?.closest('label, .van-checkbox, [class*="agree"], [class*="protocol"], div') ?? box
+        if (!AGREEMENT.test(`${box.getAttribute('aria-label') ?? ''} ${box.innerText ?? ''} ${row.innerText ?? ''}`) || !shown(box) || box.matches(':disabled, [aria-disabled="true"]')) continue
         ;(box.querySelector('.van-checkbox__icon') ?? box).click()
         n++
       }
@@ -297,6 +304,10 @@
     mark() {
       later.clear()
       passed = []
+      said = []
+    },
+    said() {
+      return said
     },
     /** The routes drawn since the last mark, in the order they drew. */
     passed() {
@@ -360,7 +371,9 @@
         const key = classOf(el) + '|' + text
         const nth = seen.get(key) ?? 0
         seen.set(key, nth + 1)
-        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked: !!mask && mask.contains(el) }
+        // a sheet over the screen stands beside its overlay, not in it
+        const masked = !!mask && (mask.contains(el) || (mask.matches('.van-overlay') && !!el.closest('.van-popup')))
+        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked }
         if (aside) t.aside = true
         if (disabled) t.disabled = true
         out.push(t)
