@@ -796,8 +796,10 @@ async function work(lane) {
         continue
       }
     }
-    // the state of the route expanded the fewest times, among the next few
+    // the state of the route expanded the fewest times, among the next few; the last of them may
+    // have gone to another worker while this one logged in
     const pick = nextNode(crawl.nodes, crawl.next, crawl.timesExpanded)
+    if (pick < 0) continue
     ;[crawl.nodes[crawl.next], crawl.nodes[pick]] = [crawl.nodes[pick], crawl.nodes[crawl.next]]
     const node = crawl.nodes[crawl.next++]
     if (expansions++ % 25 === 0) report(true)
