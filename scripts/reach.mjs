@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { countdown, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
+import { countdown, nextNode, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -67,6 +67,10 @@ function newCrawl(account) {
     queued: new Set(),
     // what this account has tapped on each route: a route reached again taps only what it had not
     tappedOn: new Map(),
+    // how often each route was expanded, and the kinds of taps (rows of a list) on a route found to
+    // lead nowhere new so many times in a row, over all its states
+    timesExpanded: new Map(),
+    dead: new Map(),
     seen: new Set(),
     lanes: 0,
     busy: 0,
@@ -144,6 +148,7 @@ async function openLane(lane, crawl) {
   const app = {
     page,
     account,
+    base,
     note: crawl.note,
     // whether a tap since the last reset may have written to the sandbox
     dirty: false,
@@ -169,25 +174,36 @@ async function expand(app, crawl, node) {
   let here = await restore(app, node)
   if (!here) return
   crawl.expanded++
+  crawl.timesExpanded.set(node.route, (crawl.timesExpanded.get(node.route) ?? 0) + 1)
   const tapped = tappedOn.get(node.route) ?? new Set()
   tappedOn.set(node.route, tapped)
   // a disabled button is tapped only when it counts down to taking taps
   const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
-  const perKind = new Map()
+  const perKind = {
+    get: (cls) => crawl.dead.get(node.route + ' ' + cls),
+    set: (cls, n) => crawl.dead.set(node.route + ' ' + cls, n),
+  }
+  // the tap on this screen that asked for an SMS code, whose code is typed in: the taps after it
+  // (the form's submit) are reached by it too
+  let sentBy = null
+  const restoreHere = async (byTaps) => {
+    sentBy = null
+    return restore(app, node, byTaps)
+  }
   for (const t of targets) {
-    if (tapped.has(t.key + '#' + t.nth)) continue
+    if (tapped.has(steady(t.key + '#' + t.nth))) continue
     if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
-    tapped.add(t.key + '#' + t.nth)
+    tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
     const step = { key: t.key, nth: t.nth, text: t.text }
-    if (!here || here.route !== node.route) here = await restore(app, node)
+    if (!here || here.route !== node.route) here = await restoreHere()
     if (!here) break
     let before = await page.evaluate(() => window.__reach.depth())
     let ok = await tapStep(page, step, true)
     if (!ok) {
       // not there as the screen stands now: by the node's own taps, once more
-      here = await restore(app, node, true)
+      here = await restoreHere(true)
       log(`  restore ${node.path.length} steps ${Date.now() - t0} ms`)
       if (!here) break
       before = await page.evaluate(() => window.__reach.depth())
@@ -198,12 +214,17 @@ async function expand(app, crawl, node) {
       continue
     }
     const waited = await settle(page)
+    await smsCode(app, step)
+    stats.taps++
+    stats.tapMs += Date.now() - t0
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
-    const { route, url } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash }))
-    const path = [...here.path, step]
+    const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
+    const path = [...here.path, ...(sentBy ? [sentBy] : []), step]
     const known = crawl.queued.size
-    const wasNew = !crawl.seen.has(route)
+    const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
+    // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
+    for (const r of passed) if (r !== route) app.note(r, path)
     app.note(route, path)
     const nothingNew = () => perKind.set(t.cls, (perKind.get(t.cls) ?? 0) + 1)
     if (route && route !== node.route) {
@@ -219,7 +240,7 @@ async function expand(app, crawl, node) {
       // the same screen in another state (a tab, a pop-up): tapped on from there, once; a chain
       // of such states is followed only so far before the screen counts as tapped through
       const after = await scan(page)
-      const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(x.key + '#' + x.nth))
+      const fresh = after.filter((x) => !targets.some((y) => y.key === x.key) && !tapped.has(steady(x.key + '#' + x.nth)) && !never(node.route, x))
       if (fresh.length && (node.states ?? 0) < STATES) {
         crawl.push({
           route: node.route,
@@ -228,18 +249,22 @@ async function expand(app, crawl, node) {
           masked: after.some((x) => x.masked),
           states: (node.states ?? 0) + 1,
           // the screen's own address, then the taps on it
-          at: node.at && { ...node.at, taps: node.at.taps + 1 },
+          at: node.at && { ...node.at, taps: node.at.taps + path.length - here.path.length },
           offers: after.map((x) => x.key + '#' + x.nth),
         })
       }
       if (crawl.queued.size === known) nothingNew()
       else perKind.set(t.cls, 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
-      if (fresh.length || after.length !== targets.length) {
+      if (SENDS_CODE.test(step.text) && !after.some((x) => x.masked)) {
+        // the code went out: the button counts down, the rest of the form stands as it was
+        sentBy = step
+      } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
       }
-      log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new` : ''}`)
+      const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
+      log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)
     }
   }
 }
@@ -253,15 +278,18 @@ function tappedThrough(route, offers, tapped) {
   const rows = new Map()
   for (const k of tapped) rows.set(k.split('|')[0], (rows.get(k.split('|')[0]) ?? 0) + 1)
   return offers.every((k) => {
-    if (tapped.has(k)) return true
+    if (tapped.has(steady(k))) return true
     const key = k.replace(/#\d+$/, '')
     if (never(route, { key, text: key.split('|').slice(1).join('|') })) return true
     return (rows.get(k.split('|')[0]) ?? 0) >= PER_KIND
   })
 }
 
+// the title bar's back arrow leads to the screen below, which was reached on the way up
+const BELOW = /^button\.kit-navbar__back\|/
+
 function never(route, t) {
-  return NEVER.some((re) => re.test(t.text)) || (NEVER_ON[route] ?? []).some((re) => re.test(t.text) || re.test(t.key))
+  return BELOW.test(t.key) || NEVER.some((re) => re.test(t.text)) || (NEVER_ON[route] ?? []).some((re) => re.test(t.text) || re.test(t.key))
 }
 
 /** A phone with WeChat installed: its login answers a code, shares go out, a payment is cancelled. */
@@ -315,6 +343,7 @@ async function logIn(page, account) {
 
 async function settle(page) {
   const t0 = Date.now()
+  stats.settles++
   // what a tap starts (a navigation, a read) begins within a task or two
   await page.waitForTimeout(120)
   await page.evaluate(() => window.__vodazi?.whenIdle?.()).catch(() => undefined)
@@ -327,14 +356,76 @@ async function settle(page) {
     })
     .catch(() => undefined)
   await page.evaluate(() => window.__vodazi?.whenIdle?.()).catch(() => undefined)
-  return Date.now() - t0
+  const waited = Date.now() - t0
+  stats.settleMs += waited
+  if (waited >= SETTLE_MS) {
+    stats.capped++
+    const route = await page.evaluate(() => window.__reach.route()).catch(() => '')
+    stats.cappedOn[route] = (stats.cappedOn[route] ?? 0) + 1
+  }
+  return waited
 }
 
-/** Types what a user would into the empty fields of the screen's forms. */
+/**
+ * Types what a user would into the empty fields of the screen's forms, ticks the agreement and
+ * chooses in each picker of an empty read-only field its first option.
+ */
 async function fill(page) {
   const n = await page.evaluate(() => window.__reach.fill()).catch(() => 0)
   if (n) await settle(page)
+  const route = await page.evaluate(() => window.__reach.route()).catch(() => '')
+  const depth = await page.evaluate(() => window.__reach.depth()).catch(() => 0)
+  const tried = new Set()
+  for (let field = 0; field < PICKERS; field++) {
+    const hints = await page.evaluate(() => window.__reach.pickers()).catch(() => [])
+    const i = hints.findIndex((h) => !tried.has(h) && !leadsAway.has(route + '|' + h))
+    if (i < 0) break
+    tried.add(hints[i])
+    await page.evaluate(() => window.__reach.mark()).catch(() => undefined)
+    const took = await page.evaluate((k) => {
+      const el = window.__reach.pickList[k]
+      const row = el.closest('.van-cell, [role="button"]') ?? el
+      row.click()
+      return true
+    }, i).catch(() => false)
+    if (!took) continue
+    await settle(page)
+    if ((await page.evaluate(() => window.__reach.route()).catch(() => route)) !== route) {
+      // a field that opens a page of its own is one of the screen's taps, not a choice
+      leadsAway.add(route + '|' + hints[i])
+      await back(page, route, depth)
+      break
+    }
+    // a cascade (province, city, district) takes a choice a column
+    let chosen = 0
+    for (let column = 0; column < 4; column++) {
+      if (!(await page.evaluate(() => window.__reach.choose()).catch(() => false))) break
+      chosen++
+      await settle(page)
+    }
+    log(`  picker ${hints[i]}: ${chosen ? 'chosen' : 'no options'}`)
+    if (await covered(page)) await dismiss(page)
+  }
 }
+// the most picker fields chosen on one screen, and the fields found to open a page of their own
+const PICKERS = 6
+const leadsAway = new Set()
+
+/** After a tap that asked for an SMS code: the code the sandbox sent, typed where a code goes. */
+async function smsCode(app, step) {
+  if (!SENDS_CODE.test(step.text ?? '')) return
+  const { page } = app
+  const phones = await page.evaluate(() => [...document.querySelectorAll('.kit-page:not([aria-hidden]) input')].map((el) => el.value).filter((v) => /^1\d{10}$/.test(v))).catch(() => [])
+  for (const phone of [...phones, app.account.phone].filter(Boolean)) {
+    const r = await fetch(new URL('__sandbox/sms?phone=' + phone, app.base)).catch(() => null)
+    if (!r?.ok) continue
+    const { code } = await r.json()
+    await page.evaluate((c) => (window.__reachCode = c), code)
+    await fill(page)
+    return
+  }
+}
+const SENDS_CODE = /(获取|发送|重新获取)(短信)?验证码|获取短信/
 
 function scan(page) {
   return page.evaluate(() => window.__reach.scan()).catch(() => [])
@@ -441,7 +532,9 @@ async function covered(page) {
 /** Closes what covers the screen by its own close button. */
 async function dismiss(page) {
   const list = await scan(page)
-  const i = list.findIndex((x) => x.masked && CLOSERS.test(x.text))
+  let i = list.findIndex((x) => x.masked && CLOSERS.test(x.text))
+  // a sheet without a close button goes as its overlay is tapped
+  if (i < 0) i = list.findIndex((x) => x.masked && x.key.startsWith('div.van-overlay|'))
   if (i < 0) return
   const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
   const r = await handle.asElement()?.click({ timeout: 1500 }).then(() => 'closed', (e) => e.message.split('\n').slice(0, 4).join(' / '))
@@ -557,6 +650,7 @@ async function reopen(app, node) {
     await fill(page)
     if (!(await tapStep(page, step, true))) return null
     await settle(page)
+    await smsCode(app, step)
   }
   if (!node.masked && (await covered(page))) await dismiss(page)
   await fill(page)
@@ -571,7 +665,8 @@ async function replay(app, node, patient) {
   await app.reset()
   const [first, ...rest] = node.path
   if (first.open) {
-    await page.goto(first.open).catch(() => undefined)
+    // a fresh start: the same address alone would only move within the page, the sheets kept
+    await page.goto(`/?start=${Date.now()}${first.open.replace(/^\//, '')}`).catch(() => undefined)
     await phoneLayers(page, app.account).catch(() => undefined)
   } else {
     // the second try starts the app afresh: whatever the last taps left open goes with it
@@ -598,6 +693,7 @@ async function replay(app, node, patient) {
     if (process.env.REACH_TRACE) log(`    replay ${describe(step)}: ${took ? 'tapped' : 'not there'} (covered ${await covered(page)})`)
     if (!took) continue
     await settle(page)
+    await smsCode(app, step)
     done.push(step)
   }
   // the state was found without a pop-up: one that came up on the way is closed
@@ -618,6 +714,17 @@ function describe(step) {
 
 // ---- the figures ----
 
+function timeSpent() {
+  const min = (Date.now() - started) / 60000
+  const s = (ms) => Math.round(ms / 1000)
+  const capped = Object.entries(stats.cappedOn).sort((a, b) => b[1] - a[1]).slice(0, 6).map(([r, n]) => `${r || '(none)'} ${n}`).join(', ')
+  return [
+    `taps: ${stats.taps} (${Math.round(stats.taps / Math.max(min, 0.1))} a minute over all workers, ${s(stats.tapMs)} s)`,
+    `settles: ${stats.settles} (${s(stats.settleMs)} s), ${stats.capped} at the ${SETTLE_MS / 1000} s cap${capped ? ': ' + capped : ''}`,
+    `restores: ${stats.reopened} by address (${stats.missed} not the same screen, ${s(stats.reopenMs)} s), ${stats.replayed} by taps (${s(stats.replayMs)} s), ${stats.resets} resets`,
+  ].join('\n')
+}
+
 function report(quiet = false) {
   const byArea = new Map()
   for (const route of screens) {
@@ -627,7 +734,7 @@ function report(quiet = false) {
   }
   mkdirSync(OUT, { recursive: true })
   const perAccount = Object.fromEntries(crawls.map((c) => [c.account.label, { screens: c.seen.size, expanded: c.expanded, waiting: c.waiting() }]))
-  writeFileSync(join(OUT, 'report.json'), JSON.stringify({ at: new Date().toISOString(), accounts: perAccount, reached: Object.fromEntries(reached), not: screens.filter((r) => !reached.has(r)), thrown }, null, 1) + '\n')
+  writeFileSync(join(OUT, 'report.json'), JSON.stringify({ at: new Date().toISOString(), accounts: perAccount, stats, reached: Object.fromEntries(reached), not: screens.filter((r) => !reached.has(r)), thrown }, null, 1) + '\n')
   if (quiet) return
   console.log('')
   for (const [area, { reached: r, not }] of byArea) {
@@ -653,7 +760,8 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 /** route -> { account, path } of the first way found there */
 const reached = new Map()
 const thrown = []
-const stats = { reopened: 0, missed: 0, replayed: 0, resets: 0, reopenMs: 0, replayMs: 0 }
+// where the time goes: taps and their settles, restores by address and by taps, resets, waits at the cap
+const stats = { taps: 0, tapMs: 0, settles: 0, settleMs: 0, capped: 0, cappedOn: {}, reopened: 0, missed: 0, replayed: 0, resets: 0, reopenMs: 0, replayMs: 0 }
 const log = (...a) => process.env.REACH_VERBOSE && console.log(...a)
 const crawls = accounts.map(newCrawl)
 const lanes = []
@@ -688,6 +796,11 @@ async function work(lane) {
         continue
       }
     }
+    // the state of the route expanded the fewest times, among the next few; the last of them may
+    // have gone to another worker while this one logged in
+    const pick = nextNode(crawl.nodes, crawl.next, crawl.timesExpanded)
+    if (pick < 0) continue
+    ;[crawl.nodes[crawl.next], crawl.nodes[pick]] = [crawl.nodes[pick], crawl.nodes[crawl.next]]
     const node = crawl.nodes[crawl.next++]
     if (expansions++ % 25 === 0) report(true)
     crawl.busy++
@@ -715,5 +828,5 @@ for (const c of crawls) {
   const left = c.waiting()
   console.log(`${c.account.label}: ${c.seen.size} screens, ${c.expanded} states expanded, ${left ? `stopped with ${left} to expand` : 'finished'} (${minutes} min)`)
 }
-log(`restores: ${stats.reopened} by address (${stats.missed} not the same screen, ${Math.round(stats.reopenMs / 1000)} s), ${stats.replayed} by taps (${Math.round(stats.replayMs / 1000)} s), ${stats.resets} resets`)
+console.log(timeSpent())
 report()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdown, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+import { countdown, nextNode, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -22,6 +22,10 @@ describe('a tap that wrote', () => {
     ['a search by POST', [{ method: 'POST', url: '/platform/b2bshop/api/themeRos/public/news/searchByVariables' }], false],
     ['a list by POST', [{ method: 'POST', url: '/platform/member/cart/list' }], false],
     ['analytics', [{ method: 'POST', url: '/platform/collector/events' }], false],
+    ['a form read by POST as it opens', [{ method: 'POST', url: '/platform/seller/api/bidListedGoods/initData' }], false],
+    ['a picture stored for a form not yet sent', [{ method: 'POST', url: 'http://127.0.0.1:39619/platform/object-store' }], false],
+    ['the check-in a tab makes as it opens', [{ method: 'POST', url: '/platform/member/api/personPoints/userCheckIn' }], false],
+    ['a check-in among a cart line added', [{ method: 'POST', url: '/platform/member/api/personPoints/userCheckIn' }, { method: 'POST', url: '/platform/member/api/shoppingCarts/1/addCart' }], true],
     ['a cart line added', [{ method: 'POST', url: '/platform/member/cart/add' }], true],
     ['an order cancelled among reads', [{ method: 'GET', url: '/platform/a/list' }, { method: 'PUT', url: '/platform/orders/12/cancel' }], true],
     ['a profile changed', [{ method: 'POST', url: 'http://127.0.0.1:5173/platform/member/profileInfoUpdate' }], true],
@@ -69,5 +73,25 @@ describe('a button that counts down before it takes a tap', () => {
     ['a size, not a time', '12sheets', 0],
   ])('%s', (_, text, seconds) => {
     expect(countdown(text)).toBe(seconds)
+  })
+})
+
+describe('the screen state expanded next', () => {
+  const nodes = (...routes: string[]) => routes.map((route) => ({ route }))
+  const times = (entries: Array<[string, number]>) => new Map(entries)
+
+  it.each([
+    ['the next in the queue when its route is new', nodes('a', 'b'), 0, times([]), 0],
+    ['a route not yet expanded before another state of one that was', nodes('a', 'a', 'b', 'c'), 0, times([['a', 2]]), 2],
+    ['the fewest expanded among routes all expanded', nodes('a', 'b', 'c'), 0, times([['a', 3], ['b', 1], ['c', 1]]), 1],
+    ['only from the first still waiting', nodes('new', 'a', 'b'), 1, times([['a', 1], ['b', 4]]), 1],
+    ['none when nothing waits', nodes('a'), 1, times([]), -1],
+  ])('%s', (_, queue, from, expanded, index) => {
+    expect(nextNode(queue, from, expanded)).toBe(index)
+  })
+
+  it('looks only so far ahead, so that the queue stays about breadth first', () => {
+    const queue = [...Array.from({ length: 500 }, () => ({ route: 'seen' })), { route: 'new' }]
+    expect(nextNode(queue, 0, new Map([['seen', 1]]))).toBe(0)
   })
 })

@@ -30,9 +30,13 @@ export function sameScreen(recorded, now) {
 }
 
 // the calls that only read, though not by GET: searches, lists, details, counts; and what only
-// reports (analytics, device records, charts) or asks for a code or an upload ticket, which no screen shows
-const READS = /(^|\/)(search\w*|\w*Chart|\w*Graph|\w*Config|is[A-Z]\w*|\w*InfoBy\w*|\w*ByVariables|\w*[lL]ist|\w*[qQ]uery\w*|\w*[pP]age|\w*[dD]etails?|\w*[iI]nfo|\w*[cC]ount\w*|sum\w*|view\w*|get[A-Z]\w*|getBy\w*|\w*Records|\w*Tree|check\w*|validate\w*|getEncrypt|\w*[tT]oken|sendEvent|events|userDeviceRecords|sendSmsCode|sms|recognize\w*)$/
-const QUIET = /(^|\/)(collector|analytics)(\/|$)/
+// reports (analytics, device records, charts), asks for a code or an upload ticket or stores an uploaded
+// file (named by a form only when it is sent), which no screen shows
+const READS = /(^|\/)(search\w*|\w*Chart|\w*Graph|\w*Config|is[A-Z]\w*|\w*InfoBy\w*|\w*ByVariables|\w*[lL]ist|\w*[qQ]uery\w*|\w*[pP]age|\w*[dD]etails?|\w*[iI]nfo|\w*[cC]ount\w*|sum\w*|view\w*|get[A-Z]\w*|getBy\w*|\w*Records|\w*Tree|check\w*|validate\w*|getEncrypt|\w*[tT]oken|sendEvent|events|userDeviceRecords|sendSmsCode|sms|recognize\w*|\w*[iI]nitData|exist[A-Z]\w*)$/
+const QUIET = /(^|\/)(collector|analytics|object-store)(\/|$)/
+// what the app writes by itself as a screen opens (the day's check-in on the tabs): a reset before
+// a screen is opened again would see it written again at once
+const BY_ITSELF = /(^|\/)userCheckIn$/
 
 /**
  * Whether the calls a tap made may have changed what the platform holds: any call that is not a
@@ -48,7 +52,7 @@ export function wrote(calls) {
       return true
     }
     if (!path.includes('/platform/') && !path.includes('/__sandbox/')) return false
-    if (QUIET.test(path)) return false
+    if (QUIET.test(path) || BY_ITSELF.test(path)) return false
     return !READS.test(path.replace(/\/+$/, ''))
   })
 }
@@ -86,4 +90,26 @@ export function countdown(text) {
   const m = /(\d+)\s*(?:s|秒)(?![a-z])/i.exec(text)
   const n = m ? Number(m[1]) : 0
   return n > 0 && n <= MAX_COUNT ? n : 0
+}
+
+// how far along the queue the next state is looked for: breadth first, but not strictly
+const LOOK_AHEAD = 200
+
+/**
+ * The index of the screen state a worker expands next, from `from` on: among the next few waiting,
+ * the first of the route expanded the fewest times so far (a screen not yet tapped through leads to
+ * screens not yet reached far more often than another state of one that was).
+ */
+export function nextNode(nodes, from, timesExpanded) {
+  let best = -1
+  let fewest = Infinity
+  for (let i = from; i < Math.min(nodes.length, from + LOOK_AHEAD); i++) {
+    const n = timesExpanded.get(nodes[i].route) ?? 0
+    if (n < fewest) {
+      best = i
+      fewest = n
+      if (!n) break
+    }
+  }
+  return best
 }

@@ -109,6 +109,30 @@
     return send0.apply(this, args)
   }
 
+  // the screens the app showed since the crawler's last mark, each once its page drew: a page that
+  // hands on to another at once (a dispatcher) or steps back after a toast is passed, not stood on
+  let passed = []
+  // what the toasts said since the mark: the app's answer to a tap that stayed
+  let said = []
+  const drawn = new WeakSet()
+  const noteDrawn = (page) => {
+    if (!page || drawn.has(page) || !page.querySelector(':scope > .kit-page__body > *')) return
+    drawn.add(page)
+    const route = page.getAttribute('data-route')
+    if (route) passed.push(route)
+  }
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.target instanceof Element && r.target.classList.contains('kit-page__body')) noteDrawn(r.target.parentElement)
+      for (const n of r.addedNodes) if (n instanceof Element && n.classList.contains('kit-page')) noteDrawn(n)
+      const toast = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.van-toast')
+      for (const t of [toast, ...[...r.addedNodes].flatMap((n) => (n instanceof Element ? [...(n.matches('.van-toast') ? [n] : []), ...n.querySelectorAll('.van-toast')] : []))]) {
+        const text = t?.textContent?.trim()
+        if (text && !said.includes(text)) said.push(text)
+      }
+    }
+  }).observe(document, { childList: true, characterData: true, subtree: true })
+
   const NATIVE = 'a[href], button, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], input[type="checkbox"], input[type="radio"], summary'
   const TYPING = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable=""], [contenteditable="true"]'
   const TOAST = '.van-toast'
@@ -191,7 +215,8 @@
   // are never typed, nor anything into a search box
   const ANSWERS = [
     [/密码|password/i, null],
-    [/验证码|校验码|code/i, null],
+    // the code the sandbox sent, once one was asked for ("获取验证码")
+    [/验证码|校验码|code/i, () => window.__reachCode ?? null],
     [/身份证|证件号/, '110101199003074477'],
     [/信用代码/, '91440101MA5CXK8821'],
     [/邀请码/, 'GZSL8821'],
@@ -204,6 +229,7 @@
     [/地址|address/i, '天河路100号'],
     [/姓名|联系人|收货人|name/i, '张三'],
   ]
+  const AGREEMENT = /协议|同意|阅读|已读|须知|条款|承诺/
   const SEARCH = /搜索|关键字|关键词|搜|search/i
   const setValue = (el, v) => {
     const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype
@@ -231,13 +257,43 @@
         const hint = hintOf(el)
         if (el.type === 'search' || el.closest('.van-search, [role="search"]') || SEARCH.test(el.placeholder ?? '')) continue
         const found = ANSWERS.find(([re]) => re.test(hint))
-        let value = found ? found[1] : el instanceof HTMLTextAreaElement ? '自动填写的说明' : el.type === 'number' ? '10' : '测试'
+        let value = found ? (typeof found[1] === 'function' ? found[1]() : found[1]) : el instanceof HTMLTextAreaElement ? '自动填写的说明' : el.type === 'number' ? '10' : '测试'
         if (value === null) continue
         if (el.maxLength > 0) value = value.slice(0, el.maxLength)
         setValue(el, value)
         n++
       }
+      // the agreement a submit asks to be ticked first
+      for (const box of page?.querySelectorAll('.van-checkbox[aria-checked="false"], [role="checkbox"][aria-checked="false"], input[type="checkbox"]:not(:checked)') ?? []) {
+        const row = box.parentElement?.closest('label, .van-checkbox, [class*="agree"], [class*="protocol"], div') ?? box
+        if (!AGREEMENT.test(`${box.getAttribute('aria-label') ?? ''} ${box.innerText ?? ''} ${row.innerText ?? ''}`) || !shown(box) || box.matches(':disabled, [aria-disabled="true"]')) continue
+        ;(box.querySelector('.van-checkbox__icon') ?? box).click()
+        n++
+      }
       return n
+    },
+    /** The empty read-only fields of the screen's forms, which open a picker: their hints, by index. */
+    pickers() {
+      const page = document.querySelector('.kit-page:not([aria-hidden])')
+      this.pickList = [...(page?.querySelectorAll('input[readonly]') ?? [])].filter((el) => !el.value && !el.disabled && shown(el) && hits(el, el.getBoundingClientRect()) !== false && !el.closest('.van-search, [role="search"]') && !!el.closest('.van-cell--clickable, [role="button"], .van-cell:has(.van-cell__right-icon)'))
+      return this.pickList.map((el) => hintOf(el).slice(0, 60))
+    },
+    pickList: [],
+    /** In the picker that covers the screen, takes the first option and confirms; false when none is up. */
+    choose() {
+      const up = (sel) => [...document.querySelectorAll(sel)].find((el) => shown(el))
+      const tap = (el) => (el ? (el.click(), true) : false)
+      const picker = up('.van-picker')
+      if (picker) return tap(picker.querySelector('.van-picker__confirm'))
+      const sheet = up('.van-action-sheet')
+      if (sheet) return tap([...sheet.querySelectorAll('.van-action-sheet__item')].find((b) => !b.disabled))
+      const cascader = up('.van-cascader')
+      if (cascader) return tap([...cascader.querySelectorAll('.van-cascader__option')].find((o) => !o.matches('.van-cascader__option--disabled')))
+      const popup = up('.van-popup, [role="dialog"]')
+      if (!popup) return false
+      const cell = [...popup.querySelectorAll('.k-date-picker__cell, [role="radio"], [role="option"], .van-radio')].find((c) => shown(c) && !c.matches('.is-disabled, [aria-disabled="true"]'))
+      if (cell) cell.click()
+      return tap([...popup.querySelectorAll('button, [role="button"]')].find((b) => shown(b) && /^(确定|确认|完成|保存)$/.test(textOf(b)))) || !!cell
     },
     takeCalls() {
       const taken = calls
@@ -247,6 +303,15 @@
     /** Forgets the timers set so far: what the next tap sets is waited for. */
     mark() {
       later.clear()
+      passed = []
+      said = []
+    },
+    said() {
+      return said
+    },
+    /** The routes drawn since the last mark, in the order they drew. */
+    passed() {
+      return passed
     },
     quietFor(ms) {
       return inFlight === 0 && later.size === 0 && performance.now() - lastChange >= ms
@@ -306,7 +371,9 @@
         const key = classOf(el) + '|' + text
         const nth = seen.get(key) ?? 0
         seen.set(key, nth + 1)
-        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked: !!mask && mask.contains(el) }
+        // a sheet over the screen stands beside its overlay, not in it
+        const masked = !!mask && (mask.contains(el) || (mask.matches('.van-overlay') && !!el.closest('.van-popup')))
+        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked }
         if (aside) t.aside = true
         if (disabled) t.disabled = true
         out.push(t)
