@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { countdown, nextNode, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
+import { confirms, countdown, nextNode, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -50,6 +50,8 @@ const PER_KIND = 5
 // in-page states (a tab of a page, a pop-up over it) followed one after another on one screen
 const STATES = 3
 let failedRestores
+// the confirming buttons tapped again on one screen state, at most
+const RETAKES = 6
 // the longest a tap's outcome is waited for
 const SETTLE_MS = 4000
 
@@ -191,8 +193,18 @@ async function expand(app, crawl, node) {
     sentBy = null
     return restore(app, node, byTaps)
   }
+  // a confirming button tapped already on this route is tapped again where the screen stands
+  // otherwise: in another state of it (another tab), or once a choice was made on it
+  const again = new Set()
+  const retaking = new Set()
+  const retake = (t) => {
+    const id = steady(t.key + '#' + t.nth)
+    if (!confirms(t.text) || again.has(id) || again.size >= RETAKES) return false
+    again.add(id)
+    return true
+  }
   for (const t of targets) {
-    if (tapped.has(steady(t.key + '#' + t.nth))) continue
+    if (tapped.has(steady(t.key + '#' + t.nth)) && !retaking.has(t) && !(node.variant && retake(t))) continue
     if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
@@ -262,6 +274,11 @@ async function expand(app, crawl, node) {
       } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
+      } else if (!confirms(t.text)) {
+        // a choice made on the form (a picker, a tick): its confirming buttons once more, after it
+        const cs = targets.filter((c) => c !== t && tapped.has(steady(c.key + '#' + c.nth)) && retake(c))
+        for (const c of cs) retaking.add(c)
+        targets.splice(targets.indexOf(t) + 1, 0, ...cs)
       }
       const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
       log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)
@@ -473,6 +490,8 @@ async function tapStep(page, step, exact = false) {
     const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
     try {
       if (list[i].aside && !(await bringIn(page, i, handle))) continue
+      // scrolled up from under the bar at the screen's foot
+      if (list[i].under) await handle.evaluate((el) => el.scrollIntoView({ block: 'center' }))
       // a button that counts down before it takes a tap is waited for, up to its count
       if (list[i].disabled) {
         const wait = countdown(list[i].text)

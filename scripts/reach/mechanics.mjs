@@ -113,3 +113,9 @@ export function nextNode(nodes, from, timesExpanded) {
   }
   return best
 }
+
+// what confirms what a screen holds: tapped again once the screen holds something else
+const CONFIRMS = /^(确定|确认|提交|下一步|保存|审核|详情|查看|立即|申请|编辑)/
+
+/** Whether a button confirms what its screen holds (a form's submit, a row's review or detail). */
+export const confirms = (text) => CONFIRMS.test(text.trim())
