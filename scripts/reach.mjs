@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { confirms, countdown, nextNode, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
+import { confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -83,7 +83,7 @@ function newCrawl(account) {
     waiting: () => c.nodes.length - c.next,
   }
   c.push = (node) => {
-    const id = node.route + '#' + (node.variant ?? '')
+    const id = screenOf(node.route, node.at?.url) + '#' + (node.variant ?? '')
     // the first step opens the tab (or the push, the share): the taps are the rest
     if (c.queued.has(id) || node.path.length - 1 >= DEPTH) return
     c.queued.add(id)
@@ -169,7 +169,8 @@ async function expand(app, crawl, node) {
   const { page } = app
   const { tappedOn } = crawl
   // a state that offers only what was tapped on its route already has nothing to give
-  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(node.route))) {
+  const screen = screenOf(node.route, node.at?.url)
+  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(screen))) {
     crawl.expanded++
     return
   }
@@ -177,8 +178,8 @@ async function expand(app, crawl, node) {
   if (!here) return
   crawl.expanded++
   crawl.timesExpanded.set(node.route, (crawl.timesExpanded.get(node.route) ?? 0) + 1)
-  const tapped = tappedOn.get(node.route) ?? new Set()
-  tappedOn.set(node.route, tapped)
+  const tapped = tappedOn.get(screen) ?? new Set()
+  tappedOn.set(screen, tapped)
   // a disabled button is tapped only when it counts down to taking taps
   const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
