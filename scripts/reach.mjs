@@ -189,9 +189,10 @@ async function expand(app, crawl, node) {
   }
   // the tap on this screen that asked for an SMS code, whose code is typed in: the taps after it
   // (the form's submit) are reached by it too
-  let sentBy = null
+  // and the choices made on the form (a picker, a tick) that its confirming buttons go on from
+  let madeBy = []
   const restoreHere = async (byTaps) => {
-    sentBy = null
+    madeBy = []
     return restore(app, node, byTaps)
   }
   // a confirming button tapped already on this route is tapped again where the screen stands
@@ -233,7 +234,7 @@ async function expand(app, crawl, node) {
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
     const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
-    const path = [...here.path, ...(sentBy ? [sentBy] : []), step]
+    const path = [...here.path, ...madeBy, step]
     const known = crawl.queued.size
     const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
     // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
@@ -269,17 +270,28 @@ async function expand(app, crawl, node) {
       if (crawl.queued.size === known) nothingNew()
       else perKind.set(t.cls, 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
+      // a choice: what stood there stands, with a little more ("清除选择")
+      const chose = !confirms(t.text) && fresh.length <= 3 && (targets.some((x) => x.masked) || !after.some((x) => x.masked)) && targets.every((y) => after.some((x) => x.key === y.key))
       if (SENDS_CODE.test(step.text) && !after.some((x) => x.masked)) {
         // the code went out: the button counts down, the rest of the form stands as it was
-        sentBy = step
+        madeBy.push(step)
+      } else if (chose && fresh.length) {
+        madeBy.push(step)
       } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
-      } else if (!confirms(t.text)) {
+      }
+      if (here && chose && !SENDS_CODE.test(step.text)) {
         // a choice made on the form (a picker, a tick): its confirming buttons once more, after it
-        const cs = targets.filter((c) => c !== t && tapped.has(steady(c.key + '#' + c.nth)) && retake(c))
-        for (const c of cs) retaking.add(c)
-        targets.splice(targets.indexOf(t) + 1, 0, ...cs)
+        // (those not tapped yet come next, before a "取消" undoes the choice)
+        const at = targets.indexOf(t)
+        const cs = targets.filter((c, i) => c !== t && confirms(c.text) && (tapped.has(steady(c.key + '#' + c.nth)) ? retake(c) : i > at))
+        for (const c of cs) {
+          retaking.add(c)
+          const later = targets.indexOf(c, at + 1)
+          if (later > at) targets.splice(later, 1)
+        }
+        targets.splice(at + 1, 0, ...cs)
       }
       const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
       log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)
