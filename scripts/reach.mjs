@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { countdown, nextNode, pickCrawl, sameScreen, steady, wrote } from './reach/mechanics.mjs'
+import { confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -50,6 +50,8 @@ const PER_KIND = 5
 // in-page states (a tab of a page, a pop-up over it) followed one after another on one screen
 const STATES = 3
 let failedRestores
+// the confirming buttons tapped again on one screen state, at most
+const RETAKES = 6
 // the longest a tap's outcome is waited for
 const SETTLE_MS = 4000
 
@@ -81,7 +83,7 @@ function newCrawl(account) {
     waiting: () => c.nodes.length - c.next,
   }
   c.push = (node) => {
-    const id = node.route + '#' + (node.variant ?? '')
+    const id = screenOf(node.route, node.at?.url) + '#' + (node.variant ?? '')
     // the first step opens the tab (or the push, the share): the taps are the rest
     if (c.queued.has(id) || node.path.length - 1 >= DEPTH) return
     c.queued.add(id)
@@ -167,7 +169,8 @@ async function expand(app, crawl, node) {
   const { page } = app
   const { tappedOn } = crawl
   // a state that offers only what was tapped on its route already has nothing to give
-  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(node.route))) {
+  const screen = screenOf(node.route, node.at?.url)
+  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(screen))) {
     crawl.expanded++
     return
   }
@@ -175,8 +178,8 @@ async function expand(app, crawl, node) {
   if (!here) return
   crawl.expanded++
   crawl.timesExpanded.set(node.route, (crawl.timesExpanded.get(node.route) ?? 0) + 1)
-  const tapped = tappedOn.get(node.route) ?? new Set()
-  tappedOn.set(node.route, tapped)
+  const tapped = tappedOn.get(screen) ?? new Set()
+  tappedOn.set(screen, tapped)
   // a disabled button is tapped only when it counts down to taking taps
   const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
@@ -186,13 +189,24 @@ async function expand(app, crawl, node) {
   }
   // the tap on this screen that asked for an SMS code, whose code is typed in: the taps after it
   // (the form's submit) are reached by it too
-  let sentBy = null
+  // and the choices made on the form (a picker, a tick) that its confirming buttons go on from
+  let madeBy = []
   const restoreHere = async (byTaps) => {
-    sentBy = null
+    madeBy = []
     return restore(app, node, byTaps)
   }
+  // a confirming button tapped already on this route is tapped again where the screen stands
+  // otherwise: in another state of it (another tab), or once a choice was made on it
+  const again = new Set()
+  const retaking = new Set()
+  const retake = (t) => {
+    const id = steady(t.key + '#' + t.nth)
+    if (!confirms(t.text) || again.has(id) || again.size >= RETAKES) return false
+    again.add(id)
+    return true
+  }
   for (const t of targets) {
-    if (tapped.has(steady(t.key + '#' + t.nth))) continue
+    if (tapped.has(steady(t.key + '#' + t.nth)) && !retaking.has(t) && !(node.variant && retake(t))) continue
     if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
@@ -220,7 +234,7 @@ async function expand(app, crawl, node) {
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
     const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
-    const path = [...here.path, ...(sentBy ? [sentBy] : []), step]
+    const path = [...here.path, ...madeBy, step]
     const known = crawl.queued.size
     const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
     // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
@@ -256,12 +270,28 @@ async function expand(app, crawl, node) {
       if (crawl.queued.size === known) nothingNew()
       else perKind.set(t.cls, 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
+      // a choice: what stood there stands, with a little more ("清除选择")
+      const chose = !confirms(t.text) && fresh.length <= 3 && (targets.some((x) => x.masked) || !after.some((x) => x.masked)) && targets.every((y) => after.some((x) => x.key === y.key))
       if (SENDS_CODE.test(step.text) && !after.some((x) => x.masked)) {
         // the code went out: the button counts down, the rest of the form stands as it was
-        sentBy = step
+        madeBy.push(step)
+      } else if (chose && fresh.length) {
+        madeBy.push(step)
       } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
+      }
+      if (here && chose && !SENDS_CODE.test(step.text)) {
+        // a choice made on the form (a picker, a tick): its confirming buttons once more, after it
+        // (those not tapped yet come next, before a "取消" undoes the choice)
+        const at = targets.indexOf(t)
+        const cs = targets.filter((c, i) => c !== t && confirms(c.text) && (tapped.has(steady(c.key + '#' + c.nth)) ? retake(c) : i > at))
+        for (const c of cs) {
+          retaking.add(c)
+          const later = targets.indexOf(c, at + 1)
+          if (later > at) targets.splice(later, 1)
+        }
+        targets.splice(at + 1, 0, ...cs)
       }
       const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
       log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)
@@ -473,6 +503,8 @@ async function tapStep(page, step, exact = false) {
     const handle = await page.evaluateHandle((n) => window.__reach.list[n], i)
     try {
       if (list[i].aside && !(await bringIn(page, i, handle))) continue
+      // scrolled up from under the bar at the screen's foot
+      if (list[i].under) await handle.evaluate((el) => el.scrollIntoView({ block: 'center' }))
       // a button that counts down before it takes a tap is waited for, up to its count
       if (list[i].disabled) {
         const wait = countdown(list[i].text)

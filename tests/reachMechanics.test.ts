@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdown, nextNode, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+import { confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -94,4 +94,29 @@ describe('the screen state expanded next', () => {
     const queue = [...Array.from({ length: 500 }, () => ({ route: 'seen' })), { route: 'new' }]
     expect(nextNode(queue, 0, new Map([['seen', 1]]))).toBe(0)
   })
+})
+
+describe('a button tapped again once its screen holds something else', () => {
+  it.each([
+    ['确定', true],
+    [' 确认报名 ', true],
+    ['审核', true],
+    ['详情>', true],
+    ['下一步', true],
+    ['取消', false],
+    ['选择', false],
+    ['青岛港保税仓', false],
+    ['不确定', false],
+  ])('%s: %s', (text, again) => expect(confirms(text)).toBe(again))
+})
+
+describe('a screen told apart by its address', () => {
+  it.each([
+    ['subPagesA/barter/index', '/subPagesA/barter/index?page=换货订单', 'subPagesA/barter/index?page=换货订单'],
+    ['subPagesA/barter/index', '/subPagesA/barter/index', 'subPagesA/barter/index'],
+    // record ids and carried data choose no use
+    ['subPages/viewDetail/viewDetail', '/subPages/viewDetail/viewDetail?id=1961000000000000003', 'subPages/viewDetail/viewDetail'],
+    ['subPages/wholesaleBill/wholesalePay', '/subPages/wholesaleBill/wholesalePay?data=%7B%22id%22%3A1%7D', 'subPages/wholesaleBill/wholesalePay'],
+    ['a/b', '/a/b?type=edit&orderId=1790000000000000021&action=view', 'a/b?action=view&type=edit'],
+  ])('%s at %s', (route, url, screen) => expect(screenOf(route, url)).toBe(screen))
 })

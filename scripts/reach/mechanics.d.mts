@@ -9,3 +9,5 @@ export interface CrawlShare {
 export function pickCrawl<C extends CrawlShare>(crawls: C[], current: C | null): C | null
 export function countdown(text: string): number
 export function nextNode<N extends { route: string }>(nodes: N[], from: number, timesExpanded: Map<string, number>): number
+export function confirms(text: string): boolean
+export function screenOf(route: string, url?: string): string

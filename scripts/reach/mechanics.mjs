@@ -113,3 +113,20 @@ export function nextNode(nodes, from, timesExpanded) {
   }
   return best
 }
+
+// what confirms what a screen holds: tapped again once the screen holds something else
+const CONFIRMS = /^(确定|确认|提交|下一步|保存|审核|详情|查看|立即|申请|编辑)/
+
+/** Whether a button confirms what its screen holds (a form's submit, a row's review or detail). */
+export const confirms = (text) => CONFIRMS.test(text.trim())
+
+/**
+ * A screen as a user tells it apart: its route, and the words of its address that choose a use of
+ * it ("page=换货订单" of the swap hub), not the record ids or the data an address carries.
+ */
+export function screenOf(route, url) {
+  const q = (url ?? '').split('?')[1]
+  if (!q) return route
+  const uses = [...new URLSearchParams(q)].filter(([, v]) => v && v.length <= 12 && !/^\d{6,}$/.test(v) && !/[{[]/.test(v)).map(([k, v]) => `${k}=${v}`)
+  return uses.length ? `${route}?${uses.sort().join('&')}` : route
+}

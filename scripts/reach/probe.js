@@ -203,6 +203,25 @@
     return null
   }
 
+  // whether an element's middle is below the screen's foot or under a fixed bar there, in a page
+  // that scrolls it up
+  function belowFold(el, r) {
+    const y = r.top + r.height / 2
+    if (r.top >= innerHeight - 2) return false
+    if (y < innerHeight) {
+      const at = document.elementFromPoint(Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1), y)
+      let fixed = false
+      for (let p = at; p && p !== document.body; p = p.parentElement) if (getComputedStyle(p).position === 'fixed') fixed = true
+      if (!fixed) return false
+    }
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      if (getComputedStyle(p).position === 'fixed') return false
+      const oy = getComputedStyle(p).overflowY
+      if ((oy === 'auto' || oy === 'scroll') && p.scrollHeight > p.clientHeight) return true
+    }
+    return document.scrollingElement.scrollHeight > innerHeight
+  }
+
   function hits(el, r) {
     const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1)
     const y = r.top + r.height / 2
@@ -362,11 +381,17 @@
         const aside = beside(r)
         if (aside && !stripOf(el)) continue
         const inView = r.bottom > 0 && r.top < innerHeight
+        let under = false
         if (inView && !aside) {
-          if (!hits(el, r)) continue
+          // one whose middle lies under a bar fixed at the screen's foot (the tab bar) or past the
+          // foot is scrolled up into view as a finger does
+          if (!hits(el, r)) {
+            if (mask || !belowFold(el, r)) continue
+            under = true
+          }
         } else if (mask && !mask.contains(el)) continue
-        // a container as big as the screen that holds other controls is no control of its own
-        if (r.width * r.height > innerWidth * innerHeight * 0.5 && el.querySelector(NATIVE)) continue
+        // a container about as big as the screen that holds other controls is no control of its own
+        if (r.width * r.height > innerWidth * innerHeight * 0.75 && el.querySelector(NATIVE)) continue
         const text = textOf(el)
         const key = classOf(el) + '|' + text
         const nth = seen.get(key) ?? 0
@@ -375,6 +400,7 @@
         const masked = !!mask && (mask.contains(el) || (mask.matches('.van-overlay') && !!el.closest('.van-popup')))
         const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked }
         if (aside) t.aside = true
+        if (under) t.under = true
         if (disabled) t.disabled = true
         out.push(t)
         els.push(el)
