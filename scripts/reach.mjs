@@ -732,8 +732,11 @@ async function replay(app, node, patient) {
   if (!node.masked && (await covered(page))) await dismiss(page)
   await fill(page)
   await noteCalls(app)
-  const route = await page.evaluate(() => window.__reach.route())
+  const { route, passed } = await page.evaluate(() => ({ route: window.__reach.route(), passed: window.__reach.passed() }))
+  // a tab that hands on to another screen at once (the assistant's launcher) was passed on the way
+  for (const r of passed) if (r !== route) app.note(r, done)
   app.note(route, done)
+  if (route !== node.route && !rest.length && first.tab && screens.includes(route) && passed.includes(node.route)) node.route = route
   return route === node.route ? { route, path: node.path, by: 'taps' } : null
 }
 
