@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { newest, useOneTap, type OneTap } from '@/common/compose'
 import { readKey } from '@/common/keys'
+import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, showModal, showToast } from '@/kit'
 import { cancel, del, finish, grantDetail, searchGrantList } from './api'
@@ -92,11 +93,12 @@ export function useGrantDetail(): UseGrantDetailReturn {
     }
   }
 
-  onLoad(() => {
+  onLoad((q) => {
     role.value = String(readKey('IdentitySelf') ?? '')
     const stored = storedGoDetail()
     detail.value = stored?.detail ?? null
-    grantId = stored?.id ?? null
+    // a push names the grant in its route: no list has stored it
+    grantId = stored ? stored.id : plainId(q.id)
     void load()
   })
   onUnload(() => {

@@ -183,6 +183,16 @@ describe('the grants of a line and one grant', () => {
     expect($('.grant-detail__card').textContent).toContain('已撤销')
   })
 
+  it('opens the grant its route names when no list has stored one (a push), with the actions the server allows', async () => {
+    rig = await start()
+    await open('/' + DETAIL + '?id=1671000000000000001')
+    await until(() => $$('.grant-detail__btn').length === 3, 'the granted grant')
+    expect($('.grant-detail__card').textContent).toContain('GR202612220001')
+    expect($$('.grant-detail__btn').map((b) => b.textContent)).toEqual(['撤销', '完成', '返回'])
+    // the line it belongs to is not known: no empty head
+    expect($$('.grant-detail__head')).toEqual([])
+  })
+
   it('shows only 返回 for a stored grant id that is not plain, and asks nothing', async () => {
     rig = await start()
     const { setStorageSync } = await import('@/kit')
