@@ -24,6 +24,7 @@ const screens = {
   [R.apply]: () => import('@/subPagesPlug/common-integrated-recruitment/pages/recruitment/index.vue'),
   'pages/info/infoDetails': standInScreen('infoDetails'),
   'subPagesPlug/meeting/list': () => import('@/subPagesPlug/meeting/list.vue'),
+  'subPagesPlug/meeting/signUp': () => import('@/subPagesPlug/meeting/signUp.vue'),
 }
 const { open, tap, type, settle } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
@@ -309,6 +310,31 @@ describe('the registration list', () => {
     expect(numbers()).toEqual(['21', '22', '23'])
     // the oldest, of another state, reads as waiting for its fee
     expect(visible().querySelector('.reg-list__row[data-id]:last-child .reg-list__due')?.textContent).toBe('待缴费')
+  })
+})
+
+describe('the single sign-up opened from a push', () => {
+  it('reads the conference its route names when the home stored none, signs up and lists the registration', async () => {
+    const r = await start()
+    expect(readKey('meeting-result')).toBeFalsy()
+    await open(`/subPagesPlug/meeting/signUp?isHome=true&conferenceId=${C}`)
+    await until(() => $('.single__notice'), 'the conference notice')
+    const fields = [...visible().querySelectorAll<HTMLInputElement>('.single__card input.van-field__control')]
+    for (const [i, text] of ['王建国', '13800000000', '广州森林木业有限公司', '总经理'].entries()) {
+      fields[i].value = text
+      fields[i].dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    await settle()
+    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('立即报名'))!)
+    await until(() => topRoute() === 'subPagesPlug/meeting/list' && $('.reg-list__row[data-id]'), 'the list with the registration')
+    expect(calls(r.sb, 'member/api/conferenceRegistrationDetails').at(-1)?.body).toMatchObject({ conferenceActivityInfo: { id: C }, name: '王建国' })
+    expect($('.reg-list__row[data-id]')!.textContent).toContain('王建国')
+  })
+
+  it('still says the data are missing on the list when its route names no conference', async () => {
+    await start()
+    await open('/subPagesPlug/meeting/list')
+    expect(await until(() => document.querySelector('.van-dialog')?.textContent?.includes('数据不全无法注册') || null, 'the modal')).toBe(true)
   })
 })
 

@@ -5,7 +5,8 @@ import { navigateBack, navigateTo } from '@/kit'
 import { readJson } from '@/common/keys'
 import { useOneTap } from '@/common/compose'
 import { MeetingClass } from './api'
-import { richHtml, storedConference } from './records'
+import { richHtml } from './records'
+import { routeConference } from './useMeetingPages'
 import { meetingEventReporter } from './reporter'
 import type { PersonEntry, Registration, RegistrationForm } from './types'
 
@@ -22,7 +23,7 @@ export interface UseSingleFormReturn {
   title: Ref<string>
   attendChoices: Ref<{ name: string; value: string }[]>
   busy: Ref<boolean>
-  load(query: Record<string, string | undefined>): void
+  load(query: Record<string, string | undefined>): Promise<void>
   signUp(): Promise<void>
   submitCode(): Promise<void>
 }
@@ -42,10 +43,10 @@ export function useSingleForm(setTitle: (t: string) => void): UseSingleFormRetur
   ])
   const sender = useOneTap()
 
-  function load(query: Record<string, string | undefined>) {
+  async function load(query: Record<string, string | undefined>) {
     hideButtons.value = query.disabled === 'true'
     toList.value = query.isHome === 'true'
-    const c = storedConference()
+    const c = await routeConference(query.conferenceId)
     if (c) {
       notice.value = richHtml(c.notice)
       feeNotice.value = richHtml(c.noticePay)

@@ -1,12 +1,33 @@
 // The meeting pages' reads and writes: the member's registrations page by page, and the live
 // stream's sign-up.
 import { ref, type Ref } from 'vue'
+import { writeJson } from '@/common/keys'
+import { plainId } from '@/common/query'
 import { embedded } from '@/common/schema'
 import { enterMetting, MeetingClass } from './api'
 import { conferencePage } from './filters'
-import { type LiveSignUp, type Registration, REGISTRATIONS } from './types'
+import { storedConference } from './records'
+import { type Conference, type LiveSignUp, type Registration, REGISTRATIONS } from './types'
 
 export const REGISTRATION_PAGE = 10
+
+/**
+ * The conference the meeting home stored; without one (the page opened from a push), the one the
+ * route names, read and stored as the home stores it, so that the pages it opens find it too.
+ */
+export async function routeConference(id: unknown): Promise<Conference | null> {
+  const stored = storedConference()
+  const plain = plainId(id)
+  if (stored || !plain) return stored
+  try {
+    const c = await MeetingClass.getConferenceActivities(plain)
+    writeJson('meeting-result', c)
+    return c
+  } catch {
+    // the request layer has said why
+    return null
+  }
+}
 
 export interface UseRegistrationPagesReturn {
   rows: Ref<Registration[]>
