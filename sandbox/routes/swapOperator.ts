@@ -175,7 +175,8 @@ function orderConfirm(ctx: Ctx, o: Rec, makeTradeOrders: TradeOrderMaker) {
   const body = bodyRecord(ctx)
   const bodyLines: Rec[] = Array.isArray(body.orderPurchaseList) ? body.orderPurchaseList : []
   const lines = (o.orderPurchaseList ?? []).map((l: Rec, i: number) => {
-    const erp = bodyLines[i] ?? {}
+    // a line whose ERP goods were chosen before is confirmed as it stands (an empty body)
+    const erp = bodyLines[i]?.erpGoodsId ? bodyLines[i] : l
     if (!erp.erpGoodsId) throw badRequest('请选择ERP商品')
     return { ...l, erpGoodsId: erp.erpGoodsId, erpGoodsName: erp.erpGoodsName ?? '', erpGoodsCode: erp.erpGoodsCode ?? '' }
   })
