@@ -62,7 +62,7 @@ export function useBillConfirm(): UseBillConfirmReturn {
     }, ms)
     timers.add(t)
   }
-  // the cart's saves of the chosen items: nothing is read or sent before they are done
+  // the cart's saves of the chosen items: the order is sent only once they are done
   let cartSaved: Promise<boolean> = Promise.resolve(true)
   let left = false
   onUnload(() => {
@@ -99,15 +99,19 @@ export function useBillConfirm(): UseBillConfirmReturn {
     f.getGoodsTime = ''
     delivery.take(f)
     salesman.take(f)
-    // the form's options and defaults are asked once its first view is on screen: seven reads sent
-    // before it would hold it back
-    void Promise.all([cartSaved, nextFramePainted()]).then(([ok]) => {
+    // the form's options and defaults are asked as soon as its first rows are on screen (sending
+    // seven reads takes the main thread a while: sent with the tap, they held those rows back), beside
+    // the cart's saves, which change nothing they answer
+    const shown = nextFramePainted()
+    void shown.then(() => {
       if (left) return
-      // a refused save has told the buyer why; the cart below takes them back
-      if (!ok) return back()
       delivery.load()
       settlement.load(traderObj.value?.traderCorpUin || companyInfo.value?.traderCorpUin, query.value.traderName)
       void salesman.load()
+    })
+    // a refused save has told the buyer why; the cart below takes them back
+    void Promise.all([cartSaved, shown]).then(([ok]) => {
+      if (!ok && !left) back()
     })
   })
 

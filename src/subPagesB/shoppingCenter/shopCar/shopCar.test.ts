@@ -227,7 +227,7 @@ describe('cart page', () => {
     expect(topPage().options).toMatchObject({ shopId: SHOPS.linhai, carJump: '1', traderName: '广州森林木业有限公司', isVirtualOrder: 'N' })
   })
 
-  it('opens bill confirmation while the saves are out; the bill page reads nothing before every save is answered', async () => {
+  it("opens bill confirmation while the saves are out; the bill page's reads go beside them, each once", async () => {
     rig = await startRig()
     await openCart()
     await tap(cartBox(CARTS.fixed))
@@ -237,10 +237,14 @@ describe('cart page', () => {
     await tap(button('立即下单'))
     await until(() => topRoute() === ROUTES.bill && visible().querySelector('.bill__row'), 'bill confirmation')
     const log = () => rig!.sb.log()
+    const reads = () => log().filter((e) => e.method === 'GET').map((e) => e.path.split('/').at(-1))
+    await until(() => reads().length === 7, "the bill page's reads")
     expect(log().filter((e) => e.method === 'PUT' && e.status === null)).toHaveLength(1)
-    expect(log().filter((e) => e.method === 'GET')).toEqual([])
-    await until(() => log().some((e) => e.method === 'GET'), "the bill page's reads")
-    expect(log().filter((e) => e.method === 'PUT').map((e) => e.status)).toEqual([200, 200])
+    // vehicles, drivers, the primary address, the freight setting, the dictionaries, the companies and the shop
+    expect(reads().sort()).toEqual(['buyerPurchasers', 'companyDrivers', 'search', 'search', 'sellerAffiliates', 'sellerVehicles', 'shopSearch'])
+    await until(() => log().every((e) => e.status === 200), 'the saves answered')
+    await settle()
+    expect(reads()).toHaveLength(7)
     expect(topPage().items.map((i: { id: string }) => i.id)).toEqual([ITEMS.silver, ITEMS.custom])
   })
 
