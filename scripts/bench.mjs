@@ -40,6 +40,8 @@ const CART_TICKS = 10
 // the categories of a tap's trace (BENCH_TAP_TRACES), and the traces written so far
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler']
 let tapTraces = 0
+// the sides of the cold start traced so far (BENCH_COLD_TRACE)
+const coldTraced = new Set()
 const BUYER = { token: 'bench-buyer', memberId: '1400000000000000001', companyId: '1210000000000000001' }
 
 const budget = {
@@ -92,6 +94,10 @@ const sandboxPort = String(await freePort())
 const port = String(await freePort())
 const blankPort = String(await freePort())
 const env = { SANDBOX_PORT: sandboxPort, PORT: port, RUN_ENV: 'SANDBOX' }
+// BENCH_BASELINE=<dir>: another build of the app (say main's, built with RUN_ENV=SANDBOX into a
+// dist-* folder) whose cold start is measured by turns with this one's, as a note beside the rows
+const baselineDir = process.env.BENCH_BASELINE ? join(process.cwd(), process.env.BENCH_BASELINE) : null
+const baselinePort = baselineDir ? String(await freePort()) : null
 
 // BENCH_UNMINIFIED=1: the app's code keeps its names, for a trace that names its functions
 const appBuild = ['vite', 'build', '--manifest', '--logLevel', 'warn', ...(process.env.BENCH_UNMINIFIED ? ['--minify', 'false'] : [])]
@@ -122,6 +128,8 @@ const blankBase = `http://127.0.0.1:${blankPort}/`
 // on ports of their own, so a preview that is already up (a journey run) does not stop these
 await serve(['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--logLevel', 'warn'], base)
 await serve(['node_modules/vite/bin/vite.js', 'preview', '--config', 'bench/blank/vite.config.mjs', '--port', blankPort, '--bypass-lock', '--logLevel', 'warn'], blankBase)
+const baselineBase = baselineDir ? `http://127.0.0.1:${baselinePort}/` : null
+if (baselineDir) await serve(['node_modules/vite/bin/vite.js', 'preview', '--outDir', baselineDir, '--port', baselinePort, '--bypass-lock', '--logLevel', 'warn'], baselineBase)
 
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
 const pageErrors = []
@@ -349,7 +357,7 @@ async function firstLoad() {
  * tab (the first start's consent and advertisement pages wait for the user).
  */
 async function coldStart(on, address, content, watchCalls) {
-  const { context, page } = await phone({ on, stored: on === base ? { has_read_privacy: true } : null, watch: content })
+  const { context, page } = await phone({ on, stored: on === blankBase ? null : { has_read_privacy: true }, watch: content })
   const calls = []
   if (watchCalls) {
     let open = new Map()
@@ -363,9 +371,18 @@ async function coldStart(on, address, content, watchCalls) {
       r.response().then(end, end)
     })
   }
+  // BENCH_COLD_TRACE=<dir>: a performance trace of the first cold start of each side, from the
+  // navigation to the network's quiet (files, platform calls, tasks, frames)
+  const tracing = process.env.BENCH_COLD_TRACE && !coldTraced.has(on) ? join(process.env.BENCH_COLD_TRACE, `cold-${on === base ? 'app' : on === baselineBase ? 'baseline' : 'blank'}.json`) : null
+  if (tracing) {
+    coldTraced.add(on)
+    mkdirSync(process.env.BENCH_COLD_TRACE, { recursive: true })
+    await browser.startTracing(page, { path: tracing, screenshots: false, categories: [...TRACE_CATEGORIES, 'devtools.timeline.frame', 'loading', 'netlog', 'disabled-by-default-devtools.timeline.frame'] })
+  }
   await page.goto(address)
   const contentAt = await page.evaluate(() => window.__bench.watched)
   await settled(page)
+  if (tracing) await browser.stopTracing()
   const { lcp, scripts } = await page.evaluate((t) => ({
     lcp: window.__bench.lcp,
     scripts: performance
@@ -382,12 +399,20 @@ async function coldStarts() {
   const measure = async () => {
     const app = []
     const blank = []
+    const baseline = []
     for (let i = 0; i < RUNS; i++) {
       app.push(await coldStart(base, '/#/' + HOME, HOME_CONTENT, i === 0))
+      if (baselineBase) baseline.push(await coldStart(baselineBase, '/#/' + HOME, HOME_CONTENT, false))
       blank.push(await coldStart(blankBase, '/', BLANK_CONTENT, false))
     }
     const content = [app.map((r) => r.contentAt), blank.map((r) => r.contentAt)]
     const lcp = [app.map((r) => r.lcp || r.contentAt), blank.map((r) => r.lcp || r.contentAt)]
+    if (baselineBase) {
+      const side = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}-${ms(Math.max(...xs))})`
+      const bc = baseline.map((r) => r.contentAt)
+      const bl = baseline.map((r) => r.lcp || r.contentAt)
+      notes.push(`baseline ${process.env.BENCH_BASELINE}, by turns with these runs: content ${side(bc)} = ${(median(bc) / median(content[1])).toFixed(2)}x, LCP ${side(bl)} = ${(median(bl) / median(lcp[1])).toFixed(2)}x; this build: content ${side(content[0])}, LCP ${side(lcp[0])}`)
+    }
     return { app, blank, content, lcp }
   }
   const { app, blank, content, lcp } = await retried(measure, (m) => within(m.content, budget.contentRatio) && within(m.lcp, budget.lcpRatio), "the guest's cold start")

@@ -9,6 +9,7 @@ import { resetRequestState } from '@/common/request'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
+import { setFramePaint } from '@/kit/nav/stack'
 import { until } from '../../../tests/fakeXhr'
 
 const HOME = 'pages/index/index'
@@ -157,6 +158,25 @@ describe('function grid taps', () => {
     await settle()
     await tapCell('纸浆商城')
     await until(() => topRoute() === 'pages/shoppingCenter/shoppingCenter', 'mall tab')
+  })
+})
+
+describe('the first frame', () => {
+  afterEach(() => setFramePaint(null))
+
+  it('carries the banners, the grid and the pop-up; the sections under the grid come with the frame after it', async () => {
+    // the frame the tab opens with is painted; every later one waits until let go
+    const held: (() => void)[] = []
+    let frames = 0
+    setFramePaint(() => (frames++ === 0 ? Promise.resolve() : new Promise<void>((r) => held.push(r))))
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
+    expect(gridNames().length).toBeGreaterThan(0)
+    expect(page().querySelectorAll('[data-banner="main"] [data-banner-id]').length).toBeGreaterThan(0)
+    expect(popAd()).not.toBeNull()
+    expect(page().querySelector('.home__headline')).toBeNull()
+    expect(page().querySelector('[data-banner="middle"]')).toBeNull()
+    for (const paint of held.splice(0)) paint()
+    await until(() => !!page().querySelector('.home__headline') && !!page().querySelector('[data-banner="middle"] [data-banner-id]'), 'the sections under the grid')
   })
 })
 
