@@ -27,7 +27,7 @@ import {
   vOpens,
   whenIdle,
 } from '@/kit'
-import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint, startHistory } from './stack'
+import { FIRST_ANSWERS_WAIT_MS, READS_AHEAD_TAKEN_MS, readsAhead, resetStack, setFramePaint, startHistory } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -532,6 +532,7 @@ describe('routes outside the first script', () => {
 })
 
 describe('the frame first', () => {
+  const SETTING_ROUTE = 'subPages/mine/setting/setting'
   // the test says when the frame has been painted
   let paint: () => void = () => undefined
   const holdFrames = () => setFramePaint(() => new Promise<void>((r) => (paint = r)))
@@ -564,6 +565,30 @@ describe('the frame first', () => {
     expect(setting.find('.pg-setting').exists()).toBe(true)
     expect(log).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'setting:load', 'setting:show', 'setting:ready'])
     w.unmount()
+  })
+
+  it("a new address of the same depth (a tab switch, a redirect) is set once the body's frame is painted; an entry for the back, with the frame", async () => {
+    history.replaceState(null, '', '#/')
+    startHistory()
+    const w = await mountRoot()
+    holdFrames()
+    const address = () => location.hash
+    const tab = switchTab('/pages/mine/mine')
+    await frameOut()
+    paint()
+    await vi.waitFor(() => expect(w.find('.pg-mine').exists()).toBe(true))
+    expect(address()).toBe('#/pages/index/index')
+    paint()
+    expect((await tab).errMsg).toBe('switchTab:ok')
+    expect(address()).toBe('#/pages/mine/mine')
+    const opened = navigateTo('/subPages/mine/setting/setting')
+    await frameOut()
+    expect(address()).toBe('#/subPages/mine/setting/setting')
+    expect(history.state).toEqual({ vdz: 'trap' })
+    paint()
+    expect((await opened).errMsg).toBe('navigateTo:ok')
+    w.unmount()
+    resetStack()
   })
 
   it('the first page, under the start screen, mounts its body without waiting for a frame of its own', async () => {
@@ -600,17 +625,47 @@ describe('the frame first', () => {
     await card.find('.card').trigger('pointerdown')
     expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
     firstReads.mockClear()
+    // the tap that follows takes the reads the finger sent; the screen is not asked again
     holdFrames()
     const opened = navigateTo(`/${SETTING}?id=3`)
     await frameOut()
-    expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
+    expect(firstReads).not.toHaveBeenCalled()
     expect(w.find('.pg-setting').exists()).toBe(false)
     paint()
     await opened
     await whenIdle()
     expect(w.find('.pg-setting').exists()).toBe(true)
-    expect(firstReads).toHaveBeenCalledTimes(1)
+    setFramePaint(() => Promise.resolve())
+    await navigateBack()
+    // without a finger down, the tap sends them itself
+    await navigateTo(`/${SETTING}?id=3`)
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: '3' }), false)
     card.unmount()
+    w.unmount()
+  })
+
+  it.each([
+    ['another link of the same screen', `/${SETTING_ROUTE}?id=4`, async () => undefined],
+    ['a call that writes in between', `/${SETTING_ROUTE}?id=3`, () => request({ url: '/x', method: 'POST', data: {} }).then(() => undefined)],
+    ['a tap long after the finger went down', `/${SETTING_ROUTE}?id=3`, async () => vi.setSystemTime(Date.now() + READS_AHEAD_TAKEN_MS + 1)],
+  ])('the reads a finger down sent do not serve %s: the tap asks the screen again', async (_, url, between) => {
+    const firstReads = vi.fn(() => undefined)
+    withFirstReads([SETTING_ROUTE], firstReads)
+    const before = getTransport()
+    setTransport({ send: async () => ({ status: 200, body: '{}', headers: {} }) })
+    const w = await mountRoot()
+    await prefetchPages(['/' + SETTING_ROUTE])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      readsAhead(`/${SETTING_ROUTE}?id=3`)
+      firstReads.mockClear()
+      await between()
+      expect((await navigateTo(url)).errMsg).toBe('navigateTo:ok')
+    } finally {
+      vi.useRealTimers()
+      setTransport(before)
+    }
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: url.split('=')[1] }), false)
     w.unmount()
   })
 

@@ -5,6 +5,7 @@ import { markRaw, nextTick, ReactiveEffect, ref, shallowReactive, type Component
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { navBar, pullRefresh } from './pageParts'
+import { writesSent } from '../http'
 import { forgetFirstReads, noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
@@ -441,6 +442,9 @@ async function perform(kind: NavKind, record: PageRecord, search: string) {
   s.opening = null
   inst.body.value = true
   await nextTick()
+  // an address that only changes (the depth is the same) is set once the body has been painted:
+  // a replacement costs about 3 ms at 4x CPU, and nothing but the address bar shows it
+  if (kind !== 'launch' && historyStarted && addressBehind()) await framePaint()
   syncHistory()
 }
 
@@ -457,14 +461,15 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   const placeholder = !cached && !config!.loadPage(record.route)
   const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
   stackState.opening = inst
-  // the address (and what the browser's back does) follows the frame at once, and so does the title
-  historyFor(inst, depth)
+  // what the browser's back does follows the frame at once, and so does the title
+  if (historyMoves(depth)) historyFor(inst, depth)
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   // the screen's first reads leave with the tap when its code is in (they may be on their way
   // already, since the finger went down: see readsAhead), else as soon as the code has come; after
   // a tap the body waits a while for their answers, so that it mounts once, with them, instead of
   // its loaders first
-  let answers = cached ? startFirstReads(record.route, inst.options) : undefined
+  const ahead = cached ? takeReadsAhead(record.route, search) : undefined
+  let answers = ahead ? ahead.answers : cached ? startFirstReads(record.route, inst.options) : undefined
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
     // code fetched ahead before its record was known came without the parts of its frame
@@ -578,7 +583,24 @@ export function readsAhead(url: string) {
   if (!config) return
   const { route, search } = splitUrl(url, topPage()?.route ?? '')
   const entry = lookupRoute(route)
-  if (entry && componentCache.has(entry.route)) startFirstReads(entry.route, parseQuery(search))
+  if (!entry || !componentCache.has(entry.route)) return
+  const answers = startFirstReads(entry.route, parseQuery(search))
+  sentAhead = { route: entry.route, search, at: Date.now(), writes: writesSent(), answers }
+}
+
+/** How long after the finger went down its reads still count as the tap's own. */
+export const READS_AHEAD_TAKEN_MS = 1000
+
+// the reads a finger down sent: the tap that follows on the same link takes them instead of
+// asking the screen for them again (another pass over its reads, in the tap's own task)
+// (a call that writes in between may change what they were answered: the tap asks afresh)
+let sentAhead: { route: string; search: string; at: number; writes: number; answers: Promise<unknown> | undefined } | null = null
+
+function takeReadsAhead(route: string, search: string): { answers: Promise<unknown> | undefined } | undefined {
+  const s = sentAhead
+  sentAhead = null
+  if (!s || s.route !== route || s.search !== search || s.writes !== writesSent() || Date.now() - s.at > READS_AHEAD_TAKEN_MS) return undefined
+  return s
 }
 
 let launchReadsSent = false
@@ -659,6 +681,15 @@ let historyStarted = false
 
 function urlOf(inst: PageInstance) {
   return '#/' + inst.route + (inst.search ? '?' + inst.search : '')
+}
+
+// whether a stack of this depth takes an entry for the browser's back, or gives one up
+const historyMoves = (depth: number) => historyStarted && !pendingBack && (depth > 1) !== onTrap
+
+// whether the address differs from the top page's
+function addressBehind() {
+  const top = topPage()
+  return !!top && location.hash !== urlOf(top)
 }
 
 export function syncHistory() {
@@ -744,6 +775,7 @@ export function resetStack() {
   componentLoads.clear()
   fetchRound++
   launchReadsSent = false
+  sentAhead = null
   forgetFirstReads()
   queue = Promise.resolve()
   if (historyStarted) {
