@@ -34,7 +34,8 @@ const BLANK_CONTENT = '.blank-list .van-cell'
 
 // each side of a ratio, app and blank by turns, so that the machine's pace moves both alike
 const RUNS = 9
-const TAP_RUNS = 3
+// BENCH_TAP_RUNS=9: more first visits a tap, for comparing two builds on a busy machine
+const TAP_RUNS = Math.max(3, Math.floor(Number(process.env.BENCH_TAP_RUNS)) || 3)
 const HEAP_TRIPS = 200
 const CART_TICKS = 10
 // the categories of a tap's trace (BENCH_TAP_TRACES), and the traces written so far

@@ -461,8 +461,11 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   const placeholder = !cached && !config!.loadPage(record.route)
   const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
   stackState.opening = inst
-  // what the browser's back does follows the frame at once, and so does the title
-  if (historyMoves(depth)) historyFor(inst, depth)
+  // what the browser's back does follows the frame as soon as it has been painted (an entry costs
+  // 1-3 ms at 4x CPU, in the time the body mostly waits for its answers), and the title at once;
+  // the address alone waits for the body's frame (see perform)
+  const moves = () => stackState.opening === inst && historyMoves(depth) && historyFor(inst, depth)
+  if (kind === 'launch') moves()
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   // the screen's first reads leave with the tap when its code is in (they may be on their way
   // already, since the finger went down: see readsAhead), else as soon as the code has come; after
@@ -473,7 +476,7 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
     // code fetched ahead before its record was known came without the parts of its frame
-    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint()])
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint().then(moves)])
     if (loaded) inst.component = loaded.component
     if (!cached && !placeholder) answers = startFirstReads(record.route, inst.options)
     if (kind !== 'launch') await firstAnswers(answers)
