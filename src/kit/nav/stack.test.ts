@@ -5,6 +5,7 @@ import {
   configureKit,
   getCurrentPages,
   getTransport,
+  hideTabBar,
   KitRoot,
   launch,
   leadsTo,
@@ -23,6 +24,7 @@ import {
   redirectTo,
   request,
   setTransport,
+  showTabBar,
   switchTab,
   vOpens,
   whenIdle,
@@ -791,6 +793,38 @@ describe('the frame first', () => {
     const back = w.findAll('.kit-tabbar img').map((i) => i.element)
     expect(back.every((img, i) => img === icons[i])).toBe(true)
     expect(back.map((i) => i.getAttribute('src'))).toEqual(sources)
+    w.unmount()
+  })
+
+  it("a tab page under another keeps the bar's room, and is not rendered again as the page above comes and goes; the tab shown without its bar gives it up", async () => {
+    const w = mount(KitRoot, { props: { iconUrl: (path: string) => '/' + path }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await switchTab('/pages/mine/mine')
+    await whenIdle()
+    const hosts = () => w.findAll('.kit-page').map((p) => [p.attributes('data-route'), p.classes('kit-page--tab')])
+    const home = w.find('.kit-page[data-route="pages/index/index"]').element
+    const changes: MutationRecord[] = []
+    const observed = new MutationObserver((records) => changes.push(...records))
+    observed.observe(home, { attributes: true, attributeFilter: ['class'] })
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    expect(hosts()).toEqual([
+      ['pages/index/index', true],
+      ['pages/mine/mine', true],
+      ['subPages/mine/setting/setting', false],
+    ])
+    await navigateBack()
+    await whenIdle()
+    changes.push(...observed.takeRecords())
+    observed.disconnect()
+    expect(changes).toEqual([])
+    hideTabBar()
+    await nextTick()
+    expect(hosts()).toEqual([
+      ['pages/index/index', true],
+      ['pages/mine/mine', false],
+    ])
+    showTabBar()
     w.unmount()
   })
 
