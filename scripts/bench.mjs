@@ -7,7 +7,7 @@
 // it passes in every run.
 import { spawnSync } from 'node:child_process'
 import { loadavg } from 'node:os'
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -538,7 +538,10 @@ async function tapOnce(t) {
   }
   const tapAt = await p.evaluate(() => window.__bench.tapAt)
   await context.close()
-  return { frame: frameAt - tapAt, content: contentAt - tapAt, rtt }
+  const visit = { frame: frameAt - tapAt, content: contentAt - tapAt, rtt }
+  // BENCH_TAP_LOG=<file>: each first visit as a line of JSON, for comparing builds visit by visit
+  if (process.env.BENCH_TAP_LOG) appendFileSync(process.env.BENCH_TAP_LOG, JSON.stringify({ tap: t.name, ...visit }) + '\n')
+  return visit
 }
 
 async function taps() {
