@@ -569,38 +569,6 @@ describe('the frame first', () => {
     w.unmount()
   })
 
-  it("a new address of the same depth (a tab switch, a redirect) is set once the body's frame is painted; an entry for the back, once the page's frame is", async () => {
-    history.replaceState(null, '', '#/')
-    startHistory()
-    const w = await mountRoot()
-    holdFrames()
-    const address = () => location.hash
-    const tab = switchTab('/pages/mine/mine')
-    await frameOut()
-    paint()
-    await vi.waitFor(() => expect(w.find('.pg-mine').exists()).toBe(true))
-    expect(address()).toBe('#/pages/index/index')
-    paint()
-    expect((await tab).errMsg).toBe('switchTab:ok')
-    expect(address()).toBe('#/pages/mine/mine')
-    // the setting page's body waits for its reads: the entry is in before it mounts
-    let answer: () => void = () => undefined
-    withFirstReads(['subPages/mine/setting/setting'], () => new Promise<void>((r) => (answer = r)))
-    await prefetchPages(['/subPages/mine/setting/setting'])
-    const opened = navigateTo('/subPages/mine/setting/setting')
-    await frameOut()
-    expect(address()).toBe('#/pages/mine/mine')
-    paint()
-    await vi.waitFor(() => expect(history.state).toEqual({ vdz: 'trap' }))
-    expect(address()).toBe('#/subPages/mine/setting/setting')
-    expect(w.find('.pg-setting').exists()).toBe(false)
-    answer()
-    expect((await opened).errMsg).toBe('navigateTo:ok')
-    expect(w.find('.pg-setting').exists()).toBe(true)
-    w.unmount()
-    resetStack()
-  })
-
   it('the first page, under the start screen, mounts its body without waiting for a frame of its own', async () => {
     const w = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
     holdFrames()

@@ -442,9 +442,6 @@ async function perform(kind: NavKind, record: PageRecord, search: string) {
   s.opening = null
   inst.body.value = true
   await nextTick()
-  // an address that only changes (the depth is the same) is set once the body has been painted:
-  // a replacement costs about 3 ms at 4x CPU, and nothing but the address bar shows it
-  if (kind !== 'launch' && historyStarted && addressBehind()) await framePaint()
   syncHistory()
 }
 
@@ -461,11 +458,8 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   const placeholder = !cached && !config!.loadPage(record.route)
   const inst = createInstance(record, search, cached ?? config!.placeholder, placeholder)
   stackState.opening = inst
-  // what the browser's back does follows the frame as soon as it has been painted (an entry costs
-  // 1-3 ms at 4x CPU, in the time the body mostly waits for its answers), and the title at once;
-  // the address alone waits for the body's frame (see perform)
-  const moves = () => stackState.opening === inst && historyMoves(depth) && historyFor(inst, depth)
-  if (kind === 'launch') moves()
+  // the address (and what the browser's back does) follows the frame at once, and so does the title
+  historyFor(inst, depth)
   if (typeof document !== 'undefined') document.title = inst.title.value || appConfig().window.navigationBarTitleText
   // the screen's first reads leave with the tap when its code is in (they may be on their way
   // already, since the finger went down: see readsAhead), else as soon as the code has come; after
@@ -476,7 +470,7 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
     // code fetched ahead before its record was known came without the parts of its frame
-    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint().then(moves)])
+    const [loaded] = await Promise.all([cached ? undefined : loadComponent(record.route), framePartsFor(record, placeholder), kind === 'launch' ? undefined : framePaint()])
     if (loaded) inst.component = loaded.component
     if (!cached && !placeholder) answers = startFirstReads(record.route, inst.options)
     if (kind !== 'launch') await firstAnswers(answers)
@@ -684,15 +678,6 @@ let historyStarted = false
 
 function urlOf(inst: PageInstance) {
   return '#/' + inst.route + (inst.search ? '?' + inst.search : '')
-}
-
-// whether a stack of this depth takes an entry for the browser's back, or gives one up
-const historyMoves = (depth: number) => historyStarted && !pendingBack && (depth > 1) !== onTrap
-
-// whether the address differs from the top page's
-function addressBehind() {
-  const top = topPage()
-  return !!top && location.hash !== urlOf(top)
 }
 
 export function syncHistory() {
