@@ -79,22 +79,11 @@ export function nullable<S extends GenericSchema<unknown>>(s: S): GenericSchema<
 }
 /*#__NO_SIDE_EFFECTS__*/
 export function array<S extends GenericSchema<unknown>>(item: S): ArraySchema<S> {
-  const test = item.test
-  return schema<InferOutput<S>[]>((x) => {
-    if (!Array.isArray(x)) return false
-    // plain loops: a list answer of a hundred records is checked field by field as it lands, ahead
-    // of the page that waits for it
-    for (let i = 0; i < x.length; i++) if (!test(x[i])) return false
-    return true
-  })
+  return schema<InferOutput<S>[]>((x) => Array.isArray(x) && x.every((e) => item.test(e)))
 }
 /*#__NO_SIDE_EFFECTS__*/
 export function union<const S extends readonly GenericSchema<unknown>[]>(options: S): GenericSchema<InferOutput<S[number]>> {
-  const tests = options.map((o) => o.test)
-  return schema((x) => {
-    for (let i = 0; i < tests.length; i++) if (tests[i](x)) return true
-    return false
-  })
+  return schema((x) => options.some((o) => o.test(x)))
 }
 /*#__NO_SIDE_EFFECTS__*/
 export function intersect<const S extends readonly GenericSchema<unknown>[]>(options: S): GenericSchema<UnionToIntersection<InferOutput<S[number]>>> {
@@ -106,12 +95,7 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 /*#__NO_SIDE_EFFECTS__*/
 export function looseObject<E extends ObjectEntries>(entries: E): LooseObjectSchema<E> {
   const keys = Object.keys(entries)
-  const tests = keys.map((k) => entries[k].test)
-  return schema((x) => {
-    if (!isObject(x) || Array.isArray(x)) return false
-    for (let i = 0; i < keys.length; i++) if (!tests[i](x[keys[i]])) return false
-    return true
-  })
+  return schema((x) => isObject(x) && !Array.isArray(x) && keys.every((k) => entries[k].test(x[k])))
 }
 export { looseObject as object }
 /*#__NO_SIDE_EFFECTS__*/

@@ -166,14 +166,8 @@ export function appendQuery(url: string, data: unknown): string {
   return base + sep + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
 }
 
-let writes = 0
-
-/** How many calls other than reads have been sent: what a read sent earlier was answered may have changed since. */
-export const writesSent = () => writes
-
 export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
-  if (method !== 'GET' && method !== 'HEAD') writes++
   const headers: Dict = {}
   for (const [k, v] of Object.entries(opts.header ?? {})) if (v !== undefined) headers[k] = String(v)
   let url = opts.url

@@ -29,7 +29,7 @@ import {
   vOpens,
   whenIdle,
 } from '@/kit'
-import { FIRST_ANSWERS_WAIT_MS, READS_AHEAD_TAKEN_MS, readsAhead, resetStack, setFramePaint, startHistory } from './stack'
+import { FIRST_ANSWERS_WAIT_MS, readsAhead, resetStack, setFramePaint, startHistory } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -622,28 +622,15 @@ describe('the frame first', () => {
     w.unmount()
   })
 
-  it.each([
-    ['another link of the same screen', `/${SETTING_ROUTE}?id=4`, async () => undefined],
-    ['a call that writes in between', `/${SETTING_ROUTE}?id=3`, () => request({ url: '/x', method: 'POST', data: {} }).then(() => undefined)],
-    ['a tap long after the finger went down', `/${SETTING_ROUTE}?id=3`, async () => vi.setSystemTime(Date.now() + READS_AHEAD_TAKEN_MS + 1)],
-  ])('the reads a finger down sent do not serve %s: the tap asks the screen again', async (_, url, between) => {
+  it('the reads a finger down sent do not serve a tap on another link of the same screen: the tap asks the screen for its own', async () => {
     const firstReads = vi.fn(() => undefined)
     withFirstReads([SETTING_ROUTE], firstReads)
-    const before = getTransport()
-    setTransport({ send: async () => ({ status: 200, body: '{}', headers: {} }) })
     const w = await mountRoot()
     await prefetchPages(['/' + SETTING_ROUTE])
-    vi.useFakeTimers({ toFake: ['Date'] })
-    try {
-      readsAhead(`/${SETTING_ROUTE}?id=3`)
-      firstReads.mockClear()
-      await between()
-      expect((await navigateTo(url)).errMsg).toBe('navigateTo:ok')
-    } finally {
-      vi.useRealTimers()
-      setTransport(before)
-    }
-    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: url.split('=')[1] }), false)
+    readsAhead(`/${SETTING_ROUTE}?id=3`)
+    firstReads.mockClear()
+    expect((await navigateTo(`/${SETTING_ROUTE}?id=4`)).errMsg).toBe('navigateTo:ok')
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: '4' }), false)
     w.unmount()
   })
 
