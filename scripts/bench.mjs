@@ -7,7 +7,7 @@
 // it passes in every run.
 import { spawnSync } from 'node:child_process'
 import { loadavg } from 'node:os'
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -34,7 +34,8 @@ const BLANK_CONTENT = '.blank-list .van-cell'
 
 // each side of a ratio, app and blank by turns, so that the machine's pace moves both alike
 const RUNS = 9
-const TAP_RUNS = 3
+// BENCH_TAP_RUNS=9: more first visits a tap, for comparing two builds on a busy machine
+const TAP_RUNS = Math.max(3, Math.floor(Number(process.env.BENCH_TAP_RUNS)) || 3)
 const HEAP_TRIPS = 200
 const CART_TICKS = 10
 // the categories of a tap's trace (BENCH_TAP_TRACES), and the traces written so far
@@ -562,7 +563,10 @@ async function tapOnce(t) {
   }
   const tapAt = await p.evaluate(() => window.__bench.tapAt)
   await context.close()
-  return { frame: frameAt - tapAt, content: contentAt - tapAt, rtt }
+  const visit = { frame: frameAt - tapAt, content: contentAt - tapAt, rtt }
+  // BENCH_TAP_LOG=<file>: each first visit as a line of JSON, for comparing builds visit by visit
+  if (process.env.BENCH_TAP_LOG) appendFileSync(process.env.BENCH_TAP_LOG, JSON.stringify({ tap: t.name, ...visit }) + '\n')
+  return visit
 }
 
 async function taps() {

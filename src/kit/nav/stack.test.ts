@@ -5,6 +5,7 @@ import {
   configureKit,
   getCurrentPages,
   getTransport,
+  hideTabBar,
   KitRoot,
   launch,
   leadsTo,
@@ -23,11 +24,12 @@ import {
   redirectTo,
   request,
   setTransport,
+  showTabBar,
   switchTab,
   vOpens,
   whenIdle,
 } from '@/kit'
-import { FIRST_ANSWERS_WAIT_MS, resetStack, setFramePaint, startHistory } from './stack'
+import { FIRST_ANSWERS_WAIT_MS, readsAhead, resetStack, setFramePaint, startHistory } from './stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 import { released } from '../../../tests/released'
 
@@ -532,6 +534,7 @@ describe('routes outside the first script', () => {
 })
 
 describe('the frame first', () => {
+  const SETTING_ROUTE = 'subPages/mine/setting/setting'
   // the test says when the frame has been painted
   let paint: () => void = () => undefined
   const holdFrames = () => setFramePaint(() => new Promise<void>((r) => (paint = r)))
@@ -600,17 +603,34 @@ describe('the frame first', () => {
     await card.find('.card').trigger('pointerdown')
     expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
     firstReads.mockClear()
+    // the tap that follows takes the reads the finger sent; the screen is not asked again
     holdFrames()
     const opened = navigateTo(`/${SETTING}?id=3`)
     await frameOut()
-    expect(firstReads).toHaveBeenCalledWith(expect.objectContaining({ id: '3' }), false)
+    expect(firstReads).not.toHaveBeenCalled()
     expect(w.find('.pg-setting').exists()).toBe(false)
     paint()
     await opened
     await whenIdle()
     expect(w.find('.pg-setting').exists()).toBe(true)
-    expect(firstReads).toHaveBeenCalledTimes(1)
+    setFramePaint(() => Promise.resolve())
+    await navigateBack()
+    // without a finger down, the tap sends them itself
+    await navigateTo(`/${SETTING}?id=3`)
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: '3' }), false)
     card.unmount()
+    w.unmount()
+  })
+
+  it('the reads a finger down sent do not serve a tap on another link of the same screen: the tap asks the screen for its own', async () => {
+    const firstReads = vi.fn(() => undefined)
+    withFirstReads([SETTING_ROUTE], firstReads)
+    const w = await mountRoot()
+    await prefetchPages(['/' + SETTING_ROUTE])
+    readsAhead(`/${SETTING_ROUTE}?id=3`)
+    firstReads.mockClear()
+    expect((await navigateTo(`/${SETTING_ROUTE}?id=4`)).errMsg).toBe('navigateTo:ok')
+    expect(firstReads).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: '4' }), false)
     w.unmount()
   })
 
@@ -728,6 +748,38 @@ describe('the frame first', () => {
     const back = w.findAll('.kit-tabbar img').map((i) => i.element)
     expect(back.every((img, i) => img === icons[i])).toBe(true)
     expect(back.map((i) => i.getAttribute('src'))).toEqual(sources)
+    w.unmount()
+  })
+
+  it("a tab page under another keeps the bar's room, and is not rendered again as the page above comes and goes; the tab shown without its bar gives it up", async () => {
+    const w = mount(KitRoot, { props: { iconUrl: (path: string) => '/' + path }, attachTo: document.body })
+    await reLaunch('/pages/index/index')
+    await switchTab('/pages/mine/mine')
+    await whenIdle()
+    const hosts = () => w.findAll('.kit-page').map((p) => [p.attributes('data-route'), p.classes('kit-page--tab')])
+    const home = w.find('.kit-page[data-route="pages/index/index"]').element
+    const changes: MutationRecord[] = []
+    const observed = new MutationObserver((records) => changes.push(...records))
+    observed.observe(home, { attributes: true, attributeFilter: ['class'] })
+    await navigateTo('/subPages/mine/setting/setting')
+    await whenIdle()
+    expect(hosts()).toEqual([
+      ['pages/index/index', true],
+      ['pages/mine/mine', true],
+      ['subPages/mine/setting/setting', false],
+    ])
+    await navigateBack()
+    await whenIdle()
+    changes.push(...observed.takeRecords())
+    observed.disconnect()
+    expect(changes).toEqual([])
+    hideTabBar()
+    await nextTick()
+    expect(hosts()).toEqual([
+      ['pages/index/index', true],
+      ['pages/mine/mine', false],
+    ])
+    showTabBar()
     w.unmount()
   })
 

@@ -5,6 +5,7 @@ import { markRaw, nextTick, ReactiveEffect, ref, shallowReactive, type Component
 import type { AppConfig, NavigationGuard, NavKind, NavTarget, PageLoader, PageRecord, PageWindow } from './types'
 import { parseQuery, splitUrl } from './query'
 import { navBar, pullRefresh } from './pageParts'
+import { nextTask } from '../followUps'
 import { forgetFirstReads, noteFirstReads, startFirstReads, startLaunchReads, type FirstReads } from './firstReads'
 
 export type HookName =
@@ -326,7 +327,7 @@ export function prefetchLaterRoutes() {
   loadLaterRoutes().catch(() => undefined)
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+const nextTimer = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 // a fresh start (the tests') leaves the fetches ahead still waiting for their turn
 let fetchRound = 0
 
@@ -343,7 +344,7 @@ export async function prefetchPages(routes: readonly string[]): Promise<void> {
   for (const r of routes) {
     const route = r.replace(/^\//, '').split('?')[0]
     if (!lookupRoute(route) || componentCache.has(route)) continue
-    if (fetches.length) await nextTask()
+    if (fetches.length) await nextTimer()
     if (round !== fetchRound) break
     markFetchAhead()
     fetches.push(
@@ -464,7 +465,9 @@ async function openFrame(record: PageRecord, search: string, kind: NavKind, dept
   // already, since the finger went down: see readsAhead), else as soon as the code has come; after
   // a tap the body waits a while for their answers, so that it mounts once, with them, instead of
   // its loaders first
-  let answers = cached ? startFirstReads(record.route, inst.options) : undefined
+  const ahead = sentAhead
+  sentAhead = null
+  let answers = !cached ? undefined : ahead?.key === record.route + '?' + search ? ahead.answers : startFirstReads(record.route, inst.options)
   try {
     // the first page opens under the start screen, where a frame of its own is never seen
     // code fetched ahead before its record was known came without the parts of its frame
@@ -510,13 +513,7 @@ function framePainted(): Promise<void> {
     const task = (fn: () => void) => {
       const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => unknown } }).scheduler
       if (scheduler?.postTask) return void scheduler.postTask(fn, { priority: 'user-blocking' })
-      if (typeof MessageChannel === 'undefined') return void setTimeout(fn, 0)
-      const c = new MessageChannel()
-      c.port1.onmessage = () => {
-        c.port1.close()
-        fn()
-      }
-      c.port2.postMessage(0)
+      void nextTask().then(fn)
     }
     const after = () => task(() => task(resolve))
     if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) requestAnimationFrame(after)
@@ -578,8 +575,17 @@ export function readsAhead(url: string) {
   if (!config) return
   const { route, search } = splitUrl(url, topPage()?.route ?? '')
   const entry = lookupRoute(route)
-  if (entry && componentCache.has(entry.route)) startFirstReads(entry.route, parseQuery(search))
+  if (!entry || !componentCache.has(entry.route)) return
+  const answers = startFirstReads(entry.route, parseQuery(search))
+  sentAhead = { key: entry.route + '?' + search, answers }
 }
+
+// the reads a finger down sent: the tap that follows on the same link takes them (see openFrame)
+// instead of asking the screen for them again (another pass over its reads, in the tap's own task)
+// (a call that writes in between may change what they were answered: the tap asks afresh)
+// (every tap starts with a finger or a button going down, which sends them afresh; a write in
+// between drops their answers, and the screen's own reads then go as it mounts)
+let sentAhead: { key: string; answers: Promise<unknown> | undefined } | null = null
 
 let launchReadsSent = false
 
@@ -744,6 +750,7 @@ export function resetStack() {
   componentLoads.clear()
   fetchRound++
   launchReadsSent = false
+  sentAhead = null
   forgetFirstReads()
   queue = Promise.resolve()
   if (historyStarted) {
