@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, wrote } from './reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -182,6 +182,7 @@ async function expand(app, crawl, node) {
   tappedOn.set(screen, tapped)
   // a disabled button is tapped only when it counts down to taking taps
   const targets = (await scan(page)).filter((t) => !never(node.route, t) && (!t.disabled || countdown(t.text)))
+  const offered = [...targets]
   log(`${app.account.label} expands ${node.route}${node.variant ? ' (another state)' : ''} at depth ${node.path.length - 1}: ${targets.length} to tap, ${crawl.waiting()} waiting`)
   const perKind = {
     get: (cls) => crawl.dead.get(node.route + ' ' + cls),
@@ -191,6 +192,9 @@ async function expand(app, crawl, node) {
   // (the form's submit) are reached by it too
   // and the choices made on the form (a picker, a tick) that its confirming buttons go on from
   let madeBy = []
+  // after a tap that changed the screen's content in place (another tab), the taps on what it
+  // brought up come first, then the screen is restored as it was for the rest
+  let changed = false
   const restoreHere = async (byTaps) => {
     madeBy = []
     return restore(app, node, byTaps)
@@ -199,8 +203,8 @@ async function expand(app, crawl, node) {
   // otherwise: in another state of it (another tab), or once a choice was made on it
   const again = new Set()
   const retaking = new Set()
-  const retake = (t) => {
-    const id = steady(t.key + '#' + t.nth)
+  const retake = (t, as = '') => {
+    const id = steady(t.key + '#' + t.nth) + as
     if (!confirms(t.text) || again.has(id) || again.size >= RETAKES) return false
     again.add(id)
     return true
@@ -211,9 +215,15 @@ async function expand(app, crawl, node) {
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
     const step = { key: t.key, nth: t.nth, text: t.text }
+    if (changed && !t.via) {
+      changed = false
+      here = null
+    }
     if (!here || here.route !== node.route) here = await restoreHere()
     if (!here) break
     let before = await page.evaluate(() => window.__reach.depth())
+    // what stood on the screen just before the tap: a tab's tap is told by what it brought up
+    let prior = t.tab ? await scan(page) : offered
     let ok = await tapStep(page, step, true)
     if (!ok) {
       // not there as the screen stands now: by the node's own taps, once more
@@ -221,6 +231,7 @@ async function expand(app, crawl, node) {
       log(`  restore ${node.path.length} steps ${Date.now() - t0} ms`)
       if (!here) break
       before = await page.evaluate(() => window.__reach.depth())
+      if (t.tab) prior = await scan(page)
       ok = await tapStep(page, step, true)
     }
     if (!ok) {
@@ -234,7 +245,7 @@ async function expand(app, crawl, node) {
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
     const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
-    const path = [...here.path, ...madeBy, step]
+    const path = [...here.path, ...(t.via ?? madeBy), step]
     const known = crawl.queued.size
     const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
     // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
@@ -271,12 +282,22 @@ async function expand(app, crawl, node) {
       else perKind.set(t.cls, 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
       // a choice: what stood there stands, with a little more ("清除选择")
-      const chose = !confirms(t.text) && fresh.length <= 3 && (targets.some((x) => x.masked) || !after.some((x) => x.masked)) && targets.every((y) => after.some((x) => x.key === y.key))
+      // the confirming buttons this tap brought up (the "详情>" of a tab's content)
+      const returned = broughtUp(t, after, prior).filter((x) => !never(node.route, x))
+      const chose = !confirms(t.text) && fresh.length + returned.filter((x) => !fresh.includes(x)).length <= 3 && (targets.some((x) => x.masked) || !after.some((x) => x.masked)) && targets.every((y) => after.some((x) => x.key === y.key))
       if (SENDS_CODE.test(step.text) && !after.some((x) => x.masked)) {
         // the code went out: the button counts down, the rest of the form stands as it was
         madeBy.push(step)
-      } else if (chose && fresh.length) {
+      } else if (chose && (fresh.length || returned.length)) {
         madeBy.push(step)
+      } else if (returned.length && !after.some((x) => x.masked) && !targets.some((x) => x.masked)) {
+        // another tab: its confirming buttons are tapped now, by the way to this content
+        // (another tab's button of the same key is another button)
+        const more = returned.filter((c) => !tapped.has(steady(c.key + '#' + c.nth)) || retake(c, t.tab ? '@' + c.uid : '')).map((c) => ({ ...c, via: [...madeBy, step] }))
+        for (const c of more) retaking.add(c)
+        targets.splice(targets.indexOf(t) + 1, 0, ...more)
+        changed = more.length > 0
+        if (!changed) here = (await sameKeys(page, targets)) ? here : null
       } else if (fresh.length || after.length !== targets.length) {
         if (after.some((x) => x.masked) && !targets.some((x) => x.masked)) await dismiss(page)
         here = (await sameKeys(page, targets)) ? here : null
@@ -292,6 +313,10 @@ async function expand(app, crawl, node) {
           if (later > at) targets.splice(later, 1)
         }
         targets.splice(at + 1, 0, ...cs)
+        // and those it brought up, right after it: another tab's would replace them with its own
+        const more = returned.filter((c) => !tapped.has(steady(c.key + '#' + c.nth)) || retake(c, t.tab ? '@' + c.uid : ''))
+        for (const c of more) retaking.add(c)
+        targets.splice(at + 1, 0, ...more)
       }
       const said = process.env.REACH_VERBOSE ? await page.evaluate(() => window.__reach.said()).catch(() => []) : []
       log(`${app.account.label} ${node.route} [${t.text}] stays${route !== node.route ? ' on ' + route : ''}${fresh.length ? `, ${fresh.length} new: ${fresh.map((x) => x.text).slice(0, 5).join(' / ')}` : ''}${said.length ? ` (toast: ${said.join(' / ')})` : ''}`)

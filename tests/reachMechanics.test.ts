@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -108,6 +108,29 @@ describe('a button tapped again once its screen holds something else', () => {
     ['青岛港保税仓', false],
     ['不确定', false],
   ])('%s: %s', (text, again) => expect(confirms(text)).toBe(again))
+})
+
+describe('the confirming buttons a tap that kept its screen brought up', () => {
+  const more = { key: 'div.intro__more|详情>', nth: 0, text: '详情>' }
+  const credit = { key: 'button|查看我的授信额度', nth: 0, text: '查看我的授信额度', uid: 1 }
+  const tab = { key: 'span.showcase__tab|仓单融资', nth: 0, text: '仓单融资', tab: true }
+
+  it('after a tab, another tab\'s button of the same key is a new one; the one that stayed is not', () => {
+    const before = [tab, credit, { ...more, uid: 7 }]
+    const after = [tab, credit, { ...more, uid: 9 }]
+    expect(broughtUp(tab, after, before)).toEqual([{ ...more, uid: 9 }])
+    expect(broughtUp(tab, before, before)).toEqual([])
+  })
+
+  it('after any other tap, only a key the screen did not offer, and only a confirming one', () => {
+    const chip = { key: 'span.chip|现货', nth: 0, text: '现货' }
+    const before = [chip, credit, { ...more, uid: 7 }]
+    // a list read again: new elements of the keys it had are nothing new
+    expect(broughtUp(chip, [chip, { ...credit, uid: 5 }, { ...more, uid: 9 }], before)).toEqual([])
+    const sheet = { key: 'button|确定', nth: 0, text: '确定', uid: 11 }
+    const row = { key: 'div.row|青岛港保税仓', nth: 0, text: '青岛港保税仓', uid: 12 }
+    expect(broughtUp(chip, [chip, credit, sheet, row], [chip, credit])).toEqual([sheet])
+  })
 })
 
 describe('a screen told apart by its address', () => {

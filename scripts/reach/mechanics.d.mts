@@ -11,3 +11,11 @@ export function countdown(text: string): number
 export function nextNode<N extends { route: string }>(nodes: N[], from: number, timesExpanded: Map<string, number>): number
 export function confirms(text: string): boolean
 export function screenOf(route: string, url?: string): string
+export interface Offer {
+  key: string
+  nth: number
+  text: string
+  uid?: number
+  tab?: boolean
+}
+export function broughtUp<T extends Offer>(tap: Offer, after: T[], before: Offer[]): T[]

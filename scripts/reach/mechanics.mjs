@@ -130,3 +130,14 @@ export function screenOf(route, url) {
   const uses = [...new URLSearchParams(q)].filter(([, v]) => v && v.length <= 12 && !/^\d{6,}$/.test(v) && !/[{[]/.test(v)).map(([k, v]) => `${k}=${v}`)
   return uses.length ? `${route}?${uses.sort().join('&')}` : route
 }
+
+/**
+ * The confirming buttons that a tap which kept its screen brought up, which the screen did not
+ * offer just before it (`before`): by key; after a tab of a strip, by element (`uid`), since another
+ * tab's "详情>" has the key of the first tab's. They are tapped right after the tap that brought
+ * them, before another tab replaces them.
+ */
+export function broughtUp(tap, after, before) {
+  const had = new Set(before.map((y) => (tap.tab ? y.uid : y.key)))
+  return after.filter((x) => confirms(x.text) && !had.has(tap.tab ? x.uid : x.key))
+}

@@ -261,6 +261,11 @@
     return [el.placeholder, el.getAttribute('aria-label'), el.name, label?.innerText?.slice(0, 40)].filter(Boolean).join(' ')
   }
 
+  // each element the scan listed, by a number of its own: another tab's button of the same key is
+  // another element
+  const serials = new WeakMap()
+  let serial = 0
+
   window.__reach = {
     handedOver,
     /** Types into the visible empty fields of the screen's forms; the number filled. */
@@ -398,7 +403,10 @@
         seen.set(key, nth + 1)
         // a sheet over the screen stands beside its overlay, not in it
         const masked = !!mask && (mask.contains(el) || (mask.matches('.van-overlay') && !!el.closest('.van-popup')))
-        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked }
+        if (!serials.has(el)) serials.set(el, ++serial)
+        const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked, uid: serials.get(el) }
+        // a tab of a strip: what it brings up replaces the content of another tab, keys and all
+        if (el.matches('[role="tab"], .van-tab') || el.closest('[role="tablist"]')) t.tab = true
         if (aside) t.aside = true
         if (under) t.under = true
         if (disabled) t.disabled = true
