@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { broughtUp, confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, wrote } from './reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -170,7 +170,7 @@ async function expand(app, crawl, node) {
   const { tappedOn } = crawl
   // a state that offers only what was tapped on its route already has nothing to give
   const screen = screenOf(node.route, node.at?.url)
-  if (node.offers && tappedThrough(node.route, node.offers, tappedOn.get(screen))) {
+  if (node.offers && !node.below && tappedThrough(node.route, node.offers, tappedOn.get(screen))) {
     crawl.expanded++
     return
   }
@@ -244,7 +244,7 @@ async function expand(app, crawl, node) {
     stats.tapMs += Date.now() - t0
     log(`  tap ${t.text}: settle ${waited} ms`)
     await noteCalls(app)
-    const { route, url, passed } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed() }))
+    const { route, url, passed, depth } = await page.evaluate(() => ({ route: window.__reach.route(), url: location.hash, passed: window.__reach.passed(), depth: window.__reach.depth() }))
     const path = [...here.path, ...(t.via ?? madeBy), step]
     const known = crawl.queued.size
     const wasNew = [route, ...passed].some((r) => r && !crawl.seen.has(r))
@@ -257,7 +257,13 @@ async function expand(app, crawl, node) {
       const entry = await scan(page)
       const keys = entry.map((x) => x.key + '#' + x.nth)
       // the address it came up at, and what it offered there: the way back to it without the taps
-      crawl.push({ route, path, masked: entry.some((x) => x.masked), at: { url: url.replace(/^#/, ''), keys, taps: 0 }, offers: keys })
+      // a step back to the screen below with its pop-up standing (the sign-up dialog, ticked once
+      // the agreement was accepted) is a state of its own: its confirming buttons go on from there
+      const below = steppedBack(before, depth, entry)
+      // a screen opened from a pop-up (the agreement from the sign-up dialog's tick) hands back to
+      // that pop-up, which its address alone does not open under it: it is reached by its taps
+      const at = t.masked ? undefined : { url: url.replace(/^#/, ''), keys, taps: 0 }
+      crawl.push({ route, path, masked: entry.some((x) => x.masked), at, byTaps: !at, offers: keys, ...(below && { variant: below, below: true }) })
       if (crawl.queued.size === known && !wasNew) nothingNew()
       else perKind.set(t.cls, 0)
       here = (await back(page, node.route, before)) ? here : null
@@ -271,6 +277,7 @@ async function expand(app, crawl, node) {
           route: node.route,
           path,
           variant: fresh.map((x) => x.key).sort().join('~').slice(0, 400),
+          byTaps: node.byTaps,
           masked: after.some((x) => x.masked),
           states: (node.states ?? 0) + 1,
           // the screen's own address, then the taps on it
@@ -634,7 +641,7 @@ async function restore(app, node, byTaps = false) {
     if (here) {
       stats.replayMs += Date.now() - t0
       // a tab, a push, a share: the address it came up at serves from now on
-      if (!node.at && !node.variant) node.at = { url: await app.page.evaluate(() => location.hash.replace(/^#/, '')), keys: (await scan(app.page)).map((x) => x.key + '#' + x.nth), taps: 0 }
+      if (!node.at && !node.variant && !node.byTaps) node.at = { url: await app.page.evaluate(() => location.hash.replace(/^#/, '')), keys: (await scan(app.page)).map((x) => x.key + '#' + x.nth), taps: 0 }
       return here
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { broughtUp, confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, wrote } from '../scripts/reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, steppedBack, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -131,6 +131,24 @@ describe('the confirming buttons a tap that kept its screen brought up', () => {
     const row = { key: 'div.row|青岛港保税仓', nth: 0, text: '青岛港保税仓', uid: 12 }
     expect(broughtUp(chip, [chip, credit, sheet, row], [chip, credit])).toEqual([sheet])
   })
+})
+
+describe('the screen below that a tap stepped back to', () => {
+  const dialog = [
+    { key: 'button.tick|✓', nth: 0, text: '✓', masked: true },
+    { key: 'button.is-primary|确认', nth: 0, text: '确认', masked: true },
+  ]
+  const plain = [{ key: 'button|立即报名', nth: 0, text: '立即报名', masked: false }]
+
+  it('is a state of its own while a pop-up of its own stands over it', () => {
+    expect(steppedBack(3, 2, [...plain, ...dialog])).toBe('below~button.is-primary|确认~button.tick|✓')
+  })
+
+  it.each([
+    ['without a pop-up', 3, 2, plain],
+    ['opened further up, not stepped back to', 2, 3, [...plain, ...dialog]],
+    ['at the same height (a page replaced)', 2, 2, [...plain, ...dialog]],
+  ])('is the screen as reached on the way up %s', (_, from, to, offers) => expect(steppedBack(from, to, offers)).toBe(''))
 })
 
 describe('a screen told apart by its address', () => {

@@ -19,3 +19,4 @@ export interface Offer {
   tab?: boolean
 }
 export function broughtUp<T extends Offer>(tap: Offer, after: T[], before: Offer[]): T[]
+export function steppedBack(from: number, to: number, offers: (Offer & { masked?: boolean })[]): string

@@ -141,3 +141,14 @@ export function broughtUp(tap, after, before) {
   const had = new Set(before.map((y) => (tap.tab ? y.uid : y.key)))
   return after.filter((x) => confirms(x.text) && !had.has(tap.tab ? x.uid : x.key))
 }
+
+/**
+ * The state a tap that stepped back (the stack `from` pages high, now `to`) left the screen below
+ * in, when a pop-up of its own stands over it: named by what the pop-up offers, as a state of its
+ * own. '' otherwise: the screen below as it was, reached on the way up.
+ */
+export function steppedBack(from, to, offers) {
+  const up = offers.filter((x) => x.masked)
+  if (to >= from || !up.length) return ''
+  return 'below~' + up.map((x) => x.key).sort().join('~').slice(0, 400)
+}
