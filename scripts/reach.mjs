@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { broughtUp, confirms, countdown, nextNode, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, otherOffers, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -52,6 +52,8 @@ const STATES = 3
 let failedRestores
 // the confirming buttons tapped again on one screen state, at most
 const RETAKES = 6
+// the states of one screen queued for the records it was opened for that offered more, at most
+const OTHERS = 1
 // the longest a tap's outcome is waited for
 const SETTLE_MS = 4000
 
@@ -73,6 +75,9 @@ function newCrawl(account) {
     // lead nowhere new so many times in a row, over all its states
     timesExpanded: new Map(),
     dead: new Map(),
+    // what the states of each screen offered, and how many were queued for offering more
+    offered: new Map(),
+    others: new Map(),
     seen: new Set(),
     lanes: 0,
     busy: 0,
@@ -83,10 +88,24 @@ function newCrawl(account) {
     waiting: () => c.nodes.length - c.next,
   }
   c.push = (node) => {
-    const id = screenOf(node.route, node.at?.url) + '#' + (node.variant ?? '')
+    const screen = screenOf(node.route, node.at?.url)
+    let id = screen + '#' + (node.variant ?? '')
     // the first step opens the tab (or the push, the share): the taps are the rest
-    if (c.queued.has(id) || node.path.length - 1 >= DEPTH) return
+    if (node.path.length - 1 >= DEPTH) return
+    const had = c.offered.get(screen) ?? new Set()
+    if (c.queued.has(id) && !node.variant && node.offers) {
+      // the screen of another record (a listing open for sign-up, an article of a company) that
+      // offers a confirming button none of its states had: a state of its own, a few a screen
+      const more = otherOffers(had, node.offers)
+      if (!more.length || (c.others.get(screen) ?? 0) >= OTHERS) return
+      c.others.set(screen, (c.others.get(screen) ?? 0) + 1)
+      Object.assign(node, { variant: 'also~' + more.join('~').slice(0, 400), also: true })
+      id = screen + '#' + node.variant
+    }
+    if (c.queued.has(id)) return
     c.queued.add(id)
+    for (const k of node.offers ?? []) had.add(steady(k.replace(/#\d+$/, '')))
+    c.offered.set(screen, had)
     c.nodes.push(node)
   }
   c.note = (route, path) => {
@@ -210,7 +229,7 @@ async function expand(app, crawl, node) {
     return true
   }
   for (const t of targets) {
-    if (tapped.has(steady(t.key + '#' + t.nth)) && !retaking.has(t) && !(node.variant && retake(t))) continue
+    if (tapped.has(steady(t.key + '#' + t.nth)) && !retaking.has(t) && !(node.variant && !node.also && retake(t))) continue
     if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { broughtUp, confirms, countdown, nextNode, screenOf, pickCrawl, sameScreen, steppedBack, wrote } from '../scripts/reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, nextNode, otherOffers, screenOf, pickCrawl, sameScreen, steppedBack, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -149,6 +149,20 @@ describe('the screen below that a tap stepped back to', () => {
     ['opened further up, not stepped back to', 2, 3, [...plain, ...dialog]],
     ['at the same height (a page replaced)', 2, 2, [...plain, ...dialog]],
   ])('is the screen as reached on the way up %s', (_, from, to, offers) => expect(steppedBack(from, to, offers)).toBe(''))
+})
+
+describe('another record\'s screen that offers more', () => {
+  const had = new Set(['button.auction-bar|拍卖出价', 'div.tab|出价记录'])
+
+  it('names the confirming buttons none of its states offered, once each, figures aside', () => {
+    const offers = ['button.auction-bar|拍卖出价#0', 'button.auction-bar|立即报名#0', 'button.auction-bar|立即报名#1', 'button.more|查看相关资讯#0', 'div.tab|标的介绍#0']
+    expect(otherOffers(had, offers)).toEqual(['button.auction-bar|立即报名', 'button.more|查看相关资讯'])
+    expect(otherOffers(new Set(['button|立即报名（保证金0元）']), ['button|立即报名（保证金9000元）#0'])).toEqual([])
+  })
+
+  it('is nothing new when it offers only what they did, or more that confirms nothing', () => {
+    expect(otherOffers(had, ['button.auction-bar|拍卖出价#0', 'div.tab|拍卖须知#0', 'a|+8640088806666#0'])).toEqual([])
+  })
 })
 
 describe('a screen told apart by its address', () => {

@@ -152,3 +152,16 @@ export function steppedBack(from, to, offers) {
   if (to >= from || !up.length) return ''
   return 'below~' + up.map((x) => x.key).sort().join('~').slice(0, 400)
 }
+
+/**
+ * The confirming buttons (steady keys) a screen's `offers` (`key#nth`) hold that none of its states
+ * offered (`had`, steady keys): another record's screen that offers more than those did.
+ */
+export function otherOffers(had, offers) {
+  const more = new Set()
+  for (const k of offers) {
+    const key = steady(k.replace(/#\d+$/, ''))
+    if (!had.has(key) && confirms(key.split('|').slice(1).join('|'))) more.add(key)
+  }
+  return [...more]
+}
