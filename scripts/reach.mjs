@@ -316,10 +316,11 @@ async function expand(app, crawl, node) {
         madeBy.push(step)
       } else if (chose && (fresh.length || returned.length)) {
         madeBy.push(step)
-      } else if (returned.length && !after.some((x) => x.masked) && !targets.some((x) => x.masked)) {
-        // another tab: its confirming buttons are tapped now, by the way to this content
+      } else if (returned.length && after.some((x) => x.masked) === targets.some((x) => x.masked)) {
+        // another tab, or a picker's choice that brought back the dialog it was opened from: the
+        // confirming buttons it brought up are tapped now, by the way to what stands there
         // (another tab's button of the same key is another button)
-        const more = returned.filter((c) => !tapped.has(steady(c.key + '#' + c.nth)) || retake(c, t.tab ? '@' + c.uid : '')).map((c) => ({ ...c, via: [...madeBy, step] }))
+        const more = returned.filter((c) => !tapped.has(steady(c.key + '#' + c.nth)) || retake(c, t.tab ? '@' + c.uid : '')).map((c) => ({ ...c, via: [...(t.via ?? madeBy), step] }))
         for (const c of more) retaking.add(c)
         targets.splice(targets.indexOf(t) + 1, 0, ...more)
         changed = more.length > 0

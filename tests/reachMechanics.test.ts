@@ -131,6 +131,13 @@ describe('the confirming buttons a tap that kept its screen brought up', () => {
     const row = { key: 'div.row|青岛港保税仓', nth: 0, text: '青岛港保税仓', uid: 12 }
     expect(broughtUp(chip, [chip, credit, sheet, row], [chip, credit])).toEqual([sheet])
   })
+
+  it('after a picker\'s confirm, every confirming button of the form it closed onto', () => {
+    const pick = { key: 'button.van-picker__confirm|确认', nth: 0, text: '确认', pick: true }
+    const ok = { key: 'button.is-primary|确定', nth: 0, text: '确定', uid: 3 }
+    const cancel = { key: 'button.is-plain|取消', nth: 0, text: '取消', uid: 4 }
+    expect(broughtUp(pick, [cancel, ok], [pick, cancel, ok])).toEqual([ok])
+  })
 })
 
 describe('the screen below that a tap stepped back to', () => {

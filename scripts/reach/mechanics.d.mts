@@ -17,6 +17,7 @@ export interface Offer {
   text: string
   uid?: number
   tab?: boolean
+  pick?: boolean
 }
 export function broughtUp<T extends Offer>(tap: Offer, after: T[], before: Offer[]): T[]
 export function steppedBack(from: number, to: number, offers: (Offer & { masked?: boolean })[]): string

@@ -134,10 +134,13 @@ export function screenOf(route, url) {
 /**
  * The confirming buttons that a tap which kept its screen brought up, which the screen did not
  * offer just before it (`before`): by key; after a tab of a strip, by element (`uid`), since another
- * tab's "详情>" has the key of the first tab's. They are tapped right after the tap that brought
+ * tab's "详情>" has the key of the first tab's; after a picker's confirm (`pick`), all those its form
+ * offers, since they confirm another choice now. They are tapped right after the tap that brought
  * them, before another tab replaces them.
  */
 export function broughtUp(tap, after, before) {
+  // a picker's choice: every confirming button of the form it closed onto, once more
+  if (tap.pick) return after.filter((x) => confirms(x.text))
   const had = new Set(before.map((y) => (tap.tab ? y.uid : y.key)))
   return after.filter((x) => confirms(x.text) && !had.has(tap.tab ? x.uid : x.key))
 }

@@ -407,6 +407,8 @@
         const t = { key, nth, text, cls: classOf(el) + ' @' + regionOf(el), masked, uid: serials.get(el) }
         // a tab of a strip: what it brings up replaces the content of another tab, keys and all
         if (el.matches('[role="tab"], .van-tab') || el.closest('[role="tablist"]')) t.tab = true
+        // a picker's confirm: a choice, after which the form it was opened from confirms again
+        if (el.matches('.van-picker__confirm')) t.pick = true
         if (aside) t.aside = true
         if (under) t.under = true
         if (disabled) t.disabled = true
