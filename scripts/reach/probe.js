@@ -279,6 +279,8 @@
         if (el instanceof HTMLInputElement && !['text', 'tel', 'number', 'email', ''].includes(el.type)) continue
         if (!shown(el)) continue
         const hint = hintOf(el)
+        // an optional field is left as a user leaves it: an invitation code typed there by guess is refused
+        if (/^选填/.test(el.placeholder ?? '')) continue
         if (el.type === 'search' || el.closest('.van-search, [role="search"]') || SEARCH.test(el.placeholder ?? '')) continue
         const found = ANSWERS.find(([re]) => re.test(hint))
         let value = found ? (typeof found[1] === 'function' ? found[1]() : found[1]) : el instanceof HTMLTextAreaElement ? '自动填写的说明' : el.type === 'number' ? '10' : '测试'
