@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, setStorageSync } from '@/kit'
-import { fire, topPage } from '@/kit/nav/stack'
+import { fire, setFramePaint, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/features/order/status'
 import { cardActions, listFilter, setGoods, tabOf } from '@/features/order/orderCard'
 import { REDACTED } from '../../../../sandbox/app'
@@ -74,6 +74,30 @@ async function typePassword(value: string) {
   field().dispatchEvent(new Event('input'))
   await settle()
 }
+
+describe('the first frame', () => {
+  afterEach(() => setFramePaint(null))
+
+  it('holds the first cards in the head\'s kept space; the search, the tabs and the rest of the cards join after it, nothing lost', async () => {
+    rig = await startRig()
+    const held: (() => void)[] = []
+    // the frames the page's own body waits for are held until let go; the way there is not
+    setFramePaint(() => (document.querySelector('.order-list') ? new Promise<void>((r) => held.push(r)) : Promise.resolve()))
+    void open(`/${ROUTES.list}?index=0`)
+    await until(() => cards().length > 0, 'the first cards')
+    expect(cards()).toHaveLength(3)
+    expect(visible().querySelector('.order-list__head-space')).not.toBeNull()
+    expect(visible().querySelector('.order-list-head')).toBeNull()
+    setFramePaint(null)
+    for (const paint of held.splice(0)) paint()
+    await until(() => cards().length === 15 && !!visible().querySelector('.order-search input'), 'the head and the rest of the cards')
+    expect(visible().querySelector('.order-list__head-space')).toBeNull()
+    expect(visible().querySelectorAll('.lgd-tab__item')).toHaveLength(7)
+    // the strip's first report of its tab is the load that opened the page, not a second one
+    await settle()
+    expect(calls(rig.sb, SEARCH)).toHaveLength(1)
+  })
+})
 
 describe('the purchase-order list', () => {
   it('opens on the tab of the route and lists its orders; another tab loads from its first page', async () => {
