@@ -344,8 +344,8 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/visitor/visitorList': Record<string, never>
   'subPagesPlug/meeting/index': { appBizId?: string; appBizIdR1?: string; id?: string }
   'subPagesPlug/meeting/config': { id?: string }
-  'subPagesPlug/meeting/signUp': { disabled?: string; isHome?: string }
-  'subPagesPlug/meeting/list': { disabled?: string }
+  'subPagesPlug/meeting/signUp': { conferenceId?: string; disabled?: string; isHome?: string }
+  'subPagesPlug/meeting/list': { conferenceId?: string; disabled?: string }
   'subPagesPlug/meeting/signUpNow': Record<string, never>
   'subPagesPlug/meeting/signUpAppend': Record<string, never>
   'subPagesPlug/common-integrated-recruitment/pages/recruitment/index': { id?: string; siteTraderName?: string; title?: string }
