@@ -581,10 +581,8 @@ export function readsAhead(url: string) {
 }
 
 // the reads a finger down sent: the tap that follows on the same link takes them (see openFrame)
-// instead of asking the screen for them again (another pass over its reads, in the tap's own task)
-// (a call that writes in between may change what they were answered: the tap asks afresh)
-// (every tap starts with a finger or a button going down, which sends them afresh; a write in
-// between drops their answers, and the screen's own reads then go as it mounts)
+// instead of asking the screen for them again in the tap's own task; a write in between drops
+// their answers in the request layer, and the screen's reads then go as it mounts
 let sentAhead: { key: string; answers: Promise<unknown> | undefined } | null = null
 
 let launchReadsSent = false
