@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
-import { broughtUp, confirms, countdown, nextNode, otherOffers, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, kindOf, nextNode, otherOffers, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PROBE = readFileSync(join(root, 'scripts/reach/probe.js'), 'utf8')
@@ -230,7 +230,7 @@ async function expand(app, crawl, node) {
   }
   for (const t of targets) {
     if (tapped.has(steady(t.key + '#' + t.nth)) && !retaking.has(t) && !(node.variant && !node.also && retake(t))) continue
-    if ((perKind.get(t.cls) ?? 0) >= PER_KIND) continue
+    if ((perKind.get(kindOf(t)) ?? 0) >= PER_KIND) continue
     tapped.add(steady(t.key + '#' + t.nth))
     const t0 = Date.now()
     const step = { key: t.key, nth: t.nth, text: t.text }
@@ -270,7 +270,7 @@ async function expand(app, crawl, node) {
     // the screens it passed on the way count as reached by the same taps; only where it stands is expanded
     for (const r of passed) if (r !== route) app.note(r, path)
     app.note(route, path)
-    const nothingNew = () => perKind.set(t.cls, (perKind.get(t.cls) ?? 0) + 1)
+    const nothingNew = () => perKind.set(kindOf(t), (perKind.get(kindOf(t)) ?? 0) + 1)
     if (route && route !== node.route) {
       log(`${app.account.label} ${node.route} -[${t.text}]-> ${route}`)
       const entry = await scan(page)
@@ -284,7 +284,7 @@ async function expand(app, crawl, node) {
       const at = t.masked ? undefined : { url: url.replace(/^#/, ''), keys, taps: 0 }
       crawl.push({ route, path, masked: entry.some((x) => x.masked), at, byTaps: !at, offers: keys, ...(below && { variant: below, below: true }) })
       if (crawl.queued.size === known && !wasNew) nothingNew()
-      else perKind.set(t.cls, 0)
+      else perKind.set(kindOf(t), 0)
       here = (await back(page, node.route, before)) ? here : null
     } else {
       // the same screen in another state (a tab, a pop-up): tapped on from there, once; a chain
@@ -305,7 +305,7 @@ async function expand(app, crawl, node) {
         })
       }
       if (crawl.queued.size === known) nothingNew()
-      else perKind.set(t.cls, 0)
+      else perKind.set(kindOf(t), 0)
       // a pop-up it opened is closed by its own button; the screen as it was goes on from there
       // a choice: what stood there stands, with a little more ("清除选择")
       // the confirming buttons this tap brought up (the "详情>" of a tab's content)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { broughtUp, confirms, countdown, nextNode, otherOffers, screenOf, pickCrawl, sameScreen, steppedBack, wrote } from '../scripts/reach/mechanics.mjs'
+import { broughtUp, confirms, countdown, kindOf, nextNode, otherOffers, screenOf, pickCrawl, sameScreen, steppedBack, wrote } from '../scripts/reach/mechanics.mjs'
 
 const keys = (n: number, prefix = 'button.row|行') => Array.from({ length: n }, (_, i) => `${prefix}${i}#0`)
 
@@ -103,6 +103,8 @@ describe('a button tapped again once its screen holds something else', () => {
     ['审核', true],
     ['详情>', true],
     ['下一步', true],
+    // the row's button once its binding was undone
+    ['绑定', true],
     ['取消', false],
     ['选择', false],
     ['青岛港保税仓', false],
@@ -181,4 +183,15 @@ describe('a screen told apart by its address', () => {
     ['subPages/wholesaleBill/wholesalePay', '/subPages/wholesaleBill/wholesalePay?data=%7B%22id%22%3A1%7D', 'subPages/wholesaleBill/wholesalePay'],
     ['a/b', '/a/b?type=edit&orderId=1790000000000000021&action=view', 'a/b?action=view&type=edit'],
   ])('%s at %s', (route, url, screen) => expect(screenOf(route, url)).toBe(screen))
+})
+
+describe('the kind a tap that brought nothing new counts under', () => {
+  const cls = 'button.record-card__action @list'
+  it('is its class on the screen as it came, and apart for what each other tab brought up', () => {
+    const own = kindOf({ cls })
+    const all = kindOf({ cls, via: [{ key: 'button.tabs__item|全部' }] })
+    const rejected = kindOf({ cls, via: [{ key: 'button.tabs__item|已驳回' }] })
+    expect(new Set([own, all, rejected]).size).toBe(3)
+    expect(kindOf({ cls, via: [] })).toBe(own)
+  })
 })

@@ -22,3 +22,4 @@ export interface Offer {
 export function broughtUp<T extends Offer>(tap: Offer, after: T[], before: Offer[]): T[]
 export function steppedBack(from: number, to: number, offers: (Offer & { masked?: boolean })[]): string
 export function otherOffers(had: Set<string>, offers: string[]): string[]
+export function kindOf(t: { cls: string; via?: { key: string }[] }): string

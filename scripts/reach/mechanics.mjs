@@ -115,7 +115,7 @@ export function nextNode(nodes, from, timesExpanded) {
 }
 
 // what confirms what a screen holds: tapped again once the screen holds something else
-const CONFIRMS = /^(确定|确认|提交|下一步|保存|审核|详情|查看|立即|申请|编辑)/
+const CONFIRMS = /^(确定|确认|提交|下一步|保存|审核|详情|查看|立即|申请|编辑|绑定)/
 
 /** Whether a button confirms what its screen holds (a form's submit, a row's review or detail). */
 export const confirms = (text) => CONFIRMS.test(text.trim())
@@ -167,4 +167,13 @@ export function otherOffers(had, offers) {
     if (!had.has(key) && confirms(key.split('|').slice(1).join('|'))) more.add(key)
   }
   return [...more]
+}
+
+/**
+ * The kind a tap counts under, for the taps of a kind that brought nothing new: the buttons
+ * another tab brought up count apart from the screen's own of their class, since that tab's
+ * cards tapped to no effect say nothing of the first tab's ("编辑" there, "审核" here).
+ */
+export function kindOf(t) {
+  return t.via?.length ? `${t.cls} ~${steady(t.via.at(-1).key)}` : t.cls
 }
