@@ -14,8 +14,11 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+// frames stay in the page's process, as in a phone's web view: a sandboxed iframe (the web view's
+// outside pages) in a process of its own missed the emulated phone's pixel ratio, and a tap on
+// it now and then landed at half its place
 export function chromiumArgs() {
-  return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-site-isolation-trials']
 }
 
 /** Tells when no request of the page has been in flight for `quietMs`: `arm()` once the wait may begin. */
