@@ -2,7 +2,7 @@
 // has it, and a stand-in for every screen.
 import { defineComponent, h } from 'vue'
 import { configureKit, type PageLoader } from '@/kit'
-import { resetStack } from '@/kit/nav/stack'
+import { resetStack, setFramePaint } from '@/kit/nav/stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 
 export const Blank = defineComponent({ name: 'Blank', render: () => h('div') })
@@ -10,4 +10,20 @@ export const Blank = defineComponent({ name: 'Blank', render: () => h('div') })
 export function setupKit(loadPage: (route: string) => PageLoader | undefined = () => undefined) {
   resetStack()
   configureKit({ app: appConfig, laterRoutes, loadLater: loadLaterPages, loadPage, placeholder: Blank })
+}
+
+/**
+ * Holds the frames the kit waits for once `root` (a page's own element) is in the document, so a
+ * test sees that page's first frame alone; the way to the page is not held. `release()` lets the
+ * held frames paint and the kit's own waits come back.
+ */
+export function holdFramesOf(root: string) {
+  const held: (() => void)[] = []
+  setFramePaint(() => (document.querySelector(root) ? new Promise<void>((r) => held.push(r)) : Promise.resolve()))
+  return {
+    release() {
+      setFramePaint(null)
+      for (const paint of held.splice(0)) paint()
+    },
+  }
 }

@@ -5,6 +5,7 @@ import type { Order } from '@/features/order/status'
 import { cardActions, listFilter, setGoods, tabOf } from '@/features/order/orderCard'
 import { REDACTED } from '../../../../sandbox/app'
 import { O, MINE, ROUTES, calls, lastToast, open, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/order/orders.testing'
+import { holdFramesOf } from '../../../../tests/kit'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -80,16 +81,13 @@ describe('the first frame', () => {
 
   it('holds the first cards in the head\'s kept space; the search, the tabs and the rest of the cards join after it, nothing lost', async () => {
     rig = await startRig()
-    const held: (() => void)[] = []
-    // the frames the page's own body waits for are held until let go; the way there is not
-    setFramePaint(() => (document.querySelector('.order-list') ? new Promise<void>((r) => held.push(r)) : Promise.resolve()))
+    const frames = holdFramesOf('.order-list')
     void open(`/${ROUTES.list}?index=0`)
     await until(() => cards().length > 0, 'the first cards')
     expect(cards()).toHaveLength(3)
     expect(visible().querySelector('.order-list__head-space')).not.toBeNull()
     expect(visible().querySelector('.order-list-head')).toBeNull()
-    setFramePaint(null)
-    for (const paint of held.splice(0)) paint()
+    frames.release()
     await until(() => cards().length === 15 && !!visible().querySelector('.order-search input'), 'the head and the rest of the cards')
     expect(visible().querySelector('.order-list__head-space')).toBeNull()
     expect(visible().querySelectorAll('.lgd-tab__item')).toHaveLength(7)

@@ -5,6 +5,7 @@ import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSy
 import { setFramePaint } from '@/kit/nav/stack'
 import { button, calls, DETAIL, lastToast, listingId, LOGIN, MALL, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
 import ShopCart from './shopCart.vue'
+import { holdFramesOf } from '../../../../tests/kit'
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
@@ -198,15 +199,12 @@ describe('the first frame', () => {
 
   it('holds the item\'s card with its price; the parameters, the action bar and the floating cart join after it', async () => {
     rig = await startRig()
-    const held: (() => void)[] = []
-    // the frames the page's own body waits for are held until let go; the way there is not
-    setFramePaint(() => (document.querySelector('.good-detail') ? new Promise<void>((r) => held.push(r)) : Promise.resolve()))
+    const frames = holdFramesOf('.good-detail')
     void navigateTo(detailOf(listingId(1)))
     await until(() => !!text('.good-detail__price'), 'the price')
     expect(text('.good-detail__name')).toBe('漂白针叶木浆-银星')
     for (const later of ['.good-detail__params-title', '.good-detail__bar', '.shop-cart-float']) expect(visible().querySelector(later), later).toBeNull()
-    setFramePaint(null)
-    for (const paint of held.splice(0)) paint()
+    frames.release()
     await until(() => !!visible().querySelector('.good-detail__bar') && !!visible().querySelector('.good-detail__params-title'), 'the rest of the page')
     expect([...visible().querySelectorAll('.good-detail__bar button')].map((b) => b.textContent!.trim())).toEqual(['店铺', '销售员', '★取消', '加入购物车', '立即购买'])
   })
