@@ -42,7 +42,8 @@ it('registers a new number with an SMS code and a password, and is signed in on 
   await page.screenshot({ path: shot('register', 'register-done.png') })
 
   expect(await readStorage(page, '_authI')).not.toBe('')
-  expect(await readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  // registration keeps no expiry: it asks no login state
+  expect(await readStorage(page, 'expDate')).toBe('')
   expect(await readStorage(page, 'companyInfo')).toBe('')
   expect(await readStorage(page, 'IdentitySelf')).toBe('')
   expect(JSON.parse(await readStorage(page, 'userInfo')).mobileNum).toBe(NEW)

@@ -3,7 +3,6 @@
 // more than it names); re-run it after adding an import of this feature.
 
 export { getMembersSelf, getPersonalCertificationDone, getSiteTraders } from './api'
-export { default as CertLoadFailed } from './components/CertLoadFailed.vue'
 export { default as EntrySteps } from './components/EntrySteps.vue'
 export { ENTRY_TITLE, ENTRY_TYPES, STEPS_APPLY, SUCCESS_PICTURE } from './entry'
 export { companyMenu, heldCompany } from './handoffs'

@@ -1,7 +1,5 @@
 // Company real-name certification: a company certified on the platform already is confirmed with
-// a code sent to its administrator; another is certified through the e-signature service. A search
-// that fails (its message shown by the request layer) or answers no certification state leaves the
-// popup on its failure, with a way to search again.
+// a code sent to its administrator; another is certified through the e-signature service.
 import { ref, type Ref } from 'vue'
 import { getCompanySelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
@@ -25,8 +23,8 @@ export interface UseCompanyRealReturn {
   mutiSearchInfo: Ref<CompanySearch>
   /** the SMS code typed */
   validate: Ref<string>
+  /** the popup: open from the page's first draw */
   show: Ref<boolean>
-  failed: Ref<boolean>
   /** the SMS button waits out its count-down */
   disabled: Ref<boolean>
   timecode: Ref<number>
@@ -41,8 +39,6 @@ export function useCompanyReal(): UseCompanyRealReturn {
   const mutiSearchInfo = ref<CompanySearch>({})
   const validate = ref('')
   const show = ref(false)
-  /** the certification search failed or answered no state to act on */
-  const failed = ref(false)
   const countdown = useSmsCountdown()
   const tap = useOneTap()
 
@@ -63,13 +59,10 @@ export function useCompanyReal(): UseCompanyRealReturn {
     companyInfo.value = storedCompany() ?? {}
     void refreshCompany().catch(() => undefined)
     try {
-      const answer = await companyMultiSearch(companyId())
-      failed.value = typeof answer.code !== 'number'
-      if (!failed.value) mutiSearchInfo.value = answer
+      mutiSearchInfo.value = await companyMultiSearch(companyId())
       show.value = true
     } catch {
-      // a failed call has been told by the request layer
-      failed.value = true
+      // a failed call has been told by the request layer; the popup stays as it was
     }
   }
 
@@ -106,5 +99,5 @@ export function useCompanyReal(): UseCompanyRealReturn {
     else toast('获取地址异常!')
   }
 
-  return { mutiSearchInfo, validate, show, failed, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirmWithCode, toService }
+  return { mutiSearchInfo, validate, show, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirmWithCode, toService }
 }

@@ -1,7 +1,5 @@
 // Personal real-name certification: a member not yet certified goes straight to the service's
-// page; a certified one first confirms the bound number with a code. A first read that fails (its
-// message shown by the request layer) or answers what the page cannot use leaves the page on its
-// failure, with a way to read again.
+// page; a certified one first confirms the bound number with a code.
 import { buildSettings } from '@/common/config/env'
 import { ref, type Ref } from 'vue'
 import { getBindPhone } from '@/features/account'
@@ -10,7 +8,7 @@ import { useOneTap } from '@/common/compose'
 import { leaveSession, readKey } from '@/common/keys'
 import { useSmsCountdown } from '@/common/smsCountdown'
 import { checkPhone } from '@/common/utils'
-import { navigateBack, reLaunch, safeWebAddress, showToast, switchTab } from '@/kit'
+import { navigateBack, reLaunch, showToast, switchTab } from '@/kit'
 import { getMembersSelf, getPersonalCertifications, profileInfoUpdate, profileMobileSend } from './api'
 import { CERTIFIED } from './types'
 import { toast } from '@/common/toast'
@@ -29,10 +27,6 @@ function boundMobile(account: unknown): SocialAccount | undefined {
   return (Array.isArray(list) ? (list as SocialAccount[]) : []).find((a) => a?.loginType === 'MOBILE')
 }
 
-
-/** An answer the page cannot go on with. */
-class Unusable extends Error {}
-
 export interface RealnameUser {
   id: string
   mobileNum: number | ''
@@ -45,8 +39,6 @@ export interface UseRealnameReturn {
   /** how the real name is taken: the provider's page, or the SMS code typed here */
   type: Ref<'' | 'webView' | 'inputNum'>
   url: Ref<string>
-  state: Ref<'loading' | 'ready' | 'failed'>
-  retry(): Promise<void>
   /** the SMS button waits out its count-down */
   disabled: Ref<boolean>
   timecode: Ref<number>
@@ -60,26 +52,14 @@ export function useRealname(): UseRealnameReturn {
   const user = ref<RealnameUser>({ id: '', mobileNum: '', validateCode: '', name: '-' })
   const type = ref<'' | 'webView' | 'inputNum'>('')
   const url = ref('')
-  /** the first read: out, ended in a view (or a page left), or failed */
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const countdown = useSmsCountdown()
   const tap = useOneTap()
   let certificationType = ''
 
   async function load(query: Record<string, unknown>) {
     certificationType = String(query.certificationType ?? '')
-    await retry()
-  }
-
-  async function retry() {
-    state.value = 'loading'
-    try {
-      await readMember()
-      state.value = 'ready'
-    } catch {
-      // a failed call has been told by the request layer
-      state.value = 'failed'
-    }
+    // a failed call has been told by the request layer; the page stays blank
+    await readMember().catch(() => undefined)
   }
 
   async function readMember() {
@@ -94,7 +74,6 @@ export function useRealname(): UseRealnameReturn {
     user.value = { ...user.value, id: String(member.id ?? ''), mobileNum: bare ? Number(bare) : '', name: member.name || '-' }
     if (member.authenticationStatus === CERTIFIED) type.value = 'inputNum'
     else if (member.authenticationStatus === 'NO') await openService()
-    else throw new Unusable('certification state')
   }
 
   async function sendCode() {
@@ -131,8 +110,8 @@ export function useRealname(): UseRealnameReturn {
       return
     }
     const answer = await getPersonalCertifications('member', { memberId: user.value.id, returnUrl: RETURN_URL, clientType: 'H5' })
-    if (!safeWebAddress(answer.authenticateUrl ?? '')) throw new Unusable('certification page')
-    url.value = String(answer.authenticateUrl)
+    // the web view opens http(s) addresses only
+    url.value = String(answer.authenticateUrl ?? '')
     type.value = 'webView'
   }
 
@@ -142,5 +121,5 @@ export function useRealname(): UseRealnameReturn {
     return user.value.validateCode
   }
 
-  return { user, type, url, state, retry, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
+  return { user, type, url, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
 }

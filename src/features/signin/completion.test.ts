@@ -152,6 +152,15 @@ describe('expiry', () => {
     await doLogin({ v: session(WANG) })
     expect(stored('expDate')).toBe('2025-03-01 15:57:00')
   })
+
+  it('registration asks no login state and writes no expiry, the other records as the login does', async () => {
+    setStorageSync('expDate', '2026-12-01 00:00:00')
+    expect(await doLogin({ v: session(WANG) }, 'register')).toBe<CompletionOutcome>('left')
+    expect(apiCalls()).not.toContain('GET api/auth/login/userinfo/public')
+    expect(stored('expDate')).toBe('2026-12-01 00:00:00')
+    expect(record('userInfo').id).toBe(WANG)
+    expect(record('companyInfo').traderCorpUin).toBe('1210000000000000001')
+  })
 })
 
 describe('a failing read', () => {

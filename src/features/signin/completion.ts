@@ -51,7 +51,7 @@ export async function doLogin(answer: unknown, variant: CompletionVariant = 'log
   writeKey('_authI', token)
 
   let aborted = false
-  const reads = await settled(readSession(() => aborted))
+  const reads = await settled(readSession(() => aborted, variant))
   if (reads.status !== 'ok' || !reads.value) {
     aborted = true
     dropSession()

@@ -71,7 +71,8 @@ export function roleFor(variant: CompletionVariant, company: CompanyRecord | '')
 }
 
 export interface SessionReads {
-  expDate: string
+  /** null: registration reads no login state and keeps no expiry */
+  expDate: string | null
   member: unknown
   company: CompanyRecord | ''
   account: unknown
@@ -80,12 +81,17 @@ export interface SessionReads {
 
 class ReadFailure extends Error {}
 
-export async function readSession(aborted: () => boolean): Promise<SessionReads | null> {
+async function readExpiry(): Promise<string> {
   const state = await loginState()
   // a token that the server does not know, or no expiry to keep, is no session to store
   if (state.isAuthenticated !== true) throw new ReadFailure('not authenticated')
   const expDate = expDateText(state.exp)
   if (expDate === null) throw new ReadFailure('no expiry')
+  return expDate
+}
+
+export async function readSession(aborted: () => boolean, variant: CompletionVariant): Promise<SessionReads | null> {
+  const expDate = variant === 'register' ? null : await readExpiry()
   if (aborted()) return null
   const member = await getSelf()
   if (aborted()) return null
@@ -98,7 +104,7 @@ export async function readSession(aborted: () => boolean): Promise<SessionReads 
 }
 
 export function writeSession(r: SessionReads, variant: CompletionVariant, options: CompletionOptions): void {
-  writeKey('expDate', r.expDate)
+  if (r.expDate !== null) writeKey('expDate', r.expDate)
   if (!isEmpty(r.member) && isRecord(r.member)) writeJson('userInfo', r.member)
   if (r.company === '') writeKey('companyInfo', '')
   else writeJson('companyInfo', r.company)

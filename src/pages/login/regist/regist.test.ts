@@ -78,7 +78,9 @@ describe('registration', () => {
     const [put] = rig.sent('member/api/members/self').filter((e) => e.method === 'PUT')
     expect(put.body).toMatchObject({ mobileNum: NEW, udfs: { nickname: '' }, certificateInformation: { idType: 'IDENTITY_CARD' } })
     expect(getStorageSync('_authI')).toBeTruthy()
-    expect(getStorageSync('expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // registration keeps no expiry: it asks no login state
+    expect(rig.sent('api/auth/login/userinfo/public')).toEqual([])
+    expect(getStorageSync('expDate')).toBe('')
     expect(getStorageSync('companyInfo')).toBe('')
     expect(getStorageSync('IdentitySelf')).toBe('')
     expect(JSON.parse(getStorageSync('userInfo') as string).mobileNum).toBe(NEW)
