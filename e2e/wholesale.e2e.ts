@@ -124,6 +124,8 @@ describe('the wholesale market', () => {
     await field.fill('000000')
     await page.getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付密码错误').waitFor()
+    // the refusal keeps what was typed, for another try
+    expect(await field.inputValue()).toBe('000000')
     await field.fill('123456')
     await page.getByRole('button', { name: '显示密码' }).click()
     await picture(page, 'pay-dialog')

@@ -159,7 +159,7 @@ describe('paying the new order', () => {
     await type('pay-password', 'wrong', document.body)
     await tap(button('确认支付', document.body))
     expect(toastTitle()).toBe('支付密码错误')
-    expect(document.querySelector<HTMLInputElement>('[name="pay-password"]')!.value).toBe('')
+    expect(document.querySelector<HTMLInputElement>('[name="pay-password"]')!.value).toBe('wrong')
     expect(topRoute()).toBe(ROUTES.pay)
 
     await type('pay-password', '123456', document.body)
@@ -231,6 +231,24 @@ describe('market-type orders', () => {
     await settle()
     const filters = calls(rig.sb, 'member/api/wholesaleMarketTypeOrders/search').map((c) => c.query.filter)
     expect(filters.at(-1)).toBe("orderStatusType eq 'TO_BE_SIGNED' and (code has 'O''1' or saleCompany.name has 'O''1' or intermediaryCompany.name has 'O''1')")
+  })
+
+  it('a refused payment keeps the dialog and the typed password; the next opening starts empty', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.orders}`)
+    await until(() => ($$('.ws-order').length ? true : null), 'orders')
+    const payGoods = () => [...$$('.ws-order').find((c) => c.textContent!.includes('WM20260802'))!.querySelectorAll<HTMLElement>('.record-card__action')].find((b) => b.textContent!.includes('支付货款'))!
+    const field = () => document.querySelector<HTMLInputElement>('[name="pay-password"]')!
+    await tap(payGoods())
+    await type('pay-password', 'wrong', document.body)
+    await tap(button('确认支付', document.body))
+    expect(toastTitle()).toBe('支付密码错误')
+    expect(field().value).toBe('wrong')
+    expect(document.querySelector('.pay-dialog')).not.toBeNull()
+
+    await tap(button('取消', document.body))
+    await tap(payGoods())
+    expect(field().value).toBe('')
   })
 })
 

@@ -136,7 +136,7 @@ export function useOrderList(): UseOrderListReturn {
     const body = { password: password.value }
     const side = pay.value.side
     const outcome = await paying.run(() => (side === 'member' ? listedGoodsPay(userRole(), id, body) : listedGoodsPayServiceFee(userRole(), id, body)))
-    password.value = ''
+    // a refused payment keeps the dialog and the typed password for another try
     if (outcome?.status !== 'ok') return
     toast('支付完成')
     closePay()

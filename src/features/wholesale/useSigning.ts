@@ -144,9 +144,9 @@ export function usePayNew(): UsePayNewReturn {
     if (paying.busy.value) return
     if (!password.value) return toast('请输入密码')
     const outcome = await paying.run(() => listedGoodsShopPay(id.value, { password: password.value }), true)
-    // never kept beyond the call
-    password.value = ''
+    // a refused payment keeps the dialog and the typed password for another try
     if (outcome?.status !== 'ok') return
+    password.value = ''
     toast('支付完成')
     dialog.value = false
     toList()
