@@ -57,6 +57,7 @@ describe('time left to a deadline', () => {
 describe('status tables', () => {
   it('keeps the fallbacks of each table apart', () => {
     expect([orderStatusLabel('X'), orderStatusText('X'), orderStatusText('BREAK')]).toEqual([null, '未知', '违约'])
+    expect(['CREATE', 'TO_BE_SIGNED', 'SIGN_LOADING', 'IN_PERFORMANCE', 'FINISH', 'REVOKE', 'BREAK'].map((c) => orderStatusLabel(c)!.colour)).toEqual(['#FF9A38', '#FF9A38', '#2D7ADF', '#0FB87F', '#0FB87F', '#F75559', '#F75559'])
     expect(['BUYER_SIGNED', 'SELLER_SIGNED', 'SIGNED_FINISHED', 'SIGNED'].map(signStatus)).toEqual(Array(4).fill('已签约'))
     expect([payType('FREEZE_PAYMENTS_PREMIUM'), payType('PAYMENT_DEPOSIT')]).toEqual(['买家保证金解冻支付-手续费', '保证金'])
     // payment records: "-" outside the table; delivery notes: "人民币"

@@ -40,14 +40,15 @@ export const receiptStatus = (code: unknown) => look(RECEIPT_STATUS, code)
 export const BUSINESS_TYPE: Table = { BUY: '采购', SELL: '销售' }
 export const businessType = (code: unknown) => look(BUSINESS_TYPE, code, '-')
 
+// the list's colours are the market's own, whatever the app's theme
 export const ORDER_STATUS: Readonly<Record<string, { text: string; colour: string }>> = {
-  CREATE: { text: '新订单', colour: 'var(--vdz-warning)' },
-  TO_BE_SIGNED: { text: '待签约', colour: 'var(--vdz-warning)' },
-  SIGN_LOADING: { text: '签约中', colour: 'var(--vdz-brand)' },
-  IN_PERFORMANCE: { text: '履约中', colour: 'var(--vdz-success)' },
-  FINISH: { text: '已完成', colour: 'var(--vdz-success)' },
-  REVOKE: { text: '已取消', colour: 'var(--vdz-price)' },
-  BREAK: { text: '违约', colour: 'var(--vdz-price)' },
+  CREATE: { text: '新订单', colour: '#FF9A38' },
+  TO_BE_SIGNED: { text: '待签约', colour: '#FF9A38' },
+  SIGN_LOADING: { text: '签约中', colour: '#2D7ADF' },
+  IN_PERFORMANCE: { text: '履约中', colour: '#0FB87F' },
+  FINISH: { text: '已完成', colour: '#0FB87F' },
+  REVOKE: { text: '已取消', colour: '#F75559' },
+  BREAK: { text: '违约', colour: '#F75559' },
 }
 /** The list's label: none outside the table. */
 export const orderStatusLabel = (code: unknown) => (typeof code === 'string' && Object.hasOwn(ORDER_STATUS, code) ? ORDER_STATUS[code] : null)
