@@ -95,8 +95,9 @@ describe('address picker', () => {
     await waitForEntry('广州市')
     await tapEntry('广州市')
     await waitForEntry('天河区')
-    expect(tabs()).toEqual(['中国', '广东省', '广州市', '请选择'])
-    expect(currentTab()).toBe('请选择')
+    // a level not chosen yet has an empty tab
+    expect(tabs()).toEqual(['中国', '广东省', '广州市', ''])
+    expect(currentTab()).toBe('')
     expect(changes()).toHaveLength(1)
 
     await tapEntry('天河区')
@@ -180,7 +181,7 @@ describe('address picker', () => {
     await until(() => panel().style.display === 'none' || null, 'panel closed')
     expect(changes()).toHaveLength(1)
     await openPanel()
-    expect(tabs()).toEqual(['中国', '请选择'])
+    expect(tabs()).toEqual(['中国', ''])
     expect(entries()).toContain('广东省')
   })
 
@@ -192,14 +193,14 @@ describe('address picker', () => {
 
     await openPanel()
     // the run got as far as the city level, whose list never came
-    expect(tabs()).toEqual(['中国', '广东省', '请选择'])
+    expect(tabs()).toEqual(['中国', '广东省', ''])
     expect(entries()).toEqual([])
     await tapTab(1)
     expect(entries()).toContain('广东省')
     feedbackState.lastToast = null
     await tapEntry('广东省')
     // the level moves on; its list stays what it was (empty the first time)
-    expect(tabs()).toEqual(['中国', '广东省', '请选择'])
+    expect(tabs()).toEqual(['中国', '广东省', ''])
     expect(entries()).toEqual([])
     expect(changes()).toHaveLength(1)
     expect(feedbackState.lastToast).toMatchObject({ title: '服务端异常!' })

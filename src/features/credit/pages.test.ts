@@ -147,12 +147,16 @@ describe('the new-customer request', () => {
     await type('traderAddress', '金桥路88号')
     await tap(buttonText('立即申请额度'))
     expect(toastTitle()).toBe('请选择收货地址')
+    // the region row keeps its placeholder, also once the picker has loaded
+    const trigger = visible().querySelector<HTMLElement>('.address-picker__trigger')!
+    expect(trigger.textContent!.trim()).toBe('选择地址')
     // the region, chosen down to the county
-    await tap(visible().querySelector('.address-picker__trigger')!)
+    await tap(trigger)
     for (let level = 0; level < 4; level++) {
       const item = await until(() => document.querySelector<HTMLElement>('.address-picker__item'), `level ${level}`)
       await tap(item)
     }
+    expect(trigger.textContent!.trim()).toMatch(/^中国.+/)
     const button = buttonText('立即申请额度')
     button.click()
     button.click()
