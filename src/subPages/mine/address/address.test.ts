@@ -122,6 +122,11 @@ describe('company address form', () => {
     await type('mobileNum', '+86139123456789')
     expect(visible().querySelector<HTMLInputElement>('[name="mobileNum"]')!.value).toBe('+8613912345678')
     await type('mobileNum', '')
+    // the detail takes 50 characters, with no counter under it
+    await type('detailAddress', '号'.repeat(51))
+    expect(visible().querySelector<HTMLTextAreaElement>('[name="detailAddress"]')!.value).toHaveLength(50)
+    expect(visible().querySelector('.van-field__word-limit')).toBeNull()
+    await type('detailAddress', '')
     // the picker has reported its first, empty region
     expect(pickerText()).toBe('请选择')
 

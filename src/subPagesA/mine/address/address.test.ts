@@ -139,6 +139,9 @@ describe('personal address form', () => {
     await type('mobileNum', '138000000001')
     expect(visible().querySelector<HTMLInputElement>('[name="mobileNum"]')!.value).toBe('13800000000')
     expect(visible().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('false')
+    // no counter under the detail
+    expect(visible().querySelector('[name="detailAddress"]')).not.toBeNull()
+    expect(visible().querySelector('.van-field__word-limit')).toBeNull()
 
     await tap(button('保存地址'))
     expect(lastToast()).toBe('请选择收货地址')
