@@ -13,10 +13,15 @@ import Platform from '@/subPagesB/login/platform/platform.vue'
 import Consumer from '@/subPagesB/login/consumer/consumer.vue'
 import ServiceContract from '@/subPagesB/mine/serviceContract/serviceContract.vue'
 import FrameContract from '@/subPagesB/mine/frameContract/frameContract.vue'
+import BuyerSettled from '@/subPagesB/login/buyerSettled/buyerSettled.vue'
+import PrivacyPolicy from '@/subPagesB/mine/privacyPolicy/privacyPolicy.vue'
 
 const POLICY = 'subPagesB/login/policy/policy'
 const SERVICE = 'subPagesB/mine/serviceContract/serviceContract'
+// a page of another area that says why it stays empty
+const OWN_MESSAGE = 'subPages/mine/aboutUs/aboutUs'
 const pages: Record<string, unknown> = {
+  [OWN_MESSAGE]: defineComponent(() => () => h(AgreementView, { pageName: '关于我们', load: getPrivacy, failedText: '页面加载失败，请稍后重试' })),
   [POLICY]: defineComponent(() => () => h(AgreementView, { pageName: '隐私协议', load: getPrivacy, laterTitle: '隐私协议' })),
   [SERVICE]: defineComponent(() => () => h(AgreementView, { pageName: 'Vodaziapp-服务协议-H5', load: getService, laterTitle: '服务协议', titleAfterAddress: true })),
 }
@@ -83,8 +88,8 @@ describe('agreement pages', () => {
     ['a null address', { status: 200, body: rows({ pageName: '隐私协议', url: null }) }],
     ['an address that is no web address', { status: 200, body: rows({ pageName: '隐私协议', url: 'javascript:alert(1)' }) }],
     ['a text that is no address', { status: 200, body: rows({ pageName: '隐私协议', url: '暂无' }) }],
-  ])('%s: the message in place of a blank page, and back still works', async (_n, answer) => {
-    sb.force({ path: 'b2bshop/api/themeRos/public/webPages/searchByVariables', ...answer })
+  ])('%s: the view stays empty with nothing shown, a page with its own message shows it, and back still works', async (_n, answer) => {
+    sb.force({ path: 'b2bshop/api/themeRos/public/webPages/searchByVariables', ...answer, times: 2 })
     // logged in: a guest's failed call is the request layer's to take over
     setStorageSync('_authI', 'tok')
     setStorageSync('expDate', '2999-01-01 00:00:00')
@@ -95,22 +100,29 @@ describe('agreement pages', () => {
     await whenIdle()
     const page = w.find(`[data-route="${POLICY}"]`)
     expect(page.find('iframe').exists()).toBe(false)
-    expect(page.text()).toContain('协议加载失败，请稍后重试')
-    await navigateBack()
+    expect(page.find('.agreement-view__failed').exists()).toBe(false)
+    expect(page.find('.kit-webview').exists()).toBe(true)
+    await navigateTo('/' + OWN_MESSAGE)
+    await vi.advanceTimersByTimeAsync(50)
+    await whenIdle()
+    expect(w.find(`[data-route="${OWN_MESSAGE}"]`).text()).toContain('页面加载失败，请稍后重试')
+    await navigateBack({ delta: 2 })
     await whenIdle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     w.unmount()
   })
 
-  // the page table gives these no title: each page names its agreement from the start
+  // at load the title is the page table's; some pages set theirs later
   it.each([
-    ['subPagesB/login/policy/policy', Policy, '隐私协议'],
-    ['subPagesB/login/service/service', Service, '服务协议'],
-    ['subPagesB/login/platform/platform', Platform, '平台规则'],
-    ['subPagesB/login/consumer/consumer', Consumer, '用户协议'],
-    ['subPagesB/mine/serviceContract/serviceContract', ServiceContract, '服务协议'],
-    ['subPagesB/mine/frameContract/frameContract', FrameContract, '用户注册协议'],
-  ])('%s is titled at once', async (route, page, name) => {
+    ['subPagesB/login/policy/policy', Policy, '', '隐私协议'],
+    ['subPagesB/login/service/service', Service, '', ''],
+    ['subPagesB/login/platform/platform', Platform, '', ''],
+    ['subPagesB/login/consumer/consumer', Consumer, '', ''],
+    ['subPagesB/login/buyerSettled/buyerSettled', BuyerSettled, '买家入驻协议', '买家入驻协议'],
+    ['subPagesB/mine/privacyPolicy/privacyPolicy', PrivacyPolicy, '隐私条款', '隐私协议'],
+    ['subPagesB/mine/serviceContract/serviceContract', ServiceContract, '', '服务协议'],
+    ['subPagesB/mine/frameContract/frameContract', FrameContract, '', ''],
+  ])('%s is titled "%s" at load and "%s" 2 s later', async (route, page, atLoad, later) => {
     setupKit((r) => (r === route ? async () => ({ default: page as never }) : undefined))
     setStorageSync('_authI', 'tok')
     setStorageSync('expDate', '2999-01-01 00:00:00')
@@ -119,7 +131,9 @@ describe('agreement pages', () => {
     await navigateTo('/' + route)
     await vi.advanceTimersByTimeAsync(10)
     await whenIdle()
-    expect(title(w, route)).toBe(name)
+    expect(title(w, route)).toBe(atLoad)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(title(w, route)).toBe(later)
     w.unmount()
   })
 })
