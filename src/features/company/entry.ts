@@ -12,8 +12,8 @@ export const AGREEMENT = '/subPagesB/login/buyerSettled/buyerSettled'
 export const RECOGNISE_PATH = 'member/api/ocr/ocrTargets/bizLicense/recognize'
 
 export const STEPS_APPLY = ['1.上传营业执照', '2.确认企业信息', '3.完成']
-/** the nav bar title of every entry step */
-export const ENTRY_TITLE = '企业入驻'
+/** the confirm step's own labels: its last one has no number */
+export const STEPS_CONFIRM = ['1.上传营业执照', '2.确认企业信息', '完成']
 
 const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
 const hasHost = host !== '/'

@@ -4,7 +4,7 @@
 
 export { getMembersSelf, getPersonalCertificationDone, getSiteTraders } from './api'
 export { default as EntrySteps } from './components/EntrySteps.vue'
-export { ENTRY_TITLE, ENTRY_TYPES, STEPS_APPLY, SUCCESS_PICTURE } from './entry'
+export { ENTRY_TYPES, STEPS_APPLY, STEPS_CONFIRM, SUCCESS_PICTURE } from './entry'
 export { companyMenu, heldCompany } from './handoffs'
 export { JOIN_STATES } from './joinReview'
 export { companyOps } from './ops'
