@@ -53,13 +53,15 @@ describe('the buyer prices an item offline', () => {
     expect(field('price').value).toBe('5612.35')
     expect(lines()).toContain('预计采购价5692.35元')
 
-    // an empty field: the toast, nothing sent, the pop-up and its price stay
+    // an empty field: the toast, nothing sent, the pop-up closed and emptied
     await tap(sheetButton('立即点价'))
     expect(toastTitle()).toBe('请填写必填项')
     expect(calls(rig.sb, CREATE, 'POST')).toHaveLength(0)
-    expect(sheetShown()).toBe(true)
-    expect(field('price').value).toBe('5612.35')
+    expect(sheetShown()).toBe(false)
+    await tap(itemButton('立即点价'))
+    expect([field('price').value, field('quantity').value]).toEqual(['', ''])
 
+    await type('price', '5612.35', sheet())
     await type('quantity', '2.1234567', sheet())
     await tap(sheetButton('立即点价'))
     expect(calls(rig.sb, CREATE, 'POST').map((e) => e.body)).toEqual([
@@ -73,7 +75,7 @@ describe('the buyer prices an item offline', () => {
     expect(items()[0].textContent).toContain('本次点价数量：2.123456吨')
   })
 
-  it('a failed request keeps the pop-up and what was typed; an eighth digit is warned of and dropped', async () => {
+  it('a failed request leaves the pop-up closed and emptied and the rows as they were; an eighth digit is warned of and dropped', async () => {
     rig = await startRig('buyer')
     await open(`/${ROUTES.buyer}?id=${ORDER}&code=${CODE}`)
     await tap(itemButton('立即点价'))
@@ -84,10 +86,12 @@ describe('the buyer prices an item offline', () => {
     rig.sb.force({ path: CREATE, method: 'POST', status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '服务繁忙' }] } })
     await tap(sheetButton('立即点价'))
     expect(toastTitle()).toBe('服务繁忙')
-    expect(sheetShown()).toBe(true)
-    expect([field('price').value, field('quantity').value]).toEqual(['1234567', '1'])
+    expect(sheetShown()).toBe(false)
     expect(answered(rig, ITEMS('member'))).toHaveLength(1)
+    await tap(itemButton('立即点价'))
+    expect([field('price').value, field('quantity').value]).toEqual(['', ''])
     // cancel clears both
+    await type('price', '1', sheet())
     await tap(sheetButton('取消'))
     await tap(itemButton('立即点价'))
     expect([field('price').value, field('quantity').value]).toEqual(['', ''])
@@ -168,5 +172,7 @@ describe('the seller settles an item', () => {
     await open(`/${ROUTES.seller}?id=${ORDER}`)
     expect(answered(rig, ITEMS('seller')).map((e) => e.status)).toEqual([403])
     expect(items()).toHaveLength(0)
+    // an order without rows shows no rows and nothing in their place
+    expect(visible().querySelector('.no-data')).toBeNull()
   })
 })

@@ -31,29 +31,21 @@ export interface ItemRows {
   orderId: Ref<string>
   code: Ref<string>
   rows: ShallowRef<PointPriceItem[]>
-  loaded: Ref<boolean>
   start(id: unknown, orderCode: unknown): void
   reloadAfter(ms: number): void
   openRecords(row: PointPriceItem): void
 }
 
-/**
- * The rows of the order of the route, read on load; a failed read leaves the rows as they were.
- * `loaded` once a read has ended either way: a page without rows then shows its empty state.
- */
+/** The rows of the order of the route, read on load; a failed read leaves the rows as they were. */
 function useItemRows(side: Side): ItemRows {
   const orderId = ref('')
   const code = ref('')
   const rows = shallowRef<PointPriceItem[]>([])
-  const loaded = ref(false)
   const loads = newest()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   async function load() {
-    if (!orderId.value) {
-      loaded.value = true
-      return
-    }
+    if (!orderId.value) return
     const current = loads.take()
     try {
       const answer = await pointPrice(ROLE[side], orderId.value)
@@ -61,8 +53,6 @@ function useItemRows(side: Side): ItemRows {
       if (current() && list) rows.value = list
     } catch {
       // the request layer has said why
-    } finally {
-      if (current()) loaded.value = true
     }
   }
 
@@ -91,7 +81,7 @@ function useItemRows(side: Side): ItemRows {
     void navigateTo(withQuery(RECORDS[side], { id: item.id }))
   }
 
-  return { orderId, code, rows, loaded, start, reloadAfter, openRecords }
+  return { orderId, code, rows, start, reloadAfter, openRecords }
 }
 
 export interface UseBuyerPricingReturn extends ItemRows {
@@ -119,15 +109,16 @@ export function useBuyerPricing(): UseBuyerPricingReturn {
     sheet.quantity = ''
   }
 
-  // an empty field or a failed request keeps the pop-up with what was typed
+  // the pop-up closes and empties at once, whether the request goes or the toast says why not
   async function ask() {
     const item = sheet.row && itemOf(sheet.row)
     if (!item || sending.busy.value) return
-    if (!sheet.price || !sheet.quantity) return toast(REQUIRED)
-    const outcome = await sending.run(() => creatPrice('member/', { orderItem: item, price: sheet.price, quantity: sheet.quantity, status: 'POINTING' }))
+    const { price, quantity } = sheet
+    close()
+    if (!price || !quantity) return toast(REQUIRED)
+    const outcome = await sending.run(() => creatPrice('member/', { orderItem: item, price, quantity, status: 'POINTING' }))
     if (outcome?.status !== 'ok') return
     toast('点价成功')
-    close()
     base.reloadAfter(1000)
   }
 
