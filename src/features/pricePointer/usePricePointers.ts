@@ -201,7 +201,7 @@ export function usePointerCreate(): UsePointerCreateReturn {
   async function submit() {
     if (sending.busy.value) return
     if (!chosen.value) return toast('请选择账号')
-    if (!position.value.trim()) return toast('请输入职务')
+    if (!position.value) return toast('请输入职务')
     const record = copyObject<Record<string, unknown>>(
       { serviceType: '', servicePlatform: '', siteTraderInfo: '', memberInfo: { id: chosen.value.member?.id }, position: position.value },
       initial.value,

@@ -20,7 +20,7 @@ import {
   type Rig,
 } from './service.testing'
 
-const { open, tap, answerModal, choose, settle } = steps
+const { open, tap, answerModal, choose, settle, type } = steps
 let rig: Rig | undefined
 afterEach(() => {
   stopRig(rig)
@@ -233,6 +233,14 @@ describe('price pointers', () => {
     expect((visible().querySelector('[name="position"]') as HTMLInputElement).value).toBe('销售经理')
     await choose('account', '周强(zhouqiang)')
     expect((visible().querySelector('[name="position"]') as HTMLInputElement).value).toBe('期货交易员')
+    await type('position', '')
+    await tap(bottomButton('确定'))
+    expect(toastTitle()).toBe('请输入职务')
+    // the title is taken as typed, however long
+    const long = '期货交易员'.repeat(8)
+    await type('position', long)
+    expect((visible().querySelector('[name="position"]') as HTMLInputElement).value).toBe(long)
+    await type('position', '期货交易员')
     const create = bottomButton('确定')
     create.click()
     create.click()
