@@ -13,14 +13,12 @@ import { GRANTS, type Grant, type GrantOrderItem } from './types'
 export interface UseGrantListReturn {
   row: Ref<GrantOrderItem | null>
   grants: Ref<Grant[]>
-  loaded: Ref<boolean>
   open(g: Grant): void
 }
 
 export function useGrantList(): UseGrantListReturn {
   const row = ref<GrantOrderItem | null>(null)
   const grants = ref<Grant[]>([])
-  const loaded = ref(false)
   const loads = newest()
 
   onShow(async () => {
@@ -28,7 +26,6 @@ export function useGrantList(): UseGrantListReturn {
     row.value = line?.row ?? null
     if (!line?.orderItemId) {
       grants.value = []
-      loaded.value = true
       return
     }
     const current = loads.take()
@@ -37,8 +34,6 @@ export function useGrantList(): UseGrantListReturn {
       if (current()) grants.value = embedded<Grant>(answer, GRANTS).slice(0, 100)
     } catch {
       // the request layer has shown why
-    } finally {
-      if (current()) loaded.value = true
     }
   })
 
@@ -48,7 +43,7 @@ export function useGrantList(): UseGrantListReturn {
     void navigateTo('/subPages/mine/authorizedManagement/detail')
   }
 
-  return { row, grants, loaded, open }
+  return { row, grants, open }
 }
 
 const isZero = (v: unknown) => (decimal(v) ?? decimal(0)!).eq(0)
