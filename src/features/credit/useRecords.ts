@@ -10,23 +10,18 @@ import { embedded } from '@/common/schema'
 
 export interface UseRecordsReturn {
   rows: Ref<EnterpriseCredit[]>
-  loading: Ref<boolean>
   open(row: EnterpriseCredit): void
 }
 
 export function useRecords(): UseRecordsReturn {
   const rows = ref<EnterpriseCredit[]>([])
-  const loading = ref(false)
   const companyId = plainDecimalId(storedCompany()?.id)
 
+  // until a list arrives, and when it fails, the empty state shows
   if (companyId) {
-    loading.value = true
     getLimitSearch('member', { filter: `applicantInfo.id eq ${companyId}`, sort: 'createdTime desc' }).then(
-      (answer) => {
-        rows.value = embedded<EnterpriseCredit>(answer, CREDITS)
-        loading.value = false
-      },
-      () => (loading.value = false),
+      (answer) => (rows.value = embedded<EnterpriseCredit>(answer, CREDITS)),
+      () => undefined,
     )
   }
 
@@ -34,5 +29,5 @@ export function useRecords(): UseRecordsReturn {
     void navigateTo(applyDetailUrl({ type: String(row.status ?? ''), id: row.id, userType: 'member', isReturn: false }))
   }
 
-  return { rows, loading, open }
+  return { rows, open }
 }
