@@ -267,6 +267,15 @@ describe('the request detail', () => {
     expect(routes()).toEqual([ROUTES.join])
   })
 
+  it('a detail that fails to load shows no card and adds nothing of its own; the bottom follows the query', async () => {
+    rig = await startRig('wang')
+    rig.sb.force({ path: `member/api/enterpriseCredits/${REJECTED_ID}`, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务端异常' }] } })
+    await open(`/${ROUTES.detail}?type=INCREASE_CREDIT_REJECT&id=${REJECTED_ID}&userType=member&isReturn=false`)
+    expect(toastTitle()).toBe('服务端异常')
+    expect(visible().querySelector('.card-type, .card-detail, .card-info, .load-failed')).toBeNull()
+    expect(buttonText('重新申请')).toBeTruthy()
+  })
+
   it('shows the member a rejection with its remarks and the way to apply again', async () => {
     rig = await startRig('wang')
     await open('/' + ROUTES.records)

@@ -32,8 +32,6 @@ export interface UseApplyDetailReturn {
   limitType: Ref<string>
   userType: Ref<string>
   isReturn: Ref<string>
-  loadFailed: Ref<boolean>
-  reload(): void
   /** the count-down back after a review */
   countBackwards: Ref<boolean>
   timeNum: Ref<number>
@@ -60,18 +58,16 @@ export function useApplyDetail(): UseApplyDetailReturn {
   const sucPass = ref(false)
   const clock = createCountdown({ left: timeNum, onEnd: () => void navigateTo(CREDIT_ROUTES.records) })
 
-  // a read that failed leaves the page with its message (the request layer has said why)
-  const loadFailed = ref(false)
   let id: string | null = null
   function read() {
     if (!id) return
-    loadFailed.value = false
     getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
       (answer) => {
         formData.value = answer ?? {}
         isRequest.value = true
       },
-      () => (loadFailed.value = !isRequest.value),
+      // the request layer has said why; no card shows
+      () => undefined,
     )
   }
 
@@ -114,8 +110,6 @@ export function useApplyDetail(): UseApplyDetailReturn {
     limitType,
     userType,
     isReturn,
-    loadFailed,
-    reload: read,
     countBackwards,
     timeNum,
     formData,
