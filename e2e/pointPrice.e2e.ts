@@ -56,6 +56,11 @@ describe('offline point pricing', () => {
     await sheet(page).locator('.point-sheet__button', { hasText: '立即点价' }).click()
     await toast(page, '请填写必填项').waitFor()
     expect(await calls('member/api/pointPrices')).toHaveLength(0)
+    // the pop-up closed and emptied: the price is typed again
+    await expect.poll(() => sheet(page).count()).toBe(0)
+    await item.locator('.point-item__button', { hasText: '立即点价' }).click()
+    expect(await sheet(page).locator('[name="price"]').inputValue()).toBe('')
+    await sheet(page).locator('[name="price"]').fill('5612.35')
     await sheet(page).locator('[name="quantity"]').fill('2.5')
     await picture(page, 'buyer-sheet')
     await sheet(page).locator('.point-sheet__button', { hasText: '立即点价' }).click()
