@@ -263,6 +263,15 @@ describe('the futures order and the confirmation pages', () => {
 describe('the list', () => {
   const cardCount = () => visible().querySelectorAll('.text-card__card').length
 
+  it('a use outside the six loads nothing and shows no rows, without a loading veil', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.list}?page=${encodeURIComponent('换货查询')}`)
+    await settle()
+    expect(rig.sb.log().filter((e) => e.path.includes('seller/api/'))).toHaveLength(0)
+    expect(visible().querySelector('.qv-list__loading')).toBeNull()
+    expect(visible().querySelectorAll('.tabs__item')).toHaveLength(0)
+  })
+
   it('asks again for a page whose load failed, and keeps the rows of a newer search only', async () => {
     rig = await startOperatorRig()
     const a = rig.sb.store.find('swapApplies', REVIEWED)!
