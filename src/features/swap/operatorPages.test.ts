@@ -43,6 +43,9 @@ describe('reviewing an application', () => {
     expect(itemText(sale, 'saleOrderRequire')).toBe('广州森林木业有限公司')
     expect(itemText(sale, 'saleTaxRate')).toBe('13')
     expect(itemText(section('Dorivoz向换货会员的采购信息'), 'purReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
+    // the remarks show no counter
+    expect(visible().querySelector('textarea[name="saleRemarks"]')).not.toBeNull()
+    expect(visible().querySelector('.van-field__word-limit')).toBeNull()
     await fillSale()
     expect(itemText(sale, 'saleDepartment')).toBe('华南销售部')
     expect(itemText(sale, 'saleReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
@@ -268,7 +271,8 @@ describe('the list', () => {
     await open(`/${QV.list}?page=${encodeURIComponent('换货查询')}`)
     await settle()
     expect(rig.sb.log().filter((e) => e.path.includes('seller/api/'))).toHaveLength(0)
-    expect(visible().querySelector('.qv-list__loading')).toBeNull()
+    // nothing beneath the tabs: no veil, no notice
+    expect(visible().querySelector('.qv-list__loading, .no-data')).toBeNull()
     expect(visible().querySelectorAll('.tabs__item')).toHaveLength(0)
   })
 

@@ -180,6 +180,9 @@ describe("the operator's orders", () => {
     await until(() => (tableRows('receipts').length === 2 ? true : null), 'the member receipts')
     // without a sign time the card leaves it blank
     expect(value('库存单信息', 'signTime')).toBe('')
+    // the remark field is a bare field under its caption: no prompt, no counter
+    const remark = visible().querySelector<HTMLTextAreaElement>('textarea[name="remark"]')!
+    expect([remark.placeholder, visible().querySelector('.van-field__word-limit')]).toEqual(['', null])
     await tap(buttonOf('确定'))
     expect(toastTitle()).toBe('库存单转让失败！当前订单不可发起库存单转让')
     expect(calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST').map((e) => (e.body as Sent).remark)).toEqual([''])
