@@ -1,6 +1,6 @@
-// The read-only sections of the member's swap pages: an application of each mode, a swap order of
-// each mode, and the operator's purchase and sale orders of each type. Plain records for the
-// detail card; the pages fill their data and, where a target is known only later, a link's url.
+// The read-only sections of the swap pages: the rows and the terms of both sides that the member's
+// and the operator's layouts are built from, the member's application and swap order of each mode,
+// and the operator's purchase and sale orders of each type. Plain records for the detail card.
 import type { DetailItem, DetailSection, Element } from './detail'
 import { BARTER, type SwapMode } from './tables'
 
