@@ -45,10 +45,12 @@ async function operatorDesk(page: Page, entry: string) {
   await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '换货运营' }).click()
   await at(page, QV_HUB)
   await settle(page)
-  // every label stays inside its own cell
+  // every label stays inside its own cell, and the cells inside the card
+  const card = (await view(page, QV_HUB).locator('.swap-hub__group').boundingBox())!
   for (const e of await view(page, QV_HUB).locator('.swap-hub__entry').all()) {
-    const [cell, text] = [await e.boundingBox(), await e.locator('.swap-hub__text').boundingBox()]
-    expect(text!.x >= cell!.x && text!.x + text!.width <= cell!.x + cell!.width + 0.5, await e.textContent() ?? '').toBe(true)
+    const [cell, text] = [(await e.boundingBox())!, (await e.locator('.swap-hub__text').boundingBox())!]
+    const inside = (a: typeof cell, b: typeof cell) => a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5
+    expect([await e.textContent(), inside(text, cell) && inside(cell, card)]).toEqual([await e.textContent(), true])
   }
   await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: entry }).click()
   await at(page, QV_LIST)
