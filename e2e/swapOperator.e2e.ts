@@ -45,6 +45,13 @@ async function operatorDesk(page: Page, entry: string) {
   await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '换货运营' }).click()
   await at(page, QV_HUB)
   await settle(page)
+  // every label stays inside its own cell, and the cells inside the card
+  const card = (await view(page, QV_HUB).locator('.swap-hub__group').boundingBox())!
+  for (const e of await view(page, QV_HUB).locator('.swap-hub__entry').all()) {
+    const [cell, text] = [(await e.boundingBox())!, (await e.locator('.swap-hub__text').boundingBox())!]
+    const inside = (a: typeof cell, b: typeof cell) => a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5
+    expect([await e.textContent(), inside(text, cell) && inside(cell, card)]).toEqual([await e.textContent(), true])
+  }
   await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: entry }).click()
   await at(page, QV_LIST)
   await settle(page)
@@ -131,6 +138,9 @@ describe('swap trading between the member and the operator', () => {
     expect(await sale.locator('[data-prop="saleOrderRequire"] .swap-form__value').textContent()).toBe('广州森林木业有限公司')
     expect(await sale.locator('[data-prop="saleTaxRate"] .swap-form__value').textContent()).toBe('13')
     await fillSale(page)
+    // the lone half-width currency stands in the column of the full rows
+    const valueLeft = async (prop: string) => (await section(page, CHECK, 'Dorivoz向换货会员的采购信息').locator(`[data-prop="${prop}"] input`).first().boundingBox())!.x
+    expect(await valueLeft('purCurrencyType')).toBeCloseTo(await valueLeft('purSettlementType'), 0)
     await picture(page, 'review-form', true)
 
     // a refused pass keeps the form sendable with the server's message, and one tap sends once
@@ -168,6 +178,9 @@ describe('swap trading between the member and the operator', () => {
     await view(page, ORDER).locator('.detail-card__section').first().waitFor()
     expect(await view(page, ORDER).locator('.qv-order__count').textContent()).toBe('已确认库存单数：0张0吨')
     await expect.poll(() => view(page, ORDER).locator('[data-prop="erpGoodsId"] input').inputValue()).toBe('ERP-银星针叶浆')
+    // the ERP goods drop-down stands in the value column of its line
+    const lineValue = async (sel: string) => (await view(page, ORDER).locator(`.detail-card__section[data-title="采购明细行信息"] ${sel}`).first().boundingBox())!.x
+    expect(await lineValue('[data-prop="erpGoodsId"] input')).toBeCloseTo(await lineValue('[data-prop="taxUnitPrice"] .detail-card__value'), 0)
     await picture(page, 'order-confirm', true)
     await bar(page, ORDER, '查看库存单').click()
     await at(page, PICKER)

@@ -7,7 +7,7 @@ import { navigateTo, onLoad, usePageTitle } from '@/kit'
 import { swapOrderAction } from './api'
 import type { DetailSection } from './detail'
 import type { FormCardItem, FormRule, FormSection, Option } from './formEngine'
-import { swapSections } from './orderSections'
+import { futuresConfirmSections } from './operatorSections'
 import type { Rec } from '@/common/rec'
 import { BARTER, type SwapMode } from './tables'
 
@@ -28,7 +28,7 @@ export interface UseFuturesConfirmReturn {
 }
 
 export function useFuturesConfirm(): UseFuturesConfirmReturn {
-  const cardList = reactive<DetailSection[]>(swapSections('FUTURE_TO_SPOT', 'order').slice(0, 6))
+  const cardList = reactive<DetailSection[]>(futuresConfirmSections())
   const obj = ref<Rec>({})
   const buttons = ref<ConfirmButton[]>([])
   const sending = useOneTap()

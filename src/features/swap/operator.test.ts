@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buttonShown, displayRow, setFilter, type Row } from './list'
 import { OPERATOR_CARD_BUTTONS, operatorTap, USES } from './operator'
-import { orderButtons, shapeOf } from './useOperatorOrder'
+import { infoButtons, openingOf } from './useOperatorOrder'
 import { chosenOf, sellerFilter, sellerResult } from './useOperatorPicker'
 import { saleRefusal } from './reviewBody'
 
@@ -51,17 +51,30 @@ describe('the operator list: buttons by status and link, and where they lead', (
   })
 })
 
-describe('the order page: its buttons by shape, status and sign status', () => {
+describe('the order page: its shape by mode and action, its viewing buttons by status and sign status', () => {
   it.each([
-    ['orderConfirm', { status: 'TO_BE_CONFIRMED' }, ['queryWarehouse', 'confirm']],
-    ['view', { status: 'CONFIRMED', signStatus: '' }, ['importERP', 'orderBack', 'orderCancel', 'queryWarehouse']],
-    ['view', { status: 'CONFIRMED', signStatus: 'TO_BE_SIGNED' }, ['cancelImport', 'queryWarehouse']],
-    ['view', { status: 'CONFIRMED', signStatus: 'SIGNED' }, ['queryWarehouse']],
-    ['view', { status: 'TO_BE_CONFIRMED' }, ['queryWarehouse']],
-    ['', { status: 'CONFIRMED' }, ['queryWarehouse']],
-    ['other', { status: 'CONFIRMED' }, ['queryWarehouse']],
-  ])('action %j on %j', (action, order, buttons) => {
-    expect(orderButtons(shapeOf(action), order)).toEqual(buttons)
+    ['SPOT_TO_SPOT', 'orderConfirm', { layout: 'confirm', row: 'confirm', flag: true }],
+    ['SPOT_TO_LADING', 'orderConfirm', { layout: 'confirm', row: 'confirm', flag: false }],
+    ['FUTURE_TO_SPOT', 'view', { layout: 'view', row: 'info', flag: false }],
+    ['LADING_TO_SPOT', '', { layout: 'view', row: 'single', flag: false }],
+    ['SPOT_TO_SPOT', undefined, { layout: 'view', row: 'single', flag: false }],
+    // any other action: the confirmation layout, 查看库存单 alone, the page's first flag
+    ['SPOT_TO_SPOT', 'other', { layout: 'confirm', row: 'single', flag: true }],
+    ['LADING_TO_SPOT', 'other', { layout: 'confirm', row: 'single', flag: true }],
+    ['FUTURE_TO_SPOT', 'other', { layout: 'confirm', row: 'single', flag: false }],
+    ['SPOT_TO_LADING', 'other', { layout: 'confirm', row: 'single', flag: false }],
+  ] as const)('%s with action %j', (mode, action, opening) => {
+    expect(openingOf(mode, action)).toEqual(opening)
+  })
+
+  it.each([
+    [false, { status: 'CONFIRMED', signStatus: '' }, ['importERP', 'orderBack', 'orderCancel', 'queryWarehouse']],
+    [false, { status: 'TO_BE_CONFIRMED', signStatus: 'TO_BE_SIGNED' }, ['cancelImport', 'queryWarehouse']],
+    [false, { status: 'CONFIRMED', signStatus: 'SIGNED' }, ['queryWarehouse']],
+    [false, { status: 'TO_BE_CONFIRMED' }, ['queryWarehouse']],
+    [true, { status: 'CONFIRMED' }, ['queryWarehouse']],
+  ])('flag %j on %j', (flag, order, buttons) => {
+    expect(infoButtons(flag, order)).toEqual(buttons)
   })
 })
 

@@ -10,10 +10,16 @@ export const QV = {
   spotForBillCheck: 'subPagesA/qvmember/list/spotForBillCheck',
   spotForCashOrder: 'subPagesA/qvmember/orderDetail/spotForCashDetail',
   futuresForCashOrder: 'subPagesA/qvmember/orderDetail/futuresForCashDetail',
+  billForSpotOrder: 'subPagesA/qvmember/orderDetail/billForSpotDetail',
+  spotForBillOrder: 'subPagesA/qvmember/orderDetail/spotForBillDetail',
   futuresConfirm: 'subPagesA/qvmember/orderConfirm/futuresForCashOrder',
   billForSpotConfirm: 'subPagesA/qvmember/orderConfirm/billForSpotOrder',
   picker: 'subPagesA/qvmember/orderDetail/warehouseSeller',
   spotForCashDetail: 'subPagesA/qvmember/detail/spotForCashDetail',
+  futuresForCashDetail: 'subPagesA/qvmember/detail/futuresForCashDetail',
+  billForSpotDetail: 'subPagesA/qvmember/detail/billForSpotDetail',
+  spotForBillDetail: 'subPagesA/qvmember/detail/spotForBillDetail',
+  saleBill: 'subPagesA/qvmember/qvMarket/bill',
   purchaseSpot: 'subPagesA/qvmember/qvBuyer/spotGoods',
 }
 
@@ -25,10 +31,16 @@ const screens: Screens = {
   [QV.spotForBillCheck]: () => import('@/subPagesA/qvmember/list/spotForBillCheck.vue'),
   [QV.spotForCashOrder]: () => import('@/subPagesA/qvmember/orderDetail/spotForCashDetail.vue'),
   [QV.futuresForCashOrder]: () => import('@/subPagesA/qvmember/orderDetail/futuresForCashDetail.vue'),
+  [QV.billForSpotOrder]: () => import('@/subPagesA/qvmember/orderDetail/billForSpotDetail.vue'),
+  [QV.spotForBillOrder]: () => import('@/subPagesA/qvmember/orderDetail/spotForBillDetail.vue'),
   [QV.futuresConfirm]: () => import('@/subPagesA/qvmember/orderConfirm/futuresForCashOrder.vue'),
   [QV.billForSpotConfirm]: () => import('@/subPagesA/qvmember/orderConfirm/billForSpotOrder.vue'),
   [QV.picker]: () => import('@/subPagesA/qvmember/orderDetail/warehouseSeller.vue'),
   [QV.spotForCashDetail]: () => import('@/subPagesA/qvmember/detail/spotForCashDetail.vue'),
+  [QV.futuresForCashDetail]: () => import('@/subPagesA/qvmember/detail/futuresForCashDetail.vue'),
+  [QV.billForSpotDetail]: () => import('@/subPagesA/qvmember/detail/billForSpotDetail.vue'),
+  [QV.spotForBillDetail]: () => import('@/subPagesA/qvmember/detail/spotForBillDetail.vue'),
+  [QV.saleBill]: () => import('@/subPagesA/qvmember/qvMarket/bill.vue'),
   [QV.purchaseSpot]: () => import('@/subPagesA/qvmember/qvBuyer/spotGoods.vue'),
 }
 

@@ -43,6 +43,9 @@ describe('reviewing an application', () => {
     expect(itemText(sale, 'saleOrderRequire')).toBe('广州森林木业有限公司')
     expect(itemText(sale, 'saleTaxRate')).toBe('13')
     expect(itemText(section('Dorivoz向换货会员的采购信息'), 'purReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
+    // the remarks show no counter
+    expect(visible().querySelector('textarea[name="saleRemarks"]')).not.toBeNull()
+    expect(visible().querySelector('.van-field__word-limit')).toBeNull()
     await fillSale()
     expect(itemText(sale, 'saleDepartment')).toBe('华南销售部')
     expect(itemText(sale, 'saleReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
@@ -262,6 +265,16 @@ describe('the futures order and the confirmation pages', () => {
 
 describe('the list', () => {
   const cardCount = () => visible().querySelectorAll('.text-card__card').length
+
+  it('a use outside the six loads nothing and shows no rows, without a loading veil', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.list}?page=${encodeURIComponent('换货查询')}`)
+    await settle()
+    expect(rig.sb.log().filter((e) => e.path.includes('seller/api/'))).toHaveLength(0)
+    // nothing beneath the tabs: no veil, no notice
+    expect(visible().querySelector('.qv-list__loading, .no-data')).toBeNull()
+    expect(visible().querySelectorAll('.tabs__item')).toHaveLength(0)
+  })
 
   it('asks again for a page whose load failed, and keeps the rows of a newer search only', async () => {
     rig = await startOperatorRig()

@@ -78,6 +78,11 @@ describe('confirming a spot-for-cash swap order', () => {
     expect(visible().querySelector('.swap-order__count')).toBeNull()
     expect(buttonOf('订单确认')).toBeUndefined()
     expect(value('Dorivoz向换货会员的采购信息', 'swapOrderPurchaseNo')).toBe('CG202612030001')
+    // the remark of the order, under its label
+    rig.sb.store.update('swapOrders', '1961000000000000003', { remark: '订单备注' })
+    await open('/' + ROUTES.spotForCashOrder + '?id=1961000000000000003&noBtn=false')
+    await until(() => (value('Dorivoz向换货会员的采购信息', 'remark') === '订单备注' ? true : null), 'the remark')
+    expect(section('Dorivoz向换货会员的采购信息').querySelector('[data-prop="remark"]')!.classList.contains('is-remark')).toBe(true)
     await tap(section('Dorivoz向换货会员的销售信息').querySelector('[data-prop="swapOrderSaleNo"] .detail-card__value')!)
     await reached(ROUTES.saleSpot)
     await open('/' + ROUTES.spotForCashOrder + '?id=' + encodeURIComponent("1' or 1=1"))
@@ -124,6 +129,8 @@ describe('the lading kinds', () => {
     await until(() => section(ladingSection), 'the order')
     expect([...section(ladingSection).querySelectorAll('[data-prop="ladingNo"] .detail-card__label')].map((l) => l.textContent)).toEqual(['合同号:', '合同号:'])
     expect(!!visible().querySelector('.swap-order__count')).toBe(picks)
+    const store = [...section('Dorivoz向换货会员的采购信息').querySelectorAll('[data-prop="purReceiveStore"] .detail-card__label')].map((l) => l.textContent)
+    expect(store).toEqual(picks ? ['交收仓库：', '采购交收地点'] : [])
     await tap(buttonOf('查看库存单'))
     await reached(ROUTES.picker)
     const param = pickerParam()
@@ -173,6 +180,9 @@ describe("the operator's orders", () => {
     await until(() => (tableRows('receipts').length === 2 ? true : null), 'the member receipts')
     // without a sign time the card leaves it blank
     expect(value('库存单信息', 'signTime')).toBe('')
+    // the remark field is a bare field under its caption: no prompt, no counter
+    const remark = visible().querySelector<HTMLTextAreaElement>('textarea[name="remark"]')!
+    expect([remark.placeholder, visible().querySelector('.van-field__word-limit')]).toEqual(['', null])
     await tap(buttonOf('确定'))
     expect(toastTitle()).toBe('库存单转让失败！当前订单不可发起库存单转让')
     expect(calls(rig.sb, 'member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer', 'POST').map((e) => (e.body as Sent).remark)).toEqual([''])
@@ -255,5 +265,9 @@ describe('the application detail', () => {
     await reached(ROUTES.spotForCashOrder)
     await until(() => section('基础信息'), 'the order')
     expect(buttonOf('订单确认')).toBeUndefined()
+
+    await open('/' + ROUTES.billForSpotDetail + '?id=1960000000000000004')
+    await until(() => (value('Dorivoz向换货会员的采购信息', 'purOrderProvide') ? true : null), 'the bill application')
+    expect(section('Dorivoz向换货会员的销售信息').querySelector('[data-prop="saleLadingType"] .detail-card__label')!.textContent).toBe('销售提货方式：')
   })
 })

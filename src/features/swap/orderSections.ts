@@ -1,50 +1,45 @@
-// The read-only sections of the member's swap pages: an application of each mode, a swap order of
-// each mode, and the operator's purchase and sale orders of each type. Plain records for the
-// detail card; the pages fill their data and, where a target is known only later, a link's url.
+// The read-only sections of the swap pages: the rows and the terms of both sides that the member's
+// and the operator's layouts are built from, the member's application and swap order of each mode,
+// and the operator's purchase and sale orders of each type. Plain records for the detail card.
 import type { DetailItem, DetailSection, Element } from './detail'
 import { BARTER, type SwapMode } from './tables'
 
 type Extra = Partial<DetailItem>
 
 /** A row item; a dotted field reads the nested value. */
-function it(label: string, field: string, extra: Extra = {}): DetailItem {
+export function it(label: string, field: string, extra: Extra = {}): DetailItem {
   const dot = field.indexOf('.')
   return dot > 0 ? { label, prop: field.slice(0, dot), keys: field, ...extra } : { label, prop: field, ...extra }
 }
-const rows = (...items: (DetailItem | DetailItem[])[]) => items.map((i) => (Array.isArray(i) ? i : [i]))
-const yuan: Extra = { units: '元' }
-const ton: Extra = { units: '吨' }
-const left: Extra = { float: 'left', labelWidth: 'none' }
-const right: Extra = { float: 'right', labelWidth: 'none' }
-const link = (url: string, params: string): Extra => ({ url: `/${BARTER}/${url}`, params, color: 'color_blue' })
+export const rows = (...items: (DetailItem | DetailItem[])[]) => items.map((i) => (Array.isArray(i) ? i : [i]))
+export const yuan: Extra = { units: '元' }
+export const ton: Extra = { units: '吨' }
+export const left: Extra = { float: 'left', labelWidth: 'none' }
+export const right: Extra = { float: 'right', labelWidth: 'none' }
+export const link = (url: string, params: string): Extra => ({ url: `/${BARTER}/${url}`, params, color: 'color_blue' })
 
 export const section = (title: string, list: DetailItem[][], data: (Element | null | undefined)[] = []): DetailSection => ({ title, list, data })
 
 // ---- goods lines ----
 
-const spotLines = (priceLabel = '含税单价：', reality = false) =>
+/** Spot lines; `reality` labels the actual weight where a page shows it. */
+export const spotLines = (priceLabel = '含税单价：', reality?: string) =>
   rows(
     it('商品名称：', 'swapGood.goodsName'),
     it(priceLabel, 'taxUnitPrice', yuan),
     it('空干重(吨)：', 'dryWeight', ton),
-    ...(reality ? [it('实际空干重(吨)：', 'realityDryWeight', ton)] : []),
+    ...(reality ? [it(reality, 'realityDryWeight', ton)] : []),
     it('不含税金额：', 'noTaxMoney', yuan),
     it('税额：', 'taxAmount', yuan),
     it('含税金额：', 'taxMoney', yuan),
   )
 
-const futuresLines = (vatField: 'taxAmount' | 'taxValueAdded') =>
-  rows(
-    it('商品名称：', 'fuTureSwapGood'),
-    it('仓库：', 'purchaseDetailStore'),
-    it('含税单价：', 'taxUnitPrice', yuan),
-    it('空干重(吨)：', 'dryWeight', ton),
-    it('含税金额：', 'taxMoney', yuan),
-    it('增值税税款：', vatField, yuan),
-  )
+/** Lines of exchange standard receipts: the goods and the warehouse as the form wrote them. */
+export const futuresLines = (vatField: 'taxAmount' | 'taxValueAdded', goods = it('商品名称：', 'fuTureSwapGood'), store = it('仓库：', 'purchaseDetailStore')) =>
+  rows(goods, store, it('含税单价：', 'taxUnitPrice', yuan), it('空干重(吨)：', 'dryWeight', ton), it('含税金额：', 'taxMoney', yuan), it('增值税税款：', vatField, yuan))
 
 /** Lines under a bill of lading (or a purchase contract). */
-export const ladingLines = (priceLabel: string, amountLabel: string) =>
+export const ladingLines = (priceLabel: string, amountLabel: string, vesselLabel = '船名船次：') =>
   rows(
     it('商品名称：', 'swapGood.goodsName'),
     it(priceLabel, 'taxUnitPrice', yuan),
@@ -53,7 +48,7 @@ export const ladingLines = (priceLabel: string, amountLabel: string) =>
     it('提单类型：', 'ladingBillType'),
     it('提单号：', 'ladingNo'),
     it('船东：', 'shipsName'),
-    it('船名船次：', 'vesselName'),
+    it(vesselLabel, 'vesselName'),
     it('起运港：', 'ladingPort'),
     it('目的港：', 'destinationPort.destinationPort'),
     it('提货商品：', 'ladingGoods'),
@@ -67,6 +62,78 @@ export function relabelContract(s: DetailSection, lines: unknown) {
   for (const row of s.list) for (const item of row) if (item.prop === 'ladingNo') item.label = '合同号:'
 }
 
+// ---- the terms of the two sides ----
+
+export interface PurchaseTerms {
+  /** the labels of the delivery warehouse and its address; none: no such rows */
+  store?: [string, string]
+  /** the warehouse before the settlement and pay rows */
+  storeFirst?: boolean
+  /** 业务员 and 货币 share one line */
+  pair: boolean
+  remark: 'purRemarks' | 'remark'
+}
+
+/** The purchase side's terms. */
+export function purchaseTerms(o: PurchaseTerms): DetailItem[][] {
+  const store = o.store ? [it(o.store[0], 'purReceiveStore.siteTraderWarehouseName'), it(o.store[1], 'purReceiveStore.address')] : []
+  const pay = [it('采购结算方式：', 'purSettlementType'), it('采购支付方式：', 'purPayType')]
+  const pair = o.pair ? [[it('业务员:', 'purchaseEmployee.salesManName', left), it('货币:', 'purCurrencyType', right)]] : [it('业务员:', 'purchaseEmployee.salesManName'), it('货币:', 'purCurrencyType')]
+  return rows(
+    it('采购订单供方：', 'purOrderProvide.provideCompanyName'),
+    it('采购订单需方：', 'purOrderRequire.requireCompanyName'),
+    ...(o.storeFirst ? [...store, ...pay] : [...pay, ...store]),
+    it('最后交收日期：', 'purLastReceiveDate'),
+    it('最后付款日期：', 'purLastPayDate'),
+    ...pair,
+    it('采购税率(%)：', 'purTaxRate'),
+    it('采购备注：', o.remark),
+  )
+}
+
+export interface SaleTerms {
+  /** the delivery area and place rows; null: none */
+  place?: [DetailItem, DetailItem] | null
+  settle?: string
+  pay?: string
+  /** the label of the delivery method, followed by the transport row; null: neither */
+  lading: string | null
+  expect: boolean
+  /** 业务部门 beside 业务员 on the right half, or placed from the left next to it */
+  dept: 'right' | 'left'
+  /** the currency label; null: no currency row */
+  currency: string | null
+  rate: string
+  remark: string
+}
+
+export const saleStore = (area = '交收区域：', place = '销售交收地点：'): [DetailItem, DetailItem] => [it(area, 'saleReceiveStore.siteTraderWarehouseName'), it(place, 'saleReceiveStore.address')]
+
+/** The sale side's terms. */
+export function saleTerms(o: SaleTerms): DetailItem[][] {
+  const place = o.place === undefined ? saleStore() : (o.place ?? [])
+  return rows(
+    it('销售订单供方：', 'saleOrderProvide.provideCompanyName'),
+    it('销售订单需方：', 'saleOrderRequire.requireCompanyName'),
+    ...place,
+    it(o.settle ?? '交收结算方式：', 'saleSettlementType'),
+    it(o.pay ?? '销售支付方式：', 'salePayType'),
+    ...(o.lading ? [it(o.lading, 'saleLadingType'), it('运输方式:', 'saleTransType')] : []),
+    ...(o.expect ? [it('预计交收日期：', 'saleExpectReceiveDate')] : []),
+    it('最后交收日期：', 'saleLastReceiveDate'),
+    it('最后付款日期：', 'saleLastPayDate'),
+    [it('业务员:', 'saleEmployee.salesManName', left), it('业务部门:', 'saleDepartment.deptName', o.dept === 'right' ? right : left)],
+    ...(o.currency ? [it(o.currency, 'saleCurrencyType')] : []),
+    it(o.rate, 'saleTaxRate'),
+    it(o.remark, 'saleRemarks'),
+  )
+}
+
+/** The sale terms every mode starts from: spot goods delivered, all rows. */
+export const fullSale: SaleTerms = { lading: '销售提货方式：', expect: true, dept: 'right', currency: '货币：', rate: '销售税率(%)：', remark: '销售备注：' }
+/** The sale terms of a lading sale: neither delivery place nor carriage. */
+export const ladingSale: SaleTerms = { ...fullSale, place: null, lading: null, expect: false }
+
 // ---- applications and swap orders ----
 
 const STEM: Record<SwapMode, string> = { SPOT_TO_SPOT: 'spotForCash', FUTURE_TO_SPOT: 'futuresForCash', LADING_TO_SPOT: 'billForSpot', SPOT_TO_LADING: 'spotForBill' }
@@ -74,115 +141,71 @@ const STEM: Record<SwapMode, string> = { SPOT_TO_SPOT: 'spotForCash', FUTURE_TO_
 export const orderPage = (mode: SwapMode) => `orderConfirm/${STEM[mode]}Order`
 export const detailPage = (mode: SwapMode) => `detail/${STEM[mode]}Detail`
 
-/** The purchase side's header rows of a mode. */
-function purchaseHeader(mode: SwapMode, remarkField: 'purRemarks' | 'remark', ownLines: boolean) {
-  const store =
-    mode === 'SPOT_TO_SPOT'
-      ? [it('交收仓库：', 'purReceiveStore.siteTraderWarehouseName'), it('采购交收地点', 'purReceiveStore.address')]
-      : mode === 'SPOT_TO_LADING'
-        ? [it('指定交收仓库：', 'purReceiveStore.siteTraderWarehouseName'), it('交收地点：', 'purReceiveStore.address')]
-        : []
-  const pair = ownLines ? [it('业务员:', 'purchaseEmployee.salesManName'), it('货币:', 'purCurrencyType')] : [[it('业务员:', 'purchaseEmployee.salesManName', left), it('货币:', 'purCurrencyType', right)]]
-  return rows(
-    it('采购订单供方：', 'purOrderProvide.provideCompanyName'),
-    it('采购订单需方：', 'purOrderRequire.requireCompanyName'),
-    it('采购结算方式：', 'purSettlementType'),
-    it('采购支付方式：', 'purPayType'),
-    ...store,
-    it('最后交收日期：', 'purLastReceiveDate'),
-    it('最后付款日期：', 'purLastPayDate'),
-    ...pair,
-    it('采购税率(%)：', 'purTaxRate'),
-    it('采购备注：', remarkField),
-  )
-}
+export const needSection = () => section('换货需求说明', rows(it('需求有效期：', 'needTermDate'), it('换货需求说明：', 'purSwapNote')))
 
-/** The sale side's header rows of a mode, as the application and the order pages show them. */
-function saleHeader(mode: SwapMode, page: 'detail' | 'order') {
-  const base = (ladingLabel: string, currency: string, rate: string, remark: string, pair: DetailItem[]) =>
+/** The header of a swap order: its application number opens the member's application. */
+export const orderHead = (mode: SwapMode) => section('基础信息', rows(it('换货订单号：', 'swapOrderNo'), it('申请日期：', 'applyDate'), it('申请单编号', 'applyNo', link(detailPage(mode), 'applyId'))))
+
+export const contractSection = () =>
+  section(
+    '上期所标准合约信息',
     rows(
-      it('销售订单供方：', 'saleOrderProvide.provideCompanyName'),
-      it('销售订单需方：', 'saleOrderRequire.requireCompanyName'),
-      it('交收区域：', 'saleReceiveStore.siteTraderWarehouseName'),
-      it('销售交收地点：', 'saleReceiveStore.address'),
-      it('交收结算方式：', 'saleSettlementType'),
-      it('销售支付方式：', 'salePayType'),
-      it(ladingLabel, 'saleLadingType'),
-      it('运输方式:', 'saleTransType'),
-      it('预计交收日期：', 'saleExpectReceiveDate'),
-      it('最后交收日期：', 'saleLastReceiveDate'),
-      it('最后付款日期：', 'saleLastPayDate'),
-      pair,
-      it(currency, 'saleCurrencyType'),
-      it(rate, 'saleTaxRate'),
-      it('销售备注：'.replace('：', remark), 'saleRemarks'),
-    )
-  const sidePair = [it('业务员:', 'saleEmployee.salesManName', left), it('业务部门:', 'saleDepartment.deptName', right)]
-  const bothLeft = [it('业务员:', 'saleEmployee.salesManName', left), it('业务部门:', 'saleDepartment.deptName', left)]
+      it('上期所合约：', 'contract'),
+      it('开仓时间：', 'openStore'),
+      it('开仓价格：', 'openPrice', { units: '元/吨' }),
+      it('持仓数量：', 'ownerNum', { units: '手' }),
+      it('金额：', 'money', yuan),
+      it('上期所合约文件：', 'imgUrls', { type: 'upload' }),
+    ),
+  )
+
+/** The six sections of a swap record in their order: header, purchase terms and lines, need, sale terms and lines. */
+export const sixSections = (head: DetailSection, purchase: DetailItem[][], purchaseLines: DetailItem[][], sale: DetailItem[][], saleLines: DetailItem[][]): DetailSection[] => [
+  head,
+  section('Dorivoz向换货会员的采购信息', purchase),
+  section('采购明细行信息', purchaseLines),
+  needSection(),
+  section('Dorivoz向换货会员的销售信息', sale),
+  section('销售明细行信息', saleLines),
+]
+
+const SPOT_STORE: [string, string] = ['交收仓库：', '采购交收地点']
+
+/** The member's application of a mode. */
+function memberApply(mode: SwapMode): DetailSection[] {
+  const head = section('基础信息', rows(it('换货订单号：', 'swapOrderNo', link(orderPage(mode), 'swapOrderId')), it('申请日期：', 'applyDate'), it('申请单编号', 'applyNo')))
+  const lading = ladingLines('单价：', '金额：')
+  if (mode === 'FUTURE_TO_SPOT')
+    return sixSections(head, purchaseTerms({ pair: true, remark: 'purRemarks' }), futuresLines('taxAmount'), saleTerms({ ...fullSale, lading: '提货方式：', currency: '货币:', rate: '销售税率(%):' }), spotLines())
+  if (mode === 'LADING_TO_SPOT') return sixSections(head, purchaseTerms({ pair: true, remark: 'purRemarks' }), lading, saleTerms({ ...fullSale, dept: 'left', rate: '销售税率(%):', remark: '销售备注:' }), spotLines())
   if (mode === 'SPOT_TO_LADING')
-    return rows(
-      it('销售订单供方：', 'saleOrderProvide.provideCompanyName'),
-      it('销售订单需方：', 'saleOrderRequire.requireCompanyName'),
-      it('交收结算方式：', 'saleSettlementType'),
-      it('销售支付方式：', 'salePayType'),
-      ...(page === 'detail' ? [it('预计交收日期：', 'saleExpectReceiveDate')] : []),
-      it('最后交收日期：', 'saleLastReceiveDate'),
-      it('最后付款日期：', 'saleLastPayDate'),
-      sidePair,
-      it('货币：', 'saleCurrencyType'),
-      it('销售税率(%)：', 'saleTaxRate'),
-      it('销售备注：', 'saleRemarks'),
-    )
-  if (mode === 'FUTURE_TO_SPOT') return base(page === 'detail' ? '提货方式：' : '提货方式：', '货币:', '销售税率(%):', '：', sidePair)
-  if (mode === 'LADING_TO_SPOT') {
-    const s = base('提货方式：', '货币：', '销售税率(%):', ':', bothLeft)
-    if (page === 'order') {
-      // the order shows the delivery area by its address and the place as text
-      s[2] = [it('交收区域：', 'saleReceiveStore.address')]
-      s[3] = [it('交收地点：', 'saleReceiveAddr')]
-    }
-    return s
-  }
-  return base(page === 'detail' ? '销售提货方式：' : '提货方式：', '货币：', '销售税率(%)：', '：', sidePair)
+    return sixSections(head, purchaseTerms({ store: ['指定交收仓库：', '交收地点：'], pair: false, remark: 'purRemarks' }), spotLines(), saleTerms({ ...ladingSale, expect: true }), lading)
+  return sixSections(head, purchaseTerms({ store: SPOT_STORE, pair: true, remark: 'purRemarks' }), spotLines(), saleTerms(fullSale), spotLines())
 }
 
-/** The six (or, for futures orders, seven) sections of an application or swap order page. */
-export function swapSections(mode: SwapMode, page: 'detail' | 'order'): DetailSection[] {
-  const head =
-    page === 'detail'
-      ? rows(it('换货订单号：', 'swapOrderNo', link(orderPage(mode), 'swapOrderId')), it('申请日期：', 'applyDate'), it('申请单编号', 'applyNo'))
-      : rows(it('换货订单号：', 'swapOrderNo'), it('申请日期：', 'applyDate'), it('申请单编号', 'applyNo', link(detailPage(mode), 'applyId')))
-  const ownLines = page === 'order' ? mode === 'LADING_TO_SPOT' || mode === 'SPOT_TO_LADING' : mode === 'SPOT_TO_LADING'
-  const purchase = purchaseHeader(mode, 'purRemarks', ownLines)
-  let purchaseLines: DetailItem[][]
-  let saleLines = spotLines()
-  if (mode === 'FUTURE_TO_SPOT') purchaseLines = futuresLines(page === 'order' ? 'taxValueAdded' : 'taxAmount')
-  else if (mode === 'LADING_TO_SPOT') purchaseLines = page === 'order' ? ladingLines('单价(元)：', '金额：') : ladingLines('单价：', '金额：')
-  else purchaseLines = spotLines('含税单价：', page === 'order')
-  if (mode === 'SPOT_TO_LADING') saleLines = page === 'order' ? ladingLines('单价(元)：', '含税金额：') : ladingLines('单价：', '金额：')
-  const list = [
-    section('基础信息', head),
-    section('Dorivoz向换货会员的采购信息', purchase),
-    section('采购明细行信息', purchaseLines),
-    section('换货需求说明', rows(it('需求有效期：', 'needTermDate'), it('换货需求说明：', 'purSwapNote'))),
-    section('Dorivoz向换货会员的销售信息', saleHeader(mode, page)),
-    section('销售明细行信息', saleLines),
-  ]
-  if (page === 'order' && mode === 'FUTURE_TO_SPOT')
-    list.push(
-      section(
-        '上期所标准合约信息',
-        rows(
-          it('上期所合约：', 'contract'),
-          it('开仓时间：', 'openStore'),
-          it('开仓价格：', 'openPrice', { units: '元/吨' }),
-          it('持仓数量：', 'ownerNum', { units: '手' }),
-          it('金额：', 'money', yuan),
-          it('上期所合约文件：', 'imgUrls', { type: 'upload' }),
-        ),
-      ),
+/** The member's swap order of a mode (seven sections for futures). */
+function memberOrder(mode: SwapMode): DetailSection[] {
+  const head = orderHead(mode)
+  const sale = { ...fullSale, lading: '提货方式：' }
+  const reality = spotLines('含税单价：', '实际空干重(吨)：')
+  if (mode === 'FUTURE_TO_SPOT')
+    return [...sixSections(head, purchaseTerms({ pair: true, remark: 'purRemarks' }), futuresLines('taxValueAdded'), saleTerms({ ...sale, currency: '货币:', rate: '销售税率(%):' }), spotLines()), contractSection()]
+  if (mode === 'LADING_TO_SPOT')
+    // the order shows the delivery area by its address and the place as text
+    return sixSections(
+      head,
+      purchaseTerms({ pair: false, remark: 'purRemarks' }),
+      ladingLines('单价(元)：', '金额：'),
+      saleTerms({ ...sale, place: [it('交收区域：', 'saleReceiveStore.address'), it('交收地点：', 'saleReceiveAddr')], dept: 'left', rate: '销售税率(%):', remark: '销售备注:' }),
+      spotLines(),
     )
-  return list
+  if (mode === 'SPOT_TO_LADING') return sixSections(head, purchaseTerms({ store: SPOT_STORE, pair: false, remark: 'purRemarks' }), reality, saleTerms(ladingSale), ladingLines('单价(元)：', '含税金额：'))
+  return sixSections(head, purchaseTerms({ store: SPOT_STORE, pair: true, remark: 'remark' }), reality, saleTerms(sale), spotLines())
+}
+
+/** The member's six (or, for futures orders, seven) sections of an application or swap order page. */
+export function swapSections(mode: SwapMode, page: 'detail' | 'order'): DetailSection[] {
+  return page === 'detail' ? memberApply(mode) : memberOrder(mode)
 }
 
 /** The targets of an order page's two view-mode link rows, by mode. */
@@ -193,11 +216,12 @@ const TRADE_PAGES: Record<SwapMode, [string, string]> = {
   SPOT_TO_LADING: ['qvBuyer/spotGoods', 'qvMarket/bill'],
 }
 
-/** View mode: the purchase and sale order numbers lead the two header sections. */
-export function addTradeLinks(sections: DetailSection[], mode: SwapMode) {
+/** View mode: the purchase and sale order numbers lead the two header sections; `root` is the tree of the order views that they open. */
+export function addTradeLinks(sections: DetailSection[], mode: SwapMode, root = BARTER) {
   const [buyer, market] = TRADE_PAGES[mode]
-  sections[1].list.unshift([it('采购订单编号', 'swapOrderPurchaseNo', link(buyer, 'swapOrderPurchaseId'))])
-  sections[4].list.unshift([it('销售订单编号', 'swapOrderSaleNo', link(market, 'swapOrderSaleId'))])
+  const to = (page: string, params: string): Extra => ({ url: `/${root}/${page}`, params, color: 'color_blue' })
+  sections[1].list.unshift([it('采购订单编号', 'swapOrderPurchaseNo', to(buyer, 'swapOrderPurchaseId'))])
+  sections[4].list.unshift([it('销售订单编号', 'swapOrderSaleNo', to(market, 'swapOrderSaleId'))])
 }
 
 /** Where a swap order of a mode opens (for the operator orders' 换货订单号). */

@@ -14,8 +14,9 @@ export interface UseSwapApplyDetailReturn {
   state: Ref<'loading' | 'ready' | 'empty'>
 }
 
-export function useApplyDetail(mode: SwapMode): UseSwapApplyDetailReturn {
-  const cardList = reactive(swapSections(mode, 'detail'))
+/** `sections`: the layout as the viewer reads it, the member's by default. */
+export function useApplyDetail(mode: SwapMode, sections = swapSections(mode, 'detail')): UseSwapApplyDetailReturn {
+  const cardList = reactive(sections)
   const boData = ref<Rec>({})
   const state = ref<'loading' | 'ready' | 'empty'>('loading')
 

@@ -45,7 +45,8 @@ export function useOperatorList(): UseOperatorListReturn {
     { rows: (rows) => rows.map((r) => displayRow(use.value!.records, r)), atEnd: '已经到底了' },
   )
   const redirce = list.rows
-  const loading = computed(() => list.status.value === 'loading')
+  // a use outside the six loads nothing, so nothing is loading
+  const loading = computed(() => !!use.value && list.status.value === 'loading')
 
   /** The first page under the filter, from the top. */
   function search(arg?: 'search') {

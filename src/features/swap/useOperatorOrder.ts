@@ -7,11 +7,12 @@ import { plainDecimalId, plainId, quote } from '@/common/query'
 import { embedded, useOneTap } from '@/common/compose'
 import { navigateTo, onLoad } from '@/kit'
 import { getErpSwapBaseItems, getErpSwapGoods, getSwapBaseItems, OPTION_PAGE, setImportERP, setOrderCancel, setOrderReturn, setRecallImport, swapOrderAction } from './api'
-import type { DetailItem, DetailSection } from './detail'
+import type { DetailSection } from './detail'
 import { receiptChoice } from './handoffs'
 import { QV } from './operator'
+import { qvOrderSections, type OrderLayout } from './operatorSections'
 import { useBackAndSearch } from './operatorFlow'
-import { addTradeLinks, swapSections } from './orderSections'
+import { relabelContract } from './orderSections'
 import type { Option } from './formEngine'
 import { countOf } from './receipts'
 import type { Rec } from '@/common/rec'
@@ -20,7 +21,6 @@ import { MIDDLE_MAPPINGS, PRODUCTS, SWAP_BASE_ITEMS } from './types'
 
 export const SELLER_PICKER_ROUTE = `/${QV}/orderDetail/warehouseSeller`
 
-export type OrderShape = 'confirm' | 'view' | 'plain'
 export type OrderButton = 'queryWarehouse' | 'confirm' | 'importERP' | 'cancelImport' | 'orderBack' | 'orderCancel'
 
 const BUTTON_TEXT: Record<OrderButton, string> = {
@@ -32,17 +32,29 @@ const BUTTON_TEXT: Record<OrderButton, string> = {
   orderCancel: '取消订单',
 }
 
-/** The page's shape by `action`: "orderConfirm" confirms, "view" views with the ERP actions, anything else only views. */
-export function shapeOf(action: unknown): OrderShape {
-  return action === 'orderConfirm' ? 'confirm' : action === 'view' ? 'view' : 'plain'
+/** The button row on screen: the confirmation's, the viewing one, or 查看库存单 alone. */
+export type OrderRow = 'confirm' | 'info' | 'single'
+
+export interface Opening {
+  layout: OrderLayout
+  row: OrderRow
+  /** the receipts are chosen on the picker: their figures show, the presets are looked up */
+  flag: boolean
 }
 
-/** The buttons of a shape for an order, by its status and sign status; 查看库存单 always. */
-export function orderButtons(shape: OrderShape, order: Rec | null): OrderButton[] {
-  if (shape === 'confirm') return ['queryWarehouse', 'confirm']
-  if (shape === 'plain' || !order) return ['queryWarehouse']
-  const sign = order.signStatus
-  if (sign === 'SIGNED') return ['queryWarehouse']
+/** The page's shape by `action`: "orderConfirm" confirms, "view" views with the ERP actions, none views only; any other value keeps the confirmation layout with 查看库存单 alone and the page's first `flag`. */
+export function openingOf(mode: SwapMode, action: unknown): Opening {
+  const first = mode === 'SPOT_TO_SPOT' || mode === 'LADING_TO_SPOT'
+  if (action === 'orderConfirm') return { layout: 'confirm', row: 'confirm', flag: mode !== 'SPOT_TO_LADING' }
+  if (action === 'view') return { layout: 'view', row: 'info', flag: false }
+  if (action === undefined || action === null || action === '') return { layout: 'view', row: 'single', flag: false }
+  return { layout: 'confirm', row: 'single', flag: first }
+}
+
+/** The ERP actions of the viewing row for an order, by its status and sign status; none while receipts are chosen. 查看库存单 always ends the row. */
+export function infoButtons(flag: boolean, order: Rec | null): OrderButton[] {
+  const sign = order?.signStatus
+  if (flag || !order || sign === 'SIGNED') return ['queryWarehouse']
   if (sign === 'TO_BE_SIGNED') return ['cancelImport', 'queryWarehouse']
   if (order.status === 'CONFIRMED') return ['importERP', 'orderBack', 'orderCancel', 'queryWarehouse']
   return ['queryWarehouse']
@@ -51,43 +63,10 @@ export function orderButtons(shape: OrderShape, order: Rec | null): OrderButton[
 /** Whether the receipts come from the picker (the sale side delivers spot goods). */
 const picksReceipts = (mode: SwapMode) => mode !== 'SPOT_TO_LADING'
 
-const erpItem = (shape: OrderShape, options: Option[]): DetailItem =>
-  shape === 'confirm'
-    ? { type: 'select', label: 'ERP商品', prop: 'erpGoodsId', options, placeholder: '请选择ERP商品' }
-    : { label: 'ERP商品：', prop: 'erpGoodsName' }
-
-const productItem = (shape: OrderShape, products: Option[]): DetailItem =>
-  shape === 'confirm' ? { type: 'select', label: '商品名称：', prop: 'swapGood', options: products, placeholder: '请选择商品名称' } : { label: '商品名称：', prop: 'swapGood', keys: 'swapGood.goodsName' }
-
-/** The member's order sections, read from the operator's side: the ERP goods under every purchase line's goods (futures lines: the product too), the trade links to the operator's views. */
-function layoutOf(mode: SwapMode, shape: OrderShape, options: Option[], products: Option[]): DetailSection[] {
-  const sections = swapSections(mode, 'order')
-  if (shape !== 'confirm') {
-    addTradeLinks(sections, mode)
-    for (const s of [sections[1], sections[4]]) {
-      const item = s.list[0][0]
-      if (item.url) item.url = item.url.replace('/subPagesA/barter/', `/${QV}/`)
-    }
-  }
-  if (mode === 'FUTURE_TO_SPOT') {
-    sections[2].list.splice(1, 0, [productItem(shape, products)], [erpItem(shape, options)])
-    for (const row of sections[2].list) for (const item of row) if (item.prop === 'taxValueAdded') item.prop = 'taxAmount'
-    if (shape === 'confirm')
-      for (const row of sections[4].list)
-        for (const item of row) {
-          if (item.prop === 'saleSettlementType') item.label = '结算方式：'
-          if (item.prop === 'salePayType') item.label = '支付方式：'
-        }
-  } else sections[2].list.splice(1, 0, [erpItem(shape, options)])
-  for (const row of sections[2].list) for (const item of row) if (item.prop === 'realityDryWeight') item.label = '实际空干重：'
-  return sections
-}
-
 export interface UseOperatorOrderReturn {
   cardList: DetailSection[]
   obj: Ref<Rec>
-  shape: Ref<OrderShape>
-  flag: ComputedRef<boolean>
+  flag: Ref<boolean>
   count: Ref<number>
   weight: Ref<number>
   detailShow: Ref<boolean>
@@ -106,29 +85,30 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
   /** the member's products, for the futures lines */
   const products = reactive<Option[]>([])
   const futures = mode === 'FUTURE_TO_SPOT'
-  const shape = ref<OrderShape>('plain')
   const cardList = reactive<DetailSection[]>([])
   const obj = ref<Rec>({})
   const loaded = ref(false)
   const detailShow = ref(false)
+  const flag = ref(false)
   const count = ref(0)
   const weight = ref(0)
-  const buttons = ref<OrderButton[]>(['queryWarehouse'])
+  const row = ref<OrderRow>('single')
+  /** the viewing row, set once when the order arrives */
+  const info = ref<OrderButton[]>(['queryWarehouse'])
   let id: string | null = null
   const sending = useOneTap()
   const backAndSearch = useBackAndSearch()
   /** lines whose ERP goods the user chose: a late preset leaves them alone */
   const chosen = new WeakSet<object>()
 
-  const flag = computed(() => shape.value === 'confirm')
-
-  receiptChoice.offer((list) => {
-    for (const e of list) if (e.identityType !== 'BUYER') e.identityType = 'SELLER'
-    obj.value.warehouseRegisterList = list
-    const c = countOf(list)
-    count.value = c.count
-    weight.value = c.weight
-  })
+  if (picksReceipts(mode))
+    receiptChoice.offer((list) => {
+      for (const e of list) if (e.identityType !== 'BUYER') e.identityType = 'SELLER'
+      obj.value.warehouseRegisterList = list
+      const c = countOf(list)
+      count.value = c.count
+      weight.value = c.weight
+    })
 
   // the ERP goods could not be read: the page says so and offers another read
   const failed = ref(false)
@@ -170,7 +150,8 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
         if ((Number((fixed.page as Rec | undefined)?.totalElements) || 0) > 0 && g) setErp(line, { erpGoodsId: g.id, erpGoodsName: g.goodsName, erpGoodsCode: g.gcode })
       }
     } catch {
-      // that line stays without a preset
+      // that line stays without a preset, and a futures line keeps its product record
+      return
     }
     // the product drop-down shows the line's product once its lookup has answered
     if (futures && goodsId) line.swapGood = goodsId
@@ -197,7 +178,7 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     }
     if (!order) return
     obj.value = order
-    buttons.value = orderButtons(shape.value, order)
+    info.value = infoButtons(flag.value, order)
     const c = countOf(Array.isArray(order.warehouseRegisterList) ? (order.warehouseRegisterList as Rec[]) : [])
     count.value = c.count
     weight.value = c.weight
@@ -207,9 +188,12 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     for (const i of [0, 1, 3, 4]) cardList[i].data = [o]
     cardList[2].data = purchaseLines
     cardList[5].data = saleLines
+    if (mode === 'LADING_TO_SPOT') relabelContract(cardList[2], purchaseLines)
+    if (mode === 'SPOT_TO_LADING') relabelContract(cardList[5], saleLines)
     const corp = (o.purOrderProvide as Rec | null)?.traderCorpUin
     if (futures) void loadProducts(corp)
-    if (shape.value === 'confirm') for (const l of purchaseLines) void preset(l, corp)
+    // the spot-for-bill page maps its lines' ERP goods at every opening
+    if (flag.value || mode === 'SPOT_TO_LADING') for (const l of purchaseLines) void preset(l, corp)
     if (futures && cardList[6]) {
       const rows = (Array.isArray(o.swapContractInfo) ? o.swapContractInfo : []) as Rec[]
       for (const r of rows) if (!Array.isArray(r.imgUrls)) r.imgUrls = []
@@ -220,9 +204,10 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
   }
 
   onLoad((q) => {
-    shape.value = shapeOf(q.action)
-    cardList.splice(0, cardList.length, ...layoutOf(mode, shape.value, options, products))
-    buttons.value = orderButtons(shape.value, null)
+    const opening = openingOf(mode, q.action)
+    flag.value = opening.flag
+    row.value = opening.row
+    cardList.splice(0, cardList.length, ...qvOrderSections(mode, opening.layout, options, products))
     id = plainId(q.id)
     void loadErpGoods()
     void load()
@@ -236,7 +221,7 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
   function goWarehousePage() {
     if (!loaded.value) return
     const o = obj.value
-    const param: Rec = picksReceipts(mode) ? { swapOrderId: o.id, wareList: o.warehouseRegisterList ?? [], flag: flag.value } : { swapOrderId: o.id }
+    const param: Rec = picksReceipts(mode) ? { swapOrderId: o.id, wareList: o.warehouseRegisterList ?? [], flag: flag.value } : { swapOrderId: o.id, flag: false }
     void navigateTo(`${SELLER_PICKER_ROUTE}?param=${encodeURIComponent(JSON.stringify(param))}`)
   }
 
@@ -268,17 +253,18 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     const outcome = await sending.run(send[button], true)
     if (outcome?.status !== 'ok') return
     if (button === 'confirm') {
-      // the futures page keeps its receipt figures until it leaves
-      if (!futures) shape.value = 'view'
-      buttons.value = ['queryWarehouse']
+      // the spot-for-cash page drops its receipt figures; the others keep them until they leave
+      if (mode === 'SPOT_TO_SPOT') flag.value = false
+      row.value = 'info'
     }
     await backAndSearch()
   }
 
+  const shown = computed<OrderButton[]>(() => (row.value === 'confirm' ? ['queryWarehouse', 'confirm'] : row.value === 'info' ? info.value : ['queryWarehouse']))
+
   return {
     cardList,
     obj,
-    shape,
     flag,
     count,
     weight,
@@ -287,7 +273,7 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     reloadErpGoods: loadErpGoods,
     loaded,
     busy: sending.busy,
-    buttons: computed(() => buttons.value.map((b) => ({ prop: b, text: BUTTON_TEXT[b], main: b === 'confirm' }))),
+    buttons: computed(() => shown.value.map((b) => ({ prop: b, text: BUTTON_TEXT[b], main: b === 'confirm' }))),
     tap: (prop: string) => void tap(prop as OrderButton),
     erpChosen,
   }

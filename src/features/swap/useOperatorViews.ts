@@ -5,14 +5,12 @@ import { useApplyDetail, type UseSwapApplyDetailReturn } from './useApplyDetail'
 import { useTradeOrder, type UseTradeOrderReturn } from './useTradeOrder'
 import type { DetailSection } from './detail'
 import { qvModeRoute } from './operator'
-import type { TradeKind } from './orderSections'
+import { qvApplySections } from './operatorSections'
+import { ladingLines, type TradeKind } from './orderSections'
 import type { SwapMode } from './tables'
 
 export function useOperatorApplyDetail(mode: SwapMode): UseSwapApplyDetailReturn {
-  const page = useApplyDetail(mode)
-  const order = page.cardList[0].list[0][0]
-  order.url = qvModeRoute(mode, 'order')
-  return page
+  return useApplyDetail(mode, qvApplySections(mode, qvModeRoute(mode, 'order')))
 }
 
 const SIDE = {
@@ -30,5 +28,11 @@ export function operatorWords(side: 'purchase' | 'sale', sections: DetailSection
 }
 
 export function useOperatorTradeOrder(side: 'purchase' | 'sale', kind: TradeKind): UseTradeOrderReturn {
-  return useTradeOrder(side, kind, { sections: (s) => operatorWords(side, s), swapOrderRoute: (mode) => qvModeRoute(mode, 'order'), listRoute: null })
+  const sections = (s: DetailSection[]) => {
+    operatorWords(side, s)
+    // the operator reads both lading orders' lines alike
+    if (kind === 'bill') s[2].list = ladingLines('单价：', '金额：')
+    return s
+  }
+  return useTradeOrder(side, kind, { sections, swapOrderRoute: (mode) => qvModeRoute(mode, 'order'), listRoute: null })
 }
