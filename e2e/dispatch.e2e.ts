@@ -42,7 +42,7 @@ const row = (page: Page, no: string) => view(page, LIST).locator('.delivery-row'
 const pay = (page: Page) => page.locator('.pay-dialog__box')
 
 describe('delivery notes', () => {
-  it('the buyer pays with the password, a wrong one answered by the platform, and the password cleared on open and close', async () => {
+  it('the buyer pays with the password, a wrong one answered by the platform and kept in the field, and the password cleared on close and open', async () => {
     const { page, errors } = await phone()
     await fromMine(page, 'buyer', '发货单管理', LIST)
     await row(page, 'FH202505080001').waitFor()
@@ -55,7 +55,7 @@ describe('delivery notes', () => {
     await picture(page, 'pay-popup')
     await pay(page).getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付密码错误').waitFor()
-    expect(await field.inputValue()).toBe('')
+    expect(await field.inputValue()).toBe('654321')
     await field.fill('99')
     await pay(page).getByRole('button', { name: '取消' }).click()
     await pay(page).waitFor({ state: 'hidden' })

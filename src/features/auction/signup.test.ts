@@ -169,7 +169,7 @@ describe('the agreement and the offline deposit', () => {
 })
 
 describe('the online deposit', () => {
-  it('checks the password and the balance before asking, then signs up once per tap', async () => {
+  it('checks the password and the balance before asking, keeps a refused password, then signs up once per tap', async () => {
     rig = await startRig({ signUp: true, store: (sb) => sb.store.update('payAccounts', '1840000000000000001', { acctAvailBal: '3000.00' }) })
     activateService(rig)
     agreedOn(rig, 'PM2026006')
@@ -198,12 +198,18 @@ describe('the online deposit', () => {
     await tap(buttonIn(box, '取消'))
     await tap(button('支付保证金'))
     await until(() => (box.textContent!.includes('30000') ? true : null), 'the new balance')
+    // the platform refuses a wrong password: the dialog stays open with what was typed
+    await typed('654321')
+    await tap(buttonIn(box, '确定'))
+    expect(toastTitle()).toBe('支付密码错误')
+    expect(shown('.pay-dialog__head')).toBeTruthy()
+    expect(box.querySelector<HTMLInputElement>('input')!.value).toBe('654321')
     await typed('123456')
     const yes = buttonIn(box, '确定')
     yes.click()
     yes.click()
     await settle()
-    expect(signUps().map((e) => e.body)).toEqual([expect.objectContaining({ regCompany: { traderCorpUin: TENANTS.senlin }, password: '[redacted]' })])
+    expect(signUps().map((e) => [e.status, e.body])).toEqual([400, 200].map((status) => [status, expect.objectContaining({ regCompany: { traderCorpUin: TENANTS.senlin }, password: '[redacted]' })]))
     expect(toastTitle()).toBe('报名成功')
     expect(box.querySelector<HTMLInputElement>('input')!.value).toBe('')
     expect(rig.sb.store.where('registrationRecords', (g) => g.bidListedGoodInfo?.id === L6).map((g) => g.regStatus)).toEqual(['SIGNED'])

@@ -44,7 +44,7 @@ const passwordField = () => payBox()!.querySelector<HTMLInputElement>('[name="pa
 const storedTexts = () => getStorageInfoSync().keys.map((k: string) => JSON.stringify(getStorageSync(k))).join('\n')
 
 describe('paying a delivery note', () => {
-  it('asks for the password, shows the server refusal, keeps the password out of storage and pays once', async () => {
+  it('asks for the password, keeps it typed after the server refusal, keeps it out of storage and pays once', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
     await until(() => (row('FH202505080001') ? true : null), 'the buyer notes')
@@ -62,7 +62,7 @@ describe('paying a delivery note', () => {
     await tap(payBox()!.querySelector('.pay-dialog__confirm')!)
     expect(toastTitle()).toBe('支付密码错误')
     expect(payShown()).toBe(true)
-    expect(passwordField().value).toBe('')
+    expect(passwordField().value).toBe('654321')
 
     // closing and opening again leaves nothing typed behind
     await fill(passwordField(), '11')
