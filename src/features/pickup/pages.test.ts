@@ -222,15 +222,20 @@ describe('the coupon picker', () => {
 })
 
 describe('the seller review', () => {
-  it('refuses a request without prices, once however often it is confirmed, but will not pass it', async () => {
+  it('neither passes nor refuses a request without prices, and refuses a priced one once however often it is confirmed', async () => {
     rig = await startRig('seller')
     const r = rig.sb.store.find('pickupRequests', REQ(1))!
     r.pickupRequestItemList[0].unitPrice = ''
     await open(`/${ROUTES.review}?id=${REQ(1)}`)
-    await tap(pageButton('提交'))
-    await answerModal(true)
-    expect(toastTitle()).toBe('价格不可为0！')
+    for (const word of ['提交', '拒绝']) {
+      await tap(pageButton(word))
+      await answerModal(true)
+      expect(toastTitle()).toBe('价格不可为0！')
+    }
     expect(answered(rig, `seller/api/pickupRequests/${REQ(1)}`, 'PUT')).toHaveLength(0)
+    expect(answered(rig, `seller/api/pickupRequests/${REQ(1)}/reject`)).toHaveLength(0)
+    await fill(visible().querySelector<HTMLInputElement>('input[name="unitPrice"]')!, '80')
+    await wait(10)
     rig.sb.force({ path: `seller/api/pickupRequests/${REQ(1)}/reject`, delayMs: 60 })
     await tap(pageButton('拒绝'))
     await tap(pageButton('拒绝'))
