@@ -142,6 +142,11 @@ describe('the seller auctions', () => {
       auctionNoticeId: '1350000000000000901',
       auctioneerName: '周明远',
       listedMode: 'SELF_SUPPORT',
+      finishMinute: '3',
+      listedGoodPicture: null,
+      receiveAccountNo: null,
+      receiveAccountName: null,
+      depositBank: null,
     })
     expect(body.subjectMatter).toContain('银星针叶浆，白度88%')
     expect(body.productPictureList).toHaveLength(1)
