@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastGone, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
+import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
 import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 
@@ -160,61 +160,38 @@ describe('the delivery detail', () => {
 })
 
 describe('vehicles and drivers', () => {
-  const editor = () => document.querySelector<HTMLElement>('.fleet-editor__box')!
-  const field = (name: string) => editor().querySelector<HTMLInputElement>(`[name="${name}"]`)!
+  const buttons = (card: Element) => [...card.querySelectorAll('button')].map((b) => b.textContent)
 
-  it('adds a vehicle only with a valid plate, edits it and deletes it after the question', async () => {
+  it('lists the vehicles with only a delete, sent after the question, the list read again', async () => {
     rig = await start('buyer')
     await open('/' + CARS)
     await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two vehicles')
-    expect(visible().querySelector('.car-card')!.textContent).toContain('货运卡车')
-    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增车辆')!)
-    await fill(field('plateNumber'), '粤A123')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(toastTitle()).toBe('车牌号格式不正确')
-    expect(answered('member/api/companyVehicles', 'POST')).toHaveLength(0)
-    await fill(field('plateNumber'), '粤b 66881')
-    await fill(field('capacity'), '20')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyVehicles', 'POST').map((e) => e.body)).toEqual([expect.objectContaining({ plateNumber: '粤B66881', capacity: '20', carType: 'TRUCK' })])
-    await until(() => (visible().querySelectorAll('.car-card').length === 3 ? true : null), 'three vehicles')
-    await toastGone()
-
-    const added = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤B66881'))!
-    await tap(added.querySelector('.fleet-card__edit')!)
-    await fill(field('colors'), '红色')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    const id = rig.sb.store.where('companyVehicles', (v) => v.plateNumber === '粤B66881')[0].id
-    expect(rig.sb.store.find('companyVehicles', id)!.colors).toBe('红色')
-
-    await tap(added.querySelector('.fleet-card__remove')!)
-    expect(await answerModal(false)).toContain('确定要删除该车辆(粤B66881)?')
+    const van = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤A·F2291'))!
+    expect(van.textContent).toContain('货运面包车')
+    expect(buttons(visible().querySelector('.fleet-list')!)).toEqual(['删除', '删除'])
+    const id = '1670000000000000002'
+    await tap(van.querySelector('.fleet-card__remove')!)
+    expect(await answerModal(false)).toContain('确定要删除该车辆(粤A·F2291)?')
     expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(0)
-    await tap(added.querySelector('.fleet-card__remove')!)
+    await tap(van.querySelector('.fleet-card__remove')!)
     await answerModal(true)
     expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(1)
-    await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two again')
+    await until(() => (visible().querySelectorAll('.car-card').length === 1 ? true : null), 'one left')
+    expect(answered('member/api/shoppingCarts/sellerVehicles')).toHaveLength(2)
   })
 
-  it('checks the mobile number of a driver, and shows a "null" document number as none', async () => {
+  it('shows a "null" document number as none, and deleting the last driver leaves the empty state', async () => {
     rig = await start('buyer')
     await open('/' + DRIVERS)
     await until(() => (visible().querySelectorAll('.driver-card').length === 2 ? true : null), 'two drivers')
     expect([...visible().querySelectorAll('.driver-card__id')].map((e) => e.textContent)).toEqual(['证件号码 440106197803****12', '证件号码'])
-    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增司机')!)
-    await fill(field('driverName'), '周师傅')
-    await fill(field('mobile'), '1381234567')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(toastTitle()).toBe('手机号格式不正确')
-    await fill(field('mobile'), '13812345678')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyDrivers', 'POST')).toHaveLength(1)
-    await until(() => (visible().querySelectorAll('.driver-card').length === 3 ? true : null), 'three drivers')
-    await toastGone()
-    // the masked number of the list goes back unchanged
-    await tap(visible().querySelector<HTMLElement>('.driver-card .fleet-card__edit')!)
-    await fill(field('driverName'), '刘德明师傅')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyDrivers/1680000000000000001', 'PUT').map((e) => e.status)).toEqual([200])
+    expect(buttons(visible().querySelector('.fleet-list')!)).toEqual(['删除', '删除'])
+    for (const name of ['刘德明', '黄志强']) {
+      const card = [...visible().querySelectorAll<HTMLElement>('.driver-card')].find((c) => c.textContent!.includes(name))!
+      await tap(card.querySelector('.fleet-card__remove')!)
+      expect(await answerModal(true)).toContain(`确定要删除该司机(${name})?`)
+      await until(() => (![...visible().querySelectorAll('.driver-card')].some((c) => c.textContent!.includes(name)) ? true : null), `${name} gone`)
+    }
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
   })
 })
