@@ -66,8 +66,6 @@ export interface EvaluationForm extends Data {
   shopScore: number
   recommendationScore: number
   suggestion: string
-  /** the pictures of the rating, as uploaded */
-  pictureList?: { filePath: string; name?: string; attachmentId?: string }[]
 }
 
 export function evaluations(root: RoleRoot, form: EvaluationForm) {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
-import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
-import { uploadsToSandbox } from '@/common/uploadXhr.testing'
+import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/kit'
 
 const LIST = 'subPages/mine/dispatchList/dispatchList'
 const EVALUATE = 'subPages/mine/dispatchEvaluate/dispatchEvaluate'
@@ -29,7 +28,6 @@ const start = (side: 'buyer' | 'seller') =>
 const { open, tap, fill, settle, answerModal } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
 afterEach(() => {
-  setImageChooser(null)
   stopPages(rig)
   rig = undefined
 })
@@ -100,7 +98,7 @@ describe('paying a delivery note', () => {
 })
 
 describe('receipt and rating', () => {
-  it('confirms the receipt, offers the rating and rates once with stars, a comment and a picture, a failed upload keeping the form', async () => {
+  it('confirms the receipt, offers the rating and rates once with stars and a comment', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
     await until(() => (row('FH202505050002') ? true : null), 'the buyer notes')
@@ -114,25 +112,16 @@ describe('receipt and rating', () => {
     await tap(visible().querySelector('[data-score="shopScore"] [aria-label="3星"]')!)
     await fill(visible().querySelector('[name="suggestion"]')!, '包装完好')
 
-    // a picture whose upload fails leaves the form as it was; the next one is kept
-    uploadsToSandbox(rig.sb)
-    setImageChooser(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], 'box.png', { type: 'image/png' })])
-    rig.sb.force({ path: 'object-store', status: 403 })
-    await tap(visible().querySelector('.upload-tiles__add')!)
-    await until(() => (toastTitle() === '选择过程中出现问题，已终止选择' ? true : null), 'the failed upload')
-    expect(visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)')).toHaveLength(0)
-    expect(visible().querySelector<HTMLTextAreaElement>('[name="suggestion"]')!.value).toBe('包装完好')
-    expect(visible().querySelectorAll('[data-score="shopScore"] .is-on')).toHaveLength(3)
-    await tap(visible().querySelector('.upload-tiles__add')!)
-    await until(() => (visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)').length === 1 ? true : null), 'the picture')
+    // no pictures and no counter: the comment alone
+    expect(visible().textContent).not.toContain('评价图片')
+    expect(visible().querySelector('.upload-tiles, .van-field__word-limit')).toBeNull()
     const submit = visible().querySelector<HTMLElement>('.ev-submit')!
     submit.click()
     submit.click()
     await settle()
     const sent = answered('member/api/evaluations', 'POST')
-    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ deliveryId: D(2), productScore: 5, logisticsScore: 5, shopScore: 3, recommendationScore: 5, suggestion: '包装完好', pictureList: [expect.objectContaining({ name: 'box.png' })] })])
+    expect(sent.map((e) => e.body)).toEqual([{ deliveryId: D(2), productScore: 5, logisticsScore: 5, shopScore: 3, recommendationScore: 5, suggestion: '包装完好', industrySiteId: expect.anything() }])
     expect(sent[0].status).toBe(201)
-    expect(rig.sb.store.all('evaluations').at(-1)!.pictureList).toHaveLength(1)
     expect(answered(`member/api/personPoints/${MEMBERS.wang}/isTaskCompleted`).map((e) => e.body)).toEqual([expect.objectContaining({ taskCode: '00000021' })])
     expect(toastTitle()).toBe('提交成功')
   })
