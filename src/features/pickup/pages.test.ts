@@ -334,6 +334,16 @@ describe('the mall detail', () => {
     expect([...visible().querySelectorAll('.form-bar button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(visible().textContent!.includes('未提货数量')).toBe(notPicked)
   })
+
+  it('opens on 订单信息, with nothing in the coupon section when the request has none', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.detail}?id=${REQ(2)}`)
+    await until(() => (visible().textContent!.includes('本次提货数量') ? true : null), 'the lines')
+    const detail = visible().querySelector<HTMLElement>('.take-detail')!
+    expect(detail.firstElementChild!.querySelector('.form-card__heading')!.textContent).toBe('订单信息')
+    const coupons = [...detail.querySelectorAll<HTMLElement>('.form-card')].find((c) => c.textContent!.startsWith('优惠券信息'))!
+    expect(coupons.textContent).toBe('优惠券信息')
+  })
 })
 
 describe('the buyer confirms on the detail', () => {
