@@ -123,7 +123,6 @@ describe('the seller auctions', () => {
     await writeDocument(page, '1', '银星针叶浆，白度88%')
     await writeDocument(page, '2', '报名成功后方可出价')
     await writeDocument(page, '3', '出价一经确认不得撤回')
-    await expect.poll(() => form.locator('.lf-doc__state', { hasText: '已填写' }).count()).toBe(3)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.upload-tiles__add').click()
     await (await chooser).setFiles({ name: 'lot.png', mimeType: 'image/png', buffer: PNG })
@@ -149,6 +148,8 @@ describe('the seller auctions', () => {
       depositBank: null,
     })
     expect(body.subjectMatter).toContain('银星针叶浆，白度88%')
+    expect(body.auctionNotes).toContain('报名成功后方可出价')
+    expect(body.biddingAgreement).toContain('出价一经确认不得撤回')
     expect(body.productPictureList).toHaveLength(1)
     const row = list.locator('.record-card', { hasText: '银星针叶浆 77.25吨 青岛港 拍卖' })
     await row.waitFor()
@@ -216,6 +217,8 @@ describe('the seller auctions', () => {
     const order = view(page, BILL).locator('.record-card').first()
     await expect.poll(() => order.textContent()).toContain('待签约')
     expect(await order.textContent()).toContain('卖出')
+    // the quantity beside the weight, the signing method beside its state
+    expect(await order.locator('dt').allTextContents()).toEqual(expect.arrayContaining(['总数量', '总重量', '签约方式', '签约状态']))
     await picture(page, 'orders')
     await order.click()
     await at(page, BILL_DETAIL)

@@ -182,4 +182,19 @@ describe('the records', () => {
     await until(() => (calls(sb, 'seller/api/bidRecords/search').length ? true : null), 'the bids')
     expect(calls(sb, 'seller/api/bidRecords/search')[0].query.filter).toBe("bidListedGoodInfo.id eq '1950000000000000001' and createdBy.id eq 'u1'")
   })
+
+  it('show the deposit and the bid amounts through the amount filter', async () => {
+    // the listing is 浙江林海's
+    rig = await startPages({ screens, app: true, login: { token: 'seller-chen', memberId: MEMBERS.chen, companyId: TENANTS.linhai, role: 'seller' }, store: activate })
+    const { sb } = rig
+    const L1 = '1950000000000000001'
+    sb.store.update('registrationRecords', '1953000000000000001', { marginPrice: 20000 })
+    const line = (card: HTMLElement, label: string) => [...card.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)?.querySelector('dd')?.textContent
+    await open(`/${R.signs}?id=${L1}`)
+    const signed = await until(() => $$('.record-card').find((c) => c.textContent!.includes(String(sb.store.find('registrationRecords', '1953000000000000001')!.code))) ?? null, 'the sign-up')
+    expect(line(signed, '保证金')).toBe('20,000')
+    await open(`/${R.bids}?id=${L1}`)
+    await until(() => ($$('.record-card').length ? true : null), 'the bids')
+    expect($$('.record-card').map((c) => line(c, '出价金额'))).toEqual(expect.arrayContaining(['201,600元', '203,280元']))
+  })
 })

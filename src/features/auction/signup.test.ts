@@ -230,6 +230,14 @@ describe('the bid records page', () => {
     expect(text('.records__price')).toBe('6,050 元/吨')
   })
 
+  it('shows an empty card, and nothing more, for a listing without bids', async () => {
+    rig = await startRig({ signUp: true })
+    await open(`/${ROUTES.records}?id=${L6}&auctionStatus=SIGN_UP`)
+    await until(() => $('.records__card'), 'the card')
+    expect($('.records__card')!.children).toHaveLength(0)
+    expect($('.records')!.textContent!.trim()).toBe('')
+  })
+
   it('polls every 10 s while open, also hidden, replaces the list whole, and stops when closed', async () => {
     rig = await startRig({ signUp: true })
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
