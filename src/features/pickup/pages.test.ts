@@ -7,6 +7,7 @@ import {
   activeTab,
   answered,
   cardNos,
+  cards,
   handed,
   pageButton,
   rowButton,
@@ -46,6 +47,16 @@ describe('the pick-up list', () => {
     expect(filters(root)).toEqual([filter])
     expect(cardNos()).toEqual(rows)
     expect(rowButtons(rows[0]).map((b) => b.textContent?.trim())).toEqual(buttons)
+  })
+
+  it('leaves the buying company and the salesman empty on a row that has neither, and dashes an empty name', async () => {
+    rig = await startRig('seller')
+    const r = rig.sb.store.find('pickupRequests', REQ(1))!
+    rig.sb.store.update('pickupRequests', REQ(1), { buyersiteTraderInfo: null, purchaseSalesman: { username: '' } })
+    await open(`/${ROUTES.list}?index=1`)
+    const card = cards().find((c) => c.dataset.no === r.pickupRequestNo)!
+    const value = (label: string) => [...card.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)!.querySelector('dd')!.textContent
+    expect([value('采购公司'), value('业务员')]).toEqual(['', '-'])
   })
 
   it('a tab left behind never shows its rows, and a search is quoted within the tab', async () => {
@@ -262,6 +273,21 @@ describe('the seller review', () => {
     await tap(pageButton('库存单选择确认'))
     await reached(ROUTES.warehouse)
     expect([...visible().querySelectorAll('.review-form__confirmed')].map((e) => e.textContent)).toEqual(['15', '0', '0'])
+    // the button says no more than its name, however many receipts are chosen
+    expect(pageButton('选择库存单')).toBeTruthy()
+  })
+
+  it('keeps the labels of the order rows the review has no value for, and an empty vehicle box says nothing', async () => {
+    rig = await startRig('seller')
+    const r = rig.sb.store.find('pickupRequests', REQ(1))!
+    rig.sb.store.update('orders', r.orderId, { overflowRate: 0, shortageRate: null, lastPickUpTime: null, purchasingTraderInfo: { tenantName: '' } })
+    rig.sb.store.seed({ companyVehicles: [], companyDrivers: [] })
+    await open(`/${ROUTES.review}?id=${REQ(1)}`)
+    await until(() => (visible().querySelector('.review-form__line') ? true : null), 'the lines')
+    const row = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)
+    for (const label of ['采购商', '最迟提货时间', '溢装率', '短装率']) expect(row(label)?.querySelector('.form-item__content')?.textContent, label).toBe('')
+    await until(() => (visible().querySelector('[data-list="vehicles"].is-empty') ? true : null), 'the empty box')
+    expect(visible().querySelector('.vehicle-box')!.textContent).toBe('选择车船信息选择司机信息')
   })
 })
 
