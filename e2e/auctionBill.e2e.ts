@@ -225,6 +225,9 @@ describe('the seller auctions', () => {
     const detail = view(page, BILL_DETAIL)
     await expect.poll(() => detail.textContent()).toContain('KC2026120016')
     expect(await detail.textContent()).toContain('支付记录')
+    // the payment amounts through the amount filter: no trailing zeros of their own
+    const paid = await detail.locator('.form-item', { hasText: '实付金额' }).first().locator('.form-item__content').textContent()
+    expect(paid).toMatch(/^\d{1,3}(,\d{3})*(\.\d?[1-9])?元$/)
     await picture(page, 'order-detail')
     expect(errors).toEqual([])
     await context.close()

@@ -13,6 +13,7 @@ const R = {
   rules: 'subPagesB/protocolRules/protocolRules',
   signs: 'subPages/auctionBill/auctionSignRecords',
   bids: 'subPages/auctionBill/auctionPriceRecords',
+  detail: 'subPages/auctionBill/auctionPublishDetail',
   apply: 'subPages/mine/serviceRequest/applyRequest/index',
 }
 const screens = {
@@ -22,6 +23,7 @@ const screens = {
   [R.rules]: () => import('@/subPagesB/protocolRules/protocolRules.vue'),
   [R.signs]: () => import('@/subPages/auctionBill/auctionSignRecords.vue'),
   [R.bids]: () => import('@/subPages/auctionBill/auctionPriceRecords.vue'),
+  [R.detail]: () => import('@/subPages/auctionBill/auctionPublishDetail.vue'),
   [R.apply]: standInScreen('apply'),
 }
 const DRAFT = '1956000000000000001'
@@ -169,6 +171,16 @@ describe('the rules editor', () => {
     await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '保存')!)
     expect(toastTitle()).toBe(toast)
     expect(getStorageSync('intro')).toBe('')
+  })
+})
+
+describe('the listing detail', () => {
+  it('shows the starting prices through the amount filter', async () => {
+    await start()
+    await open(`/${R.detail}?id=${DRAFT}`)
+    const value = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)?.querySelector('.form-item__content')?.textContent
+    await until(() => (value('起始单价') ? true : null), 'the listing')
+    expect([value('起始单价'), value('起始总价')]).toEqual(['5,800元/吨', '116,000元'])
   })
 })
 
