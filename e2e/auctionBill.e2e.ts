@@ -207,7 +207,7 @@ describe('the seller auctions', () => {
     await sign.locator('[data-action="bids"]').click()
     await at(page, BIDS)
     const bid = view(page, BIDS).locator('.record-card').first()
-    await expect.poll(() => bid.textContent()).toContain('393,975.00元')
+    await expect.poll(() => bid.textContent()).toContain('393,975元')
     await picture(page, 'bids')
 
     // the order, from the mine tab

@@ -113,7 +113,7 @@ describe('delivery notes', () => {
     // the freight stands beside the payment state and the goods run on a line of their own
     const entrust = view(seller.page, ENTRUSTS).locator('.entrust-card').first()
     expect(await entrust.locator('dt').allTextContents()).toEqual(['委托方', '支付状态', '下单时间', '备注'])
-    expect(await entrust.locator('.entrust-card__goods').textContent()).toMatch(/\*/)
+    expect(await entrust.locator('.record-card__line.is-bare').textContent()).toMatch(/\*/)
     await picture(seller.page, 'entrusts')
     await view(seller.page, ENTRUSTS).locator('.tab__item', { hasText: '处理中' }).click()
     await expect.poll(() => view(seller.page, ENTRUSTS).locator('.entrust-card').count()).toBe(2)
