@@ -123,7 +123,6 @@ describe('the seller auctions', () => {
     await writeDocument(page, '1', '银星针叶浆，白度88%')
     await writeDocument(page, '2', '报名成功后方可出价')
     await writeDocument(page, '3', '出价一经确认不得撤回')
-    await expect.poll(() => form.locator('.lf-doc__state', { hasText: '已填写' }).count()).toBe(3)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.upload-tiles__add').click()
     await (await chooser).setFiles({ name: 'lot.png', mimeType: 'image/png', buffer: PNG })
@@ -142,8 +141,15 @@ describe('the seller auctions', () => {
       auctionNoticeId: '1350000000000000901',
       auctioneerName: '周明远',
       listedMode: 'SELF_SUPPORT',
+      finishMinute: '3',
+      listedGoodPicture: null,
+      receiveAccountNo: null,
+      receiveAccountName: null,
+      depositBank: null,
     })
     expect(body.subjectMatter).toContain('银星针叶浆，白度88%')
+    expect(body.auctionNotes).toContain('报名成功后方可出价')
+    expect(body.biddingAgreement).toContain('出价一经确认不得撤回')
     expect(body.productPictureList).toHaveLength(1)
     const row = list.locator('.record-card', { hasText: '银星针叶浆 77.25吨 青岛港 拍卖' })
     await row.waitFor()
@@ -201,7 +207,7 @@ describe('the seller auctions', () => {
     await sign.locator('[data-action="bids"]').click()
     await at(page, BIDS)
     const bid = view(page, BIDS).locator('.record-card').first()
-    await expect.poll(() => bid.textContent()).toContain('393,975.00元')
+    await expect.poll(() => bid.textContent()).toContain('393,975元')
     await picture(page, 'bids')
 
     // the order, from the mine tab
@@ -211,12 +217,17 @@ describe('the seller auctions', () => {
     const order = view(page, BILL).locator('.record-card').first()
     await expect.poll(() => order.textContent()).toContain('待签约')
     expect(await order.textContent()).toContain('卖出')
+    // the quantity beside the weight, the signing method beside its state
+    expect(await order.locator('dt').allTextContents()).toEqual(expect.arrayContaining(['总数量', '总重量', '签约方式', '签约状态']))
     await picture(page, 'orders')
     await order.click()
     await at(page, BILL_DETAIL)
     const detail = view(page, BILL_DETAIL)
     await expect.poll(() => detail.textContent()).toContain('KC2026120016')
     expect(await detail.textContent()).toContain('支付记录')
+    // the payment amounts through the amount filter: no trailing zeros of their own
+    const paid = await detail.locator('.form-item', { hasText: '实付金额' }).first().locator('.form-item__content').textContent()
+    expect(paid).toMatch(/^\d{1,3}(,\d{3})*(\.\d?[1-9])?元$/)
     await picture(page, 'order-detail')
     expect(errors).toEqual([])
     await context.close()

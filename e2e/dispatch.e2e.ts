@@ -1,6 +1,6 @@
 // Delivery notes, tapped from the mine tab: the buyer of 广州森林 pays a note with the payment
-// password (a wrong one gets the platform's message), confirms a shipped one, rates it with a picture
-// and finds the rating under "查看评价"; the seller 浙江林海 reads its logistics entrust orders.
+// password (a wrong one gets the platform's message and stays typed), confirms a shipped one, rates
+// it and finds the rating under "查看评价"; the seller 浙江林海 reads its logistics entrust orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
@@ -18,7 +18,6 @@ const EVALUATE = 'subPages/mine/dispatchEvaluate/dispatchEvaluate'
 const LOOK = 'subPages/mine/lookEvaluate/lookEvaluate'
 const ENTRUSTS = 'subPagesB/mine/logisticsList/logisticsList'
 const D = (n: number) => `181000000000000000${n}`
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a5d6e0b50000000049454e44ae426082', 'hex')
 
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
@@ -42,7 +41,7 @@ const row = (page: Page, no: string) => view(page, LIST).locator('.delivery-row'
 const pay = (page: Page) => page.locator('.pay-dialog__box')
 
 describe('delivery notes', () => {
-  it('the buyer pays with the password, a wrong one answered by the platform, and the password cleared on open and close', async () => {
+  it('the buyer pays with the password, a wrong one answered by the platform and kept in the field, and the password cleared on close and open', async () => {
     const { page, errors } = await phone()
     await fromMine(page, 'buyer', '发货单管理', LIST)
     await row(page, 'FH202505080001').waitFor()
@@ -55,7 +54,7 @@ describe('delivery notes', () => {
     await picture(page, 'pay-popup')
     await pay(page).getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付密码错误').waitFor()
-    expect(await field.inputValue()).toBe('')
+    expect(await field.inputValue()).toBe('654321')
     await field.fill('99')
     await pay(page).getByRole('button', { name: '取消' }).click()
     await pay(page).waitFor({ state: 'hidden' })
@@ -78,7 +77,7 @@ describe('delivery notes', () => {
     expect(errors).toEqual([])
   })
 
-  it('the buyer receives a note, rates it with a picture and sees it under 查看评价; the seller reads its entrust orders', async () => {
+  it('the buyer receives a note, rates it and sees it under 查看评价; the seller reads its entrust orders', async () => {
     const { page, errors } = await phone()
     await fromMine(page, 'buyer', '发货单管理', LIST)
     await row(page, 'FH202505050002').getByRole('button', { name: '确认收货' }).click()
@@ -91,14 +90,12 @@ describe('delivery notes', () => {
     await expect.poll(() => form.locator('.ev-summary').textContent()).toContain('FH202505050002')
     await form.locator('[data-score="logisticsScore"] [aria-label="4星"]').click()
     await form.locator('[name="suggestion"]').fill('包装完好，到货及时')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.upload-tiles__add').click()
-    await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => form.locator('.upload-tiles__tile:not(.upload-tiles__add)').count()).toBe(1)
     await picture(page, 'evaluate')
     await form.getByRole('button', { name: '提交评价' }).dblclick()
     await toast(page, '提交成功').waitFor()
-    expect((await calls('member/api/evaluations')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    const rated = (await calls('member/api/evaluations')).filter((e) => e.method === 'POST')
+    expect(rated.map((e) => e.body)).toEqual([expect.objectContaining({ deliveryId: D(2), logisticsScore: 4, suggestion: '包装完好，到货及时' })])
+    expect(rated[0].body).not.toHaveProperty('pictureList')
     await at(page, LIST)
     // the evaluation memberInfo the mine tab stored scopes the list
     expect(await readStorage(page, 'memberInfo')).toBeTruthy()
@@ -106,7 +103,6 @@ describe('delivery notes', () => {
     await at(page, LOOK)
     const first = view(page, LOOK).locator('.le-card').first()
     await expect.poll(() => first.textContent()).toContain('FH202505050002')
-    await expect.poll(() => first.locator('.le-picture img').count()).toBe(1)
     expect(await first.locator('[data-score="logisticsScore"] .is-on').count()).toBe(4)
     await picture(page, 'look')
     expect(errors).toEqual([])
@@ -114,6 +110,10 @@ describe('delivery notes', () => {
     const seller = await phone()
     await fromMine(seller.page, 'seller', '物流委托单', ENTRUSTS)
     await expect.poll(() => view(seller.page, ENTRUSTS).locator('.entrust-card').count()).toBe(4)
+    // the freight stands beside the payment state and the goods run on a line of their own
+    const entrust = view(seller.page, ENTRUSTS).locator('.entrust-card').first()
+    expect(await entrust.locator('dt').allTextContents()).toEqual(['委托方', '支付状态', '下单时间', '备注'])
+    expect(await entrust.locator('.record-card__line.is-bare').textContent()).toMatch(/\*/)
     await picture(seller.page, 'entrusts')
     await view(seller.page, ENTRUSTS).locator('.tab__item', { hasText: '处理中' }).click()
     await expect.poll(() => view(seller.page, ENTRUSTS).locator('.entrust-card').count()).toBe(2)

@@ -75,7 +75,7 @@ describe('the buyer’s request road', () => {
 
     const passed = { ...detail.body, pickupRequestStatus: 'WAIT_CHECK', pickupRequestItemList: [{ ...detail.body.pickupRequestItemList[0], pickupQuantity: 20, unitPrice: '78.5' }] }
     expect((await call(sb, 'PUT', `seller/api/pickupRequests/${id}`, { token: CHEN, body: passed })).status).toBe(200)
-    expect(sb.store.find('pickupRequests', id)).toMatchObject({ pickupRequestStatus: 'PENDING_PROCESSING', productSummary: '漂白阔叶木浆-金鱼 20吨', pickupRequestItemList: [{ pickupQuantity: 20, requestQuantity: 12, unitPrice: '78.5' }] })
+    expect(sb.store.find('pickupRequests', id)).toMatchObject({ pickupRequestStatus: 'PENDING_PROCESSING', productSummary: '漂白阔叶木浆-金鱼 20吨', pickupRequestItemList: [{ pickupQuantity: 20, unitPrice: '78.5' }] })
     expect((await call(sb, 'POST', `member/api/pickupRequests/${id}/confim`, { token: WANG })).status).toBe(200)
     expect(sb.store.find('pickupRequests', id)!.pickupRequestStatus).toBe('PROCESSING')
   })

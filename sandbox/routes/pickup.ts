@@ -206,12 +206,7 @@ function edit(ctx: Ctx) {
   if (side === 'seller' && rec.orderSource === 'PUR_ORDER') {
     for (const l of body.pickupRequestItemList as Rec[]) if (!(num(l.unitPrice) > 0)) throw badRequest('价格不可为0！')
   }
-  // the seller's review keeps what the buyer asked for beside a changed quantity
-  const lines = (body.pickupRequestItemList as Rec[]).map((l) => {
-    const before = (rec.pickupRequestItemList ?? []).find((o: Rec) => String(o.id) === String(l.id))
-    if (side !== 'seller' || !before || num(before.pickupQuantity) === num(l.pickupQuantity)) return l
-    return { ...l, requestQuantity: before.requestQuantity ?? before.pickupQuantity }
-  })
+  const lines = body.pickupRequestItemList as Rec[]
   ctx.store.update(COLLECTION, rec.id, { ...withoutKept(body), pickupRequestItemList: lines, productSummary: summaryOf(lines), ...(side === 'seller' ? { pickupRequestStatus: 'PENDING_PROCESSING' } : {}) })
   return {}
 }

@@ -56,16 +56,3 @@ describe('pick-up confirmation applications', () => {
     expect(made.body.ladingNo).toMatch(/^TH\d{8}\d{4}$/)
   })
 })
-
-describe('vehicles and drivers', () => {
-  it('are refused with a bad plate or mobile number, whatever the app checked, and kept per company', async () => {
-    const car = { plateNumber: '粤B66881', carType: 'TRUCK', fuelType: 'DIESEL', capacity: '20' }
-    expect((await call(sb, 'POST', 'member/api/companyVehicles', { token: BUYER, body: { ...car, plateNumber: '粤B668' } })).body.errorList[0].errorMessage).toBe('车牌号格式不正确')
-    const made = await call(sb, 'POST', 'member/api/companyVehicles', { token: BUYER, body: car })
-    expect(made.status).toBe(201)
-    expect((await call(sb, 'POST', 'member/api/companyVehicles', { token: BUYER, body: car })).body.errorList[0].errorMessage).toBe('该车牌号已登记')
-    expect((await call(sb, 'PUT', `member/api/companyVehicles/${made.body.id}`, { token: OTHER, body: car })).status).toBe(404)
-    expect((await call(sb, 'POST', 'member/api/companyDrivers', { token: BUYER, body: { driverName: '周', mobile: '2381234567' } })).body.errorList[0].errorMessage).toBe('手机号格式不正确')
-    expect((await call(sb, 'POST', 'member/api/companyDrivers', { token: BUYER, body: { driverName: '周', mobile: '13812345678' } })).status).toBe(201)
-  })
-})

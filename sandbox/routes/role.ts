@@ -191,8 +191,6 @@ function evaluate(ctx: Ctx) {
   }
   const suggestion = body.suggestion ?? ''
   if (typeof suggestion !== 'string' || suggestion.length > 100) throw badRequest('评价意见不能超过100个字')
-  const pictures = body.pictureList ?? []
-  if (!Array.isArray(pictures) || pictures.length > 9 || pictures.some((p: Rec) => typeof p?.filePath !== 'string' || !/^(https?:\/\/|\/)/.test(p.filePath))) throw badRequest('评价图片无效')
   const user = sessionUser(ctx)
   const evaluation = ctx.store.insert('evaluations', {
     deliveryId: rec.id,
@@ -201,7 +199,6 @@ function evaluate(ctx: Ctx) {
     productSummary: productSummary(rec),
     ...Object.fromEntries(SCORES.map(([f]) => [f, body[f]])),
     suggestion,
-    pictureList: pictures.map((p: Rec) => ({ filePath: p.filePath, name: typeof p.name === 'string' ? p.name : '' })),
     purchasingTraderInfo: { traderCorpUin: rec.buyer.corpUin, name: rec.buyer.name },
     sellerTraderInfo: { traderCorpUin: rec.seller.corpUin, name: rec.seller.name },
     createdBy: { id: user.id, username: user.username },

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { fromListing, htmlOf, listFilter, modesOf, picturesOf, receiptSums, saveCheck, savableHtml, savedMode, totalOf, totalWeight } from './listingForm'
 import { listingActions } from './useListingList'
+import { listingLines } from './listingLines'
 import { averagePrice, orderActions } from './useAuctionOrders'
 import { recordsFilter } from './useSellerRecords'
 
@@ -175,5 +176,16 @@ describe('actions', () => {
     expect(averagePrice(900, null)).toBe('-')
     // a half cent rounds up, as every amount of the app does (binary toFixed showed 1.00)
     expect(averagePrice(2.01, 2)).toBe('1.01')
+  })
+})
+
+describe('the seller\'s listing row', () => {
+  const value = (l: Parameters<typeof listingLines>[0], label: string) => listingLines(l).find((x) => x.label === label)?.value
+  it.each([
+    [{ unitPrice: 6200, orderAmount: 208320, currencyType: 'CNY' }, '6,200元/吨', '208,320元'],
+    [{ unitPrice: 6200.5, orderAmount: '208320.456', currencyType: 'CNY' }, '6,200.5元/吨', '208,320.46元'],
+    [{}, '-', '-'],
+  ])('a deal of %j shows %s and %s through the amount filter', (l, unit, total) => {
+    expect([value(l, '成交单价'), value(l, '成交总价')]).toEqual([unit, total])
   })
 })

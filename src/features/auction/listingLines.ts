@@ -18,8 +18,8 @@ export function listingLines(l: SellerListing): RecordLine[] {
   const inMargin = (v: () => string) => (margin ? v() : '')
   const lines: (RecordLine | false)[] = [
     has(l.auctionStatus) && { label: '拍卖状态', value: textOf(AUCTION_STATUS, l.auctionStatus, '未知') },
-    { label: '成交单价', value: money(l.unitPrice, { decimals: 'atLeast2', currency: 'CNY', unit: 'TON', empty: '-' }) },
-    { label: '成交总价', value: has(l.orderAmount) ? `${money(l.orderAmount, { decimals: 'atLeast2' })}${cur}` : '-' },
+    { label: '成交单价', value: money(l.unitPrice, { currency: 'CNY', unit: 'TON', empty: '-' }) },
+    { label: '成交总价', value: has(l.orderAmount) ? `${money(l.orderAmount)}${cur}` : '-' },
     { label: '仓库', value: l.listedWareHouseName || '-' },
     { label: '基差合约号', value: l.basisContractNumber || '-' },
     { label: '起始单价', value: inInfo(() => money(info?.avgStartingPrice, { ...perTon, empty: '0' })), strong: true },

@@ -25,7 +25,7 @@ export interface OrderCardView {
   /** the status texts, each side in its own wording */
   payText: string
   signMethodText: string
-  /** '' leaves the signing state out */
+  /** '' for an order without a signing state */
   signText: string
   placeOrderTime: Text
   /** the deadlines as shown, only where they apply */
@@ -40,14 +40,16 @@ export function orderCardLines(v: OrderCardView): RecordLine[] {
     { label: '类型', value: v.side || '-' },
     { label: '销售方', value: v.seller || '-' },
     { label: '采购方', value: v.buyer || '-' },
-    { label: '总数量/总重量', value: `${money(v.quantity, { decimals: 'asWritten', empty: '-' })}件 / ${money(v.weight, { decimals: 'asWritten', empty: '-' })}吨` },
+    { label: '总数量', value: `${money(v.quantity, { decimals: 'asWritten', empty: '-' })}件`, half: true },
+    { label: '总重量', value: `${money(v.weight, { decimals: 'asWritten', empty: '-' })}吨`, half: true },
     { label: '平均单价', value: `${v.unitPrice}元/吨`, strong: true },
     { label: '订单金额', value: `${v.amount}元` },
     { label: '保证金', value: `${v.bond}元` },
     { label: '手续费', value: `${v.fee}元` },
     { label: '总计', value: `${v.total}元`, strong: true },
     { label: '支付状态', value: v.payText },
-    { label: '签约方式/状态', value: `${v.signMethodText}${v.signText ? ' / ' + v.signText : ''}` },
+    { label: '签约方式', value: v.signMethodText, half: true },
+    { label: '签约状态', value: v.signText, half: true },
     !!v.placeOrderTime && { label: '下单时间', value: transformTimestamp(v.placeOrderTime) },
     typeof v.signEnd === 'string' && { label: '签约截止时间', value: v.signEnd },
     typeof v.payEnd === 'string' && { label: '支付截至时间', value: v.payEnd },

@@ -13,6 +13,7 @@ const R = {
   rules: 'subPagesB/protocolRules/protocolRules',
   signs: 'subPages/auctionBill/auctionSignRecords',
   bids: 'subPages/auctionBill/auctionPriceRecords',
+  detail: 'subPages/auctionBill/auctionPublishDetail',
   apply: 'subPages/mine/serviceRequest/applyRequest/index',
 }
 const screens = {
@@ -22,6 +23,7 @@ const screens = {
   [R.rules]: () => import('@/subPagesB/protocolRules/protocolRules.vue'),
   [R.signs]: () => import('@/subPages/auctionBill/auctionSignRecords.vue'),
   [R.bids]: () => import('@/subPages/auctionBill/auctionPriceRecords.vue'),
+  [R.detail]: () => import('@/subPages/auctionBill/auctionPublishDetail.vue'),
   [R.apply]: standInScreen('apply'),
 }
 const DRAFT = '1956000000000000001'
@@ -172,6 +174,16 @@ describe('the rules editor', () => {
   })
 })
 
+describe('the listing detail', () => {
+  it('shows the starting prices through the amount filter', async () => {
+    await start()
+    await open(`/${R.detail}?id=${DRAFT}`)
+    const value = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)?.querySelector('.form-item__content')?.textContent
+    await until(() => (value('起始单价') ? true : null), 'the listing')
+    expect([value('起始单价'), value('起始总价')]).toEqual(['5,800元/吨', '116,000元'])
+  })
+})
+
 describe('the records', () => {
   it('ask for the auction service on the sign-up screen but list bids without it', async () => {
     const { sb } = await start({ service: false })
@@ -181,5 +193,20 @@ describe('the records', () => {
     await open(`/${R.bids}?id=1950000000000000001&createId=u1`)
     await until(() => (calls(sb, 'seller/api/bidRecords/search').length ? true : null), 'the bids')
     expect(calls(sb, 'seller/api/bidRecords/search')[0].query.filter).toBe("bidListedGoodInfo.id eq '1950000000000000001' and createdBy.id eq 'u1'")
+  })
+
+  it('show the deposit and the bid amounts through the amount filter', async () => {
+    // the listing is 浙江林海's
+    rig = await startPages({ screens, app: true, login: { token: 'seller-chen', memberId: MEMBERS.chen, companyId: TENANTS.linhai, role: 'seller' }, store: activate })
+    const { sb } = rig
+    const L1 = '1950000000000000001'
+    sb.store.update('registrationRecords', '1953000000000000001', { marginPrice: 20000 })
+    const line = (card: HTMLElement, label: string) => [...card.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)?.querySelector('dd')?.textContent
+    await open(`/${R.signs}?id=${L1}`)
+    const signed = await until(() => $$('.record-card').find((c) => c.textContent!.includes(String(sb.store.find('registrationRecords', '1953000000000000001')!.code))) ?? null, 'the sign-up')
+    expect(line(signed, '保证金')).toBe('20,000')
+    await open(`/${R.bids}?id=${L1}`)
+    await until(() => ($$('.record-card').length ? true : null), 'the bids')
+    expect($$('.record-card').map((c) => line(c, '出价金额'))).toEqual(expect.arrayContaining(['201,600元', '203,280元']))
   })
 })

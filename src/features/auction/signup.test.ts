@@ -110,13 +110,14 @@ describe('the agreement and the offline deposit', () => {
     // a first deposit opens the guide
     const guide = await until(() => $('.pay-guide'), 'the guide')
     expect(guide.textContent).toContain('确认本次应付金额')
+    expect(guide.textContent).toContain('本次应付金额：20,000 元')
     await tap(buttonIn(guide, '继续'))
     expect($('.pay-guide')!.textContent).toContain('请用企业同名的账户支付')
     await tap(buttonIn($('.pay-guide')!, '返回上一步'))
     await tap(buttonIn($('.pay-guide')!, '跳过引导'))
     expect($('.pay-guide')).toBeNull()
     expect(text('[data-name="purpose"]')).toBe('拍卖报名保证金')
-    expect(text('[data-name="amount"]')).toBe('20,000.00 元')
+    expect(text('[data-name="amount"]')).toBe('20,000 元')
     await until(() => ($$('.payinfo__value')[3]?.textContent ? true : null), 'the account')
     expect($$('.payinfo__value').map((v) => v.textContent)).toEqual(['3100 2011 0900 8866 601', 'Dorivoz供应链管理有限公司', '中国银行上海自贸区分行', 'PM2026006拍卖报名保证金'])
 
@@ -169,7 +170,7 @@ describe('the agreement and the offline deposit', () => {
 })
 
 describe('the online deposit', () => {
-  it('checks the password and the balance before asking, then signs up once per tap', async () => {
+  it('checks the password and the balance before asking, keeps a refused password, then signs up once per tap', async () => {
     rig = await startRig({ signUp: true, store: (sb) => sb.store.update('payAccounts', '1840000000000000001', { acctAvailBal: '3000.00' }) })
     activateService(rig)
     agreedOn(rig, 'PM2026006')
@@ -198,12 +199,18 @@ describe('the online deposit', () => {
     await tap(buttonIn(box, '取消'))
     await tap(button('支付保证金'))
     await until(() => (box.textContent!.includes('30000') ? true : null), 'the new balance')
+    // the platform refuses a wrong password: the dialog stays open with what was typed
+    await typed('654321')
+    await tap(buttonIn(box, '确定'))
+    expect(toastTitle()).toBe('支付密码错误')
+    expect(shown('.pay-dialog__head')).toBeTruthy()
+    expect(box.querySelector<HTMLInputElement>('input')!.value).toBe('654321')
     await typed('123456')
     const yes = buttonIn(box, '确定')
     yes.click()
     yes.click()
     await settle()
-    expect(signUps().map((e) => e.body)).toEqual([expect.objectContaining({ regCompany: { traderCorpUin: TENANTS.senlin }, password: '[redacted]' })])
+    expect(signUps().map((e) => [e.status, e.body])).toEqual([400, 200].map((status) => [status, expect.objectContaining({ regCompany: { traderCorpUin: TENANTS.senlin }, password: '[redacted]' })]))
     expect(toastTitle()).toBe('报名成功')
     expect(box.querySelector<HTMLInputElement>('input')!.value).toBe('')
     expect(rig.sb.store.where('registrationRecords', (g) => g.bidListedGoodInfo?.id === L6).map((g) => g.regStatus)).toEqual(['SIGNED'])
@@ -221,6 +228,14 @@ describe('the bid records page', () => {
     await until(() => ($$('.records__row').length === 2 ? true : null), 'the bids')
     expect([...$$('.records__row')[0].querySelectorAll('.records__tag')].map((t) => t.textContent)).toEqual([tag, '我的出价'])
     expect(text('.records__price')).toBe('6,050 元/吨')
+  })
+
+  it('shows an empty card, and nothing more, for a listing without bids', async () => {
+    rig = await startRig({ signUp: true })
+    await open(`/${ROUTES.records}?id=${L6}&auctionStatus=SIGN_UP`)
+    await until(() => $('.records__card'), 'the card')
+    expect($('.records__card')!.children).toHaveLength(0)
+    expect($('.records')!.textContent!.trim()).toBe('')
   })
 
   it('polls every 10 s while open, also hidden, replaces the list whole, and stops when closed', async () => {

@@ -169,13 +169,8 @@ export function useAuctionApplication(): UseAuctionApplicationReturn {
     if (overBalance(deposit(), state.signInfo.balance)) return toast('支付金额大于可用余额！')
     const company = readJson('companyInfo') ?? {}
     return confirmTap.run(async () => {
-      try {
-        await signUpEvent(state.id, { regCompany: { traderCorpUin: String(company.traderCorpUin ?? '') }, password: state.password })
-      } catch (e) {
-        // the typed password is not kept after a refusal
-        state.password = ''
-        throw e
-      }
+      // a refusal leaves the dialog open with the password as typed
+      await signUpEvent(state.id, { regCompany: { traderCorpUin: String(company.traderCorpUin ?? '') }, password: state.password })
       state.password = ''
       void quiet(getListing())
       state.passwordOpen = false

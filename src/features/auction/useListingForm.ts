@@ -25,7 +25,9 @@ export const EDITOR_ROUTE = '/subPagesB/protocolRules/protocolRules'
 export const DELAY_TIP = '当拍卖剩余时间小于延时周期时，若有用户继续出价，则拍卖剩余时间延长至延时周期，直至无人出价，拍卖结束'
 export const RESERVE_TIP = '保留价是拍卖企业设定的标的最低成交价格，最终的价格低于该价格即为流拍，保留价不公开显示'
 
-function newRecord(): Rec {
+function newRecord(variant: 'add' | 'edit'): Rec {
+  // a new listing carries these top-level fields empty; an edited one is the listing as read
+  const topLevel = variant === 'add' ? { listedGoodPicture: null, receiveAccountNo: null, receiveAccountName: null, depositBank: null } : {}
   return {
     warehouseReceiptInfo: { code: null, wareHouseName: null, id: null },
     bidListedSessionInfo: { id: null, name: null, rangeTime: null },
@@ -35,6 +37,7 @@ function newRecord(): Rec {
     productFullName: null,
     productProfile: null,
     remark: null,
+    ...topLevel,
   }
 }
 
@@ -88,7 +91,7 @@ export interface UseListingFormReturn {
 
 export function useListingForm(variant: 'add' | 'edit'): UseListingFormReturn {
   const role = userRole()
-  const record = reactive<Rec>(newRecord())
+  const record = reactive<Rec>(newRecord(variant))
   const auction = computed(() => record.auctionInfo as Rec)
   const margin = computed(() => record.marginInfo as Rec)
   const state = reactive<ListingFormState>({
@@ -172,6 +175,8 @@ export function useListingForm(variant: 'add' | 'edit'): UseListingFormReturn {
     try {
       const init = await bidListedsInit(role)
       for (const [k, v] of Object.entries(init)) if (!(k in record)) record[k] = v
+      // the delay itself travels in auctionInfo; the new listing carries it at the top as well
+      if (variant === 'add') record.finishMinute = '3'
       if (init.receiveAccountInfo) record.receiveAccountInfo = init.receiveAccountInfo
       const modes = modesOf(init.isNoMid, init.isSelf)
       state.modes = modes.options

@@ -66,8 +66,6 @@ export interface EvaluationForm extends Data {
   shopScore: number
   recommendationScore: number
   suggestion: string
-  /** the pictures of the rating, as uploaded */
-  pictureList?: { filePath: string; name?: string; attachmentId?: string }[]
 }
 
 export function evaluations(root: RoleRoot, form: EvaluationForm) {
@@ -75,23 +73,6 @@ export function evaluations(root: RoleRoot, form: EvaluationForm) {
 }
 
 // ---- the company's vehicles and drivers ----
-
-export interface VehicleForm extends Data {
-  plateNumber: string
-  parkPlateNumber: string
-  carType: string
-  colors: string
-  fuelType: string
-  carLength: string
-  capacity: string
-  transportCo: string
-}
-
-export interface DriverForm extends Data {
-  driverName: string
-  mobile: string
-  idcard: string
-}
 
 export function getSellerVehicles() {
   return call(vehicleOps.vehicles, { params: { role: 'member' } })
@@ -107,22 +88,6 @@ export function deleteSellerVehicles(id: Id) {
 
 export function deleteDriver(id: Id) {
   return call(vehicleOps.removeDriver, { params: { id } })
-}
-
-export function addVehicle(form: VehicleForm) {
-  return call(vehicleOps.addVehicle, { body: form })
-}
-
-export function editVehicle(id: Id, form: VehicleForm) {
-  return call(vehicleOps.editVehicle, { params: { id }, body: form })
-}
-
-export function addDriver(form: DriverForm) {
-  return call(vehicleOps.addDriver, { body: form })
-}
-
-export function editDriver(id: Id, form: DriverForm) {
-  return call(vehicleOps.editDriver, { params: { id }, body: form })
 }
 
 export function getEvaluateList(root: RoleRoot, query: ListQuery) {

@@ -4,7 +4,6 @@
 
 export { checkCompany, getAfterInvoice, getAfterInvoiceDetail, getAfterSales, getAfterSalesDetail, getCompanyDrivers, getSellerVehicles, getWarehouseReceipts } from './api'
 export { default as DeliveryRow } from './components/DeliveryRow.vue'
-export { default as FleetEditor } from './components/FleetEditor.vue'
 export { default as PayPopup } from './components/PayPopup.vue'
 export { default as StarRow } from './components/StarRow.vue'
 export { receiptOps, vehicleOps } from './ops'

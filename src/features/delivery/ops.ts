@@ -51,8 +51,4 @@ export const vehicleOps = {
   removeVehicle: op('DELETE', 'member/api/companyVehicles/:id', done),
   drivers: op('GET', ':role/api/shoppingCarts/companyDrivers', rec({ 'b2b:companyDrivers': v.nullish(v.array(anyRec)) }), BOTH),
   removeDriver: op('DELETE', 'member/api/companyDrivers/:id', done),
-  addVehicle: op('POST', 'member/api/companyVehicles', done),
-  editVehicle: op('PUT', 'member/api/companyVehicles/:id', done),
-  addDriver: op('POST', 'member/api/companyDrivers', done),
-  editDriver: op('PUT', 'member/api/companyDrivers/:id', done),
 }

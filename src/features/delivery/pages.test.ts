@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastGone, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
-import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
-import { uploadsToSandbox } from '@/common/uploadXhr.testing'
+import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
+import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/kit'
 
 const LIST = 'subPages/mine/dispatchList/dispatchList'
 const EVALUATE = 'subPages/mine/dispatchEvaluate/dispatchEvaluate'
@@ -29,7 +28,6 @@ const start = (side: 'buyer' | 'seller') =>
 const { open, tap, fill, settle, answerModal } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
 afterEach(() => {
-  setImageChooser(null)
   stopPages(rig)
   rig = undefined
 })
@@ -44,7 +42,7 @@ const passwordField = () => payBox()!.querySelector<HTMLInputElement>('[name="pa
 const storedTexts = () => getStorageInfoSync().keys.map((k: string) => JSON.stringify(getStorageSync(k))).join('\n')
 
 describe('paying a delivery note', () => {
-  it('asks for the password, shows the server refusal, keeps the password out of storage and pays once', async () => {
+  it('asks for the password, keeps it typed after the server refusal, keeps it out of storage and pays once', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
     await until(() => (row('FH202505080001') ? true : null), 'the buyer notes')
@@ -62,7 +60,7 @@ describe('paying a delivery note', () => {
     await tap(payBox()!.querySelector('.pay-dialog__confirm')!)
     expect(toastTitle()).toBe('支付密码错误')
     expect(payShown()).toBe(true)
-    expect(passwordField().value).toBe('')
+    expect(passwordField().value).toBe('654321')
 
     // closing and opening again leaves nothing typed behind
     await fill(passwordField(), '11')
@@ -100,7 +98,7 @@ describe('paying a delivery note', () => {
 })
 
 describe('receipt and rating', () => {
-  it('confirms the receipt, offers the rating and rates once with stars, a comment and a picture, a failed upload keeping the form', async () => {
+  it('confirms the receipt, offers the rating and rates once with stars and a comment', async () => {
     rig = await start('buyer')
     await open('/' + LIST)
     await until(() => (row('FH202505050002') ? true : null), 'the buyer notes')
@@ -114,25 +112,16 @@ describe('receipt and rating', () => {
     await tap(visible().querySelector('[data-score="shopScore"] [aria-label="3星"]')!)
     await fill(visible().querySelector('[name="suggestion"]')!, '包装完好')
 
-    // a picture whose upload fails leaves the form as it was; the next one is kept
-    uploadsToSandbox(rig.sb)
-    setImageChooser(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], 'box.png', { type: 'image/png' })])
-    rig.sb.force({ path: 'object-store', status: 403 })
-    await tap(visible().querySelector('.upload-tiles__add')!)
-    await until(() => (toastTitle() === '选择过程中出现问题，已终止选择' ? true : null), 'the failed upload')
-    expect(visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)')).toHaveLength(0)
-    expect(visible().querySelector<HTMLTextAreaElement>('[name="suggestion"]')!.value).toBe('包装完好')
-    expect(visible().querySelectorAll('[data-score="shopScore"] .is-on')).toHaveLength(3)
-    await tap(visible().querySelector('.upload-tiles__add')!)
-    await until(() => (visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)').length === 1 ? true : null), 'the picture')
+    // no pictures and no counter: the comment alone
+    expect(visible().textContent).not.toContain('评价图片')
+    expect(visible().querySelector('.upload-tiles, .van-field__word-limit')).toBeNull()
     const submit = visible().querySelector<HTMLElement>('.ev-submit')!
     submit.click()
     submit.click()
     await settle()
     const sent = answered('member/api/evaluations', 'POST')
-    expect(sent.map((e) => e.body)).toEqual([expect.objectContaining({ deliveryId: D(2), productScore: 5, logisticsScore: 5, shopScore: 3, recommendationScore: 5, suggestion: '包装完好', pictureList: [expect.objectContaining({ name: 'box.png' })] })])
+    expect(sent.map((e) => e.body)).toEqual([{ deliveryId: D(2), productScore: 5, logisticsScore: 5, shopScore: 3, recommendationScore: 5, suggestion: '包装完好', industrySiteId: expect.anything() }])
     expect(sent[0].status).toBe(201)
-    expect(rig.sb.store.all('evaluations').at(-1)!.pictureList).toHaveLength(1)
     expect(answered(`member/api/personPoints/${MEMBERS.wang}/isTaskCompleted`).map((e) => e.body)).toEqual([expect.objectContaining({ taskCode: '00000021' })])
     expect(toastTitle()).toBe('提交成功')
   })
@@ -160,61 +149,38 @@ describe('the delivery detail', () => {
 })
 
 describe('vehicles and drivers', () => {
-  const editor = () => document.querySelector<HTMLElement>('.fleet-editor__box')!
-  const field = (name: string) => editor().querySelector<HTMLInputElement>(`[name="${name}"]`)!
+  const buttons = (card: Element) => [...card.querySelectorAll('button')].map((b) => b.textContent)
 
-  it('adds a vehicle only with a valid plate, edits it and deletes it after the question', async () => {
+  it('lists the vehicles with only a delete, sent after the question, the list read again', async () => {
     rig = await start('buyer')
     await open('/' + CARS)
     await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two vehicles')
-    expect(visible().querySelector('.car-card')!.textContent).toContain('货运卡车')
-    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增车辆')!)
-    await fill(field('plateNumber'), '粤A123')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(toastTitle()).toBe('车牌号格式不正确')
-    expect(answered('member/api/companyVehicles', 'POST')).toHaveLength(0)
-    await fill(field('plateNumber'), '粤b 66881')
-    await fill(field('capacity'), '20')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyVehicles', 'POST').map((e) => e.body)).toEqual([expect.objectContaining({ plateNumber: '粤B66881', capacity: '20', carType: 'TRUCK' })])
-    await until(() => (visible().querySelectorAll('.car-card').length === 3 ? true : null), 'three vehicles')
-    await toastGone()
-
-    const added = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤B66881'))!
-    await tap(added.querySelector('.fleet-card__edit')!)
-    await fill(field('colors'), '红色')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    const id = rig.sb.store.where('companyVehicles', (v) => v.plateNumber === '粤B66881')[0].id
-    expect(rig.sb.store.find('companyVehicles', id)!.colors).toBe('红色')
-
-    await tap(added.querySelector('.fleet-card__remove')!)
-    expect(await answerModal(false)).toContain('确定要删除该车辆(粤B66881)?')
+    const van = [...visible().querySelectorAll<HTMLElement>('.car-card')].find((c) => c.textContent!.includes('粤A·F2291'))!
+    expect(van.textContent).toContain('货运面包车')
+    expect(buttons(visible().querySelector('.fleet-list')!)).toEqual(['删除', '删除'])
+    const id = '1670000000000000002'
+    await tap(van.querySelector('.fleet-card__remove')!)
+    expect(await answerModal(false)).toContain('确定要删除该车辆(粤A·F2291)?')
     expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(0)
-    await tap(added.querySelector('.fleet-card__remove')!)
+    await tap(van.querySelector('.fleet-card__remove')!)
     await answerModal(true)
     expect(answered(`member/api/companyVehicles/${id}`, 'DELETE')).toHaveLength(1)
-    await until(() => (visible().querySelectorAll('.car-card').length === 2 ? true : null), 'two again')
+    await until(() => (visible().querySelectorAll('.car-card').length === 1 ? true : null), 'one left')
+    expect(answered('member/api/shoppingCarts/sellerVehicles')).toHaveLength(2)
   })
 
-  it('checks the mobile number of a driver, and shows a "null" document number as none', async () => {
+  it('shows a "null" document number as none, and deleting the last driver leaves the empty state', async () => {
     rig = await start('buyer')
     await open('/' + DRIVERS)
     await until(() => (visible().querySelectorAll('.driver-card').length === 2 ? true : null), 'two drivers')
     expect([...visible().querySelectorAll('.driver-card__id')].map((e) => e.textContent)).toEqual(['证件号码 440106197803****12', '证件号码'])
-    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增司机')!)
-    await fill(field('driverName'), '周师傅')
-    await fill(field('mobile'), '1381234567')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(toastTitle()).toBe('手机号格式不正确')
-    await fill(field('mobile'), '13812345678')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyDrivers', 'POST')).toHaveLength(1)
-    await until(() => (visible().querySelectorAll('.driver-card').length === 3 ? true : null), 'three drivers')
-    await toastGone()
-    // the masked number of the list goes back unchanged
-    await tap(visible().querySelector<HTMLElement>('.driver-card .fleet-card__edit')!)
-    await fill(field('driverName'), '刘德明师傅')
-    await tap(editor().querySelector('.fleet-editor__save')!)
-    expect(answered('member/api/companyDrivers/1680000000000000001', 'PUT').map((e) => e.status)).toEqual([200])
+    expect(buttons(visible().querySelector('.fleet-list')!)).toEqual(['删除', '删除'])
+    for (const name of ['刘德明', '黄志强']) {
+      const card = [...visible().querySelectorAll<HTMLElement>('.driver-card')].find((c) => c.textContent!.includes(name))!
+      await tap(card.querySelector('.fleet-card__remove')!)
+      expect(await answerModal(true)).toContain(`确定要删除该司机(${name})?`)
+      await until(() => (![...visible().querySelectorAll('.driver-card')].some((c) => c.textContent!.includes(name)) ? true : null), `${name} gone`)
+    }
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
   })
 })

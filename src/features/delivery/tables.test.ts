@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { dispatchFilter, evaluationFilter, inventoryText, quantityText, rowActions, type DeliveryFlags } from './tables'
-import { driverProblem, vehicleProblem } from './useFleet'
 
 const online = { payTypeInfo: { fullAddress: '在线支付' }, shippingMarkType: 'INVENTORY' }
 const other = { payTypeInfo: { fullAddress: '线下支付' } }
@@ -40,32 +39,5 @@ describe('what the delivery pages write and show', () => {
     [null, '', ''],
   ])('a quantity of %s shows %j, an inventory %j', (v, quantity, inventory) => {
     expect([quantityText(v), inventoryText(v)]).toEqual([quantity, inventory])
-  })
-})
-
-describe('the vehicle and driver forms', () => {
-  const car = { plateNumber: '粤A·D3568', parkPlateNumber: '', carType: 'TRUCK', colors: '', fuelType: 'DIESEL', carLength: '', capacity: '', transportCo: '' }
-  it.each([
-    ['粤A·D3568', ''],
-    ['粤ad3568', ''],
-    ['京B12345', ''],
-    ['', '请输入车牌号'],
-    ['粤A1234', '车牌号格式不正确'],
-    ['AB12345', '车牌号格式不正确'],
-    ['粤AI2345', '车牌号格式不正确'],
-  ])('a plate typed as %j: %j', (plate, problem) => {
-    expect(vehicleProblem({ ...car, plateNumber: plate })).toBe(problem)
-  })
-
-  it('checks size figures, the mobile number and a changed document number', () => {
-    expect(vehicleProblem({ ...car, capacity: '-3' })).toBe('载重应为大于0的数字')
-    const d = { driverName: '刘德明', mobile: '13511110001', idcard: '' }
-    expect(driverProblem(d)).toBe('')
-    expect(driverProblem({ ...d, mobile: '1351111000' })).toBe('手机号格式不正确')
-    expect(driverProblem({ ...d, mobile: '12511110001' })).toBe('手机号格式不正确')
-    expect(driverProblem({ ...d, driverName: ' ' })).toBe('请输入司机姓名')
-    expect(driverProblem({ ...d, idcard: '4401061978' })).toBe('证件号码格式不正确')
-    expect(driverProblem({ ...d, idcard: '440106197803****12' }, '440106197803****12')).toBe('')
-    expect(driverProblem({ ...d, idcard: '44010619780312001x' })).toBe('')
   })
 })

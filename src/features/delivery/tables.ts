@@ -127,12 +127,3 @@ export const FUEL_TYPES = [
   { value: 'PUREELECTRIC', text: '纯电动' },
 ]
 export const textOf = (list: { value: string; text: string }[], code: unknown) => list.find((o) => o.value === code)?.text ?? ''
-
-/** A mainland plate: the province's character, a letter, then five (or six, for new energy) letters or digits. */
-export const PLATE_RE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z]·?[A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳]$/
-
-/** A plate as typed: upper case, no blanks. */
-export const normalPlate = (raw: string) => raw.replace(/\s+/g, '').toUpperCase()
-
-/** An identity document number: 18 characters, the last a digit or X; or empty. */
-export const ID_CARD_RE = /^\d{17}[\dX]$/

@@ -1,12 +1,11 @@
-// Rating a finished delivery note: the summary, four scores of one to five stars (five at first),
-// the comment and pictures, sent once; then the points task of rating, without waiting for it.
+// Rating a finished delivery note: the summary, four scores of one to five stars (five at first)
+// and the comment, sent once; then the points task of rating, without waiting for it.
 import { reactive, ref, type Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
 import { userRole } from '@/common/utils'
 import { navigateBack, onLoad, showToast } from '@/kit'
 import { isSompleteTask } from '@/features/points'
-import type { UploadEntry } from '@/components/uploadImg'
 import { evaluations, getDeliveryInfo } from './api'
 
 export const RATING_TASK = '00000021'
@@ -22,7 +21,6 @@ export interface UseEvaluateReturn {
   info: Ref<Record<string, unknown>>
   scores: EvaluationScores
   suggestion: Ref<string>
-  pictures: Ref<UploadEntry[]>
   /** one to five stars on one score */
   rate(field: keyof EvaluationScores, k: number): void
   submit(): Promise<void>
@@ -34,7 +32,6 @@ export function useEvaluate(): UseEvaluateReturn {
   const info = ref<Record<string, unknown>>({})
   const scores = reactive<EvaluationScores>({ productScore: 5, logisticsScore: 5, shopScore: 5, recommendationScore: 5 })
   const suggestion = ref('')
-  const pictures = ref<UploadEntry[]>([])
   const sending = useOneTap()
 
   onLoad(async (q) => {
@@ -49,12 +46,7 @@ export function useEvaluate(): UseEvaluateReturn {
   const rate = (field: keyof EvaluationScores, k: number) => (scores[field] = Math.min(5, Math.max(1, k)))
 
   async function submit() {
-    const body = {
-      deliveryId: deliveryId.value,
-      ...scores,
-      suggestion: suggestion.value,
-      pictureList: pictures.value.map((p) => ({ filePath: String(p.filePath ?? ''), name: String(p.name ?? ''), attachmentId: String(p.attachmentId ?? '') })),
-    }
+    const body = { deliveryId: deliveryId.value, ...scores, suggestion: suggestion.value }
     // the page is left after the toast, so the lock stays shut on success
     const outcome = await sending.run(() => evaluations('member', body), true)
     if (outcome?.status !== 'ok') return
@@ -66,5 +58,5 @@ export function useEvaluate(): UseEvaluateReturn {
     setTimeout(() => void navigateBack({ delta: 1 }), 2000)
   }
 
-  return { info, scores, suggestion, pictures, rate, submit, sending: sending.busy }
+  return { info, scores, suggestion, rate, submit, sending: sending.busy }
 }

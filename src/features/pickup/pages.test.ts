@@ -7,6 +7,7 @@ import {
   activeTab,
   answered,
   cardNos,
+  cards,
   handed,
   pageButton,
   rowButton,
@@ -46,6 +47,16 @@ describe('the pick-up list', () => {
     expect(filters(root)).toEqual([filter])
     expect(cardNos()).toEqual(rows)
     expect(rowButtons(rows[0]).map((b) => b.textContent?.trim())).toEqual(buttons)
+  })
+
+  it('leaves the buying company and the salesman empty on a row that has neither, and dashes an empty name', async () => {
+    rig = await startRig('seller')
+    const r = rig.sb.store.find('pickupRequests', REQ(1))!
+    rig.sb.store.update('pickupRequests', REQ(1), { buyersiteTraderInfo: null, purchaseSalesman: { username: '' } })
+    await open(`/${ROUTES.list}?index=1`)
+    const card = cards().find((c) => c.dataset.no === r.pickupRequestNo)!
+    const value = (label: string) => [...card.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)!.querySelector('dd')!.textContent
+    expect([value('采购公司'), value('业务员')]).toEqual(['', '-'])
   })
 
   it('a tab left behind never shows its rows, and a search is quoted within the tab', async () => {
@@ -222,15 +233,20 @@ describe('the coupon picker', () => {
 })
 
 describe('the seller review', () => {
-  it('refuses a request without prices, once however often it is confirmed, but will not pass it', async () => {
+  it('neither passes nor refuses a request without prices, and refuses a priced one once however often it is confirmed', async () => {
     rig = await startRig('seller')
     const r = rig.sb.store.find('pickupRequests', REQ(1))!
     r.pickupRequestItemList[0].unitPrice = ''
     await open(`/${ROUTES.review}?id=${REQ(1)}`)
-    await tap(pageButton('提交'))
-    await answerModal(true)
-    expect(toastTitle()).toBe('价格不可为0！')
+    for (const word of ['提交', '拒绝']) {
+      await tap(pageButton(word))
+      await answerModal(true)
+      expect(toastTitle()).toBe('价格不可为0！')
+    }
     expect(answered(rig, `seller/api/pickupRequests/${REQ(1)}`, 'PUT')).toHaveLength(0)
+    expect(answered(rig, `seller/api/pickupRequests/${REQ(1)}/reject`)).toHaveLength(0)
+    await fill(visible().querySelector<HTMLInputElement>('input[name="unitPrice"]')!, '80')
+    await wait(10)
     rig.sb.force({ path: `seller/api/pickupRequests/${REQ(1)}/reject`, delayMs: 60 })
     await tap(pageButton('拒绝'))
     await tap(pageButton('拒绝'))
@@ -257,6 +273,21 @@ describe('the seller review', () => {
     await tap(pageButton('库存单选择确认'))
     await reached(ROUTES.warehouse)
     expect([...visible().querySelectorAll('.review-form__confirmed')].map((e) => e.textContent)).toEqual(['15', '0', '0'])
+    // the button says no more than its name, however many receipts are chosen
+    expect(pageButton('选择库存单')).toBeTruthy()
+  })
+
+  it('keeps the labels of the order rows the review has no value for, and an empty vehicle box says nothing', async () => {
+    rig = await startRig('seller')
+    const r = rig.sb.store.find('pickupRequests', REQ(1))!
+    rig.sb.store.update('orders', r.orderId, { overflowRate: 0, shortageRate: null, lastPickUpTime: null, purchasingTraderInfo: { tenantName: '' } })
+    rig.sb.store.seed({ companyVehicles: [], companyDrivers: [] })
+    await open(`/${ROUTES.review}?id=${REQ(1)}`)
+    await until(() => (visible().querySelector('.review-form__line') ? true : null), 'the lines')
+    const row = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)
+    for (const label of ['采购商', '最迟提货时间', '溢装率', '短装率']) expect(row(label)?.querySelector('.form-item__content')?.textContent, label).toBe('')
+    await until(() => (visible().querySelector('[data-list="vehicles"].is-empty') ? true : null), 'the empty box')
+    expect(visible().querySelector('.vehicle-box')!.textContent).toBe('选择车船信息选择司机信息')
   })
 })
 
@@ -328,6 +359,16 @@ describe('the mall detail', () => {
     await until(() => (visible().textContent!.includes('本次提货数量') ? true : null), 'the lines')
     expect([...visible().querySelectorAll('.form-bar button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(visible().textContent!.includes('未提货数量')).toBe(notPicked)
+  })
+
+  it('opens on 订单信息, with nothing in the coupon section when the request has none', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.detail}?id=${REQ(2)}`)
+    await until(() => (visible().textContent!.includes('本次提货数量') ? true : null), 'the lines')
+    const detail = visible().querySelector<HTMLElement>('.take-detail')!
+    expect(detail.firstElementChild!.querySelector('.form-card__heading')!.textContent).toBe('订单信息')
+    const coupons = [...detail.querySelectorAll<HTMLElement>('.form-card')].find((c) => c.textContent!.startsWith('优惠券信息'))!
+    expect(coupons.textContent).toBe('优惠券信息')
   })
 })
 

@@ -197,24 +197,21 @@ describe('saving a review', () => {
     pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: '12.34', pieceWeight: 0, confirmQuantity: 5 }],
     ...over,
   })
-  const input = (over: Partial<ReviewInput> = {}): ReviewInput => ({ action: 'submit', address: {}, cars: '', drivers: '', coupons: [], warehouse: false, ...over })
+  const input = (over: Partial<ReviewInput> = {}): ReviewInput => ({ address: {}, cars: '', drivers: '', coupons: [], warehouse: false, ...over })
 
   it.each([
     ['a price of 0.00', { pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: '0.00' }] }, {}, '价格不可为0！'],
+    ['no price', { pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: '' }] }, {}, '价格不可为0！'],
     ['a quantity of 0', { pickupRequestItemList: [{ pickupQuantity: 0, unitPrice: 1 }] }, {}, '提货数量不可为0！'],
-    ['no confirmed quantity on the warehouse form', { pickupRequestItemList: [{ pickupQuantity: 5, confirmQuantity: '' }] }, { warehouse: true }, '确认提货数量不可为0！'],
+    ['no price on the warehouse form', { pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: null, confirmQuantity: 5 }] }, { warehouse: true }, '价格不可为0！'],
+    ['no confirmed quantity on the warehouse form', { pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: 1, confirmQuantity: '' }] }, { warehouse: true }, '确认提货数量不可为0！'],
     ['a negative quantity on the warehouse form', { pickupRequestItemList: [{ pickupQuantity: -1, confirmQuantity: 1 }] }, { warehouse: true }, '本次提货数量不可为0或负数！'],
   ])('refuses %s', (_n, over, extra, refused) => {
     expect(prepareReview(base(over), input(extra))).toEqual({ refused })
   })
 
-  it('a refusal does not need prices or quantities', () => {
-    const form = base({ pickupRequestItemList: [{ pickupQuantity: 0, unitPrice: '' }] })
-    expect(prepareReview(form, input({ action: 'reject' }))).toEqual({ form })
-  })
-
-  it('the warehouse form needs no price and keeps the status', () => {
-    const got = prepareReview(base({ pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: null, confirmQuantity: 5 }] }), input({ warehouse: true }))
+  it('the warehouse form keeps the status', () => {
+    const got = prepareReview(base({ pickupRequestItemList: [{ pickupQuantity: 5, unitPrice: 5300, confirmQuantity: 5 }] }), input({ warehouse: true }))
     expect(got).toMatchObject({ form: { pickupRequestStatus: 'WAIT_CHECK' } })
   })
 
@@ -244,12 +241,12 @@ describe('receipt weights', () => {
     const form: PickupRequest = {
       pickUpTime: 'x',
       pickupRequestItemList: [
-        { goods: { id: 'a' }, pickupQuantity: 1, confirmQuantity: 1 },
-        { goods: { id: 'b' }, pickupQuantity: 1, confirmQuantity: 1 },
+        { goods: { id: 'a' }, pickupQuantity: 1, unitPrice: 1, confirmQuantity: 1 },
+        { goods: { id: 'b' }, pickupQuantity: 1, unitPrice: 1, confirmQuantity: 1 },
       ],
       warehouseRegisterList: [r('a', 10), r('b', 5)],
     }
-    expect(prepareReview(form, { action: 'submit', address: {}, cars: '', drivers: '', coupons: [], warehouse: true })).toMatchObject({
+    expect(prepareReview(form, { address: {}, cars: '', drivers: '', coupons: [], warehouse: true })).toMatchObject({
       form: { pickupRequestItemList: [{ pickupWeight: 10 }, { pickupWeight: 5 }] },
     })
   })

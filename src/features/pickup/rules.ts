@@ -275,28 +275,23 @@ export function prepareNewTake(form: PickupRequest, input: NewTakeInput): Prepar
 }
 
 export interface ReviewInput {
-  action: 'submit' | 'reject'
   address: ChosenAddress
   cars: string
   drivers: string
   coupons: Coupon[]
-  /** the warehouse variant: confirmed quantities from receipts, no price */
+  /** the warehouse variant: confirmed quantities from receipts */
   warehouse: boolean
 }
 
-/** The seller's review, checked and filled; a refusal only checks what the refusal needs. */
+/** The seller's review, checked and filled: the same checks whether it passes or refuses. */
 export function prepareReview(form: PickupRequest, input: ReviewInput): Prepared {
   const lines = form.pickupRequestItemList ?? []
   for (const line of lines) {
     line.pieceWeight = isZero(line.pieceWeight) ? '1' : line.pieceWeight
-    if (input.action === 'reject') {
-      line.pickupWeight = weightOf(line)
-      continue
-    }
     if (isZero(line.pickupQuantity)) return { refused: '提货数量不可为0！' }
     if (input.warehouse && decimalOrZero(line.pickupQuantity).lt(0)) return { refused: '本次提货数量不可为0或负数！' }
     line.pickupWeight = weightOf(line)
-    if (!input.warehouse && isZero(line.unitPrice)) return { refused: '价格不可为0！' }
+    if (isZero(line.unitPrice)) return { refused: '价格不可为0！' }
     if (input.warehouse && isZero(line.confirmQuantity)) return { refused: '确认提货数量不可为0！' }
   }
   if (!form.pickUpTime) return { refused: '请选择提货日期！' }

@@ -16,8 +16,6 @@ export const PickupLineShape = rec({
   conversionRation: num,
   noPickupQuantity: num,
   pickupQuantity: num,
-  /** what the buyer asked for, kept by the server when the seller's review changed it */
-  requestQuantity: num,
   confirmQuantity: num,
   pieceWeight: num,
   pickupWeight: num,

@@ -143,7 +143,7 @@ export function useReview(warehouse: boolean): UsePickupReviewReturn {
     const yes = (await showModal({ title: '提示', content: `是否确认${word}该提货申请？`, confirmText: '确认' })).confirm
     asking = false
     if (!yes) return
-    const prepared = prepareReview(f, { action, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value, warehouse })
+    const prepared = prepareReview(f, { address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value, warehouse })
     if ('refused' in prepared) return toast(prepared.refused)
     const r = role.value
     const outcome = await saving.run(() => (action === 'submit' ? pickupEdit(r, prepared.form) : pickupReject(r, prepared.form)), true)

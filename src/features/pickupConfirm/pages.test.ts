@@ -111,6 +111,8 @@ describe('a new application', () => {
     expect(visible().querySelector('.confirm-buyer')!.textContent).toBe('广州森林木业有限公司')
     expect(visible().querySelector<HTMLInputElement>('[name="category0"]')!.value).toBe('针叶浆')
 
+    // a new form totals nothing as 0件 and 0吨
+    expect([...visible().querySelectorAll('.confirm-total span')].map((e) => e.textContent)).toEqual(['0件', '0吨', '-'])
     await tap(button('提交申请'))
     expect(toastTitle()).toBe('件数为必填')
     await fill(visible().querySelector('[name="packages0"]')!, '007')
@@ -122,6 +124,17 @@ describe('a new application', () => {
     await fill(visible().querySelector('[name="deliveryLocation"]')!, '南沙仓')
     await settle()
     expect(visible().querySelector('.confirm-total__quantity')!.textContent).toBe('1.2345吨')
+    // the amount drops its trailing zeros while a price is typed, and shows two decimals once it is left
+    const amount = visible().querySelector<HTMLInputElement>('[name="amount0"]')!
+    await fill(visible().querySelector('[name="unitPrice0"]')!, '100')
+    expect(amount.value).toBe('123.45')
+    await fill(visible().querySelector('[name="unitPrice0"]')!, '200')
+    expect(amount.value).toBe('246.9')
+    visible().querySelector('[name="unitPrice0"]')!.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(amount.value).toBe('246.90')
+    await fill(visible().querySelector('[name="unitPrice0"]')!, '')
+    visible().querySelector('[name="unitPrice0"]')!.dispatchEvent(new Event('blur'))
     await tap(button('提交申请'))
     const statement = await until(() => dialog('声明信息'), 'the statement dialog')
     expect(statement.textContent).toMatch(/一、我司（厂）承诺于\d{4}-\d{2}-\d{2}前付清全部货款。/)

@@ -134,7 +134,7 @@ describe('the practice orders', () => {
     rig = await startPages({ screens, login: wang, app: true, store: (sb) => sb.store.insert('mimicBidOrders', order({ signStatus: 'SELLER_SIGNED', payStatus: 'PAY' })) })
     await open('/' + R.bill)
     await until(() => (card() ? true : null), 'the order')
-    expect(line('签约方式/状态')).toBe('线上签约 / 卖家已签约')
+    expect([line('签约方式'), line('签约状态')]).toEqual(['线上签约', '卖家已签约'])
     await tap(card())
     await until(() => (topRoute() === R.detail && visible().querySelector('[data-name="code"]')?.textContent === 'MOMN20260009B0' ? true : null), 'the detail')
     const v = visible()
