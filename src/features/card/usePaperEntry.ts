@@ -23,9 +23,15 @@ export interface UsePaperEntryReturn {
   add: () => Promise<boolean>
   /** Saves the form onto the kept entry; the entry's id when the server took it. */
   update: () => Promise<string | null>
-  /** Deletes the kept entry; a failure has been told by the request layer. */
-  remove: () => Promise<void>
+  /** Deletes the kept entry; false when it stays (the request layer has told why). */
+  remove: () => Promise<boolean>
 }
+
+const deleteEntry = (entry: CardHolderEntry) =>
+  cardApi.cardHolderDelete(entry, getParams()).then(
+    () => true,
+    () => false,
+  )
 
 export function usePaperEntry(): UsePaperEntryReturn {
   const form = reactive(emptyPaperForm())
@@ -68,8 +74,8 @@ export function usePaperEntry(): UsePaperEntryReturn {
   }
 
   async function remove() {
-    if (!entry.value) return
-    await cardApi.cardHolderDelete(entry.value, getParams()).catch(() => null)
+    if (!entry.value) return false
+    return deleteEntry(entry.value)
   }
 
   return { form, paperCardUrl, entry, companies, positions, fromRecognition, load, add, update, remove }
@@ -83,7 +89,8 @@ export interface UsePaperCardViewReturn {
   empty: Ref<boolean>
   /** Reads the default template and the entry, then draws it; `named` hears the card's name. */
   load: (id: string, named: (name: string) => void) => Promise<void>
-  remove: (id: string) => Promise<void>
+  /** false when the entry stays (the request layer has told why) */
+  remove: (id: string) => Promise<boolean>
 }
 
 /** One kept paper card shown on the default card face. */
@@ -110,9 +117,5 @@ export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) 
     draw(t, { ...form })
   }
 
-  async function remove(id: string) {
-    await cardApi.cardHolderDelete({ id }, getParams()).catch(() => null)
-  }
-
-  return { form, paperCardUrl, empty, load, remove }
+  return { form, paperCardUrl, empty, load, remove: (id: string) => deleteEntry({ id }) }
 }
