@@ -186,6 +186,35 @@ describe('the bidder’s road', () => {
   })
 })
 
+describe('the detail’s pictures and service button', () => {
+  it('opens the full-screen preview at the tapped picture, and the service button is dragged up and down and toggles the contact', async () => {
+    rig = await startPages({ screens, login: wang, app: true })
+    const pic = (n: number) => ({ id: `p${n}`, attachmentInfo: { showUrl: `/platform/public/card-pictures/theme1_bg${n}.png` } })
+    rig.sb.store.update('mimicBidListeds', L1, { productPictureList: [pic(1), pic(2), pic(3)] })
+    await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
+    const slides = await until(() => (visible().querySelectorAll('.mimic-detail__pics .van-swipe-item').length ? [...visible().querySelectorAll<HTMLElement>('.mimic-detail__pics .van-swipe-item')] : null), 'the pictures')
+    await tap(slides.find((e) => e.querySelector('img')!.getAttribute('src')!.endsWith('bg2.png'))!)
+    const preview = await until(() => document.querySelector<HTMLElement>('.van-image-preview'), 'the preview')
+    await until(() => (preview.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '') === '2/3' ? true : null), 'the second of three')
+    preview.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
+
+    const fab = visible().querySelector<HTMLElement>('[aria-label="客服"]')!
+    const float = fab.parentElement!
+    expect(float.style.top).toBe('360px')
+    fab.dispatchEvent(new PointerEvent('pointerdown', { clientY: 380, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointermove', { clientY: 300, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointerup', { clientY: 300, bubbles: true }))
+    await settle()
+    expect(float.style.top).toBe('280px')
+    expect(float.textContent).not.toContain('Vodazi客服')
+    fab.dispatchEvent(new PointerEvent('pointerdown', { clientY: 300, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointerup', { clientY: 300, bubbles: true }))
+    await settle()
+    expect(float.textContent).toContain('Vodazi客服')
+    expect(float.textContent).toContain('service@vodazi.example')
+  })
+})
+
 describe('the end of bidding', () => {
   const LISTING_PATH = `member/api/mimicBidListeds/${L1}`
 

@@ -32,7 +32,6 @@ export interface DetailState {
   goodsName: string
   showTip: boolean
   showTipa: boolean
-  showContact: boolean
   warnOpen: boolean
   finishOpen: boolean
   successOpen: boolean
@@ -80,7 +79,6 @@ export function useDetail(): UseDetailReturn {
     goodsName: '',
     showTip: false,
     showTipa: false,
-    showContact: false,
     warnOpen: false,
     finishOpen: false,
     successOpen: false,
