@@ -116,7 +116,7 @@ describe('the agreement and the offline deposit', () => {
     await tap(buttonIn($('.pay-guide')!, '跳过引导'))
     expect($('.pay-guide')).toBeNull()
     expect(text('[data-name="purpose"]')).toBe('拍卖报名保证金')
-    expect(text('[data-name="amount"]')).toBe('20,000.00 元')
+    expect(text('[data-name="amount"]')).toBe('20,000 元')
     await until(() => ($$('.payinfo__value')[3]?.textContent ? true : null), 'the account')
     expect($$('.payinfo__value').map((v) => v.textContent)).toEqual(['3100 2011 0900 8866 601', 'Dorivoz供应链管理有限公司', '中国银行上海自贸区分行', 'PM2026006拍卖报名保证金'])
 

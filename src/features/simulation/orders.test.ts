@@ -127,7 +127,7 @@ describe('the practice orders', () => {
     expect(params).toEqual({
       auctionId: O1, orderCode: 'MOMN20260009B0', currencyType: 'CNY', payType: 'PREMIUM', recordType: 'OFFLINE', belongStatus: 'MEDIATOR', businessType: 'AUCTION_MARKET_ORDERS', payAmount: 3.5, payAccountName: '模拟森林木业有限公司',
     })
-    expect(visible().querySelector('[data-name="amount"]')!.textContent).toContain('3.5')
+    expect(visible().querySelector('[data-name="amount"]')!.textContent).toBe('3.5 元')
   })
 
   it('opens the detail from a tap on the card, with the payments the order stands for', async () => {
