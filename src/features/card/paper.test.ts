@@ -110,10 +110,16 @@ describe('the paper-card pages', () => {
     expect(rig.sb.store.find('cardHolders', id)).toBeTruthy()
   })
 
-  it.each([['an id that is no id', `${PAPER}?id=${encodeURIComponent('1/../2')}`], ['another member\'s entry', `${PAPER}?id=1664000000000000001`]])('shows the empty state for %s', async (_, url) => {
+  it.each([
+    ['an id that is no id', `${PAPER}?id=${encodeURIComponent('1/../2')}`, 0],
+    ["another member's entry", `${PAPER}?id=1664000000000000001`, 1],
+  ])('draws no face and no data for %s', async (_, url, reads) => {
     rig = await start()
     await open('/' + url)
-    await until(() => visible().querySelector('[data-test="none"]'), 'the empty state')
+    await settle()
+    expect(calls(rig.sb, 'member/api/cardHolders/1664000000000000001')).toHaveLength(reads)
+    expect(visible().querySelector('[data-test="card-face"]')).toBeNull()
+    expect(visible().textContent).not.toContain('名片不存在')
   })
 })
 

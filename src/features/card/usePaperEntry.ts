@@ -85,8 +85,6 @@ export interface UsePaperCardViewReturn {
   /** The entry drawn as a card of the default template. */
   form: CardForm
   paperCardUrl: Ref<string>
-  /** The entry is gone or could not be read. */
-  empty: Ref<boolean>
   /** Reads the default template and the entry, then draws it; `named` hears the card's name. */
   load: (id: string, named: (name: string) => void) => Promise<void>
   /** false when the entry stays (the request layer has told why) */
@@ -97,7 +95,6 @@ export interface UsePaperCardViewReturn {
 export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) => void, avatar: string): UsePaperCardViewReturn {
   const form = reactive<CardForm>({ ...emptyForm(), cardType: 'PAPER', openStatus: true, model: 1, avatar, displayAvatar: true })
   const paperCardUrl = ref('')
-  const empty = ref(false)
 
   async function load(id: string, named: (name: string) => void) {
     const a = await cardApi.cardTemplateSearch({ filter: "type eq 'SINGLE' and isDefault eq 'Y' " }, getParams()).catch(() => null)
@@ -106,10 +103,7 @@ export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) 
     const bg = t.backgroundPictures?.[0]?.attachmentInfo?.showUrl
     if (bg) form.backgroundImgSrc = bg
     const e = await cardApi.getCardHolder({ id }, getParams(), { hideLoading: true }).catch(() => null)
-    if (!e || !e.id) {
-      empty.value = true
-      return
-    }
+    if (!e || !e.id) return
     const c = e.electronicCards ?? {}
     named(c.name ?? '')
     paperCardUrl.value = e.paperCardUrl ?? ''
@@ -117,5 +111,5 @@ export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) 
     draw(t, { ...form })
   }
 
-  return { form, paperCardUrl, empty, load, remove: (id: string) => deleteEntry({ id }) }
+  return { form, paperCardUrl, load, remove: (id: string) => deleteEntry({ id }) }
 }
