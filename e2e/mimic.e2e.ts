@@ -169,7 +169,10 @@ describe('the practice auction', () => {
     await picture(seller.page, 'publish-detail')
     await seller.page.goBack()
     await at(seller.page, R.list)
-    await mineListed.getByRole('button', { name: '报名记录' }).click()
+    // the card offers only its detail; the sign-ups open by their route, as a notification opens them
+    expect(await mineListed.getByRole('button').allTextContents()).toEqual(['查看详情'])
+    const listedCode = ((await mineListed.locator('header span').textContent()) ?? '').replace('挂牌编号：', '').trim()
+    await go(seller.page, `/${R.signs}?bideCode=${listedCode}`)
     await at(seller.page, R.signs)
     const signUp = view(seller.page, R.signs).locator('.mimic-sign-record', { hasText: signCode })
     await expect.poll(() => signUp.count()).toBe(1)
@@ -179,7 +182,7 @@ describe('the practice auction', () => {
     const theirs = view(seller.page, R.bids).locator('.mimic-bid-record')
     await expect.poll(() => theirs.count()).toBe(1)
     expect(await theirs.textContent()).toContain(`报名编号${signCode}`)
-    expect(await theirs.textContent()).toContain('3,750.00元')
+    expect(await theirs.textContent()).toContain('3,750元')
     await picture(seller.page, 'bids-seller')
 
     // the clock moves past the end: the bidder has won, both find their order

@@ -95,6 +95,24 @@ describe('Corra points', () => {
     expect(errors).toEqual([])
   })
 
+  it("opens the mall's popup after the home tab's silent check-in, with today's check-in done", async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, W.member, W.company, 'buyer', TOKEN)
+    await page.goto('/#/pages/index/index')
+    await expect.poll(async () => (await calls('member/api/personPoints/userCheckIn')).length).toBe(1)
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), '/' + HOME)
+    await at(page, HOME)
+    const popup = page.locator('.task-dialog__body')
+    await popup.waitFor()
+    await expect.poll(() => popup.locator('.day-cells__check').textContent()).toBe('今日已签到')
+    await expect.poll(() => popup.locator('.day-cells__cell.is-lit').count()).toBe(1)
+    await picture(page, '01b-check-in-popup-done')
+    await popup.getByText('不在提示').click()
+    await expect.poll(async () => (await calls('member/api/personPoints/togglePopupSetting')).map((c) => c.query.noPopup)).toEqual(['true'])
+    expect(await calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
   it('redeems a product with coupons: coins, stock, the exchange record and the ledger change together', async () => {
     const { page, errors } = await phone()
     await control('force', { path: 'member/api/personPoints/getPopupSetting', body: { stauts: false }, times: 5 })

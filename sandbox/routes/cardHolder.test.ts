@@ -100,9 +100,10 @@ describe('exchange requests and holder entries belong to their member', () => {
     expect((await as('wang', 'GET', 'member/api/cardHolders/abc')).status).toBe(404)
     const edited = await as('wang', 'PATCH', `member/api/cardHolders/${id}`, { electronicCards: { position1: '采购总监' } })
     expect(body(edited).electronicCards).toMatchObject({ name: '刘志远', position1: '采购总监', mobile: '13912345678' })
-    expect((await as('wang', 'PATCH', `member/api/cardHolders/${id}`, { electronicCards: { name: ' ' } })).status).toBe(400)
     const found = body(await as('wang', 'GET', 'member/api/cardHolders/search', undefined, { filter: "(electronicCards.name has '志远' or electronicCards.company1 has '志远')" }))
     expect(found._embedded['b2b:cardHolders'].map((h: any) => h.cardType)).toEqual(['PAPER'])
+    // an edit is kept as it stands, an emptied name too
+    expect(body(await as('wang', 'PATCH', `member/api/cardHolders/${id}`, { electronicCards: { name: '' } })).electronicCards.name).toBe('')
     expect((await as('wang', 'DELETE', `member/api/cardHolders/${id}`)).status).toBe(200)
   })
 

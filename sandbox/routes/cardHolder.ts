@@ -88,7 +88,6 @@ function patchHolder(ctx: Ctx) {
   const body = bodyRecord(ctx)
   if (h.cardType !== 'PAPER') throw badRequest('只能编辑纸质名片')
   const fields = paperFields({ ...h.electronicCards, ...(body.electronicCards ?? {}) })
-  if (!fields.name.trim()) throw badRequest('姓名不能为空')
   ctx.store.update(HOLDERS, h.id, { electronicCards: fields })
   return shown(ctx, ctx.store.find(HOLDERS, h.id)!)
 }

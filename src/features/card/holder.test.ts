@@ -86,6 +86,23 @@ describe('exchange requests', () => {
     await tap(rowOf('王建国')!)
     await until(() => (topRoute() === P + 'cardholder/peopleCard' ? true : null), 'the card page')
   })
+
+  it("dates a request by the platform's day, not by the first characters of its UTC time", async () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      rig = await start('li')
+      const made = (await ask('h-other-wang', WANG_CARD, LI_CARD)).body as { id: string }
+      // 01:30 in China on the 29th
+      rig.sb.store.update('exchangeRequests', made.id, { createdTime: '2026-12-28T17:30:00Z' })
+      await open('/' + EXCHANGE)
+      await until(() => rowOf('王建国'), 'the request')
+      expect(rowOf('王建国')!.querySelector('.exchanges__day')!.textContent).toBe('2026-12-29')
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
 })
 
 describe('the card holder', () => {

@@ -78,21 +78,48 @@ describe('the paper-card pages', () => {
     await tap(visible().querySelector('[data-action="contact"]')!)
     expect(written[0]).toMatchObject({ name: '刘志远', mobile: '13912345678', organization: '森林木业', title: '采购总监' })
 
+    // an edit is saved as it stands, an emptied name too
     await open(`/${EDIT}?action=edit&id=${id}`)
     await until(() => (field('name').value === '刘志远' ? true : null), 'the loaded entry')
-    await fill(field('name'), ' ')
+    await fill(field('name'), '')
+    await fill(field('posts'), '采购经理')
     await tap(visible().querySelector('[data-action="save"]')!)
-    expect(toastTitle()).toBe('请输入姓名')
-    await fill(field('name'), '刘志强')
-    await tap(visible().querySelector('[data-action="save"]')!)
+    expect(toastTitle()).toBe('编辑成功')
+    expect(calls(rig.sb, `member/api/cardHolders/${id}`, 'PATCH')[0].body).toMatchObject({ electronicCards: { name: '', position1: '采购经理' } })
     await until(() => (topRoute() === PAPER ? true : null), 'back on the paper card')
-    await until(() => (visible().querySelector('[data-test="card-face"]')?.textContent?.includes('刘志强') ? true : null), 'the new name')
+    await until(() => (visible().querySelector('[data-test="card-face"]')?.textContent?.includes('采购经理') ? true : null), 'the new position')
   })
 
-  it.each([['an id that is no id', `${PAPER}?id=${encodeURIComponent('1/../2')}`], ['another member\'s entry', `${PAPER}?id=1664000000000000001`]])('shows the empty state for %s', async (_, url) => {
+  it.each([
+    ['the paper card', PAPER],
+    ['the paper-card form', `${EDIT}?action=edit`],
+  ])('keeps %s when the server refuses the deletion, with its message', async (_, url) => {
+    rig = await start()
+    const made = await call(rig.sb, 'POST', 'member/api/cardHolders', { token: 'pp', body: { cardType: 'PAPER', paperCardUrl: '', electronicCards: { name: '周敏', company1: '福州林业', mobile: '13500000000' } } })
+    const id = String((made.body as { id: string }).id)
+    await open(`/${url}${url.includes('?') ? '&' : '?'}id=${id}`)
+    await until(() => (visible().textContent!.includes('周敏') || field('name')?.value === '周敏' ? true : null), 'the entry')
+    rig.sb.force({ path: `member/api/cardHolders/${id}`, method: 'DELETE', status: 500, body: { errorList: [{ errorCode: 'E500', errorMessage: '名片删除失败' }] } })
+    await tap(visible().querySelector('[data-test="more"]')!)
+    await tap(visible().querySelector('[data-key="delete"]')!)
+    await answerModal(true)
+    await new Promise((r) => setTimeout(r, 1200))
+    await settle()
+    expect(toastTitle()).toMatch(/^名片删除失败/)
+    expect(topRoute()).toBe(url.split('?')[0])
+    expect(rig.sb.store.find('cardHolders', id)).toBeTruthy()
+  })
+
+  it.each([
+    ['an id that is no id', `${PAPER}?id=${encodeURIComponent('1/../2')}`, 0],
+    ["another member's entry", `${PAPER}?id=1664000000000000001`, 1],
+  ])('draws no face and no data for %s', async (_, url, reads) => {
     rig = await start()
     await open('/' + url)
-    await until(() => visible().querySelector('[data-test="none"]'), 'the empty state')
+    await settle()
+    expect(calls(rig.sb, 'member/api/cardHolders/1664000000000000001')).toHaveLength(reads)
+    expect(visible().querySelector('[data-test="card-face"]')).toBeNull()
+    expect(visible().textContent).not.toContain('名片不存在')
   })
 })
 

@@ -23,9 +23,15 @@ export interface UsePaperEntryReturn {
   add: () => Promise<boolean>
   /** Saves the form onto the kept entry; the entry's id when the server took it. */
   update: () => Promise<string | null>
-  /** Deletes the kept entry; a failure has been told by the request layer. */
-  remove: () => Promise<void>
+  /** Deletes the kept entry; false when it stays (the request layer has told why). */
+  remove: () => Promise<boolean>
 }
+
+const deleteEntry = (entry: CardHolderEntry) =>
+  cardApi.cardHolderDelete(entry, getParams()).then(
+    () => true,
+    () => false,
+  )
 
 export function usePaperEntry(): UsePaperEntryReturn {
   const form = reactive(emptyPaperForm())
@@ -68,8 +74,8 @@ export function usePaperEntry(): UsePaperEntryReturn {
   }
 
   async function remove() {
-    if (!entry.value) return
-    await cardApi.cardHolderDelete(entry.value, getParams()).catch(() => null)
+    if (!entry.value) return false
+    return deleteEntry(entry.value)
   }
 
   return { form, paperCardUrl, entry, companies, positions, fromRecognition, load, add, update, remove }
@@ -79,18 +85,16 @@ export interface UsePaperCardViewReturn {
   /** The entry drawn as a card of the default template. */
   form: CardForm
   paperCardUrl: Ref<string>
-  /** The entry is gone or could not be read. */
-  empty: Ref<boolean>
   /** Reads the default template and the entry, then draws it; `named` hears the card's name. */
   load: (id: string, named: (name: string) => void) => Promise<void>
-  remove: (id: string) => Promise<void>
+  /** false when the entry stays (the request layer has told why) */
+  remove: (id: string) => Promise<boolean>
 }
 
 /** One kept paper card shown on the default card face. */
 export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) => void, avatar: string): UsePaperCardViewReturn {
   const form = reactive<CardForm>({ ...emptyForm(), cardType: 'PAPER', openStatus: true, model: 1, avatar, displayAvatar: true })
   const paperCardUrl = ref('')
-  const empty = ref(false)
 
   async function load(id: string, named: (name: string) => void) {
     const a = await cardApi.cardTemplateSearch({ filter: "type eq 'SINGLE' and isDefault eq 'Y' " }, getParams()).catch(() => null)
@@ -99,10 +103,7 @@ export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) 
     const bg = t.backgroundPictures?.[0]?.attachmentInfo?.showUrl
     if (bg) form.backgroundImgSrc = bg
     const e = await cardApi.getCardHolder({ id }, getParams(), { hideLoading: true }).catch(() => null)
-    if (!e || !e.id) {
-      empty.value = true
-      return
-    }
+    if (!e || !e.id) return
     const c = e.electronicCards ?? {}
     named(c.name ?? '')
     paperCardUrl.value = e.paperCardUrl ?? ''
@@ -110,9 +111,5 @@ export function usePaperCardView(draw: (template: CardTemplate, card: CardForm) 
     draw(t, { ...form })
   }
 
-  async function remove(id: string) {
-    await cardApi.cardHolderDelete({ id }, getParams()).catch(() => null)
-  }
-
-  return { form, paperCardUrl, empty, load, remove }
+  return { form, paperCardUrl, load, remove: (id: string) => deleteEntry({ id }) }
 }

@@ -127,10 +127,10 @@ export function useBatchForm(): UseBatchFormReturn {
   /** The first failed test's message, or '' when the form may go. */
   function check(): string {
     const code = replaceChineseComma(form.code)
-    if (!form.name.trim()) return '请输入姓名'
-    if (!form.mobileNum.trim()) return '请输入手机号'
-    if (!form.departmentName.trim()) return '请输入单位全称'
-    if (!form.personPost.trim()) return '请输入职务'
+    if (!form.name) return '请输入姓名'
+    if (!form.mobileNum) return '请输入手机号'
+    if (!form.departmentName) return '请输入单位全称'
+    if (!form.personPost) return '请输入职务'
     if (codeRequired.value === 'Y' && !code) return '请输入邀请码'
     if (!ticked.value.length) return '请选择会议'
     if (ticked.value.some((h) => h.isJoin === 'Y' && !h.dinner)) return '请选择是否参加宴会！'

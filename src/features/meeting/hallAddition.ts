@@ -82,7 +82,7 @@ export function useHallAddition({ person, conference, page, added }: HallAdditio
       ? '请选择会议'
       : chosen.some((h) => h.isJoin === 'Y' && !h.dinner)
         ? '请选择是否参加宴会！'
-        : conference.value?.codeIsRequired === 'Y' && chosen.some((h) => !h.code.trim())
+        : conference.value?.codeIsRequired === 'Y' && chosen.some((h) => !h.code)
           ? '请输入邀请码！'
           : ''
     if (failed) {

@@ -67,8 +67,10 @@ describe('the batch sign-up', () => {
     const steps: [() => Promise<unknown>, string][] = [
       [() => nameTo(''), '请输入姓名'],
       [async () => (await nameTo('王建国'), await type('mobileNum', '')), '请输入手机号'],
-      [async () => (await type('mobileNum', '13911112222'), await type('departmentName', ' ')), '请输入单位全称'],
-      [async () => (await type('departmentName', '广州森林'), await type('personPost', '')), '请输入职务'],
+      [async () => (await type('mobileNum', '13911112222'), await type('departmentName', '')), '请输入单位全称'],
+      // a blank is text: only an empty field is refused
+      [async () => (await type('departmentName', ' '), await type('personPost', '')), '请输入职务'],
+      [() => type('departmentName', '广州森林'), '请输入职务'],
       [async () => (await type('personPost', '经理'), await type('code', '  ')), '请输入邀请码'],
       [async () => void (await type('code', 'VDZ2027A， VDZ2027B')), '请选择会议'],
       [() => tap(hall(H(1)).querySelector('.van-checkbox')!), '请选择是否参加宴会！'],

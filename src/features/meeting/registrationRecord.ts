@@ -233,7 +233,7 @@ export function useRegistrationRecord(): UseRegistrationRecordReturn {
 
   async function confirmPay(p: Person) {
     meetingEventReporter.reportButtonEvent(null, '确认缴费', PAGE)
-    if (!inviteCode.value.trim()) {
+    if (!inviteCode.value) {
       void showToast({ title: '请输入邀请码', icon: 'none' })
       return
     }

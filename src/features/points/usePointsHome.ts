@@ -5,7 +5,7 @@ import type { StoredMember } from '@/common/keys'
 import type { Rec } from '@/common/rec'
 import { storedRecord, userRole } from '@/common/utils/session'
 import { getPlatformParameter } from '@/features/content'
-import { getPopopSetting, querCheckInfo, queryPersonPoint, queryUserIsCheckInfo } from './api'
+import { getPopopSetting, querCheckInfo, queryPersonPoint } from './api'
 
 export interface UsePointsHomeReturn {
   userInfo: Ref<StoredMember | null>
@@ -14,7 +14,7 @@ export interface UsePointsHomeReturn {
   aboutToExpiredPoint: Ref<number>
   /** Reads the stored member's balance; false without a member or when the read fails. */
   loadBalance: () => Promise<boolean>
-  /** The member's setting asks for the popup and today has no check-in yet; false when a read fails. */
+  /** The member's setting asks for the popup; false when the read fails. */
   popupDue: () => Promise<boolean>
   /** The member's check-in record; rejects when the read fails. */
   checkInfo: () => Promise<Rec>
@@ -42,10 +42,7 @@ export function usePointsHome(): UsePointsHomeReturn {
 
   async function popupDue() {
     try {
-      const setting = (await getPopopSetting(userRole())) as Rec
-      if (setting.stauts !== true) return false
-      // a member with today's check-in gets no popup: it would only stand over the mall
-      return (await queryUserIsCheckInfo(userRole())).stauts !== true
+      return ((await getPopopSetting(userRole())) as Rec).stauts === true
     } catch {
       return false
     }

@@ -127,7 +127,7 @@ describe('the practice orders', () => {
     expect(params).toEqual({
       auctionId: O1, orderCode: 'MOMN20260009B0', currencyType: 'CNY', payType: 'PREMIUM', recordType: 'OFFLINE', belongStatus: 'MEDIATOR', businessType: 'AUCTION_MARKET_ORDERS', payAmount: 3.5, payAccountName: '模拟森林木业有限公司',
     })
-    expect(visible().querySelector('[data-name="amount"]')!.textContent).toContain('3.5')
+    expect(visible().querySelector('[data-name="amount"]')!.textContent).toBe('3.5 元')
   })
 
   it('opens the detail from a tap on the card, with the payments the order stands for', async () => {
@@ -135,6 +135,8 @@ describe('the practice orders', () => {
     await open('/' + R.bill)
     await until(() => (card() ? true : null), 'the order')
     expect([line('签约方式'), line('签约状态')]).toEqual(['线上签约', '卖家已签约'])
+    // the counts and the signing stand two to a row
+    expect([...card().querySelectorAll('.record-card__line.is-half dt')].map((d) => d.textContent)).toEqual(['总数量', '总重量', '签约方式', '签约状态'])
     await tap(card())
     await until(() => (topRoute() === R.detail && visible().querySelector('[data-name="code"]')?.textContent === 'MOMN20260009B0' ? true : null), 'the detail')
     const v = visible()
@@ -142,8 +144,8 @@ describe('the practice orders', () => {
     expect(v.querySelector('[data-name="payStatus"]')!.textContent).toBe('支付成功')
     const rows = [...v.querySelectorAll('[data-name="payment"]')].map((p) => ['serial', 'payType', 'due'].map((n) => p.querySelector(`[data-name="${n}"]`)!.textContent))
     expect(rows).toEqual([
-      [`${O1}01`, '保证金', '200.00元'],
-      [`${O1}02`, '货款+手续费', '800.00元'],
+      [`${O1}01`, '保证金', '200元'],
+      [`${O1}02`, '货款+手续费', '800元'],
     ])
     expect(v.querySelectorAll('[data-name="receipt"]')).toHaveLength(1)
   })

@@ -35,6 +35,24 @@ const $ = (sel: string) => visible().querySelector<HTMLElement>(sel)
 const buttonOf = (label: string, root: ParentNode = document.body) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)!
 const tile = (name: string) => [...visible().querySelectorAll<HTMLElement>('*')].reverse().find((e) => e.textContent?.trim() === name && e.children.length === 0)!
 
+/** The detail's 10-second timers, ticked by hand. */
+function pollTimers() {
+  const timers: Array<{ fn: () => void; id: unknown }> = []
+  const real = globalThis.setInterval
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
+    if (ms !== 10_000) return real(fn, ms, ...rest)
+    const id = real(() => undefined, 1e9)
+    timers.push({ fn, id })
+    return id
+  }) as typeof setInterval)
+  const cleared = vi.spyOn(globalThis, 'clearInterval')
+  return {
+    tick: () => timers.at(-1)!.fn(),
+    count: () => timers.length,
+    stopped: () => cleared.mock.calls.some((c) => c[0] === timers.at(-1)!.id),
+  }
+}
+
 let rig: Rig | undefined
 afterEach(() => {
   vi.restoreAllMocks()
@@ -137,29 +155,23 @@ describe('the bidder’s road', () => {
     expect(visible().querySelector('[data-name="myUnit"]')!.textContent).toBe('600元/吨')
   })
 
-  it('checks again on the bid page, and polls only while the detail is on top and the app in front', async () => {
-    const timers: Array<{ fn: () => void; id: unknown }> = []
-    const real = globalThis.setInterval
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) => {
-      if (ms !== 10_000) return real(fn, ms, ...rest)
-      const id = real(() => undefined, 1e9)
-      timers.push({ fn, id })
-      return id
-    }) as typeof setInterval)
-    const cleared = vi.spyOn(globalThis, 'clearInterval')
-    const stopped = (i: number) => cleared.mock.calls.some((c) => c[0] === timers[i].id)
+  it('checks again on the bid page, and polls for the page’s whole life, also while the bid page covers it', async () => {
+    const poll = pollTimers()
     rig = await startPages({ screens, login: wang, app: true })
     await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
     await until(() => ($('[data-name="bids"]')?.textContent === '1次' ? true : null), 'the signed-up view')
     const reads = () => calls(rig!.sb, `member/api/mimicBidListeds/${L1}`).length
-    timers[0].fn()
+    poll.tick()
     await settle()
     expect(reads()).toBe(2)
     await tap(buttonOf('出价拍卖', visible()))
     await until(() => (topRoute() === R.bid ? true : null), 'the bid page')
-    // covered by the bid page, the detail stops polling
-    expect(stopped(0)).toBe(true)
-    expect(timers).toHaveLength(1)
+    // covered by the bid page, the detail still reads its listing every period
+    expect(poll.stopped()).toBe(false)
+    const covered = reads()
+    poll.tick()
+    await settle()
+    expect(reads()).toBe(covered + 1)
     // meanwhile 李婷 outbids the prepared 3000 total
     rig.sb.store.insert('mimicEntryBidRecords', { listingId: L1, seq: 9, recordType: 'BID_RECORD', bidAmount: 3500, unitPrice: 700, createdBy: { id: '1410000000000000002' } })
     await tap(buttonOf('出价', visible()))
@@ -167,25 +179,39 @@ describe('the bidder’s road', () => {
     expect(toastTitle()).toBe('出价失败，您的出价小于最小出价额度')
     expect(calls(rig.sb, `member/api/mimicBidListeds/${L1}/bidding`)).toEqual([])
     await back()
-    expect(timers).toHaveLength(2)
-    // the app goes to the background and comes back: the poll stops, then reads at once and runs on
-    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-    document.dispatchEvent(new Event('visibilitychange'))
-    expect(stopped(1)).toBe(true)
-    const before = reads()
-    state.mockReturnValue('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-    await settle()
-    expect(timers).toHaveLength(3)
-    expect(reads()).toBe(before + 1)
     await back()
-    expect(stopped(2)).toBe(true)
-    // closed, it no longer follows the app's visibility
-    state.mockReturnValue('hidden')
-    document.dispatchEvent(new Event('visibilitychange'))
-    state.mockReturnValue('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-    expect(timers).toHaveLength(3)
+    // one timer for the page's life, stopped when it closed
+    expect(poll.count()).toBe(1)
+    expect(poll.stopped()).toBe(true)
+  })
+})
+
+describe('the detail’s pictures and service button', () => {
+  it('opens the full-screen preview at the tapped picture, and the service button is dragged up and down and toggles the contact', async () => {
+    rig = await startPages({ screens, login: wang, app: true })
+    const pic = (n: number) => ({ id: `p${n}`, attachmentInfo: { showUrl: `/platform/public/card-pictures/theme1_bg${n}.png` } })
+    rig.sb.store.update('mimicBidListeds', L1, { productPictureList: [pic(1), pic(2), pic(3)] })
+    await open(`/${R.detail}?id=${L1}&bidCode=MN20260001`)
+    const slides = await until(() => (visible().querySelectorAll('.mimic-detail__pics .van-swipe-item').length ? [...visible().querySelectorAll<HTMLElement>('.mimic-detail__pics .van-swipe-item')] : null), 'the pictures')
+    await tap(slides.find((e) => e.querySelector('img')!.getAttribute('src')!.endsWith('bg2.png'))!)
+    const preview = await until(() => document.querySelector<HTMLElement>('.van-image-preview'), 'the preview')
+    await until(() => (preview.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '') === '2/3' ? true : null), 'the second of three')
+    preview.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
+
+    const fab = visible().querySelector<HTMLElement>('[aria-label="客服"]')!
+    const float = fab.parentElement!
+    expect(float.style.top).toBe('360px')
+    fab.dispatchEvent(new PointerEvent('pointerdown', { clientY: 380, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointermove', { clientY: 300, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointerup', { clientY: 300, bubbles: true }))
+    await settle()
+    expect(float.style.top).toBe('280px')
+    expect(float.textContent).not.toContain('Vodazi客服')
+    fab.dispatchEvent(new PointerEvent('pointerdown', { clientY: 300, bubbles: true }))
+    fab.dispatchEvent(new PointerEvent('pointerup', { clientY: 300, bubbles: true }))
+    await settle()
+    expect(float.textContent).toContain('Vodazi客服')
+    expect(float.textContent).toContain('service@vodazi.example')
   })
 })
 
@@ -205,12 +231,18 @@ describe('the end of bidding', () => {
   it.each([
     ['another’s bid newest', false, '拍卖已结束！'],
     ['the user’s bid newest', true, '恭喜！您已成交！'],
-  ])('ends on the phone with %s, whatever the server still says', async (_case, mine, text) => {
+  ])('ends on the phone with %s, whatever the server still says, and reads no more', async (_case, mine, text) => {
+    const poll = pollTimers()
     rig = await startPages({ screens, login: wang, app: true })
     await stillBidding(mine)
     await until(() => (shownEnd().length ? true : null), 'the end popup')
     expect(shownEnd()).toEqual([text])
     expect(buttonOf('已结束', visible())).toBeTruthy()
+    // the load's and the show's reads; the end itself reads nothing, nor does the poll after it
+    expect(calls(rig.sb, LISTING_PATH)).toHaveLength(2)
+    poll.tick()
+    await settle()
+    expect(calls(rig.sb, LISTING_PATH)).toHaveLength(2)
   })
 
   it('"前往订单" stays on the page with the server’s message when no order is made, and opens the orders once one is', async () => {

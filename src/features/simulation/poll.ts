@@ -1,47 +1,22 @@
-// A repeating read that runs only while its page is on top and the app is in front: it stops when
-// another page covers it, when the app goes to the background and when the page closes, and runs
-// again on show. Coming back to the front reads at once, as the page's own show does on its return.
+// A repeating read for the whole life of its page: started at load, it runs on while other pages
+// cover the page and stops only when the page closes.
 import { onBeforeUnmount } from 'vue'
-import { onHide, onShow, onUnload } from '@/kit'
+import { onLoad, onUnload } from '@/kit'
 
-export interface UseShownPollReturn {
+export interface UsePagePollReturn {
   running(): boolean
 }
 
-export function useShownPoll(tick: () => void, ms: number): UseShownPollReturn {
+export function usePagePoll(tick: () => void, ms: number): UsePagePollReturn {
   let timer: ReturnType<typeof setInterval> | null = null
-  let onTop = false
-  const inFront = () => typeof document === 'undefined' || document.visibilityState !== 'hidden'
-
   const stop = () => {
     if (timer) clearInterval(timer)
     timer = null
   }
-  const start = () => {
+  onLoad(() => {
     if (!timer) timer = setInterval(tick, ms)
-  }
-  const follow = () => (onTop && inFront() ? start() : stop())
-  const onVisibility = () => {
-    const wasRunning = timer !== null
-    follow()
-    if (!wasRunning && timer) tick()
-  }
-
-  onShow(() => {
-    onTop = true
-    follow()
   })
-  onHide(() => {
-    onTop = false
-    stop()
-  })
-  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
-  const close = () => {
-    onTop = false
-    stop()
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility)
-  }
-  onUnload(close)
-  onBeforeUnmount(close)
+  onUnload(stop)
+  onBeforeUnmount(stop)
   return { running: () => timer !== null }
 }

@@ -1,7 +1,7 @@
-// The seller's view of a practice listing on the kit with the sandbox behind: from the listings to
-// the sign-ups and on to one company's bids, each with its sign-up number; and the listing detail.
+// The seller's view of a practice listing on the kit with the sandbox behind: a listing's sign-ups
+// and on to one company's bids, each with its sign-up number; the listings and the listing detail.
 import { afterEach, describe, expect, it } from 'vitest'
-import { calls, pageSteps, startPages, stopPages, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { calls, pageSteps, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 import { CHEN, inPlatformZone } from './mimic.testing'
 import { bidFilter, receiptTotals, signFilter, withSignupCodes } from './useListingRecords'
 import type { EntryRecord, Listing } from './types'
@@ -21,7 +21,7 @@ const screens = {
   [R.bids]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords.vue'),
 }
 const L1 = '1893000000000000001'
-const { open, tap } = pageSteps({ rounds: 8 })
+const { open, tap, reachBottom } = pageSteps({ rounds: 8 })
 const chen = CHEN
 const cards = (sel: string) => [...visible().querySelectorAll<HTMLElement>(sel)]
 const line = (root: ParentNode, label: string) => [...root.querySelectorAll('.record-card__line')].find((l) => l.querySelector('dt')!.textContent === label)?.querySelector('dd')?.textContent
@@ -34,13 +34,12 @@ afterEach(() => {
 })
 
 describe('the seller’s records of a practice listing', () => {
-  it('leads from the listing to its sign-ups and from a sign-up to that company’s bids with its number', async () => {
+  it('leads from a listing’s sign-ups to that company’s bids with its number', async () => {
     rig = await startPages({ screens, login: chen, app: true })
-    await open('/' + R.list)
-    const listing = await until(() => cards('.mimic-list__card').find((c) => c.textContent!.includes('MN20260001')) ?? null, 'the listing')
-    await tap(byText('报名记录', listing))
+    await open(`/${R.signs}?bideCode=MN20260001`)
     await until(() => (topRoute() === R.signs && cards('.mimic-sign-record').length === 2 ? true : null), 'the sign-ups')
     const [yes, no] = ['BM000001', 'BM000003'].map((code) => cards('.mimic-sign-record').find((c) => c.textContent!.includes(code))!)
+    expect(line(yes, '保证金')).toBe('3,000')
     expect(line(yes, '报名状态')).toBe('报名成功')
     expect(line(no, '报名状态')).toBe('报名成功')
     expect(yes.querySelector('.record-card__status')!.textContent).toBe('已拍卖')
@@ -50,20 +49,44 @@ describe('the seller’s records of a practice listing', () => {
     await until(() => (topRoute() === R.bids && cards('.mimic-bid-record').length === 1 ? true : null), 'the bids')
     const bid = cards('.mimic-bid-record')[0]
     expect(line(bid, '报名编号')).toBe('BM000001')
-    expect(line(bid, '出价金额')).toBe('2,750.00元')
+    expect(line(bid, '出价金额')).toBe('2,750元')
     expect(bid.querySelector('.record-card__status')!.textContent).toBe('领先')
     const asked = calls(rig.sb, 'member/api/mimicEntryBidRecords/search').at(-1)!
     expect(asked.query).toMatchObject({ filter: "bideCode eq 'MN20260001' and recordType eq 'BID_RECORD' and entrtyMimicCompany.companyId eq '1891000000000000003'", disableTenantSeparation: 'true' })
   })
 
-  it('shows the listing’s terms and receipts with their totals, and leads to its bids', async () => {
+  it('shows the listing’s terms and receipts with their totals, and no control of its own', async () => {
     rig = await startPages({ screens, login: chen, app: true })
     await open(`/${R.detail}?id=${L1}`)
     await until(() => (visible().querySelector('[data-name="name"]')?.textContent ? true : null), 'the listing')
     expect(visible().querySelector('[data-name="startingPrice"]')!.textContent).toBe('2,500.00元')
     expect(visible().querySelector('[data-name="totals"]')!.textContent!.replace(/\s+/g, '')).toBe('已选库存单1个合计数量20件合计重量5吨')
-    await tap(byText('出价记录'))
-    await until(() => (topRoute() === R.bids && cards('.mimic-bid-record').length === 1 ? true : null), 'the bids')
+    expect([...visible().querySelectorAll('.detail-card__title')].map((t) => t.textContent)).toEqual(['库存单信息'])
+    expect(visible().querySelectorAll('.mimic-publish-detail button, .mimic-publish-detail .van-cell')).toHaveLength(0)
+  })
+
+  it('offers a listing’s card only its detail', async () => {
+    rig = await startPages({ screens, login: chen, app: true })
+    await open('/' + R.list)
+    const listing = await until(() => cards('.mimic-list__card').find((c) => c.textContent!.includes('MN20260001')) ?? null, 'the listing')
+    expect([...listing.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['查看详情'])
+  })
+
+  it.each([
+    ['sign-ups', R.signs, '.mimic-sign-record'],
+    ['bids', R.bids, '.mimic-bid-record'],
+  ])('asks one page past the last of the %s, then tells the end', async (_n, route, row) => {
+    rig = await startPages({ screens, login: chen, app: true })
+    await open(`/${route}?bideCode=MN20260001`)
+    await until(() => (cards(row).length ? true : null), 'the first page')
+    const pages = () => calls(rig!.sb, 'member/api/mimicEntryBidRecords/search').filter((c) => String(c.query.filter).includes(route === R.bids ? 'BID_RECORD' : 'ENTRY_RECORD')).map((c) => c.query.page)
+    const first = pages().length
+    await reachBottom()
+    expect(pages().slice(first)).toEqual(['1'])
+    expect(toastTitle()).not.toBe('已经到底了')
+    await reachBottom()
+    expect(toastTitle()).toBe('已经到底了')
+    expect(pages().slice(first)).toEqual(['1'])
   })
 })
 

@@ -1,6 +1,7 @@
 // The simulated listing for a bidder: read on every show and, while it is in bidding, every 10 s
-// while the page is on top and the app in front; after each read the next bid is proposed and the count-downs start anew.
-// When the bidding count-down runs out the page ends the auction itself and says how it ended.
+// for as long as the page is open; after each read the next bid is proposed and the count-downs
+// start anew. When the bidding count-down runs out the page ends the auction itself and says how
+// it ended.
 import { nextTick, reactive, watch } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter } from '@/common/query'
@@ -12,7 +13,7 @@ import { createOrderSingle, mimicBidListedsById, mimicEntryBidRecordsSearch, rol
 import { deadlineOf, goodsNames, splitRecords } from './bidding'
 import { ROUTES } from './settings'
 import { detailRefresh } from './handoffs'
-import { useShownPoll } from './poll'
+import { usePagePoll } from './poll'
 import { RECORDS, type EntryRecord, type Listing } from './types'
 import { toast } from '@/common/toast'
 
@@ -31,7 +32,6 @@ export interface DetailState {
   goodsName: string
   showTip: boolean
   showTipa: boolean
-  showContact: boolean
   warnOpen: boolean
   finishOpen: boolean
   successOpen: boolean
@@ -52,10 +52,8 @@ export interface UseDetailReturn {
   /** The sign-up count-down ran out: the server should have moved the listing on. */
   signUpEnded(): void
   /**
-   * The bidding count-down ran out: the page ends the auction and opens its popup, the success one
-   * when the newest bid is the user's. It also reads the listing, whose answer replaces the status;
-   * a count-down made after the deadline ends at once, so a server still in bidding is asked at
-   * most every poll period.
+   * The bidding count-down ran out: the page ends the auction itself, without a read, and opens
+   * its popup, the success one when the newest bid is the user's; the poll reads nothing more.
    */
   biddingEnded(): void
   gotoBid(): void
@@ -81,7 +79,6 @@ export function useDetail(): UseDetailReturn {
     goodsName: '',
     showTip: false,
     showTipa: false,
-    showContact: false,
     warnOpen: false,
     finishOpen: false,
     successOpen: false,
@@ -94,7 +91,6 @@ export function useDetail(): UseDetailReturn {
   })
   const orderTap = useOneTap()
   detailRefresh.offer(() => getDetail())
-  let lastEndRead = -Infinity
 
   const mine = () => String(state.userInfo.user?.id ?? '')
   /** the newest bid is the user's */
@@ -172,27 +168,17 @@ export function useDetail(): UseDetailReturn {
     void loadRule()
   })
   onShow(() => void nextTick(() => void getDetail()))
-  useShownPoll(() => {
+  usePagePoll(() => {
     if (state.auctionDetail.status === 'BIDDING') void getDetail()
   }, POLL_MS)
 
   /** The sign-up count-down ran out: the server should have moved the listing on. */
   const signUpEnded = () => void nextTick(() => void getDetail())
 
-  /**
-   * The bidding count-down ran out: the page ends the auction and opens its popup, the success one
-   * when the newest bid is the user's. It also reads the listing, whose answer replaces the status;
-   * a count-down made after the deadline ends at once, so a server still in bidding is asked at
-   * most every poll period.
-   */
   function biddingEnded() {
     if (state.auctionDetail.status !== 'BIDDING') return
     state.auctionDetail.status = 'FINISH'
     endPopup()
-    const at = Date.now()
-    if (at - lastEndRead < POLL_MS) return
-    lastEndRead = at
-    void getDetail()
   }
 
   function gotoBid() {

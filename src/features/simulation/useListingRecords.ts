@@ -1,5 +1,5 @@
-// The seller's view of one practice listing: its detail with the receipts' totals, its sign-ups
-// by outcome, and its bids (perhaps of one company), each bid with its bidder's sign-up number.
+// The seller's view of one practice listing: its detail with the receipts' totals; and a listing's
+// sign-ups by outcome and its bids (perhaps of one company), each bid with its bidder's sign-up number.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/kit'
 import { eqFilter, hasFilter } from '@/common/query'
@@ -62,7 +62,7 @@ function recordsPage(kind: 'signs' | 'bids'): MimicRecordsPage {
     if (kind === 'bids') data.disableTenantSeparation = true
     return mimicEntryBidRecordsSearch(state.type, data)
   }
-  const list = usePagedOp(recordsSearch, read, { atEnd: '已经到底了' })
+  const list = usePagedOp(recordsSearch, read, { atEnd: '已经到底了', askPastLast: true })
   return {
     state,
     list,
@@ -121,8 +121,6 @@ export function receiptTotals(l: Listing): { quantity: number; weight: number } 
 export interface UsePublishDetailReturn {
   listing: Ref<Listing | null>
   totals: ComputedRef<{ quantity: number; weight: number }>
-  openSigns(): void
-  openBids(): void
 }
 
 export function usePublishDetail(): UsePublishDetailReturn {
@@ -139,11 +137,5 @@ export function usePublishDetail(): UsePublishDetailReturn {
       () => undefined,
     )
   })
-  const code = () => encodeURIComponent(String(listing.value?.code ?? ''))
-  return {
-    listing,
-    totals,
-    openSigns: () => void navigateTo({ url: `${ROUTES.signRecords}?bideCode=${code()}` }),
-    openBids: () => void navigateTo({ url: `${ROUTES.priceRecords}?bideCode=${code()}` }),
-  }
+  return { listing, totals }
 }

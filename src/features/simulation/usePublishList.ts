@@ -54,7 +54,6 @@ export interface UsePublishListReturn {
   openDepots(): void
   confirmDepot(): void
   openDetail(l: Listing): void
-  openSigns(l: Listing): void
 }
 
 export function usePublishList(): UsePublishListReturn {
@@ -94,6 +93,5 @@ export function usePublishList(): UsePublishListReturn {
       void navigateTo({ url: `${ROUTES.publishAdd}?shopCode=${depot.value}&shopName=${encodeURIComponent(depot.text)}` })
     },
     openDetail: (l: Listing) => void navigateTo({ url: `${ROUTES.publishDetail}?id=${encodeURIComponent(String(l.id ?? ''))}` }),
-    openSigns: (l: Listing) => void navigateTo({ url: `${ROUTES.signRecords}?bideCode=${encodeURIComponent(String(l.code ?? ''))}` }),
   }
 }

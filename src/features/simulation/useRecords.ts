@@ -1,12 +1,11 @@
-// The bidder's full bid history of one listing, read again every 10 s while the page is on top and
-// the app in front.
+// The bidder's full bid history of one listing, read again every 10 s while the page is open.
 import { reactive } from 'vue'
 import { onLoad } from '@/kit'
 import { readJson } from '@/common/keys'
 import { mimicBidListedsById, roleWord } from './api'
 import { splitRecords } from './bidding'
 import { POLL_MS } from './useDetail'
-import { useShownPoll } from './poll'
+import { usePagePoll } from './poll'
 import type { EntryRecord } from './types'
 
 export interface UseRecordsReturn {
@@ -37,6 +36,6 @@ export function useRecords(): UseRecordsReturn {
     state.mine = String(readJson('userInfo')?.user?.id ?? '')
     void read()
   })
-  useShownPoll(() => void read(), POLL_MS)
+  usePagePoll(() => void read(), POLL_MS)
   return { state, read }
 }

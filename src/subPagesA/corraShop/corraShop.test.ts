@@ -67,20 +67,20 @@ describe('the check-in popup of the mall home', () => {
     await until(() => !shown(), 'closed')
   })
 
-  it('can be closed, and does not open for a member who has checked in today', async () => {
-    await at(R.home)
-    await until(() => shown(), 'popup')
-    await tap(popup()!.querySelector<HTMLElement>('[aria-label="关闭"]')!)
-    await until(() => !shown(), 'closed')
-    stopPoints(rig)
-
+  it('opens for a member who has checked in today, with nothing to book and no close button of its own', async () => {
     rig = await startPoints()
     rig.sb.store.insert('checkIns', { memberId: W, day: new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10), checkedAt: rig.sb.store.timeText() })
     await launchAt('/pages/mine/mine')
     await open('/' + R.home)
-    await until(() => calls(rig!.sb, 'member/api/personPoints/isUserCheckInToday').length === 1, 'the today flag')
+    await until(() => shown() && calls(rig!.sb, 'member/api/personPoints/isUserCheckInToday').length === 1, 'popup')
     await settle()
-    expect(popup()).toBeNull()
+    expect(popup()!.querySelector('.day-cells__check')!.textContent).toBe('今日已签到')
+    expect(popup()!.querySelector('[aria-label="关闭"]')).toBeNull()
+    await tap(button('今日已签到', popup()!))
+    expect(calls(rig.sb, CHECK_IN)).toHaveLength(0)
+    await tap(popup()!.querySelector<HTMLElement>('.task-dialog__box')!)
+    expect(calls(rig.sb, 'member/api/personPoints/togglePopupSetting').map((c) => c.query.noPopup)).toEqual(['true'])
+    expect(shown()).toBe(true)
   })
 })
 
