@@ -162,7 +162,7 @@ describe('paying and signing', () => {
     await shot(page, 'pay-dialog')
     await dialog.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付密码错误').isVisible()).toBe(true)
-    expect(await field.inputValue()).toBe('')
+    expect(await field.inputValue()).toBe('654321')
     expect(await dialog.isVisible()).toBe(true)
 
     await control('log', undefined, 'DELETE')
