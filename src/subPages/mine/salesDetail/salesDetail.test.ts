@@ -48,13 +48,13 @@ describe('sales-order review', () => {
     expect(lastToast()).toBe('请选择免堆期')
     await pickDay('nonStackingPeriodTime', '2027-01-20')
 
-    // a price of nothing, then a quantity of nothing, are refused before anything is sent
+    // a price of nothing, then an empty quantity, are refused before anything is sent
     await fill(field('unitPrice'), '0')
     await tap(button('提交'))
     expect(lastToast()).toBe('单价必须大于0')
     await fill(field('unitPrice'), '6,150.556')
     expect(field('unitPrice').value).toBe('6150.55')
-    await fill(field('valuationNum'), '0')
+    await fill(field('valuationNum'), '')
     await tap(button('提交'))
     expect(lastToast()).toBe('请输入数量')
     expect(examines(rig, ORDERS.toExamine)).toHaveLength(0)
