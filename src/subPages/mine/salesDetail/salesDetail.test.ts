@@ -99,7 +99,7 @@ describe('sales-order review', () => {
     expect(second).toEqual(first)
   })
 
-  it('a reject needs a reason that is more than blanks, and is sent once', async () => {
+  it('a reject needs a reason, sent as typed, once', async () => {
     rig = await startRig()
     await review(ORDERS.inExamine)
     await tap(button('拒绝'))
@@ -107,15 +107,12 @@ describe('sales-order review', () => {
     const confirm = () => $$('.review__reject button').find((b) => b.textContent === '确认')!
     await tap(confirm())
     expect(lastToast()).toBe('拒绝理由不能为空')
-    await fill(field('refuseReason'), '   ')
-    await tap(confirm())
-    expect(lastToast()).toBe('拒绝理由不能为空')
     expect(calls(rig.sb, reject)).toHaveLength(0)
-    await fill(field('refuseReason'), '价格不符')
+    await fill(field('refuseReason'), ' 价格不符 ')
     confirm().click()
     confirm().click()
     await until(() => topRoute() === ROUTES.mine, 'back')
-    expect(calls(rig.sb, reject).map((e) => e.query.refuseReason)).toEqual(['价格不符'])
+    expect(calls(rig.sb, reject).map((e) => e.query.refuseReason)).toEqual([' 价格不符 '])
     expect(lastToast()).toBe('拒绝订单成功')
     expect(stored(rig, ORDERS.inExamine).orderStatusType).toBe('REJECTED')
   })

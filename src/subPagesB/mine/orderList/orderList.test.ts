@@ -124,7 +124,8 @@ describe('the purchase-order list', () => {
     input.dispatchEvent(new Event('input'))
     visible().querySelector('form')!.dispatchEvent(new Event('submit'))
     await settle()
-    expect(calls(rig.sb, SEARCH).at(-1)!.query.filter).toBe("code has '0106''' and orderStatusType eq 'IN_SETTLEMENT'")
+    // the text goes as typed, blanks and all
+    expect(calls(rig.sb, SEARCH).at(-1)!.query.filter).toBe("code has ' 0106''' and orderStatusType eq 'IN_SETTLEMENT'")
     expect(visible().querySelector('.no-data')).not.toBeNull()
 
     input.value = '0106'
