@@ -101,7 +101,7 @@ describe('the confirmation page', () => {
     rig = await startRig()
     await openPage(ROUTES.confirm, `id=${O(4)}`)
     expect(rows()['月数'].textContent).toBe('6个月')
-    expect([...visible().querySelectorAll('.order-body__basis')].map((b) => b.textContent)).toEqual(['基差：SP2605-50元', '基差：SP2609+120元'])
+    expect([...visible().querySelectorAll('.order-body__basis')].map((b) => b.textContent)).toEqual(['SP2605-50元', 'SP2609+120元'])
     await tap(button('确认订单'))
     await tap(await modalConfirm())
     const offer = await until(() => document.querySelector<HTMLElement>('.sign-offer__box'), 'the signing offer')
