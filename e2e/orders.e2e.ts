@@ -162,7 +162,7 @@ describe('paying and signing', () => {
     await shot(page, 'pay-dialog')
     await dialog.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付密码错误').isVisible()).toBe(true)
-    expect(await field.inputValue()).toBe('')
+    expect(await field.inputValue()).toBe('654321')
     expect(await dialog.isVisible()).toBe(true)
 
     await control('log', undefined, 'DELETE')
@@ -234,7 +234,7 @@ describe('bad input', () => {
     expect((await sandboxLog()).filter((e) => e.path.startsWith('member/api/orders/'))).toEqual([])
   })
 
-  it('an answer without links shows no actions', async () => {
+  it('an answer without links offers the actions of the order\'s state', async () => {
     const { page } = await phone()
     const order = await (async () => {
       await control('session', { token: 'peek', memberId: WANG })
@@ -244,12 +244,12 @@ describe('bad input', () => {
     await control('force', { path: SEARCH, body: { _embedded: { 'b2b:orders': [order] }, page: { totalPages: 1, totalElements: 1 } } })
     await openList(page, 0)
     expect(await card(page, 'SO202612120103').locator('.order-card__status').textContent()).toBe('待确认')
-    expect(await card(page, 'SO202612120103').locator('.order-card__action').count()).toBe(0)
+    expect(await card(page, 'SO202612120103').locator('.order-card__action').allTextContents()).toEqual(['取消', '确认订单'])
     await control('force', { path: `member/api/orders/${O(3)}`, body: order, times: 2 })
     await card(page, 'SO202612120103').click()
     await expect.poll(() => visibleRoute(page)).toBe(VIEW)
     await view(page, VIEW).locator('.order-body').waitFor()
-    expect(await view(page, VIEW).locator('.buyer-order__actions button').allTextContents()).toEqual(['转发'])
+    expect(await view(page, VIEW).locator('.buyer-order__actions button').allTextContents()).toEqual(['取消', '确认订单', '转发'])
   })
 
   it('a signing address that is not http or https is not opened', async () => {

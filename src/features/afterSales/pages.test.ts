@@ -46,7 +46,10 @@ describe('the case list', () => {
 
     await tap(tabButton('已关闭'))
     expect(codes()).toEqual(['SH202612150010', 'SH202612140002'])
+    // the text goes as typed, blanks and all
     await confirmSearch(' FH20250502 ')
+    expect(filters(rig, BUYER_SEARCH).at(-1)).toBe("(deliveryCode has ' FH20250502 ' or orderCode has ' FH20250502 ' or afterSaleCode has ' FH20250502 ') and status eq 'CANCEL'")
+    await confirmSearch('FH20250502')
     expect(filters(rig, BUYER_SEARCH).at(-1)).toBe("(deliveryCode has 'FH20250502' or orderCode has 'FH20250502' or afterSaleCode has 'FH20250502') and status eq 'CANCEL'")
     expect(codes()).toEqual(['SH202612150010'])
     await clearSearch()
@@ -141,6 +144,16 @@ describe('the second list', () => {
     const before = asked(rig, BUYER_SEARCH).length
     await reachBottom()
     expect(asked(rig, BUYER_SEARCH)).toHaveLength(before)
+  })
+
+  it('shows no loading indicator while a page comes', async () => {
+    rig = await startRig('buyer')
+    await open(`/${ROUTES.review}?type=member`)
+    rig.sb.force({ path: BUYER_SEARCH, delayMs: 150 })
+    await tap(tabButton('已通过'))
+    expect(cards('.review-card')).toHaveLength(0)
+    expect(visible().querySelector('.custom-loading, .list-footer')).toBeNull()
+    await until(() => (cards('.review-card').length > 0 ? true : null), 'the approved cases')
   })
 
   it('sends nothing without a type', async () => {

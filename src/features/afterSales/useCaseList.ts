@@ -90,7 +90,7 @@ export function useCaseList(): UseCaseListReturn {
   }
 
   function confirmSearch(text: string) {
-    search.value = text.trim()
+    search.value = text
     fresh()
   }
 

@@ -1,6 +1,6 @@
 // Ordering from the cart: the ticked items are saved with the order flag and bill confirmation
-// opens over them; one order at a time, and none while the total is not counted.
-import { computed, type ComputedRef, type Ref } from 'vue'
+// opens over them; one order at a time, each counting the total afresh.
+import type { Ref } from 'vue'
 import { useOneTap } from '@/common/compose'
 import { dropKey, readKey, writeJson } from '@/common/keys'
 import { navigateBack, navigateTo, showToast } from '@/kit'
@@ -8,21 +8,20 @@ import { updateShopping } from './api'
 import type { TraderChoice } from './cart'
 import { idOf, orderRefusal, tickedItems, type TickState } from './cartView'
 import type { CartRecord as Cart } from './types'
-import type { CountState } from './useCartTotal'
 
 export interface CartOrderInput {
   stores: Ref<Cart[]>
   ticks: TickState
   traderObj: Ref<TraderChoice | null>
-  countState: Ref<CountState>
   countTotal(): Promise<boolean>
 }
 
 export interface UseCartOrderReturn {
   ordering: Ref<boolean>
-  /** The order buttons wait while a count runs, and after a failed one until a later count succeeds. */
-  orderLocked: ComputedRef<boolean>
-  /** Saves the ticked items with the order flag and opens bill confirmation; one order at a time. */
+  /**
+   * Checks the ticks, counts the total and waits for it, saves the ticked items with the order
+   * flag and opens bill confirmation; one order at a time.
+   */
   gotoBillConfirm(flag: 'Y' | 'N'): Promise<void>
   /** The last order's saves: bill confirmation reads once they are done. */
   orderSaved(): Promise<boolean>
@@ -35,22 +34,22 @@ export interface UseCartOrderReturn {
   closingTarget(leftByBack: boolean): 'none' | 'mine' | 'mall'
 }
 
-export function useCartOrder({ stores, ticks, traderObj, countState, countTotal }: CartOrderInput): UseCartOrderReturn {
+export function useCartOrder({ stores, ticks, traderObj, countTotal }: CartOrderInput): UseCartOrderReturn {
   const order = useOneTap()
-  const orderLocked = computed(() => order.busy.value || countState.value !== 'counted')
 
   let orderSaved: Promise<boolean> = Promise.resolve(true)
   let keepOnReturn = false
 
   async function gotoBillConfirm(flag: 'Y' | 'N') {
-    if (orderLocked.value) return
+    if (order.busy.value) return
     const refusal = orderRefusal(stores.value, ticks.checkedGoods, traderObj.value)
     if (refusal) {
       void showToast({ title: refusal, icon: 'none' })
       return
     }
     await order.run(async () => {
-      // a count that fails or is overtaken by a newer change keeps the user here
+      // a count that fails (the request layer has said why) or is overtaken by a newer change
+      // keeps the user here; the next tap counts again
       if (!(await countTotal())) return
       const chosen = tickedItems(stores.value, ticks.checkedGoods)
       const saves = chosen.map(({ cart, item }) => {
@@ -102,5 +101,5 @@ export function useCartOrder({ stores, ticks, traderObj, countState, countTotal 
     return 'mall'
   }
 
-  return { ordering: order.busy, orderLocked, gotoBillConfirm, orderSaved: () => orderSaved, backFromBill, keepsCart, gotoSelectTrader, closingTarget }
+  return { ordering: order.busy, gotoBillConfirm, orderSaved: () => orderSaved, backFromBill, keepsCart, gotoSelectTrader, closingTarget }
 }

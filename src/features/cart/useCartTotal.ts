@@ -1,5 +1,4 @@
-// The cart's total: the ticked items counted at the server's prices, newest count first; the order
-// waits for a good one.
+// The cart's total: the ticked items counted at the server's prices, newest count first.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { newest } from '@/common/compose'
 import { countPrice } from './api'
@@ -7,20 +6,16 @@ import { countTotal as countCart, currencyWord, rememberedPrices, type CartTotal
 import type { TickState } from './cartView'
 import type { CartRecord as Cart } from './types'
 
-export type CountState = 'counting' | 'counted' | 'failed'
-
 export interface UseCartTotalReturn {
   totalMoney: Ref<number | string>
   totalText: ComputedRef<string>
   /** How many items are ticked. */
   quantity_num: Ref<number>
-  /** Where the newest count stands. */
-  countState: Ref<CountState>
   /** A pointed-price cart shows no total. */
   showTotal: ComputedRef<boolean>
   /**
-   * Counts the ticked items; only the newest count writes the total and the count state. A failed
-   * count keeps the last total. Resolves false when it failed or was overtaken.
+   * Counts the ticked items; only the newest count writes the total. A failed count keeps the last
+   * total. Resolves false when it failed or was overtaken.
    */
   countTotal(): Promise<boolean>
   /** Forgets the prices asked: they may have moved while the cart was away. */
@@ -34,24 +29,18 @@ export function useCartTotal(stores: Ref<Cart[]>, ticks: TickState, traderObj: R
   const totalUnit = ref<TotalUnit | null>(null)
   const quantity_num = ref(0)
   const prices = rememberedPrices((query: PriceQuery) => countPrice({ data: { ...query } }))
-  const countState = ref<CountState>('counted')
   const counts = newest()
 
   function countTotal(): Promise<boolean> {
     const current = counts.take()
     quantity_num.value = ticks.checkedGoods.length
-    countState.value = 'counting'
     const land = (result: CartTotal) => {
       if (!current()) return false
       totalMoney.value = result.total
       totalUnit.value = result.unit
-      countState.value = 'counted'
       return true
     }
-    const failed = () => {
-      if (current()) countState.value = 'failed'
-      return false
-    }
+    const failed = () => false
     let counted: CartTotal | Promise<CartTotal>
     try {
       counted = countCart(stores.value, ticks.checkedGoods, prices.ask, String(traderObj.value?.traderCorpUin ?? ''))
@@ -67,12 +56,11 @@ export function useCartTotal(stores: Ref<Cart[]>, ticks: TickState, traderObj: R
     quantity_num.value = 0
     totalMoney.value = 0
     counts.drop()
-    countState.value = 'counted'
   }
 
   const showTotal = computed(() => ticks.pricingTypes !== 'POINTED_PRICE')
   const totalPositive = computed(() => Number(totalMoney.value) > 0)
   const totalText = computed(() => (totalPositive.value ? `${totalMoney.value}${totalUnit.value?.valuationUnit ? currencyWord(totalUnit.value.currencyType) : ''}` : '-'))
 
-  return { totalMoney, totalText, quantity_num, countState, showTotal, countTotal, forget: () => prices.forget(), reset }
+  return { totalMoney, totalText, quantity_num, showTotal, countTotal, forget: () => prices.forget(), reset }
 }

@@ -33,7 +33,7 @@ export function useShopCart(): UseShopCartReturn {
   const carts = useCartList({ stores, ticks, traderObj, total })
   const picks = useCartTicks({ stores, ticks, countTotal: total.countTotal, changeNowShop: carts.changeNowShop })
   const edits = useCartEdits({ stores, isDraft: carts.isDraft, getStores: carts.getStores, countTotal: total.countTotal })
-  const order = useCartOrder({ stores, ticks, traderObj, countState: total.countState, countTotal: total.countTotal })
+  const order = useCartOrder({ stores, ticks, traderObj, countTotal: total.countTotal })
 
   function show() {
     // back from bill confirmation as a save was refused: the buyer finds the cart as it was left

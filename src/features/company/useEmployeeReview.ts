@@ -64,7 +64,7 @@ export function useEmployeeReview(): UseEmployeeReviewReturn {
   onUnload(stopTimer)
 
   function confirmSearch() {
-    search.text = search.typed.trim()
+    search.text = search.typed
     void list.reload()
   }
   function clearSearch() {

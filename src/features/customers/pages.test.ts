@@ -99,7 +99,7 @@ describe('the customer approval', () => {
     expect(headline(card('江西赣州纸业有限公司'))).toEqual(['江西赣州纸业有限公司', '已通过', GREEN, null])
   })
 
-  it('a failed approval keeps the form and its choices; opening another application starts afresh', async () => {
+  it('the form closes as the approval goes; a failed one leaves the list as it was, and reopening starts afresh', async () => {
     rig = await seller()
     await open('/' + APPROVAL)
     await tap(card('江西赣州纸业有限公司').querySelector('.co-card__action')!)
@@ -110,9 +110,11 @@ describe('the customer approval', () => {
     rig.sb.store.all('sellerEmployees').splice(0, rig.sb.store.all('sellerEmployees').length)
     await tap(formButton('.is-approve'))
     expect(calls(rig.sb, `seller/api/clients/${APPLIED}/approved`)[0].status).toBe(400)
-    expect([pickerText('level', form()!), pickerText('department', form()!), pickerText('employee', form()!)]).toEqual(['二级客户', '华南销售部', '陈静'])
-    expect(formShown()).toBe(true)
+    expect(formShown()).toBe(false)
     expect(rig.sb.store.find('clients', APPLIED)!.cooperationStatus).toBe('REVIEWED')
+    expect(reads('seller/api/clients/search')).toHaveLength(1)
+    await tap(card('江西赣州纸业有限公司').querySelector('.co-card__action')!)
+    expect([pickerText('level', form()!), pickerText('department', form()!), pickerText('employee', form()!)]).toEqual(['', '', ''])
   })
 
   it('refuses only with a reason and after the question; cancelling closes the form and sends nothing', async () => {
@@ -180,6 +182,8 @@ describe('the customer list', () => {
     expect(row(card('广州森林木业有限公司'), '客户价格等级')).toBe('一级客户')
 
     await tap(tab('暂停合作'))
+    // the text goes as typed, blanks and all
+    await search(' 一级 ')
     await search('一级')
     expect(visible().querySelector<HTMLElement>('.lgd-tab')!.style.display).toBe('none')
     expect(cards().map((c) => c.querySelector('.co-card__title')!.textContent)).toEqual(['广州森林木业有限公司'])
@@ -188,6 +192,7 @@ describe('the customer list', () => {
     expect(tab('全部').classList.contains('is-active')).toBe(true)
     expect(reads(path).slice(2).map((e) => e.query.filter)).toEqual([
       "cooperationStatus eq 'SUSPEND_COOPERATION'",
+      "dictionaryElementInfo.name has ' 一级 ' or buyerSiteTrader.name has ' 一级 '",
       "dictionaryElementInfo.name has '一级' or buyerSiteTrader.name has '一级'",
       '',
     ])
@@ -250,8 +255,14 @@ describe('the join-request review', () => {
     const states = cards().map((c) => [c.querySelector('.co-card__state')!.textContent, c.querySelector('.co-card__action')?.textContent ?? null])
     expect(states).toContainEqual(['等待审核', '审核'])
     expect(states.filter(([s]) => s !== '等待审核').every(([, action]) => action === null)).toBe(true)
+    // the search text goes as typed, blanks and all
+    await search(' 张伟 ')
+    expect(reads('member/api/joinSiteTraderApplications/search').at(-1)!.query.filter).toBe("applicant.name has ' 张伟 ' or approver.name has ' 张伟 '")
+    await search('')
 
     await tap(card('张伟').querySelector('.co-card__action')!)
+    // the sheet holds the request's rows, the reason and the two buttons, under no heading of its own
+    expect(sheet().querySelector('h3')).toBeNull()
     await tap(sheet().querySelector('.is-reject')!)
     expect(toastTitle()).toBe('请输入拒绝理由')
     await type('rejectReason', '不认识', sheet())

@@ -75,7 +75,7 @@ function useSearchTabs(reset: () => unknown): SearchTabs {
       void reset()
     },
     search() {
-      searchText.value = typed.value.trim()
+      searchText.value = typed.value
       void reset()
     },
     clear() {
@@ -159,20 +159,19 @@ export function useCustomerApproval(): UseCustomerApprovalReturn {
     if (!form.department) return toast('请选择部门！')
     if (!form.employee) return toast('请选择员工！')
     const level = levels.value.find((l) => l.id === form.level)
-    const outcome = await deciding.run(() =>
-      checkCustomer('seller', {
+    const outcome = await deciding.run(() => {
+      const sent = checkCustomer('seller', {
         id,
         departmentInfo: { id: form.department ?? '' },
         dictionaryElementInfo: { name: level?.name ?? '', id: level?.id ?? '', en_name: level?.en_name ?? '' },
         employeeInfo: { id: form.employee ?? '' },
         verifyReason: form.reason,
-      }),
-    )
-    // a failed approval keeps the form with its choices, so it can be sent again
-    if (outcome?.status === 'ok') {
+      })
+      // the form closes as the approval goes
       closeReview()
-      void list.reload()
-    }
+      return sent
+    })
+    if (outcome?.status === 'ok') void list.reload()
   }
 
   async function reject() {

@@ -15,7 +15,6 @@ export interface UseFollowsReturn {
   tab: Ref<number>
   goods: Ref<FollowedGoodsEntry[]>
   shops: Ref<FollowedShopEntry[]>
-  loading: Ref<boolean>
   /** the page's mark of an entry of tab `t`: every entry of a fresh list is followed */
   isFollowed(t: number, entry: { id?: unknown }): boolean
   selectTab(i: number): void
@@ -28,8 +27,6 @@ export function useFollows(): UseFollowsReturn {
   const tab = ref(-1)
   const goods = ref<FollowedGoodsEntry[]>([])
   const shops = ref<FollowedShopEntry[]>([])
-  /** a tab's list is out and nothing of it is shown yet */
-  const loading = ref(false)
   // the page-side "followed" mark, by tab and entry id; every entry of a fresh list is followed
   const unfollowed = reactive(new Set<string>())
   const loads = newest()
@@ -60,8 +57,6 @@ export function useFollows(): UseFollowsReturn {
       }
     } catch {
       // the request layer has shown the failure; the list stays as it was
-    } finally {
-      if (current()) loading.value = false
     }
   }
 
@@ -69,7 +64,6 @@ export function useFollows(): UseFollowsReturn {
     tab.value = i
     goods.value = []
     shops.value = []
-    loading.value = true
     void load()
   }
 
@@ -85,5 +79,5 @@ export function useFollows(): UseFollowsReturn {
   const toggleGoods = (entry: FollowedGoodsEntry) => toggle(0, entry, () => (isFollowed(0, entry) ? skusUnFollow : skusFollow)(ROLE, goodsBody(entry)))
   const toggleShop = (entry: FollowedShopEntry) => toggle(1, entry, () => (isFollowed(1, entry) ? shopsUnFollow : shopsFollow)(ROLE, shopBody(entry)))
 
-  return { tab, goods, shops, loading, isFollowed, selectTab, toggleGoods, toggleShop }
+  return { tab, goods, shops, isFollowed, selectTab, toggleGoods, toggleShop }
 }

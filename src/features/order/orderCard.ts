@@ -1,7 +1,7 @@
 // The buyer's purchase-order list: its tabs and their filters, and what one order card shows and
-// offers. An action shows when the order's state calls for it and the server's links allow it.
+// offers, by the order's state.
 import { andFilter, hasFilter } from '@/common/query'
-import { isPaid, offers, paysOnline, pointPricingDone, type Order } from '@/features/order/status'
+import { isPaid, paysOnline, pointPricingDone, type Order } from '@/features/order/status'
 
 export const TABS = ['全部', '可提货', '待确认', '处理中', '已取消', '已拒绝', '已完成'] as const
 
@@ -39,17 +39,8 @@ export const ACTION_TEXTS: Record<CardAction, string> = {
   ship: '航运信息',
 }
 
-// what each action that changes or starts something needs of the server; the others only read
-const LINKS: Partial<Record<CardAction, string>> = {
-  cancel: 'b2b:cancel',
-  confirm: 'b2b:confirm',
-  pickUp: 'b2b:pickUp',
-  sign: 'b2b:sign',
-  pointPrice: 'b2b:pointPrice',
-  pay: 'b2b:pay',
-}
-
-function byState(o: Order): CardAction[] {
+/** The card's buttons in their order. */
+export function cardActions(o: Order): CardAction[] {
   const out: CardAction[] = []
   const signed = o.signStatusType === 'SIGNED'
   switch (o.orderStatusType) {
@@ -70,12 +61,6 @@ function byState(o: Order): CardAction[] {
   if (pointPricingDone(o)) out.push('viewPointPrice')
   if (o.hasShip === 'Y') out.push('ship')
   return out
-}
-
-/** The card's buttons in their order; an answer without links offers none. */
-export function cardActions(o: Order): CardAction[] {
-  if (!o._links || typeof o._links !== 'object') return []
-  return byState(o).filter((a) => !LINKS[a] || offers(o, LINKS[a]!))
 }
 
 /** "name*quantity吨 " for every item, in item order. */

@@ -138,9 +138,3 @@ export const isPaid = (order: Pick<Order, 'payStatusType'>) => order.payStatusTy
 
 /** The calendar date of a date or date-time text, "" for none. */
 export const dayOf = (value: string | null | undefined) => (value ?? '').slice(0, 10)
-
-// ---- what the server allows ----
-
-/** Whether the order's links hold the action; an order without links offers none. */
-export const offers = (order: Pick<Order, '_links'>, link: string) => !!order._links && typeof order._links === 'object' && !!order._links[link]
-

@@ -150,9 +150,9 @@ export function useOrderList(): UseOrderListReturn {
       return
     }
     const outcome = await paying.run(() => payOrder('member', row.id!, { password: password.value }))
-    // never kept beyond the call
+    // a refusal leaves the dialog open with the typed password for another try
+    if (outcome?.status === 'failed') return
     password.value = ''
-    // a failure leaves the dialog open for another try
     if (outcome?.status !== 'ok') return
     void showToast({ title: '支付完成', icon: 'none' })
     payShow.value = false

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { recordFilter } from './records'
 import {
   INFO,
   ITEM,
@@ -43,44 +42,55 @@ async function openRecords(side: 'buyer' | 'seller', info: unknown = INFO) {
 }
 
 describe('the records of an item', () => {
-  it.each([
-    [ITEM, '', `orderItem.id eq '${ITEM}'`],
-    [ITEM, 'SUCCESS', `orderItem.id eq '${ITEM}' and status eq 'SUCCESS'`],
-  ])('item %s under tab %j filters %j', (id, status, filter) => expect(recordFilter(id, status)).toBe(filter))
+  const ONLY_ITEM = `orderItem.id eq '${ITEM}'`
 
-  it('lists every page of the server, newest first, and says when the last one is reached', async () => {
+  it('shows one server page at a time: the bottom brings the next page in its place, then says "已经到底了"', async () => {
     const rig = await openRecords('buyer')
     expect(visible().querySelector('.records-body__head')!.textContent).toContain('2026-12-31 15:00:00')
     expect(records()).toHaveLength(15)
     expect(records()[0].textContent).toContain('点价操作员建国')
     await reachBottom()
-    expect(records()).toHaveLength(18)
+    expect(records()).toHaveLength(3)
     await reachBottom()
     expect(toastTitle()).toBe('已经到底了')
     expect(filters(rig, 'member')).toEqual([
-      [`orderItem.id eq '${ITEM}'`, '0'],
-      [`orderItem.id eq '${ITEM}'`, '1'],
+      [ONLY_ITEM, '0'],
+      [ONLY_ITEM, '1'],
     ])
     // a pull-down starts again from the first page
     await pullDown()
     expect(records()).toHaveLength(15)
+    expect(filters(rig, 'member').at(-1)).toEqual([ONLY_ITEM, '0'])
   })
 
-  it('a tab asks the server for its status, so it lists all of its requests', async () => {
+  it('a tab reads the page shown again and keeps its requests of its status; the list is empty while it loads', async () => {
     const rig = await openRecords('buyer')
     await tap(tab('点价成功'))
-    expect(filters(rig, 'member').at(-1)).toEqual([`orderItem.id eq '${ITEM}' and status eq 'SUCCESS'`, '0'])
-    expect(recordStates().length).toBe(11)
-    expect(new Set(recordStates())).toEqual(new Set(['点价成功']))
+    expect(recordStates()).toEqual(Array(9).fill('点价成功'))
+    await reachBottom()
+    // the second page's successes only
+    expect(recordStates()).toEqual(['点价成功', '点价成功'])
+    rig.sb.force({ path: SEARCH('member'), delayMs: 150 })
+    await tap(tab('点价失败'))
+    expect(records()).toHaveLength(0)
+    expect(visible().querySelector('.no-data')).not.toBeNull()
+    await until(() => records().length === 1, 'the failed request of the second page')
+    expect(recordStates()).toEqual(['点价失败'])
+    expect(filters(rig, 'member')).toEqual([
+      [ONLY_ITEM, '0'],
+      [ONLY_ITEM, '0'],
+      [ONLY_ITEM, '1'],
+      [ONLY_ITEM, '1'],
+    ])
   })
 
   it.each([
-    ['no hand-off', ''],
-    ['a hand-off whose id is no plain id', { ...INFO, id: "1' or '1'='1" }],
-    ['a hand-off that is no JSON', '{oops'],
-  ])('%s asks for nothing and shows the empty state', async (_what, info) => {
+    ['no hand-off', '', "orderItem.id eq ''"],
+    ['a hand-off that is no JSON', '{oops', "orderItem.id eq ''"],
+    ['a hand-off whose id holds a quote', { ...INFO, id: "1' or '1'='1" }, "orderItem.id eq '1'' or ''1''=''1'"],
+  ])('%s asks with that id as one quoted value and shows the empty state', async (_what, info, filter) => {
     const rig = await openRecords('buyer', info)
-    expect(rig.sb.log().filter((e) => e.path.includes('pointPrices'))).toHaveLength(0)
+    expect(filters(rig, 'member')).toEqual([[filter, '0']])
     expect(visible().querySelector('.no-data')).not.toBeNull()
   })
 })

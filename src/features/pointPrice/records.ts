@@ -1,11 +1,11 @@
-// The point-price requests of one order item, newest first, by tab. The tab's status goes to the
-// server with the item, and further pages are appended, so a tab lists all of its requests. The
+// The point-price requests of one order item, newest first, one server page at a time. A tab
+// picks its status out of the page shown; the bottom brings the next page in its place. The
 // seller answers a waiting request with a deal price and quantity, or refuses it.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { andFilter, eqFilter, plainId } from '@/common/query'
-import { useOneTap } from '@/common/compose'
+import { eqFilter, plainId } from '@/common/query'
+import { newest, useOneTap } from '@/common/compose'
 import { readJson } from '@/common/keys'
-import { usePagedList } from '@/common/pagedList'
+import { embedded, pagesOf } from '@/common/schema'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit'
 import { POINT_PRICES, recordList, sellerConfirm } from '@/features/order'
 import { OVER_LEFT } from './offline'
@@ -16,23 +16,26 @@ import { toast } from '@/common/toast'
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The item that the opening page handed over; empty fields when nothing usable is stored. */
-export function priceInfo(): PriceInfo & { itemId: string } {
+export function priceInfo(): PriceInfo {
   const info = readJson('priceInfo') ?? {}
-  const out = { id: textOf(info.id), name: textOf(info.name), code: textOf(info.code), time: textOf(info.time), type: textOf(info.type) }
-  // only a plain id enters the filter
-  return { ...out, itemId: plainId(out.id) ?? '' }
+  return { id: textOf(info.id), name: textOf(info.name), code: textOf(info.code), time: textOf(info.time), type: textOf(info.type) }
 }
 
-/** The filter of an item's requests under a tab. */
-export function recordFilter(itemId: string, status: string): string {
-  return andFilter(eqFilter('orderItem.id', itemId), status && eqFilter('status', status))
+/** The filter of an item's requests; the tabs do not narrow it. */
+export const recordFilter = (itemId: string) => eqFilter('orderItem.id', itemId)
+
+/** The requests of one answer that a tab shows: all of them, or those of its status. */
+export function tabRows(answer: unknown, status: string): PointPriceRecord[] {
+  const all = embedded<PointPriceRecord>(answer, POINT_PRICES)
+  return status ? all.filter((r) => r.status === status) : all
 }
 
 export interface UseRecordsReturn {
-  info: Ref<{ id: string; name: string; code: string; time: string; type: string; itemId: string }>
+  info: Ref<PriceInfo>
   tabIndex: Ref<number>
   rows: Ref<PointPriceRecord[]>
   getIndex(i: number): void
+  /** Empties the list and loads the page shown again. */
   reload(): Promise<void>
 }
 
@@ -40,16 +43,33 @@ export function useRecords(role: 'member/' | 'seller/'): UseRecordsReturn {
   const info = ref(priceInfo())
   const tabIndex = ref(0)
   const status = computed(() => RECORD_TABS[tabIndex.value]?.status ?? '')
+  const rows = ref<PointPriceRecord[]>([])
+  let page = 0
+  let totalPages = 1
+  const loads = newest()
 
-  const list = usePagedList<PointPriceRecord>(
-    (page) => {
-      // no usable item: nothing to ask for
-      if (!info.value.itemId) return Promise.resolve({})
-      return recordList(role, { filter: recordFilter(info.value.itemId, status.value), page, size: 15, sort: 'createdTime desc' })
-    },
-    POINT_PRICES,
-    { ended: () => toast('已经到底了') },
-  )
+  async function load() {
+    const current = loads.take()
+    try {
+      const answer = await recordList(role, { filter: recordFilter(info.value.id), page, size: 15, sort: 'createdTime desc' })
+      if (!current()) return
+      totalPages = pagesOf(answer)
+      rows.value = tabRows(answer, status.value)
+    } catch {
+      // the request layer has said why; the list stays as it was
+    }
+  }
+
+  function reload() {
+    rows.value = []
+    return load()
+  }
+
+  function first() {
+    page = 0
+    totalPages = 1
+    return reload()
+  }
 
   // the tab strip reports its first tab once laid out: the load of the show is that same load
   let tabEcho = true
@@ -58,23 +78,27 @@ export function useRecords(role: 'member/' | 'seller/'): UseRecordsReturn {
     tabEcho = false
     if (echo) return
     tabIndex.value = i
-    void list.reload()
+    void reload()
   }
 
   onShow(() => {
     info.value = priceInfo()
-    void list.reload()
+    void first()
   })
-  onReachBottom(() => void list.more())
+  onReachBottom(() => {
+    if (page + 1 >= totalPages) return toast('已经到底了')
+    page += 1
+    void load()
+  })
   onPullDownRefresh(async () => {
     try {
-      await list.reload()
+      await first()
     } finally {
       stopPullDownRefresh()
     }
   })
 
-  return { info, tabIndex, rows: list.rows, getIndex, reload: list.reload }
+  return { info, tabIndex, rows, getIndex, reload }
 }
 
 export interface UseAnswerReturn {

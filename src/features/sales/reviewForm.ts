@@ -130,8 +130,7 @@ export function firstFailure(form: Order | null, agentText: string, mode: 'save'
     // every item is looked at before any toast: an empty price anywhere comes first
     [items.some((i) => empty(i.unitPrice)), '请输入单价'],
     [items.some((i) => !positive(i.unitPrice)), '单价必须大于0'],
-    // a quantity must be there and above 0 too: an order line of nothing is no order line
-    [items.some((i) => !positive(i.valuationNum)), '请输入数量'],
+    [items.some((i) => empty(i.valuationNum)), '请输入数量'],
     [pointed && online && empty(form.closePositionType), '请选择平仓类型'],
     [pointed && online && (empty(form.closePointTime) || empty(date) || empty(time) || !closing.date), '请选择点价截止时间'],
     [pointed && online && empty(form.shortageRate), '请输入短装率'],

@@ -1,8 +1,7 @@
 // The seller's sales-order list: its tabs and their filters, the outside sellers' shops, and what
-// one row shows and offers. An action that changes the order shows only when the order's state
-// calls for it and the server's links allow it; an answer without links offers nothing.
+// one row shows and offers, by the order's state.
 import { andFilter, eqFilter, hasFilter } from '@/common/query'
-import { erpImportable, erpRevocable, offers, type Order, pointPricedOnline, pointPricingDone, settlementMethodText, signStatusText } from '@/features/order'
+import { erpImportable, erpRevocable, type Order, pointPricedOnline, pointPricingDone, settlementMethodText, signStatusText } from '@/features/order'
 
 export const TABS = ['全部', '待处理', '待确认', '处理中'] as const
 
@@ -45,14 +44,8 @@ export const ACTION_TEXTS: Record<SalesAction, string> = {
   ship: '航运信息',
 }
 
-// the links an action needs; the review is offered again to an order already under review
-const LINKS: Partial<Record<SalesAction, string[]>> = {
-  review: ['b2b:inexamine', 'b2b:examine'],
-  complete: ['b2b:completed'],
-  revoke: ['b2b:revokeToExamine'],
-}
-
-function byState(o: Order, outside: boolean): SalesAction[] {
+/** The row's buttons in their order. */
+export function rowActions(o: Order, outside: boolean): SalesAction[] {
   const s = o.orderStatusType
   const settling = s === 'IN_SETTLEMENT'
   const out: SalesAction[] = []
@@ -66,12 +59,6 @@ function byState(o: Order, outside: boolean): SalesAction[] {
   if (s === 'TO_BE_CONFIRMED') out.push('revoke')
   if (o.hasShip === 'Y') out.push('ship')
   return out
-}
-
-/** The row's buttons in their order. */
-export function rowActions(o: Order, outside: boolean): SalesAction[] {
-  if (!o._links || typeof o._links !== 'object') return []
-  return byState(o, outside).filter((a) => !LINKS[a] || LINKS[a]!.some((link) => offers(o, link)))
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,6 +1,6 @@
 // What the seller's order detail shows of an order: the display values with their fallbacks, the
 // basis of point-priced items, the deposit, which button areas show, and the order share link.
-import { contractName, erpImportable, offers, orDash, type Order, type OrderItem, payDeadlineLabel, pointPricedOnline, sharedDetailValues, text } from '@/features/order'
+import { contractName, erpImportable, orDash, type Order, type OrderItem, payDeadlineLabel, pointPricedOnline, sharedDetailValues, text } from '@/features/order'
 import { decimal, money } from '@/common/money'
 import Big from 'big.js'
 
@@ -58,12 +58,11 @@ export function buttonAreas(o: Order, outsideSeller: boolean) {
 
 const UNCOPYABLE = ['TO_BE_EXAMINE', 'IN_EXAMINE', 'TO_BE_CONFIRMED']
 
-/** The buttons of the bottom bar; an answer without links offers nothing but the forward. */
+/** The buttons of the bottom bar beside the forward. */
 export function detailButtons(o: Order, areas: ReturnType<typeof buttonAreas>) {
-  const linked = !!o._links && typeof o._links === 'object'
   return {
-    erp: linked && areas.erpBtnStyle && !!o.userDeptId,
-    complete: linked && areas.completedBtnStyle && offers(o, 'b2b:completed'),
-    copy: linked && o.pricingType === 'FIXED_PRICE' && !UNCOPYABLE.includes(String(o.orderStatusType)),
+    erp: areas.erpBtnStyle && !!o.userDeptId,
+    complete: areas.completedBtnStyle,
+    copy: o.pricingType === 'FIXED_PRICE' && !UNCOPYABLE.includes(String(o.orderStatusType)),
   }
 }

@@ -135,8 +135,7 @@ export function useReviewActions({ form, items, orderId, isBackList, purchaser, 
   }
 
   async function reject() {
-    // a reason of blanks is no reason
-    const reason = rejection.value.refuseReason.trim()
+    const reason = rejection.value.refuseReason
     if (!reason) {
       toast('拒绝理由不能为空', { duration: 2000 })
       return

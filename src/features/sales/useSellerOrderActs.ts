@@ -2,24 +2,17 @@
 // an outside seller's order, copy a fixed-price order, forward it to a chat; and leave to the sales
 // list right after it was created. One call at a time.
 import { ref, type Ref } from 'vue'
-import { buildSettings as settings } from '@/common/config/env'
-import { type Order, orderCompleted, orderInexamine } from '@/features/order'
+import { forwardOrder, type Order, orderCompleted, orderInexamine, orderShareContent, reportOrderEvent } from '@/features/order'
 import { withQuery } from '@/common/query'
 import { settled } from '@/common/request'
 import { useOneTap } from '@/common/compose'
-import { share } from '@/common/utils/share'
-import { getApp, navigateTo, onBackPress, onShareAppMessage, onUnload, redirectTo, showModal, showToast } from '@/kit'
-import { shareLink } from './sellerView'
+import { navigateTo, onBackPress, onShareAppMessage, onUnload, redirectTo, showModal, showToast } from '@/kit'
 import { copySource } from './handoffs'
 import type { UseSellerOrderReadReturn } from './useSellerOrderRead'
 
 const ROLE = 'seller/'
 const RELOAD_MS = 200
 const SALES_LIST = '/subPages/mine/salesList/salesList?isBackMine=true'
-/** The product logo on shared cards (a build setting). */
-const SHARE_LOGO = settings.VITE_ORDER_SHARE_LOGO || 'https://www.vodazi.example/static/logo.png'
-const SHARE_TITLE = '请确认Vodazi订单详情'
-const REPORT = { page_section: '销售订单', page_function_name: '销售订单详情' }
 
 export interface UseSellerOrderActsReturn {
   /** The order handed to the copy page. */
@@ -67,31 +60,15 @@ export function useSellerOrderActs(order: UseSellerOrderReadReturn, erp: Ref<{ o
     })
   }
 
-  function report(name: string, path: string) {
-    try {
-      const app = getApp() as { setReportEvent?: (name: string, attrs: Record<string, unknown>) => void }
-      app.setReportEvent?.(name, { ...REPORT, doza_page_path: path })
-    } catch {
-      // a failed report stops nothing
-    }
-  }
-
-  function shareContent() {
-    report('sellerDetail_share', 'Vodazi>我的>销售订单>销售订单详情>转发')
-    return { title: SHARE_TITLE, imageUrl: SHARE_LOGO, path: shareLink(result.value!) }
-  }
-
   function forward() {
-    if (!result.value) return
-    const c = shareContent()
-    void share({ title: c.title, type: 5, imageUrl: c.imageUrl, path: c.path })
+    if (result.value) forwardOrder(result.value)
   }
 
-  onShareAppMessage(() => (result.value ? shareContent() : undefined))
+  onShareAppMessage(() => (result.value ? orderShareContent(result.value) : undefined))
 
   function copy() {
     if (!result.value) return
-    report('sellerDetail_copy', 'Vodazi>我的>销售订单>销售订单详情>复制订单')
+    reportOrderEvent('sellerDetail_copy', 'Vodazi>我的>销售订单>销售订单详情>复制订单')
     stores.value = result.value
     void navigateTo(withQuery('/subPages/mine/salesList/copySaleOrder/copySaleOrder', { shopId: result.value.shopInfo?.id }))
   }

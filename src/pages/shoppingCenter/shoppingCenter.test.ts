@@ -299,8 +299,11 @@ describe('cart icon and cooperation on the cards', () => {
     await tap(button('确定', dialog))
     expect(lastToast()?.title).toBe('请填写申请理由')
     expect(visible().querySelector('.apply-dialog')).not.toBeNull()
+    // the reason has no counter and no limit: a long one goes whole
+    expect(dialog.querySelector('.van-field__word-limit')).toBeNull()
+    const long = '长期采购'.repeat(60)
     const reason = dialog.querySelector<HTMLTextAreaElement>('[name="applyReason"]')!
-    reason.value = '长期采购'
+    reason.value = long
     reason.dispatchEvent(new Event('input'))
     const confirm = button('确定', dialog)
     confirm.click()
@@ -308,7 +311,7 @@ describe('cart icon and cooperation on the cards', () => {
     await settle()
     const sent = calls(rig.sb, 'member/api/clients')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ applyReason: '长期采购', shop: { id: expect.any(String) }, sellerSiteTrader: { id: expect.any(String), name: expect.any(String), traderCorpUin: expect.any(String) } })
+    expect(sent[0].body).toMatchObject({ applyReason: long, shop: { id: expect.any(String) }, sellerSiteTrader: { id: expect.any(String), name: expect.any(String), traderCorpUin: expect.any(String) } })
     expect(lastToast()?.title).toBe('申请成功')
     expect(visible().querySelector('.apply-dialog')).toBeNull()
   })

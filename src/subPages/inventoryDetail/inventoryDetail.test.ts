@@ -46,7 +46,9 @@ describe('shop stock', () => {
     await tap(visible().querySelector('.shop-stock__clear')!)
     expect(products()).toHaveLength(8)
     await pullDown()
-    expect(calls(rig.sb, BY_PRODUCT).map((e) => [e.query.page, e.query.name])).toEqual([['0', ''], ['0', '银星'], ['0', ''], ['0', '']])
+    // the text goes as typed, blanks and all
+    await search(' 银星 ', true)
+    expect(calls(rig.sb, BY_PRODUCT).map((e) => [e.query.page, e.query.name])).toEqual([['0', ''], ['0', '银星'], ['0', ''], ['0', ''], ['0', ' 银星 ']])
   })
 
   it('another shop chosen on the picker keeps the search text and shows that shop\'s first page', async () => {

@@ -29,7 +29,6 @@ afterEach(() => {
   platformControl.reset()
 })
 
-const LINKED = { self: {}, 'b2b:completed': {} }
 
 describe('what the detail shows of an order', () => {
   it.each<[string, string]>([
@@ -69,7 +68,7 @@ describe('what the detail shows of an order', () => {
     ['offline, the part before does not apply', { buyerBondFee: 5000, buyerBondRate: 10, pointPriceType: 'OFFLINE', buyerBondRateFirst: 5 }, '5000元 买方保证金:10%'],
   ])('the deposit row: %s', (_what, order, text) => expect(bondText(order)).toBe(text))
 
-  const settling: Order = { orderStatusType: 'IN_SETTLEMENT', erpStatus: 'NOT_SYNCHRONIZED', pricingType: 'FIXED_PRICE', userDeptId: '1390000000000000002', _links: LINKED }
+  const settling: Order = { orderStatusType: 'IN_SETTLEMENT', erpStatus: 'NOT_SYNCHRONIZED', pricingType: 'FIXED_PRICE', userDeptId: '1390000000000000002' }
   it.each<[string, Order, boolean, { erp: boolean; complete: boolean; copy: boolean }]>([
     ['own, never pushed, with a department', settling, false, { erp: true, complete: false, copy: true }],
     ['own, without a department', { ...settling, userDeptId: undefined }, false, { erp: false, complete: false, copy: true }],
@@ -77,7 +76,7 @@ describe('what the detail shows of an order', () => {
     ["an outside seller's", settling, true, { erp: false, complete: true, copy: true }],
     ['point-priced', { ...settling, pricingType: 'POINTED_PRICE' }, false, { erp: true, complete: false, copy: false }],
     ['fixed-price, with the buyer', { ...settling, orderStatusType: 'TO_BE_CONFIRMED' }, false, { erp: false, complete: false, copy: false }],
-    ['answered without links', { ...settling, _links: undefined }, true, { erp: false, complete: false, copy: false }],
+    ["an outside seller's, with only a self link", { ...settling, _links: { self: {} } }, true, { erp: false, complete: true, copy: true }],
   ])('the buttons of an order %s', (_what, order, outside, buttons) => expect(detailButtons(order, buttonAreas(order, outside))).toEqual(buttons))
 
   it('the share link carries the order, the buying and the selling company in this order, unencoded', () => {
@@ -134,13 +133,13 @@ describe('the sales-order detail', () => {
     expect(shared).toHaveLength(0)
   })
 
-  it('an answer without links offers no action but the forward', async () => {
+  it('an answer without links offers what the order calls for', async () => {
     rig = await startRig()
     const order = rig.sb.store.find('orders', O(3))!
-    rig.sb.force({ path: DETAIL(O(5)), body: { ...order, id: O(5), orderStatusType: 'IN_SETTLEMENT', userDeptId: '1390000000000000002' } })
+    rig.sb.force({ path: DETAIL(O(5)), body: { ...order, id: O(5), orderStatusType: 'IN_SETTLEMENT', erpStatus: 'NOT_SYNCHRONIZED', pricingType: 'FIXED_PRICE', userDeptId: '1390000000000000002' } })
     await openDetail(`id=${O(5)}&code=SO202612140105`)
     expect(rows()).toContain('订单状态: 处理中')
-    expect(barButtons()).toEqual(['转发'])
+    expect(barButtons()).toEqual(['导入ERP', '复制', '转发'])
   })
 
   it('forwards the order as a mini-program card and reports it', async () => {

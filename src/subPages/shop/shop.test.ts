@@ -170,10 +170,14 @@ describe('store prices', () => {
     expect(calls(rig.sb, PRICES)).toHaveLength(1)
   })
 
-  it('each tab reads from page 0 with its own filter; the selected tab again reads nothing', async () => {
+  it('each tab reads from page 0 with its own filter; the selected tab again reads nothing; the empty state shows while a tab loads', async () => {
     rig = await startRig()
     await open('/' + ROUTES.price + '?id=' + listingId(1))
+    rig.sb.force({ path: PRICES, delayMs: 150 })
     await tap(button('未生效', visible().querySelector('.tab')!))
+    expect(visible().querySelector('.custom-loading')).toBeNull()
+    expect(visible().querySelector('.no-data')).not.toBeNull()
+    await until(() => calls(rig!.sb, PRICES).every((e) => e.status !== null), 'the tab read')
     await tap(button('未生效', visible().querySelector('.tab')!))
     await tap(button('全部', visible().querySelector('.tab')!))
     const sent = calls(rig.sb, PRICES).map((e) => e.query)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, navigateBack, navigateTo } from '@/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getApp, getStorageSync, navigateBack, navigateTo, platformControl } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import type { Order } from '@/features/order/status'
 import { basisText, bondText, changedTerms, detailValues } from '@/features/order/orderView'
@@ -9,6 +9,8 @@ let rig: Rig | undefined
 afterEach(() => {
   stopRig(rig)
   rig = undefined
+  platformControl.reset()
+  vi.restoreAllMocks()
 })
 
 describe('what the detail pages make of an order', () => {
@@ -99,7 +101,7 @@ describe('the confirmation page', () => {
     rig = await startRig()
     await openPage(ROUTES.confirm, `id=${O(4)}`)
     expect(rows()['月数'].textContent).toBe('6个月')
-    expect([...visible().querySelectorAll('.order-body__basis')].map((b) => b.textContent)).toEqual(['基差：SP2605-50元', '基差：SP2609+120元'])
+    expect([...visible().querySelectorAll('.order-body__basis')].map((b) => b.textContent)).toEqual(['SP2605-50元', 'SP2609+120元'])
     await tap(button('确认订单'))
     await tap(await modalConfirm())
     const offer = await until(() => document.querySelector<HTMLElement>('.sign-offer__box'), 'the signing offer')
@@ -129,13 +131,20 @@ describe('the confirmation page', () => {
     expect(rig.sb.log().filter((e) => e.path.includes('/orders/'))).toEqual([])
   })
 
-  it('an answer without links shows no actions', async () => {
+  it.each<[string, string, string[]]>([
+    ['confirmation', ROUTES.confirm, ['取消', '确认订单']],
+    ['view', ROUTES.view, ['取消', '确认订单', '转发']],
+  ])('the %s page offers 取消 and 确认订单 to an order with the buyer, whatever links it came with', async (_page, route, shown) => {
     rig = await startRig()
     const order = rig.sb.store.find('orders', O(3))!
-    rig.sb.force({ path: `member/api/orders/${O(3)}`, body: { ...order }, times: 3 })
-    await openPage(ROUTES.confirm, `id=${O(3)}`)
-    expect(rows()['订单状态'].textContent).toBe('待确认')
-    expect(visible().querySelector('.buyer-order__actions')).toBeNull()
+    for (const links of [undefined, { self: {} }]) {
+      rig.sb.force({ path: `member/api/orders/${O(3)}`, body: { ...order, _links: links }, times: 3 })
+      await openPage(route, `id=${O(3)}&code=SO202612120103`)
+      expect(rows()['订单状态'].textContent).toBe('待确认')
+      expect(buttons(), JSON.stringify(links)).toEqual(shown)
+      await navigateBack()
+      await settle()
+    }
   })
 })
 
@@ -149,6 +158,20 @@ describe('the view page', () => {
     await tap(button('航运信息'))
     expect(topRoute()).toBe('subPagesA/mine/shippingInformation/shippingInformation')
     expect(topPage()!.entry.options.orderCode).toBe('SO202612160107')
+  })
+
+  it('转发 reports the forward and shares the order as a mini-program card with the product logo', async () => {
+    rig = await startRig()
+    const shared: Record<string, any>[] = []
+    platformControl.setWechat({ share: async (o) => void shared.push(o) })
+    await openPage(ROUTES.view, `id=${O(3)}&code=SO202612120103`)
+    const report = vi.spyOn(getApp() as unknown as { setReportEvent: (...a: unknown[]) => void }, 'setReportEvent')
+    await tap(button('转发'))
+    expect(shared).toHaveLength(1)
+    expect(shared[0]).toMatchObject({ scene: 'WXSceneSession', type: 5, title: '请确认Vodazi订单详情' })
+    expect(shared[0].imageUrl).toMatch(/^https?:\/\/.+/)
+    expect(shared[0].miniProgram.path).toBe(`pages/index/index?orderId=${O(3)}&buyerTraderCorpUin=1210000000000000001&sellerTraderCorpUin=1210000000000000003&orderShare=true`)
+    expect(report).toHaveBeenCalledWith('sellerDetail_share', { page_section: '销售订单', page_function_name: '销售订单详情', doza_page_path: 'Vodazi>我的>销售订单>销售订单详情>转发' })
   })
 
   it('with the seller role it shows no action row and asks about contracts and vessels as seller', async () => {

@@ -48,13 +48,13 @@ describe('sales-order review', () => {
     expect(lastToast()).toBe('请选择免堆期')
     await pickDay('nonStackingPeriodTime', '2027-01-20')
 
-    // a price of nothing, then a quantity of nothing, are refused before anything is sent
+    // a price of nothing, then an empty quantity, are refused before anything is sent
     await fill(field('unitPrice'), '0')
     await tap(button('提交'))
     expect(lastToast()).toBe('单价必须大于0')
     await fill(field('unitPrice'), '6,150.556')
     expect(field('unitPrice').value).toBe('6150.55')
-    await fill(field('valuationNum'), '0')
+    await fill(field('valuationNum'), '')
     await tap(button('提交'))
     expect(lastToast()).toBe('请输入数量')
     expect(examines(rig, ORDERS.toExamine)).toHaveLength(0)
@@ -99,7 +99,7 @@ describe('sales-order review', () => {
     expect(second).toEqual(first)
   })
 
-  it('a reject needs a reason that is more than blanks, and is sent once', async () => {
+  it('a reject needs a reason, sent as typed, once', async () => {
     rig = await startRig()
     await review(ORDERS.inExamine)
     await tap(button('拒绝'))
@@ -107,15 +107,12 @@ describe('sales-order review', () => {
     const confirm = () => $$('.review__reject button').find((b) => b.textContent === '确认')!
     await tap(confirm())
     expect(lastToast()).toBe('拒绝理由不能为空')
-    await fill(field('refuseReason'), '   ')
-    await tap(confirm())
-    expect(lastToast()).toBe('拒绝理由不能为空')
     expect(calls(rig.sb, reject)).toHaveLength(0)
-    await fill(field('refuseReason'), '价格不符')
+    await fill(field('refuseReason'), ' 价格不符 ')
     confirm().click()
     confirm().click()
     await until(() => topRoute() === ROUTES.mine, 'back')
-    expect(calls(rig.sb, reject).map((e) => e.query.refuseReason)).toEqual(['价格不符'])
+    expect(calls(rig.sb, reject).map((e) => e.query.refuseReason)).toEqual([' 价格不符 '])
     expect(lastToast()).toBe('拒绝订单成功')
     expect(stored(rig, ORDERS.inExamine).orderStatusType).toBe('REJECTED')
   })

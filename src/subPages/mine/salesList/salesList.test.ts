@@ -53,21 +53,19 @@ describe('tabs, filters and what a row offers', () => {
     [{ id: 1 }, []],
   ])('the outside sellers of %j', (value, shops) => expect(thirdSellerShops(value)).toEqual(shops))
 
-  const LINKS = { self: {}, 'b2b:inexamine': {}, 'b2b:examine': {}, 'b2b:completed': {}, 'b2b:revokeToExamine': {} }
-  const settling: Order = { orderStatusType: 'IN_SETTLEMENT', erpStatus: 'NOT_SYNCHRONIZED', _links: LINKS }
+  const settling: Order = { orderStatusType: 'IN_SETTLEMENT', erpStatus: 'NOT_SYNCHRONIZED' }
   it.each<[string, Order, boolean, SalesAction[]]>([
     ['own shop, never pushed', settling, false, ['erpImport']],
     ['own shop, withdrawn from the ERP', { ...settling, erpStatus: 'REVOKE' }, false, ['erpImport']],
     ['own shop, in the ERP', { ...settling, erpStatus: 'SYNCHRONIZED' }, false, ['erpRevoke']],
     ['outside shop, whatever its ERP status', { ...settling, erpStatus: 'SYNCHRONIZED' }, true, ['complete']],
-    ['outside shop, the server does not allow completing', { ...settling, _links: { self: {} } }, true, []],
+    ['outside shop, with only a self link', { ...settling, _links: { self: {} } }, true, ['complete']],
     ['to be signed, point-priced offline', { ...settling, showSignButton: true, pricingType: 'POINTED_PRICE', pointPriceType: 'OFFLINE' }, false, ['sign', 'pointPrice', 'erpImport']],
     ['point-priced online, not finished', { ...settling, pricingType: 'POINTED_PRICE', pointPriceType: 'ONLINE' }, false, ['erpImport']],
-    ['point pricing finished, in any status', { orderStatusType: 'TRANSACTION_COMPLETION', pricingType: 'POINTED_PRICE', pointPriceStatusType: 'POINTED', hasShip: 'Y', _links: { self: {} } }, false, ['viewPointPrice', 'ship']],
-    ['new', { orderStatusType: 'TO_BE_EXAMINE', _links: { self: {}, 'b2b:inexamine': {} } }, false, ['review']],
-    ['under review', { orderStatusType: 'IN_EXAMINE', _links: { self: {}, 'b2b:examine': {} } }, false, ['review']],
-    ['with the buyer', { orderStatusType: 'TO_BE_CONFIRMED', _links: LINKS }, false, ['revoke']],
-    ['with the buyer, answered without links', { orderStatusType: 'TO_BE_CONFIRMED' }, false, []],
+    ['point pricing finished, in any status', { orderStatusType: 'TRANSACTION_COMPLETION', pricingType: 'POINTED_PRICE', pointPriceStatusType: 'POINTED', hasShip: 'Y' }, false, ['viewPointPrice', 'ship']],
+    ['new', { orderStatusType: 'TO_BE_EXAMINE' }, false, ['review']],
+    ['under review, with only a self link', { orderStatusType: 'IN_EXAMINE', _links: { self: {} } }, false, ['review']],
+    ['with the buyer', { orderStatusType: 'TO_BE_CONFIRMED' }, false, ['revoke']],
   ])('%s', (_what, order, outside, actions) => expect(rowActions(order, outside)).toEqual(actions))
 })
 
@@ -240,13 +238,13 @@ describe('the sales-order list', () => {
     expect(url.searchParams.get('orderCode')).toBe('SO202612140105')
   })
 
-  it('an answer without links offers no buttons', async () => {
+  it('an answer without links offers the buttons of the order\'s state', async () => {
     rig = await startRig()
     const order = rig.sb.store.find('orders', O(5))!
     rig.sb.force({ path: SEARCH, body: { _embedded: { 'b2b:orders': [{ ...order }] }, page: { totalPages: 1 } }, times: 5 })
     await openList(rig)
     expect(label('SO202612140105')!.textContent).toBe('处理中')
-    expect(row('SO202612140105').querySelector('.sales-row__actions')).toBeNull()
+    expect([...row('SO202612140105').querySelectorAll('.sales-row__actions button')].map((b) => b.textContent!.trim())).toEqual(['电子签约', '导入ERP'])
   })
 
   it('pages on reaching the bottom; after the last page it says "已经到底了" and sends nothing', async () => {

@@ -121,8 +121,12 @@ describe('favourites: shops', () => {
     ])
     expect(topRoute()).toBe(ROUTES.concern)
     expect(empty()).toContain('暂无内容')
+    // while the other list is being read, its empty state shows
+    rig.sb.force({ path: GOODS, delayMs: 150 })
     await tap([...visible().querySelectorAll<HTMLElement>('.tab__item')][0])
-    expect(goodsRows()).toHaveLength(1)
+    expect(visible().querySelector('.custom-loading')).toBeNull()
+    expect(empty()).toContain('暂无内容')
+    await until(() => goodsRows().length === 1, 'the followed goods')
   })
 
   it('a shop row opens the shop by the shop-opening rule; without an index the goods tab opens', async () => {

@@ -14,7 +14,6 @@ afterEach(() => {
 })
 
 const SEARCH = 'member/api/orders/search'
-const ALL = { self: {}, 'b2b:cancel': {}, 'b2b:confirm': {}, 'b2b:sign': {}, 'b2b:pay': {}, 'b2b:pickUp': {}, 'b2b:pointPrice': {} }
 
 describe('tabs, filters and what a card offers', () => {
   it.each<[number, string, string]>([
@@ -38,14 +37,14 @@ describe('tabs, filters and what a card offers', () => {
     showSignButton: true,
     pricingType: 'POINTED_PRICE',
     pointPriceStatusType: 'POINTING',
-    _links: ALL,
   }
   it.each<[string, Order, string[]]>([
     ['signed, unpaid, online, to be signed, not pointed', settling, ['pickUp', 'sign', 'pointPrice', 'pay']],
-    ['the same, but the server allows only the pick-up', { ...settling, _links: { self: {}, 'b2b:pickUp': {} } }, ['pickUp']],
-    ['the same, answered without links', { ...settling, _links: undefined }, []],
+    ['the same, whatever links the server sent', { ...settling, _links: { self: {}, 'b2b:pickUp': {} } }, ['pickUp', 'sign', 'pointPrice', 'pay']],
     ['paid, pointed, shipped, completed', { orderStatusType: 'TRANSACTION_COMPLETION', payStatusType: 'PAID', pricingType: 'POINTED_PRICE', pointPriceStatusType: 'POINTED', hasShip: 'Y', _links: { self: {} } }, ['payRecords', 'viewPointPrice', 'ship']],
-    ['waiting for the buyer', { orderStatusType: 'TO_BE_CONFIRMED', _links: ALL }, ['cancel', 'confirm']],
+    ['waiting for the buyer', { orderStatusType: 'TO_BE_CONFIRMED' }, ['cancel', 'confirm']],
+    ['waiting for the buyer, with only a self link', { orderStatusType: 'TO_BE_CONFIRMED', _links: { self: {} } }, ['cancel', 'confirm']],
+    ['new', { orderStatusType: 'TO_BE_EXAMINE' }, ['cancel']],
     ['paid by bank transfer', { ...settling, payTypeInfo: { fullAddress: '银行转账' }, showSignButton: false, pricingType: 'FIXED_PRICE' }, ['pickUp']],
   ])('%s', (_what, order, actions) => expect(cardActions(order)).toEqual(actions))
 
@@ -125,7 +124,8 @@ describe('the purchase-order list', () => {
     input.dispatchEvent(new Event('input'))
     visible().querySelector('form')!.dispatchEvent(new Event('submit'))
     await settle()
-    expect(calls(rig.sb, SEARCH).at(-1)!.query.filter).toBe("code has '0106''' and orderStatusType eq 'IN_SETTLEMENT'")
+    // the text goes as typed, blanks and all
+    expect(calls(rig.sb, SEARCH).at(-1)!.query.filter).toBe("code has ' 0106''' and orderStatusType eq 'IN_SETTLEMENT'")
     expect(visible().querySelector('.no-data')).not.toBeNull()
 
     input.value = '0106'
@@ -153,7 +153,7 @@ describe('the purchase-order list', () => {
     expect(topRoute()).toBe(ROUTES.list)
   })
 
-  it('pays with the payment password: a wrong one shows the server\'s message and is cleared, one tap sends one call', async () => {
+  it('pays with the payment password: a wrong one shows the server\'s message and stays typed, one tap sends one call', async () => {
     rig = await startRig()
     await openList(0)
     const PAY = `member/api/orders/${O(6)}/payOrder`
@@ -173,7 +173,7 @@ describe('the purchase-order list', () => {
     await tap(confirmPay)
     expect(lastToast()?.title).toBe('支付密码错误')
     expect(dialogShown()).toBe(true)
-    expect(field().value).toBe('')
+    expect(field().value).toBe('654321')
 
     await typePassword('123456')
     confirmPay.click()
@@ -205,13 +205,13 @@ describe('the purchase-order list', () => {
     expect(page.entry.options.backUrl).toBeUndefined()
   })
 
-  it('an answer without links offers no actions', async () => {
+  it('an answer without links offers the actions of the order\'s state', async () => {
     rig = await startRig()
     const order = rig.sb.store.find('orders', O(6))!
     rig.sb.force({ path: SEARCH, body: { _embedded: { 'b2b:orders': [{ ...order }] }, page: { totalPages: 1, totalElements: 1 } } })
     await openList(0)
     expect(status('SO202612150106')).toBe('处理中')
-    expect(card('SO202612150106').querySelector('.order-card__actions')).toBeNull()
+    expect(actionsOf('SO202612150106')).toEqual(['提货申请', '点价', '订单支付'])
   })
 
   it('pages on reaching the bottom and says "已经到底了" after the last page', async () => {

@@ -69,8 +69,11 @@ describe('seller shop list', () => {
     expect(names()).toHaveLength(10)
     await search("林海'", true)
     expect(sent(rig.sb).at(-1)).toEqual({ filter: "code has '林海''' or name has '林海'''", page: '0' })
-    await search('SP01', true)
+    // the text goes as typed, blanks and all
+    await search(' SP01 ', true)
     expect(tabs()).toHaveLength(0)
+    expect(sent(rig.sb).at(-1)).toEqual({ filter: "code has ' SP01 ' or name has ' SP01 '", page: '0' })
+    await search('SP01', true)
     expect(sent(rig.sb).at(-1)).toEqual({ filter: "code has 'SP01' or name has 'SP01'", page: '0' })
     expect(names()).toEqual(['林海生活用纸原料店', '林海绒毛浆店', '林海纸浆旗舰店', '林海阔叶浆专营店'])
 

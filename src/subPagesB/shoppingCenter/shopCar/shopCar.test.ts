@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
 import { call } from '../../../../sandbox/testing'
 import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from '@/features/cart/cartView'
 import { $, $$, answerModal, button, calls, CARTS, choose, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
@@ -122,14 +122,13 @@ describe('cart page', () => {
     expect(topPage().totalMoney).toBe(silverPrice.body.totalAmount + 10)
   })
 
-  it('asks a price once per visit; a failed count keeps the last total and holds the order until a count succeeds', async () => {
+  it('asks a price once per visit; a failed count keeps the last total, and the next order tap counts again', async () => {
     rig = await startRig()
     await openCart()
     const orderButton = () => button('立即下单') as HTMLButtonElement
     await tap(itemBox(ITEMS.silver))
     await until(() => /\d/.test(total()!), 'total')
     const first = total()
-    expect(orderButton().disabled).toBe(false)
 
     // the same query again within the visit is answered from what the server said
     rig.sb.clearLog()
@@ -138,37 +137,43 @@ describe('cart page', () => {
     expect(total()).toBe(first)
     expect(calls(rig.sb, PRICE)).toHaveLength(0)
 
-    // a changed quantity asks again; the order waits while it is out
-    rig.sb.force({ path: PRICE, delayMs: 80 })
+    // a changed quantity asks again
     await editItem(ITEMS.silver, null, '3')
-    expect(orderButton().disabled).toBe(true)
     await until(() => total() !== first, 'recounted')
     await settle()
-    expect(orderButton().disabled).toBe(false)
     const counted = total()
 
-    rig.sb.force({ path: PRICE, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '价格服务繁忙' }] } })
+    const busy = { path: PRICE, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '价格服务繁忙' }] } }
+    rig.sb.force(busy)
     await editItem(ITEMS.silver, null, '4')
     await settle()
     expect(total()).toBe(counted)
-    expect(orderButton().disabled).toBe(true)
-    await tap(orderButton())
-    expect(calls(rig.sb, 'member/api/shoppingCartItems/' + ITEMS.silver, 'PUT')).toHaveLength(0)
-    expect(topRoute()).toBe(ROUTES.cart)
-
-    // the failed query is asked again by the next count, which frees the order
-    await editItem(ITEMS.silver, null, '4')
-    await settle()
-    expect(calls(rig.sb, PRICE).filter((e) => e.query.quantity === '4')).toHaveLength(2)
-    expect(total()).not.toBe(counted)
+    expect(lastToast()).toBe('价格服务繁忙')
     expect(orderButton().disabled).toBe(false)
 
-    // a new visit asks afresh, even for the quantity priced at the start of the last one
-    await open('/' + ROUTES.success)
+    // a tap counts again: refused once more, the buyer stays and nothing is saved
+    rig.sb.force(busy)
+    rig.sb.clearLog()
+    await tap(orderButton())
+    await settle()
+    expect(calls(rig.sb, PRICE).map((e) => e.query.quantity)).toEqual(['4'])
+    expect(rig.sb.log().filter((e) => e.method === 'PUT')).toHaveLength(0)
+    expect(topRoute()).toBe(ROUTES.cart)
+    expect(total()).toBe(counted)
+
+    // the next tap's count succeeds and the order goes on with its total
+    await tap(orderButton())
+    await until(() => topRoute() === ROUTES.bill, 'bill confirmation')
+    expect(calls(rig.sb, PRICE).map((e) => e.query.quantity)).toEqual(['4', '4'])
+    expect(calls(rig.sb, 'member/api/shoppingCartItems/' + ITEMS.silver, 'PUT')).toHaveLength(1)
+    const four = await call(rig.sb, 'GET', PRICE, { query: { saleInfoId: '1800000000000000001', quantity: 4, unitStr: '吨', corpUin: WANG.company }, token: 'purchase-test-token' })
+    expect(getCurrentPages().at(-2)!.totalMoney).toBe(four.body.totalAmount)
+
+    // a new visit asks afresh, even for the quantity priced in the last one (saved as ordered)
     rig.sb.clearLog()
     const { navigateBack } = await import('@/kit')
     await navigateBack({ delta: 1 })
-    await until(() => calls(rig!.sb, PRICE).some((e) => e.query.quantity === '10'), 'asked again on the next visit')
+    await until(() => calls(rig!.sb, PRICE).some((e) => e.query.quantity === '4'), 'asked again on the next visit')
   })
 
   it('an older count that answers after a newer one writes nothing', async () => {
@@ -190,7 +195,11 @@ describe('cart page', () => {
     await openCart()
     await tap(button('立即下单'))
     expect(lastToast()).toBe('请选择商品!')
+    // the item without a price is priced by the server; that count failing leaves the checks to answer
+    rig.sb.force({ path: PRICE, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '价格服务繁忙' }] } })
     await tap(itemBox(ITEMS.custom))
+    await settle()
+    expect(lastToast()).toBe('价格服务繁忙')
     await tap(button('立即下单'))
     expect(lastToast()).toBe('请填写价格！')
     for (const quantity of ['0', '-3']) {
@@ -214,8 +223,9 @@ describe('cart page', () => {
     await tap(button('立即下单'))
     expect(lastToast()).toBe('单价超出范围')
     expect(topRoute()).toBe(ROUTES.cart)
-    // bill confirmation goes once its first frame is on screen, and with it the cart shows again
-    await until(() => visible().dataset.route === ROUTES.cart, 'the cart again')
+    // bill confirmation goes once its first frame is on screen, and with it the cart shows again,
+    // its order buttons free once the act's navigations are through
+    await until(() => visible().dataset.route === ROUTES.cart && !(button('立即下单') as HTMLButtonElement).disabled, 'the cart again')
 
     rig.sb.clearLog()
     await tap(button('立即下单'))
