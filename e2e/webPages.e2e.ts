@@ -8,7 +8,7 @@
 // are not looked into.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, webFrame } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute, webFrame } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -220,14 +220,10 @@ describe('the transfer page', () => {
     await expect.poll(() => transfer.locator('.transfer').getAttribute('class')).toContain('is-armed')
     await picture(page, 'transfer')
     // its share carries a strip of the page
-    await page.evaluate(() => {
-      const w = window as any
-      w.__shared = []
-      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
-    })
+    await keepShares(page)
     await view(page, TRANSFER).locator('.kit-navbar__share').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
-    const card = await page.evaluate(() => (window as any).__shared[0])
+    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+    const [card] = await sharedCards(page)
     expect(card.title).toBe(name)
     expect(card.imageUrl.slice(0, 15)).toBe('data:image/jpeg')
     expect(new URLSearchParams(card.miniProgram.path.split('?')[1]).get('params')).toBe(target)
@@ -248,11 +244,7 @@ describe('a campaign page', () => {
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-campaign')
     await page.goto('/#/' + HOME)
     await view(page, HOME).waitFor()
-    await page.evaluate(() => {
-      const w = window as any
-      w.__shared = []
-      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
-    })
+    await keepShares(page)
     await page.evaluate(() => (window as any).__vodazi.navigateTo('/subPagesA/commission/commission'))
     await at(page, 'subPagesA/commission/commission')
     await view(page, 'subPagesA/commission/commission').getByText('已读', { exact: true }).click()
@@ -264,8 +256,8 @@ describe('a campaign page', () => {
     await expect.poll(() => titleOf(page, HOST), { timeout: 4000 }).toBe('年中采购节邀请函')
     await picture(page, 'campaign')
     await view(page, HOST).locator('.kit-navbar__share').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
-    const card = await page.evaluate(() => (window as any).__shared[0])
+    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+    const [card] = await sharedCards(page)
     expect(card.title).toBe('年中采购节邀请函')
     const shared = new URLSearchParams(card.miniProgram.path.split('?')[1])
     expect(card.miniProgram.path.split('?')[0]).toBe('/' + HOST)
