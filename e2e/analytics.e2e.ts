@@ -68,4 +68,18 @@ describe('analytics', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('vdz-native:collectorQueue'))).toBe(JSON.stringify({ v: [] }))
     expect(errors).toEqual([])
   })
+
+  it('going to the background while a page shows a web address sends no hide', async () => {
+    const { page, errors } = await phone()
+    await openHome(page)
+    // the signing page of an order, on a page of the app's own origin
+    await stepOf(page, PAUSE_MS, 'navigateTo', `/subPages/orderSign/orderSign?url=${encodeURIComponent('/platform/content/pages/1.html')}`)
+    await page.locator('.kit-page[data-route="subPages/orderSign/orderSign"] iframe').waitFor()
+    await toBackground(page)
+    // what was recorded before goes at once: the home tab's page view, left for the signing page
+    await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview' && e.params.custom_page_url_path === '/pages/index/index'), { timeout: 10000 }).toBe(true)
+    await page.waitForTimeout(1000)
+    expect((await arrived()).filter((e) => e.event === 'custom_pageview_hide')).toEqual([])
+    expect(errors).toEqual([])
+  })
 })

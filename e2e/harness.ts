@@ -94,6 +94,20 @@ export async function readStorage(page: Page, key: string) {
   }, key)
 }
 
+/** The phone has WeChat, which keeps every card it is handed (read them with `sharedCards`). */
+export function keepShares(page: Page) {
+  return page.evaluate(() => {
+    const w = window as any
+    w.__shared = []
+    w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+  })
+}
+
+/** The cards WeChat was handed since `keepShares`, in order. */
+export function sharedCards(page: Page): Promise<{ title: string; imageUrl: string; miniProgram: { path: string } }[]> {
+  return page.evaluate(() => (window as any).__shared)
+}
+
 /** The route of the visible page. */
 export async function visibleRoute(page: Page) {
   return page.locator('.kit-page:not([aria-hidden])').getAttribute('data-route')

@@ -8,7 +8,7 @@
 // are not looked into.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, webFrame } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute, webFrame } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -219,6 +219,14 @@ describe('the transfer page', () => {
     await expect.poll(() => transfer.locator('.transfer__picture img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
     await expect.poll(() => transfer.locator('.transfer').getAttribute('class')).toContain('is-armed')
     await picture(page, 'transfer')
+    // its share carries a strip of the page
+    await keepShares(page)
+    await view(page, TRANSFER).locator('.kit-navbar__share').click()
+    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+    const [card] = await sharedCards(page)
+    expect(card.title).toBe(name)
+    expect(card.imageUrl.slice(0, 15)).toBe('data:image/jpeg')
+    expect(new URLSearchParams(card.miniProgram.path.split('?')[1]).get('params')).toBe(target)
     await transfer.getByText('查看详情').click()
     await at(page, HOST)
     await showsAddress(page, HOST, target)
@@ -226,6 +234,72 @@ describe('the transfer page', () => {
     await picture(page, 'transfer-target')
     await view(page, HOST).locator('.kit-navbar__back').click()
     await at(page, HELP)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a campaign page', () => {
+  it('from a message opens with its campaign code, and its share sends this page on its own address and draws the lottery', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-campaign')
+    await page.goto('/#/' + HOME)
+    await view(page, HOME).waitFor()
+    await keepShares(page)
+    await page.evaluate(() => (window as any).__vodazi.navigateTo('/subPagesA/commission/commission'))
+    await at(page, 'subPagesA/commission/commission')
+    await view(page, 'subPagesA/commission/commission').getByText('已读', { exact: true }).click()
+    await view(page, 'subPagesA/commission/commission').locator('.message-row[data-id="1380000000000000015"] .message-row__go').click()
+    await at(page, HOST)
+    const src = await view(page, HOST).locator('iframe').getAttribute('src')
+    const code = new URL(src!).searchParams.get('code')
+    expect(code).toMatch(/^EQX/)
+    await expect.poll(() => titleOf(page, HOST), { timeout: 4000 }).toBe('年中采购节邀请函')
+    await picture(page, 'campaign')
+    await view(page, HOST).locator('.kit-navbar__share').click()
+    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+    const [card] = await sharedCards(page)
+    expect(card.title).toBe('年中采购节邀请函')
+    const shared = new URLSearchParams(card.miniProgram.path.split('?')[1])
+    expect(card.miniProgram.path.split('?')[0]).toBe('/' + HOST)
+    // the campaign's address as the platform handed it out, without the code
+    expect(shared.get('url')).toBe(src!.split('&code=')[0])
+    expect(shared.get('title')).toBe('年中采购节邀请函')
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery' && e.status === 200).length, { timeout: 8000 }).toBe(1)
+    // the share went out: the campaign opens again from the kept record
+    await expect.poll(() => page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(2)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a web view while its page is not there', () => {
+  it('says it is loading until the page is in, and a campaign whose code cannot be had says so with the way back', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-waiting')
+    await page.goto('/#/' + HOME)
+    await view(page, HOME).waitFor()
+    await dismissPopAd(page)
+    await control('force', { path: 'content/pages/1.html', delayMs: 2000 })
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/subPages/webView/index?link=${encodeURIComponent(new URL('platform/content/pages/1.html', baseURL).href)}`)
+    await at(page, 'subPages/webView/index')
+    const loading = view(page, 'subPages/webView/index').locator('.kit-webview__loading')
+    await loading.waitFor()
+    expect(await loading.textContent()).toContain('页面加载中...')
+    await picture(page, 'web-loading', 100)
+    await loading.waitFor({ state: 'detached', timeout: 8000 })
+    await view(page, 'subPages/webView/index').locator('.kit-navbar__back').click()
+    await at(page, HOME)
+
+    await control('force', { path: 'public/api/eqxiu/open/getCode', status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] } })
+    const campaign = new URL('platform/content/eqxiu/mid-year?source=ACTIVITY', baseURL).href
+    await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${HOST}?url=${encodeURIComponent(campaign)}&targetUser=ALL`)
+    await at(page, HOST)
+    const failed = view(page, HOST).locator('.kit-webview__failed')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('页面加载失败')
+    expect(await view(page, HOST).locator('iframe').count()).toBe(0)
+    await picture(page, 'web-failed')
+    await failed.getByRole('button', { name: '返回' }).click()
+    await at(page, HOME)
     expect(errors).toEqual([])
   })
 })

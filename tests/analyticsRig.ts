@@ -1,6 +1,6 @@
 // The analytics tests' app: the kit's pages mounted, and a route observer of their own over them.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, KitRoot, navigateBack, navigateTo, observePages, reLaunch, switchTab, whenIdle } from '@/kit'
+import { getCurrentPages, KitRoot, navigateBack, navigateTo, observePages, reLaunch, switchTab, whenIdle, type PageLoader } from '@/kit'
 import { createRouteObserver, type RouteObserver } from '@/analytics/routeObserver'
 import { setupKit } from './kit'
 
@@ -17,9 +17,9 @@ export function kitObserver(): RouteObserver {
   })
 }
 
-/** The kit with its page table and a mounted root. */
-export function mountKit(): VueWrapper {
-  setupKit()
+/** The kit with its page table (stand-ins, or the screens given) and a mounted root. */
+export function mountKit(loadPage?: (route: string) => PageLoader | undefined): VueWrapper {
+  setupKit(loadPage)
   return mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
 }
 

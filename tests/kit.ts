@@ -1,11 +1,14 @@
 // Puts the kit into a known state for a test: the real page table, in its two parts as the app
 // has it, and a stand-in for every screen.
 import { defineComponent, h } from 'vue'
-import { configureKit, type PageLoader } from '@/kit'
+import { configureKit, WebView, type PageLoader } from '@/kit'
 import { resetStack, setFramePaint } from '@/kit/nav/stack'
 import { appConfig, laterRoutes, loadLaterPages } from '@/common/pages'
 
 export const Blank = defineComponent({ name: 'Blank', render: () => h('div') })
+
+/** A screen that is one web view of `src`, on the app's own origin. */
+export const framedScreen = (src: string): PageLoader => async () => ({ default: () => h(WebView, { src, origins: 'self' }) })
 
 export function setupKit(loadPage: (route: string) => PageLoader | undefined = () => undefined) {
   resetStack()

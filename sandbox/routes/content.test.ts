@@ -79,6 +79,16 @@ describe('banners and hosted pages', () => {
   )
 })
 
+describe('campaign lotteries', () => {
+  it('draws a lottery only on a campaign code the platform gave out', async () => {
+    const code = (await call(sb, 'GET', 'public/api/eqxiu/open/getCode', { token: 'tok-w' })).body
+    const draw = (c: unknown) => call(sb, 'POST', 'public/api/eqxiu/autoLottery', { token: 'tok-w', body: { creationId: 'mid-year', code: c } })
+    expect((await draw('EQX0000')).status).toBe(400)
+    expect((await draw(code)).status).toBe(200)
+    expect(sb.store.all('lotteries')).toEqual([expect.objectContaining({ creationId: 'mid-year', code, memberId: '1400000000000000001' })])
+  })
+})
+
 describe('articles', () => {
   it('reads articles publicly but keeps member-only ones to the member read', async () => {
     const byId = async (id: string) => list((await call(sb, 'GET', themeRos('consultingArticles'), { query: { filter: `id eq ${id}` } })).body, 'articles')

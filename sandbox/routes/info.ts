@@ -152,9 +152,17 @@ function editSubscriptions(ctx: Ctx) {
   return {}
 }
 
+/** A campaign code, kept so that a lottery is drawn only on a code the platform gave out. */
+function campaignCode(ctx: Ctx) {
+  const code = `EQX${randomBytes(8).toString('hex').toUpperCase()}`
+  ctx.store.insert('campaignCodes', { code, memberId: ctx.session?.memberId ?? '' })
+  return code
+}
+
 function autoLottery(ctx: Ctx) {
   const body = bodyRecord(ctx)
   if (!body.creationId || !body.code) throw badRequest('creationId 与 code 不能为空')
+  if (!ctx.store.all('campaignCodes').some((c) => c.code === String(body.code))) throw badRequest('活动码无效')
   ctx.store.insert('lotteries', { creationId: String(body.creationId), code: String(body.code), memberId: ctx.session?.memberId ?? '' })
   return {}
 }
@@ -167,7 +175,7 @@ export const routes: Route[] = [
   ...on(contentOps.subscriptions, getSubscriptionsList),
   ...on(contentOps.editSubscriptions, editSubscriptions),
   ...on(contentOps.carbonReports, (ctx) => publicAnswer(ctx, 'carbonReports', ctx.store.all('carbonReports'), { sort: 'reportDate desc' })),
-  ...on(contentOps.campaignCode, () => `EQX${randomBytes(8).toString('hex').toUpperCase()}`),
+  ...on(contentOps.campaignCode, campaignCode),
   ...on(contentOps.posterId, (ctx) => (ctx.session ? Buffer.from(`member:${ctx.session.memberId}`).toString('base64') : '')),
   ...on(contentOps.autoLottery, autoLottery),
 ]

@@ -56,11 +56,10 @@ describe('the calculator and the enquiry', () => {
     expect(a.body).toEqual({ exchange: expect.objectContaining({ saexrate: '7.2095' }) })
   })
 
-  it('refuses an enquiry with a bad phone number or without a county, and keeps a good one', async () => {
+  it('refuses an enquiry without a county, and keeps one whose telephone is in any form', async () => {
     const form = { companyName: 'C', customerName: 'N', customerPhone: '13800000000', cooperativeBrand: '银星', remark: '', calculationAddressInfo: { countyCode: '330106' }, agencyCalculationId: null }
-    expect((await post('public/api/cooperationConsultings/save', { ...form, customerPhone: '12345' })).status).toBe(400)
     expect((await post('public/api/cooperationConsultings/save', { ...form, calculationAddressInfo: { countyCode: '' } })).status).toBe(400)
-    expect((await post('public/api/cooperationConsultings/save', form)).status).toBe(200)
-    expect(sb.store.all('cooperationConsultings')).toHaveLength(1)
+    expect((await post('public/api/cooperationConsultings/save', { ...form, customerPhone: '+86 138 0000 0000' })).status).toBe(200)
+    expect(sb.store.all('cooperationConsultings')).toEqual([expect.objectContaining({ customerPhone: '+86 138 0000 0000' })])
   })
 })

@@ -9,7 +9,7 @@ import type { Route } from '../router'
 import { pricesOps } from '@/features/prices/ops'
 import { homeOps } from '@/features/home/ops'
 import { contentOps } from '@/features/content/ops'
-import { bodyRecord, isPhone, listAnswer, on, publicAnswer } from './helpers'
+import { bodyRecord, listAnswer, on, publicAnswer } from './helpers'
 import { forbidden } from './marketCore'
 
 const DAY = 86400000
@@ -184,7 +184,6 @@ const REQUIRED: [string, string][] = [
 function consult(ctx: Ctx) {
   const body = bodyRecord(ctx)
   for (const [k, message] of REQUIRED) if (!str(body[k])) throw badRequest(message)
-  if (!isPhone(str(body.customerPhone).trim()) && !/^0\d{2,3}-?\d{7,8}$/.test(str(body.customerPhone).trim())) throw badRequest('请输入正确的联系方式')
   if (!str(body.calculationAddressInfo?.countyCode)) throw badRequest('请选择企业地址')
   const calcId = body.agencyCalculationId
   if (calcId !== null && calcId !== undefined && !ctx.store.find('agencyCalculations', str(calcId))) throw badRequest('测算记录不存在')

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nativeStorage, navigateBack, navigateTo, reLaunch, switchTab, whenIdle, type CollectorPlugin } from '@/kit'
 import { resetStack } from '@/kit/nav/stack'
 import { go, kitObserver, mountKit } from '../../tests/analyticsRig'
+import { framedScreen } from '../../tests/kit'
 import { AppAnalytics } from './appAnalytics'
 import type { RouteObserver } from './routeObserver'
 
@@ -19,6 +20,8 @@ const main = (path: string) => ({
 })
 
 let root: VueWrapper | null = null
+// the screens that frame a web page, by route; every other page is a stand-in
+let framed: Record<string, string> = {}
 let observer: RouteObserver
 let sent: Sent[]
 let plugin: CollectorPlugin & { users: string[]; profiles: unknown[] }
@@ -49,7 +52,8 @@ async function back() {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   at(1_000)
-  root = mountKit()
+  framed = {}
+  root = mountKit((route) => (route in framed ? framedScreen(framed[route]) : undefined))
   observer = kitObserver()
   sent = []
   plugin = recorder()
@@ -137,18 +141,29 @@ describe('page views', () => {
 
 describe('web views', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
+  const PAGE = '/platform/content/a.html'
   const webRecord = (visit?: number) =>
     nativeStorage.setStorageSync(
       'plusAnalyticCache',
       JSON.stringify({ volcenginePlusEventParamCache: { custom_page_url_path: '/h5/offer', custom_page_title: '活动', ...(visit ? { volcengineLastPageVisitTime: visit } : {}) } }),
     )
-
-  beforeEach(async () => {
+  async function showing(route: string, src = PAGE) {
+    framed[route] = src
     await go(reLaunch, '/pages/index/index')
-    await go(navigateTo, '/subPages/commonFrame/commonFrame?url=https://example.com')
-  })
+    await go(navigateTo, '/' + route)
+  }
 
-  it('with a web view on top, an open and a hide off iOS send nothing and keep the visit time', () => {
+  it.each([
+    'subPages/commonFrame/commonFrame',
+    'subPages/infoWeb/webView',
+    'subPages/wholesaleBill/webview',
+    'subPages/orderSign/orderSign',
+    'subPages/mine/accountSecurity/realname/realname',
+    'subPages/mine/accountSecurity/companyReal/webViewE/webViewE',
+    'subPages/tripartiteProgram/index',
+    'subPagesPlug/ai-assist-app/pages/webview/index',
+  ])('with %s showing a web address, an open and a hide off iOS send nothing and keep the visit time', async (route) => {
+    await showing(route)
     const a = analytics()
     a.setCacheTime(500)
     webRecord(800)
@@ -158,7 +173,24 @@ describe('web views', () => {
     expect(a.getCacheTime()).toBe(500)
   })
 
-  it('on iOS a hide reports the web page the view shows, from its own visit time', () => {
+  it.each([
+    ['no address', ''],
+    ['an address it refuses', 'https://evil.example/a'],
+  ])('a web view with %s counts for nothing', async (_what, src) => {
+    await showing('subPages/infoWeb/webView', src)
+    analytics().customPageviewHide()
+    expect(names().map(([n]) => n)).toEqual(['custom_pageview_hide', 'custom_pageview'])
+  })
+
+  it('a web view under the page in front counts for nothing', async () => {
+    await showing('subPages/infoWeb/webView')
+    await go(navigateTo, '/subPages/mine/setting/setting')
+    analytics().customPageviewHide()
+    expect(names().map(([n]) => n)).toEqual(['custom_pageview_hide', 'custom_pageview'])
+  })
+
+  it('on iOS a hide reports the web page the view shows, from its own visit time', async () => {
+    await showing('subPages/commonFrame/commonFrame')
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE)
     const a = analytics()
     a.setCacheTime(500)
@@ -173,7 +205,8 @@ describe('web views', () => {
     expect(a.getCacheTime()).toBe(2_000)
   })
 
-  it('on iOS a record that no web page wrote is not reported', () => {
+  it('on iOS a record that no web page wrote is not reported', async () => {
+    await showing('subPages/commonFrame/commonFrame')
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE)
     const a = analytics()
     a.customPageviewHide()

@@ -3,15 +3,8 @@
 import type { CollectorPlugin } from '@/kit'
 import { pageTable, type TabEntry, type TableEntry } from './pageTable'
 import { routeObserver, type Route, type RouteObserver } from './routeObserver'
-import { now as clock, pagesNow } from './scene'
-import { isRecord, SDK_VERSION, Volcengine, type Attrs, type InitParam } from './volcengine'
-
-/** Folders of the pages that host a full-page web view. */
-const WEB_VIEW_HOSTS = ['subPages/webView/', 'subPages/infoWeb/', 'subPages/commonFrame/']
-
-export function isWebViewHost(route: string) {
-  return WEB_VIEW_HOSTS.some((root) => route.replace(/^\//, '').startsWith(root))
-}
+import { now as clock, webViewsNow } from './scene'
+import { isRecord, SDK_VERSION, Volcengine, WEB_ADDRESS_PATTERN, type Attrs, type InitParam } from './volcengine'
 
 function fieldsOf(v: unknown): Attrs {
   return isRecord(v) ? v : {}
@@ -189,10 +182,9 @@ export class AppAnalytics extends Volcengine {
     this.profileSet({ ...record, ...this.getAppVersion() })
   }
 
-  /** Whether the page on top is a web view (it shows an outside web page). */
+  /** Whether a web view on show, on the page in front, shows a web address. */
   checkVebviewVisible(): boolean {
-    const top = pagesNow().at(-1)
-    return !!top && isWebViewHost(top.route)
+    return webViewsNow().some((v) => v.visible && WEB_ADDRESS_PATTERN.test(v.url))
   }
 
   private fallbackPath() {

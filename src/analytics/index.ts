@@ -3,7 +3,7 @@
 // sees, so neither the first page nor a tap waits for it: it is given each call when the browser
 // is idle. Every part of the app uses this one object.
 import { runEnvSetting } from '@/common/config/env'
-import { afterStart, getCurrentPages, idle, nativeStorage, observePages } from '@/kit'
+import { afterStart, displayedWebViews, getCurrentPages, idle, nativeStorage, observePages } from '@/kit'
 import { createRecorder, type AnalyticsCalls } from './recorder'
 
 const recorder = createRecorder({
@@ -12,6 +12,7 @@ const recorder = createRecorder({
   storage: nativeStorage,
   load: () => import('./package').then((m) => m.takeOver(recorder)),
   idle,
+  webViews: displayedWebViews,
 })
 afterStart(recorder.load)
 

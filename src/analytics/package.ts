@@ -27,7 +27,7 @@ import type { AnalyticsCalls, Recorded, Recorder, RunRecord } from './recorder'
 import { createAppRouteObserver, routeObserver, type RouteObserver } from './routeObserver'
 import { now, within } from './scene'
 
-export { AppAnalytics, isWebViewHost } from './appAnalytics'
+export { AppAnalytics } from './appAnalytics'
 export { H5Analytics, type WebRouter, type WebRoute, type ScrollOptions, type H5Options } from './h5Analytics'
 export { MiniProgramAnalytics, checkInitParams } from './miniProgramAnalytics'
 export { Volcengine, SDK_VERSION } from './volcengine'

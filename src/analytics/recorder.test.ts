@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorageSync, getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, setTransport, webTransport, whenIdle, type PageEvent } from '@/kit'
+import { clearStorageSync, displayedWebViews, getCurrentPages, KitRoot, nativeStorage, navigateBack, navigateTo, observePages, reLaunch, setTransport, webTransport, whenIdle, type PageEvent } from '@/kit'
 import { createWebCollector, type CollectorItem, type WebCollector } from '@/kit/collector'
 import { resetStack } from '@/kit/nav/stack'
-import { setupKit } from '../../tests/kit'
+import { framedScreen, setupKit } from '../../tests/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { createRecorder, RECORDED_KEY, type Recorder } from './recorder'
 import { takeOver } from './package'
@@ -36,6 +36,7 @@ function app(load: 'later' | 'never' = 'later') {
     pages: getCurrentPages,
     observe: (fn: (e: PageEvent) => void) => unsubscribe.push(observePages(fn)),
     storage: native,
+    webViews: displayedWebViews,
     load: () => (load === 'never' ? new Promise(() => undefined) : Promise.resolve().then(() => takeOver(rec, { plugin: collector, observer }))),
   })
   for (const [i, spy] of listen.entries()) {
@@ -58,7 +59,8 @@ async function go(op: (o: { url: string }) => Promise<unknown>, url: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   at(1_000)
-  setupKit()
+  // the chat frame shows a page of the app's origin
+  setupKit((route) => (route === 'subPages/commonFrame/commonFrame' ? framedScreen('/platform/content/service/chat') : undefined))
   root = mount(KitRoot, { props: { iconUrl: () => '' }, attachTo: document.body })
   // what mounting stored, in the app's area and the native one
   clearStorageSync()

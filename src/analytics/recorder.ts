@@ -4,7 +4,7 @@
 // given each call as at its moment at the browser's next idle moment, so that its work (reading
 // and writing its records, stamping and queueing the event) never stands between a tap and the
 // screen it opens. A hide gives it everything at once: the app may be closed next.
-import type { PageEntry, PageEvent, StorageArea } from '@/kit'
+import type { DisplayedWebView, PageEntry, PageEvent, StorageArea } from '@/kit'
 
 /** A page of the stack as the package reads it. */
 export interface Frame {
@@ -20,6 +20,8 @@ export interface Scene {
   pages: Frame[]
   /** native-layer records by key, as they were */
   native?: Record<string, unknown>
+  /** the web views on show, as they were (kept for an open and a hide, which ask) */
+  webViews?: DisplayedWebView[]
 }
 
 /** The calls the app makes. */
@@ -74,6 +76,8 @@ export interface RecorderDeps {
   load: () => Promise<unknown>
   /** runs the package's share of a call once the browser is idle */
   idle?: (fn: () => void) => void
+  /** the web views on show */
+  webViews?: () => DisplayedWebView[]
 }
 
 /** The native-layer record a web view leaves; a hide reads it. */
@@ -102,9 +106,9 @@ export function createRecorder(deps: RecorderDeps): Recorder {
   let loading: Promise<void> | null = null
   const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden'
 
-  const scene = (native?: Record<string, unknown>): Scene => {
+  const scene = (native?: Record<string, unknown>, webViews?: DisplayedWebView[]): Scene => {
     const pages = deps.pages().map((p) => ({ route: p.route, options: p.options, $page: { fullPath: p.$page.fullPath } }))
-    return native ? { time: Date.now(), pages, native } : { time: Date.now(), pages }
+    return { time: Date.now(), pages, ...(native ? { native } : {}), ...(webViews ? { webViews } : {}) }
   }
   const run: RunRecord = { id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`, start: scene(), calls: [] }
 
@@ -136,7 +140,8 @@ export function createRecorder(deps: RecorderDeps): Recorder {
 
   const record = (call: Recorded['call'], args: unknown[]) => {
     const native = call === 'customPageviewHide' ? { [WEB_VIEW_RECORD]: copy(deps.storage.getStorageSync(WEB_VIEW_RECORD)) } : undefined
-    const rec: Recorded = { call, args: args.map(copy), ...scene(native) }
+    const webViews = call === 'customPageviewHide' || call === 'customPageviewOpen' ? (deps.webViews?.() ?? []).map((v) => ({ url: v.url, visible: v.visible })) : undefined
+    const rec: Recorded = { call, args: args.map(copy), ...scene(native, webViews) }
     if (live) {
       pending.push(rec)
       if (hidden()) flush()

@@ -1,6 +1,6 @@
 // What the package reads of the app when a call is made: the clock, the page stack and the
 // native-layer records. A replayed call reads them as they were when the app made it.
-import { getCurrentPages, nativeStorage } from '@/kit'
+import { displayedWebViews, getCurrentPages, nativeStorage, type DisplayedWebView } from '@/kit'
 import type { Frame, Scene } from './recorder'
 
 let replayed: Scene | null = null
@@ -12,6 +12,11 @@ export function now() {
 /** The page stack, bottom page first. */
 export function pagesNow(): Frame[] {
   return replayed ? replayed.pages : getCurrentPages()
+}
+
+/** The web views on show (replayed: as they were; none where the call kept none). */
+export function webViewsNow(): DisplayedWebView[] {
+  return replayed ? (replayed.webViews ?? []) : displayedWebViews()
 }
 
 export function nativeRead(key: string): unknown {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
 import { listedAddress } from './webAddress'
+import { displayedWebViews } from './webViews'
 
 describe('listedAddress', () => {
   // under test the app runs on http://localhost:3000
@@ -53,5 +54,33 @@ describe('WebView', () => {
     expect(open.attributes()).toMatchObject({ href: 'http://localhost:3000/platform/content/contracts/t0k3n%E5%90%88%E5%90%8C.pdf', target: '_blank', rel: 'noopener noreferrer' })
     // an untrusted document is refused like any other address
     expect(view({ src: 'https://evil.example/x.pdf', origins: 'self' }).find('.kit-webview__open').exists()).toBe(false)
+  })
+
+  it('says it is loading until the page has loaded, and while the address is still being worked out', async () => {
+    const w = mount(WebView, { props: { src: '/platform/content/a.html', origins: 'self' } })
+    expect(w.find('.kit-webview__loading').text()).toBe('页面加载中...')
+    await w.find('iframe').trigger('load')
+    expect(w.find('.kit-webview__loading').exists()).toBe(false)
+    const waiting = mount(WebView, { props: { src: '', origins: 'self', waiting: true } })
+    expect(waiting.find('.kit-webview__loading').exists()).toBe(true)
+    // an empty view stays empty
+    expect(view({ src: '', origins: 'self' }).find('.kit-webview__loading').exists()).toBe(false)
+  })
+
+  it('shows an address that could not be had as a failure with the way back', () => {
+    const w = mount(WebView, { props: { src: '', origins: 'self', waiting: true, failed: true } })
+    expect(w.find('.kit-webview__loading').exists()).toBe(false)
+    expect(w.find('.kit-webview__failed').text()).toContain('页面加载失败')
+    expect(w.find('.kit-webview__failed button').text()).toBe('返回')
+  })
+
+  it('is listed with the address it frames while it is mounted', () => {
+    const before = displayedWebViews().length
+    const w = view({ src: '/platform/content/a.html', origins: 'self' })
+    const refused = view({ src: 'https://evil.example/a', origins: 'self' })
+    expect(displayedWebViews().slice(before).map((v) => v.url)).toEqual(['http://localhost:3000/platform/content/a.html', ''])
+    w.unmount()
+    refused.unmount()
+    expect(displayedWebViews()).toHaveLength(before)
   })
 })

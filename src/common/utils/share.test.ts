@@ -9,7 +9,7 @@ vi.mock('@/kit', async (real) => ({
   wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
 }))
 
-const { shareWithPicture } = await import('./share')
+const { shareCapture, shareWithPicture } = await import('./share')
 
 describe('a share with a picture', () => {
   afterEach(() => (shared.length = 0))
@@ -22,5 +22,12 @@ describe('a share with a picture', () => {
       // no canvas to draw the title card on here: the card goes without a picture rather than not at all
       ['库存分析', expect.any(String)],
     ])
+  })
+
+  it('of the screen alone shares nothing when the capture fails, and shares a given picture without one', async () => {
+    expect(await shareCapture({ type: 5, title: '资讯早八点', path: '/p' }, { top: 50, height: 300 })).toBe(false)
+    expect(shared).toEqual([])
+    expect(await shareCapture({ type: 5, title: '针叶浆', path: '/a', imageUrl: 'https://oss.example/column.png' }, { top: 0, height: 480 })).toBe(true)
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['针叶浆', 'https://oss.example/column.png']])
   })
 })

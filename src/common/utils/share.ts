@@ -39,23 +39,51 @@ export async function share(opts: ShareSettings): Promise<boolean> {
   return true
 }
 
+export interface CaptureStrip {
+  top: number
+  height: number
+  width?: number
+  left?: number
+  quality?: number
+  outWidth?: number
+}
+
+const captured = async (strip: CaptureStrip) =>
+  (await captureStrip({ top: strip.top, height: strip.height, width: strip.width, left: strip.left }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+
 /**
- * A share that carries a picture: the given one, or else a capture of a strip of the screen (from
- * `top` and `left`, `height` px high, `width` or the window's width wide). A capture that fails or comes out blank gives way to a
- * drawn card of the title, and the share goes out all the same.
+ * A share of the screen: with the given picture, or else a capture of a strip of it (from `top`
+ * and `left`, `height` px high, `width` or the window's width wide). A capture that fails or comes
+ * out blank shares nothing. Resolves true once WeChat has taken the share.
+ */
+export async function shareCapture(opts: ShareSettings, strip: CaptureStrip): Promise<boolean> {
+  let imageUrl = opts?.imageUrl ?? ''
+  if (!imageUrl) {
+    try {
+      imageUrl = await captured(strip)
+    } catch {
+      return false
+    }
+  }
+  return share({ ...opts, imageUrl })
+}
+
+/**
+ * A share that always carries a picture: the given one, a capture of a strip of the screen, or,
+ * where the capture fails or comes out blank, a drawn card of the title; the share goes out all the
+ * same.
  */
 export async function shareWithPicture(
   opts: ShareSettings,
-  strip: { top: number; height: number; width?: number; left?: number; quality?: number; outWidth?: number } = { top: 0, height: 400 },
+  strip: CaptureStrip = { top: 0, height: 400 },
   /** drawn in place of a capture that fails (a framed page of another origin comes out blank) */
   poster?: () => string,
 ): Promise<void> {
   let imageUrl = opts?.imageUrl ?? ''
   if (!imageUrl) {
     try {
-      imageUrl = (await captureStrip({ top: strip.top, height: strip.height, width: strip.width, left: strip.left }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+      imageUrl = await captured(strip)
     } catch {
-      // a tap on share always shares: with the drawn card of its title when nothing could be captured
       try {
         imageUrl = (poster ?? (() => titlePoster(String(opts?.title ?? ''))))()
       } catch {

@@ -82,6 +82,17 @@ describe('the ordering chat on the sandbox', () => {
     expect(readKey('isReturnAi')).toBe(true)
   })
 
+  it('asks a typed line as it was typed, blanks included', async () => {
+    await open()
+    const field = $('.order-input__field') as HTMLInputElement
+    field.value = ' 银星 '
+    field.dispatchEvent(new Event('input'))
+    await send()
+    const asked = calls(rig!.sb, 'public/api/aiData/productInfoBySid', 'POST')
+    expect(asked.map((c) => (c.body as { productInfo: string }).productInfo)).toEqual([' 银星 '])
+    expect(readKey('aiContent')).toBe(' 银星 ')
+  })
+
   it('shows the refusal of an add and keeps the dialog', async () => {
     await open()
     rig!.sb.store.update('salesInformations', '1800000000000000001', { status: 'DELISTED' })

@@ -114,7 +114,8 @@ export function useOrderChat(): OrderChat {
   const waiting = (r: OrderRecord) => !r.searchShopList.length && !r.shopList.length && !r.isStop
 
   async function ask(text?: string) {
-    const question = (text ?? input.value).trim() || DEFAULT_QUESTION
+    // only an empty line asks the default; a typed one goes as typed
+    const question = (text ?? input.value) || DEFAULT_QUESTION
     writeKey('aiContent', question)
     if (running.value) return
     running.value = true

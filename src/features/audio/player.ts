@@ -8,7 +8,7 @@ import { getFirstColumn1, getInfoDetail, idLiteral, reportNewPage } from '@/feat
 import { hasToken, personTaskCode, storedRecord, userRole } from '@/common/utils/session'
 import { embedded } from '@/common/schema'
 import { completeTask } from '@/features/points'
-import { shareWithPicture } from '@/common/utils/share'
+import { shareCapture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
 import { reportShare, reportView } from './reports'
 import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, LOAD_FAILED, loadInto, sameSource, soundOf, stepIndex, stepLock } from './track'
@@ -259,7 +259,7 @@ export function useAudioPlayer(): UseAudioPlayerReturn {
     if (user?.id && code) void completeTask(userRole(), String(user.id), { taskCode: code }).catch(() => undefined)
     const title = String(playMusicObj.value.title ?? audioObj.value.title ?? '')
     const columnPicture = String(rec(audioObj.value.dozaCategory.image).showUrl ?? '')
-    await shareWithPicture({ type: 5, title, path, imageUrl: columnPicture }, { top: 0, height: 480, quality: 0.85 })
+    await shareCapture({ type: 5, title, path, imageUrl: columnPicture }, { top: 0, height: 480, quality: 0.85 })
     reportShare(orderId.value, title, playMusicObj.value)
   }
 

@@ -112,6 +112,24 @@ describe('the audio headline player', () => {
     expect(el.loads).toHaveLength(2)
   })
 
+  it("opens the playlist on its current item, and counts a member's reading", async () => {
+    const taskAsked = (sb: Rig['sb']) => sb.log().some((e) => e.path.endsWith('/isTaskCompleted'))
+    const { sb } = await first()
+    await until(() => (el.loads.length ? true : null), 'the item loaded')
+    await tap($('[aria-label="下一首"]'))
+    await tap($('[aria-label="播放列表"]'))
+    // a row is 67 px high: the second item's row at the top
+    expect(document.querySelector<HTMLElement>('.audio-play__sheet-list')!.scrollTop).toBe(67)
+    expect(taskAsked(sb)).toBe(true)
+  })
+
+  it("counts no guest's reading", async () => {
+    const { sb } = await start(`/${PLAYER}?id=1350000000000000004&pageNum=0&serieId=${SERIES}`, null)
+    await until(() => (el.loads.length ? true : null), 'the item loaded')
+    await settle()
+    expect(sb.log().some((e) => e.path.endsWith('/isTaskCompleted'))).toBe(false)
+  })
+
   it('takes a series id only as a plain id into the playlist filter', async () => {
     const { sb } = await start(`/${PLAYER}?id=1350000000000000004&pageNum=0&serieId=${encodeURIComponent("1 or id ne '0'")}`)
     await settle()
@@ -146,11 +164,19 @@ describe('the information search', () => {
     expect(JSON.parse(String(getStorageSync('searchHistorys')))).toEqual(["针叶浆'", '阔叶浆'])
   })
 
-  it('opens a shared level-2 view with its top tab and row, and lists its matches', async () => {
-    await start(`/${RESULTS}?sectionCode=IS2003&searchText=${encodeURIComponent('针叶浆')}`, null)
+  it('opens a shared level-2 view with its top tab and row, lists its matches, and a tap on the marked top tab reads its whole column', async () => {
+    const { sb } = await start(`/${RESULTS}?sectionCode=IS2003&searchText=${encodeURIComponent('针叶浆')}`, null)
     await until(() => ($$('.title-row').length ? true : null), 'rows')
     expect($('.section-rows__chip--on').textContent?.trim()).toBe('针叶浆')
     expect($$('.title-row').map((r) => r.textContent)).toEqual([expect.stringContaining('五月针叶浆外盘报价小幅上调')])
+    const views = () => calls(sb, 'b2bshop/api/themeRos/public/infosectionView/searchByVariables').map((c) => c.query.infoSectionCode)
+    const marked = await until(() => $$('.lgd-tab__item.is-active').find((t) => t.textContent?.trim() === '木浆早报') ?? null, 'the marked top tab')
+    await settle()
+    const before = views().length
+    await tap(marked)
+    await until(() => (views().length > before ? true : null), 'the column read again')
+    expect(views().at(-1)).toBe('IS2002')
+    expect($$('.section-rows__chip--on')).toEqual([])
   })
 
   it('refuses to open a withdrawn result for a member and reloads page 1', async () => {

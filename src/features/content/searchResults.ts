@@ -133,7 +133,8 @@ export function useSearchResults(setText: (t: string) => void): UseSearchResults
   }
 
   function tapTop(tabCode: string) {
-    if (list.status.value === 'loading' || restoring || !treeIn.value || tabCode === place.value.top) return
+    // the tab already marked too: its rows' choice is cleared and its whole column read again
+    if (list.status.value === 'loading' || restoring || !treeIn.value) return
     void select(tabCode)
   }
 

@@ -1,7 +1,7 @@
 // The screenshot shares of the information pages: a mini-program card whose picture is the
 // column's or article's own picture, or else a capture of the top of the screen.
 import { getCurrentPages } from '@/kit'
-import { share, shareWithPicture } from '@/common/utils/share'
+import { share, shareCapture } from '@/common/utils/share'
 import { captureStrip } from '@/kit'
 import { columnTitle, findNode, type InfoNode } from './infoTab'
 
@@ -25,7 +25,7 @@ export async function shareColumn(tree: readonly InfoNode[], code: string): Prom
   await share({ type: 5, title: columnTitle(tree, code), path: `${here()}?sectionCode=${encodeURIComponent(code)}`, imageUrl: own || shot })
 }
 
-/** An article: its column's picture when it has one, else the tall capture, compressed. */
-export function shareArticle(title: string, path: string, columnPicture?: string): Promise<void> {
-  return shareWithPicture({ type: 5, title, path, imageUrl: columnPicture ?? '' }, TALL)
+/** An article: its column's picture when it has one, else the tall capture, compressed; a failed capture shares nothing. */
+export function shareArticle(title: string, path: string, columnPicture?: string): Promise<boolean> {
+  return shareCapture({ type: 5, title, path, imageUrl: columnPicture ?? '' }, TALL)
 }

@@ -10,11 +10,11 @@ import { sectionList } from './feed'
 export interface UseMorningNewsReturn {
   /** 15 a page, the server counting pages from 1 */
   list: PagedList<Rec>
-  /** the last page is in, or a read has failed (the request layer has said why) */
+  /** the last page is in, or the first could not be read (the request layer has said why); a later failed page changes nothing */
   ended: ComputedRef<boolean>
 }
 
 export function useMorningNews(): UseMorningNewsReturn {
   const list = usePagedRows(sectionList<Rec>(false), (paging) => getInfosectionView({ pageNo: paging.page, size: paging.size, infoSectionCode: 'IS2002', topSort: true }), { size: 15, first: 1, records: 'kept', atEnd: AT_END })
-  return { list, ended: computed(() => list.status.value === 'noMore' || list.failed.value) }
+  return { list, ended: computed(() => list.status.value === 'noMore') }
 }

@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { navigateBack, onAppHidden, onHide, onNavigationBarButtonTap, onShow, onUnload } from '@/kit'
 import env from '@/common/config/env'
 import { webView } from '@/common/webView'
-import { shareWithPicture, titlePoster } from '@/common/utils/share'
+import { shareCapture } from '@/common/utils/share'
 import { getAdPic } from './startApi'
 import { advertPicture, OPEN_SCREEN_QUERY, transferPath } from './webPages'
 
@@ -105,13 +105,10 @@ export function useTransferPage(): UseTransferPageReturn {
     webView(params.value, null, { title: name.value, backUrl: backUrl.value, routerType: 1 })
   }
 
+  // the card carries a strip of the page, 300 px from 100 px below the top; a failed capture shares nothing
   onNavigationBarButtonTap(({ type }) => {
     if (type !== 'share') return
-    void shareWithPicture(
-      { type: 5, title: name.value, path: transferPath(params.value, name.value, backUrl.value) },
-      { top: 100, height: 300 },
-      () => titlePoster(name.value),
-    )
+    void shareCapture({ type: 5, title: name.value, path: transferPath(params.value, name.value, backUrl.value) }, { top: 100, height: 300 })
   })
 
   return { params, name, backUrl, picture, armed, answered, load, pictureLoaded, pictureFailed, open }

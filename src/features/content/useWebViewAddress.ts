@@ -10,29 +10,43 @@ import { type AddressServices, queryAddress, recordAddress } from './webViewPage
 
 export interface UseWebViewAddressReturn {
   address: Ref<string>
+  /** the campaign code the address was built with ('' for other pages) */
+  code: Ref<string>
+  /** the address is being worked out */
+  building: Ref<boolean>
+  /** a read it needed failed: there is no address */
+  failed: Ref<boolean>
   fromRecord: (record: Record<string, unknown>) => Promise<void>
   /** 'login' when the page is for members and this session is not a live login. */
   fromUrl: (url: string, targetUser: string) => Promise<'login' | undefined>
 }
 
-const services: AddressServices = {
-  getCode: async () => String((await getCode()) ?? ''),
-  idInfo: async () => String((await idInfo()) ?? ''),
-  partnerHost: env.partnerConferenceHost,
-}
-
 export function useWebViewAddress(): UseWebViewAddressReturn {
   const address = ref('')
+  const code = ref('')
+  const building = ref(false)
+  const failed = ref(false)
+  // the code stays for the lottery drawn when the campaign is shared
+  const services: AddressServices = {
+    getCode: async () => (code.value = String((await getCode()) ?? '')),
+    idInfo: async () => String((await idInfo()) ?? ''),
+    partnerHost: env.partnerConferenceHost,
+  }
 
   async function fromRecord(record: Record<string, unknown>) {
+    building.value = true
     try {
       address.value = await recordAddress(record, services)
     } catch {
-      // the page stays empty
+      // no page to show
+      failed.value = true
+    } finally {
+      building.value = false
     }
   }
 
   async function fromUrl(url: string, targetUser: string) {
+    building.value = true
     try {
       if (targetUser !== 'ALL') {
         const state = await loginState()
@@ -40,10 +54,12 @@ export function useWebViewAddress(): UseWebViewAddressReturn {
       }
       address.value = await queryAddress(url, services)
     } catch {
-      // the page stays empty
+      failed.value = true
+    } finally {
+      building.value = false
     }
     return undefined
   }
 
-  return { address, fromRecord, fromUrl }
+  return { address, code, building, failed, fromRecord, fromUrl }
 }

@@ -1,11 +1,17 @@
 // The plain web pages: the document page's address, the customer-service frame that leaves itself,
 // and the transfer page with its advert, its tap and its share.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { platformControl } from '@/kit'
+import { captureStrip, platformControl } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { readJson } from '@/common/keys'
 import { MEMBERS, TENANTS, calls, pageSteps, routes, standInScreen, startPages, stopPages, until, visible, type Rig } from '../../../tests/pageRig'
 import { documentAddress, transferPath } from './webPages'
+
+// nothing can be captured here; a test gives the capture it needs
+vi.mock('@/kit', async (real) => {
+  const kit = await real<typeof import('@/kit')>()
+  return { ...kit, captureStrip: vi.fn(kit.captureStrip) }
+})
 
 describe('the document page’s address', () => {
   it.each([
@@ -156,17 +162,30 @@ describe('the transfer page', () => {
     expect(routes().at(-1)).toBe(TRANSFER)
   })
 
-  it('shares a card of its own route, every value encoded so the receiver gets them whole', async () => {
+  it('shares a card of its own route with a strip of the page, every value encoded so the receiver gets them whole', async () => {
     const shared: Record<string, unknown>[] = []
     rig = await startPages({ screens, login: MEMBER, platform: true, start: '/pages/index/index' })
     platformControl.setWechat({ share: async (o: Record<string, unknown>) => void shared.push(o) })
     await open(`/${TRANSFER}?${query}`)
+    vi.mocked(captureStrip).mockResolvedValueOnce({ url: 'data:image/jpeg;base64,c3RyaXA=', width: 390, height: 300 })
     fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share', index: 0 })
     await until(() => shared[0], 'the share')
-    // the picture is the page's capture in a browser; here nothing can be drawn
-    expect(shared[0]).toMatchObject({ type: 5, scene: 'WXSceneSession', title: '年中采购节 & 专场' })
+    expect(vi.mocked(captureStrip).mock.calls.at(-1)![0]).toMatchObject({ top: 100, height: 300 })
+    expect(shared[0]).toMatchObject({ type: 5, scene: 'WXSceneSession', title: '年中采购节 & 专场', imageUrl: 'data:image/jpeg;base64,c3RyaXA=' })
     const path = (shared[0].miniProgram as { path: string }).path
     expect(path).toBe(transferPath(TARGET, '年中采购节 & 专场', '/' + BACK))
     expect(new URLSearchParams(path.split('?')[1]).get('name')).toBe('年中采购节 & 专场')
+  })
+
+  it('shares nothing when the page cannot be captured', async () => {
+    const shared: Record<string, unknown>[] = []
+    rig = await startPages({ screens, login: MEMBER, platform: true, start: '/pages/index/index' })
+    platformControl.setWechat({ share: async (o: Record<string, unknown>) => void shared.push(o) })
+    await open(`/${TRANSFER}?${query}`)
+    vi.mocked(captureStrip).mockRejectedValueOnce(new Error('blank capture'))
+    fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share', index: 0 })
+    await settle()
+    expect(vi.mocked(captureStrip)).toHaveBeenCalled()
+    expect(shared).toEqual([])
   })
 })

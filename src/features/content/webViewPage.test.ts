@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accessOf, isCampaign, isPartnerSite, queryAddress, recordAddress } from './webViewPage'
+import { accessOf, creationId, isCampaign, isPartnerSite, queryAddress, recordAddress } from './webViewPage'
 
 describe('who may see a web page', () => {
   it.each([
@@ -27,8 +27,16 @@ describe('the outside sites that get more than the address', () => {
 
   it.each([
     ['https://h5.eqxiu.example/s/abc?x=1', true],
-    ['https://evil.example/eqxiu?x=1', false],
+    // the campaign service's pages as the sandbox serves them
+    ['http://localhost:3000/platform/content/eqxiu/mid-year?x=1', true],
+    ['https://www.vodazi.example/s/abc?x=1', false],
   ])('%s is a campaign page: %s', (url, out) => expect(isCampaign(url)).toBe(out))
+
+  it.each([
+    ['https://h5.eqxiu.example/s/abc123?x=1/2', 'abc123'],
+    ['https://h5.eqxiu.example/s/abc123', 'abc123'],
+    ['https://h5.eqxiu.example/s/', ''],
+  ])('the creation id of %s is "%s"', (url, id) => expect(creationId(url)).toBe(id))
 })
 
 describe('the address shown', () => {

@@ -4,7 +4,7 @@
 import { withQuery, type QueryValue } from '@/common/query'
 import { readJson } from '@/common/keys'
 import { isTableRoute } from '@/features/content/banner'
-import { WEB_VIEW_KEY } from '@/common/webView'
+import { WEB_VIEW_KEY, WEB_VIEW_PAGE } from '@/common/webView'
 import { TAB_ROUTES } from '@/common/routes.gen'
 import { splitUrl } from '@/kit'
 
@@ -14,6 +14,8 @@ export interface WebViewShown {
   backUrl: string
   /** the share path the opener gave (the live stream's dispatcher path), '' for none */
   sharePath: string
+  /** "banner" when a banner opened the page */
+  fromUrl: string
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -42,7 +44,7 @@ export function readWebView(): WebViewShown {
   const record = storedWebView() ?? {}
   const back = textOf(record.backUrl)
   const share = isRecord(record.share) ? record.share : {}
-  return { address: plainAddress(record), title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '', sharePath: textOf(share.path) }
+  return { address: plainAddress(record), title: textOf(record.title), backUrl: back && isTableRoute(back) ? back : '', sharePath: textOf(share.path), fromUrl: textOf(record.fromUrl) }
 }
 
 export type BackWay = 'switchTab' | 'navigateTo' | 'redirectTo'
@@ -89,9 +91,9 @@ export function isPartnerSite(url: string, host: string | undefined): boolean {
   return name === h || name.endsWith('.' + h)
 }
 
-/** A page of the outside campaign service: its name is a label of the host, not anywhere in the address. */
+/** A page of the outside campaign service: its name anywhere in the address. */
 export function isCampaign(url: string): boolean {
-  return hostnameOf(url).split('.').includes('eqxiu')
+  return url.includes('eqxiu')
 }
 
 const decoded = (v: string) => {
@@ -135,4 +137,48 @@ export async function queryAddress(url: string, services: AddressServices): Prom
   if (isPartnerSite(url, services.partnerHost)) return url
   if (isCampaign(url)) return campaignAddress(url, services)
   return url
+}
+
+// ---- the share card ----
+
+export interface WebViewCard {
+  title: string
+  path: string
+  /** a campaign card draws the member's lottery: the campaign's creation id and the page's code */
+  lottery?: { creationId: string; code: string }
+}
+
+export interface SharedPage {
+  /** the record's address as stored, or the query's when no record is stored */
+  url: string
+  title: string
+  targetUser: string
+  fromUrl: string
+  /** the opener's share path */
+  sharePath: string
+  /** the campaign code the address was built with */
+  code: string
+  /** the page was opened by its query alone */
+  byQuery: boolean
+}
+
+/** The last segment of the address's path: the campaign's creation id. */
+export function creationId(address: string): string {
+  const path = address.split('?')[0]
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/**
+ * What the share button sends: a campaign or banner page a card of this page's own route on its
+ * address (every value encoded, so that a title cannot change the link's query), any other page the
+ * opener's share path; null when there is nothing to share.
+ */
+export function webViewCard(page: SharedPage): WebViewCard | null {
+  const campaign = isCampaign(page.url)
+  if (!campaign && page.fromUrl !== 'banner') return page.sharePath ? { title: page.title, path: page.sharePath } : null
+  const title = page.title || 'Vodazi'
+  const path = `${WEB_VIEW_PAGE}?url=${encodeURIComponent(page.url)}&title=${encodeURIComponent(title)}&targetUser=${encodeURIComponent(page.targetUser)}`
+  if (!campaign) return { title, path }
+  const address = page.byQuery && !page.url.includes('?') ? decoded(page.url) : page.url
+  return { title, path, lottery: { creationId: creationId(address), code: page.code } }
 }

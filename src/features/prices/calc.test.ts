@@ -111,11 +111,11 @@ describe('foreign quotations', () => {
 describe('cooperation enquiry', () => {
   const address = { countryCode: 'CN', countryName: '中国', provinceCode: '33', provinceName: '浙江省', cityCode: '3301', cityName: '杭州市', countyCode: '330106', countyName: '西湖区' }
   const good: Enquiry = { companyName: 'C', customerName: 'N', customerPhone: '13800000000', cooperativeBrand: '银星', remark: '', calculationAddressInfo: address, agencyCalculationId: null }
-  it.each([
+  it.each<[string, Enquiry, string]>([
     ['every rule failing: the first one', { ...good, companyName: '', customerName: '', cooperativeBrand: '' }, '请输入企业名称'],
     ['no county', { ...good, calculationAddressInfo: { ...address, countyCode: '' } }, '请选择企业地址'],
-    ['a number that cannot be called', { ...good, customerPhone: '12345' }, '请输入正确的联系方式'],
-    ['a landline', { ...good, customerPhone: '0571-88886603' }, ''],
     ['a mobile number', good, ''],
+    // the telephone is free text, blanks included
+    ...['+86 138 0000 0000', '0571-88886603 转 8012', '12345', '   '].map((customerPhone): [string, Enquiry, string] => [`the telephone ${JSON.stringify(customerPhone)}`, { ...good, customerPhone }, '']),
   ])('%s', (_n, form, message) => expect(enquiryError(form)).toBe(message))
 })

@@ -25,14 +25,10 @@ export const RULES: [(f: Enquiry) => string, string][] = [
   [(f) => f.calculationAddressInfo.countyCode, '请选择企业地址'],
 ]
 
-/** A mobile number, or a landline with its area code. */
-export const isContactPhone = (v: string) => /^1[3-9]\d{9}$/.test(v.trim()) || /^0\d{2,3}-?\d{7,8}$/.test(v.trim())
-
 /** The first message the form fails on, or "" when it may be sent. */
 export function enquiryError(f: Enquiry): string {
+  // the telephone is free text: any form passes
   for (const [value, message] of RULES) if (!value(f)) return message
-  // the enquiry reaches the operator's sales by this number: one that cannot be called is refused
-  if (!isContactPhone(f.customerPhone)) return '请输入正确的联系方式'
   return ''
 }
 

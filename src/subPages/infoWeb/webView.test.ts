@@ -1,5 +1,6 @@
 // The web-view page: what it shows, and where the back key leads.
 import { afterEach, describe, expect, it } from 'vitest'
+import { platformControl } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { webView } from '@/common/webView'
 import { readKey } from '@/common/keys'
@@ -10,7 +11,7 @@ const PRICE_LIST = 'subPages/mine/order/priceList'
 const { settle } = pageSteps({ rounds: 5 })
 let rig: Rig | undefined
 afterEach(() => {
-  stopPages(rig)
+  stopPages(rig, { platform: true })
   rig = undefined
 })
 
@@ -24,11 +25,16 @@ const screens = {
   'subPages/mine/salesList/salesList': standInScreen('Sales'),
 }
 
-async function show(url: string, backUrl?: string, query: Record<string, unknown> = {}, o: { login?: Login | null; targetUser?: string; landsOn?: string } = {}) {
-  rig = await startPages({ screens, login: o.login === undefined ? MEMBER : o.login, start: '/pages/mine/mine' })
+async function show(
+  url: string,
+  backUrl?: string,
+  query: Record<string, unknown> = {},
+  o: { login?: Login | null; targetUser?: string; landsOn?: string; title?: string; fromUrl?: string; share?: Record<string, unknown> } = {},
+) {
+  rig = await startPages({ screens, login: o.login === undefined ? MEMBER : o.login, platform: true, start: '/pages/mine/mine' })
   const { navigateTo } = await import('@/kit')
   await navigateTo('/subPages/mine/salesList/salesList')
-  webView(url, query, { backUrl, targetUser: o.targetUser })
+  webView(url, query, { backUrl, targetUser: o.targetUser, title: o.title, fromUrl: o.fromUrl, share: o.share })
   await until(() => routes().at(-1) === (o.landsOn ?? WEB_VIEW), o.landsOn ?? 'the web view')
   await settle()
 }
@@ -77,6 +83,16 @@ describe('the web-view page', () => {
     await until(() => routes().join() === 'pages/mine/mine', 'the mine tab')
   })
 
+  it('says so, with the way back, when the campaign code cannot be had', async () => {
+    rig = await startPages({ screens, login: MEMBER, platform: true, start: '/pages/mine/mine' })
+    rig.sb.force({ path: 'public/api/eqxiu/open/getCode', status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '服务端异常' }] } })
+    webView('/platform/content/eqxiu/mid-year?source=ACTIVITY', {}, { routerType: 1 })
+    await until(() => visible().querySelector('.kit-webview__failed'), 'the failure')
+    expect(frame()).toBeNull()
+    visible().querySelector<HTMLElement>('.kit-webview__failed button')!.click()
+    await until(() => routes().at(-1) === 'pages/mine/mine', 'the page below')
+  })
+
   describe('who may see the page', () => {
     const PAGE = '/platform/content/page'
     it('sends a guest to login, keeping the way back with the whole address and the record', async () => {
@@ -112,6 +128,58 @@ describe('the web-view page', () => {
       await navigateTo(`/subPages/infoWeb/webView?url=${encodeURIComponent(PAGE + '?x=1')}`)
       await until(() => !!frame(), 'the frame')
       expect(frame()!.getAttribute('src')).toBe(`http://localhost:3000${PAGE}?x=1`)
+    })
+  })
+
+  describe('the share card', () => {
+    const CAMPAIGN = '/platform/content/eqxiu/mid-year?source=ACTIVITY'
+    const shared: Record<string, any>[] = []
+    async function shareTap() {
+      shared.length = 0
+      platformControl.setWechat({ share: async (o: Record<string, any>) => void shared.push(o) })
+      fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
+      await until(() => shared[0], 'the share')
+      await settle()
+      return { title: shared[0].title, path: shared[0].miniProgram.path }
+    }
+    // the platform's log leaves codes out: the drawn lotteries are read from its records
+    const lotteries = () => rig!.sb.store.all('lotteries').map(({ creationId, code }) => ({ creationId, code }))
+    const back = (path: string) => Object.fromEntries(new URLSearchParams(path.split('?')[1]))
+
+    it('shares a campaign page as this page on its own address, then draws the lottery with the code it was shown with', async () => {
+      await show(CAMPAIGN, undefined, {}, { title: '年中采购节 & 专场', targetUser: 'ALL' })
+      const code = new URL(frame()!.getAttribute('src')!).searchParams.get('code')
+      expect(code).toMatch(/^EQX/)
+      const card = await shareTap()
+      expect(card.title).toBe('年中采购节 & 专场')
+      expect(card.path.split('?')[0]).toBe('/subPages/infoWeb/webView')
+      // the address as stored, without its code; the title arrives whole
+      expect(back(card.path)).toEqual({ url: CAMPAIGN, title: '年中采购节 & 专场', targetUser: 'ALL' })
+      expect(lotteries()).toEqual([{ creationId: 'mid-year', code }])
+    })
+
+    it('shares a banner page the same way, titled "Vodazi" when it has no title, and draws no lottery', async () => {
+      await show('/platform/content/page?a=1', undefined, {}, { fromUrl: 'banner' })
+      const card = await shareTap()
+      expect(card.title).toBe('Vodazi')
+      expect(back(card.path)).toEqual({ url: '/platform/content/page?a=1', title: 'Vodazi', targetUser: '' })
+      expect(lotteries()).toEqual([])
+    })
+
+    it("shares any other page on the opener's share path", async () => {
+      await show('/platform/content/page', undefined, {}, { title: '直播', share: { id: '1', title: '直播', path: 'pages/info/infoDetails?id=1' } })
+      expect(await shareTap()).toEqual({ title: '直播', path: 'pages/info/infoDetails?id=1' })
+      expect(lotteries()).toEqual([])
+    })
+
+    it('shares a campaign page opened by its shared link alone from the link', async () => {
+      rig = await startPages({ screens, login: MEMBER, platform: true, start: '/pages/mine/mine' })
+      const { navigateTo } = await import('@/kit')
+      await navigateTo(`/subPages/infoWeb/webView?url=${encodeURIComponent(CAMPAIGN)}&title=${encodeURIComponent('年中')}&targetUser=ALL`)
+      await until(() => frame(), 'the frame')
+      const code = new URL(frame()!.getAttribute('src')!).searchParams.get('code')
+      expect(back((await shareTap()).path)).toEqual({ url: CAMPAIGN, title: '年中', targetUser: 'ALL' })
+      expect(lotteries()).toEqual([{ creationId: 'mid-year', code }])
     })
   })
 })

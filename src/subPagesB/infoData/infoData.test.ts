@@ -14,7 +14,7 @@ const article = (n: number) => ({ id: `13600000000000000${String(n).padStart(2, 
 const foot = () => visible().querySelector('.info-data__state')?.textContent?.trim()
 
 describe('morning news', () => {
-  it('shows the column 15 a page from page 1, then the rest, then says the end; a failed read ends the foot', async () => {
+  it('shows the column 15 a page from page 1, then the rest, then says the end; a failed first read ends the foot', async () => {
     rig = await startPages({ screens: { [PAGE]: () => import('./infoData.vue') } })
     rig.sb.seed({ articles: Array.from({ length: 17 }, (_, i) => article(i + 1)) })
     await open('/' + PAGE)
@@ -33,5 +33,20 @@ describe('morning news', () => {
     await open('/' + PAGE)
     await until(() => (foot() === '没有更多了' ? true : null), 'the ended foot')
     expect(toastTitle()).toBe('服务繁忙')
+  })
+
+  it('leaves the page as it was when a later page fails, and asks for it again at the next reach', async () => {
+    rig = await startPages({ screens: { [PAGE]: () => import('./infoData.vue') }, login: { token: 'info-data', memberId: MEMBERS.wang, companyId: TENANTS.senlin } })
+    rig.sb.seed({ articles: Array.from({ length: 17 }, (_, i) => article(i + 1)) })
+    await open('/' + PAGE)
+    await until(() => (visible().textContent?.includes('早八点15') ? true : null), 'the first page')
+    rig.sb.force({ path: VIEW, status: 500, body: { errorList: [{ errorCode: 'E214000500', errorMessage: '服务繁忙' }] } })
+    await reachBottom()
+    await until(() => (toastTitle() === '服务繁忙' ? true : null), 'the failure')
+    expect(foot()).toBe('加载中...')
+    expect(visible().textContent).not.toContain('早八点16')
+    await reachBottom()
+    await until(() => (visible().textContent?.includes('早八点17') ? true : null), 'the second page')
+    expect(calls(rig.sb, VIEW).map((e) => e.query.page)).toEqual(['1', '2', '2'])
   })
 })
