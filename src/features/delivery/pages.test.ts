@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBERS, TENANTS, calls, lastToast, pageSteps, startPages, stopPages, toastGone, toastTitle, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
-import { getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
+import { feedbackState, getStorageInfoSync, getStorageSync, setImageChooser, setStorageSync } from '@/kit'
 import { uploadsToSandbox } from '@/common/uploadXhr.testing'
 
 const LIST = 'subPages/mine/dispatchList/dispatchList'
@@ -119,7 +119,9 @@ describe('receipt and rating', () => {
     setImageChooser(async () => [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], 'box.png', { type: 'image/png' })])
     rig.sb.force({ path: 'object-store', status: 403 })
     await tap(visible().querySelector('.upload-tiles__add')!)
-    await until(() => (toastTitle() === '选择过程中出现问题，已终止选择' ? true : null), 'the failed upload')
+    // the picture list reports it with its next change: nothing is said now
+    await until(() => (rig!.sb.log().some((e) => e.path.startsWith('object-store')) && !feedbackState.loading ? true : null), 'the failed upload')
+    expect(toastTitle()).not.toBe('选择过程中出现问题，已终止选择')
     expect(visible().querySelectorAll('.upload-tiles__tile:not(.upload-tiles__add)')).toHaveLength(0)
     expect(visible().querySelector<HTMLTextAreaElement>('[name="suggestion"]')!.value).toBe('包装完好')
     expect(visible().querySelectorAll('[data-score="shopScore"] .is-on')).toHaveLength(3)
