@@ -100,7 +100,7 @@ describe('banners and the pop-up advertisement', () => {
     expect(frame.width).toBeCloseTo(screen * 0.9, 0)
     expect(frame.height).toBeCloseTo(screen * 0.77, 0)
     expect((await popAd(page).locator('.ls-swiper').boundingBox())!.height).toBeCloseTo(screen * 0.77, 0)
-    const [first, second] = await popAd(page).locator('.ls-swiper__slide').all()
+    const [first, second] = await popAd(page).locator('.ls-swiper__slide[data-banner-id]').all()
     await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(frame.x + side, 0)
     const front = (await first.boundingBox())!
     expect(front.width).toBeCloseTo(frame.width - 2 * side, 0)
@@ -108,6 +108,10 @@ describe('banners and the pop-up advertisement', () => {
     expect(next.x).toBeGreaterThan(front.x + front.width)
     expect(next.x).toBeLessThan(frame.x + frame.width)
     expect(next.width).toBeCloseTo(front.width * 0.93, 0)
+    // the carousel is circular: the last banner peeks in on the left
+    const before = (await popAd(page).locator('.ls-swiper__slide--copy').first().boundingBox())!
+    expect(before.x + before.width).toBeGreaterThan(frame.x)
+    expect(before.x + before.width).toBeLessThan(front.x)
     expect(await popAd(page).locator('.ls-swiper__dots').count()).toBe(0)
     await page.screenshot({ path: shot('home', 'pop-ad.png') })
 

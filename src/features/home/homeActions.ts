@@ -253,9 +253,10 @@ export function homeActions(view: HomeView) {
   }
 
   function onShare() {
-    const query = new URLSearchParams(Object.entries(view.query()).map(([k, v]) => [k, String(v)])).toString()
+    // the tab's full path as it was opened: its query as the address gave it
+    const path = getCurrentPages().find((p) => p.route === ROUTE)?.$page.fullPath.replace(/^\//, '') || ROUTE
     // the strip under the top bar, 300 px high and as wide as half the window is high
-    void sharing().then((m) => m.shareWithPicture({ type: 5, path: query ? `${ROUTE}?${query}` : ROUTE }, { top: m.captureTop(), height: 300, width: getSystemInfoSync().windowHeight / 2 }))
+    void sharing().then((m) => m.shareWithPicture({ type: 5, path }, { top: m.captureTop(), height: 300, width: getSystemInfoSync().windowHeight / 2 }))
   }
 
   return {

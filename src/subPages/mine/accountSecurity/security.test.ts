@@ -273,6 +273,21 @@ describe('password form', () => {
     expect(user(MEMBERS.zhang).passwordHash).toBe(hashPassword('Pulp2027x'))
   })
 
+  it('the step back 2000 ms after a save comes also when the user has gone back before', async () => {
+    rig = await startRig()
+    await open('/' + ROUTES.setting)
+    await open('/' + ROUTES.security)
+    await open('/' + ROUTES.password)
+    await type('originPassword', 'Vodazi123')
+    await type('password', 'Pulp2027x')
+    await type('verifyPassword', 'Pulp2027x')
+    await tap(byText('保存'))
+    expect(lastToast()?.title).toBe('修改成功')
+    await navigateBack()
+    expect(topRoute()).toBe(ROUTES.security)
+    await until(() => (topRoute() === ROUTES.setting ? true : null), 'the step back')
+  })
+
   it('a wrong current password is refused and the form stays', async () => {
     rig = await startRig()
     await open('/' + ROUTES.password)
