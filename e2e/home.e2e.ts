@@ -92,12 +92,27 @@ describe('banners and the pop-up advertisement', () => {
     await openHome(page)
     await popAd(page).waitFor()
     expect(await popAd(page).locator('[data-banner-id]').count()).toBe(2)
-    // each slide fills the carousel: no cut-off neighbour beside the one in front
-    const frame = (await popAd(page).locator('.ls-swiper').boundingBox())!
-    const [first, second] = await popAd(page).locator('.ls-swiper__slide').all()
-    await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(frame.x, 0)
-    expect((await first.boundingBox())!.width).toBeCloseTo(frame.width, 0)
-    expect((await second.boundingBox())!.x).toBeGreaterThanOrEqual(frame.x + frame.width - 1)
+    // a content area 90% of the screen wide by 77%, its crown carousel showing 120rpx of the
+    // next banner beside the one in front; the neighbour is drawn shrunk
+    const screen = page.viewportSize()!.width
+    const side = (120 * screen) / 750
+    const frame = (await popAd(page).locator('.pop-ad__content').boundingBox())!
+    expect(frame.width).toBeCloseTo(screen * 0.9, 0)
+    expect(frame.height).toBeCloseTo(screen * 0.77, 0)
+    expect((await popAd(page).locator('.ls-swiper').boundingBox())!.height).toBeCloseTo(screen * 0.77, 0)
+    const [first, second] = await popAd(page).locator('.ls-swiper__slide[data-banner-id]').all()
+    await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(frame.x + side, 0)
+    const front = (await first.boundingBox())!
+    expect(front.width).toBeCloseTo(frame.width - 2 * side, 0)
+    const next = (await second.boundingBox())!
+    expect(next.x).toBeGreaterThan(front.x + front.width)
+    expect(next.x).toBeLessThan(frame.x + frame.width)
+    expect(next.width).toBeCloseTo(front.width * 0.93, 0)
+    // the carousel is circular: the last banner peeks in on the left
+    const before = (await popAd(page).locator('.ls-swiper__slide--copy').first().boundingBox())!
+    expect(before.x + before.width).toBeGreaterThan(frame.x)
+    expect(before.x + before.width).toBeLessThan(front.x)
+    expect(await popAd(page).locator('.ls-swiper__dots').count()).toBe(0)
     await page.screenshot({ path: shot('home', 'pop-ad.png') })
 
     // the tab bar stays in reach; leaving the tab closes the pop-up for good
@@ -110,6 +125,31 @@ describe('banners and the pop-up advertisement', () => {
 
     await page.evaluate(() => (window as any).__vodazi.reLaunch({ url: '/pages/index/index' }))
     await popAd(page).waitFor()
+  })
+})
+
+describe('the share button', () => {
+  it('shares the page path with a strip of the screen from under the top bar, 300 px high and half the window height wide', async () => {
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
+    await openHome(page, 'channel=ad01')
+    await closePopAd(page)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__shared = []
+      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+    })
+    await home(page).getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
+    const card = await page.evaluate(async () => {
+      const c = (window as any).__shared[0]
+      const img = new Image()
+      img.src = c.imageUrl
+      await img.decode()
+      return { type: c.type, title: c.title ?? '', path: c.miniProgram.path, picture: String(c.imageUrl).slice(0, 15), width: img.naturalWidth, height: img.naturalHeight }
+    })
+    expect(card).toEqual({ type: 5, title: '', path: `${HOME}?channel=ad01`, picture: 'data:image/jpeg', width: Math.round(page.viewportSize()!.height / 2), height: 300 })
+    expect(errors).toEqual([])
   })
 })
 

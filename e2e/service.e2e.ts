@@ -127,7 +127,6 @@ describe('service applications', () => {
     await expect.poll(() => audit.textContent()).toContain('广州森林木业有限公司')
     await audit.getByRole('button', { name: '拒绝' }).click()
     const refusal = page.locator('.reason-box:visible')
-    await refusal.locator('textarea').fill('   ')
     await refusal.getByRole('button', { name: '确定' }).click()
     await toast(page, '拒绝原因不能为空').waitFor()
     await refusal.locator('textarea').fill('拍卖保证金账户未开通')

@@ -73,6 +73,9 @@ export async function captureStrip(strip: Strip, o: PictureOptions = {}): Promis
   canvas.height = Math.round(strip.height)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas')
+  // a strip wider than the window is white beyond its edge, not the black of an empty JPEG
+  ctx.fillStyle = '#ffffff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
   ctx.drawImage(whole, strip.left ?? 0, strip.top, width, strip.height, 0, 0, width, strip.height)
   if (isBlank(canvas)) throw new Error('blank capture')
   return toPicture(canvas, o)

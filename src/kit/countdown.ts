@@ -17,6 +17,8 @@ export interface CountdownOptions {
   holdAtZero?: boolean
   /** an app-wide count, not stopped with the scope it is made in */
   appWide?: boolean
+  /** how the seconds left to a moment are read (`secondsTo`, whole seconds of the clock, when absent) */
+  secondsUntil?(at: number): number
 }
 
 export interface Countdown {
@@ -42,6 +44,7 @@ export function splitSeconds(seconds: number): { days: number; hours: number; mi
 
 export function createCountdown(options: CountdownOptions = {}): Countdown {
   const left = options.left ?? ref(0)
+  const readLeft = options.secondsUntil ?? ((at: number) => secondsTo(at))
   let timer: ReturnType<typeof setInterval> | undefined
   let until: number | null = null
 
@@ -52,7 +55,7 @@ export function createCountdown(options: CountdownOptions = {}): Countdown {
 
   function tick() {
     const before = left.value
-    left.value = until !== null ? secondsTo(until) : whole(before - 1)
+    left.value = until !== null ? whole(readLeft(until)) : whole(before - 1)
     options.onTick?.(left.value, before)
     if (left.value > 0) return
     if (!options.holdAtZero) stop()
@@ -79,7 +82,7 @@ export function createCountdown(options: CountdownOptions = {}): Countdown {
     },
     startUntil(at) {
       until = at
-      left.value = secondsTo(at)
+      left.value = whole(readLeft(at))
       run()
     },
     stop,

@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, drawPoster, navigateTo, showToast, wechat } from '@/kit'
+import { captureStrip, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -37,6 +37,12 @@ export async function share(opts: ShareSettings): Promise<boolean> {
   }
   if (path.includes('eqxiu')) void navigateTo({ url: path })
   return true
+}
+
+/** Where a capture of a screen under its title bar starts: the status bar, then 45 px on iOS, 50 px elsewhere. */
+export function captureTop(): number {
+  const info = getSystemInfoSync()
+  return info.statusBarHeight + (info.platform === 'ios' ? 45 : 50)
 }
 
 export interface CaptureStrip {

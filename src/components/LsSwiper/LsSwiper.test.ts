@@ -66,6 +66,23 @@ describe('banner carousel', () => {
     expect((w.find('.ls-swiper__track').element as HTMLElement).style.transform).toBe(moved)
   })
 
+  it('a circular carousel with visible neighbours shows the last banner before the first and the first after the last', async () => {
+    const w = mount(LsSwiper, { props: { list: banners(3), loop: true, crown: true, previousMargin: 120, nextMargin: 120 } })
+    const slides = () => w.findAll('.ls-swiper__slide')
+    expect(slides().map((s) => [s.attributes('data-banner-id') ?? 'copy', s.classes('is-current')])).toEqual([
+      ['copy', false],
+      ['1', true],
+      ['2', false],
+      ['3', false],
+      ['copy', false],
+    ])
+    // the first banner stands in front, one copy's width in
+    expect((w.find('.ls-swiper__track').element as HTMLElement).style.transform).toBe(`translateX(calc(${rpx(120)}px - 1 * (100% - ${rpx(240)}px)))`)
+    // without loop, or without margins, there are no copies
+    await w.setProps({ loop: false })
+    expect(slides()).toHaveLength(3)
+  })
+
   it('one banner with loop stays in front', async () => {
     const w = mount(LsSwiper, { props: { list: banners(1), loop: true } })
     await swipe(w, -80)

@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils'
 import SubTitle from './SubTitle.vue'
 
 describe('SubTitle', () => {
-  it('shows a text heading with the "更多 >" link, which reports toMore', async () => {
+  it('shows a text heading with the "更多>" link, which reports toMore', async () => {
     const w = mount(SubTitle, { props: { title: '基本信息' } })
     expect(w.find('h3').text()).toBe('基本信息')
     const more = w.find('button')
-    expect(more.text()).toBe('更多 >')
+    expect(more.text()).toBe('更多>')
     await more.trigger('click')
     expect(w.emitted('toMore')).toEqual([[]])
   })
@@ -16,7 +16,7 @@ describe('SubTitle', () => {
     const img = mount(SubTitle, { props: { type: 'image', title: '/static/t.png', width: '60px', subtitle: '全部' } })
     expect(img.find('img').attributes('src')).toBe('/static/t.png')
     expect((img.find('img').element as HTMLElement).style.width).toBe('60px')
-    expect(img.find('button').text()).toBe('全部 >')
+    expect(img.find('button').text()).toBe('全部>')
 
     const other = mount(SubTitle, { props: { type: 'banner', title: '标题' } })
     expect(other.find('h3').exists()).toBe(false)

@@ -21,31 +21,31 @@ async function tick(ms: number) {
 }
 
 describe('TimeCount', () => {
-  it('without a target counts down a day from creation, without leading zeros', async () => {
+  it('without a target counts down a day from creation, 23:59:59 first, without leading zeros', async () => {
     const w = mount(TimeCount)
-    expect(text(w)).toBe('24:0:0')
+    expect(text(w)).toBe('23:59:59')
     expect(w.find('.van-icon-clock-o').exists()).toBe(true)
     await tick(1000)
-    expect(text(w)).toBe('23:59:59')
-    await tick((3600 + 54 * 60 + 52) * 1000)
+    expect(text(w)).toBe('23:59:58')
+    await tick((3600 + 54 * 60 + 51) * 1000)
     expect(text(w)).toBe('22:5:7')
   })
 
   it.each([
     ['a date', new Date(NOW + ((23 * 60 + 5) * 60 + 7) * 1000 + 500), '23:5:7'],
-    ['a timestamp', NOW + 61_000, '0:1:1'],
+    ['a timestamp', NOW + 61_500, '0:1:1'],
     ['a date text', '2026-03-05 08:00:00', null],
     ['a moment passed', NOW - 5000, '0:0:0'],
     ['an unreadable text', 'not a date', '0:0:0'],
   ] as const)('shows the time left until %s', (_, targetDate, shown) => {
     const w = mount(TimeCount, { props: { targetDate } })
-    // a local date text: three days on, whatever the time zone
-    const expected = shown ?? `${(new Date(2026, 2, 5, 8).getTime() - NOW) / 3600_000}:0:0`
+    // a local date text: three days on, whatever the time zone, less the first second
+    const expected = shown ?? `${(new Date(2026, 2, 5, 8).getTime() - NOW) / 3600_000 - 1}:59:59`
     expect(text(w)).toBe(expected)
   })
 
   it('stops at zero and never turns negative', async () => {
-    const w = mount(TimeCount, { props: { targetDate: NOW + 2000 } })
+    const w = mount(TimeCount, { props: { targetDate: NOW + 2500 } })
     expect(text(w)).toBe('0:0:2')
     await tick(1000)
     expect(text(w)).toBe('0:0:1')
@@ -60,11 +60,11 @@ describe('TimeCount', () => {
     const page = { hooks: new Map(), status: 'shown', route: 'subPages/auction/auction' } as unknown as PageInstance
     const w = mount(TimeCount, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     await tick(3000)
-    expect(text(w)).toBe('23:59:57')
+    expect(text(w)).toBe('23:59:56')
     fire(page, 'onHide')
     fire(page, 'onShow')
     await tick(5000)
-    expect(text(w)).toBe('23:59:57')
+    expect(text(w)).toBe('23:59:56')
     expect(vi.getTimerCount()).toBe(0)
   })
 

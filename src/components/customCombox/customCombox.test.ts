@@ -35,6 +35,8 @@ describe('customCombox', () => {
     await w.find('input').trigger('focus')
     expect(w.emitted()).not.toHaveProperty('input')
     expect(w.find('.combox__clear').exists()).toBe(true)
+    expect((w.find('.combox__clear').element as HTMLElement).style.fontSize).toBe('22px')
+    expect(w.find('.combox__clear').classes()).toContain('combox__clear--bright')
     expect(w.find('.combox__list').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(rows(w)).toEqual(['B1'])

@@ -7,6 +7,8 @@ export interface ToolButton {
   label: string
   glyph: string
   action: ToolAction
+  /** an icon of the UI library drawn in place of the glyph, where no text face has one */
+  icon?: string
   /** the editor's own format name and value */
   format?: [string, string | number | boolean]
   editOnly?: boolean
@@ -35,7 +37,7 @@ export const BUTTONS: ToolButton[] = [
   act('removeFormat', '清除格式', '⌫', 'removeFormat'),
   fmt('color', '文字颜色', 'A', ['color', '#0000ff']),
   fmt('backgroundColor', '背景色', '▇', ['background', '#00ff00']),
-  act('date', '插入日期', '📅', 'date'),
+  { ...act('date', '插入日期', '', 'date'), icon: 'calendar-o' },
   fmt('check', '待办列表', '☑', ['list', 'unchecked'], false),
   fmt('ordered', '有序列表', '1.', ['list', 'ordered']),
   fmt('bullet', '无序列表', '•', ['list', 'bullet']),
@@ -47,7 +49,7 @@ export const BUTTONS: ToolButton[] = [
   fmt('header', '标题', 'H', ['header', 1]),
   fmt('sub', '下标', 'x₂', ['script', 'sub']),
   fmt('super', '上标', 'x²', ['script', 'super']),
-  act('clear', '清空', '🗑', 'clear'),
+  { ...act('clear', '清空', '', 'clear'), icon: 'delete-o' },
   fmt('rtl', '从右到左', '⇐', ['direction', 'rtl']),
 ]
 

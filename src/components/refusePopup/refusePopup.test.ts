@@ -36,9 +36,19 @@ describe('refusePopup', () => {
     expect(isOpen(w)).toBe(false)
   })
 
-  it.each([[''], [' \u3000\n ']])('sends nothing for the reason %j and says why', async (reason) => {
+  it('sends a reason of blanks as typed', async () => {
+    reject.mockResolvedValue({})
     const w = await opened(refusePopup)
-    await w.find('textarea').setValue(reason)
+    await w.find('textarea').setValue(' \u3000\n ')
+    await confirmBtn(w).trigger('click')
+    await flushPromises()
+    expect(reject.mock.calls).toEqual([[ID, { rejectCause: ' \u3000\n ' }]])
+    expect(w.emitted('input')).toEqual([[false]])
+  })
+
+  it('sends nothing for an empty reason and says why', async () => {
+    const w = await opened(refusePopup)
+    await w.find('textarea').setValue('')
     await confirmBtn(w).trigger('click')
     await flushPromises()
     expect(reject).not.toHaveBeenCalled()

@@ -64,13 +64,14 @@ describe('uniCombox', () => {
   })
 
   it.each([
-    [{ clearAble: true, value: 'A' }, 'clear'],
-    [{ clearAble: true, value: '' }, 'arrow'],
-    [{ clearAble: false, value: 'A' }, 'arrow'],
-  ])('with %o the right end holds the %s icon', (props, icon) => {
+    [{ clearAble: true, value: 'A' }, 'clear', '24px'],
+    [{ clearAble: true, value: '' }, 'arrow', '14px'],
+    [{ clearAble: false, value: 'A' }, 'arrow', '14px'],
+  ])('with %o the right end holds the %s icon, %s', (props, icon, size) => {
     const w = mountBox(props)
     expect(w.find('.combox__clear').exists()).toBe(icon === 'clear')
     expect(w.find('.combox__arrow').exists()).toBe(icon === 'arrow')
+    expect((w.find('.combox__' + icon).element as HTMLElement).style.fontSize).toBe(size)
   })
 
   it('clearing empties the input and emits input with ""', async () => {

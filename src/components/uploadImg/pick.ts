@@ -89,7 +89,7 @@ export function failedToast() {
 }
 
 export async function confirmDelete(): Promise<boolean> {
-  const { confirm } = await showModal({ title: '提示', content: '确定要放弃这张图片么？' })
+  const { confirm } = await showModal({ content: '确定要放弃这张图片么？' })
   return confirm
 }
 

@@ -63,7 +63,9 @@ async function tapAdd() {
 
 async function answerModal(confirm: boolean) {
   const button = await until(() => document.querySelector<HTMLElement>(`.kit-modal ${confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'}`), 'delete question')
-  expect(document.querySelector('.kit-modal')!.textContent).toContain('确定要放弃这张图片么？')
+  // the question alone, without a title
+  expect(document.querySelector('.kit-modal .van-dialog__header')).toBeNull()
+  expect(document.querySelector('.kit-modal .van-dialog__message')!.textContent).toBe('确定要放弃这张图片么？')
   button.click()
   await flushPromises()
 }
@@ -100,7 +102,7 @@ describe('uploadImgGallery', () => {
     expect(feedbackState.loading).toBe(false)
   })
 
-  it('a token without cdnUrl in the middle of three files keeps the first, never asks for the third and says so', async () => {
+  it('a token without cdnUrl in the middle of three files keeps the first, never asks for the third, and reports it with the next update only', async () => {
     w = mount(uploadImgGallery)
     pickerGives([file('a.png'), file('b.png'), file('c.png')])
     // the second token answer lacks cdnUrl
@@ -108,12 +110,18 @@ describe('uploadImgGallery', () => {
     const handle = sb.handle
     sb.handle = async (req) => (req.url.includes(TOKEN_PATH) && ++n === 2 ? { status: 200, headers: {}, body: '{"attachmentId":"x"}' } : handle(req))
     await tapAdd()
-    await until(() => w.emitted('update'), 'update')
-    expect(n).toBe(2)
+    await until(() => (feedbackState.loading === false && n === 2 ? true : null), 'the pick ended')
+    await flushPromises()
     expect(storeCalls()).toHaveLength(1)
-    expect(w.emitted<[UploadEntry[]]>('update')![0][0].map((e) => e.name)).toEqual(['a.png'])
-    expect(feedbackState.loading).toBe(false)
-    expect(feedbackState.lastToast).toMatchObject({ title: FAILED_TEXT, icon: 'none', duration: 2000 })
+    expect(tiles().length).toBe(1)
+    // no update and no notice now
+    expect(w.emitted('update')).toBeUndefined()
+    expect(feedbackState.lastToast?.title).not.toBe(FAILED_TEXT)
+    // the next pick's update carries it
+    pickerGives([file('d.png')])
+    await tapAdd()
+    await until(() => w.emitted('update'), 'update')
+    expect(w.emitted<[UploadEntry[]]>('update')![0][0].map((e) => e.name)).toEqual(['a.png', 'd.png'])
   })
 
   it('shows a fresh copy when the parent changes a picture inside its list', async () => {

@@ -1,7 +1,7 @@
 // The sign-up road on the kit with the sandbox behind: the agreement from the live page, the
 // offline deposit with its voucher, the online deposit, the bid records and the bid confirmation.
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setImageChooser } from '@/kit'
+import { feedbackState, getStorageSync, setImageChooser } from '@/kit'
 import { approveDeposit } from '../../../sandbox/routes/auction'
 import { ROUTES, L1, TENANTS, activateService, buttonIn, calls, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
 import { accountLines, ownerOf, overBalance, recordPriceText, startUnitText, unitOfTotal } from './signup'
@@ -127,7 +127,9 @@ describe('the agreement and the offline deposit', () => {
     rig.sb.force({ path: 'object-store', status: 500, times: 1 })
     setImageChooser(async () => [png('v0.png')])
     await tap($('.upload-tiles__add')!)
-    await until(() => (toastTitle() === '选择过程中出现问题，已终止选择' ? true : null), 'the failure')
+    // nothing is said: the list reports it with its next change
+    await until(() => (rig!.sb.log().some((e) => e.path.startsWith('object-store')) && !feedbackState.loading ? true : null), 'the failure')
+    expect(toastTitle()).not.toBe('选择过程中出现问题，已终止选择')
     expect($$('.upload-tiles__tile:not(.upload-tiles__add)')).toHaveLength(0)
     setImageChooser(async () => [png('v1.png')])
     await tap($('.upload-tiles__add')!)

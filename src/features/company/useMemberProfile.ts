@@ -80,8 +80,8 @@ export interface UseProfileFormReturn {
   setRange(i: 0 | 1, value: string): void
   /** a typed birthdate after today is not taken; the date the field should show */
   setBirthdate(value: string): string
+  /** the switch to the mine tab 2000 ms after a save is not called off by leaving the form */
   save(): Promise<void>
-  leave(): void
 }
 
 export function useProfileForm(picker: Ref<FormAddressPicker | null>): UseProfileFormReturn {
@@ -91,7 +91,6 @@ export function useProfileForm(picker: Ref<FormAddressPicker | null>): UseProfil
   const avatarSlot = ref<UploadEntry[]>([])
   const diabledDateEnd = dayjs().format('YYYY-MM-DD')
   const tap = useOneTap()
-  let leaving: ReturnType<typeof setTimeout> | undefined
   // The picker's report of the loaded address is not a choice: a region it cannot find again (or
   // none) would come back as "请选择" and overwrite the member's address. Only the user's choices count.
   let presetting = false
@@ -166,7 +165,7 @@ export function useProfileForm(picker: Ref<FormAddressPicker | null>): UseProfil
     if (done?.status !== 'ok') return
     form.value.certificateInformation = record.certificateInformation
     void showToast({ title: '修改成功', icon: 'none' })
-    leaving = setTimeout(() => void switchTab({ url: '/pages/mine/mine' }), 2000)
+    setTimeout(() => void switchTab({ url: '/pages/mine/mine' }), 2000)
   }
 
   return {
@@ -182,6 +181,5 @@ export function useProfileForm(picker: Ref<FormAddressPicker | null>): UseProfil
     setRange,
     setBirthdate,
     save,
-    leave: () => clearTimeout(leaving),
   }
 }

@@ -2,7 +2,7 @@
 // and sends it whole; no field is required.
 import { computed, ref, type Ref, type ComputedRef } from 'vue'
 import type { Settled } from '@/common/request'
-import { navigateBack, onUnload, showActionSheet, showToast } from '@/kit'
+import { navigateBack, showActionSheet, showToast } from '@/kit'
 import { editUserSelf } from '@/features/account'
 import { useOneTap } from '@/common/compose'
 import { readJson, writeJson } from '@/common/keys'
@@ -33,8 +33,6 @@ export function useAccountForm(): UseAccountFormReturn {
   const timeZones = ref<Option[]>([])
   const timeZoneIndex = ref(0)
   const tap = useOneTap()
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaving))
 
   function load() {
     const user = readJson('userInfo')?.user
@@ -67,7 +65,8 @@ export function useAccountForm(): UseAccountFormReturn {
       void showToast({ title: '保存成功', icon: 'none' })
       const info = readJson('userInfo') ?? {}
       writeJson('userInfo', { ...info, user: { ...form.value } })
-      leaving = setTimeout(() => void navigateBack(), 2000)
+      // the step back is not called off when the page is left earlier
+      setTimeout(() => void navigateBack(), 2000)
     }, true)
   }
 

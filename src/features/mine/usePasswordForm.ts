@@ -1,7 +1,7 @@
 // Setting or changing the login password. Both passwords travel encrypted under one key fetched
 // for the save; the confirmation stays on the device.
 import { ref, type Ref } from 'vue'
-import { navigateBack, onUnload, showToast } from '@/kit'
+import { navigateBack, showToast } from '@/kit'
 import { DIGEST_VERSION, encryptWith, getEncrypt, ostrelEncodeHex384, resetPassword } from '@/features/signin'
 import { useOneTap } from '@/common/compose'
 import { valideObj } from '@/common/utils'
@@ -26,8 +26,6 @@ export function usePasswordForm(): UsePasswordFormReturn {
   /** "N": no password yet, so there is no current one to give */
   const rest = ref('')
   const tap = useOneTap()
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaving))
 
   function load(query: Record<string, string | undefined>) {
     rest.value = String(query.rest ?? '')
@@ -58,7 +56,8 @@ export function usePasswordForm(): UsePasswordFormReturn {
         digestVersion: DIGEST_VERSION,
       })
       void showToast({ title: '修改成功', icon: 'none' })
-      leaving = setTimeout(() => void navigateBack(), 2000)
+      // the step back is not called off when the page is left earlier
+      setTimeout(() => void navigateBack(), 2000)
     }, true)
   }
 

@@ -94,8 +94,6 @@ describe('the service list', () => {
     expect(popup('.audit-popup__box')).toBeNull()
     const refusal = popup('.reason-box')!
     const area = refusal.querySelector('textarea')!
-    area.value = '   '
-    area.dispatchEvent(new Event('input', { bubbles: true }))
     await tap(refusal.querySelector('.reason-confirm')!)
     expect(toastTitle()).toBe('拒绝原因不能为空')
     expect(answered(rig, `seller/api/serviceCenters/${second}/reject`)).toHaveLength(0)

@@ -197,6 +197,20 @@ describe('banners and the pop-up', () => {
     expect(popAd()).toBeNull()
   })
 
+  it('the news, quotation and goods sections are headed by their title pictures with "更多>"', async () => {
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
+    await until(() => page().querySelectorAll('.sub-title').length === 3, 'the section titles')
+    const heads = [...page().querySelectorAll('.sub-title')].map((h) => [h.querySelector('img')?.getAttribute('src')?.replace(/^.*\//, ''), h.querySelector('button')!.textContent])
+    expect(heads).toEqual([
+      [expect.stringMatching(/^news-title.*\.svg/), '更多>'],
+      [expect.stringMatching(/^foreign-title.*\.svg/), '更多>'],
+      [expect.stringMatching(/^goods-title.*\.svg/), '更多>'],
+    ])
+    expect(page().textContent).not.toMatch(/最新快讯|外商报价|平台好货/)
+    ;[...page().querySelectorAll<HTMLElement>('.sub-title__more')].at(-1)!.click()
+    await until(() => (topRoute() === 'pages/shoppingCenter/shoppingCenter' ? true : null), 'the mall tab')
+  })
+
   it('a hide closes the open pop-up, and a banner tap opens its route', async () => {
     await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
     await until(() => !!popAd(), 'pop-up')
@@ -290,6 +304,12 @@ describe('recommended goods', () => {
     expect(card('1800000000000000009').querySelector('.goods-card__price')!.textContent).toBe('SP2605+120元/吨')
     // a delisted listing: no price line, still the cart icon
     expect(card('1800000000000000017').querySelector('.goods-card__price')).toBeNull()
+    // the shop row: the shop icon and the shop's name, or "自营" without a shop
+    const shopRow = (id: string) => card(id).querySelector('.goods-card__shop-name')!
+    expect([shopRow('1800000000000000001'), shopRow('1800000000000000017')].map((r) => [!!r.querySelector('svg.shop-icon'), r.textContent])).toEqual([
+      [true, '林海纸浆旗舰店'],
+      [true, '自营'],
+    ])
     card('1800000000000000001').querySelector<HTMLElement>('.goods-card__cart')!.click()
     await until(() => feedbackState.lastToast?.title === '加入购物车成功', 'added')
     expect(calls('member/api/shoppingCarts/1800000000000000001/addCart')).toHaveLength(1)

@@ -70,6 +70,10 @@ describe('message centre', () => {
     expect(rows()).toEqual(['活动中心: 年中采购节邀请函 →', '订单中心: 订单 DD20250501003 已完成发货。'])
     expect(visible().querySelector('.commission__bar')).toBeNull()
     expect(visible().querySelector('.message-row__tick')).toBeNull()
+    // a tap on the tab shown loads it again from its first page
+    const before = calls(rig!.sb, 'member/' + SEARCH).length
+    await tabTo('已读')
+    expect(calls(rig!.sb, 'member/' + SEARCH).slice(before).map((e) => [e.query.page, e.query.filter])).toEqual([['0', "status eq 'READ'"]])
   })
 
   it('marks the ticked messages read under "member", says "标记成功" and reloads the unread tab', async () => {

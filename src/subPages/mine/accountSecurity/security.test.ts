@@ -237,13 +237,17 @@ describe('password form', () => {
     expect(rig.sb.log()).toEqual([])
   })
 
+  async function fillPasswords(current: string) {
+    await type('originPassword', current)
+    await type('password', 'Pulp2027x')
+    await type('verifyPassword', 'Pulp2027x')
+  }
+
   it('changes the password with both passwords protected under one key; a double tap saves once', async () => {
     rig = await startRig()
     await open('/' + ROUTES.password + '?reset=Y')
     expect(visible().querySelectorAll('input[type="password"]')).toHaveLength(3)
-    await type('originPassword', 'Vodazi123')
-    await type('password', 'Pulp2027x')
-    await type('verifyPassword', 'Pulp2027x')
+    await fillPasswords('Vodazi123')
     rig.sb.clearLog()
     byText('保存').click()
     byText('保存').click()
@@ -273,12 +277,23 @@ describe('password form', () => {
     expect(user(MEMBERS.zhang).passwordHash).toBe(hashPassword('Pulp2027x'))
   })
 
+  it('the step back 2000 ms after a save comes also when the user has gone back before', async () => {
+    rig = await startRig()
+    await open('/' + ROUTES.setting)
+    await open('/' + ROUTES.security)
+    await open('/' + ROUTES.password)
+    await fillPasswords('Vodazi123')
+    await tap(byText('保存'))
+    expect(lastToast()?.title).toBe('修改成功')
+    await navigateBack()
+    expect(topRoute()).toBe(ROUTES.security)
+    await until(() => (topRoute() === ROUTES.setting ? true : null), 'the step back')
+  })
+
   it('a wrong current password is refused and the form stays', async () => {
     rig = await startRig()
     await open('/' + ROUTES.password)
-    await type('originPassword', 'nope12345')
-    await type('password', 'Pulp2027x')
-    await type('verifyPassword', 'Pulp2027x')
+    await fillPasswords('nope12345')
     await tap(byText('保存'))
     expect(lastToast()?.title).toBe('原密码错误')
     expect(user(MEMBERS.wang).passwordHash).toBe(hashPassword('Vodazi123'))

@@ -141,6 +141,32 @@ describe('profile edit form', () => {
     expect(rig.sb.store.find('members', MEMBERS.zhang)!.udfs.nickname).toBe('小张')
   })
 
+  it('the birthday clears and is then asked for; the introduction counts nothing', async () => {
+    rig = await startRig()
+    await open('/' + ROUTES.edit)
+    expect(visible().querySelector('.van-field__word-limit')).toBeNull()
+    expect(field('birthdate').value).toBe('1982-06-18')
+    await tap(visible().querySelector<HTMLElement>('[data-name="birthdate"] .van-field__clear')!)
+    expect(field('birthdate').value).toBe('')
+    // the validity range has no clear mark
+    expect(visible().querySelector('[data-name="fromDate"] .van-field__clear')).toBeNull()
+    await tap(byText('保存'))
+    expect(lastToast()?.title).toBe('请选择生日')
+    expect(calls(rig.sb, 'member/api/members/self', 'PUT')).toHaveLength(0)
+  })
+
+  it('the mine tab follows a save 2000 ms later, also when the form was left before', async () => {
+    rig = await startRig()
+    await open('/' + ROUTES.profile)
+    await open('/' + ROUTES.edit)
+    await type('cqqNum', '10001')
+    await tap(byText('保存'))
+    expect(lastToast()?.title).toBe('修改成功')
+    await tap(byText('取消'))
+    expect(topRoute()).toBe(ROUTES.profile)
+    await until(() => (topRoute() === HOST ? true : null), 'the mine tab')
+  })
+
   it('"取消" drops the edits and goes back', async () => {
     rig = await startRig()
     await open('/' + ROUTES.profile)
