@@ -217,7 +217,8 @@ describe('the information tab', () => {
     await view(page, 'pages/index/index').locator('.custom-nav [aria-label="分享"]').click()
     await expect.poll(count, { timeout: 8000 }).toBe(3)
     const home = (await lastShared())!
-    expect(home).toMatchObject({ type: 'data:image/jpeg', width: 390, height: 400 })
+    // a strip 300 px high and half the window's height wide
+    expect(home).toMatchObject({ type: 'data:image/jpeg', width: 422, height: 300 })
     expect(home.colours).toBeGreaterThan(3)
 
     // the live stream's web view shares the dispatcher's path with a strip of the page

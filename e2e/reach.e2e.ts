@@ -73,6 +73,12 @@ async function comeBack(page: Page, tab: string) {
     await greeting.click()
     await expect.poll(() => greeting.isVisible()).toBe(false)
   }
+  // one without a close mark of its own (the points mall's check-in) closes on its dark surround
+  const veil = page.locator('.van-overlay:visible').first()
+  if (await veil.isVisible()) {
+    await veil.click({ position: { x: 8, y: 8 } })
+    await expect.poll(() => veil.isVisible()).toBe(false)
+  }
   if (isTab(route)) await page.locator('.kit-tabbar__item', { hasText: TABS[tab] }).click()
   else if (await bar.isVisible()) await bar.click()
   else await page.goBack()
