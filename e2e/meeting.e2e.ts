@@ -171,8 +171,7 @@ describe('registrations for the conference itself', () => {
     await view(page, CONFIG).locator('.meeting-config__picture[data-type="JUMP"]').click()
     await at(page, LIST)
     const list = view(page, LIST)
-    // the table stands with its header alone
-    await expect.poll(() => list.locator('.reg-list__head').count()).toBe(1)
+    await expect.poll(() => list.textContent()).toContain('暂无报名记录')
     expect(await list.locator('.reg-list__row:not(.reg-list__head)').count()).toBe(0)
     await list.locator('.bar-button', { hasText: '继续报名' }).click()
     await at(page, SINGLE)

@@ -1,5 +1,5 @@
 // Certification and agreement pages whose first read goes wrong: the message, what the page
-// shows then, and the way back.
+// shows then (for the personal certification the way to read again), and the way back.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, control, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
 
@@ -12,6 +12,7 @@ const SENLIN = '1210000000000000001'
 const REAL = 'subPages/mine/accountSecurity/realname/realname'
 const COMPANY = 'subPages/mine/accountSecurity/companyReal/companyReal'
 const POLICY = 'subPagesB/login/policy/policy'
+const FAILED = '认证信息加载失败，请稍后重试'
 
 async function openOverHome(page: Awaited<ReturnType<typeof phone>>['page'], route: string) {
   await page.goto('/#/pages/index/index')
@@ -21,17 +22,18 @@ async function openOverHome(page: Awaited<ReturnType<typeof phone>>['page'], rou
 }
 
 describe('a first read that goes wrong', () => {
-  it('personal certification: an HTML answer gives the message and a blank page; back leads to the page below', async () => {
+  it('personal certification: an HTML answer gives the message and the failure view; read again, the code form', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await control('force', { path: 'member/api/members/self', status: 200, body: '<html><body>502 Bad Gateway</body></html>' })
     await openOverHome(page, REAL)
     const view = page.locator('.kit-page:not([aria-hidden])')
     await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('服务端异常!')
-    expect((await view.locator('.realname').textContent())?.trim()).toBe('')
+    await expect.poll(() => view.textContent()).toContain(FAILED)
     await page.screenshot({ path: shot(JOURNEY, 'realname-failed.png') })
-    await view.locator('.kit-navbar__back').click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await view.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => view.locator('.realname__form').count()).toBe(1)
+    expect(await view.locator('.realname__phone').inputValue()).toBe('13800000000')
     expect(errors).toEqual([])
   })
 

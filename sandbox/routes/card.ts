@@ -11,7 +11,7 @@ import { bodyRecord, listAnswer, on } from './helpers'
 import { uploadToken } from './accountOps'
 import { cardHomePicture } from '../pictures/cardHome'
 import type { Route } from '../router'
-import { forgetCard } from './cardHolder'
+import { answeredCard, forgetCard } from './cardHolder'
 import { forViewer, viewCard } from './cardShare'
 
 const CARDS = 'electronicCards'
@@ -68,7 +68,7 @@ function createCard(ctx: Ctx) {
   const card = { ...fields, id, isDefault: own.length ? fields.isDefault ?? 'N' : 'Y', cardType: fields.cardType || 'ELECTRON', userInfo: { id: user.id, username: user.username }, memberInfo: { id: member.id, name: member.name }, createdTime: new Date(ctx.now()).toISOString() }
   ctx.store.insert(CARDS, card)
   if (card.isDefault === 'Y') keepOneDefault(ctx, user.id, id)
-  return created(ctx.store.find(CARDS, id))
+  return created(answeredCard(ctx, ctx.store.find(CARDS, id)!))
 }
 
 function patchCard(ctx: Ctx) {
@@ -77,7 +77,7 @@ function patchCard(ctx: Ctx) {
   checked(ctx, fields)
   ctx.store.update(CARDS, card.id, fields)
   if (fields.isDefault === 'Y') keepOneDefault(ctx, card.userInfo.id, card.id)
-  return ctx.store.find(CARDS, card.id)
+  return answeredCard(ctx, ctx.store.find(CARDS, card.id)!)
 }
 
 function deleteCard(ctx: Ctx) {
@@ -89,7 +89,8 @@ function deleteCard(ctx: Ctx) {
 
 function searchCards(ctx: Ctx) {
   const user = sessionUser(ctx)
-  return listAnswer(ctx, CARDS, ctx.store.all(CARDS).filter((c) => c.userInfo?.id === user.id), { sort: 'createdTime desc' })
+  const own = ctx.store.all(CARDS).filter((c) => c.userInfo?.id === user.id)
+  return listAnswer(ctx, CARDS, own.map((c) => answeredCard(ctx, c)), { sort: 'createdTime desc' })
 }
 
 /** The binding ids of the session user's companies. */

@@ -136,3 +136,30 @@ describe('companies and the card code', () => {
     expect((await as(undefined, 'POST', 'public/api/wechatChannelDTOs/createQrCode?source=doza', { page, scene: 'shareKey=nope', miniProgramState: 'trial' })).status).toBe(400)
   })
 })
+
+describe("the holder's real-name state on a card", () => {
+  const status = (card: any) => card?.memberInfo?.authenticationStatus
+
+  it('is read from the member as it is now, in every answer that carries the card', async () => {
+    const { sb, as } = twoMembers()
+    // stored cards keep no state of their own
+    expect(sb.store.find('electronicCards', WANG_CARD)!.memberInfo).not.toHaveProperty('authenticationStatus')
+    const own = body(await as('wang', 'GET', 'member/api/electronicCards/search'))._embedded['b2b:electronicCards']
+    expect(own.map(status)).toEqual(own.map(() => 'PHONE_THREE_ELEMENTS'))
+    expect(status(body(await as('li', 'GET', `member/api/electronicCards/${WANG_CARD}`)))).toBe('PHONE_THREE_ELEMENTS')
+
+    // a member not yet certified makes a card; once certified, every read of it says so
+    const made = body(await as('zhang', 'POST', 'member/api/electronicCards', { name: '张伟', cardTemplateInfo: { id: '1388000000000000101' } }))
+    expect(made.memberInfo).toMatchObject({ id: MEMBERS.zhang, name: '张伟', authenticationStatus: 'NO' })
+    await as('li', 'POST', 'member/api/cardHolders', { electronicCards: { id: made.id } })
+    await as('zhang', 'POST', 'member/api/exchangeRequests', { source: 'change', myElectronicCard: { id: LI_CARD }, applicantElectronicCard: { id: made.id } })
+    sb.store.update('members', MEMBERS.zhang, { authenticationStatus: 'PHONE_THREE_ELEMENTS' })
+    expect(status(body(await as('zhang', 'GET', 'member/api/electronicCards/search'))._embedded['b2b:electronicCards'][0])).toBe('PHONE_THREE_ELEMENTS')
+    expect(status(body(await as('zhang', 'PATCH', `member/api/electronicCards/${made.id}`, { mainBusiness: '阔叶浆' })))).toBe('PHONE_THREE_ELEMENTS')
+    expect(status(body(await as('li', 'GET', `member/api/electronicCards/${made.id}`)))).toBe('PHONE_THREE_ELEMENTS')
+    const held = body(await as('li', 'GET', 'member/api/cardHolders/search'))._embedded['b2b:cardHolders'].find((h: any) => h.electronicCards.id === made.id)
+    expect(status(held.electronicCards)).toBe('PHONE_THREE_ELEMENTS')
+    const asked = body(await as('li', 'GET', 'member/api/exchangeRequests/search'))._embedded['b2b:exchangeRequests'][0]
+    expect(status(asked.applicantElectronicCard)).toBe('PHONE_THREE_ELEMENTS')
+  })
+})

@@ -28,6 +28,14 @@ export function ownerMemberOf(ctx: Ctx, card: Rec | undefined): string | undefin
   return userId ? ctx.store.all('users').find((u) => String(u.id) === String(userId))?.memberId : undefined
 }
 
+/** A card as it is answered: its holder's real-name state read from the member as it is now. */
+export function answeredCard(ctx: Ctx, card: Rec): Rec {
+  const owner = ownerMemberOf(ctx, card)
+  const member = owner ? ctx.store.find('members', owner) : undefined
+  if (!member) return card
+  return { ...card, memberInfo: { id: member.id, name: member.name, ...card.memberInfo, authenticationStatus: member.authenticationStatus } }
+}
+
 const cardOf = (ctx: Ctx, id: unknown) => (plainId(id) ? ctx.store.find(CARDS, plainId(id)) : undefined)
 
 /** True when the member keeps that card in the holder. */
@@ -43,7 +51,7 @@ function keep(ctx: Ctx, memberId: string, card: Rec): Rec {
 function shown(ctx: Ctx, h: Rec): Rec | null {
   if (h.cardType === 'PAPER') return { id: h.id, cardType: 'PAPER', electronicCards: { ...h.electronicCards }, paperCardUrl: h.paperCardUrl ?? '', createdTime: h.createdTime }
   const card = ctx.store.find(CARDS, String(h.cardId))
-  return card ? { id: h.id, electronicCards: card, createdTime: h.createdTime } : null
+  return card ? { id: h.id, electronicCards: answeredCard(ctx, card), createdTime: h.createdTime } : null
 }
 
 function ownEntry(ctx: Ctx, id: unknown): Rec {
@@ -133,7 +141,10 @@ function agreeChange(ctx: Ctx) {
 // ---- exchange requests ----
 
 function requestShown(ctx: Ctx, r: Rec): Rec {
-  const card = (id: unknown) => ctx.store.find(CARDS, String(id)) ?? { id }
+  const card = (id: unknown) => {
+    const found = ctx.store.find(CARDS, String(id))
+    return found ? answeredCard(ctx, found) : { id }
+  }
   return { id: r.id, source: r.source, requestStatus: r.requestStatus, createdTime: r.createdTime, myElectronicCard: card(r.myCardId), applicantElectronicCard: card(r.applicantCardId) }
 }
 

@@ -9,7 +9,7 @@ import { badRequest, notFound } from '../errors'
 import { sessionMember, sessionUser } from '../identity'
 import { cardOps } from '@/features/card/ops'
 import { bodyRecord, on } from './helpers'
-import { EXCHANGES, keeps, ownerMemberOf } from './cardHolder'
+import { answeredCard, EXCHANGES, keeps, ownerMemberOf } from './cardHolder'
 import type { Route } from '../router'
 
 export const SHARE_RECORDS = 'shareCardRecords'
@@ -45,8 +45,8 @@ export function mayContact(ctx: Ctx, card: Rec, viewer: string | undefined): boo
 
 /** The card as this viewer may see it. */
 export function forViewer(ctx: Ctx, card: Rec, viewer: string | undefined): Rec {
-  if (mayContact(ctx, card, viewer)) return card
-  const out = { ...card }
+  if (mayContact(ctx, card, viewer)) return answeredCard(ctx, card)
+  const out = answeredCard(ctx, { ...card })
   for (const f of CONTACTS) delete out[f]
   return out
 }

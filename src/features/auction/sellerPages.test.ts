@@ -92,6 +92,17 @@ describe('the listings list', () => {
     await until(() => (sb.store.find('bidListedGoods', AUDIT)!.status === 'DRAFT' ? true : null), 'withdrawn')
   })
 
+  it('a seller without receipts in any warehouse sees the warehouse pop-up say so', async () => {
+    const { sb } = await start()
+    sb.force({ path: 'seller/api/warehouseReceiptOrderItems/getReceiptWarehouses', body: [] })
+    await open('/' + R.list)
+    await until(() => (calls(sb, 'seller/api/warehouseReceiptOrderItems/getReceiptWarehouses').some((c) => c.status === 200) ? true : null), 'the warehouses')
+    await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '新增挂牌')!)
+    const pop = await until(() => document.querySelector<HTMLElement>('.warehouse-pop'), 'the pop-up')
+    expect(pop.querySelectorAll('.warehouse-pop__option')).toHaveLength(0)
+    expect(pop.querySelector('.warehouse-pop__empty')?.textContent).toBe('暂无可挂牌的仓库')
+  })
+
   it('opens the access pop-up instead of a new listing while the check refuses', async () => {
     await start({ service: false })
     await open('/' + R.list)

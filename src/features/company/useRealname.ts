@@ -1,5 +1,6 @@
 // Personal real-name certification: a member not yet certified goes straight to the service's
-// page; a certified one first confirms the bound number with a code.
+// page; a certified one first confirms the bound number with a code. A first read that fails (its
+// message shown by the request layer) leaves the page on its failure, with a way to read again.
 import { buildSettings } from '@/common/config/env'
 import { ref, type Ref } from 'vue'
 import { getBindPhone } from '@/features/account'
@@ -39,6 +40,8 @@ export interface UseRealnameReturn {
   /** how the real name is taken: the provider's page, or the SMS code typed here */
   type: Ref<'' | 'webView' | 'inputNum'>
   url: Ref<string>
+  state: Ref<'loading' | 'ready' | 'failed'>
+  retry(): Promise<void>
   /** the SMS button waits out its count-down */
   disabled: Ref<boolean>
   timecode: Ref<number>
@@ -52,14 +55,26 @@ export function useRealname(): UseRealnameReturn {
   const user = ref<RealnameUser>({ id: '', mobileNum: '', validateCode: '', name: '-' })
   const type = ref<'' | 'webView' | 'inputNum'>('')
   const url = ref('')
+  /** the first read: out, ended in a view (or a page left), or failed */
+  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const countdown = useSmsCountdown()
   const tap = useOneTap()
   let certificationType = ''
 
   async function load(query: Record<string, unknown>) {
     certificationType = String(query.certificationType ?? '')
-    // a failed call has been told by the request layer; the page stays blank
-    await readMember().catch(() => undefined)
+    await retry()
+  }
+
+  async function retry() {
+    state.value = 'loading'
+    try {
+      await readMember()
+      state.value = 'ready'
+    } catch {
+      // a failed call has been told by the request layer
+      state.value = 'failed'
+    }
   }
 
   async function readMember() {
@@ -121,5 +136,5 @@ export function useRealname(): UseRealnameReturn {
     return user.value.validateCode
   }
 
-  return { user, type, url, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
+  return { user, type, url, state, retry, disabled: countdown.disabled, timecode: countdown.timecode, load, sendCode, confirm, typeCode }
 }

@@ -267,13 +267,18 @@ describe('the request detail', () => {
     expect(routes()).toEqual([ROUTES.join])
   })
 
-  it('a detail that fails to load shows no card and adds nothing of its own; the bottom follows the query', async () => {
+  it('a detail that fails to load shows no card but the failure view, whose retry reads it again; the bottom follows the query', async () => {
     rig = await startRig('wang')
     rig.sb.force({ path: `member/api/enterpriseCredits/${REJECTED_ID}`, status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务端异常' }] } })
     await open(`/${ROUTES.detail}?type=INCREASE_CREDIT_REJECT&id=${REJECTED_ID}&userType=member&isReturn=false`)
     expect(toastTitle()).toBe('服务端异常')
-    expect(visible().querySelector('.card-type, .card-detail, .card-info, .load-failed')).toBeNull()
+    expect(visible().querySelector('.card-type, .card-detail, .card-info')).toBeNull()
+    const failed = await until(() => visible().querySelector('.load-failed'), 'the failure view')
     expect(buttonText('重新申请')).toBeTruthy()
+    await tap(failed.querySelector<HTMLElement>('.load-failed__retry')!)
+    await until(() => (text().includes('近三月财务报表未加盖公司公章') ? true : null), 'the remarks')
+    expect(visible().querySelector('.load-failed')).toBeNull()
+    expect(answered(rig, `${API}/${REJECTED_ID}`).map((e) => e.status)).toEqual([500, 200])
   })
 
   it('shows the member a rejection with its remarks and the way to apply again', async () => {

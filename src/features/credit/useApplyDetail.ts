@@ -32,6 +32,8 @@ export interface UseApplyDetailReturn {
   limitType: Ref<string>
   userType: Ref<string>
   isReturn: Ref<string>
+  loadFailed: Ref<boolean>
+  reload(): void
   /** the count-down back after a review */
   countBackwards: Ref<boolean>
   timeNum: Ref<number>
@@ -58,16 +60,18 @@ export function useApplyDetail(): UseApplyDetailReturn {
   const sucPass = ref(false)
   const clock = createCountdown({ left: timeNum, onEnd: () => void navigateTo(CREDIT_ROUTES.records) })
 
+  // a read that failed leaves the page with its message (the request layer has said why)
+  const loadFailed = ref(false)
   let id: string | null = null
   function read() {
     if (!id) return
+    loadFailed.value = false
     getLimitDetail(userType.value === 'member' ? 'member' : 'seller', id).then(
       (answer) => {
         formData.value = answer ?? {}
         isRequest.value = true
       },
-      // the request layer has said why; no card shows
-      () => undefined,
+      () => (loadFailed.value = !isRequest.value),
     )
   }
 
@@ -110,6 +114,8 @@ export function useApplyDetail(): UseApplyDetailReturn {
     limitType,
     userType,
     isReturn,
+    loadFailed,
+    reload: read,
     countBackwards,
     timeNum,
     formData,

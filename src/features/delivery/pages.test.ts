@@ -134,6 +134,15 @@ describe('receipt and rating', () => {
     const filter = answered('member/api/evaluations/search')[0].query.filter
     expect(filter).toBe(`purchasingTraderInfo.traderCorpUin eq ${TENANTS.senlin} and createdBy.id eq 1410000000000000001`)
   })
+
+  it('asks for the member of the login when the mine tab has stored no member yet', async () => {
+    rig = await start('buyer')
+    setStorageSync('memberInfo', '')
+    await open('/' + LOOK)
+    await until(() => visible().querySelector('.le-card'), 'an evaluation')
+    const [read] = answered('member/api/evaluations/search')
+    expect([read.status, read.query.filter]).toEqual([200, `purchasingTraderInfo.traderCorpUin eq ${TENANTS.senlin} and createdBy.id eq 1410000000000000001`])
+  })
 })
 
 describe('the delivery detail', () => {

@@ -8,6 +8,7 @@ import { getEvaluateList } from './api'
 import { deliveryOps } from './ops'
 import { evaluationFilter } from './tables'
 
+const userIdOf = (member: Record<string, unknown> | null | undefined) => (member?.user as Record<string, unknown> | undefined)?.id
 const bare = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).replace(/\D/g, '') : '')
 
 export interface UseEvaluationsReturn {
@@ -23,7 +24,8 @@ export function useEvaluations(): UseEvaluationsReturn {
     (paging) => {
       // the ids stand bare in the filter, so only their digits go in
       const corp = bare(readJson('companyInfo')?.tenant?.id)
-      const user = bare((readJson('memberInfo')?.user as Record<string, unknown> | undefined)?.id)
+      // the mine tab stores the member once it has shown; till then the login's record is the same member
+      const user = bare(userIdOf(readJson('memberInfo'))) || bare(userIdOf(readJson('userInfo')))
       return getEvaluateList('member', { sort: 'createdTime desc', ...paging, filter: evaluationFilter(corp, user, search.value) })
     },
     { rows: (got) => got as Record<string, unknown>[], atEnd: '已经到底了' },

@@ -277,7 +277,7 @@ describe('the seller review', () => {
     expect(pageButton('选择库存单')).toBeTruthy()
   })
 
-  it('keeps the labels of the order rows the review has no value for, and an empty vehicle box says nothing', async () => {
+  it('keeps the labels of the order rows the review has no value for, and an empty vehicle box says it is empty', async () => {
     rig = await startRig('seller')
     const r = rig.sb.store.find('pickupRequests', REQ(1))!
     rig.sb.store.update('orders', r.orderId, { overflowRate: 0, shortageRate: null, lastPickUpTime: null, purchasingTraderInfo: { tenantName: '' } })
@@ -287,7 +287,7 @@ describe('the seller review', () => {
     const row = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)
     for (const label of ['采购商', '最迟提货时间', '溢装率', '短装率']) expect(row(label)?.querySelector('.form-item__content')?.textContent, label).toBe('')
     await until(() => (visible().querySelector('[data-list="vehicles"].is-empty') ? true : null), 'the empty box')
-    expect(visible().querySelector('.vehicle-box')!.textContent).toBe('选择车船信息选择司机信息')
+    expect(visible().querySelector('.vehicle-box')!.textContent).toBe('选择车船信息暂无车辆选择司机信息暂无司机')
   })
 })
 

@@ -17,6 +17,7 @@ const START_AFTER_MS = 500
 export interface UseEntrustListReturn {
   detail: Ref<OrderPointItem | null>
   result: Ref<Entrust[]>
+  loaded: Ref<boolean>
   countdown: UseCountdownReturn
   tab(record: { [key: string]: unknown }): void
   stopStart(): void
@@ -26,13 +27,17 @@ export function useEntrustList(): UseEntrustListReturn {
   const detail = ref<OrderPointItem | null>(null)
   const grantNumber = ref('')
   const result = ref<Entrust[]>([])
+  const loaded = ref(false)
   const status = ref<string>(ENTRUST_TABS[0].value)
   const countdown = useCountdown()
   const loads = newest()
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
   async function load() {
-    if (!grantNumber.value) return
+    if (!grantNumber.value) {
+      loaded.value = true
+      return
+    }
     const current = loads.take()
     try {
       const answer = await getEntrusts({ erpGrantNumber: grantNumber.value, entrustStatus: status.value })
@@ -40,6 +45,8 @@ export function useEntrustList(): UseEntrustListReturn {
       result.value = [...result.value, ...(Array.isArray(answer.data) ? answer.data : [])]
     } catch {
       // the request layer has shown why
+    } finally {
+      if (current()) loaded.value = true
     }
   }
 
@@ -65,8 +72,9 @@ export function useEntrustList(): UseEntrustListReturn {
   function tab(record: { [key: string]: unknown }) {
     status.value = String(record.value ?? ENTRUST_TABS[0].value)
     result.value = []
+    loaded.value = false
     void load()
   }
 
-  return { detail, result, countdown, tab, stopStart: () => clearTimeout(startTimer) }
+  return { detail, result, loaded, countdown, tab, stopStart: () => clearTimeout(startTimer) }
 }

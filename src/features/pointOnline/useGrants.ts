@@ -13,12 +13,14 @@ import { GRANTS, type Grant, type GrantOrderItem } from './types'
 export interface UseGrantListReturn {
   row: Ref<GrantOrderItem | null>
   grants: Ref<Grant[]>
+  loaded: Ref<boolean>
   open(g: Grant): void
 }
 
 export function useGrantList(): UseGrantListReturn {
   const row = ref<GrantOrderItem | null>(null)
   const grants = ref<Grant[]>([])
+  const loaded = ref(false)
   const loads = newest()
 
   onShow(async () => {
@@ -26,6 +28,7 @@ export function useGrantList(): UseGrantListReturn {
     row.value = line?.row ?? null
     if (!line?.orderItemId) {
       grants.value = []
+      loaded.value = true
       return
     }
     const current = loads.take()
@@ -34,6 +37,8 @@ export function useGrantList(): UseGrantListReturn {
       if (current()) grants.value = embedded<Grant>(answer, GRANTS).slice(0, 100)
     } catch {
       // the request layer has shown why
+    } finally {
+      if (current()) loaded.value = true
     }
   })
 
@@ -43,7 +48,7 @@ export function useGrantList(): UseGrantListReturn {
     void navigateTo('/subPages/mine/authorizedManagement/detail')
   }
 
-  return { row, grants, open }
+  return { row, grants, loaded, open }
 }
 
 const isZero = (v: unknown) => (decimal(v) ?? decimal(0)!).eq(0)

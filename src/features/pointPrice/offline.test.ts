@@ -166,13 +166,13 @@ describe('the seller settles an item', () => {
     expect([field('dealPrice').value, field('dealQuantity').value]).toEqual(['1', '1'])
   })
 
-  it('a foreign order reads as refused and shows no rows', async () => {
+  it('a foreign order reads as refused and shows no rows but the empty state', async () => {
     rig = await startRig('seller')
     rig.sb.setSession({ token: 'point-seller', memberId: '1400000000000000002', companyId: '1210000000000000002' })
     await open(`/${ROUTES.seller}?id=${ORDER}`)
     expect(answered(rig, ITEMS('seller')).map((e) => e.status)).toEqual([403])
     expect(items()).toHaveLength(0)
-    // an order without rows shows no rows and nothing in their place
-    expect(visible().querySelector('.no-data')).toBeNull()
+    // a read that failed shows the empty state, never a blank page
+    expect(visible().querySelector('.no-data')).not.toBeNull()
   })
 })

@@ -31,21 +31,29 @@ export interface ItemRows {
   orderId: Ref<string>
   code: Ref<string>
   rows: ShallowRef<PointPriceItem[]>
+  loaded: Ref<boolean>
   start(id: unknown, orderCode: unknown): void
   reloadAfter(ms: number): void
   openRecords(row: PointPriceItem): void
 }
 
-/** The rows of the order of the route, read on load; a failed read leaves the rows as they were. */
+/**
+ * The rows of the order of the route, read on load; a failed read leaves the rows as they were.
+ * `loaded` once a read has ended either way: a page without rows then shows its empty state.
+ */
 function useItemRows(side: Side): ItemRows {
   const orderId = ref('')
   const code = ref('')
   const rows = shallowRef<PointPriceItem[]>([])
+  const loaded = ref(false)
   const loads = newest()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   async function load() {
-    if (!orderId.value) return
+    if (!orderId.value) {
+      loaded.value = true
+      return
+    }
     const current = loads.take()
     try {
       const answer = await pointPrice(ROLE[side], orderId.value)
@@ -53,6 +61,8 @@ function useItemRows(side: Side): ItemRows {
       if (current() && list) rows.value = list
     } catch {
       // the request layer has said why
+    } finally {
+      if (current()) loaded.value = true
     }
   }
 
@@ -81,7 +91,7 @@ function useItemRows(side: Side): ItemRows {
     void navigateTo(withQuery(RECORDS[side], { id: item.id }))
   }
 
-  return { orderId, code, rows, start, reloadAfter, openRecords }
+  return { orderId, code, rows, loaded, start, reloadAfter, openRecords }
 }
 
 export interface UseBuyerPricingReturn extends ItemRows {

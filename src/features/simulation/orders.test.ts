@@ -15,12 +15,14 @@ const R = {
   detail: 'subPagesB/mimic/auctionMimic/auctionBill/billDetail',
   payinfo: 'subPagesB/mimic/auctionMimic/auction/auctionPayinfo',
   delivery: 'subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery',
+  records: 'subPagesB/mimic/auctionMimic/auction/auctionRecords',
 }
 const screens = {
   [R.bill]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/bill.vue'),
   [R.detail]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/billDetail.vue'),
   [R.payinfo]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionPayinfo.vue'),
   [R.delivery]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/wholeSaleDelivery.vue'),
+  [R.records]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionRecords.vue'),
 }
 const WANG_USER = '1410000000000000001'
 const O1 = '1895000000000000001'
@@ -148,6 +150,18 @@ describe('the practice orders', () => {
       [`${O1}02`, '货款+手续费', '800元'],
     ])
     expect(v.querySelectorAll('[data-name="receipt"]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a delivery note that is not there', `${R.delivery}?deliveryId=1896000000000000099`, 'member/api/mimicDeliveries/search'],
+    ['a listing without bids', `${R.records}?id=1893000000000000001`, 'member/api/mimicBidListeds/1893000000000000001'],
+  ])('shows the empty state for %s', async (_what, url, read) => {
+    rig = await startPages({ screens, login: wang, app: true })
+    if (url.startsWith(R.records)) rig.sb.force({ path: read, body: { id: '1893000000000000001', entrtyMimicBidRecords: [] } })
+    await open('/' + url)
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(calls(rig.sb, read).map((c) => c.status)).toContain(200)
+    expect(visible().querySelector('.load-failed')).toBeNull()
   })
 
   it('keeps another company’s order to itself', async () => {

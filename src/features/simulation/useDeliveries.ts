@@ -22,13 +22,13 @@ export interface DeliveryNote {
 export const supplierOf = (d: DeliveryNote) => (d.businessType === 'BUY' ? (d.siteTraderInfo?.tenantName ?? '') : d.businessType === 'SELL' ? (d.orderMimicCompany?.companyName ?? '') : '')
 
 export interface UseDeliveriesReturn {
-  state: { notes: DeliveryNote[]; failed: boolean }
+  state: { notes: DeliveryNote[]; loaded: boolean; failed: boolean }
   read(): void
 }
 
 export function useDeliveries(): UseDeliveriesReturn {
-  // `failed` when the read failed or answered no list
-  const state = reactive({ notes: [] as DeliveryNote[], failed: false })
+  // `loaded` once an answer was usable; `failed` when the read failed or answered no list
+  const state = reactive({ notes: [] as DeliveryNote[], loaded: false, failed: false })
   let id = ''
   function read() {
     state.failed = false
@@ -36,6 +36,7 @@ export function useDeliveries(): UseDeliveriesReturn {
       (a) => {
         if (!a || typeof a !== 'object') throw new Error('no list')
         state.notes = embedded<DeliveryNote>(a, DELIVERIES)
+        state.loaded = true
       },
     ).catch(() => (state.failed = true))
   }

@@ -266,13 +266,13 @@ describe('the futures order and the confirmation pages', () => {
 describe('the list', () => {
   const cardCount = () => visible().querySelectorAll('.text-card__card').length
 
-  it('a use outside the six loads nothing and shows no rows, without a loading veil', async () => {
+  it('a use outside the six loads nothing and shows no rows but the empty notice, without a loading veil', async () => {
     rig = await startOperatorRig()
     await open(`/${QV.list}?page=${encodeURIComponent('换货查询')}`)
     await settle()
     expect(rig.sb.log().filter((e) => e.path.includes('seller/api/'))).toHaveLength(0)
-    // nothing beneath the tabs: no veil, no notice
-    expect(visible().querySelector('.qv-list__loading, .no-data')).toBeNull()
+    expect(visible().querySelector('.qv-list__loading')).toBeNull()
+    expect(visible().querySelector('.no-data')).not.toBeNull()
     expect(visible().querySelectorAll('.tabs__item')).toHaveLength(0)
   })
 

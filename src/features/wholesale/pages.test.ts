@@ -280,11 +280,10 @@ describe('the delivery notes of an order', () => {
   it.each([
     ['an order without notes', '?id=1913000000000000001'],
     ['no order named', ''],
-  ])('shows a blank page for %s: no cards and no empty state', async (_what, query) => {
+  ])('shows the empty state for %s, never a blank page', async (_what, query) => {
     rig = await startRig('buyer')
     await open(`/${ROUTES.delivery}${query}`)
-    await settle()
-    expect(visible().querySelector('.ws-delivery')!.children).toHaveLength(0)
-    expect(visible().querySelector('.no-data')).toBeNull()
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(text()).toContain('暂无发货单')
   })
 })

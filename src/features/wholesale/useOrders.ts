@@ -211,18 +211,22 @@ export function useOrderDetail(): UseOrderDetailReturn {
 
 export interface UseOrderDeliveryReturn {
   notes: Ref<MarketDelivery[] | null>
+  answered: Ref<boolean>
 }
 
 export function useOrderDelivery(): UseOrderDeliveryReturn {
   const notes = ref<MarketDelivery[] | null>(null)
+  // a read that ends in nothing, fails or has no order to read shows the empty state
+  const answered = ref(false)
   onLoad((q) => {
     const id = plainId(q?.query?.id)
-    // without an order, or when the read fails, the page stays blank
-    if (!id) return
-    wholesaleMarketTypeDeliery(userRole(), { orderId: id }).then(
-      (a) => (notes.value = embedded<MarketDelivery>(a, 'b2b:wholesaleMarketDeliveries')),
-      () => undefined,
-    )
+    if (!id) {
+      answered.value = true
+      return
+    }
+    wholesaleMarketTypeDeliery(userRole(), { orderId: id })
+      .then((a) => (notes.value = embedded<MarketDelivery>(a, 'b2b:wholesaleMarketDeliveries')), () => undefined)
+      .finally(() => (answered.value = true))
   })
-  return { notes }
+  return { notes, answered }
 }

@@ -150,6 +150,13 @@ describe('the grants of a line and one grant', () => {
     await until(() => lastToast()?.title === '删除成功!', 'the toast')
   })
 
+  it('shows the empty state when no line was handed over', async () => {
+    rig = await start()
+    await open('/' + LIST)
+    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    expect(calls(rig.sb, 'seller/api/grants/search')).toEqual([])
+  })
+
   it('refuses to cancel a grant with deals, and finishes it after asking', async () => {
     rig = await start()
     await openLine('SO202611180109', '漂白针叶木浆-银星')
