@@ -180,10 +180,10 @@ export function applyLadingType(s: FormSection, type: unknown) {
   s.formRules = ladingRules(s, type)
 }
 
-/** What a currency changes in the goods section after it: the unit price's label and the amount's unit. */
+/** What a currency changes in the goods section after it: the unit price's label and the amount's unit; lines whose second item is no price (futures) keep theirs. */
 export function applyCurrency(goods: FormSection | undefined, code: unknown) {
   const word = currencyWord(code, '')
-  if (!goods || !word) return
+  if (!goods || !word || goods.formItem[1]?.prop !== 'taxUnitPrice') return
   if (goods.formItem[1]) goods.formItem[1].label = `单价(${word})`
   if (goods.formItem[3]) goods.formItem[3].units = word
 }

@@ -377,6 +377,18 @@ describe('the review forms as they open', () => {
     expect(sent[0].applySaleList[0].taxUnitPrice).toBe('0')
   })
 
+  it('holds one futures line with its fixed goods and warehouse until an application replaces it, and stops at the supplier', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.futuresForCashCheck}`)
+    await until(() => visible().querySelector('.swap-form'), 'the form')
+    const lines = section('采购明细行信息').querySelectorAll<HTMLElement>('.swap-form__row')
+    expect(lines).toHaveLength(1)
+    expect([itemText(lines[0], 'fuTureSwapGood'), itemText(lines[0], 'purchaseDetailStore')]).toEqual(['上期所纸浆标准仓单', '上期所指定交收仓库'])
+    await tap(reviewButton('审核通过'))
+    expect(toastTitle()).toBe('请选择采购订单供方')
+    expect(rig.sb.log().filter((e) => e.path.includes('swapApplies'))).toHaveLength(0)
+  })
+
   it('loads the ports before the warehouses on the bill-for-spot review', async () => {
     rig = await startOperatorRig()
     await open(`/${QV.billForSpotCheck}?id=1960000000000000010`)

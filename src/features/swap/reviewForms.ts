@@ -111,7 +111,8 @@ function futuresLines(): FormSection {
   return {
     title: '采购明细行信息',
     addBtn: true,
-    formData: [],
+    // the line the form holds until the application's lines replace it
+    formData: [{ ...NEW_LINE, swapGood: null, taxUnitPrice: '', dryWeight: '', taxMoney: '', taxValueAdded: '' }],
     formRules: rulesOf([
       ['taxUnitPrice', '请填写含税单价'],
       ['dryWeight', '请填写空干重（吨）'],
