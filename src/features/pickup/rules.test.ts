@@ -171,8 +171,15 @@ describe('saving the buyer form', () => {
     ['a line of 0', { pickupRequestItemList: [{ pickupQuantity: 1 }, { pickupQuantity: 0 }] }, {}, '提货数量不可为0！'],
     ['no date', { pickUpTime: '' }, {}, '请选择提货日期！'],
     ['seller delivery without a receiver', { deliveryMethod: 'SELLER_DELIVER' }, { address: { contact: { name: '王', mobileNum: '' } } }, '请选择收货地址'],
+    // the swap pick-up checks each line in turn: no quantity, then a negative one
+    ['an empty line before a negative one', { pickupRequestItemList: [{ pickupQuantity: '' }, { pickupQuantity: -1 }] }, { positive: true }, '提货数量不可为0！'],
+    ['a negative line after a good one', { pickupRequestItemList: [{ pickupQuantity: 1 }, { pickupQuantity: '-2' }, { pickupQuantity: 0 }] }, { positive: true }, '本次提货数量不可为0或负数！'],
   ])('refuses %s', (_n, over, extra, refused) => {
     expect(prepareNewTake(form(over), { ...input, ...extra })).toEqual({ refused })
+  })
+
+  it('takes a negative quantity where the form does not ask for a positive one', () => {
+    expect(prepareNewTake(form({ pickupRequestItemList: [{ pickupQuantity: -1 }] }), input)).toHaveProperty('form')
   })
 
   it('takes the regions only of an address chosen from the book', () => {

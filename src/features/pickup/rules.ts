@@ -253,12 +253,15 @@ export interface NewTakeInput {
   cars: string
   drivers: string
   coupons: Coupon[]
+  /** a negative quantity is refused too (the swap pick-up) */
+  positive?: boolean
 }
 
 /** The buyer's form, checked and filled for sending; the form is written in place, as far as it got. */
 export function prepareNewTake(form: PickupRequest, input: NewTakeInput): Prepared {
   for (const line of form.pickupRequestItemList ?? []) {
     if (isZero(line.pickupQuantity)) return { refused: '提货数量不可为0！' }
+    if (input.positive && decimalOrZero(line.pickupQuantity).lt(0)) return { refused: '本次提货数量不可为0或负数！' }
     line.pickupWeight = weightOf(line)
   }
   if (!form.pickUpTime) return { refused: '请选择提货日期！' }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/kit'
-import { getClientFormals, getSwapBaseItems, getSwapOrdersList, pickupDetailByorderId, swapSubmit } from './api'
+import { getClientFormals, getSaleEmployees, getSwapBaseItems, getSwapOrdersList, pickupDetailByorderId, swapSubmit } from './api'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/common/request', () => ({ request, default: request }))
@@ -43,8 +43,11 @@ describe('swap calls', () => {
       size: 999,
       disableTenantSeparation: true,
     })
+    // the sale staff's filter holds the number between two blanks on each side
+    getSaleEmployees('1210000000000000003')
+    expect(request.mock.calls[1][2].filter).toBe("sellerSiteTrader.traderCorpUin eq  1210000000000000003  and cooperationStatus eq 'IN_COOPERATION'")
     await expect(getClientFormals("1 or 1 eq 1")).resolves.toEqual({})
     await expect(getSwapBaseItems(undefined)).resolves.toEqual({})
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(request).toHaveBeenCalledTimes(2)
   })
 })

@@ -168,7 +168,7 @@ export function getClientFormals(traderCorpUin: unknown, extra: Query = {}) {
 export function getSaleEmployees(traderCorpUin: unknown) {
   const corp = plainDecimalId(traderCorpUin)
   if (!corp) return NO_ROWS
-  const filter = `sellerSiteTrader.traderCorpUin eq  ${corp}  and  cooperationStatus eq 'IN_COOPERATION'`
+  const filter = `sellerSiteTrader.traderCorpUin eq  ${corp}  and cooperationStatus eq 'IN_COOPERATION'`
   return call(ops.clientFormals, { params: role(), query: { filter, mode: 1, ...OPTION_PAGE } })
 }
 

@@ -43,8 +43,8 @@ describe.each(ALL)('the %s form rules', (mode) => {
   const cases: [string, (s: FormSection[]) => void, string | null][] = [
     ['a filled form', () => undefined, null],
     ['no supplier', (s) => (header(s).purOrderProvide = ''), '请选择采购订单供方'],
-    // the bill form's buyer is required as in the other three
-    ['no buyer', (s) => (header(s).purOrderRequire = ''), '请选择采购订单需方'],
+    // the bill form marks its buyer but checks none
+    ['no buyer', (s) => (header(s).purOrderRequire = ''), mode === 'LADING_TO_SPOT' ? null : '请选择采购订单需方'],
     ['no last delivery date', (s) => (header(s).purLastReceiveDate = ''), '请选择最后交收日期'],
     ['no salesman', (s) => (header(s).purchaseEmployee = ''), '请选择业务员'],
     ['a typed price of 0', (s) => (line(s).taxUnitPrice = '0'), '请填写含税单价'],
@@ -72,6 +72,12 @@ describe('the lading type and the currency of the bill form', () => {
     line(s).ladingBillType = 'NORMAL_LADING'
     if (type) selectChange(s, 1, 'ladingBillType', type)
     expect(messageOf(s)).toBe(message)
+  })
+
+  it('a typed price of 0 stays missing once a type is chosen', () => {
+    const s = filled('LADING_TO_SPOT', (x) => (line(x).taxUnitPrice = '0'))
+    selectChange(s, 1, 'ladingBillType', 'PURCHASE_LADING')
+    expect(messageOf(s)).toBe('请填写含税单价')
   })
 
   it('the last type chosen governs every line', () => {

@@ -146,6 +146,8 @@ const spotForBill: ModeForm = {
 
 const NO_STORE = ['purOrderProvide', 'purOrderRequire', 'purSettlementType', 'purPayType', 'purLastReceiveDate', 'purLastPayDate', 'purCurrencyType', 'purchaseEmployee', 'purTaxRate', 'purRemarks']
 const NO_STORE_RULES = ['purOrderProvide', 'purOrderRequire', 'purSettlementType', 'purPayType', 'purLastReceiveDate', 'purLastPayDate', 'purchaseEmployee', 'purCurrencyType']
+// 提单换现货 marks its buyer but checks none
+const BILL_RULES = NO_STORE_RULES.filter((p) => p !== 'purOrderRequire')
 
 const futuresForCash: ModeForm = {
   mode: 'FUTURE_TO_SPOT',
@@ -185,7 +187,7 @@ const billForSpot: ModeForm = {
   ports: true,
   tenantFree: false,
   sections: () => [
-    header(NO_STORE, ['CNY', 'HKD', 'USD'], NO_STORE_RULES, { ...SPOT_FIRST, purCurrencyType: 'USD' }),
+    header(NO_STORE, ['CNY', 'HKD', 'USD'], BILL_RULES, { ...SPOT_FIRST, purCurrencyType: 'USD' }),
     {
       title: LINES_TITLE,
       addBtn: true,

@@ -8,6 +8,7 @@ import { swapOrderAction } from './api'
 import type { DetailSection } from './detail'
 import type { FormCardItem, FormRule, FormSection, Option } from './formEngine'
 import { futuresConfirmSections } from './operatorSections'
+import { showSingles } from './orderSections'
 import type { Rec } from '@/common/rec'
 import { BARTER, type SwapMode } from './tables'
 
@@ -30,6 +31,8 @@ export interface UseFuturesConfirmReturn {
 export function useFuturesConfirm(): UseFuturesConfirmReturn {
   const cardList = reactive<DetailSection[]>(futuresConfirmSections())
   const obj = ref<Rec>({})
+  // until the order arrives the sections show their labels without values
+  showSingles(cardList, obj.value)
   const buttons = ref<ConfirmButton[]>([])
   const sending = useOneTap()
   const setTitle = usePageTitle()
@@ -41,7 +44,7 @@ export function useFuturesConfirm(): UseFuturesConfirmReturn {
       const o = (await swapOrderAction(id)) as Rec
       if (!o) return
       obj.value = o
-      for (const i of [0, 1, 3, 4]) cardList[i].data = [obj.value]
+      showSingles(cardList, obj.value)
       cardList[2].data = (Array.isArray(o.orderPurchaseList) ? o.orderPurchaseList : []) as Rec[]
       cardList[5].data = (Array.isArray(o.orderSaleList) ? o.orderSaleList : []) as Rec[]
     } catch {

@@ -143,7 +143,7 @@ export function addRow(s: FormSection) {
 
 const LADING_BASE: Record<string, FormRule> = {
   swapGood: { required: true, message: '请填写商品名称' },
-  taxUnitPrice: { required: true, message: '请填写含税单价', zeroIsEmpty: true },
+  taxUnitPrice: { required: true, message: '请填写含税单价' },
   dryWeight: { required: true, message: '请填写空干重（吨）' },
   ladingBillType: { required: true, message: '请选择提单类型' },
 }
@@ -160,6 +160,13 @@ export const LADING_RULES: Record<'NORMAL_LADING' | 'PURCHASE_LADING', Record<st
   PURCHASE_LADING: { ...LADING_BASE, ladingNo: { required: true, message: '请填写合同号：' } },
 }
 
+/** The rule set of a lading type; the price reads 0 as missing where the section's own price rule did. */
+export function ladingRules(s: FormSection, type: 'NORMAL_LADING' | 'PURCHASE_LADING'): Record<string, FormRule> {
+  const rules = structuredClone(LADING_RULES[type])
+  if (s.formRules?.taxUnitPrice?.zeroIsEmpty) rules.taxUnitPrice.zeroIsEmpty = true
+  return rules
+}
+
 /** What a bill-of-lading type changes in its section: the number's label, the marks and the rules. */
 export function applyLadingType(s: FormSection, type: unknown) {
   if (type !== 'NORMAL_LADING' && type !== 'PURCHASE_LADING') return
@@ -170,13 +177,13 @@ export function applyLadingType(s: FormSection, type: unknown) {
     no.placeholder = normal ? '请填写提单号' : '请填写合同号'
   }
   for (const item of s.formItem.slice(6, 10)) item.required = normal
-  s.formRules = structuredClone(LADING_RULES[type])
+  s.formRules = ladingRules(s, type)
 }
 
-/** What a currency changes in the goods section after it: the unit price's label and the amount's unit. */
+/** What a currency changes in the goods section after it: the unit price's label and the amount's unit; lines whose second item is no price (futures) keep theirs. */
 export function applyCurrency(goods: FormSection | undefined, code: unknown) {
   const word = currencyWord(code, '')
-  if (!goods || !word) return
+  if (!goods || !word || goods.formItem[1]?.prop !== 'taxUnitPrice') return
   if (goods.formItem[1]) goods.formItem[1].label = `单价(${word})`
   if (goods.formItem[3]) goods.formItem[3].units = word
 }

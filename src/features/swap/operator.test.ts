@@ -4,6 +4,8 @@ import { OPERATOR_CARD_BUTTONS, operatorTap, USES } from './operator'
 import { infoButtons, openingOf } from './useOperatorOrder'
 import { chosenOf, sellerFilter, sellerResult } from './useOperatorPicker'
 import { saleRefusal } from './reviewBody'
+import { REVIEW_FORMS } from './reviewForms'
+import { selectChange, type FormSection } from './formEngine'
 
 const shown = (records: 0 | 1 | 2 | 3, row: Row) => OPERATOR_CARD_BUTTONS.filter((b) => buttonShown(b, displayRow(records, row))).map((b) => b.text)
 const link = (name: string) => ({ [name]: { href: 'x' } })
@@ -121,5 +123,24 @@ describe('the sale side date rule', () => {
     ['', '2024-05-10', '2024-05-01', null],
   ])('%s receive %s pay %s', (saleSettlementType, saleLastReceiveDate, saleLastPayDate, message) => {
     expect(saleRefusal({ saleSettlementType, saleLastReceiveDate, saleLastPayDate })).toBe(message)
+  })
+})
+
+describe('the review forms: what a currency choice relabels', () => {
+  const labels = (s: FormSection) => s.formItem.map((i) => i.label + (i.units ?? ''))
+
+  it('relabels the price of the spot lines below the chosen currency only', () => {
+    const s = REVIEW_FORMS.SPOT_TO_SPOT.sections()
+    selectChange(s, 1, 'purCurrencyType', 'CNY')
+    expect(s[2].formItem[1].label).toBe('单价(元)')
+    expect(s[5].formItem[1].label).toBe('含税单价(元)')
+  })
+
+  it('leaves the futures lines, whose second item is the warehouse, as they are', () => {
+    const s = REVIEW_FORMS.FUTURE_TO_SPOT.sections()
+    const before = labels(s[2])
+    selectChange(s, 1, 'purCurrencyType', 'CNY')
+    expect(labels(s[2])).toEqual(before)
+    expect(before.slice(0, 2)).toEqual(['商品名称', '仓库'])
   })
 })

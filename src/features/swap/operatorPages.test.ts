@@ -19,8 +19,9 @@ const itemText = (root: ParentNode, prop: string) => root.querySelector(`[data-p
 const reviewButton = (text: string) => [...visible().querySelectorAll<HTMLElement>('.review__button')].find((b) => b.textContent!.trim() === text)!
 const SALE = 'Dorivoz向换货会员的销售信息'
 
-async function openReview() {
+async function openReview(before: (r: Rig) => void = () => undefined) {
   rig = await startOperatorRig()
+  before(rig)
   await open(`/${QV.spotForCashCheck}?id=${REVIEWED}`)
   await until(() => (itemText(section(SALE), 'saleOrderRequire') ? true : null), 'the application')
 }
@@ -113,8 +114,8 @@ describe('the bill-for-spot review', () => {
     rig.sb.store.update('swapApplies', '1960000000000000004', { swapApplyStatus: 'TO_BE_REVIEWED', applyPurchaseList: [{ ...a.applyPurchaseList[0], ladingBillType: 'NORMAL_LADING' }, { ...a.applyPurchaseList[0], id: 'x2', ladingBillType: 'PURCHASE_LADING', destinationPort: null }] })
     await open(`/${QV.billForSpotCheck}?id=1960000000000000004`)
     await until(() => (section('采购明细行信息')?.querySelectorAll('.swap-form__row').length === 2 ? true : null), 'the lines')
-    const labels = [...section('采购明细行信息').querySelectorAll('[data-prop="ladingNo"] .swap-form__label')].map((l) => l.textContent!.trim())
-    expect(labels.every((l) => l.startsWith('合同号'))).toBe(true)
+    const labels = [...section('采购明细行信息').querySelectorAll('[data-prop="ladingNo"] .van-field__label')].map((l) => l.textContent!.trim())
+    expect(labels).toEqual(['合同号', '合同号'])
   })
 })
 
@@ -213,6 +214,19 @@ describe('the read-only pages', () => {
     const no = await until(() => visible().querySelector<HTMLElement>('.detail-card__section[data-title="基础信息"] [data-prop="swapOrderNo"] .detail-card__value.is-link'), 'the link')
     await tap(no)
     await until(() => (topRoute() === QV.spotForCashOrder ? true : null), 'the order page')
+  })
+
+  it('an application view that gets no record shows its labels empty, the spot-for-bill one with an empty block in each line section', async () => {
+    rig = await startOperatorRig()
+    rig.sb.force({ path: 'seller/api/swapApplies/1960000000000000005', status: 500 })
+    await open(`/${QV.spotForBillDetail}?id=1960000000000000005`)
+    await until(() => (calls(rig!.sb, 'seller/api/swapApplies/1960000000000000005').length ? true : null), 'the application asked for')
+    await settle()
+    const view = (title: string) => visible().querySelector<HTMLElement>(`.detail-card__section[data-title="${title}"]`)!
+    expect(view('基础信息').querySelector('[data-prop="applyNo"] .detail-card__label')!.textContent).toBe('申请单编号')
+    expect(view('基础信息').querySelector('[data-prop="applyNo"] .detail-card__value')!.textContent).toBe('')
+    for (const lines of ['采购明细行信息', '销售明细行信息']) expect(view(lines).querySelectorAll('.detail-card__block')).toHaveLength(1)
+    expect(visible().querySelector('.no-data')).toBeNull()
   })
 
   it('labels the purchase order from the operator side and offers 履约完毕 only by its link and without noBtn', async () => {
@@ -331,5 +345,80 @@ describe('the spot-for-bill review', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].applySaleList[0]).toMatchObject({ swapGood: { goodsId: '1964000000000000011', goodsName: '林海针叶浆' }, ladingBillType: 'PURCHASE_LADING', destinationPort: null })
     expect(sent[0]).not.toHaveProperty('saleExpectReceiveDate', expect.stringContaining('T00'))
+  })
+})
+
+describe('the review forms as they open', () => {
+  const SPOT_FOR_BILL = '1960000000000000005'
+  const labelOf = (root: ParentNode, prop: string) => root.querySelector(`[data-prop="${prop}"] .van-field__label`)?.textContent?.trim() ?? ''
+
+  it('labels loaded contract lines "合同号：" on the spot-for-bill sale lines, draws its currency on a row of its own, and lets a typed price of 0 pass', async () => {
+    rig = await startOperatorRig()
+    const line = { swapGood: { goodsId: '1964000000000000011', goodsName: '林海针叶浆' }, taxUnitPrice: 6000, dryWeight: 10, ladingNo: 'HT-1' }
+    rig.sb.store.update('swapApplies', SPOT_FOR_BILL, {
+      saleOrderProvide: { provideCompanyId: '1500000000000000003', provideCompanyName: '浙江林海进出口有限公司', traderCorpUin: '1210000000000000003' },
+      saleLastReceiveDate: '2027-01-10T00:00:00+08:00',
+      saleLastPayDate: '2027-01-12T00:00:00+08:00',
+      applySaleList: [
+        { ...line, id: 'l1', ladingBillType: 'NORMAL_LADING', shipsName: '中远', vesselName: 'V1', ladingPort: '温哥华' },
+        { ...line, id: 'l2', ladingBillType: 'PURCHASE_LADING' },
+      ],
+    })
+    await open(`/${QV.spotForBillCheck}?id=${SPOT_FOR_BILL}`)
+    await until(() => (section('销售明细行信息')?.querySelectorAll('.swap-form__row').length === 2 ? true : null), 'the lines')
+    const lines = [...section('销售明细行信息').querySelectorAll<HTMLElement>('.swap-form__row')]
+    expect(lines.map((l) => labelOf(l, 'ladingNo'))).toEqual(['合同号：', '合同号：'])
+    expect(lines[1].querySelector('[data-prop="shipsName"] .is-required')).toBeNull()
+    expect(section('Dorivoz向换货会员的采购信息').querySelector('[data-prop="purCurrencyType"]')!.classList.contains('is-half')).toBe(false)
+    await qvSteps.type('taxUnitPrice', '0', lines[0])
+    await tap(reviewButton('保存'))
+    const sent = calls(rig.sb, `seller/api/swapApplies/${SPOT_FOR_BILL}`, 'PUT').map((e) => e.body as Sent)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].applySaleList[0].taxUnitPrice).toBe('0')
+  })
+
+  it('holds one futures line with its fixed goods and warehouse until an application replaces it, and stops at the supplier', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.futuresForCashCheck}`)
+    await until(() => visible().querySelector('.swap-form'), 'the form')
+    const lines = section('采购明细行信息').querySelectorAll<HTMLElement>('.swap-form__row')
+    expect(lines).toHaveLength(1)
+    expect([itemText(lines[0], 'fuTureSwapGood'), itemText(lines[0], 'purchaseDetailStore')]).toEqual(['上期所纸浆标准仓单', '上期所指定交收仓库'])
+    await tap(reviewButton('审核通过'))
+    expect(toastTitle()).toBe('请选择采购订单供方')
+    expect(rig.sb.log().filter((e) => e.path.includes('swapApplies'))).toHaveLength(0)
+  })
+
+  it('loads the ports before the warehouses on the bill-for-spot review', async () => {
+    rig = await startOperatorRig()
+    await open(`/${QV.billForSpotCheck}?id=1960000000000000010`)
+    await until(() => visible().querySelector('.swap-form'), 'the form')
+    const order = rig.sb
+      .log()
+      .map((e) => e.path)
+      .filter((p) => p === 'seller/api/destinationPortMaintains/search' || p === 'seller/api/siteTraderWarehouses/search')
+    expect(order).toEqual(['seller/api/destinationPortMaintains/search', 'seller/api/siteTraderWarehouses/search'])
+  })
+
+  it("shows a stored sale warehouse's address from the operator's warehouses when the application holds none", async () => {
+    await openReview((r) => {
+      r.sb.store.update('swapApplies', REVIEWED, { saleReceiveStore: { siteTraderWarehouseId: '1965000000000000001', warehouseName: '青岛港保税仓' }, saleReceiveAddr: '' })
+      // the application answers after the warehouses are in
+      r.sb.force({ path: `seller/api/swapApplies/${REVIEWED}`, method: 'GET', delayMs: 300 })
+    })
+    await settle()
+    expect(itemText(section(SALE), 'saleReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
+  })
+
+  it("leaves the form undrawn, with no notice, when the operator's warehouses do not load, and its buttons send nothing", async () => {
+    rig = await startOperatorRig()
+    rig.sb.force({ path: 'seller/api/siteTraderWarehouses/search', status: 500 })
+    await open(`/${QV.spotForCashCheck}?id=${REVIEWED}`)
+    await until(() => (calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}`).length ? true : null), 'the application asked for')
+    await settle()
+    expect(visible().querySelector('.swap-form')).toBeNull()
+    expect(visible().querySelector('.review')!.textContent!.replace(/\s/g, '')).toBe('审核通过审核拒绝保存')
+    await tap(reviewButton('审核通过'))
+    expect(rig.sb.log().filter((e) => e.method !== 'GET')).toHaveLength(0)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/kit'
 import { swapControl } from '../../../sandbox/routes/swap'
+import { call } from '../../../sandbox/testing'
 import { ROUTES, calls, cardButtons, cards, column, startRig, steps, stopRig, toastTitle, topRoute, until, visible, type Rig } from './swap.testing'
 
 const { open, tap, reachBottom, settle, answerModal, type, pickDay } = steps
@@ -36,6 +37,8 @@ describe('confirming a spot-for-cash swap order', () => {
     await reached(ROUTES.picker)
     await until(() => (tableRows('candidates').length === 10 ? true : null), 'the first page')
     expect(tableRows('saved')).toHaveLength(0)
+    // the bar holds its one button and no count of the ticks
+    expect(visible().querySelector('.swap-bar')!.textContent!.trim()).toBe('库存单选择确认')
     await tick('KC2026120016')
     const orderReads = () => calls(rig!.sb, `member/api/swapOrders/${order.id}`, 'GET').length
     const readBefore = orderReads()
@@ -71,7 +74,7 @@ describe('confirming a spot-for-cash swap order', () => {
     expect(cardButtons(cards().find((c) => column(c, 'swapOrderNo') === order.swapOrderNo)!)).toEqual(['查看'])
   })
 
-  it('a view from a link shows the trade order links; an id that is not plain shows the empty state', async () => {
+  it('a view from a link shows the trade order links; an id that is not plain shows the labels without values', async () => {
     rig = await startRig()
     await open('/' + ROUTES.spotForCashOrder + '?id=1961000000000000003&noBtn=false')
     await until(() => section('基础信息'), 'the order')
@@ -86,9 +89,20 @@ describe('confirming a spot-for-cash swap order', () => {
     await tap(section('Dorivoz向换货会员的销售信息').querySelector('[data-prop="swapOrderSaleNo"] .detail-card__value')!)
     await reached(ROUTES.saleSpot)
     await open('/' + ROUTES.spotForCashOrder + '?id=' + encodeURIComponent("1' or 1=1"))
-    await until(() => visible().querySelector('.no-data, [class*="no-data"]'), 'the empty state')
+    await until(() => section('基础信息'), 'the sections')
+    await settle()
+    expect(value('基础信息', 'swapOrderNo')).toBe('')
+    expect(section('Dorivoz向换货会员的采购信息').querySelector('[data-prop="purSettlementType"] .detail-card__label')!.textContent).toBe('采购结算方式：')
+    expect(section('采购明细行信息').querySelector('.detail-card__block')).toBeNull()
     expect(rig.sb.log().some((e) => e.path.includes('swapOrders/1'))).toBe(true)
     expect(rig.sb.log().some((e) => e.path.includes("or 1=1"))).toBe(false)
+    // the picker opens all the same, on an empty saved table, and asks for no order
+    const reads = rig.sb.log().length
+    await tap(buttonOf('查看库存单'))
+    await reached(ROUTES.picker)
+    await settle()
+    expect(visible().querySelector('[data-table="saved"] .receipt-table__none')!.textContent).toBe('暂无更多数据')
+    expect(rig.sb.log()).toHaveLength(reads)
   })
 
   it("shows a futures order's contract files, and sends its contract rows with their files as received", async () => {
@@ -209,6 +223,34 @@ describe("the operator's orders", () => {
 })
 
 describe('the pick-up request of a swap sale order', () => {
+  it('draws a pick-up by own vehicles as its screen has it: boxes by their rows, an empty one 100 px high without a word, bare remarks, a calendar on the day', async () => {
+    rig = await startRig()
+    const init = await call(rig.sb, 'POST', 'member/api/swapSaleOrders/initPickupRequestData', { token: 'swap-member', body: { swapSaleOrderId: '1963000000000000001' } })
+    expect(init.status).toBe(200)
+    const answer = init.body as Sent
+    answer.pickupRequest.deliveryMethod = 'BUYER_PICK_UP'
+    rig.sb.force({ path: 'member/api/swapSaleOrders/initPickupRequestData', body: answer })
+    rig.sb.force({ path: 'member/api/shoppingCarts/companyDrivers', body: {} })
+    await open(`/${ROUTES.pickup}?orderId=1963000000000000001`)
+    const vehicles = await until(() => visible().querySelector<HTMLElement>('[data-list="vehicles"]:has(.van-checkbox)'), 'the vehicles')
+    const rows = vehicles.querySelectorAll('.van-checkbox').length
+    expect(vehicles.style.height).toBe(`${Math.min(rows, 4) * 30}px`)
+    const drivers = visible().querySelector<HTMLElement>('[data-list="drivers"]')!
+    expect([drivers.style.height, drivers.textContent!.trim()]).toEqual(['100px', ''])
+    expect(visible().querySelector<HTMLTextAreaElement>('textarea[name="remark"]')!.placeholder).toBe('')
+    expect(visible().querySelector('[data-name="pickUpTime"] .van-icon-calendar-o')).not.toBeNull()
+  })
+
+  it('shows "-" for a delivery contact without a name, before the mobile number', async () => {
+    rig = await startRig()
+    const answer = (await call(rig.sb, 'POST', 'member/api/swapSaleOrders/initPickupRequestData', { token: 'swap-member', body: { swapSaleOrderId: '1963000000000000001' } })).body as Sent
+    Object.assign(answer.pickupRequest, { deliveryMethod: 'SELLER_DELIVER', order: { ...answer.pickupRequest.order, receiveInfoName: '', receiveInfoMobileNum: '13800000000' } })
+    rig.sb.force({ path: 'member/api/swapSaleOrders/initPickupRequestData', body: answer })
+    await open(`/${ROUTES.pickup}?orderId=1963000000000000001`)
+    const contact = await until(() => [...visible().querySelectorAll<HTMLElement>('.form-item')].find((r) => r.textContent!.includes('联系人')), 'the contact')
+    expect(contact.textContent!.replace('联系人', '').trim()).toBe('-(13800000000)')
+  })
+
   it('is filed once from the list with the limits of the swap order and then shows no second offer', async () => {
     rig = await startRig()
     await open('/' + ROUTES.list + '?page=换货采购订单')
@@ -247,6 +289,24 @@ describe('the pick-up request of a swap sale order', () => {
   })
 })
 
+
+describe('a record that does not arrive', () => {
+  it.each([
+    ['an application', ROUTES.spotForCashDetail, 'member/api/swapApplies/1960000000000000002', 'Dorivoz向换货会员的采购信息', 'purSettlementType', '采购结算方式：', '采购明细行信息'],
+    ['a sale order', ROUTES.saleSpot, 'member/api/swapSaleOrders/1963000000000000001', '采购 (Dorivoz销售) 信息', 'orderNo', '采购(Dorivoz销售)订单号：', '采购 (Dorivoz销售) 明细行信息'],
+  ])('%s shows its labels without values, no line blocks and no notice', async (_what, route, path, title, prop, label, lines) => {
+    rig = await startRig()
+    rig.sb.force({ path, status: 500 })
+    await open(`/${route}?id=${path.split('/').at(-1)}`)
+    await until(() => (calls(rig!.sb, path).length ? true : null), 'the record asked for')
+    await settle()
+    expect(section(title).querySelector(`[data-prop="${prop}"] .detail-card__label`)!.textContent).toBe(label)
+    expect(value(title, prop)).toBe('')
+    expect(section(lines).querySelector('.detail-card__block')).toBeNull()
+    expect(visible().querySelector('.no-data, .swap-bar')).toBeNull()
+    expect(visible().textContent).not.toContain('加载中')
+  })
+})
 
 describe('the application detail', () => {
   it('links a made order in view mode, and shows an unreviewed sale side empty', async () => {

@@ -55,6 +55,11 @@ export const ladingLines = (priceLabel: string, amountLabel: string, vesselLabel
     it('提单重量(吨)：', 'ladingWeight'),
   )
 
+/** The header, terms and need sections of a swap record show the record; an empty one shows their labels without values. */
+export function showSingles(sections: DetailSection[], record: Element) {
+  for (const i of [0, 1, 3, 4]) if (sections[i]) sections[i].data = [record]
+}
+
 /** "合同号:" for every block of a lading section when any of its lines is a purchase contract. */
 export function relabelContract(s: DetailSection, lines: unknown) {
   const contract = Array.isArray(lines) && lines.some((l) => l && (l as Element).ladingBillType === 'PURCHASE_LADING')

@@ -24,6 +24,16 @@ async function openList(page = '换货申请') {
 }
 
 describe('the member swap list', () => {
+  it('shows nothing under the tabs while its first page is on the way', async () => {
+    rig = await startRig()
+    rig.sb.force({ path: APPLIES, delayMs: 300 })
+    await open('/' + ROUTES.list)
+    await settle()
+    expect(cards()).toHaveLength(0)
+    expect(visible().textContent).not.toContain('加载中')
+    await listed(7)
+  })
+
   it('opens each kind from the hub and the tab bar, with its title, tabs, columns and buttons', async () => {
     rig = await startRig()
     await openList()
@@ -221,12 +231,27 @@ describe('the application forms', () => {
     await reached(ROUTES.list)
   })
 
-  it('a failed load leaves the form undrawn on its empty state, and its buttons send nothing', async () => {
+  it("an edited application answered last keeps its stored address, and the salesman stays the init data's", async () => {
+    rig = await startRig()
+    const id = '1960000000000000001'
+    rig.sb.store.update('swapApplies', id, { purReceiveAddr: '青岛港保税仓东门', purchaseEmployee: { salesManId: '1400000000000000099', salesManName: '张旧' } })
+    rig.sb.force({ path: `member/api/swapApplies/${id}`, method: 'GET', delayMs: 300 })
+    await open(`/${ROUTES.spotForCash}?id=${id}`)
+    await formShown()
+    await until(() => (header().querySelector<HTMLInputElement>('[data-name="purLastReceiveDate"] input')!.value ? true : null), 'the application')
+    await settle()
+    expect(itemText(header(), 'purReceiveAddr')).toBe('青岛港保税仓东门')
+    expect(itemText(header(), 'purchaseEmployee')).toBe('王建国')
+  })
+
+  it('a failed load leaves the form undrawn under its buttons, with no notice, and its buttons send nothing', async () => {
     rig = await startRig()
     rig.sb.force({ path: 'member/api/siteTraders/search', status: 500 })
     await open('/' + ROUTES.spotForCash)
-    await until(() => visible().querySelector('.no-data'), 'the empty state')
+    await until(() => (calls(rig!.sb, 'member/api/siteTraders/search').length ? true : null), 'the companies asked for')
+    await settle()
     expect(visible().querySelector('.swap-form')).toBeNull()
+    expect(visible().querySelector('.apply-form')!.textContent!.replace(/\s/g, '')).toBe('保存提交')
     await tapText('提交')
     expect(sent(rig)).toHaveLength(0)
     expect(calls(rig.sb, 'member/api/swapApplies/initData')).toHaveLength(0)

@@ -55,8 +55,8 @@ function port(list: Option[], line: Rec) {
 
 /** The body of pass, refuse and save. */
 export function buildReview(form: ReviewForm, applied: Rec, sections: FormSection[], lists: ReviewLists, loaded: Loaded): Rec {
-  const [, purchase, purchaseLines, need, sale, saleLines] = sections
-  const merged: Rec = { ...applied, ...purchase.formData[0], ...need.formData[0], ...sale.formData[0] }
+  const [head, purchase, purchaseLines, need, sale, saleLines] = sections
+  const merged: Rec = { ...applied, ...head.formData[0], ...purchase.formData[0], ...need.formData[0], ...sale.formData[0] }
   const purchased = purchaseLines.formData.map((l) => ({ ...l }))
   const sold = saleLines.formData.map((l) => ({ ...l }))
   merged.applyPurchaseList = purchased

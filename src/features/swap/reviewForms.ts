@@ -2,7 +2,7 @@
 // mode (header, purchase terms, purchase lines, swap need, sale terms, sale lines) with their
 // items, rules and start rows. Plain data; the review logic is in useReview.
 import { LADING_BILL_OPTIONS, PAY_TYPE_OPTIONS, SETTLEMENT_OPTIONS } from './format'
-import { LADING_RULES, type FormCardItem, type FormRule, type FormSection, type Option } from './formEngine'
+import { ladingRules, type FormCardItem, type FormRule, type FormSection, type Option } from './formEngine'
 import type { SwapMode } from './tables'
 import { currencyName } from '@/common/money'
 
@@ -57,7 +57,8 @@ function purchaseTerms(mode: SwapMode): FormSection {
     item('date', 'purLastReceiveDate', '最后交收日期', '请选择最后交收日期', star),
     item('date', 'purLastPayDate', '最后付款日期', '请选择最后付款日期', star),
     item('text', 'purchaseEmployee', '业务员'),
-    select('purCurrencyType', '货币', '请选择货币', mode === 'LADING_TO_SPOT' ? currencies('CNY', 'HKD', 'USD') : currencies('CNY'), { ...star, ...half }),
+    // 现货换提单 draws its currency 300 wide, on a row of its own
+    select('purCurrencyType', '货币', '请选择货币', mode === 'LADING_TO_SPOT' ? currencies('CNY', 'HKD', 'USD') : currencies('CNY'), { ...star, ...(mode === 'SPOT_TO_LADING' ? { width: '300rpx' } : half) }),
     item('text', 'purTaxRate', '采购税率(%)'),
     textarea('purRemarks', '采购备注', '请填写采购备注'),
   ]
@@ -110,7 +111,8 @@ function futuresLines(): FormSection {
   return {
     title: '采购明细行信息',
     addBtn: true,
-    formData: [],
+    // the line the form holds until the application's lines replace it
+    formData: [{ ...NEW_LINE, swapGood: null, taxUnitPrice: '', dryWeight: '', taxMoney: '', taxValueAdded: '' }],
     formRules: rulesOf([
       ['taxUnitPrice', '请填写含税单价'],
       ['dryWeight', '请填写空干重（吨）'],
@@ -152,14 +154,17 @@ function ladingLines(title: string, vesselLabel: string, priceRule: string): For
   return { title, addBtn: true, formData: [], formRules, formItem, formBtn: DELETE, newRow: NEW_LINE }
 }
 
-/** What the form's load-time switch gives a lading section: the page's own texts (no placeholder change, "请填写提单号"). */
-export function loadLadingType(s: FormSection, type: unknown) {
+/**
+ * What the form's load-time switch gives a lading section: the page's own texts (no placeholder
+ * change, "请填写提单号"); the sale lines of 现货换提单 label the number with a colon.
+ */
+export function loadLadingType(s: FormSection, type: unknown, colon = false) {
   if (type !== 'NORMAL_LADING' && type !== 'PURCHASE_LADING') return
   const normal = type === 'NORMAL_LADING'
   const no = s.formItem[5]
-  if (no) no.label = normal ? '提单号' : '合同号'
+  if (no) no.label = (normal ? '提单号' : '合同号') + (colon ? '：' : '')
   for (const i of s.formItem.slice(6, 10)) i.required = normal
-  s.formRules = structuredClone(LADING_RULES[type])
+  s.formRules = ladingRules(s, type)
   if (normal) s.formRules.ladingNo = rule('请填写提单号')
 }
 

@@ -20,8 +20,6 @@ export interface UseApplyFormReturn {
   card_list: FormSection[]
   cardBtn: { type: string; text: string; prop: string }[]
   formShow: Ref<boolean>
-  /** a load of the sequence failed: the form stays undrawn */
-  loadFailed: Ref<boolean>
   updateType: Ref<'add' | 'edit'>
   busy: Ref<boolean>
   isSelectVal(value: unknown, prop: string): void
@@ -39,8 +37,6 @@ export function useApplyForm(mode: SwapMode, editId?: unknown): UseApplyFormRetu
   const editData = shallowRef<Rec | null>(null)
   const nowEmployee = shallowRef<unknown>(null)
   const formShow = ref(false)
-  /** a load of the sequence failed: the form stays undrawn */
-  const loadFailed = ref(false)
   const sending = useOneTap()
 
   function setOptions(prop: string, list: Option[], section: FormSection = headerSection) {
@@ -122,7 +118,6 @@ export function useApplyForm(mode: SwapMode, editId?: unknown): UseApplyFormRetu
       formShow.value = true
     } catch {
       // the request layer has told why; the form stays undrawn
-      loadFailed.value = true
     }
   }
 
@@ -150,10 +145,12 @@ export function useApplyForm(mode: SwapMode, editId?: unknown): UseApplyFormRetu
       else if (key === 'purLastReceiveDate' || key === 'purLastPayDate') head[key] = dayOf(v)
       else if (key === 'purReceiveStore') {
         head.purReceiveStore = (v as Rec | null)?.siteTraderWarehouseId ?? ''
-      } else if (key === 'purchaseEmployee') head.purchaseEmployee = (v as Rec | null)?.salesManName ?? head.purchaseEmployee
-      else if (v !== undefined) head[key] = v
+        refreshAddress()
+      } else if (key === 'purchaseEmployee') {
+        // the salesman is the init data's, whichever answer comes last
+        continue
+      } else if (v !== undefined) head[key] = v
     }
-    if ('purReceiveStore' in head) refreshAddress()
     if (form.ports) applyCurrency(linesSection, head.purCurrencyType)
     const lines = Array.isArray(stored.applyPurchaseList) ? (stored.applyPurchaseList as Rec[]) : []
     linesSection.formData.splice(
@@ -213,7 +210,6 @@ export function useApplyForm(mode: SwapMode, editId?: unknown): UseApplyFormRetu
       { type: 'primary', text: '提交', prop: 'submit' },
     ],
     formShow,
-    loadFailed,
     updateType,
     busy: sending.busy,
     isSelectVal,

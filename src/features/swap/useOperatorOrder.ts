@@ -12,7 +12,7 @@ import { receiptChoice } from './handoffs'
 import { QV } from './operator'
 import { qvOrderSections, type OrderLayout } from './operatorSections'
 import { useBackAndSearch } from './operatorFlow'
-import { relabelContract } from './orderSections'
+import { relabelContract, showSingles } from './orderSections'
 import type { Option } from './formEngine'
 import { countOf } from './receipts'
 import type { Rec } from '@/common/rec'
@@ -185,7 +185,7 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     const o = obj.value
     const purchaseLines = (Array.isArray(o.orderPurchaseList) ? o.orderPurchaseList : []) as Rec[]
     const saleLines = (Array.isArray(o.orderSaleList) ? o.orderSaleList : []) as Rec[]
-    for (const i of [0, 1, 3, 4]) cardList[i].data = [o]
+    showSingles(cardList, o)
     cardList[2].data = purchaseLines
     cardList[5].data = saleLines
     if (mode === 'LADING_TO_SPOT') relabelContract(cardList[2], purchaseLines)

@@ -10,7 +10,10 @@ import { ladingLines, type TradeKind } from './orderSections'
 import type { SwapMode } from './tables'
 
 export function useOperatorApplyDetail(mode: SwapMode): UseSwapApplyDetailReturn {
-  return useApplyDetail(mode, qvApplySections(mode, qvModeRoute(mode, 'order')))
+  const sections = qvApplySections(mode, qvModeRoute(mode, 'order'))
+  // the spot-for-bill view shows one empty block in each line section until its lines arrive
+  if (mode === 'SPOT_TO_LADING') for (const i of [2, 5]) sections[i].data = [{}]
+  return useApplyDetail(mode, sections)
 }
 
 const SIDE = {

@@ -77,7 +77,7 @@ export function useReceiptTransfer(): UseReceiptTransferReturn {
   async function submit() {
     const purchaseId = plainId(obj.value.swapOrderPurchaseId)
     if (!purchaseId || sending.busy.value) return
-    const outcome = await sending.run(() => subWarehouseTransfer({ remark: remark.value.slice(0, REMARK_LIMIT) }, purchaseId), true)
+    const outcome = await sending.run(() => subWarehouseTransfer({ remark: remark.value }, purchaseId), true)
     if (outcome?.status === 'ok') {
       void showToast({ title: '发起库存单转让成功！', icon: 'none' })
       later.back(500)

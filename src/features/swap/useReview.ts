@@ -54,8 +54,6 @@ export interface UseReviewReturn {
   card_list: FormSection[]
   cardBtn: typeof REVIEW_BUTTONS
   formShow: Ref<boolean>
-  failed: Ref<boolean>
-  reload(): Promise<void>
   busy: Ref<boolean>
   isSelectVal(value: unknown, prop: string): void
   act(action: ReviewAction, handleRules: () => Record<string, FormRow[]>[] | undefined): Promise<void>
@@ -160,11 +158,13 @@ export function useReview(mode: SwapMode): UseReviewReturn {
         employee = v
         pur.purchaseEmployee = rec(v)?.salesManName ?? ''
       } else if (key === 'purOrderRequire') pur.purOrderRequire = rec(v)?.requireCompanyId ?? ''
-      else if (key === 'purReceiveStore') pur.purReceiveStore = rec(v)?.siteTraderWarehouseId ?? ''
+      else if (key === 'purReceiveStore') {
+        pur.purReceiveStore = rec(v)?.siteTraderWarehouseId ?? ''
+        isSelectVal(pur.purReceiveStore, key)
+      }
       else if (key === 'purLastReceiveDate' || key === 'purLastPayDate') pur[key] = dayOf(v)
       else pur[key] = v
     }
-    if (filled(a.purReceiveAddr)) pur.purReceiveAddr = a.purReceiveAddr
     if (form.ladingSection === 2 && filled(a.purCurrencyType)) applyCurrency(purchaseLines, a.purCurrencyType)
     purchaseLines.formData = linesOf(a, 'applyPurchaseList', mode !== 'FUTURE_TO_SPOT', form.ladingSection === 2 ? purchaseLines : null)
     need.needTermDate = dayOf(a.needTermDate) || (a.needTermDate ?? '')
@@ -182,11 +182,13 @@ export function useReview(mode: SwapMode): UseReviewReturn {
       } else if (key === 'saleOrderRequire') sal.saleOrderRequire = rec(v)?.requireCompanyName ?? ''
       else if (key === 'saleEmployee') sal.saleEmployee = rec(v)?.salesManId ?? ''
       else if (key === 'saleDepartment') sal.saleDepartment = rec(v)?.deptName ?? ''
-      else if (key === 'saleReceiveStore') sal.saleReceiveStore = rec(v)?.siteTraderWarehouseId ?? ''
+      else if (key === 'saleReceiveStore') {
+        sal.saleReceiveStore = rec(v)?.siteTraderWarehouseId ?? ''
+        isSelectVal(sal.saleReceiveStore, key)
+      }
       else if (['saleExpectReceiveDate', 'saleLastReceiveDate', 'saleLastPayDate'].includes(key)) sal[key] = dayOf(v)
       else sal[key] = v
     }
-    if (filled(a.saleReceiveAddr)) sal.saleReceiveAddr = a.saleReceiveAddr
     if (form.ladingSection === 5 && filled(a.saleCurrencyType)) applyCurrency(saleLines, a.saleCurrencyType)
     saleLines.formData = linesOf(a, 'applySaleList', true, form.ladingSection === 5 ? saleLines : null)
   }
@@ -199,32 +201,28 @@ export function useReview(mode: SwapMode): UseReviewReturn {
       if (goodsById) l.swapGood = rec(l.swapGood)?.goodsId ?? l.swapGood ?? ''
       if (lading) {
         if (rec(l.destinationPort)) l.destinationPort = rec(l.destinationPort)?.portId ?? ''
-        if (l.ladingBillType) loadLadingType(lading, l.ladingBillType)
+        if (l.ladingBillType) loadLadingType(lading, l.ladingBillType, form.ladingSection === 5)
       }
     }
     return lines
   }
 
-  // the operator's lists could not be read: the form says so and offers another read
-  const failed = ref(false)
-
+  /** The ports, then the operator's warehouses; the form is drawn once they are in. */
   async function mountLoads() {
-    failed.value = false
     lists.saleEmployees = []
     setOptions(sale, 'saleEmployee', [])
     try {
-      if (form.saleStore) {
-        lists.sellerStores = warehouseOptions(await getWareHouses())
-        setOptions(sale, 'saleReceiveStore', lists.sellerStores)
-      }
       if (form.ladingSection !== null) {
         lists.ports = embedded<Port>(await getDestinationPortMaintains(), PORTS).map((p) => ({ text: p.port ?? '', value: p.id ?? '' }))
         setOptions(card_list[form.ladingSection], 'destinationPort', lists.ports)
       }
+      if (form.saleStore) {
+        lists.sellerStores = warehouseOptions(await getWareHouses())
+        setOptions(sale, 'saleReceiveStore', lists.sellerStores)
+      }
       formShow.value = true
     } catch {
-      // the request layer has said why; the form is not drawn
-      failed.value = true
+      // the request layer has said why; the form is never drawn
     }
   }
 
@@ -274,5 +272,5 @@ export function useReview(mode: SwapMode): UseReviewReturn {
   })
   void nextTick(() => void mountLoads())
 
-  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, failed, reload: mountLoads, busy: sending.busy, isSelectVal, act, lists }
+  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, busy: sending.busy, isSelectVal, act, lists }
 }

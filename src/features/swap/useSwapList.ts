@@ -1,7 +1,7 @@
 // The member's swap list: one of four kinds at a time, with its status tabs, the search field,
 // paging by reaching the bottom and the cards' buttons. It reloads on a kind switch, a tab, a
 // search, after a cancellation and when a screen above it runs its search entry.
-import { computed, nextTick, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { embedded, useKeyedTap } from '@/common/compose'
 import { plainId } from '@/common/query'
 import { usePagedRows } from '@/common/pagedOp'
@@ -22,7 +22,6 @@ export interface UseSwapListReturn {
   searchValue: Ref<string>
   redirce: Ref<Row[]>
   tabIndex: Ref<number>
-  loading: ComputedRef<boolean>
   /** the keys of the rows whose action is out */
   busyRows: Ref<Set<string>>
   /** The first page under the filter, from the top. */
@@ -60,7 +59,6 @@ export function useSwapList(): UseSwapListReturn {
     { rows: (rows) => rows.map((r) => displayRow(kind.value, r)), atEnd: '已经到底了' },
   )
   const redirce = list.rows
-  const loading = computed(() => list.status.value === 'loading')
 
   /** The first page under the filter, from the top. */
   function search(arg?: 'search') {
@@ -126,7 +124,6 @@ export function useSwapList(): UseSwapListReturn {
     searchValue,
     redirce,
     tabIndex,
-    loading,
     busyRows: rowTaps.busy,
     search,
     tabChange,

@@ -10,7 +10,7 @@ import type { DetailSection } from './detail'
 import { swapOrderAction } from './api'
 import type { FormSection } from './formEngine'
 import { receiptChoice, swapList } from './handoffs'
-import { addTradeLinks, relabelContract, swapSections } from './orderSections'
+import { addTradeLinks, relabelContract, showSingles, swapSections } from './orderSections'
 import { contractFormRows, contractSendRows, contractViewRows, countOf, setBoDataSelect } from './receipts'
 import type { Rec } from '@/common/rec'
 import { BARTER, LIST_ROUTE, type SwapMode } from './tables'
@@ -50,7 +50,6 @@ export interface UseSwapOrderReturn {
   picks: boolean
   cardList: DetailSection[]
   obj: Ref<Rec>
-  state: Ref<'loading' | 'ready' | 'empty'>
   /** confirm mode: the confirm button shows */
   confirming: Ref<boolean>
   /** the member chooses receipts (spot deliveries in confirm mode); the count line shows */
@@ -76,13 +75,14 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
   const flag = ref(false)
   const count = ref(0)
   const weight = ref(0)
-  const state = ref<'loading' | 'ready' | 'empty'>('loading')
   const formList = reactive([contractForm()]) as FormSection[]
   const showForm = ref(false)
   const loadedContracts = shallowRef<unknown>(null)
   const sending = useOneTap()
   const later = useLater()
   const setTitle = usePageTitle()
+  // until an order arrives the sections show their labels without values
+  showSingles(cardList, obj.value)
 
   if (picks) {
     receiptChoice.offer((list) => {
@@ -94,13 +94,13 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
 
   async function initData() {
     if (!id.value) return
-    let order: Rec
+    let order: Rec | null
     try {
-      order = (await swapOrderAction(id.value)) as Rec
+      order = (await swapOrderAction(id.value)) as Rec | null
     } catch {
-      state.value = 'empty'
       return
     }
+    if (!order || typeof order !== 'object') return
     obj.value = order
     const receipts = Array.isArray(order.warehouseRegisterList) ? (order.warehouseRegisterList as Rec[]) : []
     if (picks) {
@@ -111,7 +111,7 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
     // the order's own line objects, so a receipt choice shows at once
     const purchaseLines = (Array.isArray(obj.value.orderPurchaseList) ? obj.value.orderPurchaseList : []) as Rec[]
     const saleLines = (Array.isArray(obj.value.orderSaleList) ? obj.value.orderSaleList : []) as Rec[]
-    for (const i of [0, 1, 3, 4]) cardList[i].data = [obj.value]
+    showSingles(cardList, obj.value)
     cardList[2].data = purchaseLines
     cardList[5].data = saleLines
     if (mode === 'LADING_TO_SPOT') relabelContract(cardList[2], purchaseLines)
@@ -123,7 +123,6 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
         showForm.value = true
       } else if (cardList[6]) cardList[6].data = contractViewRows(order.swapContractInfo)
     }
-    state.value = 'ready'
   }
 
   onLoad((q) => {
@@ -133,23 +132,20 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
     if (confirming.value) {
       if (mode === 'FUTURE_TO_SPOT') cardList.splice(6, 1)
     } else addTradeLinks(cardList, mode)
-    if (!id.value) {
-      state.value = 'empty'
-      return
-    }
     void initData()
   })
 
   /** The picker: a choice only where the member delivers chosen receipts in confirm mode. */
   function goWarehousePage() {
-    if (state.value !== 'ready') return
     const param: Rec = { swapOrderId: obj.value.id, flag: flag.value }
     if (picks) param.wareList = obj.value.warehouseRegisterList ?? []
     void navigateTo(`${PICKER_ROUTE}?param=${encodeURIComponent(JSON.stringify(param))}`)
   }
 
   async function confirmHandle(handleRules?: () => Record<string, Rec[]>[] | undefined) {
-    if (!confirming.value || state.value !== 'ready' || !id.value || sending.busy.value) return
+    // the order's own id; an order that never arrived has nothing to confirm
+    const orderId = plainId(obj.value.id)
+    if (!confirming.value || !orderId || sending.busy.value) return
     const body: Rec = { ...obj.value }
     if (mode === 'FUTURE_TO_SPOT') {
       const checked = handleRules ? handleRules() : [{ [formList[0].title]: formList[0].formData }]
@@ -157,7 +153,6 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
       const rows = (checked.find((r) => formList[0].title in r)?.[formList[0].title] ?? []) as Rec[]
       body.swapContractInfo = contractSendRows(rows)
     }
-    const orderId = id.value
     const outcome = await sending.run(() => swapOrderAction(orderId, 'orderConfirm', body), true)
     if (outcome?.status !== 'ok') return
     setTitle(TITLES[mode])
@@ -172,7 +167,6 @@ export function useSwapOrder(mode: SwapMode): UseSwapOrderReturn {
     picks,
     cardList,
     obj,
-    state,
     confirming,
     flag,
     count,

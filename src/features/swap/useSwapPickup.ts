@@ -103,8 +103,7 @@ export function useSwapPickup(): UseSwapPickupReturn {
 
   async function save(status: 'CREATE' | 'WAIT_CHECK') {
     if (saving.busy.value || !loaded.value) return
-    if ((form.value.pickupRequestItemList ?? []).some((l) => Number(l.pickupQuantity) < 0)) return toast('本次提货数量不可为0或负数！')
-    const prepared = prepareNewTake(form.value, { status, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value })
+    const prepared = prepareNewTake(form.value, { status, address: address.value, cars: v.cars.value, drivers: v.people.value, coupons: coupons.value, positive: true })
     if ('refused' in prepared) return toast(prepared.refused)
     const f: PickupRequest = { ...prepared.form, buyertraderCorpUin: ((swapOrder.value?.purOrderProvide as Rec | null | undefined)?.traderCorpUin as string | undefined) ?? '' }
     const outcome = await saving.run(async () => {

@@ -29,7 +29,6 @@ export interface TradeOrderSide {
 export interface UseTradeOrderReturn {
   cardList: DetailSection[]
   obj: Ref<Rec>
-  state: Ref<'loading' | 'ready' | 'empty'>
   barShown: ComputedRef<boolean>
   fulfil: Ref<boolean>
   transfer: Ref<boolean>
@@ -44,7 +43,12 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer
   const routeOf = viewer.swapOrderRoute ?? swapOrderRoute
   const member = !viewer.sections
   const obj = ref<Rec>({})
-  const state = ref<'loading' | 'ready' | 'empty'>('loading')
+  // until an order arrives the first two sections show their labels without values
+  const single = () => {
+    cardList[0].data = [obj.value]
+    cardList[1].data = [obj.value]
+  }
+  single()
   const noBtn = ref(true)
   const fulfil = ref(false)
   const transfer = ref(false)
@@ -72,14 +76,13 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer
   async function load() {
     if (!id) return
     const current = loads.take()
-    let r: Rec
+    let r: Rec | null
     try {
-      r = (await read(id)) as Rec
+      r = (await read(id)) as Rec | null
     } catch {
-      if (current() && state.value === 'loading') state.value = 'empty'
       return
     }
-    if (!current()) return
+    if (!current() || !r || typeof r !== 'object') return
     obj.value = r
     fulfil.value = hasLink(r, 'b2b:fulfillmentCompleted')
     transfer.value = false
@@ -90,21 +93,15 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer
       noBtn.value = true
     } else if (spotPurchase && fulfil.value) noBtn.value = true
     void linkSwapOrder(r.swapOrderId)
-    cardList[0].data = [obj.value]
-    cardList[1].data = [obj.value]
+    single()
     const lines = (side === 'purchase' ? obj.value.tradingOrderPurchaseDetail : obj.value.tradingOrderSaleList) as Rec[] | undefined
     cardList[2].data = Array.isArray(lines) ? lines : []
     if (kind === 'bill') relabelContract(cardList[2], lines)
-    state.value = 'ready'
   }
 
   onLoad((q) => {
     if (q.noBtn === 'false') noBtn.value = false
     id = plainId(q.id)
-    if (!id) {
-      state.value = 'empty'
-      return
-    }
     void load()
   })
 
@@ -135,5 +132,5 @@ export function useTradeOrder(side: 'purchase' | 'sale', kind: TradeKind, viewer
     void navigateTo(`${TRANSFER_ROUTE}?warehouseId=${encodeURIComponent(String(o.swapOrderId))}&signTime=${encodeURIComponent(String(o.signTime ?? ''))}`)
   }
 
-  return { cardList, obj, state, barShown, fulfil, transfer, busy: acting.busy, contractOver, startTransfer }
+  return { cardList, obj, barShown, fulfil, transfer, busy: acting.busy, contractOver, startTransfer }
 }
