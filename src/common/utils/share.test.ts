@@ -9,7 +9,7 @@ vi.mock('@/kit', async (real) => ({
   wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
 }))
 
-const { shareWithPicture } = await import('./share')
+const { shareSnapshot, shareWithPicture, snapshotStrip } = await import('./share')
 
 describe('a share with a picture', () => {
   afterEach(() => (shared.length = 0))
@@ -22,5 +22,21 @@ describe('a share with a picture', () => {
       // no canvas to draw the title card on here: the card goes without a picture rather than not at all
       ['库存分析', expect.any(String)],
     ])
+  })
+})
+
+describe('a share with a snapshot', () => {
+  afterEach(() => (shared.length = 0))
+
+  it('takes the strip under the title bar, and shares nothing when the snapshot fails', async () => {
+    const { windowHeight, windowWidth } = (await import('@/kit')).getSystemInfoSync()
+    expect(snapshotStrip()).toEqual({ top: 50, left: 0, height: 300, width: Math.min(windowHeight / 2, windowWidth) })
+    const strips: unknown[] = []
+    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip(), async (strip) => (strips.push(strip), { url: 'data:image/jpeg;base64,AAAA', width: 1, height: 1 }))
+    expect(strips).toEqual([snapshotStrip()])
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['供应链数智分析表', 'data:image/jpeg;base64,AAAA']])
+    // the mocked capture fails
+    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p' })
+    expect(shared).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, drawPoster, navigateTo, showToast, wechat } from '@/kit'
+import { captureStrip, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -62,6 +62,26 @@ export async function shareWithPicture(
         imageUrl = ''
       }
     }
+  }
+  await share({ ...opts, imageUrl })
+}
+
+/** The strip a snapshot card shows: from just under the title bar, 300 px high and half the
+ * window's height wide; never wider than the window (a browser's window height counts the title
+ * bar too, and what lay past the edge would come out black). */
+export function snapshotStrip(): Strip {
+  const info = getSystemInfoSync()
+  return { top: info.statusBarHeight + (info.platform === 'ios' ? 45 : 50), left: 0, height: 300, width: Math.min(info.windowHeight / 2, info.windowWidth) }
+}
+
+/** A share whose picture is a snapshot of that strip, as a JPEG; a snapshot that fails or comes
+ * out blank shares nothing. */
+export async function shareSnapshot(opts: ShareSettings, strip: Strip = snapshotStrip(), capture: typeof captureStrip = captureStrip): Promise<void> {
+  let imageUrl: string
+  try {
+    imageUrl = (await capture(strip)).url
+  } catch {
+    return
   }
   await share({ ...opts, imageUrl })
 }

@@ -15,9 +15,9 @@ describe('dashboard chart options', () => {
     expect([o.legend.bottom, o.tooltip.axisPointer.type]).toEqual([0, 'line'])
   })
 
-  it('raises a fixed maximum only when the data exceed it', () => {
+  it('keeps both sales axes fixed, however high the month', () => {
     const o: Opt = salesMixed(['1'], [130001], [6200])
-    expect(o.yAxis.map((a: Opt) => a.max)).toEqual([140000, 7000])
+    expect(o.yAxis.map((a: Opt) => [a.min, a.max])).toEqual([[0, 120000], [0, 6000]])
   })
 
   it.each([
