@@ -31,6 +31,12 @@ describe('dashboard chart options', () => {
     expect([axis.min, axis.max]).toEqual([0, top])
   })
 
+  it('labels the monthly tonnage axis with plain figures, and tips the mark and the value alone', () => {
+    const o: Opt = monthlyArea(['2026-12'], [62792.53], 13)
+    expect([o.yAxis.max, o.yAxis.axisLabel.formatter(66000)]).toEqual([66000, '66000'])
+    expect(o.tooltip.formatter([{ marker: '●', value: 62792.53, axisValue: '2026-12' }])).toBe('●62792.53')
+  })
+
   it('keeps three long-contract periods in view and scrolls the rest', () => {
     expect((standingColumns(['a', 'b', 'c'], [1, 2, 3], [1, 2, 3]) as Opt).dataZoom).toEqual([])
     expect((standingColumns(['a', 'b', 'c', 'd'], [1, 2, 3, 4], [1, 2, 3, 4]) as Opt).dataZoom[0]).toMatchObject({ startValue: 0, endValue: 2 })

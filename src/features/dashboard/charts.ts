@@ -77,7 +77,8 @@ export function weeklyArea(categories: readonly string[], values: readonly numbe
     grid: { left: 50, right: 20, top: 30, bottom: 70 },
     legend: { show: false },
     tooltip: { show: true, trigger: 'axis' },
-    xAxis: { type: 'category', data: categories, boundaryGap: false, axisLabel: { rotate: 45 } },
+    // the weeks stand in bands, so the first week's label keeps clear of the value axis
+    xAxis: { type: 'category', data: categories, boundaryGap: true, axisLabel: { rotate: 45 } },
     yAxis: { type: 'value', min: 0, max: roundUpToNearestStep(max(values), 5000) },
     series: [{ name: '发货数量', type: 'line', data: values, smooth: true, showSymbol: true, label: { show: true, fontSize: 10 }, itemStyle: { color: LINE }, lineStyle: { color: LINE }, areaStyle: { color: gradient(LINE) } }],
   }
@@ -129,6 +130,8 @@ export function stockPie(slices: readonly { name: string; value: number }[]): Ch
   }
 }
 
+const plain = (v: number) => String(v)
+
 type TipPoint = { marker?: unknown; value?: unknown }
 /** A touched point's tip: the series mark and the value, without the month. */
 export const markAndValue = (points: TipPoint | TipPoint[]) =>
@@ -146,7 +149,8 @@ export function monthlyArea(categories: readonly string[], values: readonly unkn
     legend: { show: false },
     tooltip: { show: true, trigger: 'axis', backgroundColor: 'var(--vdz-mask-deep)', borderWidth: 0, textStyle: { color: 'var(--vdz-white)' }, formatter: markAndValue },
     xAxis: { type: 'category', data: categories, axisLine: hidden, axisTick: hidden, splitLine: hidden, axisLabel: { fontSize, rotate: 0 } },
-    yAxis: { type: 'value', min: 0, max: top, splitNumber: 5, interval: top / 5, axisLabel: { fontSize, align: 'right' }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
+    // plain figures: no thousands signs
+    yAxis: { type: 'value', min: 0, max: top, splitNumber: 5, interval: top / 5, axisLabel: { fontSize, align: 'right', formatter: plain }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
     series: [{
       name: '', type: 'line', data, smooth: true, showSymbol: true, symbol: 'circle',
       lineStyle: { width: 2, color: LINE, opacity: 1 }, itemStyle: { color: LINE },
