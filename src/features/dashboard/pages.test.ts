@@ -173,6 +173,20 @@ describe('the dashboard blocks answer their own ranges', () => {
     expect(JSON.parse(String(getStorageSync('warehouseList')))).toEqual([])
   })
 
+  it('keeps the customers shown under the loading state while a new range is read', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    await open('/subPagesB/analysisTable/associationDetail')
+    await until(() => ($$('tbody tr').length ? true : null), 'the customer rows')
+    expect(bodyOf('lsStandingOrderDetail')).toMatchObject(WHOLE(1))
+    rig.sb.force({ path: supply('lsStandingOrderDetail'), delayMs: 300, body: { data: [{ customerName: '甲', standingOrderNum: 10.5, saleNum: 1 }] } })
+    await tap($('.month-bar'))
+    await tap($('.k-button__item'))
+    expect([$$('tbody tr').length, !!visible().querySelector('.data-table__mask')]).toEqual([6, true])
+    await until(() => ($$('tbody tr').length === 2 ? true : null), 'the new rows')
+    expect(visible().querySelector('.data-table__mask')).toBeNull()
+    expect([...$$('tbody tr')[1].querySelectorAll('td')].map((c) => c.textContent)).toEqual(['总计', '10.5', '1'])
+  })
+
   it('empties all three monthly tonnages when one section is answered without data', async () => {
     rig = await startPages({ screens, login: WANG, app: true })
     await open('/subPagesB/analysisTable/analysisDetail')
