@@ -33,6 +33,26 @@ async function drawn(page: Page, route: string, chart: string): Promise<Opt> {
   return el.evaluate((e: any) => JSON.parse(JSON.stringify(e.__chart.getOption())))
 }
 
+/** Shares go to a WeChat that keeps them. */
+const listenToShares = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any
+    w.__shared = []
+    w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
+  })
+/** The cards shared: title, path, the start of the picture's address and the size of a JPEG. */
+const shares = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      ((window as any).__shared as any[]).map(async (c) => {
+        const url = String(c.imageUrl)
+        const jpeg = url.startsWith('data:image/jpeg')
+        const size = jpeg ? await new Promise<number[]>((done) => { const i = new Image(); i.onload = () => done([i.naturalWidth, i.naturalHeight]); i.src = url }) : undefined
+        return { title: c.title, path: c.miniProgram.path, picture: url.slice(0, 15), ...(size ? { size } : {}) }
+      }),
+    ),
+  )
+
 async function toGrid(page: Page, who: { member: string; company: string }, token: string) {
   await loggedIn(page, who.member, who.company, 'buyer', token)
   await page.goto('/#/' + MINE)
@@ -63,19 +83,6 @@ describe('analysis pages', () => {
     // the chart colour comes from the design token
     expect(sales.series[1].itemStyle.color).toBe('#518ddb')
     await picture(page, 'sales-tab')
-    // the share carries a snapshot of the page under its title bar
-    await page.evaluate(() => {
-      const w = window as any
-      w.__shared = []
-      w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
-    })
-    await view(page, FRAME).locator('.kit-navbar__share').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__shared.length), { timeout: 8000 }).toBe(1)
-    const card = await page.evaluate(() => {
-      const c = (window as any).__shared[0]
-      return { title: c.title, picture: String(c.imageUrl).slice(0, 15) }
-    })
-    expect(card).toEqual({ title: '供应链数智分析表', picture: 'data:image/jpeg' })
     for (const [i, chart] of ['standing', 'weekly'].entries()) {
       await view(page, FRAME).locator(`[data-chart="${chart}"]`).scrollIntoViewIfNeeded()
       await picture(page, `sales-tab-${i + 2}`)
@@ -92,6 +99,12 @@ describe('analysis pages', () => {
     expect(pie.series[0].data.map((s: Opt) => s.name)).toEqual(['采购在库 35956.5吨', '采购未发 12480吨', '采购在途 35800吨'])
     await drawn(page, FRAME, 'stock-ranking')
     await picture(page, 'stock-tab')
+    // the share carries a snapshot of the strip under the title bar (half the window's height wide,
+    // but no wider than the window), and the path the page was opened with, whichever tab shows now
+    await listenToShares(page)
+    await view(page, FRAME).locator('.kit-navbar__share').click()
+    await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
+    expect((await shares(page))[0]).toEqual({ title: '供应链数智分析表', path: '/' + FRAME + '?activeIndex=0', picture: 'data:image/jpeg', size: [390, 300] })
     await view(page, FRAME).locator('[role="button"]', { hasText: '查看全部' }).click()
     await at(page, ALL)
     const all = await drawn(page, ALL, 'all-ranking')
@@ -132,6 +145,12 @@ describe('analysis pages', () => {
     expect(ports.series.map((s: Opt) => s.name)).toEqual(['青岛港', '常熟港', '高栏港', '天津港'])
     expect(ports.series.every((s: Opt) => s.stack === 'port')).toBe(true)
     await picture(page, 'stock-ports', true)
+    // off iOS the card goes at once, with the shown tab's own picture
+    await listenToShares(page)
+    await view(page, STOCK).locator('.kit-navbar__share').click()
+    await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
+    expect((await shares(page))[0]).toMatchObject({ title: '库存分析', path: '/' + STOCK + '?activeIndex=0' })
+    expect((await shares(page))[0].picture).not.toBe('data:image/jpeg')
     expect(errors).toEqual([])
   })
 

@@ -9,7 +9,7 @@ vi.mock('@/kit', async (real) => ({
   wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
 }))
 
-const { shareCapture, shareWithPicture } = await import('./share')
+const { shareCapture, shareSnapshot, shareWithPicture, snapshotStrip } = await import('./share')
 
 describe('a share with a picture', () => {
   afterEach(() => (shared.length = 0))
@@ -29,5 +29,21 @@ describe('a share with a picture', () => {
     expect(shared).toEqual([])
     expect(await shareCapture({ type: 5, title: '针叶浆', path: '/a', imageUrl: 'https://oss.example/column.png' }, { top: 0, height: 480 })).toBe(true)
     expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['针叶浆', 'https://oss.example/column.png']])
+  })
+})
+
+describe('a share with a snapshot', () => {
+  afterEach(() => (shared.length = 0))
+
+  it('takes the strip under the title bar, and shares nothing when the snapshot fails', async () => {
+    const { windowHeight } = (await import('@/kit')).getSystemInfoSync()
+    expect(snapshotStrip()).toEqual({ top: 50, left: 0, height: 300, width: windowHeight / 2 })
+    const strips: unknown[] = []
+    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip(), async (strip) => (strips.push(strip), { url: 'data:image/jpeg;base64,AAAA', width: 1, height: 1 }))
+    expect(strips).toEqual([snapshotStrip()])
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['供应链数智分析表', 'data:image/jpeg;base64,AAAA']])
+    // the mocked capture fails
+    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p' })
+    expect(shared).toHaveLength(1)
   })
 })

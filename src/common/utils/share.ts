@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat } from '@/kit'
+import { captureStrip, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -96,6 +96,24 @@ export async function shareWithPicture(
         imageUrl = ''
       }
     }
+  }
+  await share({ ...opts, imageUrl })
+}
+
+/** The strip a snapshot card shows: from just under the title bar, 300 px high and half the
+ * window's height wide (the capture fills what lies past the window's edge with white). */
+export function snapshotStrip(): Strip {
+  return { top: captureTop(), left: 0, height: 300, width: getSystemInfoSync().windowHeight / 2 }
+}
+
+/** A share whose picture is a snapshot of that strip, as a JPEG; a snapshot that fails or comes
+ * out blank shares nothing. */
+export async function shareSnapshot(opts: ShareSettings, strip: Strip = snapshotStrip(), capture: typeof captureStrip = captureStrip): Promise<void> {
+  let imageUrl: string
+  try {
+    imageUrl = (await capture(strip)).url
+  } catch {
+    return
   }
   await share({ ...opts, imageUrl })
 }

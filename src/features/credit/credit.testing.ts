@@ -20,7 +20,9 @@ export const ROUTES = {
   realName: 'subPages/mine/accountSecurity/realname/realname',
   mall: 'pages/shoppingCenter/shoppingCenter',
   addCompany: 'subPages/mine/addCompany',
+  newCompany: 'subPagesB/mine/bizEntry/apply/apply',
   leaseDetail: 'subPages/financial/leaseDetail',
+  chainDetail: 'subPages/financial/chainDetail',
 }
 
 const screens: Screens = {
@@ -35,9 +37,11 @@ const screens: Screens = {
   [ROUTES.sellerList]: () => import('@/subPagesA/financial/limitIncrease/sellerLimitIncrease.vue'),
   [ROUTES.custLimit]: () => import('@/subPagesA/financial/custLimit.vue'),
   [ROUTES.leaseDetail]: () => import('@/subPages/financial/leaseDetail.vue'),
+  [ROUTES.chainDetail]: () => import('@/subPages/financial/chainDetail.vue'),
   [ROUTES.realName]: standInScreen('realname'),
   [ROUTES.mall]: standInScreen('mall'),
   [ROUTES.addCompany]: standInScreen('addCompany'),
+  [ROUTES.newCompany]: standInScreen('newCompany'),
 }
 
 export type Who = 'wang' | 'li' | 'zhang' | 'liAlone' | 'chen'

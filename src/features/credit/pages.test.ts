@@ -99,19 +99,42 @@ describe('the credit entry', () => {
     expect(text()).not.toContain('秒')
   })
 
-  it('the showcase creates the entry anew on its tab; 供应链票据 leads to its own detail', async () => {
+  it('the join prompt opens joining and creating a company over itself, and is the same prompt after each', async () => {
+    rig = await startRig('liAlone')
+    await open('/' + ROUTES.join)
+    const prompt = text()
+    expect(prompt).toContain('仅差1步，立即获取授信额度')
+    for (const [label, route] of [['加入现有企业', ROUTES.addCompany], ['+新建企业', ROUTES.newCompany]]) {
+      await tap(buttonText(label))
+      await reached(route)
+      expect(routes()).toEqual([ROUTES.join, route])
+      await back()
+      expect([topRoute(), text()]).toEqual([ROUTES.join, prompt])
+    }
+    expect(rig.sb.log()).toEqual([])
+  })
+
+  it('the showcase creates the entry anew on its tab; the notes and the leasing lead to their own details', async () => {
     rig = await startRig('wang')
     await open('/' + ROUTES.showcase)
     await until(entryButton, 'the entry button')
     const tabs = () => [...visible().querySelectorAll<HTMLElement>('.showcase__tab')]
+    const intro = () => visible().querySelector('.intro__text')?.textContent
+    await tap(tabs()[1])
+    const orderIntro = intro()
+    await tap(tabs()[2])
+    expect(intro()).toBe(orderIntro)
     await tap(tabs()[3])
     expect(text()).toContain('会员在平台生成电子仓单')
     await tap(tabs()[0])
     expect(answered(rig, `${API}/initSearch`)).toHaveLength(2)
-    await tap(tabs()[3])
-    await tap(buttonText('详情>'))
-    await reached(ROUTES.leaseDetail)
-    expect(document.title).toBe('供应链票据')
+    for (const [tab, route, title] of [[3, ROUTES.leaseDetail, '供应链票据'], [4, ROUTES.chainDetail, '融资租赁']] as const) {
+      await tap(tabs()[tab])
+      await tap(buttonText('详情>'))
+      await reached(route)
+      expect(document.title).toBe(title)
+      await back()
+    }
   })
 })
 

@@ -47,8 +47,8 @@ export const INTRODUCTIONS: readonly Introduction[] = [
     paragraph:
       '销售会员将货物存放在平台指定仓库，既希望在存储期间获得银行授信、盘活库存，又希望在价格合适时能够快速销售。仓单融资让平台合作金融机构以库存货物的价值为依据提供融资，企业在融资期间仍可通过平台正常销售货物。',
     cards: [
-      { icon: 'exchange', lines: ['交易与融资相互嵌入', '融资期间仍可通过平台销售'] },
-      { icon: 'shield-o', lines: ['电子交易市场与会员交易记录', '双重信用助力融资'] },
+      { icon: 'exchange', lines: ['交易融资相互嵌入', '授信期间照常销售'] },
+      { icon: 'shield-o', lines: ['交易市场与交易记录', '双重信用助力融资'] },
       { icon: 'gold-coin-o', lines: ['原则上除货物外', '无需额外担保'] },
       { icon: 'phone-o', lines: ['全流程线上办理', '节省财务成本与差旅'] },
     ],

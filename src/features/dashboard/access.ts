@@ -13,14 +13,19 @@ import { WHITE_LIST } from './types'
 /** The user's key: the last 11 characters of the number (all of it when shorter). */
 export const mobileKey = (mobile: string) => mobile.slice(-11)
 
-/** Whether an answer of the white-list read holds the number, compared exactly as text. */
-export function onWhiteList(answer: unknown, mobile: unknown): boolean {
-  if (typeof mobile !== 'string' || !mobile) return false
-  const tables = embedded<{ dictionaryElementList?: { keyValue?: unknown }[] | null }>(answer, 'b2b:dictionaryTables')
-  if (!tables.length) return false
+type WhiteTable = { dictionaryElementList?: { keyValue?: unknown }[] | null }
+
+/** Whether an answer of the white-list read holds the number, compared exactly as text; null when
+ * it cannot be told (no table in the answer, no number). */
+export function whiteListed(answer: unknown, mobile: unknown): boolean | null {
+  if (typeof mobile !== 'string' || !mobile) return null
+  const tables = embedded<WhiteTable>(answer, 'b2b:dictionaryTables')
+  if (!tables.length) return null
   const key = mobileKey(mobile)
   return (tables[0].dictionaryElementList ?? []).some((e) => e?.keyValue === key)
 }
+/** The same, with what cannot be told counted as not on the list. */
+export const onWhiteList = (answer: unknown, mobile: unknown): boolean => whiteListed(answer, mobile) === true
 
 /** The stored member's number, or "" without one. */
 export function storedMobile(): string {
@@ -31,10 +36,8 @@ export function storedMobile(): string {
 
 /** Reads the white list and holds the stored number against it; a failed read is "not on it". */
 export async function isWhiteListed(): Promise<boolean> {
-  const mobile = storedMobile()
-  if (!mobile) return false
   try {
-    return onWhiteList(await getWhiteList('member/', WHITE_LIST), mobile)
+    return onWhiteList(await getWhiteList('member/', WHITE_LIST), storedMobile())
   } catch {
     return false
   }

@@ -15,9 +15,9 @@ describe('dashboard chart options', () => {
     expect([o.legend.bottom, o.tooltip.axisPointer.type]).toEqual([0, 'line'])
   })
 
-  it('raises a fixed maximum only when the data exceed it', () => {
+  it('keeps both sales axes fixed, however high the month', () => {
     const o: Opt = salesMixed(['1'], [130001], [6200])
-    expect(o.yAxis.map((a: Opt) => a.max)).toEqual([140000, 7000])
+    expect(o.yAxis.map((a: Opt) => [a.min, a.max])).toEqual([[0, 120000], [0, 6000]])
   })
 
   it.each([
@@ -29,6 +29,12 @@ describe('dashboard chart options', () => {
   ])('%s: value axis 0 to its top', (_name, o: Opt, top) => {
     const axis = o.xAxis.type === 'value' ? o.xAxis : o.yAxis
     expect([axis.min, axis.max]).toEqual([0, top])
+  })
+
+  it('labels the monthly tonnage axis with plain figures, and tips the mark and the value alone', () => {
+    const o: Opt = monthlyArea(['2026-12'], [62792.53], 13)
+    expect([o.yAxis.max, o.yAxis.axisLabel.formatter(66000)]).toEqual([66000, '66000'])
+    expect(o.tooltip.formatter([{ marker: '●', value: 62792.53, axisValue: '2026-12' }])).toBe('●62792.53')
   })
 
   it('keeps three long-contract periods in view and scrolls the rest', () => {

@@ -34,20 +34,18 @@ export function tileArea(categories: readonly string[], values: readonly unknown
   }
 }
 
-/** Monthly sales: tons as columns on the left axis, the reference price as a line with gaps on the right.
- * The fixed maxima rise when the data exceed them, so no column or point is cut off. */
+/** Monthly sales: tons as columns on the left axis (0 to 120000), the reference price as a line with
+ * gaps on the right (0 to 6000); both axes are fixed. */
 export function salesMixed(categories: readonly string[], tons: readonly (number | null)[], prices: readonly (number | null)[]): ChartOption {
   const priceGaps = prices.map((p) => (p === null || p === 0 ? null : p))
-  const tonsTop = Math.max(120000, roundUpToStep(max(tons), 20000) - 20000)
-  const priceTop = Math.max(6000, roundUpToStep(max(priceGaps), 1000) - 1000)
   return {
     grid: { left: 50, right: 45, top: 30, bottom: 60 },
     legend: { show: true, bottom: 0 },
     tooltip: { show: true, trigger: 'axis', axisPointer: { type: 'line' } },
     xAxis: { type: 'category', data: categories, boundaryGap: true, axisTick: { alignWithLabel: true } },
     yAxis: [
-      { type: 'value', min: 0, max: tonsTop },
-      { type: 'value', min: 0, max: priceTop, splitLine: hidden },
+      { type: 'value', min: 0, max: 120000 },
+      { type: 'value', min: 0, max: 6000, splitLine: hidden },
     ],
     series: [
       { name: '销售吨数（吨）', type: 'bar', yAxisIndex: 0, data: tons, itemStyle: { color: COLUMN }, label: { show: true, position: 'top', fontSize: 10 } },
@@ -79,7 +77,8 @@ export function weeklyArea(categories: readonly string[], values: readonly numbe
     grid: { left: 50, right: 20, top: 30, bottom: 70 },
     legend: { show: false },
     tooltip: { show: true, trigger: 'axis' },
-    xAxis: { type: 'category', data: categories, boundaryGap: false, axisLabel: { rotate: 45 } },
+    // the weeks stand in bands, so the first week's label keeps clear of the value axis
+    xAxis: { type: 'category', data: categories, boundaryGap: true, axisLabel: { rotate: 45 } },
     yAxis: { type: 'value', min: 0, max: roundUpToNearestStep(max(values), 5000) },
     series: [{ name: '发货数量', type: 'line', data: values, smooth: true, showSymbol: true, label: { show: true, fontSize: 10 }, itemStyle: { color: LINE }, lineStyle: { color: LINE }, areaStyle: { color: gradient(LINE) } }],
   }
@@ -131,6 +130,13 @@ export function stockPie(slices: readonly { name: string; value: number }[]): Ch
   }
 }
 
+const plain = (v: number) => String(v)
+
+type TipPoint = { marker?: unknown; value?: unknown }
+/** A touched point's tip: the series mark and the value, without the month. */
+export const markAndValue = (points: TipPoint | TipPoint[]) =>
+  ([] as TipPoint[]).concat(points).map((p) => `${String(p.marker ?? '')}${String(p.value ?? '')}`).join('<br/>')
+
 /** One monthly tonnage as an area with labelled points; the axis top rounds up by 3000. */
 export function monthlyArea(categories: readonly string[], values: readonly unknown[], fontSize: number): ChartOption {
   const data = values.map(Number)
@@ -141,9 +147,10 @@ export function monthlyArea(categories: readonly string[], values: readonly unkn
     textStyle: { fontSize },
     grid: { left: 50, right: 20, top: 30, bottom: 30 },
     legend: { show: false },
-    tooltip: { show: true, trigger: 'axis', backgroundColor: 'var(--vdz-mask-deep)', borderWidth: 0, textStyle: { color: 'var(--vdz-white)' }, formatter: '{c}' },
+    tooltip: { show: true, trigger: 'axis', backgroundColor: 'var(--vdz-mask-deep)', borderWidth: 0, textStyle: { color: 'var(--vdz-white)' }, formatter: markAndValue },
     xAxis: { type: 'category', data: categories, axisLine: hidden, axisTick: hidden, splitLine: hidden, axisLabel: { fontSize, rotate: 0 } },
-    yAxis: { type: 'value', min: 0, max: top, splitNumber: 5, interval: top / 5, axisLabel: { fontSize, align: 'right' }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
+    // plain figures: no thousands signs
+    yAxis: { type: 'value', min: 0, max: top, splitNumber: 5, interval: top / 5, axisLabel: { fontSize, align: 'right', formatter: plain }, splitLine: { show: true, lineStyle: { type: 'solid', color: 'var(--vdz-line)' } } },
     series: [{
       name: '', type: 'line', data, smooth: true, showSymbol: true, symbol: 'circle',
       lineStyle: { width: 2, color: LINE, opacity: 1 }, itemStyle: { color: LINE },

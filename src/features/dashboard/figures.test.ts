@@ -115,7 +115,7 @@ describe('sales blocks', () => {
 
 describe('monthly tonnage sections', () => {
   it.each([
-    ['no data empties the section', undefined, { kind: 'empty' }],
+    ['no data empties the charts', undefined, { kind: 'empty' }],
     ['a missing list hides it', { yearMonth: ['2025-01'], purchasingPlanList: [1] }, { kind: 'hidden' }],
     ['a list draws it as sent', { yearMonth: ['2025-01'], purchaseQtc: ['1.5'] }, { kind: 'chart', categories: ['2025-01'], values: ['1.5'] }],
   ])('%s', (_n, data, out) => expect(monthlySection(data, 'purchaseQtc')).toEqual(out))

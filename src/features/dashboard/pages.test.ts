@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getStorageInfoSync, getStorageSync } from '@/kit'
-import { readKey } from '@/common/keys'
+import dayjs from 'dayjs'
+import { getStorageInfoSync, getStorageSync, platformControl } from '@/kit'
+import { readKey, writeJson } from '@/common/keys'
 import { MEMBERS, TENANTS, calls, pageSteps, standInScreen, startPages, stopPages, topRoute, until, visible, $, $$, type Rig, type Screens } from '../../../tests/pageRig'
 import { onWhiteList } from './access'
+import portPicture from './assets/port-share.svg'
+import warehousePicture from './assets/warehouse-share.svg'
 
 const GRID = 'subPagesB/sudoku/sudoku'
 const FRAME = 'subPagesB/analysisTable/analysisTable'
@@ -24,6 +27,13 @@ type Opt = Record<string, any>
 const optionOf = (name: string) => visible().querySelector<HTMLElement & { __chartOption?: Opt }>(`[data-chart="${name}"]`)?.__chartOption
 const text = () => visible().textContent ?? ''
 const byText = (selector: string, t: string) => $$(selector).find((e) => e.textContent?.trim() === t)!
+const card = (title: string) => $$('.dash-card').find((c) => c.querySelector('.dash-card__title')?.textContent === title)!
+/** Opens the month picker of a block and confirms it with what it holds. */
+async function confirmMonths(title: string) {
+  await tap(card(title).querySelector('.month-bar')!)
+  await tap(card(title).querySelector('.k-button__item')!)
+}
+const supply = (name: string) => `public/api/supplyChainData/${name}`
 
 let rig: Rig | undefined
 afterEach(() => stopPages(rig))
@@ -128,5 +138,119 @@ describe('the analysis pages', () => {
     await until(() => ($$('tbody tr').length ? true : null), 'the port rows')
     expect($$('tbody tr').at(-1)!.textContent).toContain('合计')
     expect(text()).toContain('（不含仓单）')
+  })
+})
+
+describe('the dashboard blocks answer their own ranges', () => {
+  const WHOLE = (back: number) => ({ startDate: dayjs().subtract(back, 'month').startOf('month').format('YYYY-MM-DD'), endDate: dayjs().endOf('month').format('YYYY-MM-DD') })
+  const bodyOf = (name: string) => calls(rig!.sb, supply(name)).at(-1)?.body as Record<string, string>
+
+  it('hides a chart whose reload brings nothing and shows it again with the next; the full ranking keeps an empty list', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    await open('/' + FRAME + '?activeIndex=0')
+    await until(() => optionOf('weekly'), 'the weekly chart')
+
+    rig.sb.force({ path: supply('lsReportFormMonthly'), body: {} })
+    await confirmMonths('销售数据分析')
+    // confirmed as it stood: the range its labels show
+    expect(bodyOf('lsReportFormMonthly')).toMatchObject(WHOLE(5))
+    expect(optionOf('sales')).toBeUndefined()
+    await confirmMonths('销售数据分析')
+    await until(() => optionOf('sales'), 'the sales chart again')
+    expect(optionOf('sales')!.xAxis.data).toHaveLength(6)
+
+    rig.sb.force({ path: supply('supplierSaleIncmWeekly'), body: { data: [] } })
+    await tap(card('发货数据分析').querySelector('.week-bar')!)
+    await tap(card('发货数据分析').querySelector('.week-picker__confirm')!)
+    expect(calls(rig.sb, supply('supplierSaleIncmWeekly'))).toHaveLength(1)
+    expect(optionOf('weekly')).toBeUndefined()
+
+    // every row marked as without a quantity: no bar, no link, and nothing left to rank in full
+    rig.sb.force({ path: supply('salesProvince'), body: { data: [{ provinceName: '天津市', incomeQtc: '0' }, { provinceName: '北京市', incomeQtc: '-' }] } })
+    await confirmMonths('出库地区排名TOP5')
+    expect(optionOf('dispatch-ranking')).toBeUndefined()
+    expect(text()).not.toContain('查看全部')
+    expect(JSON.parse(String(getStorageSync('warehouseList')))).toEqual([])
+  })
+
+  it('keeps the customers shown under the loading state while a new range is read', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    await open('/subPagesB/analysisTable/associationDetail')
+    await until(() => ($$('tbody tr').length ? true : null), 'the customer rows')
+    expect(bodyOf('lsStandingOrderDetail')).toMatchObject(WHOLE(1))
+    rig.sb.force({ path: supply('lsStandingOrderDetail'), delayMs: 300, body: { data: [{ customerName: '甲', standingOrderNum: 10.5, saleNum: 1 }] } })
+    await tap($('.month-bar'))
+    await tap($('.k-button__item'))
+    expect([$$('tbody tr').length, !!visible().querySelector('.data-table__mask')]).toEqual([6, true])
+    await until(() => ($$('tbody tr').length === 2 ? true : null), 'the new rows')
+    expect(visible().querySelector('.data-table__mask')).toBeNull()
+    expect([...$$('tbody tr')[1].querySelectorAll('td')].map((c) => c.textContent)).toEqual(['总计', '10.5', '1'])
+  })
+
+  it('empties all three monthly tonnages when one section is answered without data', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    await open('/subPagesB/analysisTable/analysisDetail')
+    await until(() => (optionOf('monthly-3')?.series[0].data.length ? true : null), 'the three charts')
+    expect(calls(rig.sb, supply('transactionMonthlyDataBarChart')).map((c) => c.body)).toEqual(Array(3).fill(expect.objectContaining(WHOLE(5))))
+
+    rig.sb.force({ path: supply('transactionMonthlyDataBarChart'), body: {} })
+    await confirmMonths('采购合同分析')
+    for (const n of [1, 2, 3]) expect(optionOf(`monthly-${n}`)!.series[0].data).toEqual([])
+    await confirmMonths('采购合同分析')
+    await until(() => (optionOf('monthly-2')?.series[0].data.length ? true : null), 'section 2 again')
+    expect(optionOf('monthly-1')!.series[0].data).toEqual([])
+  })
+})
+
+describe('the grid and the shares', () => {
+  const WHITE = 'member/api/dictionaryTables/search'
+  const LOGIN_STATE = 'api/auth/login/userinfo/public'
+
+  it('reads the white list before the stored number, and asks no login state when it cannot be told', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    writeJson('userInfo', {})
+    await open('/' + GRID)
+    await until(() => (text().includes('国内纸浆库存') ? true : null), 'the stock group')
+    expect(calls(rig.sb, WHITE)).toHaveLength(1)
+    expect(calls(rig.sb, LOGIN_STATE)).toHaveLength(0)
+    stopPages(rig)
+
+    // an answer without a table tells nothing either, whoever asks
+    rig = await startPages({ screens, login: WANG, app: true })
+    rig.sb.force({ path: WHITE, body: { _embedded: {} } })
+    await open('/' + GRID)
+    await until(() => (text().includes('国内纸浆库存') ? true : null), 'the stock group')
+    await settle()
+    expect(text()).not.toContain('浆厂数据分析')
+    expect(calls(rig.sb, LOGIN_STATE)).toHaveLength(0)
+  })
+
+  it('shares the stock analysis with the picture of the shown tab and the path it was opened with', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    const shared: Record<string, unknown>[] = []
+    platformControl.setWechat({ share: async (o) => void shared.push(o) })
+    await open('/subPagesA/analysis/analysis?activeIndex=1&startDate=2026-11-01')
+    await until(() => optionOf('ports'), 'the port chart')
+    await tap($('.kit-navbar__share'))
+    await tap(byText('[role="tab"]', '仓单'))
+    await tap($('.kit-navbar__share'))
+    expect(shared.map((s) => [s.type, s.title, s.scene, (s.miniProgram as { path: string }).path])).toEqual(
+      Array(2).fill([5, '库存分析', 'WXSceneSession', '/subPagesA/analysis/analysis?activeIndex=1&startDate=2026-11-01']),
+    )
+    expect(shared.map((s) => s.imageUrl)).toEqual([portPicture, warehousePicture])
+  })
+
+  it('shares nothing from the dashboard when its snapshot cannot be taken', async () => {
+    rig = await startPages({ screens, login: WANG, app: true })
+    const shared: unknown[] = []
+    platformControl.setWechat({ share: async (o) => void shared.push(o) })
+    await open('/' + FRAME + '?activeIndex=1')
+    await until(() => optionOf('stock-pie'), 'the pie')
+    // a DOM without a canvas takes no snapshot: the capture ends in its failure, and no card goes
+    await tap($('.kit-navbar__share'))
+    // (a card given a drawn picture instead went out within 200 ms)
+    const t0 = Date.now()
+    await until(() => (shared.length || Date.now() - t0 > 1000 ? true : null), 'the share settled')
+    expect(shared).toEqual([])
   })
 })

@@ -92,8 +92,8 @@ export function earliestMonth(defaultStart: Dayjs): string {
   return start > LIMIT_START ? start : LIMIT_START
 }
 
-/** What one section of the monthly tonnages makes of its answer: no data empties its own chart
- * (only its own: the other sections keep theirs), a missing list hides it, a list draws it. */
+/** What one section of the monthly tonnages makes of its answer: no data empties the charts (of
+ * every section), a missing list hides its own, a list draws it. */
 export function monthlySection(data: unknown, list: string): { kind: 'empty' } | { kind: 'hidden' } | { kind: 'chart'; categories: string[]; values: unknown[] } {
   const d = rec(data)
   if (!d) return { kind: 'empty' }

@@ -56,7 +56,7 @@ export interface MonthlySection {
 export interface UseMonthlyTonnageReturn {
   /** one per `MONTHLY_SECTIONS` */
   state: MonthlySection[]
-  /** Reads section `n` for `range`; an answer without data empties only that section's chart. */
+  /** Reads section `n` for `range`; an answer without data empties the charts of all three. */
   load: (n: number, range: MonthRange) => void
 }
 
@@ -67,7 +67,7 @@ export function useMonthlyTonnage(first: MonthRange, fontSize: number): UseMonth
     getTransactionMonthlyDataBarChart(rangeBody(r)).then(
       (answer) => {
         const got = monthlySection(answer.data, MONTHLY_SECTIONS[n].list)
-        if (got.kind === 'empty') state[n].option = monthlyArea([], [], fontSize)
+        if (got.kind === 'empty') state.forEach((section) => (section.option = monthlyArea([], [], fontSize)))
         else if (got.kind === 'hidden') state[n].shown = false
         else {
           state[n].option = monthlyArea(got.categories, got.values, fontSize)

@@ -1,8 +1,8 @@
 // The dashboard frame: the access check (login, then the white list), the shown tab and the share.
 import { ref, type Ref } from 'vue'
-import { leadsTo, onLoad, onNavigationBarButtonTap, switchTab } from '@/kit'
+import { getCurrentPages, leadsTo, onLoad, onNavigationBarButtonTap, switchTab, type Strip } from '@/kit'
 import { loadChartKit } from '@/components/Chart/load'
-import { shareWithPicture, titlePoster } from '@/common/utils/share'
+import { shareSnapshot, snapshotStrip } from '@/common/utils/share'
 import { isWhiteListed, loginHolds, report } from './access'
 
 export const FRAME = '/subPagesB/analysisTable/analysisTable'
@@ -21,7 +21,7 @@ export interface UseDashboardFrameReturn {
 export function useDashboardFrame(): UseDashboardFrameReturn {
   const activeIndex = ref(0)
   const isShow = ref(false)
-  let opened = ''
+  let strip: Strip | undefined
 
   async function check() {
     const held = await loginHolds(() => `${FRAME}?activeIndex=${activeIndex.value}`)
@@ -35,18 +35,16 @@ export function useDashboardFrame(): UseDashboardFrameReturn {
     void check()
     // the charts' code comes while the access check runs
     loadChartKit().catch(() => undefined)
-    if (q.activeIndex !== undefined && q.activeIndex !== '') {
-      opened = String(q.activeIndex)
-      activeIndex.value = Number(opened)
-    }
+    if (q.activeIndex !== undefined) activeIndex.value = Number(q.activeIndex)
+    strip = snapshotStrip()
     report('analysisTable_view', { ...VIEW, page_function_name: '供应链数智分析表' })
   })
 
   onNavigationBarButtonTap(() => {
     report('analysisTable_share', { ...VIEW, page_function_name: '供应链数智分析表分享' })
     // the card carries the path the page was opened with, whatever tab shows now
-    // with a snapshot of what shows under the title bar
-    void shareWithPicture({ type: 5, title: '供应链数智分析表', path: opened ? `${FRAME}?activeIndex=${opened}` : FRAME }, { top: 0, height: 400 }, () => titlePoster('供应链数智分析表'))
+    const path = getCurrentPages().at(-1)?.$page.fullPath ?? FRAME
+    void shareSnapshot({ type: 5, title: '供应链数智分析表', path }, strip)
   })
 
   return { activeIndex, isShow, changeIndex: (i: number) => (activeIndex.value = i) }

@@ -2,13 +2,15 @@
 // the tab switch behind the login check, the watermark and the share.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
-import { onLoad, onNavigationBarButtonTap } from '@/kit'
-import { shareWithPicture, titlePoster } from '@/common/utils/share'
+import { getCurrentPages, getSystemInfoSync, onLoad, onNavigationBarButtonTap, type Strip } from '@/kit'
+import { share, shareSnapshot, snapshotStrip } from '@/common/utils/share'
 import { getMembersSelf } from '@/features/company'
 import { contentRows } from '@/common/schema'
 import { getPortData, getPortSort, getWarehouseData } from './api'
 import { loginHolds, report } from './access'
 import { portColumns, warehouseArea, type ChartOption } from './charts'
+import warehousePicture from './assets/warehouse-share.svg'
+import portPicture from './assets/port-share.svg'
 import { ANALYSIS_START, changeText, portTable, warehouseSeries, withEnd, withStart, type Column, type DateRange, type PortRow, type WarehouseRow } from './stock'
 
 export const ANALYSIS = '/subPagesA/analysis/analysis'
@@ -52,7 +54,7 @@ export function useStockAnalysis(): UseStockAnalysisReturn {
   const portColumnsConfig = ref<Column[]>([])
   const portRows = ref<Record<string, string>[]>([])
   const watermark = ref('')
-  let fullPath = ANALYSIS
+  let strip: Strip | undefined
   let portTimer: ReturnType<typeof setTimeout> | undefined
 
   const body = (r: DateRange) => ({ startDate: r.start, endDate: r.end })
@@ -104,7 +106,6 @@ export function useStockAnalysis(): UseStockAnalysisReturn {
 
   onLoad(async (q) => {
     const raw = q.activeIndex === undefined ? '' : String(q.activeIndex)
-    fullPath = raw ? `${ANALYSIS}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()}` : ANALYSIS
     if ((await loginHolds(raw ? `${ANALYSIS}?activeIndex=${raw}` : ANALYSIS)) !== true) return
     if (raw) {
       activeIndex.value = Number(raw)
@@ -123,6 +124,7 @@ export function useStockAnalysis(): UseStockAnalysisReturn {
     readWarehouse()
     readPorts()
     reportView()
+    strip = snapshotStrip()
     getMembersSelf('member').then(
       (m) => (watermark.value = `Vodazi ${String((m as { name?: unknown }).name ?? '')} ${updateTime}`),
       () => undefined,
@@ -146,7 +148,12 @@ export function useStockAnalysis(): UseStockAnalysisReturn {
     readTab(tab)
   }
 
-  onNavigationBarButtonTap(() => void shareWithPicture({ type: 5, title: '库存分析', path: fullPath }, { top: 0, height: 400 }, () => titlePoster('库存分析')))
+  // iOS shares a snapshot of the page; every other system the shown tab's own picture, at once
+  onNavigationBarButtonTap(() => {
+    const card = { type: 5, title: '库存分析', path: getCurrentPages().at(-1)?.$page.fullPath ?? ANALYSIS, scene: 'WXSceneSession' }
+    if (getSystemInfoSync().platform === 'ios') void shareSnapshot(card, strip)
+    else void share({ ...card, imageUrl: activeIndex.value === 0 ? warehousePicture : portPicture })
+  })
 
   return { activeIndex, updateTime, ranges, bounds, warehouseChart, warehouseRows, portChart, portColumnsConfig, portRows, watermark, switchTo, setStart, setEnd }
 }

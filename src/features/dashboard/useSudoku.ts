@@ -6,7 +6,7 @@ import { leaveSession, readJson } from '@/common/keys'
 import { LOGIN_PAGE } from '@/common/request'
 import { hasToken } from '@/common/utils'
 import { getWhiteList } from '@/features/order'
-import { loginHolds, onWhiteList, storedMobile } from './access'
+import { loginHolds, storedMobile, whiteListed } from './access'
 import { SERVICE_CHAT_URL, SERVICE_PHONE } from './settings'
 import { WHITE_LIST } from './types'
 
@@ -60,12 +60,14 @@ export function useSudoku(): UseSudokuReturn {
   leadsTo([...MILL.list, ...STOCK.list].map((t) => t.url.slice(1).split('?')[0]))
 
   async function check() {
-    const mobile = storedMobile()
-    let listed: boolean
+    let listed: boolean | null
     try {
-      if (!mobile) throw new Error('no stored number')
-      listed = onWhiteList(await getWhiteList('member/', WHITE_LIST), mobile)
+      listed = whiteListed(await getWhiteList('member/', WHITE_LIST), storedMobile())
     } catch {
+      listed = null
+    }
+    // a list that could not be read (or no number to hold against it) asks no login state
+    if (listed === null) {
       sudokuList.value = [STOCK]
       return
     }

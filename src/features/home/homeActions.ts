@@ -4,7 +4,7 @@
 // is painted (the reads go out then anyway), so that the tab's first script carries only what its
 // first content needs; a tap finds it in.
 import { nextTick, watch, type Ref } from 'vue'
-import { getCurrentPages, getSystemInfoSync, navigateTo, reLaunch } from '@/kit'
+import { getCurrentPages, navigateTo, reLaunch } from '@/kit'
 import { getesShops, shopPageUrl } from '@/features/mall'
 import { loginState } from '@/common/loginState'
 import { dropKey, leaveSession } from '@/common/keys'
@@ -256,7 +256,7 @@ export function homeActions(view: HomeView) {
     // the tab's full path as it was opened: its query as the address gave it
     const path = getCurrentPages().find((p) => p.route === ROUTE)?.$page.fullPath.replace(/^\//, '') || ROUTE
     // the strip under the top bar, 300 px high and as wide as half the window is high
-    void sharing().then((m) => m.shareWithPicture({ type: 5, path }, { top: m.captureTop(), height: 300, width: getSystemInfoSync().windowHeight / 2 }))
+    void sharing().then((m) => m.shareWithPicture({ type: 5, path }, m.snapshotStrip()))
   }
 
   return {
