@@ -286,7 +286,7 @@ describe('the seller review', () => {
     await until(() => (visible().querySelector('.review-form__line') ? true : null), 'the lines')
     const row = (label: string) => [...visible().querySelectorAll('.form-item')].find((e) => e.querySelector('.form-item__label')?.textContent === label)
     for (const label of ['采购商', '最迟提货时间', '溢装率', '短装率']) expect(row(label)?.querySelector('.form-item__content')?.textContent, label).toBe('')
-    await until(() => (visible().querySelector('[data-list="vehicles"].is-empty') ? true : null), 'the empty box')
+    await until(() => (visible().querySelector('[data-list="vehicles"] .vehicle-box__none') ? true : null), 'the empty box')
     expect(visible().querySelector('.vehicle-box')!.textContent).toBe('选择车船信息暂无车辆选择司机信息暂无司机')
   })
 })

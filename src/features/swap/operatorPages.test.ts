@@ -410,15 +410,16 @@ describe('the review forms as they open', () => {
     expect(itemText(section(SALE), 'saleReceiveAddr')).toBe('山东省青岛市黄岛区前湾港路 88 号')
   })
 
-  it("leaves the form undrawn, with no notice, when the operator's warehouses do not load, and its buttons send nothing", async () => {
+  it("says a failed read of the operator's warehouses under its buttons, which send nothing, and reads again on 重新加载", async () => {
     rig = await startOperatorRig()
     rig.sb.force({ path: 'seller/api/siteTraderWarehouses/search', status: 500 })
     await open(`/${QV.spotForCashCheck}?id=${REVIEWED}`)
-    await until(() => (calls(rig!.sb, `seller/api/swapApplies/${REVIEWED}`).length ? true : null), 'the application asked for')
-    await settle()
+    await until(() => visible().querySelector('.load-failed'), 'the failure view')
     expect(visible().querySelector('.swap-form')).toBeNull()
-    expect(visible().querySelector('.review')!.textContent!.replace(/\s/g, '')).toBe('审核通过审核拒绝保存')
     await tap(reviewButton('审核通过'))
     expect(rig.sb.log().filter((e) => e.method !== 'GET')).toHaveLength(0)
+    await tap(visible().querySelector<HTMLElement>('.load-failed__retry')!)
+    await until(() => visible().querySelector('.swap-form'), 'the form')
+    expect(visible().querySelector('.load-failed')).toBeNull()
   })
 })

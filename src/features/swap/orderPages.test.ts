@@ -223,7 +223,7 @@ describe("the operator's orders", () => {
 })
 
 describe('the pick-up request of a swap sale order', () => {
-  it('draws a pick-up by own vehicles as its screen has it: boxes by their rows, an empty one 100 px high without a word, bare remarks, a calendar on the day', async () => {
+  it('draws a pick-up by own vehicles as its screen has it: boxes by their rows, an empty one 100 px high saying so, bare remarks, a calendar on the day', async () => {
     rig = await startRig()
     const init = await call(rig.sb, 'POST', 'member/api/swapSaleOrders/initPickupRequestData', { token: 'swap-member', body: { swapSaleOrderId: '1963000000000000001' } })
     expect(init.status).toBe(200)
@@ -236,7 +236,7 @@ describe('the pick-up request of a swap sale order', () => {
     const rows = vehicles.querySelectorAll('.van-checkbox').length
     expect(vehicles.style.height).toBe(`${Math.min(rows, 4) * 30}px`)
     const drivers = visible().querySelector<HTMLElement>('[data-list="drivers"]')!
-    expect([drivers.style.height, drivers.textContent!.trim()]).toEqual(['100px', ''])
+    expect([drivers.style.height, drivers.textContent!.trim()]).toEqual(['100px', '暂无司机'])
     expect(visible().querySelector<HTMLTextAreaElement>('textarea[name="remark"]')!.placeholder).toBe('')
     expect(visible().querySelector('[data-name="pickUpTime"] .van-icon-calendar-o')).not.toBeNull()
   })

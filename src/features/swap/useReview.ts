@@ -54,6 +54,8 @@ export interface UseReviewReturn {
   card_list: FormSection[]
   cardBtn: typeof REVIEW_BUTTONS
   formShow: Ref<boolean>
+  failed: Ref<boolean>
+  reload(): Promise<void>
   busy: Ref<boolean>
   isSelectVal(value: unknown, prop: string): void
   act(action: ReviewAction, handleRules: () => Record<string, FormRow[]>[] | undefined): Promise<void>
@@ -207,8 +209,12 @@ export function useReview(mode: SwapMode): UseReviewReturn {
     return lines
   }
 
+  // the operator's lists could not be read: the form says so and offers another read
+  const failed = ref(false)
+
   /** The ports, then the operator's warehouses; the form is drawn once they are in. */
   async function mountLoads() {
+    failed.value = false
     lists.saleEmployees = []
     setOptions(sale, 'saleEmployee', [])
     try {
@@ -222,7 +228,8 @@ export function useReview(mode: SwapMode): UseReviewReturn {
       }
       formShow.value = true
     } catch {
-      // the request layer has said why; the form is never drawn
+      // the request layer has said why; the form is not drawn
+      failed.value = true
     }
   }
 
@@ -272,5 +279,5 @@ export function useReview(mode: SwapMode): UseReviewReturn {
   })
   void nextTick(() => void mountLoads())
 
-  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, busy: sending.busy, isSelectVal, act, lists }
+  return { title: form.title, card_list, cardBtn: REVIEW_BUTTONS, formShow, failed, reload: mountLoads, busy: sending.busy, isSelectVal, act, lists }
 }

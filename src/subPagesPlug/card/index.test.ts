@@ -122,7 +122,8 @@ describe('the card tab', () => {
     expect(['today', 'total', 'sent'].map(figure)).toEqual(['2', '3', '1'])
     expect($('[data-test="badge"]')?.textContent).toBe('25')
     expect($$('.e-card__tool').map((b) => b.textContent?.trim())).toEqual(['下载名片', '切换名片', '编辑名片'])
-    expect($('[data-test="real-name"]')?.textContent).toContain('未实名')
+    // the card carries its holder's own real-name state
+    expect($('[data-test="real-name"]')?.textContent).toContain('已实名')
     expect(calls(sb, 'member/api/electronicCards/search')[0].query.sort).toBe('isDefault desc,createdTime desc')
 
     const routesOf: [string, string][] = [
