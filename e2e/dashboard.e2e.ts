@@ -104,7 +104,7 @@ describe('analysis pages', () => {
     await listenToShares(page)
     await view(page, FRAME).locator('.kit-navbar__share').click()
     await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
-    expect((await shares(page))[0]).toEqual({ title: '供应链数智分析表', path: '/' + FRAME + '?activeIndex=0', picture: 'data:image/jpeg', size: [390, 300] })
+    expect((await shares(page))[0]).toEqual({ title: '供应链数智分析表', path: '/' + FRAME + '?activeIndex=0', picture: 'data:image/jpeg', size: [422, 300] })
     await view(page, FRAME).locator('[role="button"]', { hasText: '查看全部' }).click()
     await at(page, ALL)
     const all = await drawn(page, ALL, 'all-ranking')

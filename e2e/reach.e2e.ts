@@ -4,7 +4,7 @@
 // the store prices open from a shop-goods card.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import pageTable from '../src/common/pageTable.json'
 import { closeBrowser, loggedIn, phone, platformRead, resetSandbox, settle, shot, visibleRoute } from './harness'
 
@@ -63,6 +63,25 @@ function watch(page: Page, errors: Error[]) {
   }
 }
 
+/**
+ * Taps the title-bar back; a pop-up without a close mark of its own (the points mall's check-in,
+ * opened once its setting is read) is closed first on its dark surround.
+ */
+async function backPast(page: Page, bar: Locator) {
+  for (let tries = 3; ; tries--) {
+    const veil = page.locator('.van-overlay:visible').first()
+    if (await veil.isVisible()) {
+      await veil.click({ position: { x: 8, y: 8 } })
+      await expect.poll(() => veil.isVisible()).toBe(false)
+    }
+    try {
+      return await bar.click({ timeout: 3000 })
+    } catch (e) {
+      if (tries <= 1) throw e
+    }
+  }
+}
+
 /** Back from an opened page by its title-bar back, else the system back; from another tab by the tab bar. */
 async function comeBack(page: Page, tab: string) {
   const route = (await visibleRoute(page))!
@@ -73,14 +92,8 @@ async function comeBack(page: Page, tab: string) {
     await greeting.click()
     await expect.poll(() => greeting.isVisible()).toBe(false)
   }
-  // one without a close mark of its own (the points mall's check-in) closes on its dark surround
-  const veil = page.locator('.van-overlay:visible').first()
-  if (await veil.isVisible()) {
-    await veil.click({ position: { x: 8, y: 8 } })
-    await expect.poll(() => veil.isVisible()).toBe(false)
-  }
   if (isTab(route)) await page.locator('.kit-tabbar__item', { hasText: TABS[tab] }).click()
-  else if (await bar.isVisible()) await bar.click()
+  else if (await bar.isVisible()) await backPast(page, bar)
   else await page.goBack()
   await expect.poll(() => visibleRoute(page).then((r) => !!r && r !== route)).toBe(true)
   // a list that leads back to the mine tab (the purchase orders) lands on a tab all the same
