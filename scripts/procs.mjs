@@ -146,8 +146,7 @@ function serverAt(args, env, prefix, timeoutMs = 60000) {
 export async function startStack(outDir = []) {
   const sandbox = await serverAt(bins.sandbox, { SANDBOX_PORT: '0' }, 'sandbox platform listening on ')
   const sandboxPort = new URL(sandbox).port
-  // the config's warning is the build's to print, once
-  const env = { SANDBOX_PORT: sandboxPort, RUN_ENV: 'SANDBOX', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const env = { SANDBOX_PORT: sandboxPort, RUN_ENV: 'SANDBOX' }
   const base = await serverAt(['scripts/preview.mjs', ...outDir], env, 'preview at ')
   await waitFor(base)
   return { base, sandboxPort }
