@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as httpServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
@@ -22,6 +25,7 @@ upstream.on('upgrade', (req, socket: Socket) => {
   socket.on('end', () => socket.end())
 })
 
+const emptyRoot = mkdtempSync(join(tmpdir(), 'vodazi-proxy-'))
 let vite: ViteDevServer
 let said: string[] = []
 let front = ''
@@ -32,7 +36,8 @@ async function serveWith(target: string) {
   await vite?.close()
   // what the server itself logs counts too: a reset must not surface there either
   const logger = { ...createLogger('silent'), error: (m: string) => void said.push(m), warn: (m: string) => void said.push(m) }
-  vite = await createServer({ configFile: false, customLogger: logger, server: { host: '127.0.0.1', port: 0, hmr: false, proxy: platformProxy(target, (l) => said.push(l)) } })
+  // a server of the proxy alone: no app of its own to scan for dependencies
+  vite = await createServer({ configFile: false, root: emptyRoot, optimizeDeps: { noDiscovery: true, entries: [] }, customLogger: logger, server: { host: '127.0.0.1', port: 0, hmr: false, proxy: platformProxy(target, (l) => said.push(l)) } })
   await vite.listen()
   front = vite.resolvedUrls!.local[0]
 }
@@ -65,6 +70,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await vite.close()
   upstream.close()
+  rmSync(emptyRoot, { recursive: true, force: true })
 })
 beforeEach(() => {
   said = []
