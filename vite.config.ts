@@ -10,18 +10,15 @@ import { screenChunks } from './scripts/screenChunks.mjs'
 import { fontDeclarations } from './scripts/fontDeclarations.mjs'
 import { flatEntries } from './scripts/flatEntries.mjs'
 import { laterVue } from './scripts/laterVue.mjs'
-import { START_SCREENS } from './src/common/startScreenFiles'
+import { START_SCREENS } from './src/common/startScreenFiles.ts'
+import { platformProxy } from './scripts/platformProxy.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 // The sandbox platform listens beside the dev server; everything the app calls is proxied so the
 // browser sees one origin (the session cookie lives in that origin's jar).
 const sandboxPort = Number(process.env.SANDBOX_PORT || 5180)
-const sandbox = `http://127.0.0.1:${sandboxPort}`
-const proxy = {
-  '/platform': { target: sandbox, changeOrigin: false, ws: true },
-  '/__sandbox': { target: sandbox, changeOrigin: false },
-}
+const proxy = platformProxy(`http://127.0.0.1:${sandboxPort}`)
 
 // Every function of a file is compiled as the file streams in, off the main thread: compiled on
 // its first call instead, a screen's functions would be compiled while it first renders. The big

@@ -45,6 +45,29 @@ describe('first start', () => {
     expect(errors).toEqual([])
   })
 
+  it.each([
+    [390, 844],
+    [375, 667],
+    [430, 932],
+  ])('the advertisement covers a %ix%i screen, the skip ring at its top right', async (width, height) => {
+    const { page, errors } = await phone()
+    await page.setViewportSize({ width, height })
+    await page.goto('/#/pages/poster/poster')
+    const shown = page.locator('.kit-page:not([aria-hidden])')
+    const picture = shown.locator('.poster__picture')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const screen = (await shown.locator('.poster').boundingBox())!
+    const box = (await picture.boundingBox())!
+    expect([box.x, box.y, box.width]).toEqual([screen.x, screen.y, screen.width])
+    expect(box.y + box.height).toBeGreaterThanOrEqual(screen.y + screen.height)
+    const ring = (await shown.locator('.poster__ring').boundingBox())!
+    expect(screen.x + screen.width - (ring.x + ring.width)).toBe(16)
+    expect(ring.y - screen.y).toBeGreaterThanOrEqual(16)
+    expect(await shown.getByText('跳过').isVisible()).toBe(true)
+    await page.screenshot({ path: shot('startup', `poster-${width}x${height}.png`) })
+    expect(errors).toEqual([])
+  })
+
   it('refusing stores nothing and asks the app to quit', async () => {
     const { page, errors } = await phone()
     await page.goto('/')

@@ -15,6 +15,22 @@ export function freePort() {
   })
 }
 
+/** Whether nothing listens on `port` of loopback (tried by binding it, as the server will). */
+export function portFree(port) {
+  return new Promise((resolve) => {
+    const srv = createServer()
+    srv.unref()
+    srv.once('error', () => resolve(false))
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)))
+  })
+}
+
+/** The first free port above `port`. */
+export async function nextFreePort(port) {
+  for (let p = port + 1; p < 65536; p++) if (await portFree(p)) return p
+  return freePort()
+}
+
 const children = new Set()
 
 /** Runs a JS file with this Node (no npx shell in between, so stopping it stops the server). */
@@ -60,6 +76,37 @@ export async function waitFor(url, timeoutMs = 30000) {
   }
 }
 
+/**
+ * Resolves once `url` answers with a body that `isIt` accepts, while `child` runs; rejects when the
+ * child stops first, or after `timeoutMs`. Whatever else answers there is not taken for it.
+ */
+export function answersAs(child, url, isIt, timeoutMs = 60000) {
+  return new Promise((resolve, reject) => {
+    let stopped = false
+    const onExit = (code) => {
+      stopped = true
+      reject(new Error(`it stopped (${code ?? 'signal'}) before ${url} answered`))
+    }
+    child.once('exit', onExit)
+    const until = Date.now() + timeoutMs
+    const poll = async () => {
+      if (stopped) return
+      try {
+        const res = await fetch(url)
+        if (res.ok && isIt(await res.text()) && !stopped) {
+          child.off('exit', onExit)
+          return resolve()
+        }
+      } catch {
+        // not up yet
+      }
+      if (Date.now() > until) return reject(new Error(`${url} did not answer in ${timeoutMs / 1000} s`))
+      setTimeout(poll, 150)
+    }
+    void poll()
+  })
+}
+
 /** Builds the app for the sandbox into `outDir` (vite's `--outDir` arguments; `dist` without them). */
 export function buildForSandbox(outDir = []) {
   const b = spawnSync(process.execPath, [bins.vite, 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env: { ...process.env, RUN_ENV: 'SANDBOX' } })
@@ -99,8 +146,7 @@ function serverAt(args, env, prefix, timeoutMs = 60000) {
 export async function startStack(outDir = []) {
   const sandbox = await serverAt(bins.sandbox, { SANDBOX_PORT: '0' }, 'sandbox platform listening on ')
   const sandboxPort = new URL(sandbox).port
-  // the config's warning is the build's to print, once
-  const env = { SANDBOX_PORT: sandboxPort, RUN_ENV: 'SANDBOX', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const env = { SANDBOX_PORT: sandboxPort, RUN_ENV: 'SANDBOX' }
   const base = await serverAt(['scripts/preview.mjs', ...outDir], env, 'preview at ')
   await waitFor(base)
   return { base, sandboxPort }
