@@ -135,7 +135,8 @@ async function shoot(route, road) {
 
 /**
  * A step on what the screen shows: a tap on the text (whole, or a button's label) or, for a
- * selector, on the element it names; a picture chosen from the album after the tap on `upload`; or
+ * selector, on the element it names (at `position` within it, where given); a picture chosen from
+ * the album after the tap on `upload`; or
  * the form's fields typed into by their labels (`fill`).
  */
 async function act(page, step) {
@@ -152,7 +153,7 @@ async function act(page, step) {
   // what the screen shows: the pages below are hidden, so nothing of theirs matches
   const named = /^[.#[]|>>|:/.test(at) ? page.locator(at) : page.getByText(at, { exact: true }).or(page.locator(`[aria-label="${at}"]`))
   const target = await onScreen(page, named.filter({ visible: true }), timeout)
-  if (!step.upload) return target.click({ timeout })
+  if (!step.upload) return target.click({ timeout, position: step.position })
   const chooser = page.waitForEvent('filechooser', { timeout })
   // a tap that fails leaves the wait for the chooser unanswered
   chooser.catch(() => undefined)

@@ -4,7 +4,7 @@ export interface Account {
   company: string
   role: string
 }
-export type Step = string | { tap: string; timeout?: number } | { upload: string } | { fill: Record<string, string> }
+export type Step = string | { tap: string; timeout?: number; position?: { x: number; y: number } } | { upload: string } | { fill: Record<string, string> }
 export interface Road {
   who: string
   steps: Step[]

@@ -32,6 +32,8 @@ const q = (o) => '?' + new URLSearchParams(o).toString()
 const json = (o) => encodeURIComponent(JSON.stringify(o))
 const open = (route, query = '') => `/${route}${query}`
 const tap = (text) => ({ tap: text })
+// the points mall's check-in pop-up has no close mark: a tap on its dark surround closes it
+const CHECK_IN_AWAY = { tap: '.van-overlay', position: { x: 8, y: 8 } }
 
 // ---- the seed records the roads name ----
 const SHOP = '1600000000000000101'
@@ -311,12 +313,12 @@ export const PLAN = {
   'subPages/getTicket/getTicket': { who: 'wang' },
   'subPages/getTicket/submitMessage': { who: 'wang', road: [open('subPages/getTicket/getTicket'), tap('点击申请')] },
   'subPagesA/corraShop/homePage': { who: 'sun' },
-  'subPagesA/corraShop/list/integralDetail': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', '.member-head__coins'] },
-  'subPagesA/corraShop/list/corraTask': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', tap('赚Corra币')] },
-  'subPagesA/corraShop/list/souceRule': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', tap('积分规则')] },
-  'subPagesA/corraShop/list/recondDetail': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', tap('兑换记录')] },
-  'subPagesA/corraShop/shopDetail/index': { who: 'sun', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', '.corra-home__pic'] },
-  'subPagesA/corraShop/shopDetail/orderOver': { who: 'sun', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', '.corra-home__pic', tap('立即兑换')] },
+  'subPagesA/corraShop/list/integralDetail': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, '.member-head__coins'] },
+  'subPagesA/corraShop/list/corraTask': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, tap('赚Corra币')] },
+  'subPagesA/corraShop/list/souceRule': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, tap('积分规则')] },
+  'subPagesA/corraShop/list/recondDetail': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, tap('兑换记录')] },
+  'subPagesA/corraShop/shopDetail/index': { who: 'sun', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, '.corra-home__pic'] },
+  'subPagesA/corraShop/shopDetail/orderOver': { who: 'sun', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, '.corra-home__pic', tap('立即兑换')] },
   'subPagesA/companyVip/vipHomePage': { who: 'wang' },
   'subPagesA/companyVip/companyRules': { who: 'wang', road: [open('subPagesA/companyVip/vipHomePage'), '.vip__rules'] },
   'subPagesA/companyVip/getTheGrowth': { who: 'wang', road: [open('subPagesA/companyVip/vipHomePage'), tap('获取成长值')] },
@@ -324,7 +326,7 @@ export const PLAN = {
   // only a seller is served there
   'subPagesA/companyVip/specialService': { who: 'chen', road: [open('subPagesA/companyVip/vipHomePage'), tap('专属服务')] },
   'subPagesA/companyVip/specialActive': { who: 'wang', road: [open('subPagesA/companyVip/vipHomePage'), tap('专属活动')] },
-  'subPagesB/couponPackage/couponPackage': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), '.task-dialog__close', tap('Corra券包')] },
+  'subPagesB/couponPackage/couponPackage': { who: 'wang', road: [open('subPagesA/corraShop/homePage'), CHECK_IN_AWAY, tap('Corra券包')] },
 
   // ---- the AI assistant and the poster activity ----
   // the tab hands on to the assistant a second after it shows: it is shot as it draws
