@@ -159,6 +159,10 @@ describe('the seller', () => {
     await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)
     const row = view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' })
     await row.locator('.po-tag', { hasText: '到期强平' }).waitFor()
+    // two cards under a pull-down: the page's ground still reaches the bottom of the screen
+    const body = (await page.locator(`.kit-page[data-route="${ON_ORDERS}"] .kit-page__body`).boundingBox())!
+    const ground = (await view(page, ON_ORDERS).locator('.on-order').boundingBox())!
+    expect(ground.y + ground.height).toBeGreaterThanOrEqual(body.y + body.height - 1)
     await snap(page, 'on-orders.png')
     await row.locator('button', { hasText: '撤销客户委托' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)

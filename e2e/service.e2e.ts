@@ -163,6 +163,8 @@ describe('price pointers', () => {
     await list.getByRole('button', { name: '添加' }).click()
     await at(page, NEW_POINTER)
     const form = view(page, NEW_POINTER)
+    // both fields the form asks for carry the red star, the picker row as the input row
+    expect(await form.locator('.van-field__label--required').allTextContents()).toEqual(['账号', '职务'])
     await choose(form, 'account', '周强(zhouqiang)')
     await expect.poll(() => form.locator('[name="position"]').inputValue()).toBe('期货交易员')
     await form.locator('[name="position"]').fill('首席期货交易员')

@@ -1,6 +1,6 @@
 // Pictures of the platform's records: shop logos and banners, goods, avatars, licences and covers.
 // Each is drawn from its address alone (and a shop's name), so one address is one picture.
-import { FONT, escapeXml, fitSize, hash, linear, mix, pick, svg } from './svg'
+import { FONT, escapeXml, hash, linear, mix, pick, svg } from './svg'
 
 const BRANDS = ['#2f6bd8', '#0d458f', '#1a9c8c', '#2e8b57', '#c2572b', '#b8453f', '#7a4fc9', '#3c5a99', '#a0662d', '#0f7ea8'] as const
 const SOFT = ['#dfe9fb', '#fde6d8', '#dcf3ea', '#f3e3f5', '#fff0cc', '#e1f1fb', '#ece6fb', '#fbe1e1'] as const
@@ -73,32 +73,23 @@ export function shopLogo(key: string, name: string | undefined): string {
 ${mark}`, linear('bg', mix(colour, '#ffffff', 0.25), colour))
 }
 
-const SLOGANS: [string, string][] = [
-  ['优质木浆 现货直供', '针叶浆 · 阔叶浆 · 化机浆'],
-  ['全球浆源 一站采购', '源头直采 品质保障'],
-  ['港口仓储 极速提货', '青岛 · 常熟 · 上海 多仓发货'],
-]
 const SCENES = [
   ['#0d458f', '#2f7de1'],
   ['#1f6f50', '#3dae7c'],
   ['#8a4b22', '#d98b3a'],
 ] as const
 
-/** A shop's wide banner: a wood and pulp scene with a slogan and a call to action. */
+/** A shop's gallery picture: a wood and pulp scene, without words, as the shop page lays its own
+ * name and buttons over it. */
 export function shopBanner(key: string): string {
   const n = Number(/(\d+)/.exec(key)?.[1] ?? hash(key)) - 1
-  const [title, sub] = SLOGANS[((n % SLOGANS.length) + SLOGANS.length) % SLOGANS.length]
   const [deep, light] = SCENES[((n % SCENES.length) + SCENES.length) % SCENES.length]
   return svg(750, 360, `<rect width="750" height="360" fill="url(#bg)"/>
 <circle cx="640" cy="40" r="160" fill="#fff" opacity="0.08"/>
 <circle cx="90" cy="340" r="120" fill="#fff" opacity="0.06"/>
 <path d="M0 300 C160 250 300 290 450 265 S680 240 750 260 V360 H0z" fill="#000" opacity="0.12"/>
 ${trees(380, 282, 190, mix(deep, '#000000', 0.2), 5)}
-${bales(520, 150, 200, '#f4ecdc')}
-<text x="48" y="140" font-size="${fitSize(title, 420, 50)}" font-weight="700" fill="#fff" ${FONT}>${escapeXml(title)}</text>
-<text x="48" y="190" font-size="26" fill="#fff" opacity="0.85" ${FONT}>${escapeXml(sub)}</text>
-<rect x="48" y="226" width="168" height="52" rx="26" fill="#fff"/>
-<text x="132" y="261" font-size="24" font-weight="600" text-anchor="middle" fill="${deep}" ${FONT}>进店逛逛</text>`, linear('bg', deep, light))
+${bales(520, 150, 200, '#f4ecdc')}`, linear('bg', deep, light))
 }
 
 /** A member's avatar: a person's silhouette on a soft colour. */

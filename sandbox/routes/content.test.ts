@@ -168,7 +168,9 @@ describe('stored pictures', () => {
       const [a, b] = await Promise.all([get(`oss/${dir}/1600000000000000101.jpg`), get(`oss/${dir}/1600000000000000102.jpg`)])
       expect(a.bytes, dir).not.toEqual(b.bytes)
     }
-    expect(drawn('oss/shop/banner-1.jpg').body).toContain('进店逛逛')
+    // a gallery picture lies under the shop page's own name and buttons: it carries no words
+    expect(drawn('oss/shop/banner-1.jpg').body).toContain('<svg')
+    expect(drawn('oss/shop/banner-1.jpg').body).not.toContain('<text')
     expect(drawn('oss/licence/1500000000000000001.jpg').body).toContain('营业执照')
   })
 

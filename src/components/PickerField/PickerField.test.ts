@@ -49,7 +49,7 @@ describe('PickerField', () => {
     expect((await openWheel(w)).exists()).toBe(false)
     w.unmount()
   })
-  it('is drawn as the library draws a read-only field that leads on: its label names the input, a disabled row is no button', () => {
+  it('is drawn as the library draws a read-only field that leads on: its label names the input, a required one is starred, a disabled row is no button', () => {
     const w = mount(PickerField, { props: { label: '结算方式', columns: COLUMNS, modelValue: 1 } })
     const row = w.find('.van-field')
     expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
@@ -59,6 +59,10 @@ describe('PickerField', () => {
     expect(input.attributes('readonly')).toBeDefined()
     expect(row.find(`#${input.attributes('aria-labelledby')}`).text()).toBe('结算方式')
     expect(row.find('label').attributes('for')).toBe(input.attributes('id'))
+    // a required row's label carries the library's red star; an ordinary one does not
+    expect(row.find('.van-field__label').classes()).not.toContain('van-field__label--required')
+    const needed = mount(PickerField, { props: { label: '账号', columns: COLUMNS, required: true } })
+    expect(needed.find('.van-field__label').classes()).toContain('van-field__label--required')
 
     const off = mount(PickerField, { props: { label: '结算方式', columns: COLUMNS, disabled: true } }).find('.van-field')
     expect(off.attributes('role')).toBeUndefined()
