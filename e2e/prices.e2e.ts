@@ -172,6 +172,12 @@ describe('prices', () => {
     await board.locator('button', { hasText: '搜索' }).click()
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/productQuotations/indexData').at(-1)?.query).toMatchObject({ param: '银星' })
     await expect.poll(() => board.locator('[data-row="board"]').count()).toBe(1)
+    // one row left: the page under the pull-down still paints down to the screen's foot
+    const foot = async (selector: string) => {
+      const b = (await board.locator(selector).boundingBox())!
+      return Math.round(b.y + b.height)
+    }
+    expect(await foot('.board')).toBe(await foot('.kit-page__body'))
     await board.locator('[data-row="board"]', { hasText: '银星' }).click()
     await at(page, BOARD_DETAIL)
     const detail = view(page, BOARD_DETAIL)

@@ -173,6 +173,9 @@ function valueAxis(name: string, range: Range, splitNumber: number, dash: number
   }
 }
 
+// the volume axis's own grid lines would fall between the price axis's: only the prices draw theirs
+const volumeAxis = (range: Range) => valueAxis('成交量/持仓量', range, 6, 4, { nameTextStyle: { align: 'left' }, splitLine: { show: false } })
+
 const BASE = { animation: false, tooltip: { trigger: 'axis', confine: true }, grid: { left: 48, right: 56, top: 84, bottom: 28 } }
 const LEGEND = { top: 0, left: 'center', itemWidth: 14, itemHeight: 8, textStyle: { fontSize: 11 } }
 
@@ -204,7 +207,7 @@ export function compareOption(s: CompareSeries, c: ChartContext) {
     xAxis: xAxis(labels),
     yAxis: [
       valueAxis(s.spotName + '/' + s.futuresName, prices, 5, 4),
-      valueAxis('成交量/持仓量', volumes, 6, 4, { nameTextStyle: { align: 'left' } }),
+      volumeAxis(volumes),
     ],
     series: [
       ...bars(s.volume, s.openInterest, width),
@@ -257,7 +260,7 @@ export function futuresOption(s: FuturesSeries, c: ChartContext) {
     ...BASE,
     legend: { ...LEGEND, data: [CLOSE_NAME, VOLUME, OPEN_INTEREST] },
     xAxis: xAxis(labels),
-    yAxis: [valueAxis('收盘价', prices, 5, 4), valueAxis('成交量/持仓量', volumes, 6, 4, { nameTextStyle: { align: 'left' } })],
+    yAxis: [valueAxis('收盘价', prices, 5, 4), volumeAxis(volumes)],
     series: [...bars(nan(s.volume), nan(s.openInterest), width), { name: CLOSE_NAME, type: 'line', yAxisIndex: 0, data: nan(s.closes), itemStyle: { color: COLOURS.futures }, lineStyle: { color: COLOURS.futures } }],
   }
 }
