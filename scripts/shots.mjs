@@ -112,6 +112,7 @@ async function shoot(route, road) {
       await quiet()
       await h.settle(page)
     }
+    if (road.draws) await page.locator(road.draws).filter({ visible: true }).first().waitFor({ timeout: 10_000 }).catch(() => failed.push(`${road.draws} was not drawn`))
     if (!road.passing) {
       // transitions and lazy images end, a web view's page loads and a toast passes
       await page.waitForTimeout(500)

@@ -157,22 +157,25 @@ function recognise(ctx: Ctx) {
 
 const THEMES: Record<string, [string, string]> = { theme1: ['#3165c8', '#0d3b7a'], theme2: ['#D84F49', '#7E2926'] }
 
+// a card's background is stretched over the whole face whatever its shape, as a photo would be
+const stretched = (drawing: string) => drawing.replace('<svg ', '<svg preserveAspectRatio="none" ')
+
 function picture(name: string): string | null {
   const m = /^(theme[12])_(.+)\.png$/.exec(name)
   const [a, b] = m ? THEMES[m[1]] : THEMES.theme1
   const role = m ? m[2] : name.replace(/\.png$/, '')
   switch (role) {
     case 'avatar':
-      return svg(170, 170, `<rect width="170" height="170" fill="${a}"/><circle cx="85" cy="66" r="32" fill="#fff" opacity="0.9"/><path d="M28 160c6-36 30-54 57-54s51 18 57 54z" fill="#fff" opacity="0.9"/>`)
+      return svg(170, 170, `<rect width="170" height="170" fill="${a}"/><circle cx="85" cy="66" r="32" fill="#fff" opacity="0.9"/><path d="M26 170c4-40 29-62 59-62s55 22 59 62z" fill="#fff" opacity="0.9"/>`)
     case 'card_bg':
-      return svg(750, 262, `<path d="M0 140 C200 80 420 220 750 120 L750 262 L0 262 Z" fill="#ffffff" opacity="0.12"/>`)
+      return stretched(svg(750, 262, `<path d="M0 140 C200 80 420 220 750 120 L750 262 L0 262 Z" fill="#ffffff" opacity="0.12"/>`))
     case 'card_default':
     case 'bg1':
-      return svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><circle cx="660" cy="40" r="180" fill="#fff" opacity="0.08"/>`, linear('g', a, b))
+      return stretched(svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><circle cx="660" cy="40" r="180" fill="#fff" opacity="0.08"/>`, linear('g', a, b)))
     case 'bg2':
-      return svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><rect x="0" y="330" width="750" height="100" fill="#fff" opacity="0.1"/>`, linear('g', '#1f8a70', '#0b4f3c'))
+      return stretched(svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><rect x="0" y="330" width="750" height="100" fill="#fff" opacity="0.1"/>`, linear('g', '#1f8a70', '#0b4f3c')))
     case 'bg3':
-      return svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><circle cx="80" cy="400" r="200" fill="#fff" opacity="0.07"/>`, linear('g', '#5b4b8a', '#2e2157'))
+      return stretched(svg(750, 430, `<rect width="750" height="430" fill="url(#g)"/><circle cx="80" cy="400" r="200" fill="#fff" opacity="0.07"/>`, linear('g', '#5b4b8a', '#2e2157')))
     case 'model1':
     case 'model2':
     case 'model3':
@@ -182,8 +185,9 @@ function picture(name: string): string | null {
     case 'checked':
     case 'check_icon':
       return svg(44, 44, `<circle cx="22" cy="22" r="20" fill="${a}"/><path d="M12 22l7 7 13-14" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/>`)
+    // the empty list's picture; the page writes its own empty text under it
     case 'none':
-      return svg(240, 180, `<rect x="40" y="30" width="160" height="110" rx="14" fill="#e8eef8"/><rect x="62" y="58" width="70" height="10" rx="5" fill="#b9c8e4"/><rect x="62" y="80" width="110" height="10" rx="5" fill="#cfdaee"/><text x="120" y="170" text-anchor="middle" font-size="16" fill="#9aa8c0" ${FONT}>${escapeXml('暂无')}</text>`)
+      return svg(240, 160, `<rect x="40" y="30" width="160" height="110" rx="14" fill="#e8eef8"/><rect x="62" y="58" width="70" height="10" rx="5" fill="#b9c8e4"/><rect x="62" y="80" width="110" height="10" rx="5" fill="#cfdaee"/>`)
     case 'add_icon':
       return svg(32, 32, `<circle cx="16" cy="16" r="14" fill="none" stroke="${a}" stroke-width="2.5"/><path d="M16 9v14M9 16h14" stroke="${a}" stroke-width="2.5" stroke-linecap="round"/>`)
     case 'delete_icon':

@@ -18,6 +18,11 @@ describe('card pictures', () => {
     expect(String(res.body)).toMatch(/^<svg/)
   })
 
+  // a face of any shape is filled by its background, with no bands beside the drawing
+  it.each(['theme1_card_default.png', 'theme1_bg1.png', 'theme2_bg3.png', 'theme1_card_bg.png'])('stretches the background %s over its box', async (file) => {
+    expect(String((await get(file)).body)).toMatch(/^<svg preserveAspectRatio="none" /)
+  })
+
   it('answers 404 for a picture it has not', async () => {
     expect((await get('nothing.png')).status).toBe(404)
   })

@@ -10,10 +10,11 @@ export interface Road {
   steps: Step[]
   passing?: boolean
   holds?: string
+  draws?: string
   wechat?: boolean
   refused?: string[]
   unplanned?: boolean
 }
 export const ACCOUNTS: Record<string, Account | null>
-export const PLAN: Record<string, { who: string; road?: Step[]; query?: string; passing?: boolean; holds?: string; refused?: string[] }>
+export const PLAN: Record<string, { who: string; road?: Step[]; query?: string; passing?: boolean; holds?: string; draws?: string; refused?: string[] }>
 export function roadOf(route: string): Road

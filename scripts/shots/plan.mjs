@@ -353,7 +353,8 @@ export const PLAN = {
   'subPagesPlug/common-integrated-recruitment/pages/recruitment/index': { who: 'wang', query: `?id=1979000000000000002&title=${encodeURIComponent('招聘｜木浆采购专员')}&siteTraderName=${encodeURIComponent('广州森林木业有限公司')}` },
 
   // ---- the business-card plug-in ----
-  'subPagesPlug/card/index': { who: 'wang' },
+  // the card is drawn on its face a moment after its template comes
+  'subPagesPlug/card/index': { who: 'wang', draws: '[data-test="card-face"]' },
   'subPagesPlug/common-integrated-app/pages/edit/edit': { who: 'wang', road: [open('subPagesPlug/card/index'), tap('编辑名片')] },
   'subPagesPlug/common-integrated-app/pages/mycard/mycard': { who: 'wang', road: [open('subPagesPlug/card/index'), tap('切换名片')] },
   'subPagesPlug/common-integrated-app/pages/download/preview': { who: 'wang', road: [open('subPagesPlug/card/index'), tap('下载名片')] },
@@ -440,13 +441,14 @@ const HANDED_OUT = handedOut()
 
 /**
  * The road to a screen: its account's key and its steps, whether it is shot as it draws (it hands on
- * at once; `holds` names a read held until then), whether the phone has WeChat, and the reads its
- * platform refuses that account as it should.
+ * at once; `holds` names a read held until then), what it draws after its reads have come (`draws`,
+ * waited for before the picture), whether the phone has WeChat, and the reads its platform refuses
+ * that account as it should.
  */
 export function roadOf(route) {
   const plan = PLAN[route] ?? HANDED_OUT[route]
   if (!plan) return { who: 'wang', steps: [open(route)], unplanned: true }
   const steps = plan.road ? plan.road.map((s) => (typeof s === 'string' && !s.startsWith('/') ? { tap: s } : s)) : [open(route, plan.query ?? '')]
-  return { who: plan.who, steps, passing: !!plan.passing, holds: plan.holds ?? '', wechat: WECHAT.has(plan.who), refused: plan.refused ?? [] }
+  return { who: plan.who, steps, passing: !!plan.passing, holds: plan.holds ?? '', draws: plan.draws ?? '', wechat: WECHAT.has(plan.who), refused: plan.refused ?? [] }
 }
 

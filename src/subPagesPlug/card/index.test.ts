@@ -140,6 +140,16 @@ describe('the card tab', () => {
     expect(events(sb).filter((e) => e.card_page_name === '电子名片').map((e) => e.card_button_name)).toEqual(['下载名片', '今日访问量'])
   })
 
+  it('the face slot shows it is loading until the card is drawn on it, a moment after its template', async () => {
+    await home(MEMBERS.wang)
+    const slot = $('[data-test="face-slot"]')!
+    expect(slot.getAttribute('aria-busy')).toBe('true')
+    expect(slot.querySelector('[data-test="card-face"]')).toBeNull()
+    await until(() => slot.querySelector('[data-test="card-face"]')?.textContent?.includes('王建国'), 'his card on the face')
+    await until(() => slot.getAttribute('aria-busy') === 'false', 'the slot no longer loading')
+    expect(slot.classList.contains('is-waiting')).toBe(false)
+  })
+
   it('"发名片" writes the send record every tap; without WeChat it says so and completes no task, with WeChat it shares the poster once', async () => {
     const sb = await home(MEMBERS.wang)
     const send = await until(() => byText('.e-card__send', '发名片'), 'the send button')
