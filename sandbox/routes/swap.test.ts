@@ -64,6 +64,18 @@ describe('swap applications', () => {
     expect(kept.applyPurchaseList[0].id).toBeTruthy()
   })
 
+  it('answers an application with the name and address of its delivery warehouse, on either root', async () => {
+    const store = { siteTraderWarehouseId: '1965000000000000001', warehouseName: '青岛港保税仓' }
+    const res = await call(sb, 'POST', 'member/api/swapApplies', { token: WANG, body: application({ purReceiveStore: store, purReceiveAddr: '山东省青岛市黄岛区前湾港路 88 号' }) })
+    const named = { ...store, siteTraderWarehouseName: '青岛港保税仓', address: '山东省青岛市黄岛区前湾港路 88 号' }
+    const id = (res.body as { id: string }).id
+    expect((await call(sb, 'GET', `member/api/swapApplies/${id}`, { token: WANG })).body).toMatchObject({ purReceiveStore: named })
+    sb.setSession({ token: 'tok-ops', memberId: '1400000000000000019', companyId: '1210000000000000003' })
+    expect((await call(sb, 'GET', `seller/api/swapApplies/${id}`, { token: 'tok-ops' })).body).toMatchObject({ purReceiveStore: named })
+    // what is kept is the member's choice as sent
+    expect(sb.store.find('swapApplies', id)!.purReceiveStore).toEqual(store)
+  })
+
   it.each([
     ['no line', { applyPurchaseList: [] }],
     ['a price of 0', { applyPurchaseList: [{ taxUnitPrice: 0, dryWeight: 1 }] }],

@@ -11,7 +11,7 @@ import type { Route } from '../router'
 import { swapOps } from '@/features/swap/ops'
 import { bodyRecord, listAnswer as fullAnswer, on, omit } from './helpers'
 import { forbidden } from './marketCore'
-import { withOperator } from './swapOperator'
+import { withOperator, withStoreNames } from './swapOperator'
 
 const APPLIES = 'swapApplies'
 const MODES = ['FUTURE_TO_SPOT', 'SPOT_TO_SPOT', 'LADING_TO_SPOT', 'SPOT_TO_LADING']
@@ -50,7 +50,7 @@ function ownApply(ctx: Ctx): Rec {
   return r
 }
 
-const viewApply = (r: Rec) => omit(r, HIDDEN)
+const viewApply = (r: Rec) => withStoreNames(omit(r, HIDDEN))
 
 function applySearch(ctx: Ctx) {
   const rows = ctx.store.where(APPLIES, (r) => partyToApply(ctx, r)).map(viewApply)

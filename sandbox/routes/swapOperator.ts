@@ -57,7 +57,13 @@ function addressedApply(ctx: Ctx): Rec {
   return r
 }
 
-const viewApply = (r: Rec) => omit(r, HIDDEN)
+/** An application as the platform answers it: its delivery warehouses carry their names and addresses. */
+export function withStoreNames(a: Rec): Rec {
+  const named = (st: Rec | null | undefined, addr: unknown) => (st ? { ...st, siteTraderWarehouseName: st.siteTraderWarehouseName ?? st.warehouseName ?? '', address: st.address ?? addr ?? '' } : st)
+  return { ...a, purReceiveStore: named(a.purReceiveStore, a.purReceiveAddr), saleReceiveStore: named(a.saleReceiveStore, a.saleReceiveAddr) }
+}
+
+const viewApply = (r: Rec) => withStoreNames(omit(r, HIDDEN))
 
 /** The sale side of a review body, as the server keeps it; the purchase side stays the member's except the operator's own terms. */
 function reviewed(body: Rec, old: Rec): Rec {
