@@ -37,6 +37,11 @@ describe('home tab by role', () => {
     await expect.poll(() => home(guest.page).locator('.guest-bar').isVisible()).toBe(true)
     expect(await home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
     await closePopAd(guest.page)
+    // the NEW corner is drawn on the icon it overlaps, not under it
+    const [corner, icon] = await Promise.all(['.my-guid__corner', '.my-guid__icon'].map((c) => home(guest.page).locator('.my-guid__cell', { hasText: '拍卖市场' }).locator(c).boundingBox()))
+    const x = (Math.max(corner!.x, icon!.x) + Math.min(corner!.x + corner!.width, icon!.x + icon!.width)) / 2
+    const y = (Math.max(corner!.y, icon!.y) + Math.min(corner!.y + corner!.height, icon!.y + icon!.height)) / 2
+    expect(await guest.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.classList.contains('my-guid__corner'), [x, y])).toBe(true)
     await guest.page.screenshot({ path: shot('home', 'guest.png') })
     expect(guest.errors).toEqual([])
 

@@ -114,3 +114,19 @@ describe('address and history', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('page body', () => {
+  it.each([
+    ['with pull-down refresh', 'subPages/mine/addCompany', '.add-company'],
+    ['without it', 'subPages/mine/accountSecurity/bindMail/bindMail', '.account-form'],
+  ])('a short page %s fills the screen under its title bar with its own ground', async (_, route, root) => {
+    await nav(page, 'navigateTo', '/' + route)
+    await expect.poll(() => visibleRoute(page)).toBe(route)
+    const shown = page.locator(`.kit-page[data-route="${route}"]`)
+    await shown.locator(root).waitFor()
+    const body = (await shown.locator('.kit-page__body').boundingBox())!
+    const drawn = (await shown.locator(root).boundingBox())!
+    expect(drawn.y + drawn.height).toBeCloseTo(body.y + body.height, 0)
+    expect(errors).toEqual([])
+  })
+})

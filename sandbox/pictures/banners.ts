@@ -9,11 +9,14 @@ interface Layout {
   height: number
   sub: string
   action: string
+  /** the share of the width that stays in sight where the picture is cut at its sides */
+  seen?: number
 }
 
 // the file's first words name where the banner shows, and so its shape
 const LAYOUTS: [RegExp, Layout][] = [
-  [/^open-screen-/, { width: 750, height: 1334, sub: '木浆产业互联网平台', action: '立即进入' }],
+  // covers the screen: a phone taller than 750x1334 (up to 9:19.5) sees only its middle 82%
+  [/^open-screen-/, { width: 750, height: 1334, sub: '木浆产业互联网平台', action: '立即进入', seen: 0.82 }],
   [/^home-pop-/, { width: 600, height: 800, sub: '限时福利 · 先到先得', action: '立即领取' }],
   [/^home-mid-/, { width: 750, height: 200, sub: '一站式木浆采购服务', action: '去看看' }],
   [/^home-bre-/, { width: 750, height: 200, sub: '仓储物流 · 全程可视', action: '了解详情' }],
@@ -76,7 +79,7 @@ export function bannerPicture(file: string, title: string): string {
 
   if (h > w) {
     // a pop-up or an open screen: title above, motif in the middle, the action below
-    const size = fitSize(title, w * 0.82, w * 0.12)
+    const size = fitSize(title, w * 0.82 * (layout.seen ?? 1), w * 0.12)
     return svg(w, h, `<rect width="${w}" height="${h}" fill="url(#bg)"/>
 ${deco}
 ${brand(w / 2, h * 0.1, 'middle', w * 0.05)}
