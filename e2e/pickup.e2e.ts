@@ -84,6 +84,9 @@ describe('pick-up requests of a mall order', () => {
     expect(await sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
 
     await pickDay(form, 'pickUpTime', '2027-01-06')
+    // both vehicles stand whole inside their box, the second not scrolled out of it
+    const overhang = await form.locator('[data-list="vehicles"]').evaluate((box) => box.lastElementChild!.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom)
+    expect(overhang).toBeLessThanOrEqual(0)
     await form.locator('.van-checkbox', { hasText: '粤A·D3568' }).click()
     await form.locator('.van-checkbox', { hasText: '刘德明(13511110001)' }).click()
 
