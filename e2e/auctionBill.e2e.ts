@@ -106,7 +106,7 @@ describe('the seller auctions', () => {
 
     await form.locator('[data-field="session"]').click()
     await sheetItem(page, '纸浆专场').click()
-    await expect.poll(() => form.locator('.van-field', { hasText: '拍卖周期' }).locator('input').inputValue()).toMatch(/\d{4}\/\d\d\/\d\d .*-\d{4}\//)
+    await expect.poll(() => form.locator('.van-field', { hasText: '拍卖周期' }).locator('textarea').inputValue()).toMatch(/\d{4}\/\d\d\/\d\d .*-\d{4}\//)
     await field(page, ADD, 'avgStartingPrice').fill('5000')
     await expect.poll(() => field(page, ADD, 'startingPrice').inputValue()).toBe('386250.00')
     await form.locator('.van-field', { hasText: '是否基差定价' }).getByRole('radio', { name: '否' }).click()

@@ -84,6 +84,9 @@ describe('pick-up requests of a mall order', () => {
     expect(await sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
 
     await pickDay(form, 'pickUpTime', '2027-01-06')
+    // both vehicles stand whole inside their box, the second not scrolled out of it
+    const overhang = await form.locator('[data-list="vehicles"]').evaluate((box) => box.lastElementChild!.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom)
+    expect(overhang).toBeLessThanOrEqual(0)
     await form.locator('.van-checkbox', { hasText: '粤A·D3568' }).click()
     await form.locator('.van-checkbox', { hasText: '刘德明(13511110001)' }).click()
 
@@ -196,6 +199,9 @@ describe('pick-up requests of a mall order', () => {
     await at(link.page, LINK)
     const notes = view(link.page, LINK)
     await expect.poll(() => notes.locator('.link-notes__card').count()).toBe(3)
+    // the page's ground reaches the screen's foot under its three notes, its pull-down around it
+    const ground = await notes.evaluate((p) => p.querySelector('.kit-page__body')!.getBoundingClientRect().bottom - p.querySelector('.link-notes')!.getBoundingClientRect().bottom)
+    expect(ground).toBeLessThanOrEqual(0)
     await notes.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(link.page, '请选择发货单!').isVisible()).toBe(true)
     await notes.locator('[data-note="FH202612180002"]').getByRole('button', { name: '选择' }).click()

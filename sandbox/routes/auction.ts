@@ -460,13 +460,20 @@ const publisherOf = (r: Rec) => String(r.publisherSiteTraderInfo?.traderCorpUin 
 export function sellerView(store: Store, r: Rec): Rec {
   if (['DRAFT', 'AUDIT', 'REJECTED'].includes(String(r.status))) {
     const { startAt: _a, endAt: _b, startOffsetSec: _c, endOffsetSec: _d, ...rest } = r
-    return { ...rest, auctionStatus: r.auctionStatus ?? r.status, bidNum: 0 }
+    return { ...rest, bidListedSessionInfo: withSessionTimes(store, r.bidListedSessionInfo), auctionStatus: r.auctionStatus ?? r.status, bidNum: 0 }
   }
   const v = listingView(store, r)
   // the seller's list shows a settled auction as ended, its outcome beside it
   if (['TRADED', 'FAILED'].includes(String(v.status))) v.status = 'FINISH'
   v.reserveUnitPrice = r.reserveUnitPrice
+  v.bidListedSessionInfo = withSessionTimes(store, r.bidListedSessionInfo)
   return v
+}
+
+/** The listing's session with the session's own start and end, as the seller's detail shows them. */
+function withSessionTimes(store: Store, info: Rec | undefined): Rec | undefined {
+  const s = info && sessionRows(store).find((x) => String(x.id) === String(info.id))
+  return s ? { ...info, startTime: s.startTime, endTime: s.endTime } : info
 }
 
 export const ownListingIds = (ctx: Ctx) => new Set(ctx.store.where(LISTINGS, (r) => publisherOf(r) === String(requireCompany(ctx).traderCorpUin)).map((r) => String(r.id)))

@@ -79,6 +79,14 @@ describe('a seller listing', () => {
     expect(audit.body.errorList[0].errorMessage).toBe('仅待提交的挂牌可以编辑')
   })
 
+  it.each([
+    ['a draft', () => seller(), DRAFT],
+    ['a listing being bid on', () => (sb.setSession({ token: 'c', memberId: MEMBERS.chen, companyId: TENANTS.linhai }), 'c'), '1950000000000000001'],
+  ])('is read by its seller with the start and end of its session (%s)', async (_n, who, id) => {
+    const res = await call(sb, 'GET', `seller/api/bidListedGoods/${id}`, { token: who() })
+    expect(res.body.bidListedSessionInfo).toMatchObject({ id: '1951000000000000001', name: '纸浆专场', startTime: '2026-12-20 09:50:00', endTime: '2026-12-20 12:00:00' })
+  })
+
   it('goes to audit and back, and is not in the market before the audit passes', async () => {
     const token = seller()
     expect((await call(sb, 'POST', `seller/api/bidListedGoods/${DRAFT}/submit`, { token })).status).toBe(200)
