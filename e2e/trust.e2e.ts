@@ -3,7 +3,7 @@
 // relaunches a stored tab with its query.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
 import { MALL, openShopIntro, STORE } from './richText.helpers'
 
 afterAll(closeBrowser)
@@ -96,9 +96,16 @@ describe('quick login', () => {
     await page.goto('/#/pages/index/index')
     await page.waitForSelector('.kit-tabbar')
     await settle(page)
-    // after the home tab's own load: a guest's home tab stores itself as the jump target
+    // after the home tab's own load: a guest's home tab stores itself as the jump target once each
+    // of its login-state reads answers, and the last of them may land after the page is quiet
     const target = `/${MALL}?searchText=${encodeURIComponent('针叶木浆')}`
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), storageEntry('jumpTarget', JSON.stringify({ url: target })))
+    const stored = JSON.stringify({ url: target })
+    for (let tries = 0; tries < 5 && (await readStorage(page, 'jumpTarget')) !== stored; tries++) {
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), storageEntry('jumpTarget', stored))
+      await page.waitForTimeout(800)
+      await settle(page)
+    }
+    expect(await readStorage(page, 'jumpTarget')).toBe(stored)
     await go(page, '/' + QUICK)
     await expect.poll(() => visibleRoute(page)).toBe(QUICK)
     const form = view(page, QUICK)
