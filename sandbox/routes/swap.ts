@@ -148,7 +148,7 @@ function orderLinks(ctx: Ctx, name: string, r: Rec): Rec {
   return links
 }
 
-const viewOrder = (ctx: Ctx, name: string, r: Rec) => ({ ...omit(r, HIDDEN), _links: orderLinks(ctx, name, r) })
+const viewOrder = (ctx: Ctx, name: string, r: Rec) => ({ ...withStoreNames(omit(r, HIDDEN)), _links: orderLinks(ctx, name, r) })
 
 function orderSearch(ctx: Ctx) {
   const exclude = String(ctx.query.excludedLineProperties ?? '')

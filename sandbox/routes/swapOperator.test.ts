@@ -53,6 +53,15 @@ describe('the operator role', () => {
   })
 })
 
+describe('order reads', () => {
+  it('answer an order with the name and address of its delivery warehouse, keeping what is stored', async () => {
+    const id = '1961000000000000022'
+    const read = (await call(sb, 'GET', `seller/api/swapOrders/${id}`, { token: OPS })).body as Rec
+    expect(read.purReceiveStore).toMatchObject({ siteTraderWarehouseName: '青岛港保税仓', address: '山东省青岛市黄岛区前湾港路 88 号' })
+    expect(sb.store.find('swapOrders', id)!.purReceiveStore.siteTraderWarehouseName).toBeUndefined()
+  })
+})
+
 describe('reviews', () => {
   it('a pass keeps the sale side, approves the application and makes an order that waits for both confirmations', async () => {
     const order = await passed()

@@ -57,7 +57,7 @@ function addressedApply(ctx: Ctx): Rec {
   return r
 }
 
-/** An application as the platform answers it: its delivery warehouses carry their names and addresses. */
+/** An application or order as the platform answers it: its delivery warehouses carry their names and addresses. */
 export function withStoreNames(a: Rec): Rec {
   const named = (st: Rec | null | undefined, addr: unknown) => (st ? { ...st, siteTraderWarehouseName: st.siteTraderWarehouseName ?? st.warehouseName ?? '', address: st.address ?? addr ?? '' } : st)
   return { ...a, purReceiveStore: named(a.purReceiveStore, a.purReceiveAddr), saleReceiveStore: named(a.saleReceiveStore, a.saleReceiveAddr) }
@@ -143,7 +143,7 @@ function orderLinks(o: Rec): Rec {
   return o.signStatus === 'TO_BE_SIGNED' ? { 'b2b:recallImport': href(ORDERS, o.id, 'recallImport') } : {}
 }
 
-const viewOrder = (o: Rec) => ({ ...omit(o, HIDDEN), _links: orderLinks(o) })
+const viewOrder = (o: Rec) => ({ ...withStoreNames(omit(o, HIDDEN)), _links: orderLinks(o) })
 
 function addressedOrder(ctx: Ctx): Rec {
   const o = ctx.store.find(ORDERS, ctx.params.id)
