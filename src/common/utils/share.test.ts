@@ -9,7 +9,8 @@ vi.mock('@/kit', async (real) => ({
   wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
 }))
 
-const { shareCapture, shareSnapshot, shareWithPicture, snapshotStrip } = await import('./share')
+const { shareCapture, shareWithPicture, snapshotStrip } = await import('./share')
+const { captureStrip } = await import('@/kit')
 
 describe('a share with a picture', () => {
   afterEach(() => (shared.length = 0))
@@ -39,11 +40,12 @@ describe('a share with a snapshot', () => {
     const { windowHeight } = (await import('@/kit')).getSystemInfoSync()
     expect(snapshotStrip()).toEqual({ top: 50, left: 0, height: 300, width: windowHeight / 2 })
     const strips: unknown[] = []
-    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip(), async (strip) => (strips.push(strip), { url: 'data:image/jpeg;base64,AAAA', width: 1, height: 1 }))
+    vi.mocked(captureStrip).mockImplementationOnce(async (strip) => (strips.push(strip), { url: 'data:image/jpeg;base64,AAAA', width: 1, height: 1 }))
+    await shareCapture({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip())
     expect(strips).toEqual([snapshotStrip()])
     expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['供应链数智分析表', 'data:image/jpeg;base64,AAAA']])
     // the mocked capture fails
-    await shareSnapshot({ type: 5, title: '供应链数智分析表', path: '/p' })
+    await shareCapture({ type: 5, title: '供应链数智分析表', path: '/p' }, snapshotStrip())
     expect(shared).toHaveLength(1)
   })
 })

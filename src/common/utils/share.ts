@@ -106,18 +106,6 @@ export function snapshotStrip(): Strip {
   return { top: captureTop(), left: 0, height: 300, width: getSystemInfoSync().windowHeight / 2 }
 }
 
-/** A share whose picture is a snapshot of that strip, as a JPEG; a snapshot that fails or comes
- * out blank shares nothing. */
-export async function shareSnapshot(opts: ShareSettings, strip: Strip = snapshotStrip(), capture: typeof captureStrip = captureStrip): Promise<void> {
-  let imageUrl: string
-  try {
-    imageUrl = (await capture(strip)).url
-  } catch {
-    return
-  }
-  await share({ ...opts, imageUrl })
-}
-
 /** A card picture of a title: the title in white on the brand colour, with the app's name. */
 export function titlePoster(title: string, width = 390, height = 300): string {
   const css = getComputedStyle(document.documentElement)

@@ -96,10 +96,14 @@ export function useImageTools(editor: ShallowRef<Quill | undefined>, frame: Ref<
     box.value = { ...box.value, width, height: drag.ratio ? width * drag.ratio : box.value.height }
   }
 
-  function endResize(e: PointerEvent) {
+  function release() {
     window.removeEventListener('pointermove', moveResize)
     window.removeEventListener('pointerup', endResize)
     window.removeEventListener('pointercancel', endResize)
+  }
+
+  function endResize(e: PointerEvent) {
+    release()
     const img = picked.value
     const quill = editor.value
     if (!drag || !img || !quill) {
@@ -158,11 +162,7 @@ export function useImageTools(editor: ShallowRef<Quill | undefined>, frame: Ref<
     { immediate: true, flush: 'sync' },
   )
 
-  onBeforeUnmount(() => {
-    window.removeEventListener('pointermove', moveResize)
-    window.removeEventListener('pointerup', endResize)
-    window.removeEventListener('pointercancel', endResize)
-  })
+  onBeforeUnmount(release)
 
   return { picked, box, startResize, align, alignOf }
 }

@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { getCurrentPages, leadsTo, onLoad, onNavigationBarButtonTap, switchTab, type Strip } from '@/kit'
 import { loadChartKit } from '@/components/Chart/load'
-import { shareSnapshot, snapshotStrip } from '@/common/utils/share'
+import { shareCapture, snapshotStrip } from '@/common/utils/share'
 import { isWhiteListed, loginHolds, report } from './access'
 
 export const FRAME = '/subPagesB/analysisTable/analysisTable'
@@ -44,7 +44,7 @@ export function useDashboardFrame(): UseDashboardFrameReturn {
     report('analysisTable_share', { ...VIEW, page_function_name: '供应链数智分析表分享' })
     // the card carries the path the page was opened with, whatever tab shows now
     const path = getCurrentPages().at(-1)?.$page.fullPath ?? FRAME
-    void shareSnapshot({ type: 5, title: '供应链数智分析表', path }, strip)
+    void shareCapture({ type: 5, title: '供应链数智分析表', path }, strip ?? snapshotStrip())
   })
 
   return { activeIndex, isShow, changeIndex: (i: number) => (activeIndex.value = i) }

@@ -3,7 +3,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { getCurrentPages, getSystemInfoSync, onLoad, onNavigationBarButtonTap, type Strip } from '@/kit'
-import { share, shareSnapshot, snapshotStrip } from '@/common/utils/share'
+import { share, shareCapture, snapshotStrip } from '@/common/utils/share'
 import { getMembersSelf } from '@/features/company'
 import { contentRows } from '@/common/schema'
 import { getPortData, getPortSort, getWarehouseData } from './api'
@@ -151,7 +151,7 @@ export function useStockAnalysis(): UseStockAnalysisReturn {
   // iOS shares a snapshot of the page; every other system the shown tab's own picture, at once
   onNavigationBarButtonTap(() => {
     const card = { type: 5, title: '库存分析', path: getCurrentPages().at(-1)?.$page.fullPath ?? ANALYSIS, scene: 'WXSceneSession' }
-    if (getSystemInfoSync().platform === 'ios') void shareSnapshot(card, strip)
+    if (getSystemInfoSync().platform === 'ios') void shareCapture(card, strip ?? snapshotStrip())
     else void share({ ...card, imageUrl: activeIndex.value === 0 ? warehousePicture : portPicture })
   })
 

@@ -4,10 +4,8 @@
 import type { DetailItem, DetailSection } from './detail'
 import type { Option } from './formEngine'
 import { QV } from './operator'
-import { addTradeLinks, contractSection, fullSale, futuresLines, it, ladingLines, ladingSale, orderHead, purchaseTerms, rows, saleStore, saleTerms, section, sixSections, spotLines } from './orderSections'
+import { addTradeLinks, contractSection, fullSale, futuresLines, it, ladingLines, ladingSale, orderHead, purchaseTerms, rows, saleStore, saleTerms, section, sixSections, SPOT_STORE, spotLines } from './orderSections'
 import type { SwapMode } from './tables'
-
-const SPOT_STORE: [string, string] = ['交收仓库：', '采购交收地点']
 
 /** An application of a mode as the operator reads it; its swap order number opens the operator's order page. */
 export function qvApplySections(mode: SwapMode, orderRoute: string): DetailSection[] {

@@ -16,7 +16,7 @@ export const yuan: Extra = { units: '元' }
 export const ton: Extra = { units: '吨' }
 export const left: Extra = { float: 'left', labelWidth: 'none' }
 export const right: Extra = { float: 'right', labelWidth: 'none' }
-export const link = (url: string, params: string): Extra => ({ url: `/${BARTER}/${url}`, params, color: 'color_blue' })
+export const link = (url: string, params: string, root = BARTER): Extra => ({ url: `/${root}/${url}`, params, color: 'color_blue' })
 
 export const section = (title: string, list: DetailItem[][], data: (Element | null | undefined)[] = []): DetailSection => ({ title, list, data })
 
@@ -174,7 +174,8 @@ export const sixSections = (head: DetailSection, purchase: DetailItem[][], purch
   section('销售明细行信息', saleLines),
 ]
 
-const SPOT_STORE: [string, string] = ['交收仓库：', '采购交收地点']
+/** The purchase side's delivery warehouse rows of a spot purchase. */
+export const SPOT_STORE: [string, string] = ['交收仓库：', '采购交收地点']
 
 /** The member's application of a mode. */
 function memberApply(mode: SwapMode): DetailSection[] {
@@ -224,9 +225,8 @@ const TRADE_PAGES: Record<SwapMode, [string, string]> = {
 /** View mode: the purchase and sale order numbers lead the two header sections; `root` is the tree of the order views that they open. */
 export function addTradeLinks(sections: DetailSection[], mode: SwapMode, root = BARTER) {
   const [buyer, market] = TRADE_PAGES[mode]
-  const to = (page: string, params: string): Extra => ({ url: `/${root}/${page}`, params, color: 'color_blue' })
-  sections[1].list.unshift([it('采购订单编号', 'swapOrderPurchaseNo', to(buyer, 'swapOrderPurchaseId'))])
-  sections[4].list.unshift([it('销售订单编号', 'swapOrderSaleNo', to(market, 'swapOrderSaleId'))])
+  sections[1].list.unshift([it('采购订单编号', 'swapOrderPurchaseNo', link(buyer, 'swapOrderPurchaseId', root))])
+  sections[4].list.unshift([it('销售订单编号', 'swapOrderSaleNo', link(market, 'swapOrderSaleId', root))])
 }
 
 /** Where a swap order of a mode opens (for the operator orders' 换货订单号). */
