@@ -30,7 +30,7 @@ const screens = {
 
 const OUTSIDE = [
   ['an outside site', 'https://evil.example/phish?u=1'],
-  ['a script address', 'javascript:alert(document.cookie)'],
+  ['a script address', 'javascript:alert(1)'],
   ['a data address', 'data:text/html,<script>alert(1)</script>'],
   ['the app’s host on another port', 'http://localhost:3001/platform/content/pages/1.html'],
 ] as const

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackState, getApp, getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/kit'
 import { applyOrderCounts, buildSections, type GridEntry } from '@/features/mine/menus'
 import { TABS } from '@/features/order/orderCard'
-import { button, calls, lastToast, launchAt, MEMBERS, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './mine.testing'
+import { button, calls, lastToast, launchAt, MEMBERS, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '../../../tests/mineRig'
 
 let rig: Rig | undefined
 afterEach(() => {

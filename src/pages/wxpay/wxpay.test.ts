@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, platformControl } from '@/kit'
-import { launchAt, open, ROUTES, settle, startRig, stopRig, topRoute, until, visible, type Rig } from '@/pages/mine/mine.testing'
+import { launchAt, open, ROUTES, settle, startRig, stopRig, topRoute, until, visible, type Rig } from '../../../tests/mineRig'
 
 let rig: Rig | undefined
 afterEach(() => {
@@ -61,7 +61,7 @@ describe('payment relay', () => {
   })
 
   it.each([
-    'javascript:alert(document.cookie)',
+    'javascript:alert(1)',
     '/pages/index/index',
     'pages/mine/mine',
     '//evil.example/x',

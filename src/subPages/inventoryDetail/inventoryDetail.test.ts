@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { calls, lastToast, open, pullDown, reachBottom, rowTexts, search, settle, SHOPS, startRig, stopRig, tap, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from '@/subPages/shop/sellerPages.testing'
+import { calls, lastToast, open, pullDown, reachBottom, rowTexts, search, settle, SHOPS, startRig, stopRig, tap, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from '../../../tests/sellerRig'
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { button, calls, dialog, lastToast, listingId, open, pullDown, reachBottom, rowTexts, search, settle, startRig, stopRig, tap, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from './sellerPages.testing'
+import { button, calls, dialog, lastToast, listingId, open, pullDown, reachBottom, rowTexts, search, settle, startRig, stopRig, tap, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from '../../../tests/sellerRig'
 
 let rig: Rig | undefined
 afterEach(() => {

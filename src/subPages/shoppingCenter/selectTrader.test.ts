@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { $, $$, button, calls, choose, fill, lastToast, open, pickerText, ROUTES, settle, SHOPS, startRig, stopRig, tap, topRoute, until, visible, WANG, type Rig } from '@/subPagesB/shoppingCenter/shopCar/purchase.testing'
+import { $, $$, button, calls, choose, fill, lastToast, open, pickerText, ROUTES, settle, SHOPS, startRig, stopRig, tap, topRoute, until, visible, WANG, type Rig } from '../../../tests/purchaseRig'
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { button, calls, lastToast, launchAt, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '@/pages/mine/mine.testing'
+import { button, calls, lastToast, launchAt, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '../../../tests/mineRig'
 import { detailLink, linkRoute, listFollows, openMode } from '@/features/messages/messageLink'
 import { setupKit } from '../../../tests/kit'
 
@@ -41,7 +41,7 @@ describe('message links', () => {
   it.each([
     ['/subPagesA/commission/commission?source=x', 'subPagesA/commission/commission'],
     ['pages/mine/mine?source=x', 'pages/mine/mine'],
-    ['javascript:alert(document.cookie)', ''],
+    ['javascript:alert(1)', ''],
     ['javascript://pages/mine/mine?x', ''],
     ['/subPagesA/commission/../../pages/mine/mine?', ''],
     ['./detail/detail?id=1', ''],
@@ -146,7 +146,7 @@ describe('message centre', () => {
   })
 
   it.each([
-    ['a javascript: address', 'javascript:alert(document.cookie)//INTERNAL_JUMP_FOR_LIST&source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST'],
+    ['a javascript: address', 'javascript:alert(1)//INTERNAL_JUMP_FOR_LIST&source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST'],
     ['a crafted route', '/subPagesA/commission/../../pages/wxpay/wxpay?returnUrl=x&source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST'],
     ['a campaign link that is no web address', 'javascript:eqxiu.alert(1)?source=x&QVOpenMode=INTERNAL_JUMP_FOR_LIST'],
   ])('%s opens nothing, from the list or the detail page', async (_case, url) => {

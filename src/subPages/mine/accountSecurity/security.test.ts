@@ -3,7 +3,7 @@ import { feedbackState, getCurrentPages, getStorageSync, navigateBack, platformC
 import { hashPassword } from '../../../../sandbox/identity'
 import { REDACTED } from '../../../../sandbox/app'
 import { outsideName } from '../../../../sandbox/routes/account'
-import { byText, calls, lastToast, MEMBERS, modal, open, pickSheet, ROUTES, settle, startRig, stopRig, tap, topRoute, type, type Rig, until, visible } from '../setting/pages.testing'
+import { byText, calls, lastToast, MEMBERS, modal, open, pickSheet, ROUTES, settle, startRig, stopRig, tap, topRoute, type, type Rig, until, visible } from '../../../../tests/settingRig'
 
 let rig: Rig | undefined
 afterEach(() => {

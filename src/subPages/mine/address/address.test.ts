@@ -26,7 +26,7 @@ import {
   visible,
   WANG,
   type Rig,
-} from './pages.testing'
+} from '../../../../tests/addressRig'
 
 const LIST = 'member/api/memberAddresses/search'
 const HUANGPU = '1690000000000000001' // primary

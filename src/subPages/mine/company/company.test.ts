@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, setStorageSync } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { call } from '../../../../sandbox/testing'
-import { calls, formRows, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from './pages.testing'
+import { calls, formRows, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, TENANTS, topRoute, until, visible, type Rig } from '../../../../tests/companyRig'
 import { term, timeZoneLabel } from '@/features/company/profile'
 
 let rig: Rig | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackState, getCurrentPages, getStorageSync, getSystemInfoSync, runtime, setStorageSync } from '@/kit'
 import { REDACTED } from '../../../../sandbox/app'
-import { byText, calls, lastToast, MEMBERS, modal, open, ROUTES, settle, startRig, stopRig, tap, topRoute, type Rig, until, visible } from './pages.testing'
+import { byText, calls, lastToast, MEMBERS, modal, open, ROUTES, settle, startRig, stopRig, tap, topRoute, type Rig, until, visible } from '../../../../tests/settingRig'
 import { logOffNotice } from '@/features/mine/settings'
 
 let rig: Rig | undefined

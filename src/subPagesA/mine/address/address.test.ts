@@ -24,7 +24,7 @@ import {
   visible,
   WANG,
   type Rig,
-} from '@/subPages/mine/address/pages.testing'
+} from '../../../../tests/addressRig'
 
 const LIST = 'member/api/personAddresses/search'
 const OWN = '1691000000000000001' // PERSON, primary

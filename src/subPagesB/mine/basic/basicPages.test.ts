@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp, getCurrentPages } from '@/kit'
 import { DEFAULT_AVATAR } from '@/common/avatar'
-import { byText, calls, HOST, modal, pickDay, pickSheet, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, type, type Rig, until, visible, topRoute } from '@/subPages/mine/setting/pages.testing'
+import { byText, calls, HOST, modal, pickDay, pickSheet, lastToast, MEMBERS, open, ROUTES, settle, startRig, stopRig, tap, type, type Rig, until, visible, topRoute } from '../../../../tests/settingRig'
 
 let rig: Rig | undefined
 afterEach(() => {

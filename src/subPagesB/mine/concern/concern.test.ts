@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import defaultShopPicture from './defaultShop.svg'
-import { calls, lastToast, listingId, MEMBERS, open, settle, SHOPS, startRig, stopRig, tap, TENANTS, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from '@/subPages/shop/sellerPages.testing'
+import { calls, lastToast, listingId, MEMBERS, open, settle, SHOPS, startRig, stopRig, tap, TENANTS, texts, topOptions, topRoute, until, visible, ROUTES, type Rig } from '../../../../tests/sellerRig'
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { calls, lastToast, open, reachBottom, rowTexts, search, startRig, stopRig, tap, visible, ROUTES, type Rig, type Sandbox } from '@/subPages/shop/sellerPages.testing'
+import { calls, lastToast, open, reachBottom, rowTexts, search, startRig, stopRig, tap, visible, ROUTES, type Rig, type Sandbox } from '../../../../tests/sellerRig'
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { button, calls, lastToast, MEMBERS, open, settle, startRig, stopRig, tap, TENANTS, topRoute, type, until, visible, type Rig, ROUTES, HOST } from '@/subPages/mine/company/pages.testing'
+import { button, calls, lastToast, MEMBERS, open, settle, startRig, stopRig, tap, TENANTS, topRoute, type, until, visible, type Rig, ROUTES, HOST } from '../../../../tests/companyRig'
 import { companyRows, switchedRole } from '@/features/company/companyList'
 
 let rig: Rig | undefined

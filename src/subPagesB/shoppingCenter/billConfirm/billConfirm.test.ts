@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { $, $$, button, calls, CARTS, choose, fill, ITEMS, lastToast, LI, open, pickDay, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../shopCar/purchase.testing'
+import { $, $$, button, calls, CARTS, choose, fill, ITEMS, lastToast, LI, open, pickDay, ROUTES, settle, SHOPS, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../../../../tests/purchaseRig'
 import { cooperationFilter, salesmanSearchFilter, salesOptions } from '@/features/cart/billPage'
 
 let rig: Rig | undefined

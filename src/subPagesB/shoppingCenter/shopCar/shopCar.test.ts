@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
 import { call } from '../../../../sandbox/testing'
 import { changeSFC, nameLines, orderRefusal, regionList, typedValue } from '@/features/cart/cartView'
-import { $, $$, answerModal, button, calls, CARTS, choose, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from './purchase.testing'
+import { $, $$, answerModal, button, calls, CARTS, choose, fill, ITEMS, lastToast, open, ROUTES, settle, SHOPS, shownModal, startRig, stopRig, tap, topPage, topRoute, until, visible, WANG, type Rig } from '../../../../tests/purchaseRig'
 
 let rig: Rig | undefined
 afterEach(() => {

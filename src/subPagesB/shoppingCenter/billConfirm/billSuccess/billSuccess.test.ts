@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, setStorageSync } from '@/kit'
-import { $, button, open, ROUTES, startRig, stopRig, tap, topPage, topRoute, until, type Rig } from '../../shopCar/purchase.testing'
+import { $, button, open, ROUTES, startRig, stopRig, tap, topPage, topRoute, until, type Rig } from '../../../../../tests/purchaseRig'
 
 let rig: Rig | undefined
 afterEach(() => {

@@ -2,9 +2,9 @@
 // confirmation, the order submitted page and the company address select page, on an in-process
 // sandbox with 王建国 (广州森林木业) logged in as a buyer.
 import { getCurrentPages } from '@/kit'
-import { pageSteps, standInScreen, startPages, stopPages, type Rig, type Screens } from '../../../../tests/pageRig'
+import { pageSteps, standInScreen, startPages, stopPages, type Rig, type Screens } from './pageRig'
 
-export { $, $$, button, calls, pickerText, shownModal, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { $, $$, button, calls, pickerText, shownModal, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const ROUTES = {
   cart: 'subPagesB/shoppingCenter/shopCar/shopCar',
@@ -26,10 +26,10 @@ export const ITEMS = { silver: '1840000000000000001', custom: '18400000000000000
 export const SHOPS = { linhai: '1600000000000000101', huamu: '1600000000000000102' }
 
 const screens: Screens = {
-  [ROUTES.cart]: () => import('./shopCar.vue'),
+  [ROUTES.cart]: () => import('@/subPagesB/shoppingCenter/shopCar/shopCar.vue'),
   [ROUTES.trader]: () => import('@/subPages/shoppingCenter/selectTrader.vue'),
-  [ROUTES.bill]: () => import('../billConfirm/billConfirm.vue'),
-  [ROUTES.success]: () => import('../billConfirm/billSuccess/billSuccess.vue'),
+  [ROUTES.bill]: () => import('@/subPagesB/shoppingCenter/billConfirm/billConfirm.vue'),
+  [ROUTES.success]: () => import('@/subPagesB/shoppingCenter/billConfirm/billSuccess/billSuccess.vue'),
   [ROUTES.address]: () => import('@/subPages/mine/address/addressSelect/addressSelect.vue'),
   [ROUTES.mall]: standInScreen('mall'),
   [ROUTES.mine]: standInScreen('mine'),

@@ -1,8 +1,8 @@
 // Test rig of the company pages: the kit with the switch, join and profile pages on an in-process
 // sandbox, a member logged in with his company and the real app object (menus reload for real).
-import { MEMBERS, pageSteps, standInScreen, startPages, stopPages, TENANTS, visible, type Rig, type Screens } from '../../../../tests/pageRig'
+import { MEMBERS, pageSteps, standInScreen, startPages, stopPages, TENANTS, visible, type Rig, type Screens } from './pageRig'
 
-export { button, calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { button, calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const ROUTES = {
   switch: 'subPagesB/mine/switchCompany/switchCompany',
@@ -21,14 +21,14 @@ export const HOST = 'pages/mine/mine'
 const screens: Screens = {
   [ROUTES.switch]: () => import('@/subPagesB/mine/switchCompany/switchCompany.vue'),
   [ROUTES.join]: () => import('@/subPages/mine/addCompany.vue'),
-  [ROUTES.menu]: () => import('./company.vue'),
-  [ROUTES.info]: () => import('./companyInfo/companyInfo.vue'),
-  [ROUTES.legal]: () => import('./legalPerson/legalPerson.vue'),
-  [ROUTES.bank]: () => import('./bankInfo/bankInfo.vue'),
-  [ROUTES.contact]: () => import('./connectInfo/connectInfo.vue'),
-  [ROUTES.invoice]: () => import('./invoiceInfo/invoiceInfo.vue'),
-  [ROUTES.code]: () => import('./invitationCode/invitationCode.vue'),
-  [ROUTES.related]: () => import('../relationBusiness/relationBusiness.vue'),
+  [ROUTES.menu]: () => import('@/subPages/mine/company/company.vue'),
+  [ROUTES.info]: () => import('@/subPages/mine/company/companyInfo/companyInfo.vue'),
+  [ROUTES.legal]: () => import('@/subPages/mine/company/legalPerson/legalPerson.vue'),
+  [ROUTES.bank]: () => import('@/subPages/mine/company/bankInfo/bankInfo.vue'),
+  [ROUTES.contact]: () => import('@/subPages/mine/company/connectInfo/connectInfo.vue'),
+  [ROUTES.invoice]: () => import('@/subPages/mine/company/invoiceInfo/invoiceInfo.vue'),
+  [ROUTES.code]: () => import('@/subPages/mine/company/invitationCode/invitationCode.vue'),
+  [ROUTES.related]: () => import('@/subPages/mine/relationBusiness/relationBusiness.vue'),
   [HOST]: standInScreen('MineHost', 'mine', 'host'),
 }
 

@@ -1,9 +1,9 @@
 // Test rig of the mine tab, the message centre and the payment relay: the kit with these screens on
 // an in-process sandbox and the real app object; every other route opens a blank stand-in.
 import { defineComponent, h, ref } from 'vue'
-import { asScreen, pageSteps, startPages, stopPages, type Rig, type Screens } from '../../../tests/pageRig'
+import { asScreen, pageSteps, startPages, stopPages, type Rig, type Screens } from './pageRig'
 
-export { button, calls, lastToast, launchAt, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+export { button, calls, lastToast, launchAt, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const ROUTES = {
   mine: 'pages/mine/mine',
@@ -27,7 +27,7 @@ export const WebHost = defineComponent({
 })
 
 const screens: Screens = {
-  [ROUTES.mine]: () => import('./mine.vue'),
+  [ROUTES.mine]: () => import('@/pages/mine/mine.vue'),
   [ROUTES.centre]: () => import('@/subPagesA/commission/commission.vue'),
   [ROUTES.detail]: () => import('@/subPagesA/commission/detail/detail.vue'),
   [ROUTES.relay]: () => import('@/pages/wxpay/wxpay.vue'),

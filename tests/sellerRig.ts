@@ -2,9 +2,9 @@
 // in-process sandbox, a member logged in with his company, and the real app object. The pages
 // they open elsewhere are stand-ins that show their route and query.
 import { getCurrentPages } from '@/kit'
-import { MEMBERS, pageSteps, standInScreen, startPages, stopPages, TENANTS, until, visible, type Rig, type Screens } from '../../../tests/pageRig'
+import { MEMBERS, pageSteps, standInScreen, startPages, stopPages, TENANTS, until, visible, type Rig, type Screens } from './pageRig'
 
-export { button, calls, lastToast, listingId, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
+export { button, calls, lastToast, listingId, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const ROUTES = {
   concern: 'subPagesB/mine/concern/concern',
@@ -22,8 +22,8 @@ export const HOST = 'pages/mine/mine'
 
 const screens: Screens = {
   [ROUTES.concern]: () => import('@/subPagesB/mine/concern/concern.vue'),
-  [ROUTES.goods]: () => import('./shop.vue'),
-  [ROUTES.price]: () => import('./price.vue'),
+  [ROUTES.goods]: () => import('@/subPages/shop/shop.vue'),
+  [ROUTES.price]: () => import('@/subPages/shop/price.vue'),
   [ROUTES.stock]: () => import('@/subPages/inventoryDetail/inventoryDetail.vue'),
   [ROUTES.picker]: () => import('@/subPages/shoplistSelect/shoplistSelect.vue'),
   [ROUTES.stockDetail]: () => import('@/subPages/viewinventoryDetail/viewinventoryDetail.vue'),

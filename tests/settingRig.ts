@@ -1,9 +1,9 @@
 // Test rig of the settings, account security and profile pages: the kit with these pages on an
 // in-process sandbox, a member logged in as login leaves him, and the real app object.
 import { feedbackState, setStorageSync } from '@/kit'
-import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox, type Screens } from '../../../../tests/pageRig'
+import { MEMBERS, pageSteps, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox, type Screens } from './pageRig'
 
-export { calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { calls, lastToast, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const ROUTES = {
   setting: 'subPages/mine/setting/setting',
@@ -20,12 +20,12 @@ export const ROUTES = {
 export const HOST = 'pages/mine/mine'
 
 const screens: Screens = {
-  [ROUTES.setting]: () => import('./setting.vue'),
-  [ROUTES.security]: () => import('../accountSecurity/detail/detail.vue'),
-  [ROUTES.phone]: () => import('../accountSecurity/boundphone/boundphone.vue'),
-  [ROUTES.mail]: () => import('../accountSecurity/bindMail/bindMail.vue'),
-  [ROUTES.password]: () => import('../accountSecurity/revisePwd/revisePwd.vue'),
-  [ROUTES.account]: () => import('../accountSecurity/compile/compile.vue'),
+  [ROUTES.setting]: () => import('@/subPages/mine/setting/setting.vue'),
+  [ROUTES.security]: () => import('@/subPages/mine/accountSecurity/detail/detail.vue'),
+  [ROUTES.phone]: () => import('@/subPages/mine/accountSecurity/boundphone/boundphone.vue'),
+  [ROUTES.mail]: () => import('@/subPages/mine/accountSecurity/bindMail/bindMail.vue'),
+  [ROUTES.password]: () => import('@/subPages/mine/accountSecurity/revisePwd/revisePwd.vue'),
+  [ROUTES.account]: () => import('@/subPages/mine/accountSecurity/compile/compile.vue'),
   [ROUTES.profile]: () => import('@/subPagesB/mine/basic/basic.vue'),
   [ROUTES.edit]: () => import('@/subPagesB/mine/compile/compile.vue'),
 }

@@ -4,16 +4,16 @@
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
-import { asScreen, MEMBERS, pageSteps, shownModal, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox, type Screens } from '../../../../tests/pageRig'
-import CompanyList from './address.vue'
-import CompanyForm from './addAddress/addAddress.vue'
-import CompanySelect from './addressSelect/addressSelect.vue'
+import { asScreen, MEMBERS, pageSteps, shownModal, startPages, stopPages, TENANTS, until, visible, type Rig, type Sandbox, type Screens } from './pageRig'
+import CompanyList from '@/subPages/mine/address/address.vue'
+import CompanyForm from '@/subPages/mine/address/addAddress/addAddress.vue'
+import CompanySelect from '@/subPages/mine/address/addressSelect/addressSelect.vue'
 import PersonList from '@/subPagesA/mine/address/address.vue'
 import PersonForm from '@/subPagesA/mine/address/addAddress/addAddress.vue'
 import PersonSelect from '@/subPagesA/mine/address/addressSelect/addressSelect.vue'
 import { addressChoice } from '@/features/address/handoffs'
 
-export { button, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from '../../../../tests/pageRig'
+export { button, toastTitle as lastToast, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
 export const WANG = MEMBERS.wang
 export const SENLIN = TENANTS.senlin
