@@ -1,4 +1,5 @@
-// Finds the Chromium to drive: CHROMIUM_PATH, or chromium on PATH.
+// Finds the Chromium to drive (CHROMIUM_PATH, or chromium on PATH), and what the scripts that
+// drive the app in it share.
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -42,4 +43,17 @@ export function networkQuiet(page, quietMs = 500) {
   page.on('requestfinished', end)
   page.on('requestfailed', end)
   return { done, arm }
+}
+
+/** The phone has WeChat: its login answers `code`, shares go out, a payment is cancelled. */
+export async function withWechat(page, code) {
+  await page.waitForFunction(() => window.__vodazi?.platform, null, { timeout: 15000 })
+  await page.evaluate((c) => {
+    window.__vodazi.platform.setWechat({
+      login: async () => ({ code: c }),
+      share: async () => undefined,
+      launchMiniProgram: async () => undefined,
+      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+    })
+  }, code)
 }

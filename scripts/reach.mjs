@@ -24,7 +24,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { bins, serveOnSandbox, stopAll } from './procs.mjs'
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { chromiumArgs, findChromium, withWechat } from './chromium.mjs'
 import { ACCOUNTS, AREAS, NEVER, NEVER_ON, outsideRoutes } from './reach/plan.mjs'
 import { broughtUp, confirms, countdown, kindOf, nextNode, otherOffers, pickCrawl, sameScreen, screenOf, steady, steppedBack, wrote } from './reach/mechanics.mjs'
 
@@ -374,18 +374,9 @@ function never(route, t) {
   return BELOW.test(t.key) || NEVER.some((re) => re.test(t.text)) || (NEVER_ON[route] ?? []).some((re) => re.test(t.text) || re.test(t.key))
 }
 
-/** A phone with WeChat installed: its login answers a code, shares go out, a payment is cancelled. */
+/** A phone with WeChat installed, for the accounts that have it. */
 async function phoneLayers(page, account) {
-  if (!account.wechat) return
-  await page.waitForFunction(() => window.__vodazi?.platform, null, { timeout: 15000 })
-  await page.evaluate((code) => {
-    window.__vodazi.platform.setWechat({
-      login: async () => ({ code }),
-      share: async () => undefined,
-      launchMiniProgram: async () => undefined,
-      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
-    })
-  }, `reach-wechat-${account.phone ?? 'guest'}`)
+  if (account.wechat) await withWechat(page, `reach-wechat-${account.phone ?? 'guest'}`)
 }
 
 /** A fresh start of the app: the consent (on the first start only), the advertisement, the home tab. */

@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
 import { serveOnSandbox, stopAll } from './procs.mjs'
-import { findChromium, networkQuiet } from './chromium.mjs'
+import { findChromium, networkQuiet, withWechat } from './chromium.mjs'
 import { screenRoutes } from './screens.mjs'
 
 findChromium()
@@ -101,7 +101,7 @@ async function shoot(route, road) {
       if (typeof step !== 'string') await act(page, step)
       else if (i === 0) await page.goto('/#' + step)
       else await page.evaluate((u) => window.__vodazi.navigateTo(u), step)
-      if (i === 0 && road.wechat) await withWechat(page)
+      if (i === 0 && road.wechat) await withWechat(page, 'shots-wechat')
       if (last) await page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`).last().waitFor({ state: 'visible', timeout: 15_000 })
       // a screen that hands on to another at once is shot as it draws
       if (last && road.passing) {
@@ -193,19 +193,6 @@ async function onScreen(page, matches, timeout) {
 async function albumPhoto() {
   photo ??= fetch(new URL('platform/oss/avatar/1400000000000000001.png', base)).then(async (r) => (r.ok ? Buffer.from(await r.arrayBuffer()) : h.SMALL_PNG))
   return photo
-}
-
-/** The phone has WeChat: its login answers a code, shares go out, a payment is cancelled. */
-async function withWechat(page) {
-  await page.waitForFunction(() => window.__vodazi?.platform, null, { timeout: 15_000 })
-  await page.evaluate(() =>
-    window.__vodazi.platform.setWechat({
-      login: async () => ({ code: 'shots-wechat' }),
-      share: async () => undefined,
-      launchMiniProgram: async () => undefined,
-      requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
-    }),
-  )
 }
 
 function said(body) {
