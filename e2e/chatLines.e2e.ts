@@ -1,19 +1,14 @@
 // The chat lines in the browser: the assistant and the AI news chat each get an answer over
 // WebSocket, and again when the service's front refuses the WebSocket upgrade, as a proxy without
 // WebSocket would: the socket falls back to long polling and stays there.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, visibleRoute } from './harness'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, loggedIn, phonesClosedAfterEach, resetSandbox, visibleRoute } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
-
-let open: BrowserContext[] = []
-afterEach(async () => {
-  await Promise.all(open.map((c) => c.close()))
-  open = []
-})
+const phone = phonesClosedAfterEach()
 
 type Log = { handshakes: Array<{ accepted: boolean; transport: string }>; open: number; transports: string[] }
 
@@ -24,8 +19,8 @@ interface Chat {
   route: string
   /** opens the chat until its line stands */
   open(page: Page): Promise<void>
-  /** the last answer's text once it is complete */
-  answered(page: Page): Promise<string>
+  /** the attribute and value an answer carries once it is complete */
+  done: [string, string]
 }
 
 const at = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
@@ -43,11 +38,7 @@ const chats: Chat[] = [
       await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
       await at(page, ASSIST).locator('[data-name="welcome"]').waitFor()
     },
-    async answered(page) {
-      const last = at(page, ASSIST).locator('[data-name="answer"]').last()
-      await expect.poll(() => last.getAttribute('data-status'), { timeout: 10000 }).toBe('success')
-      return (await last.locator('[data-name="body"]').textContent()) ?? ''
-    },
+    done: ['data-status', 'success'],
   },
   {
     name: 'the AI news chat',
@@ -58,11 +49,7 @@ const chats: Chat[] = [
       await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
       await at(page, IMCHAT).locator('[data-name="welcome"]').waitFor()
     },
-    async answered(page) {
-      const last = at(page, IMCHAT).locator('[data-name="answer"]').last()
-      await expect.poll(() => last.getAttribute('data-final'), { timeout: 10000 }).toBe('y')
-      return (await last.locator('[data-name="body"]').textContent()) ?? ''
-    },
+    done: ['data-final', 'y'],
   },
 ]
 
@@ -73,8 +60,7 @@ const lines = [
 
 describe.each(chats)('$name', (chat) => {
   it.each(lines)('answers over $line', async ({ websocket, transport }) => {
-    const { context, page, errors } = await newPhone()
-    open.push(context)
+    const { page, errors } = await phone()
     const log = () => control<Log>(`${chat.control}/log`)
     await control('chat/transport', { websocket })
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
@@ -85,7 +71,9 @@ describe.each(chats)('$name', (chat) => {
     await control(`${chat.control}/script`, { reply, pieces: 3, delayMs: 80 })
     await at(page, chat.route).locator('[data-name="question-field"]').fill('线路通吗')
     await at(page, chat.route).locator('[data-name="send"]').click()
-    expect(await chat.answered(page)).toContain(reply)
+    const answer = at(page, chat.route).locator('[data-name="answer"]').last()
+    await expect.poll(() => answer.getAttribute(chat.done[0]), { timeout: 10000 }).toBe(chat.done[1])
+    expect(await answer.locator('[data-name="body"]').textContent()).toContain(reply)
 
     const { handshakes, transports } = await log()
     expect(handshakes.map((h) => [h.transport, h.accepted])).toEqual([[transport, true]])
