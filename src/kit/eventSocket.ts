@@ -53,7 +53,12 @@ export interface EventSocket {
 }
 
 let library: Promise<typeof import('socket.io-client')> | null = null
-const load = () => (library ??= import('socket.io-client'))
+const load = () =>
+  (library ??= import('socket.io-client').catch((e: unknown) => {
+    // the next socket tries the download again
+    library = null
+    throw e
+  }))
 
 let base: string | null = null
 
@@ -140,10 +145,13 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     if (active && socket && !socket.connected) socket.connect()
   }
 
-  void load().then(({ io }) => {
-    socket = make(io)
-    if (active) open()
-  })
+  load().then(
+    ({ io }) => {
+      socket = make(io)
+      if (active) open()
+    },
+    (e: unknown) => state('connect_error', message(e)),
+  )
 
   return {
     get connected() {

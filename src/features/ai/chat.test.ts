@@ -203,15 +203,26 @@ describe('token errors and lost connections', () => {
     expect(sb.chat.log.handshakes[1].token).not.toBe(sb.chat.log.handshakes[0].token)
   })
 
-  it('a cut line comes back by itself, with no token fetch', async () => {
+  it('a cut line comes back by itself, with no token fetch, and the hub hears each step', async () => {
     await start()
+    const heard: unknown[][] = []
+    const names = ['disconnect', 'reconnectAttempt', 'reconnect', 'connect', 'socketConnected']
+    for (const name of names) $eventHub.$on(name, (p) => heard.push(p === undefined ? [name] : [name, p]), 'test')
     const before = tokenCalls()
     sb.chat.drop('transport')
     await until(() => sb.chat.log.handshakes.length === 2 && !!chatSocket()?.isConnected())
     await wait(2300)
+    $eventHub.$offAll('test')
     expect(chatSocket()!.isConnected()).toBe(true)
     expect(tokenCalls()).toBe(before)
     expect(sb.chat.log.handshakes).toHaveLength(2)
+    expect(heard).toEqual([
+      ['disconnect', 'transport close'],
+      ['reconnectAttempt', 'Attempt number 1 to reconnect to server'],
+      ['reconnect', 'Reconnected to server after 1 attempts'],
+      ['connect'],
+      ['socketConnected'],
+    ])
   })
 
   it('two losses close together fetch one token; after the page closes the socket, none', async () => {
