@@ -2,7 +2,7 @@
 // sandbox's control API.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect } from 'vitest'
+import { afterEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type FrameLocator, type Locator, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import type { LogEntry } from '../sandbox/app'
@@ -80,6 +80,23 @@ export async function phone(o: { timezoneId?: string } = {}): Promise<{ context:
   const errors: Error[] = []
   page.on('pageerror', (e) => errors.push(e))
   return { context, page, errors }
+}
+
+/**
+ * `phone` for a journey file whose pages must not outlive their test: a page left open keeps its
+ * sockets, whose reconnections would land in the next journey's log.
+ */
+export function phonesClosedAfterEach(): typeof phone {
+  let open: BrowserContext[] = []
+  afterEach(async () => {
+    await Promise.all(open.map((c) => c.close()))
+    open = []
+  })
+  return async (o) => {
+    const p = await phone(o)
+    open.push(p.context)
+    return p
+  }
 }
 
 /** Stores a value the way the app's storage does. */

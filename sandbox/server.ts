@@ -6,7 +6,7 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { createSandbox, type Sandbox } from './app'
 import { acceptUpgrade } from './live/ws'
-import { chatV1Of } from './chat/hubV1'
+import { isChatPath, serveChat } from './chat/serve'
 import { RESOURCE_HOST } from './routes/outside'
 
 const MAX_BODY = 10 * 1024 * 1024
@@ -36,10 +36,6 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 const LIVE_PATH = '/platform/websocket/diruz/platform'
-// the chat service's socket (the outside AI agent service's, played by the sandbox)
-const CHAT_PATH = '/platform/chat/adp/v2/chat/conn/'
-// the older chats' first protocol on the same service
-const CHAT_V1_PATH = '/platform/chat/v1/qbot/chat/conn/'
 
 // Fixture addresses name hosts no browser can reach: the object store's pictures, the outside
 // services' web pages and the platform's resource pages. A real server answers with addresses it
@@ -81,14 +77,13 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
     })()
   })
   server.on('clientError', (_err, socket) => socket.destroy())
+  // the chat service's sockets: their servers take their own requests and upgrades
+  serveChat(server, sandbox.chat)
   // the live channel: a WebSocket at the platform's socket path, STOMP inside
   server.on('upgrade', (req, socket) => {
     const path = (req.url ?? '').split('?')[0]
-    const accepted =
-      (path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire))) ||
-      (path === CHAT_PATH && acceptUpgrade(req, socket, (wire) => sandbox.chat.open(wire))) ||
-      (path === CHAT_V1_PATH && acceptUpgrade(req, socket, (wire) => chatV1Of(sandbox.chat).open(wire)))
-    if (!accepted) socket.destroy()
+    if (isChatPath(path)) return
+    if (!(path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire)))) socket.destroy()
   })
   return new Promise((done, reject) => {
     server.once('error', reject)

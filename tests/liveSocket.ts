@@ -5,7 +5,7 @@ import type { LiveConnection, LiveHub, Wire } from '../sandbox/live/hub'
 
 type Fn<T = void> = (e: T) => void
 
-/** Any socket end of the sandbox (the live channel's, the chat service's). */
+/** The sandbox's live channel end. */
 export function liveTransport(hub: Pick<LiveHub, 'open'>) {
   setSocketTransport(() => {
     let state = 0

@@ -16,7 +16,7 @@ export function chatControl(hub: ChatHub, method: string, name: string, raw: unk
     case 'POST v1/drop':
       return { ok: true, dropped: chatV1Of(hub).drop() }
     case 'GET v1/log':
-      return { ...chatV1Of(hub).log, open: chatV1Of(hub).openSockets(), firstQuestions: hub.firstQuestions }
+      return { ...chatV1Of(hub).log, open: chatV1Of(hub).openSockets(), transports: chatV1Of(hub).transports(), firstQuestions: hub.firstQuestions }
     case 'POST script':
       hub.script(body as AnswerScript)
       return { ok: true }
@@ -24,8 +24,12 @@ export function chatControl(hub: ChatHub, method: string, name: string, raw: unk
       return { ok: true, dropped: hub.drop(body.mode === 'transport' ? 'transport' : 'server') }
     case 'POST error':
       return { ok: true, sent: hub.error({ Code: String(body.Code ?? ''), Message: String(body.Message ?? '') }) }
-    case 'POST raw':
-      return { ok: true, sent: hub.raw(String(body.text ?? '')) }
+    case 'POST push':
+      return { ok: true, sent: hub.push(String(body.event ?? ''), body.payload) }
+    case 'POST transport':
+      // `{ websocket: false }`: the front refuses the upgrade, as a proxy without WebSocket would
+      hub.refuseWebSocket = body.websocket === false
+      return { ok: true, websocket: !hub.refuseWebSocket }
     case 'POST tokenCode':
       hub.answerTokenWith(String(body.code ?? 'Login_Fail'))
       return { ok: true }
@@ -35,9 +39,9 @@ export function chatControl(hub: ChatHub, method: string, name: string, raw: unk
     case 'GET collected':
       return collected(hub.store)
     case 'GET log':
-      return { ...hub.log, open: hub.openSockets(), firstQuestions: hub.firstQuestions }
+      return { ...hub.log, open: hub.openSockets(), transports: hub.transports(), firstQuestions: hub.firstQuestions }
     case 'DELETE log':
-      hub.log = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
+      hub.log = { handshakes: [], events: [], closes: [] }
       return { ok: true }
     default:
       throw new ApiError(404, E.NOT_FOUND, `未知的控制接口 ${method} /__sandbox/chat/${name}`)

@@ -44,8 +44,7 @@ export interface HistoryItem {
 export interface ChatLog {
   handshakes: Handshake[]
   events: Array<{ socket: number; event: string; payload: unknown }>
-  closes: Array<{ socket: number; code: number }>
-  frames: { malformed: number }
+  closes: Array<{ socket: number; reason: string }>
 }
 
 const REDACTED = '[redacted]'
@@ -65,7 +64,10 @@ export class ChatHub extends ChatPeers {
   /** conversation id -> its records, oldest first */
   readonly history = new Map<string, HistoryItem[]>()
   readonly firstQuestions: string[] = []
-  log: ChatLog = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
+  log: ChatLog = { handshakes: [], events: [], closes: [] }
+
+  /** the service's front refuses WebSocket upgrades, so both protocols run on long polling (tests) */
+  refuseWebSocket = false
 
   /** codes the next token calls answer in place of a token (tests) */
   private tokenCodes: string[] = []
@@ -104,22 +106,16 @@ export class ChatHub extends ChatPeers {
   error(e: { Code?: string; Message?: string }): number {
     let n = 0
     for (const p of this.peers) {
-      if (!p.ready) continue
       this.event(p, 'error', { Type: 'error', Error: { Code: e.Code ?? '', Message: e.Message ?? '' } })
       n++
     }
     return n
   }
 
-  /** A raw text to every ready socket (a malformed frame, for tests). */
-  raw(text: string): number {
-    let n = 0
-    for (const p of this.peers) {
-      if (!p.ready) continue
-      p.wire.send(text)
-      n++
-    }
-    return n
+  /** An event as given to every open socket (one of another shape, for tests). */
+  push(event: string, payload?: unknown): number {
+    for (const p of this.peers) this.send(p, event, payload)
+    return this.peers.size
   }
 
   /** Forgets the issued tokens: the next handshakes are refused. */
@@ -129,7 +125,8 @@ export class ChatHub extends ChatPeers {
 
   reset() {
     this.terminateAll()
-    this.log = { handshakes: [], events: [], closes: [], frames: { malformed: 0 } }
+    this.log = { handshakes: [], events: [], closes: [] }
+    this.refuseWebSocket = false
     this.scripts = []
     this.tokenCodes = []
     this.history.clear()
@@ -139,7 +136,7 @@ export class ChatHub extends ChatPeers {
   }
 
   private event(p: Peer, e: string, d: unknown) {
-    this.send(p, { t: 'event', e, d })
+    this.send(p, e, d)
   }
 
   protected accepts(token: string) {
@@ -150,12 +147,8 @@ export class ChatHub extends ChatPeers {
     this.log.handshakes.push(h)
   }
 
-  protected override onMalformed() {
-    this.log.frames.malformed++
-  }
-
-  protected override onClosed(p: Peer, code: number) {
-    this.log.closes.push({ socket: p.n, code })
+  protected override onClosed(p: Peer, reason: string) {
+    this.log.closes.push({ socket: p.n, reason })
   }
 
   protected onEvent(p: Peer, event: string, d: Rec) {

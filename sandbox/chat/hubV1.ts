@@ -44,7 +44,7 @@ export class ChatHubV1 extends ChatPeers {
   }
 
   private event(p: Peer, e: string, payload: Rec) {
-    this.send(p, { t: 'event', e, d: { payload } })
+    this.send(p, e, { payload })
   }
 
   protected accepts(token: string) {

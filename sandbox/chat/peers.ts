@@ -1,8 +1,8 @@
-// What both chat protocols' sockets share in the sandbox: the peers, the token handshake (a
-// token the AI service handed out, else refused with 4401), the answers running on a peer (their
-// timers go with the peer), and the test hooks that drop every line or count the open ones.
-import { readFrame, type Frame } from '@/kit/eventSocket'
-import type { LiveConnection, Wire } from '../live/hub'
+// What both chat protocols' sockets share in the sandbox: the peers on a named-event socket server,
+// the token handshake (a token the AI service handed out, else refused), the answers running on a
+// peer (their timers go with the peer), and the test hooks that drop every line or count the open
+// ones. The server itself is the socket library's; the sandbox's HTTP server carries it.
+import type { Server, Socket } from 'socket.io'
 
 export type Rec = Record<string, unknown>
 
@@ -14,13 +14,14 @@ export interface Running {
 
 export interface Peer {
   n: number
-  wire: Wire
-  ready: boolean
+  socket: Socket
   /** answers running: record id -> their timers */
   running: Map<string, Running>
 }
 
-export type Handshake = { socket: number; token: string; accepted: boolean }
+export type Handshake = { socket: number; token: string; accepted: boolean; transport: string }
+
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export abstract class ChatPeers {
   protected peers = new Set<Peer>()
@@ -31,41 +32,52 @@ export abstract class ChatPeers {
   protected abstract handshake(h: Handshake): void
   /** an event of a peer past its handshake */
   protected abstract onEvent(p: Peer, event: string, d: Rec): void
-  protected onMalformed(): void {}
-  protected onClosed(_p: Peer, _code: number): void {}
+  protected onClosed(_p: Peer, _reason: string): void {}
 
-  open(wire: Wire): LiveConnection {
-    const peer: Peer = { n: ++this.count, wire, ready: false, running: new Map() }
-    this.peers.add(peer)
-    return {
-      text: (text) => this.frame(peer, text),
-      closed: (code) => {
+  /** Serves this protocol on a socket server of the sandbox's. */
+  serve(io: Server) {
+    io.use((s, next) => {
+      const n = ++this.count
+      s.data.n = n
+      const token = isRecord(s.handshake.auth) && typeof s.handshake.auth.token === 'string' ? s.handshake.auth.token : ''
+      const accepted = this.accepts(token)
+      this.handshake({ socket: n, token, accepted, transport: s.conn.transport.name })
+      next(accepted ? undefined : new Error('auth'))
+    })
+    io.on('connection', (socket) => {
+      const peer: Peer = { n: Number(socket.data.n), socket, running: new Map() }
+      this.peers.add(peer)
+      socket.onAny((event: string, d: unknown) => this.onEvent(peer, event, isRecord(d) ? d : {}))
+      socket.on('disconnect', (reason) => {
         for (const r of peer.running.values()) r.timers.forEach(clearTimeout)
         peer.running.clear()
         this.peers.delete(peer)
-        this.onClosed(peer, code)
-      },
-    }
+        this.onClosed(peer, reason)
+      })
+    })
   }
 
   /** `server`: the service ends the session (no automatic return); `transport`: the line is cut. */
   drop(mode: 'server' | 'transport' = 'server'): number {
     const all = [...this.peers]
     for (const p of all) {
-      if (mode === 'server') {
-        this.send(p, { t: 'disconnect' })
-        p.wire.close(1000, 'server disconnect')
-      } else p.wire.terminate()
+      if (mode === 'server') p.socket.disconnect(true)
+      else p.socket.conn.close()
     }
     return all.length
   }
 
   openSockets() {
-    return [...this.peers].filter((p) => p.ready).length
+    return this.peers.size
+  }
+
+  /** the transport each open socket runs on now ("websocket" or "polling") */
+  transports() {
+    return [...this.peers].map((p) => p.socket.conn.transport.name)
   }
 
   protected terminateAll() {
-    for (const p of [...this.peers]) p.wire.terminate()
+    for (const p of [...this.peers]) p.socket.conn.close()
   }
 
   /** Ends a running answer now: its timers stop and what it owes is kept. */
@@ -77,27 +89,7 @@ export abstract class ChatPeers {
     run.finish?.()
   }
 
-  protected send(p: Peer, f: Frame) {
-    p.wire.send(JSON.stringify(f))
-  }
-
-  private frame(p: Peer, text: string) {
-    const f = readFrame(text)
-    if (!f) return this.onMalformed()
-    if (f.t === 'auth') {
-      const token = typeof f.auth.token === 'string' ? f.auth.token : ''
-      const accepted = this.accepts(token)
-      this.handshake({ socket: p.n, token, accepted })
-      if (!accepted) {
-        this.send(p, { t: 'refused', message: 'auth' })
-        p.wire.close(4401, 'auth')
-        return
-      }
-      p.ready = true
-      this.send(p, { t: 'ok' })
-      return
-    }
-    if (f.t !== 'event' || !p.ready) return
-    this.onEvent(p, f.e, f.d && typeof f.d === 'object' ? (f.d as Rec) : {})
+  protected send(p: Peer, event: string, d: unknown) {
+    p.socket.emit(event, d)
   }
 }

@@ -1,11 +1,12 @@
-// A socket of named events over the kit's socket task: every frame is one JSON text, an event is a
-// name and one payload. The auth record is asked for at every connection attempt, so a fresh token
-// travels with each. A connection lost on the way (not closed by either side on purpose) is taken
-// up again with a growing pause; a server that ends the session itself is not called again.
-// Frames that are not JSON of the expected form are dropped. Nothing is ever printed.
-import { connectSocket, type SocketTask } from './socket'
+// The kit's door to the named-event socket library: WebSocket first with long polling behind it,
+// credentials sent, the auth record asked for at every attempt, and the library's own reconnection
+// with its reports. The library is loaded with the first socket, so only the pages that open one
+// carry its bytes. Events sent while the line is down are dropped; a connection the server refused
+// is asked for again only after a growing pause. Nothing is ever printed.
+import type { Socket, SocketOptions, ManagerOptions } from 'socket.io-client'
 
-export type DisconnectReason = 'io server disconnect' | 'io client disconnect' | 'transport close' | 'transport error'
+/** The library's reasons: "io server disconnect", "io client disconnect", "ping timeout", "transport close", ... */
+export type DisconnectReason = string
 
 /** What the socket reports about its connection, beside the server's own events. */
 export interface EventSocketStates {
@@ -17,12 +18,12 @@ export interface EventSocketStates {
   reconnect_attempt: number
   reconnect_error: { message: string }
   reconnect_failed: void
-  /** the transport failed */
+  /** the connection manager's transport failed */
   error: { message: string }
 }
 
 export interface EventSocketOptions {
-  /** absolute or same-origin address of the endpoint (path included) */
+  /** absolute or same-origin address of the endpoint, its path included */
   url: string
   /** asked at every attempt; a throw counts as an empty record */
   auth?: () => Record<string, unknown>
@@ -31,7 +32,9 @@ export interface EventSocketOptions {
   reconnectionDelay?: number
   reconnectionDelayMax?: number
   reconnectionAttempts?: number
-  /** a first attempt that has not opened within this time counts as failed */
+  /** spread of each pause (0: the pauses double exactly) */
+  randomizationFactor?: number
+  /** an attempt that has not connected within this time counts as failed */
   timeout?: number
 }
 
@@ -49,169 +52,129 @@ export interface EventSocket {
   onState<K extends StateName>(name: K, fn: (payload: EventSocketStates[K]) => void): void
 }
 
-/** Frames of the wire, both ways. */
-export type Frame =
-  | { t: 'auth'; auth: Record<string, unknown> }
-  | { t: 'ok' }
-  | { t: 'refused'; message?: string }
-  | { t: 'event'; e: string; d?: unknown }
-  | { t: 'disconnect' }
+let library: Promise<typeof import('socket.io-client')> | null = null
+const load = () =>
+  (library ??= import('socket.io-client').catch((e: unknown) => {
+    // the next socket tries the download again
+    library = null
+    throw e
+  }))
 
-export function readFrame(text: unknown): Frame | null {
-  if (typeof text !== 'string') return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const f = v as Record<string, unknown>
-  if (f.t === 'event') return typeof f.e === 'string' && f.e ? { t: 'event', e: f.e, d: f.d } : null
-  if (f.t === 'ok' || f.t === 'disconnect') return { t: f.t }
-  if (f.t === 'refused') return { t: 'refused', message: typeof f.message === 'string' ? f.message : '' }
-  if (f.t === 'auth') return f.auth && typeof f.auth === 'object' ? { t: 'auth', auth: f.auth as Record<string, unknown> } : null
-  return null
+let base: string | null = null
+
+/** Tests name the origin that same-origin socket addresses resolve against (null: the page's). */
+export function setEventSocketBase(origin: string | null) {
+  base = origin
 }
 
+/** The library takes the origin as its address and the path apart; the path keeps the default namespace. */
+export function socketAddress(url: string): { origin: string; path: string } {
+  const at = base ?? (typeof location === 'undefined' ? 'http://localhost/' : location.href)
+  const u = new URL(url, at)
+  const scheme = u.protocol === 'wss:' ? 'https:' : u.protocol === 'ws:' ? 'http:' : u.protocol
+  return { origin: `${scheme}//${u.host}`, path: u.pathname }
+}
+
+const message = (e: unknown) => ({ message: e instanceof Error ? e.message : String(e ?? '') })
+
 export function openEventSocket(o: EventSocketOptions): EventSocket {
-  const base = o.reconnectionDelay ?? 1000
+  const delay = o.reconnectionDelay ?? 1000
   const max = o.reconnectionDelayMax ?? 10000
-  const attempts = o.reconnectionAttempts ?? Infinity
-  const auto = o.reconnection ?? true
   const listeners = new Map<string, Set<Listener>>()
   const states = new Map<string, Set<(p: unknown) => void>>()
-  let task: SocketTask | null = null
-  let connected = false
+  let socket: Socket | null = null
   // the caller wants a connection (connect asked, no disconnect since)
   let active = false
-  // attempts of the current reconnection run; 0 when none runs
-  let tries = 0
+  // attempts refused or failed since the last connection
   let failures = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const state = (name: StateName, payload?: unknown) => states.get(name)?.forEach((fn) => fn(payload))
-  const pause = (n: number) => Math.min(max, base * 2 ** Math.max(0, n - 1))
+  const pause = (n: number) => Math.min(max, delay * 2 ** Math.max(0, n - 1))
+
+  function auth(cb: (data: object) => void) {
+    let data: Record<string, unknown> = {}
+    try {
+      data = o.auth?.() ?? {}
+    } catch {
+      data = {}
+    }
+    cb(data)
+  }
+
+  function make(io: (typeof import('socket.io-client'))['io']): Socket {
+    const { origin, path } = socketAddress(o.url)
+    const options: Partial<ManagerOptions & SocketOptions> = {
+      path,
+      transports: ['websocket', 'polling'],
+      // a refused WebSocket falls back to long polling on the same attempt
+      tryAllTransports: true,
+      withCredentials: true,
+      autoConnect: false,
+      // every socket keeps its own connection, so closing one leaves no other without its line
+      forceNew: true,
+      auth,
+      reconnection: o.reconnection ?? true,
+      reconnectionDelay: delay,
+      reconnectionDelayMax: max,
+      reconnectionAttempts: o.reconnectionAttempts ?? Infinity,
+      randomizationFactor: o.randomizationFactor ?? 0,
+    }
+    if (o.timeout !== undefined) options.timeout = o.timeout
+    const s = io(origin, options)
+    s.on('connect', () => {
+      failures = 0
+      state('connect')
+    })
+    s.on('connect_error', (e) => {
+      failures += 1
+      state('connect_error', message(e))
+    })
+    s.on('disconnect', (reason) => state('disconnect', reason))
+    s.onAny((event: string, payload: unknown) => listeners.get(event)?.forEach((fn) => fn(payload)))
+    s.io.on('reconnect', (n) => state('reconnect', n))
+    s.io.on('reconnect_attempt', (n) => state('reconnect_attempt', n))
+    s.io.on('reconnect_error', (e) => state('reconnect_error', message(e)))
+    s.io.on('reconnect_failed', () => state('reconnect_failed'))
+    s.io.on('error', (e) => state('error', message(e)))
+    return s
+  }
 
   function open() {
-    clearTimeout(timer)
     timer = undefined
-    const t = connectSocket({ url: o.url, timeout: o.timeout })
-    task = t
-    let settled = false
-    const mine = () => task === t
-    t.onOpen(() => {
-      if (!mine()) return
-      let auth: Record<string, unknown> = {}
-      try {
-        auth = o.auth?.() ?? {}
-      } catch {
-        auth = {}
-      }
-      t.send({ data: JSON.stringify({ t: 'auth', auth } satisfies Frame) })
-    })
-    t.onMessage((e) => {
-      if (!mine()) return
-      const f = readFrame(e.data)
-      if (!f) return
-      if (f.t === 'ok') {
-        settled = true
-        connected = true
-        failures = 0
-        const after = tries
-        tries = 0
-        if (after) state('reconnect', after)
-        state('connect')
-      } else if (f.t === 'refused') {
-        settled = true
-        task = null
-        t.close({ code: 1000 })
-        failed(f.message || 'refused')
-      } else if (f.t === 'disconnect') {
-        // the server ends it: no automatic return
-        task = null
-        connected = false
-        active = false
-        tries = 0
-        t.close({ code: 1000 })
-        state('disconnect', 'io server disconnect')
-      } else if (f.t === 'event' && connected) {
-        listeners.get(f.e)?.forEach((fn) => fn(f.d))
-      }
-    })
-    t.onError(() => {
-      if (mine()) state('error', { message: 'transport error' })
-    })
-    t.onClose(() => {
-      if (!mine()) return
-      task = null
-      if (!settled) return failed('transport close')
-      if (!connected) return
-      connected = false
-      state('disconnect', 'transport close')
-      if (auto && active) retry()
-    })
+    if (active && socket && !socket.connected) socket.connect()
   }
 
-  function failed(message: string) {
-    connected = false
-    failures += 1
-    if (tries) {
-      state('reconnect_error', { message })
-      retry()
-    } else {
-      state('connect_error', { message })
-    }
-  }
-
-  function retry() {
-    if (!active) return
-    if (tries >= attempts) {
-      tries = 0
-      state('reconnect_failed')
-      return
-    }
-    tries += 1
-    const n = tries
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      if (!active || task) return
-      state('reconnect_attempt', n)
-      open()
-    }, pause(n))
-  }
+  load().then(
+    ({ io }) => {
+      socket = make(io)
+      if (active) open()
+    },
+    (e: unknown) => state('connect_error', message(e)),
+  )
 
   return {
     get connected() {
-      return connected
+      return !!socket?.connected
     },
     get active() {
       return active
     },
     connect() {
       active = true
-      if (task || timer) return
-      // after failed attempts the next one waits, so a refusing server is not hammered
-      if (failures) {
-        timer = setTimeout(open, pause(failures))
-        return
-      }
-      open()
+      if (!socket || socket.connected || timer) return
+      // a server that refused the last attempts is not asked again at once
+      if (failures) timer = setTimeout(open, pause(failures))
+      else open()
     },
     disconnect() {
       active = false
-      tries = 0
       clearTimeout(timer)
       timer = undefined
-      const t = task
-      task = null
-      const was = connected
-      connected = false
-      t?.close({ code: 1000 })
-      if (was) state('disconnect', 'io client disconnect')
+      socket?.disconnect()
     },
     emit(event, payload) {
-      if (connected && task) task.send({ data: JSON.stringify({ t: 'event', e: event, d: payload } satisfies Frame) })
+      if (socket?.connected) socket.emit(event, payload)
     },
     on(event, fn) {
       let set = listeners.get(event)

@@ -5,7 +5,7 @@ import { setStorageSync, getStorageSync, setTransport, webTransport } from '@/ki
 import { $on, $off } from '@/kit/bus'
 import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
-import { liveTransport } from '../../../tests/liveSocket'
+import { chatServer } from '../../../tests/chatServer'
 import { pluginParams } from '@/appObject'
 import { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
 import type { ChatRecord } from './types'
@@ -13,7 +13,7 @@ import type { ChatRecord } from './types'
 type Sb = ReturnType<typeof createSandbox>
 const BOT = '1900000000000000001'
 let sb: Sb
-let undo: () => void
+let undo: () => Promise<void>
 let published: ChatRecord[] = []
 
 const render = {
@@ -45,11 +45,11 @@ function ask(text: string) {
 
 const requests = () => sb.chat.log.events.filter((e) => e.event === 'request').map((e) => e.payload as { Request: Record<string, unknown> })
 
-beforeEach(() => {
+beforeEach(async () => {
   sb = createSandbox()
   sb.setSession({ token: 'tok-member', memberId: '1400000000000000001' })
   setTransport(inProcessTransport(sb))
-  undo = liveTransport(sb.chat)
+  undo = await chatServer(sb)
   setStorageSync('_authI', 'tok-member')
   setStorageSync('expDate', '2099-01-01 00:00:00')
   setStorageSync('_params', pluginParams('TEST'))
@@ -59,11 +59,11 @@ beforeEach(() => {
   $eventHub.$on('client_msgContentChange', (p) => (published = (p as { chatsContent: ChatRecord[] }).chatsContent))
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
   resetChatStack()
   $eventHub.$off('client_msgContentChange')
-  undo()
+  await undo()
   setTransport(webTransport)
 })
 
@@ -130,7 +130,7 @@ describe('asking over the chat socket', () => {
     clientData()!.stopGeneration()
     // a piece already on the way when the stop went out
     const last = published.at(-1)!
-    sb.chat.raw(JSON.stringify({ t: 'event', e: 'text.delta', d: { MessageId: last.Messages!.find((m) => m.Type === 'reply')!.MessageId, Text: 'late' } }))
+    sb.chat.push('text.delta', { MessageId: last.Messages!.find((m) => m.Type === 'reply')!.MessageId, Text: 'late' })
     await until(() => sb.chat.log.events.some((e) => e.event === 'stop_generation'))
     expect(sb.chat.log.events.find((e) => e.event === 'stop_generation')!.payload).toEqual({ Type: 'stop_generation', StopGeneration: { RecordId: 'a-1' } })
     const at = published.find((r) => r.RecordId === 'a-1')!
@@ -141,11 +141,23 @@ describe('asking over the chat socket', () => {
     expect(length).toBeLessThan(400)
   })
 
-  it('ignores a frame that is not one of the protocol', async () => {
+  it('a front that refuses WebSocket still gets a chat, on long polling', async () => {
+    sb.chat.refuseWebSocket = true
+    sb.chat.script({ reply: '走轮询', pieces: 2, delayMs: 5 })
     await start()
-    expect(sb.chat.raw('not json')).toBe(1)
-    expect(sb.chat.raw(JSON.stringify({ t: 'event', e: 'request_ack' }))).toBe(1)
-    sb.chat.raw(JSON.stringify({ t: 'event', e: 'request_ack', d: { Timestamp: 1, RequestAck: { RecordId: 'q-x', Role: 'user' } } }))
+    await ask('轮询可以吗')
+    await until(() => published.some((r) => r.Role === 'assistant' && r.Status === 'success'))
+    expect(sb.chat.log.handshakes.map((h) => h.transport)).toEqual(['polling'])
+    // the library's upgrade to WebSocket is refused too: the line stays on polling
+    expect(sb.chat.transports()).toEqual(['polling'])
+  })
+
+  it('ignores events whose payload is not of the protocol', async () => {
+    await start()
+    expect(sb.chat.push('request_ack')).toBe(1)
+    expect(sb.chat.push('request_ack', 'not a record')).toBe(1)
+    sb.chat.push('text.delta', { Text: 'no message' })
+    sb.chat.push('request_ack', { Timestamp: 1, RequestAck: { RecordId: 'q-x', Role: 'user' } })
     await until(() => published.length === 1)
     expect(published[0].RecordId).toBe('q-x')
     expect(chatSocket()!.isConnected()).toBe(true)
@@ -176,67 +188,80 @@ describe('token errors and lost connections', () => {
     }
   })
 
+  // the rule's own pauses run on the real clock here: the sockets' line is a real one
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
   it('a drop by the server brings one token fetch 2 s later and a new socket with the new token', async () => {
     await start()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const before = tokenCalls()
     sb.chat.drop('server')
-    await vi.advanceTimersByTimeAsync(1900)
+    await wait(1800)
     expect(tokenCalls()).toBe(before)
-    await vi.advanceTimersByTimeAsync(200)
-    expect(tokenCalls()).toBe(before + 1)
-    await vi.advanceTimersByTimeAsync(50)
+    await until(() => tokenCalls() === before + 1, 1000)
+    await until(() => !!chatSocket()?.isConnected())
     expect(sb.chat.log.handshakes.map((h) => h.accepted)).toEqual([true, true])
-    expect(chatSocket()!.isConnected()).toBe(true)
+    expect(sb.chat.log.handshakes[1].token).not.toBe(sb.chat.log.handshakes[0].token)
   })
 
-  it('a cut line comes back by itself, with no token fetch', async () => {
+  it('a cut line comes back by itself, with no token fetch, and the hub hears each step', async () => {
     await start()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const heard: unknown[][] = []
+    const names = ['disconnect', 'reconnectAttempt', 'reconnect', 'connect', 'socketConnected']
+    for (const name of names) $eventHub.$on(name, (p) => heard.push(p === undefined ? [name] : [name, p]), 'test')
     const before = tokenCalls()
     sb.chat.drop('transport')
-    await vi.advanceTimersByTimeAsync(2500)
+    await until(() => sb.chat.log.handshakes.length === 2 && !!chatSocket()?.isConnected())
+    await wait(2300)
+    $eventHub.$offAll('test')
     expect(chatSocket()!.isConnected()).toBe(true)
     expect(tokenCalls()).toBe(before)
     expect(sb.chat.log.handshakes).toHaveLength(2)
+    expect(heard).toEqual([
+      ['disconnect', 'transport close'],
+      ['reconnectAttempt', 'Attempt number 1 to reconnect to server'],
+      ['reconnect', 'Reconnected to server after 1 attempts'],
+      ['connect'],
+      ['socketConnected'],
+    ])
   })
 
   it('two losses close together fetch one token; after the page closes the socket, none', async () => {
     await start()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const before = tokenCalls()
+    // the cut line comes back by itself within the wait, and is then ended by the service
+    sb.chat.drop('transport')
+    await until(() => sb.chat.openSockets() === 1 && sb.chat.log.handshakes.length === 2, 1500)
     sb.chat.drop('server')
-    await vi.advanceTimersByTimeAsync(500)
-    sb.chat.drop('server')
-    await vi.advanceTimersByTimeAsync(3000)
+    await until(() => tokenCalls() === before + 1 && !!chatSocket()?.isConnected(), 4000)
+    await wait(2300)
     expect(tokenCalls()).toBe(before + 1)
     chatSocket()!.socketClose()
     sb.chat.drop('server')
-    await vi.advanceTimersByTimeAsync(5000)
+    await wait(2300)
     expect(tokenCalls()).toBe(before + 1)
   })
 
   it('a refused token ends the reconnection quietly', async () => {
     await start()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sb.force({ path: 'lke/token', body: { code: 'Fail' } })
     const shakes = sb.chat.log.handshakes.length
+    const before = tokenCalls()
     sb.chat.drop('server')
-    await vi.advanceTimersByTimeAsync(20000)
+    await until(() => tokenCalls() === before + 1, 3000)
+    await wait(1500)
     expect(sb.chat.log.handshakes).toHaveLength(shakes)
     expect(chatSocket()!.isConnected()).toBe(false)
   })
 
   it('backs off while the service refuses the socket, rather than retrying at once', async () => {
     await start()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sb.chat.revokeTokens()
     sb.force({ path: 'lke/token', body: { code: 'Fail' }, times: 5 })
     sb.chat.drop('transport')
-    await vi.advanceTimersByTimeAsync(10000)
+    await wait(3000)
     const attempts = sb.chat.log.handshakes.length - 1
-    // 0.3 s doubling up to 10 s: a handful of attempts in 10 s, not one per turn
+    // 0.3 s doubling: a handful of attempts in 3 s, not one per turn
     expect(attempts).toBeGreaterThan(1)
-    expect(attempts).toBeLessThanOrEqual(7)
+    expect(attempts).toBeLessThanOrEqual(5)
   })
 })

@@ -97,7 +97,9 @@ export class ChatSocket {
       // the socket client waits longer after each failed attempt
       s.connect()
     })
-    s.onState('error', () => mine() && hub.$emit('error'))
+    // the service's own error event; the client data reads its payload
+    s.on('error', () => mine() && hub.$emit('error'))
+    s.onState('error', (e) => mine() && hub.$emit('SocketError', e))
     s.onState('disconnect', (reason) => {
       if (!mine()) return
       hub.$emit('disconnect', reason)
@@ -105,11 +107,7 @@ export class ChatSocket {
     })
     s.onState('reconnect', (n) => mine() && hub.$emit('reconnect', `Reconnected to server after ${n} attempts`))
     s.onState('reconnect_attempt', (n) => mine() && hub.$emit('reconnectAttempt', `Attempt number ${n} to reconnect to server`))
-    s.onState('reconnect_error', (e) => {
-      if (!mine()) return
-      hub.$emit('reconnectError', e)
-      hub.$emit('SocketError', e)
-    })
+    s.onState('reconnect_error', (e) => mine() && hub.$emit('reconnectError', e))
     s.onState('reconnect_failed', () => mine() && hub.$emit('reconnectFailed'))
     s.connect()
   }

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { pluginParams } from '@/appObject'
-import { chatV1Of } from '../../../sandbox/chat/hubV1'
-import { liveTransport } from '../../../tests/liveSocket'
+import { chatServer } from '../../../tests/chatServer'
 import { $, $$, MEMBERS, TENANTS, routes, standInScreen, startPages, stopPages, toastTitle, until, type Rig } from '../../../tests/pageRig'
 import { resetChatV1 } from './chatV1Stack'
 
@@ -22,11 +21,11 @@ const POSTER = 'subPagesPlug/aiActivity/uploadWorks'
 const LOGIN = 'pages/login/logintem'
 
 let rig: Rig | undefined
-let undoSockets = () => {}
-afterEach(() => {
+let undoSockets = async () => {}
+afterEach(async () => {
   resetChatV1()
-  undoSockets()
-  undoSockets = () => {}
+  await undoSockets()
+  undoSockets = async () => {}
   stopPages(rig)
   rig = undefined
   captured.length = 0
@@ -77,11 +76,12 @@ describe('the news chat answer poster', () => {
   const item = (recordId: string, replyMethod: number, content: string, timestamp: number) => ({ recordId, sessionId: '', replyMethod, content, timestamp })
 
   async function openWithHistory(records: ReturnType<typeof item>[]) {
+    let serving: Promise<() => Promise<void>> | undefined
     rig = await startPages({
       screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
       login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
       store: (sb) => {
-        undoSockets = liveTransport(chatV1Of(sb.chat))
+        serving = chatServer(sb)
         setStorageSync('_params', pluginParams('TEST'))
         setStorageSync('isDeepThinkR1', false)
         const session = sb.chat.newSession('浆价')
@@ -90,6 +90,7 @@ describe('the news chat answer poster', () => {
       },
       start: '/pages/index/index',
     })
+    undoSockets = await serving!
     const { navigateTo } = await import('@/kit')
     await navigateTo(`/${IMCHAT}`)
     await until(() => ($$('[data-name="answer"] [data-name="share"]').length ? true : null), 'a shareable answer')

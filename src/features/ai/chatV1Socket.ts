@@ -48,7 +48,8 @@ export class ChatV1Socket {
       hub.$emit('connectError')
       s.connect()
     })
-    s.onState('error', () => hub.$emit('error'))
+    s.on('error', () => hub.$emit('error'))
+    s.onState('error', (e) => hub.$emit('SocketError', e))
     s.onState('disconnect', (reason) => {
       hub.$emit('disconnect', reason)
       void this.afterDisconnect()

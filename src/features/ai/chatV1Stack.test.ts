@@ -7,12 +7,12 @@ import { pluginParams } from '@/appObject'
 import { createSandbox } from '../../../sandbox/app'
 import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { inProcessTransport } from '../../../tests/inProcess'
-import { liveTransport } from '../../../tests/liveSocket'
+import { chatServer } from '../../../tests/chatServer'
 import { newsData, newsHub, newsQuestion, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
 import type { ChatRecordV1 } from './chatV1Data'
 
 let sb: ReturnType<typeof createSandbox>
-let undo: () => void
+let undo: () => Promise<void>
 let shown: ChatRecordV1[] = []
 
 // a loaded machine may take seconds to stream a reply: wait longer rather than fail
@@ -27,11 +27,11 @@ async function until(check: () => boolean, ms = 10000) {
 const v1 = () => chatV1Of(sb.chat)
 const tokenBodies = () => sb.log().filter((e) => e.path === 'lke/token').map((e) => e.body as { appBizId: string })
 
-beforeEach(() => {
+beforeEach(async () => {
   sb = createSandbox()
   sb.setSession({ token: 'tok-member', memberId: '1400000000000000001' })
   setTransport(inProcessTransport(sb))
-  undo = liveTransport(v1())
+  undo = await chatServer(sb)
   setStorageSync('_authI', 'tok-member')
   setStorageSync('expDate', '2099-01-01 00:00:00')
   setStorageSync('_params', pluginParams('TEST'))
@@ -41,10 +41,10 @@ beforeEach(() => {
   newsHub.$on('client_msgContentChange', (p) => (shown = (p as { chatsContent: ChatRecordV1[] }).chatsContent))
 })
 
-afterEach(() => {
+afterEach(async () => {
   resetChatV1()
   newsHub.$off('client_msgContentChange')
-  undo()
+  await undo()
   setTransport(webTransport)
 })
 
