@@ -75,7 +75,8 @@ export function openStomp(o: StompOptions): StompSession {
       return !closing && Boolean(client?.connected)
     },
     subscribe(destination, onMessage) {
-      if (!client?.connected) throw new Error('not connected')
+      // a session closed meanwhile has nothing to subscribe on: the close event drives what follows
+      if (closing || !client?.connected) return ''
       return client.subscribe(destination, (m) => {
         if (!closing) onMessage({ body: m.body, headers: m.headers as Record<string, string> })
       }).id
@@ -123,6 +124,10 @@ export function openStomp(o: StompOptions): StompSession {
     })
     client = c
     c.activate()
+  }, () => {
+    // the library could not be fetched: a socket that never opened, as a browser reports it
+    closing = true
+    report({ code: 1006, reason: '' })
   })
   return session
 }
