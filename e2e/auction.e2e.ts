@@ -226,16 +226,17 @@ describe('two bidders on one listing', () => {
 })
 
 interface LiveLog {
-  connects: Array<{ headers: Record<string, string>; authenticated: boolean }>
-  subscribes: Array<{ destination: string }>
+  connects: Array<{ socket: number; headers: Record<string, string>; authenticated: boolean }>
+  subscribes: Array<{ socket: number; destination: string }>
   closes: Array<{ code: number; reason: string }>
+  frames: Array<{ socket: number; command: string }>
   open: number
 }
 const liveLog = () => control<LiveLog>('live/log')
 const listingReads = async () => (await sandboxLog()).filter((e) => e.path === LISTING_READ).length
 
 describe('the live channel', () => {
-  it('reconnects after an abnormal close, not after a normal one, comes back with the network and closes normally when the page is left', { timeout: 60_000 }, async () => {
+  it('reconnects after an abnormal close with what it missed, not after a normal one, comes back with the network and closes normally when the page is left', { timeout: 60_000 }, async () => {
     const b = await openBrowser()
     const { page, context, errors } = await onListing(b, MEMBERS.wang, TENANTS.senlin, 'live-wang', LISTING)
     await expect.poll(async () => (await liveLog()).subscribes.map((s) => s.destination)).toEqual([`/topic/shopAuctionInfo${LISTING}`])
@@ -245,11 +246,24 @@ describe('the live channel', () => {
     expect(first.headers.Host).toBeTruthy()
     expect(first.headers.Origin).toMatch(/^http:\/\//)
 
-    // cut without a close frame: the page reads the listing again and reconnects
+    // cut without a close frame while a bid lands: the page reads the listing again, reconnects
+    // and subscribes anew, shows the bid it missed, then takes the next push on the new socket
     let reads = await listingReads()
     await control('live/drop', { mode: 'terminate' })
+    await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6100 })
     await expect.poll(async () => (await liveLog()).connects.length, { timeout: 3000 }).toBe(2)
+    await expect.poll(async () => (await liveLog()).subscribes.length).toBe(2)
+    const log = await liveLog()
+    const sockets = log.connects.map((c) => c.socket)
+    expect(log.subscribes.map((s) => [s.socket, s.destination])).toEqual(sockets.map((n) => [n, `/topic/shopAuctionInfo${LISTING}`]))
     expect(await listingReads()).toBe(reads + 1)
+    await expect.poll(() => latest(page).textContent(), { timeout: 2000 }).toBe('6,100 元/吨')
+    await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6200 })
+    await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,200 元/吨')
+    expect(await listingReads()).toBe(reads + 1)
+    // every socket begins with CONNECT
+    const frames = (await liveLog()).frames
+    for (const socket of sockets) expect(frames.find((f) => f.socket === socket)?.command).toBe('CONNECT')
 
     // a normal close is counted and left closed
     reads = await listingReads()
@@ -266,8 +280,8 @@ describe('the live channel', () => {
     await expect.poll(async () => (await liveLog()).open).toBe(1)
 
     // a bid pushed by another company still reaches the page on the new socket
-    await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6100 })
-    await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,100 元/吨')
+    await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6300 })
+    await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,300 元/吨')
 
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe(HOME)

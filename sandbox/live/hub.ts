@@ -1,8 +1,10 @@
 // The live channel's STOMP endpoint: sessions that CONNECT with the session cookie, subscriptions
 // to "/topic/shopAuctionInfo<id>", pushes to every subscription of a destination, heart-beats, and
 // the control hooks of tests (push a frame, drop sockets abnormally or close them normally).
-// One hub per sandbox store; nothing is printed, and the recordings never keep the token.
-import { beatEvery, decodeFrames, encodeFrame, heartBeat, type StompFrame } from '@/kit/stompFrame'
+// Frames are read and written with the STOMP client library's own parser and framer; this end
+// answers as a STOMP 1.2 broker does. One hub per sandbox store; nothing is printed, and the
+// recordings never keep the token.
+import { FrameImpl, Parser, type StompHeaders } from '@stomp/stompjs'
 import { parseCookies } from '../http'
 import type { Store } from '../store'
 
@@ -33,6 +35,8 @@ interface Peer {
   memberId: string
   subs: Sub[]
   beat?: ReturnType<typeof setInterval>
+  /** closed, or ended by an ERROR: nothing more it sends is read */
+  gone?: boolean
 }
 
 export interface LiveLog {
@@ -42,9 +46,44 @@ export interface LiveLog {
   frames: Array<{ socket: number; command: string }>
 }
 
+interface StompFrame {
+  command: string
+  headers: StompHeaders
+  body: string
+}
+
 export const TOPIC = '/topic/shopAuctionInfo'
 // what the endpoint offers: beats both ways at 10 s, as a platform broker would
 const SERVER_BEAT: [number, number] = [10000, 10000]
+const VERSION = '1.2'
+// what a client may send besides CONNECT; the ones this endpoint has no use for are taken and dropped
+const CLIENT_COMMANDS = new Set(['SEND', 'SUBSCRIBE', 'UNSUBSCRIBE', 'ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT', 'DISCONNECT'])
+
+/** "cx,cy" of a heart-beat header; 0,0 when absent or unreadable. */
+function heartBeat(value: string | undefined): [number, number] {
+  const [a, b] = String(value ?? '').split(',').map((n) => Math.max(0, Math.trunc(Number(n)) || 0))
+  return [a ?? 0, b ?? 0]
+}
+
+/** The interval one side sends at: the larger of what it offers and what the other wants; 0 is none. */
+const beatEvery = (canSend: number, wants: number) => (canSend && wants ? Math.max(canSend, wants) : 0)
+
+/** A frame as text on the wire; CONNECTED's header values go unescaped. */
+export function frameText(f: StompFrame): string {
+  return String(FrameImpl.marshall({ command: f.command, headers: f.headers, body: f.body, escapeHeaderValues: true }))
+}
+
+/** Reads a socket's text as it comes, frame by frame (heart-beats between them are skipped). */
+export function frameReader(onFrame: (f: StompFrame) => void): (text: string) => void {
+  const parser = new Parser(
+    (raw) => {
+      const f = FrameImpl.fromRawFrame(raw, true)
+      onFrame({ command: f.command, headers: f.headers, body: f.body })
+    },
+    () => undefined,
+  )
+  return (text) => parser.parseChunk(text)
+}
 
 /** Work the auction side does every second while pages listen (phase changes, settling). */
 type Ticker = (hub: LiveHub) => void
@@ -68,14 +107,13 @@ export class LiveHub {
   open(wire: Wire): LiveConnection {
     const peer: Peer = { n: ++this.count, wire, connected: false, companyId: '', memberId: '', subs: [] }
     this.peers.add(peer)
-    let rest = ''
+    const read = frameReader((f) => this.frame(peer, f))
     return {
       text: (text) => {
-        const got = decodeFrames(rest + text)
-        rest = got.rest
-        for (const f of got.frames) this.frame(peer, f)
+        if (!peer.gone) read(text)
       },
       closed: (code, reason) => {
+        peer.gone = true
         clearInterval(peer.beat)
         this.peers.delete(peer)
         this.log.closes.push({ socket: peer.n, code, reason })
@@ -101,7 +139,7 @@ export class LiveHub {
         if (s.destination !== destination) continue
         this.send(p, {
           command: 'MESSAGE',
-          headers: { subscription: s.id, 'message-id': String(++this.seq), destination, 'content-type': 'application/json;charset=UTF-8', 'content-length': String(Buffer.byteLength(text)) },
+          headers: { subscription: s.id, 'message-id': String(++this.seq), destination, 'content-type': 'application/json;charset=UTF-8' },
           body: text,
         })
         sent++
@@ -140,38 +178,43 @@ export class LiveHub {
   }
 
   private send(p: Peer, f: StompFrame) {
-    p.wire.send(encodeFrame(f))
+    p.wire.send(frameText(f))
+  }
+
+  /** ERROR ends the session: the frame, then the close, and nothing more is read */
+  private fail(p: Peer, message: string, f: StompFrame | null, code: number, reason: string) {
+    const headers: StompHeaders = { message, 'content-type': 'text/plain' }
+    if (f?.headers.receipt) headers['receipt-id'] = f.headers.receipt
+    this.send(p, { command: 'ERROR', headers, body: f ? `${f.command}: ${message}` : message })
+    p.gone = true
+    p.connected = false
+    p.wire.close(code, reason)
   }
 
   private frame(p: Peer, f: StompFrame) {
     this.log.frames.push({ socket: p.n, command: f.command })
-    if (!p.connected && f.command !== 'CONNECT' && f.command !== 'STOMP') {
-      // a frame before CONNECT is a protocol error
-      this.send(p, { command: 'ERROR', headers: { message: 'CONNECT first' }, body: '' })
-      p.wire.close(1002, 'protocol error')
-      return
-    }
+    const connecting = f.command === 'CONNECT' || f.command === 'STOMP'
+    if (p.connected === connecting) return this.fail(p, connecting ? 'already connected' : 'CONNECT first', f, 1002, 'protocol error')
+    if (connecting) return this.connect(p, f)
+    if (!CLIENT_COMMANDS.has(f.command)) return this.fail(p, 'unknown command', f, 1002, 'protocol error')
     switch (f.command) {
-      case 'CONNECT':
-      case 'STOMP':
-        return this.connect(p, f)
       case 'SUBSCRIBE': {
         const sub = { id: f.headers.id ?? '', destination: f.headers.destination ?? '' }
+        if (!sub.id || !sub.destination) return this.fail(p, 'SUBSCRIBE needs an id and a destination', f, 1002, 'protocol error')
         p.subs.push(sub)
         this.log.subscribes.push({ socket: p.n, ...sub })
         this.ticking()
-        return
+        break
       }
       case 'UNSUBSCRIBE':
         p.subs = p.subs.filter((s) => s.id !== f.headers.id)
-        return
+        break
       case 'DISCONNECT':
         p.connected = false
-        if (f.headers.receipt) this.send(p, { command: 'RECEIPT', headers: { 'receipt-id': f.headers.receipt }, body: '' })
-        return
-      default:
-        return
+        p.subs = []
+        break
     }
+    if (f.headers.receipt) this.send(p, { command: 'RECEIPT', headers: { 'receipt-id': f.headers.receipt }, body: '' })
   }
 
   private connect(p: Peer, f: StompFrame) {
@@ -180,11 +223,17 @@ export class LiveHub {
     const headers = { ...f.headers }
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'cookie') headers[k] = headers[k].replace(/(_authI=)[^;]*/, '$1[redacted]')
     this.log.connects.push({ socket: p.n, headers, authenticated: Boolean(session), memberId: session?.memberId ?? '', companyId: session?.companyId ?? '' })
+    // a client that names no version speaks 1.0
+    const versions = (f.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim())
+    if (!versions.includes(VERSION)) {
+      this.send(p, { command: 'ERROR', headers: { version: VERSION, message: 'version not supported', 'content-type': 'text/plain' }, body: `Supported protocol versions are ${VERSION}` })
+      p.gone = true
+      p.wire.close(1002, 'protocol error')
+      return
+    }
     if (this.refusals > 0) {
       this.refusals--
-      this.send(p, { command: 'ERROR', headers: { message: 'refused' }, body: '' })
-      p.wire.close(1011, 'refused')
-      return
+      return this.fail(p, 'refused', null, 1011, 'refused')
     }
     p.connected = true
     p.companyId = session?.companyId ?? ''
@@ -192,7 +241,7 @@ export class LiveHub {
     const [clientOut, clientIn] = heartBeat(f.headers['heart-beat'])
     const out = beatEvery(SERVER_BEAT[0], clientIn)
     const accepts = beatEvery(clientOut, SERVER_BEAT[1])
-    this.send(p, { command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': `${out ? SERVER_BEAT[0] : 0},${accepts ? SERVER_BEAT[1] : 0}`, server: 'vodazi-sandbox' }, body: '' })
+    this.send(p, { command: 'CONNECTED', headers: { version: VERSION, 'heart-beat': `${out ? SERVER_BEAT[0] : 0},${accepts ? SERVER_BEAT[1] : 0}`, server: 'vodazi-sandbox' }, body: '' })
     if (out) {
       p.beat = setInterval(() => p.wire.send('\n'), out)
       p.beat.unref?.()

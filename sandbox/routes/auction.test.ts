@@ -5,8 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call } from '../testing'
 import { approveDeposit } from './auction'
-import { encodeFrame, decodeFrames } from '@/kit/stompFrame'
-import type { Wire } from '../live/hub'
+import { frameReader, frameText, type Wire } from '../live/hub'
 import { MEMBERS, TENANTS } from '../fixtures/ids'
 
 const SITE = '1100000000000000001'
@@ -22,6 +21,12 @@ function login(token: string, member: string, company: string) {
   return token
 }
 
+const framesOf = (got: string[]) => {
+  const frames: Array<{ command: string; headers: Record<string, string>; body: string }> = []
+  frameReader((f) => frames.push(f))(got.join(''))
+  return frames
+}
+
 /** A socket of the live endpoint that records what it is sent. */
 function socket(token?: string) {
   const got: string[] = []
@@ -29,9 +34,9 @@ function socket(token?: string) {
   const wire: Wire = { send: (x) => got.push(x), close: (code) => closes.push(code), terminate: () => closes.push(1006) }
   const conn = sb.live.open(wire)
   const cookie = token ? `_authI=${token}` : ''
-  conn.text(encodeFrame({ command: 'CONNECT', headers: { 'accept-version': '1.2', 'heart-beat': '0,0', Cookie: cookie }, body: '' }))
-  const messages = () => decodeFrames(got.join('')).frames.filter((f) => f.command === 'MESSAGE').map((f) => JSON.parse(f.body))
-  return { conn, got, closes, messages, subscribe: (id: string) => conn.text(encodeFrame({ command: 'SUBSCRIBE', headers: { id: 'sub-0', destination: `/topic/shopAuctionInfo${id}` }, body: '' })) }
+  conn.text(frameText({ command: 'CONNECT', headers: { 'accept-version': '1.2', 'heart-beat': '0,0', Cookie: cookie }, body: '' }))
+  const messages = () => framesOf(got).filter((f) => f.command === 'MESSAGE').map((f) => JSON.parse(f.body))
+  return { conn, got, closes, messages, subscribe: (id: string) => conn.text(frameText({ command: 'SUBSCRIBE', headers: { id: 'sub-0', destination: `/topic/shopAuctionInfo${id}` }, body: '' })) }
 }
 
 const biding = (token: string, id: string, unitPrice: unknown) => call(sb, 'POST', `member/api/bidListedGoods/${id}/biding`, { token, body: { bidPrice: 1, unitPrice } })
@@ -193,14 +198,36 @@ describe('sign-ups with a deposit', () => {
 })
 
 describe('the live endpoint', () => {
-  it('answers CONNECT with CONNECTED and a frame before CONNECT with ERROR and a close', () => {
+  it('answers CONNECT with CONNECTED, a receipt with RECEIPT, and carries escaped header values both ways', () => {
     const good = socket()
-    expect(decodeFrames(good.got.join('')).frames[0]).toMatchObject({ command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '0,0' } })
+    expect(framesOf(good.got)[0]).toMatchObject({ command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '0,0' } })
+    good.conn.text(frameText({ command: 'SUBSCRIBE', headers: { id: 'a:b', destination: '/topic/shopAuctionInfo7', receipt: 'r-1' }, body: '' }))
+    expect(sb.live.log.subscribes.at(-1)).toMatchObject({ id: 'a:b', destination: '/topic/shopAuctionInfo7' })
+    sb.live.pushListing('7', { n: 1 })
+    const [, receipt, message] = framesOf(good.got)
+    expect(receipt).toMatchObject({ command: 'RECEIPT', headers: { 'receipt-id': 'r-1' } })
+    expect(message).toMatchObject({ command: 'MESSAGE', headers: { subscription: 'a:b', destination: '/topic/shopAuctionInfo7', 'content-length': '7' }, body: '{"n":1}' })
+    good.conn.text(frameText({ command: 'DISCONNECT', headers: { receipt: 'bye' }, body: '' }))
+    expect(framesOf(good.got).at(-1)).toMatchObject({ command: 'RECEIPT', headers: { 'receipt-id': 'bye' } })
+    expect(sb.live.pushListing('7', { n: 2 })).toBe(0)
+  })
+
+  it.each([
+    ['a frame before CONNECT', [{ command: 'SUBSCRIBE', headers: { id: '1', destination: '/topic/x' } }], 'CONNECT first'],
+    ['a client without version 1.2', [{ command: 'CONNECT', headers: { 'accept-version': '1.0,1.1' } }], 'version not supported'],
+    ['a second CONNECT', [{ command: 'CONNECT', headers: { 'accept-version': '1.2' } }, { command: 'CONNECT', headers: { 'accept-version': '1.2' } }], 'already connected'],
+    ['a subscription without an id', [{ command: 'CONNECT', headers: { 'accept-version': '1.2' } }, { command: 'SUBSCRIBE', headers: { destination: '/topic/x', receipt: 'r' } }], 'SUBSCRIBE needs an id and a destination'],
+    ['an unknown command', [{ command: 'CONNECT', headers: { 'accept-version': '1.2' } }, { command: 'HELLO', headers: {} }], 'unknown command'],
+  ] as Array<[string, Array<{ command: string; headers: Record<string, string> }>, string]>)('ends the session on %s with ERROR and a close, and reads nothing after it', (_name, sent, message) => {
     const got: string[] = []
     const closes: number[] = []
     const conn = sb.live.open({ send: (x) => got.push(x), close: (c) => closes.push(c), terminate: () => undefined })
-    conn.text(encodeFrame({ command: 'SUBSCRIBE', headers: { id: '1', destination: '/topic/x' }, body: '' }))
-    expect(decodeFrames(got.join('')).frames.map((f) => f.command)).toEqual(['ERROR'])
+    for (const f of sent) conn.text(frameText({ ...f, body: '' }))
+    conn.text(frameText({ command: 'SUBSCRIBE', headers: { id: 'late', destination: '/topic/x' }, body: '' }))
+    const frames = framesOf(got).filter((f) => f.command !== 'CONNECTED')
+    expect(frames.map((f) => [f.command, f.headers.message])).toEqual([['ERROR', message]])
+    if ('receipt' in sent.at(-1)!.headers) expect(frames[0].headers['receipt-id']).toBe('r')
     expect(closes).toEqual([1002])
+    expect(sb.live.log.subscribes).toEqual([])
   })
 })

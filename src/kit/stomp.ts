@@ -1,8 +1,9 @@
-// A small STOMP 1.2 client over the kit's socket task. CONNECT is the first frame of every socket
-// and nothing is carried over from an earlier socket; frames arriving after a close are dropped.
-// Nothing is ever printed: CONNECT carries the session cookie.
-import { connectSocket, type SocketTask } from './socket'
-import { beatEvery, decodeFrames, encodeFrame, heartBeat, type StompFrame } from './stompFrame'
+// The kit's door to the STOMP client library: one library client per socket, over the kit's socket
+// task (which tests replace with their own ends). The library's own reconnect is off, as the page
+// supervises, and so is its debug output: CONNECT carries the session cookie. The library is
+// fetched with the first channel that opens, not with the app.
+import type { Client, IStompSocket } from '@stomp/stompjs'
+import { connectSocket } from './socket'
 
 export interface CloseEvent {
   code: number
@@ -26,95 +27,107 @@ export interface StompOptions {
   connectHeaders: Record<string, string>
   onConnected: (s: StompSession) => void
   onClose: (e: CloseEvent) => void
-  /** what this side offers to send and wants to receive, in ms */
-  heartbeat?: [number, number]
 }
 
-// a close of our own when the other side has fallen silent (not 1000: the page reconnects)
+// closes of our own that are not 1000, so the page reconnects after them
 export const SILENT_CLOSE = 4001
+export const ERROR_CLOSE = 4002
+
+/** The kit's socket task in the shape the library drives; `close()` closes with what `closeAs` says. */
+function stompSocket(url: string, closeAs: () => CloseEvent): IStompSocket {
+  const task = connectSocket({ url })
+  const socket: IStompSocket = {
+    url,
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+    binaryType: 'arraybuffer',
+    get readyState() {
+      return task.readyState
+    },
+    send: (data) => task.send({ data: data as string | ArrayBuffer }),
+    close: () => task.close(closeAs()),
+  }
+  task.onOpen(() => socket.onopen?.())
+  task.onMessage((e) => socket.onmessage?.({ data: e.data }))
+  task.onClose((e) => socket.onclose?.(e))
+  task.onError((e) => socket.onerror?.(e))
+  return socket
+}
 
 export function openStomp(o: StompOptions): StompSession {
-  const task: SocketTask = connectSocket({ url: o.url })
-  const [offerOut, offerIn] = o.heartbeat ?? [10000, 10000]
-  let connected = false
-  let closed = false
-  // once we close, whatever the socket still delivers is dropped
+  let client: Client | null = null
+  let closeAs: CloseEvent = { code: 1000, reason: '' }
+  // a close was asked: pushes still on their way are dropped
   let closing = false
-  let rest = ''
-  let seq = 0
-  let lastHeard = Date.now()
-  let beatOut: ReturnType<typeof setInterval> | undefined
-  let watch: ReturnType<typeof setInterval> | undefined
-  const subs = new Map<string, (m: StompMessage) => void>()
-
-  const send = (f: StompFrame) => {
-    if (!closed) task.send({ data: encodeFrame(f) })
-  }
-  const stopTimers = () => {
-    clearInterval(beatOut)
-    clearInterval(watch)
+  let reported = false
+  let guard: ReturnType<typeof setTimeout> | undefined
+  const report = (e: CloseEvent) => {
+    clearTimeout(guard)
+    if (reported) return
+    reported = true
+    o.onClose(e)
   }
 
   const session: StompSession = {
     get connected() {
-      return connected
+      return !closing && Boolean(client?.connected)
     },
     subscribe(destination, onMessage) {
-      const id = `sub-${seq++}`
-      subs.set(id, onMessage)
-      send({ command: 'SUBSCRIBE', headers: { id, destination }, body: '' })
-      return id
+      // a session closed meanwhile has nothing to subscribe on: the close event drives what follows
+      if (closing || !client?.connected) return ''
+      return client.subscribe(destination, (m) => {
+        if (!closing) onMessage({ body: m.body, headers: m.headers as Record<string, string> })
+      }).id
     },
     close(code = 1000, reason = '') {
-      if (closed || closing) return
-      if (connected) send({ command: 'DISCONNECT', headers: {}, body: '' })
-      connected = false
+      if (closing) return
       closing = true
-      stopTimers()
-      task.close({ code, reason })
+      closeAs = { code, reason }
+      const c = client
+      // before the library came, or before it made its socket, there is no socket to close
+      if (!c?.webSocket) {
+        void c?.deactivate()
+        queueMicrotask(() => report(closeAs))
+        return
+      }
+      // DISCONNECT, then the socket closes on its receipt; a server that never answers does not keep it open
+      void c.deactivate()
+      guard = setTimeout(() => c.forceDisconnect(), 1000)
     },
   }
 
-  function onFrame(f: StompFrame) {
-    if (f.command === 'CONNECTED') {
-      connected = true
-      const [serverOut, serverIn] = heartBeat(f.headers['heart-beat'])
-      const out = beatEvery(offerOut, serverIn)
-      const inn = beatEvery(serverOut, offerIn)
-      if (out) beatOut = setInterval(() => !closed && task.send({ data: '\n' }), out)
-      if (inn) watch = setInterval(() => Date.now() - lastHeard > inn * 2 && session.close(SILENT_CLOSE, 'heart-beat'), inn)
-      o.onConnected(session)
-    } else if (f.command === 'MESSAGE') {
-      subs.get(f.headers.subscription ?? '')?.({ body: f.body, headers: f.headers })
-    } else if (f.command === 'ERROR') {
-      session.close(4002, 'stomp error')
-    }
-  }
-
-  task.onOpen(() => {
-    send({ command: 'CONNECT', headers: { 'accept-version': '1.2,1.1,1.0', 'heart-beat': `${offerOut},${offerIn}`, ...o.connectHeaders }, body: '' })
-  })
-  task.onMessage((e) => {
-    if (closed || closing || typeof e.data !== 'string') return
-    lastHeard = Date.now()
-    const got = decodeFrames(rest + e.data)
-    rest = got.rest
-    for (const f of got.frames) {
-      if (closed || closing) return
-      onFrame(f)
-    }
-  })
-  task.onClose((e) => {
-    if (closed) return
-    closed = true
-    connected = false
-    stopTimers()
-    subs.clear()
-    o.onClose({ code: e.code, reason: e.reason })
-  })
-  task.onError(() => {
-    // the close event that follows drives what comes next
-    connected = false
+  void import('@stomp/stompjs').then(({ Client }) => {
+    if (closing) return
+    const c = new Client({
+      webSocketFactory: () => stompSocket(o.url, () => closeAs),
+      connectHeaders: o.connectHeaders,
+      reconnectDelay: 0,
+      debug: () => undefined,
+      onConnect: () => o.onConnected(session),
+      onHeartbeatLost: () => {
+        closeAs = { code: SILENT_CLOSE, reason: 'heart-beat' }
+      },
+      onStompError: () => {
+        // the server ends the session after an ERROR; we do not wait for it
+        if (closing) return
+        closing = true
+        closeAs = { code: ERROR_CLOSE, reason: 'stomp error' }
+        c.forceDisconnect()
+      },
+      onWebSocketClose: (e: CloseEvent) => {
+        closing = true
+        void c.deactivate()
+        report({ code: e.code, reason: e.reason })
+      },
+    })
+    client = c
+    c.activate()
+  }, () => {
+    // the library could not be fetched: a socket that never opened, as a browser reports it
+    closing = true
+    report({ code: 1006, reason: '' })
   })
   return session
 }

@@ -1,7 +1,7 @@
 // The live channel: how pushes land on the page (and what they cannot do), the socket to the
 // sandbox's endpoint, and the supervision's waits, counts and network recovery.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/kit'
+import { setStorageSync, SILENT_CLOSE } from '@/kit'
 import { createSandbox } from '../../../sandbox/app'
 import { liveTransport } from '../../../tests/liveSocket'
 import { auctionSocketClient, dispatch, liveHelper, NORMAL_CLOSE, reconnectWait, supervise, type LivePage, type Supervised } from './live'
@@ -127,6 +127,42 @@ describe('the socket to the live endpoint', () => {
     expect(sb.live.log.closes.at(-1)).toMatchObject(NORMAL_CLOSE)
     expect(closes).toEqual([NORMAL_CLOSE])
     expect(auctionSocketClient.connected).toBe(false)
+    // the session is ended with DISCONNECT before the socket closes
+    expect(sb.live.log.frames.map((f) => f.command)).toEqual(['CONNECT', 'SUBSCRIBE', 'SUBSCRIBE', 'DISCONNECT'])
+  })
+
+  it('after an ERROR closes with a code the page reconnects after; the next socket starts with CONNECT and takes pushes', async () => {
+    const p = page({ auctionId: '1950000000000000001' })
+    const closes: number[] = []
+    sb.live.refuse(1)
+    void liveHelper.connectShopAuctionInfo(p, (e) => closes.push(e.code))
+    await vi.waitFor(() => expect(closes).toHaveLength(1))
+    expect([1000, 1001]).not.toContain(closes[0])
+    expect(sb.live.log.subscribes).toEqual([])
+
+    await liveHelper.connectShopAuctionInfo(p, (e) => closes.push(e.code))
+    const second = sb.live.log.frames.filter((f) => f.socket === 2).map((f) => f.command)
+    await vi.waitFor(() => expect(sb.live.log.subscribes.map((s) => s.socket)).toEqual([2]))
+    expect(second[0]).toBe('CONNECT')
+    sb.live.pushListing('1950000000000000001', { bidRecord: bid('b2', 7000) })
+    await vi.waitFor(() => expect(p.bidRecords[0]?.id).toBe('b2'))
+  })
+
+  it('closes a socket whose server has fallen silent with a code the page reconnects after', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    try {
+      // a broker that asks for heart-beats both ways and then says nothing more
+      undo()
+      undo = liveTransport({ open: (wire) => ({ text: (t) => t.startsWith('CONNECT') && wire.send('CONNECTED\nversion:1.2\nheart-beat:10000,10000\n\n\0'), closed: () => undefined }) })
+      const closes: Array<{ code: number; reason: string }> = []
+      await liveHelper.connectShopAuctionInfo(page(), (e) => closes.push(e))
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(closes).toEqual([])
+      await vi.advanceTimersByTimeAsync(20_000)
+      await vi.waitFor(() => expect(closes).toEqual([{ code: SILENT_CLOSE, reason: 'heart-beat' }]))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('starts the reconnect count afresh on every CONNECTED', async () => {

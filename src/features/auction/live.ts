@@ -75,8 +75,11 @@ export const auctionSocketClient = {
           resolve(connected)
         },
         onClose: (e) => {
-          if (session === s) session = null
-          opening = null
+          // a socket still closing while the next one opens leaves the next one alone
+          if (session === s) {
+            session = null
+            opening = null
+          }
           settleClose?.()
           onDisConnect(e)
         },
