@@ -80,10 +80,10 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
   // the chat service's sockets: their servers take their own requests and upgrades
   serveChat(server, sandbox.chat)
   // the live channel: a WebSocket at the platform's socket path, STOMP inside
-  server.on('upgrade', (req, socket) => {
+  server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0]
     if (isChatPath(path)) return
-    if (!(path === LIVE_PATH && acceptUpgrade(req, socket, (wire) => sandbox.live.open(wire)))) socket.destroy()
+    if (!(path === LIVE_PATH && acceptUpgrade(req, socket, head, (wire) => sandbox.live.open(wire)))) socket.destroy()
   })
   return new Promise((done, reject) => {
     server.once('error', reject)
