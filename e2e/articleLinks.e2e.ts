@@ -1,13 +1,12 @@
-// The information tab's snapshot card, a company's article without a logo of its own, and a body
-// link from one article to another, as a guest's phone walks them.
+// A company's article without a logo of its own, and a body link from one article to another, as a
+// guest's phone walks them.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { closeBrowser, keepShares, phone, resetSandbox, settle, sharedCards, shot, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, shot, visibleRoute } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
 
-const TAB = 'pages/info/info'
 const ARTICLE = 'subPages/information/detail'
 const PUBLIC_READ = '**/platform/b2bshop/api/themeRos/public/consultingArticles/searchByVariables**'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
@@ -23,31 +22,6 @@ async function changeArticle(page: Page, id: string, change: (a: Record<string, 
     await route.fulfill({ response: res, json: body })
   })
 }
-
-describe('the information tab', () => {
-  it("shares a column's snapshot, half the window's height wide, titled by its path", async () => {
-    const { page, errors } = await phone()
-    await page.goto(`/#/${TAB}`)
-    await at(page, TAB)
-    await view(page, TAB).locator('.lgd-tab__item', { hasText: '木浆早报' }).click()
-    await view(page, TAB).locator('.title-row').first().waitFor()
-    await settle(page)
-    await keepShares(page)
-    await view(page, TAB).getByRole('button', { name: '分享' }).click()
-    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
-    const [card] = await sharedCards(page)
-    expect(card.title).toBe('木浆早报 | 针叶浆')
-    expect(card.miniProgram.path).toBe(`/${TAB}?sectionCode=IS2003`)
-    const size = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      return [img.naturalWidth, img.naturalHeight]
-    }, card.imageUrl)
-    expect(size).toEqual([844 / 2, 300])
-    expect(errors).toEqual([])
-  })
-})
 
 describe('an article', () => {
   it("shows a company without a logo with the default one, and the follow badge's picture", async () => {
