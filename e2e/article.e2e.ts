@@ -49,6 +49,8 @@ describe('a job post', () => {
 describe('a company article', () => {
   const COMPANY = '/#/pages/info/infoDetails?id=1354000000000000021'
   const badge = (page: Page) => view(page, ARTICLE).locator('.article__follow')
+  // the badge is a picture: "关注", or "已关注" once followed
+  const badgeSays = (page: Page) => badge(page).locator('img').getAttribute('alt')
 
   it('unfollows and follows the company again, and shows what the platform keeps', async () => {
     const { page, errors } = await phone()
@@ -56,22 +58,22 @@ describe('a company article', () => {
     await page.goto(COMPANY)
     await at(page, ARTICLE)
     // 王建国 follows this company already: the badge reads so from the platform
-    await expect.poll(() => badge(page).textContent()).toContain('已关注')
+    await expect.poll(() => badgeSays(page)).toBe('已关注')
     await page.waitForTimeout(300)
     await page.screenshot({ path: shot('article', '02-company.png') })
     await badge(page).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已取消关注！')
-    await expect.poll(() => badge(page).textContent()).not.toContain('已关注')
+    await expect.poll(() => badgeSays(page)).toBe('关注')
 
     // opened again, the badge reads the platform's state
     await page.goto('/#/pages/index/index')
     await page.goto(COMPANY)
     await at(page, ARTICLE)
     await page.waitForTimeout(800)
-    expect(await badge(page).textContent()).not.toContain('已关注')
+    expect(await badgeSays(page)).toBe('关注')
     await badge(page).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已关注！')
-    await expect.poll(() => badge(page).textContent()).toContain('已关注')
+    await expect.poll(() => badgeSays(page)).toBe('已关注')
     expect(errors).toEqual([])
   })
 

@@ -196,7 +196,8 @@ describe('the information tab', () => {
     await view(page, TAB).locator('.custom-nav [aria-label="分享"]').click()
     await expect.poll(count, { timeout: 8000 }).toBe(1)
     const tab = (await lastShared())!
-    expect(tab).toMatchObject({ title: '推荐', path: '/pages/info/info?sectionCode=IS1001', type: 'data:image/jpeg', width: 390, height: 300 })
+    // half the window's height wide
+    expect(tab).toMatchObject({ title: '推荐', path: '/pages/info/info?sectionCode=IS1001', type: 'data:image/jpeg', width: 844 / 2, height: 300 })
     expect(tab.colours).toBeGreaterThan(3)
 
     await row(page, '针叶浆港口库存连续三周下降').click()

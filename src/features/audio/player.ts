@@ -5,9 +5,9 @@ import { ref, shallowRef } from 'vue'
 import { getCurrentPages, type BackgroundAudioManager } from '@/kit'
 import env from '@/common/config/env'
 import { getFirstColumn1, getInfoDetail, idLiteral, reportNewPage } from '@/features/content'
-import { hasToken, personTaskCode, storedRecord, userRole } from '@/common/utils/session'
+import { hasToken } from '@/common/utils/session'
 import { embedded } from '@/common/schema'
-import { completeTask } from '@/features/points'
+import { rewardTask } from '@/features/points'
 import { shareCapture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
 import { reportShare, reportView } from './reports'
@@ -254,9 +254,7 @@ export function useAudioPlayer(): UseAudioPlayerReturn {
   }
 
   async function share(path: string) {
-    const user = storedRecord('userInfo')
-    const code = personTaskCode('fxzf')
-    if (user?.id && code) void completeTask(userRole(), String(user.id), { taskCode: code }).catch(() => undefined)
+    rewardTask('fxzf')
     const title = String(playMusicObj.value.title ?? audioObj.value.title ?? '')
     const columnPicture = String(rec(audioObj.value.dozaCategory.image).showUrl ?? '')
     await shareCapture({ type: 5, title, path, imageUrl: columnPicture }, { top: 0, height: 480, quality: 0.85 })

@@ -7,7 +7,8 @@ import { embedded } from '@/common/schema'
 import { getInfoDetail } from '@/features/content/banner'
 import { getPlatformParameter } from '@/features/content/platformParams'
 import { hasToken } from '@/common/utils/session'
-import { showToast, switchTab } from '@/kit'
+import { getApp, getBackgroundAudioManager, showToast, switchTab } from '@/kit'
+import type { GlobalData } from '@/common/globalData'
 import { useOneTap } from '@/common/compose'
 import { editSubscriptions, getArticleBanners, getRelated, getSubscriptionsList, getTags, setArticleLike } from './api'
 import { ARTICLES } from './types'
@@ -63,6 +64,18 @@ export function splitBanners(answer: unknown): { top: Rec[]; bottom: Rec[] } {
   return { top: at('TOP'), bottom: at('BOTTOM') }
 }
 
+/** A video article silences the headline that plays in the background, and the bar forgets it. */
+function quietHeadlines() {
+  const player = getBackgroundAudioManager()
+  if (!player.src) return
+  player.stop()
+  const data = getApp().globalData as GlobalData | undefined
+  if (!data) return
+  data.isPlay = false
+  data.isShow = false
+  data.playMusic = {}
+}
+
 /** The body's HTML out of the article's `content` JSON text; '' when there is none. */
 export function bodyOf(article: Rec): string {
   try {
@@ -70,6 +83,13 @@ export function bodyOf(article: Rec): string {
   } catch {
     return ''
   }
+}
+
+/** The home tab, the information tab told to reload its column at its next show. */
+export function leaveForHome(): void {
+  dropKey('isNoRequtst')
+  writeKey('isSearchInfo', true)
+  void switchTab({ url: '/pages/index/index' })
 }
 
 export const SUBSCRIBE_PAGE = '/subPagesB/SubscribeList/subscribeList'
@@ -167,15 +187,14 @@ export function useArticle(): UseArticleReturn {
     if (!Object.keys(a).length || a.publishStatus === 'OFFLINE') {
       gone.value = true
       writeKey('isDel', true)
-      dropKey('isNoRequtst')
-      writeKey('isSearchInfo', true)
-      void switchTab({ url: '/pages/index/index' })
+      leaveForHome()
       return false
     }
     void loadBanners(a)
     details.value = a
     const digestSetting = await getPlatformParameter('SYS_DIGEST_AI').catch(() => ({}) as Rec)
     showDigest.value = rec(digestSetting).value === 'TRUE' && a.digestAI === 'Y' && !!text(a.digest)
+    if (text(rec(a.video).showUrl)) quietHeadlines()
     article.value = bodyOf(a)
     if (tagIdsOf(a).length) {
       await loadTagsAndRelated()

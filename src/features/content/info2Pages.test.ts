@@ -7,6 +7,7 @@ import { calls, launchAt, MEMBERS, pageSteps, routes, standInScreen, startPages,
 import { resetAudioManager } from '@/features/audio/audioManager'
 import { LOAD_FAILED } from '@/features/audio/track'
 import { FakeAudio } from '@/features/audio/audio.testing'
+import { DEFAULT_COMPANY_LOGO } from '@/features/content/settings'
 
 const PLAYER = 'subPages/audioPlay/audioPlay'
 const SEARCH = 'subPagesB/shoppingCenter/smartSearch/infoSmartSearch'
@@ -280,13 +281,14 @@ describe('lists of the content store', () => {
     expect(topRoute()).toBe('pages/info/infoDetails')
   })
 
-  it('shows the empty state when the user follows no company, never a blank page', async () => {
-    rig = await startPages({ screens, app: true, login: WANG, store: (sb) => sb.seed({ articleAttentions: [] }) })
+  it('shows the default logo for a company without one', async () => {
+    rig = await startPages({ screens, app: true, login: WANG, store: (sb) => sb.store.update('articles', '1354000000000000022', { logo: null }) })
     await launchAt('/pages/index/index')
     await open(`/${FOLLOWS}`)
-    await until(() => visible().querySelector('.no-data'), 'the empty state')
-    expect(text()).toContain('暂无关注的企业')
-    expect($$('.follow-list__cell')).toHaveLength(0)
+    await until(() => ($$('.follow-list__cell').length === 2 ? true : null), 'cells')
+    const logos = $$('.follow-list__logo img').map((i) => i.getAttribute('src'))
+    expect(logos[0]).toBe('/platform/oss/shop/1352000000000000021.png')
+    expect(logos[1]).toBe(DEFAULT_COMPANY_LOGO)
   })
 
   it("leads from a company's article to the articles that carry its tags", async () => {

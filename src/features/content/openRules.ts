@@ -97,7 +97,7 @@ export function reportInformationView(article: Rec, extra: Rec = {}) {
   })
 }
 
-const PLAIN_ID = /^\d{1,19}$/
+export const PLAIN_ID = /^\d{1,19}$/
 
 /** The route an article opens at when it opens itself; '' for an id that is no plain id. */
 export function ownRoute(item: OpenItem, whole = false): string {

@@ -1,12 +1,10 @@
 // The screenshot shares of the information pages: a mini-program card whose picture is the
 // column's or article's own picture, or else a capture of the top of the screen.
 import { getCurrentPages } from '@/kit'
-import { share, shareCapture } from '@/common/utils/share'
+import { share, shareCapture, snapshotStrip } from '@/common/utils/share'
 import { captureStrip } from '@/kit'
 import { columnTitle, findNode, type InfoNode } from './infoTab'
 
-/** The short capture below the page's own top bar. */
-export const SHORT = { top: 95, height: 300 }
 /** The tall capture with compression of the article pages. */
 export const TALL = { top: 45, height: 480, quality: 0.8, outWidth: 1080 }
 
@@ -17,7 +15,7 @@ export async function shareColumn(tree: readonly InfoNode[], code: string): Prom
   let shot = ''
   try {
     // the capture is taken in both cases, and a failed one shares nothing
-    shot = (await captureStrip({ top: SHORT.top, height: SHORT.height })).url
+    shot = (await captureStrip(snapshotStrip())).url
   } catch {
     return
   }

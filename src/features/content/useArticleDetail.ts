@@ -2,6 +2,7 @@
 // related news, how its parts read, the company's follow, and where its taps lead.
 import { computed, reactive, ref, type ComputedRef, type Reactive, type Ref } from 'vue'
 import { downloadFile, getApp, getCurrentPages, hideLoading, navigateTo, onShow, onUnload, reLaunch, runtime, safeWebAddress, showLoading, showModal, showToast, wechat } from '@/kit'
+import { rewardTask } from '@/features/points'
 import { dropKey, leaveSession, readKey, writeKey } from '@/common/keys'
 import { offEvent, onEvent } from '@/common/events'
 import { bannersClick } from '@/features/content/banner'
@@ -12,7 +13,7 @@ import { reportNewPage } from '@/features/content/news'
 import { webView } from '@/common/webView'
 import { loginState } from '@/common/loginState'
 import type { Rec } from '@/common/rec'
-import { useArticle, type UseArticleReturn } from './article'
+import { leaveForHome, useArticle, type UseArticleReturn } from './article'
 import { followArticleLink } from './articleLinks'
 import { infoJumpDetails, reportInformationView } from './openRules'
 import { loggedIn } from './feed'
@@ -21,6 +22,7 @@ import { shareArticle } from './sharePicture'
 import { useArticleFollow, type UseArticleFollowReturn } from './useArticleFollow'
 
 const HERE = 'subPages/information/detail'
+const LOGIN = 'pages/login/logintem'
 // columns of job posts: their articles carry the entry to the application form
 const CONTACT_TEMPLATES = ['MTLM1008', 'MTLM2013', 'MTLM2014']
 
@@ -119,6 +121,15 @@ export function useArticleDetail(): UseArticleDetailReturn {
     dropKey('tagList')
     dropKey('tagListO')
     offEvent('changeStatus', onChange)
+    // an article found gone sends the user home once it is left, unless another article is below
+    const pages = getCurrentPages()
+    const below = pages.at(-2)?.route
+    if (!below || below === HERE || (pages.length <= 2 && below !== LOGIN)) return
+    setTimeout(() => {
+      if (!readKey('isDel')) return
+      dropKey('isDel')
+      leaveForHome()
+    }, 10)
   })
 
   async function askLogin(content: string) {
@@ -194,12 +205,29 @@ export function useArticleDetail(): UseArticleDetailReturn {
     const u = (user.user ?? {}) as Rec
     const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
     const path = `/${HERE}?id=${q(orderId.value)}&sharer_id=${q(user.id)}&sharer_name=${q(user.name)}&sharer_account=${q(u.username)}`
+    // the share counts for the member's points task whatever becomes of it
+    rewardTask('fxzf')
     void shareArticle(title.value, path, String(((column.value.image ?? {}) as Rec).showUrl ?? '') || undefined)
-    setReportEvent('share_event', { page_section: '资讯', page_function_name: '资讯分享', doza_page_path: 'Vodazi>资讯>资讯分享', share_id: orderId.value, share_title: title.value, share_type: details.value.type, share_scene: 'app' })
+    setReportEvent('share_event', {
+      page_section: '资讯',
+      page_function_name: '资讯分享',
+      doza_page_path: 'Vodazi>资讯>资讯分享',
+      share_id: orderId.value,
+      share_title: title.value,
+      share_type: details.value.type,
+      share_created_username: ((details.value.createdBy ?? {}) as Rec).username,
+      share_publish_date: details.value.publishDate,
+      share_scene: 'app',
+    })
   }
 
   const pictureOf = (b: Rec) => String((b.materialInfo as Rec | undefined)?.url ?? '')
-  const onLink = (href: string) => void followArticleLink(href)
+  // a linked platform article takes over the banners and is counted as viewed, shared by the same sharer
+  const onLink = (href: string) =>
+    void followArticleLink(href, (linked) => {
+      void page.loadBanners(linked)
+      reportInformationView(linked, sharer)
+    })
 
   return {
     page: reactive(page),

@@ -1,7 +1,7 @@
 // The price pages' share: a card of the page's link with a strip of the screen under the title bar.
-import { captureTop, shareCapture } from '@/common/utils/share'
+import { shareCapture, snapshotStrip } from '@/common/utils/share'
 
 export function sharePricePage(title: string, path: string) {
   // a failed capture shares nothing
-  return shareCapture({ type: 5, title, path }, { top: captureTop(), height: 300 })
+  return shareCapture({ type: 5, title, path }, snapshotStrip())
 }

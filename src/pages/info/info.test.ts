@@ -1,8 +1,10 @@
 // The information tab, the article dispatcher and the article page mounted on the kit with the
 // sandbox behind the request layer.
-import { afterEach, describe, expect, it } from 'vitest'
-import { getApp, getCurrentPages, getStorageSync, platformControl, switchTab } from '@/kit'
-import { asScreen, calls, launchAt, MEMBERS, pageSteps, routes, startPages, stopPages, TENANTS, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { getApp, getBackgroundAudioManager, getCurrentPages, getStorageSync, navigateBack, navigateTo, platformControl, setAudioElementFactory, setStorageSync, switchTab } from '@/kit'
+import { analytics } from '@/analytics'
+import { FakeAudio } from '@/features/audio/audio.testing'
+import { asScreen, calls, launchAt, MEMBERS, pageSteps, routes, startPages, stopPages, TENANTS, toastTitle, topRoute, until, visible, type Rig, type Sandbox } from '../../../tests/pageRig'
 import type { GlobalData } from '@/common/globalData'
 import type { VodaziApp } from '@/appObject'
 import InfoTab from './info.vue'
@@ -221,6 +223,37 @@ describe('the column lists', () => {
   const topTab = (name: string) => [...visible().querySelectorAll<HTMLElement>('.lgd-tab__item')].find((t) => t.textContent!.includes(name))!
   const titleRow = (title: string) => [...visible().querySelectorAll<HTMLElement>('.title-row')].find((r) => r.textContent!.includes(title))!
 
+  it.each([
+    ['a third bar of picture tiles', 'IS2005', true, '73vh'],
+    ['a third bar of text items', 'IS2005', false, '86vh'],
+    ['only a second bar', 'IS2004', true, '86vh'],
+  ])('gives the title list under %s its height', async (_name, code, tiles, height) => {
+    const tile = (file: string) => (tiles ? { showUrl: `/platform/oss/column/${file}.png` } : null)
+    const section = (id: string, sectionCode: string, name: string, sort: number) => ({
+      id,
+      code: sectionCode,
+      name,
+      parentId: '1340000000000000011',
+      sort,
+      status: 'ENABLE',
+      supportSearch: 'Y',
+      platforms: ['H5', 'APP'],
+      imageSelected: tile(`${sectionCode}-on`),
+      imageUnselected: tile(`${sectionCode}-off`),
+    })
+    rig = await startPages({
+      screens,
+      app: true,
+      platform: true,
+      store: (sb) => sb.seed({ infoSections: [...sb.store.all('infoSections'), section('1340000000000000021', 'IS2005', '港口库存', 1), section('1340000000000000022', 'IS2006', '进口数据', 2)] }),
+    })
+    await getApp<VodaziApp>().getInfoTree()
+    await launchAt(`/${TAB}?sectionCode=${code}`)
+    await settle()
+    const shown = [...visible().querySelectorAll<HTMLElement>('.column-list')].find((l) => l.closest<HTMLElement>('[style*="display: none"]') === null && l.style.display !== 'none')!
+    expect(shown.style.minHeight).toBe(height)
+  })
+
   it('checks with a member that a title is still published: a withdrawn one reloads the list and opens nothing', async () => {
     const { sb } = await openTab(true)
     await tap(topTab('木浆早报'))
@@ -251,5 +284,138 @@ describe('the column lists', () => {
     await until(() => (visible().textContent!.includes('暂无订阅内容') ? true : null), 'the empty state')
     expect(calls(sb, MEMBER_VIEW).filter((c) => c.query.infoSectionCode === 'IS1010')).toHaveLength(0)
     expect(visible().textContent).toContain('去订阅感兴趣的标签')
+  })
+})
+
+describe("the article page's share, video, links and leaving", () => {
+  const WANG = { token: 'info-t', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' }
+  const LINKED = '1350000000000000018'
+  const events = (name: string) => reported.mock.calls.filter((c) => c[0] === name).map((c) => c[1] as Record<string, unknown>)
+  let reported: MockInstance<(typeof analytics)['reportEvent']>
+  beforeEach(() => {
+    reported = vi.spyOn(analytics, 'reportEvent')
+  })
+  afterEach(() => {
+    reported.mockRestore()
+    setAudioElementFactory(null)
+  })
+
+  /** The article page opened through the dispatcher (or a shared card's address), above the pages of `below`. */
+  async function openArticle(o: { member?: boolean; store?: (sb: Sandbox) => void; below?: string[]; query?: string; started?: () => void } = {}) {
+    rig = await startPages({ screens, app: true, platform: true, login: o.member ? WANG : null, store: o.store })
+    o.started?.()
+    const [first = '/pages/index/index', ...rest] = o.below ?? []
+    await launchAt(first)
+    for (const url of rest) await navigateTo({ url })
+    // a shared card opens the article page itself, with the sharer
+    await navigateTo({ url: o.query ? `/${ARTICLE}?id=1350000000000000015${o.query}` : '/pages/info/infoDetails?id=1350000000000000015' })
+    await until(() => (topRoute() === ARTICLE && visible().querySelector('.article__title') ? true : null), 'the article')
+    await settle()
+    return rig
+  }
+
+  it.each([
+    ['a member', true, 1],
+    ['a guest', false, 0],
+  ])("counts %s's share for the points task and reports who wrote the article and when it was published", async (_who, member, tasks) => {
+    // the column's own picture: the card needs no capture of the screen
+    const column = { id: '1700000000000000101', name: '市场动态', image: { showUrl: '/platform/oss/column/market.png' }, disclaimer: 'Y' }
+    const { sb } = await openArticle({ member, store: (sb) => sb.store.update('articles', '1350000000000000015', { publishDate: '2025-05-06 09:00:00', dozaCategory: column }) })
+    await tap(visible().querySelector<HTMLElement>('[aria-label="分享"]')!)
+    const counted = calls(sb, `member/api/personPoints/${MEMBERS.wang}/completeTask`, 'POST')
+    expect(counted).toHaveLength(tasks)
+    if (tasks) expect(counted[0].body).toMatchObject({ taskCode: '00000018' })
+    expect(events('share_event')).toEqual([
+      expect.objectContaining({ share_id: '1350000000000000015', share_type: 'IMAGE_AND_TEXT', share_created_username: 'editor', share_publish_date: '2025-05-06 09:00:00', share_scene: 'app' }),
+    ])
+  })
+
+  it.each([
+    ['silences a headline playing in the background when the article has a video', { showUrl: 'https://oss.sandbox.vodazi.example/news/port.mp4' }, false],
+    ['leaves the headline playing for an article without a video', null, true],
+  ])('%s', async (_name, video, playing) => {
+    const el = new FakeAudio()
+    setAudioElementFactory(() => el)
+    // a headline plays, its bar shown
+    const headline = () => {
+      getBackgroundAudioManager().src = '/platform/content/audio/headline-1.wav'
+      Object.assign(getApp().globalData as GlobalData, { isPlay: true, isShow: true, playMusic: { id: '1350000000000000004' } })
+    }
+    await openArticle({ store: (sb) => sb.store.update('articles', '1350000000000000015', { video }), started: headline })
+    const data = getApp().globalData as GlobalData
+    expect(el.paused).toBe(!playing)
+    expect({ isPlay: data.isPlay, isShow: data.isShow, playing: Object.keys(data.playMusic).length > 0 }).toEqual({ isPlay: playing, isShow: playing, playing })
+  })
+
+  it("turns an iPhone's screen with the video's full screen", async () => {
+    const agent = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(navigator), 'userAgent')!
+    Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+    try {
+      await openArticle({ store: (sb) => sb.store.update('articles', '1350000000000000015', { video: { showUrl: 'https://oss.sandbox.vodazi.example/news/port.mp4' } }) })
+      const video = visible().querySelector<HTMLVideoElement>('.article__video')!
+      Object.defineProperty(video, 'videoWidth', { configurable: true, value: 1280 })
+      Object.defineProperty(video, 'videoHeight', { configurable: true, value: 720 })
+      video.dispatchEvent(new Event('webkitbeginfullscreen'))
+      video.dispatchEvent(new Event('webkitendfullscreen'))
+      expect(platformControl.calls.filter((c) => c.op === 'lockOrientation').map((c) => c.args)).toEqual(['landscape-primary', 'portrait-primary'])
+    } finally {
+      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => agent.get!.call(navigator) })
+    }
+  })
+
+  it.each([
+    ['with more than two pages stacked ends on the home tab', ['/pages/index/index', '/subPages/audioPlay/audioPlay'], 'pages/index/index', ''],
+    ['from above the login page ends on the home tab', ['/pages/login/logintem'], 'pages/index/index', ''],
+    ['above one other page leaves the flag for later', ['/subPages/audioPlay/audioPlay'], 'subPages/audioPlay/audioPlay', true],
+  ])('leaving an article while a gone one is remembered %s', async (_name, below, ends, left) => {
+    await openArticle({ below, store: () => setStorageSync('isDel', true) })
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(topRoute()).toBe(ends)
+    expect(getStorageSync('isDel')).toBe(left)
+    if (!left) expect(getStorageSync('isSearchInfo')).toBe(true)
+  })
+
+  const link = (href: string) => (sb: Sandbox) => sb.store.update('articles', '1350000000000000015', { content: JSON.stringify({ html: `<p><a href="${href}">延伸阅读</a></p>` }) })
+  const SITE = 'https://www.vodazi.example/b2bshop/index/industrySites'
+
+  it('reads a linked platform article, takes its banners, counts its view for the sharer and opens it', async () => {
+    const { sb } = await openArticle({ store: link(`${SITE}/customPages/informationDetails?id=${LINKED}`), query: '&sharer_id=7&sharer_name=李婷&sharer_account=liting' })
+    reported.mockClear()
+    const banners = calls(sb, 'public/api/dozaBanners/getByInformation').length
+    await tap(visible().querySelector<HTMLElement>('.rich-text a')!)
+    // the dispatcher hands the linked article to an article page of its own
+    await until(() => (getCurrentPages().at(-1)!.options.id === LINKED && topRoute() === ARTICLE ? true : null), 'the linked article')
+    expect(routes()).toEqual(['pages/index/index', ARTICLE, ARTICLE])
+    expect(calls(sb, 'public/api/dozaBanners/getByInformation').slice(banners)[0].body).toEqual(['1700000000000000108'])
+    expect(events('information_view')[0]).toMatchObject({ information_id: LINKED, information_link: '', information_jumpLink: '', sharer_id: '7', sharer_name: '李婷', sharer_account: 'liting' })
+  })
+
+  it.each([
+    ['an audio article in the player, from its first page and with its series', '1350000000000000004', {}, '/subPages/audioPlay/audioPlay?id=1350000000000000004&pageNum=0&serieId=1700000000000000301'],
+    ['an audio article without a series with an empty series', '1350000000000000004', { articleSerie: null }, '/subPages/audioPlay/audioPlay?id=1350000000000000004&pageNum=0&serieId='],
+  ])('opens %s', async (_name, id, changes, opened) => {
+    await openArticle({
+      store: (sb) => {
+        link(`${SITE}/customPages/informationDetails?id=${id}`)(sb)
+        sb.store.update('articles', id, changes)
+      },
+    })
+    const data = getApp().globalData as GlobalData
+    data.isPlay = false
+    await tap(visible().querySelector<HTMLElement>('.rich-text a')!)
+    await until(() => (topRoute() === 'subPages/audioPlay/audioPlay' ? true : null), 'the player')
+    expect(getCurrentPages().at(-1)!.$page.fullPath).toBe(opened)
+    expect(data.isPlay).toBe(true)
+  })
+
+  it('reads a linked platform article whose address names no detail page, and opens nothing', async () => {
+    const { sb } = await openArticle({ store: link(`${SITE}/list?id=${LINKED}`) })
+    reported.mockClear()
+    await tap(visible().querySelector<HTMLElement>('.rich-text a')!)
+    expect(events('information_view').map((e) => e.information_id)).toEqual([LINKED])
+    expect(calls(sb, 'b2bshop/api/themeRos/public/consultingArticles/searchByVariables').at(-1)!.query.filter).toBe(`id eq ${LINKED}`)
+    expect(routes()).toEqual(['pages/index/index', ARTICLE])
   })
 })
