@@ -38,9 +38,10 @@ export function currencyWord(code: unknown, other = '元'): string {
   return own(CURRENCIES, code)?.word ?? other
 }
 
-/** The word of a quantity unit, `other` for an unknown code. */
-export function unitName(code: unknown, other = ''): string {
-  return own(UNITS, code) ?? other
+/** The word of a quantity unit, `other` for an unknown code; a screen with a unit table of its own
+ *  passes it as `table`. */
+export function unitName(code: unknown, other = '', table: Readonly<Record<string, string>> = UNITS): string {
+  return own(table, code) ?? other
 }
 
 /** The decimal of a number, a numeric text or a Big; null for none, a text that is no number, or

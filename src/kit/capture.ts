@@ -118,3 +118,18 @@ export async function compressImage(src: string, quality: number): Promise<Pictu
   ctx.drawImage(img, 0, 0)
   return { url: canvas.toDataURL('image/jpeg', quality), width: canvas.width, height: canvas.height }
 }
+
+/** A board of the given size holding one picture that covers it (scaled to fill, cut at the
+ *  edges, centred), as a JPEG; rejects when the picture cannot be read. */
+export async function paintPicture(src: string, width: number, height: number, o: PictureOptions = {}): Promise<Picture> {
+  if (!src) throw new Error('no picture')
+  const img = new Image()
+  img.crossOrigin = 'anonymous'
+  img.src = src
+  await img.decode()
+  if (!img.naturalWidth || !img.naturalHeight) throw new Error('no picture')
+  const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight)
+  const w = img.naturalWidth * scale
+  const h = img.naturalHeight * scale
+  return drawPoster(width, height, (ctx) => ctx.drawImage(img, (width - w) / 2, (height - h) / 2, w, h), o)
+}

@@ -100,6 +100,8 @@ describe('code tables', () => {
     ['PAPER', '张'],
     ['KG', '公斤'],
     ['BOX', ''],
+    ['BALE', ''],
+    ['SHEET', ''],
     [undefined, ''],
     ['toString', ''],
   ])('filterUnit(%s) gives "%s"', (code, word) => {

@@ -18,8 +18,11 @@ export const filters = {
   filterUnit,
 }
 
+/** The unit words of the template filter. */
+const FILTER_UNITS: Readonly<Record<string, string>> = { PIECE: '件', ORDER: '令', PACKAGE: '包', TON: '吨', PAPER: '张', KG: '公斤' }
+
 export function filterUnit(code: unknown): string {
-  return unitName(code)
+  return unitName(code, '', FILTER_UNITS)
 }
 
 export function currTypeFormat(code: unknown): string {

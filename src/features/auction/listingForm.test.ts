@@ -104,7 +104,7 @@ describe('a listing taken into the form', () => {
     auctionNoticeId: 'n',
     auctionNoticeTitle: 'T',
     warehouseRegisterDetails: [{ warehouse: { id: 'w', code: 'C', name: 'N' } }],
-    productPictureList: [{ id: 'p1', attachmentInfo: { showUrl: 'u', name: 'x.png' } }, { attachmentInfo: { showUrl: 'v' } }],
+    productPictureList: [{ id: 'p1', attachmentInfo: { id: 'a9', showUrl: 'u', name: 'x.png', filePath: 'f/x.png' } }, { attachmentInfo: { showUrl: 'v' } }],
   }
 
   it('copies the listed fields but not its identity, session or notice id', () => {
@@ -116,8 +116,8 @@ describe('a listing taken into the form', () => {
     expect(fromListing({ isSelf: true }, listing, 'edit')).toMatchObject({ id: 'L', isSelf: true, bidListedSessionInfo: { id: 's' } })
   })
 
-  it('keeps the pictures with an attachment and an id, each sent without a type', () => {
-    expect(picturesOf(listing)).toEqual({ shown: [{ filePath: 'u', showUrl: 'u', name: 'x.png', attachmentId: 'p1' }], send: [{ attachmentInfo: { filePath: 'u', showUrl: 'u', name: 'x.png', attachmentId: 'p1' } }] })
+  it('keeps the pictures with an attachment and an id, each sent with its own attachment and without a type', () => {
+    expect(picturesOf(listing)).toEqual({ shown: [{ filePath: 'u', showUrl: 'u', name: 'x.png', attachmentId: 'p1' }], send: [{ attachmentInfo: { id: 'a9', showUrl: 'u', name: 'x.png', filePath: 'f/x.png' } }] })
   })
 })
 

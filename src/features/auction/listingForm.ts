@@ -116,7 +116,8 @@ export function picturesOf(listing: Rec): { shown: Picture[]; send: Rec[] } {
     if (!p.attachmentInfo || blank(p.id)) continue
     const entry = { filePath: String(info.showUrl ?? ''), showUrl: String(info.showUrl ?? ''), name: String(info.name ?? ''), attachmentId: p.id }
     shown.push(entry)
-    send.push({ attachmentInfo: entry })
+    // taken over as the listing holds it, not rebuilt from the shown entry
+    send.push({ attachmentInfo: p.attachmentInfo })
   }
   return { shown, send }
 }

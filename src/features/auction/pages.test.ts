@@ -1,7 +1,13 @@
 // The auction market and the live page on the kit, with the sandbox (and its live channel) behind.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, getStorageSync, rpx, setStorageSync } from '@/kit'
+import { fire, topPage } from '@/kit/nav/stack'
+import { paintPicture } from '@/kit/capture'
 import { ROUTES, L1, L2, activateService, buttonIn, searchFor, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
+import { BANNER_PICTURE, DEFAULT_LOGO } from './pictures'
+
+// the painting is the browser's canvas, which the test's document lacks
+vi.mock('@/kit/capture', async (actual) => ({ ...(await actual<typeof import('@/kit/capture')>()), paintPicture: vi.fn(async () => ({ url: 'data:image/jpeg;base64,/9j/banner', width: 390, height: 312 })) }))
 
 // the listing times are the platform's local times; the zone goes back for whatever runs next here
 const zone = process.env.TZ
@@ -104,12 +110,26 @@ describe('the auction market', () => {
     rig = await startRig()
     await open('/' + ROUTES.market)
     await listed()
-    await searchFor('银星')
+    // the text goes as typed, blanks and all
+    await searchFor(' 银星 ')
     await tap($('.market-search__mine')!)
     await tap($$('.sessions__cell')[2])
     const reads = calls(rig.sb, `public/api/rirIndustrySites/${SITE}/bidListedGoods/shopListSearch`).map((e) => e.query)
-    expect(reads.at(-1)).toMatchObject({ page: '0', size: '10', productFullName: '银星', signFlag: '1', bidListedSessionId: expect.stringMatching(/^1951/) })
+    expect(reads.at(-1)).toMatchObject({ page: '0', size: '10', productFullName: ' 银星 ', signFlag: '1', bidListedSessionId: expect.stringMatching(/^1951/) })
     expect(text('.sessions__cell.is-chosen')).not.toContain('全部')
+  })
+
+  it('shares with the banner painted once on a board 750rpx by 600rpx', async () => {
+    vi.mocked(paintPicture).mockClear()
+    rig = await startRig({ guest: true })
+    await open('/' + ROUTES.market)
+    await listed()
+    expect(vi.mocked(paintPicture).mock.calls).toEqual([[BANNER_PICTURE, Math.round(rpx(750)), Math.round(rpx(600))]])
+    await settle()
+    const page = topPage()!
+    expect(fire(page, 'onShareAppMessage', { from: 'menu' })).toEqual([{ title: 'Vodazi拍卖市场', path: '/subPages/auction/auction', imageUrl: 'data:image/jpeg;base64,/9j/banner' }])
+    fire(page, 'onShareAppMessage', { from: 'menu' })
+    expect(paintPicture).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -242,6 +262,39 @@ describe('the live page', () => {
     await tap(buttonIn(notice, '支付保证金报名'))
     await reached(ROUTES.application)
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: L2, payType: 'OFFLINE', fixedAmount: '8000' })
+  })
+
+  it.each([
+    ['its own logo', { showUrl: 'https://oss.sandbox.vodazi.example/logo/dorivoz.png' }, 'https://oss.sandbox.vodazi.example/logo/dorivoz.png'],
+    ['the default logo without one', null, DEFAULT_LOGO],
+  ])('shows a company notice with %s', async (_name, enterpriseLogo, src) => {
+    rig = await startRig({ store: (sb) => sb.store.update('articles', '1350000000000000901', { type: 'ENTERPRISE', enterpriseLogo }) })
+    await open(`/${ROUTES.detail}?id=${L1}`)
+    await until(() => (headText() ? true : null), 'the listing')
+    await tabTo('拍卖公告')
+    const logo = await until(() => $('.info-tabs__company img'), 'the company heading')
+    expect(logo.getAttribute('src')).toBe(src)
+    expect(text('.info-tabs__company')).toBe('关于2026年第一期纸浆拍卖会的公告')
+  })
+
+  it('reads 否 for a listing without a reserve flag; a 确认 that closes the dialog hides the reserve help', async () => {
+    rig = await startRig({ store: (sb) => sb.store.update('bidListedGoods', L2, { hasReservePrice: null, signUpCheckType: 'OUT_OF_WEIGHT_LIMIT', signUpCheckMsg: '', signUpFixedAmount: 8000 }) })
+    setStorageSync('isAgreeCheck', true)
+    await open(`/${ROUTES.detail}?id=${L2}`)
+    await until(() => (barText() === '立即报名' ? true : null), 'the sign-up button')
+    await tap(buttonIn($('.auction-bar')!, '立即报名'))
+    const dialog = shown('.sign-up-dialog__box')!
+    const reserve = () => dialog.querySelector('.has-tip')!
+    expect(reserve().firstChild!.textContent!.trim()).toBe('否')
+    await tap(reserve())
+    expect(reserve().querySelector('.bubble')).not.toBeNull()
+    await tap(dialog.querySelector('.tick')!)
+    await tap(buttonIn(dialog, '确认'))
+    const notice = await until(() => shown('.weight-limit__box'), 'the notice')
+    await tap(buttonIn(notice, '取消'))
+    await tap(buttonIn($('.auction-bar')!, '立即报名'))
+    expect(shown('.sign-up-dialog__box')).not.toBeNull()
+    expect(reserve().querySelector('.bubble')).toBeNull()
   })
 
   it('at the local end shows "拍卖已结束！" and asks the server; an end the server moved keeps the auction running', async () => {

@@ -154,6 +154,17 @@ describe('the listing form', () => {
     await until(() => (calls(rig!.sb, `seller/api/bidListedGoods/${DRAFT}`, 'PUT').length ? true : null), 'the save')
     expect(calls(rig!.sb, `seller/api/bidListedGoods/${DRAFT}`, 'PUT')[0].body).toMatchObject({ auctionNotes: '<p>新的拍卖须知</p>' })
   })
+
+  it('sends the pictures taken over from the listing with the listing\'s own attachments', async () => {
+    const { sb } = await start()
+    const attachmentInfo = { id: '1958200000000000001', name: 'lot.png', showUrl: 'https://oss.sandbox.vodazi.example/auction/lot-1.png', filePath: 'auction/lot-1.png', fileType: 'image/png' }
+    sb.store.update('bidListedGoods', DRAFT, { productPictureList: [{ id: '1958100000000000001', attachmentInfo }] })
+    await open(`/${R.edit}?type=copy&id=${DRAFT}`)
+    await until(() => ($('[data-field="title"] input') as HTMLInputElement | null)?.value || null, 'the listing')
+    await tap($('[data-action="save"]')!)
+    await until(() => (calls(rig!.sb, `seller/api/bidListedGoods/${DRAFT}`, 'PUT').length ? true : null), 'the save')
+    expect((calls(rig!.sb, `seller/api/bidListedGoods/${DRAFT}`, 'PUT')[0].body as { productPictureList?: unknown }).productPictureList).toEqual([{ attachmentInfo }])
+  })
 })
 
 describe('the rules editor', () => {
@@ -179,6 +190,7 @@ describe('the rules editor', () => {
     await start()
     await rules(html, 'protocolType=edit&protocolValue=3')
     await until(() => $('.ql-editor'), 'the editor')
+    expect(buttons()).toEqual(['保存', '取消'])
     await tap([...visible().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '保存')!)
     expect(toastTitle()).toBe(toast)
     expect(getStorageSync('intro')).toBe('')

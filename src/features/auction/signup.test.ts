@@ -232,12 +232,12 @@ describe('the bid records page', () => {
     expect(text('.records__price')).toBe('6,050 元/吨')
   })
 
-  it('shows the empty state in its card for a listing without bids', async () => {
+  it('shows an empty card, without a text, for a listing without bids', async () => {
     rig = await startRig({ signUp: true })
     await open(`/${ROUTES.records}?id=${L6}&auctionStatus=SIGN_UP`)
     await until(() => $('.records__card'), 'the card')
-    expect($('.records__card .no-data')).not.toBeNull()
-    expect($('.records')!.textContent!.trim()).toBe('暂无出价记录')
+    expect($('.records__card .no-data')).toBeNull()
+    expect($('.records')!.textContent!.trim()).toBe('')
   })
 
   it('polls every 10 s while open, also hidden, replaces the list whole, and stops when closed', async () => {

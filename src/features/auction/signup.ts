@@ -3,7 +3,8 @@
 // (worked with big.js, so a deposit is compared and a unit price divided as decimals).
 import { andFilter, eqFilter } from '@/common/query'
 import { keepLong } from '@/common/utils/format'
-import { currencyWord, decimal, money, unitName } from '@/common/money'
+import { currencyWord, decimal, money } from '@/common/money'
+import { listingUnit } from './units'
 import { readKey } from '@/common/keys'
 import type { RoleRoot } from '@/common/query'
 import type { Listing } from './types'
@@ -13,7 +14,7 @@ export const roleWord = (): RoleRoot => (readKey('IdentitySelf') === 'seller' ? 
 
 /** 起始单价: the contract and its signed premium for a basis listing, else the price; then the currency per unit. */
 export function startUnitText(l: Partial<Listing>): string {
-  const per = `${currencyWord(l.currencyType, '')}/${unitName(l.unit)}`
+  const per = `${currencyWord(l.currencyType, '')}/${listingUnit(l.unit)}`
   const avg = l.auctionInfo?.avgStartingPrice
   if (l.whetherBasisPricing === 'Y') {
     const b = decimal(avg)

@@ -2,7 +2,7 @@
 // with the banners, the notice ticker and the service contact. A tap on a listing asks a guest to
 // log in, then checks the personal real name and the auction access before the live page opens.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, reLaunch, showModal, makePhoneCall, wechat } from '@/kit'
+import { navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, paintPicture, reLaunch, rpx, showModal, makePhoneCall, wechat } from '@/kit'
 import { inFilter, plainId } from '@/common/query'
 import { usePagedOp, type PagedList } from '@/common/pagedOp'
 import { contentRows, embedded } from '@/common/schema'
@@ -18,6 +18,7 @@ import * as ops from './ops'
 import { SESSIONS, type AuctionSession, type Listing } from './types'
 import { groupsOf, MARKET_ROUTE, sessionCell, type SessionCell } from './marketCells'
 import { useAuctionEntry, type AuctionEntryState, type UseAuctionEntryReturn } from './useAuctionEntry'
+import { BANNER_PICTURE } from './pictures'
 
 export const LOGIN_PROMPT = '拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能'
 const FRAME_ROUTE = '/subPages/commonFrame/commonFrame'
@@ -37,6 +38,8 @@ export interface AuctionMarketState extends AuctionEntryState {
   notices: Array<{ title?: string | null }>
   servicePhone: string
   onlineService: string
+  /** the JPEG the share carries, once painted */
+  sharePicture: string
 }
 
 export interface UseAuctionMarketReturn extends UseAuctionEntryReturn {
@@ -74,6 +77,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
     notices: [],
     servicePhone: '',
     onlineService: '',
+    sharePicture: '',
   })
   const list = usePagedOp(
     ops.auctionListNew,
@@ -91,7 +95,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
   const more = () => void list.more()
 
   function search(text: string) {
-    state.text = text.trim()
+    state.text = text
     readListings()
   }
 
@@ -186,6 +190,15 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
     void showModal({ title: '提示', content: '该设备未安装微信，如有需要请联系客服：' + SERVICE_PHONE, showCancel: false })
   }
 
+  // the share's picture: the banner on a board 750rpx wide and 600rpx high, painted once
+  async function paintShare() {
+    try {
+      state.sharePicture = (await paintPicture(BANNER_PICTURE, Math.round(rpx(750)), Math.round(rpx(600)))).url
+    } catch {
+      // no picture: the share goes without one
+    }
+  }
+
   const entry = useAuctionEntry(state)
 
   onLoad(() => {
@@ -195,6 +208,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
     void readNotices()
     void readContacts()
     dropKey('isAgreeCheck')
+    void paintShare()
   })
 
   onShow(() => {
@@ -205,7 +219,7 @@ export function useAuctionMarket(): UseAuctionMarketReturn {
 
   onReachBottom(more)
 
-  onShareAppMessage(() => ({ title: 'Vodazi拍卖市场', path: MARKET_ROUTE }))
+  onShareAppMessage(() => ({ title: 'Vodazi拍卖市场', path: MARKET_ROUTE, imageUrl: state.sharePicture }))
 
   return { state, list, loading, more, search, toggleMine, step, choose, tapBanner, openNotices, callService, onlineService, ...entry }
 }

@@ -61,6 +61,6 @@ export function useAuctionOrderDetail(): UseAuctionOrderDetailReturn {
   })
 
   const previewing = useOneTap()
-  const preview = () => previewing.run(() => openContract(order.value?.id))
+  const preview = () => previewing.run(() => openContract(order.value?.id, false))
   return { order, receipts, payRecords, preview }
 }

@@ -268,7 +268,7 @@ export function useAuctionOrders(): UseAuctionOrdersReturn {
     if (key === 'sign') return sign(id)
     if (key === 'delivery') return askDelivery(o)
     if (key === 'deliveries') return void navigateTo({ url: `${DELIVERIES_ROUTE}?id=${id}` })
-    await rowTap.run(id, () => openContract(id))
+    await rowTap.run(id, () => openContract(id, false))
   }
 
   const open = (o: AuctionOrder) => {

@@ -37,6 +37,8 @@ export interface AuctionSignUp {
   /** the bidding agreement is ticked */
   bidChecked: Ref<boolean>
   signUpOpen: Ref<boolean>
+  /** the reserve price's help text in the dialog */
+  showTipa: Ref<boolean>
   weightLimitOpen: Ref<boolean>
   signUpCheckMsg: Ref<string | null>
   newFixedAmount: Ref<number>
@@ -59,6 +61,7 @@ export function useAuctionSignUp(ctx: SignUpContext): AuctionSignUp {
   const goodsName = ref('')
   const bidChecked = ref(false)
   const signUpOpen = ref(false)
+  const showTipa = ref(false)
   const weightLimitOpen = ref(false)
   const signUpCheckMsg = ref<string | null>('')
   const newFixedAmount = ref(0)
@@ -95,8 +98,10 @@ export function useAuctionSignUp(ctx: SignUpContext): AuctionSignUp {
         else if (check.type === 'NEED_BOND') {
           await navigateTo({ url: applicationUrl() })
           signUpOpen.value = false
+          showTipa.value = false
         } else if (check.type === 'OUT_OF_WEIGHT_LIMIT') {
           signUpOpen.value = false
+          showTipa.value = false
           weightLimitOpen.value = true
         }
       },
@@ -141,6 +146,7 @@ export function useAuctionSignUp(ctx: SignUpContext): AuctionSignUp {
     goodsName,
     bidChecked,
     signUpOpen,
+    showTipa,
     weightLimitOpen,
     signUpCheckMsg,
     newFixedAmount,
@@ -148,6 +154,7 @@ export function useAuctionSignUp(ctx: SignUpContext): AuctionSignUp {
     openWarnPopUp,
     closeWarnPopUp() {
       signUpOpen.value = false
+      showTipa.value = false
       bidChecked.value = false
     },
     biddingAgreement,

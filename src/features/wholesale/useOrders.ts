@@ -44,20 +44,22 @@ export function orderActions(o: MarketOrder): { key: OrderAction; text: string; 
 export const showsSignDeadline = (o: MarketOrder) => o.businessType === 'BUY' && o.orderStatusType === 'CREATE' && o.signStatusType === 'NOT_SIGN'
 export const showsPayDeadline = (o: MarketOrder) => o.businessType === 'BUY' && o.orderStatusType === 'SIGN_LOADING' && o.payStatus === 'NO_PAY' && o.signStatusType === 'BUYER_SIGNED'
 
-/** Opens a page answer (`code` 200 with `pageUrl`), else tells its message when it has one. */
-function openPage(answer: { code?: unknown; pageUrl?: string | null; msg?: string | null }, open: (url: string) => void) {
+/** Opens a page answer (`code` 200 with `pageUrl`), else tells its message when it has one and
+ *  `tell` is left on. */
+function openPage(answer: { code?: unknown; pageUrl?: string | null; msg?: string | null }, open: (url: string) => void, tell = true) {
   if (Number(answer.code) === 200 && answer.pageUrl) open(answer.pageUrl)
-  else if (answer.msg) toast(answer.msg)
+  else if (answer.msg && tell) toast(answer.msg)
 }
 
 // the contract opens on the document page, on top
 const contractView = (url: string) => void navigateTo(documentPage(url))
 
-/** The contract of an order, under the acting role. */
-export async function openContract(id: unknown) {
+/** The contract of an order, under the acting role; `tell` false leaves a refusal untold (the
+ *  auction orders open the contract or do nothing). */
+export async function openContract(id: unknown, tell = true) {
   const key = plainId(id)
   if (!key) return
-  openPage(await listedGoodspreview(userRole(), key), contractView)
+  openPage(await listedGoodspreview(userRole(), key), contractView, tell)
 }
 
 export interface UseOrderListReturn {
