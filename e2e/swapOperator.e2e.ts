@@ -138,9 +138,11 @@ describe('swap trading between the member and the operator', () => {
     expect(await sale.locator('[data-prop="saleOrderRequire"] .swap-form__value').textContent()).toBe('广州森林木业有限公司')
     expect(await sale.locator('[data-prop="saleTaxRate"] .swap-form__value').textContent()).toBe('13')
     await fillSale(page)
-    // the lone half-width currency stands in the column of the full rows
-    const valueLeft = async (prop: string) => (await section(page, CHECK, 'Dorivoz向换货会员的采购信息').locator(`[data-prop="${prop}"] input`).first().boundingBox())!.x
-    expect(await valueLeft('purCurrencyType')).toBeCloseTo(await valueLeft('purSettlementType'), 0)
+    // the half-width currency takes the left half of its line, also alone
+    const box = async (prop: string) => (await section(page, CHECK, 'Dorivoz向换货会员的采购信息').locator(`.swap-form__item[data-prop="${prop}"]`).first().boundingBox())!
+    const [half, full] = [await box('purCurrencyType'), await box('purSettlementType')]
+    expect(half.x).toBeCloseTo(full.x, 0)
+    expect(half.width).toBeCloseTo(full.width / 2, 0)
     await picture(page, 'review-form', true)
 
     // a refused pass keeps the form sendable with the server's message, and one tap sends once

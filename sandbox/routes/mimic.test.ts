@@ -113,3 +113,101 @@ describe('the simulated market', () => {
     expect(await records(login('z', MEMBERS.zhang, TENANTS.senlin), { disableTenantSeparation: 'true' })).toEqual([])
   })
 })
+
+describe('the practice resources’ calls that no screen makes', () => {
+  const body = (r: { body: Record<string, unknown> }) => r.body
+  const rows = (r: { body: { _embedded?: Record<string, unknown[]> } }, key: string) => (r.body._embedded?.[key] ?? []) as Record<string, unknown>[]
+
+  it('answers the code tables, the defaults, the trader’s warehouses and the deposit terms', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const label = async (path: string, field: string, code: string) => (await call(sb, 'GET', path, { token: wang })).body.properties[field].validValues[code].label
+    expect(await label('member/api/mimicBidListeds/meta', 'status', 'BIDDING')).toBe('拍卖中')
+    expect(await label('seller/api/mimicBidOrders/meta', 'orderStatusType', 'TO_BE_SIGNED')).toBe('待签约')
+    expect(await label('member/api/mimicEntryBidRecords/meta', 'recordType', 'BID_RECORD')).toBe('出价记录')
+    expect(await label('member/api/mimicWarehouseReceipts/meta', 'warehouseCode', 'NBZJC')).toBe('宁波浙金仓')
+    expect(body(await call(sb, 'POST', 'member/api/mimicBidOrders/initData', { token: wang }))).toMatchObject({ orderStatusType: 'CREATE', signStatus: 'NOT_SIGN', payStatus: 'NO_PAY' })
+    expect(body(await call(sb, 'POST', 'member/api/mimicEntryBidRecords/initData', { token: wang }))).toMatchObject({ recordType: 'ENTRY_RECORD' })
+    expect(body(await call(sb, 'POST', 'member/api/mimicWarehouseReceipts/initData', { token: wang }))).toMatchObject({ weight: 0 })
+    const houses = rows(await call(sb, 'GET', 'member/api/siteTraderWarehouses/warehouseSearch', { token: wang }), 'b2b:siteTraderWarehouses')
+    expect(houses.map((h) => h.name)).not.toContain('停止合作仓库')
+    expect(houses.length).toBeGreaterThan(0)
+    expect(body(await call(sb, 'GET', 'member/api/bidListedGoods/bondFeeInfo', { token: wang }))).toEqual({ buyerBondFeeRate: 0.1 })
+    expect((await call(sb, 'GET', 'member/api/bidListedGoods/bondFeeInfo')).status).toBe(401)
+    const city = rows(await call(sb, 'GET', 'work/api/cities/search', { query: { filter: "code eq '440100'" } }), 'b2b:cities')
+    expect(city.map((c) => c.name)).toEqual(['广州市'])
+  })
+
+  it('lets a company enter, read and change its own receipts, and no other company’s nor the market’s', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const li = login('l', MEMBERS.li, TENANTS.huamu)
+    const receipt = { warehouseReceiptNo: 'MR-NB-0101', warehouseCode: 'NBZJC', warehouseName: '宁波浙金仓', warehouseMimicProduct: { productName: '银星针叶浆' }, quantity: 4, weight: 1 }
+    const added = await call(sb, 'POST', 'member/api/mimicWarehouseReceipts', { token: wang, body: receipt })
+    expect(added.status).toBe(201)
+    const id = String(added.body.id)
+    expect((await call(sb, 'POST', 'member/api/mimicWarehouseReceipts', { token: wang, body: receipt })).status).toBe(400) // the same number
+    expect((await call(sb, 'GET', `member/api/mimicWarehouseReceipts/${id}`, { token: wang })).body.warehouseReceiptNo).toBe('MR-NB-0101')
+    expect((await call(sb, 'GET', `member/api/mimicWarehouseReceipts/${id}`, { token: li })).status).toBe(403)
+    const seen = async (token: string) => rows(await call(sb, 'GET', 'member/api/mimicWarehouseReceipts/search', { token, query: { size: 50 } }), 'b2b:mimicWarehouseReceipts').map((r) => r.warehouseReceiptNo)
+    expect(await seen(wang)).toContain('MR-NB-0101')
+    expect(await seen(li)).not.toContain('MR-NB-0101')
+    expect(await seen(li)).toContain('MR-NB-0001')
+    const edit = (token: string, changes: Record<string, unknown>) => call(sb, 'PUT', 'member/api/mimicWarehouseReceipts', { token, body: changes })
+    expect((await edit(li, { id, weight: 2 })).status).toBe(403)
+    expect((await edit(wang, { id: '1892000000000000001', weight: 2 })).status).toBe(403) // the market's own
+    expect((await edit(wang, { id, weight: 0 })).status).toBe(400)
+    expect((await edit(wang, { id: '1892999999999999999', weight: 2 })).status).toBe(404)
+    expect(body(await edit(wang, { id, weight: 2, createdBy: { id: 'x' } }))).toMatchObject({ weight: 2, createdBy: { id: '1410000000000000001' } })
+  })
+
+  it('lets only a listing’s seller change it, and only before its bidding; what the market decides stays', async () => {
+    const chen = login('c', MEMBERS.chen, TENANTS.linhai)
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const edit = (token: string, changes: Record<string, unknown>) => call(sb, 'PUT', 'seller/api/mimicBidListeds', { token, body: changes })
+    const changed = await edit(chen, { id: L2, productFullName: '模拟针叶浆 改', status: 'FINISH', code: 'X' })
+    expect(changed.status).toBe(200)
+    expect(changed.body).toMatchObject({ productFullName: '模拟针叶浆 改', status: 'SIGN_UP', code: 'MN20260002' })
+    expect((await edit(wang, { id: L2, productFullName: '别人的' })).status).toBe(403)
+    expect((await edit(chen, { id: L1, productFullName: '拍卖中' })).status).toBe(400)
+    expect((await edit(chen, { productFullName: '没有 id' })).status).toBe(400)
+  })
+
+  it('signs up through an entered record, and shows a record only to its maker and the listing’s seller', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const add = () => call(sb, 'POST', 'member/api/mimicEntryBidRecords', { token: wang, body: { bideCode: 'MN20260002', recordType: 'BID_RECORD', registrationStatus: 'BID_SUCCESSED' } })
+    const added = await add()
+    expect(added.status).toBe(201)
+    expect(added.body).toMatchObject({ recordType: 'ENTRY_RECORD', registrationStatus: 'NO_BID', bideCode: 'MN20260002' })
+    expect((await add()).status).toBe(400) // signed up already
+    const id = String(added.body.id)
+    const read = (token: string) => call(sb, 'GET', `member/api/mimicEntryBidRecords/${id}`, { token })
+    expect((await read(wang)).status).toBe(200)
+    expect((await read(login('c', MEMBERS.chen, TENANTS.linhai))).status).toBe(200)
+    const li = login('l', MEMBERS.li, TENANTS.huamu)
+    expect((await read(li)).status).toBe(403)
+    expect((await call(sb, 'PUT', 'member/api/mimicEntryBidRecords', { token: li, body: { id } })).status).toBe(403)
+    const edited = await call(sb, 'PUT', 'member/api/mimicEntryBidRecords', { token: wang, body: { id, registrationStatus: 'SUCCESS' } })
+    expect(edited.body.registrationStatus).toBe('NO_BID')
+  })
+
+  it('answers the order and the delivery of an ended listing to its own side only', async () => {
+    const wang = login('w', MEMBERS.wang, TENANTS.senlin)
+    const addOrder = (token: string) => call(sb, 'POST', 'member/api/mimicBidOrders', { token, body: { bidCode: 'MN20260001' } })
+    expect((await addOrder(wang)).status).toBe(400) // still bidding
+    expect((await call(sb, 'POST', `member/api/mimicBidListeds/${L1}/bidding`, { token: wang, body: { id: L1, bidPrice: 3000 } })).status).toBe(200)
+    move(2 * 3600_000)
+    expect((await call(sb, 'POST', 'member/api/mimicBidListeds/createOrder', { token: wang, body: {} })).status).toBe(200)
+    const made = await addOrder(wang)
+    expect(made.status).toBe(201)
+    expect(made.body).toMatchObject({ businessType: 'BUY', bidCode: 'MN20260001', payStatus: 'NO_PAY' })
+    const li = login('l', MEMBERS.li, TENANTS.huamu)
+    expect((await addOrder(li)).status).toBe(400)
+    const edit = (token: string) => call(sb, 'PUT', 'member/api/mimicBidOrders', { token, body: { id: made.body.id, payStatus: 'PAY', orderAmount: 1 } })
+    expect((await edit(li)).status).toBe(403)
+    expect(body(await edit(wang))).toMatchObject({ payStatus: 'NO_PAY', orderAmount: 3000 })
+    const delivery = String(made.body.orderMimicDelivery.deliveryId)
+    const read = (token: string) => call(sb, 'GET', `member/api/mimicDeliveries/${delivery}`, { token })
+    expect((await read(wang)).body).toMatchObject({ deliveryNo: 'MFH260001' })
+    expect((await read(li)).status).toBe(403)
+    expect((await call(sb, 'GET', 'member/api/mimicDeliveries/1895100000000000099', { token: wang })).status).toBe(404)
+  })
+})

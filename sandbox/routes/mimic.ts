@@ -5,14 +5,17 @@
 // delivery, are made. A bid must beat the newest bid's total, or reach the starting total.
 // Orders belong to the company (or, for seeded listings, the account) of the side they were made
 // for; another caller gets 403. An order is signed once, then paid once with the payment password.
+// The resources' writes keep what the market's own steps decide (codes, phases, outcomes, amounts,
+// owners); a practice receipt belongs to the company that entered it, the seeded ones to everybody.
 import { created, type Ctx, type Rec } from '../http'
 import { badRequest, notFound } from '../errors'
 import { platformTime, type Store } from '../store'
-import { sessionMember, sessionUser } from '../identity'
+import { requireCompany, sessionMember, sessionUser } from '../identity'
 import { forbidden } from './marketCore'
 import { bodyRecord, listAnswer, on } from './helpers'
 import type { Route } from '../router'
 import { simulationOps as ops } from '@/features/simulation/ops'
+import { OUTCOME_TEXT, ORDER_STATUS_TEXT, STATUS_TEXT } from '@/features/simulation/types'
 import { totalRefusal } from '@/features/auction/bidRule'
 
 const LISTINGS = 'mimicBidListeds'
@@ -157,7 +160,12 @@ function shopSearch(ctx: Ctx) {
 }
 
 function signup(ctx: Ctx) {
-  const l = refresh(ctx.store, listingOf(ctx))
+  signUp(ctx, listingOf(ctx))
+  return {}
+}
+
+function signUp(ctx: Ctx, listing: Rec): Rec {
+  const l = refresh(ctx.store, listing)
   if (!['SIGN_UP', 'BIDDING'].includes(String(l.status))) throw badRequest('该拍卖当前不可报名')
   const uid = userId(ctx)
   if (String(l.createdBy?.id) === uid) throw badRequest('不能报名自己的拍卖')
@@ -165,7 +173,7 @@ function signup(ctx: Ctx) {
   const company = buyerCompany(ctx)
   const member = sessionMember(ctx)
   const seq = ctx.store.all(RECORDS).length + 1
-  ctx.store.insert(RECORDS, {
+  return ctx.store.insert(RECORDS, {
     listingId: l.id,
     seq,
     code: `BM${String(seq).padStart(6, '0')}`,
@@ -181,7 +189,6 @@ function signup(ctx: Ctx) {
     createdBy: { id: uid },
     ownerTenantId: ctx.session?.companyId,
   })
-  return {}
 }
 
 function bidding(ctx: Ctx) {
@@ -279,6 +286,137 @@ function pay(ctx: Ctx) {
   return {}
 }
 
+// ---- the resources' code tables, defaults, reads by id and writes ----
+
+/** A code table as the platform's meta answers it: each field's codes with their labels. */
+function meta(tables: Record<string, Record<string, string>>) {
+  const properties = Object.fromEntries(Object.entries(tables).map(([field, texts]) => [field, { validValues: Object.fromEntries(Object.entries(texts).map(([code, label]) => [code, { label }])) }]))
+  return () => ({ properties })
+}
+
+const RECORD_TYPES = { ENTRY_RECORD: '报名记录', BID_RECORD: '出价记录' }
+const madeBy = (ctx: Ctx, r: Rec) => String(r.createdBy?.id ?? '') === userId(ctx)
+
+/** The record an edit names by the id in its body. */
+function edited(ctx: Ctx, collection: string, what: string): Rec {
+  const id = bodyRecord(ctx).id
+  if (id === undefined || id === null || id === '') throw badRequest('缺少 id')
+  const r = ctx.store.find(collection, String(id))
+  if (!r) throw notFound(`没有这个${what}`)
+  return r
+}
+
+/** The body's fields over the record, except those the market's own steps decide. */
+function amend(ctx: Ctx, collection: string, r: Rec, kept: string[]): Rec {
+  const changes = Object.fromEntries(Object.entries(bodyRecord(ctx)).filter(([k]) => !kept.includes(k) && !INTERNAL.includes(k) && k !== 'industrySiteId'))
+  return ctx.store.update(collection, String(r.id), changes)!
+}
+
+const LISTING_KEPT = ['id', 'code', 'status', 'publishTime', 'createdBy', 'ownerTenantId', 'entrtyMimicBidRecords', 'rangeTime', 'registrationFlag']
+
+function editListing(ctx: Ctx) {
+  const l = refresh(ctx.store, edited(ctx, LISTINGS, '模拟拍卖'))
+  if (!madeBy(ctx, l)) throw forbidden('无权修改该模拟拍卖')
+  if (['BIDDING', 'FINISH'].includes(String(l.status))) throw badRequest('拍卖开始后不可修改')
+  const body = bodyRecord(ctx)
+  if (body.entryMimicBidSession !== undefined && !ctx.store.find(SESSIONS, body.entryMimicBidSession?.sessionId)) throw badRequest('请选择拍卖场次')
+  if (body.entryMimicWarehouseReceiptList !== undefined && !(Array.isArray(body.entryMimicWarehouseReceiptList) && body.entryMimicWarehouseReceiptList.length)) throw badRequest('请选择库存单')
+  return view(ctx.store, amend(ctx, LISTINGS, l, LISTING_KEPT))
+}
+
+const listingByCode = (ctx: Ctx, code: unknown): Rec => {
+  const l = ctx.store.all(LISTINGS).find((x) => code !== undefined && code !== '' && x.code === String(code))
+  if (!l) throw badRequest('没有这个模拟拍卖')
+  return l
+}
+
+/** The caller's order of a finished listing, made at its end. */
+function addOrder(ctx: Ctx) {
+  const l = refresh(ctx.store, listingByCode(ctx, bodyRecord(ctx).bidCode))
+  if (l.status !== 'FINISH') throw badRequest('该拍卖尚未结束')
+  const o = ctx.store.all(ORDERS).find((x) => x.bidCode === l.code && owns(ctx, x))
+  if (!o) throw badRequest('您没有该拍卖的订单')
+  return created(strip(o))
+}
+
+const ORDER_KEPT = ['id', 'code', 'bidCode', 'businessType', 'ownerUserId', 'ownerTenantId', 'orderStatusType', 'signMethod', 'signStatus', 'payStatus', 'paymentMethod', 'deliveryStatusType', 'orderQuantity', 'orderWeight', ...ORDER_AMOUNTS, ...ORDER_AMOUNTS.map((f) => `${f}Str`), 'placeOrderTime', 'signEndTime', 'payEndTime', 'orderMimicDelivery', 'orderMimicCompany', 'siteTraderInfo', 'entryMimicWarehouseReceiptList']
+
+function editOrder(ctx: Ctx) {
+  const o = edited(ctx, ORDERS, '模拟订单')
+  if (!owns(ctx, o)) throw forbidden('无权操作该模拟订单')
+  return strip(amend(ctx, ORDERS, o, ORDER_KEPT))
+}
+
+/** A record the caller may see: on a listing of his own, or his own. */
+function record(ctx: Ctx): Rec {
+  const r = ctx.store.find(RECORDS, ctx.params.id)
+  if (!r) throw notFound('没有这个记录')
+  const listing = ctx.store.find(LISTINGS, r.listingId)
+  if (!madeBy(ctx, r) && !(listing && madeBy(ctx, listing))) throw forbidden('无权查看该记录')
+  refresh(ctx.store, listing ?? {})
+  return strip(r)
+}
+
+const RECORD_KEPT = ['id', 'code', 'recordType', 'bideCode', 'registrationStatus', 'bidStatus', 'bidAmount', 'unitPrice', 'fixedAmount', 'registrationTime', 'createdTime', 'productName', 'entrtyMimicCompany', 'entryMimicBidSession', 'createdBy', 'ownerTenantId']
+
+function editRecord(ctx: Ctx) {
+  const r = edited(ctx, RECORDS, '记录')
+  if (!madeBy(ctx, r)) throw forbidden('无权修改该记录')
+  return strip(amend(ctx, RECORDS, r, RECORD_KEPT))
+}
+
+/** The practice receipts of everybody (the seeded ones) and those the company entered itself. */
+const receiptSeen = (ctx: Ctx, r: Rec) => !r.ownerTenantId || String(r.ownerTenantId) === String(ctx.session?.companyId ?? '')
+
+function receipt(ctx: Ctx): Rec {
+  const r = ctx.store.find(RECEIPTS, ctx.params.id)
+  if (!r) throw notFound('没有这个库存单')
+  if (!receiptSeen(ctx, r)) throw forbidden('无权查看该库存单')
+  return strip(r)
+}
+
+function receiptFields(ctx: Ctx, body: Rec, own?: Rec) {
+  const no = String(body.warehouseReceiptNo ?? own?.warehouseReceiptNo ?? '').trim()
+  if (!no) throw badRequest('缺少 warehouseReceiptNo')
+  if (!String(body.warehouseCode ?? own?.warehouseCode ?? '')) throw badRequest('缺少 warehouseCode')
+  const weight = num(body.weight ?? own?.weight)
+  if (!(weight > 0)) throw badRequest('重量无效')
+  if (ctx.store.all(RECEIPTS).some((x) => x !== own && x.warehouseReceiptNo === no)) throw badRequest(`库存单号重复：${no}`)
+}
+
+function addReceipt(ctx: Ctx) {
+  const body = bodyRecord(ctx)
+  receiptFields(ctx, body)
+  const { id: _id, industrySiteId: _site, ...fields } = body
+  return created(strip(ctx.store.insert(RECEIPTS, { ...fields, createdTime: ctx.store.timeText(), createdBy: { id: userId(ctx) }, ownerTenantId: requireCompany(ctx).tenant?.id })))
+}
+
+function editReceipt(ctx: Ctx) {
+  const r = edited(ctx, RECEIPTS, '库存单')
+  // the seeded receipts are the market's, not the caller's to change
+  if (!r.ownerTenantId || !receiptSeen(ctx, r)) throw forbidden('无权修改该库存单')
+  receiptFields(ctx, bodyRecord(ctx), r)
+  return strip(amend(ctx, RECEIPTS, r, ['id', 'createdTime', 'createdBy', 'ownerTenantId']))
+}
+
+/** The depots the practice receipts lie in, by code. */
+function receiptsMeta(ctx: Ctx) {
+  const depots = Object.fromEntries(ctx.store.all(RECEIPTS).map((r) => [String(r.warehouseCode), String(r.warehouseName ?? '')]))
+  return meta({ warehouseCode: depots })()
+}
+
+const ownDeliveries = (ctx: Ctx) => new Set(ctx.store.where(ORDERS, (o) => owns(ctx, o)).map((o) => String(o.orderMimicDelivery?.deliveryId)))
+
+function delivery(ctx: Ctx): Rec {
+  const d = ctx.store.find(DELIVERIES, ctx.params.id)
+  if (!d) throw notFound('没有这个发货单')
+  if (!ownDeliveries(ctx).has(String(d.id))) throw forbidden('无权查看该发货单')
+  return strip(d)
+}
+
+/** The share of the goods' value a live-auction bidder leaves as deposit, as the listing form reckons it. */
+const BOND_FEE_RATE = 0.1
+
 export const routes: Route[] = [
   ...on(ops.listingsShopSearch, shopSearch),
   ...on(ops.listingsSearch, (ctx) => listAnswer(ctx, LISTINGS, ctx.store.all(LISTINGS).map((l) => view(ctx.store, l)), { size: 10, sort: 'publishTime desc' })),
@@ -311,7 +449,7 @@ export const routes: Route[] = [
     ctx.store.update(COMPANIES, String(c.id), { reminderFlag: 'Y' })
     return {}
   }),
-  ...on(ops.receiptsSearch, (ctx) => listAnswer(ctx, RECEIPTS, ctx.store.all(RECEIPTS), { size: 20, sort: 'createdTime desc' })),
+  ...on(ops.receiptsSearch, (ctx) => listAnswer(ctx, RECEIPTS, ctx.store.where(RECEIPTS, (r) => receiptSeen(ctx, r)).map(strip), { size: 20, sort: 'createdTime desc' })),
   ...on(ops.ordersSearch, ownOrders),
   ...on(ops.orderById, (ctx) => strip(order(ctx))),
   ...on(ops.orderSign, sign),
@@ -323,7 +461,32 @@ export const routes: Route[] = [
     return {}
   }),
   ...on(ops.deliveriesSearch, (ctx) => {
-    const mine = new Set(ctx.store.where(ORDERS, (o) => owns(ctx, o)).map((o) => String(o.orderMimicDelivery?.deliveryId)))
+    const mine = ownDeliveries(ctx)
     return listAnswer(ctx, DELIVERIES, ctx.store.where(DELIVERIES, (d) => mine.has(String(d.id))).map(strip), { size: 10 })
   }),
+  ...on(ops.deliveryById, delivery),
+  ...on(ops.listingsMeta, meta({ status: STATUS_TEXT })),
+  ...on(ops.listingEdit, editListing),
+  // the orders of every listing that has ended
+  ...on(ops.listingsCreateOrder, (ctx) => (ctx.store.all(LISTINGS).forEach((l) => refresh(ctx.store, l)), {})),
+  ...on(ops.ordersMeta, meta({ orderStatusType: ORDER_STATUS_TEXT })),
+  ...on(ops.orderAdd, addOrder),
+  ...on(ops.orderEdit, editOrder),
+  ...on(ops.orderInit, () => ({ orderStatusType: 'CREATE', signMethod: 'ONLINE', signStatus: 'NOT_SIGN', payStatus: 'NO_PAY', paymentMethod: 'OFFLINE', deliveryStatusType: 'TO_BE_SHIPPED' })),
+  ...on(ops.recordsMeta, meta({ recordType: RECORD_TYPES, registrationStatus: OUTCOME_TEXT })),
+  ...on(ops.recordById, record),
+  // a sign-up entered as a record goes through the sign-up's own checks
+  ...on(ops.recordAdd, (ctx) => created(strip(signUp(ctx, listingByCode(ctx, bodyRecord(ctx).bideCode))))),
+  ...on(ops.recordEdit, editRecord),
+  ...on(ops.recordInit, () => ({ recordType: 'ENTRY_RECORD', registrationStatus: 'NO_BID' })),
+  ...on(ops.receiptsMeta, receiptsMeta),
+  ...on(ops.receiptById, receipt),
+  ...on(ops.receiptAdd, addReceipt),
+  ...on(ops.receiptEdit, editReceipt),
+  ...on(ops.receiptInit, () => ({ quantity: 0, unitWeight: 0, weight: 0 })),
+  ...on(ops.warehouseSearch, (ctx) => {
+    requireCompany(ctx)
+    return listAnswer(ctx, 'siteTraderWarehouses', ctx.store.where('siteTraderWarehouses', (w) => w.cooperStatus === 'COOPERING'), { size: 999 })
+  }),
+  ...on(ops.bondFeeInfo, (ctx) => (sessionMember(ctx), { buyerBondFeeRate: BOND_FEE_RATE })),
 ]

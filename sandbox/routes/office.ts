@@ -105,4 +105,6 @@ export const routes: Route[] = [
   ...on(officeOps.purchasers, purchaseEmployees),
   ...sellerOnly(on(officeOps.approve, approve)),
   ...sellerOnly(on(officeOps.reject, refuse)),
+  // the region table's cities, found by code
+  ...on(officeOps.cities, (ctx) => listAnswer(ctx, 'cities', ctx.store.all('cities'), { size: 10000 })),
 ]

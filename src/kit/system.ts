@@ -11,6 +11,9 @@ export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
+  /** where the page window starts below the viewport's top: a browser's window is the whole
+   * viewport, title bar included, so 0 */
+  windowTop: number
   screenWidth: number
   screenHeight: number
   pixelRatio: number
@@ -86,6 +89,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: 0,
     windowWidth: Math.min(win.width, MAX_APP_WIDTH),
     windowHeight: win.height,
+    windowTop: 0,
     screenWidth: win.screenWidth,
     screenHeight: win.screenHeight,
     pixelRatio: win.pixelRatio,

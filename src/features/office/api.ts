@@ -89,6 +89,11 @@ export function getPriceSelect(role: OfficeRole) {
   return viaRole(ops.priceLevels, role, { query: { filter: "table_en_name eq 'PRICE_LEVEL'" } })
 }
 
+/** A city by its code, "b2b:cities". */
+export function getCitiesSearch(role: OfficeRole, code: string) {
+  return viaRole(ops.cities, role, { query: { filter: eqFilter('code', code) } })
+}
+
 // ---- departments and employees ----
 
 /** Active departments, "b2b:departments"; an empty page means there are no more. */

@@ -4,6 +4,7 @@
 import { op, type OpMethod } from '@/common/op'
 import { hal, ignored, v, done } from '@/common/schema'
 import {
+  CityShape,
   ClientShape,
   DepartmentShape,
   DriversAnswerShape,
@@ -40,6 +41,8 @@ export const officeOps = {
   approve: roled('POST', 'api/clients/:id/approved', ignored),
   reject: roled('POST', 'api/clients/:id/rejected', ignored),
   priceLevels: roled('GET', 'api/dictionaryElements/search', hal('b2b:dictionaryElements', PriceLevelShape)),
+  // the region look-ups are asked under the "work" root as well
+  cities: op('GET', ':role/api/cities/search', hal('b2b:cities', CityShape), [...ROLES, 'work']),
   // departments and employees
   departments: op('GET', 'seller/api/departments/search', hal('b2b:departments', DepartmentShape)),
   employees: roled('GET', 'api/employees/search', hal('b2b:employees', EmployeeShape)),

@@ -83,3 +83,6 @@ export type Driver = Shape<typeof DriverShape>
 /** The drivers stand under a top-level key, not under `_embedded`. */
 export const DRIVERS = 'b2b:companyDrivers'
 export const DriversAnswerShape = rec({ [DRIVERS]: v.nullish(v.array(DriverShape)), _links: v.nullish(anyRec) })
+
+/** A city of the region tables, found by its code. */
+export const CityShape = rec({ id: v.nullish(id), code: text, name: text, provinceCode: text })

@@ -7,6 +7,7 @@ import * as ops from './ops'
 
 export type RoleWord = 'member' | 'seller'
 type Query = Record<string, string | number | boolean>
+type Body = Record<string, unknown>
 
 /** "seller" for a member acting as seller, "member" for every other identity, none included. */
 export function roleWord(): RoleWord {
@@ -37,3 +38,25 @@ export const mimicCompaniesSearch = (role: RoleWord, filter: string) => call(ops
 export const setReminderFlag = (role: RoleWord, company: Record<string, unknown> & { id?: unknown }) =>
   call(ops.setReminderFlag, { params: { role, id: String(company.id ?? '') }, body: company })
 export const mimicDeliveriesSearch = (role: RoleWord, filter: string) => call(ops.deliveriesSearch, { params: { role }, query: { filter } })
+
+// calls that no screen makes: the resources' code tables, defaults, reads by id and writes
+export const mimicBidListedsMeta = (role: RoleWord, query: Query = {}) => call(ops.listingsMeta, { params: { role }, query })
+export const mimicBidListedsEdit = (role: RoleWord, body: Body) => call(ops.listingEdit, { params: { role }, body })
+export const mimicBidListedsCreateOrder = (role: RoleWord, body: Body = {}) => call(ops.listingsCreateOrder, { params: { role }, body })
+export const mimicBidOrdersMeta = (role: RoleWord, query: Query = {}) => call(ops.ordersMeta, { params: { role }, query })
+export const mimicBidOrdersAdd = (role: RoleWord, body: Body) => call(ops.orderAdd, { params: { role }, body })
+export const mimicBidOrdersEdit = (role: RoleWord, body: Body) => call(ops.orderEdit, { params: { role }, body })
+export const mimicBidOrdersInit = (role: RoleWord, body: Body = {}) => call(ops.orderInit, { params: { role }, body })
+export const mimicEntryBidRecordsMeta = (role: RoleWord, query: Query = {}) => call(ops.recordsMeta, { params: { role }, query })
+export const mimicEntryBidRecordsById = (role: RoleWord, id: string) => call(ops.recordById, { params: { role, id }, query: { id } })
+export const mimicEntryBidRecordsAdd = (role: RoleWord, body: Body) => call(ops.recordAdd, { params: { role }, body })
+export const mimicEntryBidRecordsEdit = (role: RoleWord, body: Body) => call(ops.recordEdit, { params: { role }, body })
+export const mimicEntryBidRecordsInit = (role: RoleWord, body: Body = {}) => call(ops.recordInit, { params: { role }, body })
+export const mimicWarehouseReceiptsMeta = (role: RoleWord, query: Query = {}) => call(ops.receiptsMeta, { params: { role }, query })
+export const mimicWarehouseReceiptsById = (role: RoleWord, id: string) => call(ops.receiptById, { params: { role, id }, query: { id } })
+export const mimicWarehouseReceiptsAdd = (role: RoleWord, body: Body) => call(ops.receiptAdd, { params: { role }, body })
+export const mimicWarehouseReceiptsEdit = (role: RoleWord, body: Body) => call(ops.receiptEdit, { params: { role }, body })
+export const mimicWarehouseReceiptsInit = (role: RoleWord, body: Body = {}) => call(ops.receiptInit, { params: { role }, body })
+export const mimicDeliveriesById = (role: RoleWord, id: string) => call(ops.deliveryById, { params: { role, id }, query: { id } })
+export const warehouseSearch = (role: RoleWord, query: Query = {}) => call(ops.warehouseSearch, { params: { role }, query })
+export const getBondFeeInfoA = (query: Query = {}) => call(ops.bondFeeInfo, { query })

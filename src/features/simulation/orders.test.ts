@@ -153,15 +153,17 @@ describe('the practice orders', () => {
   })
 
   it.each([
-    ['a delivery note that is not there', `${R.delivery}?deliveryId=1896000000000000099`, 'member/api/mimicDeliveries/search'],
-    ['a listing without bids', `${R.records}?id=1893000000000000001`, 'member/api/mimicBidListeds/1893000000000000001'],
-  ])('shows the empty state for %s', async (_what, url, read) => {
+    ['no card for a delivery note that is not there', `${R.delivery}?deliveryId=1896000000000000099`, 'member/api/mimicDeliveries/search', '.mimic-delivery__card', 0],
+    ['an empty card for a listing without bids', `${R.records}?id=1893000000000000001`, 'member/api/mimicBidListeds/1893000000000000001', '.mimic-records__card', 1],
+  ])('shows %s', async (_what, url, read, card, cards) => {
     rig = await startPages({ screens, login: wang, app: true })
     if (url.startsWith(R.records)) rig.sb.force({ path: read, body: { id: '1893000000000000001', entrtyMimicBidRecords: [] } })
     await open('/' + url)
-    await until(() => visible().querySelector('.no-data'), 'the empty state')
-    expect(calls(rig.sb, read).map((c) => c.status)).toContain(200)
-    expect(visible().querySelector('.load-failed')).toBeNull()
+    await until(() => (calls(rig!.sb, read).some((c) => c.status === 200) ? true : null), 'the read')
+    await settle()
+    expect(visible().querySelectorAll(card)).toHaveLength(cards)
+    expect(visible().querySelector(`${card} > *`)).toBeNull()
+    expect(visible().querySelector('.no-data, .load-failed')).toBeNull()
   })
 
   it('keeps another company’s order to itself', async () => {

@@ -1,7 +1,7 @@
 // The practice market on the kit with the sandbox behind: the entry's gate, and the bidder's road
 // from the detail through the bid check to the bid.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync } from '@/kit'
+import { getCurrentPages, getStorageSync } from '@/kit'
 import { MEMBERS, calls, pageSteps, shownModal, standInScreen, startPages, stopPages, toastTitle, topRoute, until, visible, type Rig } from '../../../tests/pageRig'
 import { call } from '../../../sandbox/testing'
 import { WANG, inPlatformZone } from './mimic.testing'
@@ -18,6 +18,7 @@ const R = {
   bill: 'subPagesB/mimic/auctionMimic/auctionBill/bill',
   choose: 'subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse',
   login: 'pages/login/logintem',
+  apply: 'subPages/mine/serviceRequest/applyRequest/index',
 }
 const screens = {
   [R.entry]: () => import('@/subPagesB/mimic/index.vue'),
@@ -26,6 +27,7 @@ const screens = {
   [R.detail]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionDetail.vue'),
   [R.bid]: () => import('@/subPagesB/mimic/auctionMimic/auction/auctionBid.vue'),
   [R.login]: standInScreen('login'),
+  [R.apply]: standInScreen('apply'),
   [R.bill]: standInScreen('orders'),
   [R.choose]: () => import('@/subPagesB/mimic/auctionMimic/auctionBill/chooseWarehouse.vue'),
 }
@@ -66,7 +68,9 @@ describe('the simulation entry', () => {
     rig = await startPages({ screens, login: null, app: true })
     await open('/' + R.entry)
     await tap(tile('拍卖模拟交易'))
-    expect(document.body.textContent).toContain('拍卖模拟功能权限仅Vodazi会员使用，请您先登录再使用该功能')
+    const dialog = buttonOf('去登录').closest('.mimic-dialog__box')!
+    expect(dialog.textContent).toContain('拍卖模拟功能权限仅Vodazi会员使用，请您先登录再使用该功能')
+    expect(dialog.querySelector('.mimic-dialog__title')).toBeNull()
     await tap(buttonOf('去登录'))
     await until(() => (topRoute() === R.login ? true : null), 'login')
     expect(JSON.parse(String(getStorageSync('jumpTarget')))).toEqual({ url: '/subPagesB/mimic/index' })
@@ -91,6 +95,22 @@ describe('the simulation entry', () => {
     await settle()
     expect(topRoute()).toBe(route)
     if (toast) expect(toastTitle()).toBe(toast)
+  })
+
+  it('offers a buyer without the service the application, its button first', async () => {
+    rig = await startPages({ screens, login: wang, app: true, store: (sb) => {
+        for (const r of sb.store.where('serviceCenters', (c) => c.serviceType === 'AUCTION_SIMULATION')) sb.store.remove('serviceCenters', String(r.id))
+      },
+    })
+    await open('/' + R.entry)
+    await tap(tile('拍卖模拟交易'))
+    await settle()
+    const box = buttonOf('现在申请').closest('.mimic-dialog__box')!
+    expect(box.textContent).toContain('您尚未有拍卖模拟交易权限')
+    expect([...box.querySelectorAll('.mimic-dialog__actions button')].map((b) => b.textContent!.trim())).toEqual(['现在申请', '稍后再说'])
+    await tap(buttonOf('现在申请'))
+    await until(() => (topRoute() === R.apply ? true : null), 'the application page')
+    expect(getCurrentPages().at(-1)!.options.params).toEqual({ servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION_SIMULATION', pageFrom: 'auction_mimic' })
   })
 })
 

@@ -116,6 +116,15 @@ export type Order = Shape<typeof OrderShape>
 
 export const DeliveryShape = rec({ id: v.nullish(id), deliveryNo: text, businessType: text, warehouseName: text, shipmentAmount: num, shipmentQuantity: num, createdTime: text })
 
+/** A resource's code tables: each field's codes with their labels. */
+export const MetaShape = rec({
+  properties: v.nullish(v.record(v.string(), v.nullish(rec({ validValues: v.nullish(v.record(v.string(), v.nullish(rec({ label: text })))) })))),
+})
+export type Meta = Shape<typeof MetaShape>
+
+/** A warehouse of the trader's. */
+export const TraderWarehouseShape = rec({ id: v.nullish(id), name: text, cooperStatus: text, address: v.nullish(rec({ fullAddress: text })) })
+
 const list = hal
 
 export const ListingListShape = list(LISTINGS, ListingShape)
@@ -125,6 +134,7 @@ export const ReceiptListShape = list(RECEIPTS, ReceiptShape)
 export const CompanyListShape = list(COMPANIES, CompanyShape)
 export const SessionListShape = list(SESSIONS, SessionShape)
 export const DeliveryListShape = list(DELIVERIES, DeliveryShape)
+export const TraderWarehouseListShape = list('b2b:siteTraderWarehouses', TraderWarehouseShape)
 
 /** The listing's phase as the bidder's pages name it. */
 export const STATUS_TEXT: Record<string, string> = {

@@ -1,11 +1,13 @@
-// The detail renderer's values and units, the text card's dates, the tab bar and the drag button.
+// The detail renderer's values and units, the text card's dates, the form card's layout, the tab
+// bar and the drag button.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DetailCard from './components/DetailCard.vue'
 import TabBar from './components/TabBar.vue'
 import TextCard from './components/TextCard.vue'
+import FormCard from './components/FormCard.vue'
 import { getValue, linkOf, sectionUnit, type DetailSection } from './detail'
-import { pictureName } from './formEngine'
+import { pictureName, type FormCardItem, type FormSection } from './formEngine'
 import { dock, dragTo, startPosition, usableHeight, type Area } from './drag'
 import { MEMBER_CARD_BUTTONS, swapTables } from './tables'
 
@@ -81,6 +83,40 @@ describe('the upload report', () => {
   })
 })
 
+describe('the form card layout', () => {
+  const items: FormCardItem[] = [
+    { type: 'select', prop: 'purCurrencyType', label: '货币', options: [{ text: '人民币', value: 'CNY' }], width: '350rpx' },
+    { type: 'input', prop: 'tax', label: '税率', units: '%', width: '350rpx', classFloat: true },
+    { type: 'date', prop: 'lastPayDate', label: '最后付款日期', units: '前', labelWidthClass: 'label-wide' },
+    { type: 'inputText', prop: 'money', label: '含税金额', units: '元', marginLeft: true, marginRight: true },
+    { type: 'textarea', prop: 'remark', label: '备注', units: '字' },
+  ]
+  const section: FormSection = { title: '信息', formData: [{ purCurrencyType: 'CNY', tax: '13', lastPayDate: '', money: 10, remark: '' }], formItem: items }
+  const w = mount(FormCard, { props: { cardList: [section] } })
+  const item = (prop: string) => w.get(`.swap-form__item[data-prop="${prop}"]`)
+
+  it('puts a 350rpx item on half the line, alone too, and a floating one at the right', () => {
+    expect(item('purCurrencyType').classes()).toEqual(expect.arrayContaining(['is-half']))
+    expect(item('purCurrencyType').classes()).not.toContain('is-float-right')
+    expect(item('tax').classes()).toEqual(expect.arrayContaining(['is-half', 'is-float-right']))
+    expect(item('money').classes()).not.toContain('is-half')
+  })
+
+  it('fixes the label width only where asked, and drops the label margins asked to', () => {
+    expect(item('lastPayDate').classes()).toEqual(expect.arrayContaining(['is-fixed-label', 'label-wide']))
+    expect(item('purCurrencyType').classes()).not.toContain('is-fixed-label')
+    expect(item('money').classes()).toEqual(expect.arrayContaining(['no-label-left', 'no-label-right']))
+    expect(item('tax').classes()).not.toContain('no-label-left')
+  })
+
+  it.each([['tax', '%'], ['lastPayDate', '前'], ['money', '元'], ['remark', '字']])('shows the unit of %s after its control', (prop, unit) => {
+    const el = item(prop).element
+    expect(el.lastElementChild!.classList.contains('swap-form__units')).toBe(true)
+    expect(el.lastElementChild!.textContent).toBe(unit)
+    expect(el.querySelectorAll('.swap-form__units')).toHaveLength(1)
+  })
+})
+
 describe('the swap tab bar', () => {
   it('reports the tapped entry, also when it is already active', async () => {
     const w = mount(TabBar)
@@ -99,6 +135,8 @@ describe('the drag button', () => {
     expect(dragTo(area, 100, -50).top).toBe(10)
     expect(dragTo(area, 100, 900).top).toBe(700 - 60 - 10)
     expect(dragTo({ ...area, height: usableHeight(700, true) }, 100, 900).top).toBe(650 - 60 - 10)
+    // a window that starts below the viewport's top has that much more room
+    expect(dragTo({ ...area, height: usableHeight(700, true, 44) }, 100, 900).top).toBe(694 - 60 - 10)
     // left is not bounded while dragging
     expect(dragTo(area, -40, 300).left).toBe(-70)
   })
@@ -125,5 +163,27 @@ describe('the drag button on the screen', () => {
     await w.trigger('click')
     expect(w.emitted('menuClick')).toHaveLength(1)
     expect(w.emitted('btnTouchend')).toHaveLength(1)
+  })
+
+  it('docks on every release, a touch without a drag too', async () => {
+    const { default: DragBtn } = await import('./components/DragBtn.vue')
+    const w = mount(DragBtn, { props: { isDock: true } })
+    const vm = w.vm as unknown as { left: number }
+    expect(vm.left).toBe(0)
+    await w.trigger('touchstart', { touches: [{ clientX: 5, clientY: 300 }] })
+    await w.trigger('touchend')
+    expect(vm.left).toBe(10)
+  })
+
+  it('opens its menu pictures beside the button, on the side away from the edge it rests at', async () => {
+    const { default: DragBtn } = await import('./components/DragBtn.vue')
+    const w = mount(DragBtn, { props: { isDock: true, imgLists: ['/a.png', '/b.png'] } })
+    expect(w.find('.drag-btn__menu').exists()).toBe(false)
+    await w.trigger('click')
+    const menu = w.get('.drag-btn__menu')
+    expect(menu.findAll('img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
+    expect(menu.classes()).toContain('is-right')
+    await w.trigger('click')
+    expect(w.find('.drag-btn__menu').exists()).toBe(false)
   })
 })

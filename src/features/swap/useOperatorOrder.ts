@@ -76,8 +76,6 @@ export interface UseOperatorOrderReturn {
   busy: Ref<boolean>
   buttons: ComputedRef<{ prop: OrderButton; text: string; main: boolean }[]>
   tap(prop: string): void
-  /** A drop-down choice on a purchase line: that line keeps it whatever preset arrives later. */
-  erpChosen(line: Rec): void
 }
 
 export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
@@ -98,8 +96,6 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
   let id: string | null = null
   const sending = useOneTap()
   const backAndSearch = useBackAndSearch()
-  /** lines whose ERP goods the user chose: a late preset leaves them alone */
-  const chosen = new WeakSet<object>()
 
   if (picksReceipts(mode))
     receiptChoice.offer((list) => {
@@ -129,25 +125,26 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     detailShow.value = true
   }
 
-  const setErp = (line: Rec, erp: Rec) => {
-    if (!chosen.has(line)) Object.assign(line, erp)
-  }
-
   /** The ERP goods mapped to the line's product; a futures line without a mapping takes the fixed search's first goods. */
   async function preset(line: Rec, corp: unknown) {
     const goodsId = (line.swapGood as Rec | null)?.goodsId
     const c = plainDecimalId(corp)
     if (!futures && (!goodsId || !c)) return
+    // a choice the user makes on the drop-down while the lookup is under way is his: the late preset leaves it
+    const before = line.erpGoodsId
+    const setErp = (erp: Rec) => {
+      if (line.erpGoodsId === before) Object.assign(line, erp)
+    }
     try {
       // a line without a product, or a supplier without a plain number, has no mapping to ask for
       const answer = goodsId && c ? ((await getErpSwapBaseItems({ filter: `productInfo.id eq ${quote(String(goodsId))} and goodsStatus eq 'NORMAL' and belongCompany.belongTraderCorpUin eq ${c}` })) as Rec) : {}
       const total = Number((answer.page as Rec | undefined)?.totalElements) || 0
       const first = embedded<Rec>(answer, SWAP_BASE_ITEMS)[0]?.goods as Rec | undefined
-      if (total > 0 && first) setErp(line, { erpGoodsId: first.id, erpGoodsName: first.name, erpGoodsCode: first.code })
+      if (total > 0 && first) setErp({ erpGoodsId: first.id, erpGoodsName: first.name, erpGoodsCode: first.code })
       else if (futures) {
         const fixed = (await getErpSwapGoods({ ...OPTION_PAGE, filter: "productName has '漂白针叶木浆-俄针'" })) as Rec
         const g = embedded<Rec>(fixed, MIDDLE_MAPPINGS)[0]
-        if ((Number((fixed.page as Rec | undefined)?.totalElements) || 0) > 0 && g) setErp(line, { erpGoodsId: g.id, erpGoodsName: g.goodsName, erpGoodsCode: g.gcode })
+        if ((Number((fixed.page as Rec | undefined)?.totalElements) || 0) > 0 && g) setErp({ erpGoodsId: g.id, erpGoodsName: g.goodsName, erpGoodsCode: g.gcode })
       }
     } catch {
       // that line stays without a preset, and a futures line keeps its product record
@@ -213,11 +210,6 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     void load()
   })
 
-  /** A drop-down choice on a purchase line: that line keeps it whatever preset arrives later. */
-  function erpChosen(line: Rec) {
-    chosen.add(line)
-  }
-
   function goWarehousePage() {
     if (!loaded.value) return
     const o = obj.value
@@ -275,6 +267,5 @@ export function useOperatorOrder(mode: SwapMode): UseOperatorOrderReturn {
     busy: sending.busy,
     buttons: computed(() => shown.value.map((b) => ({ prop: b, text: BUTTON_TEXT[b], main: b === 'confirm' }))),
     tap: (prop: string) => void tap(prop as OrderButton),
-    erpChosen,
   }
 }
