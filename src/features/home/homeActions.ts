@@ -255,8 +255,9 @@ export function homeActions(view: HomeView) {
   function onShare() {
     // the tab's full path as it was opened: its query as the address gave it
     const path = getCurrentPages().find((p) => p.route === ROUTE)?.$page.fullPath.replace(/^\//, '') || ROUTE
-    // the strip under the top bar, 300 px high and as wide as half the window is high
-    void sharing().then((m) => m.shareWithPicture({ type: 5, path }, m.snapshotStrip()))
+    // the strip under the top bar, 300 px high and as wide as half the window is high; a failed
+    // capture shares nothing
+    void sharing().then((m) => m.shareCapture({ type: 5, path }, m.snapshotStrip()))
   }
 
   return {
