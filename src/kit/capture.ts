@@ -103,19 +103,22 @@ export async function captureElement(el: HTMLElement, o: PictureOptions & { scal
   return toPicture(canvas, o)
 }
 
-/** A picture re-encoded as a JPEG of the given quality (0 to 1); rejects when it cannot be read. */
-export async function compressImage(src: string, quality: number): Promise<Picture> {
+/**
+ * A picture re-encoded as a JPEG of the given quality (0 to 1), scaled to `width` (height in
+ * proportion) when one is given; rejects when it cannot be read.
+ */
+export async function compressImage(src: string, quality: number, width?: number): Promise<Picture> {
   if (!src) throw new Error('no picture')
   const img = new Image()
   img.crossOrigin = 'anonymous'
   img.src = src
   await img.decode()
   const canvas = document.createElement('canvas')
-  canvas.width = img.naturalWidth
-  canvas.height = img.naturalHeight
+  canvas.width = width ?? img.naturalWidth
+  canvas.height = width && img.naturalWidth ? Math.round((img.naturalHeight * width) / img.naturalWidth) : img.naturalHeight
   const ctx = canvas.getContext('2d')
-  if (!ctx || !canvas.width) throw new Error('no canvas')
-  ctx.drawImage(img, 0, 0)
+  if (!ctx || !canvas.width || !canvas.height) throw new Error('no canvas')
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
   return { url: canvas.toDataURL('image/jpeg', quality), width: canvas.width, height: canvas.height }
 }
 

@@ -1,51 +1,87 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const shared: Record<string, unknown>[] = []
-vi.mock('@/kit', async (real) => ({
-  ...(await real<typeof import('@/kit')>()),
-  captureStrip: vi.fn(async () => {
-    throw new Error('blank')
-  }),
-  wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
-}))
+vi.mock('@/kit', async (real) => {
+  const kit = await real<typeof import('@/kit')>()
+  return {
+    ...kit,
+    captureStrip: vi.fn(async () => {
+      throw new Error('blank')
+    }),
+    compressImage: vi.fn(async (src: string, quality: number, width?: number) => ({ url: `${src}|${quality}|${width}`, width: width ?? 1, height: 1 })),
+    getSystemInfoSync: vi.fn(kit.getSystemInfoSync),
+    wechat: { share: async (o: Record<string, unknown>) => void shared.push(o) },
+  }
+})
 
-const { shareCapture, shareWithPicture, snapshotStrip } = await import('./share')
-const { captureStrip } = await import('@/kit')
+const { bandStrip, shareCapture, snapshotStrip } = await import('./share')
+const kit = await import('@/kit')
+const { captureStrip, compressImage } = kit
 
-describe('a share with a picture', () => {
-  afterEach(() => (shared.length = 0))
+const captures = (url = 'data:image/jpeg;base64,AAAA') => {
+  const strips: unknown[] = []
+  vi.mocked(captureStrip).mockImplementationOnce(async (strip, o) => (strips.push([strip, o]), { url, width: 1, height: 1 }))
+  return strips
+}
 
-  it('goes out even when nothing could be captured, with the poster given or none', async () => {
-    await shareWithPicture({ type: 5, title: '库存分析', path: '/p' }, { top: 0, height: 400 }, () => 'data:image/png;base64,AAAA')
-    await shareWithPicture({ type: 5, title: '库存分析', path: '/p' })
-    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([
-      ['库存分析', 'data:image/png;base64,AAAA'],
-      // no canvas to draw the title card on here: the card goes without a picture rather than not at all
-      ['库存分析', expect.any(String)],
-    ])
-  })
+afterEach(() => {
+  shared.length = 0
+  vi.mocked(compressImage).mockClear()
+})
 
-  it('of the screen alone shares nothing when the capture fails, and shares a given picture without one', async () => {
+describe('a share of the screen', () => {
+  it('shares nothing when the capture fails, and a given picture without capturing', async () => {
     expect(await shareCapture({ type: 5, title: '资讯早八点', path: '/p' }, { top: 50, height: 300 })).toBe(false)
     expect(shared).toEqual([])
     expect(await shareCapture({ type: 5, title: '针叶浆', path: '/a', imageUrl: 'https://oss.example/column.png' }, { top: 0, height: 480 })).toBe(true)
     expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['针叶浆', 'https://oss.example/column.png']])
   })
+
+  it('takes the stand-in of a caller that has one, and goes without a picture when that cannot be drawn', async () => {
+    await shareCapture({ type: 5, title: '年中采购节', path: '/p' }, { top: 100, height: 300 }, () => 'data:image/png;base64,AAAA')
+    await shareCapture({ type: 5, title: '年中采购节', path: '/p' }, { top: 100, height: 300 }, () => {
+      throw new Error('no canvas')
+    })
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([
+      ['年中采购节', 'data:image/png;base64,AAAA'],
+      ['年中采购节', ''],
+    ])
+  })
+
+  it('takes the strip under the title bar for a snapshot card', async () => {
+    const { windowHeight } = kit.getSystemInfoSync()
+    expect(snapshotStrip()).toEqual({ top: 50, left: 0, height: 300, width: windowHeight / 2 })
+    const strips = captures()
+    await shareCapture({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip())
+    expect(strips).toEqual([[snapshotStrip(), { quality: 0.85, outWidth: undefined }]])
+    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['供应链数智分析表', 'data:image/jpeg;base64,AAAA']])
+    expect(compressImage).not.toHaveBeenCalled()
+  })
 })
 
-describe('a share with a snapshot', () => {
-  afterEach(() => (shared.length = 0))
+describe('the band a goods or shop card carries', () => {
+  it.each([
+    ['ios', { ios: 5, other: 0 }, 15],
+    ['android', { ios: 5, other: 0 }, 20],
+    ['ios', { ios: 12, other: 10 }, 8],
+    ['android', { ios: 12, other: 10 }, 10],
+  ] as const)('on %s, less %o, starts at %i px', (platform, less, top) => {
+    vi.mocked(kit.getSystemInfoSync).mockReturnValueOnce({ ...kit.getSystemInfoSync(), platform, statusBarHeight: 20 })
+    expect(bandStrip(less)).toEqual({ top, height: 480, quality: 0.85, compress: { width: 1080, quality: 0.8 } })
+  })
 
-  it('takes the strip under the title bar, and shares nothing when the snapshot fails', async () => {
-    const { windowHeight } = (await import('@/kit')).getSystemInfoSync()
-    expect(snapshotStrip()).toEqual({ top: 50, left: 0, height: 300, width: windowHeight / 2 })
-    const strips: unknown[] = []
-    vi.mocked(captureStrip).mockImplementationOnce(async (strip) => (strips.push(strip), { url: 'data:image/jpeg;base64,AAAA', width: 1, height: 1 }))
-    await shareCapture({ type: 5, title: '供应链数智分析表', path: '/p?activeIndex=1' }, snapshotStrip())
-    expect(strips).toEqual([snapshotStrip()])
-    expect(shared.map((s) => [s.title, s.imageUrl])).toEqual([['供应链数智分析表', 'data:image/jpeg;base64,AAAA']])
-    // the mocked capture fails
-    await shareCapture({ type: 5, title: '供应链数智分析表', path: '/p' }, snapshotStrip())
-    expect(shared).toHaveLength(1)
+  it('is saved at quality 85, then shared as its copy compressed to 1080 px at quality 80', async () => {
+    const strips = captures('data:image/jpeg;base64,BAND')
+    expect(await shareCapture({ type: 5, title: '针叶浆 银星', path: '/g?goodId=1' }, bandStrip({ ios: 5, other: 0 }))).toBe(true)
+    expect(strips).toEqual([[{ top: 0, height: 480, width: undefined, left: undefined }, { quality: 0.85, outWidth: undefined }]])
+    expect(compressImage).toHaveBeenCalledWith('data:image/jpeg;base64,BAND', 0.8, 1080)
+    expect(shared.map((s) => s.imageUrl)).toEqual(['data:image/jpeg;base64,BAND|0.8|1080'])
+  })
+
+  it('shares nothing when the compression fails', async () => {
+    captures()
+    vi.mocked(compressImage).mockRejectedValueOnce(new Error('unreadable'))
+    expect(await shareCapture({ type: 5, title: '针叶浆', path: '/g' }, bandStrip({ ios: 5, other: 0 }))).toBe(false)
+    expect(shared).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
+import { captureStrip, compressImage, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -52,52 +52,47 @@ export interface CaptureStrip {
   left?: number
   quality?: number
   outWidth?: number
+  /** the saved capture compressed again: scaled to this width at this quality */
+  compress?: { width: number; quality: number }
 }
 
-const captured = async (strip: CaptureStrip) =>
-  (await captureStrip({ top: strip.top, height: strip.height, width: strip.width, left: strip.left }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+async function captured(strip: CaptureStrip): Promise<string> {
+  const saved = (await captureStrip({ top: strip.top, height: strip.height, width: strip.width, left: strip.left }, { quality: strip.quality ?? 0.85, outWidth: strip.outWidth })).url
+  return strip.compress ? (await compressImage(saved, strip.compress.quality, strip.compress.width)).url : saved
+}
 
 /**
  * A share of the screen: with the given picture, or else a capture of a strip of it (from `top`
  * and `left`, `height` px high, `width` or the window's width wide). A capture that fails or comes
- * out blank shares nothing. Resolves true once WeChat has taken the share.
+ * out blank shares nothing, unless the caller has a picture to stand in for it (a framed page of
+ * another origin always comes out blank). Resolves true once WeChat has taken the share.
  */
-export async function shareCapture(opts: ShareSettings, strip: CaptureStrip): Promise<boolean> {
+export async function shareCapture(opts: ShareSettings, strip: CaptureStrip, standIn?: () => string): Promise<boolean> {
   let imageUrl = opts?.imageUrl ?? ''
   if (!imageUrl) {
     try {
       imageUrl = await captured(strip)
     } catch {
-      return false
+      if (!standIn) return false
+      try {
+        imageUrl = standIn()
+      } catch {
+        // a caller with a stand-in always shares: without a picture when none can be drawn
+        imageUrl = ''
+      }
     }
   }
   return share({ ...opts, imageUrl })
 }
 
 /**
- * A share that always carries a picture: the given one, a capture of a strip of the screen, or,
- * where the capture fails or comes out blank, a drawn card of the title; the share goes out all the
- * same.
+ * The 480 px band of a screen under the status bar that a goods or shop card carries, `less` px
+ * above the status bar's foot (iOS and other systems apart), saved at quality 85 and compressed to
+ * 1080 px wide at quality 80.
  */
-export async function shareWithPicture(
-  opts: ShareSettings,
-  strip: CaptureStrip = { top: 0, height: 400 },
-  /** drawn in place of a capture that fails (a framed page of another origin comes out blank) */
-  poster?: () => string,
-): Promise<void> {
-  let imageUrl = opts?.imageUrl ?? ''
-  if (!imageUrl) {
-    try {
-      imageUrl = await captured(strip)
-    } catch {
-      try {
-        imageUrl = (poster ?? (() => titlePoster(String(opts?.title ?? ''))))()
-      } catch {
-        imageUrl = ''
-      }
-    }
-  }
-  await share({ ...opts, imageUrl })
+export function bandStrip(less: { ios: number; other: number }): CaptureStrip {
+  const info = getSystemInfoSync()
+  return { top: info.statusBarHeight - (info.platform === 'ios' ? less.ios : less.other), height: 480, quality: 0.85, compress: { width: 1080, quality: 0.8 } }
 }
 
 /** The strip a snapshot card shows: from just under the title bar, 300 px high and half the

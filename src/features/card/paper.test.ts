@@ -134,6 +134,20 @@ describe('the card download', () => {
     expect(visible().textContent).toContain('长按识别二维码')
   })
 
+  it('reads the card with the query as it came; without an id it reads nothing and shows no state of its own', async () => {
+    rig = await start()
+    await open(`/${DOWNLOAD}?id=1388000000000000301&from=home`)
+    await until(() => visible().querySelector('[data-test="qr"]'), 'the code')
+    expect(calls(rig.sb, 'member/api/electronicCards/1388000000000000301')[0].query).toMatchObject({ id: '1388000000000000301', from: 'home' })
+
+    rig.sb.clearLog()
+    await open(`/${DOWNLOAD}`)
+    await settle()
+    expect(calls(rig.sb, 'member/api/shareCardRecords/generateKey')).toHaveLength(0)
+    expect(visible().querySelector<HTMLButtonElement>('[data-test="save"]')!.disabled).toBe(true)
+    expect(visible().textContent).not.toContain('名片不存在')
+  })
+
   it('gives only the notice for a deleted card', async () => {
     rig = await start()
     await call(rig.sb, 'DELETE', 'member/api/electronicCards/1388000000000000301', { token: 'pp' })

@@ -19,10 +19,11 @@ export interface UseCardDownloadReturn {
   imageSrc: Ref<string>
   qrReady: Ref<boolean>
   /**
-   * Reads the card, then its template, share key and code; `onCard` hears of the card as soon as
-   * it is there. 'gone' for a deleted card, null when a read failed (the request layer has told).
+   * Reads the card with the page's query, then its template, share key and code; `onCard` hears
+   * of the card as soon as it is there. 'gone' for a deleted card, null when a read failed (the
+   * request layer has told).
    */
-  read: (id: string, onCard?: (card: ElectronicCard) => void) => Promise<CardDownload | 'gone' | null>
+  read: (query: Record<string, string | undefined>, onCard?: (card: ElectronicCard) => void) => Promise<CardDownload | 'gone' | null>
 }
 
 export function useCardDownload(): UseCardDownloadReturn {
@@ -31,17 +32,17 @@ export function useCardDownload(): UseCardDownloadReturn {
   const imageSrc = ref('')
   const qrReady = ref(false)
 
-  async function read(id: string, onCard?: (card: ElectronicCard) => void): Promise<CardDownload | 'gone' | null> {
+  async function read(query: Record<string, string | undefined>, onCard?: (card: ElectronicCard) => void): Promise<CardDownload | 'gone' | null> {
     const p = getParams()
     try {
-      const one = await cardApi.getCardOneSearch({ id }, p)
+      const one = await cardApi.getCardOneSearch({ ...query }, p)
       if (isGone(one) && one.statusCode === 404) return 'gone'
       if (!one || isGone(one) || !one.id) return null
       card.value = one
       onCard?.(one)
       form.value = convert2Form(one)
       const template = await cardApi.getCardTemplateOne({ id: one.cardTemplateInfo?.id }, p)
-      const key = await cardApi.generateKey(p, { electronicCardID: id })
+      const key = await cardApi.generateKey(p, { electronicCardID: query.id })
       if (!key || !key.key) return null
       const qr = await cardApi.createQrCode(p, { shareKey: key.key, miniProgramState: p && p.env === 'PROP' ? 'formal' : 'trial' })
       imageSrc.value = qr && qr.imageBase64 ? 'data:image/' + qr.imageType + ';base64,' + qr.imageBase64 : '1111'

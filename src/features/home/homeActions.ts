@@ -11,9 +11,11 @@ import { dropKey, leaveSession } from '@/common/keys'
 import type { GlobalData } from '@/common/globalData'
 import env from '@/common/config/env'
 import { type Article, getFirstColumn, getNewsDetailTwo, getPlatformParameter, loadContentOpenRules, reportNewPage } from '@/features/content'
-import { hasToken } from '@/common/utils/session'
+import { hasToken, storedRecord } from '@/common/utils/session'
 import { headlineColumn } from '@/features/audio'
 import { autoCheckIn } from '@/features/points'
+import { analytics } from '@/analytics'
+import { analyticsPhone } from '@/analytics/phone'
 import { getFastInfo, getForeignDates } from './api'
 import { NO_HEADLINE } from './homeData'
 import { articlesOf, quoteCards, storeTiles, type QuoteCard, type StoreTile } from './homeLists'
@@ -78,6 +80,16 @@ export function homeActions(view: HomeView) {
     }
     void openPickupLink(query)
     void openOrderLink(query)
+  }
+
+  /** The stored member's number in the analytics profile, as the analytics carry phone numbers. */
+  function bindPhone() {
+    try {
+      const phone = storedRecord('userInfo')?.mobileNum
+      if (phone) analytics.profileSet({ bind_phone: analyticsPhone(String(phone)) })
+    } catch {
+      // ignored
+    }
   }
 
   function readLists() {
@@ -212,9 +224,9 @@ export function homeActions(view: HomeView) {
   // ---- taps ----
 
   async function clickJupm(item: Article) {
-    if (!item?.id || item.type === 'NEWS_FLASH') return
-    if (!item.referenceArticleId) {
-      infoJumpDetails(item)
+    // a referenced article opens, whatever the headline's own type
+    if (!item?.referenceArticleId) {
+      if (item?.id && item.type !== 'NEWS_FLASH') infoJumpDetails(item)
       return
     }
     const pages = getCurrentPages()
@@ -255,12 +267,14 @@ export function homeActions(view: HomeView) {
   function onShare() {
     // the tab's full path as it was opened: its query as the address gave it
     const path = getCurrentPages().find((p) => p.route === ROUTE)?.$page.fullPath.replace(/^\//, '') || ROUTE
-    // the strip under the top bar, 300 px high and as wide as half the window is high
-    void sharing().then((m) => m.shareWithPicture({ type: 5, path }, m.snapshotStrip()))
+    // the strip under the top bar, 300 px high and as wide as half the window is high; a failed
+    // capture shares nothing
+    void sharing().then((m) => m.shareCapture({ type: 5, path }, m.snapshotStrip()))
   }
 
   return {
     handleLinks,
+    bindPhone,
     readLists,
     loadShops,
     guestBarWanted,

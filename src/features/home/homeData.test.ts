@@ -7,8 +7,9 @@ import { orderLinkOf, pickupLinkOf } from './homeLinks'
 const banner = (id: string, type: string, url: string | null = `/p/${id}.svg`) => ({ id, type, materialInfo: url === null ? null : { url } })
 
 describe('banner positions', () => {
-  it('keeps the first five of each position in answer order and drops banners without a picture', () => {
+  it('keeps the first five of each position in answer order, a banner without a picture among them', () => {
     const pops = Array.from({ length: 7 }, (_, i) => banner(`p${i}`, 'POP_WINDOW'))
+    const mids = Array.from({ length: 4 }, (_, i) => banner(`mid${i}`, 'MOBILE_BANNER'))
     const sets = bannerPositions([
       banner('m1', 'MOBILE_BANNER_MAIN'),
       banner('x', 'MOBILE_BANNER', null),
@@ -16,12 +17,12 @@ describe('banner positions', () => {
       banner('b1', 'MOBILE_BANNER_BRE'),
       banner('o', 'OPEN_SCREEN'),
       ...pops,
-      banner('mid', 'MOBILE_BANNER'),
+      ...mids,
       'not a banner',
     ])
     expect(sets.MOBILE_BANNER_MAIN.map((b) => b.id)).toEqual(['m1'])
     expect(sets.MOBILE_BANNER_BRE.map((b) => b.id)).toEqual(['b1'])
-    expect(sets.MOBILE_BANNER.map((b) => b.id)).toEqual(['mid'])
+    expect(sets.MOBILE_BANNER.map((b) => b.id)).toEqual(['x', 'y', 'mid0', 'mid1', 'mid2'])
     expect(sets.POP_WINDOW.map((b) => b.id)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4'])
     expect(bannerPositions(undefined).POP_WINDOW).toEqual([])
   })

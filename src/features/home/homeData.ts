@@ -27,15 +27,12 @@ export function bannerPicture(banner: Banner): string {
   return text(field(banner?.materialInfo, 'url')).trim()
 }
 
-/**
- * The first five banners of each position, in answer order. A banner without a picture would be
- * an empty slide, so it takes no place.
- */
+/** The first five banners of each position, in answer order, with a picture or without. */
 export function bannerPositions(list: unknown): BannerSets {
   const out: BannerSets = { MOBILE_BANNER_MAIN: [], MOBILE_BANNER_BRE: [], MOBILE_BANNER: [], POP_WINDOW: [] }
   if (!Array.isArray(list)) return out
   for (const b of list) {
-    if (!isRecord(b) || !bannerPicture(b)) continue
+    if (!isRecord(b)) continue
     const set = out[b.type as BannerPosition]
     if (set && set.length < PER_POSITION) set.push(b)
   }

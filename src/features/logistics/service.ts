@@ -1,5 +1,5 @@
 // The warehousing and logistics service page: its texts and tiles, and where its pictures come
-// from (the picture host of the build; without one the page draws its own).
+// from (the picture host of the build; without one the app's own).
 import { buildSettings } from '@/common/config/env'
 export interface ServiceTile {
   key: string
@@ -22,7 +22,21 @@ export const LOGISTICS: ServiceTile[] = [
   { key: 'supply', title: '高效供货', text: '使用电子交单加快国际货运流转， 7*24小时物流网络不间断供货， 无缝衔接国内转运最后一环。' },
 ]
 
+import banner from '@/static/logistics/banner.svg?no-inline'
+import warehousingTitle from '@/static/logistics/warehousing-title.svg?no-inline'
+import logisticsTitle from '@/static/logistics/logistics-title.svg?no-inline'
+import decoration from '@/static/logistics/decoration.svg?no-inline'
+import cloud from '@/static/logistics/cloud.svg?no-inline'
+import transfer from '@/static/logistics/transfer.svg?no-inline'
+import receipt from '@/static/logistics/receipt.svg?no-inline'
+import capacity from '@/static/logistics/capacity.svg?no-inline'
+import track from '@/static/logistics/track.svg?no-inline'
+import supply from '@/static/logistics/supply.svg?no-inline'
+
+/** The pictures the app carries, for a build without a picture host. */
+const OWN: Record<string, string> = { banner, 'warehousing-title': warehousingTitle, 'logistics-title': logisticsTitle, decoration, cloud, transfer, receipt, capacity, track, supply }
+
 const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
 
-/** The remote picture of a part of the page; '' without a picture host. */
-export const servicePicture = (name: string) => (host !== '/' ? `${host}doza/logistics/${name}.png` : '')
+/** The picture of a part of the page: on the picture host of the build, else the app's own. */
+export const servicePicture = (name: string): string => (host !== '/' ? `${host}doza/logistics/${name}.png` : (OWN[name] ?? ''))

@@ -5,7 +5,7 @@ import { quote, plainDecimalId } from '@/common/query'
 import { setReportEvent } from '@/common/globalData'
 import { hasKey, leaveSession, readJson, writeJson } from '@/common/keys'
 import { newest, useOneTap } from '@/common/compose'
-import { shareWithPicture } from '@/common/utils/share'
+import { bandStrip, shareCapture } from '@/common/utils/share'
 import { embedded } from '@/common/schema'
 import { getCurrentPages, navigateTo, nextFramePainted, reLaunch } from '@/kit'
 import { goodsFollow, goodsIfFollow, goodsUnFollow } from './api'
@@ -160,8 +160,8 @@ export function useGoodListing(): UseGoodListingReturn {
     } catch {
       // the share goes on without its report
     }
-    // the card carries a capture of the goods' top of the page
-    void shareWithPicture({ title: title.value, type: 5, path }, { top: 0, height: 400 })
+    // the card carries the band of the page under the status bar; a failed capture shares nothing
+    void shareCapture({ title: title.value, type: 5, path }, bandStrip({ ios: 5, other: 0 }))
   }
 
   return { goodId, goodDetailOnList, listing, title, price, tags, notes, params, membersOnly, follow, load, loginStatus, sentToLogin: () => sent, toggleFollow, openShop, shareGood }

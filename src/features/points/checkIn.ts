@@ -98,8 +98,7 @@ export async function autoCheckIn(): Promise<void> {
   try {
     const today = await queryUserIsCheckInfo(userRole())
     if (today.stauts === true) return
-    const answer = await getCheckIn(userRole(), memberId())
-    if ((answer as Rec | undefined)?.status === 'SUCCESS') await querCheckInfo(userRole(), memberId())
+    await getCheckIn(userRole(), memberId())
   } catch {
     // nothing is shown either way
   }

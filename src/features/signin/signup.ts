@@ -1,14 +1,13 @@
 // Form rules and small helpers that the login, registration, phone-binding, password-reset and
 // quick login pages share.
 import type { Ref } from 'vue'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { getCodeByPhone } from './api'
 import { protectValue } from '@/features/signin/protect'
 import { checkPhone } from '@/common/utils'
 import { settled, type Settled } from '@/common/request'
 import { showModal } from '@/kit'
 import { analytics } from '@/analytics'
+import { analyticsPhone } from '@/analytics/phone'
 import { setReportEvent } from '@/common/globalData'
 import { toast } from '@/common/toast'
 
@@ -61,10 +60,8 @@ export function blurPasswordCheck(pw: string): void {
   else if (!passwordRuleOk(pw)) toast('密码要求:数字+字母;字母+特殊字符;特殊字符+数字')
 }
 
-/** The phone number as usage events carry it: a SHA-256 digest, never the number itself. */
-export function analyticsMobile(phone: string): string {
-  return bytesToHex(sha256(utf8ToBytes(phone)))
-}
+/** The phone number as usage events carry it. */
+export const analyticsMobile = analyticsPhone
 
 /** Tells the user why the form cannot go, for checks that answer false. */
 export function refuse(title: string): false {

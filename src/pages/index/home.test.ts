@@ -11,6 +11,8 @@ import { inProcessTransport } from '../../../tests/inProcess'
 import { setupKit } from '../../../tests/kit'
 import { setFramePaint } from '@/kit/nav/stack'
 import { until } from '../../../tests/fakeXhr'
+import { analytics } from '@/analytics'
+import { analyticsMobile } from '@/features/signin/signup'
 
 const HOME = 'pages/index/index'
 const MEMBERS = { wang: '1400000000000000001', li: '1400000000000000002', chen: '1400000000000000004' }
@@ -86,6 +88,9 @@ describe('home tab by role', () => {
     expect(gridNames()).toEqual(['木浆商城', '拍卖市场', '金融服务', '采购订单', '我的关注'])
     expect(page().querySelector('.guest-bar')).toBeNull()
     await until(() => calls('member/api/personPoints/userCheckIn').length === 1, 'check-in')
+    await settle()
+    // the check-in is silent: its days are not read
+    expect(sb.log().filter((e) => e.path.endsWith('/checkInInfo'))).toHaveLength(0)
     // another show: the check is asked again, nothing more is posted
     await navigateTo('/subPages/mine/setting/setting')
     await switchTab('/' + HOME)
@@ -113,6 +118,37 @@ describe('home tab by role', () => {
     cell.click()
     await settle()
     expect(topRoute()).toBe(HOME)
+  })
+})
+
+describe('headlines and the analytics user', () => {
+  const ticker = () => [...page().querySelectorAll<HTMLElement>('.an-notice-bar__item')]
+
+  it('a news flash headline with a referenced article opens that article; one without opens nothing', async () => {
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' }, (s) => {
+      Object.assign(s.store.find('articles', '1350000000000000001')!, { type: 'NEWS_FLASH', referenceArticleId: '1350000000000000002' })
+      Object.assign(s.store.find('articles', '1350000000000000002')!, { type: 'NEWS_FLASH' })
+    })
+    await until(() => ticker().find((e) => e.textContent!.includes('阔叶浆现货价格企稳')), 'the headlines')
+    ticker().find((e) => e.textContent!.includes('阔叶浆现货价格企稳'))!.click()
+    await settle()
+    expect(topRoute()).toBe(HOME)
+    ticker().find((e) => e.textContent!.includes('五月针叶浆外盘报价'))!.click()
+    await until(() => (topRoute() !== HOME ? true : null), 'the referenced article')
+    expect(getCurrentPages().at(-1)!.$page.fullPath).toContain('1350000000000000002')
+  })
+
+  it("puts the member's number into the analytics profile through the phone transform the events use", async () => {
+    const profiles: unknown[] = []
+    const spy = vi.spyOn(analytics, 'profileSet').mockImplementation((r) => void profiles.push(r))
+    try {
+      await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
+      await until(() => profiles[0], 'the profile')
+      const phone = String(sb.store.find('members', MEMBERS.wang)!.mobileNum)
+      expect(profiles).toEqual([{ bind_phone: analyticsMobile(phone) }])
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 
@@ -181,13 +217,15 @@ describe('the first frame', () => {
 })
 
 describe('banners and the pop-up', () => {
-  it('fills the positions, leaves out a banner without a picture, and opens the pop-up once', async () => {
-    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' })
+  it('fills the positions, a banner without a picture among them, and opens the pop-up once', async () => {
+    // a sixth middle banner, after the five that hold 1750000000000000014 without a picture
+    const sixth = { id: '1750000000000000031', type: 'MOBILE_BANNER', status: 'PUBLISHED', scope: 'H5', sequence: 10, lastModifiedTime: '2025-05-06 10:00:00', materialInfo: { url: '/platform/content/pictures/home-mid-1.png' } }
+    await openHome('', { memberId: MEMBERS.wang, corp: CORPS.senlin, role: 'buyer' }, (sb) => void sb.store.all('dozaBanners').push(sixth))
     await until(() => !!popAd(), 'pop-up')
     expect([...popAd()!.querySelectorAll('[data-banner-id]')].map((e) => e.getAttribute('data-banner-id'))).toEqual(['1750000000000000015', '1750000000000000016'])
     const middle = [...page().querySelectorAll('[data-banner="middle"] [data-banner-id]')].map((e) => e.getAttribute('data-banner-id'))
-    // 1750000000000000014 has no picture
-    expect(middle).toEqual(['1750000000000000012', '1750000000000000013', '1750000000000000022', '1750000000000000023'])
+    expect(middle).toEqual(['1750000000000000012', '1750000000000000013', '1750000000000000014', '1750000000000000022', '1750000000000000023'])
+    expect(page().querySelector('[data-banner="middle"] [data-banner-id="1750000000000000014"] img')).toBeNull()
     popAd()!.querySelector<HTMLElement>('.home__pop-close')!.click()
     await settle()
     expect(popAd()).toBeNull()

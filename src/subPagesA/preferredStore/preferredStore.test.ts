@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { fire, topPage } from '@/kit/nav/stack'
 import { calls, pageSteps, startPages, stopPages, toastTitle, until, visible, type Rig } from '../../../tests/pageRig'
 
 const PAGE = 'subPagesA/preferredStore/preferredStore'
-const { open, reachBottom } = pageSteps({ rounds: 8 })
+const { open, reachBottom, settle } = pageSteps({ rounds: 8 })
 let rig: Rig | undefined
 afterEach(() => {
   stopPages(rig)
@@ -30,5 +32,23 @@ describe('preferred shops', () => {
     rig.sb.seed({ shops: [shop(1, 'N')] })
     await open('/' + PAGE)
     await until(() => (visible().querySelector('.no-data') ? true : null), 'the empty state')
+  })
+
+  it('a pull-down stops its animation at once and empties the list before page 0 comes again', async () => {
+    rig = await startPages({ screens: { [PAGE]: () => import('./preferredStore.vue') } })
+    rig.sb.seed({ shops: Array.from({ length: 23 }, (_, i) => shop(i + 1)) })
+    await open('/' + PAGE)
+    await until(() => (names().length === 21 ? true : null), 'the first page')
+    await reachBottom()
+    await until(() => (names().length === 23 ? true : null), 'the second page')
+    const page = topPage()!
+    page.refreshing.value = true
+    fire(page, 'onPullDownRefresh')
+    expect(page.refreshing.value).toBe(false)
+    await nextTick()
+    expect(names()).toEqual([])
+    await settle()
+    expect(names()).toHaveLength(21)
+    expect(calls(rig.sb, 'b2bshop/api/themeRos/public/esShops/searchByVariables').map((e) => e.query.page)).toEqual(['0', '1', '0'])
   })
 })

@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, whenIdle } from '@/kit'
+import { captureStrip, compressImage, getCurrentPages, getStorageSync, navigateBack, navigateTo, platformControl, setStorageSync, whenIdle } from '@/kit'
 import { setFramePaint } from '@/kit/nav/stack'
 import { button, calls, DETAIL, lastToast, listingId, LOGIN, MALL, settle, startRig, stopRig, tap, topRoute, until, visible, type Rig } from '@/features/mall/mall.testing'
 import ShopCart from './shopCart.vue'
 import { holdFramesOf } from '../../../../tests/kit'
+
+// nothing can be captured here; a test gives the capture it needs
+vi.mock('@/kit', async (real) => {
+  const kit = await real<typeof import('@/kit')>()
+  return { ...kit, captureStrip: vi.fn(kit.captureStrip), compressImage: vi.fn(kit.compressImage) }
+})
 
 const SEARCH = 'public/api/rirIndustrySites/1100000000000000001/salesInformations/search'
 const BILL = 'subPagesB/shoppingCenter/billConfirm/billConfirm'
@@ -169,6 +175,32 @@ describe('goods detail', () => {
     expect(text('.good-detail__rows')).toMatch(/库存\s*-/)
     expect(visible().querySelector('.good-detail__params-title')).toBeNull()
     expect(button('立即购买')).toBeTruthy()
+  })
+
+  it('shares the band under the status bar, compressed, as a card of this page; a failed capture or compression shares nothing', async () => {
+    rig = await startRig()
+    const shared: Record<string, unknown>[] = []
+    platformControl.setWechat({ share: async (o: Record<string, unknown>) => void shared.push(o) })
+    await openDetail(listingId(1))
+    await until(() => !!text('.good-detail__name'), 'the listing')
+    const shareButton = () => visible().querySelector<HTMLElement>('.custom-nav [aria-label="分享"]')!
+    vi.mocked(captureStrip).mockResolvedValueOnce({ url: 'data:image/jpeg;base64,QkFORA==', width: 390, height: 480 })
+    vi.mocked(compressImage).mockResolvedValueOnce({ url: 'data:image/jpeg;base64,U01BTEw=', width: 1080, height: 1329 })
+    await tap(shareButton())
+    await until(() => shared[0], 'the share')
+    expect(vi.mocked(captureStrip).mock.calls.at(-1)).toEqual([{ top: 0, height: 480, width: undefined, left: undefined }, { quality: 0.85, outWidth: undefined }])
+    expect(vi.mocked(compressImage).mock.calls.at(-1)).toEqual(['data:image/jpeg;base64,QkFORA==', 0.8, 1080])
+    expect(shared[0]).toMatchObject({ type: 5, scene: 'WXSceneSession', title: '漂白针叶木浆-银星', imageUrl: 'data:image/jpeg;base64,U01BTEw=' })
+    expect((shared[0].miniProgram as { path: string }).path).toBe(detailOf(listingId(1)))
+
+    vi.mocked(captureStrip).mockRejectedValueOnce(new Error('blank capture'))
+    await tap(shareButton())
+    vi.mocked(captureStrip).mockResolvedValueOnce({ url: 'data:image/jpeg;base64,QkFORA==', width: 390, height: 480 })
+    vi.mocked(compressImage).mockRejectedValueOnce(new Error('unreadable'))
+    await tap(shareButton())
+    await settle()
+    expect(shared).toHaveLength(1)
+    expect(lastToast()).toBeFalsy()
   })
 
   it('backing out with three pages open switches to the mall tab, except once with isReport; towards the cart it never does', async () => {
