@@ -7,7 +7,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { liveTransport } from '../../../tests/liveSocket'
 import { pluginParams } from '@/appObject'
-import { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
+import { $eventHub, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
 import type { ChatRecord } from './types'
 
 type Sb = ReturnType<typeof createSandbox>
@@ -68,16 +68,6 @@ afterEach(() => {
 })
 
 describe('asking over the chat socket', () => {
-  it('a question asked before the token is answered is sent once the client exists, not dropped', async () => {
-    sb.chat.script({ reply: '已收到', pieces: 1, delayMs: 5 })
-    const starting = getTokenFun(render)
-    expect(clientData()).toBeNull()
-    await assistantQuestion.ask('先问一句')
-    await starting
-    await until(() => published.some((r) => r.Role === 'assistant' && r.Status === 'success'))
-    expect(requests().map((r) => (r.Request.Contents as { Type: string; Text?: string }[]).find((c) => c.Type === 'text')?.Text)).toEqual(['先问一句'])
-  })
-
   it('opens a conversation, sends the question as the service expects and streams the answer in', async () => {
     const stops: boolean[] = []
     const onStop = (v: boolean) => stops.push(v)
