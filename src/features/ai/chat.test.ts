@@ -7,7 +7,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { liveTransport } from '../../../tests/liveSocket'
 import { pluginParams } from '@/appObject'
-import { $eventHub, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
+import { $eventHub, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing, useChatRender } from './chatStack'
 import type { ChatRecord } from './types'
 
 type Sb = ReturnType<typeof createSandbox>
@@ -34,8 +34,8 @@ function tokenCalls() {
   return sb.log().filter((e) => e.path === 'lke/token').length
 }
 
-async function start() {
-  await getTokenFun(render)
+async function start(page: Pick<ReturnType<typeof useChatRender>, keyof typeof render> = render) {
+  await getTokenFun(page)
   await until(() => !!chatSocket()?.isConnected())
 }
 
@@ -114,10 +114,15 @@ describe('asking over the chat socket', () => {
 
   it('stops the running answer: the service hears the record, the record ends and nothing more lands', async () => {
     sb.chat.script({ reply: 'x'.repeat(400), pieces: 40, delayMs: 20 })
-    await start()
+    const page = useChatRender()
+    await start(page)
     await ask('长回答')
     await until(() => published.some((r) => r.Role === 'assistant' && (r.Messages?.find((m) => m.Type === 'reply')?.Contents?.[0]?.Text?.length ?? 0) > 0))
     clientData()!.stopGeneration()
+    // the page draws the stopped answer as it ends at once, not a frame later
+    const drawn = page.messagesIndex.value.at(-1)!
+    expect(drawn).toMatchObject({ RecordId: 'a-1', Status: 'success' })
+    expect(drawn.Messages!.find((m) => m.Type === 'reply')!.Contents![0].Text).toBe(clientData()!.getMsgById('a-1')!.Messages!.find((m) => m.Type === 'reply')!.Contents![0].Text)
     // a piece already on the way when the stop went out
     const last = published.at(-1)!
     sb.chat.raw(JSON.stringify({ t: 'event', e: 'text.delta', d: { MessageId: last.Messages!.find((m) => m.Type === 'reply')!.MessageId, Text: 'late' } }))

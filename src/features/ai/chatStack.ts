@@ -124,7 +124,10 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void): ChatRend
       if (cfg) robotName.value = cfg.name
       own('client_msgContentChange', (p) => {
         const e = p as { chatsContent: ChatRecord[]; type: string }
-        renderSoon(e.chatsContent, e.type)
+        if (e.type !== 'S') return renderSoon(e.chatsContent, e.type)
+        // a stop shows the answer as it ends at once, with the send button it brings back
+        queued = null
+        renderMsgList(e.chatsContent, e.type)
       })
     },
     listenCommonEvent() {
