@@ -162,7 +162,7 @@ describe('the news chat page', () => {
     expect($$('[data-name="question"]').map((q) => q.textContent)).toEqual(['浆价如何'])
   })
 
-  it('reports its page view to the card service, and a refused report shows nothing', async () => {
+  it('reports its page view to the card service, a refused report showing nothing, under its white status band', async () => {
     const sb = await openNews((s) => s.force({ path: 'member/api/volcano/sendEvent', status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务端异常' }] } }))
     const reports = () => sb.log().filter((e) => e.path === 'member/api/volcano/sendEvent')
     await until(() => (reports().length ? true : null), 'the page view report')
@@ -170,5 +170,7 @@ describe('the news chat page', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(toastTitle()).toBeUndefined()
     expect(routes().at(-1)).toBe(IMCHAT)
+    // the bar this chat draws itself stands under a white status-bar band
+    expect($('[data-name="status-band"]').style.background).toBe('#fff')
   })
 })
