@@ -73,25 +73,35 @@ describe('a token call answered "Login_Fail"', () => {
   })
 })
 
+/** The news chat opened by a member, its socket on the sandbox's chat service. */
+async function openNews(before: (sb: Rig['sb']) => void = () => {}) {
+  rig = await startPages({
+    screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
+    login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
+    store: (sb) => {
+      undoSockets = liveTransport(chatV1Of(sb.chat))
+      setStorageSync('_params', pluginParams('TEST'))
+      setStorageSync('isDeepThinkR1', false)
+      setStorageSync('sessionid', '')
+      before(sb)
+    },
+    start: '/pages/index/index',
+  })
+  const { navigateTo } = await import('@/kit')
+  await navigateTo(`/${IMCHAT}`)
+  await until(() => (newsSocket()?.connected ? true : null), 'the chat connected')
+  return rig.sb
+}
+
 describe('the news chat answer poster', () => {
   const item = (recordId: string, replyMethod: number, content: string, timestamp: number) => ({ recordId, sessionId: '', replyMethod, content, timestamp })
 
   async function openWithHistory(records: ReturnType<typeof item>[]) {
-    rig = await startPages({
-      screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
-      login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
-      store: (sb) => {
-        undoSockets = liveTransport(chatV1Of(sb.chat))
-        setStorageSync('_params', pluginParams('TEST'))
-        setStorageSync('isDeepThinkR1', false)
-        const session = sb.chat.newSession('浆价')
-        sb.chat.history.get(session)!.push(...records.map((r) => ({ ...r, sessionId: session })))
-        setStorageSync('sessionid', session)
-      },
-      start: '/pages/index/index',
+    await openNews((sb) => {
+      const session = sb.chat.newSession('浆价')
+      sb.chat.history.get(session)!.push(...records.map((r) => ({ ...r, sessionId: session })))
+      setStorageSync('sessionid', session)
     })
-    const { navigateTo } = await import('@/kit')
-    await navigateTo(`/${IMCHAT}`)
     await until(() => ($$('[data-name="answer"] [data-name="share"]').length ? true : null), 'a shareable answer')
   }
 
@@ -119,25 +129,6 @@ describe('the news chat answer poster', () => {
 })
 
 describe('the news chat page', () => {
-  async function openNews(before: (sb: Rig['sb']) => void = () => {}) {
-    rig = await startPages({
-      screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
-      login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
-      store: (sb) => {
-        undoSockets = liveTransport(chatV1Of(sb.chat))
-        setStorageSync('_params', pluginParams('TEST'))
-        setStorageSync('isDeepThinkR1', false)
-        setStorageSync('sessionid', '')
-        before(sb)
-      },
-      start: '/pages/index/index',
-    })
-    const { navigateTo } = await import('@/kit')
-    await navigateTo(`/${IMCHAT}`)
-    await until(() => (newsSocket()?.connected && $$('[data-name="welcome"]').length ? true : null), 'the chat connected, with its welcome')
-    return rig.sb
-  }
-
   async function type(text: string) {
     const field = $('[data-name="question-field"]') as HTMLInputElement | HTMLTextAreaElement
     field.value = text
@@ -148,6 +139,7 @@ describe('the news chat page', () => {
 
   it('shows a question asked while the line is down at once, and a second one waits for the first', async () => {
     const sb = await openNews()
+    await until(() => ($$('[data-name="welcome"]').length ? true : null), 'the welcome')
     // the service drops the line and refuses the next token: the socket stays down
     sb.chat.answerTokenWith('Fail')
     chatV1Of(sb.chat).drop()
