@@ -93,3 +93,33 @@ export function boundingRect(selector: string, root: ParentNode = document) {
   const r = el.getBoundingClientRect()
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
 }
+
+type WakeLockLike = { release: () => Promise<void> }
+let wakeLock: WakeLockLike | null = null
+let wantAwake = false
+
+/**
+ * Keeps the screen on (true) or lets it sleep (false). A browser grants the lock only while the
+ * page is seen and may refuse it; a refusal is ignored, as on a phone without the setting.
+ */
+export function setKeepScreenOn(opts: { keepScreenOn: boolean }) {
+  platformControl.calls.push({ layer: 'screen', op: 'setKeepScreenOn', args: opts.keepScreenOn })
+  wantAwake = opts.keepScreenOn
+  if (!wantAwake) {
+    const held = wakeLock
+    wakeLock = null
+    void held?.release().catch(() => {})
+    return
+  }
+  if (wakeLock) return
+  const api = typeof navigator !== 'undefined' ? (navigator as unknown as { wakeLock?: { request: (kind: 'screen') => Promise<WakeLockLike> } }).wakeLock : undefined
+  if (!api) return
+  api
+    .request('screen')
+    .then((lock) => {
+      // let go at once when sleep was asked for while the lock was on its way
+      if (wantAwake && !wakeLock) wakeLock = lock
+      else void lock.release().catch(() => {})
+    })
+    .catch(() => {})
+}

@@ -7,7 +7,7 @@ import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { chatServer } from '../../../tests/chatServer'
 import { pluginParams } from '@/appObject'
-import { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing } from './chatStack'
+import { $eventHub, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing, useChatRender } from './chatStack'
 import type { ChatRecord } from './types'
 
 type Sb = ReturnType<typeof createSandbox>
@@ -34,8 +34,8 @@ function tokenCalls() {
   return sb.log().filter((e) => e.path === 'lke/token').length
 }
 
-async function start() {
-  await getTokenFun(render)
+async function start(page: Pick<ReturnType<typeof useChatRender>, keyof typeof render> = render) {
+  await getTokenFun(page)
   await until(() => !!chatSocket()?.isConnected())
 }
 
@@ -68,16 +68,6 @@ afterEach(async () => {
 })
 
 describe('asking over the chat socket', () => {
-  it('a question asked before the token is answered is sent once the client exists, not dropped', async () => {
-    sb.chat.script({ reply: '已收到', pieces: 1, delayMs: 5 })
-    const starting = getTokenFun(render)
-    expect(clientData()).toBeNull()
-    await assistantQuestion.ask('先问一句')
-    await starting
-    await until(() => published.some((r) => r.Role === 'assistant' && r.Status === 'success'))
-    expect(requests().map((r) => (r.Request.Contents as { Type: string; Text?: string }[]).find((c) => c.Type === 'text')?.Text)).toEqual(['先问一句'])
-  })
-
   it('opens a conversation, sends the question as the service expects and streams the answer in', async () => {
     const stops: boolean[] = []
     const onStop = (v: boolean) => stops.push(v)
@@ -124,10 +114,15 @@ describe('asking over the chat socket', () => {
 
   it('stops the running answer: the service hears the record, the record ends and nothing more lands', async () => {
     sb.chat.script({ reply: 'x'.repeat(400), pieces: 40, delayMs: 20 })
-    await start()
+    const page = useChatRender()
+    await start(page)
     await ask('长回答')
     await until(() => published.some((r) => r.Role === 'assistant' && (r.Messages?.find((m) => m.Type === 'reply')?.Contents?.[0]?.Text?.length ?? 0) > 0))
     clientData()!.stopGeneration()
+    // the page draws the stopped answer as it ends at once, not a frame later
+    const drawn = page.messagesIndex.value.at(-1)!
+    expect(drawn).toMatchObject({ RecordId: 'a-1', Status: 'success' })
+    expect(drawn.Messages!.find((m) => m.Type === 'reply')!.Contents![0].Text).toBe(clientData()!.getMsgById('a-1')!.Messages!.find((m) => m.Type === 'reply')!.Contents![0].Text)
     // a piece already on the way when the stop went out
     const last = published.at(-1)!
     sb.chat.push('text.delta', { MessageId: last.Messages!.find((m) => m.Type === 'reply')!.MessageId, Text: 'late' })

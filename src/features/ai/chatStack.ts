@@ -6,7 +6,6 @@ import { readKey } from '@/common/keys'
 import { getParams } from '@/common/pluginParams'
 import { getWSTokenApi } from './api'
 import { ChatClientData } from './clientData'
-import { heldQuestion } from './heldQuestion'
 import { ChatSocket } from './chatSocket'
 import { ChatEventHub } from './hub'
 import { aiEventReporter } from './reporter'
@@ -40,15 +39,11 @@ export function bootstrap(): ChatSocket {
 export const chatSocket = () => stack.socket
 export const clientData = () => stack.clientData
 
-/** The page's way to ask: a question sent before the client exists is sent once it does. */
-export const assistantQuestion = heldQuestion(clientData, () => !!stack.socket?.isConnected(), $eventHub, 'socketConnected')
-
 /** Drops the process-wide objects (tests). */
 export function resetChatStack() {
   stack.socket?.socketClose('reset')
   stack.socket = null
   stack.clientData = null
-  assistantQuestion.drop()
 }
 
 function botName() {
@@ -129,7 +124,10 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void): ChatRend
       if (cfg) robotName.value = cfg.name
       own('client_msgContentChange', (p) => {
         const e = p as { chatsContent: ChatRecord[]; type: string }
-        renderSoon(e.chatsContent, e.type)
+        if (e.type !== 'S') return renderSoon(e.chatsContent, e.type)
+        // a stop shows the answer as it ends at once, with the send button it brings back
+        queued = null
+        renderMsgList(e.chatsContent, e.type)
       })
     },
     listenCommonEvent() {
@@ -147,12 +145,9 @@ export function useChatRender(onRender?: (list: ChatRecord[]) => void): ChatRend
 /** The start: resolves once the token answer is handled; the stack is set up after it. */
 export async function getTokenFun(render: Pick<ChatRender, 'listenClientEvent' | 'listenClientAndManageEvent' | 'listenCommonEvent'>): Promise<void> {
   const params = getParams()
-  if (!params || !params.appBizId) return assistantQuestion.drop()
-  const answer = await getWSTokenApi(tokenBody(), params).catch((e: unknown) => {
-    assistantQuestion.drop()
-    throw e
-  })
-  if (answer?.code === 'Fail') return assistantQuestion.drop()
+  if (!params || !params.appBizId) return
+  const answer = await getWSTokenApi(tokenBody(), params)
+  if (answer?.code === 'Fail') return
   const token = answer?.token ?? ''
   try {
     aiEventReporter.pageViewEvent(null, botName())
@@ -172,6 +167,5 @@ export async function getTokenFun(render: Pick<ChatRender, 'listenClientEvent' |
     render.listenClientEvent()
     render.listenClientAndManageEvent()
     render.listenCommonEvent()
-    void assistantQuestion.flush().catch(() => {})
   })
 }

@@ -39,6 +39,8 @@ async function ask(s: ReturnType<typeof setup>, text = '行情如何') {
   return { rid: String(send.request_id), echo: (extra: ChatRecordV1 = {}) => s.socket.fire('reply', { request_id: send.request_id, record_id: 'q-1', session_id: 's-1', content: text, is_from_self: true, is_final: true, timestamp: 1000, ...extra }) }
 }
 
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
 const answer = (content: string, is_final = false, extra: ChatRecordV1 = {}): ChatRecordV1 => ({ record_id: 'a-1', session_id: 's-1', content, is_final, is_from_self: false, timestamp: 1001, reply_method: 1, ...extra })
 
 describe('the first-protocol conversation', () => {
@@ -113,15 +115,27 @@ describe('the first-protocol conversation', () => {
     expect(s.shown()).toEqual([expect.objectContaining({ content: '行情如何', failed: true })])
   })
 
-  it('keeps the history in front, lets a live record replace its history twin, and rates a live answer', async () => {
+  it('shows the history in front, one record per id: a live record takes its history twin\'s place', async () => {
     const s = setup()
-    s.data.getHistory([{ record_id: 'h-1', content: '旧', is_from_self: true, timestamp: 1 }, { record_id: 'a-1', content: '旧答', timestamp: 2 }])
-    const { echo } = await ask(s)
+    s.data.getHistory([{ record_id: 'h-1', content: '旧', is_from_self: true, timestamp: 1 }])
+    await ask(s, '还没回音')
+    // a pull hands the page's copy of the shown list back as the history, the unanswered question (no id) in it
+    s.data.getHistory([{ record_id: 'h-0', content: '更旧', is_from_self: true, timestamp: 0 }, ...copy(s.shown())])
+    s.data.changeChatsContent({ record_id: 'none', score: 1 })
+    expect(s.shown().map((r) => r.content)).toEqual(['更旧', '旧', '还没回音'])
+
+    const t = setup()
+    const { echo } = await ask(t)
     echo()
-    s.socket.fire('reply', answer('新答', true))
-    s.data.changeChatsContent({ record_id: 'a-1', score: 1 })
-    expect(s.shown().map((r) => r.record_id)).toEqual(['h-1', 'q-1', 'a-1'])
-    expect(s.shown()[2]).toMatchObject({ content: '新答', score: 1 })
+    t.socket.fire('reply', answer('新答', true))
+    t.data.getHistory([{ record_id: 'h-0', content: '更旧', is_from_self: true, timestamp: 0 }, ...copy(t.shown())])
+    // the rating lands on the live record, which stands where its history copy stood
+    t.data.changeChatsContent({ record_id: 'a-1', score: 1 })
+    expect(t.shown().map((r) => [r.record_id, r.score])).toEqual([
+      ['h-0', undefined],
+      ['q-1', undefined],
+      ['a-1', 1],
+    ])
   })
 
   it('handles every event once however often init runs', async () => {

@@ -119,10 +119,12 @@ export class ChatV1ClientData {
     this.history = Array.isArray(list) ? list : []
   }
 
-  /** The history base list followed by the live list, a live record taking its history twin's place. */
+  /**
+   * The history base list followed by the live list, one record per `record_id`: a live record
+   * takes its history twin's place (records without an id count as one id).
+   */
   displayed(): ChatRecordV1[] {
-    const live = new Set(this.chatsContent.map((r) => r.record_id).filter((id) => id !== undefined))
-    return [...this.history.filter((r) => r.record_id === undefined || !live.has(r.record_id)), ...this.chatsContent]
+    return arrayUnique([...this.history, ...this.chatsContent], 'record_id')
   }
 
   private notify(type: V1Kind) {

@@ -2,9 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { pluginParams } from '@/appObject'
+import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { chatServer } from '../../../tests/chatServer'
 import { $, $$, MEMBERS, TENANTS, routes, standInScreen, startPages, stopPages, toastTitle, until, type Rig } from '../../../tests/pageRig'
-import { resetChatV1 } from './chatV1Stack'
+import { newsData, newsSocket, resetChatV1 } from './chatV1Stack'
 
 // a browser draws the poster; here its capture hands back a picture of what it was given
 const captured: HTMLElement[] = []
@@ -72,27 +73,37 @@ describe('a token call answered "Login_Fail"', () => {
   })
 })
 
+/** The news chat opened by a member, its socket on the sandbox's chat service. */
+async function openNews(before: (sb: Rig['sb']) => void = () => {}) {
+  let serving: Promise<() => Promise<void>> | undefined
+  rig = await startPages({
+    screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
+    login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
+    store: (sb) => {
+      serving = chatServer(sb)
+      setStorageSync('_params', pluginParams('TEST'))
+      setStorageSync('isDeepThinkR1', false)
+      setStorageSync('sessionid', '')
+      before(sb)
+    },
+    start: '/pages/index/index',
+  })
+  undoSockets = await serving!
+  const { navigateTo } = await import('@/kit')
+  await navigateTo(`/${IMCHAT}`)
+  await until(() => (newsSocket()?.connected ? true : null), 'the chat connected')
+  return rig.sb
+}
+
 describe('the news chat answer poster', () => {
   const item = (recordId: string, replyMethod: number, content: string, timestamp: number) => ({ recordId, sessionId: '', replyMethod, content, timestamp })
 
   async function openWithHistory(records: ReturnType<typeof item>[]) {
-    let serving: Promise<() => Promise<void>> | undefined
-    rig = await startPages({
-      screens: { [IMCHAT]: () => import('@/subPagesPlug/common-integrated-app/pages/imchat/index.vue'), 'pages/index/index': standInScreen('Home') },
-      login: { token: 'tok-wang', memberId: MEMBERS.wang, companyId: TENANTS.senlin, role: 'buyer' },
-      store: (sb) => {
-        serving = chatServer(sb)
-        setStorageSync('_params', pluginParams('TEST'))
-        setStorageSync('isDeepThinkR1', false)
-        const session = sb.chat.newSession('浆价')
-        sb.chat.history.get(session)!.push(...records.map((r) => ({ ...r, sessionId: session })))
-        setStorageSync('sessionid', session)
-      },
-      start: '/pages/index/index',
+    await openNews((sb) => {
+      const session = sb.chat.newSession('浆价')
+      sb.chat.history.get(session)!.push(...records.map((r) => ({ ...r, sessionId: session })))
+      setStorageSync('sessionid', session)
     })
-    undoSockets = await serving!
-    const { navigateTo } = await import('@/kit')
-    await navigateTo(`/${IMCHAT}`)
     await until(() => ($$('[data-name="answer"] [data-name="share"]').length ? true : null), 'a shareable answer')
   }
 
@@ -116,5 +127,44 @@ describe('the news chat answer poster', () => {
     await until(() => (toastTitle() === '生成分享图片失败' ? true : null), 'the failure toast')
     expect(captured).toHaveLength(0)
     expect(document.querySelector('[data-name="poster-popup"] img[alt="分享海报"]')).toBeNull()
+  })
+})
+
+describe('the news chat page', () => {
+  async function type(text: string) {
+    const field = $('[data-name="question-field"]') as HTMLInputElement | HTMLTextAreaElement
+    field.value = text
+    field.dispatchEvent(new Event('input'))
+    await new Promise((r) => setTimeout(r, 0))
+    $('[data-name="send"]').click()
+  }
+
+  it('shows a question asked while the line is down at once, and a second one waits for the first', async () => {
+    const sb = await openNews()
+    await until(() => ($$('[data-name="welcome"]').length ? true : null), 'the welcome')
+    // the service drops the line and refuses the next token: the socket stays down
+    sb.chat.answerTokenWith('Fail')
+    chatV1Of(sb.chat).drop()
+    await until(() => (newsSocket()!.connected ? null : true), 'the line down')
+    await type('浆价如何')
+    await until(() => ($$('[data-name="question"]').length ? true : null), 'the question shown')
+    expect($$('[data-name="question"]').map((q) => q.textContent)).toEqual(['浆价如何'])
+    expect(($('[data-name="question-field"]') as HTMLInputElement).value).toBe('')
+    expect(newsData()!.getChatsContent()).toEqual([expect.objectContaining({ content: '浆价如何', is_from_self: true })])
+    await type('纸价呢')
+    expect(toastTitle()).toBe('正在回答中，请稍后再问')
+    expect($$('[data-name="question"]').map((q) => q.textContent)).toEqual(['浆价如何'])
+  })
+
+  it('reports its page view to the card service, a refused report showing nothing, under its white status band', async () => {
+    const sb = await openNews((s) => s.force({ path: 'member/api/volcano/sendEvent', status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务端异常' }] } }))
+    const reports = () => sb.log().filter((e) => e.path === 'member/api/volcano/sendEvent')
+    await until(() => (reports().length ? true : null), 'the page view report')
+    expect(reports()[0].body).toMatchObject({ type: 'APP', event: 'page_view_event', title: 'AI智能体', url: IMCHAT })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(toastTitle()).toBeUndefined()
+    expect(routes().at(-1)).toBe(IMCHAT)
+    // the bar this chat draws itself stands under a white status-bar band
+    expect($('[data-name="status-band"]').style.background).toBe('#fff')
   })
 })

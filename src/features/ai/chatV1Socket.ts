@@ -17,6 +17,8 @@ export interface ChatV1SocketOptions {
   fetchToken: () => Promise<TokenAnswer>
   /** the token read from the holder when the socket is made */
   firstToken: string
+  /** a token fetched after a disconnect, for the process-wide holder */
+  onToken?: (token: string) => void
 }
 
 export class ChatV1Socket {
@@ -94,6 +96,7 @@ export class ChatV1Socket {
       return
     }
     this.token = answer?.token ?? ''
+    this.o.onToken?.(this.token)
     this.socket.connect()
   }
 

@@ -1,6 +1,6 @@
 // The first-protocol stacks against the sandbox's chat service in this process.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
+import { getStorageSync, platformControl, setStorageSync, setTransport, webTransport } from '@/kit'
 import { $on, $off } from '@/kit/bus'
 import profile from '@/common/config/env'
 import { pluginParams } from '@/appObject'
@@ -8,7 +8,8 @@ import { createSandbox } from '../../../sandbox/app'
 import { chatV1Of } from '../../../sandbox/chat/hubV1'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { chatServer } from '../../../tests/chatServer'
-import { newsData, newsHub, newsQuestion, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
+import { chatTokenHolder } from './chatStack'
+import { newsData, newsHub, newsSocket, resetChatV1, startActivityBot, activityBot, activitySocket, startNewsChat } from './chatV1Stack'
 import type { ChatRecordV1 } from './chatV1Data'
 
 let sb: ReturnType<typeof createSandbox>
@@ -25,6 +26,8 @@ async function until(check: () => boolean, ms = 10000) {
 }
 
 const v1 = () => chatV1Of(sb.chat)
+const screenKept = () => platformControl.calls.filter((c) => c.op === 'setKeepScreenOn').map((c) => c.args)
+const heldToken = () => chatTokenHolder.current.webimToken[0].value[0].token
 const tokenBodies = () => sb.log().filter((e) => e.path === 'lke/token').map((e) => e.body as { appBizId: string })
 
 beforeEach(async () => {
@@ -38,6 +41,7 @@ beforeEach(async () => {
   setStorageSync('selectAppBizId', profile.appBizId)
   setStorageSync('sessionid', '')
   shown = []
+  platformControl.reset()
   newsHub.$on('client_msgContentChange', (p) => (shown = (p as { chatsContent: ChatRecordV1[] }).chatsContent))
 })
 
@@ -49,15 +53,6 @@ afterEach(async () => {
 })
 
 describe('the AI news chat over the first protocol', () => {
-  it('a question asked while the line is still opening is sent once it opens, not dropped', async () => {
-    v1().script({ reply: '浆价平稳', pieces: 1 })
-    const starting = startNewsChat()
-    await newsQuestion.ask('浆价如何')
-    expect(await starting).toBe(true)
-    await until(() => shown.some((r) => r.is_final && !r.is_from_self))
-    expect(sb.chat.firstQuestions).toEqual(['浆价如何'])
-  })
-
   it('opens a session with the first question and streams the answer into the list', async () => {
     expect(await startNewsChat()).toBe(true)
     await until(() => !!newsSocket()?.connected)
@@ -72,6 +67,8 @@ describe('the AI news chat over the first protocol', () => {
     ])
     const sent = v1().log.events.find((e) => e.event === 'send')!.payload as Record<string, unknown>
     expect(sent).toMatchObject({ session_id: getStorageSync('sessionid'), content: '浆价如何' })
+    // the echo is final, the first piece is not, the last is: awake only while the answer streams
+    expect(screenKept()).toEqual([false, true, false])
   })
 
   it('after a drop, and after the deep-think close, fetches a token of the current bot and connects with it', async () => {
@@ -82,6 +79,8 @@ describe('the AI news chat over the first protocol', () => {
     const [first, second] = v1().log.handshakes
     expect(second.token).not.toBe(first.token)
     expect(second.accepted).toBe(true)
+    // the process-wide holder has the token the socket reconnected with
+    expect(heldToken()).toBe(second.token)
     setStorageSync('selectAppBizId', profile.appBizIdR1)
     newsData()!.changeThinkMode()
     await until(() => v1().log.handshakes.length === 3 && !!newsSocket()?.connected)
@@ -102,6 +101,7 @@ describe('the activity bot', () => {
       await activityBot()!.triggerSendMsg('重新生成2026马年春节')
       await until(() => texts.length === 1)
       expect(texts[0]).toContain('龙马精神')
+      expect(screenKept()).toEqual([false])
       expect(v1().log.events[0].payload).toMatchObject({ stream: 'disable', session_id: getStorageSync('activeSessionid') })
     } finally {
       $off('getBlessings', fn)

@@ -4,13 +4,12 @@
 import { readKey, writeKey } from '@/common/keys'
 import { emitEvent } from '@/common/events'
 import profile from '@/common/config/env'
-import { getCurrentPages, reLaunch, redirectTo } from '@/kit'
+import { reLaunch, redirectTo, setKeepScreenOn } from '@/kit'
 import { getParams } from '@/common/pluginParams'
-import { sendEvent } from '@/features/content'
+import { pageViewEvent } from '@/features/card'
 import { sessionApi } from './api'
 import { chatTokenHolder } from './chatStack'
 import { ChatV1Socket } from './chatV1Socket'
-import { heldQuestion } from './heldQuestion'
 import { ActivityBotData, ChatV1ClientData, type BotInfoV1 } from './chatV1Data'
 import { ChatEventHub } from './hub'
 import { chatEndpoint } from './settings'
@@ -74,15 +73,13 @@ const heldToken = () => chatTokenHolder.current.webimToken[0]?.value.find((v) =>
 
 function report() {
   try {
-    const p = getParams()
-    const pages = getCurrentPages()
-    const top = pages[pages.length - 1] as { route?: string } | undefined
-    const body = { type: 'APP', event: 'page_view_event', sourcePlatform: p ? p.platform : '', title: reportName(), url: top?.route ?? '' }
-    void sendEvent(p, body).catch(() => {})
+    pageViewEvent(reportName())
   } catch {
     // a failed report never stops a page
   }
 }
+
+const keepScreenOn = (on: boolean) => setKeepScreenOn({ keepScreenOn: on })
 
 // ---- the AI news chat ----
 
@@ -92,9 +89,6 @@ const news: { socket: ChatV1Socket | null; data: ChatV1ClientData | null } = { s
 export const newsSocket = () => news.socket
 export const newsData = () => news.data
 
-/** The news chat's way to ask: a question sent before the client exists is sent once it does. */
-export const newsQuestion = heldQuestion(newsData, () => !!news.socket?.socket.connected, newsHub, 'connect')
-
 function newsTokenBody() {
   return { authI: authI(), appBizId: String(readKey('selectAppBizId') ?? '') }
 }
@@ -102,16 +96,9 @@ function newsTokenBody() {
 /** The AI news chat's start: a token for the current bot, then the stack and its subscriptions. */
 export async function startNewsChat(render?: () => void): Promise<boolean> {
   const params = getParams()
-  if (!params || !params.appBizId) {
-    newsQuestion.drop()
-    return false
-  }
-  const answer = await imchatApi.getWSTokenApi(newsTokenBody(), params).catch((e: unknown) => {
-    newsQuestion.drop()
-    throw e
-  })
+  if (!params || !params.appBizId) return false
+  const answer = await imchatApi.getWSTokenApi(newsTokenBody(), params)
   if (answer?.code === 'Login_Fail') {
-    newsQuestion.drop()
     writeKey('jumpTarget', JSON.stringify({ url: `${IMCHAT_ROOT}/pages/imchat/index` }) as never)
     void redirectTo({ url: params.loginUrl || DEFAULT_PLUGIN_LOGIN })
     return false
@@ -119,7 +106,7 @@ export async function startNewsChat(render?: () => void): Promise<boolean> {
   report()
   holdToken(answer?.token ?? '')
   if (!news.socket) {
-    news.socket = new ChatV1Socket({ url: chatEndpoint + CHAT_V1_PATH, hub: newsHub, firstToken: heldToken(), fetchToken: () => imchatApi.getWSTokenApi(newsTokenBody(), getParams()) })
+    news.socket = new ChatV1Socket({ url: chatEndpoint + CHAT_V1_PATH, hub: newsHub, firstToken: heldToken(), fetchToken: () => imchatApi.getWSTokenApi(newsTokenBody(), getParams()), onToken: holdToken })
     news.data = new ChatV1ClientData(news.socket, newsHub, {
       readSession: () => String(readKey('sessionid') ?? ''),
       createSession: async (question) => {
@@ -134,11 +121,11 @@ export async function startNewsChat(render?: () => void): Promise<boolean> {
       },
       disclaimer: () => (readKey('isDeepThinkR1') === true ? storedBot('botInfoR1') : storedBot('botInfo'))?.disclaimer ?? '',
       setShowStop: (on) => writeKey('showStopBtnHere', on),
+      keepScreenOn,
     })
   }
   news.data!.init()
   render?.()
-  void newsQuestion.flush().catch(() => {})
   return true
 }
 
@@ -163,7 +150,7 @@ export async function startActivityBot(): Promise<boolean> {
   report()
   holdToken(answer?.token ?? '')
   if (!activity.socket) {
-    activity.socket = new ChatV1Socket({ url: chatEndpoint + CHAT_V1_PATH, hub: activityHub, firstToken: heldToken(), fetchToken: () => activityApi.getWSTokenApi(activityTokenBody(), getParams()) })
+    activity.socket = new ChatV1Socket({ url: chatEndpoint + CHAT_V1_PATH, hub: activityHub, firstToken: heldToken(), fetchToken: () => activityApi.getWSTokenApi(activityTokenBody(), getParams()), onToken: holdToken })
     activity.data = new ActivityBotData(activity.socket, {
       readSession: () => String(readKey('activeSessionid') ?? ''),
       createSession: async (question) => {
@@ -173,6 +160,7 @@ export async function startActivityBot(): Promise<boolean> {
         return id
       },
       onBlessing: (text) => emitEvent('getBlessings', text),
+      keepScreenOn,
     })
   }
   activity.data!.init()
@@ -186,5 +174,4 @@ export function resetChatV1() {
     s.socket = null
     s.data = null
   }
-  newsQuestion.drop()
 }

@@ -2,9 +2,9 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { $eventHub, assistantQuestion, chatSocket, clientData, getTokenFun, useChatRender } from './chatStack'
+export { $eventHub, chatSocket, clientData, getTokenFun, useChatRender } from './chatStack'
 export type { BotInfoV1, ChatRecordV1 } from './chatV1Data'
-export { activityBot, botInfoOf, currentBotInfo, imchatApi, newsData, newsHub, newsQuestion, newsSocket, POSTER_ROUTE, startActivityBot, startNewsChat } from './chatV1Stack'
+export { activityBot, botInfoOf, currentBotInfo, imchatApi, newsData, newsHub, newsSocket, POSTER_ROUTE, startActivityBot, startNewsChat } from './chatV1Stack'
 export { default as BottomChatInput } from './components/BottomChatInput.vue'
 export { default as ChatContent } from './components/ChatContent.vue'
 export { default as ChatNavbar } from './components/ChatNavbar.vue'

@@ -45,5 +45,6 @@ describe('answer widgets', () => {
     expect(boxStyle({ padding: { x: 8, y: 4 }, border: 2, radius: 'full', justify: 'between' })).toMatchObject({ padding: '4px 8px', border: '2px solid #e6e6e6', borderRadius: '9999px', justifyContent: 'space-between' })
     expect(boxStyle({ padding: { top: 2 }, border: { color: 'red' } })).toMatchObject({ padding: '2px 0px 0px 0px', border: '1px solid red' })
     expect(boxStyle({ background: 'url(https://t/x)' })).not.toHaveProperty('background')
+    expect(boxStyle({ size: 3, minSize: '2px', maxSize: '50%' })).toMatchObject({ size: '3', minSize: '2px', maxSize: '50%' })
   })
 })

@@ -77,6 +77,9 @@ export interface BoxProps {
   maxHeight?: number | string
   maxWidth?: number | string
   aspectRatio?: number | string
+  size?: number | string
+  minSize?: number | string
+  maxSize?: number | string
   padding?: Spacing
   margin?: Spacing
   border?: number | { size?: number; color?: string; style?: string }
@@ -99,7 +102,7 @@ export function boxStyle(p: BoxProps): Record<string, string> {
     border: border(p.border),
     borderRadius: p.radius ? (RADIUS[p.radius] ?? p.radius) : undefined,
   }
-  const passed = { flex: p.flex, gap: p.gap, background: p.background, height: p.height, width: p.width, minHeight: p.minHeight, minWidth: p.minWidth, maxHeight: p.maxHeight, maxWidth: p.maxWidth, aspectRatio: p.aspectRatio }
+  const passed = { flex: p.flex, gap: p.gap, background: p.background, height: p.height, width: p.width, minHeight: p.minHeight, minWidth: p.minWidth, maxHeight: p.maxHeight, maxWidth: p.maxWidth, aspectRatio: p.aspectRatio, size: p.size, minSize: p.minSize, maxSize: p.maxSize }
   for (const [k, v] of Object.entries(passed)) if (v !== undefined && v !== '' && !unsafe(v)) out[k] = String(v)
   for (const k of Object.keys(out)) if (out[k] === undefined || unsafe(out[k])) delete out[k]
   return out as Record<string, string>

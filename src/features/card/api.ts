@@ -97,7 +97,8 @@ export function cardService(table: PluginEnv) {
         body: { language: 'zh_CN', templateCodeLike: params && params.platform === 'doza' ? 'KWT8200002' : 'KWT8100002' },
         options: on(params, { tolerate: { toast: '' } }),
       }),
-    sendEvent: (params: Params, event: Record<string, unknown>) => call(sendEventOp, { body: event, options: on(params) }),
+    // a usage event's failure never reaches the user: no message, no way to the login page
+    sendEvent: (params: Params, event: Record<string, unknown>) => call(sendEventOp, { body: event, options: on(params, { silent: true }) }),
     loginState: (params: Params) => {
       const row = rowOf(table, params)
       const platform = params ? params.platform : ''

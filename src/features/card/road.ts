@@ -49,6 +49,6 @@ export function pluginRoad(table: PluginEnv, params: Params): Road {
 }
 
 /** A call's options on the plug-in's road. */
-export function onRoad(table: PluginEnv, params: Params, options: PluginOptions & Pick<RequestOptions, 'tolerate'> = {}): RequestOptions {
+export function onRoad(table: PluginEnv, params: Params, options: PluginOptions & Pick<RequestOptions, 'tolerate' | 'silent'> = {}): RequestOptions {
   return { ...options, road: pluginRoad(table, params) }
 }

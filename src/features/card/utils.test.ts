@@ -43,6 +43,16 @@ describe('the card-service usage events', () => {
     expect(bodies()[0]).toMatchObject({ event: 'card_share_event', card_id: 'c1', card_member_id: 'm7', card_member_name: '李四', share_type: '转发名片' })
   })
 
+  it('tells nothing when the service refuses an event', async () => {
+    const { feedbackState } = await import('@/kit/feedback')
+    feedbackState.lastToast = null
+    fake.answer({ status: 500, body: { errorList: [{ errorCode: 'E1', errorMessage: '服务端异常' }] } })
+    pageViewEvent('他人名片')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(feedbackState.lastToast).toBeNull()
+  })
+
   it("sends nothing for a guest, whose refused event would lead to the login page", async () => {
     removeStorageSync('_authI')
     pageViewEvent('他人名片')

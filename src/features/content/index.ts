@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { autoLottery, cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAiImageRecords, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getlogisticService, getPlatform, getPrivacy, getService, getTags, getUserArtworks, getWarehouseService, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendEvent, sendSmsCode, submitArtworks, type TemplateImgBody, upgrade, validateReceiveCondition, type VersionQuery } from './api'
+export { autoLottery, cooperationConsultings, erpFind, findMonthRate, genImgTask, genImgTaskByTemplateText, getAboutUs, getAiImageRecords, getDictionaryList, getDictionaryTables, getDozaActivities, getDymaicColumn, getFirstColumn1, getFrame, getFutureDate, getImgResult, getInfomation, getInfosectionView, getlogisticService, getPlatform, getPrivacy, getService, getTags, getUserArtworks, getWarehouseService, queryOrderValue, receiveTicket, recordSearch, saveAgencyCalculations, sendSmsCode, submitArtworks, type TemplateImgBody, upgrade, validateReceiveCondition, type VersionQuery } from './api'
 export { followArticleLink } from './articleLinks'
 export { type Banner, bannersClick, getInfoDetail, isTableRoute } from './banner'
 export { openStandard, STANDARDS, useCarbonReports } from './carbon'
