@@ -74,13 +74,14 @@ describe('loading and empty states', () => {
     expect(errors).toEqual([])
   })
 
-  it("a company page without its record keeps its own words in the empty state", async () => {
+  it('a company page without its record says so in its words alone', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, '', 'buyer')
     await page.goto(`/#/${BANK}`)
     const bank = view(page, BANK)
-    await bank.locator('.no-data').waitFor()
-    expect(await bank.locator('.no-data__text').textContent()).toBe('暂无银行信息')
+    await bank.locator('.profile-page__empty').waitFor()
+    expect(await bank.locator('.profile-page').textContent()).toBe('暂无银行信息')
+    expect(await bank.locator('.profile-page svg, .profile-page img').count()).toBe(0)
     await settle(page)
     await page.screenshot({ path: shot('states', 'bank-empty.png') })
     expect(errors).toEqual([])
