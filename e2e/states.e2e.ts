@@ -18,7 +18,6 @@ const STORE = 'subPagesB/shoppingCenter/store/store'
 const MALL = 'pages/shoppingCenter/shoppingCenter'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const muted = 'rgb(153, 153, 153)'
 const colour = (el: ReturnType<Page['locator']>) => el.evaluate((e) => getComputedStyle(e).color)
 
 async function open(page: Page, route: string, role = 'buyer', member = MEMBERS.wang, company = TENANTS.senlin) {
@@ -27,7 +26,7 @@ async function open(page: Page, route: string, role = 'buyer', member = MEMBERS.
 }
 
 describe('loading and empty states', () => {
-  it('a slow order list shows the spinner with "加载中..."; no orders shows the drawn empty state', async () => {
+  it('a slow order list shows the veiled ring without text; no orders shows the drawn empty state', async () => {
     const { page, errors } = await phone()
     await control('seed', { orders: [] })
     await control('force', { path: 'member/api/orders/search', delayMs: 1500 })
@@ -35,15 +34,23 @@ describe('loading and empty states', () => {
     const list = view(page, ORDERS)
     const loading = list.locator('.order-list__loading')
     await loading.waitFor()
-    expect(await loading.textContent()).toBe('加载中...')
-    expect(await loading.locator('.van-loading__spinner').count()).toBe(1)
-    expect(await colour(loading.locator('.van-loading__text'))).toBe(muted)
+    expect(await loading.textContent()).toBe('')
+    const ring = loading.locator('.custom-loading__ring')
+    expect(await ring.evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).borderTopColor, getComputedStyle(e).borderRightColor, getComputedStyle(e).animationDuration])).toEqual([
+      '50px',
+      'rgb(224, 224, 224)',
+      'rgb(255, 255, 255)',
+      '1s',
+    ])
+    expect(await loading.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 255, 255, 0.8)')
     await page.screenshot({ path: shot('states', 'orders-loading.png') })
 
     await list.locator('.no-data').waitFor()
     expect(await list.locator('.no-data__text').textContent()).toBe('暂无内容')
     expect(await list.locator('.no-data svg.no-data__picture').count()).toBe(1)
-    expect(await colour(list.locator('.no-data__text'))).toBe(muted)
+    expect(await colour(list.locator('.no-data__text'))).toBe('rgb(30, 35, 48)')
+    const box = (await list.locator('.no-data svg.no-data__picture').boundingBox())!
+    expect(Math.round(box.width)).toBe(Math.round(box.height))
     await settle(page)
     await page.screenshot({ path: shot('states', 'orders-empty.png') })
     expect(errors).toEqual([])
@@ -67,13 +74,14 @@ describe('loading and empty states', () => {
     expect(errors).toEqual([])
   })
 
-  it("a company page without its record keeps its own words in the empty state", async () => {
+  it('a company page without its record says so in its words alone', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, '', 'buyer')
     await page.goto(`/#/${BANK}`)
     const bank = view(page, BANK)
-    await bank.locator('.no-data').waitFor()
-    expect(await bank.locator('.no-data__text').textContent()).toBe('暂无银行信息')
+    await bank.locator('.profile-page__empty').waitFor()
+    expect(await bank.locator('.profile-page').textContent()).toBe('暂无银行信息')
+    expect(await bank.locator('.profile-page svg, .profile-page img').count()).toBe(0)
     await settle(page)
     await page.screenshot({ path: shot('states', 'bank-empty.png') })
     expect(errors).toEqual([])

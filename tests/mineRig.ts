@@ -1,7 +1,7 @@
-// Test rig of the mine tab, the message centre and the payment relay: the kit with these screens on
-// an in-process sandbox and the real app object; every other route opens a blank stand-in.
-import { defineComponent, h, ref } from 'vue'
-import { asScreen, pageSteps, startPages, stopPages, type Rig, type Screens } from './pageRig'
+// Test rig of the mine tab, the message centre, and the payment relay over the app's web-view pages:
+// the kit with these screens on an in-process sandbox and the real app object; every other route
+// opens a blank stand-in.
+import { pageSteps, startPages, stopPages, type Rig, type Screens } from './pageRig'
 
 export { button, calls, lastToast, launchAt, MEMBERS, TENANTS, topRoute, until, visible, type Rig, type Sandbox } from './pageRig'
 
@@ -12,26 +12,22 @@ export const ROUTES = {
   detail: 'subPagesA/commission/detail/detail',
   relay: 'pages/wxpay/wxpay',
   web: 'subPages/webView/index',
+  infoWeb: 'subPages/infoWeb/webView',
+  document: 'subPages/infoWeb/infoWeb',
+  service: 'subPages/commonFrame/commonFrame',
   realname: 'subPages/mine/accountSecurity/realname/realname',
   login: 'pages/login/logintem',
 }
-
-/** A web-view stand-in that takes the address handed to it, as a web-view page does. */
-export const WebHost = defineComponent({
-  name: 'WebHost',
-  setup(_p, { expose }) {
-    const url = ref('https://shop.example/pay')
-    expose({ url })
-    return () => h('div', { class: 'web-host' }, url.value)
-  },
-})
 
 const screens: Screens = {
   [ROUTES.mine]: () => import('@/pages/mine/mine.vue'),
   [ROUTES.centre]: () => import('@/subPagesA/commission/commission.vue'),
   [ROUTES.detail]: () => import('@/subPagesA/commission/detail/detail.vue'),
   [ROUTES.relay]: () => import('@/pages/wxpay/wxpay.vue'),
-  [ROUTES.web]: asScreen(WebHost),
+  [ROUTES.web]: () => import('@/subPages/webView/index.vue'),
+  [ROUTES.infoWeb]: () => import('@/subPages/infoWeb/webView.vue'),
+  [ROUTES.document]: () => import('@/subPages/infoWeb/infoWeb.vue'),
+  [ROUTES.service]: () => import('@/subPages/commonFrame/commonFrame.vue'),
 }
 
 /** The member logged in for the company (none for a guest: memberId ''); the test then opens its first page. */

@@ -220,6 +220,8 @@ describe('scroll dwell', () => {
     ['the body and defaults', {}, true, { scrollThreshold: 0, scrollDistance: 400, anchorWrapper: '' }],
     ['a decimal text threshold, distance 0', { anchorWrapper: 'main', threshold: '2.5', distance: 0 }, true, { scrollThreshold: 2.5, scrollDistance: 400 }],
     ['a selector that matches nothing', { anchorWrapper: '#none' }, false, {}],
+    ['no wrapper at all', { anchorWrapper: undefined }, false, {}],
+    ['a wrapper that is neither text nor element', { anchorWrapper: 7 as unknown as string }, false, {}],
     ['a threshold that is no number', { threshold: 'soon' }, false, {}],
     ['extra fields that are no record', { extraParams: 'x' as unknown as Record<string, unknown> }, false, {}],
   ])('options: %s', (_case, options, on, cache) => {

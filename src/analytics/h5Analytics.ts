@@ -453,7 +453,8 @@ export class H5Analytics extends Volcengine {
 
   checkScrollInitParams(options?: ScrollOptions): boolean {
     if (!this.isPC || !isRecord(options)) return false
-    const wrapper = this.getElement(options.anchorWrapper ?? '')
+    // "" names the body; a missing wrapper is no wrapper
+    const wrapper = this.getElement(options.anchorWrapper)
     if (!wrapper) return false
     const threshold = numberOf(options.threshold, 0)
     let distance = numberOf(options.distance, DEFAULT_DISTANCE)
@@ -461,7 +462,7 @@ export class H5Analytics extends Volcengine {
     if (!Number.isFinite(threshold) || !Number.isFinite(distance)) return false
     if (!isRecord(options.extraParams ?? {})) return false
     // an element is kept in memory: the cache holds text only
-    this.scrollWrapper = typeof options.anchorWrapper === 'string' || options.anchorWrapper === undefined ? null : wrapper
+    this.scrollWrapper = typeof options.anchorWrapper === 'string' ? null : wrapper
     const cache = this.getScrollEventCache()
     const selector = typeof options.anchorWrapper === 'string' ? options.anchorWrapper : ''
     this.setScrollEventCache({ ...cache, scrollDistance: distance, anchorWrapper: selector, scrollThreshold: threshold })

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { Volcengine, type RouterEntry } from './volcengine'
+import { versionSources, Volcengine, type RouterEntry } from './volcengine'
 
 const VERSIONS = { analytics_sdk_version_name: '0.0.17', custom_app_version_name: '0.1.0' }
 
@@ -81,5 +81,35 @@ describe('remembered query values', () => {
     expect(v.getUrlParams('https://x.example/p?a=1&b&c=%20')).toEqual({ a: '1', b: undefined, c: '%20' })
     expect(() => v.getUrlParams('https://x.example/p')).toThrow()
     expect(v.getCurrentOptions('/pages/x/x')).toEqual({})
+  })
+})
+
+describe('the app version', () => {
+  const plugin = {} as never
+  const router = {} as never
+  const saved = { ...versionSources }
+  afterEach(() => Object.assign(versionSources, saved))
+
+  it.each([
+    ['the resource package first', {}, { resource: '2.3.0', app: '2.0.0', manifest: { versionName: '1.9.0' } }, '2.3.0'],
+    ['then the app version', {}, { resource: '', app: '2.0.0', manifest: { versionName: '1.9.0' } }, '2.0.0'],
+    ["then the manifest copy's version name", {}, { resource: '', app: '', manifest: { versionName: '1.9.0', version: '19' } }, '1.9.0'],
+    ['its version without a name', {}, { resource: '', app: '', manifest: { version: '19' } }, '19'],
+    ['nothing at all', {}, { resource: '', app: '', manifest: {} }, ''],
+    ['beside the collector plug-in the resource package alone', { uniPluginObject: plugin }, { resource: '', app: '2.0.0', manifest: { versionName: '1.9.0' } }, ''],
+    ['the web build its own version', { routerObject: router, webVersion: '5.1.0' }, { resource: '2.3.0', app: '', manifest: {} }, '5.1.0'],
+    ['the web build without one', { routerObject: router }, { resource: '2.3.0', app: '', manifest: {} }, ''],
+  ])('%s', (_case, init, src, expected) => {
+    versionSources.resourceVersion = () => src.resource
+    versionSources.appVersion = () => src.app
+    versionSources.manifest = src.manifest
+    expect(new Volcengine(init).getVersionInfo()).toEqual({ analytics_sdk_version_name: '0.0.17', custom_app_version_name: expected })
+  })
+
+  it('a failing read gives empty versions', () => {
+    versionSources.resourceVersion = () => {
+      throw new Error('no system information')
+    }
+    expect(new Volcengine().getAppVersion()).toEqual({ user_custom_app_version_name: '' })
   })
 })

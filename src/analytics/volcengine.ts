@@ -6,6 +6,21 @@ import { nativeRead, now, pagesNow, webHref } from './scene'
 
 export const SDK_VERSION = '0.0.17'
 
+/**
+ * Where the app's version is read: the system information's installed resource package and app
+ * versions, and the copy of the build manifest the package carries. The web build is the
+ * resource package; a browser knows no app shell of its own.
+ */
+export const versionSources: {
+  resourceVersion: () => string
+  appVersion: () => string
+  manifest: { versionName?: string; version?: string }
+} = {
+  resourceVersion: () => runtime.version,
+  appVersion: () => '',
+  manifest: { versionName: runtime.version },
+}
+
 /** An http(s) scheme followed by at least one letter, digit, underscore or dot. */
 export const WEB_ADDRESS_PATTERN = /https?:\/\/[\w.]+/
 
@@ -402,9 +417,12 @@ export class Volcengine {
       if (!this.initParam.uniPluginObject && this.initParam.routerObject) {
         return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: String(this.initParam.webVersion ?? '') }
       }
-      // the web build is the app's resource package: its version is the one the build carries
-      const resource = runtime.version || ''
-      return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: resource }
+      const resource = String(versionSources.resourceVersion() ?? '')
+      // beside the native collector the resource package's version is the one, none or not
+      if (this.initParam.uniPluginObject) return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: resource }
+      const { versionName, version } = versionSources.manifest
+      const name = resource || String(versionSources.appVersion() ?? '') || String(versionName || version || '')
+      return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: name }
     } catch {
       return { analytics_sdk_version_name: SDK_VERSION, custom_app_version_name: '' }
     }

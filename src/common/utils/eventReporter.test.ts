@@ -4,6 +4,7 @@ import { pluginParams } from '@/appObject'
 import { meetingCollector, meetingEventReporter } from '@/features/meeting/reporter'
 import { setupKit } from '../../../tests/kit'
 import { fakeTransport } from '../../../tests/fakeTransport'
+import { aiEventReporter } from '@/features/ai/reporter'
 import { VolcReporter } from './eventReporter'
 
 
@@ -91,5 +92,30 @@ describe('the collector reporter', () => {
     expect(last()[0].user).toEqual({ user_unique_id: '', device_id: a.deviceId })
     expect(JSON.parse(last()[0].header.custom)).toEqual({ x: 1 })
     expect(JSON.parse(last()[0].events[0].params)).toEqual({})
+  })
+})
+
+describe('the system in the header', () => {
+  const agent = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(navigator), 'userAgent')!
+  afterEach(() => {
+    Object.defineProperty(navigator, 'userAgent', { ...agent, configurable: true })
+    aiEventReporter.reset()
+  })
+  const header = () => last()[0].header as unknown as Record<string, string>
+
+  it.each([
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)', '17.2', 'iOS 17.2'],
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 13; Pixel 7)', '13', 'Android 13'],
+    ['a browser with no version', 'Mozilla/5.0 (X11; Linux x86_64)', 'Web', 'Web'],
+  ])("on %s the AI plug-in sends the system's version, else its description; the meeting plug-in the description", async (_case, ua, ai, meeting) => {
+    Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
+    aiEventReporter.reset()
+    aiEventReporter.volcEvent('e')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(header()).toMatchObject({ os_version: ai, app_version: expect.any(String) })
+    meetingEventReporter.reset()
+    meetingEventReporter.volcEvent('e')
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    expect(header().os_version).toBe(meeting)
   })
 })

@@ -31,6 +31,8 @@ export interface VolcOptions {
   domain?: string
   userUniqueId?: string
   custom?: Rec
+  /** `os_version`: the system's description ("iOS 17.2", the default) or its bare version, else the description */
+  osVersion?: 'description' | 'version'
 }
 
 export class VolcReporter {
@@ -40,6 +42,7 @@ export class VolcReporter {
   private userUniqueId: string
   private custom: Rec
   private readonly systemInfo = getSystemInfoSync()
+  private readonly osVersionOf: 'description' | 'version'
   readonly deviceId: string
 
   constructor(o: VolcOptions = {}) {
@@ -48,6 +51,7 @@ export class VolcReporter {
     this.domain = o.domain ?? collectorEndpoint
     this.userUniqueId = o.userUniqueId ?? ''
     this.custom = { ...(o.custom ?? {}) }
+    this.osVersionOf = o.osVersion ?? 'description'
     const stored = readKey('deviceId')
     this.deviceId = typeof stored === 'string' && stored ? stored : this._generateDeviceId()
   }
@@ -89,7 +93,7 @@ export class VolcReporter {
       platform: s.platform,
       app_id: this.appId,
       os_name: s.osName,
-      os_version: s.system,
+      os_version: this.osVersionOf === 'version' ? s.osVersion || s.system : s.system,
       device_model: s.model,
       language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
       app_version: typeof __APP_VERSION__ === 'string' && __APP_VERSION__ ? __APP_VERSION__ : '1.0.0',
@@ -123,6 +127,7 @@ export interface WrapperOptions {
   section: string
   profiles: CollectorProfiles
   domain?: string
+  osVersion?: VolcOptions['osVersion']
 }
 
 /** A plug-in's wrapper: one reporter per run, its profile picked from `_params.env` on first use. */
@@ -133,7 +138,7 @@ export function pluginEventReporter(o: WrapperOptions) {
     if (!reporter) {
       const params = getParams()
       const p = params && params.env === 'PROP' ? o.profiles.PROP : o.profiles.TEST
-      reporter = new VolcReporter({ appId: p.appId, appKey: p.appKey, domain: o.domain ?? collectorEndpoint })
+      reporter = new VolcReporter({ appId: p.appId, appKey: p.appKey, domain: o.domain ?? collectorEndpoint, osVersion: o.osVersion })
     }
     return reporter
   }

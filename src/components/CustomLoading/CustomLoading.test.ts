@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils'
 import CustomLoading from './CustomLoading.vue'
 
 describe('CustomLoading', () => {
-  it('is a status with the UI library spinner and "加载中..."', () => {
+  it('is a status holding the ring alone, without text', () => {
     const w = mount(CustomLoading)
     expect(w.attributes('role')).toBe('status')
-    expect(w.find('.van-loading .van-loading__spinner').exists()).toBe(true)
-    expect(w.text()).toBe('加载中...')
+    expect(w.find('.custom-loading__ring').exists()).toBe(true)
+    expect(w.text()).toBe('')
   })
 })

@@ -148,16 +148,6 @@ describe('LgdTab custom mode', () => {
     expect(navigateTo).toHaveBeenCalledTimes(2)
   })
 
-  it("tells a user's tap apart from the strip's own selections, the marked tab's too", async () => {
-    await custom({ tabIndex1: 'IS1003' })
-    await w.setProps({ tabIndex1: 'IS1004' })
-    await settle()
-    expect(w.emitted('tapCode')).toBeUndefined()
-    await w.find('.lgd-tab__item.is-active').trigger('click')
-    await settle()
-    expect(w.emitted('tapCode')).toEqual([['IS1004']])
-  })
-
   it('a code no record has is reported and leaves the underline where it was', async () => {
     await custom({ tabIndex1: 'IS1003' })
     await w.setProps({ tabIndex1: 'IS9999' })

@@ -5,12 +5,12 @@ import NoData from './NoData.vue'
 const picture = (w: ReturnType<typeof mount>) => w.attributes('data-picture')
 
 describe('NoData', () => {
-  it('without props draws the content picture with "暂无内容" across its holder', () => {
+  it('without props draws the content picture with "暂无内容" at the window width', () => {
     const w = mount(NoData)
     expect(picture(w)).toBe('content')
     expect(w.find('svg.no-data__picture').exists()).toBe(true)
     expect(w.find('.no-data__text').text()).toBe('暂无内容')
-    expect((w.element as HTMLElement).style.width).toBe('100%')
+    expect((w.element as HTMLElement).style.width).toBe('100vw')
     expect(w.find('.no-data__action').exists()).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import tabs from './tabs.vue'
+import flowTabs from './flowTabs.vue'
 
 const ARRAY = [
   { text: '全部', value: '' },
@@ -37,5 +38,16 @@ describe('tabs', () => {
   ])('with %o the row is pinned: %s', (props, pinned) => {
     const w = mount(tabs, { props: { array: ARRAY, ...props } })
     expect(w.classes('tabs--fixed')).toBe(pinned)
+  })
+
+  it('the flow variant is never pinned, and taps and a set index work as on the pinned row', async () => {
+    const w = mount(flowTabs, { props: { array: ARRAY } })
+    expect(w.find('.tabs').classes('tabs--fixed')).toBe(false)
+    await w.findAll('.tabs__item')[2].trigger('click')
+    expect(w.emitted('getStatus')).toEqual([[ARRAY[2], 2]])
+    ;(w.vm as unknown as { index: number }).index = 1
+    await w.vm.$nextTick()
+    expect(w.find('.is-active').text()).toBe('待审核')
+    expect(w.emitted('getStatus')).toHaveLength(1)
   })
 })

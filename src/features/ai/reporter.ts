@@ -4,7 +4,7 @@ import { readKey } from '@/common/keys'
 import { pluginEventReporter } from '@/common/utils/eventReporter'
 import { aiCollector } from './settings'
 
-export const aiEventReporter = pluginEventReporter({ section: 'AI', profiles: aiCollector.profiles, domain: aiCollector.base })
+export const aiEventReporter = pluginEventReporter({ section: 'AI', profiles: aiCollector.profiles, domain: aiCollector.base, osVersion: 'version' })
 
 /** Forgets the reporter (tests; a new run picks its profile again). */
 export const resetReporter = () => aiEventReporter.reset()

@@ -88,6 +88,9 @@ export function useSearchResults(setText: (t: string) => void): UseSearchResults
   const treeFailed = ref(false)
   let restoring = false
   let opening = false
+  // the strip reports the tab it is given as marked, when it starts and after each new mark: that
+  // report is no tap
+  let echo: string | null = null
 
   // every page keeps the text first in the shared history
   const list = usePagedRows(
@@ -121,18 +124,23 @@ export function useSearchResults(setText: (t: string) => void): UseSearchResults
     }
     tabs.value = [{ sectionCode: ALL, mobileShortName: '全部' }, ...tree.value]
     treeIn.value = true
-    void select()
+    void select(undefined, true)
   }
 
-  function select(tapped?: string) {
+  function select(tapped?: string, first = false) {
     if (tapped && !restoring) code.value = tapped
     if (code.value === ALL || !findNode(tree.value, code.value)) code.value = ALL
+    const before = place.value.top
     place.value = placeSection(tree.value, code.value)
+    if (first || place.value.top !== before) echo = place.value.top
     restoring = false
     return list.reload()
   }
 
   function tapTop(tabCode: string) {
+    const echoed = echo === tabCode
+    echo = null
+    if (echoed) return
     // the tab already marked too: its rows' choice is cleared and its whole column read again
     if (list.status.value === 'loading' || restoring || !treeIn.value) return
     void select(tabCode)

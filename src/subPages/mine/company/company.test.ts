@@ -50,12 +50,14 @@ describe('profile helpers', () => {
 })
 
 describe('company profile pages', () => {
-  it('without a stored company the menu and the bank page say so', async () => {
+  it('without a stored company the menu and the bank page say so, in the text alone', async () => {
     rig = await startRig(MEMBERS.zhang, '', '')
     await open('/' + ROUTES.menu)
     expect(visible().querySelector('.profile-page')!.textContent!.trim()).toBe('暂无企业信息')
+    expect(visible().querySelector('.profile-page svg, .profile-page img')).toBeNull()
     await open('/' + ROUTES.bank)
     expect(visible().querySelector('.profile-page')!.textContent!.trim()).toBe('暂无银行信息')
+    expect(visible().querySelector('.profile-page svg, .profile-page img')).toBeNull()
   })
 
   it('shows the registered data, legal representative, bank and contact rows of the company', async () => {
@@ -147,6 +149,7 @@ describe('company profile pages', () => {
     await navigateBack()
     await open('/' + ROUTES.legal)
     expect(visible().querySelector('.profile-page')!.textContent!.trim()).toBe('暂无法人信息')
+    expect(visible().querySelector('.profile-page svg, .profile-page img')).toBeNull()
     await navigateBack()
     await open('/' + ROUTES.contact)
     expect(formRows()).toEqual(['公司电话:', '公司网址:', '负责人姓名:', '负责人手机号:', '负责人职位:', '负责人邮箱:'])
