@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, compressImage, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
+import { captureStrip, compressImage, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -61,11 +61,16 @@ async function captured(strip: CaptureStrip): Promise<string> {
   return strip.compress ? (await compressImage(saved, strip.compress.quality, strip.compress.width)).url : saved
 }
 
+/** The picture of a strip of the screen, or null when the capture fails or comes out blank. */
+export function capturedPicture(strip: CaptureStrip): Promise<string | null> {
+  return captured(strip).catch(() => null)
+}
+
 /**
  * A share of the screen: with the given picture, or else a capture of a strip of it (from `top`
  * and `left`, `height` px high, `width` or the window's width wide). A capture that fails or comes
- * out blank shares nothing, unless the caller has a picture to stand in for it (a framed page of
- * another origin always comes out blank). Resolves true once WeChat has taken the share.
+ * out blank shares nothing, unless the caller has a picture to stand in for it. Resolves true once
+ * WeChat has taken the share.
  */
 export async function shareCapture(opts: ShareSettings, strip: CaptureStrip, standIn?: () => string): Promise<boolean> {
   let imageUrl = opts?.imageUrl ?? ''
@@ -99,31 +104,4 @@ export function bandStrip(less: { ios: number; other: number }): CaptureStrip {
  * window's height wide (the capture fills what lies past the window's edge with white). */
 export function snapshotStrip(): Strip {
   return { top: captureTop(), left: 0, height: 300, width: getSystemInfoSync().windowHeight / 2 }
-}
-
-/** A card picture of a title: the title in white on the brand colour, with the app's name. */
-export function titlePoster(title: string, width = 390, height = 300): string {
-  const css = getComputedStyle(document.documentElement)
-  const brand = css.getPropertyValue('--vdz-brand').trim() || 'rgb(50, 100, 202)'
-  const white = css.getPropertyValue('--vdz-white').trim() || 'rgb(255, 255, 255)'
-  return drawPoster(width, height, (ctx) => {
-    ctx.fillStyle = brand
-    ctx.fillRect(0, 0, width, height)
-    ctx.fillStyle = white
-    ctx.font = 'bold 26px sans-serif'
-    // the title broken into lines that fit, three at most
-    const lines: string[] = []
-    let line = ''
-    for (const ch of String(title ?? '')) {
-      if (ctx.measureText(line + ch).width > width - 48 && line) {
-        lines.push(line)
-        line = ''
-      }
-      line += ch
-    }
-    if (line) lines.push(line)
-    lines.slice(0, 3).forEach((l, i) => ctx.fillText(l, 24, 90 + i * 38))
-    ctx.font = '16px sans-serif'
-    ctx.fillText('Vodazi', 24, height - 28)
-  }).url
 }

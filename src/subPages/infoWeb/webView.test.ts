@@ -1,10 +1,15 @@
 // The web-view page: what it shows, and where the back key leads.
-import { afterEach, describe, expect, it } from 'vitest'
-import { platformControl } from '@/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureStrip, platformControl } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { webView } from '@/common/webView'
 import { readKey } from '@/common/keys'
 import { MEMBERS, TENANTS, pageSteps, routes, standInScreen, startPages, stopPages, toastTitle, until, visible, type Login, type Rig } from '../../../tests/pageRig'
+
+vi.mock('@/kit', async (real) => {
+  const kit = await real<typeof import('@/kit')>()
+  return { ...kit, captureStrip: vi.fn(kit.captureStrip) }
+})
 
 const WEB_VIEW = 'subPages/infoWeb/webView'
 const PRICE_LIST = 'subPages/mine/order/priceList'
@@ -134,12 +139,16 @@ describe('the web-view page', () => {
   describe('the share card', () => {
     const CAMPAIGN = '/platform/content/eqxiu/mid-year?source=ACTIVITY'
     const shared: Record<string, any>[] = []
+    const STRIP = 'data:image/jpeg;base64,c3RyaXA='
     async function shareTap() {
       shared.length = 0
       platformControl.setWechat({ share: async (o: Record<string, any>) => void shared.push(o) })
+      vi.mocked(captureStrip).mockResolvedValueOnce({ url: STRIP, width: 390, height: 300 })
       fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
       await until(() => shared[0], 'the share')
       await settle()
+      expect(shared[0].imageUrl).toBe(STRIP)
+      expect(vi.mocked(captureStrip).mock.lastCall?.[0]).toMatchObject({ top: 100, height: 300 })
       return { title: shared[0].title, path: shared[0].miniProgram.path }
     }
     // the platform's log leaves codes out: the drawn lotteries are read from its records
@@ -156,6 +165,18 @@ describe('the web-view page', () => {
       // the address as stored, without its code; the title arrives whole
       expect(back(card.path)).toEqual({ url: CAMPAIGN, title: '年中采购节 & 专场', targetUser: 'ALL' })
       expect(lotteries()).toEqual([{ creationId: 'mid-year', code }])
+    })
+
+    it('shares nothing and draws no lottery when the capture fails or comes out blank, and still counts the sharing task', async () => {
+      await show(CAMPAIGN, undefined, {}, { title: '年中采购节 & 专场', targetUser: 'ALL' })
+      shared.length = 0
+      platformControl.setWechat({ share: async (o: Record<string, any>) => void shared.push(o) })
+      vi.mocked(captureStrip).mockRejectedValueOnce(new Error('blank capture'))
+      fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
+      await settle()
+      expect(shared).toEqual([])
+      expect(lotteries()).toEqual([])
+      expect(rig!.sb.log().filter((e) => e.path.includes('completeTask'))).toHaveLength(1)
     })
 
     it('shares a banner page the same way, titled "Vodazi" when it has no title, and draws no lottery', async () => {
