@@ -330,7 +330,7 @@ export interface RouteQueries {
   'subPagesPlug/common-integrated-app/pages/edit/edit': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/share/share': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/mycard/mycard': Record<string, never>
-  'subPagesPlug/common-integrated-app/pages/download/preview': { id?: string }
+  'subPagesPlug/common-integrated-app/pages/download/preview': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/edit/cropper': Record<string, never>
   'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard': { flag?: string; id?: string; referrer?: string; scene?: string; sendCard?: string; shareKey?: string }
   'subPagesPlug/common-integrated-app/pages/cardholder/cardholder': { id?: string }
