@@ -15,7 +15,6 @@ import { hasToken, storedRecord } from '@/common/utils/session'
 import { headlineColumn } from '@/features/audio'
 import { autoCheckIn } from '@/features/points'
 import { analytics } from '@/analytics'
-import { analyticsPhone } from '@/analytics/phone'
 import { getFastInfo, getForeignDates } from './api'
 import { NO_HEADLINE } from './homeData'
 import { articlesOf, quoteCards, storeTiles, type QuoteCard, type StoreTile } from './homeLists'
@@ -86,7 +85,8 @@ export function homeActions(view: HomeView) {
   function bindPhone() {
     try {
       const phone = storedRecord('userInfo')?.mobileNum
-      if (phone) analytics.profileSet({ bind_phone: analyticsPhone(String(phone)) })
+      // the digest's code comes only for a member with a number: a guest's start does not fetch it
+      if (phone) void import('@/analytics/phone').then((m) => analytics.profileSet({ bind_phone: m.analyticsPhone(String(phone)) }), () => undefined)
     } catch {
       // ignored
     }
