@@ -247,6 +247,8 @@ describe('a campaign page', () => {
     await keepShares(page)
     await page.evaluate(() => (window as any).__vodazi.navigateTo('/subPagesA/commission/commission'))
     await at(page, 'subPagesA/commission/commission')
+    // the show's login-state read puts the list back on its first tab: the tap waits for it
+    await settle(page)
     await view(page, 'subPagesA/commission/commission').getByText('已读', { exact: true }).click()
     await view(page, 'subPagesA/commission/commission').locator('.message-row[data-id="1380000000000000015"] .message-row__go').click()
     await at(page, HOST)
