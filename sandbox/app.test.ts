@@ -212,7 +212,9 @@ describe('request log', () => {
 
     const [entry] = sb.log()
     const text = JSON.stringify(entry)
-    expect(secrets.filter((s) => text.includes(s))).toEqual([])
+    // the SMS code is six random figures: it counts only standing alone, not inside the phone or an id
+    const shows = (s: string) => (s === code ? new RegExp(`(^|\\D)${s}(\\D|$)`).test(text) : text.includes(s))
+    expect(secrets.filter(shows)).toEqual([])
     expect(entry.query).toMatchObject({ authCategory: 'MEMBER', code: REDACTED, accessToken: REDACTED })
     expect(entry.headers.authorization).toBe(REDACTED)
     expect(entry.headers.cookie).toBe(`industrySiteId=${sandboxProfile.industrySiteId}; operatorCorpUin-MEMBER=${sandboxProfile['operatorCorpUin-MEMBER']}; _authI=${REDACTED}`)
