@@ -4,7 +4,8 @@ import { getCurrentPages, getStorageSync, rpx, setStorageSync } from '@/kit'
 import { fire, topPage } from '@/kit/nav/stack'
 import { paintPicture } from '@/kit/capture'
 import { ROUTES, L1, L2, activateService, buttonIn, searchFor, calls, cardNamed, shown, shownModal, startRig, steps, stopRig, text, toastTitle, topRoute, until, visible, $, $$, type Rig } from './auction.testing'
-import { BANNER_PICTURE, DEFAULT_LOGO } from './pictures'
+import { DEFAULT_COMPANY_LOGO } from '@/features/content'
+import { BANNER_PICTURE } from './pictures'
 
 // the painting is the browser's canvas, which the test's document lacks
 vi.mock('@/kit/capture', async (actual) => ({ ...(await actual<typeof import('@/kit/capture')>()), paintPicture: vi.fn(async () => ({ url: 'data:image/jpeg;base64,/9j/banner', width: 390, height: 312 })) }))
@@ -266,7 +267,7 @@ describe('the live page', () => {
 
   it.each([
     ['its own logo', { showUrl: 'https://oss.sandbox.vodazi.example/logo/dorivoz.png' }, 'https://oss.sandbox.vodazi.example/logo/dorivoz.png'],
-    ['the default logo without one', null, DEFAULT_LOGO],
+    ['the default logo without one', null, DEFAULT_COMPANY_LOGO],
   ])('shows a company notice with %s', async (_name, enterpriseLogo, src) => {
     rig = await startRig({ store: (sb) => sb.store.update('articles', '1350000000000000901', { type: 'ENTERPRISE', enterpriseLogo }) })
     await open(`/${ROUTES.detail}?id=${L1}`)

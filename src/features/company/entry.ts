@@ -1,5 +1,5 @@
 // What the three company entry pages share: the steps, the licence pictures and the creation body.
-import { buildSettings } from '@/common/config/env'
+import { hostPicture } from '@/common/config/pictureHost'
 import env from '@/common/config/env'
 import type { UploadToken } from '@/features/account'
 import type { UploadEntry } from '@/components/uploadImg'
@@ -15,15 +15,13 @@ export const STEPS_APPLY = ['1.上传营业执照', '2.确认企业信息', '3.�
 /** the confirm step's own labels: its last one has no number */
 export const STEPS_CONFIRM = ['1.上传营业执照', '2.确认企业信息', '完成']
 
-const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
-const hasHost = host !== '/'
 
 /** The remote picture of a step, active or not; "" without a picture host (a drawn dot stands in). */
 export function stepPicture(index: number, active: boolean): string {
-  return hasHost ? `${host}doza/bizEntry/step${index + 1}${active ? '_active' : ''}.png` : ''
+  return hostPicture(`doza/bizEntry/step${index + 1}${active ? '_active' : ''}.png`)
 }
 
-export const SUCCESS_PICTURE = hasHost ? `${host}doza/bizEntry/success.png` : ''
+export const SUCCESS_PICTURE = hostPicture('doza/bizEntry/success.png')
 
 export interface EntryType {
   id: '1' | '2'

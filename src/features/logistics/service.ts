@@ -1,6 +1,6 @@
 // The warehousing and logistics service page: its texts and tiles, and where its pictures come
 // from (the picture host of the build; without one the app's own).
-import { buildSettings } from '@/common/config/env'
+import { hostPicture } from '@/common/config/pictureHost'
 export interface ServiceTile {
   key: string
   title: string
@@ -36,7 +36,5 @@ import supply from '@/static/logistics/supply.svg?no-inline'
 /** The pictures the app carries, for a build without a picture host. */
 const OWN: Record<string, string> = { banner, 'warehousing-title': warehousingTitle, 'logistics-title': logisticsTitle, decoration, cloud, transfer, receipt, capacity, track, supply }
 
-const host = String(buildSettings.VITE_PICTURE_HOST ?? '').replace(/\/?$/, '/')
-
 /** The picture of a part of the page: on the picture host of the build, else the app's own. */
-export const servicePicture = (name: string): string => (host !== '/' ? `${host}doza/logistics/${name}.png` : (OWN[name] ?? ''))
+export const servicePicture = (name: string): string => hostPicture(`doza/logistics/${name}.png`, OWN[name] ?? '')

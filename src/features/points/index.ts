@@ -2,7 +2,7 @@
 // scripts/feature-entries.mjs from their imports (named re-exports only, so a screen carries no
 // more than it names); re-run it after adding an import of this feature.
 
-export { completeTask, isSompleteTask, queryPersonPoint } from './api'
+export { isSompleteTask, queryPersonPoint } from './api'
 export { guessLink, praiseLink, webPageUrl } from './campaigns'
 export { autoCheckIn, dayCells, useCheckIn } from './checkIn'
 export { default as CorraTaskDialong } from './components/CorraTaskDialong.vue'
