@@ -45,21 +45,14 @@ async function openLinkedArticle(address: string, onArticle?: (article: Rec) => 
   if (!article) return
   if (Object.keys(article).length) onArticle?.(article)
   if (!address.includes('/customPages/informationDetails')) return
+  // only a plain id goes into the player's or the dispatcher's address
+  if (!PLAIN_ID.test(id)) return
   if (article.type === 'AUDIO') {
-    if (!PLAIN_ID.test(id)) return
     const data = getApp().globalData as GlobalData | undefined
     if (data) data.isPlay = true
     const serie = String(((article.articleSerie ?? {}) as Rec).serieId ?? '')
     void navigateTo({ url: `${AUDIO_PAGE}?id=${id}&pageNum=0&serieId=${encodeURIComponent(serie)}` })
     return
   }
-  const query = address.slice(address.indexOf('?') + 1).split('#')[0]
-  let target = ''
-  try {
-    target = new URLSearchParams(query).get('id') ?? ''
-  } catch {
-    return
-  }
-  // only a plain id goes into the dispatcher's address
-  if (PLAIN_ID.test(target)) void navigateTo({ url: `${DISPATCHER}?id=${target}` })
+  void navigateTo({ url: `${DISPATCHER}?id=${id}` })
 }
