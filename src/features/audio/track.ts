@@ -3,7 +3,8 @@
 // player page and the bar show of it.
 import { getApp, type BackgroundAudioManager } from '@/kit'
 import type { AudioTexts, GlobalData } from '@/common/globalData'
-import { getPlatformParameter, htmlOf } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
+import { htmlOf } from '@/features/content'
 
 export { htmlOf }
 import defaultCover from './assets/audio.svg'

@@ -17,7 +17,6 @@ export {
   articleRead,
   defined,
   idLiteral,
-  getAllPlatformParameter,
   getFirstColumn,
   getGlobalId,
   getNewsDetailTwo,

@@ -86,7 +86,3 @@ export function reportEventData(event: { eventName: string; params: Data }) {
   return call(ops.eventData, { query: { appKey: env.appKey }, body: event, options: { hideLoading: true, stateFilter: true } })
 }
 
-
-export function getAllPlatformParameter() {
-  return call(ops.platformParameters)
-}

@@ -13,7 +13,6 @@ import {
   INFO_SECTIONS,
   InfoSectionShape,
   MySectionsShape,
-  PlatformParameters,
   PublicRows,
   SubscriptionsShape,
   VersionShape,
@@ -21,8 +20,9 @@ import {
 } from './types'
 // the first script's operations are declared apart, and belong to the area all the same
 import { clientMenus, dozaBanners, infoSectionTree, infoTree } from './startOps'
+import { platformParameters } from '@/common/platformParamOps'
 
-export { clientMenus, dozaBanners, infoSectionTree, infoTree, themeRos }
+export { clientMenus, dozaBanners, infoSectionTree, infoTree, platformParameters, themeRos }
 
 const ROLES = ['member', 'seller'] as const
 const ROOTS = ['member', 'seller', 'public'] as const
@@ -53,7 +53,6 @@ export const settlementMethods = op('GET', 'member/api/settlementMethods/search'
 export const dictionaryTables = op('GET', 'member/api/dictionaryTables/search', hal('b2b:dictionaryTables', DictionaryTableShape))
 export const dictionaryElements = op('GET', ':role/api/dictionaryElements/search', hal('b2b:dictionaryElements', anyRec), ROLES)
 export const monthRate = op('GET', 'public/api/dictionaryElements/find', rec({ monthlyInterestRate: maybe(rec({ keyValue: num })) }))
-export const platformParameters = op('GET', 'public/api/platformParameters/getPlatformParameters', PlatformParameters)
 // an empty record or body means "nothing newer": the upgrade reads it field by field
 export const version = op('GET', 'public/api/versionUpdates/checkUpdateNew', orNothing(VersionShape))
 

@@ -64,8 +64,6 @@ export type WebPageListAnswer = Shape<typeof WebPageList>
 /** A platform parameter; `value` is the setting (a text, or a list of ids). */
 export const PlatformParameterShape = rec({ key: text, value: v.unknown() })
 export type PlatformParameter = Shape<typeof PlatformParameterShape>
-/** The whole set, keyed by parameter key; an entry that is not a record counts as missing. */
-export const PlatformParameters = anyRec
 export type PlatformParameterSet = Record<string, PlatformParameter>
 
 /** The version check: empty when there is nothing newer. */

@@ -3,7 +3,7 @@
 // list's first view: they are asked once it is on screen.
 import { reactive, ref, type Reactive, type Ref } from 'vue'
 import { setReportEvent } from '@/common/globalData'
-import { getPlatformParameter } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
 import { dropKey, hasKey, leaveSession, readJson, readKey, writeKey } from '@/common/keys'
 import { nextFramePainted, onReachBottom, onShow } from '@/kit'
 import { authenticated } from '@/common/loginState'

@@ -3,7 +3,7 @@
 // self-operated company test, and the share of a saved application. The new-application page and
 // the detail page both work on it.
 import { reactive, ref } from 'vue'
-import { getPlatformParameter } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
 import { storedRecord, userRole } from '@/common/utils'
 import { share } from '@/common/utils/share'
 import type { RoleRoot } from '@/common/query'

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import type { StoredMember } from '@/common/keys'
 import type { Rec } from '@/common/rec'
 import { storedRecord, userRole } from '@/common/utils/session'
-import { getPlatformParameter } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
 import { getPopopSetting, querCheckInfo, queryPersonPoint } from './api'
 
 export interface UsePointsHomeReturn {

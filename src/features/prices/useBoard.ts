@@ -3,7 +3,7 @@
 import { computed, reactive, ref, type Ref, type ComputedRef } from 'vue'
 import { makePhoneCall, onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, switchTab } from '@/kit'
 import { readJson } from '@/common/keys'
-import { getPlatformParameter } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
 import { loginHolds, report } from '@/features/dashboard'
 import { usePagedRows } from '@/common/pagedOp'
 import { anyRec, dataPages, embedded, pagesOf } from '@/common/schema'

@@ -4,7 +4,7 @@
 import { nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import { type Order, orderDetail, orderExamine, type OrderItem, orderReject, orderTemporary } from '@/features/order'
 import { settled } from '@/common/request'
-import { loadPlatformParameters } from '@/features/content'
+import { loadPlatformParameters } from '@/common/platformParams'
 import { useOneTap } from '@/common/compose'
 import { navigateBack, navigateTo, showModal, showToast } from '@/kit'
 import { toast } from '@/common/toast'

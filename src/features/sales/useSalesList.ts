@@ -2,7 +2,7 @@
 // sellers' shops, and the writes a row offers with what each answer leaves for the page.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { orderCompleted, orderInexamine, orderList, orderRevoke, orderSign, type Order } from '@/features/order'
-import { getPlatformParameter } from '@/features/content'
+import { getPlatformParameter } from '@/common/platformParams'
 import { usePagedList, type PagedList } from '@/common/pagedList'
 import { settled } from '@/common/request'
 import { isOutsideShop, salesFilter, thirdSellerShops } from './salesRows'

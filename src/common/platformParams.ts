@@ -1,9 +1,14 @@
 // Platform parameters: switches and ids that the operator sets on the server, loaded once into the
 // app object's global data. A failed load leaves the cache as it was; callers then get the older
-// record or an empty one and behave as if the switch were off.
+// record or an empty one and behave as if the switch were off. Features of every area read them.
 import { getApp } from '@/kit'
-import { getAllPlatformParameter } from '@/features/content/commonApi'
-import type { GlobalData } from '@/common/globalData'
+import { call } from './call'
+import type { GlobalData } from './globalData'
+import { platformParameters } from './platformParamOps'
+
+export function getAllPlatformParameter() {
+  return call(platformParameters)
+}
 
 export interface PlatformParameter {
   /** a text, or a list of ids */
