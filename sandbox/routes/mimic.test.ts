@@ -135,6 +135,8 @@ describe('the practice resources’ calls that no screen makes', () => {
     expect((await call(sb, 'GET', 'member/api/bidListedGoods/bondFeeInfo')).status).toBe(401)
     const city = rows(await call(sb, 'GET', 'work/api/cities/search', { query: { filter: "code eq '440100'" } }), 'b2b:cities')
     expect(city.map((c) => c.name)).toEqual(['广州市'])
+    const province = rows(await call(sb, 'GET', 'work/api/provinces/search', { query: { filter: "code eq '440000'" } }), 'b2b:provinces')
+    expect(province.map((p) => p.name)).toEqual(['广东省'])
   })
 
   it('lets a company enter, read and change its own receipts, and no other company’s nor the market’s', async () => {

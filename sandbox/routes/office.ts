@@ -105,6 +105,7 @@ export const routes: Route[] = [
   ...on(officeOps.purchasers, purchaseEmployees),
   ...sellerOnly(on(officeOps.approve, approve)),
   ...sellerOnly(on(officeOps.reject, refuse)),
-  // the region table's cities, found by code
+  // the region tables' provinces and cities, found by code
+  ...on(officeOps.provinces, (ctx) => listAnswer(ctx, 'provinces', ctx.store.all('provinces'), { size: 10000 })),
   ...on(officeOps.cities, (ctx) => listAnswer(ctx, 'cities', ctx.store.all('cities'), { size: 10000 })),
 ]

@@ -26,6 +26,7 @@ describe('what the office calls send', () => {
       'member/api/warehouseInventories/search', { sort: 'createdTime desc', disableTenantSeparation: true, page: 0, size: 10 }, 'GET'],
     ['deliveriesShip keeps the id in its segment', () => api.deliveriesShip('seller', 'a/b'), 'seller/api/deliveries/a%2Fb/ship', {}, 'POST'],
     ['getPriceSelect', () => api.getPriceSelect('seller'), 'seller/api/dictionaryElements/search', { filter: "table_en_name eq 'PRICE_LEVEL'" }, 'GET'],
+    ['getProvincesSearch under the look-ups\' own root', () => api.getProvincesSearch('work', '440000'), 'work/api/provinces/search', { filter: "code eq '440000'" }, 'GET'],
     ['getCitiesSearch under the look-ups\' own root', () => api.getCitiesSearch('work', '440100'), 'work/api/cities/search', { filter: "code eq '440100'" }, 'GET'],
     ['getbumenSelect is always the seller side', () => api.getbumenSelect({ page: 1, size: 20 }),
       'seller/api/departments/search', { page: 1, size: 20, filter: "status eq 'ACTIVE'" }, 'GET'],

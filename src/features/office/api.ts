@@ -89,6 +89,11 @@ export function getPriceSelect(role: OfficeRole) {
   return viaRole(ops.priceLevels, role, { query: { filter: "table_en_name eq 'PRICE_LEVEL'" } })
 }
 
+/** A province by its code, "b2b:provinces". */
+export function getProvincesSearch(role: OfficeRole, code: string) {
+  return viaRole(ops.provinces, role, { query: { filter: eqFilter('code', code) } })
+}
+
 /** A city by its code, "b2b:cities". */
 export function getCitiesSearch(role: OfficeRole, code: string) {
   return viaRole(ops.cities, role, { query: { filter: eqFilter('code', code) } })

@@ -13,6 +13,7 @@ import {
   ListedGoodsShape,
   ListingShape,
   PriceLevelShape,
+  ProvinceShape,
   ProductStockShape,
   PurchaserAnswerShape,
   ShopShape,
@@ -41,7 +42,9 @@ export const officeOps = {
   approve: roled('POST', 'api/clients/:id/approved', ignored),
   reject: roled('POST', 'api/clients/:id/rejected', ignored),
   priceLevels: roled('GET', 'api/dictionaryElements/search', hal('b2b:dictionaryElements', PriceLevelShape)),
-  // the region look-ups are asked under the "work" root as well
+  // the region look-ups are asked under the "work" root as well; the member root's provinces are
+  // the card's declaration
+  provinces: op('GET', ':role/api/provinces/search', hal('b2b:provinces', ProvinceShape), ['seller', 'work']),
   cities: op('GET', ':role/api/cities/search', hal('b2b:cities', CityShape), [...ROLES, 'work']),
   // departments and employees
   departments: op('GET', 'seller/api/departments/search', hal('b2b:departments', DepartmentShape)),

@@ -84,5 +84,8 @@ export type Driver = Shape<typeof DriverShape>
 export const DRIVERS = 'b2b:companyDrivers'
 export const DriversAnswerShape = rec({ [DRIVERS]: v.nullish(v.array(DriverShape)), _links: v.nullish(anyRec) })
 
+/** A province of the region tables, found by its code. */
+export const ProvinceShape = rec({ id: v.nullish(id), code: text, name: text })
+
 /** A city of the region tables, found by its code. */
 export const CityShape = rec({ id: v.nullish(id), code: text, name: text, provinceCode: text })
