@@ -241,6 +241,19 @@ describe('the pick-up request of a swap sale order', () => {
     expect(visible().querySelector('[data-name="pickUpTime"] .van-icon-calendar-o')).not.toBeNull()
   })
 
+  it('names the packing units by its own table: PACKAGE and SHEET are unknown there', async () => {
+    rig = await startRig()
+    const answer = (await call(rig.sb, 'POST', 'member/api/swapSaleOrders/initPickupRequestData', { token: 'swap-member', body: { swapSaleOrderId: '1963000000000000001' } })).body as Sent
+    const [line] = answer.pickupRequest.pickupRequestItemList
+    const units = ['TON', 'PIECE', 'ORDER', 'PAPER', 'KG', 'BALE', 'PACKAGE', 'SHEET', null]
+    answer.pickupRequest.pickupRequestItemList = units.map((valuationUnit, i) => ({ ...line, id: `l${i}`, valuationUnit }))
+    rig.sb.force({ path: 'member/api/swapSaleOrders/initPickupRequestData', body: answer })
+    await open(`/${ROUTES.pickup}?orderId=1963000000000000001`)
+    await until(() => visible().querySelector(`[data-line="${units.length - 1}"]`), 'the goods')
+    const shown = [...visible().querySelectorAll('[data-line]')].map((l) => [...l.querySelectorAll<HTMLElement>('.form-item')].find((r) => r.textContent!.includes('包装单位'))!.textContent!.replace('包装单位', '').trim())
+    expect(shown).toEqual(['吨', '件', '令', '张', '公斤', '包', '未知', '未知', '未知'])
+  })
+
   it('shows "-" for a delivery contact without a name, before the mobile number', async () => {
     rig = await startRig()
     const answer = (await call(rig.sb, 'POST', 'member/api/swapSaleOrders/initPickupRequestData', { token: 'swap-member', body: { swapSaleOrderId: '1963000000000000001' } })).body as Sent

@@ -12,6 +12,8 @@ import { swapList } from './handoffs'
 import type { Rec } from '@/common/rec'
 import { toast } from '@/common/toast'
 
+/** The packing units of its goods; any other code reads 未知. */
+export const SWAP_PICKUP_UNITS: Readonly<Record<string, string>> = { TON: '吨', PIECE: '件', ORDER: '令', PAPER: '张', KG: '公斤', BALE: '包' }
 
 export interface Settlement {
   settlementType?: unknown
