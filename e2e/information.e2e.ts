@@ -6,6 +6,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
+import { pictureFacts } from './pixels'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -173,24 +174,10 @@ describe('the information tab', () => {
       w.__vodazi.platform.setWechat({ share: async (o: unknown) => void w.__shared.push(o) })
     })
     // size of the picture, and whether more than one colour is in it
-    const lastShared = () =>
-      page.evaluate(async () => {
-        const w = window as any
-        const card = w.__shared.at(-1)
-        if (!card) return null
-        const img = new Image()
-        img.src = card.imageUrl
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.width
-        c.height = img.height
-        const ctx = c.getContext('2d')!
-        ctx.drawImage(img, 0, 0)
-        const d = ctx.getImageData(0, 0, c.width, c.height).data
-        const colours = new Set<string>()
-        for (let i = 0; i < d.length; i += 4 * 97) colours.add(`${d[i] >> 4},${d[i + 1] >> 4},${d[i + 2] >> 4}`)
-        return { title: card.title, path: card.miniProgram.path, type: card.imageUrl.slice(0, 15), width: img.width, height: img.height, colours: colours.size }
-      })
+    const lastShared = async () => {
+      const card = await page.evaluate(() => (window as any).__shared.at(-1))
+      return card ? { title: card.title, path: card.miniProgram.path, ...(await pictureFacts(page, card.imageUrl)) } : null
+    }
     const count = () => page.evaluate(() => (window as any).__shared.length)
 
     await view(page, TAB).locator('.custom-nav [aria-label="分享"]').click()
@@ -206,8 +193,8 @@ describe('the information tab', () => {
     await view(page, ARTICLE).locator('.custom-nav [aria-label="分享"]').click()
     await expect.poll(count, { timeout: 8000 }).toBe(2)
     const art = (await lastShared())!
-    // the tall capture, compressed to 1080 px wide
-    expect(art).toMatchObject({ title: '针叶浆港口库存连续三周下降，现货报价坚挺', type: 'data:image/jpeg', width: 1080 })
+    // the tall capture, 480 px high and the window wide, compressed to 1080 px wide
+    expect(art).toMatchObject({ title: '针叶浆港口库存连续三周下降，现货报价坚挺', type: 'data:image/jpeg', width: 1080, height: Math.round((480 * 1080) / 390) })
     expect(art.path).toMatch(/^\/subPages\/information\/detail\?id=1350000000000000015&sharer_id=\d+&sharer_name=[^&]+&sharer_account=[^&]*$/)
     expect(art.colours).toBeGreaterThan(3)
 

@@ -45,3 +45,21 @@ export async function topOf(page: Page, picture: Buffer, mime: string, share: nu
   )
   return Buffer.from(b64, 'base64')
 }
+
+/** A picture's facts as the browser reads it: its type, its size, and how many colours a sample of it holds. */
+export function pictureFacts(page: Page, url: string): Promise<{ type: string; width: number; height: number; colours: number }> {
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    const colours = new Set<string>()
+    for (let i = 0; i < d.length; i += 4 * 97) colours.add(`${d[i] >> 4},${d[i + 1] >> 4},${d[i + 2] >> 4}`)
+    return { type: src.slice(0, 15), width: c.width, height: c.height, colours: colours.size }
+  }, url)
+}

@@ -2,14 +2,17 @@
 // from a wholesale order, the signed file of a pick-up confirmation and 电子签约 from the mine tab
 // on the document page; 在线客服 on the auction page with WeChat there (the chat frame, which gives
 // way to the auction page once the app is hidden) and without it (the 提示 with the service
-// number); the transfer page opened by a push message's route; the assistant's 平台帮助中心; the
-// wholesale rules pop-up without a broken picture. A web view shows the address the sandbox handed
+// number); the transfer page opened by a push message's route; the share of a banner's and of a
+// campaign's web view; the assistant's 平台帮助中心; the wholesale rules pop-up without a broken
+// picture. A web view shows the address the sandbox handed
 // out when it lies on the app's own origin, and its refusal otherwise; the outside pages themselves
 // are not looked into.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute, webFrame } from './harness'
 import { view } from './orders.helpers'
+import { pictureFacts, topOf } from './pixels'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -23,6 +26,7 @@ const DOC = 'subPages/infoWeb/infoWeb'
 const FRAME = 'subPages/commonFrame/commonFrame'
 const TRANSFER = 'subPagesA/middlePage/middlePage'
 const HOST = 'subPages/infoWeb/webView'
+const CENTRE = 'subPagesA/commission/commission'
 const AUCTION = 'subPages/auction/auction'
 const AUCTION_ORDERS = 'subPages/auctionBill/bill'
 const WHOLESALE_ORDERS = 'subPages/mine/wholeSalewholeMarket/wholeSalewholeMarket'
@@ -238,33 +242,102 @@ describe('the transfer page', () => {
   })
 })
 
+/** The card's picture kept beside the journey's screenshots, as PNG. */
+async function keepPicture(page: Page, url: string, name: string) {
+  writeFileSync(shot(J, `${name}.png`), await topOf(page, Buffer.from(url.split(',')[1], 'base64'), 'image/jpeg', 1))
+}
+
+/**
+ * The one card handed to WeChat on the web view's share: of this page's route on the address the
+ * platform handed out, titled as the page, with the page's title drawn in place of the sandboxed
+ * frame a browser cannot picture; the member's sharing task counted.
+ */
+async function sharedWebView(page: Page, shown: { address: string; title: string; targetUser: string }, name: string) {
+  const { address, title, targetUser } = shown
+  await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+  const [card] = await sharedCards(page)
+  expect(card.title).toBe(title)
+  expect(card.miniProgram.path.split('?')[0]).toBe('/' + HOST)
+  expect(Object.fromEntries(new URLSearchParams(card.miniProgram.path.split('?')[1]))).toEqual({ url: address, title, targetUser })
+  // the strip's size: 300 px high and the screen's width
+  const picture = await pictureFacts(page, card.imageUrl)
+  expect(picture).toMatchObject({ type: 'data:image/jpeg', width: 390, height: 300 })
+  expect(picture.colours).toBeGreaterThan(3)
+  await keepPicture(page, card.imageUrl, name)
+  await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.endsWith('/completeTask') && e.status === 200 && JSON.stringify(e.body).includes('00000018')).length).toBe(1)
+}
+
+describe('the web view of a banner', () => {
+  it('shares a card of this page on the banner’s address, titled as the banner, and draws no lottery', async () => {
+    const banner = {
+      id: '1750000000000000091',
+      title: '为行业点赞',
+      type: 'MOBILE_BANNER_MAIN',
+      scope: 'H5',
+      status: 'PUBLISHED',
+      sequence: 0,
+      lastModifiedTime: '2025-05-08 10:00:00',
+      materialInfo: { url: '/platform/content/pictures/home-praise.png' },
+      redirectUrl: 'https://h5.sandbox.vodazi.example/campaign/praise',
+      redirectType: 'INTERNAL',
+      targetUser: 'ALL',
+    }
+    await control('seed', { dozaBanners: [...fixtures.dozaBanners, banner] })
+    const { page, errors } = await phone()
+    await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-banner')
+    await page.goto('/#/' + HOME)
+    await view(page, HOME).waitFor()
+    await dismissPopAd(page)
+    await keepShares(page)
+    await view(page, HOME).locator(`[data-banner="main"] [data-banner-id="${banner.id}"]`).first().dispatchEvent('click')
+    await at(page, HOST)
+    const address = new URL('platform/content/campaign/praise', baseURL).href
+    await showsAddress(page, HOST, address)
+    await webFrame(page, `.kit-page[data-route="${HOST}"]`)
+    await expect.poll(() => titleOf(page, HOST), { timeout: 4000 }).toBe('为行业点赞')
+    await picture(page, 'banner-page')
+    await view(page, HOST).locator('.kit-navbar__share').click()
+    await sharedWebView(page, { address, title: '为行业点赞', targetUser: 'ALL' }, 'banner-card')
+    await settle(page)
+    expect((await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
+    // not a campaign: the page stays alone
+    expect(await page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('a campaign page', () => {
-  it('from a message opens with its campaign code; its share, whose strip of the framed page comes out blank, sends nothing and draws no lottery, and the sharing task counts', async () => {
+  it('from a message opens with its campaign code; its share hands over a card of this page, draws the lottery on that code and opens the campaign again', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-campaign')
     await page.goto('/#/' + HOME)
     await view(page, HOME).waitFor()
     await keepShares(page)
-    await page.evaluate(() => (window as any).__vodazi.navigateTo('/subPagesA/commission/commission'))
-    await at(page, 'subPagesA/commission/commission')
-    // the show's login-state read puts the list back on its first tab: the tap waits for it
-    await settle(page)
-    await view(page, 'subPagesA/commission/commission').getByText('已读', { exact: true }).click()
-    await view(page, 'subPagesA/commission/commission').locator('.message-row[data-id="1380000000000000015"] .message-row__go').click()
+    await page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), CENTRE)
+    await at(page, CENTRE)
+    // the show's login-state read puts the list back on its first tab and loads it again: the tab
+    // is tapped once the app has settled, with no request out, its list in
+    await page.evaluate(() => (window as any).__vodazi.whenSettled())
+    const centre = view(page, CENTRE)
+    await expect.poll(() => centre.locator('.paged-list').getAttribute('data-state')).toBe('ready')
+    await centre.locator('.tab__item', { hasText: '已读' }).click()
+    await expect.poll(() => centre.locator('.tab__item.is-active').textContent()).toBe('已读')
+    await centre.locator('.message-row[data-id="1380000000000000015"] .message-row__go').click()
     await at(page, HOST)
-    const src = await view(page, HOST).locator('iframe').getAttribute('src')
-    const code = new URL(src!).searchParams.get('code')
+    const src = (await view(page, HOST).locator('iframe').getAttribute('src'))!
+    const code = new URL(src).searchParams.get('code')
     expect(code).toMatch(/^EQX/)
     await expect.poll(() => titleOf(page, HOST), { timeout: 4000 }).toBe('年中采购节邀请函')
     await picture(page, 'campaign')
+    const lottery = page.waitForRequest((r) => r.url().includes('public/api/eqxiu/autoLottery'))
     await view(page, HOST).locator('.kit-navbar__share').click()
-    // a browser cannot picture another origin's frame: the capture comes out blank
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.includes('completeTask') && e.status === 200).length, { timeout: 8000 }).toBe(1)
-    await settle(page)
-    // the capture's library and its drawing take a moment after the task
-    await page.waitForTimeout(1500)
-    expect(await sharedCards(page)).toEqual([])
-    expect((await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
+    // the campaign's address as the platform handed it out, without the code; a message names no target user
+    await sharedWebView(page, { address: src.split('&code=')[0], title: '年中采购节邀请函', targetUser: '' }, 'campaign-card')
+    expect((await lottery).postDataJSON()).toMatchObject({ creationId: 'mid-year', code })
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery' && e.status === 200).length).toBe(1)
+    // the share went out: the campaign opens again from the kept record, with a code of its own
+    await expect.poll(() => page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(2)
+    await expect.poll(async () => new URL((await view(page, HOST).locator('iframe').getAttribute('src')) ?? src).searchParams.get('code')).not.toBe(code)
     expect(errors).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeCanvas } from '../../../tests/canvasFake'
 
 const shared: Record<string, unknown>[] = []
 vi.mock('@/kit', async (real) => {
@@ -14,7 +15,7 @@ vi.mock('@/kit', async (real) => {
   }
 })
 
-const { bandStrip, shareCapture, snapshotStrip } = await import('./share')
+const { bandStrip, shareCapture, snapshotStrip, stripOrTitleCard } = await import('./share')
 const kit = await import('@/kit')
 const { captureStrip, compressImage } = kit
 
@@ -83,5 +84,39 @@ describe('the band a goods or shop card carries', () => {
     vi.mocked(compressImage).mockRejectedValueOnce(new Error('unreadable'))
     expect(await shareCapture({ type: 5, title: '针叶浆', path: '/g' }, bandStrip({ ios: 5, other: 0 }))).toBe(false)
     expect(shared).toEqual([])
+  })
+})
+
+describe('the picture of a page whose strip cannot be drawn', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const STRIP = { top: 100, height: 300, width: 390 }
+
+  it('is the strip where it can be drawn, else the title on a card of the strip\'s size, else none when the card comes out blank', async () => {
+    const canvas = fakeCanvas()
+    captures('data:image/jpeg;base64,STRIP')
+    expect(await stripOrTitleCard(STRIP, '年中采购节邀请函')).toBe('data:image/jpeg;base64,STRIP')
+    expect(canvas.texts).toEqual([])
+    // the capture comes out blank (the default here)
+    expect(await stripOrTitleCard(STRIP, '年中采购节邀请函')).toBe('data:image/jpeg;base64,390x300')
+    expect(canvas.texts.map((t) => t.text)).toEqual(['年中采购节邀请函', 'Vodazi'])
+    expect(canvas.texts[0].canvas).toEqual({ width: 390, height: 300 })
+    vi.restoreAllMocks()
+    fakeCanvas({ blank: true })
+    expect(await stripOrTitleCard(STRIP, '年中采购节邀请函')).toBeNull()
+  })
+
+  it('sets a long title in three lines at most within the card, Latin words whole, the last cut with an ellipsis', async () => {
+    const canvas = fakeCanvas()
+    const title = 'Vodazi 2025 纸浆产业链年中论坛暨全国纸浆现货采购节线上直播专场活动邀请函与日程安排全文'
+    await stripOrTitleCard(STRIP, title)
+    const lines = canvas.texts.slice(0, -1).map((t) => t.text)
+    expect(lines).toHaveLength(3)
+    expect(lines[0].startsWith('Vodazi 2025 纸')).toBe(true)
+    expect(lines[2].endsWith('…')).toBe(true)
+    // each line fits between the card's margins, and together they are the title's beginning
+    const { x: margin, font } = canvas.texts[0]
+    for (const l of lines) expect(canvas.measure(l, font)).toBeLessThanOrEqual(390 - 2 * margin)
+    const bare = (t: string) => t.replace(/ /g, '')
+    expect(bare(title).startsWith(bare(lines.join('')).slice(0, -1))).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 // The WeChat share of a mini-program card to a chat. In a browser the WeChat layer reports that it
 // is unavailable, which takes the failure path.
-import { captureStrip, compressImage, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
+import { captureStrip, compressImage, drawPoster, getSystemInfoSync, navigateTo, showToast, wechat, type Strip } from '@/kit'
 
 import { APP_DOWNLOAD_URL, MINI_PROGRAM_ID } from '@/common/config/shareSettings'
 
@@ -61,9 +61,21 @@ async function captured(strip: CaptureStrip): Promise<string> {
   return strip.compress ? (await compressImage(saved, strip.compress.quality, strip.compress.width)).url : saved
 }
 
-/** The picture of a strip of the screen, or null when the capture fails or comes out blank. */
-export function capturedPicture(strip: CaptureStrip): Promise<string | null> {
-  return captured(strip).catch(() => null)
+/**
+ * The picture of a strip of the screen; where the strip cannot be drawn (the capture fails or comes
+ * out blank, as a sandboxed framed page always does in a browser), a card of the page's title of
+ * the strip's size. Null when neither can be had: a card that comes out blank counts as none.
+ */
+export async function stripOrTitleCard(strip: CaptureStrip, title: string): Promise<string | null> {
+  try {
+    return await captured(strip)
+  } catch {
+    try {
+      return titleCard(title, Math.round(strip.width ?? getSystemInfoSync().windowWidth), Math.round(strip.height))
+    } catch {
+      return null
+    }
+  }
 }
 
 /**
@@ -88,6 +100,85 @@ export async function shareCapture(opts: ShareSettings, strip: CaptureStrip, sta
     }
   }
   return share({ ...opts, imageUrl })
+}
+
+const CARD_FONT = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+
+/** The text cut into lines no wider than `width`: words of Latin letters and digits stay whole where they fit. */
+function cardLines(ctx: Pick<CanvasRenderingContext2D, 'measureText'>, text: string, width: number, most: number): string[] {
+  const fits = (t: string) => ctx.measureText(t).width <= width
+  const lines: string[] = []
+  let line = ''
+  for (const token of text.match(/[A-Za-z0-9]+|\s+|[^A-Za-z0-9\s]/gu) ?? []) {
+    // no line starts with a blank
+    if (!line && !token.trim()) continue
+    if (fits(line + token)) {
+      line += token
+      continue
+    }
+    if (line) lines.push(line.trimEnd())
+    line = ''
+    if (!token.trim()) continue
+    if (fits(token)) {
+      line = token
+      continue
+    }
+    // a word longer than a whole line is broken where the line ends
+    for (const ch of token) {
+      if (line && !fits(line + ch)) {
+        lines.push(line)
+        line = ''
+      }
+      line += ch
+    }
+  }
+  if (line.trim()) lines.push(line.trimEnd())
+  if (lines.length <= most) return lines
+  // the last line shown ends in an ellipsis
+  let last = lines[most - 1]
+  while (last && !fits(last + '…')) last = [...last].slice(0, -1).join('')
+  return [...lines.slice(0, most - 1), last.trimEnd() + '…']
+}
+
+/**
+ * A picture of a page that cannot be captured: its title in white on a plain card of the app's
+ * colours, with the app's name at its foot, `width` by `height` px; throws when it comes out blank.
+ */
+export function titleCard(title: string, width: number, height: number): string {
+  const css = getComputedStyle(document.documentElement)
+  const brand = css.getPropertyValue('--vdz-brand').trim() || '#3264ca'
+  const deep = css.getPropertyValue('--vdz-brand-deep').trim() || '#0d458f'
+  const pad = Math.round(width * 0.075)
+  const size = Math.max(18, Math.min(30, Math.round(width / 15)))
+  const lead = Math.round(size * 1.45)
+  const foot = Math.round(height * 0.2)
+  return drawPoster(width, height, (ctx) => {
+    const fill = ctx.createLinearGradient(0, 0, width, height)
+    fill.addColorStop(0, brand)
+    fill.addColorStop(1, deep)
+    ctx.fillStyle = fill
+    ctx.fillRect(0, 0, width, height)
+    // two soft rings give the plain card some depth
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.08)'
+    ctx.beginPath()
+    ctx.arc(width * 0.92, height * 0.08, height * 0.42, 0, Math.PI * 2)
+    ctx.fill()
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.05)'
+    ctx.beginPath()
+    ctx.arc(width * 0.78, height * 1.02, height * 0.32, 0, Math.PI * 2)
+    ctx.fill()
+    ctx.fillStyle = '#ffffff'
+    ctx.textBaseline = 'middle'
+    ctx.font = `600 ${size}px ${CARD_FONT}`
+    const lines = cardLines(ctx, String(title ?? '').trim() || 'Vodazi', width - pad * 2, 3)
+    const first = (height - foot - lead * (lines.length - 1)) / 2
+    lines.forEach((l, i) => ctx.fillText(l, pad, first + i * lead))
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.28)'
+    ctx.fillRect(pad, height - foot, width - pad * 2, 1)
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.9)'
+    ctx.font = `600 ${Math.round(size * 0.6)}px ${CARD_FONT}`
+    ctx.fillText('Vodazi', pad, height - foot / 2)
+  }).url
 }
 
 /**

@@ -4,11 +4,10 @@
 import { ref, shallowRef } from 'vue'
 import { getCurrentPages, type BackgroundAudioManager } from '@/kit'
 import env from '@/common/config/env'
-import { getFirstColumn1, getInfoDetail, idLiteral, reportNewPage } from '@/features/content'
+import { getFirstColumn1, getInfoDetail, idLiteral, reportNewPage, shareArticle } from '@/features/content'
 import { hasToken } from '@/common/utils/session'
 import { embedded } from '@/common/schema'
 import { rewardTask } from '@/features/points'
-import { shareCapture } from '@/common/utils/share'
 import { audioManager } from './audioManager'
 import { reportShare, reportView } from './reports'
 import { AUDIO_PAGE, audioTexts, globals, headlineColumn, htmlOf, isEmpty, LOAD_FAILED, loadInto, sameSource, soundOf, stepIndex, stepLock } from './track'
@@ -257,7 +256,7 @@ export function useAudioPlayer(): UseAudioPlayerReturn {
     rewardTask('fxzf')
     const title = String(playMusicObj.value.title ?? audioObj.value.title ?? '')
     const columnPicture = String(rec(audioObj.value.dozaCategory.image).showUrl ?? '')
-    await shareCapture({ type: 5, title, path, imageUrl: columnPicture }, { top: 0, height: 480, quality: 0.85 })
+    await shareArticle(title, path, columnPicture || undefined)
     reportShare(orderId.value, title, playMusicObj.value)
   }
 

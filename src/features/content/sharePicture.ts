@@ -1,12 +1,17 @@
 // The screenshot shares of the information pages: a mini-program card whose picture is the
 // column's or article's own picture, or else a capture of the top of the screen.
-import { getCurrentPages } from '@/kit'
-import { share, shareCapture, snapshotStrip } from '@/common/utils/share'
-import { captureStrip } from '@/kit'
+import { captureStrip, getCurrentPages, getSystemInfoSync } from '@/kit'
+import { captureTop, share, shareCapture, snapshotStrip, type CaptureStrip } from '@/common/utils/share'
 import { columnTitle, findNode, type InfoNode } from './infoTab'
 
-/** The tall capture with compression of the article pages. */
-export const TALL = { top: 45, height: 480, quality: 0.8, outWidth: 1080 }
+/**
+ * The tall capture of an article or a track: from 50 px above where the content starts under the
+ * title bar, that is from the status bar's foot (5 px above it on iOS), 480 px high and the
+ * window's width, saved at quality 85, then compressed to 1080 px wide at quality 80.
+ */
+export function tallStrip(): CaptureStrip {
+  return { top: captureTop() - 50, left: 0, height: 480, width: getSystemInfoSync().windowWidth, quality: 0.85, compress: { width: 1080, quality: 0.8 } }
+}
 
 const here = () => '/' + (getCurrentPages().at(-1)?.route ?? '')
 
@@ -23,7 +28,7 @@ export async function shareColumn(tree: readonly InfoNode[], code: string): Prom
   await share({ type: 5, title: columnTitle(tree, code), path: `${here()}?sectionCode=${encodeURIComponent(code)}`, imageUrl: own || shot })
 }
 
-/** An article: its column's picture when it has one, else the tall capture, compressed; a failed capture shares nothing. */
+/** An article or a track: its column's picture when it has one, else the tall capture; a failed capture shares nothing. */
 export function shareArticle(title: string, path: string, columnPicture?: string): Promise<boolean> {
-  return shareCapture({ type: 5, title, path, imageUrl: columnPicture ?? '' }, TALL)
+  return shareCapture({ type: 5, title, path, imageUrl: columnPicture ?? '' }, tallStrip())
 }

@@ -1,6 +1,7 @@
 // The web-view page: what it shows, and where the back key leads.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { captureStrip, platformControl } from '@/kit'
+import { captureStrip, getSystemInfoSync, platformControl } from '@/kit'
+import { fakeCanvas } from '../../../tests/canvasFake'
 import { fire, topPage } from '@/kit/nav/stack'
 import { webView } from '@/common/webView'
 import { readKey } from '@/common/keys'
@@ -167,16 +168,37 @@ describe('the web-view page', () => {
       expect(lotteries()).toEqual([{ creationId: 'mid-year', code }])
     })
 
-    it('shares nothing and draws no lottery when the capture fails or comes out blank, and still counts the sharing task', async () => {
-      await show(CAMPAIGN, undefined, {}, { title: '年中采购节 & 专场', targetUser: 'ALL' })
-      shared.length = 0
-      platformControl.setWechat({ share: async (o: Record<string, any>) => void shared.push(o) })
-      vi.mocked(captureStrip).mockRejectedValueOnce(new Error('blank capture'))
-      fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
-      await settle()
-      expect(shared).toEqual([])
-      expect(lotteries()).toEqual([])
-      expect(rig!.sb.log().filter((e) => e.path.includes('completeTask'))).toHaveLength(1)
+    describe('where the strip of the framed page cannot be drawn', () => {
+      afterEach(() => vi.restoreAllMocks())
+      async function tapWithoutStrip() {
+        await show(CAMPAIGN, undefined, {}, { title: '年中采购节 & 专场', targetUser: 'ALL' })
+        const code = new URL(frame()!.getAttribute('src')!).searchParams.get('code')
+        shared.length = 0
+        platformControl.setWechat({ share: async (o: Record<string, any>) => void shared.push(o) })
+        vi.mocked(captureStrip).mockRejectedValueOnce(new Error('blank capture'))
+        fire(topPage()!, 'onNavigationBarButtonTap', { type: 'share' })
+        await settle()
+        return code
+      }
+
+      it("shares the page's title drawn on a card of the strip's size, and draws the lottery", async () => {
+        const canvas = fakeCanvas()
+        const code = await tapWithoutStrip()
+        await until(() => shared[0], 'the share')
+        // as wide as the screen
+        expect(shared[0]).toMatchObject({ title: '年中采购节 & 专场', imageUrl: `data:image/jpeg;base64,${getSystemInfoSync().screenWidth}x300` })
+        expect(canvas.texts.map((t) => t.text)).toEqual(['年中采购节 & 专场', 'Vodazi'])
+        await until(() => lotteries().length, 'the lottery')
+        expect(lotteries()).toEqual([{ creationId: 'mid-year', code }])
+      })
+
+      it('shares nothing and draws no lottery when the card too comes out blank, and still counts the sharing task', async () => {
+        fakeCanvas({ blank: true })
+        await tapWithoutStrip()
+        expect(shared).toEqual([])
+        expect(lotteries()).toEqual([])
+        expect(rig!.sb.log().filter((e) => e.path.includes('completeTask'))).toHaveLength(1)
+      })
     })
 
     it('shares a banner page the same way, titled "Vodazi" when it has no title, and draws no lottery', async () => {
