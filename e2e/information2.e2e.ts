@@ -4,7 +4,8 @@
 // and a carbon report, reached from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute } from './harness'
+import { pictureFacts } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -135,6 +136,13 @@ describe('search, subscriptions and the content pages', () => {
     await results.locator('.title-row').first().waitFor()
     await picture(page, '07-results')
     expect(JSON.parse(await readStorage(page, 'searchHistorys'))[0]).toBe('针叶浆')
+    // its share carries the tall capture of the view, compressed to 1080 px wide
+    await keepShares(page)
+    await results.getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
+    const [card] = await sharedCards(page)
+    expect([card.title, card.miniProgram.path]).toEqual(['全部', `/${RESULTS}?sectionCode=1001&searchText=${encodeURIComponent('针叶浆')}`])
+    expect(await pictureFacts(page, card.imageUrl)).toMatchObject({ type: 'data:image/jpeg', width: 1080 })
     await page.goBack()
     await at(page, SEARCH)
     await search.locator('.info-search__chip-text', { hasText: '针叶浆' }).waitFor()

@@ -102,6 +102,17 @@ export async function shareCapture(opts: ShareSettings, strip: CaptureStrip, sta
   return share({ ...opts, imageUrl })
 }
 
+/** A share that captures the strip in any case; a picture of the page's own goes in the capture's place. */
+export async function shareCaptureAlways(opts: ShareSettings, strip: CaptureStrip): Promise<boolean> {
+  let shot: string
+  try {
+    shot = await captured(strip)
+  } catch {
+    return false
+  }
+  return share({ ...opts, imageUrl: opts.imageUrl || shot })
+}
+
 const CARD_FONT = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
 
 /** The text cut into lines no wider than `width`: words of Latin letters and digits stay whole where they fit. */

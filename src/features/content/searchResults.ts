@@ -10,7 +10,7 @@ import { getArticleInfo, getInfoData, getInfoTree, getNewsDetailTwo } from './ap
 import { loggedIn, readSection, SECTION_PAGE, type LoadingType } from './feed'
 import { columnTitle, findNode, type InfoNode } from './infoTab'
 import { newInfoJumpDetails } from './openRules'
-import { shareArticle } from './sharePicture'
+import { shareSearchView } from './sharePicture'
 import { UNPUBLISHED, ymdhm, type ColumnEntry } from './columnList'
 import { ALL, recordSearch, RESULTS_PAGE } from './search'
 import { ARTICLES } from './types'
@@ -74,7 +74,7 @@ export interface UseSearchResultsReturn {
   reachBottom(): void
   searchAgain(text: string): void
   open(item: ColumnEntry): Promise<void>
-  share(): ReturnType<typeof shareArticle>
+  share(): ReturnType<typeof shareSearchView>
   unload(): void
 }
 
@@ -188,7 +188,7 @@ export function useSearchResults(setText: (t: string) => void): UseSearchResults
     const title = code.value === ALL ? '全部' : columnTitle(tree.value, code.value) || '全部'
     const picture = code.value === ALL ? undefined : findNode(tree.value, code.value)?.node.imageShare?.showUrl
     const path = `${RESULTS_PAGE}?sectionCode=${encodeURIComponent(code.value)}&searchText=${encodeURIComponent(searchText.value)}`
-    return shareArticle(title, path, picture || undefined)
+    return shareSearchView(title, path, picture || undefined)
   }
 
   return {

@@ -15,7 +15,7 @@ vi.mock('@/kit', async (real) => {
 })
 
 const kit = await import('@/kit')
-const { shareArticle, tallStrip } = await import('./sharePicture')
+const { shareArticle, shareSearchView, tallStrip } = await import('./sharePicture')
 
 afterEach(() => {
   shared.length = 0
@@ -47,5 +47,21 @@ describe('the tall capture of an article or a track', () => {
     await shareArticle('浆纸头条', '/subPages/audioPlay/audioPlay?id=1', 'https://oss.example/column.png')
     expect(kit.captureStrip).not.toHaveBeenCalled()
     expect(shared.map((s) => s.imageUrl)).toEqual(['https://oss.example/column.png'])
+  })
+})
+
+describe('the share of the search results', () => {
+  it("captures even with the section's share picture, which then goes in the capture's place", async () => {
+    await shareSearchView('资讯 | 纸浆', '/subPagesB/searchPage/searchPage?sectionCode=IS1001&searchText=%E6%B5%86', 'https://oss.example/section.png')
+    expect(kit.captureStrip).toHaveBeenCalledTimes(1)
+    expect(shared.map((s) => s.imageUrl)).toEqual(['https://oss.example/section.png'])
+  })
+
+  it('shares the compressed capture without a section picture, and nothing when the capture fails', async () => {
+    await shareSearchView('全部', '/subPagesB/searchPage/searchPage?sectionCode=1001&searchText=')
+    expect(shared.map((s) => s.imageUrl)).toEqual(['data:image/jpeg;base64,SAVED|0.8|1080'])
+    vi.mocked(kit.captureStrip).mockRejectedValueOnce(new Error('blank'))
+    expect(await shareSearchView('资讯', '/subPagesB/searchPage/searchPage?sectionCode=IS1001&searchText=', 'https://oss.example/section.png')).toBe(false)
+    expect(shared).toHaveLength(1)
   })
 })

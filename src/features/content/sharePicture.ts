@@ -1,7 +1,7 @@
 // The screenshot shares of the information pages: a mini-program card whose picture is the
 // column's or article's own picture, or else a capture of the top of the screen.
 import { captureStrip, getCurrentPages, getSystemInfoSync } from '@/kit'
-import { captureTop, share, shareCapture, snapshotStrip, type CaptureStrip } from '@/common/utils/share'
+import { captureTop, share, shareCapture, shareCaptureAlways, snapshotStrip, type CaptureStrip } from '@/common/utils/share'
 import { columnTitle, findNode, type InfoNode } from './infoTab'
 
 /**
@@ -31,4 +31,9 @@ export async function shareColumn(tree: readonly InfoNode[], code: string): Prom
 /** An article or a track: its column's picture when it has one, else the tall capture; a failed capture shares nothing. */
 export function shareArticle(title: string, path: string, columnPicture?: string): Promise<boolean> {
   return shareCapture({ type: 5, title, path, imageUrl: columnPicture ?? '' }, tallStrip())
+}
+
+/** The search results: the tall capture is taken even when the section has a share picture, which then goes in its place. */
+export function shareSearchView(title: string, path: string, sectionPicture?: string): Promise<boolean> {
+  return shareCaptureAlways({ type: 5, title, path, imageUrl: sectionPicture ?? '' }, tallStrip())
 }
