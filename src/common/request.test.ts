@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { watch } from 'vue'
-import { feedbackState, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setTransport, whenIdle } from '@/kit'
+import { feedbackState, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setTransport, webTransport, whenIdle } from '@/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { setupKit } from '../../tests/kit'
 import profile from './config/env'
@@ -183,6 +183,25 @@ describe('what is sent', () => {
     await request('v2/event/list', { 'X-MCS-AppKey': 'k' }, [{ e: 1 }], 'POST', { road: { base: 'https://collector.example/', session: 'none', loading: 'none' } })
     expect(fake.sent[0].url).toBe('https://collector.example/v2/event/list')
     expect(fake.sent[0].headers).toEqual({ 'X-MCS-AppKey': 'k', 'content-type': 'application/json' })
+  })
+
+  it("a same-origin road without a session leaves the session in the browser's jar for the calls beside it", async () => {
+    loggedIn()
+    setTransport(webTransport)
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
+    try {
+      const collector = { base: '/platform/aiCollector/', session: 'none', loading: 'none' } as const
+      await request('member/api/x', {}, {}, 'GET', {})
+      expect(document.cookie).toContain('_authI=tok-1')
+      await request('v2/event/list', {}, [{ e: 1 }], 'POST', { road: collector })
+      expect(document.cookie).toContain('_authI=tok-1')
+      // a platform call without a login still takes it out
+      setStorageSync('_authI', '')
+      await request('public/api/x', {}, {}, 'GET', {})
+      expect(document.cookie).not.toContain('_authI')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

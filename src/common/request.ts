@@ -269,10 +269,13 @@ const exchangeKey = (url: string, header: Header, data: Payload) => JSON.stringi
 
 /**
  * Sends the call, or joins an identical GET that is still out. Only reads are shared, and only
- * while out: a read asked after the answer has come is sent again.
+ * while out: a read asked after the answer has come is sent again. A call of a road without a
+ * session leaves the browser's cookie jar alone: taking the session out for it would take it from
+ * the calls on their way beside it too.
  */
-function exchange(url: string, verb: string, header: Header, data: Payload, responseType?: 'arraybuffer'): Exchange {
-  const send = () => http({ url, method: verb, header, data, sessionCookies: true, ...(responseType ? { responseType } : {}) })
+function exchange(url: string, verb: string, header: Header, data: Payload, road: Road | undefined): Exchange {
+  const responseType = road?.responseType
+  const send = () => http({ url, method: verb, header, data, sessionCookies: road?.session !== 'none', ...(responseType ? { responseType } : {}) })
   if (verb !== 'GET') {
     // a write may change what a read sent ahead was answered
     dropWarm()
@@ -336,7 +339,7 @@ function sendAhead(path: string, header: Header, data: Payload, opts: RequestOpt
   const already = keptWarm(key) ?? readsOut.get(key)?.answer
   if (already) awaitsAnswer(already)
   else {
-    const sent = exchange(url, 'GET', headers, body, opts.road?.responseType)
+    const sent = exchange(url, 'GET', headers, body, opts.road)
     keepWarm(key, sent)
     awaitsAnswer(sent.answer)
   }
@@ -375,7 +378,7 @@ export function request<T = unknown>(path: string, header: Header, data: Payload
 
   const owner: Owner = {}
   currentScope?.add(owner)
-  const { answer, told } = exchange(url, verb, headers, body, opts.road?.responseType)
+  const { answer, told } = exchange(url, verb, headers, body, opts.road)
   const call = answer.then(
     (res) => {
       loadingDone(opts)

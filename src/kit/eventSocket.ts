@@ -1,8 +1,10 @@
-// The kit's door to the named-event socket library: WebSocket first with long polling behind it,
-// credentials sent, the auth record asked for at every attempt, and the library's own reconnection
-// with its reports. The library is loaded with the first socket, so only the pages that open one
-// carry its bytes. Events sent while the line is down are dropped; a connection the server refused
-// is asked for again only after a growing pause. Nothing is ever printed.
+// The kit's door to the named-event socket library: WebSocket first with long polling behind it
+// (long polling alone where the browser has no WebSocket), credentials sent, the auth record asked
+// for at every attempt, and the library's own reconnection with its reports. The library is loaded
+// with the first socket, so only the pages that open one carry its bytes. Events sent while the
+// line is down, the library not loaded yet included, are held and go out in order once it stands;
+// a connection the server refused, or a download of the library that failed, is asked for again
+// only after a growing pause. Nothing is ever printed.
 import type { Socket, SocketOptions, ManagerOptions } from 'socket.io-client'
 
 /** The library's reasons: "io server disconnect", "io client disconnect", "ping timeout", "transport close", ... */
@@ -46,7 +48,10 @@ export interface EventSocket {
   readonly active: boolean
   connect(): void
   disconnect(): void
+  /** sent now while connected, else held until the line stands */
   emit(event: string, payload: unknown): void
+  /** the held events, handed over and forgotten (for a socket that takes this one's place) */
+  takeUnsent(): Array<[event: string, payload: unknown]>
   on(event: string, fn: Listener): void
   off(event: string, fn?: Listener): void
   onState<K extends StateName>(name: K, fn: (payload: EventSocketStates[K]) => void): void
@@ -83,11 +88,15 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
   const listeners = new Map<string, Set<Listener>>()
   const states = new Map<string, Set<(p: unknown) => void>>()
   let socket: Socket | null = null
+  // the library is on its way
+  let loading = false
   // the caller wants a connection (connect asked, no disconnect since)
   let active = false
-  // attempts refused or failed since the last connection
+  // attempts refused or failed since the last connection, failed downloads of the library included
   let failures = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  // events handed over while the line was not up, oldest first
+  let held: Array<[string, unknown]> = []
 
   const state = (name: StateName, payload?: unknown) => states.get(name)?.forEach((fn) => fn(payload))
   const pause = (n: number) => Math.min(max, delay * 2 ** Math.max(0, n - 1))
@@ -106,7 +115,9 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     const { origin, path } = socketAddress(o.url)
     const options: Partial<ManagerOptions & SocketOptions> = {
       path,
-      transports: ['websocket', 'polling'],
+      // without a WebSocket constructor the library loses the transport's failure and never falls
+      // back, so such a browser goes on long polling alone
+      transports: typeof globalThis.WebSocket === 'function' ? ['websocket', 'polling'] : ['polling'],
       // a refused WebSocket falls back to long polling on the same attempt
       tryAllTransports: true,
       withCredentials: true,
@@ -124,6 +135,9 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     const s = io(origin, options)
     s.on('connect', () => {
       failures = 0
+      const out = held
+      held = []
+      for (const [event, payload] of out) s.emit(event, payload)
       state('connect')
     })
     s.on('connect_error', (e) => {
@@ -140,18 +154,31 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     return s
   }
 
-  function open() {
-    timer = undefined
-    if (active && socket && !socket.connected) socket.connect()
+  function bring() {
+    loading = true
+    load().then(
+      ({ io }) => {
+        loading = false
+        socket = make(io)
+        if (active) open()
+      },
+      (e: unknown) => {
+        loading = false
+        failures += 1
+        state('connect_error', message(e))
+      },
+    )
   }
 
-  load().then(
-    ({ io }) => {
-      socket = make(io)
-      if (active) open()
-    },
-    (e: unknown) => state('connect_error', message(e)),
-  )
+  function open() {
+    timer = undefined
+    if (!active) return
+    if (!socket) {
+      if (!loading) bring()
+    } else if (!socket.connected) socket.connect()
+  }
+
+  bring()
 
   return {
     get connected() {
@@ -162,7 +189,7 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     },
     connect() {
       active = true
-      if (!socket || socket.connected || timer) return
+      if (loading || socket?.connected || timer) return
       // a server that refused the last attempts is not asked again at once
       if (failures) timer = setTimeout(open, pause(failures))
       else open()
@@ -175,6 +202,12 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     },
     emit(event, payload) {
       if (socket?.connected) socket.emit(event, payload)
+      else held.push([event, payload])
+    },
+    takeUnsent() {
+      const out = held
+      held = []
+      return out
     },
     on(event, fn) {
       let set = listeners.get(event)

@@ -7,7 +7,8 @@ import { createSandbox } from '../../../sandbox/app'
 import { inProcessTransport } from '../../../tests/inProcess'
 import { chatServer } from '../../../tests/chatServer'
 import { pluginParams } from '@/appObject'
-import { $eventHub, chatSocket, clientData, getTokenFun, resetChatStack, socketPacing, useChatRender } from './chatStack'
+import { $eventHub, chatSocket, chatTokenHolder, clientData, getTokenFun, resetChatStack, socketPacing, useChatRender } from './chatStack'
+import type { ChatSocket } from './chatSocket'
 import type { ChatRecord } from './types'
 
 type Sb = ReturnType<typeof createSandbox>
@@ -147,6 +148,20 @@ describe('asking over the chat socket', () => {
     expect(sb.chat.transports()).toEqual(['polling'])
   })
 
+  it('a browser without WebSocket opens the line on long polling alone', async () => {
+    vi.stubGlobal('WebSocket', undefined)
+    try {
+      sb.chat.script({ reply: '没有WebSocket', pieces: 1, delayMs: 5 })
+      await start()
+      await ask('能回答吗')
+      await until(() => published.some((r) => r.Role === 'assistant' && r.Status === 'success'))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(sb.chat.log.handshakes.map((h) => h.transport)).toEqual(['polling'])
+    expect(sb.chat.transports()).toEqual(['polling'])
+  })
+
   it('ignores events whose payload is not of the protocol', async () => {
     await start()
     expect(sb.chat.push('request_ack')).toBe(1)
@@ -156,6 +171,52 @@ describe('asking over the chat socket', () => {
     await until(() => published.length === 1)
     expect(published[0].RecordId).toBe('q-x')
     expect(chatSocket()!.isConnected()).toBe(true)
+  })
+})
+
+describe('an event handed to the chat socket', () => {
+  const question = (text: string) => ({ Type: 'request', Request: { RequestId: text, ConversationId: 's-1', Contents: [{ Type: 'text', Text: text }] } })
+  const sentTexts = () => requests().map((r) => r.Request.RequestId)
+  const token = async () => (await getTokenFun(render), chatTokenHolder.current.webimToken[0].value[0].token)
+
+  it.each([
+    ['before the library has made the socket', async (s: ChatSocket, t: string) => (s.reconnect(t), s.emit('request', question('早'))), ['早']],
+    [
+      'made but not connected yet',
+      async (s: ChatSocket, t: string) => {
+        s.reconnect(t)
+        await new Promise((r) => setTimeout(r, 0))
+        expect(s.socket!.connected).toBe(false)
+        s.emit('request', question('等'))
+      },
+      ['等'],
+    ],
+    // the page's set-up and its show each start the socket: the first is closed before its line stood
+    ['on a socket replaced before its line stood', async (s: ChatSocket, t: string) => (s.reconnect(t), s.emit('request', question('换')), s.reconnect(t)), ['换']],
+  ])('%s goes out once the line stands', async (_n, hand, texts) => {
+    const t = await token()
+    await until(() => !!chatSocket()?.isConnected())
+    const s = chatSocket()!
+    s.socketClose()
+    const before = sb.chat.log.handshakes.length
+    await hand(s, t)
+    await until(() => requests().length === texts.length)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(sentTexts()).toEqual(texts)
+    expect(sb.chat.log.handshakes.length).toBeGreaterThan(before)
+  })
+
+  it('without a socket is dropped, quietly', async () => {
+    const t = await token()
+    await until(() => !!chatSocket()?.isConnected())
+    const s = chatSocket()!
+    s.socketClose()
+    expect(() => s.emit('request', question('丢'))).not.toThrow()
+    s.reconnect(t)
+    await until(() => s.isConnected())
+    s.emit('request', question('到'))
+    await until(() => requests().length === 1)
+    expect(sentTexts()).toEqual(['到'])
   })
 })
 

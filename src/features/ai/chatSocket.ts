@@ -1,7 +1,8 @@
 // The assistant's one live connection to the outside AI agent service. It connects with a token
 // of the AI service, reports its state on the chat's event hub, and after a lost connection waits
 // 2 s: when the socket came back by itself it stays, otherwise it fetches a fresh token and
-// connects anew. A page's close forbids that until it allows it again.
+// connects anew. A page's close forbids that until it allows it again. An event handed over while
+// the line is not up waits on the socket for it, and moves to the socket that takes its place.
 import { openEventSocket, type EventSocket } from '@/kit'
 import type { ChatEventHub } from './hub'
 import type { TokenAnswer } from './types'
@@ -42,6 +43,7 @@ export class ChatSocket {
     this.connectAnew()
   }
 
+  /** To the current socket, connected or not (it holds the event until its line stands); nothing without one. */
   emit(event: string, payload: unknown) {
     this.socket?.emit(event, payload)
   }
@@ -83,6 +85,8 @@ export class ChatSocket {
     })
     this.socket = s
     this.attached = new Map()
+    // what the old socket still held never reached the service: the new one sends it
+    for (const [event, payload] of old?.takeUnsent() ?? []) s.emit(event, payload)
     old?.disconnect()
     const mine = () => this.socket === s
     s.onState('connect', () => {

@@ -96,8 +96,8 @@ describe('the activity bot', () => {
     const fn = (t: unknown) => texts.push(String(t))
     $on('getBlessings', fn)
     try {
-      // emits before the handshake ends are dropped, so wait for the client's side
-      await until(() => v1().openSockets() === 1 && !!activitySocket()?.connected)
+      // asked before the line stands: the socket holds the question until it does
+      expect(activitySocket()?.connected).toBe(false)
       await activityBot()!.triggerSendMsg('重新生成2026马年春节')
       await until(() => texts.length === 1)
       expect(texts[0]).toContain('龙马精神')

@@ -4,6 +4,8 @@ import * as kit from '@/kit'
 import { getStorageSync, setStorageSync, setTransport, webTransport } from '@/kit'
 import { $on, $off } from '@/kit/bus'
 import BottomChatInput from './components/BottomChatInput.vue'
+import * as stack from './chatStack'
+import type { ChatSocket } from './chatSocket'
 import { setupKit } from '../../../tests/kit'
 import type { ChatRecord } from './types'
 
@@ -11,6 +13,7 @@ const BOT = '1900000000000000001'
 const running: ChatRecord[] = [{ RecordId: 'a-1', Role: 'assistant', Status: 'processing' }]
 const done: ChatRecord[] = [{ RecordId: 'a-1', Role: 'assistant', Status: 'success' }]
 let toasts: string[] = []
+let line: boolean
 
 beforeEach(() => {
   setupKit()
@@ -21,6 +24,9 @@ beforeEach(() => {
     toasts.push(o.title)
     return { errMsg: 'showToast:ok' }
   })
+  // the assistant's socket, there or not
+  line = true
+  vi.spyOn(stack, 'chatSocket').mockImplementation(() => (line ? ({ socket: {} } as ChatSocket) : null))
   setStorageSync('selectAppBizId', BOT)
   setStorageSync(`botInfo_${BOT}`, { appBizId: BOT, name: '助手', deepModel: 'deep-r1', showNewSession: 'Y' })
 })
@@ -43,14 +49,17 @@ async function type(w: Awaited<ReturnType<typeof bar>>, text: string) {
 
 describe('the chat input bar', () => {
   it.each([
-    ['blanks only', '   ', done, false, '请输入内容'],
-    ['a question while an answer streams', '再问', running, true, '正在回答中，请稍后再问'],
-  ])('refuses %s', async (_n, text, messages, flag, toast) => {
+    ['blanks only', '   ', done, false, true, ['请输入内容']],
+    ['a question while an answer streams', '再问', running, true, true, ['正在回答中，请稍后再问']],
+    ['a question while the assistant has no socket to carry it', '你好', done, false, false, []],
+  ])('refuses %s, and the text stays in the field', async (_n, text, messages, flag, socket, told) => {
     const w = await bar(messages)
     setStorageSync('loadingMessage', flag)
+    line = socket
     await type(w, text)
-    expect(toasts).toEqual([toast])
+    expect(toasts).toEqual(told)
     expect(w.emitted('send')).toBeUndefined()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(text)
   })
 
   it('clears flags an interrupted answer left and sends the text as typed', async () => {
