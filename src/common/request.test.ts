@@ -185,16 +185,21 @@ describe('what is sent', () => {
     expect(fake.sent[0].headers).toEqual({ 'X-MCS-AppKey': 'k', 'content-type': 'application/json' })
   })
 
-  it("a same-origin road without a session leaves the session in the browser's jar for the calls beside it", async () => {
+  it("a same-origin road without a session, or with the bare token, leaves the platform's session in the browser's jar for the calls beside it", async () => {
     loggedIn()
     setTransport(webTransport)
     vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
     try {
       const collector = { base: '/platform/aiCollector/', session: 'none', loading: 'none' } as const
+      const plugin = { base: '/platform/ai/', session: 'token', loading: 'none' } as const
       await request('member/api/x', {}, {}, 'GET', {})
       expect(document.cookie).toContain('_authI=tok-1')
+      const site = document.cookie.split('; ').find((c) => c.startsWith('industrySiteId='))
+      expect(site).toBeTruthy()
       await request('v2/event/list', {}, [{ e: 1 }], 'POST', { road: collector })
       expect(document.cookie).toContain('_authI=tok-1')
+      await request('lke/token', {}, {}, 'POST', { road: plugin })
+      expect(document.cookie.split('; ')).toEqual(expect.arrayContaining([site, '_authI=tok-1']))
       // a platform call without a login still takes it out
       setStorageSync('_authI', '')
       await request('public/api/x', {}, {}, 'GET', {})

@@ -275,7 +275,9 @@ const exchangeKey = (url: string, header: Header, data: Payload) => JSON.stringi
  */
 function exchange(url: string, verb: string, header: Header, data: Payload, road: Road | undefined): Exchange {
   const responseType = road?.responseType
-  const send = () => http({ url, method: verb, header, data, sessionCookies: road?.session !== 'none', ...(responseType ? { responseType } : {}) })
+  // a plug-in's call carries the bare token only: the platform's other session cookies stay for the calls beside it
+  const sessionCookies = !road ? true : road.session === 'none' ? false : 'add'
+  const send = () => http({ url, method: verb, header, data, sessionCookies, ...(responseType ? { responseType } : {}) })
   if (verb !== 'GET') {
     // a write may change what a read sent ahead was answered
     dropWarm()

@@ -52,7 +52,7 @@ describe('the session cookie in a browser', () => {
       return new Response('{}', { status: 200 })
     }) as typeof fetch
     try {
-      const call = (headers: Record<string, string>, sessionCookies?: boolean) =>
+      const call = (headers: Record<string, string>, sessionCookies?: boolean | 'add') =>
         webTransport.send({ url: '/platform/x', method: 'GET', headers, timeoutMs: 1000, responseType: 'text', sessionCookies })
       await call({ cookie: 'industrySiteId=1; _authI=tok' }, true)
       expect(document.cookie).toContain('_authI=tok')
@@ -69,6 +69,13 @@ describe('the session cookie in a browser', () => {
       await call({ cookie: '_authI=tok' }, true)
       expect(document.cookie).toContain('_authI=tok')
       expect(document.cookie).not.toContain('other')
+      // a call with a part of the session writes its part and takes none of the rest out
+      await call({ cookie: 'industrySiteId=1; _authI=tok' }, true)
+      await call({ cookie: '_authI=tok' }, 'add')
+      expect(document.cookie).toContain('industrySiteId=1')
+      await call({ cookie: '_authI=' }, 'add')
+      expect(document.cookie).toContain('industrySiteId=1')
+      expect(document.cookie).not.toContain('_authI=tok')
     } finally {
       globalThis.fetch = realFetch
     }

@@ -12,8 +12,11 @@ export interface HttpRequestOptions {
   timeout?: number
   responseType?: 'text' | 'arraybuffer'
   dataType?: 'json' | 'text'
-  /** this call carries the session: its `cookie` header (or the lack of one) sets the jar */
-  sessionCookies?: boolean
+  /**
+   * this call carries the session: its `cookie` header (or the lack of one) sets the jar; 'add':
+   * it carries a part of it (a plug-in's bare token), whose cookies it writes, taking none out
+   */
+  sessionCookies?: boolean | 'add'
 }
 
 export interface HttpResponse<T = unknown> {
@@ -33,7 +36,7 @@ export interface WireRequest {
   body?: string
   timeoutMs: number
   responseType: 'text' | 'arraybuffer'
-  sessionCookies?: boolean
+  sessionCookies?: boolean | 'add'
 }
 
 export interface WireResponse {
@@ -62,8 +65,8 @@ function sameOrigin(url: string) {
 }
 
 // A browser will not send a hand-set Cookie header: write the cookies into the jar of the
-// same-origin base instead, and take them out again when a call carries none.
-function syncCookieJar(url: string, cookieHeader: string | undefined) {
+// same-origin base instead, and take them out again when a call of the whole session carries none.
+function syncCookieJar(url: string, cookieHeader: string | undefined, takeOut: boolean) {
   if (typeof document === 'undefined' || !sameOrigin(url)) return
   const wanted = new Map<string, string>()
   for (const part of (cookieHeader ?? '').split(';')) {
@@ -79,8 +82,10 @@ function syncCookieJar(url: string, cookieHeader: string | undefined) {
     const i = part.indexOf('=')
     if (i > 0) jar.set(part.slice(0, i).trim(), part.slice(i + 1).trim())
   }
-  for (const name of managedCookies) {
-    if (!wanted.has(name)) {
+  // a call that carries only a part of the session takes none of the rest out
+  if (takeOut) {
+    for (const name of managedCookies) {
+      if (wanted.has(name)) continue
       if (jar.has(name)) document.cookie = `${name}=; path=/; max-age=0; expires=Thu, 01 Jan 1970 00:00:00 GMT; samesite=strict`
       managedCookies.delete(name)
     }
@@ -96,7 +101,7 @@ export const webTransport: Transport = {
     const headers = { ...req.headers }
     const cookie = takeHeader(headers, 'cookie')
     // only the platform calls own the session cookies; other calls leave the jar alone
-    if (req.sessionCookies) syncCookieJar(req.url, cookie)
+    if (req.sessionCookies) syncCookieJar(req.url, cookie, req.sessionCookies === true)
     const ctrl = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
