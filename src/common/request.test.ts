@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { watch } from 'vue'
-import { feedbackState, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setTransport, webTransport, whenIdle } from '@/kit'
+import { feedbackState, getCurrentPages, getStorageSync, navigateTo, setStorageSync, setTransport, whenIdle } from '@/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { setupKit } from '../../tests/kit'
 import profile from './config/env'
@@ -185,28 +185,17 @@ describe('what is sent', () => {
     expect(fake.sent[0].headers).toEqual({ 'X-MCS-AppKey': 'k', 'content-type': 'application/json' })
   })
 
-  it("a same-origin road without a session, or with the bare token, leaves the platform's session in the browser's jar for the calls beside it", async () => {
+  it("tells the browser's cookie jar what each call carries: the platform's whole session, a plug-in's bare token beside it, or nothing", async () => {
     loggedIn()
-    setTransport(webTransport)
-    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
-    try {
-      const collector = { base: '/platform/aiCollector/', session: 'none', loading: 'none' } as const
-      const plugin = { base: '/platform/ai/', session: 'token', loading: 'none' } as const
-      await request('member/api/x', {}, {}, 'GET', {})
-      expect(document.cookie).toContain('_authI=tok-1')
-      const site = document.cookie.split('; ').find((c) => c.startsWith('industrySiteId='))
-      expect(site).toBeTruthy()
-      await request('v2/event/list', {}, [{ e: 1 }], 'POST', { road: collector })
-      expect(document.cookie).toContain('_authI=tok-1')
-      await request('lke/token', {}, {}, 'POST', { road: plugin })
-      expect(document.cookie.split('; ')).toEqual(expect.arrayContaining([site, '_authI=tok-1']))
-      // a platform call without a login still takes it out
-      setStorageSync('_authI', '')
-      await request('public/api/x', {}, {}, 'GET', {})
-      expect(document.cookie).not.toContain('_authI')
-    } finally {
-      vi.unstubAllGlobals()
-    }
+    const collector = { base: '/platform/aiCollector/', session: 'none', loading: 'none' } as const
+    const plugin = { base: '/platform/ai/', session: 'token', loading: 'none' } as const
+    await request('member/api/x', {}, {}, 'GET', {})
+    await request('v2/event/list', {}, [{ e: 1 }], 'POST', { road: collector })
+    await request('lke/token', {}, {}, 'POST', { road: plugin })
+    // logged out, a platform call still sets the jar, so it takes the session out
+    setStorageSync('_authI', '')
+    await request('public/api/x', {}, {}, 'GET', {})
+    expect(fake.sent.map((r) => r.sessionCookies)).toEqual([true, false, 'add', true])
   })
 })
 

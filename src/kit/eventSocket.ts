@@ -98,6 +98,11 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
   // events handed over while the line was not up, oldest first
   let held: Array<[string, unknown]> = []
 
+  const takeHeld = () => {
+    const out = held
+    held = []
+    return out
+  }
   const state = (name: StateName, payload?: unknown) => states.get(name)?.forEach((fn) => fn(payload))
   const pause = (n: number) => Math.min(max, delay * 2 ** Math.max(0, n - 1))
 
@@ -135,9 +140,7 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
     const s = io(origin, options)
     s.on('connect', () => {
       failures = 0
-      const out = held
-      held = []
-      for (const [event, payload] of out) s.emit(event, payload)
+      for (const [event, payload] of takeHeld()) s.emit(event, payload)
       state('connect')
     })
     s.on('connect_error', (e) => {
@@ -204,11 +207,7 @@ export function openEventSocket(o: EventSocketOptions): EventSocket {
       if (socket?.connected) socket.emit(event, payload)
       else held.push([event, payload])
     },
-    takeUnsent() {
-      const out = held
-      held = []
-      return out
-    },
+    takeUnsent: takeHeld,
     on(event, fn) {
       let set = listeners.get(event)
       if (!set) listeners.set(event, (set = new Set()))
