@@ -3,7 +3,7 @@
 // points-mall order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -52,12 +52,12 @@ describe('company addresses', () => {
     await loggedIn(page)
     await page.goto('/#/' + LIST)
     await expect.poll(() => rows(page, LIST).count()).toBe(2)
-    expect(await rows(page, LIST).first().textContent()).toContain('中国广东省广州市黄埔区')
-    expect(await rows(page, LIST).first().textContent()).toContain('默认')
+    await expect.poll(() => rows(page, LIST).first().textContent()).toContain('中国广东省广州市黄埔区')
+    await expect.poll(() => rows(page, LIST).first().textContent()).toContain('默认')
 
     await view(page, LIST).getByRole('button', { name: '新增' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(FORM)
-    expect(await page.title()).toBe('新增收货地址')
+    await at(page, FORM)
+    await expect.poll(() => page.title()).toBe('新增收货地址')
     const form = view(page, FORM)
     await expect.poll(() => form.locator('.address-picker__trigger').textContent()).toContain('请选择')
 
@@ -68,19 +68,19 @@ describe('company addresses', () => {
     await form.getByPlaceholder('收货人姓名').fill('钱多多')
     await form.getByPlaceholder('可以联系到您的手机号码').fill('13912345678')
     await pickRegion(page, FORM, ['中国', '浙江省', '杭州市', '滨江区'])
-    expect((await form.locator('.address-picker__trigger').textContent())?.trim()).toBe('中国浙江省杭州市滨江区')
+    await expect.poll(async () => (await form.locator('.address-picker__trigger').textContent())?.trim()).toBe('中国浙江省杭州市滨江区')
     await form.getByPlaceholder('如XX小区7号301室').fill('江南大道588号恒鑫大厦12楼')
     await page.screenshot({ path: shot('address', 'company-form.png') })
-    expect(await changes()).toEqual([])
+    await expect.poll(() => changes()).toEqual([])
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
 
     // back on the list after a second, with the new address
-    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(LIST)
+    await at(page, LIST)
     await expect.poll(() => rows(page, LIST).count()).toBe(3)
     const added = rows(page, LIST).filter({ hasText: '中国浙江省杭州市滨江区' })
-    expect(await added.textContent()).toContain('13912345678')
-    expect(await added.textContent()).toContain('钱多多')
+    await expect.poll(() => added.textContent()).toContain('13912345678')
+    await expect.poll(() => added.textContent()).toContain('钱多多')
 
     const log = await sandboxLog()
     const regionFilters = log.filter((e) => e.path.includes('/obtain')).map((e) => e.query.filter ?? '')
@@ -112,12 +112,12 @@ describe('company addresses', () => {
     // the select page lists it; a tap hands it over and goes back without a change on the server
     await control('log', undefined, 'DELETE')
     await page.evaluate((route) => (window as any).__vodazi.navigateTo('/' + route), SELECT)
-    await expect.poll(() => visibleRoute(page)).toBe(SELECT)
+    await at(page, SELECT)
     await expect.poll(() => rows(page, SELECT).count()).toBe(3)
     await rows(page, SELECT).filter({ hasText: '中国浙江省杭州市滨江区' }).locator('.address-row__main').click()
-    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    await at(page, LIST)
     await settle(page)
-    expect(await changes()).toEqual([])
+    await expect.poll(() => changes()).toEqual([])
     // the select page read the list, and so did the list page when it showed again
     const reads = (await sandboxLog()).filter((e) => e.path.startsWith('member/api/')).map((e) => `${e.method} ${e.path}`)
     expect(reads).toEqual(['GET member/api/memberAddresses/search', 'GET member/api/memberAddresses/search'])
@@ -137,7 +137,7 @@ describe('personal addresses', () => {
     expect(list.map((e) => e.query.filter)).toEqual([`memberId eq ${WANG} and addressType eq 'PERSON'`])
 
     await rows(page, PERSON_LIST).first().locator('.address-row__main').click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     const chosen = JSON.parse(await readStorage(page, 'orderOverAddress'))
     expect(chosen).toMatchObject({ contactName: '王建国', mobileNum: { mobileNum: '13800000000' }, fullAddress: '中国广东省广州市天河区' })
     expect(errors).toEqual([])

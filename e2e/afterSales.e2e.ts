@@ -3,7 +3,7 @@
 // applications by review outcome; the seller of 浙江林海 sees its buyers' cases and opens one.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -22,7 +22,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const back = async (page: Page, route: string) => {
   await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
   await at(page, route)
@@ -57,7 +56,7 @@ describe('after-sales cases', () => {
     await search.fill('FH202505050002')
     await search.press('Enter')
     await expect.poll(() => codes(page)).toEqual(['SH202612220004'])
-    expect((await searches('member')).at(-1)?.query.filter).toBe(
+    await expect.poll(async () => (await searches('member')).at(-1)?.query.filter).toBe(
       "(deliveryCode has 'FH202505050002' or orderCode has 'FH202505050002' or afterSaleCode has 'FH202505050002') and status eq 'BUYER_WAIT'",
     )
     await picture(page, 'buyer-filtered')
@@ -78,13 +77,13 @@ describe('after-sales cases', () => {
     await preview.waitFor()
     await expect.poll(() => preview.locator('img').first().getAttribute('src')).toMatch(/\/aftersale\/1830000000000000004-1\.jpg$/)
     await expect.poll(async () => (await preview.locator('img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)) > 0).toBe(true)
-    expect((await caseReads()) - before).toBe(1)
+    await expect.poll(async () => (await caseReads()) - before).toBe(1)
     await picture(page, 'preview')
     await page.locator('.van-image-preview__close-icon').click()
     await preview.waitFor({ state: 'hidden' })
     await back(page, LIST)
     // coming back keeps the list as it was
-    expect(await codes(page)).toEqual(['SH202612220004'])
+    await expect.poll(() => codes(page)).toEqual(['SH202612220004'])
 
     await view(page, LIST).getByRole('button', { name: '查看关联调整单' }).click()
     await at(page, SHEETS)
@@ -104,7 +103,7 @@ describe('after-sales cases', () => {
     await expect.poll(() => view(page, REVIEW).locator('.review-card').count()).toBe(1)
     await view(page, REVIEW).locator('input[type="search"]').fill('SO0')
     await expect.poll(() => view(page, REVIEW).locator('.review-card').count()).toBe(0)
-    expect((await searches('member')).at(-1)?.query.filter).toBe("status eq 'PROCESSED' and orderCode eq 'SO0'")
+    await expect.poll(async () => (await searches('member')).at(-1)?.query.filter).toBe("status eq 'PROCESSED' and orderCode eq 'SO0'")
     expect(errors).toEqual([])
   }, 90_000)
 
@@ -112,7 +111,7 @@ describe('after-sales cases', () => {
     const { page, errors } = await phone()
     await fromMine(page, 'seller', '售后管理', LIST)
     await expect.poll(() => codes(page).then((c) => c.length)).toBe(10)
-    expect((await searches('seller')).length).toBe(1)
+    await expect.poll(async () => (await searches('seller')).length).toBe(1)
     await tab(page, LIST, '待平台处理')
     await expect.poll(() => codes(page)).toEqual(['SH202612210003', 'SH202612180005', 'SH202612110012'])
     await picture(page, 'seller-list')
@@ -140,7 +139,7 @@ describe('after-sales cases', () => {
     await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '售后审核' }).click()
     await at(page, REVIEW)
     await expect.poll(() => view(page, REVIEW).locator('.review-card').count()).toBe(4)
-    expect((await searches('seller')).at(-1)?.query).toMatchObject({ page: '0', size: '4' })
+    await expect.poll(async () => (await searches('seller')).at(-1)?.query).toMatchObject({ page: '0', size: '4' })
     expect(errors).toEqual([])
   }, 90_000)
 })

@@ -6,7 +6,7 @@
 // log in. Answers with HTML, scripts and script links stay inert.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -27,8 +27,8 @@ async function phone() {
 const J = 'ai'
 const TAB = 'pages/aiIndex/aiIndex'
 const ASSIST = 'subPagesPlug/ai-assist-app/pages/aiAssist/index'
-const at = (page: Page) => page.locator(`.kit-page[data-route="${ASSIST}"]`)
-const answers = (page: Page) => at(page).locator('[data-name="answer"]')
+const chatView = (page: Page) => page.locator(`.kit-page[data-route="${ASSIST}"]`)
+const answers = (page: Page) => chatView(page).locator('[data-name="answer"]')
 const chatLog = () => control<{ handshakes: Array<{ token: string; accepted: boolean }>; events: Array<{ event: string; payload: any }>; open: number }>('chat/log')
 const tokenCalls = async () => (await sandboxLog()).filter((e) => e.path === 'lke/token').length
 
@@ -41,26 +41,26 @@ async function openAssistant(page: Page) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
   await page.goto('/#/pages/index/index')
   await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
-  await at(page).locator('[data-name="welcome"]').waitFor()
+  await at(page, ASSIST)
+  await chatView(page).locator('[data-name="welcome"]').waitFor()
   await expect.poll(async () => (await chatLog()).open).toBe(1)
 }
 
 async function ask(page: Page, text: string) {
-  await at(page).locator('[data-name="question-field"]').fill(text)
-  await at(page).locator('[data-name="send"]').click()
+  await chatView(page).locator('[data-name="question-field"]').fill(text)
+  await chatView(page).locator('[data-name="send"]').click()
 }
 
 describe('the assistant', () => {
   it('opens from the tab, streams an answer in pieces with its thinking, references and a widget, and rates it', async () => {
     const { page, errors } = await phone()
     await openAssistant(page)
-    expect(await page.title()).toBeTruthy()
+    await expect.poll(() => page.title()).toBeTruthy()
     await picture(page, 'welcome')
     const reply = '针叶浆本周**小幅上涨**，主流成交价在每吨六千元上下，库存略有下降，建议分批采购。'
     await control('chat/script', { reply, pieces: 12, delayMs: 120, references: [{ name: '本周浆价周报', url: 'https://news.vodazi.example/report' }] })
     await ask(page, '今天的针叶浆行情怎么样？')
-    await at(page).locator('[data-name="question"]', { hasText: '今天的针叶浆行情' }).waitFor()
+    await chatView(page).locator('[data-name="question"]', { hasText: '今天的针叶浆行情' }).waitFor()
     // the text grows piece by piece while the stop button shows
     const body = answers(page).last().locator('[data-name="body"]')
     const seen = new Set<number>()
@@ -69,22 +69,22 @@ describe('the assistant', () => {
       await page.waitForTimeout(60)
     }
     expect(seen.size).toBeGreaterThanOrEqual(3)
-    await at(page).locator('[data-name="stop"]').waitFor()
+    await chatView(page).locator('[data-name="stop"]').waitFor()
     await picture(page, 'streaming', 0)
     await expect.poll(() => answers(page).last().getAttribute('data-status'), { timeout: 10000 }).toBe('success')
-    expect(await body.textContent()).toContain('小幅上涨')
-    expect(await answers(page).last().locator('[data-name="thought"]').textContent()).toContain('思考完成')
+    await expect.poll(() => body.textContent()).toContain('小幅上涨')
+    await expect.poll(() => answers(page).last().locator('[data-name="thought"]').textContent()).toContain('思考完成')
     await answers(page).last().locator('[data-name="references"]').getByText('引用1篇资料作为参考').click()
     await answers(page).last().getByText('1. 本周浆价周报').waitFor()
-    await at(page).locator('[data-name="send"]').waitFor()
+    await chatView(page).locator('[data-name="send"]').waitFor()
 
     const [request] = (await chatLog()).events.filter((e) => e.event === 'request')
     expect(request.payload.Request.Contents[0].CustomVariables).toEqual({ buSite: 'diruz', clientType: 'web', AuthI: '[redacted]' })
-    expect((await sandboxLog()).find((e) => e.path === 'lke/createSession')?.body).toMatchObject({ firstQuestion: '今天的针叶浆行情怎么样？' })
+    await expect.poll(async () => (await sandboxLog()).find((e) => e.path === 'lke/createSession')?.body).toMatchObject({ firstQuestion: '今天的针叶浆行情怎么样？' })
 
     await answers(page).last().locator('[data-name="like"]').click()
     await expect.poll(async () => (await chatLog()).events.some((e) => e.event === 'rating')).toBe(true)
-    expect((await chatLog()).events.find((e) => e.event === 'rating')!.payload).toMatchObject({ Type: 'rating', Rating: { RequestId: '', RecordId: 'a-1', Score: 1 } })
+    await expect.poll(async () => (await chatLog()).events.find((e) => e.event === 'rating')!.payload).toMatchObject({ Type: 'rating', Rating: { RequestId: '', RecordId: 'a-1', Score: 1 } })
     await picture(page, 'answered')
 
     // a widget answer
@@ -99,7 +99,7 @@ describe('the assistant', () => {
     await widget.getByText('以下功能可能是您想要的，您可点击前往！').waitFor()
     await picture(page, 'widget')
     await widget.getByRole('button', { name: '去看看' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesPlug/ai-assist-app/pages/webview/index')
+    await at(page, 'subPagesPlug/ai-assist-app/pages/webview/index')
     expect(decodeURIComponent(page.url())).toContain('https://news.vodazi.example/x?y=1')
     expect(errors).toEqual([])
   })
@@ -109,24 +109,24 @@ describe('the assistant', () => {
     await openAssistant(page)
     await control('chat/script', { reply: '这是一段很长的回答。'.repeat(30), pieces: 60, delayMs: 100 })
     await ask(page, '讲一个长故事')
-    await at(page).locator('[data-name="stop"]').waitFor()
+    await chatView(page).locator('[data-name="stop"]').waitFor()
     await page.waitForTimeout(600)
-    await at(page).locator('[data-name="stop"]').click()
+    await chatView(page).locator('[data-name="stop"]').click()
     await expect.poll(async () => (await chatLog()).events.some((e) => e.event === 'stop_generation')).toBe(true)
-    expect((await chatLog()).events.find((e) => e.event === 'stop_generation')!.payload).toEqual({ Type: 'stop_generation', StopGeneration: { RecordId: 'a-1' } })
-    await at(page).locator('[data-name="send"]').waitFor()
+    await expect.poll(async () => (await chatLog()).events.find((e) => e.event === 'stop_generation')!.payload).toEqual({ Type: 'stop_generation', StopGeneration: { RecordId: 'a-1' } })
+    await chatView(page).locator('[data-name="send"]').waitFor()
     const length = ((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length
     await page.waitForTimeout(500)
-    expect(((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length).toBe(length)
+    await expect.poll(async () => ((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length).toBe(length)
     expect(length).toBeLessThan(300)
 
     await page.reload()
-    await at(page).locator('[data-name="question"]', { hasText: '讲一个长故事' }).waitFor()
-    expect(await at(page).locator('[data-name="time"]').count()).toBeGreaterThanOrEqual(1)
-    expect(await at(page).locator('[data-name="time"]').first().textContent()).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(await answers(page).count()).toBe(1)
+    await chatView(page).locator('[data-name="question"]', { hasText: '讲一个长故事' }).waitFor()
+    await expect.poll(() => chatView(page).locator('[data-name="time"]').count()).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => chatView(page).locator('[data-name="time"]').first().textContent()).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/)
+    await expect.poll(() => answers(page).count()).toBe(1)
     // the question stands before its answer, though both carry the same second
-    expect(await at(page).locator('[data-name="question"], [data-name="answer"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['question', 'answer'])
+    await expect.poll(() => chatView(page).locator('[data-name="question"], [data-name="answer"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['question', 'answer'])
     await picture(page, 'history')
     expect(errors).toEqual([])
   })
@@ -139,18 +139,18 @@ describe('the assistant', () => {
     await control('chat/drop', { mode: 'transport' })
     await expect.poll(async () => (await chatLog()).handshakes.length, { timeout: 6000 }).toBe(h0 + 1)
     await page.waitForTimeout(2500)
-    expect(await tokenCalls()).toBe(before)
+    await expect.poll(() => tokenCalls()).toBe(before)
 
     await control('chat/drop', { mode: 'server' })
     await expect.poll(async () => (await chatLog()).handshakes.length, { timeout: 6000 }).toBe(h0 + 2)
-    expect(await tokenCalls()).toBe(before + 1)
+    await expect.poll(() => tokenCalls()).toBe(before + 1)
     const shakes = (await chatLog()).handshakes
     expect(shakes[h0 + 1].token).not.toBe(shakes[h0].token)
     expect(shakes.every((h) => h.accepted)).toBe(true)
 
     await control('chat/error', { Code: '460001', Message: 'Token expired' })
     await expect.poll(async () => (await chatLog()).handshakes.length, { timeout: 6000 }).toBe(h0 + 3)
-    expect(await tokenCalls()).toBe(before + 2)
+    await expect.poll(() => tokenCalls()).toBe(before + 2)
 
     // the conversation goes on over the new socket
     await control('chat/script', { reply: '连接已恢复', pieces: 2, delayMs: 30 })
@@ -168,7 +168,7 @@ describe('the assistant', () => {
     await answers(page).last().locator('[data-name="share"]').click()
     const pop = page.locator('[data-name="poster-popup"]')
     await pop.locator('img[alt="分享海报"]').waitFor()
-    expect(await pop.locator('img[alt="分享海报"]').getAttribute('src')).toMatch(/^data:image\/jpeg/)
+    await expect.poll(() => pop.locator('img[alt="分享海报"]').getAttribute('src')).toMatch(/^data:image\/jpeg/)
     await picture(page, 'poster', 500)
     await pop.locator('[data-name="send-friend"]').click()
     await page.getByText('未安装微信').waitFor()
@@ -180,9 +180,9 @@ describe('the assistant', () => {
   it("opens the welcome's link to the platform rules in the assistant's web view", async () => {
     const { page, errors } = await phone()
     await openAssistant(page)
-    await at(page).locator('[data-name="welcome"] a', { hasText: '平台规则' }).click()
+    await chatView(page).locator('[data-name="welcome"] a', { hasText: '平台规则' }).click()
     const WEB = 'subPagesPlug/ai-assist-app/pages/webview/index'
-    await expect.poll(() => visibleRoute(page)).toBe(WEB)
+    await at(page, WEB)
     await page.frameLocator(`.kit-page[data-route="${WEB}"] iframe`).locator('h1', { hasText: '平台规则' }).waitFor()
     await picture(page, 'welcome-link')
     expect(errors).toEqual([])
@@ -197,9 +197,9 @@ describe('the assistant', () => {
     const body = answers(page).last().locator('[data-name="body"]')
     await body.getByText('链接').click()
     await settle(page)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    expect(await body.locator('script, [onerror]').count()).toBe(0)
-    expect(await body.locator('a[href^="javascript"]').count()).toBe(0)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await expect.poll(() => body.locator('script, [onerror]').count()).toBe(0)
+    await expect.poll(() => body.locator('a[href^="javascript"]').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })
@@ -211,6 +211,6 @@ describe('the AI tab for a guest', () => {
     await page.getByText('AI助手需要保存及加载您的问答记录，请先登录').waitFor()
     await picture(page, 'guest')
     await page.getByRole('button', { name: '去登录' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/login/logintem')
+    await at(page, 'pages/login/logintem')
   })
 })

@@ -3,7 +3,7 @@
 // the hot goods; a buyer without a company is told the steps that are missing.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -13,7 +13,6 @@ const MALL = 'pages/shoppingCenter/shoppingCenter'
 const ORDER = 'subPagesPlug/ai-intelligent-ordering/index'
 const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot('aiOrder', `${name}.png`) })
@@ -34,7 +33,7 @@ describe('AI ordering', () => {
     const chat = view(page, ORDER)
     await chat.getByRole('button', { name: '青岛银星1000吨' }).waitFor()
     await page.waitForTimeout(800)
-    expect(await page.locator('.ai-order__gate-box').isVisible() ? await page.locator('.ai-order__gate-box').textContent() : '').toBe('')
+    await expect.poll(async () => await page.locator('.ai-order__gate-box').isVisible() ? await page.locator('.ai-order__gate-box').textContent() : '').toBe('')
     await picture(page, '01-greeting')
 
     // nothing matches: the hot goods are offered, and one of them is asked
@@ -45,18 +44,18 @@ describe('AI ordering', () => {
     await chat.locator('.order-chat__row').last().getByRole('button', { name: '青岛银星1000吨' }).click()
     const proposals = chat.locator('.order-chat__proposal')
     await expect.poll(() => proposals.count()).toBeGreaterThan(1)
-    expect(await proposals.first().textContent()).toBe('1.漂白针叶木浆-银星@青岛市')
-    expect(await chat.textContent()).toContain('商品来源： 林海纸浆旗舰店')
+    await expect.poll(() => proposals.first().textContent()).toBe('1.漂白针叶木浆-银星@青岛市')
+    await expect.poll(() => chat.textContent()).toContain('商品来源： 林海纸浆旗舰店')
     await picture(page, '03-proposal')
 
     await proposals.first().click()
     const dialog = page.locator('.order-cart__box')
     await dialog.waitFor()
-    expect(await dialog.textContent()).toContain('请问是否将以下商品加入购物车？')
+    await expect.poll(() => dialog.textContent()).toContain('请问是否将以下商品加入购物车？')
     await picture(page, '04-cart-dialog')
     await dialog.getByRole('button', { name: '加入购物车' }).click()
     await at(page, CART)
-    expect(await readStorage(page, 'isReturnAi')).toBe(true)
+    await expect.poll(() => readStorage(page, 'isReturnAi')).toBe(true)
     const added = (await sandboxLog()).filter((e) => e.method === 'POST' && /shoppingCarts\/\d+\/addCart$/.test(e.path))
     expect(added.map((e) => e.path)).toEqual(['member/api/shoppingCarts/1800000000000000001/addCart'])
     await page.waitForTimeout(1500)
@@ -80,8 +79,8 @@ describe('AI ordering', () => {
     await chat.getByText('已停止思考').waitFor()
     await page.waitForTimeout(2000)
     // the answer that came after the stop is dropped
-    expect(await chat.locator('.order-chat__proposal').count()).toBe(0)
-    expect(await chat.getByRole('button', { name: '发送' }).isVisible()).toBe(true)
+    await expect.poll(() => chat.locator('.order-chat__proposal').count()).toBe(0)
+    await expect.poll(() => chat.getByRole('button', { name: '发送' }).isVisible()).toBe(true)
     expect(errors).toEqual([])
   })
 
@@ -91,7 +90,7 @@ describe('AI ordering', () => {
     await openOrdering(page)
     const gate = page.locator('.ai-order__gate-box')
     await gate.waitFor()
-    expect((await gate.textContent())?.replace(/\s+/g, '')).toContain('请先完成')
+    await expect.poll(async () => (await gate.textContent())?.replace(/\s+/g, '')).toContain('请先完成')
     await picture(page, '06-gate')
     const text = await gate.textContent()
     expect(text).toMatch(/【(实名认证-加入企业-申请店铺合作|加入企业-申请店铺合作)】/)

@@ -1,7 +1,7 @@
 // Usage analytics in the browser: page views with their attributes and durations, a named event
 // and the hide pair reach the sandbox's collector through the kit's collector layer.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, phone, resetSandbox, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, at } from './harness'
 import { arrived, GUEST_ID, hide as toBackground, openHome, step as stepOf, toSettingsAndBack } from './collector'
 
 const PAUSE_MS = 300
@@ -27,9 +27,9 @@ describe('analytics', () => {
     await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-analytics' })))
     await openHome(page)
     const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
-    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await step('switchTab', '/pages/mine/mine')
-    expect(await visibleRoute(page)).toBe('pages/mine/mine')
+    await at(page, 'pages/mine/mine')
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_tap', { page_section: '我的' }))
 
@@ -79,7 +79,7 @@ describe('analytics', () => {
     // what was recorded before goes at once: the home tab's page view, left for the signing page
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview' && e.params.custom_page_url_path === '/pages/index/index'), { timeout: 10000 }).toBe(true)
     await page.waitForTimeout(1000)
-    expect((await arrived()).filter((e) => e.event === 'custom_pageview_hide')).toEqual([])
+    await expect.poll(async () => (await arrived()).filter((e) => e.event === 'custom_pageview_hide')).toEqual([])
     expect(errors).toEqual([])
   })
 })

@@ -21,10 +21,10 @@ describe('analytics on web hosts', () => {
   it('the app served as a web page reports page views with the web address, the user and a masked event', async () => {
     const { page, errors } = await webHost()
     await openHome(page)
-    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_contact', { page_section: '首页', contact: '13812345678' }))
-    expect(await page.evaluate(() => typeof (window as any).vodaziCollect)).toBe('function')
+    await expect.poll(() => page.evaluate(() => typeof (window as any).vodaziCollect)).toBe('function')
     await page.screenshot({ path: shot('analytics2', 'web-host.png') })
     await hide(page)
 
@@ -46,7 +46,7 @@ describe('analytics on web hosts', () => {
     expect(home.params.custom_page_url).toMatch(/^http:\/\/.+#\/pages\//)
     expect(contact.params).toMatchObject({ contact: '138****5678', member_id: GUEST_ID, page_section: '首页' })
     expect(contact.user_unique_id).toBe(GUEST_ID)
-    expect(JSON.stringify(await arrived())).not.toContain('13812345678')
+    await expect.poll(async () => JSON.stringify(await arrived())).not.toContain('13812345678')
     expect(errors).toEqual([])
   })
 
@@ -112,7 +112,7 @@ describe('analytics on a mini-program test host', () => {
     await openHome(page)
     // the open goes half a second after the show
     await page.waitForTimeout(600)
-    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await page.waitForTimeout(PAUSE_MS)
     await hide(page)
 

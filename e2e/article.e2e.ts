@@ -2,7 +2,7 @@
 // WeChat layer (absent in a browser: a toast says so; present: the recruitment mini program).
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -11,7 +11,6 @@ beforeEach(resetSandbox)
 const TAB = 'pages/info/info'
 const ARTICLE = 'subPages/information/detail'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 6000 }).toBe(route)
 
 describe('a job post', () => {
   it('opens the recruitment form through WeChat, and says so when WeChat is absent', async () => {
@@ -70,7 +69,7 @@ describe('a company article', () => {
     await page.goto(COMPANY)
     await at(page, ARTICLE)
     await page.waitForTimeout(800)
-    expect(await badgeSays(page)).toBe('关注')
+    await expect.poll(() => badgeSays(page)).toBe('关注')
     await badge(page).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已关注！')
     await expect.poll(() => badgeSays(page)).toBe('已关注')

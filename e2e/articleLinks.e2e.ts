@@ -2,7 +2,7 @@
 // guest's phone walks them.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, shot, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -10,7 +10,6 @@ beforeEach(resetSandbox)
 const ARTICLE = 'subPages/information/detail'
 const PUBLIC_READ = '**/platform/b2bshop/api/themeRos/public/consultingArticles/searchByVariables**'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 6000 }).toBe(route)
 
 /** The platform's answer for one article, changed on its way to the phone. */
 async function changeArticle(page: Page, id: string, change: (a: Record<string, unknown>) => void) {
@@ -33,7 +32,7 @@ describe('an article', () => {
     await at(page, ARTICLE)
     const art = view(page, ARTICLE)
     await art.getByRole('button', { name: '关注' }).waitFor()
-    expect(await art.locator('.article__logo').getAttribute('src')).toMatch(/^data:image\/svg\+xml|company-logo/)
+    await expect.poll(() => art.locator('.article__logo').getAttribute('src')).toMatch(/^data:image\/svg\+xml|company-logo/)
     await page.waitForTimeout(300)
     await page.screenshot({ path: shot('article-links', '01-company-default-logo.png') })
     expect(errors).toEqual([])

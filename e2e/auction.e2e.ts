@@ -6,7 +6,7 @@
 // an abnormal close, stays closed after a normal one, and comes back after the network does.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { go, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -54,8 +54,8 @@ describe('the auction market', () => {
     const guest = await phone(b)
     await guest.page.goto('/#/' + MARKET)
     await expect.poll(() => cards(guest.page).count()).toBeGreaterThan(3)
-    expect(await cards(guest.page).locator('.auction-card__button').allTextContents()).toEqual(expect.arrayContaining(['去登录']))
-    expect(new Set((await cards(guest.page).locator('.auction-card__button').allTextContents()).map((t) => t.trim()))).toEqual(new Set(['去登录']))
+    await expect.poll(() => cards(guest.page).locator('.auction-card__button').allTextContents()).toEqual(expect.arrayContaining(['去登录']))
+    await expect.poll(async () => new Set((await cards(guest.page).locator('.auction-card__button').allTextContents()).map((t) => t.trim()))).toEqual(new Set(['去登录']))
     await card(guest.page, '银星针叶浆').click()
     await expect.poll(() => guest.page.locator('.auction-market__pop-box:visible').textContent()).toContain('拍卖功能权限仅Vodazi会员使用，请您先登录再使用该功能')
     await picture(guest.page, 'guest-login-prompt')
@@ -68,7 +68,7 @@ describe('the auction market', () => {
     await settle(page)
     await page.locator('.pop-ad .home__pop-close').click().catch(() => undefined)
     await view(page, HOME).locator('.my-guid__cell', { hasText: '拍卖市场' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(MARKET)
+    await at(page, MARKET)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(3)
     await expect.poll(() => card(page, '月亮阔叶浆').locator('.auction-card__button').textContent()).toContain('去报名')
     await picture(page, 'market')
@@ -78,14 +78,14 @@ describe('the auction market', () => {
     await expect.poll(() => pop.textContent()).toContain('请先前往【商家服务申请】开通拍卖服务！')
     await picture(page, 'no-service')
     await pop.getByRole('button', { name: '前往' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(APPLY)
+    await at(page, APPLY)
     expect(decodeURIComponent(page.url())).toContain('"servicePlatform":"RIR_AUCTION","serviceType":"AUCTION","pageFrom":"auction"')
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(MARKET)
+    await at(page, MARKET)
 
     await activateService()
     await card(page, '银星针叶浆').click()
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     const evidence = (await sandboxLog()).filter((e) => e.path === 'member/api/bidListedGoods/frontBidCallSubmitEvidence')
     expect(evidence.map((e) => (e.body as { bussinLinks?: string }).bussinLinks)).toEqual(['BID_GO_REGISTRATION'])
     const live = view(page, DETAIL)
@@ -186,7 +186,7 @@ describe('two bidders on one listing', () => {
     // the start: both switch to bidding by the clock, with no second read of the listing
     for (const p of [a.page, c.page]) await expect.poll(() => head(p).textContent(), { timeout: 12_000 }).toBe('PM2026077(拍卖中)')
     await expect.poll(() => bar(a.page).textContent()).toContain('拍卖出价')
-    expect((await sandboxLog()).filter((e) => e.path === LISTING_READ).length).toBe(readsBefore)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === LISTING_READ).length).toBe(readsBefore)
 
     // A bids the starting price; B sees it within a second and is offered the next step
     await bid(a.page)
@@ -201,7 +201,7 @@ describe('two bidders on one listing', () => {
     await bid(c.page)
     await expect.poll(() => latest(a.page).textContent(), { timeout: 1000 }).toBe('6,050 元/吨')
     await expect.poll(() => clockSeconds(a.page)).toBeGreaterThan(before)
-    expect(await clockSeconds(c.page)).toBeGreaterThanOrEqual(13)
+    await expect.poll(() => clockSeconds(c.page)).toBeGreaterThanOrEqual(13)
     await view(a.page, DETAIL).locator('.lgd-tab__item', { hasText: '出价记录' }).click()
     await view(a.page, DETAIL).locator('.bid-records').scrollIntoViewIfNeeded()
     await expect.poll(() => view(a.page, DETAIL).locator('.bid-records__row').count()).toBe(2)
@@ -210,12 +210,12 @@ describe('two bidders on one listing', () => {
     // the end: "拍卖已结束！" while the server settles, then its result
     await control('force', { path: END, delayMs: 1500, times: 2 })
     for (const p of [a.page, c.page]) await expect.poll(() => result(p).textContent(), { timeout: 25_000, interval: 100 }).toContain('拍卖已结束！')
-    expect(await result(c.page).textContent()).toContain('正在确认成交结果')
+    await expect.poll(() => result(c.page).textContent()).toContain('正在确认成交结果')
     await picture(c.page, 'race-ended', 100)
     await expect.poll(() => result(c.page).textContent(), { timeout: 5000 }).toContain('恭喜！您已成交！')
     await expect.poll(() => result(a.page).locator('.auction-result__hint').count(), { timeout: 5000 }).toBe(0)
-    expect(await result(a.page).textContent()).toContain('拍卖已结束！')
-    expect(await head(a.page).textContent()).toBe('PM2026077(已结束)')
+    await expect.poll(() => result(a.page).textContent()).toContain('拍卖已结束！')
+    await expect.poll(() => head(a.page).textContent()).toBe('PM2026077(已结束)')
     await picture(c.page, 'race-won', 200)
     const listing = await fetch(new URL(`platform/${LISTING_READ}?filter=id eq ${RACE}`, baseURL)).then((r) => r.json())
     expect(listing._embedded['b2b:bidListedGoods'][0].auctionStatus).toBe('TRADED')
@@ -256,11 +256,11 @@ describe('the live channel', () => {
     const log = await liveLog()
     const sockets = log.connects.map((c) => c.socket)
     expect(log.subscribes.map((s) => [s.socket, s.destination])).toEqual(sockets.map((n) => [n, `/topic/shopAuctionInfo${LISTING}`]))
-    expect(await listingReads()).toBe(reads + 1)
+    await expect.poll(() => listingReads()).toBe(reads + 1)
     await expect.poll(() => latest(page).textContent(), { timeout: 2000 }).toBe('6,100 元/吨')
     await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6200 })
     await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,200 元/吨')
-    expect(await listingReads()).toBe(reads + 1)
+    await expect.poll(() => listingReads()).toBe(reads + 1)
     // every socket begins with CONNECT
     const frames = (await liveLog()).frames
     for (const socket of sockets) expect(frames.find((f) => f.socket === socket)?.command).toBe('CONNECT')
@@ -269,8 +269,8 @@ describe('the live channel', () => {
     reads = await listingReads()
     await control('live/drop', { mode: 'close', code: 1000, reason: 'bye' })
     await page.waitForTimeout(1500)
-    expect((await liveLog()).connects.length).toBe(2)
-    expect(await listingReads()).toBe(reads)
+    await expect.poll(async () => (await liveLog()).connects.length).toBe(2)
+    await expect.poll(() => listingReads()).toBe(reads)
 
     // offline, then online: the recovery reads the listing and connects again
     await context.setOffline(true)
@@ -284,7 +284,7 @@ describe('the live channel', () => {
     await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,300 元/吨')
 
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    await at(page, HOME)
     await expect.poll(async () => (await liveLog()).closes.at(-1)).toMatchObject({ code: 1000, reason: '页面卸载，正常关闭' })
     expect(errors).toEqual([])
     await context.close()

@@ -2,7 +2,7 @@
 // bidding agreement to the sign-up page.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { visibleRoute } from './harness'
+import { at } from './harness'
 
 export const DETAIL = 'subPages/auction/auctionDetail'
 export const AGREEMENT = 'subPagesB/biddingAgreement/biddingAgreement'
@@ -11,8 +11,8 @@ export const PAYINFO = 'subPages/auction/auctionPayinfo'
 
 /** Back on the live page once the agreement is accepted: the sign-up dialog is ticked and leads on. */
 export async function confirmSignUp(page: Page, dialog: Locator) {
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(DETAIL)
+  await at(page, DETAIL)
   await expect.poll(() => dialog.locator('.tick').getAttribute('aria-checked')).toBe('true')
   await dialog.getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(APPLICATION)
+  await at(page, APPLICATION)
 }

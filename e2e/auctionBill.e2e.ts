@@ -5,7 +5,7 @@
 // the sandbox the seller follows the sign-up and the bid and opens the order from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -41,7 +41,6 @@ const picture = async (page: Page, name: string, wait = 400) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 10000 }).toBe(route)
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text }).first()
 const field = (page: Page, route: string, name: string) => view(page, route).locator(`[data-field="${name}"] input`)
 const sent = async (method: string, path: string) => (await sandboxLog()).filter((e) => e.method === method && e.path === path)
@@ -216,15 +215,15 @@ describe('the seller auctions', () => {
     await at(page, BILL)
     const order = view(page, BILL).locator('.record-card').first()
     await expect.poll(() => order.textContent()).toContain('待签约')
-    expect(await order.textContent()).toContain('卖出')
+    await expect.poll(() => order.textContent()).toContain('卖出')
     // the quantity beside the weight, the signing method beside its state
-    expect(await order.locator('dt').allTextContents()).toEqual(expect.arrayContaining(['总数量', '总重量', '签约方式', '签约状态']))
+    await expect.poll(() => order.locator('dt').allTextContents()).toEqual(expect.arrayContaining(['总数量', '总重量', '签约方式', '签约状态']))
     await picture(page, 'orders')
     await order.click()
     await at(page, BILL_DETAIL)
     const detail = view(page, BILL_DETAIL)
     await expect.poll(() => detail.textContent()).toContain('KC2026120016')
-    expect(await detail.textContent()).toContain('支付记录')
+    await expect.poll(() => detail.textContent()).toContain('支付记录')
     // the payment amounts through the amount filter: no trailing zeros of their own
     const paid = await detail.locator('.form-item', { hasText: '实付金额' }).first().locator('.form-item__content').textContent()
     expect(paid).toMatch(/^\d{1,3}(,\d{3})*(\.\d?[1-9])?元$/)

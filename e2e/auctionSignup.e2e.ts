@@ -5,7 +5,7 @@
 // polling while open and stop once closed.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { addPicture, baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { addPicture, baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, at } from './harness'
 import { go, view } from './orders.helpers'
 import { confirmSignUp } from './auction.helpers'
 import { fixtures } from '../sandbox/fixtures'
@@ -39,7 +39,6 @@ const picture = async (page: Page, name: string, wait = 400) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 
 async function onListing(page: Page, id: string) {
@@ -73,18 +72,18 @@ describe('the sign-up road', () => {
     const agreement = view(page, AGREEMENT)
     const accept = agreement.locator('.agreement__accept')
     await expect.poll(() => accept.textContent()).toMatch(/已阅读并同意本协议\(\ds\)/)
-    expect(await accept.isDisabled()).toBe(true)
+    await expect.poll(() => accept.isDisabled()).toBe(true)
     await picture(page, 'agreement-reading')
     await agreement.getByRole('button', { name: '下载' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请到VodaziPC端下载')
     await expect.poll(() => accept.isDisabled(), { timeout: 7000 }).toBe(false)
-    expect((await accept.textContent())?.trim()).toBe('已阅读并同意本协议')
+    await expect.poll(async () => (await accept.textContent())?.trim()).toBe('已阅读并同意本协议')
 
     // the evidence post fails: not accepted, still here
     await control('force', { path: EVIDENCE, status: 500, times: 1 })
     await accept.click()
     await page.waitForTimeout(600)
-    expect(await visibleRoute(page)).toBe(AGREEMENT)
+    await at(page, AGREEMENT)
     await picture(page, 'agreement-ready')
     await accept.click()
     await confirmSignUp(page, dialog)
@@ -153,7 +152,7 @@ describe('bids and their records', () => {
     await at(page, BID)
     const confirm = view(page, BID)
     await expect.poll(() => confirm.locator('[data-name="nowUnit"]').textContent()).toBe('6,050元/吨')
-    expect(await confirm.locator('[data-name="myUnit"]').textContent()).toBe('6,100元/吨')
+    await expect.poll(() => confirm.locator('[data-name="myUnit"]').textContent()).toBe('6,100元/吨')
     await picture(page, 'bid-confirm')
     await confirm.getByRole('button', { name: '出价' }).click()
     await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('是否要出价？')
@@ -167,14 +166,14 @@ describe('bids and their records', () => {
     await at(page, RECORDS)
     const records = view(page, RECORDS)
     await expect.poll(() => records.locator('.records__row').count()).toBe(3)
-    expect(await records.locator('.records__row').first().textContent()).toMatch(/领先.*我的出价.*6,100 元\/吨/)
+    await expect.poll(() => records.locator('.records__row').first().textContent()).toMatch(/领先.*我的出价.*6,100 元\/吨/)
     await picture(page, 'records')
 
     // another company's bid arrives with the next poll
     const reads = async () => (await sandboxLog()).filter((e) => e.path === `public/api/rirIndustrySites/${SITE}/bidRecords/search/${L1}`).length
     await control('live/bid', { listingId: L1, companyId: TENANTS.huamu, unitPrice: 6150 })
     await expect.poll(() => records.locator('.records__row').count(), { timeout: 12_000 }).toBe(4)
-    expect(await records.locator('.records__row').first().textContent()).not.toContain('我的出价')
+    await expect.poll(() => records.locator('.records__row').first().textContent()).not.toContain('我的出价')
     await picture(page, 'records-polled')
 
     await page.goBack()
@@ -182,7 +181,7 @@ describe('bids and their records', () => {
     await page.waitForTimeout(1500)
     const closed = await reads()
     await page.waitForTimeout(11_000)
-    expect(await reads()).toBe(closed)
+    await expect.poll(() => reads()).toBe(closed)
     expect(errors).toEqual([])
     await context.close()
   })

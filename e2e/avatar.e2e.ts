@@ -2,7 +2,7 @@
 // sandbox's object store, the page shows the stored file, and "同意" writes the member record.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -30,7 +30,7 @@ async function signedIn(extra: [string, string][] = []) {
 async function openPage(page: Page, query = '') {
   await page.goto(`/#/${ROUTE}${query}`)
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe(ROUTE)
+  await at(page, ROUTE)
   await control('log', undefined, 'DELETE')
   return page.locator('.kit-page:not([aria-hidden]) .set-user-info')
 }
@@ -49,7 +49,7 @@ describe('avatar and nickname', () => {
     const { page, errors } = await signedIn([storageEntry('jumpTarget', JSON.stringify({ url: '/pages/info/info', type: 'switchTab' }))])
     const view = await openPage(page, '?channel=E2E-SPRING&referrer=R1024')
     await expect.poll(() => view.textContent()).toContain('同意后，Vodazi将会获取以下权限：')
-    expect(await view.textContent()).toContain('你的微信昵称和头像')
+    await expect.poll(() => view.textContent()).toContain('你的微信昵称和头像')
     const avatar = view.locator('.set-user-info__avatar')
     const defaultAvatar = await avatar.getAttribute('src')
 
@@ -84,8 +84,8 @@ describe('avatar and nickname', () => {
     await view.locator('input[placeholder="请输入昵称"]').fill('木浆老张')
     await view.locator('.set-user-info__agree').click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/info/info')
-    expect(await readStorage(page, 'jumpTarget')).toBe('')
+    await at(page, 'pages/info/info')
+    await expect.poll(() => readStorage(page, 'jumpTarget')).toBe('')
 
     const put = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path === 'member/api/members/self')
     expect(put).toHaveLength(1)
@@ -112,13 +112,13 @@ describe('avatar and nickname', () => {
     await chooseFile(page)
     await expect.poll(async () => (await sandboxLog()).find((e) => e.path === 'object-store')?.status).toBe(403)
     await settle(page)
-    expect(await avatar.getAttribute('src')).toBe(defaultAvatar)
+    await expect.poll(() => avatar.getAttribute('src')).toBe(defaultAvatar)
 
     await view.locator('input[placeholder="请输入昵称"]').fill('阿伟')
     await view.locator('.set-user-info__agree').click()
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('请选择或上传头像')
-    expect((await sandboxLog()).some((e) => e.method === 'PUT')).toBe(false)
-    expect(await visibleRoute(page)).toBe(ROUTE)
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.method === 'PUT')).toBe(false)
+    await at(page, ROUTE)
     expect(errors).toEqual([])
   })
 })

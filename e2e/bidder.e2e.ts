@@ -4,7 +4,7 @@
 // pays the deposit offline with a transfer voucher, is passed by the platform and bids.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addPicture, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { addPicture, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, shot, at } from './harness'
 import { BIDDER } from '../sandbox/fixtures/ids'
 import { AGREEMENT, APPLICATION, DETAIL, PAYINFO, confirmSignUp } from './auction.helpers'
 
@@ -17,7 +17,6 @@ const MARKET = 'subPages/auction/auction'
 const LISTING = '1950000000000000003'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
@@ -91,7 +90,7 @@ describe('the bidder road', () => {
     await picture(page, 'bid-dialog')
     await dialog2.getByRole('button', { name: '确认出价' }).dblclick()
     await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('出价成功')
-    expect(await visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     const bids = (await sandboxLog()).filter((e) => e.path === `member/api/bidListedGoods/${LISTING}/biding`)
     expect(bids.map((e) => e.status)).toEqual([200])
     await picture(page, 'after-bid')

@@ -1,7 +1,7 @@
 // Company entry: a real licence picture goes to the store, is recognised, prefills the confirm
 // page, and one creation is handed in for audit; the done page replaces the confirm page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, visibleRoute } from './harness'
+import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -30,7 +30,7 @@ describe('company entry', () => {
     await page.goto('/#/pages/index/index')
     await settle(page)
     await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), '/' + APPLY)
-    await expect.poll(() => visibleRoute(page)).toBe(APPLY)
+    await at(page, APPLY)
     const apply = page.locator('.kit-page:not([aria-hidden]) .biz-apply')
     await expect.poll(() => apply.textContent()).toContain('请上传营业执照支持.jpg .jpeg .png 格式，大小不超过8M')
 
@@ -43,17 +43,17 @@ describe('company entry', () => {
     await expect.poll(async () => (await sandboxLog()).find((e) => e.path === 'object-store')?.status).toBe(204)
     await settle(page)
     await apply.locator('.biz-apply__next').click()
-    await expect.poll(() => visibleRoute(page)).toBe(CONFIRM)
+    await at(page, CONFIRM)
 
     const confirm = page.locator('.kit-page:not([aria-hidden]) .biz-confirm')
     await expect.poll(() => confirm.locator('.biz-confirm__name input').inputValue()).toBe('江西赣林木业有限公司')
-    expect(await confirm.locator('.biz-confirm__code input').inputValue()).toBe('91360100MA35G7QW1K')
+    await expect.poll(() => confirm.locator('.biz-confirm__code input').inputValue()).toBe('91360100MA35G7QW1K')
     await confirm.locator('.biz-confirm__submit').click()
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('请阅读并勾选买家入驻协议')
     await confirm.locator('.biz-confirm__agree-box').check()
     await page.screenshot({ path: shot('bizentry', 'confirm.png') })
     await confirm.locator('.biz-confirm__submit').dblclick()
-    await expect.poll(() => visibleRoute(page)).toBe(FULFIL)
+    await at(page, FULFIL)
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .biz-fulfil').textContent()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('已提交审核')
 
@@ -71,7 +71,7 @@ describe('company entry', () => {
 
     // back leaves the flow: the confirm page is gone
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     expect(errors).toEqual([])
   })
 })

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { answerModal, view } from './orders.helpers'
 import { differing } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -62,7 +62,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const calls = async (path: string, method: string) => (await sandboxLog()).filter((e) => e.path === path && e.method === method)
 
 async function pick(page: Page, tap: () => Promise<void>) {
@@ -105,8 +104,8 @@ describe('business cards', () => {
     // a paper card's photo fills the form
     await pick(page, () => edit.locator('[data-test="photo"]').click())
     await expect.poll(() => edit.locator('[data-test="name"]').inputValue()).toBe('刘志远')
-    expect(await edit.locator('[data-test="mobile"]').inputValue()).toBe('13912345678')
-    expect(await edit.locator('[data-test="company"]').inputValue()).toBe('广州森林木业有限公司')
+    await expect.poll(() => edit.locator('[data-test="mobile"]').inputValue()).toBe('13912345678')
+    await expect.poll(() => edit.locator('[data-test="company"]').inputValue()).toBe('广州森林木业有限公司')
     await expect.poll(() => edit.locator('[data-test="card-face"]').first().textContent()).toContain('刘志远')
 
     // the business introduction
@@ -120,7 +119,7 @@ describe('business cards', () => {
     await intro.locator('[data-test="intro-save"]').click()
     await at(page, EDIT)
     await expect.poll(() => edit.locator('[data-test="business"]').textContent()).toContain('主营：樟子松原木')
-    expect(await edit.locator('[data-test="business"]').textContent()).toContain('年进口 <b>十万</b> 立方米')
+    await expect.poll(() => edit.locator('[data-test="business"]').textContent()).toContain('年进口 <b>十万</b> 立方米')
 
     // the company entry finished: the templates of that company (none: the general ones)
     await edit.locator('[data-test="company"]').dispatchEvent('change')
@@ -176,7 +175,7 @@ describe('business cards', () => {
     await edit.locator('[data-test="delete"]').click()
     await answerModal(page, '若名片已被收藏')
     await expect.poll(deleted, { timeout: 15_000 }).toContain('删除成功')
-    expect(await calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
+    await expect.poll(() => calls(`member/api/electronicCards/${id}`, 'DELETE')).toHaveLength(1)
     expect(errors).toEqual([])
   }, 90_000)
 
@@ -199,7 +198,7 @@ describe('business cards', () => {
     const record = JSON.parse(query.get('ocrResult') ?? '{}') as { businessCardInfos?: { name: string; value: string }[]; paperCardUrl?: string }
     expect(record.businessCardInfos?.find((i) => i.name === '姓名')?.value).toBe('刘志远')
     expect(record.paperCardUrl).toBeTruthy()
-    expect(await calls('member/api/commonUpload/createUploadToken', 'POST')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/commonUpload/createUploadToken', 'POST')).toHaveLength(1)
     expect(errors).toEqual([])
   }, 60_000)
 
@@ -242,7 +241,7 @@ describe('business cards', () => {
     await at(wang, VISITORS)
     const visitors = view(wang, VISITORS)
     await expect.poll(() => visitors.locator('.visitors__row').count()).toBe(3)
-    expect(await visitors.locator('.visitors__row', { hasText: today }).filter({ hasText: '周明' }).locator('.visitors__count').textContent()).toBe('浏览2次')
+    await expect.poll(() => visitors.locator('.visitors__row', { hasText: today }).filter({ hasText: '周明' }).locator('.visitors__count').textContent()).toBe('浏览2次')
     await picture(wang, 'visitors')
     await visitors.locator('.visitors__row', { hasText: '周明' }).first().locator('.card-row__text').click()
     await at(wang, PEOPLE)

@@ -6,7 +6,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { differing, topOf } from './pixels'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -31,7 +31,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(600)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 10000 }).toBe(route)
 const calls = async (path: string, method: string) => (await sandboxLog()).filter((e) => e.path === path && e.method === method)
 const faceOf = (page: Page) => view(page, PEOPLE).locator('[data-test="card-face"]').first()
 
@@ -63,8 +62,8 @@ describe('exchanging cards', () => {
     const guest = await phone()
     await guest.page.goto(`/#/${PEOPLE}?scene=${encodeURIComponent(encodeURIComponent(scene))}`)
     await expect.poll(() => faceOf(guest.page).textContent(), { timeout: 15000 }).toContain('李婷')
-    expect(await faceOf(guest.page).textContent()).toContain('交换名片后可见')
-    expect(await view(guest.page, PEOPLE).textContent()).not.toContain(LI_MOBILE)
+    await expect.poll(() => faceOf(guest.page).textContent()).toContain('交换名片后可见')
+    await expect.poll(() => view(guest.page, PEOPLE).textContent()).not.toContain(LI_MOBILE)
     await picture(guest.page, 'guest')
 
     // 王建国 opens it signed in: a stranger still
@@ -73,7 +72,7 @@ describe('exchanging cards', () => {
     await wang.page.goto(`/#/${PEOPLE}?scene=${encodeURIComponent(encodeURIComponent(scene))}`)
     await expect.poll(() => faceOf(wang.page).textContent(), { timeout: 15000 }).toContain('交换名片后可见')
     const card = view(wang.page, PEOPLE)
-    expect(await card.textContent()).not.toContain(LI_MOBILE)
+    await expect.poll(() => card.textContent()).not.toContain(LI_MOBILE)
     await card.locator('[data-test="company"]').first().waitFor()
     await picture(wang.page, 'stranger')
     await card.locator('[data-action="change"]').click()
@@ -83,7 +82,7 @@ describe('exchanging cards', () => {
     await chooser.locator('[data-test="chooser-ok"]').dblclick()
     await expect.poll(() => toast(wang.page, '已发起交换名片，待对方同意！').count()).toBeGreaterThan(0)
     await card.locator('[data-action="waiting"]').waitFor()
-    expect(await calls('member/api/exchangeRequests', 'POST')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/exchangeRequests', 'POST')).toHaveLength(1)
 
     // 李婷 agrees from her holder's request row
     await li.page.goto(`/#/${HOLDER}`)
@@ -131,11 +130,11 @@ describe('exchanging cards', () => {
     await at(page, EDIT_PHOTO)
     const edit = view(page, EDIT_PHOTO)
     await expect.poll(() => edit.locator('input[name="name"]').inputValue(), { timeout: 10000 }).toBe('刘志远')
-    expect(await edit.locator('input[name="mobile"]').inputValue()).toBe('13912345678')
+    await expect.poll(() => edit.locator('input[name="mobile"]').inputValue()).toBe('13912345678')
     await picture(page, 'paper-edit')
     await edit.locator('[data-action="save"]').dblclick()
     await at(page, HOLDER)
-    expect(await calls('member/api/cardHolders', 'POST')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/cardHolders', 'POST')).toHaveLength(1)
     await holder.locator('.holder__row', { hasText: '刘志远' }).click()
     await at(page, PAPER)
     await expect.poll(() => view(page, PAPER).locator('[data-test="card-face"]').first().textContent(), { timeout: 10000 }).toContain('刘志远')

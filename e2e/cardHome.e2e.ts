@@ -4,7 +4,7 @@
 // exchange and comes back to his card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -21,7 +21,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(600)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 10000 }).toBe(route)
 
 async function openHome(page: Page) {
   await page.goto('/#/' + MINE)
@@ -44,8 +43,8 @@ describe('the card home', () => {
     await loggedIn(page, MEMBERS.zhang, '', 'buyer', 'card-home-zhang')
     const home = await openHome(page)
     await expect.poll(() => home.locator('[data-test="card-face"]').textContent(), { timeout: 10000 }).toContain('请填写姓名')
-    expect(await home.locator('.e-card__tool').allTextContents()).toEqual(['编辑名片'])
-    expect(await home.locator('[data-figure] strong').allTextContents()).toEqual(['0', '0', '0'])
+    await expect.poll(() => home.locator('.e-card__tool').allTextContents()).toEqual(['编辑名片'])
+    await expect.poll(() => home.locator('[data-figure] strong').allTextContents()).toEqual(['0', '0', '0'])
     await home.locator('.e-card__send').waitFor({ timeout: 15000 })
     await picture(page, 'no-card')
 
@@ -69,7 +68,7 @@ describe('the card home', () => {
     await expect.poll(() => home.locator('[data-test="card-face"]').textContent(), { timeout: 10000 }).toContain('王建国')
     await expect.poll(() => home.locator('[data-figure] strong').allTextContents()).toEqual(['2', '3', '1'])
     await expect.poll(() => home.locator('[data-test="badge"]').textContent()).toBe('3')
-    expect(await home.locator('.e-card__tool').allTextContents()).toEqual(['下载名片', '切换名片', '编辑名片'])
+    await expect.poll(() => home.locator('.e-card__tool').allTextContents()).toEqual(['下载名片', '切换名片', '编辑名片'])
     await home.locator('.e-card__send').waitFor({ timeout: 15000 })
     await picture(page, 'card')
 
@@ -81,7 +80,7 @@ describe('the card home', () => {
 
     await home.locator('[data-tab="合作咨询"]').click()
     await home.locator('.van-tab').first().waitFor()
-    expect(await home.locator('.van-tab').allTextContents()).toEqual(['进口原木圈', '纸浆贸易圈', '华南板材圈'])
+    await expect.poll(() => home.locator('.van-tab').allTextContents()).toEqual(['进口原木圈', '纸浆贸易圈', '华南板材圈'])
     await expect.poll(() => home.locator('.coop__row .coop__name').allTextContents()).toEqual(['陈静', '陈静', '陈静'])
     await picture(page, 'circles')
 

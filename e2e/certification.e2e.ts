@@ -3,7 +3,7 @@
 // company not yet certified agrees to the e-signature service and certifies on its page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FrameLocator } from 'playwright-core'
-import { baseURL, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, settle, shot, storageEntry, visibleRoute, webFrame } from './harness'
+import { baseURL, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, settle, shot, storageEntry, webFrame, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -46,16 +46,16 @@ describe('company real-name certification', () => {
     await page.goto('/#/pages/index/index')
     await settle(page)
     await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), '/' + PAGE)
-    await expect.poll(() => visibleRoute(page)).toBe(PAGE)
+    await at(page, PAGE)
     const popup = page.locator('.kit-page:not([aria-hidden]) .company-real__popup')
     await expect.poll(() => popup.textContent()).toContain('上海华木贸易有限公司')
-    expect(await popup.textContent()).toContain('91310115MA1H9M3307')
+    await expect.poll(() => popup.textContent()).toContain('91310115MA1H9M3307')
 
     await popup.locator('.company-real__go').click()
     const modal = page.locator('.kit-modal')
     await expect.poll(() => modal.textContent()).toContain('企业实名认证服务由Pennaro提供,认证过程将在Pennaro注册账号。是否同意?')
     await modal.locator('.van-dialog__confirm').click()
-    await expect.poll(() => visibleRoute(page)).toBe(WEB)
+    await at(page, WEB)
     const frame = await webFrame(page, '.kit-page:not([aria-hidden]) .webview-e')
     await expect.poll(() => frame.locator('.esign-company').textContent()).toBe('上海华木贸易有限公司')
 
@@ -70,9 +70,9 @@ describe('company real-name certification', () => {
     await page.screenshot({ path: shot('certification', 'company-certified.png') })
     // back on the company page, its search finds the company certified and asks the administrator's code
     await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
-    await expect.poll(() => visibleRoute(page)).toBe(PAGE)
+    await at(page, PAGE)
     await expect.poll(() => popup.textContent()).toContain('检测到该企业已实名入驻')
-    expect(await popup.textContent()).toContain('13900000000')
+    await expect.poll(() => popup.textContent()).toContain('13900000000')
     expect(errors).toEqual([])
   })
 })
@@ -82,14 +82,14 @@ describe('personal real-name certification', () => {
     const { page, errors } = await phone()
     await logInAs(page, '13700000000')
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await at(page, 'pages/mine/mine')
     const mine = page.locator('.kit-page[data-route="pages/mine/mine"]')
     await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('未实名')
     await mine.locator('.mine__real').click()
-    await expect.poll(() => visibleRoute(page)).toBe(REALNAME)
+    await at(page, REALNAME)
     const frame = await webFrame(page, '.kit-page:not([aria-hidden]) .realname')
     await expect.poll(() => frame.locator('#f-mobile').inputValue()).toBe('137****0000')
-    expect(await frame.locator('#f-name').inputValue()).toBe('张伟')
+    await expect.poll(() => frame.locator('#f-name').inputValue()).toBe('张伟')
     await page.screenshot({ path: shot('certification', 'personal-form.png') })
 
     // a wrong identity number is told; the code goes to the bound phone only once the number holds
@@ -102,7 +102,7 @@ describe('personal real-name certification', () => {
     await page.screenshot({ path: shot('certification', 'personal-returned.png') })
 
     await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await at(page, 'pages/mine/mine')
     await settle(page)
     await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('已实名')
     expect(errors).toEqual([])

@@ -5,7 +5,7 @@
 // tab time after time shows and answers every question, asked as soon as its calls have answered.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, logInAs, loggedIn, phonesClosedAfterEach, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, logInAs, loggedIn, phonesClosedAfterEach, resetSandbox, sandboxLog, settle, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -25,7 +25,7 @@ interface Chat {
   done: [string, string]
 }
 
-const at = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const chatView = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const ASSIST = 'subPagesPlug/ai-assist-app/pages/aiAssist/index'
 const IMCHAT = 'subPagesPlug/common-integrated-app/pages/imchat/index'
 
@@ -37,8 +37,8 @@ const chats: Chat[] = [
     async open(page) {
       await page.goto('/#/pages/index/index')
       await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
-      await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
-      await at(page, ASSIST).locator('[data-name="welcome"]').waitFor()
+      await at(page, ASSIST)
+      await chatView(page, ASSIST).locator('[data-name="welcome"]').waitFor()
     },
     done: ['data-status', 'success'],
   },
@@ -48,8 +48,8 @@ const chats: Chat[] = [
     route: IMCHAT,
     async open(page) {
       await page.goto(`/#/${IMCHAT}`)
-      await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
-      await at(page, IMCHAT).locator('[data-name="welcome"]').waitFor()
+      await at(page, IMCHAT)
+      await chatView(page, IMCHAT).locator('[data-name="welcome"]').waitFor()
     },
     done: ['data-final', 'y'],
   },
@@ -73,11 +73,11 @@ describe.each(chats)('$name', (chat) => {
 
     const reply = `线路${transport}上的回答：行情平稳。`
     await control(`${chat.control}/script`, { reply, pieces: 3, delayMs: 80 })
-    await at(page, chat.route).locator('[data-name="question-field"]').fill('线路通吗')
-    await at(page, chat.route).locator('[data-name="send"]').click()
-    const answer = at(page, chat.route).locator('[data-name="answer"]').last()
+    await chatView(page, chat.route).locator('[data-name="question-field"]').fill('线路通吗')
+    await chatView(page, chat.route).locator('[data-name="send"]').click()
+    const answer = chatView(page, chat.route).locator('[data-name="answer"]').last()
     await expect.poll(() => answer.getAttribute(chat.done[0]), { timeout: 10000 }).toBe(chat.done[1])
-    expect(await answer.locator('[data-name="body"]').textContent()).toContain(reply)
+    await expect.poll(() => answer.locator('[data-name="body"]').textContent()).toContain(reply)
 
     const { handshakes, transports } = await log()
     expect(handshakes.map((h) => [h.transport, h.accepted])).toEqual([[transport, true]])
@@ -94,7 +94,7 @@ describe('the assistant opened from the mine tab', () => {
   async function onMineTab(page: Page) {
     await logInAs(page, '13800000000')
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
   }
 
   it("keeps the session on its token call while the page's view report goes out beside it", async () => {
@@ -109,7 +109,7 @@ describe('the assistant opened from the mine tab', () => {
     await expect.poll(async () => (await control<Log>('chat/log')).open).toBe(1)
     const calls = (await sandboxLog()).filter((e) => e.path === 'lke/token')
     expect(calls.map((e) => [e.status, e.headers.cookie?.includes('_authI=') ?? false])).toEqual([[200, true]])
-    expect((await control<Log>('chat/log')).handshakes.map((h) => h.accepted)).toEqual([true])
+    await expect.poll(async () => (await control<Log>('chat/log')).handshakes.map((h) => h.accepted)).toEqual([true])
     expect(errors).toEqual([])
   })
 
@@ -129,11 +129,11 @@ describe('the assistant opened from the mine tab', () => {
       await assistant.locator('[data-name="question-field"]').fill(question)
       await assistant.locator('[data-name="send"]').click()
       await assistant.locator('[data-name="question"]', { hasText: question }).waitFor()
-      expect(await assistant.locator('[data-name="question-field"]').inputValue()).toBe('')
+      await expect.poll(() => assistant.locator('[data-name="question-field"]').inputValue()).toBe('')
       const answer = assistant.locator('[data-name="answer"]', { hasText: reply })
       await expect.poll(() => answer.getAttribute('data-status'), { timeout: 10000 }).toBe('success')
       await page.evaluate(() => (window as any).__vodazi.navigateBack())
-      await expect.poll(() => visibleRoute(page)).toBe(MINE)
+      await at(page, MINE)
     }
     const { handshakes } = await control<Log>('chat/log')
     expect(handshakes.every((h) => h.accepted)).toBe(true)

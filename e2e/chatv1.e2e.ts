@@ -3,7 +3,7 @@
 // a fresh token, history after a reload).
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -22,8 +22,8 @@ async function phone() {
 
 const J = 'chatv1'
 const IMCHAT = 'subPagesPlug/common-integrated-app/pages/imchat/index'
-const at = (page: Page) => page.locator(`.kit-page[data-route="${IMCHAT}"]`)
-const answers = (page: Page) => at(page).locator('[data-name="answer"]')
+const chatView = (page: Page) => page.locator(`.kit-page[data-route="${IMCHAT}"]`)
+const answers = (page: Page) => chatView(page).locator('[data-name="answer"]')
 const v1Log = () => control<{ handshakes: Array<{ token: string; accepted: boolean }>; events: Array<{ event: string; payload: any }>; open: number }>('chat/v1/log')
 const picture = async (page: Page, name: string, wait = 300) => {
   await page.waitForTimeout(wait)
@@ -31,8 +31,8 @@ const picture = async (page: Page, name: string, wait = 300) => {
 }
 
 async function ask(page: Page, text: string) {
-  await at(page).locator('[data-name="question-field"]').fill(text)
-  await at(page).locator('[data-name="send"]').click()
+  await chatView(page).locator('[data-name="question-field"]').fill(text)
+  await chatView(page).locator('[data-name="send"]').click()
 }
 
 describe('the AI news chat', () => {
@@ -40,25 +40,25 @@ describe('the AI news chat', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto(`/#/${IMCHAT}`)
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
-    await at(page).locator('[data-name="welcome"]').waitFor()
-    expect(await at(page).locator('[data-name="nav-title"]').textContent()).toBe('AI资讯助手')
+    await at(page, IMCHAT)
+    await chatView(page).locator('[data-name="welcome"]').waitFor()
+    await expect.poll(() => chatView(page).locator('[data-name="nav-title"]').textContent()).toBe('AI资讯助手')
     await expect.poll(async () => (await v1Log()).open).toBe(1)
     await picture(page, 'welcome')
 
     await control('chat/v1/script', { reply: '针叶浆本周**小幅上涨**，主流成交价在每吨六千元上下。', pieces: 8, delayMs: 150 })
-    await at(page).locator('[data-name="preset"]').first().click()
-    await at(page).locator('[data-name="question"]', { hasText: '针叶浆价格走势' }).waitFor()
-    await at(page).locator('[data-name="stop"]').waitFor()
+    await chatView(page).locator('[data-name="preset"]').first().click()
+    await chatView(page).locator('[data-name="question"]', { hasText: '针叶浆价格走势' }).waitFor()
+    await chatView(page).locator('[data-name="stop"]').waitFor()
     await picture(page, 'streaming', 200)
     await expect.poll(() => answers(page).last().getAttribute('data-final'), { timeout: 8000 }).toBe('y')
-    expect(await answers(page).last().locator('[data-name="body"]').textContent()).toContain('小幅上涨')
+    await expect.poll(() => answers(page).last().locator('[data-name="body"]').textContent()).toContain('小幅上涨')
     await answers(page).last().locator('[data-name="disclaimer"]').waitFor()
-    await at(page).locator('[data-name="send"]').waitFor()
+    await chatView(page).locator('[data-name="send"]').waitFor()
     await picture(page, 'answered')
 
     // the deep-think switch reconnects with a token of the second bot
-    await at(page).locator('[data-name="deep-think"]').click()
+    await chatView(page).locator('[data-name="deep-think"]').click()
     await expect.poll(async () => (await v1Log()).handshakes.length, { timeout: 8000 }).toBe(2)
     const tokens = (await sandboxLog()).filter((e) => e.path === 'lke/token').map((e) => (e.body as { appBizId: string }).appBizId)
     expect(tokens.at(-1)).toBe('1800000000000000002')
@@ -67,7 +67,7 @@ describe('the AI news chat', () => {
     await expect.poll(() => answers(page).count(), { timeout: 8000 }).toBe(2)
     // the finished thought marks the record final until the first text; the answer then streams on
     await expect.poll(() => answers(page).last().locator('[data-name="body"]').textContent(), { timeout: 8000 }).toContain('基本平衡。')
-    await at(page).locator('[data-name="send"]').waitFor()
+    await chatView(page).locator('[data-name="send"]').waitFor()
     await answers(page).last().locator('[data-name="thought"]').waitFor()
     await picture(page, 'deep-think')
 
@@ -81,10 +81,10 @@ describe('the AI news chat', () => {
 
     // history of the stored session after a reload
     await page.reload()
-    await at(page).locator('[data-name="question"]', { hasText: '阔叶浆' }).waitFor({ timeout: 8000 })
+    await chatView(page).locator('[data-name="question"]', { hasText: '阔叶浆' }).waitFor({ timeout: 8000 })
     // a short first page ends the paging: the welcome stands above the oldest record
-    await at(page).locator('[data-name="welcome"]').waitFor()
-    expect(await at(page).locator('[data-name="question"]').count()).toBe(2)
+    await chatView(page).locator('[data-name="welcome"]').waitFor()
+    await expect.poll(() => chatView(page).locator('[data-name="question"]').count()).toBe(2)
     await picture(page, 'history')
     expect(errors).toEqual([])
   })
@@ -93,7 +93,7 @@ describe('the AI news chat', () => {
 describe('the AI news chat history and answer poster', () => {
   // a finger drawn down the list from its top, as the phone sends it
   async function pullDown(page: Page) {
-    const box = (await at(page).locator('[data-name="news-list"]').boundingBox())!
+    const box = (await chatView(page).locator('[data-name="news-list"]').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const x = box.x + box.width / 2
     const y0 = box.y + 140
@@ -106,7 +106,7 @@ describe('the AI news chat history and answer poster', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto(`/#/${IMCHAT}`)
-    await at(page).locator('[data-name="welcome"]').waitFor({ timeout: 8000 })
+    await chatView(page).locator('[data-name="welcome"]').waitFor({ timeout: 8000 })
     await expect.poll(async () => (await v1Log()).open).toBe(1)
     // six questions and answers: a history page of ten leaves the first question and answer older
     for (let n = 1; n <= 6; n++) {
@@ -116,32 +116,32 @@ describe('the AI news chat history and answer poster', () => {
       await expect.poll(() => answers(page).last().getAttribute('data-final'), { timeout: 8000 }).toBe('y')
     }
     await page.reload()
-    await at(page).locator('[data-name="question"]', { hasText: '第6个问题' }).waitFor({ timeout: 8000 })
-    expect(await at(page).locator('[data-name="question"]').count()).toBe(5)
+    await chatView(page).locator('[data-name="question"]', { hasText: '第6个问题' }).waitFor({ timeout: 8000 })
+    await expect.poll(() => chatView(page).locator('[data-name="question"]').count()).toBe(5)
     // a full page: more may lie before it, so no welcome yet
-    expect(await at(page).locator('[data-name="welcome"]').count()).toBe(0)
+    await expect.poll(() => chatView(page).locator('[data-name="welcome"]').count()).toBe(0)
     // once the list has settled at its newest record, back to its top and pull
     await page.waitForTimeout(600)
-    await at(page).locator('[data-name="news-list"]').evaluate((el) => (el.scrollTop = 0))
-    await expect.poll(() => at(page).locator('[data-name="news-list"]').evaluate((el) => el.scrollTop)).toBe(0)
+    await chatView(page).locator('[data-name="news-list"]').evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => chatView(page).locator('[data-name="news-list"]').evaluate((el) => el.scrollTop)).toBe(0)
     await pullDown(page)
-    await at(page).locator('[data-name="question"]', { hasText: '第1个问题' }).waitFor({ timeout: 8000 })
-    await at(page).locator('[data-name="welcome"]').waitFor()
+    await chatView(page).locator('[data-name="question"]', { hasText: '第1个问题' }).waitFor({ timeout: 8000 })
+    await chatView(page).locator('[data-name="welcome"]').waitFor()
     await picture(page, 'history-pulled', 200)
-    expect((await sandboxLog()).filter((e) => e.path === 'lke/history')).toHaveLength(2)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'lke/history')).toHaveLength(2)
 
     // the answer's poster: the question before it and the answer drawn into one picture
     await answers(page).last().scrollIntoViewIfNeeded()
     await answers(page).last().locator('[data-name="share"]').click()
     const pop = page.locator('[data-name="poster-popup"]')
     await pop.locator('img[alt="分享海报"]').waitFor({ timeout: 8000 })
-    expect(await pop.locator('img[alt="分享海报"]').getAttribute('src')).toMatch(/^data:image\/jpeg/)
+    await expect.poll(() => pop.locator('img[alt="分享海报"]').getAttribute('src')).toMatch(/^data:image\/jpeg/)
     await picture(page, 'news-poster', 500)
     await pop.locator('[data-name="send-friend"]').click()
     await page.getByText('未安装微信').waitFor()
     const download = page.waitForEvent('download')
     await pop.locator('[data-name="save"]').click()
-    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await expect.poll(async () => (await download).suggestedFilename()).toMatch(/\.jpg$/)
     await page.getByText('保存成功').waitFor()
     await expect.poll(() => pop.isVisible()).toBe(false)
     expect(errors).toEqual([])
@@ -176,13 +176,13 @@ describe('the AI poster activity', () => {
     await expect.poll(() => view.locator('[data-name="poster-image"] img').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 8000 }).toBeGreaterThan(0)
     await picture(page, 'poster-result', 600)
     await view.locator('[data-name="regenerate"]').click()
-    expect(await view.locator('[data-name="wish-object"] textarea').inputValue()).toBe('森林纸业祝全体客户')
+    await expect.poll(() => view.locator('[data-name="wish-object"] textarea').inputValue()).toBe('森林纸业祝全体客户')
     await view.locator('[data-name="records"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesPlug/aiActivity/workRecord')
+    await at(page, 'subPagesPlug/aiActivity/workRecord')
     const records = page.locator('.kit-page[data-route="subPagesPlug/aiActivity/workRecord"] [data-name="record"]')
     await records.first().waitFor()
-    expect(await records.count()).toBe(1)
-    expect(await records.first().locator('[data-name="record-content"]').textContent()).toContain('森林纸业祝全体客户')
+    await expect.poll(() => records.count()).toBe(1)
+    await expect.poll(() => records.first().locator('[data-name="record-content"]').textContent()).toContain('森林纸业祝全体客户')
     await picture(page, 'poster-records')
     expect(errors).toEqual([])
   }, 60000)
@@ -209,7 +209,7 @@ describe('the AI poster activity', () => {
     expect(card).toEqual({ title: 'Vodazi年终活动', path: 'subPagesB/activity/anniversaryActivity?activityId=1710000000000000003', picture: 'data:image/jpeg' })
     await page.evaluate(() => (window as any).__vodazi.platform.setWechat(null))
     await landing.locator('[data-name="step-1"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe(WORKS)
+    await at(page, WORKS)
     const view = on(page, WORKS)
     const chooser = page.waitForEvent('filechooser')
     await view.locator('[data-name="add-reference"]').click()
@@ -232,8 +232,8 @@ describe('the AI poster activity', () => {
     await records.first().waitFor()
     await picture(page, 'artwork-records')
     await records.first().locator('[data-name="recreate"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe(WORKS)
-    expect(await view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一辆满载木浆的货车驶向工厂')
+    await at(page, WORKS)
+    await expect.poll(() => view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一辆满载木浆的货车驶向工厂')
 
     // step 2: one work, confirmed
     await view.locator('[data-name="step-0"]').click()
@@ -248,10 +248,10 @@ describe('the AI poster activity', () => {
     await picture(page, 'artwork-upload')
     await view.locator('[data-name="submit-work"]').click()
     await page.locator('.van-dialog', { hasText: '确定提交当前作品' }).getByRole('button', { name: '确定', exact: true }).click()
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(LANDING)
+    await at(page, LANDING)
     const newest = page.locator(`.kit-page[data-route="${LANDING}"]:not([aria-hidden])`)
     await newest.locator('[data-name="look-work"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/activity/lookWorks')
+    await at(page, 'subPagesB/activity/lookWorks')
     await page.locator('.kit-page[data-route="subPagesB/activity/lookWorks"] [data-name="work-image"] img').waitFor()
     await picture(page, 'work-viewer')
     expect(errors).toEqual([])
@@ -269,9 +269,9 @@ describe('the artwork page with bad input', () => {
     await view.locator('[data-name="add-reference"]').click()
     await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)]) })
     await expect.poll(async () => (await page.locator('.van-toast').allTextContents()).join(' '), { timeout: 15000 }).toContain('选择过程中出现问题，已终止选择')
-    expect(await view.locator('[data-name="reference"]').count()).toBe(0)
+    await expect.poll(() => view.locator('[data-name="reference"]').count()).toBe(0)
     await view.locator('[data-name="add-reference"]').waitFor()
-    expect(await view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一座纸厂')
+    await expect.poll(() => view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一座纸厂')
     await picture(page, 'upload-too-large', 0)
     expect(errors).toEqual([])
   }, 60000)

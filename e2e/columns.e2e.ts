@@ -3,7 +3,7 @@
 // order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -11,7 +11,6 @@ beforeEach(resetSandbox)
 
 const TAB = 'pages/info/info'
 const view = (page: Page) => page.locator(`.kit-page[data-route="${TAB}"]:not([aria-hidden])`)
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 6000 }).toBe(route)
 
 async function openTab(page: Page) {
   await page.goto('/#/pages/index/index')
@@ -36,7 +35,7 @@ describe('the column editor', () => {
     await view(page).getByRole('button', { name: '栏目管理' }).click()
     await dialog.getByRole('button', { name: '去登录' }).click()
     await at(page, 'pages/login/logintem')
-    expect(await readStorage(page, 'jumpTarget')).toEqual(JSON.stringify({ url: '/pages/info/info?sectionCode=IS1001', type: 'switchTab' }))
+    await expect.poll(() => readStorage(page, 'jumpTarget')).toEqual(JSON.stringify({ url: '/pages/info/info?sectionCode=IS1001', type: 'switchTab' }))
     expect(errors).toEqual([])
   })
 

@@ -4,7 +4,7 @@
 // with a reason, and 王建国 reads the outcome in his records and on the status card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -28,7 +28,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path === path)
 
 async function fromMine(page: Page, who: { member: string; company: string }, role: string, section: string, entry: string, route: string) {
@@ -69,7 +68,7 @@ describe('credit services', () => {
     const dialog = zhang.page.locator('.kit-modal')
     await expect.poll(() => dialog.textContent()).toContain('您尚未实名认证')
     await picture(zhang.page, 'no-real-name')
-    expect(await calls('member/api/enterpriseCredits/viewCreditLine')).toHaveLength(0)
+    await expect.poll(() => calls('member/api/enterpriseCredits/viewCreditLine')).toHaveLength(0)
     await zhang.page.locator('.kit-modal .van-dialog__cancel').click()
     expect(zhang.errors).toEqual([])
     await zhang.context.close()
@@ -119,7 +118,7 @@ describe('credit services', () => {
     await entryButton(page, SERVICE).click()
     await at(page, LINE)
     await expect.poll(() => view(page, LINE).textContent()).toContain('300.00万元')
-    expect(await view(page, LINE).textContent()).toContain('刘海峰，13512340001')
+    await expect.poll(() => view(page, LINE).textContent()).toContain('刘海峰，13512340001')
     await picture(page, 'credit-line')
 
     await view(page, LINE).getByRole('button', { name: '不够用，我要提升额度' }).click()
@@ -135,7 +134,7 @@ describe('credit services', () => {
     await expect.poll(() => view(page, DETAIL).textContent()).toContain('秒后跳转到申请记录...')
     await picture(page, 'waiting')
     await at(page, RECORDS)
-    expect(await calls('member/api/enterpriseCredits').then((l) => l.filter((e) => e.method === 'POST'))).toHaveLength(1)
+    await expect.poll(() => calls('member/api/enterpriseCredits').then((l) => l.filter((e) => e.method === 'POST'))).toHaveLength(1)
     await expect.poll(() => view(page, RECORDS).locator('.credit-card').first().textContent()).toContain('审核中')
     await picture(page, 'records-pending')
     await wang.context.close()
@@ -170,7 +169,7 @@ describe('credit services', () => {
     await view(page, RECORDS).locator('.credit-card').first().click()
     await at(page, DETAIL)
     await expect.poll(() => view(page, DETAIL).textContent()).toContain('近三月财务报表未加盖公司公章，请补充后重新提交')
-    expect(await view(page, DETAIL).textContent()).toContain('授信额度申请审批已驳回')
+    await expect.poll(() => view(page, DETAIL).textContent()).toContain('授信额度申请审批已驳回')
     await picture(page, 'rejected-detail', true)
     expect(again.errors).toEqual([])
     await again.context.close()

@@ -3,7 +3,7 @@
 // of 广州森林 follows its suppliers; its owner admits 张伟, whose next login brings the company.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { choose, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, at } from './harness'
 import { answerModal, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,7 +26,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 
 async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, entry: string, route: string) {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
@@ -52,7 +51,7 @@ describe('customers and suppliers', () => {
     const { page, errors } = await phone()
     await fromMine(page, 'seller', 'SELLER_INDEX', '客户审核', APPROVAL)
     await card(page, APPROVAL, '江西赣州纸业有限公司').waitFor()
-    expect(await stateOf(page, APPROVAL, '江西赣州纸业有限公司')).toEqual(['待审核', RED])
+    await expect.poll(() => stateOf(page, APPROVAL, '江西赣州纸业有限公司')).toEqual(['待审核', RED])
     await picture(page, 'approval-list')
 
     await card(page, APPROVAL, '江西赣州纸业有限公司').getByRole('button', { name: '审核' }).click()
@@ -65,7 +64,7 @@ describe('customers and suppliers', () => {
     await picture(page, 'review-form')
     await form.getByRole('button', { name: '同意' }).dblclick()
     await expect.poll(() => form.isVisible()).toBe(false)
-    expect(await sent('seller/api/clients/1610000000000000004/approved')).toHaveLength(1)
+    await expect.poll(() => sent('seller/api/clients/1610000000000000004/approved')).toHaveLength(1)
     await expect.poll(() => stateOf(page, APPROVAL, '江西赣州纸业有限公司')).toEqual(['已通过', GREEN])
 
     await card(page, APPROVAL, '福建闽江纸业有限公司').getByRole('button', { name: '审核' }).click()
@@ -74,11 +73,11 @@ describe('customers and suppliers', () => {
     await form.getByRole('button', { name: '拒绝' }).dblclick()
     await answerModal(page, '确认拒绝该客户？')
     await expect.poll(() => form.isVisible()).toBe(false)
-    expect(await sent('seller/api/clients/1610000000000000005/rejected')).toHaveLength(1)
+    await expect.poll(() => sent('seller/api/clients/1610000000000000005/rejected')).toHaveLength(1)
 
     await tab(page, APPROVAL, '已驳回')
     await expect.poll(() => view(page, APPROVAL).locator('.co-card__title').allTextContents()).toEqual(['福建闽江纸业有限公司', '东莞东城包装有限公司'])
-    expect(await stateOf(page, APPROVAL, '福建闽江纸业有限公司')).toEqual(['已驳回', RED])
+    await expect.poll(() => stateOf(page, APPROVAL, '福建闽江纸业有限公司')).toEqual(['已驳回', RED])
     await picture(page, 'approval-rejected')
     await tab(page, APPROVAL, '待审核')
     await view(page, APPROVAL).locator('.no-data').waitFor()
@@ -88,9 +87,9 @@ describe('customers and suppliers', () => {
     await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '客户查看' }).click()
     await at(page, CHECK)
     await card(page, CHECK, '江西赣州纸业有限公司').waitFor()
-    expect(await stateOf(page, CHECK, '江西赣州纸业有限公司')).toEqual(['合作中', GREEN])
-    expect(await card(page, CHECK, '江西赣州纸业有限公司').locator('.form-item').allTextContents()).toContain('客户价格等级一级客户')
-    expect(await stateOf(page, CHECK, '江苏常熟纸业有限公司')).toEqual(['暂停合作', RED])
+    await expect.poll(() => stateOf(page, CHECK, '江西赣州纸业有限公司')).toEqual(['合作中', GREEN])
+    await expect.poll(() => card(page, CHECK, '江西赣州纸业有限公司').locator('.form-item').allTextContents()).toContain('客户价格等级一级客户')
+    await expect.poll(() => stateOf(page, CHECK, '江苏常熟纸业有限公司')).toEqual(['暂停合作', RED])
     await picture(page, 'customer-list')
     expect(errors).toEqual([])
   })
@@ -99,8 +98,8 @@ describe('customers and suppliers', () => {
     const { page, errors } = await phone()
     await fromMine(page, 'buyer', 'BUYER_INDEX', '供应商管理', SUPPLIER)
     await card(page, SUPPLIER, '华木贸易自营店').waitFor()
-    expect(await stateOf(page, SUPPLIER, '华木贸易自营店')).toEqual(['待审核', ORANGE])
-    expect(await stateOf(page, SUPPLIER, '港湾浆纸专营店')).toEqual(['已驳回', RED])
+    await expect.poll(() => stateOf(page, SUPPLIER, '华木贸易自营店')).toEqual(['待审核', ORANGE])
+    await expect.poll(() => stateOf(page, SUPPLIER, '港湾浆纸专营店')).toEqual(['已驳回', RED])
     await picture(page, 'suppliers')
     await tab(page, SUPPLIER, '已通过')
     // and the platform's own store, which it orders from by chat
@@ -116,7 +115,7 @@ describe('join requests', () => {
     await fromMine(page, 'buyer', 'BUSINESS_MANAGEMENT', '员工审核', REVIEW)
     const request = card(page, REVIEW, '张伟')
     await request.waitFor()
-    expect(await stateOf(page, REVIEW, '张伟')).toEqual(['等待审核', ORANGE])
+    await expect.poll(() => stateOf(page, REVIEW, '张伟')).toEqual(['等待审核', ORANGE])
     await picture(page, 'join-requests')
     await request.getByRole('button', { name: '审核' }).click()
     const sheet = page.locator('.join-sheet')
@@ -125,7 +124,7 @@ describe('join requests', () => {
     await sheet.getByRole('button', { name: '同意' }).dblclick()
     await answerModal(page, '是否同意该用户加入企业？')
     await expect.poll(() => stateOf(page, REVIEW, '张伟')).toEqual(['已批准', GREEN])
-    expect(await sent('member/api/joinSiteTraderApplications/1850000000000000001/approve')).toHaveLength(1)
+    await expect.poll(() => sent('member/api/joinSiteTraderApplications/1850000000000000001/approve')).toHaveLength(1)
     expect(owner.errors).toEqual([])
 
     const newcomer = await phone()
@@ -142,7 +141,7 @@ describe('join requests', () => {
     // with one company bound the login goes straight in; with more it asks which
     await expect.poll(async () => (await choice.isVisible()) || (await visibleRoute(page)) !== LOGIN).toBe(true)
     if (await choice.isVisible()) {
-      expect((await choice.locator('.login-company__row').allTextContents()).map((t) => t.trim())).toContain('广州森林木业有限公司')
+      await expect.poll(async () => (await choice.locator('.login-company__row').allTextContents()).map((t) => t.trim())).toContain('广州森林木业有限公司')
       await choice.getByText('广州森林木业有限公司').click()
     }
     await expect.poll(async () => JSON.parse((await readStorage(page, 'companyInfo')) || '{}').tenant?.name).toBe('广州森林木业有限公司')

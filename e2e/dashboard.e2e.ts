@@ -4,7 +4,7 @@
 // is turned away from the dashboard. The drawn charts' options are read from the chart instances.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -24,7 +24,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(1300)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 /** The option the chart kit drew, read from the chart instance on the element. */
 async function drawn(page: Page, route: string, chart: string): Promise<Opt> {
   const el = view(page, route).locator(`[data-chart="${chart}"]`)
@@ -104,7 +103,7 @@ describe('analysis pages', () => {
     await listenToShares(page)
     await view(page, FRAME).locator('.kit-navbar__share').click()
     await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
-    expect((await shares(page))[0]).toEqual({ title: '供应链数智分析表', path: '/' + FRAME + '?activeIndex=0', picture: 'data:image/jpeg', size: [422, 300] })
+    await expect.poll(async () => (await shares(page))[0]).toEqual({ title: '供应链数智分析表', path: '/' + FRAME + '?activeIndex=0', picture: 'data:image/jpeg', size: [422, 300] })
     await view(page, FRAME).locator('[role="button"]', { hasText: '查看全部' }).click()
     await at(page, ALL)
     const all = await drawn(page, ALL, 'all-ranking')
@@ -149,8 +148,8 @@ describe('analysis pages', () => {
     await listenToShares(page)
     await view(page, STOCK).locator('.kit-navbar__share').click()
     await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
-    expect((await shares(page))[0]).toMatchObject({ title: '库存分析', path: '/' + STOCK + '?activeIndex=0' })
-    expect((await shares(page))[0].picture).not.toBe('data:image/jpeg')
+    await expect.poll(async () => (await shares(page))[0]).toMatchObject({ title: '库存分析', path: '/' + STOCK + '?activeIndex=0' })
+    await expect.poll(async () => (await shares(page))[0].picture).not.toBe('data:image/jpeg')
     expect(errors).toEqual([])
   })
 
@@ -161,6 +160,6 @@ describe('analysis pages', () => {
     await picture(page, 'grid-not-listed')
     await page.goto('/#/' + FRAME + '?activeIndex=0')
     await at(page, HOME)
-    expect((await sandboxLog()).filter((e) => e.path.startsWith('public/api/supplyChainData/'))).toEqual([])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('public/api/supplyChainData/'))).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 // it and finds the rating under "查看评价"; the seller 浙江林海 reads its logistics entrust orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -23,7 +23,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 5000 }).toBe(route)
 
 async function fromMine(page: Page, role: 'buyer' | 'seller', entry: string, route: string) {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
@@ -48,27 +47,27 @@ describe('delivery notes', () => {
     await picture(page, 'buyer-list')
     await row(page, 'FH202505080001').getByRole('button', { name: '支付货款' }).click()
     await pay(page).waitFor()
-    expect(await pay(page).textContent()).toContain('货款+手续费')
+    await expect.poll(() => pay(page).textContent()).toContain('货款+手续费')
     const field = pay(page).locator('[name="pay-password"]')
     await field.fill('654321')
     await picture(page, 'pay-popup')
     await pay(page).getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付密码错误').waitFor()
-    expect(await field.inputValue()).toBe('654321')
+    await expect.poll(() => field.inputValue()).toBe('654321')
     await field.fill('99')
     await pay(page).getByRole('button', { name: '取消' }).click()
     await pay(page).waitFor({ state: 'hidden' })
     await row(page, 'FH202505080001').getByRole('button', { name: '支付货款' }).click()
     await pay(page).waitFor()
-    expect(await field.inputValue()).toBe('')
+    await expect.poll(() => field.inputValue()).toBe('')
     await field.fill('123456')
     await pay(page).getByRole('button', { name: '确认支付' }).dblclick()
     await toast(page, '支付成功').waitFor()
     const paid = await calls(`member/api/deliveries/${D(1)}/paygoods`)
     expect(paid.map((e) => e.status)).toEqual([400, 200])
     // the sandbox's own log never holds the password
-    expect(JSON.stringify(await sandboxLog())).not.toContain('123456')
-    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
+    await expect.poll(async () => JSON.stringify(await sandboxLog())).not.toContain('123456')
+    await expect.poll(async () => JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
     await expect.poll(() => row(page, 'FH202505080001').textContent()).toContain('部分支付')
     await row(page, 'FH202505080001').click()
     await at(page, DETAIL)
@@ -98,12 +97,12 @@ describe('delivery notes', () => {
     expect(rated[0].body).not.toHaveProperty('pictureList')
     await at(page, LIST)
     // the evaluation memberInfo the mine tab stored scopes the list
-    expect(await readStorage(page, 'memberInfo')).toBeTruthy()
+    await expect.poll(() => readStorage(page, 'memberInfo')).toBeTruthy()
     await row(page, 'FH202504200004').getByRole('button', { name: '查看评价' }).click()
     await at(page, LOOK)
     const first = view(page, LOOK).locator('.le-card').first()
     await expect.poll(() => first.textContent()).toContain('FH202505050002')
-    expect(await first.locator('[data-score="logisticsScore"] .is-on').count()).toBe(4)
+    await expect.poll(() => first.locator('[data-score="logisticsScore"] .is-on').count()).toBe(4)
     await picture(page, 'look')
     expect(errors).toEqual([])
 
@@ -112,8 +111,8 @@ describe('delivery notes', () => {
     await expect.poll(() => view(seller.page, ENTRUSTS).locator('.entrust-card').count()).toBe(4)
     // the freight stands beside the payment state and the goods run on a line of their own
     const entrust = view(seller.page, ENTRUSTS).locator('.entrust-card').first()
-    expect(await entrust.locator('dt').allTextContents()).toEqual(['委托方', '支付状态', '下单时间', '备注'])
-    expect(await entrust.locator('.record-card__line.is-bare').textContent()).toMatch(/\*/)
+    await expect.poll(() => entrust.locator('dt').allTextContents()).toEqual(['委托方', '支付状态', '下单时间', '备注'])
+    await expect.poll(() => entrust.locator('.record-card__line.is-bare').textContent()).toMatch(/\*/)
     await picture(seller.page, 'entrusts')
     await view(seller.page, ENTRUSTS).locator('.tab__item', { hasText: '处理中' }).click()
     await expect.poll(() => view(seller.page, ENTRUSTS).locator('.entrust-card').count()).toBe(2)

@@ -3,7 +3,7 @@
 // opened from the home tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -21,7 +21,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 5000 }).toBe(route)
 
 async function fromMine(page: Page, entry: string, route: string) {
   await page.goto('/#/' + MINE)
@@ -39,14 +38,14 @@ describe('vehicles and drivers', () => {
     await fromMine(page, '车辆查看', CARS)
     const cars = view(page, CARS).locator('.car-card')
     await expect.poll(() => cars.count()).toBe(2)
-    expect(await view(page, CARS).locator('.fleet-list').getByRole('button').allTextContents()).toEqual(['删除', '删除'])
+    await expect.poll(() => view(page, CARS).locator('.fleet-list').getByRole('button').allTextContents()).toEqual(['删除', '删除'])
     await picture(page, 'cars')
     const van = cars.filter({ hasText: '粤A·F2291' })
     await van.getByRole('button', { name: '删除' }).click()
     await answerModal(page, '确定要删除该车辆(粤A·F2291)?')
     await toast(page, '删除成功').waitFor()
     await expect.poll(() => cars.count()).toBe(1)
-    expect((await calls('member/api/companyVehicles/1670000000000000002')).filter((e) => e.method === 'DELETE')).toHaveLength(1)
+    await expect.poll(async () => (await calls('member/api/companyVehicles/1670000000000000002')).filter((e) => e.method === 'DELETE')).toHaveLength(1)
 
     await page.goBack()
     await fromMine(page, '司机查看', DRIVERS)
@@ -71,12 +70,12 @@ describe('vehicles and drivers', () => {
     await at(page, LOGISTICS)
     const p = view(page, LOGISTICS)
     await expect.poll(() => p.locator('.lp-tile').count()).toBe(6)
-    expect(await p.textContent()).toContain('云端WMS系统链接全国仓储网络， 全程监控、货源真实、货权可控。')
+    await expect.poll(() => p.textContent()).toContain('云端WMS系统链接全国仓储网络， 全程监控、货源真实、货权可控。')
     // a banner picture, each section's heading and the shared decoration as pictures, a picture a tile
     const pictures = p.locator('img')
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11)
-    expect(await p.locator('.lp-heading__decoration').evaluateAll((imgs) => new Set(imgs.map((i) => (i as HTMLImageElement).src)).size)).toBe(1)
-    expect(await p.locator('.logistics-page').locator('h1, h2').count()).toBe(0)
+    await expect.poll(() => p.locator('.lp-heading__decoration').evaluateAll((imgs) => new Set(imgs.map((i) => (i as HTMLImageElement).src)).size)).toBe(1)
+    await expect.poll(() => p.locator('.logistics-page').locator('h1, h2').count()).toBe(0)
     await picture(page, 'logistics')
     await p.locator('[data-section="logistics"]').scrollIntoViewIfNeeded()
     await picture(page, 'logistics-tiles')

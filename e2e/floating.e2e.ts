@@ -4,7 +4,7 @@
 // phone.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, openBrowser, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { baseURL, closeBrowser, loggedIn, openBrowser, resetSandbox, settle, shot, at } from './harness'
 import { listingId, MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -75,7 +75,7 @@ async function scrollToEnd(page: Page, l: Layout) {
     height = now
   }
   // the list's own end, not a stop on the way
-  expect(await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
 }
 
 /** Every overlap of a floating element with the last card, a price, the tabs or the tab bar. */
@@ -135,7 +135,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     // an audio headline playing, as the player page leaves it, shows the bar when the tab shows again
     await buyer.page.evaluate(() => Object.assign((window as any).__vodazi.app.globalData, { isShow: true, audioObj: { title: '音频头条：一周木浆市场回顾' } }))
     await buyer.page.evaluate(() => (window as any).__vodazi.switchTab({ url: '/pages/mine/mine' }))
-    await expect.poll(() => visibleRoute(buyer.page)).toBe(MINE)
+    await at(buyer.page, MINE)
     await buyer.page.evaluate(() => (window as any).__vodazi.switchTab({ url: '/pages/index/index' }))
     await expect.poll(() => view(buyer.page, HOME).locator('.bottom-bar').isVisible()).toBe(true)
     await expect.poll(() => view(buyer.page, HOME).locator('.goods-card').count()).toBeGreaterThan(0)

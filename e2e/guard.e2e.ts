@@ -1,6 +1,6 @@
 // The login guard in the browser: a guest opening the mine tab makes one login-state call.
 import { afterAll, beforeEach, expect, it } from 'vitest'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -17,13 +17,13 @@ it('opening the mine tab without a token asks once and clears a stale session', 
 
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+  await at(page, 'pages/mine/mine')
 
   const calls = (await sandboxLog()).filter((e) => e.path === 'api/auth/login/userinfo/public')
   expect(calls).toHaveLength(1)
   expect(calls[0].query.industrySiteId).toBeTruthy()
   expect(calls[0].headers.cookie ?? '').not.toContain('_authI')
-  expect(await readStorage(page, 'IdentitySelf')).toBe('')
-  expect(await readStorage(page, '_authI')).toBe('')
+  await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('')
+  await expect.poll(() => readStorage(page, '_authI')).toBe('')
   expect(errors).toEqual([])
 })

@@ -131,6 +131,26 @@ export async function visibleRoute(page: Page) {
 }
 
 /**
+ * Resolves once the page of `route` is the visible one and its body has mounted: the page host
+ * shows a screen's frame (its title bar) first and mounts the body later, once the screen's first
+ * reads have answered or are late, so a read made as the route shows may find no body yet.
+ */
+export async function at(page: Page, route: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const shown = document.querySelector('.kit-page:not([aria-hidden])')
+          if (!shown) return null
+          const route = shown.getAttribute('data-route')
+          return shown.hasAttribute('data-mounted') ? route : `${route} (its frame only)`
+        }),
+      { message: `the page ${route} shown, its body mounted` },
+    )
+    .toBe(route)
+}
+
+/**
  * The page in the web view under `host` (a selector of the app's page or of the web view's box) once
  * a user sees it whole: loaded, the web view's progress bar gone, and laid out at its frame's size.
  * A sandboxed frame's page runs in a renderer of its own, which on a busy machine may have its

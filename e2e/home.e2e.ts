@@ -3,7 +3,7 @@
 // follow the scroll position.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -35,13 +35,13 @@ describe('home tab by role', () => {
     await openHome(guest.page)
     await expect.poll(() => gridNames(guest.page)).toEqual(['木浆商城', '拍卖市场', '仓储物流', '代采计算器', '外盘报价'])
     await expect.poll(() => home(guest.page).locator('.guest-bar').isVisible()).toBe(true)
-    expect(await home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
+    await expect.poll(() => home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
     await closePopAd(guest.page)
     // the NEW corner is drawn on the icon it overlaps, not under it
     const [corner, icon] = await Promise.all(['.my-guid__corner', '.my-guid__icon'].map((c) => home(guest.page).locator('.my-guid__cell', { hasText: '拍卖市场' }).locator(c).boundingBox()))
     const x = (Math.max(corner!.x, icon!.x) + Math.min(corner!.x + corner!.width, icon!.x + icon!.width)) / 2
     const y = (Math.max(corner!.y, icon!.y) + Math.min(corner!.y + corner!.height, icon!.y + icon!.height)) / 2
-    expect(await guest.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.classList.contains('my-guid__corner'), [x, y])).toBe(true)
+    await expect.poll(() => guest.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.classList.contains('my-guid__corner'), [x, y])).toBe(true)
     await guest.page.screenshot({ path: shot('home', 'guest.png') })
     expect(guest.errors).toEqual([])
 
@@ -49,7 +49,7 @@ describe('home tab by role', () => {
     await loggedIn(buyer.page, MEMBERS.wang, CORPS.senlin, 'buyer')
     await openHome(buyer.page)
     await expect.poll(() => gridNames(buyer.page)).toEqual(['木浆商城', '拍卖市场', '金融服务', '采购订单', '我的关注'])
-    expect(await home(buyer.page).locator('.guest-bar').count()).toBe(0)
+    await expect.poll(() => home(buyer.page).locator('.guest-bar').count()).toBe(0)
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/personPoints/userCheckIn').length).toBe(1)
 
     const seller = await phone()
@@ -72,22 +72,22 @@ describe('banners and the pop-up advertisement', () => {
     await slide('1750000000000000017').dispatchEvent('click')
     await slide('1750000000000000013').dispatchEvent('click')
     await settle(page)
-    expect(await visibleRoute(page)).toBe(HOME)
+    await at(page, HOME)
 
     // a web address: the web view with that address
     await slide('1750000000000000012').dispatchEvent('click')
-    await expect.poll(() => visibleRoute(page)).toBe('subPages/infoWeb/webView')
-    expect(JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: new URL('platform/content/campaign/calculator', baseURL).href, title: '代采计算器上线', backUrl: '/pages/index/index' })
+    await at(page, 'subPages/infoWeb/webView')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: new URL('platform/content/campaign/calculator', baseURL).href, title: '代采计算器上线', backUrl: '/pages/index/index' })
     // the campaign's page shows (the sandbox serves it on the origin the web views allow)
     await expect.poll(() => page.frameLocator('.kit-page:not([aria-hidden]) iframe').locator('h1').textContent()).toBe('代采计算器上线')
     // the history entry lands with the page: going back before it would leave the app
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('subPages/infoWeb/webView')
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    await at(page, HOME)
 
     // an app route
     await slide('1750000000000000005').dispatchEvent('click')
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/shoppingCenter/smartSearch/smartSearch')
+    await at(page, 'subPagesB/shoppingCenter/smartSearch/smartSearch')
     expect(errors).toEqual([])
   })
 
@@ -96,7 +96,7 @@ describe('banners and the pop-up advertisement', () => {
     await loggedIn(page, MEMBERS.wang, CORPS.senlin, 'buyer')
     await openHome(page)
     await popAd(page).waitFor()
-    expect(await popAd(page).locator('[data-banner-id]').count()).toBe(2)
+    await expect.poll(() => popAd(page).locator('[data-banner-id]').count()).toBe(2)
     // a content area 90% of the screen wide by 77%, its crown carousel showing 120rpx of the
     // next banner beside the one in front; the neighbour is drawn shrunk
     const screen = page.viewportSize()!.width
@@ -104,7 +104,7 @@ describe('banners and the pop-up advertisement', () => {
     const frame = (await popAd(page).locator('.pop-ad__content').boundingBox())!
     expect(frame.width).toBeCloseTo(screen * 0.9, 0)
     expect(frame.height).toBeCloseTo(screen * 0.77, 0)
-    expect((await popAd(page).locator('.ls-swiper').boundingBox())!.height).toBeCloseTo(screen * 0.77, 0)
+    await expect.poll(async () => (await popAd(page).locator('.ls-swiper').boundingBox())!.height).toBeCloseTo(screen * 0.77, 0)
     const [first, second] = await popAd(page).locator('.ls-swiper__slide[data-banner-id]').all()
     await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(frame.x + side, 0)
     const front = (await first.boundingBox())!
@@ -117,16 +117,16 @@ describe('banners and the pop-up advertisement', () => {
     const before = (await popAd(page).locator('.ls-swiper__slide--copy').first().boundingBox())!
     expect(before.x + before.width).toBeGreaterThan(frame.x)
     expect(before.x + before.width).toBeLessThan(front.x)
-    expect(await popAd(page).locator('.ls-swiper__dots').count()).toBe(0)
+    await expect.poll(() => popAd(page).locator('.ls-swiper__dots').count()).toBe(0)
     await page.screenshot({ path: shot('home', 'pop-ad.png') })
 
     // the tab bar stays in reach; leaving the tab closes the pop-up for good
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await at(page, 'pages/mine/mine')
     await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(HOME)
+    await at(page, HOME)
     await settle(page)
-    expect(await popAd(page).count()).toBe(0)
+    await expect.poll(() => popAd(page).count()).toBe(0)
 
     await page.evaluate(() => (window as any).__vodazi.reLaunch({ url: '/pages/index/index' }))
     await popAd(page).waitFor()
@@ -182,7 +182,7 @@ describe('a shared order link', () => {
     const link = 'orderId=1660000000000000001&buyerTraderCorpUin=1210000000000000001&sellerTraderCorpUin=1210000000000000003&orderShare=true'
     await openHome(page, link)
     await expect.poll(() => readStorage(page, 'home_orderId')).toBe('1660000000000000001')
-    expect(await visibleRoute(page)).toBe(HOME)
+    await at(page, HOME)
     await closePopAd(page)
 
     await home(page).locator('.guest-bar').getByRole('button', { name: '立即登录' }).click()
@@ -194,9 +194,9 @@ describe('a shared order link', () => {
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('subPages/mine/orderDetail/orderDetail')
-    expect(await page.evaluate(() => location.hash)).toContain('id=1660000000000000001')
-    expect(await readStorage(page, 'home_orderId')).toBe('')
+    await at(page, 'subPages/mine/orderDetail/orderDetail')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=1660000000000000001')
+    await expect.poll(() => readStorage(page, 'home_orderId')).toBe('')
     // the home tab read the order as the buyer (the confirmation page reads it again)
     const reads = (await sandboxLog()).filter((e) => e.path === 'member/api/orders/1660000000000000001')
     expect(reads.length).toBeGreaterThan(0)
@@ -222,15 +222,15 @@ describe('scrolling', () => {
       }, y)
 
     await scrollTo(110)
-    expect(await compact.count()).toBe(0)
+    await expect.poll(() => compact.count()).toBe(0)
     await scrollTo(130)
     await compact.waitFor()
-    expect(await main.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
+    await expect.poll(() => main.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden')
     await page.screenshot({ path: shot('home', 'compact.png') })
     await scrollTo(110)
-    expect(await compact.isVisible()).toBe(true)
+    await expect.poll(() => compact.isVisible()).toBe(true)
     await scrollTo(100)
     await expect.poll(() => compact.count()).toBe(0)
-    expect(await main.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+    await expect.poll(() => main.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
   })
 })

@@ -4,7 +4,7 @@
 // a member likes it and subscribes its tags; article HTML never runs a script.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { pictureFacts } from './pixels'
 
@@ -18,7 +18,6 @@ const WEB = 'subPages/webView/index'
 const HOST = 'subPages/infoWeb/webView'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
-const at = (page: Page, route: string, timeout = 6000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -54,8 +53,8 @@ describe('the information tab', () => {
     await openTab(page)
     const tab = view(page, TAB)
     await expect.poll(() => tab.locator('.news-feed__date').first().textContent()).toContain('2025年05月06日')
-    expect(await tab.locator('.news-feed__entry').allTextContents()).toEqual(['价格', '数据', '对话'])
-    expect(await tab.locator('.news-feed__title--red').count()).toBeGreaterThan(0)
+    await expect.poll(() => tab.locator('.news-feed__entry').allTextContents()).toEqual(['价格', '数据', '对话'])
+    await expect.poll(() => tab.locator('.news-feed__title--red').count()).toBeGreaterThan(0)
     await picture(page, '01-feed')
 
     // the page of 10 and the next on reaching the end
@@ -74,15 +73,15 @@ describe('the information tab', () => {
     const art = view(page, ARTICLE)
     await art.locator('.article__title').waitFor()
     await expect.poll(() => art.locator('.read-like').textContent()).toContain('阅读 1.2 万')
-    expect(await art.locator('.read-like__like').count()).toBe(0)
+    await expect.poll(() => art.locator('.read-like__like').count()).toBe(0)
     await expect.poll(() => art.locator('.article__related-row').count()).toBe(3)
-    expect(await art.locator('.disclaimer').textContent()).toContain('免责声明')
+    await expect.poll(() => art.locator('.disclaimer').textContent()).toContain('免责声明')
     // the fixture's script, handler and javascript: link never ran
-    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
-    expect(await art.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    await expect.poll(() => art.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
     await art.locator('.rich-text a', { hasText: '点击领取奖励' }).click()
     await page.waitForTimeout(300)
-    expect(await visibleRoute(page)).toBe(ARTICLE)
+    await at(page, ARTICLE)
     await picture(page, '03-article')
     await back(page)
 
@@ -91,7 +90,7 @@ describe('the information tab', () => {
     await at(page, WEB)
     const frame = view(page, WEB).locator('iframe')
     await frame.waitFor()
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    await expect.poll(() => frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     await picture(page, '04-web-page')
     await back(page)
 
@@ -99,13 +98,13 @@ describe('the information tab', () => {
     // first and keeps the way back to the stream
     await row(page, '直播｜2025纸浆产业链年中论坛').click()
     await at(page, 'pages/login/logintem')
-    expect(JSON.parse(await readStorage(page, 'jumpTarget')).url).toMatch(/^\/subPages\/infoWeb\/webView\?url=%2Fplatform[^&]+&targetUser=$/)
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'jumpTarget')).url).toMatch(/^\/subPages\/infoWeb\/webView\?url=%2Fplatform[^&]+&targetUser=$/)
     await openTab(page)
 
     // an unknown open mode with a link opens nothing
     await row(page, '纸浆行业周度观察').click()
     await page.waitForTimeout(600)
-    expect(await visibleRoute(page)).toBe(TAB)
+    await at(page, TAB)
 
     // an internal link to the tab itself shows the column it names at the tab's next show
     await row(page, '木浆早报栏目上线').click()
@@ -132,7 +131,7 @@ describe('the information tab', () => {
     const tall = await height()
     await toBottom(page, 0)
     await row(page, '五月针叶浆外盘报价小幅上调').waitFor()
-    expect(await height()).toBe(tall)
+    await expect.poll(() => height()).toBe(tall)
     await picture(page, '02b-long-feed-top')
     expect(errors).toEqual([])
   })
@@ -154,7 +153,7 @@ describe('the information tab', () => {
     await art.locator('.article__subscribe').click()
     const dialog = art.locator('.article__dialog')
     await dialog.waitFor()
-    expect(await dialog.locator('.article__pick--on').count()).toBe(2)
+    await expect.poll(() => dialog.locator('.article__pick--on').count()).toBe(2)
     await picture(page, '07-subscribe')
     await dialog.locator('.article__ok').click()
     await expect.poll(() => art.locator('.article__subscribed').count()).toBe(1)

@@ -4,7 +4,7 @@
 // and a carbon report, reached from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute } from './harness'
+import { closeBrowser, control, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, at } from './harness'
 import { pictureFacts } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -19,7 +19,6 @@ const MINE = 'pages/mine/mine'
 const PLAYER = 'subPages/audioPlay/audioPlay'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
-const at = (page: Page, route: string, timeout = 8000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -59,7 +58,7 @@ describe('audio headlines and the audio bar', () => {
     await at(page, MALL)
     const mallBar = view(page, MALL).locator('.bottom-bar')
     await mallBar.locator('.bottom-bar__tab').waitFor()
-    expect((await controls(page)).state).toBe('playing')
+    await expect.poll(async () => (await controls(page)).state).toBe('playing')
     await picture(page, '02-mall-folded')
     await mallBar.locator('.bottom-bar__tab').click()
     await mallBar.locator('[aria-label="暂停"]').click()
@@ -97,7 +96,7 @@ describe('audio headlines and the audio bar', () => {
     await tab(page, '我的')
     await at(page, MINE)
     await page.waitForTimeout(300)
-    expect(await view(page, MINE).locator('.bottom-bar').count()).toBe(0)
+    await expect.poll(() => view(page, MINE).locator('.bottom-bar').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -135,18 +134,18 @@ describe('search, subscriptions and the content pages', () => {
     const results = view(page, RESULTS)
     await results.locator('.title-row').first().waitFor()
     await picture(page, '07-results')
-    expect(JSON.parse(await readStorage(page, 'searchHistorys'))[0]).toBe('针叶浆')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'searchHistorys'))[0]).toBe('针叶浆')
     // its share carries the tall capture of the view, compressed to 1080 px wide
     await keepShares(page)
     await results.getByRole('button', { name: '分享' }).click()
     await expect.poll(async () => (await sharedCards(page)).length, { timeout: 8000 }).toBe(1)
     const [card] = await sharedCards(page)
     expect([card.title, card.miniProgram.path]).toEqual(['全部', `/${RESULTS}?sectionCode=1001&searchText=${encodeURIComponent('针叶浆')}`])
-    expect(await pictureFacts(page, card.imageUrl)).toMatchObject({ type: 'data:image/jpeg', width: 1080 })
+    await expect.poll(() => pictureFacts(page, card.imageUrl)).toMatchObject({ type: 'data:image/jpeg', width: 1080 })
     await page.goBack()
     await at(page, SEARCH)
     await search.locator('.info-search__chip-text', { hasText: '针叶浆' }).waitFor()
-    expect(await search.locator('.custom-nav__input').inputValue()).toBe('针叶浆')
+    await expect.poll(() => search.locator('.custom-nav__input').inputValue()).toBe('针叶浆')
     await page.goBack()
     await at(page, INFO)
 
@@ -201,7 +200,7 @@ describe('search, subscriptions and the content pages', () => {
     await picture(page, '13-reports')
     const popup = page.waitForEvent('popup')
     await reports.locator('tbody tr').first().click()
-    expect((await popup).url()).toMatch(/^blob:/)
+    await expect.poll(async () => (await popup).url()).toMatch(/^blob:/)
     expect(errors).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../sandbox/app'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, visibleRoute, shot } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -45,25 +45,25 @@ describe('login page', () => {
     await view.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.locator('.kit-modal:visible').textContent()).toContain('请阅读并勾选底部协议')
     await page.locator('.kit-modal:visible .van-dialog__confirm').click()
-    expect((await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/app')).toBe(false)
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/app')).toBe(false)
 
     await view.getByRole('checkbox').click()
     await view.getByRole('button', { name: '登录', exact: true }).click()
     const popup = page.locator('.login-company')
     await popup.waitFor({ state: 'visible' })
-    expect(await popup.locator('.login-company__title').textContent()).toBe('请选择企业')
-    expect((await popup.locator('.login-company__row').allTextContents()).map((t) => t.trim())).toEqual(['上海华木贸易有限公司', '浙江林海进出口有限公司'])
+    await expect.poll(() => popup.locator('.login-company__title').textContent()).toBe('请选择企业')
+    await expect.poll(async () => (await popup.locator('.login-company__row').allTextContents()).map((t) => t.trim())).toEqual(['上海华木贸易有限公司', '浙江林海进出口有限公司'])
     // the popup has faded in
     await expect.poll(() => popup.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     await page.screenshot({ path: shot('login', 'login-company.png') })
 
     await popup.getByText('上海华木贸易有限公司').click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
-    expect(JSON.parse(await readStorage(page, 'userInfo')).name).toBe('李婷')
-    expect(JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('上海华木贸易有限公司')
-    expect(await readStorage(page, 'IdentitySelf')).toBe('seller')
-    expect(await readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await at(page, 'pages/index/index')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'userInfo')).name).toBe('李婷')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('上海华木贸易有限公司')
+    await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('seller')
+    await expect.poll(() => readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     const log = await sandboxLog()
     const [first] = log.filter((e) => e.path === 'api/auth/login/passwd/app')
@@ -102,11 +102,11 @@ describe('login page', () => {
     await view.getByRole('checkbox').click()
     await view.getByRole('button', { name: '登录/注册' }).click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe('pages/info/info')
-    expect(JSON.parse(await readStorage(page, 'userInfo')).name).toBe('王建国')
-    expect(await readStorage(page, 'IdentitySelf')).toBe('buyer')
+    await at(page, 'pages/info/info')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'userInfo')).name).toBe('王建国')
+    await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('buyer')
     // the login page leaves the jump target in place
-    expect(JSON.parse(await readStorage(page, 'jumpTarget')).url).toBe('/pages/info/info')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'jumpTarget')).url).toBe('/pages/info/info')
 
     const log = await sandboxLog()
     expect(log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')[0].body).toMatchObject({ phone: '13800000000', verifyCode: REDACTED })

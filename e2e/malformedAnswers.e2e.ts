@@ -3,7 +3,7 @@
 // tracking with an HTML page. Each ends in its empty state or its message with a way to read
 // again, never a blank page, and throws nothing.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, phone, resetSandbox, shot, visibleRoute } from './harness'
+import { closeBrowser, control, phone, resetSandbox, shot, at } from './harness'
 import { openAsSeller, openAt, SALES_LIST, salesRow, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -27,10 +27,10 @@ describe('a read that answers what the page cannot use', () => {
     await row.waitFor()
     await control('force', { path: `seller/api/orders/${ORDER_6}/order_item_list`, status: 200, body, times: 3 })
     await row.getByRole('button', { name: '点价' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(PRICE)
+    await at(page, PRICE)
     const shown = view(page, PRICE)
     await shown.locator('.no-data').waitFor()
-    expect((await shown.textContent())?.trim()).toContain('暂无内容')
+    await expect.poll(async () => (await shown.textContent())?.trim()).toContain('暂无内容')
     await page.waitForTimeout(2200)
     await page.screenshot({ path: shot(J, `sales-price-${name === 'an empty body' ? 'empty' : 'html'}.png`) })
     expect(errors).toEqual([])

@@ -2,7 +2,7 @@
 // follow and add to cart, and buy-now into bill confirmation.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickerOptions, pickerText, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickerOptions, pickerText, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -44,10 +44,10 @@ describe('the mall tab for a guest', () => {
     await page.goto('/#/' + MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
-    expect(await page.title()).toBe('商城')
-    expect(new Set(await mall.locator('.listing-card__price').allTextContents())).toEqual(new Set(['面议']))
-    expect(await mall.locator('.mall__cart').count()).toBe(0)
-    expect(await mall.getByText('仅看合作店').count()).toBe(0)
+    await expect.poll(() => page.title()).toBe('商城')
+    await expect.poll(async () => new Set(await mall.locator('.listing-card__price').allTextContents())).toEqual(new Set(['面议']))
+    await expect.poll(() => mall.locator('.mall__cart').count()).toBe(0)
+    await expect.poll(() => mall.getByText('仅看合作店').count()).toBe(0)
     await expect.poll(() => mall.locator('.guest-bar').isVisible()).toBe(true)
     await page.screenshot({ path: shot('mall', 'guest-mall.png') })
 
@@ -62,11 +62,11 @@ describe('the mall tab for a guest', () => {
     await mall.locator('.listing-card__title').first().click()
     await mall.locator('.listing-card__shop-name').first().click()
     await settle(page)
-    expect(await visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     await mall.locator('.custom-nav__search-main').click()
     await mall.getByRole('button', { name: '去登录' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(LOGIN)
-    expect(JSON.parse(await readStorage(page, 'jumpTarget'))).toEqual({ url: '/pages/shoppingCenter/shoppingCenter', type: 'switchTab' })
+    await at(page, LOGIN)
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'jumpTarget'))).toEqual({ url: '/pages/shoppingCenter/shoppingCenter', type: 'switchTab' })
 
     const log = await sandboxLog()
     const reads = log.filter((e) => e.path === LIST)
@@ -87,14 +87,14 @@ describe('a buyer searching the mall', () => {
     await page.goto('/#/' + MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
-    expect(await mall.locator('.mall__company').textContent()).toBe('下单企业：广州森林木业有限公司')
+    await expect.poll(() => mall.locator('.mall__company').textContent()).toBe('下单企业：广州森林木业有限公司')
     await control('log', undefined, 'DELETE')
 
     await mall.locator('.custom-nav__search-main').click()
-    await expect.poll(() => visibleRoute(page)).toBe(SEARCH_PAGE)
+    await at(page, SEARCH_PAGE)
     await view(page, SEARCH_PAGE).locator('[name="searchText"]').fill("银星'")
     await view(page, SEARCH_PAGE).getByRole('button', { name: '搜索' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     await expect.poll(async () => (await listReads()).at(-1)?.query.filter).toBe(`(shop.name has '银星''' or product.name has '银星''') and ${LISTED}`)
     await expect.poll(() => mall.locator('.no-data').isVisible()).toBe(true)
     await expect.poll(() => mall.locator('.custom-nav__search-text--value').textContent()).toBe("银星'")
@@ -104,10 +104,10 @@ describe('a buyer searching the mall', () => {
 
     // an empty search clears the text again
     await mall.locator('.custom-nav__search-main').click()
-    await expect.poll(() => visibleRoute(page)).toBe(SEARCH_PAGE)
+    await at(page, SEARCH_PAGE)
     await view(page, SEARCH_PAGE).locator('[name="searchText"]').fill('')
     await view(page, SEARCH_PAGE).getByRole('button', { name: '搜索' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
 
     // all shops, one region
@@ -143,7 +143,7 @@ describe('a buyer searching the mall', () => {
     }
     const shown = await mall.locator('li[data-id]').count()
     expect(shown).toBeGreaterThan(10)
-    expect(new Set(await mall.locator('li[data-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).size).toBe(shown)
+    await expect.poll(async () => new Set(await mall.locator('li[data-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).size).toBe(shown)
     expect(errors).toEqual([])
   })
 })
@@ -159,17 +159,17 @@ describe('goods detail', () => {
     const id = await first.getAttribute('data-id')
     const name = (await first.locator('.listing-card__title').textContent())!.split('@')[0]
     await first.locator('.listing-card__title').click()
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
+    await at(page, DETAIL)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
     let detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.good-detail__name').textContent()).toBe(name)
-    expect(await detail.locator('.custom-nav__title').textContent()).toBe('商品详情')
+    await expect.poll(() => detail.locator('.custom-nav__title').textContent()).toBe('商品详情')
 
     await page.evaluate((u) => (window as any).__vodazi.redirectTo(u), `/${DETAIL}?goodId=${listing(2)}`)
     detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.good-detail__name').textContent()).toBe('漂白针叶木浆-月亮')
-    expect(await detail.locator('.good-detail__price').textContent()).toMatch(/^6,080\.5/)
-    expect(await detail.locator('.rich-text p').first().textContent()).toBe('品名：漂白针叶木浆')
+    await expect.poll(() => detail.locator('.good-detail__price').textContent()).toMatch(/^6,080\.5/)
+    await expect.poll(() => detail.locator('.rich-text p').first().textContent()).toBe('品名：漂白针叶木浆')
     await control('log', undefined, 'DELETE')
 
     await detail.getByRole('button', { name: '收藏' }).click()
@@ -197,7 +197,7 @@ describe('goods detail', () => {
       await expect.poll(() => view(page, DETAIL).locator('.shop-cart-float__badge').textContent()).toBe(count >= 10 ? '9+' : String(count))
     }
     expect(count).toBeGreaterThanOrEqual(10)
-    expect(await view(page, DETAIL).locator('.shop-cart-float__badge').textContent()).toBe('9+')
+    await expect.poll(() => view(page, DETAIL).locator('.shop-cart-float__badge').textContent()).toBe('9+')
     await page.screenshot({ path: shot('mall', 'detail.png') })
     const counts = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCartItems/getItemNum')
     expect(counts.length).toBeGreaterThan(0)
@@ -214,8 +214,8 @@ describe('goods detail', () => {
     await expect.poll(() => detail.locator('.good-detail__name').textContent()).toBe('漂白针叶木浆-凯利普')
     await control('log', undefined, 'DELETE')
     await detail.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(BILL)
-    expect(await page.evaluate(() => location.hash)).toContain('isDraft=false')
+    await at(page, BILL)
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('isDraft=false')
     const bill = view(page, BILL)
     await expect.poll(() => bill.getByText('漂白针叶木浆-凯利普').count()).toBeGreaterThan(0)
     await page.screenshot({ path: shot('mall', 'bill.png') })

@@ -4,7 +4,7 @@
 // job with his résumé attached.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { go, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -28,7 +28,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const calls = async (path: string, method = 'GET') => (await sandboxLog()).filter((e) => e.path === path && e.method === method)
 
 async function fromMine(page: Page, entry: string, route: string) {
@@ -80,7 +79,7 @@ describe('meetings', () => {
     await picture(page, 'sign-up')
     await form.locator('.sign-up__submit').dblclick()
     await at(page, RECORD)
-    expect(await calls('member/api/conferenceRegistrationDetails/batch', 'POST')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/conferenceRegistrationDetails/batch', 'POST')).toHaveLength(1)
 
     const record = view(page, RECORD)
     await expect.poll(() => record.locator('.record__count').textContent()).toContain('您总共帮1个人员报名！')
@@ -93,7 +92,7 @@ describe('meetings', () => {
     await expect.poll(() => record.textContent(), { timeout: 5000 }).toContain('您已完成签到！')
     const polled = (await calls('member/api/checkIns/search')).length
     await page.waitForTimeout(2500)
-    expect((await calls('member/api/checkIns/search')).length).toBe(polled)
+    await expect.poll(async () => (await calls('member/api/checkIns/search')).length).toBe(polled)
     await picture(page, 'signed')
     expect(errors).toEqual([])
   })
@@ -106,7 +105,7 @@ describe('meetings', () => {
     const form = view(page, LIVE_FORM)
     const confirm = form.locator('.bar-button')
     for (const [name, value] of [['name', '王建国'], ['mobile', '13800000000'], ['company', '广州森林木业有限公司']]) await form.locator(`input[name="${name}"]`).fill(value)
-    expect(await confirm.isDisabled()).toBe(true)
+    await expect.poll(() => confirm.isDisabled()).toBe(true)
     await form.locator('input[name="post"]').fill('采购总监')
     await picture(page, 'live-form')
     await confirm.click()
@@ -172,7 +171,7 @@ describe('registrations for the conference itself', () => {
     await at(page, LIST)
     const list = view(page, LIST)
     await expect.poll(() => list.textContent()).toContain('暂无报名记录')
-    expect(await list.locator('.reg-list__row:not(.reg-list__head)').count()).toBe(0)
+    await expect.poll(() => list.locator('.reg-list__row:not(.reg-list__head)').count()).toBe(0)
     await list.locator('.bar-button', { hasText: '继续报名' }).click()
     await at(page, SINGLE)
     const single = view(page, SINGLE)
@@ -180,7 +179,7 @@ describe('registrations for the conference itself', () => {
     await picture(page, 'single')
     await single.locator('.bar-button', { hasText: '立即报名' }).dblclick()
     await at(page, LIST)
-    expect(await calls('member/api/conferenceRegistrationDetails', 'POST')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/conferenceRegistrationDetails', 'POST')).toHaveLength(1)
     const row = list.locator('.reg-list__row[data-id]')
     await expect.poll(() => row.textContent()).toContain('待缴费')
     await picture(page, 'list')

@@ -4,7 +4,7 @@
 // winner signs and pays the order with the payment password.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, shot, at } from './harness'
 import { go, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -37,7 +37,6 @@ const picture = async (page: Page, name: string) => {
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
 const toastSays = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').textContent(), { timeout: 8000 }).toContain(text)
-const at = (page: Page, route: string) => expect.poll(() => view(page, route).count(), { timeout: 10000 }).toBe(1)
 
 describe('the practice auction', () => {
   it('runs from a new listing through sign-up and bid to the orders of both sides', async () => {
@@ -141,7 +140,7 @@ describe('the practice auction', () => {
     await toastSays(bidder.page, '出价成功')
     await at(bidder.page, R.detail)
     await expect.poll(() => detail.locator('[data-name="bids"]').textContent(), { timeout: 8000 }).toBe('1次')
-    expect((await sandboxLog()).filter((e) => e.path.endsWith('/bidding'))).toHaveLength(1)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.endsWith('/bidding'))).toHaveLength(1)
 
     // the bidder's history of the listing and the seller's bid records show the same bid
     await detail.getByRole('tab', { name: '拍卖记录' }).click()
@@ -154,7 +153,7 @@ describe('the practice auction', () => {
     const mine = view(bidder.page, R.records).locator('.mimic-records__row')
     await expect.poll(() => mine.count()).toBe(1)
     const signCode = /报名编号：([A-Z]+\d+)/.exec((await mine.textContent()) ?? '')![1]
-    expect(await mine.textContent()).toContain('500 元/吨')
+    await expect.poll(() => mine.textContent()).toContain('500 元/吨')
     await picture(bidder.page, 'records-bidder')
     await bidder.page.goBack()
     await at(bidder.page, R.detail)
@@ -170,7 +169,7 @@ describe('the practice auction', () => {
     await seller.page.goBack()
     await at(seller.page, R.list)
     // the card offers only its detail; the sign-ups open by their route, as a notification opens them
-    expect(await mineListed.getByRole('button').allTextContents()).toEqual(['查看详情'])
+    await expect.poll(() => mineListed.getByRole('button').allTextContents()).toEqual(['查看详情'])
     const listedCode = ((await mineListed.locator('header span').textContent()) ?? '').replace('挂牌编号：', '').trim()
     await go(seller.page, `/${R.signs}?bideCode=${listedCode}`)
     await at(seller.page, R.signs)
@@ -181,8 +180,8 @@ describe('the practice auction', () => {
     await at(seller.page, R.bids)
     const theirs = view(seller.page, R.bids).locator('.mimic-bid-record')
     await expect.poll(() => theirs.count()).toBe(1)
-    expect(await theirs.textContent()).toContain(`报名编号${signCode}`)
-    expect(await theirs.textContent()).toContain('3,750元')
+    await expect.poll(() => theirs.textContent()).toContain(`报名编号${signCode}`)
+    await expect.poll(() => theirs.textContent()).toContain('3,750元')
     await picture(seller.page, 'bids-seller')
 
     // the clock moves past the end: the bidder has won, both find their order
@@ -196,8 +195,8 @@ describe('the practice auction', () => {
     // 李婷 also won a seeded listing whose session ended meanwhile
     const buy = view(bidder.page, R.bill).locator('.mimic-bill__card', { hasText: '练习挂牌 针叶浆' })
     await expect.poll(() => buy.count()).toBe(1)
-    expect(await buy.textContent()).toContain('拍卖买方')
-    expect(await buy.textContent()).toContain('3,750.00元')
+    await expect.poll(() => buy.textContent()).toContain('拍卖买方')
+    await expect.poll(() => buy.textContent()).toContain('3,750.00元')
     await picture(bidder.page, 'orders-buyer')
 
     // the winner signs, then pays with the payment password
@@ -213,21 +212,21 @@ describe('the practice auction', () => {
     await pwd.getByRole('button', { name: '确认支付' }).click()
     await toastSays(bidder.page, '支付完成')
     await expect.poll(() => buy.getByRole('button', { name: '查看发货单' }).count(), { timeout: 8000 }).toBe(1)
-    expect((await sandboxLog()).filter((e) => e.path.endsWith('/payGood'))).toHaveLength(1)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.endsWith('/payGood'))).toHaveLength(1)
     await picture(bidder.page, 'orders-paid')
     await buy.locator('.record-card__head').click()
     await at(bidder.page, R.billDetail)
     const bd = view(bidder.page, R.billDetail)
     await expect.poll(() => bd.locator('[data-name="payment"]').count()).toBe(2)
-    expect(await bd.locator('[data-name="payStatus"]').textContent()).toBe('支付成功')
+    await expect.poll(() => bd.locator('[data-name="payStatus"]').textContent()).toBe('支付成功')
     await picture(bidder.page, 'order-detail')
 
     await go(seller.page, '/' + R.bill + '?index=0')
     await at(seller.page, R.bill)
     const sell = view(seller.page, R.bill).locator('.mimic-bill__card')
     await expect.poll(() => sell.count()).toBe(1)
-    expect(await sell.textContent()).toContain('拍卖卖方')
-    expect(await sell.textContent()).toContain('3,750.00元')
+    await expect.poll(() => sell.textContent()).toContain('拍卖卖方')
+    await expect.poll(() => sell.textContent()).toContain('3,750.00元')
     await picture(seller.page, 'orders-seller')
     expect([...seller.errors, ...bidder.errors]).toEqual([])
   }, 120_000)

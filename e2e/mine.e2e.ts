@@ -2,7 +2,7 @@
 // centre with its unread badge, and the payment relay.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -30,9 +30,9 @@ describe('mine tab', () => {
     await page.goto('/#/' + MINE)
     const mine = view(page, MINE)
     await expect.poll(() => mine.locator('.mine__name').textContent()).toBe('李婷')
-    expect(await mine.locator('.mine__real').textContent()).toBe('已实名')
-    expect(await mine.locator('.mine__role-name').textContent()).toBe('买家')
-    expect(await mine.locator('.mine__company-name').textContent()).toBe('上海华木贸易有限公司')
+    await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('已实名')
+    await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('买家')
+    await expect.poll(() => mine.locator('.mine__company-name').textContent()).toBe('上海华木贸易有限公司')
     await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['Dorivoz专区', '采购订单', '买家中心', '企业管理'])
     await page.screenshot({ path: shot('mine', 'mine-buyer.png') })
 
@@ -40,20 +40,20 @@ describe('mine tab', () => {
     await mine.getByRole('button', { name: '切换到卖家' }).click()
     await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('卖家')
     await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['Dorivoz专区', '企业管理', '卖家中心'])
-    expect(await readStorage(page, 'IdentitySelf')).toBe('seller')
-    expect(await pathsOf((p) => p.endsWith('clientIdentities/getClientMenus'))).toEqual(['seller/api/clientIdentities/getClientMenus'])
+    await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('seller')
+    await expect.poll(() => pathsOf((p) => p.endsWith('clientIdentities/getClientMenus'))).toEqual(['seller/api/clientIdentities/getClientMenus'])
     await page.screenshot({ path: shot('mine', 'mine-seller.png') })
 
     // the next role-dependent call uses the seller root; one message always reads as member
     await clearLog()
     await go(page, CENTRE)
-    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
+    await at(page, CENTRE)
     await expect.poll(() => view(page, CENTRE).locator('.message-row').count()).toBeGreaterThan(0)
     const searches = await pathsOf((p) => p.includes('notificationReminders/self/search'))
     expect(searches.length).toBeGreaterThan(0)
     expect(new Set(searches)).toEqual(new Set(['seller/api/notificationReminders/self/search']))
     await back(page)
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     await mine.getByRole('button', { name: '切换到买家' }).click()
     await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('买家')
     expect(errors).toEqual([])
@@ -71,9 +71,9 @@ describe('mine tab', () => {
       ['切换企业', 'subPagesB/mine/switchCompany/switchCompany'],
     ]) {
       await mine.getByRole('button', { name: label }).click()
-      await expect.poll(() => visibleRoute(page)).toBe(route)
+      await at(page, route)
       await back(page)
-      await expect.poll(() => visibleRoute(page)).toBe(MINE)
+      await at(page, MINE)
     }
   })
 
@@ -83,14 +83,14 @@ describe('mine tab', () => {
     await page.goto('/#/' + MINE)
     const mine = view(page, MINE)
     await expect.poll(() => mine.locator('.mine__real').textContent()).toBe('未实名')
-    expect(await mine.locator('.mine__role-name').textContent()).toBe('会员')
+    await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('会员')
     await mine.getByRole('button', { name: '企业入驻', exact: true }).click()
     await expect.poll(() => toast(page, '请先完成个人实名认证').isVisible()).toBe(true)
     await page.screenshot({ path: shot('mine', 'mine-uncertified.png') })
 
     await clearLog()
     await mine.locator('.mine__real').click()
-    await expect.poll(() => visibleRoute(page)).toBe('subPages/mine/accountSecurity/realname/realname')
+    await at(page, 'subPages/mine/accountSecurity/realname/realname')
     const log = await sandboxLog()
     expect(log.filter((e) => e.path === 'member/api/personalCertifications/isPersonalCertificationDone')).toHaveLength(1)
     expect(log.some((e) => e.path === 'member/api/users/self')).toBe(true)
@@ -107,13 +107,13 @@ describe('message centre', () => {
     await expect.poll(() => badge.textContent()).toBe('5')
     // (the home tab's pop-up advertisement may cover the icon)
     await go(page, CENTRE)
-    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
-    expect(await page.title()).toBe('消息')
+    await at(page, CENTRE)
+    await expect.poll(() => page.title()).toBe('消息')
 
     const centre = view(page, CENTRE)
     const rows = centre.locator('.message-row')
     await expect.poll(() => rows.count()).toBe(5)
-    expect(await rows.first().locator('.message-row__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
+    await expect.poll(() => rows.first().locator('.message-row__content').textContent()).toBe('您的采购订单 DD20250510001 已由卖家确认，请在 24 小时内完成付款。')
     await page.screenshot({ path: shot('mine', 'centre-unread.png') })
     await centre.locator('.tab__item', { hasText: '已读' }).click()
     await expect.poll(() => rows.count()).toBe(2)
@@ -126,20 +126,20 @@ describe('message centre', () => {
     await centre.getByRole('button', { name: '标记为已读' }).click()
     await expect.poll(() => toast(page, '标记成功').isVisible()).toBe(true)
     await expect.poll(() => rows.count()).toBe(3)
-    expect((await sandboxLog()).filter((e) => e.method === 'POST' && !e.path.startsWith('collector/')).map((e) => e.path).sort()).toEqual([
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'POST' && !e.path.startsWith('collector/')).map((e) => e.path).sort()).toEqual([
       'member/api/notificationReminders/1380000000000000011/markRead',
       'member/api/notificationReminders/1380000000000000012/markRead',
     ])
 
     // opening one reads it and shows the content through the sanitiser
     await rows.filter({ hasText: 'Corra币' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.message-detail__sender').textContent()).toBe('活动中心')
-    expect(await detail.locator('.rich-text').innerHTML()).toContain('<br>')
+    await expect.poll(() => detail.locator('.rich-text').innerHTML()).toContain('<br>')
     await page.screenshot({ path: shot('mine', 'centre-detail.png') })
     await back(page)
-    await expect.poll(() => visibleRoute(page)).toBe(CENTRE)
+    await at(page, CENTRE)
     await expect.poll(() => rows.count()).toBe(2)
     await centre.locator('.tab__item', { hasText: '已读' }).click()
     await expect.poll(() => rows.count()).toBe(5)
@@ -168,13 +168,13 @@ describe('message centre', () => {
     for (const i of [0, 1]) {
       await rows.nth(i).locator('.message-row__go').click()
       await page.waitForTimeout(300)
-      expect(await visibleRoute(page)).toBe(CENTRE)
+      await at(page, CENTRE)
     }
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${DETAIL}?id=1380000000000000091`)
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     await view(page, DETAIL).getByRole('button', { name: '前往>>>' }).click()
     await page.waitForTimeout(300)
-    expect(await visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     expect(errors).toEqual([])
   })
 })
@@ -186,14 +186,14 @@ describe('payment relay', () => {
   it('without WeChat the payment fails and the relay waits; a successful one goes back at once', async () => {
     const { page, errors } = await phone()
     await page.goto('/#/' + MINE)
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
-    await expect.poll(() => visibleRoute(page)).toBe(RELAY)
-    expect(await view(page, RELAY).textContent()).toContain('请稍候...')
+    await at(page, RELAY)
+    await expect.poll(() => view(page, RELAY).textContent()).toContain('请稍候...')
     await page.waitForTimeout(300)
-    expect(await visibleRoute(page)).toBe(RELAY)
+    await at(page, RELAY)
     await back(page)
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
 
     await page.evaluate(() => {
       const w = window as any
@@ -201,8 +201,8 @@ describe('payment relay', () => {
       w.__vodazi.platform.setWechat({ requestPayment: async (opts: unknown) => void w.__paid.push(opts) })
     })
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
-    expect(await page.evaluate(() => (window as any).__paid)).toEqual([{ timeStamp: '1735689600', nonceStr: 'n0nce', package: 'prepay_id=wx2026', signType: 'RSA', paySign: 'a+b/c==' }])
+    await at(page, MINE)
+    await expect.poll(() => page.evaluate(() => (window as any).__paid)).toEqual([{ timeStamp: '1735689600', nonceStr: 'n0nce', package: 'prepay_id=wx2026', signType: 'RSA', paySign: 'a+b/c==' }])
     expect(errors).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // of the purchase-order list, and the seller the tracking from the sales list.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, settle, shot, at } from './harness'
 import { openAt, openAsSeller, salesRow, SALES_LIST, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -19,7 +19,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const card = (page: Page, code: string) => view(page, LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: code }) })
 
 describe('payment records and vessel tracking', () => {
@@ -32,9 +31,9 @@ describe('payment records and vessel tracking', () => {
     const records = view(page, RECORDS)
     await expect.poll(() => records.locator('.pay-record').count()).toBe(3)
     const paid = records.locator('.pay-record', { hasText: 'PAY202612160001' })
-    expect(await paid.locator('.pay-record__amount').textContent()).toBe('30,000元')
-    expect(await paid.locator('.form-item').allTextContents()).toEqual(['支付账户广州森林木业有限公司', '操作方式收付款', '收款账户浙江林海进出口有限公司', '支付状态已支付'])
-    expect(await records.locator('.list-footer').textContent()).toBe('没有更多了')
+    await expect.poll(() => paid.locator('.pay-record__amount').textContent()).toBe('30,000元')
+    await expect.poll(() => paid.locator('.form-item').allTextContents()).toEqual(['支付账户广州森林木业有限公司', '操作方式收付款', '收款账户浙江林海进出口有限公司', '支付状态已支付'])
+    await expect.poll(() => records.locator('.list-footer').textContent()).toBe('没有更多了')
     await picture(page, 'pay-records')
 
     await page.goBack()
@@ -43,12 +42,12 @@ describe('payment records and vessel tracking', () => {
     await at(page, SHIPPING)
     const ship = view(page, SHIPPING)
     await expect.poll(() => ship.locator('.shipping__tab').allTextContents()).toEqual(['1号船舶', '2号船舶'])
-    expect(await ship.locator('.shipping__badge').textContent()).toContain('跟踪中')
+    await expect.poll(() => ship.locator('.shipping__badge').textContent()).toContain('跟踪中')
     await ship.locator('.shipping__tab', { hasText: '2号船舶' }).click()
     await expect.poll(() => ship.locator('.shipping__row').first().textContent()).toContain('OCEAN LINK')
     // tracking stopped ("30"): the voyage reads as ended, and its discharge port leads the calls
-    expect((await ship.locator('.shipping__badge').textContent())?.trim()).toBe('已结束')
-    expect(await ship.locator('.shipping__port b').allTextContents()).toEqual(['上海', '釜山', '圣安东尼奥'])
+    await expect.poll(async () => (await ship.locator('.shipping__badge').textContent())?.trim()).toBe('已结束')
+    await expect.poll(() => ship.locator('.shipping__port b').allTextContents()).toEqual(['上海', '釜山', '圣安东尼奥'])
     await picture(page, 'shipping')
     expect(errors).toEqual([])
   })

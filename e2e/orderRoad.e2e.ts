@@ -4,7 +4,7 @@
 // takes it in one run and refuses it, with its message shown, in the other.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, phone, pickDay, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, phone, pickDay, resetSandbox, sandboxLog, shot, at } from './harness'
 import { answerModal, calls, chooseErpCard, go, LINHAI_SELLER as CHEN, openAt, SALES_LIST as SALES, salesRow, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -31,7 +31,7 @@ const day = (n: number) => {
 async function buyerOrders(buyer: Page): Promise<string> {
   await openAt(buyer, WANG, 'buyer', `/${GOODS}?goodId=1800000000000000001`, GOODS, { token: 'road-buyer' })
   await view(buyer, GOODS).getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => visibleRoute(buyer)).toBe(BILL)
+  await at(buyer, BILL)
   const bill = view(buyer, BILL)
   await bill.locator('[name="quantity"]').fill('2')
   await choose(bill, 'settlementMethod', '款到发货')
@@ -40,7 +40,7 @@ async function buyerOrders(buyer: Page): Promise<string> {
   await pickDay(bill, 'payDay', day(1))
   await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
   await bill.getByRole('button', { name: '提交订单' }).click()
-  await expect.poll(() => visibleRoute(buyer), { timeout: 6000 }).toBe(SUCCESS)
+  await at(buyer, SUCCESS)
   const code = decodeURIComponent(/orderNo=([^&]+)/.exec(buyer.url())?.[1] ?? '')
   expect(code).toMatch(/^SO/)
   return code
@@ -51,7 +51,7 @@ async function sellerReviews(seller: Page, code: string) {
   await openAt(seller, CHEN, 'seller', `/${SALES}`, SALES, { token: 'road-seller' })
   await expect.poll(() => salesRow(seller, code).count()).toBe(1)
   await salesRow(seller, code).locator('.sales-row__action', { hasText: '审核' }).click()
-  await expect.poll(() => visibleRoute(seller)).toBe(REVIEW)
+  await at(seller, REVIEW)
   const review = view(seller, REVIEW)
   await expect.poll(() => review.locator('[data-field="saleCompany"]').textContent()).toBe('浙江林海进出口有限公司')
   await review.locator('[name="unitPrice"]').fill('6100')
@@ -60,27 +60,27 @@ async function sellerReviews(seller: Page, code: string) {
   await expect.poll(() => review.locator('.review__sum').textContent()).toBe('12,200')
   await review.getByRole('button', { name: '提交' }).click()
   await answerModal(seller, '是否确认提交该订单？')
-  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+  await at(seller, SALES)
 }
 
 /** The buyer finds the order under 待确认, sees the changed terms marked and confirms it. */
 async function buyerConfirms(buyer: Page, code: string) {
   await go(buyer, `/${BUYER_LIST}?index=0`)
-  await expect.poll(() => visibleRoute(buyer)).toBe(BUYER_LIST)
+  await at(buyer, BUYER_LIST)
   await view(buyer, BUYER_LIST).locator('.lgd-tab__item', { hasText: '待确认' }).click()
   await expect.poll(() => orderCard(buyer, code).count()).toBe(1)
   await orderCard(buyer, code).locator('.order-card__action', { hasText: '确认订单' }).click()
-  await expect.poll(() => visibleRoute(buyer)).toBe(CONFIRM)
+  await at(buyer, CONFIRM)
   const confirm = view(buyer, CONFIRM)
   await confirm.locator('.order-body').waitFor()
   const marked = await confirm.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()
   expect(marked).toContain('最迟提货日期')
-  expect(await confirm.textContent()).toContain('6,100')
+  await expect.poll(() => confirm.textContent()).toContain('6,100')
   await buyer.waitForTimeout(400)
   await buyer.screenshot({ path: shot('orderRoad', 'road-buyer-confirm.png') })
   await confirm.getByRole('button', { name: '确认订单' }).click()
   await answerModal(buyer, '')
-  await expect.poll(() => visibleRoute(buyer)).toBe(BUYER_LIST)
+  await at(buyer, BUYER_LIST)
 }
 
 /** The seller opens the ERP import of the settled order and picks what the server does not preset. */
@@ -91,13 +91,13 @@ async function sellerPushes(seller: Page, code: string) {
   const dialog = seller.locator('.erp-dialog:visible')
   await dialog.waitFor()
   await dialog.locator('[data-pick="employee"]').click()
-  await expect.poll(() => visibleRoute(seller)).toBe(PEOPLE)
+  await at(seller, PEOPLE)
   await chooseErpCard(seller, PEOPLE, '陈静')
-  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+  await at(seller, SALES)
   await dialog.locator('[data-pick="department"]').click()
-  await expect.poll(() => visibleRoute(seller)).toBe(DEPART)
+  await at(seller, DEPART)
   await chooseErpCard(seller, DEPART, '华南销售部')
-  await expect.poll(() => visibleRoute(seller)).toBe(SALES)
+  await at(seller, SALES)
   await expect.poll(() => dialog.textContent()).toContain('华南销售部')
   await dialog.locator('.erp-dialog__confirm').click()
   await answerModal(seller, '是否确认导入ERP？')

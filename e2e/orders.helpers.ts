@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { control, loggedIn, sandboxLog, visibleRoute } from './harness'
+import { control, loggedIn, sandboxLog, at } from './harness'
 import { fixtures } from '../sandbox/fixtures'
 
 export const MINE = 'pages/mine/mine'
@@ -47,9 +47,9 @@ export async function openAt(page: Page, who: { member: string; company: string 
   const from = opts.from ?? MINE
   await loggedIn(page, who.member, who.company, role, opts.token)
   await page.goto('/#/' + from)
-  await expect.poll(() => visibleRoute(page)).toBe(from)
+  await at(page, from)
   await go(page, url)
-  await expect.poll(() => visibleRoute(page)).toBe(route)
+  await at(page, route)
 }
 
 /** The seller of 浙江林海 on `url`, opened from the mine tab. */
@@ -70,6 +70,6 @@ export async function tapModalConfirm(page: Page, times = 1) {
 export async function answerModal(page: Page, text: string) {
   const box = page.locator('.kit-modal:visible')
   await box.waitFor()
-  expect(await box.textContent()).toContain(text)
+  await expect.poll(() => box.textContent()).toContain(text)
   await box.locator('.van-dialog__confirm').click()
 }

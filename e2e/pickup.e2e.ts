@@ -5,7 +5,7 @@
 // on a swap order the seller's review takes the receipts it picks.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { answerModal, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -30,7 +30,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const sent = async (method: string, path: string) => (await sandboxLog()).filter((e) => e.method === method && e.path === path)
 const card = (page: Page, no: string) => view(page, LIST).locator(`.pickup-card[data-no="${no}"]`)
 const numbers = (page: Page) => view(page, LIST).locator('.pickup-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-no')))
@@ -76,12 +75,12 @@ describe('pick-up requests of a mall order', () => {
     await box.fill('80')
     await box.blur()
     await expect.poll(() => toast(page, '最多提货31(未提货数量*(1+溢装率))').isVisible()).toBe(true)
-    expect(await box.inputValue()).toBe('31')
+    await expect.poll(() => box.inputValue()).toBe('31')
     await box.fill('20')
     await box.blur()
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast(page, '请选择提货日期！').isVisible()).toBe(true)
-    expect(await sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
+    await expect.poll(() => sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
 
     await pickDay(form, 'pickUpTime', '2027-01-06')
     // both vehicles stand whole inside their box, the second not scrolled out of it
@@ -126,13 +125,13 @@ describe('pick-up requests of a mall order', () => {
     await expect.poll(() => numbers(buyer.page)).toHaveLength(2)
     const newNo = (await numbers(buyer.page))[0]!
     expect(newNo).toMatch(/^TH\d{12}$/)
-    expect(await card(buyer.page, newNo).locator('.record-card__action').allTextContents()).toEqual(['取消提货'])
+    await expect.poll(() => card(buyer.page, newNo).locator('.record-card__action').allTextContents()).toEqual(['取消提货'])
     await picture(buyer.page, 'buyer-list-waiting')
     await card(buyer.page, newNo).locator('.record-card__line', { hasText: '商品摘要' }).click()
     await at(buyer.page, DETAIL)
     const detail = view(buyer.page, DETAIL)
     await expect.poll(() => detail.locator('.take-detail__line').count()).toBe(1)
-    expect(await detail.locator('.form-bar button').count()).toBe(0)
+    await expect.poll(() => detail.locator('.form-bar button').count()).toBe(0)
     await picture(buyer.page, 'buyer-detail-waiting')
 
     // ---- the seller passes it with a changed price and quantity, and refuses another ----
@@ -184,7 +183,7 @@ describe('pick-up requests of a mall order', () => {
     await at(back.page, DETAIL)
     const passed = view(back.page, DETAIL)
     await expect.poll(() => passed.locator('.take-detail__price').textContent()).toBe('78.45元/吨')
-    expect(await passed.locator('.form-item', { hasText: '本次提货数量' }).locator('.form-item__content').textContent()).toBe('25')
+    await expect.poll(() => passed.locator('.form-item', { hasText: '本次提货数量' }).locator('.form-item__content').textContent()).toBe('25')
     await passed.locator('.take-detail__line').evaluate((e) => e.scrollIntoView({ block: 'center' }))
     await picture(back.page, 'buyer-detail-passed')
     await passed.getByRole('button', { name: '确认提货申请' }).click()
@@ -262,7 +261,7 @@ describe('pick-up requests of a swap order', () => {
     await view(buyer.page, LIST).locator('.van-dropdown-menu__item').click()
     await buyer.page.locator('.van-dropdown-item__option', { hasText: '换货' }).click()
     await expect.poll(() => numbers(buyer.page)).toEqual(['TH202612220007', 'TH202612230008'])
-    expect(await card(buyer.page, 'TH202612220007').locator('.record-card__status').textContent()).toBe('待确认')
+    await expect.poll(() => card(buyer.page, 'TH202612220007').locator('.record-card__status').textContent()).toBe('待确认')
     await card(buyer.page, 'TH202612230008').locator('.record-card__line', { hasText: '商品摘要' }).click()
     await at(buyer.page, SWAP_DETAIL)
     const detail = view(buyer.page, SWAP_DETAIL)
@@ -272,7 +271,7 @@ describe('pick-up requests of a swap order', () => {
     await at(buyer.page, RECEIPTS)
     const viewing = view(buyer.page, RECEIPTS)
     await expect.poll(() => viewing.locator('tbody tr').count()).toBe(2)
-    expect(await viewing.locator('.van-checkbox').count()).toBe(0)
+    await expect.poll(() => viewing.locator('.van-checkbox').count()).toBe(0)
     await picture(buyer.page, 'receipts-view')
     expect([...seller.errors, ...buyer.errors]).toEqual([])
   })

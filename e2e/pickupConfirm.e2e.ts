@@ -3,7 +3,7 @@
 // card and voids it, and a void one offers no voiding.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -20,7 +20,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 
 async function fromMine(page: Page, role: 'buyer' | 'seller') {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
@@ -40,7 +39,7 @@ describe('pick-up confirmation applications', () => {
     const { page, errors } = await phone()
     await fromMine(page, 'buyer')
     await expect.poll(() => cards(page).count()).toBe(3)
-    expect(await view(page, LIST).locator('.count-check').textContent()).toBe('1')
+    await expect.poll(() => view(page, LIST).locator('.count-check').textContent()).toBe('1')
     await picture(page, 'buyer-list')
 
     await view(page, LIST).getByRole('button', { name: '申请提货' }).click()
@@ -49,10 +48,10 @@ describe('pick-up confirmation applications', () => {
     const contract = form.locator('[data-name="contractNumber"] input')
     await contract.pressSequentially('XS202')
     await page.waitForTimeout(200)
-    expect(await calls('member/api/dozaPickupRequests/queryErpSalesContract')).toHaveLength(0)
+    await expect.poll(() => calls('member/api/dozaPickupRequests/queryErpSalesContract')).toHaveLength(0)
     await contract.pressSequentially('50501')
     await expect.poll(() => form.locator('[name="sellerCompanyName"]').inputValue()).toBe('浙江林海进出口有限公司')
-    expect(await form.locator('.confirm-buyer').textContent()).toBe('广州森林木业有限公司')
+    await expect.poll(() => form.locator('.confirm-buyer').textContent()).toBe('广州森林木业有限公司')
     await form.locator('[name="packages0"]').fill('40')
     await form.locator('[name="quantity0"]').fill('50.123456')
     await form.locator('[name="quantity0"]').blur()
@@ -67,7 +66,7 @@ describe('pick-up confirmation applications', () => {
     await page.getByRole('button', { name: '提交申请' }).click()
     const statement = page.locator('.confirm-dialog__box', { hasText: '声明信息' })
     await statement.waitFor()
-    expect(await statement.textContent()).toContain('一、我司（厂）承诺于')
+    await expect.poll(() => statement.textContent()).toContain('一、我司（厂）承诺于')
     await picture(page, 'statement')
     await statement.getByRole('button', { name: '确认' }).dblclick()
     await toast(page, '提交申请成功').waitFor()
@@ -100,15 +99,15 @@ describe('pick-up confirmation applications', () => {
     await answerModal(page, '是否确认作废提货申请单？')
     await toast(page, '作废成功').waitFor()
     await at(page, LIST)
-    expect(await calls('seller/api/dozaPickupRequests/1860000000000000002/invalid')).toHaveLength(1)
+    await expect.poll(() => calls('seller/api/dozaPickupRequests/1860000000000000002/invalid')).toHaveLength(1)
     const voided = cards(page).filter({ hasText: 'TH202505120002' })
     await expect.poll(() => voided.locator('.confirm-badge').textContent()).toBe('作废')
-    expect(await voided.getByRole('button', { name: '作废' }).count()).toBe(0)
+    await expect.poll(() => voided.getByRole('button', { name: '作废' }).count()).toBe(0)
 
     await voided.click()
     await at(page, DETAIL)
     await view(page, DETAIL).locator('[data-action="signedFile"]').waitFor()
-    expect(await view(page, DETAIL).locator('[data-action="invalid"]').count()).toBe(0)
+    await expect.poll(() => view(page, DETAIL).locator('[data-action="invalid"]').count()).toBe(0)
     await picture(page, 'void-detail')
     expect(errors).toEqual([])
   })

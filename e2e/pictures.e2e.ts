@@ -4,7 +4,7 @@
 // for nothing, and the pictures of the app's own host still show.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, shot, at } from './harness'
 import { HARBOUR, openShopIntro, STORE } from './richText.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -63,9 +63,9 @@ describe('outside pictures', () => {
     const { page, errors, asked } = await phone()
     const intro = await openShopIntro(page, `<p>青岛港保税库现货。</p>${HOSTILE}`, '样式表')
     await expect.poll(() => loaded(page, `.kit-page[data-route="${STORE}"] .store__intro img`)).toBe(1)
-    expect(await intro.locator('img').count()).toBe(1)
+    await expect.poll(() => intro.locator('img').count()).toBe(1)
     // the sheet is gone with its address; the text it styled stays
-    expect(await intro.locator('.evil').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
+    await expect.poll(() => intro.locator('.evil').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
     await page.waitForTimeout(500)
     await page.screenshot({ path: shot(J, 'store-intro.png') })
     expect(asked).toEqual([])
@@ -80,7 +80,7 @@ describe('outside pictures', () => {
 
     await page.goto('/#/pages/index/index')
     await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
+    await at(page, ASSIST)
     const assist = view(page, ASSIST)
     await assist.locator('[data-name="welcome"]').waitFor()
     // a question asked before the chat's line is open goes nowhere
@@ -92,12 +92,12 @@ describe('outside pictures', () => {
     const answer = assist.locator('[data-name="answer"]').last()
     await answer.waitFor({ timeout: 10000 })
     await expect.poll(() => answer.getAttribute('data-status'), { timeout: 10000 }).toBe('success')
-    expect(await answer.textContent()).toContain('样式表')
+    await expect.poll(() => answer.textContent()).toContain('样式表')
     await expect.poll(() => loaded(page, `.kit-page[data-route="${ASSIST}"] [data-name="answer"] img`)).toBeGreaterThanOrEqual(1)
     await page.screenshot({ path: shot(J, 'assistant.png') })
 
     await go(page, '/' + IMCHAT)
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(IMCHAT)
+    await at(page, IMCHAT)
     const chat = view(page, IMCHAT)
     await chat.locator('[data-name="welcome"]').waitFor()
     await expect.poll(async () => (await control('chat/v1/log')).open).toBe(1)
@@ -119,18 +119,18 @@ describe('outside pictures', () => {
     const { page, errors, asked } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto('/#/pages/index/index')
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     await go(page, `/${LOOK}?imgUrl=${encodeURIComponent(`https://${OUT}/work.png`)}`)
-    await expect.poll(() => visibleRoute(page)).toBe(LOOK)
+    await at(page, LOOK)
     const viewer = page.locator(`.kit-page[data-route="${LOOK}"]:not([aria-hidden])`)
     await expect.poll(() => viewer.getByRole('alert').textContent()).toBe('该图片地址不受信任，无法显示')
-    expect(await viewer.locator('img').count()).toBe(0)
+    await expect.poll(() => viewer.locator('img').count()).toBe(0)
     await page.screenshot({ path: shot(J, 'work-refused.png') })
 
     await go(page, `/${LOOK}?imgUrl=${encodeURIComponent('/platform/oss/shop/1600000000000000103.png')}`)
     const own = page.locator(`.kit-page[data-route="${LOOK}"]:not([aria-hidden])`)
     await expect.poll(() => loaded(page, `.kit-page[data-route="${LOOK}"]:not([aria-hidden]) [data-name="work-image"] img`)).toBe(1)
-    expect(await own.getByRole('alert').count()).toBe(0)
+    await expect.poll(() => own.getByRole('alert').count()).toBe(0)
     expect(asked).toEqual([])
     expect(errors).toEqual([])
   })

@@ -3,7 +3,7 @@
 // forced-close deadline the seller opens the platform from the on-point orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, shot, visibleRoute, webFrame } from './harness'
+import { closeBrowser, phone, resetSandbox, shot, webFrame, at } from './harness'
 import { calls, MINE, openAt, tapModalConfirm, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -32,7 +32,7 @@ const snap = (page: Page, file: string) => page.waitForTimeout(500).then(() => p
 async function pricingFromTheList(page: Page, code: string) {
   await openAt(page, WANG, 'buyer', `/${ORDER_LIST}?index=3`, ORDER_LIST)
   await orderCard(page, code).locator('.order-card-base__action', { hasText: '点价' }).click()
-  await expect.poll(() => visibleRoute(page)).toBe(PRICE_LIST)
+  await at(page, PRICE_LIST)
   await priceRow(page, '漂白针叶木浆-银星').waitFor()
 }
 
@@ -49,7 +49,7 @@ describe('the buyer', () => {
     await toast(page, '尚未授权，请待卖家授权').waitFor()
 
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '立即点价' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
+    await at(page, WEB_VIEW)
     const frame = await platform(page)
     await frame.locator('h1', { hasText: '点价下单' }).waitFor()
     await frame.locator('input[name="price"]').fill('5818.5')
@@ -59,11 +59,11 @@ describe('the buyer', () => {
     await frame.locator('.ok', { hasText: '委托已提交' }).waitFor()
 
     await back(page, WEB_VIEW)
-    await expect.poll(() => visibleRoute(page)).toBe(PRICE_LIST)
+    await at(page, PRICE_LIST)
     await expect.poll(() => priceRow(page, '漂白针叶木浆-银星').innerText()).toMatch(/委托数量：\s*30吨/)
 
     await priceRow(page, '漂白针叶木浆-银星').click()
-    await expect.poll(() => visibleRoute(page)).toBe(ENTRUSTS)
+    await at(page, ENTRUSTS)
     await expect.poll(() => view(page, ENTRUSTS).locator('.entrust-row').count()).toBe(2)
     await expect.poll(() => view(page, ENTRUSTS).locator('.countdown').innerText()).toMatch(/^剩余/)
     await snap(page, 'entrust-list.png')
@@ -78,10 +78,10 @@ describe('the buyer', () => {
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '立即点价' }).click()
     await toast(page, '该订单已到期，不能进行点价').waitFor()
     await snap(page, 'price-list-ended.png')
-    expect(await calls('member/api/grants/getDianjiaInfo')).toHaveLength(asked)
+    await expect.poll(() => calls('member/api/grants/getDianjiaInfo')).toHaveLength(asked)
 
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '查看委托' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
+    await at(page, WEB_VIEW)
     const orders = await platform(page)
     await orders.locator('h1', { hasText: '我的委托' }).waitFor()
     await orders.locator('td', { hasText: 'WT202612190004' }).waitFor()
@@ -89,8 +89,8 @@ describe('the buyer', () => {
     const sent = (await calls('member/api/grants/getDianjiaInfo')).at(-1)!
     expect(sent.query).toMatchObject({ clientType: 'APP', menuType: 'BUYER_ENTRUST', erpGrantNumber: 'ERPG20261219003' })
     await back(page, WEB_VIEW)
-    await expect.poll(() => visibleRoute(page)).toBe(PRICE_LIST)
-    expect(await page.evaluate(() => location.hash)).toBe(`#/${PRICE_LIST}?id=1661000000000000010`)
+    await at(page, PRICE_LIST)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${PRICE_LIST}?id=1661000000000000010`)
     expect(errors).toEqual([])
   })
 })
@@ -102,7 +102,7 @@ describe('the seller', () => {
     const { page, errors } = await phone()
     await openAt(page, LI, 'seller', `/${MINE}`, MINE)
     await mineEntry(page, '授权管理').click()
-    await expect.poll(() => visibleRoute(page)).toBe(GRANTS)
+    await at(page, GRANTS)
     const line = view(page, GRANTS).locator('.grant-row', { hasText: '漂白阔叶木浆-金鱼' }).filter({ hasText: 'SO202611180109' })
     await line.waitFor()
     await snap(page, 'grants.png')
@@ -110,7 +110,7 @@ describe('the seller', () => {
     await line.locator('button', { hasText: '授权' }).click()
     const sheet = view(page, GRANTS).locator('.add-grant')
     await sheet.waitFor()
-    expect(await sheet.locator('input[name="grantQuantity"]').inputValue()).toBe('100')
+    await expect.poll(() => sheet.locator('input[name="grantQuantity"]').inputValue()).toBe('100')
     await sheet.locator('input[name="grantQuantity"]').fill('')
     await sheet.getByRole('button', { name: '确认' }).click()
     await toast(page, '授权数量不能为空').waitFor()
@@ -118,8 +118,8 @@ describe('the seller', () => {
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => sheet.locator('.add-grant__pick').innerText()).toBe('FA-8801')
     await sheet.locator('input[name="grantQuantity"]').fill('-40')
-    expect(await sheet.locator('input[name="grantQuantity"]').inputValue()).toBe('40')
-    expect(await sheet.locator('input[name="grantLot"]').inputValue()).toBe('4')
+    await expect.poll(() => sheet.locator('input[name="grantQuantity"]').inputValue()).toBe('40')
+    await expect.poll(() => sheet.locator('input[name="grantLot"]').inputValue()).toBe('4')
     await snap(page, 'grant-sheet.png')
     await sheet.getByRole('button', { name: '确认' }).click()
     await toast(page, '添加成功').waitFor()
@@ -129,14 +129,14 @@ describe('the seller', () => {
     await view(page, GRANTS).locator('.tabs__item', { hasText: '点价中' }).click()
     const pointing = view(page, GRANTS).locator('.grant-row', { hasText: '漂白阔叶木浆-金鱼' }).filter({ hasText: '授权数量: 40吨' })
     await pointing.click()
-    await expect.poll(() => visibleRoute(page)).toBe(GRANT_LIST)
+    await at(page, GRANT_LIST)
     const grant = view(page, GRANT_LIST).locator('.grant-card').first()
     await expect.poll(() => grant.innerText()).toContain('已授权')
-    expect(await grant.innerText()).toContain('FA-8801')
+    await expect.poll(() => grant.innerText()).toContain('FA-8801')
     await snap(page, 'grant-list.png')
 
     await grant.click()
-    await expect.poll(() => visibleRoute(page)).toBe(GRANT_DETAIL)
+    await at(page, GRANT_DETAIL)
     const detail = view(page, GRANT_DETAIL)
     await expect.poll(() => detail.locator('.grant-detail__btn').allInnerTexts()).toEqual(['撤销', '完成', '返回'])
     await snap(page, 'grant-detail.png')
@@ -147,7 +147,7 @@ describe('the seller', () => {
     await expect.poll(() => detail.locator('.grant-detail__btn').allInnerTexts()).toEqual(['删除', '返回'])
 
     await back(page, GRANT_DETAIL)
-    await expect.poll(() => visibleRoute(page)).toBe(GRANT_LIST)
+    await at(page, GRANT_LIST)
     await expect.poll(() => view(page, GRANT_LIST).locator('.grant-card').first().innerText()).toContain('已撤销')
     expect(errors).toEqual([])
   })
@@ -156,7 +156,7 @@ describe('the seller', () => {
     const { page, errors } = await phone()
     await openAt(page, LI, 'seller', `/${MINE}`, MINE)
     await mineEntry(page, '在点订单').click()
-    await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)
+    await at(page, ON_ORDERS)
     const row = view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' })
     await row.locator('.po-tag', { hasText: '到期强平' }).waitFor()
     // two cards under a pull-down: the page's ground still reaches the bottom of the screen
@@ -165,13 +165,13 @@ describe('the seller', () => {
     expect(ground.y + ground.height).toBeGreaterThanOrEqual(body.y + body.height - 1)
     await snap(page, 'on-orders.png')
     await row.locator('button', { hasText: '撤销客户委托' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
+    await at(page, WEB_VIEW)
     const entrusted = await platform(page)
     await entrusted.getByRole('button', { name: '撤销全部客户委托' }).click()
     await entrusted.locator('.ok', { hasText: '客户委托已撤销' }).waitFor()
     await snap(page, 'platform-seller.png')
     await back(page, WEB_VIEW)
-    await expect.poll(() => visibleRoute(page)).toBe(ON_ORDERS)
+    await at(page, ON_ORDERS)
     await expect.poll(() => view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' }).locator('.on-row__open').innerText()).toBe('当前委托：0吨')
     expect(errors).toEqual([])
   })

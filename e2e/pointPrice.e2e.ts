@@ -4,7 +4,7 @@
 // on the seller's records.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, settle, shot, at } from './harness'
 import { calls, LINHAI_SELLER, openAt, SALES_LIST, salesRow, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -44,33 +44,33 @@ describe('offline point pricing', () => {
     await openAt(page, { member: MEMBERS.wang, company: TENANTS.senlin }, 'buyer', `/${LIST}?index=0`, LIST)
     const card = view(page, LIST).locator('.order-card', { has: page.locator('.order-card__code', { hasText: CODE }) })
     await card.locator('.order-card__action', { hasText: /^点价$/ }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(BUYER)
+    await at(page, BUYER)
     const item = view(page, BUYER).locator('.point-item').first()
     await expect.poll(() => item.textContent()).toContain('SP2605+80元')
     await picture(page, 'buyer-items')
 
     await item.locator('.point-item__button', { hasText: '立即点价' }).click()
     await sheet(page).locator('[name="price"]').fill('5612.355')
-    expect(await sheet(page).locator('[name="price"]').inputValue()).toBe('5612.35')
+    await expect.poll(() => sheet(page).locator('[name="price"]').inputValue()).toBe('5612.35')
     await expect.poll(() => sheet(page).textContent()).toContain('5692.35元')
     await sheet(page).locator('.point-sheet__button', { hasText: '立即点价' }).click()
     await toast(page, '请填写必填项').waitFor()
-    expect(await calls('member/api/pointPrices')).toHaveLength(0)
+    await expect.poll(() => calls('member/api/pointPrices')).toHaveLength(0)
     // the pop-up closed and emptied: the price is typed again
     await expect.poll(() => sheet(page).count()).toBe(0)
     await item.locator('.point-item__button', { hasText: '立即点价' }).click()
-    expect(await sheet(page).locator('[name="price"]').inputValue()).toBe('')
+    await expect.poll(() => sheet(page).locator('[name="price"]').inputValue()).toBe('')
     await sheet(page).locator('[name="price"]').fill('5612.35')
     await sheet(page).locator('[name="quantity"]').fill('2.5')
     await picture(page, 'buyer-sheet')
     await sheet(page).locator('.point-sheet__button', { hasText: '立即点价' }).click()
     await toast(page, '点价成功').waitFor()
-    expect((await calls('member/api/pointPrices')).map((e) => e.body)).toEqual([expect.objectContaining({ orderItem: { id: ITEM, name: '漂白阔叶木浆-金鱼' }, price: '5612.35', quantity: '2.5', status: 'POINTING' })])
+    await expect.poll(async () => (await calls('member/api/pointPrices')).map((e) => e.body)).toEqual([expect.objectContaining({ orderItem: { id: ITEM, name: '漂白阔叶木浆-金鱼' }, price: '5612.35', quantity: '2.5', status: 'POINTING' })])
     await expect.poll(() => item.textContent()).toContain('本次期货价格：5612.35元/吨')
-    expect(await calls(`member/api/orders/${ORDER}/order_item_list`)).toHaveLength(2)
+    await expect.poll(() => calls(`member/api/orders/${ORDER}/order_item_list`)).toHaveLength(2)
 
     await item.locator('.point-item__button', { hasText: '点价记录' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(BUYER_RECORDS)
+    await at(page, BUYER_RECORDS)
     const rows = view(page, BUYER_RECORDS).locator('.record-row')
     await expect.poll(() => rows.count()).toBe(15)
     await picture(page, 'buyer-records')
@@ -93,13 +93,13 @@ describe('offline point pricing', () => {
     const { page, errors } = await phone()
     await openAt(page, LINHAI_SELLER, 'seller', `/${SALES_LIST}`, SALES_LIST)
     await salesRow(page, CODE).locator('.sales-row__action', { hasText: /^点价$/ }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(SELLER)
+    await at(page, SELLER)
     const item = view(page, SELLER).locator('.point-item').first()
     await expect.poll(() => item.textContent()).toContain('点价中')
 
     // the records first: answer the newest waiting request
     await item.locator('.point-item__button', { hasText: '点价记录' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(SELLER_RECORDS)
+    await at(page, SELLER_RECORDS)
     const first = view(page, SELLER_RECORDS).locator('.record-row').first()
     await first.locator('[data-action="answer"]').click()
     await sheet(page).locator('[name="dealPrice"]').fill('5830.5')
@@ -110,7 +110,7 @@ describe('offline point pricing', () => {
     await expect.poll(() => first.locator('.record-card__status').textContent()).toBe('点价成功')
     await picture(page, 'seller-records')
     await page.evaluate(() => (window as any).__vodazi.navigateBack({ delta: 1 }))
-    await expect.poll(() => visibleRoute(page)).toBe(SELLER)
+    await at(page, SELLER)
 
     await item.locator('.point-item__button', { hasText: '点价了结' }).click()
     await expect.poll(() => sheet(page).textContent()).toContain('剩余数量32吨')
@@ -118,14 +118,14 @@ describe('offline point pricing', () => {
     await sheet(page).locator('[name="dealQuantity"]').fill('32.5')
     await sheet(page).locator('.point-sheet__button', { hasText: '确认' }).click()
     await toast(page, '输入的数量不能大于剩余数量，请重新输入！').waitFor()
-    expect(await calls('seller/api/pointPrices/finish')).toHaveLength(0)
+    await expect.poll(() => calls('seller/api/pointPrices/finish')).toHaveLength(0)
     await picture(page, 'seller-settle-refused')
     await sheet(page).locator('[name="dealQuantity"]').fill('32')
     await sheet(page).locator('.point-sheet__button', { hasText: '确认' }).click()
     await toast(page, '确认了结成功！').waitFor()
-    expect((await calls('seller/api/pointPrices/finish')).map((e) => e.body)).toEqual([expect.objectContaining({ dealPrice: '5810', dealQuantity: '32' })])
+    await expect.poll(async () => (await calls('seller/api/pointPrices/finish')).map((e) => e.body)).toEqual([expect.objectContaining({ dealPrice: '5810', dealQuantity: '32' })])
     await expect.poll(() => item.locator('.point-item__state').textContent()).toBe('点价完成')
-    expect(await item.locator('.point-item__button').allTextContents()).toEqual(['点价记录'])
+    await expect.poll(() => item.locator('.point-item__button').allTextContents()).toEqual(['点价记录'])
     await picture(page, 'seller-settled')
     expect(errors).toEqual([])
   })

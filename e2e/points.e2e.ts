@@ -3,7 +3,7 @@
 // exchange record and the ledger together, and a company's growth.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, platformRead, resetSandbox, sandboxLog, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, platformRead, resetSandbox, sandboxLog, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -25,7 +25,6 @@ const GROWTH = 'subPagesA/companyVip/growthDetail'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
-const at = (page: Page, route: string, timeout = 8000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 const back = (page: Page) => page.evaluate(() => (window as any).__vodazi.navigateBack())
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
@@ -67,7 +66,7 @@ describe('Corra points', () => {
     await expect.poll(() => tasks.locator('.member-head__balance').textContent()).toBe('1285')
     await tasks.locator('.day-cells__check').click()
     await page.waitForTimeout(300)
-    expect(await calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
     await picture(page, '03-tasks')
 
     // the reading task leads to the information tab; 10 seconds on an article pay it
@@ -81,8 +80,8 @@ describe('Corra points', () => {
     await picture(page, '04-reading')
     await toast(page, 'Corra币+2').waitFor({ timeout: 15000 })
     await bubble.waitFor({ state: 'hidden' })
-    expect(await calls(`member/api/personPoints/${W.member}/completeTask`)).toHaveLength(1)
-    expect(await balance()).toBe(1287)
+    await expect.poll(() => calls(`member/api/personPoints/${W.member}/completeTask`)).toHaveLength(1)
+    await expect.poll(() => balance()).toBe(1287)
 
     await back(page)
     await at(page, INFO)
@@ -109,7 +108,7 @@ describe('Corra points', () => {
     await picture(page, '01b-check-in-popup-done')
     await popup.getByText('不在提示').click()
     await expect.poll(async () => (await calls('member/api/personPoints/togglePopupSetting')).map((c) => c.query.noPopup)).toEqual(['true'])
-    expect(await calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
+    await expect.poll(() => calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
     expect(errors).toEqual([])
   })
 
@@ -141,8 +140,8 @@ describe('Corra points', () => {
     await checkout.getByRole('button', { name: '确认兑换' }).click()
     await page.getByText('兑换成功', { exact: true }).waitFor()
     await picture(page, '08-redeemed')
-    expect(await calls('member/api/personPoints/redeemingGoods')).toHaveLength(1)
-    expect(await balance()).toBe(before - 300)
+    await expect.poll(() => calls('member/api/personPoints/redeemingGoods')).toHaveLength(1)
+    await expect.poll(() => balance()).toBe(before - 300)
     const product = await platformRead('member/api/pointProducts/1755000000000000001', TOKEN)
     expect(product.inventoryQuatity).toBe(9)
 
@@ -151,15 +150,15 @@ describe('Corra points', () => {
     const records = view(page, RECORDS)
     const first = records.locator('.records__card').first()
     await expect.poll(() => first.textContent()).toContain('木纹保温杯')
-    expect(await first.textContent()).toContain('共3件商品，已付300Corra币')
-    expect(await first.textContent()).toContain('备注：周末送达')
+    await expect.poll(() => first.textContent()).toContain('共3件商品，已付300Corra币')
+    await expect.poll(() => first.textContent()).toContain('备注：周末送达')
     await picture(page, '09-records')
 
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), '/' + LEDGER)
     await at(page, LEDGER)
     const ledger = view(page, LEDGER)
     await expect.poll(() => ledger.locator('.ledger__row').first().textContent()).toContain('兑换商品：木纹保温杯')
-    expect(await ledger.locator('.ledger__row').first().textContent()).toContain('-300')
+    await expect.poll(() => ledger.locator('.ledger__row').first().textContent()).toContain('-300')
     expect(errors).toEqual([])
   })
 
@@ -170,7 +169,7 @@ describe('Corra points', () => {
     await at(page, VIP)
     const vip = view(page, VIP)
     await expect.poll(() => vip.locator('.vip__grade').textContent()).toBe('LV3白银会员')
-    expect((await vip.locator('.vip__numbers').textContent())!.replace(/\s+/g, '')).toBe('420/600还需180成长值即可升级')
+    await expect.poll(async () => (await vip.locator('.vip__numbers').textContent())!.replace(/\s+/g, '')).toBe('420/600还需180成长值即可升级')
     await picture(page, '10-vip')
     await vip.getByRole('button', { name: '成长值明细' }).click()
     await at(page, GROWTH)

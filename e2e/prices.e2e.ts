@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
-import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -30,7 +30,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(1000)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 8000 }).toBe(route)
 const trends = async () => (await sandboxLog()).filter((e) => e.path === 'public/api/outerQuotations/lineGraph').map((e) => e.body as Opt)
 async function drawn(page: Page, route: string, chart: string): Promise<Opt> {
   const el = view(page, route).locator(`[data-chart="${chart}"]`)
@@ -79,7 +78,7 @@ describe('prices', () => {
     const outer = await drawn(page, DETAIL, 'trend')
     expect(outer.series[0]).toMatchObject({ type: 'line', smooth: true })
     expect(outer.series[0].data.length).toBeGreaterThan(10)
-    expect((await trends()).at(-1)).toMatchObject({ type: 'OUTER', endTime: quoted })
+    await expect.poll(async () => (await trends()).at(-1)).toMatchObject({ type: 'OUTER', endTime: quoted })
     await view(page, DETAIL).locator('.pc-range', { hasText: '近一年' }).click()
     await expect.poll(async () => (await trends()).at(-1)?.startTime).toBe(dayjs().subtract(364, 'day').format('YYYY-MM-DD'))
     await picture(page, 'detail-outer')
@@ -128,7 +127,7 @@ describe('prices', () => {
     await expect.poll(() => calc.locator('input[name="exchangeRate"]').inputValue()).toBe('7.2095')
     await calc.locator('input[name="purchaseUnitPrice"]').pressSequentially('12345678')
     await toast(page, '至多输入7位整数').waitFor()
-    expect(await calc.locator('input[name="purchaseUnitPrice"]').inputValue()).toBe('1234567')
+    await expect.poll(() => calc.locator('input[name="purchaseUnitPrice"]').inputValue()).toBe('1234567')
     await calc.locator('input[name="purchaseUnitPrice"]').fill('680.5')
     await calc.locator('input[name="agentRate"]').fill('1.5')
     await calc.locator('input[name="bgFee"]').fill('90')
@@ -177,7 +176,7 @@ describe('prices', () => {
       const b = (await board.locator(selector).boundingBox())!
       return Math.round(b.y + b.height)
     }
-    expect(await foot('.board')).toBe(await foot('.kit-page__body'))
+    await expect.poll(() => foot('.board')).toBe(await foot('.kit-page__body'))
     await board.locator('[data-row="board"]', { hasText: '银星' }).click()
     await at(page, BOARD_DETAIL)
     const detail = view(page, BOARD_DETAIL)

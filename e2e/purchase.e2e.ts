@@ -4,7 +4,7 @@
 // buying at once from goods detail.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, resetSandbox, sandboxLog, visibleRoute, shot } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, resetSandbox, sandboxLog, shot, at } from './harness'
 import { editCartItem, openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -47,7 +47,7 @@ async function toBill(page: Page) {
   await cartBox(cart, CARTS.fixed).click()
   await editCartItem(cart, ITEMS.custom, '6000', '3')
   await cart.getByRole('button', { name: '立即下单' }).click()
-  await expect.poll(() => visibleRoute(page)).toBe(BILL)
+  await at(page, BILL)
   const bill = view(page, BILL)
   await expect.poll(() => bill.locator('[name="company"]').isDisabled()).toBe(false)
   await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).toBe('陈静')
@@ -58,18 +58,18 @@ describe('the cart', () => {
   it('ticks one shop at a time, counts the total, and refuses an order without a tick, a price or a quantity', async () => {
     const { page, errors } = await phone()
     const cart = await openCart(page)
-    expect(await page.title()).toBe('购物车')
+    await expect.poll(() => page.title()).toBe('购物车')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请选择商品!').isVisible()).toBe(true)
 
     // the shop box ticks the valid items; an item of the other shop unticks them all
     await cartBox(cart, CARTS.fixed).click()
     await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：2件')
-    expect(await itemBox(cart, ITEMS.invalid).getAttribute('aria-checked')).toBe('false')
+    await expect.poll(() => itemBox(cart, ITEMS.invalid).getAttribute('aria-checked')).toBe('false')
     await itemBox(cart, ITEMS.goldfish).click()
     await expect.poll(() => cart.locator('.shop-car__count').textContent()).toBe('已选：1件')
-    expect(await cartBox(cart, CARTS.fixed).getAttribute('aria-checked')).toBe('false')
-    expect(await cartBox(cart, CARTS.huamu).getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => cartBox(cart, CARTS.fixed).getAttribute('aria-checked')).toBe('false')
+    await expect.poll(() => cartBox(cart, CARTS.huamu).getAttribute('aria-checked')).toBe('true')
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
 
     // back to 林海: a CUSTOMER item without a price, then with a quantity of 0, then a price that is no number
@@ -83,7 +83,7 @@ describe('the cart', () => {
     await editCartItem(cart, ITEMS.custom, '五千', '2')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
-    expect(await writes()).toEqual([])
+    await expect.poll(() => writes()).toEqual([])
 
     // priced here, cut to 2 decimals before it is totalled: 2 × 5800.00
     await editCartItem(cart, ITEMS.custom, '5800.009', '2')
@@ -97,11 +97,11 @@ describe('the cart', () => {
     await control('force', { path: 'member/api/siteTraders/profile/self', body: {}, times: 5 })
     await control('force', { path: 'member/api/shoppingCarts/searchClientFormals', body: { siteTraders: [] }, times: 5 })
     const cart = await openCart(page)
-    expect(await cart.locator('.shop-car__trader-name').textContent()).toBe('采购企业')
+    await expect.poll(() => cart.locator('.shop-car__trader-name').textContent()).toBe('采购企业')
     await itemBox(cart, ITEMS.silver).click()
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请选择采购企业!').isVisible()).toBe(true)
-    expect(await visibleRoute(page)).toBe(CART)
+    await at(page, CART)
   })
 })
 
@@ -115,7 +115,7 @@ describe('the cart\'s region and purchasing company', () => {
     await page.screenshot({ path: shot('purchase', 'cart-region.png') })
 
     await go(page, `${TRADER}?shopId=`)
-    await expect.poll(() => visibleRoute(page)).toBe(TRADER)
+    await at(page, TRADER)
     const trader = view(page, TRADER)
     await expect.poll(() => pickerText(trader, 'shop')).toBe('全部')
     await choose(trader, 'shop', '林海纸浆旗舰店')
@@ -123,7 +123,7 @@ describe('the cart\'s region and purchasing company', () => {
     await page.screenshot({ path: shot('purchase', 'select-trader.png') })
     await control('log', undefined, 'DELETE')
     await trader.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(CART)
+    await at(page, CART)
     const flash = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/flash')
     expect(flash[0]?.query).toMatchObject({ shopId: '1600000000000000101', belongCorpUin: WANG.company })
     expect(errors).toEqual([])
@@ -134,14 +134,14 @@ describe('bill confirmation', () => {
   it('pick-up with vehicles and a driver, settlement, payment and days: pending order, cart update, create, then the submitted page', async () => {
     const { page, errors } = await phone()
     const bill = await toBill(page)
-    expect(await page.title()).toBe('确认订单')
-    expect(await bill.locator('.kit-navbar__title').textContent()).toBe('确认订单')
+    await expect.poll(() => page.title()).toBe('确认订单')
+    await expect.poll(() => bill.locator('.kit-navbar__title').textContent()).toBe('确认订单')
     // the items saved one by one before bill confirmation opened
     const saved = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/'))
     expect(saved.map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])
-    expect(await bill.locator('.bill__goods').allTextContents()).toEqual(['漂白针叶木浆-银星', '漂白针叶木浆-阿拉斯加'])
-    expect(await bill.locator('.bill__weight').textContent()).toBe('13吨')
-    expect(await bill.locator('.bill__total').textContent()).toMatch(/^[\d,.]+元$/)
+    await expect.poll(() => bill.locator('.bill__goods').allTextContents()).toEqual(['漂白针叶木浆-银星', '漂白针叶木浆-阿拉斯加'])
+    await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('13吨')
+    await expect.poll(() => bill.locator('.bill__total').textContent()).toMatch(/^[\d,.]+元$/)
 
     await bill.locator('.bill__vehicles .bill__check', { hasText: '粤A·F2291' }).click()
     await bill.locator('.bill__drivers .bill__check', { hasText: '刘德明' }).click()
@@ -163,7 +163,7 @@ describe('bill confirmation', () => {
     await control('log', undefined, 'DELETE')
     await bill.getByRole('button', { name: '提交订单' }).dblclick()
     await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
-    expect(await writes()).toEqual([
+    await expect.poll(() => writes()).toEqual([
       'POST member/api/shoppingCarts/pendingOrder',
       `PUT member/api/shoppingCarts/${CARTS.fixed}`,
       `POST member/api/shoppingCarts/${CARTS.fixed}/createOrder`,
@@ -179,17 +179,17 @@ describe('bill confirmation', () => {
       belongTraderCorpUin: WANG.company,
     })
 
-    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(SUCCESS)
+    await at(page, SUCCESS)
     const done = view(page, SUCCESS)
-    expect(await page.title()).toBe('创建成功')
-    expect(await done.locator('.bill-success__text').textContent()).toBe('订单提交成功!')
+    await expect.poll(() => page.title()).toBe('创建成功')
+    await expect.poll(() => done.locator('.bill-success__text').textContent()).toBe('订单提交成功!')
     await page.screenshot({ path: shot('purchase', 'success.png') })
     await done.getByRole('button', { name: '回到购物车' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(CART)
+    await at(page, CART)
     // the ordered items have left the cart (the cart shown now is a new one above the first)
     const shownCart = page.locator(`.kit-page[data-route="${CART}"]:not([aria-hidden])`)
     await shownCart.locator(`[data-cart="${CARTS.huamu}"]`).waitFor()
-    expect(await shownCart.locator(`[data-item="${ITEMS.custom}"]`).count()).toBe(0)
+    await expect.poll(() => shownCart.locator(`[data-item="${ITEMS.custom}"]`).count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -199,9 +199,9 @@ describe('bill confirmation', () => {
     await bill.locator('.bill__tag', { hasText: '送货上门' }).click()
     await expect.poll(() => bill.locator('.bill__contact').textContent()).toBe('王建国【13800000000】')
     await bill.getByRole('button', { name: '选择收货地址' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(ADDRESS)
+    await at(page, ADDRESS)
     await view(page, ADDRESS).locator('.address-row__main', { hasText: '赵敏' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    await at(page, BILL)
     await expect.poll(() => bill.locator('.bill__contact').textContent()).toBe('赵敏【13822220002】')
 
     await bill.locator('.bill__tag', { hasText: '买方承担' }).click()
@@ -224,12 +224,12 @@ describe('bill confirmation', () => {
     await loggedIn(page, WANG.member, WANG.company, 'buyer', TOKEN)
     await page.goto('/#/' + MALL)
     await go(page, `${DETAIL}?goodId=1800000000000000001`)
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     await view(page, DETAIL).getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    await at(page, BILL)
     const bill = view(page, BILL)
-    expect(await bill.locator('[name="quantity"]').inputValue()).toBe('')
-    expect(await bill.locator('.bill__weight').textContent()).toBe('0吨')
+    await expect.poll(() => bill.locator('[name="quantity"]').inputValue()).toBe('')
+    await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('0吨')
     await bill.locator('[name="quantity"]').fill('2')
     await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('2吨')
     await choose(bill, 'settlementMethod', '款到发货')
@@ -245,7 +245,7 @@ describe('bill confirmation', () => {
     expect(body.belongTraderCorpUin).toBe(WANG.company)
     expect('isVirtualOrder' in body).toBe(false)
     expect(body.shoppingCartItems).toHaveLength(1)
-    await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe(SUCCESS)
+    await at(page, SUCCESS)
     expect(errors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The quick login page, reached by its route: log in by phone number and SMS code alone.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -21,15 +21,15 @@ async function openQuickLogin(page: Page, entries: [string, string][] = []) {
   await page.evaluate((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
   await page.evaluate((r) => (window as any).__vodazi.navigateTo({ url: '/' + r }), ROUTE)
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe(ROUTE)
+  await at(page, ROUTE)
 }
 
 it('logs a known number in by SMS code and goes to the stored jump target at once', async () => {
   const { page, errors } = await phone()
   await openQuickLogin(page, [storageEntry('jumpTarget', JSON.stringify({ url: '/pages/info/info', type: 'switchTab' }))])
   const form = top(page)
-  expect(await form.locator('input').count()).toBe(2)
-  expect(await form.getByText('授权即代表您同意').isVisible()).toBe(true)
+  await expect.poll(() => form.locator('input').count()).toBe(2)
+  await expect.poll(() => form.getByText('授权即代表您同意').isVisible()).toBe(true)
   await page.screenshot({ path: shot('quicklogin', 'quicklogin.png') })
 
   // no consent: the modal, and nothing is sent
@@ -38,7 +38,7 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
   await form.getByRole('button', { name: '快捷登录/注册' }).click()
   await expect.poll(() => page.locator('.kit-modal .van-dialog__message').textContent()).toBe('请阅读并勾选底部协议')
   await page.locator('.kit-modal .van-dialog__confirm').click()
-  expect(await sandboxLog()).toEqual([])
+  await expect.poll(() => sandboxLog()).toEqual([])
 
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => toast(page, '验证码已发送,请稍后。').isVisible()).toBe(true)
@@ -47,11 +47,11 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
   await form.getByRole('checkbox', { name: '同意协议' }).click()
   await form.getByRole('button', { name: '快捷登录/注册' }).click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/info/info')
+  await at(page, 'pages/info/info')
 
-  expect(await readStorage(page, '_authI')).not.toBe('')
-  expect(await readStorage(page, 'IdentitySelf')).toBe('buyer')
-  expect(JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('广州森林木业有限公司')
+  await expect.poll(() => readStorage(page, '_authI')).not.toBe('')
+  await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('buyer')
+  await expect.poll(async () => JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('广州森林木业有限公司')
 
   const log = await sandboxLog()
   const codeCall = log.find((e) => e.path === 'api/auth/login/sms/code/app')!
@@ -72,7 +72,7 @@ it('"拒绝" goes back to the page below', async () => {
   await openQuickLogin(page)
   await top(page).getByRole('button', { name: '拒绝' }).click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
-  expect(await readStorage(page, '_authI')).toBe('')
+  await at(page, 'pages/index/index')
+  await expect.poll(() => readStorage(page, '_authI')).toBe('')
   expect(errors).toEqual([])
 })

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import pageTable from '../src/common/pageTable.json'
-import { closeBrowser, loggedIn, phone, platformRead, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, loggedIn, phone, platformRead, resetSandbox, settle, shot, visibleRoute, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -98,7 +98,7 @@ async function comeBack(page: Page, tab: string) {
   await expect.poll(() => visibleRoute(page).then((r) => !!r && r !== route)).toBe(true)
   // a list that leads back to the mine tab (the purchase orders) lands on a tab all the same
   if ((await visibleRoute(page)) !== tab) await page.locator('.kit-tabbar__item', { hasText: TABS[tab] }).click()
-  await expect.poll(() => visibleRoute(page)).toBe(tab)
+  await at(page, tab)
 }
 
 /** Taps each cell of the grid whose entry leads to a built page; answers the routes it opened. */
@@ -109,14 +109,14 @@ async function walk(page: Page, tab: string, cells: string, entries: Entry[], pr
     const route = routeOf(entry.linkUrl)
     if (!built.has(route)) continue
     const cell = grid.nth(i)
-    expect(await cell.locator('.my-guid__name').textContent()).toBe(entry.shortName)
+    await expect.poll(() => cell.locator('.my-guid__name').textContent()).toBe(entry.shortName)
     await cell.click()
-    await expect.poll(() => visibleRoute(page), { message: entry.shortName }).toBe(route)
+    await at(page, route)
     await view(page, route).waitFor()
     await settle(page)
     // a web page shows its progress bar until its frame has loaded; left sooner, the load is cut off
     await expect.poll(() => view(page, route).locator('.kit-webview__progress').count(), { message: entry.shortName }).toBe(0)
-    expect(await view(page, route).getByText('该页面暂未开放').count(), entry.shortName).toBe(0)
+    await expect.poll(() => view(page, route).getByText('该页面暂未开放').count(), { message: entry.shortName }).toBe(0)
     expect(problems(), entry.shortName).toEqual([])
     opened.push(route)
     await comeBack(page, tab)
@@ -154,7 +154,7 @@ describe.each(Object.keys(ROLES) as Role[])('as %s', (role) => {
     for (const r of await walk(page, HOME, '.my-guid__cell', home, problems)) opened.add(r)
 
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     const mine = view(page, MINE)
     await expect.poll(() => mine.locator('.mine__name').count()).toBe(1)
     await settle(page)
@@ -184,7 +184,7 @@ describe('deeper entries', () => {
     const names = (await cells.locator('.my-guid__name').allTextContents()).map((t) => t.trim())
     for (const [i, name] of names.entries()) {
       await cells.nth(i).click()
-      await expect.poll(() => visibleRoute(page)).toBe(ORDERS)
+      await at(page, ORDERS)
       const list = view(page, ORDERS)
       await expect.poll(() => list.locator('.lgd-tab__item.is-active').textContent().then((t) => t?.trim()), { message: name }).toBe(name)
       // the underline comes to rest under the same tab
@@ -202,15 +202,15 @@ describe('deeper entries', () => {
     await openTab(page, MINE)
     const goods = 'subPages/shop/shop'
     await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '店铺商品' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(goods)
+    await at(page, goods)
     const prices = view(page, goods).getByRole('button', { name: '查看价格' })
     await expect.poll(() => prices.count()).toBeGreaterThan(0)
     await prices.first().click()
-    await expect.poll(() => visibleRoute(page)).toBe('subPages/shop/price')
+    await at(page, 'subPages/shop/price')
     await settle(page)
     await page.screenshot({ path: shot('reach', 'store-prices.png') })
     expect(problems()).toEqual([])
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(goods)
+    await at(page, goods)
   })
 })

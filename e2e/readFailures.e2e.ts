@@ -1,7 +1,7 @@
 // Certification and agreement pages whose first read goes wrong: the message, what the page
 // shows then (for the personal certification the way to read again), and the way back.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -18,7 +18,7 @@ async function openOverHome(page: Awaited<ReturnType<typeof phone>>['page'], rou
   await page.goto('/#/pages/index/index')
   await settle(page)
   await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), '/' + route)
-  await expect.poll(() => visibleRoute(page)).toBe(route)
+  await at(page, route)
 }
 
 describe('a first read that goes wrong', () => {
@@ -33,7 +33,7 @@ describe('a first read that goes wrong', () => {
     await page.screenshot({ path: shot(JOURNEY, 'realname-failed.png') })
     await view.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => view.locator('.realname__form').count()).toBe(1)
-    expect(await view.locator('.realname__phone').inputValue()).toBe('13800000000')
+    await expect.poll(() => view.locator('.realname__phone').inputValue()).toBe('13800000000')
     expect(errors).toEqual([])
   })
 
@@ -44,9 +44,9 @@ describe('a first read that goes wrong', () => {
     await openOverHome(page, COMPANY)
     const popup = page.locator('.kit-page:not([aria-hidden]) .company-real__popup')
     await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('服务端异常')
-    expect(await popup.textContent()).toContain('企业名称')
-    expect(await popup.textContent()).toContain('统一信用代码')
-    expect(await popup.locator('.company-real__result, .company-real__go').count()).toBe(0)
+    await expect.poll(() => popup.textContent()).toContain('企业名称')
+    await expect.poll(() => popup.textContent()).toContain('统一信用代码')
+    await expect.poll(() => popup.locator('.company-real__result, .company-real__go').count()).toBe(0)
     await page.screenshot({ path: shot(JOURNEY, 'company-failed.png') })
     expect(errors).toEqual([])
   })
@@ -57,11 +57,11 @@ describe('a first read that goes wrong', () => {
     await openOverHome(page, POLICY)
     const view = page.locator('.kit-page:not([aria-hidden])')
     await expect.poll(() => view.locator('.kit-webview').count()).toBe(1)
-    expect(await view.locator('iframe').count()).toBe(0)
-    expect((await view.locator('.kit-webview').textContent())?.trim()).toBe('')
+    await expect.poll(() => view.locator('iframe').count()).toBe(0)
+    await expect.poll(async () => (await view.locator('.kit-webview').textContent())?.trim()).toBe('')
     await page.screenshot({ path: shot(JOURNEY, 'agreement-failed.png') })
     await view.locator('.kit-navbar__back').click()
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     expect(errors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // Registration of a new number from the login page's "免费注册": SMS code, password, signed in.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -19,10 +19,10 @@ it('registers a new number with an SMS code and a password, and is signed in on 
   await page.waitForSelector('.login')
   await top(page).getByText('免费注册', { exact: true }).click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe('pages/login/regist/regist')
+  await at(page, 'pages/login/regist/regist')
   const form = top(page)
-  expect(await form.locator('.sign-header__title').textContent()).toBe('注册')
-  expect(await form.getByText('注册即代表您同意').isVisible()).toBe(true)
+  await expect.poll(() => form.locator('.sign-header__title').textContent()).toBe('注册')
+  await expect.poll(() => form.getByText('注册即代表您同意').isVisible()).toBe(true)
 
   await form.getByPlaceholder('输入您的手机号码').fill(NEW)
   await form.getByPlaceholder('请输入6-20位密码').fill(PASSWORD)
@@ -38,15 +38,15 @@ it('registers a new number with an SMS code and a password, and is signed in on 
   // a double tap sends one registration
   await form.locator('.regist__submit').dblclick()
   await settle(page)
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
+  await at(page, 'pages/index/index')
   await page.screenshot({ path: shot('register', 'register-done.png') })
 
-  expect(await readStorage(page, '_authI')).not.toBe('')
+  await expect.poll(() => readStorage(page, '_authI')).not.toBe('')
   // registration keeps no expiry: it asks no login state
-  expect(await readStorage(page, 'expDate')).toBe('')
-  expect(await readStorage(page, 'companyInfo')).toBe('')
-  expect(await readStorage(page, 'IdentitySelf')).toBe('')
-  expect(JSON.parse(await readStorage(page, 'userInfo')).mobileNum).toBe(NEW)
+  await expect.poll(() => readStorage(page, 'expDate')).toBe('')
+  await expect.poll(() => readStorage(page, 'companyInfo')).toBe('')
+  await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('')
+  await expect.poll(async () => JSON.parse(await readStorage(page, 'userInfo')).mobileNum).toBe(NEW)
 
   const log = await sandboxLog()
   const registers = log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')

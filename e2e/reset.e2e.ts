@@ -1,7 +1,7 @@
 // Password reset from the login page's "忘记密码", then a login with the new password.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute, shot } from './harness'
+import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -20,9 +20,9 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await page.waitForSelector('.login')
   await top(page).getByText('忘记密码', { exact: true }).click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page)).toBe('pages/login/forgetPassword/forgetPassword')
+  await at(page, 'pages/login/forgetPassword/forgetPassword')
   const form = top(page)
-  expect(await form.locator('.sign-header__title').textContent()).toBe('忘记密码')
+  await expect.poll(() => form.locator('.sign-header__title').textContent()).toBe('忘记密码')
 
   await form.getByPlaceholder('输入您的手机号码').fill(WANG)
   await form.getByPlaceholder('请输入6-20位密码').fill(NEW_PASSWORD)
@@ -36,13 +36,13 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await form.getByPlaceholder('请输入您的验证码').fill(code)
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect.poll(() => toast(page, '密码不一致!').isVisible()).toBe(true)
-  expect((await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/reset/app')).toBe(false)
+  await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/reset/app')).toBe(false)
 
   await form.getByPlaceholder('请输入确认密码').fill(NEW_PASSWORD)
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect.poll(() => toast(page, '修改成功,请前往登录！').isVisible()).toBe(true)
   await page.screenshot({ path: shot('reset', 'reset-done.png') })
-  await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe('pages/login/logintem')
+  await at(page, 'pages/login/logintem')
 
   // the login page: password mode, consent, the new password
   const login = top(page)
@@ -52,8 +52,8 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await login.locator('.login__check').click()
   await login.locator('.login__submit').click()
   await settle(page)
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
-  expect(await readStorage(page, '_authI')).not.toBe('')
+  await at(page, 'pages/index/index')
+  await expect.poll(() => readStorage(page, '_authI')).not.toBe('')
 
   const log = await sandboxLog()
   const resets = log.filter((e) => e.path === 'api/auth/login/passwd/reset/app')
@@ -83,7 +83,7 @@ it('the old password no longer logs in after a reset', async () => {
   await form.getByPlaceholder('请输入确认密码').fill(NEW_PASSWORD)
   await form.getByPlaceholder('请输入您的验证码').fill(code)
   await form.getByRole('button', { name: '确认修改' }).click()
-  await expect.poll(() => visibleRoute(page), { timeout: 5000 }).toBe('pages/login/logintem')
+  await at(page, 'pages/login/logintem')
 
   const login = top(page)
   await login.getByRole('tab', { name: '密码登录' }).click()
@@ -93,6 +93,6 @@ it('the old password no longer logs in after a reset', async () => {
   await login.locator('.login__submit').click()
   await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'api/auth/login/passwd/app').map((e) => e.status)).toEqual([400])
   await settle(page)
-  expect(await readStorage(page, '_authI')).toBe('')
+  await expect.poll(() => readStorage(page, '_authI')).toBe('')
   expect(errors).toEqual([])
 })

@@ -2,7 +2,7 @@
 // completed, checked and submitted once; a reject that needs a real reason; a settled order copied
 // from its detail into a new order whose review names its source.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, pickDay, platformRead, resetSandbox, shot as journeyShot, visibleRoute } from './harness'
+import { closeBrowser, phone, pickDay, platformRead, resetSandbox, shot as journeyShot, at } from './harness'
 import { answerModal, calls, go, MINE, openAsSeller, patchOrders, salesRow as row, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -22,7 +22,7 @@ describe('sales-order review', () => {
     await patchOrders({ [O(1)]: { purchaseCompany: { id: '1500000000000000001' } } })
     await openAsSeller(page, `/${LIST}`, LIST)
     await row(page, 'SO202612100101').locator('.sales-row__action', { hasText: '审核' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
+    await at(page, REVIEW)
     await expect.poll(() => page.title()).toBe('销售订单详情')
     const review = view(page, REVIEW)
     // taking it into review named the selling company as the supplier
@@ -32,7 +32,7 @@ describe('sales-order review', () => {
     await agent.click()
     await agent.fill('王')
     await review.locator('.combox__row', { hasText: '王芳' }).click()
-    expect(await agent.inputValue()).toBe('王芳')
+    await expect.poll(() => agent.inputValue()).toBe('王芳')
 
     await review.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast(page, '请选择免堆期').isVisible()).toBe(true)
@@ -53,11 +53,11 @@ describe('sales-order review', () => {
     await expect.poll(() => price.inputValue()).toBe('6180.45')
     await expect.poll(() => review.locator('.review__sum').textContent()).toBe('309,022.5')
     await shot(page, 'review-form', true)
-    expect(await calls(`seller/api/orders/${O(1)}/examine`)).toHaveLength(0)
+    await expect.poll(() => calls(`seller/api/orders/${O(1)}/examine`)).toHaveLength(0)
 
     await review.getByRole('button', { name: '提交' }).dblclick()
     await answerModal(page, '是否确认提交该订单？')
-    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    await at(page, LIST)
     const sent = await calls(`seller/api/orders/${O(1)}/examine`)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ purchaseSalesman: { username: '王芳' }, orderItemList: [{ unitPrice: '6180.45' }] })
@@ -78,7 +78,7 @@ describe('sales-order review', () => {
     await shot(page, 'reject-dialog')
     await dialog.getByRole('button', { name: '确认' }).dblclick()
     await expect.poll(() => toast(page, '拒绝订单成功').isVisible()).toBe(true)
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     const rejects = await calls(`seller/api/orders/${O(2)}/reject`)
     expect(rejects.map((r) => r.query.refuseReason)).toEqual(['价格已调整，请重新下单'])
     expect(errors).toEqual([])
@@ -90,24 +90,24 @@ describe('copy sale order', () => {
     const { page, errors } = await phone()
     await openAsSeller(page, `/${DETAIL}?id=${O(5)}`, DETAIL)
     await view(page, DETAIL).getByRole('button', { name: '复制' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(COPY)
+    await at(page, COPY)
     const copy = view(page, COPY)
     await copy.locator('.copy__weight').waitFor()
-    expect(await copy.locator('.copy__settlement .copy__value').allTextContents()).toEqual(['款到发货', '请选择', '广州森林木业有限公司', '2026-12-31', '2026-12-25'])
-    expect(await copy.locator('.copy__total').textContent()).toBe('307,000元')
-    expect(await copy.locator('[data-row="delivery"] .van-tag:not(.van-tag--plain)').textContent()).toBe('自提')
+    await expect.poll(() => copy.locator('.copy__settlement .copy__value').allTextContents()).toEqual(['款到发货', '请选择', '广州森林木业有限公司', '2026-12-31', '2026-12-25'])
+    await expect.poll(() => copy.locator('.copy__total').textContent()).toBe('307,000元')
+    await expect.poll(() => copy.locator('[data-row="delivery"] .van-tag:not(.van-tag--plain)').textContent()).toBe('自提')
     await shot(page, 'copy-page', true)
 
     await copy.getByRole('button', { name: '提交订单' }).dblclick()
     await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
-    await expect.poll(() => visibleRoute(page), { timeout: 6000 }).toBe(MINE)
-    expect(await calls(`seller/api/orders/${O(5)}/pnxCopyOrder`)).toHaveLength(1)
+    await at(page, MINE)
+    await expect.poll(() => calls(`seller/api/orders/${O(5)}/pnxCopyOrder`)).toHaveLength(1)
 
     const found = await platformRead(`seller/api/orders/search?filter=${encodeURIComponent("orderStatusType eq 'TO_BE_EXAMINE'")}&size=50`, 'journey-token')
     const made = found._embedded['b2b:orders'].find((o: { originalOrderCode?: string }) => o.originalOrderCode === 'SO202612140105')
     expect(made).toBeTruthy()
     await go(page, `/${REVIEW}?id=${made.id}`)
-    await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
+    await at(page, REVIEW)
     await expect.poll(() => view(page, REVIEW).locator('[name="remark"]').inputValue()).toContain('原订单号：SO202612140105')
     expect(errors).toEqual([])
   })

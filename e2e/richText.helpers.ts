@@ -2,7 +2,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import mall from '../sandbox/fixtures/mall.json'
-import { control, loggedIn, visibleRoute } from './harness'
+import { control, loggedIn, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 export const HARBOUR = '1600000000000000103'
@@ -14,7 +14,7 @@ export async function openShopIntro(page: Page, html: string, expected: string) 
   const shops = mall.shops.map((s) => (s.id === HARBOUR ? { ...s, introduction: JSON.stringify({ html }) } : s))
   await control('seed', { shops })
   await page.goto('/#/' + MALL)
-  await expect.poll(() => visibleRoute(page)).toBe(MALL)
+  await at(page, MALL)
   await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${STORE}?shopId=${HARBOUR}`)
   const store = page.locator(`.kit-page[data-route="${STORE}"]`)
   await expect.poll(() => store.locator('.store__card').count()).toBeGreaterThan(0)

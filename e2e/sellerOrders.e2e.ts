@@ -3,7 +3,7 @@
 // seller's order, the detail with its forward, and the success dialog after a seller's own order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, at } from './harness'
 import { calls, chooseErpCard, tapModalConfirm, go, LINHAI_SELLER, MINE, openAsSeller, SALES_LIST as LIST, salesRow as row, shooter, toast, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 
@@ -31,7 +31,7 @@ describe('the sales-order list', () => {
     const { page, errors } = await phone()
     await openList(page)
     await expect.poll(() => view(page, LIST).locator('.sales-row').count()).toBe(13)
-    expect(await buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '导入ERP'])
+    await expect.poll(() => buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '导入ERP'])
     await shot(page, 'list')
 
     await view(page, LIST).locator('.lgd-tab__item', { hasText: '待确认' }).click()
@@ -40,22 +40,22 @@ describe('the sales-order list', () => {
     await search.fill('0103')
     await search.press('Enter')
     await expect.poll(() => view(page, LIST).locator('.sales-row').count()).toBe(1)
-    expect((await calls(SEARCH)).at(-1)!.query.filter).toBe("code has '0103' and orderStatusType eq 'TO_BE_CONFIRMED'")
+    await expect.poll(async () => (await calls(SEARCH)).at(-1)!.query.filter).toBe("code has '0103' and orderStatusType eq 'TO_BE_CONFIRMED'")
 
     await row(page, 'SO202612120103').locator('.sales-row__action', { hasText: '撤回' }).click()
-    expect(await page.locator('.kit-modal').textContent()).toContain('是否确认撤回该订单？')
+    await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('是否确认撤回该订单？')
     await tapModalConfirm(page, 2)
     // withdrawn to review, it leaves the 待确认 tab
     await expect.poll(() => view(page, LIST).locator('.no-data').count()).toBe(1)
-    expect(await calls(`seller/api/orders/${O(3)}/revokeToExamine`)).toHaveLength(1)
+    await expect.poll(() => calls(`seller/api/orders/${O(3)}/revokeToExamine`)).toHaveLength(1)
 
     await view(page, LIST).locator('.sales-list__search-clear').click()
     await view(page, LIST).locator('.lgd-tab__item', { hasText: '全部' }).click()
     await expect.poll(() => row(page, 'SO202612100101').count()).toBe(1)
     await row(page, 'SO202612100101').locator('.sales-row__action', { hasText: '审核' }).dblclick()
-    await expect.poll(() => visibleRoute(page)).toBe(REVIEW)
+    await at(page, REVIEW)
     expect(page.url()).toContain(`id=${O(1)}`)
-    expect(await calls(`seller/api/orders/${O(1)}/inexamine`)).toHaveLength(1)
+    await expect.poll(() => calls(`seller/api/orders/${O(1)}/inexamine`)).toHaveLength(1)
     expect(errors).toEqual([])
   })
 
@@ -66,15 +66,15 @@ describe('the sales-order list', () => {
     const dialog = page.locator('.erp-dialog')
     await dialog.locator('.erp-dialog__title', { hasText: '导入ERP' }).waitFor()
     await dialog.locator('[data-pick="employee"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe(PEOPLE)
+    await at(page, PEOPLE)
     await chooseErpCard(page, PEOPLE, '周强')
-    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    await at(page, LIST)
     await dialog.locator('[data-pick="department"]').click()
-    await expect.poll(() => visibleRoute(page)).toBe(DEPART)
+    await at(page, DEPART)
     await chooseErpCard(page, DEPART, '华东销售部')
-    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    await at(page, LIST)
     await expect.poll(() => dialog.textContent()).toContain('周强')
-    expect(await dialog.textContent()).toContain('华东销售部')
+    await expect.poll(() => dialog.textContent()).toContain('华东销售部')
     await shot(page, 'erp-dialog')
 
     await dialog.locator('.erp-dialog__confirm').click()
@@ -84,14 +84,14 @@ describe('the sales-order list', () => {
     expect(push.map((p) => [p.query.userCode, p.query.deptCode])).toEqual([['E0013', 'D102']])
 
     await row(page, 'SO202612140105').locator('.sales-row__action', { hasText: '撤回导入ERP' }).click()
-    expect(await page.locator('.kit-modal').textContent()).toContain('是否确认撤回导入ERP？')
+    await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('是否确认撤回导入ERP？')
     await tapModalConfirm(page)
     await expect.poll(() => buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '导入ERP'])
 
     // opened with isBackMine: back lands on the mine tab, and the cart would return there too
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
-    expect(await readStorage(page, 'isReturnMine')).toBe(true)
+    await at(page, MINE)
+    await expect.poll(() => readStorage(page, 'isReturnMine')).toBe(true)
     expect(errors).toEqual([])
   })
 
@@ -100,19 +100,19 @@ describe('the sales-order list', () => {
     await control('seed', { platformParameters: params })
     const { page, errors } = await phone()
     await openList(page)
-    expect(await buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '订单完成'])
+    await expect.poll(() => buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '订单完成'])
     await row(page, 'SO202612140105').locator('.sales-row__code').click()
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     expect(page.url()).toContain('isSysThridSellerCompany=true')
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.seller-order__bar button').allTextContents()).toEqual(['订单完成', '复制', '转发'])
     await shot(page, 'detail', true)
     await detail.getByRole('button', { name: '订单完成' }).click()
-    expect(await page.locator('.kit-modal').textContent()).toContain('请确认是否完成该订单,完成将后无法创建发货单?')
+    await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('请确认是否完成该订单,完成将后无法创建发货单?')
     await tapModalConfirm(page, 2)
     await expect.poll(() => toast(page, '操作成功').isVisible()).toBe(true)
     await expect.poll(() => detail.locator('.form-item', { hasText: '订单状态' }).textContent()).toContain('已完成')
-    expect(await calls(`seller/api/orders/${O(5)}/completed`)).toHaveLength(1)
+    await expect.poll(() => calls(`seller/api/orders/${O(5)}/completed`)).toHaveLength(1)
 
     // a browser has no WeChat: the forward says so
     await detail.getByRole('button', { name: '转发' }).click()
@@ -129,10 +129,10 @@ describe('the sales-order detail', () => {
     await dialog.getByText('订单提交成功!').waitFor()
     await shot(page, 'success-dialog')
     await dialog.getByRole('button', { name: '订单列表' }).click()
-    await expect.poll(() => visibleRoute(page)).toBe(LIST)
+    await at(page, LIST)
     expect(page.url()).toContain('isBackMine=true')
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     expect(errors).toEqual([])
   })
 
@@ -140,16 +140,16 @@ describe('the sales-order detail', () => {
     const { page, errors } = await phone()
     await loggedIn(page, CHEN, LINHAI, 'seller')
     await page.goto(`/#/${DETAIL}?id=${encodeURIComponent('1661000000000000005/../search')}&code=SO1`)
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
+    await at(page, DETAIL)
     await view(page, DETAIL).locator('.no-data').waitFor()
     await settle(page)
-    expect((await sandboxLog()).filter((e) => e.path.startsWith('seller/api/orders'))).toHaveLength(0)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('seller/api/orders'))).toHaveLength(0)
 
     // a point-priced order shows each item's basis, and no copy
     await go(page, `/${DETAIL}?id=${O(6)}&code=SO202612150106`)
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.seller-item__basis').textContent()).toBe('SP2605+80元')
-    expect(await detail.locator('.seller-order__bar button').allTextContents()).toEqual(['转发'])
+    await expect.poll(() => detail.locator('.seller-order__bar button').allTextContents()).toEqual(['转发'])
     await detail.locator('.seller-order__total').scrollIntoViewIfNeeded()
     await shot(page, 'detail-goods')
     expect(errors).toEqual([])

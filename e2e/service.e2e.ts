@@ -4,7 +4,7 @@
 // both. The seller names a price pointer, signs its agreement, and stops the account.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, visibleRoute, webFrame } from './harness'
+import { choose, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, webFrame, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,7 +26,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 
 async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, entry: string, route: string) {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
@@ -63,7 +62,7 @@ describe('service applications', () => {
     await apply.getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.apply__dialog-box:visible')
     await dialog.waitFor()
-    expect((await calls('member/api/serviceCenters')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    await expect.poll(async () => (await calls('member/api/serviceCenters')).filter((e) => e.method === 'POST')).toHaveLength(1)
     await picture(page, 'apply-sign-dialog')
     await dialog.getByRole('button', { name: '稍后签署' }).click()
     await at(page, LIST)
@@ -71,7 +70,7 @@ describe('service applications', () => {
     await tab(page, '申请中')
     const mine = card(page, '已申请')
     await expect.poll(() => mine.count()).toBe(1)
-    expect(await mine.locator('.record-card__action').allTextContents()).toEqual(['删除', '签约', '取消'])
+    await expect.poll(() => mine.locator('.record-card__action').allTextContents()).toEqual(['删除', '签约', '取消'])
     await mine.getByRole('button', { name: '签约' }).click()
     await at(page, WEB)
     const frame = await webFrame(page, `.kit-page[data-route="${WEB}"]`)
@@ -95,7 +94,7 @@ describe('service applications', () => {
     await viewer.close()
     const pdf = await page.request.get((await open.getAttribute('href'))!)
     expect(pdf.headers()['content-type']).toBe('application/pdf')
-    expect((await pdf.body()).subarray(0, 8).toString()).toBe('%PDF-1.4')
+    await expect.poll(async () => (await pdf.body()).subarray(0, 8).toString()).toBe('%PDF-1.4')
     await expect.poll(() => page.title(), { timeout: 4000 }).toBe('查看文件')
     await picture(page, 'contract')
     await view(page, WEB).locator('.kit-navbar__back').click()
@@ -133,7 +132,7 @@ describe('service applications', () => {
     await picture(page, 'refuse')
     await refusal.getByRole('button', { name: '确定' }).dblclick()
     await refusal.waitFor({ state: 'hidden' })
-    expect((await sandboxLog()).filter((e) => e.path === 'seller/api/serviceCenters/1991000000000000001/reject').map((e) => e.body)).toEqual([expect.objectContaining({ rejectCause: '拍卖保证金账户未开通' })])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'seller/api/serviceCenters/1991000000000000001/reject').map((e) => e.body)).toEqual([expect.objectContaining({ rejectCause: '拍卖保证金账户未开通' })])
     await expect.poll(() => senlin.count()).toBe(1)
     await seller.context.close()
 
@@ -164,14 +163,14 @@ describe('price pointers', () => {
     await at(page, NEW_POINTER)
     const form = view(page, NEW_POINTER)
     // both fields the form asks for carry the red star, the picker row as the input row
-    expect(await form.locator('.van-field__label--required').allTextContents()).toEqual(['账号', '职务'])
+    await expect.poll(() => form.locator('.van-field__label--required').allTextContents()).toEqual(['账号', '职务'])
     await choose(form, 'account', '周强(zhouqiang)')
     await expect.poll(() => form.locator('[name="position"]').inputValue()).toBe('期货交易员')
     await form.locator('[name="position"]').fill('首席期货交易员')
     await picture(page, 'pointer-create')
     await form.getByRole('button', { name: '确定' }).dblclick()
     await at(page, POINTERS)
-    expect((await calls('member/api/pricePointers')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    await expect.poll(async () => (await calls('member/api/pricePointers')).filter((e) => e.method === 'POST')).toHaveLength(1)
 
     const fresh = view(page, POINTERS).locator('.pointer-card', { hasText: '周强' })
     await expect.poll(() => fresh.locator('.record-card__status').textContent()).toBe('待签约')

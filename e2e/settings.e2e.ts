@@ -2,7 +2,7 @@
 // binding and account name, the personal profile, the version check and the agreements.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 import { TENANTS } from '../sandbox/fixtures/ids'
 
@@ -28,7 +28,7 @@ const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 const go = (page: Page, url: string) => page.evaluate((u) => (window as any).__vodazi.navigateTo('/' + u), url)
 const shown = async (page: Page, route: string) => {
-  await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(route)
+  await at(page, route)
   await settle(page)
 }
 const modalOk = async (page: Page, text: string) => {
@@ -54,7 +54,7 @@ describe('settings', () => {
   it('checks the version, opens the agreements, and logs out on this device: session keys and cookie gone', async () => {
     const { page, context, errors } = await phone()
     await openSettings(page, MEMBERS.wang, SENLIN, 'buyer')
-    expect(await page.title()).toBe('设置')
+    await expect.poll(() => page.title()).toBe('设置')
     const settings = view(page, R.setting)
     await expect.poll(() => settings.locator('.setting__version').textContent()).toMatch(/^版本号：V\d/)
     await page.screenshot({ path: shot('settings', 'setting.png') })
@@ -74,13 +74,13 @@ describe('settings', () => {
     await settings.getByRole('button', { name: '退出登录' }).click()
     await modalOk(page, '确定退出当前账号？')
     await shown(page, R.login)
-    for (const key of ['_authI', 'IdentitySelf', 'jumpTarget', 'userInfo', 'companyInfo', 'clientMenus']) expect(await readStorage(page, key), key).toBe('')
-    expect(await readStorage(page, 'showRule')).toBe(false)
-    expect(JSON.parse(await readStorage(page, 'accountInfo')).username).toBe('wangjianguo')
-    expect(await readStorage(page, 'expDate')).not.toBe('')
+    for (const key of ['_authI', 'IdentitySelf', 'jumpTarget', 'userInfo', 'companyInfo', 'clientMenus']) await expect.poll(() => readStorage(page, key), { message: key }).toBe('')
+    await expect.poll(() => readStorage(page, 'showRule')).toBe(false)
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'accountInfo')).username).toBe('wangjianguo')
+    await expect.poll(() => readStorage(page, 'expDate')).not.toBe('')
     await expect.poll(async () => (await context.cookies()).filter((c) => c.name === '_authI' && c.value !== '').length).toBe(0)
     // the server was told nothing: no write of any kind
-    expect((await sandboxLog()).filter((e) => e.method !== 'GET')).toEqual([])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method !== 'GET')).toEqual([])
     expect(pageErrors(errors)).toEqual([])
   })
 
@@ -95,13 +95,13 @@ describe('settings', () => {
     await settings.locator('.setting__row', { hasText: '注销账号' }).click()
     const dialog = page.locator('.log-off')
     await expect.poll(() => dialog.locator('.log-off__notice').textContent()).toBe('注销须知')
-    expect(await dialog.locator('.log-off__notice script, .log-off__notice [onerror]').count()).toBe(0)
-    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    await expect.poll(() => dialog.locator('.log-off__notice script, .log-off__notice [onerror]').count()).toBe(0)
+    await expect.poll(() => page.evaluate(() => (window as any).__hit)).toBeUndefined()
 
     await control('log', undefined, 'DELETE')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '请输入验证码').isVisible()).toBe(true)
-    expect((await sandboxLog()).filter((e) => e.method === 'DELETE')).toEqual([])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'DELETE')).toEqual([])
 
     await dialog.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => dialog.locator('.sms-code-button').textContent()).toMatch(/^\s*\d+S\s*$/)
@@ -110,8 +110,8 @@ describe('settings', () => {
     await page.screenshot({ path: shot('settings', 'cancellation.png') })
     await dialog.getByRole('button', { name: '确定' }).click()
     await shown(page, R.login)
-    for (const key of ['_authI', 'userInfo', 'companyInfo', 'accountInfo', 'IdentitySelf']) expect(await readStorage(page, key), key).toBe('')
-    expect(await readStorage(page, 'clientMenus')).not.toBe('')
+    for (const key of ['_authI', 'userInfo', 'companyInfo', 'accountInfo', 'IdentitySelf']) await expect.poll(() => readStorage(page, key), { message: key }).toBe('')
+    await expect.poll(() => readStorage(page, 'clientMenus')).not.toBe('')
     const deletes = (await sandboxLog()).filter((e) => e.path === 'member/api/users/self' && e.method === 'DELETE')
     expect(deletes.map((e) => [e.status, (e.body as { phone: string }).phone])).toEqual([[200, '13700000000']])
     expect(errors).toEqual([])
@@ -130,7 +130,7 @@ describe('account security', () => {
     // no WeChat in a browser: the form stays closed behind the service notice
     await centre.getByText('重置密码').click()
     await modalOk(page, '该设备未安装微信，如有需要请联系客服：400-000-0000')
-    expect(await visibleRoute(page)).toBe(R.security)
+    await at(page, R.security)
 
     await wechatOn(page)
     await centre.getByText('重置密码').click()
@@ -145,7 +145,7 @@ describe('account security', () => {
     await form.locator('[name="verifyPassword"]').fill('Pulp2027y')
     await save.click()
     await expect.poll(() => toast(page, '新密码与确认密码不一致，请检查!').isVisible()).toBe(true)
-    expect(await sandboxLog()).toEqual([])
+    await expect.poll(() => sandboxLog()).toEqual([])
     await form.locator('[name="verifyPassword"]').fill('Pulp2027x')
     await save.dblclick()
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
@@ -169,7 +169,7 @@ describe('account security', () => {
     await login.getByPlaceholder('请输入您的密码').fill('Pulp2027x')
     await login.locator('.login__check').click()
     await login.locator('.login__submit').click()
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     expect(errors).toEqual([])
   })
 
@@ -188,7 +188,7 @@ describe('account security', () => {
 
     await phoneRow.getByRole('button', { name: '绑定' }).click()
     await shown(page, R.phone)
-    expect(await page.title()).toBe('绑定手机号码')
+    await expect.poll(() => page.title()).toBe('绑定手机号码')
     const form = view(page, R.phone)
     await form.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => toast(page, '请填写手机号').isVisible()).toBe(true)
@@ -202,7 +202,7 @@ describe('account security', () => {
     await expect.poll(() => toast(page, '绑定成功').isVisible()).toBe(true)
     await shown(page, R.security)
     await expect.poll(() => phoneRow.locator('.binding__value').textContent()).toBe('13500000002')
-    expect(JSON.parse(await readStorage(page, 'accountInfo')).userSocialAccounts).toContainEqual({ loginType: 'MOBILE', loginName: '+8613500000002' })
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'accountInfo')).userSocialAccounts).toContainEqual({ loginType: 'MOBILE', loginName: '+8613500000002' })
 
     // the account form has no entry on screen: it opens by its route
     await go(page, R.account)
@@ -213,7 +213,7 @@ describe('account security', () => {
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
     await shown(page, R.security)
     await expect.poll(() => centre.locator('.security__row').first().textContent()).toContain('zhangwei2027')
-    expect(JSON.parse(await readStorage(page, 'userInfo')).user.username).toBe('zhangwei2027')
+    await expect.poll(async () => JSON.parse(await readStorage(page, 'userInfo')).user.username).toBe('zhangwei2027')
     expect(errors).toEqual([])
   })
 
@@ -230,14 +230,14 @@ describe('account security', () => {
     await shown(page, R.edit)
     const form = view(page, R.edit)
     await expect.poll(() => form.locator('[name="nickname"]').inputValue()).toBe('建国')
-    expect(await form.locator('[name="name"]').isDisabled()).toBe(true)
+    await expect.poll(() => form.locator('[name="name"]').isDisabled()).toBe(true)
     await form.locator('[name="nickname"]').fill('老王')
     await form.locator('[name="cqqNum"]').fill('10001')
     await page.screenshot({ path: shot('settings', 'profile-edit.png'), fullPage: true })
     await control('log', undefined, 'DELETE')
     await form.getByRole('button', { name: '保存' }).dblclick()
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(R.mine)
+    await at(page, R.mine)
     const puts = (await sandboxLog()).filter((e) => e.path === 'member/api/members/self' && e.method === 'PUT')
     expect(puts).toHaveLength(1)
     expect(puts[0].body).toMatchObject({ udfs: { nickname: '老王' }, cqqNum: '10001', name: '王建国' })

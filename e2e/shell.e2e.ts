@@ -1,7 +1,7 @@
 // The shell: the tab bar switches tabs and keeps their state; the address follows the top page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, resetSandbox, settle, visibleRoute, shot } from './harness'
+import { closeBrowser, control, phone, resetSandbox, settle, shot, at } from './harness'
 
 let page: Page
 let errors: Error[]
@@ -35,35 +35,35 @@ describe('tab bar', () => {
     await tab(page, '商城').click()
     await page.waitForSelector('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card', { state: 'visible' })
     await settle(page)
-    expect(await page.locator('.kit-page[data-route="pages/index/index"] .home__grid').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.kit-page[data-route="pages/index/index"] .home__grid').isVisible()).toBe(false)
     // what a finger finds is the shown tab's, wherever it lands above the tab bar, though the tab
     // opened later lies above the other in the page
     const hits = () =>
       page.evaluate(() => [80, 300, 520, 700].map((y) => document.elementFromPoint(195, y)?.closest<HTMLElement>('.kit-page')?.dataset.route))
-    expect(await hits()).toEqual(Array(4).fill('pages/shoppingCenter/shoppingCenter'))
+    await expect.poll(() => hits()).toEqual(Array(4).fill('pages/shoppingCenter/shoppingCenter'))
     await tab(page, '首页').click()
     await settle(page)
-    expect(await visibleRoute(page)).toBe('pages/index/index')
-    expect(await hits()).toEqual(Array(4).fill('pages/index/index'))
-    expect(await page.locator('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card').first().isVisible()).toBe(false)
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400)
+    await at(page, 'pages/index/index')
+    await expect.poll(() => hits()).toEqual(Array(4).fill('pages/index/index'))
+    await expect.poll(() => page.locator('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .listing-card').first().isVisible()).toBe(false)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(400)
     expect(errors).toEqual([])
   })
 
   it('shows five tabs and keeps each opened tab alive', async () => {
     await expect.poll(() => page.locator('.kit-tabbar__text').allTextContents()).toEqual(['首页', '商城', '问答', '资讯', '我的'])
-    expect(await visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     const home = await page.locator('.kit-page[data-route="pages/index/index"]').elementHandle()
     await tab(page, '商城').click()
     await settle(page)
-    expect(await visibleRoute(page)).toBe('pages/shoppingCenter/shoppingCenter')
+    await at(page, 'pages/shoppingCenter/shoppingCenter')
     expect(page.url()).toContain('#/pages/shoppingCenter/shoppingCenter')
     await tab(page, '首页').click()
     await settle(page)
-    expect(await visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     // the same page element: the tab was kept, not made anew
-    expect(await home!.evaluate((el) => el.isConnected && !el.hasAttribute('aria-hidden'))).toBe(true)
-    expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => home!.evaluate((el) => el.isConnected && !el.hasAttribute('aria-hidden'))).toBe(true)
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true')
     await page.screenshot({ path: shot('shell', 'shell-home.png') })
     expect(errors).toEqual([])
   })
@@ -74,43 +74,43 @@ describe('address and history', () => {
     await nav(page, 'navigateTo', '/subPages/mine/setting/setting?id=1234567890123456789')
     await nav(page, 'navigateTo', '/subPages/mine/aboutUs/aboutUs')
     await settle(page)
-    expect(await visibleRoute(page)).toBe('subPages/mine/aboutUs/aboutUs')
+    await at(page, 'subPages/mine/aboutUs/aboutUs')
     expect(page.url()).toMatch(/#\/subPages\/mine\/aboutUs\/aboutUs$/)
 
     await page.goBack()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('subPages/mine/setting/setting')
+    await at(page, 'subPages/mine/setting/setting')
     expect(page.url()).toMatch(/#\/subPages\/mine\/setting\/setting\?id=1234567890123456789$/)
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .kit-navbar__title').textContent()).toBe('设置')
 
     await page.reload()
     await page.waitForSelector('.kit-page')
     await settle(page)
-    expect(await visibleRoute(page)).toBe('subPages/mine/setting/setting')
+    await at(page, 'subPages/mine/setting/setting')
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden])').textContent()).toContain('退出登录')
 
     // the title bar's back: nothing below after a reload, so home
     await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     expect(errors).toEqual([])
   })
 
   it('a pasted link opens its route; an unknown one opens nothing', async () => {
     await page.goto('/#/subPagesB/mine/bizEntry/apply/apply')
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/mine/bizEntry/apply/apply')
+    await at(page, 'subPagesB/mine/bizEntry/apply/apply')
     await page.goto('/#/pages/not/there')
     await settle(page)
     await expect.poll(() => page.url()).toMatch(/#\/subPagesB\/mine\/bizEntry\/apply\/apply$/)
-    expect(await visibleRoute(page)).toBe('subPagesB/mine/bizEntry/apply/apply')
+    await at(page, 'subPagesB/mine/bizEntry/apply/apply')
     expect(errors).toEqual([])
   })
 
   it('a fresh load of an unknown route starts at the entry page', async () => {
     await page.goto('/?fresh=1#/pages/not/there')
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/guide/guide')
+    await at(page, 'pages/guide/guide')
     expect(errors).toEqual([])
   })
 })
@@ -121,7 +121,7 @@ describe('page body', () => {
     ['without it', 'subPages/mine/accountSecurity/bindMail/bindMail', '.account-form'],
   ])('a short page %s fills the screen under its title bar with its own ground', async (_, route, root) => {
     await nav(page, 'navigateTo', '/' + route)
-    await expect.poll(() => visibleRoute(page)).toBe(route)
+    await at(page, route)
     const shown = page.locator(`.kit-page[data-route="${route}"]`)
     await shown.locator(root).waitFor()
     const body = (await shown.locator('.kit-page__body').boundingBox())!

@@ -1,6 +1,6 @@
 // First start: consent, the open-screen advertisement, the home tab; and what every show stores.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, readStorage, resetSandbox, settle, visibleRoute, shot } from './harness'
+import { closeBrowser, phone, readStorage, resetSandbox, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -16,32 +16,32 @@ describe('first start', () => {
     // the user agreement opens its web page by page name, and back leads to the dialog again
     await dialog.getByText('用户协议', { exact: true }).click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('subPagesB/login/consumer/consumer')
+    await at(page, 'subPagesB/login/consumer/consumer')
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) iframe').getAttribute('src')).toContain('/platform/content/pages/')
     await page.locator('.kit-page:not([aria-hidden]) .kit-navbar__back').click()
     await settle(page)
-    expect(await visibleRoute(page)).toBe('pages/guide/guide')
+    await at(page, 'pages/guide/guide')
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
-    expect(await readStorage(page, 'has_read_privacy')).toBe(true)
+    await at(page, 'pages/poster/poster')
+    await expect.poll(() => readStorage(page, 'has_read_privacy')).toBe(true)
     await expect.poll(() => page.locator('.poster__picture').count()).toBe(1)
-    expect(await page.locator('.kit-page:not([aria-hidden])').getByText('跳过').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.kit-page:not([aria-hidden])').getByText('跳过').isVisible()).toBe(true)
     await page.screenshot({ path: shot('startup', 'poster.png') })
 
     // five seconds later the ring leads home
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe('pages/index/index')
-    expect(await page.locator('.kit-tabbar').isVisible()).toBe(true)
+    await at(page, 'pages/index/index')
+    await expect.poll(() => page.locator('.kit-tabbar').isVisible()).toBe(true)
 
     // the next start skips the consent; "跳过" goes home at once
     await page.goto('/?next-start=1')
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/poster/poster')
-    expect(await page.getByRole('dialog').count()).toBe(0)
+    await at(page, 'pages/poster/poster')
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
     await page.locator('.kit-page:not([aria-hidden])').getByText('跳过').click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await at(page, 'pages/index/index')
     expect(errors).toEqual([])
   })
 
@@ -63,7 +63,7 @@ describe('first start', () => {
     const ring = (await shown.locator('.poster__ring').boundingBox())!
     expect(screen.x + screen.width - (ring.x + ring.width)).toBe(16)
     expect(ring.y - screen.y).toBeGreaterThanOrEqual(16)
-    expect(await shown.getByText('跳过').isVisible()).toBe(true)
+    await expect.poll(() => shown.getByText('跳过').isVisible()).toBe(true)
     await page.screenshot({ path: shot('startup', `poster-${width}x${height}.png`) })
     expect(errors).toEqual([])
   })
@@ -72,10 +72,10 @@ describe('first start', () => {
     const { page, errors } = await phone()
     await page.goto('/')
     await page.getByRole('button', { name: '不同意并退出' }).click()
-    expect(await readStorage(page, 'has_read_privacy')).toBe('')
+    await expect.poll(() => readStorage(page, 'has_read_privacy')).toBe('')
     const calls = await page.evaluate(() => (window as any).__vodazi.platform.calls.map((c: any) => `${c.layer}.${c.op}`))
     expect(calls).toContain('runtime.quit')
-    expect(await visibleRoute(page)).toBe('pages/guide/guide')
+    await at(page, 'pages/guide/guide')
     expect(errors).toEqual([])
   })
 })

@@ -34,21 +34,21 @@ describe('loading and empty states', () => {
     const list = view(page, ORDERS)
     const loading = list.locator('.order-list__loading')
     await loading.waitFor()
-    expect(await loading.textContent()).toBe('')
+    await expect.poll(() => loading.textContent()).toBe('')
     const ring = loading.locator('.custom-loading__ring')
-    expect(await ring.evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).borderTopColor, getComputedStyle(e).borderRightColor, getComputedStyle(e).animationDuration])).toEqual([
+    await expect.poll(() => ring.evaluate((e) => [getComputedStyle(e).width, getComputedStyle(e).borderTopColor, getComputedStyle(e).borderRightColor, getComputedStyle(e).animationDuration])).toEqual([
       '50px',
       'rgb(224, 224, 224)',
       'rgb(255, 255, 255)',
       '1s',
     ])
-    expect(await loading.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 255, 255, 0.8)')
+    await expect.poll(() => loading.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 255, 255, 0.8)')
     await page.screenshot({ path: shot('states', 'orders-loading.png') })
 
     await list.locator('.no-data').waitFor()
-    expect(await list.locator('.no-data__text').textContent()).toBe('暂无内容')
-    expect(await list.locator('.no-data svg.no-data__picture').count()).toBe(1)
-    expect(await colour(list.locator('.no-data__text'))).toBe('rgb(30, 35, 48)')
+    await expect.poll(() => list.locator('.no-data__text').textContent()).toBe('暂无内容')
+    await expect.poll(() => list.locator('.no-data svg.no-data__picture').count()).toBe(1)
+    await expect.poll(() => colour(list.locator('.no-data__text'))).toBe('rgb(30, 35, 48)')
     const box = (await list.locator('.no-data svg.no-data__picture').boundingBox())!
     expect(Math.round(box.width)).toBe(Math.round(box.height))
     await settle(page)
@@ -67,7 +67,7 @@ describe('loading and empty states', () => {
       await open(page, route, role, member, company)
       const screen = view(page, route.split('?')[0])
       await screen.locator('.no-data').waitFor()
-      expect(await screen.locator('.no-data__text').textContent()).toBe('暂无内容')
+      await expect.poll(() => screen.locator('.no-data__text').textContent()).toBe('暂无内容')
       await settle(page)
       await page.screenshot({ path: shot('states', name) })
     }
@@ -80,8 +80,8 @@ describe('loading and empty states', () => {
     await page.goto(`/#/${BANK}`)
     const bank = view(page, BANK)
     await bank.locator('.profile-page__empty').waitFor()
-    expect(await bank.locator('.profile-page').textContent()).toBe('暂无银行信息')
-    expect(await bank.locator('.profile-page svg, .profile-page img').count()).toBe(0)
+    await expect.poll(() => bank.locator('.profile-page').textContent()).toBe('暂无银行信息')
+    await expect.poll(() => bank.locator('.profile-page svg, .profile-page img').count()).toBe(0)
     await settle(page)
     await page.screenshot({ path: shot('states', 'bank-empty.png') })
     expect(errors).toEqual([])
@@ -92,7 +92,7 @@ describe('loading and empty states', () => {
     await open(page, `${STORE}?shopId=1600000000000000101`)
     const store = view(page, STORE)
     await store.locator('.store__card').first().waitFor()
-    expect(await store.locator('.store__end').textContent()).toBe('加载中...')
+    await expect.poll(() => store.locator('.store__end').textContent()).toBe('加载中...')
     await page.evaluate((r) => {
       const body = document.querySelector<HTMLElement>(`.kit-page[data-route="${r}"] .kit-page__body`)!
       body.scrollTop = body.scrollHeight
@@ -111,8 +111,8 @@ describe('loading and empty states', () => {
     await open(page, MALL)
     const mall = view(page, MALL)
     await mall.locator('.no-data').waitFor()
-    expect(await mall.locator('.no-data').getAttribute('data-picture')).toBe('search')
-    expect(await mall.locator('.no-data__text').textContent()).toBe('无搜索结果')
+    await expect.poll(() => mall.locator('.no-data').getAttribute('data-picture')).toBe('search')
+    await expect.poll(() => mall.locator('.no-data__text').textContent()).toBe('无搜索结果')
     await settle(page)
     await page.screenshot({ path: shot('states', 'mall-empty.png') })
     expect(errors).toEqual([])

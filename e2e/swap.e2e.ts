@@ -4,7 +4,7 @@
 // delivery date under 后款先货. The list's other kinds open from the swap tab bar.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, pickDay, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { choose, closeBrowser, loggedIn, phone, pickDay, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -28,7 +28,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const cards = (page: Page) => view(page, LIST).locator('.text-card__card')
 const card = (page: Page, applyNo: string) => cards(page).filter({ has: page.locator('[data-prop="applyNo"] dd', { hasText: applyNo }) })
 const section = (page: Page, route: string, title: string) => view(page, route).locator(`.swap-form__section[data-title="${title}"]`)
@@ -83,8 +82,8 @@ describe('swap applications of the member', () => {
     await view(page, HUB).locator('.swap-hub__entry', { hasText: '换货申请' }).click()
     await at(page, LIST)
     await expect.poll(() => cards(page).count()).toBe(7)
-    expect(await page.title()).toBe('换货申请列表')
-    expect(await card(page, 'SA202612080001').locator('.record-card__action').allTextContents()).toEqual(['编辑', '取消申请', '查看'])
+    await expect.poll(() => page.title()).toBe('换货申请列表')
+    await expect.poll(() => card(page, 'SA202612080001').locator('.record-card__action').allTextContents()).toEqual(['编辑', '取消申请', '查看'])
     await picture(page, 'list')
 
     await view(page, LIST).getByRole('button', { name: '新增申请' }).click()
@@ -101,9 +100,9 @@ describe('swap applications of the member', () => {
     await choose(lines(page, F).nth(0), 'swapGood', '银星针叶浆')
     await lines(page, F).nth(0).locator('input[name="taxUnitPrice"]').fill('5000')
     await lines(page, F).nth(0).locator('input[name="dryWeight"]').fill('100')
-    expect(await amount(page, F, 0, 'taxMoney')).toBe('500,000.00')
-    expect(await amount(page, F, 0, 'noTaxMoney')).toBe('442,477.88')
-    expect(await amount(page, F, 0, 'taxAmount')).toBe('57,522.12')
+    await expect.poll(() => amount(page, F, 0, 'taxMoney')).toBe('500,000.00')
+    await expect.poll(() => amount(page, F, 0, 'noTaxMoney')).toBe('442,477.88')
+    await expect.poll(() => amount(page, F, 0, 'taxAmount')).toBe('57,522.12')
     // a second line is added, filled, and one is removed after the question
     await section(page, F, '采购明细行信息').getByRole('button', { name: '添加' }).click()
     await choose(lines(page, F).nth(1), 'swapGood', '月亮阔叶浆')
@@ -119,7 +118,7 @@ describe('swap applications of the member', () => {
     await press(page, F, '提交')
     await toast(page, '采购信息：采购结算方式为【后款先货】时，最后付款日期不得早于最后交收日期!').waitFor()
     await picture(page, 'settlement-refused')
-    expect(await sentApplies()).toHaveLength(0)
+    await expect.poll(() => sentApplies()).toHaveLength(0)
     await pickDay(header(page, F), 'purLastPayDate', '2027-01-15')
     await press(page, F, '提交')
     await backToList(page)
@@ -129,7 +128,7 @@ describe('swap applications of the member', () => {
     await view(page, LIST).locator('.tabs__item', { hasText: '待审核' }).click()
     await expect.poll(() => cards(page).count()).toBe(2)
     const mine = cards(page).filter({ has: page.locator('[data-prop="swapMode"] dd', { hasText: '现货换现货' }) }).first()
-    expect(await mine.locator('[data-prop="purSwapNote"] dd').textContent()).toBe('')
+    await expect.poll(() => mine.locator('[data-prop="purSwapNote"] dd').textContent()).toBe('')
     await picture(page, 'list-after-spot-for-cash')
   })
 
@@ -147,12 +146,12 @@ describe('swap applications of the member', () => {
       await lines(page, F).nth(i).locator('input[name="taxUnitPrice"]').fill(price)
       await lines(page, F).nth(i).locator('input[name="dryWeight"]').fill(weight)
     }
-    expect(await amount(page, F, 1, 'taxAmount')).toBe('5,752.21')
+    await expect.poll(() => amount(page, F, 1, 'taxAmount')).toBe('5,752.21')
     await dates(page, F, '2027-02-01', '2027-02-01')
     await picture(page, 'futures-form')
     await press(page, F, '保存')
     await backToList(page)
-    expect((await sentApplies())[0].applyPurchaseList).toEqual([
+    await expect.poll(async () => (await sentApplies())[0].applyPurchaseList).toEqual([
       expect.objectContaining({ fuTureSwapGood: '上期所纸浆标准仓单', purchaseDetailStore: '上期所指定交收仓库', swapGood: null, taxMoney: 60000 }),
       expect.objectContaining({ fuTureSwapGood: '上期所纸浆标准仓单', purchaseDetailStore: '上期所指定交收仓库', swapGood: null, taxMoney: 50000 }),
     ])
@@ -161,7 +160,7 @@ describe('swap applications of the member', () => {
     await startForm(page, '提单换现货')
     F = FORMS.提单换现货
     await choose(header(page, F), 'purCurrencyType', '港元')
-    expect(await lines(page, F).nth(0).locator('[data-prop="taxUnitPrice"] .van-field__label').textContent()).toContain('单价(港元)')
+    await expect.poll(() => lines(page, F).nth(0).locator('[data-prop="taxUnitPrice"] .van-field__label').textContent()).toContain('单价(港元)')
     const l = lines(page, F).nth(0)
     await choose(l, 'swapGood', '银星针叶浆')
     await l.locator('input[name="taxUnitPrice"]').fill('780')
@@ -174,7 +173,7 @@ describe('swap applications of the member', () => {
     await picture(page, 'bill-for-spot-form')
     await press(page, F, '提交')
     await backToList(page)
-    expect((await sentApplies())[1]).toMatchObject({ swapMode: 'LADING_TO_SPOT', purCurrencyType: 'HKD', applyPurchaseList: [{ ladingNo: 'HT-2027-001', destinationPort: null, taxMoney: 39000 }] })
+    await expect.poll(async () => (await sentApplies())[1]).toMatchObject({ swapMode: 'LADING_TO_SPOT', purCurrencyType: 'HKD', applyPurchaseList: [{ ladingNo: 'HT-2027-001', destinationPort: null, taxMoney: 39000 }] })
 
     // spot for bill: as spot for cash, saved
     await startForm(page, '现货换提单')
@@ -187,7 +186,7 @@ describe('swap applications of the member', () => {
     await lines(page, F).nth(0).locator('input[name="dryWeight"]').fill('30')
     await press(page, F, '保存')
     await backToList(page)
-    expect((await sentApplies())[2]).toMatchObject({ swapMode: 'SPOT_TO_LADING', swapApplyStatus: 'TEMP', purReceiveAddr: '江苏省常熟市兴华港区通港路 1 号' })
+    await expect.poll(async () => (await sentApplies())[2]).toMatchObject({ swapMode: 'SPOT_TO_LADING', swapApplyStatus: 'TEMP', purReceiveAddr: '江苏省常熟市兴华港区通港路 1 号' })
 
     await view(page, LIST).locator('.tabs__item', { hasText: '暂存' }).click()
     await expect.poll(() => cards(page).count()).toBe(3)
@@ -204,7 +203,7 @@ describe('swap applications of the member', () => {
     await view(page, HUB).locator('.swap-hub__entry', { hasText: '换货订单' }).click()
     await at(page, LIST)
     await expect.poll(() => cards(page).count()).toBe(3)
-    expect(await page.title()).toBe('换货订单列表')
+    await expect.poll(() => page.title()).toBe('换货订单列表')
     await picture(page, 'orders')
     await view(page, LIST).locator('.swap-tab-bar__item', { hasText: 'Dorivoz采购' }).click()
     await expect.poll(() => page.title()).toBe('换货销售(Dorivoz采购)订单列表')

@@ -4,7 +4,7 @@
 // 王建国 confirms it last. Another application is refused and the member reads the reason.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickDay, platformRead, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickDay, platformRead, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, SWAP_OPERATOR, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -30,7 +30,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const cards = (page: Page, route: string) => view(page, route).locator('.text-card__card')
 const card = (page: Page, route: string, prop: string, no: string) => cards(page, route).filter({ has: page.locator(`[data-prop="${prop}"] dd`, { hasText: no }) })
 const action = (page: Page, route: string, prop: string, no: string, text: string) => card(page, route, prop, no).locator('.record-card__action', { hasText: text }).click()
@@ -50,7 +49,7 @@ async function operatorDesk(page: Page, entry: string) {
   for (const e of await view(page, QV_HUB).locator('.swap-hub__entry').all()) {
     const [cell, text] = [(await e.boundingBox())!, (await e.locator('.swap-hub__text').boundingBox())!]
     const inside = (a: typeof cell, b: typeof cell) => a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5
-    expect([await e.textContent(), inside(text, cell) && inside(cell, card)]).toEqual([await e.textContent(), true])
+    await expect.poll(async () => [await e.textContent(), inside(text, cell) && inside(cell, card)]).toEqual([await e.textContent(), true])
   }
   await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: entry }).click()
   await at(page, QV_LIST)
@@ -88,9 +87,9 @@ async function fillSale(page: Page) {
   await choose(line, 'swapGood', '林海针叶浆')
   await line.locator('input[name="taxUnitPrice"]').fill('6000')
   await line.locator('input[name="dryWeight"]').fill('10')
-  expect(await line.locator('[data-prop="noTaxMoney"] .swap-form__value').textContent()).toBe('53,097.35')
-  expect(await line.locator('[data-prop="taxAmount"] .swap-form__value').textContent()).toBe('6,902.65')
-  expect(await line.locator('[data-prop="taxMoney"] .swap-form__value').textContent()).toBe('60,000.00')
+  await expect.poll(() => line.locator('[data-prop="noTaxMoney"] .swap-form__value').textContent()).toBe('53,097.35')
+  await expect.poll(() => line.locator('[data-prop="taxAmount"] .swap-form__value').textContent()).toBe('6,902.65')
+  await expect.poll(() => line.locator('[data-prop="taxMoney"] .swap-form__value').textContent()).toBe('60,000.00')
 }
 
 const review = (page: Page, text: string) => view(page, CHECK).locator('.review__button', { hasText: text }).click()
@@ -125,7 +124,7 @@ describe('swap trading between the member and the operator', () => {
     const ops = await phone()
     const { page } = ops
     await operatorDesk(page, '换货申请审核')
-    expect(await page.title()).toBe('换货申请审核列表')
+    await expect.poll(() => page.title()).toBe('换货申请审核列表')
     const rows = await calls('seller/api/swapApplies/search')
     expect(rows[0].query).toMatchObject({ filter: "swapApplyStatus eq 'TO_BE_REVIEWED'", sort: 'createdTime desc', size: '10', distinct: 'N' })
     await expect.poll(() => cards(page, QV_LIST).count()).toBeGreaterThan(1)
@@ -135,8 +134,8 @@ describe('swap trading between the member and the operator', () => {
     await view(page, CHECK).locator('.swap-form').waitFor()
     await settle(page)
     const sale = section(page, CHECK, 'Dorivoz向换货会员的销售信息')
-    expect(await sale.locator('[data-prop="saleOrderRequire"] .swap-form__value').textContent()).toBe('广州森林木业有限公司')
-    expect(await sale.locator('[data-prop="saleTaxRate"] .swap-form__value').textContent()).toBe('13')
+    await expect.poll(() => sale.locator('[data-prop="saleOrderRequire"] .swap-form__value').textContent()).toBe('广州森林木业有限公司')
+    await expect.poll(() => sale.locator('[data-prop="saleTaxRate"] .swap-form__value').textContent()).toBe('13')
     await fillSale(page)
     // the half-width currency takes the left half of its line, also alone
     const box = async (prop: string) => (await section(page, CHECK, 'Dorivoz向换货会员的采购信息').locator(`.swap-form__item[data-prop="${prop}"]`).first().boundingBox())!
@@ -149,7 +148,7 @@ describe('swap trading between the member and the operator', () => {
     await control('force', { path: `seller/api/swapApplies/${applyId}/checkPass`, status: 400, body: { errorList: [{ errorCode: 'E1', errorMessage: '审核服务繁忙' }] } })
     await review(page, '审核通过')
     await toast(page, '审核服务繁忙').waitFor()
-    expect(await visibleRoute(page)).toBe(CHECK)
+    await at(page, CHECK)
     await review(page, '审核通过')
     await toast(page, '操作成功').waitFor()
     const passes = (await calls(`seller/api/swapApplies/${applyId}/checkPass`)).map((e) => e.body as Rec)
@@ -173,16 +172,16 @@ describe('swap trading between the member and the operator', () => {
     await at(page, QV_LIST)
     const orderCard = cards(page, QV_LIST).filter({ has: page.locator('[data-prop="applyNo"] dd', { hasText: newNo }) })
     await expect.poll(() => orderCard.count()).toBe(1)
-    expect(await orderCard.locator('.record-card__action').allTextContents()).toEqual(['查看', '订单确认'])
+    await expect.poll(() => orderCard.locator('.record-card__action').allTextContents()).toEqual(['查看', '订单确认'])
     await picture(page, 'order-list')
     await orderCard.locator('.record-card__action', { hasText: '订单确认' }).click()
     await at(page, ORDER)
     await view(page, ORDER).locator('.detail-card__section').first().waitFor()
-    expect(await view(page, ORDER).locator('.qv-order__count').textContent()).toBe('已确认库存单数：0张0吨')
+    await expect.poll(() => view(page, ORDER).locator('.qv-order__count').textContent()).toBe('已确认库存单数：0张0吨')
     await expect.poll(() => view(page, ORDER).locator('[data-prop="erpGoodsId"] input').inputValue()).toBe('ERP-银星针叶浆')
     // the ERP goods drop-down stands in the value column of its line
     const lineValue = async (sel: string) => (await view(page, ORDER).locator(`.detail-card__section[data-title="采购明细行信息"] ${sel}`).first().boundingBox())!.x
-    expect(await lineValue('[data-prop="erpGoodsId"] input')).toBeCloseTo(await lineValue('[data-prop="taxUnitPrice"] .detail-card__value'), 0)
+    await expect.poll(() => lineValue('[data-prop="erpGoodsId"] input')).toBeCloseTo(await lineValue('[data-prop="taxUnitPrice"] .detail-card__value'), 0)
     await picture(page, 'order-confirm', true)
     await bar(page, ORDER, '查看库存单').click()
     await at(page, PICKER)
@@ -190,7 +189,7 @@ describe('swap trading between the member and the operator', () => {
     await picture(page, 'picker')
     await bar(page, PICKER, '生成标准库存单').click()
     await expect.poll(() => view(page, PICKER).locator('[data-table="saved"] .receipt-table__none').textContent()).toBe('生成库存单审核中...请稍后')
-    expect(await view(page, PICKER).locator('[data-table="candidates"]').count()).toBe(0)
+    await expect.poll(() => view(page, PICKER).locator('[data-table="candidates"]').count()).toBe(0)
     await picture(page, 'picker-generated')
     await page.goBack()
     await at(page, ORDER)
@@ -217,7 +216,7 @@ describe('swap trading between the member and the operator', () => {
     await bar(back.page, M_ORDER, '订单确认').click()
     await toast(back.page, '操作成功').waitFor()
     await at(back.page, M_LIST)
-    expect(await platformRead(`member/api/swapOrders/${orderId}`, 'swap-member')).toMatchObject({ status: 'CONFIRMED', confirmStatus: 'BUYER_CONFIRMED' })
+    await expect.poll(() => platformRead(`member/api/swapOrders/${orderId}`, 'swap-member')).toMatchObject({ status: 'CONFIRMED', confirmStatus: 'BUYER_CONFIRMED' })
     await view(back.page, M_LIST).locator('.tabs__item', { hasText: '已确认' }).click()
     await expect.poll(() => card(back.page, M_LIST, 'applyNo', newNo).count()).toBe(1)
     await picture(back.page, 'member-confirmed')
@@ -240,7 +239,7 @@ describe('swap trading between the member and the operator', () => {
     await review(page, '审核拒绝')
     await toast(page, '操作成功').waitFor()
     await at(page, QV_LIST)
-    expect(await calls(`seller/api/swapApplies/${REVIEWED}/checkRefuse`)).toHaveLength(1)
+    await expect.poll(() => calls(`seller/api/swapApplies/${REVIEWED}/checkRefuse`)).toHaveLength(1)
     await ops.context.close()
 
     const member = await phone()
@@ -260,7 +259,7 @@ describe('swap trading between the member and the operator', () => {
     await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: '换货申请审核' }).click()
     await at(page, QV_LIST)
     await toast(page, '无操作权限，请联系管理员设置。').waitFor()
-    expect(await cards(page, QV_LIST).count()).toBe(0)
+    await expect.poll(() => cards(page, QV_LIST).count()).toBe(0)
   })
 })
 

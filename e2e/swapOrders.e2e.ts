@@ -4,7 +4,7 @@
 // and asks to collect the goods of the spot sale order, which then shows in the pick-up list.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, pickDay, resetSandbox, settle, shot, visibleRoute } from './harness'
+import { closeBrowser, control, loggedIn, phone, pickDay, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -29,7 +29,6 @@ const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route }).toBe(route)
 const cards = (page: Page) => view(page, LIST).locator('.text-card__card')
 const card = (page: Page, prop: string, no: string) => cards(page).filter({ has: page.locator(`[data-prop="${prop}"] dd`, { hasText: no }) })
 const action = (page: Page, prop: string, no: string, text: string) => card(page, prop, no).locator('.record-card__action', { hasText: text }).click()
@@ -59,7 +58,7 @@ describe('swap orders of the member', () => {
     await action(page, 'swapOrderNo', order.swapOrderNo, '订单确认')
     await at(page, ORDER)
     await view(page, ORDER).locator('.detail-card__section').first().waitFor()
-    expect(await view(page, ORDER).locator('.swap-order__count').textContent()).toBe('已确认库存单数：0张0吨')
+    await expect.poll(() => view(page, ORDER).locator('.swap-order__count').textContent()).toBe('已确认库存单数：0张0吨')
     await picture(page, 'order-confirm')
 
     await bar(page, ORDER).filter({ hasText: '查看库存单' }).click()
@@ -71,12 +70,12 @@ describe('swap orders of the member', () => {
     await expect.poll(() => view(page, PICKER).locator('[data-table="candidates"] tbody tr[data-receipt]').count()).toBe(12)
     await candidate(page, 'KC2026120003').locator('.van-checkbox').click()
     // the tick of the first page is kept
-    expect(await candidate(page, 'KC2026120016').locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await expect.poll(() => candidate(page, 'KC2026120016').locator('.van-checkbox__icon--checked').count()).toBe(1)
     await picture(page, 'picker-second-page')
     await bar(page, PICKER).filter({ hasText: '库存单选择确认' }).click()
     await at(page, ORDER)
     await expect.poll(() => view(page, ORDER).locator('.swap-order__count').textContent()).toBe('已确认库存单数：2张62.25吨')
-    expect(await view(page, ORDER).locator('.detail-card__section[data-title="采购明细行信息"] [data-prop="realityDryWeight"] .detail-card__value').textContent()).toBe('62.250000')
+    await expect.poll(() => view(page, ORDER).locator('.detail-card__section[data-title="采购明细行信息"] [data-prop="realityDryWeight"] .detail-card__value').textContent()).toBe('62.250000')
     await picture(page, 'order-with-receipts')
 
     await bar(page, ORDER).filter({ hasText: '订单确认' }).dblclick()
@@ -109,7 +108,7 @@ describe('swap orders of the member', () => {
     await toast(page, '发起库存单转让成功！').waitFor()
     await at(page, PURCHASE)
     await expect.poll(() => bar(page, PURCHASE).allTextContents()).toEqual(['履约完毕'])
-    expect((await calls('member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer')).map((e) => (e.body as { remark: string }).remark)).toEqual(['两张库存单一并转让'])
+    await expect.poll(async () => (await calls('member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer')).map((e) => (e.body as { remark: string }).remark)).toEqual(['两张库存单一并转让'])
     await picture(page, 'purchase-after-transfer')
 
     await page.goBack()
@@ -149,7 +148,7 @@ describe('swap orders of the member', () => {
     await view(page, PICKUP_LIST).locator('.take-list__source').click()
     await page.locator('.van-dropdown-item__option:visible', { hasText: '换货' }).click()
     await expect.poll(() => view(page, PICKUP_LIST).locator('.pickup-card').count()).toBeGreaterThan(0)
-    expect(await view(page, PICKUP_LIST).locator('.pickup-card').first().textContent()).toContain('月亮阔叶浆 30吨')
+    await expect.poll(() => view(page, PICKUP_LIST).locator('.pickup-card').first().textContent()).toContain('月亮阔叶浆 30吨')
     await picture(page, 'pickup-list')
     expect(errors).toEqual([])
   })
@@ -165,7 +164,7 @@ describe('swap orders of the member', () => {
     await view(page, FUTURES_DETAIL).locator('[data-prop="swapOrderNo"] .detail-card__value').click()
     await at(page, FUTURES_ORDER)
     await view(page, FUTURES_ORDER).locator('.detail-card__section[data-title="上期所标准合约信息"]').waitFor()
-    expect(await bar(page, FUTURES_ORDER).allTextContents()).toEqual(['查看库存单'])
+    await expect.poll(() => bar(page, FUTURES_ORDER).allTextContents()).toEqual(['查看库存单'])
     await view(page, FUTURES_ORDER).locator('.detail-card__section[data-title="上期所标准合约信息"]').scrollIntoViewIfNeeded()
     await picture(page, 'futures-order-view')
     await page.goBack()

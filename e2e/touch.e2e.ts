@@ -3,7 +3,7 @@
 // own button do not open the card; a pull from the top of a list reads it again.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, sandboxLog, visibleRoute } from './harness'
+import { closeBrowser, phone, resetSandbox, sandboxLog, at } from './harness'
 import { editCartItem, MINE, openAt, shooter, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { SCROLL_SETTLE_MS } from '../src/kit/tap'
@@ -96,11 +96,11 @@ describe('taps with a finger', () => {
     await countClicks(page)
 
     await fingerTap(page, tab(page, '商城'))
-    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
-    expect(await tab(page, '商城').getAttribute('aria-selected')).toBe('true')
-    expect(await clicks(page)).toBe(0)
+    await expect.poll(() => tab(page, '商城').getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => clicks(page)).toBe(0)
 
     // the card's cart button adds to the cart and leaves the card shut
     const card = mall.locator('li[data-id]').first()
@@ -108,39 +108,39 @@ describe('taps with a finger', () => {
     await card.locator('.listing-card__cart').tap()
     await expect.poll(async () => (await sandboxLog()).some((e) => e.path === `member/api/shoppingCarts/${id}/addCart`)).toBe(true)
     await page.waitForTimeout(300)
-    expect(await visibleRoute(page)).toBe(MALL)
-    expect(await clicks(page)).toBe(1)
+    await at(page, MALL)
+    await expect.poll(() => clicks(page)).toBe(1)
 
     // the card is opened from the list at rest before any drag: a list dragged and then put back
     // by a script may still move by a pixel at the next touch in a busy browser, which the app
     // rightly takes for a touch that stops a scroll
     await scrollsRest(page)
     await fingerTap(page, card.locator('.listing-card__title'))
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
+    await at(page, DETAIL)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
     await page.waitForTimeout(300)
-    expect(await instances(page, DETAIL)).toBe(1)
-    expect(await clicks(page)).toBe(1)
+    await expect.poll(() => instances(page, DETAIL)).toBe(1)
+    await expect.poll(() => clicks(page)).toBe(1)
 
     // a drag that starts on a card scrolls the list
     await page.goBack()
-    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     await scrollsRest(page)
     const body = mall.locator('.kit-page__body')
     await drag(page, `.kit-page[data-route="${MALL}"] .listing-card__title`, 200)
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await scrollsRest(page)
-    expect(await visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
 
     // a touch right after a scroll only stops it: a user's next tap comes later
     await fingerTap(page, tab(page, '我的'))
-    await expect.poll(() => visibleRoute(page)).toBe(MINE)
+    await at(page, MINE)
     await scrollsRest(page)
     await fingerTap(page, view(page, MINE).locator('.mine__more').first())
-    await expect.poll(() => visibleRoute(page)).toBe(ORDERS)
+    await at(page, ORDERS)
     await page.waitForTimeout(300)
-    expect(await instances(page, ORDERS)).toBe(1)
-    expect(await clicks(page)).toBe(1)
+    await expect.poll(() => instances(page, ORDERS)).toBe(1)
+    await expect.poll(() => clicks(page)).toBe(1)
     expect(errors).toEqual([])
   })
 
@@ -167,7 +167,7 @@ describe('taps with a finger', () => {
     await expect.poll(reads).toBe(before + 1)
     await expect.poll(() => head.textContent()).toBe('')
     await list.locator('.order-card').first().waitFor()
-    expect(await visibleRoute(page)).toBe(ORDERS)
+    await at(page, ORDERS)
     expect(errors).toEqual([])
   })
 
@@ -184,9 +184,9 @@ describe('taps with a finger', () => {
     await editCartItem(cart, CUSTOM_ITEM, '6000', '3')
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
     await cart.getByRole('button', { name: '立即下单' }).tap()
-    await expect.poll(() => visibleRoute(page)).toBe(BILL)
+    await at(page, BILL)
     await page.waitForTimeout(300)
-    expect(await instances(page, BILL)).toBe(1)
+    await expect.poll(() => instances(page, BILL)).toBe(1)
     expect(errors).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 // relaunches a stored tab with its query.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, visibleRoute, shot } from './harness'
+import { baseURL, closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
 import { MALL, openShopIntro, STORE } from './richText.helpers'
 
 afterAll(closeBrowser)
@@ -39,17 +39,17 @@ describe('rich text', () => {
     const intro = await openIntro(page)
     const pictures = intro.locator('img')
     await expect.poll(() => pictures.count()).toBe(1)
-    expect(await pictures.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/platform\/oss\/shop\//)
+    await expect.poll(() => pictures.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/platform\/oss\/shop\//)
     await expect.poll(() => pictures.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.screenshot({ path: shot('trust', 'store-intro.png') })
 
     await page.evaluate(() => ((window as any).__sameDocument = true))
     const start = page.url()
     await intro.getByText('周年庆活动').click()
-    await expect.poll(() => visibleRoute(page)).toBe(WEB_VIEW)
-    expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true)
+    await at(page, WEB_VIEW)
+    await expect.poll(() => page.evaluate(() => (window as any).__sameDocument)).toBe(true)
     expect(new URL(page.url()).origin).toBe(new URL(start).origin)
-    expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('vdz:web-view')!).v).url)).toBe('https://www.vodazi.example/activity/anniversary')
+    await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('vdz:web-view')!).v).url)).toBe('https://www.vodazi.example/activity/anniversary')
     expect(page.context().pages()).toHaveLength(1)
     expect(outside).toEqual([])
     expect(errors).toEqual([])
@@ -60,12 +60,12 @@ describe('rich text', () => {
     const intro = await openIntro(page)
     await page.evaluate(() => ((window as any).__sameDocument = true))
     await intro.getByText('查看主推货品').click()
-    await expect.poll(() => visibleRoute(page)).toBe(DETAIL)
-    expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${LISTING}`)
-    expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true)
+    await at(page, DETAIL)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${LISTING}`)
+    await expect.poll(() => page.evaluate(() => (window as any).__sameDocument)).toBe(true)
     await settle(page)
     // opened on top: the shop stays below it
-    expect(await page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([MALL, STORE, DETAIL])
+    await expect.poll(() => page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([MALL, STORE, DETAIL])
     expect(errors).toEqual([])
   })
 })
@@ -76,12 +76,12 @@ describe('the signing page', () => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
     await page.goto('/#/' + MALL)
-    await expect.poll(() => visibleRoute(page)).toBe(MALL)
+    await at(page, MALL)
     await go(page, `/${SIGN}?url=${encodeURIComponent('https://sign.example.com/contract?doc=1')}`)
-    await expect.poll(() => visibleRoute(page)).toBe(SIGN)
+    await at(page, SIGN)
     const sign = view(page, SIGN)
     await expect.poll(() => sign.getByRole('alert').textContent()).toContain('该页面地址不受信任，无法打开')
-    expect(await sign.locator('iframe').count()).toBe(0)
+    await expect.poll(() => sign.locator('iframe').count()).toBe(0)
     expect(asked.filter((u) => u.includes('sign.example.com'))).toEqual([])
     await settle(page)
     await expect.poll(() => page.locator('.kit-loading:visible').count()).toBe(0)
@@ -105,9 +105,9 @@ describe('quick login', () => {
       await page.waitForTimeout(800)
       await settle(page)
     }
-    expect(await readStorage(page, 'jumpTarget')).toBe(stored)
+    await expect.poll(() => readStorage(page, 'jumpTarget')).toBe(stored)
     await go(page, '/' + QUICK)
-    await expect.poll(() => visibleRoute(page)).toBe(QUICK)
+    await at(page, QUICK)
     const form = view(page, QUICK)
     await form.getByPlaceholder('请输入您的手机号码').fill('13800000000')
     await form.getByRole('button', { name: '获取验证码' }).click()
@@ -117,7 +117,7 @@ describe('quick login', () => {
     await form.getByRole('checkbox', { name: '同意协议' }).click()
     await form.getByRole('button', { name: '快捷登录/注册' }).click()
     await settle(page)
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(MALL)
+    await at(page, MALL)
     // the tab opened with the query and reads it: the goods are searched by the text
     const searches = async () => (await sandboxLog()).filter((e) => e.path.endsWith('salesInformations/search')).map((e) => String(e.query.filter))
     // the tab's reads go out side by side: the narrowed one is among them, in whatever order they land

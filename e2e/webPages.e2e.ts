@@ -10,7 +10,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, visibleRoute, webFrame } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, webFrame, at } from './harness'
 import { view } from './orders.helpers'
 import { pictureFacts, topOf } from './pixels'
 import { fixtures } from '../sandbox/fixtures'
@@ -46,7 +46,6 @@ const picture = async (page: Page, name: string, wait = 450) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string) => expect.poll(() => visibleRoute(page), { message: route, timeout: 10000 }).toBe(route)
 const titleOf = (page: Page, route: string) => view(page, route).locator('.kit-navbar__title').textContent()
 const own = (address: string) => new URL(address, baseURL).origin === new URL(baseURL).origin
 
@@ -58,12 +57,12 @@ async function showsAddress(page: Page, route: string, address: string, shown = 
   const screen = view(page, route)
   if (own(address)) {
     await expect.poll(() => screen.locator('iframe').getAttribute('src')).toBe(shown(address))
-    expect(await screen.locator('.kit-webview__refused').count()).toBe(0)
+    await expect.poll(() => screen.locator('.kit-webview__refused').count()).toBe(0)
   } else {
     await screen.locator('.kit-webview__refused').waitFor()
-    expect(await screen.locator('iframe').count()).toBe(0)
-    expect(await titleOf(page, route)).toBe(REFUSED_TITLE)
-    expect(await screen.locator('.kit-webview__refused').getByRole('button', { name: '返回' }).count()).toBe(1)
+    await expect.poll(() => screen.locator('iframe').count()).toBe(0)
+    await expect.poll(() => titleOf(page, route)).toBe(REFUSED_TITLE)
+    await expect.poll(() => screen.locator('.kit-webview__refused').getByRole('button', { name: '返回' }).count()).toBe(1)
   }
 }
 
@@ -109,7 +108,7 @@ describe('the document page', () => {
     const auctionRow = view(page, AUCTION_ORDERS).locator('.record-card', { hasText: 'PM20261201' })
     await auctionRow.getByRole('button', { name: '查看合同' }).click()
     await contractShown(page, auctionOrder.id)
-    expect(await titleOf(page, DOC)).not.toContain('页面加载中')
+    await expect.poll(() => titleOf(page, DOC)).not.toContain('页面加载中')
     await picture(page, 'auction-contract')
     await view(page, DOC).locator('.kit-navbar__back').click()
     await at(page, AUCTION_ORDERS)
@@ -174,7 +173,7 @@ describe('the customer-service frame', () => {
     await chat.locator('textarea[name="message"]').fill('拍卖保证金怎么交？')
     await chat.getByRole('button', { name: '发送' }).click()
     await chat.locator('.bubble', { hasText: '对公转账并上传凭证' }).waitFor()
-    expect(await chat.locator('.bubble.me').last().textContent()).toContain('拍卖保证金怎么交？')
+    await expect.poll(() => chat.locator('.bubble.me').last().textContent()).toContain('拍卖保证金怎么交？')
     await picture(page, 'service-frame')
     // the chat hands over to WeChat: the app goes to the background
     await page.evaluate(() => {
@@ -196,11 +195,11 @@ describe('the customer-service frame', () => {
     await view(page, AUCTION).getByRole('button', { name: '在线客服' }).click()
     const box = page.locator('.kit-modal:visible')
     await box.waitFor()
-    expect(await box.locator('.van-dialog__header').textContent()).toBe('提示')
-    expect(await box.textContent()).toMatch(/该设备未安装微信，如有需要请联系客服：[\d-]{7,}/)
+    await expect.poll(() => box.locator('.van-dialog__header').textContent()).toBe('提示')
+    await expect.poll(() => box.textContent()).toMatch(/该设备未安装微信，如有需要请联系客服：[\d-]{7,}/)
     await picture(page, 'service-no-wechat')
     await box.locator('.van-dialog__confirm').click()
-    expect(await visibleRoute(page)).toBe(AUCTION)
+    await at(page, AUCTION)
     expect(errors).toEqual([])
   })
 })
@@ -218,8 +217,8 @@ describe('the transfer page', () => {
     await page.evaluate((url) => (window as any).__vodazi.platform.emitPush('click', { title: '活动', payload: { innerUrl: url } }), innerUrl)
     await at(page, TRANSFER)
     const transfer = view(page, TRANSFER)
-    expect(await titleOf(page, TRANSFER)).toBe('中转页')
-    expect(await transfer.locator('.transfer__name').textContent()).toBe(name)
+    await expect.poll(() => titleOf(page, TRANSFER)).toBe('中转页')
+    await expect.poll(() => transfer.locator('.transfer__name').textContent()).toBe(name)
     await expect.poll(() => transfer.locator('.transfer__picture img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
     await expect.poll(() => transfer.locator('.transfer').getAttribute('class')).toContain('is-armed')
     await picture(page, 'transfer')
@@ -299,9 +298,9 @@ describe('the web view of a banner', () => {
     await view(page, HOST).locator('.kit-navbar__share').click()
     await sharedWebView(page, { address, title: '为行业点赞', targetUser: 'ALL' }, 'banner-card')
     await settle(page)
-    expect((await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
     // not a campaign: the page stays alone
-    expect(await page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(1)
+    await expect.poll(() => page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(1)
     expect(errors).toEqual([])
   })
 })
@@ -333,7 +332,7 @@ describe('a campaign page', () => {
     await view(page, HOST).locator('.kit-navbar__share').click()
     // the campaign's address as the platform handed it out, without the code; a message names no target user
     await sharedWebView(page, { address: src.split('&code=')[0], title: '年中采购节邀请函', targetUser: '' }, 'campaign-card')
-    expect((await lottery).postDataJSON()).toMatchObject({ creationId: 'mid-year', code })
+    await expect.poll(async () => (await lottery).postDataJSON()).toMatchObject({ creationId: 'mid-year', code })
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery' && e.status === 200).length).toBe(1)
     // the share went out: the campaign opens again from the kept record, with a code of its own
     await expect.poll(() => page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(2)
@@ -354,7 +353,7 @@ describe('a web view while its page is not there', () => {
     await at(page, 'subPages/webView/index')
     const loading = view(page, 'subPages/webView/index').locator('.kit-webview__loading')
     await loading.waitFor()
-    expect(await loading.textContent()).toContain('页面加载中...')
+    await expect.poll(() => loading.textContent()).toContain('页面加载中...')
     await picture(page, 'web-loading', 100)
     await loading.waitFor({ state: 'detached', timeout: 8000 })
     await view(page, 'subPages/webView/index').locator('.kit-navbar__back').click()
@@ -366,8 +365,8 @@ describe('a web view while its page is not there', () => {
     await at(page, HOST)
     const failed = view(page, HOST).locator('.kit-webview__failed')
     await failed.waitFor()
-    expect(await failed.textContent()).toContain('页面加载失败')
-    expect(await view(page, HOST).locator('iframe').count()).toBe(0)
+    await expect.poll(() => failed.textContent()).toContain('页面加载失败')
+    await expect.poll(() => view(page, HOST).locator('iframe').count()).toBe(0)
     await picture(page, 'web-failed')
     await failed.getByRole('button', { name: '返回' }).click()
     await at(page, HOME)
@@ -381,7 +380,7 @@ describe('where other screens lead', () => {
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto('/#/' + HOME)
     await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
-    await expect.poll(() => visibleRoute(page), { timeout: 8000 }).toBe(ASSIST)
+    await at(page, ASSIST)
     await view(page, ASSIST).locator('[data-name="preset"]', { hasText: '平台帮助中心' }).click()
     await at(page, HELP)
     await expect.poll(() => view(page, HELP).locator('.help__tab').count()).toBeGreaterThan(0)
@@ -422,7 +421,7 @@ describe('where other screens lead', () => {
     const { page, errors } = await phone()
     await page.goto('/#/' + PRICE_MOCK)
     await at(page, PRICE_MOCK)
-    expect(await titleOf(page, PRICE_MOCK)).toBe('拍卖出价')
+    await expect.poll(() => titleOf(page, PRICE_MOCK)).toBe('拍卖出价')
     await view(page, PRICE_MOCK).getByText('出价记录').waitFor()
     await picture(page, 'bid-mockup')
     expect(errors).toEqual([])

@@ -6,7 +6,7 @@
 // audit tabs; the stock queries filter by state and goods.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, visibleRoute, webFrame } from './harness'
+import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, webFrame, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -36,7 +36,6 @@ const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
 }
-const at = (page: Page, route: string, timeout = 5000) => expect.poll(() => visibleRoute(page), { message: route, timeout }).toBe(route)
 
 async function start(page: Page, role: 'buyer' | 'seller', tab: string) {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
@@ -61,7 +60,7 @@ describe('the wholesale market', () => {
     // the trading rule shows by itself on the first visit, its markup sanitised
     const rule = page.locator('.ws-rule__box:visible')
     await expect.poll(() => rule.textContent()).toContain('批发市场交易规则')
-    expect(await rule.innerHTML()).not.toMatch(/onerror|<script/)
+    await expect.poll(() => rule.innerHTML()).not.toMatch(/onerror|<script/)
     await picture(page, 'market-rule')
     await page.locator('.ws-rule__close:visible').click()
 
@@ -85,7 +84,7 @@ describe('the wholesale market', () => {
     await at(page, TAKE)
     const take = view(page, TAKE)
     await expect.poll(() => take.locator('.ws-take__receipt').count()).toBe(2)
-    expect(await take.textContent()).not.toContain('KCD20261202')
+    await expect.poll(() => take.textContent()).not.toContain('KCD20261202')
     await expect.poll(() => take.locator('.ws-take__sum').textContent()).toContain('153,750元')
     await picture(page, 'take')
     await take.getByRole('button', { name: '下一步' }).click()
@@ -96,7 +95,7 @@ describe('the wholesale market', () => {
     await picture(page, 'review')
     await review.getByRole('button', { name: '提交订单' }).dblclick()
     await at(page, WAIT)
-    expect((await calls('member/api/listedGoods/1910000000000000001/createOrder')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    await expect.poll(async () => (await calls('member/api/listedGoods/1910000000000000001/createOrder')).filter((e) => e.method === 'POST')).toHaveLength(1)
     await expect.poll(() => view(page, WAIT).locator('[role="timer"]').textContent()).toMatch(/^(09分5\d|10分00)秒$/)
     await picture(page, 'signing-wait')
 
@@ -106,14 +105,14 @@ describe('the wholesale market', () => {
     const src = (await frameEl.getAttribute('src')) ?? ''
     // the signing page is on the sandbox profile's web hosts, the sandbox's own origin, in a sandboxed frame
     expect(new URL(src).origin).toBe(new URL(page.url()).origin)
-    expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    await expect.poll(() => frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(new URL(src).pathname).toBe('/platform/content/esign/wholesale')
     const frame = await webFrame(page, `.kit-page[data-route="${VIEW}"]`)
     await frame.getByRole('button', { name: '确认签署' }).waitFor()
     await picture(page, 'signing-page')
     await frame.getByRole('button', { name: '确认签署' }).click()
     // the signing wait below the web view polls and gives way to payment, once
-    await at(page, PAY, 6000)
+    await at(page, PAY)
     await settle(page)
     const pay = view(page, PAY)
     await expect.poll(() => pay.textContent()).toContain('154,211.25')
@@ -125,7 +124,7 @@ describe('the wholesale market', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付密码错误').waitFor()
     // the refusal keeps what was typed, for another try
-    expect(await field.inputValue()).toBe('000000')
+    await expect.poll(() => field.inputValue()).toBe('000000')
     await field.fill('123456')
     await page.getByRole('button', { name: '显示密码' }).click()
     await picture(page, 'pay-dialog')
@@ -134,13 +133,13 @@ describe('the wholesale market', () => {
     const orders = view(page, ORDERS)
     const fresh = orders.locator('.ws-order').first()
     await expect.poll(() => fresh.textContent()).toContain('履约中')
-    expect(await fresh.textContent()).toContain('漂白针叶木浆-银星 30.75吨')
+    await expect.poll(() => fresh.textContent()).toContain('漂白针叶木浆-银星 30.75吨')
     await picture(page, 'orders')
 
     await orders.locator('.ws-order', { hasText: 'WM20260803' }).locator('.record-card__action', { hasText: '查看发货单' }).click()
     await at(page, DELIVERY)
     await expect.poll(() => view(page, DELIVERY).locator('.ws-card').count()).toBe(2)
-    expect(await view(page, DELIVERY).textContent()).toContain('2,500.5元')
+    await expect.poll(() => view(page, DELIVERY).textContent()).toContain('2,500.5元')
     await picture(page, 'delivery')
     await view(page, DELIVERY).locator('.kit-navbar__back').click()
     await at(page, ORDERS)
@@ -164,7 +163,7 @@ describe('the wholesale market', () => {
     await picture(page, 'manage')
     await manage.locator('.lgd-tab__item', { hasText: '已下架' }).click()
     await expect.poll(() => manage.locator('.ws-manage__card').count()).toBe(1)
-    expect(await manage.textContent()).toContain('已下架')
+    await expect.poll(() => manage.textContent()).toContain('已下架')
     await manage.locator('.lgd-tab__item', { hasText: '已上架' }).click()
     await manage.locator('.ws-search input').fill('银星')
     await manage.locator('.ws-search input').press('Enter')
@@ -191,7 +190,7 @@ describe('the wholesale market', () => {
     const [bar, search, tabs] = await Promise.all([inv.locator('.kit-navbar'), inv.locator('.ws-search'), inv.locator('.van-tabs__wrap')].map((l) => l.boundingBox()))
     expect(search!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
     expect(tabs!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 1)
-    expect(await inv.locator('.ws-search input').evaluate((e) => document.elementFromPoint(e.getBoundingClientRect().x + 20, e.getBoundingClientRect().y + 10) === e)).toBe(true)
+    await expect.poll(() => inv.locator('.ws-search input').evaluate((e) => document.elementFromPoint(e.getBoundingClientRect().x + 20, e.getBoundingClientRect().y + 10) === e)).toBe(true)
     await picture(page, 'inventory-scrolled')
     await inv.locator('.kit-page__body').evaluate((b) => b.scrollTo(0, 0))
     await inv.locator('.van-tab', { hasText: '冻结' }).first().click()

@@ -32,6 +32,7 @@ export default defineComponent({
     const inst = props.page
     provide(PAGE_KEY, inst)
     const body = ref<HTMLElement>()
+    const root = ref<HTMLElement>()
     let savedScroll = 0
     let bottomArmed = true
     // in before the body mounts (see openFrame), not always before the frame shows; taken as the
@@ -90,6 +91,9 @@ export default defineComponent({
         startPage(inst)
       },
       onVnodeMounted: () => {
+        // the mark of a screen drawn, which whoever waits for it reads (the journeys do); set on the
+        // element itself, as a render of the host for it would draw the title bar again
+        root.value?.setAttribute('data-mounted', '')
         fire(inst, 'onReady')
         firstPageIn()
         dropPrefetch = prefetchAfter(inst)
@@ -121,6 +125,7 @@ export default defineComponent({
       return h(
         'div',
         {
+          ref: root,
           class: ['kit-page', { 'kit-page--tab': props.withTabBar }],
           style: props.visible ? { background: w.backgroundColor } : hidden,
           'data-route': inst.route,

@@ -671,10 +671,13 @@ describe('the frame first', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(pageOf(w, 'subPages/mine/setting/setting').find('.kit-navbar__title').text()).toBe('设置')
     expect(w.find('.pg-setting').exists()).toBe(false)
+    // the mark of a drawn screen comes with its body, not with its frame
+    expect(pageOf(w, 'subPages/mine/setting/setting').attributes('data-mounted')).toBeUndefined()
     answers.shift()!()
     await opened
     await whenIdle()
     expect(w.find('.pg-setting').exists()).toBe(true)
+    expect(pageOf(w, 'subPages/mine/setting/setting').attributes('data-mounted')).toBe('')
     // reads that never answer hold the body back a while only
     const t0 = Date.now()
     await navigateTo('/subPages/mine/aboutUs/aboutUs')
