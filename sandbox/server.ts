@@ -11,20 +11,18 @@ import { RESOURCE_HOST } from './routes/outside'
 
 const MAX_BODY = 10 * 1024 * 1024
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+// a body over the limit is read to its end and dropped, then refused with 413 as the platform's
+// gateway does: a socket cut while the browser still sends reads as a platform gone
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size <= MAX_BODY) chunks.push(c)
+      else chunks.length = 0
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -61,6 +59,11 @@ export function startServer(port: number, sandbox: Sandbox = createSandbox(), ho
     void (async () => {
       try {
         const raw = await readBody(req)
+        if (!raw) {
+          res.writeHead(413, { 'content-type': 'text/plain;charset=UTF-8' })
+          res.end('request entity too large')
+          return
+        }
         // the bytes go along for form uploads, whose file parts a text decoding would spoil
         const body = raw.length ? raw.toString('utf8') : undefined
         const result = await sandbox.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: flatHeaders(req), body, rawBody: raw.length ? raw : undefined })
