@@ -5,7 +5,7 @@
 // tab time after time shows and answers every question, asked as soon as its calls have answered.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, logInAs, loggedIn, phonesClosedAfterEach, resetSandbox, sandboxLog, settle, at } from './harness'
+import { closeBrowser, control, logInAs, loggedIn, phonesClosedAfterEach, resetSandbox, sandboxLog, settle, at, quiet } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -125,7 +125,7 @@ describe('the assistant opened from the mine tab', () => {
       await page.evaluate((url) => (window as any).__vodazi.navigateTo({ url }), `/${ASSIST}?id=1900000000000000001`)
       await assistant.locator('[data-name="welcome"]').waitFor()
       // the page's calls answered (its token among them): the question may still beat the line
-      await page.evaluate(() => (window as any).__vodazi.whenSettled())
+      await quiet(page)
       await assistant.locator('[data-name="question-field"]').fill(question)
       await assistant.locator('[data-name="send"]').click()
       await assistant.locator('[data-name="question"]', { hasText: question }).waitFor()

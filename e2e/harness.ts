@@ -172,8 +172,17 @@ export async function webFrame(page: Page, host: string): Promise<FrameLocator> 
   return frame
 }
 
+/** Resolves once the app's navigations are done (the page stack as the taps left it). */
 export async function settle(page: Page) {
   await page.evaluate(() => (window as any).__vodazi?.whenIdle?.())
+}
+
+/**
+ * Resolves once the app has no request in flight and the browser is idle (a request that never
+ * ends holds it 10 s at most): what a tap sent has been answered and shown.
+ */
+export async function quiet(page: Page) {
+  await page.evaluate(() => (window as any).__vodazi.whenSettled())
 }
 
 /** The home tab's pop-up advert, closed when it shows. */

@@ -10,7 +10,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, webFrame, at } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, webFrame, at, quiet } from './harness'
 import { view } from './orders.helpers'
 import { pictureFacts, topOf } from './pixels'
 import { fixtures } from '../sandbox/fixtures'
@@ -316,7 +316,7 @@ describe('a campaign page', () => {
     await at(page, CENTRE)
     // the show's login-state read puts the list back on its first tab and loads it again: the tab
     // is tapped once the app has settled, with no request out, its list in
-    await page.evaluate(() => (window as any).__vodazi.whenSettled())
+    await quiet(page)
     const centre = view(page, CENTRE)
     await expect.poll(() => centre.locator('.paged-list').getAttribute('data-state')).toBe('ready')
     await centre.locator('.tab__item', { hasText: '已读' }).click()
