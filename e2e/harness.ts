@@ -182,7 +182,25 @@ export async function settle(page: Page) {
  * ends holds it 10 s at most): what a tap sent has been answered and shown.
  */
 export async function quiet(page: Page) {
-  await page.evaluate(() => (window as any).__vodazi.whenSettled())
+  await page.evaluate(async () => {
+    const app = (window as any).__vodazi
+    // with nothing to draw, headless Chromium may give no idle moment until its wait runs out
+    // (3 s); frames asked for meanwhile give it its moments, as a phone's screen does
+    let waiting = true
+    const frame = () => void (waiting && requestAnimationFrame(frame))
+    frame()
+    try {
+      // work the settled moment runs may send requests of its own; a request that never ends lets
+      // the app settle by its ceiling (10 s), and then nothing better comes
+      for (;;) {
+        const asked = performance.now()
+        await app.whenSettled()
+        if (!app.requestsInFlight() || performance.now() - asked >= 9_000) break
+      }
+    } finally {
+      waiting = false
+    }
+  })
 }
 
 /** The home tab's pop-up advert, closed when it shows. */

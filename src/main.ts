@@ -18,6 +18,7 @@ import {
   platformControl,
   reLaunch,
   redirectTo,
+  requestsInFlight,
   sendLaunchReads,
   splitUrl,
   startApp,
@@ -125,6 +126,7 @@ if (runEnv !== 'PROP') {
     whenIdle,
     // resolves once the app has settled: no request in flight, the browser idle
     whenSettled: () => new Promise<void>((done) => whenSettled(done)),
+    requestsInFlight,
     getStorageSync: (key: string) => readKey(key as StoredKey),
     navigateTo,
     navigateBack,

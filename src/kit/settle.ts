@@ -24,6 +24,9 @@ export function trackRequest<T>(p: Promise<T>): Promise<T> {
   return p
 }
 
+/** How many requests are out now. */
+export const requestsInFlight = () => inFlight
+
 /** Runs `fn` at the browser's next idle moment (3 s at most; 50 ms where it does not tell). */
 export function idle(fn: (deadline?: IdleDeadline) => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
