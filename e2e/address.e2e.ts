@@ -3,7 +3,7 @@
 // points-mall order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, inFuture, phone, platformRead, readStorage, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, at } from './harness'
+import { closeBrowser, control, inFuture, phone, platformRead, quiet, readStorage, resetSandbox, sandboxLog, seedStorage, shot, storageEntry, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -71,7 +71,8 @@ describe('company addresses', () => {
     await expect.poll(async () => (await form.locator('.address-picker__trigger').textContent())?.trim()).toBe('中国浙江省杭州市滨江区')
     await form.getByPlaceholder('如XX小区7号301室').fill('江南大道588号恒鑫大厦12楼')
     await page.screenshot({ path: shot('address', 'company-form.png') })
-    await expect.poll(() => changes()).toEqual([])
+    await quiet(page)
+    expect(await changes()).toEqual([])
     await form.getByRole('button', { name: '保存地址' }).click()
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
 
@@ -116,8 +117,9 @@ describe('company addresses', () => {
     await expect.poll(() => rows(page, SELECT).count()).toBe(3)
     await rows(page, SELECT).filter({ hasText: '中国浙江省杭州市滨江区' }).locator('.address-row__main').click()
     await at(page, LIST)
-    await settle(page)
-    await expect.poll(() => changes()).toEqual([])
+    // the list page's read on showing again has been answered
+    await quiet(page)
+    expect(await changes()).toEqual([])
     // the select page read the list, and so did the list page when it showed again
     const reads = (await sandboxLog()).filter((e) => e.path.startsWith('member/api/')).map((e) => `${e.method} ${e.path}`)
     expect(reads).toEqual(['GET member/api/memberAddresses/search', 'GET member/api/memberAddresses/search'])

@@ -3,7 +3,7 @@
 // applications by review outcome; the seller of 浙江林海 sees its buyers' cases and opens one.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -18,6 +18,7 @@ const ORDER = 'subPages/mine/procurement/afterOrder/afterOrder'
 const DELIVERY = 'subPages/mine/procurement/afterInvoice/afterInvoice'
 const SHEETS = 'subPages/mine/procurement/adjustmentSheet/adjustmentSheet'
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -31,7 +32,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', entry: string, rou
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, `aftersales-${role}`)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   const section = role === 'buyer' ? 'BUYER_INDEX' : 'SELLER_INDEX'
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
@@ -71,6 +72,8 @@ describe('after-sales cases', () => {
     await picture(page, 'delivery-detail-goods')
     await detail.locator('.rows-card').nth(2).scrollIntoViewIfNeeded()
     const caseReads = async () => (await sandboxLog()).filter((e) => e.path === 'member/api/afterSales/1830000000000000004').length
+    // the scroll to the bottom read the case again: counted once that read is in
+    await quiet(page)
     const before = await caseReads()
     await detail.getByRole('button', { name: '下载' }).first().dblclick()
     const preview = page.locator('.van-image-preview:visible')
@@ -78,6 +81,9 @@ describe('after-sales cases', () => {
     await expect.poll(() => preview.locator('img').first().getAttribute('src')).toMatch(/\/aftersale\/1830000000000000004-1\.jpg$/)
     await expect.poll(async () => (await preview.locator('img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)) > 0).toBe(true)
     await expect.poll(async () => (await caseReads()) - before).toBe(1)
+    // the second tap of the double one reads nothing more
+    await quiet(page)
+    expect((await caseReads()) - before).toBe(1)
     await picture(page, 'preview')
     await page.locator('.van-image-preview__close-icon').click()
     await preview.waitFor({ state: 'hidden' })
@@ -102,8 +108,10 @@ describe('after-sales cases', () => {
     await expect.poll(() => view(page, REVIEW).locator('.review-card').allTextContents().then((t) => t.join('|'))).toContain('处理状态：已通过')
     await expect.poll(() => view(page, REVIEW).locator('.review-card').count()).toBe(1)
     await view(page, REVIEW).locator('input[type="search"]').fill('SO0')
-    await expect.poll(() => view(page, REVIEW).locator('.review-card').count()).toBe(0)
     await expect.poll(async () => (await searches('member')).at(-1)?.query.filter).toBe("status eq 'PROCESSED' and orderCode eq 'SO0'")
+    // the list is empty once the search has been answered, not while it is out
+    await quiet(page)
+    expect(await view(page, REVIEW).locator('.review-card').count()).toBe(0)
     expect(errors).toEqual([])
   }, 90_000)
 
@@ -111,7 +119,8 @@ describe('after-sales cases', () => {
     const { page, errors } = await phone()
     await fromMine(page, 'seller', '售后管理', LIST)
     await expect.poll(() => codes(page).then((c) => c.length)).toBe(10)
-    await expect.poll(async () => (await searches('seller')).length).toBe(1)
+    await quiet(page)
+    expect(await searches('seller')).toHaveLength(1)
     await tab(page, LIST, '待平台处理')
     await expect.poll(() => codes(page)).toEqual(['SH202612210003', 'SH202612180005', 'SH202612110012'])
     await picture(page, 'seller-list')

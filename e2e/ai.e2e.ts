@@ -6,7 +6,7 @@
 // log in. Answers with HTML, scripts and script links stay inert.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone as newPhone, quiet, resetSandbox, sandboxLog, settle, shot, webFrame, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -32,6 +32,7 @@ const answers = (page: Page) => chatView(page).locator('[data-name="answer"]')
 const chatLog = () => control<{ handshakes: Array<{ token: string; accepted: boolean }>; events: Array<{ event: string; payload: any }>; open: number }>('chat/log')
 const tokenCalls = async () => (await sandboxLog()).filter((e) => e.path === 'lke/token').length
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, wait = 300) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -61,7 +62,8 @@ describe('the assistant', () => {
     await control('chat/script', { reply, pieces: 12, delayMs: 120, references: [{ name: '本周浆价周报', url: 'https://news.vodazi.example/report' }] })
     await ask(page, '今天的针叶浆行情怎么样？')
     await chatView(page).locator('[data-name="question"]', { hasText: '今天的针叶浆行情' }).waitFor()
-    // the text grows piece by piece while the stop button shows
+    // the text grows piece by piece while the stop button shows: sampled at half the pieces' pace
+    await chatView(page).locator('[data-name="stop"]').waitFor()
     const body = answers(page).last().locator('[data-name="body"]')
     const seen = new Set<number>()
     for (let i = 0; i < 30 && seen.size < 4; i++) {
@@ -69,7 +71,6 @@ describe('the assistant', () => {
       await page.waitForTimeout(60)
     }
     expect(seen.size).toBeGreaterThanOrEqual(3)
-    await chatView(page).locator('[data-name="stop"]').waitFor()
     await picture(page, 'streaming', 0)
     await expect.poll(() => answers(page).last().getAttribute('data-status'), { timeout: 10000 }).toBe('success')
     await expect.poll(() => body.textContent()).toContain('小幅上涨')
@@ -100,7 +101,7 @@ describe('the assistant', () => {
     await picture(page, 'widget')
     await widget.getByRole('button', { name: '去看看' }).click()
     await at(page, 'subPagesPlug/ai-assist-app/pages/webview/index')
-    expect(decodeURIComponent(page.url())).toContain('https://news.vodazi.example/x?y=1')
+    await expect.poll(() => decodeURIComponent(page.url())).toContain('https://news.vodazi.example/x?y=1')
     expect(errors).toEqual([])
   })
 
@@ -110,14 +111,16 @@ describe('the assistant', () => {
     await control('chat/script', { reply: '这是一段很长的回答。'.repeat(30), pieces: 60, delayMs: 100 })
     await ask(page, '讲一个长故事')
     await chatView(page).locator('[data-name="stop"]').waitFor()
+    // some of the answer streams in before the stop
     await page.waitForTimeout(600)
     await chatView(page).locator('[data-name="stop"]').click()
     await expect.poll(async () => (await chatLog()).events.some((e) => e.event === 'stop_generation')).toBe(true)
     await expect.poll(async () => (await chatLog()).events.find((e) => e.event === 'stop_generation')!.payload).toEqual({ Type: 'stop_generation', StopGeneration: { RecordId: 'a-1' } })
     await chatView(page).locator('[data-name="send"]').waitFor()
     const length = ((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length
+    // pieces still on their way when the stop went out would land within this
     await page.waitForTimeout(500)
-    await expect.poll(async () => ((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length).toBe(length)
+    expect(((await answers(page).last().locator('[data-name="body"]').textContent()) ?? '').length).toBe(length)
     expect(length).toBeLessThan(300)
 
     await page.reload()
@@ -134,12 +137,15 @@ describe('the assistant', () => {
   it('renews the token after the service drops the socket, comes back by itself after a cut line, and renews on a token error', async () => {
     const { page, errors } = await phone()
     await openAssistant(page)
+    await quiet(page)
     const before = await tokenCalls()
     const h0 = (await chatLog()).handshakes.length
     await control('chat/drop', { mode: 'transport' })
     await expect.poll(async () => (await chatLog()).handshakes.length, { timeout: 6000 }).toBe(h0 + 1)
+    // a renewal the cut line wrongly set off would come within this
     await page.waitForTimeout(2500)
-    await expect.poll(() => tokenCalls()).toBe(before)
+    await quiet(page)
+    expect(await tokenCalls()).toBe(before)
 
     await control('chat/drop', { mode: 'server' })
     await expect.poll(async () => (await chatLog()).handshakes.length, { timeout: 6000 }).toBe(h0 + 2)
@@ -183,7 +189,8 @@ describe('the assistant', () => {
     await chatView(page).locator('[data-name="welcome"] a', { hasText: '平台规则' }).click()
     const WEB = 'subPagesPlug/ai-assist-app/pages/webview/index'
     await at(page, WEB)
-    await page.frameLocator(`.kit-page[data-route="${WEB}"] iframe`).locator('h1', { hasText: '平台规则' }).waitFor()
+    const frame = await webFrame(page, `.kit-page[data-route="${WEB}"]`)
+    await frame.locator('h1', { hasText: '平台规则' }).waitFor()
     await picture(page, 'welcome-link')
     expect(errors).toEqual([])
   })
@@ -197,9 +204,11 @@ describe('the assistant', () => {
     const body = answers(page).last().locator('[data-name="body"]')
     await body.getByText('链接').click()
     await settle(page)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    await expect.poll(() => body.locator('script, [onerror]').count()).toBe(0)
-    await expect.poll(() => body.locator('a[href^="javascript"]').count()).toBe(0)
+    // what the tap or a broken picture would run has had its turn
+    await quiet(page)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await body.locator('script, [onerror]').count()).toBe(0)
+    expect(await body.locator('a[href^="javascript"]').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })

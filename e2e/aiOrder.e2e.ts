@@ -3,7 +3,7 @@
 // the hot goods; a buyer without a company is told the steps that are missing.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -13,6 +13,7 @@ const MALL = 'pages/shoppingCenter/shoppingCenter'
 const ORDER = 'subPagesPlug/ai-intelligent-ordering/index'
 const CART = 'subPagesB/shoppingCenter/shopCar/shopCar'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot('aiOrder', `${name}.png`) })
@@ -32,8 +33,12 @@ describe('AI ordering', () => {
     await openOrdering(page)
     const chat = view(page, ORDER)
     await chat.getByRole('button', { name: '青岛银星1000吨' }).waitFor()
-    await page.waitForTimeout(800)
-    await expect.poll(async () => await page.locator('.ai-order__gate-box').isVisible() ? await page.locator('.ai-order__gate-box').textContent() : '').toBe('')
+    // the gate decides on the cooperation read it makes half a second after the member's: no gate
+    // once that read is answered and shown
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'member/api/clients/search' && e.status !== null)).toBe(true)
+    await quiet(page)
+    const gate = page.locator('.ai-order__gate-box')
+    expect((await gate.isVisible()) ? await gate.textContent() : '').toBe('')
     await picture(page, '01-greeting')
 
     // nothing matches: the hot goods are offered, and one of them is asked
@@ -58,7 +63,7 @@ describe('AI ordering', () => {
     await expect.poll(() => readStorage(page, 'isReturnAi')).toBe(true)
     const added = (await sandboxLog()).filter((e) => e.method === 'POST' && /shoppingCarts\/\d+\/addCart$/.test(e.path))
     expect(added.map((e) => e.path)).toEqual(['member/api/shoppingCarts/1800000000000000001/addCart'])
-    await page.waitForTimeout(1500)
+    await quiet(page)
     await picture(page, '05-cart')
     expect(errors).toEqual([])
   })
@@ -77,9 +82,9 @@ describe('AI ordering', () => {
     await chat.getByText('正在思考中...').waitFor()
     await chat.getByRole('button', { name: '停止' }).click()
     await chat.getByText('已停止思考').waitFor()
-    await page.waitForTimeout(2000)
-    // the answer that came after the stop is dropped
-    await expect.poll(() => chat.locator('.order-chat__proposal').count()).toBe(0)
+    // the answer that came after the stop is dropped: read once it has come
+    await quiet(page)
+    expect(await chat.locator('.order-chat__proposal').count()).toBe(0)
     await expect.poll(() => chat.getByRole('button', { name: '发送' }).isVisible()).toBe(true)
     expect(errors).toEqual([])
   })

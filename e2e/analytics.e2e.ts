@@ -27,9 +27,10 @@ describe('analytics', () => {
     await page.addInitScript(() => localStorage.setItem('vdz:_authI', JSON.stringify({ v: 'e2e-analytics' })))
     await openHome(page)
     const step = (op: string, url?: string) => stepOf(page, PAUSE_MS, op, url)
-    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     await step('switchTab', '/pages/mine/mine')
     await at(page, 'pages/mine/mine')
+    // the mine tab's page view lasts the pause at least
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_tap', { page_section: '我的' }))
 
@@ -38,8 +39,8 @@ describe('analytics', () => {
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_hide'), { timeout: 10000 }).toBe(true)
     await expect.poll(async () => (await arrived()).filter((e) => e.event === 'custom_pageview').length, { timeout: 10000 }).toBe(5)
 
-    const events = (await arrived()).filter((e) => e.kind === 'event' && PAGE_VIEWS.has(e.event!))
-    expect(events.map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
+    const pageViews = async () => (await arrived()).filter((e) => e.kind === 'event' && PAGE_VIEWS.has(e.event!))
+    await expect.poll(async () => (await pageViews()).map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
       // a fresh install opens on the first page of the table; the first show moves to the home tab
       ['custom_pageview_open', '/pages/guide/guide'],
       ['custom_pageview', '/pages/guide/guide'],
@@ -50,6 +51,7 @@ describe('analytics', () => {
       ['custom_pageview_hide', '/pages/mine/mine'],
       ['custom_pageview', '/pages/mine/mine'],
     ])
+    const events = await pageViews()
     const [, guide, home, setting, homeAgain, tap, hide, mine] = events
     expect(guide.params.custom_page_duration).toBeGreaterThanOrEqual(0)
     for (const view of [home, setting, homeAgain, mine]) expect(view.params.custom_page_duration).toBeGreaterThanOrEqual(PAUSE_MS)
@@ -78,8 +80,9 @@ describe('analytics', () => {
     await toBackground(page)
     // what was recorded before goes at once: the home tab's page view, left for the signing page
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview' && e.params.custom_page_url_path === '/pages/index/index'), { timeout: 10000 }).toBe(true)
+    // a hide would have been posted with that page view, or within this
     await page.waitForTimeout(1000)
-    await expect.poll(async () => (await arrived()).filter((e) => e.event === 'custom_pageview_hide')).toEqual([])
+    expect((await arrived()).filter((e) => e.event === 'custom_pageview_hide')).toEqual([])
     expect(errors).toEqual([])
   })
 })

@@ -21,7 +21,8 @@ describe('analytics on web hosts', () => {
   it('the app served as a web page reports page views with the web address, the user and a masked event', async () => {
     const { page, errors } = await webHost()
     await openHome(page)
-    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    // the home tab's page view lasts the pause at least
     await page.waitForTimeout(PAUSE_MS)
     await page.evaluate(() => (window as any).__vodazi.app.setReportEvent('e2e_contact', { page_section: '首页', contact: '13812345678' }))
     await expect.poll(() => page.evaluate(() => typeof (window as any).vodaziCollect)).toBe('function')
@@ -29,8 +30,9 @@ describe('analytics on web hosts', () => {
     await hide(page)
 
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_hide'), { timeout: 10000 }).toBe(true)
-    const events = (await arrived()).filter((e) => e.kind === 'event')
-    expect(events.map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
+    // the page view the hide closes may come in a later batch
+    const events = async () => (await arrived()).filter((e) => e.kind === 'event')
+    await expect.poll(async () => (await events()).map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
       // the web variant finds the page it opens on in the web address
       ['custom_pageview_open', '/pages/index/index'],
       ['custom_pageview', '/pages/index/index'],
@@ -40,13 +42,13 @@ describe('analytics on web hosts', () => {
       ['custom_pageview_hide', '/pages/index/index'],
       ['custom_pageview', '/pages/index/index'],
     ])
-    const [, home, setting, contact, , last] = events
+    const [, home, setting, contact, , last] = await events()
     for (const view of [home, setting, last]) expect(view.params.custom_page_duration).toBeGreaterThanOrEqual(PAUSE_MS)
     // the web address of the page, not the app's empty one
     expect(home.params.custom_page_url).toMatch(/^http:\/\/.+#\/pages\//)
     expect(contact.params).toMatchObject({ contact: '138****5678', member_id: GUEST_ID, page_section: '首页' })
     expect(contact.user_unique_id).toBe(GUEST_ID)
-    await expect.poll(async () => JSON.stringify(await arrived())).not.toContain('13812345678')
+    expect(JSON.stringify(await arrived())).not.toContain('13812345678')
     expect(errors).toEqual([])
   })
 
@@ -76,16 +78,24 @@ describe('analytics on web hosts', () => {
       a.listenScroll({ anchorWrapper: '#site', threshold: 1, extraParams: { block: 'article' } })
     })
     await page.mouse.move(100, 300)
-    const scroll = async (y: number) => {
-      await page.evaluate((top) => window.scrollTo(0, top), y)
-      await page.waitForTimeout(50)
-    }
+    // a scroll, once the page has told its listeners
+    const scroll = (y: number) =>
+      page.evaluate(
+        (top) =>
+          new Promise<void>((done) => {
+            addEventListener('scroll', () => done(), { once: true })
+            scrollTo(0, top)
+          }),
+        y,
+      )
+    // the reader rests two seconds at each place
     await scroll(10)
     await page.waitForTimeout(2000)
     await scroll(1850)
     await page.waitForTimeout(2000)
     await page.screenshot({ path: shot('analytics2', 'plain-site.png') })
     await page.evaluate(() => (window as any).siteGo('/list', '列表'))
+    // the rest is reported a second after the navigation
     await page.waitForTimeout(1500)
     await hide(page)
 
@@ -99,8 +109,9 @@ describe('analytics on web hosts', () => {
     expect(scrolls[1]).toMatchObject({ scrollTop: 1850, custom_page_url_path: '/list', custom_page_title: '列表' })
     expect(scrolls[1].anchorName).toContain('价格')
     expect(scrolls[1].custom_page_duration).toBeGreaterThan(1000)
-    const views = (await arrived()).filter((e) => e.event === 'custom_pageview' && e.params.custom_page_url_path === '/article')
-    expect(views.at(-1)!.params).toMatchObject({ custom_page_title: '文章', page_name: '文章' })
+    await expect
+      .poll(async () => (await arrived()).filter((e) => e.event === 'custom_pageview' && e.params.custom_page_url_path === '/article').at(-1)?.params)
+      .toMatchObject({ custom_page_title: '文章', page_name: '文章' })
     expect(errors).toEqual([])
   })
 })
@@ -112,15 +123,15 @@ describe('analytics on a mini-program test host', () => {
     await openHome(page)
     // the open goes half a second after the show
     await page.waitForTimeout(600)
-    await expect.poll(() => toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
+    // the home tab's page view lasts the pause at least
     await page.waitForTimeout(PAUSE_MS)
     await hide(page)
 
     await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_hide'), { timeout: 10000 }).toBe(true)
-    const events = (await arrived()).filter((e) => e.kind === 'event')
-    expect(events.every((e) => e.app_id === '1')).toBe(true)
-    const views = events.filter((e) => e.event!.startsWith('custom_pageview'))
-    expect(views.map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
+    // the page view the hide closes may come in a later batch
+    const pageViews = async () => (await arrived()).filter((e) => e.kind === 'event' && e.event!.startsWith('custom_pageview'))
+    await expect.poll(async () => (await pageViews()).map((e) => [e.event, e.params.custom_page_url_path])).toEqual([
       ['custom_pageview', '/pages/guide/guide'],
       ['custom_pageview_open', '/pages/index/index'],
       ['custom_pageview', '/pages/index/index'],
@@ -129,6 +140,9 @@ describe('analytics on a mini-program test host', () => {
       ['custom_pageview_hide', '/pages/index/index'],
       ['custom_pageview', '/pages/index/index'],
     ])
+    const events = (await arrived()).filter((e) => e.kind === 'event')
+    expect(events.every((e) => e.app_id === '1')).toBe(true)
+    const views = await pageViews()
     for (const view of views.filter((e) => e.event === 'custom_pageview')) expect(view.params.custom_page_duration).toBeLessThan(60_000)
     expect(errors).toEqual([])
   })

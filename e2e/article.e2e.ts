@@ -2,7 +2,7 @@
 // WeChat layer (absent in a browser: a toast says so; present: the recruitment mini program).
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -26,6 +26,7 @@ describe('a job post', () => {
     const art = view(page, ARTICLE)
     const contact = art.getByRole('button', { name: '联系我们' })
     await contact.waitFor()
+    // the screenshot waits for the page's transition to end
     await page.waitForTimeout(300)
     await page.screenshot({ path: shot('article', '01-job-post.png') })
 
@@ -58,6 +59,7 @@ describe('a company article', () => {
     await at(page, ARTICLE)
     // 王建国 follows this company already: the badge reads so from the platform
     await expect.poll(() => badgeSays(page)).toBe('已关注')
+    // the screenshot waits for the page's transition to end
     await page.waitForTimeout(300)
     await page.screenshot({ path: shot('article', '02-company.png') })
     await badge(page).click()
@@ -68,8 +70,9 @@ describe('a company article', () => {
     await page.goto('/#/pages/index/index')
     await page.goto(COMPANY)
     await at(page, ARTICLE)
-    await page.waitForTimeout(800)
-    await expect.poll(() => badgeSays(page)).toBe('关注')
+    // "关注" is also what the badge says before the platform's answer: read once it is in
+    await quiet(page)
+    expect(await badgeSays(page)).toBe('关注')
     await badge(page).click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('已关注！')
     await expect.poll(() => badgeSays(page)).toBe('已关注')

@@ -33,6 +33,7 @@ describe('an article', () => {
     const art = view(page, ARTICLE)
     await art.getByRole('button', { name: '关注' }).waitFor()
     await expect.poll(() => art.locator('.article__logo').getAttribute('src')).toMatch(/^data:image\/svg\+xml|company-logo/)
+    // the screenshot waits for the page's transition to end
     await page.waitForTimeout(300)
     await page.screenshot({ path: shot('article-links', '01-company-default-logo.png') })
     expect(errors).toEqual([])

@@ -6,7 +6,7 @@
 // an abnormal close, stays closed after a normal one, and comes back after the network does.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { baseURL, closeBrowser, control, dismissPopAd, loggedIn, openBrowser, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { go, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -31,6 +31,7 @@ async function phone(b: Browser) {
   return { context, page, errors }
 }
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, wait = 400) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -64,9 +65,9 @@ describe('the auction market', () => {
     const { page, errors } = await phone(b)
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'auction-wang')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await settle(page)
-    await page.locator('.pop-ad .home__pop-close').click().catch(() => undefined)
+    await dismissPopAd(page)
     await view(page, HOME).locator('.my-guid__cell', { hasText: '拍卖市场' }).click()
     await at(page, MARKET)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(3)
@@ -79,15 +80,16 @@ describe('the auction market', () => {
     await picture(page, 'no-service')
     await pop.getByRole('button', { name: '前往' }).click()
     await at(page, APPLY)
-    expect(decodeURIComponent(page.url())).toContain('"servicePlatform":"RIR_AUCTION","serviceType":"AUCTION","pageFrom":"auction"')
+    await expect.poll(() => decodeURIComponent(page.url())).toContain('"servicePlatform":"RIR_AUCTION","serviceType":"AUCTION","pageFrom":"auction"')
     await page.goBack()
     await at(page, MARKET)
 
     await activateService()
     await card(page, '银星针叶浆').click()
     await at(page, DETAIL)
-    const evidence = (await sandboxLog()).filter((e) => e.path === 'member/api/bidListedGoods/frontBidCallSubmitEvidence')
-    expect(evidence.map((e) => (e.body as { bussinLinks?: string }).bussinLinks)).toEqual(['BID_GO_REGISTRATION'])
+    // the evidence goes out beside the navigation, not before it
+    const evidence = async () => (await sandboxLog()).filter((e) => e.path === 'member/api/bidListedGoods/frontBidCallSubmitEvidence')
+    await expect.poll(async () => (await evidence()).map((e) => (e.body as { bussinLinks?: string }).bussinLinks)).toEqual(['BID_GO_REGISTRATION'])
     const live = view(page, DETAIL)
     await expect.poll(() => live.locator('.auction-head__code').textContent()).toBe('PM2026001(拍卖中)')
     await expect.poll(() => live.locator('[data-name="latest"]').textContent()).toBe('6,050 元/吨')
@@ -181,12 +183,14 @@ describe('two bidders on one listing', () => {
       await expect.poll(() => bar(p).textContent()).toContain('待开抢')
     }
     await picture(a.page, 'race-sign-up', 100)
+    await Promise.all([quiet(a.page), quiet(c.page)])
     const readsBefore = (await sandboxLog()).filter((e) => e.path === LISTING_READ).length
 
     // the start: both switch to bidding by the clock, with no second read of the listing
     for (const p of [a.page, c.page]) await expect.poll(() => head(p).textContent(), { timeout: 12_000 }).toBe('PM2026077(拍卖中)')
     await expect.poll(() => bar(a.page).textContent()).toContain('拍卖出价')
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === LISTING_READ).length).toBe(readsBefore)
+    await Promise.all([quiet(a.page), quiet(c.page)])
+    expect((await sandboxLog()).filter((e) => e.path === LISTING_READ).length).toBe(readsBefore)
 
     // A bids the starting price; B sees it within a second and is offered the next step
     await bid(a.page)
@@ -248,6 +252,7 @@ describe('the live channel', () => {
 
     // cut without a close frame while a bid lands: the page reads the listing again, reconnects
     // and subscribes anew, shows the bid it missed, then takes the next push on the new socket
+    await quiet(page)
     let reads = await listingReads()
     await control('live/drop', { mode: 'terminate' })
     await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6100 })
@@ -260,7 +265,9 @@ describe('the live channel', () => {
     await expect.poll(() => latest(page).textContent(), { timeout: 2000 }).toBe('6,100 元/吨')
     await control('live/bid', { listingId: LISTING, companyId: TENANTS.huamu, unitPrice: 6200 })
     await expect.poll(() => latest(page).textContent(), { timeout: 1000 }).toBe('6,200 元/吨')
-    await expect.poll(() => listingReads()).toBe(reads + 1)
+    // the push on the new socket is shown with no further read
+    await quiet(page)
+    expect(await listingReads()).toBe(reads + 1)
     // every socket begins with CONNECT
     const frames = (await liveLog()).frames
     for (const socket of sockets) expect(frames.find((f) => f.socket === socket)?.command).toBe('CONNECT')
@@ -268,12 +275,15 @@ describe('the live channel', () => {
     // a normal close is counted and left closed
     reads = await listingReads()
     await control('live/drop', { mode: 'close', code: 1000, reason: 'bye' })
+    // a reconnection, were there one, would have come within this (its first wait is 250 ms)
     await page.waitForTimeout(1500)
-    await expect.poll(async () => (await liveLog()).connects.length).toBe(2)
-    await expect.poll(() => listingReads()).toBe(reads)
+    await quiet(page)
+    expect((await liveLog()).connects).toHaveLength(2)
+    expect(await listingReads()).toBe(reads)
 
     // offline, then online: the recovery reads the listing and connects again
     await context.setOffline(true)
+    // the page looks at the network every 5 s: offline across one look
     await page.waitForTimeout(5500)
     await context.setOffline(false)
     await expect.poll(async () => (await liveLog()).connects.length, { timeout: 9000, interval: 250 }).toBe(3)

@@ -5,7 +5,7 @@
 // the sandbox the seller follows the sign-up and the bid and opens the order from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, openBrowser, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -37,6 +37,7 @@ async function phone() {
   return { context, page, errors }
 }
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, wait = 400) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -130,6 +131,8 @@ describe('the seller auctions', () => {
     // two taps, one save
     await form.locator('[data-action="save"]').dblclick()
     await at(page, LIST)
+    // a second save would be out by now: counted once it is answered
+    await quiet(page)
     const added = await sent('POST', 'seller/api/bidListedGoods')
     expect(added).toHaveLength(1)
     const body = added[0].body as Record<string, any>
@@ -166,6 +169,7 @@ describe('the seller auctions', () => {
     await sheetItem(page, '纸浆专场').click()
     await edit.locator('[data-action="save"]').click()
     await at(page, LIST)
+    await quiet(page)
     const edits = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('seller/api/bidListedGoods/'))
     expect(edits).toHaveLength(1)
     expect((edits[0].body as Record<string, unknown>).productPictureList).toEqual([])
@@ -225,8 +229,7 @@ describe('the seller auctions', () => {
     await expect.poll(() => detail.textContent()).toContain('KC2026120016')
     await expect.poll(() => detail.textContent()).toContain('支付记录')
     // the payment amounts through the amount filter: no trailing zeros of their own
-    const paid = await detail.locator('.form-item', { hasText: '实付金额' }).first().locator('.form-item__content').textContent()
-    expect(paid).toMatch(/^\d{1,3}(,\d{3})*(\.\d?[1-9])?元$/)
+    await expect.poll(() => detail.locator('.form-item', { hasText: '实付金额' }).first().locator('.form-item__content').textContent()).toMatch(/^\d{1,3}(,\d{3})*(\.\d?[1-9])?元$/)
     await picture(page, 'order-detail')
     expect(errors).toEqual([])
     await context.close()

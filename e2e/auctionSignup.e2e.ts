@@ -5,7 +5,7 @@
 // polling while open and stop once closed.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { addPicture, baseURL, closeBrowser, control, loggedIn, openBrowser, resetSandbox, sandboxLog, shot, at } from './harness'
+import { addPicture, baseURL, closeBrowser, control, loggedIn, openBrowser, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { go, view } from './orders.helpers'
 import { confirmSignUp } from './auction.helpers'
 import { fixtures } from '../sandbox/fixtures'
@@ -35,6 +35,7 @@ async function phone(b: Browser) {
   return { context, page, errors }
 }
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, wait = 400) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -82,7 +83,9 @@ describe('the sign-up road', () => {
     // the evidence post fails: not accepted, still here
     await control('force', { path: EVIDENCE, status: 500, times: 1 })
     await accept.click()
-    await page.waitForTimeout(600)
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === EVIDENCE && e.status === 500)).toBe(true)
+    await quiet(page)
+    await settle(page)
     await at(page, AGREEMENT)
     await picture(page, 'agreement-ready')
     await accept.click()
@@ -115,6 +118,7 @@ describe('the sign-up road', () => {
     await pay.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('报名成功')
     await at(page, DETAIL)
+    await quiet(page)
     const saved = (await sandboxLog()).filter((e) => e.path === 'member/api/wholesalePayRecords/saveOffLineRecords')
     expect(saved).toHaveLength(1)
     expect(saved[0].body).toMatchObject({ orderCode: 'PM2026006', belongStatus: 'BUYER', offlinePaymentRecordList: { remark: '已通过对公账户转账' } })
@@ -127,7 +131,10 @@ describe('the sign-up road', () => {
     await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('该笔支付您已提交1笔付款信息，正在审核中')
     await picture(page, 'under-review')
     await page.locator('.kit-modal .van-dialog__cancel').click()
-    const subscribed = async () => (await control<{ subscribes: unknown[]; open: number }>('live/log')).subscribes.length
+    const liveLog = () => control<{ subscribes: unknown[]; open: number }>('live/log')
+    const subscribed = async () => (await liveLog()).subscribes.length
+    // the live page below closed its channel when it was covered: no subscription of it is still on its way
+    await expect.poll(async () => (await liveLog()).open).toBe(0)
     const before = await subscribed()
     await page.goBack()
     await at(page, DETAIL)
@@ -178,10 +185,12 @@ describe('bids and their records', () => {
 
     await page.goBack()
     await at(page, DETAIL)
-    await page.waitForTimeout(1500)
+    // the records page's last read and the live page's own reads are in
+    await quiet(page)
     const closed = await reads()
+    // longer than the records page's 10 s polling pace
     await page.waitForTimeout(11_000)
-    await expect.poll(() => reads()).toBe(closed)
+    expect(await reads()).toBe(closed)
     expect(errors).toEqual([])
     await context.close()
   })

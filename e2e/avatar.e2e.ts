@@ -111,13 +111,13 @@ describe('avatar and nickname', () => {
 
     await chooseFile(page)
     await expect.poll(async () => (await sandboxLog()).find((e) => e.path === 'object-store')?.status).toBe(403)
-    await settle(page)
-    await expect.poll(() => avatar.getAttribute('src')).toBe(defaultAvatar)
 
     await view.locator('input[placeholder="请输入昵称"]').fill('阿伟')
     await view.locator('.set-user-info__agree').click()
+    // "同意" waits for the picture on its way: once it asks, the refused upload has ended
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('请选择或上传头像')
-    await expect.poll(async () => (await sandboxLog()).some((e) => e.method === 'PUT')).toBe(false)
+    expect(await avatar.getAttribute('src')).toBe(defaultAvatar)
+    expect((await sandboxLog()).some((e) => e.method === 'PUT')).toBe(false)
     await at(page, ROUTE)
     expect(errors).toEqual([])
   })

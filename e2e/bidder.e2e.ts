@@ -4,7 +4,7 @@
 // pays the deposit offline with a transfer voucher, is passed by the platform and bids.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addPicture, closeBrowser, control, logInAs, phone, resetSandbox, sandboxLog, shot, at } from './harness'
+import { addPicture, closeBrowser, control, dismissPopAd, logInAs, phone, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { BIDDER } from '../sandbox/fixtures/ids'
 import { AGREEMENT, APPLICATION, DETAIL, PAYINFO, confirmSignUp } from './auction.helpers'
 
@@ -18,6 +18,7 @@ const LISTING = '1950000000000000003'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -29,7 +30,7 @@ describe('the bidder road', () => {
 
     await logInAs(page, '15800000000')
     await at(page, HOME)
-    await page.locator('.pop-ad .home__pop-close').click().catch(() => undefined)
+    await dismissPopAd(page)
     await view(page, HOME).locator('.my-guid__cell', { hasText: '拍卖市场' }).click()
     await at(page, MARKET)
     const card = view(page, MARKET).locator('.auction-card', { hasText: '金鱼漂白化学浆' })
@@ -37,7 +38,7 @@ describe('the bidder road', () => {
     await picture(page, 'market')
     await card.locator('.auction-card__button').click()
     await at(page, DETAIL)
-    expect(page.url()).toContain(`id=${LISTING}`)
+    await expect.poll(() => page.url()).toContain(`id=${LISTING}`)
 
     // not signed up: the bar offers the sign-up, which starts with the bidding agreement
     const bar = view(page, DETAIL).locator('.auction-bar button')
@@ -68,13 +69,17 @@ describe('the bidder road', () => {
     await addPicture(pay, 'transfer.png')
     await pay.locator('textarea').fill('润泽纸业对公账户转账')
     await picture(page, 'payinfo')
-    const subscribed = async () => (await control<{ subscribes: unknown[] }>('live/log')).subscribes.length
+    const liveLog = () => control<{ subscribes: unknown[]; open: number }>('live/log')
+    const subscribed = async () => (await liveLog()).subscribes.length
+    // the live page below closed its channel when it was covered: no subscription of it is still on its way
+    await expect.poll(async () => (await liveLog()).open).toBe(0)
     const before = await subscribed()
     await pay.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast(page).textContent()).toContain('报名成功')
     await at(page, DETAIL)
     // back on the live page: the platform's word reaches it once its channel subscribes again
     await expect.poll(subscribed, { timeout: 8000 }).toBeGreaterThan(before)
+    await quiet(page)
     const saved = (await sandboxLog()).filter((e) => e.path === 'member/api/wholesalePayRecords/saveOffLineRecords')
     expect(saved).toHaveLength(1)
     expect(saved[0].body).toMatchObject({ orderCode: 'PM2026003', payType: 'PAYMENT_DEPOSIT', belongStatus: 'BUYER', payAccountName: '江苏润泽纸业有限公司' })
@@ -91,6 +96,8 @@ describe('the bidder road', () => {
     await dialog2.getByRole('button', { name: '确认出价' }).dblclick()
     await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toContain('出价成功')
     await at(page, DETAIL)
+    // the second tap of the double one would be out by now: counted once it is answered
+    await quiet(page)
     const bids = (await sandboxLog()).filter((e) => e.path === `member/api/bidListedGoods/${LISTING}/biding`)
     expect(bids.map((e) => e.status)).toEqual([200])
     await picture(page, 'after-bid')

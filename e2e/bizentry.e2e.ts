@@ -1,7 +1,7 @@
 // Company entry: a real licence picture goes to the store, is recognised, prefills the confirm
 // page, and one creation is handed in for audit; the done page replaces the confirm page.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, at } from './harness'
+import { baseURL, closeBrowser, control, phone, quiet, resetSandbox, sandboxLog, seedStorage, settle, shot, storageEntry, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -41,7 +41,8 @@ describe('company entry', () => {
     await apply.locator('.upload-tiles__add').click()
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(async () => (await sandboxLog()).find((e) => e.path === 'object-store')?.status).toBe(204)
-    await settle(page)
+    // the step goes on only with the licence's tile, which comes once the store's answer is in
+    await apply.locator('.upload-tiles__tile:not(.upload-tiles__add)').waitFor()
     await apply.locator('.biz-apply__next').click()
     await at(page, CONFIRM)
 
@@ -56,7 +57,8 @@ describe('company entry', () => {
     await at(page, FULFIL)
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .biz-fulfil').textContent()).toContain('提交成功，请联系管理员审核企业入驻，并在pc网站进行企业实名。')
     await expect.poll(() => page.locator('.kit-toast').last().textContent()).toContain('已提交审核')
-
+    // the second tap of the double one would be out by now: counted once it is answered
+    await quiet(page)
     const log = await sandboxLog()
     const creates = log.filter((e) => e.method === 'POST' && e.path === 'member/api/siteTraders')
     expect(creates).toHaveLength(1)

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { answerModal, view } from './orders.helpers'
 import { differing } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -58,6 +58,7 @@ async function visit(params: Record<string, string>) {
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 const REFERENCE = 'e2e/reference/card-face.png'
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -75,7 +76,7 @@ describe('business cards', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-wang')
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await settle(page)
     await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '我的名片' }).click()
     // the menu opens the card home; its "切换名片" lists the cards
@@ -95,6 +96,8 @@ describe('business cards', () => {
     // avatar, cropped
     await pick(page, () => edit.locator('[data-test="avatar"]').click())
     await at(page, CROPPER)
+    // the crop takes the picture once it has loaded and been fitted under the frame
+    await expect.poll(() => view(page, CROPPER).locator('.cropper__img').evaluate((img) => img.getBoundingClientRect().width)).toBeGreaterThan(0)
     await picture(page, 'cropper')
     await view(page, CROPPER).locator('[data-test="crop"]').click()
     await at(page, EDIT)
@@ -124,6 +127,9 @@ describe('business cards', () => {
     // the company entry finished: the templates of that company (none: the general ones)
     await edit.locator('[data-test="company"]').dispatchEvent('change')
     await expect.poll(async () => (await calls('member/api/cardTemplates/search', 'GET')).length).toBe(3)
+    // its answer picks the first template and, a moment later, its first background: the choice
+    // below comes after both
+    await quiet(page)
     // another template and background, committed
     await edit.locator('[data-test="template"]').click()
     const pop = edit.locator('[data-test="template-pop"]')
@@ -131,12 +137,17 @@ describe('business cards', () => {
     await pop.locator('[data-test="model-1"]').click()
     await pop.locator('[data-test="bg-1"]').click()
     await picture(page, 'template')
+    const background = await pop.locator('[data-test="bg-1"] img').first().getAttribute('src')
     await pop.locator('[data-test="template-save"]').click()
-    await page.waitForTimeout(800)
+    await pop.waitFor({ state: 'hidden' })
+    // the face is drawn again a moment after the choice, on the chosen background, its pictures in
+    const front = edit.locator('.card-edit__face').first()
+    await expect.poll(() => front.locator('[data-test="card-face"]').evaluate((el) => el.style.backgroundImage)).toContain(background)
+    await expect.poll(() => front.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0))).toBe(true)
     await picture(page, 'editor')
 
     // the face against the reference picture
-    const face = await edit.locator('.card-edit__face').first().screenshot()
+    const face = await front.screenshot()
     if (!existsSync(REFERENCE)) {
       mkdirSync('e2e/reference', { recursive: true })
       writeFileSync(REFERENCE, face)
@@ -149,6 +160,8 @@ describe('business cards', () => {
     await save.click({ noWaitAfter: true })
     await save.click({ noWaitAfter: true, force: true }).catch(() => undefined)
     await expect.poll(saved, { timeout: 15_000 }).toContain('编辑成功')
+    // the second tap's request, had it gone, is in by now
+    await quiet(page)
     const posts = await calls('member/api/electronicCards', 'POST')
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({ name: '刘志远', isPrivate: 'Y', isDefault: 'N', isShow: 'Y', cardType: 'ELECTRON', cardTemplateInfo: { id: '1388000000000000102' }, areaIdS: 'cn', areaName: '全国' })
@@ -183,7 +196,7 @@ describe('business cards', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-ocr')
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await settle(page)
     await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '名片识别' }).click()
     await at(page, OCR)
@@ -207,7 +220,7 @@ describe('business cards', () => {
     // 李婷 works for two companies; her own card and the salesman 陈静's are among her colleagues'
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'card-li')
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await settle(page)
     await go(page, '/' + COLLEAGUES)
     await at(page, COLLEAGUES)
@@ -235,7 +248,7 @@ describe('business cards', () => {
     const { page: wang } = await phone()
     await loggedIn(wang, MEMBERS.wang, TENANTS.senlin, 'buyer', 'card-wang-visits')
     await wang.goto('/#/' + MINE)
-    await view(wang, MINE).waitFor()
+    await at(wang, MINE)
     await settle(wang)
     await go(wang, '/' + VISITORS)
     await at(wang, VISITORS)

@@ -6,7 +6,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { differing, topOf } from './pixels'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -27,6 +27,7 @@ const EDIT_PHOTO = P + 'edit/editPhoto'
 const PAPER = P + 'cardholder/paperCard'
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(600)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -63,7 +64,9 @@ describe('exchanging cards', () => {
     await guest.page.goto(`/#/${PEOPLE}?scene=${encodeURIComponent(encodeURIComponent(scene))}`)
     await expect.poll(() => faceOf(guest.page).textContent(), { timeout: 15000 }).toContain('李婷')
     await expect.poll(() => faceOf(guest.page).textContent()).toContain('交换名片后可见')
-    await expect.poll(() => view(guest.page, PEOPLE).textContent()).not.toContain(LI_MOBILE)
+    // every read of the card has answered: no later one opens the contacts
+    await quiet(guest.page)
+    expect(await view(guest.page, PEOPLE).textContent()).not.toContain(LI_MOBILE)
     await picture(guest.page, 'guest')
 
     // 王建国 opens it signed in: a stranger still
@@ -72,7 +75,8 @@ describe('exchanging cards', () => {
     await wang.page.goto(`/#/${PEOPLE}?scene=${encodeURIComponent(encodeURIComponent(scene))}`)
     await expect.poll(() => faceOf(wang.page).textContent(), { timeout: 15000 }).toContain('交换名片后可见')
     const card = view(wang.page, PEOPLE)
-    await expect.poll(() => card.textContent()).not.toContain(LI_MOBILE)
+    await quiet(wang.page)
+    expect(await card.textContent()).not.toContain(LI_MOBILE)
     await card.locator('[data-test="company"]').first().waitFor()
     await picture(wang.page, 'stranger')
     await card.locator('[data-action="change"]').click()
@@ -82,7 +86,9 @@ describe('exchanging cards', () => {
     await chooser.locator('[data-test="chooser-ok"]').dblclick()
     await expect.poll(() => toast(wang.page, '已发起交换名片，待对方同意！').count()).toBeGreaterThan(0)
     await card.locator('[data-action="waiting"]').waitFor()
-    await expect.poll(() => calls('member/api/exchangeRequests', 'POST')).toHaveLength(1)
+    // the second tap's request, had it gone, is in by now
+    await quiet(wang.page)
+    expect(await calls('member/api/exchangeRequests', 'POST')).toHaveLength(1)
 
     // 李婷 agrees from her holder's request row
     await li.page.goto(`/#/${HOLDER}`)
@@ -134,7 +140,8 @@ describe('exchanging cards', () => {
     await picture(page, 'paper-edit')
     await edit.locator('[data-action="save"]').dblclick()
     await at(page, HOLDER)
-    await expect.poll(() => calls('member/api/cardHolders', 'POST')).toHaveLength(1)
+    await quiet(page)
+    expect(await calls('member/api/cardHolders', 'POST')).toHaveLength(1)
     await holder.locator('.holder__row', { hasText: '刘志远' }).click()
     await at(page, PAPER)
     await expect.poll(() => view(page, PAPER).locator('[data-test="card-face"]').first().textContent(), { timeout: 10000 }).toContain('刘志远')

@@ -4,7 +4,7 @@
 // exchange and comes back to his card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -17,6 +17,7 @@ const HOME = 'subPagesPlug/card/index'
 const EDIT = 'subPagesPlug/common-integrated-app/pages/edit/edit'
 const WANG_USER = '1410000000000000001'
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(600)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -24,7 +25,7 @@ const picture = async (page: Page, name: string) => {
 
 async function openHome(page: Page) {
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.my-guid__cell', { hasText: '我的名片' }).first().click()
   await at(page, HOME)
@@ -43,8 +44,10 @@ describe('the card home', () => {
     await loggedIn(page, MEMBERS.zhang, '', 'buyer', 'card-home-zhang')
     const home = await openHome(page)
     await expect.poll(() => home.locator('[data-test="card-face"]').textContent(), { timeout: 10000 }).toContain('请填写姓名')
-    await expect.poll(() => home.locator('.e-card__tool').allTextContents()).toEqual(['编辑名片'])
-    await expect.poll(() => home.locator('[data-figure] strong').allTextContents()).toEqual(['0', '0', '0'])
+    // the figures show 0 until their reads answer: read once every read is in
+    await quiet(page)
+    expect(await home.locator('.e-card__tool').allTextContents()).toEqual(['编辑名片'])
+    expect(await home.locator('[data-figure] strong').allTextContents()).toEqual(['0', '0', '0'])
     await home.locator('.e-card__send').waitFor({ timeout: 15000 })
     await picture(page, 'no-card')
 

@@ -3,7 +3,7 @@
 // a fresh token, history after a reload).
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, sandboxLog, shot, at } from './harness'
+import { addPicture, closeBrowser, control, loggedIn, phone as newPhone, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -25,6 +25,7 @@ const IMCHAT = 'subPagesPlug/common-integrated-app/pages/imchat/index'
 const chatView = (page: Page) => page.locator(`.kit-page[data-route="${IMCHAT}"]`)
 const answers = (page: Page) => chatView(page).locator('[data-name="answer"]')
 const v1Log = () => control<{ handshakes: Array<{ token: string; accepted: boolean }>; events: Array<{ event: string; payload: any }>; open: number }>('chat/v1/log')
+// a picture once the screen's transitions have played out (or `wait` into a stream)
 const picture = async (page: Page, name: string, wait = 300) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -118,10 +119,12 @@ describe('the AI news chat history and answer poster', () => {
     await page.reload()
     await chatView(page).locator('[data-name="question"]', { hasText: '第6个问题' }).waitFor({ timeout: 8000 })
     await expect.poll(() => chatView(page).locator('[data-name="question"]').count()).toBe(5)
-    // a full page: more may lie before it, so no welcome yet
-    await expect.poll(() => chatView(page).locator('[data-name="welcome"]').count()).toBe(0)
-    // once the list has settled at its newest record, back to its top and pull
-    await page.waitForTimeout(600)
+    // a full page: more may lie before it, so no welcome yet (it would have come with the page)
+    expect(await chatView(page).locator('[data-name="welcome"]').count()).toBe(0)
+    // once the list has settled at its newest record, back to its top and pull: the list goes there
+    // on a timer of 100 ms after the history and measures again on another, so two timers of
+    // 100 ms each started now run after its last scroll
+    await page.evaluate(() => new Promise((done) => setTimeout(() => setTimeout(done, 100), 100)))
     await chatView(page).locator('[data-name="news-list"]').evaluate((el) => (el.scrollTop = 0))
     await expect.poll(() => chatView(page).locator('[data-name="news-list"]').evaluate((el) => el.scrollTop)).toBe(0)
     await pullDown(page)
@@ -159,9 +162,12 @@ describe('the AI poster activity', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto(`/#/${POSTER}?activityId=1710000000000000001`)
+    await at(page, POSTER)
     const view = on(page, POSTER)
     await view.locator('[data-name="poster-form"]').waitFor({ timeout: 8000 })
     await expect.poll(async () => (await v1Log()).open, { timeout: 8000 }).toBe(1)
+    // the page fills its form from the session once its login check answers
+    await quiet(page)
     await view.locator('[data-name="ai-blessing"]').click()
     await expect.poll(() => view.locator('[data-name="blessings"] textarea').inputValue(), { timeout: 8000 }).toContain('龙马精神')
     const sent = (await v1Log()).events.find((e) => e.event === 'send')!.payload
@@ -210,6 +216,8 @@ describe('the AI poster activity', () => {
     await page.evaluate(() => (window as any).__vodazi.platform.setWechat(null))
     await landing.locator('[data-name="step-1"]').click()
     await at(page, WORKS)
+    // the page fills its form from the session once its login check answers
+    await quiet(page)
     const view = on(page, WORKS)
     const chooser = page.waitForEvent('filechooser')
     await view.locator('[data-name="add-reference"]').click()
@@ -219,6 +227,8 @@ describe('the AI poster activity', () => {
     await picture(page, 'artwork-form')
     await view.locator('[data-name="generate"]').click()
     await view.locator('[data-name="generate-progress"]').waitFor()
+    // the progress shows as the task is asked for
+    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'public/api/aiData/genImgTask')).toBe(true)
     const start = (await sandboxLog()).find((e) => e.path === 'public/api/aiData/genImgTask')!.body as { imageUrls?: string[]; prompt: string }
     expect(start.prompt).toBe('一辆满载木浆的货车驶向工厂')
     expect(start.imageUrls).toHaveLength(1)
@@ -237,9 +247,8 @@ describe('the AI poster activity', () => {
 
     // step 2: one work, confirmed
     await view.locator('[data-name="step-0"]').click()
-    const upload = page.waitForEvent('filechooser')
-    await view.locator('[data-name="upload-step"] .upload-tiles__add').click()
-    await (await upload).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+    // the work's tile shows once it is uploaded: only then does the submit go past the upload
+    await addPicture(view.locator('[data-name="upload-step"]'), 'work.png')
     await view.locator('[data-name="submit-work"]').click()
     await expect.poll(async () => (await page.locator('.kit-toast, .van-toast').allTextContents()).join(' ')).toContain('请先输入作品名称')
     await view.locator('[data-name="artwork-name"] input').fill('运浆')
@@ -263,13 +272,16 @@ describe('the artwork page with bad input', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer')
     await page.goto(`/#/${WORKS}?activityId=1710000000000000003&activeIndex=1`)
+    await at(page, WORKS)
+    // the page fills its form from the session once its login check answers
+    await quiet(page)
     const view = on(page, WORKS)
     await view.locator('[data-name="prompt"] textarea').fill('一座纸厂')
     const chooser = page.waitForEvent('filechooser')
     await view.locator('[data-name="add-reference"]').click()
     await (await chooser).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(11 * 1024 * 1024)]) })
     await expect.poll(async () => (await page.locator('.van-toast').allTextContents()).join(' '), { timeout: 15000 }).toContain('选择过程中出现问题，已终止选择')
-    await expect.poll(() => view.locator('[data-name="reference"]').count()).toBe(0)
+    expect(await view.locator('[data-name="reference"]').count()).toBe(0)
     await view.locator('[data-name="add-reference"]').waitFor()
     await expect.poll(() => view.locator('[data-name="prompt"] textarea').inputValue()).toBe('一座纸厂')
     await picture(page, 'upload-too-large', 0)

@@ -1,7 +1,7 @@
 // What the analytics journeys share: the events at the sandbox's collector sink, and the app
 // driven through its test handle.
 import type { Page } from 'playwright-core'
-import { baseURL, settle, visibleRoute } from './harness'
+import { at, baseURL, settle, visibleRoute } from './harness'
 
 export interface Arrived {
   kind: 'event' | 'profile'
@@ -39,7 +39,7 @@ export function hide(page: Page) {
 /** The app opened on its home tab, settled. */
 export async function openHome(page: Page) {
   await page.goto('/#/pages/index/index')
-  await page.waitForSelector('.kit-tabbar')
+  await at(page, 'pages/index/index')
   await settle(page)
 }
 

@@ -3,7 +3,7 @@
 // order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -43,19 +43,23 @@ describe('the column editor', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'columns')
     await openTab(page)
+    // the strip as the member's own columns draw it, once their read is in
+    await quiet(page)
     const before = (await strip(page)).map((t) => t.trim())
     await view(page).getByRole('button', { name: '栏目管理' }).click()
     const sheet = page.locator('.column-editor__sheet')
     await sheet.waitFor()
     const cells = sheet.locator('.column-editor__cell')
     await expect.poll(() => cells.count()).toBe(before.length)
-    await page.waitForTimeout(400)
+    // the sheet slides in: the cells are where a finger finds them once its entry has ended
+    await expect.poll(() => page.locator('.van-popup.column-editor').evaluate((el) => el.className)).not.toMatch(/-enter-/)
     await page.screenshot({ path: shot('columns', '02-editor.png') })
 
     const from = (await cells.nth(0).boundingBox())!
     const to = (await cells.nth(3).boundingBox())!
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await page.mouse.down()
+    // held past the editor's long press
     await page.waitForTimeout(500)
     await expect.poll(() => sheet.locator('.column-editor__float').count()).toBe(1)
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 })
@@ -69,6 +73,7 @@ describe('the column editor', () => {
     const saved = (await sandboxLog()).find((e) => e.path === 'member/api/memberSections/editSections')
     expect((saved?.body as { sectionIds: string[] }).sectionIds).toHaveLength(before.length)
     await expect.poll(async () => (await strip(page)).map((t) => t.trim()), { timeout: 6000 }).toEqual(moved)
+    // the strip's line slides to its column before the picture
     await page.waitForTimeout(600)
     await page.screenshot({ path: shot('columns', '04-saved.png') })
     expect(errors).toEqual([])

@@ -2,7 +2,7 @@
 // company by invitation code, and reading the company's profile pages.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn as seedLogin, phone, readStorage, resetSandbox, sandboxLog, at } from './harness'
+import { closeBrowser, control, loggedIn as seedLogin, phone, quiet, readStorage, resetSandbox, sandboxLog, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,6 +26,7 @@ describe('company switch', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer')
     await page.goto('/#/' + MINE)
+    await at(page, MINE)
     await go(page, SWITCH)
     await at(page, SWITCH)
     await expect.poll(() => page.title()).toBe('切换企业')
@@ -33,6 +34,8 @@ describe('company switch', () => {
     await expect.poll(() => rows.count()).toBe(2)
     await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining('上海华木贸易有限公司'), expect.stringContaining('浙江林海进出口有限公司')])
     await expect.poll(() => rows.first().locator('.switch-company__check').count()).toBe(1)
+    // what the pages asked on the way is in before the log is emptied
+    await quiet(page)
     await control('log', undefined, 'DELETE')
 
     await rows.filter({ hasText: '浙江林海' }).click()
@@ -44,6 +47,8 @@ describe('company switch', () => {
     await expect.poll(async () => JSON.parse(await readStorage(page, 'companyInfo')).tenant.id).toBe(TENANTS.linhai)
     await expect.poll(() => readStorage(page, 'clientMenus')).not.toBe('')
 
+    // the mine tab asks again as it shows: its calls answered, each entry has its status
+    await quiet(page)
     const log = await sandboxLog()
     const switched = log.filter((e) => e.path === 'member/api/idToken/context/switch/app')
     expect(switched).toHaveLength(1)
@@ -72,11 +77,14 @@ describe('joining a company', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.zhang, '', '')
     await page.goto('/#/' + MINE)
+    await at(page, MINE)
     await go(page, JOIN)
     await at(page, JOIN)
     await expect.poll(() => page.title()).toBe('申请加入企业')
     const join = view(page, JOIN)
     const field = join.locator('[name="code"]')
+    // what the pages asked on the way is in before the log is emptied
+    await quiet(page)
     await control('log', undefined, 'DELETE')
 
     await field.pressSequentially("GZSL_88'21 ")
@@ -84,7 +92,8 @@ describe('joining a company', () => {
     await join.getByRole('button', { name: '查询' }).click()
     await expect.poll(() => join.locator('.add-company__none').textContent()).toBe('未查询到相应的企业，请重新输入查询')
     await join.getByRole('button', { name: '确认' }).click()
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('member/api/siteTraders') || e.path.startsWith('member/api/join'))).toEqual([])
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path.startsWith('member/api/siteTraders') || e.path.startsWith('member/api/join'))).toEqual([])
 
     await field.fill('SHHM3307')
     await join.getByRole('button', { name: '查询' }).click()
@@ -108,6 +117,7 @@ describe('company profile', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto('/#/' + MINE)
+    await at(page, MINE)
     await go(page, MENU)
     await at(page, MENU)
     await expect.poll(() => page.title()).toBe('企业资料')

@@ -4,7 +4,7 @@
 // with a reason, and 王建国 reads the outcome in his records and on the status card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -24,6 +24,7 @@ const RECORDS = 'subPagesA/financial/limitIncrease/limitIncrease'
 const SELLER_LIST = 'subPagesA/financial/limitIncrease/sellerLimitIncrease'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAwAAAAMCAIAAADZF8uwAAAAE0lEQVR4nGMwSjlFEDGMKhqMigBqQcYBYtARrQAAAABJRU5ErkJggg==', 'base64')
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -33,7 +34,7 @@ const calls = async (path: string) => (await sandboxLog()).filter((e) => e.path 
 async function fromMine(page: Page, who: { member: string; company: string }, role: string, section: string, entry: string, route: string) {
   await loggedIn(page, who.member, who.company, role, `credit-${who.member}-${who.company || 'none'}`)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
   await at(page, route)
@@ -68,7 +69,9 @@ describe('credit services', () => {
     const dialog = zhang.page.locator('.kit-modal')
     await expect.poll(() => dialog.textContent()).toContain('您尚未实名认证')
     await picture(zhang.page, 'no-real-name')
-    await expect.poll(() => calls('member/api/enterpriseCredits/viewCreditLine')).toHaveLength(0)
+    // whatever the tap would send has gone by now
+    await quiet(zhang.page)
+    expect(await calls('member/api/enterpriseCredits/viewCreditLine')).toHaveLength(0)
     await zhang.page.locator('.kit-modal .van-dialog__cancel').click()
     expect(zhang.errors).toEqual([])
     await zhang.context.close()
@@ -99,7 +102,7 @@ describe('credit services', () => {
     // the showcase from the home tab
     await loggedIn(page, who.member, who.company, 'buyer', 'credit-wang')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await settle(page)
     await dismissPopAd(page)
     await view(page, HOME).locator('.my-guid__cell', { hasText: '金融服务' }).click()
@@ -134,7 +137,9 @@ describe('credit services', () => {
     await expect.poll(() => view(page, DETAIL).textContent()).toContain('秒后跳转到申请记录...')
     await picture(page, 'waiting')
     await at(page, RECORDS)
-    await expect.poll(() => calls('member/api/enterpriseCredits').then((l) => l.filter((e) => e.method === 'POST'))).toHaveLength(1)
+    // the second tap's request, had it gone, is in by now
+    await quiet(page)
+    expect((await calls('member/api/enterpriseCredits')).filter((e) => e.method === 'POST')).toHaveLength(1)
     await expect.poll(() => view(page, RECORDS).locator('.credit-card').first().textContent()).toContain('审核中')
     await picture(page, 'records-pending')
     await wang.context.close()

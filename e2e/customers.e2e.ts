@@ -3,7 +3,7 @@
 // of 广州森林 follows its suppliers; its owner admits 张伟, whose next login brings the company.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, at } from './harness'
+import { choose, closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, visibleRoute, at } from './harness'
 import { answerModal, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -22,6 +22,7 @@ const GREEN = 'rgb(15, 184, 127)'
 const RED = 'rgb(247, 85, 89)'
 const ORANGE = 'rgb(255, 154, 56)'
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -31,7 +32,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, e
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, `customers-${role}`)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
   await at(page, route)
@@ -57,14 +58,20 @@ describe('customers and suppliers', () => {
     await card(page, APPROVAL, '江西赣州纸业有限公司').getByRole('button', { name: '审核' }).click()
     const form = page.locator('.review-form__box')
     await form.waitFor()
+    // a picker offers what its read gave: the levels and departments the page asked for as it
+    // opened, the employees of the department once it is chosen
+    await quiet(page)
     await choose(form, 'level', '一级客户')
     await choose(form, 'department', '华东销售部')
+    await quiet(page)
     await choose(form, 'employee', '周强')
     await form.locator('textarea').fill('长期合作')
     await picture(page, 'review-form')
     await form.getByRole('button', { name: '同意' }).dblclick()
     await expect.poll(() => form.isVisible()).toBe(false)
-    await expect.poll(() => sent('seller/api/clients/1610000000000000004/approved')).toHaveLength(1)
+    // the form closes as the approval goes: its answer, and the second tap's request had it gone
+    await quiet(page)
+    expect(await sent('seller/api/clients/1610000000000000004/approved')).toHaveLength(1)
     await expect.poll(() => stateOf(page, APPROVAL, '江西赣州纸业有限公司')).toEqual(['已通过', GREEN])
 
     await card(page, APPROVAL, '福建闽江纸业有限公司').getByRole('button', { name: '审核' }).click()
@@ -73,7 +80,8 @@ describe('customers and suppliers', () => {
     await form.getByRole('button', { name: '拒绝' }).dblclick()
     await answerModal(page, '确认拒绝该客户？')
     await expect.poll(() => form.isVisible()).toBe(false)
-    await expect.poll(() => sent('seller/api/clients/1610000000000000005/rejected')).toHaveLength(1)
+    await quiet(page)
+    expect(await sent('seller/api/clients/1610000000000000005/rejected')).toHaveLength(1)
 
     await tab(page, APPROVAL, '已驳回')
     await expect.poll(() => view(page, APPROVAL).locator('.co-card__title').allTextContents()).toEqual(['福建闽江纸业有限公司', '东莞东城包装有限公司'])
@@ -124,14 +132,16 @@ describe('join requests', () => {
     await sheet.getByRole('button', { name: '同意' }).dblclick()
     await answerModal(page, '是否同意该用户加入企业？')
     await expect.poll(() => stateOf(page, REVIEW, '张伟')).toEqual(['已批准', GREEN])
-    await expect.poll(() => sent('member/api/joinSiteTraderApplications/1850000000000000001/approve')).toHaveLength(1)
+    // the second tap's request, had it gone, is in by now
+    await quiet(page)
+    expect(await sent('member/api/joinSiteTraderApplications/1850000000000000001/approve')).toHaveLength(1)
     expect(owner.errors).toEqual([])
 
     const newcomer = await phone()
     page = newcomer.page
     await page.goto('/#/' + LOGIN)
+    await at(page, LOGIN)
     const login = view(page, LOGIN)
-    await login.locator('.login__submit').waitFor()
     await login.getByRole('tab', { name: '密码登录' }).click()
     await login.getByPlaceholder('输入您的账号/邮箱/手机号').fill('13700000000')
     await login.getByPlaceholder('请输入您的密码').fill('Vodazi123')

@@ -4,7 +4,7 @@
 // is turned away from the dashboard. The drawn charts' options are read from the chart instances.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -20,6 +20,7 @@ const ALL = 'subPagesB/analysisTable/allData'
 const STOCK = 'subPagesA/analysis/analysis'
 type Opt = Record<string, any>
 
+// a picture once the charts' entry animations have played out
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(1300)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -29,6 +30,8 @@ async function drawn(page: Page, route: string, chart: string): Promise<Opt> {
   const el = view(page, route).locator(`[data-chart="${chart}"]`)
   await el.waitFor()
   await expect.poll(() => el.evaluate((e: any) => !!e.__chart), { timeout: 8000 }).toBe(true)
+  // a chart mounts with the option it has and is given its data's once the page's reads answer
+  await quiet(page)
   return el.evaluate((e: any) => JSON.parse(JSON.stringify(e.__chart.getOption())))
 }
 
@@ -55,7 +58,7 @@ const shares = (page: Page) =>
 async function toGrid(page: Page, who: { member: string; company: string }, token: string) {
   await loggedIn(page, who.member, who.company, 'buyer', token)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '数据分析' }).click()
   await at(page, GRID)
@@ -149,17 +152,21 @@ describe('analysis pages', () => {
     await view(page, STOCK).locator('.kit-navbar__share').click()
     await expect.poll(() => shares(page), { timeout: 8000 }).toHaveLength(1)
     await expect.poll(async () => (await shares(page))[0]).toMatchObject({ title: '库存分析', path: '/' + STOCK + '?activeIndex=0' })
-    await expect.poll(async () => (await shares(page))[0].picture).not.toBe('data:image/jpeg')
+    expect((await shares(page))[0].picture).not.toBe('data:image/jpeg')
     expect(errors).toEqual([])
   })
 
   it('a member off the list sees only the stock group and is turned away from the dashboard', async () => {
     const { page } = await phone()
     await toGrid(page, { member: MEMBERS.li, company: TENANTS.huamu }, 'dash-li')
-    await expect.poll(() => view(page, GRID).locator('.sudoku__title').allTextContents()).toEqual(['国内纸浆库存'])
+    // the white list's answer is in: no group joins later
+    await quiet(page)
+    expect(await view(page, GRID).locator('.sudoku__title').allTextContents()).toEqual(['国内纸浆库存'])
     await picture(page, 'grid-not-listed')
     await page.goto('/#/' + FRAME + '?activeIndex=0')
     await at(page, HOME)
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('public/api/supplyChainData/'))).toEqual([])
+    // whatever the dashboard would have asked has gone by now
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path.startsWith('public/api/supplyChainData/'))).toEqual([])
   })
 })

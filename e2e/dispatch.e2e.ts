@@ -3,7 +3,7 @@
 // it and finds the rating under "查看评价"; the seller 浙江林海 reads its logistics entrust orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -19,6 +19,7 @@ const LOOK = 'subPages/mine/lookEvaluate/lookEvaluate'
 const ENTRUSTS = 'subPagesB/mine/logisticsList/logisticsList'
 const D = (n: number) => `181000000000000000${n}`
 
+// a picture once the screen's transitions have played out
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -28,7 +29,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', entry: string, rou
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, `dispatch-${role}`)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   const section = role === 'buyer' ? 'BUYER_INDEX' : 'SELLER_INDEX'
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
@@ -63,11 +64,13 @@ describe('delivery notes', () => {
     await field.fill('123456')
     await pay(page).getByRole('button', { name: '确认支付' }).dblclick()
     await toast(page, '支付成功').waitFor()
+    // the second tap's request, had it gone, is in by now, and all the payment wrote
+    await quiet(page)
     const paid = await calls(`member/api/deliveries/${D(1)}/paygoods`)
     expect(paid.map((e) => e.status)).toEqual([400, 200])
     // the sandbox's own log never holds the password
-    await expect.poll(async () => JSON.stringify(await sandboxLog())).not.toContain('123456')
-    await expect.poll(async () => JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
+    expect(JSON.stringify(await sandboxLog())).not.toContain('123456')
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('123456')
     await expect.poll(() => row(page, 'FH202505080001').textContent()).toContain('部分支付')
     await row(page, 'FH202505080001').click()
     await at(page, DETAIL)
@@ -92,6 +95,8 @@ describe('delivery notes', () => {
     await picture(page, 'evaluate')
     await form.getByRole('button', { name: '提交评价' }).dblclick()
     await toast(page, '提交成功').waitFor()
+    // the second tap's request, had it gone, is in by now
+    await quiet(page)
     const rated = (await calls('member/api/evaluations')).filter((e) => e.method === 'POST')
     expect(rated.map((e) => e.body)).toEqual([expect.objectContaining({ deliveryId: D(2), logisticsScore: 4, suggestion: '包装完好，到货及时' })])
     expect(rated[0].body).not.toHaveProperty('pictureList')

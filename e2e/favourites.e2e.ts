@@ -3,7 +3,7 @@
 // prices, stock per warehouse and the shops by status.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -64,6 +64,7 @@ describe('a buyer\'s favourites', () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto(`/#/${CONCERN}?index=0`)
+    await at(page, CONCERN)
     const fav = view(page, CONCERN)
     await expect.poll(() => fav.locator('.concern__goods').count()).toBe(1)
     await expect.poll(() => fav.locator('.custom-nav').textContent()).toContain('收藏')
@@ -86,6 +87,8 @@ describe('a buyer\'s favourites', () => {
     await control('log', undefined, 'DELETE')
     await doubleTap(fav.locator('.concern__star'))
     await expect.poll(() => fav.locator('.no-data').textContent()).toContain('暂无内容')
+    // the second tap's call, and any read beyond the one, would be out by now
+    await quiet(page)
     const unfollowed = await calls('member/api/followingSalesInformationSkus/unFollow')
     expect(unfollowed).toHaveLength(1)
     expect(unfollowed[0].body).toMatchObject({
@@ -95,7 +98,7 @@ describe('a buyer\'s favourites', () => {
       industrySite: { id: SITE },
       additionAttributeList: [],
     })
-    await expect.poll(async () => (await calls('member/api/followingSalesInformationSkus/search')).map((e) => e.query)).toEqual([expect.objectContaining({ page: '0', size: '15' })])
+    expect((await calls('member/api/followingSalesInformationSkus/search')).map((e) => e.query)).toEqual([expect.objectContaining({ page: '0', size: '15' })])
 
     // the detail shows the star off now; following there brings the goods back to the favourites
     await control('log', undefined, 'DELETE')
@@ -104,11 +107,13 @@ describe('a buyer\'s favourites', () => {
     const again = view(page, DETAIL)
     await expect.poll(() => again.locator('.good-detail__name').count()).toBe(1)
     await expect.poll(async () => (await calls('member/api/followingSalesInformationSkus/search')).filter((e) => e.status === 200).length).toBe(1)
-    await settle(page)
-    await expect.poll(() => again.locator('.good-detail__bar-icon.is-followed').count()).toBe(0)
+    // the star is off until that answer is shown: only then does "off" say anything
+    await quiet(page)
+    expect(await again.locator('.good-detail__bar-icon.is-followed').count()).toBe(0)
     await again.locator('.good-detail__bar-icon', { hasText: '收藏' }).click()
     await expect.poll(() => again.locator('.good-detail__bar-icon.is-followed').count()).toBe(1)
     await go(page, 'navigateTo', `/${CONCERN}?index=0`)
+    await at(page, CONCERN)
     await expect.poll(() => view(page, CONCERN).locator('.concern__goods').count()).toBe(1)
     expect(errors).toEqual([])
   })
@@ -117,6 +122,7 @@ describe('a buyer\'s favourites', () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'seller')
     await page.goto(`/#/${CONCERN}?index=1`)
+    await at(page, CONCERN)
     const fav = view(page, CONCERN)
     await expect.poll(() => fav.locator('.concern__shop').count()).toBe(1)
     await expect.poll(() => fav.locator('.tab__item.is-active').textContent()).toContain('收藏店铺')
@@ -131,10 +137,12 @@ describe('a buyer\'s favourites', () => {
     await control('log', undefined, 'DELETE')
     await doubleTap(follow)
     await expect.poll(() => toast(page, '操作失败，请稍后再试').isVisible()).toBe(true)
-    await expect.poll(() => calls('member/api/followingShops/unFollow')).toHaveLength(1)
+    // what the refusal leads to (a second call, a read of the list) has gone out and come back
+    await quiet(page)
+    expect(await calls('member/api/followingShops/unFollow')).toHaveLength(1)
     await expect.poll(async () => (await follow.textContent())!.trim()).toBe('取消关注')
     await expect.poll(() => fav.locator('.concern__shop').count()).toBe(1)
-    await expect.poll(() => calls('member/api/followingShops/search')).toHaveLength(0)
+    expect(await calls('member/api/followingShops/search')).toHaveLength(0)
 
     // the shop row opens the shop page
     await fav.locator('.concern__shop .concern__title').click()
@@ -148,6 +156,7 @@ describe('a seller\'s shop', () => {
     const { page, errors } = await phone()
     await loggedIn(page, CHEN, LINHAI, 'seller')
     await page.goto('/#/' + MALL)
+    await at(page, MALL)
     const mall = view(page, MALL)
     const card = mall.locator('.listing-card', { hasText: '化机浆-雄狮' })
     await expect.poll(() => card.count()).toBe(1)
@@ -189,6 +198,7 @@ describe('a seller\'s shop', () => {
 
     // on the 已下架 tab it is put back on sale once for a double tap, and leaves that tab
     await go(page, 'navigateTo', '/' + GOODS)
+    await at(page, GOODS)
     const again = view(page, GOODS)
     await expect.poll(() => again.locator('.shop-goods__card').count()).toBe(15)
     await again.locator('.tab__item', { hasText: '已下架' }).click()
@@ -196,8 +206,10 @@ describe('a seller\'s shop', () => {
     await control('log', undefined, 'DELETE')
     await doubleTap(again.locator(`.shop-goods__card[data-id="${listing(14)}"]`).getByRole('button', { name: '上架' }))
     await expect.poll(() => again.locator('.shop-goods__card').count()).toBe(2)
-    await expect.poll(() => calls(`seller/api/salesInformations/${listing(14)}/list`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`seller/api/salesInformations/${listing(14)}/list`)).toHaveLength(1)
     await go(page, 'switchTab', '/' + MALL)
+    await at(page, MALL)
     await expect.poll(() => card.count()).toBe(1)
     expect(errors).toEqual([])
   })
@@ -206,6 +218,7 @@ describe('a seller\'s shop', () => {
     const { page, errors } = await phone()
     await loggedIn(page, CHEN, LINHAI, 'seller')
     await page.goto('/#/' + GOODS)
+    await at(page, GOODS)
     const goods = view(page, GOODS)
     await expect.poll(() => goods.locator('.shop-goods__card').count()).toBe(15)
     await toBottom(page, GOODS)
@@ -216,6 +229,8 @@ describe('a seller\'s shop', () => {
     await page.screenshot({ path: shot('favourites', 'shop-goods-end.png') })
     await toBottom(page, GOODS)
     await expect.poll(() => toast(page, '已经到底了').isVisible()).toBe(true)
+    // no third page was asked for: a read the end started would be back by now
+    await quiet(page)
     const reads = await calls('seller/api/salesInformations/search')
     expect(reads.map((e) => e.query.page)).toEqual(['0', '1'])
     expect(reads[0].query).toMatchObject({ size: '15', sort: 'lastModifiedTime desc', filter: "(product.code has '' or product.name has '') and status in ['LISTED','DELISTED']" })
@@ -254,6 +269,7 @@ describe('a seller\'s shop', () => {
     const { page, errors } = await phone()
     await loggedIn(page, CHEN, LINHAI, 'seller')
     await page.goto('/#/' + STOCK)
+    await at(page, STOCK)
     const stock = view(page, STOCK)
     await expect.poll(() => stock.locator('.shop-stock__row').count()).toBe(8)
     await expect.poll(() => page.title()).toBe('店铺库存明细')
@@ -263,7 +279,8 @@ describe('a seller\'s shop', () => {
     await expect.poll(() => stock.locator('.shop-stock__row').count()).toBe(11)
     await toBottom(page, STOCK)
     await expect.poll(() => toast(page, '已经到底了').isVisible()).toBe(true)
-    await expect.poll(async () => (await calls('seller/api/shopStocks/searchGroupByProduct')).map((e) => e.query.page)).toEqual(['0', '1'])
+    await quiet(page)
+    expect((await calls('seller/api/shopStocks/searchGroupByProduct')).map((e) => e.query.page)).toEqual(['0', '1'])
     await page.screenshot({ path: shot('favourites', 'stock.png') })
 
     await stock.locator('.shop-stock__row').first().click()
@@ -299,6 +316,7 @@ describe('a seller\'s shop', () => {
     const { page, errors } = await phone()
     await loggedIn(page, CHEN, LINHAI, 'seller')
     await page.goto('/#/' + SHOPS)
+    await at(page, SHOPS)
     const shops = view(page, SHOPS)
     await expect.poll(() => shops.locator('.store-view__card').count()).toBe(4)
     await expect.poll(() => page.title()).toBe('店铺查看')
@@ -323,6 +341,8 @@ describe('a seller\'s shop', () => {
     await shops.getByRole('button', { name: '清除' }).click()
     await expect.poll(() => shops.locator('.tab__item').count()).toBe(4)
     await expect.poll(() => shops.locator('.store-view__card').count()).toBe(2)
+    // the read the clearing sent is back, and none other went out
+    await quiet(page)
     const sent = (await calls('seller/api/shops/search')).map((e) => e.query.filter)
     expect(sent).toEqual([
       '',

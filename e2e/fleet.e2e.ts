@@ -3,7 +3,7 @@
 // opened from the home tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, dismissPopAd, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -17,6 +17,7 @@ const CARS = 'subPagesB/mine/carList/carList'
 const DRIVERS = 'subPagesB/mine/driverList/driverList'
 const LOGISTICS = 'subPages/logistics/logistics'
 
+// the screen's transitions end before the picture
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -24,8 +25,7 @@ const picture = async (page: Page, name: string) => {
 
 async function fromMine(page: Page, entry: string, route: string) {
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
-  await settle(page)
+  await at(page, MINE)
   await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: entry }).click()
   await at(page, route)
   await settle(page)
@@ -61,11 +61,9 @@ describe('vehicles and drivers', () => {
   it("the warehousing and logistics page opens from a guest's home tab", async () => {
     const { page, errors } = await phone()
     await page.goto('/#/' + HOME)
-    await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor()
-    await settle(page)
-    const popAd = page.locator('.pop-ad')
-    await popAd.waitFor()
-    await popAd.locator('.home__pop-close').click()
+    await at(page, HOME)
+    await page.locator('.pop-ad').waitFor()
+    await dismissPopAd(page)
     await page.locator(`.kit-page[data-route="${HOME}"] .my-guid__name`, { hasText: '仓储物流' }).click()
     await at(page, LOGISTICS)
     const p = view(page, LOGISTICS)

@@ -4,7 +4,7 @@
 // phone.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, openBrowser, resetSandbox, settle, shot, at } from './harness'
+import { baseURL, closeBrowser, loggedIn, openBrowser, quiet, resetSandbox, shot, at } from './harness'
 import { listingId, MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -67,10 +67,12 @@ async function scrollToEnd(page: Page, l: Layout) {
   for (let i = 0; i < 12; i++) {
     const now = await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight
+      // told now, not at the next frame: the page asks for its next page in this task
+      el.dispatchEvent(new Event('scroll'))
       return el.scrollHeight
     })
-    await settle(page)
-    await page.waitForTimeout(250)
+    // the page that end asked for is in and drawn
+    await quiet(page)
     if (now === height) break
     height = now
   }
@@ -121,6 +123,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
   it('the home tab: the guest\'s login bar, and a buyer\'s audio bar', async () => {
     const guest = await phoneAt(w, h)
     await guest.page.goto('/#/' + HOME)
+    await at(guest.page, HOME)
     await dismissPopAd(guest.page)
     await expect.poll(() => view(guest.page, HOME).locator('.goods-card').count()).toBeGreaterThan(0)
     await expect.poll(() => view(guest.page, HOME).locator('.guest-bar').isVisible()).toBe(true)
@@ -131,12 +134,14 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     const buyer = await phoneAt(w, h)
     await loggedIn(buyer.page, MEMBERS.wang, TENANTS.senlin, 'buyer', `floating-home-${w}`)
     await buyer.page.goto('/#/' + HOME)
+    await at(buyer.page, HOME)
     await dismissPopAd(buyer.page)
     // an audio headline playing, as the player page leaves it, shows the bar when the tab shows again
     await buyer.page.evaluate(() => Object.assign((window as any).__vodazi.app.globalData, { isShow: true, audioObj: { title: '音频头条：一周木浆市场回顾' } }))
     await buyer.page.evaluate(() => (window as any).__vodazi.switchTab({ url: '/pages/mine/mine' }))
     await at(buyer.page, MINE)
     await buyer.page.evaluate(() => (window as any).__vodazi.switchTab({ url: '/pages/index/index' }))
+    await at(buyer.page, HOME)
     await expect.poll(() => view(buyer.page, HOME).locator('.bottom-bar').isVisible()).toBe(true)
     await expect.poll(() => view(buyer.page, HOME).locator('.goods-card').count()).toBeGreaterThan(0)
     await check(buyer.page, { ...HOME_LAYOUT, floats: ['.bottom-bar'] }, 'home-audio', [w, h])
@@ -147,6 +152,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
   it('the mall tab: the guest\'s login bar, and a buyer\'s cart button', async () => {
     const guest = await phoneAt(w, h)
     await guest.page.goto('/#/' + MALL)
+    await at(guest.page, MALL)
     await expect.poll(() => view(guest.page, MALL).locator('.guest-bar').isVisible()).toBe(true)
     await check(guest.page, { ...MALL_LAYOUT, floats: ['.guest-bar'] }, 'mall-guest', [w, h])
     expect(guest.errors).toEqual([])
@@ -155,6 +161,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     const buyer = await phoneAt(w, h)
     await loggedIn(buyer.page, MEMBERS.wang, TENANTS.senlin, 'buyer', `floating-mall-${w}`)
     await buyer.page.goto('/#/' + MALL)
+    await at(buyer.page, MALL)
     await expect.poll(() => view(buyer.page, MALL).locator('.mall__cart').isVisible()).toBe(true)
     await expect.poll(() => view(buyer.page, MALL).locator('.listing-card').count()).toBeGreaterThan(0)
     await check(buyer.page, { ...MALL_LAYOUT, floats: ['.mall__cart'] }, 'mall-buyer', [w, h])
@@ -166,6 +173,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     const { context, page, errors } = await phoneAt(w, h)
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', `floating-detail-${w}`)
     await page.goto(`/#/${DETAIL}?goodId=${listingId(1)}`)
+    await at(page, DETAIL)
     await expect.poll(() => view(page, DETAIL).locator('.shop-cart-float').isVisible()).toBe(true)
     await expect.poll(() => view(page, DETAIL).locator('.good-detail__params-title').count()).toBe(1)
     const layout = { route: DETAIL, scroller: '.kit-page__body', card: '.good-detail__card', price: '.good-detail__price', floats: ['.shop-cart-float', '.good-detail__bar'] }
@@ -178,6 +186,7 @@ describe.each(SIZES)('at %ix%i', (w, h) => {
     const { context, page, errors } = await phoneAt(w, h)
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', `floating-cart-${w}`)
     await page.goto(`/#/${CART}`)
+    await at(page, CART)
     await expect.poll(() => view(page, CART).locator('.shop-car__cart').count()).toBeGreaterThan(0)
     const layout = { route: CART, scroller: '.kit-page__body', card: '.shop-car__cart', price: '.shop-car__price, .shop-car__copy', floats: ['.shop-car__ai', '.shop-car__bottom'] }
     await check(page, layout, 'cart', [w, h])

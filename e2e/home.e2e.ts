@@ -3,7 +3,7 @@
 // follow the scroll position.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { baseURL, closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, shot, at, webFrame } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -19,8 +19,7 @@ const popAd = (page: Page) => page.locator('.pop-ad')
 
 async function openHome(page: Page, query = '') {
   await page.goto('/#/' + HOME + (query ? '?' + query : ''))
-  await home(page).waitFor()
-  await settle(page)
+  await at(page, HOME)
 }
 
 async function closePopAd(page: Page) {
@@ -37,11 +36,18 @@ describe('home tab by role', () => {
     await expect.poll(() => home(guest.page).locator('.guest-bar').isVisible()).toBe(true)
     await expect.poll(() => home(guest.page).locator('.custom-nav').textContent()).toContain('资讯')
     await closePopAd(guest.page)
-    // the NEW corner is drawn on the icon it overlaps, not under it
-    const [corner, icon] = await Promise.all(['.my-guid__corner', '.my-guid__icon'].map((c) => home(guest.page).locator('.my-guid__cell', { hasText: '拍卖市场' }).locator(c).boundingBox()))
-    const x = (Math.max(corner!.x, icon!.x) + Math.min(corner!.x + corner!.width, icon!.x + icon!.width)) / 2
-    const y = (Math.max(corner!.y, icon!.y) + Math.min(corner!.y + corner!.height, icon!.y + icon!.height)) / 2
-    await expect.poll(() => guest.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.classList.contains('my-guid__corner'), [x, y])).toBe(true)
+    // the NEW corner is drawn on the icon it overlaps, not under it; the boxes and the point are
+    // read together, as the grid moves while the bars above it take their heights
+    const cornerOnTop = () =>
+      home(guest.page)
+        .locator('.my-guid__cell', { hasText: '拍卖市场' })
+        .evaluate((cell) => {
+          const [c, i] = ['.my-guid__corner', '.my-guid__icon'].map((s) => cell.querySelector(s)!.getBoundingClientRect())
+          const x = (Math.max(c.left, i.left) + Math.min(c.right, i.right)) / 2
+          const y = (Math.max(c.top, i.top) + Math.min(c.bottom, i.bottom)) / 2
+          return document.elementFromPoint(x, y)?.classList.contains('my-guid__corner')
+        })
+    await expect.poll(cornerOnTop).toBe(true)
     await guest.page.screenshot({ path: shot('home', 'guest.png') })
     expect(guest.errors).toEqual([])
 
@@ -49,8 +55,10 @@ describe('home tab by role', () => {
     await loggedIn(buyer.page, MEMBERS.wang, CORPS.senlin, 'buyer')
     await openHome(buyer.page)
     await expect.poll(() => gridNames(buyer.page)).toEqual(['木浆商城', '拍卖市场', '金融服务', '采购订单', '我的关注'])
-    await expect.poll(() => home(buyer.page).locator('.guest-bar').count()).toBe(0)
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/personPoints/userCheckIn').length).toBe(1)
+    // the tab asks whether to show the login bar before the check-in: its answer is in once all are
+    await quiet(buyer.page)
+    expect(await home(buyer.page).locator('.guest-bar').count()).toBe(0)
 
     const seller = await phone()
     await loggedIn(seller.page, MEMBERS.chen, CORPS.linhai, 'seller', 'home-seller-token')
@@ -71,15 +79,17 @@ describe('banners and the pop-up advertisement', () => {
     // an address outside the page table and a banner without an address: nothing opens
     await slide('1750000000000000017').dispatchEvent('click')
     await slide('1750000000000000013').dispatchEvent('click')
-    await settle(page)
-    await at(page, HOME)
 
     // a web address: the web view with that address
     await slide('1750000000000000012').dispatchEvent('click')
     await at(page, 'subPages/infoWeb/webView')
+    // the taps wait for the jump rules' file and go in their order: the two before this one are
+    // done, and opened nothing
+    expect(await page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([HOME, 'subPages/infoWeb/webView'])
     await expect.poll(async () => JSON.parse(await readStorage(page, 'web-view'))).toMatchObject({ url: new URL('platform/content/campaign/calculator', baseURL).href, title: '代采计算器上线', backUrl: '/pages/index/index' })
     // the campaign's page shows (the sandbox serves it on the origin the web views allow)
-    await expect.poll(() => page.frameLocator('.kit-page:not([aria-hidden]) iframe').locator('h1').textContent()).toBe('代采计算器上线')
+    const campaign = await webFrame(page, '.kit-page:not([aria-hidden])')
+    await expect.poll(() => campaign.locator('h1').textContent()).toBe('代采计算器上线')
     // the history entry lands with the page: going back before it would leave the app
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('subPages/infoWeb/webView')
     await page.goBack()
@@ -97,6 +107,8 @@ describe('banners and the pop-up advertisement', () => {
     await openHome(page)
     await popAd(page).waitFor()
     await expect.poll(() => popAd(page).locator('[data-banner-id]').count()).toBe(2)
+    // the slides grow and shrink as the front one changes: the boxes are read once they rest
+    await expect.poll(() => popAd(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
     // a content area 90% of the screen wide by 77%, its crown carousel showing 120rpx of the
     // next banner beside the one in front; the neighbour is drawn shrunk
     const screen = page.viewportSize()!.width
@@ -125,8 +137,9 @@ describe('banners and the pop-up advertisement', () => {
     await at(page, 'pages/mine/mine')
     await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
     await at(page, HOME)
-    await settle(page)
-    await expect.poll(() => popAd(page).count()).toBe(0)
+    // what the tab reads as it shows is in: a pop-up it would open has opened
+    await quiet(page)
+    expect(await popAd(page).count()).toBe(0)
 
     await page.evaluate(() => (window as any).__vodazi.reLaunch({ url: '/pages/index/index' }))
     await popAd(page).waitFor()

@@ -4,7 +4,7 @@
 // a member likes it and subscribes its tags; article HTML never runs a script.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at, webFrame } from './harness'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { pictureFacts } from './pixels'
 
@@ -18,6 +18,7 @@ const WEB = 'subPages/webView/index'
 const HOST = 'subPages/infoWeb/webView'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
+// the screen's transitions end before the picture
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -26,20 +27,20 @@ const row = (page: Page, title: string) => view(page, TAB).locator('.news-feed__
 
 async function openTab(page: Page) {
   await page.goto('/#/pages/index/index')
-  await settle(page)
+  await at(page, 'pages/index/index')
   await page.locator('.kit-tabbar__item', { hasText: '资讯' }).click()
   await at(page, TAB)
   await row(page, '五月针叶浆外盘报价小幅上调').waitFor()
 }
 
-/** Scrolls the tab's body to a place (its end when none), as a finger would. */
+/** Scrolls the tab's body to a place (its end when none), as a finger would; the page an end asks for is in and drawn. */
 async function toBottom(page: Page, top?: number) {
   await page.evaluate(([r, t]) => {
     const body = document.querySelector<HTMLElement>(`.kit-page[data-route="${r}"] .kit-page__body`)!
     body.scrollTop = t ?? body.scrollHeight
     body.dispatchEvent(new Event('scroll'))
   }, [TAB, top] as const)
-  await page.waitForTimeout(300)
+  await quiet(page)
 }
 
 const back = async (page: Page) => {
@@ -73,15 +74,18 @@ describe('the information tab', () => {
     const art = view(page, ARTICLE)
     await art.locator('.article__title').waitFor()
     await expect.poll(() => art.locator('.read-like').textContent()).toContain('阅读 1.2 万')
-    await expect.poll(() => art.locator('.read-like__like').count()).toBe(0)
     await expect.poll(() => art.locator('.article__related-row').count()).toBe(3)
     await expect.poll(() => art.locator('.disclaimer').textContent()).toContain('免责声明')
-    // the fixture's script, handler and javascript: link never ran
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
-    await expect.poll(() => art.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
+    // the page's reads (the login state among them) are in: a like button for a guest would be drawn
+    await quiet(page)
+    expect(await art.locator('.read-like__like').count()).toBe(0)
+    expect(await art.locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
     await art.locator('.rich-text a', { hasText: '点击领取奖励' }).click()
-    await page.waitForTimeout(300)
+    // the tap decides at once: a page it opened would be in the stack now
+    await settle(page)
     await at(page, ARTICLE)
+    // the fixture's script, handler and javascript: link never ran
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     await picture(page, '03-article')
     await back(page)
 
@@ -103,13 +107,20 @@ describe('the information tab', () => {
 
     // an unknown open mode with a link opens nothing
     await row(page, '纸浆行业周度观察').click()
-    await page.waitForTimeout(600)
+    // the tap reads the article whole before it decides: once that read is back, a page would be opening
+    await quiet(page)
+    await settle(page)
     await at(page, TAB)
 
     // an internal link to the tab itself shows the column it names at the tab's next show
     await row(page, '木浆早报栏目上线').click()
+    // the column is handed over once the tap's read is back; the tab switch comes after it
+    await quiet(page)
+    await settle(page)
     await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+    await at(page, 'pages/index/index')
     await page.locator('.kit-tabbar__item', { hasText: '资讯' }).click()
+    await at(page, TAB)
     await tab.locator('.title-row', { hasText: '早报｜青岛港木浆库存' }).waitFor()
     await picture(page, '06-column')
     expect(errors).toEqual([])
@@ -145,6 +156,8 @@ describe('the information tab', () => {
     const art = view(page, ARTICLE)
     const like = art.locator('.read-like__like')
     await like.waitFor()
+    // the count shows before the article's read is in, and changes with it
+    await quiet(page)
     const before = await like.textContent()
     await like.click()
     await expect.poll(() => like.textContent()).not.toBe(before)
@@ -157,8 +170,8 @@ describe('the information tab', () => {
     await picture(page, '07-subscribe')
     await dialog.locator('.article__ok').click()
     await expect.poll(() => art.locator('.article__subscribed').count()).toBe(1)
-    const saved = (await sandboxLog()).find((e) => e.path === 'member/api/memberSections/editSubscriptions')
-    expect((saved?.body as { addedTags: { id: string }[] }).addedTags.map((t) => t.id)).toEqual(['1360000000000000012'])
+    const saved = async () => (await sandboxLog()).find((e) => e.path === 'member/api/memberSections/editSubscriptions')
+    await expect.poll(async () => ((await saved())?.body as { addedTags: { id: string }[] } | undefined)?.addedTags.map((t) => t.id)).toEqual(['1360000000000000012'])
     await picture(page, '08-subscribed')
     expect(errors).toEqual([])
   })
@@ -213,8 +226,8 @@ describe('the information tab', () => {
     await at(page, TAB)
     await row(page, '直播｜2025纸浆产业链年中论坛').click()
     await at(page, HOST)
-    await view(page, HOST).locator('iframe').waitFor()
-    await page.waitForTimeout(500)
+    // the strip is of the stream's page: it is drawn whole first
+    await webFrame(page, `.kit-page[data-route="${HOST}"]:not([aria-hidden])`)
     await view(page, HOST).locator('.kit-navbar__share').click()
     await expect.poll(count, { timeout: 8000 }).toBe(4)
     const live = (await lastShared())!

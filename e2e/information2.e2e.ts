@@ -4,7 +4,7 @@
 // and a carbon report, reached from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, keepShares, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, sharedCards, shot, at } from './harness'
+import { closeBrowser, control, dismissPopAd, keepShares, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, sharedCards, shot, at } from './harness'
 import { pictureFacts } from './pixels'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -19,6 +19,7 @@ const MINE = 'pages/mine/mine'
 const PLAYER = 'subPages/audioPlay/audioPlay'
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
+// the screen's transitions end before the picture
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -34,10 +35,8 @@ const controls = (page: Page) =>
 async function member(page: Page) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'info2-member')
   await page.goto('/#/' + HOME)
-  await view(page, HOME).waitFor()
-  await settle(page)
-  const ad = page.locator('.pop-ad')
-  if (await ad.isVisible().catch(() => false)) await ad.locator('.home__pop-close').click()
+  await at(page, HOME)
+  await dismissPopAd(page)
 }
 
 describe('audio headlines and the audio bar', () => {
@@ -83,7 +82,7 @@ describe('audio headlines and the audio bar', () => {
     await player.locator('.audio-play__row--on', { hasText: '外盘报价周评' }).waitFor()
     await picture(page, '04-player-list')
     await page.mouse.click(200, 80)
-    await page.waitForTimeout(400)
+    await player.locator('.audio-play__sheet').waitFor({ state: 'hidden' })
     await page.goBack()
     await at(page, INFO)
     await infoBar.locator('.bottom-bar__tab').waitFor()
@@ -95,8 +94,9 @@ describe('audio headlines and the audio bar', () => {
     await expect.poll(() => controls(page)).toMatchObject({ state: 'paused' })
     await tab(page, '我的')
     await at(page, MINE)
-    await page.waitForTimeout(300)
-    await expect.poll(() => view(page, MINE).locator('.bottom-bar').count()).toBe(0)
+    // the tab takes the bar's state once its menus are read
+    await quiet(page)
+    expect(await view(page, MINE).locator('.bottom-bar').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -106,6 +106,7 @@ describe('audio headlines and the audio bar', () => {
     // the file is gone from the server: every fetch of it answers 404
     await control('force', { path: 'content/audio/headline-9.wav', status: 404, times: 20 })
     await page.goto(`/#/${PLAYER}?id=1354000000000000009&pageNum=0&serieId=null`)
+    await at(page, PLAYER)
     const player = view(page, PLAYER)
     await player.locator('.audio-play__title').waitFor()
     await page.getByText('音频加载失败，请稍后重试').waitFor()
@@ -162,8 +163,8 @@ describe('search, subscriptions and the content pages', () => {
     await picture(page, '09-manage')
     await manage.getByRole('button', { name: '确定' }).click()
     await at(page, INFO)
-    const saved = (await sandboxLog()).find((e) => e.path === 'member/api/memberSections/editSubscriptions')
-    expect((saved?.body as { addedTags: { name: string }[] }).addedTags.map((t) => t.name)).toEqual(['港口库存'])
+    const saved = async () => (await sandboxLog()).find((e) => e.path === 'member/api/memberSections/editSubscriptions')
+    await expect.poll(async () => ((await saved())?.body as { addedTags: { name: string }[] } | undefined)?.addedTags.map((t) => t.name)).toEqual(['港口库存'])
 
     // the mine tab's entries: the help centre, a service page and the carbon service
     await tab(page, '我的')
@@ -196,7 +197,11 @@ describe('search, subscriptions and the content pages', () => {
     await reports.locator('tbody tr').first().waitFor()
     await reports.locator('.van-field__control').fill('晨鸣')
     await reports.locator('.carbon-report__go').click()
-    await expect.poll(async () => (await reports.locator('tbody tr').allTextContents()).every((t) => t.includes('晨鸣'))).toBe(true)
+    // some rows, each of the search: the table emptied while the search reads would pass for it
+    await expect.poll(async () => {
+      const rows = await reports.locator('tbody tr').allTextContents()
+      return rows.length > 0 && rows.every((t) => t.includes('晨鸣'))
+    }).toBe(true)
     await picture(page, '13-reports')
     const popup = page.waitForEvent('popup')
     await reports.locator('tbody tr').first().click()

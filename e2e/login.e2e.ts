@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LogEntry } from '../sandbox/app'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, shot, at } from './harness'
+import { closeBrowser, control, phone, quiet, readStorage, resetSandbox, sandboxLog, seedStorage, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -19,8 +19,7 @@ function login(page: Page) {
 async function openLogin(page: Page, seed: [string, string][] = []) {
   await seedStorage(page, seed)
   await page.goto('/#/' + LOGIN)
-  await login(page).locator('.login__submit').waitFor()
-  await settle(page)
+  await at(page, LOGIN)
 }
 
 /** Nothing the app sent holds the password as typed: not a body, not a query. */
@@ -45,7 +44,9 @@ describe('login page', () => {
     await view.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.locator('.kit-modal:visible').textContent()).toContain('请阅读并勾选底部协议')
     await page.locator('.kit-modal:visible .van-dialog__confirm').click()
-    await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/app')).toBe(false)
+    // a login the tap sent beside the question would be in by now
+    await quiet(page)
+    expect((await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/app')).toBe(false)
 
     await view.getByRole('checkbox').click()
     await view.getByRole('button', { name: '登录', exact: true }).click()
@@ -65,6 +66,8 @@ describe('login page', () => {
     await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('seller')
     await expect.poll(() => readStorage(page, 'expDate')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
+    // a second company choice would be out and back by now
+    await quiet(page)
     const log = await sandboxLog()
     const [first] = log.filter((e) => e.path === 'api/auth/login/passwd/app')
     expect(first.status).toBe(400)

@@ -3,6 +3,7 @@
 // tracking with an HTML page. Each ends in its empty state or its message with a way to read
 // again, never a blank page, and throws nothing.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, control, phone, resetSandbox, shot, at } from './harness'
 import { openAsSeller, openAt, SALES_LIST, salesRow, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -15,6 +16,10 @@ const PRICE = 'subPages/mine/salesPrice/salesPrice'
 const SHIPPING = 'subPagesA/mine/shippingInformation/shippingInformation'
 const ORDER_6 = '1661000000000000006'
 const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+
+// the request layer's message shows with the answer, over the page, for 2 s: the picture is of the
+// page under it, once it has gone
+const toastGone = (page: Page) => expect.poll(() => page.locator('.kit-toast:visible').count()).toBe(0)
 
 describe('a read that answers what the page cannot use', () => {
   it.each([
@@ -31,7 +36,7 @@ describe('a read that answers what the page cannot use', () => {
     const shown = view(page, PRICE)
     await shown.locator('.no-data').waitFor()
     await expect.poll(async () => (await shown.textContent())?.trim()).toContain('暂无内容')
-    await page.waitForTimeout(2200)
+    await toastGone(page)
     await page.screenshot({ path: shot(J, `sales-price-${name === 'an empty body' ? 'empty' : 'html'}.png`) })
     expect(errors).toEqual([])
   })
@@ -42,7 +47,7 @@ describe('a read that answers what the page cannot use', () => {
     await openAt(page, { member: MEMBERS.wang, company: TENANTS.senlin }, 'buyer', `/${SHIPPING}?orderCode=SO202612160107`, SHIPPING)
     const shown = view(page, SHIPPING)
     await expect.poll(() => shown.getByRole('alert').textContent()).toContain('加载失败，请稍后重试')
-    await page.waitForTimeout(2200)
+    await toastGone(page)
     await page.screenshot({ path: shot(J, 'shipping-failed.png') })
     await shown.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => shown.locator('.shipping__tab').count()).toBeGreaterThan(0)

@@ -2,7 +2,7 @@
 // follow and add to cart, and buy-now into bill confirmation.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickerOptions, pickerText, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickerOptions, pickerText, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { MEMBERS, TENANTS, listingId } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -23,9 +23,10 @@ const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText
 const listing = listingId
 const listReads = async () => (await sandboxLog()).filter((e) => e.path === LIST && e.query.sort === 'lastListingTime desc')
 
-/** Scrolls the mall tab to its bottom until the end text shows. */
+/** Scrolls the mall tab to its bottom until the end text shows; each page an end asks for is in and drawn before the next look. */
 async function scrollToEnd(page: Page) {
   const mall = view(page, MALL)
+  await quiet(page)
   for (let i = 0; i < 8 && !(await mall.locator('.mall__footer[data-state="noMore"]').isVisible()); i++) {
     await page.evaluate(() => {
       const body = document.querySelector<HTMLElement>('.kit-page[data-route="pages/shoppingCenter/shoppingCenter"] .kit-page__body')!
@@ -33,8 +34,7 @@ async function scrollToEnd(page: Page) {
       body.scrollTop = body.scrollHeight
       body.dispatchEvent(new Event('scroll'))
     })
-    await settle(page)
-    await page.waitForTimeout(150)
+    await quiet(page)
   }
 }
 
@@ -42,6 +42,7 @@ describe('the mall tab for a guest', () => {
   it('shows "面议" for every price, asks for a login at the cart and the search, and comes back here after login', async () => {
     const { page, errors } = await phone()
     await page.goto('/#/' + MALL)
+    await at(page, MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     await expect.poll(() => page.title()).toBe('商城')
@@ -68,6 +69,8 @@ describe('the mall tab for a guest', () => {
     await at(page, LOGIN)
     await expect.poll(async () => JSON.parse(await readStorage(page, 'jumpTarget'))).toEqual({ url: '/pages/shoppingCenter/shoppingCenter', type: 'switchTab' })
 
+    // whatever the taps sent is in
+    await quiet(page)
     const log = await sandboxLog()
     const reads = log.filter((e) => e.path === LIST)
     expect(reads.length).toBeGreaterThan(0)
@@ -85,6 +88,7 @@ describe('a buyer searching the mall', () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto('/#/' + MALL)
+    await at(page, MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     await expect.poll(() => mall.locator('.mall__company').textContent()).toBe('下单企业：广州森林木业有限公司')
@@ -116,6 +120,7 @@ describe('a buyer searching the mall', () => {
     expect(regions[0]).toBe('全部')
     await mall.locator('.picker-field[data-name="region"] .van-field').click()
     await mall.locator('.picker-field[data-name="region"] .van-picker__confirm').waitFor()
+    // the picker slides in: the picture waits for its end
     await page.waitForTimeout(400)
     await page.screenshot({ path: shot('mall', 'region-picker.png') })
     await mall.locator('.picker-field[data-name="region"] .van-picker__cancel').click()
@@ -123,6 +128,8 @@ describe('a buyer searching the mall', () => {
     await expect.poll(() => pickerText(mall, 'region')).toBe('山东省')
     await control('log', undefined, 'DELETE')
     await choose(mall, 'region', '全部')
+    // a page of one region holds 10 cards too: the count says something once the read is back
+    await quiet(page)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     await control('log', undefined, 'DELETE')
     await choose(mall, 'region', '山东省')
@@ -153,6 +160,7 @@ describe('goods detail', () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto('/#/' + MALL)
+    await at(page, MALL)
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     const first = mall.locator('li[data-id]').first()
@@ -166,6 +174,9 @@ describe('goods detail', () => {
     await expect.poll(() => detail.locator('.custom-nav__title').textContent()).toBe('商品详情')
 
     await page.evaluate((u) => (window as any).__vodazi.redirectTo(u), `/${DETAIL}?goodId=${listing(2)}`)
+    // the page it replaces has the same route: the redirect is done first
+    await settle(page)
+    await at(page, DETAIL)
     detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.good-detail__name').textContent()).toBe('漂白针叶木浆-月亮')
     await expect.poll(() => detail.locator('.good-detail__price').textContent()).toMatch(/^6,080\.5/)
@@ -179,16 +190,22 @@ describe('goods detail', () => {
     expect(follows[0].body).toMatchObject({ isStick: 'N', shop: { id: '1600000000000000101' }, baseSalesInfo: { salesInfoId: listing(2) } })
 
     const badge = detail.locator('.shop-cart-float__badge')
+    // the badge shows 0 until the cart's count is read
+    await quiet(page)
     const start = Number(await badge.textContent())
     const ids = [1, 2, 3, 4, 5, 6, 7, 8, 15, 16]
     let count = start
     for (let i = 0; count < 10 && i < ids.length; i++) {
       // one listing per add: the cart holds each listing once
       await page.evaluate((u) => (window as any).__vodazi.redirectTo(u), `/${DETAIL}?goodId=${listing(ids[i])}`)
+      await settle(page)
+      await at(page, DETAIL)
       await expect.poll(() => view(page, DETAIL).locator('.good-detail__name').count()).toBe(1)
       const before = (await sandboxLog()).filter((e) => e.path.endsWith('/addCart')).length
       await view(page, DETAIL).getByRole('button', { name: '加入购物车' }).click()
       await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.endsWith('/addCart')).length).toBe(before + 1)
+      // its answer (and the badge's read after it) is in
+      await quiet(page)
       const last = (await sandboxLog()).filter((e) => e.path.endsWith('/addCart')).at(-1)!
       if (last.status === 200) {
         count++
@@ -208,8 +225,10 @@ describe('goods detail', () => {
     const { page, errors } = await phone()
     await loggedIn(page, WANG, SENLIN, 'buyer')
     await page.goto(`/#/${MALL}`)
+    await at(page, MALL)
     await expect.poll(() => view(page, MALL).locator('.listing-card').count()).toBe(10)
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${DETAIL}?goodId=${listing(3)}`)
+    await at(page, DETAIL)
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.good-detail__name').textContent()).toBe('漂白针叶木浆-凯利普')
     await control('log', undefined, 'DELETE')

@@ -4,7 +4,7 @@
 // job with his résumé attached.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { go, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -24,6 +24,7 @@ const WEB_VIEW = 'subPages/infoWeb/webView'
 const APPLY = 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index'
 const LIVE = '1979000000000000001'
 
+// the screen's transitions end before the picture
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -33,8 +34,7 @@ const calls = async (path: string, method = 'GET') => (await sandboxLog()).filte
 async function fromMine(page: Page, entry: string, route: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'meeting-wang')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
-  await settle(page)
+  await at(page, MINE)
   await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: entry }).click()
   await at(page, route)
   await settle(page)
@@ -79,7 +79,9 @@ describe('meetings', () => {
     await picture(page, 'sign-up')
     await form.locator('.sign-up__submit').dblclick()
     await at(page, RECORD)
-    await expect.poll(() => calls('member/api/conferenceRegistrationDetails/batch', 'POST')).toHaveLength(1)
+    // the second tap's call would be out and back by now
+    await quiet(page)
+    expect(await calls('member/api/conferenceRegistrationDetails/batch', 'POST')).toHaveLength(1)
 
     const record = view(page, RECORD)
     await expect.poll(() => record.locator('.record__count').textContent()).toContain('您总共帮1个人员报名！')
@@ -90,9 +92,12 @@ describe('meetings', () => {
 
     await control('seed', { checkIns: [{ id: '1978500000000000001', name: '王建国', mobile: '13800000000', conferenceActivityInfo: { id: '1975000000000000001' }, checkInStatus: 'SIGNED_IN' }] })
     await expect.poll(() => record.textContent(), { timeout: 5000 }).toContain('您已完成签到！')
+    // the page asks on a timer of its own: once the read that found the check-in is back, no
+    // further read for a while
+    await quiet(page)
     const polled = (await calls('member/api/checkIns/search')).length
     await page.waitForTimeout(2500)
-    await expect.poll(async () => (await calls('member/api/checkIns/search')).length).toBe(polled)
+    expect((await calls('member/api/checkIns/search')).length).toBe(polled)
     await picture(page, 'signed')
     expect(errors).toEqual([])
   })
@@ -110,8 +115,7 @@ describe('meetings', () => {
     await picture(page, 'live-form')
     await confirm.click()
     await at(page, WEB_VIEW)
-    const sent = await calls('member/api/conferenceSubscribes', 'POST')
-    expect(sent.map((e) => e.body)).toMatchObject([{ name: '王建国', mobile: '13800000000', company: '广州森林木业有限公司', post: '采购总监', articleId: LIVE }])
+    await expect.poll(async () => (await calls('member/api/conferenceSubscribes', 'POST')).map((e) => e.body)).toMatchObject([{ name: '王建国', mobile: '13800000000', company: '广州森林木业有限公司', post: '采购总监', articleId: LIVE }])
     expect(errors).toEqual([])
   })
 })
@@ -149,6 +153,8 @@ describe('recruitment', () => {
     await picture(page, 'apply-2')
     await form.locator('button', { hasText: '提交' }).dblclick()
     await expect.poll(() => toast(page, '提交成功').count()).toBe(1)
+    // the second tap's call would be out and back by now
+    await quiet(page)
     const sent = await calls('member/api/applicationMaterialses', 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ surname: '王', mobile: '13800000000', areaValue: 'OVERSEA', intendedRegions: '东南亚,欧洲', position: '木浆采购专员', siteTraderName: '广州森林木业有限公司', attachmentInfo: { name: '王建国简历.pdf' } })
@@ -179,7 +185,8 @@ describe('registrations for the conference itself', () => {
     await picture(page, 'single')
     await single.locator('.bar-button', { hasText: '立即报名' }).dblclick()
     await at(page, LIST)
-    await expect.poll(() => calls('member/api/conferenceRegistrationDetails', 'POST')).toHaveLength(1)
+    await quiet(page)
+    expect(await calls('member/api/conferenceRegistrationDetails', 'POST')).toHaveLength(1)
     const row = list.locator('.reg-list__row[data-id]')
     await expect.poll(() => row.textContent()).toContain('待缴费')
     await picture(page, 'list')

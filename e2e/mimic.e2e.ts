@@ -32,6 +32,7 @@ const R = {
   bids: 'subPagesB/mimic/auctionMimic/auctionBill/auctionPriceRecords',
 }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+// the screen's transitions end before the picture
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -187,6 +188,7 @@ describe('the practice auction', () => {
     // the clock moves past the end: the bidder has won, both find their order
     await control('seed', { mimicClock: [{ id: 'clock', offsetMs: 4 * 3600_000 }] })
     await bidder.page.reload()
+    await at(bidder.page, R.detail)
     const won = bidder.page.locator('.auction-result__box:visible', { hasText: '恭喜！您已成交！' })
     await expect.poll(() => won.count(), { timeout: 10000 }).toBe(1)
     await picture(bidder.page, 'won')

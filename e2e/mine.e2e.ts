@@ -2,7 +2,7 @@
 // centre with its unread badge, and the payment relay.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -36,6 +36,8 @@ describe('mine tab', () => {
     await expect.poll(() => mine.locator('.mine__section-title').allTextContents()).toEqual(['Dorivoz专区', '采购订单', '买家中心', '企业管理'])
     await page.screenshot({ path: shot('mine', 'mine-buyer.png') })
 
+    // the buyer's reads in before the log is emptied: a late one would read as the seller's
+    await quiet(page)
     await clearLog()
     await mine.getByRole('button', { name: '切换到卖家' }).click()
     await expect.poll(() => mine.locator('.mine__role-name').textContent()).toBe('卖家')
@@ -49,6 +51,8 @@ describe('mine tab', () => {
     await go(page, CENTRE)
     await at(page, CENTRE)
     await expect.poll(() => view(page, CENTRE).locator('.message-row').count()).toBeGreaterThan(0)
+    // every search the centre makes is in, not only the first that filled the list
+    await quiet(page)
     const searches = await pathsOf((p) => p.includes('notificationReminders/self/search'))
     expect(searches.length).toBeGreaterThan(0)
     expect(new Set(searches)).toEqual(new Set(['seller/api/notificationReminders/self/search']))
@@ -88,9 +92,12 @@ describe('mine tab', () => {
     await expect.poll(() => toast(page, '请先完成个人实名认证').isVisible()).toBe(true)
     await page.screenshot({ path: shot('mine', 'mine-uncertified.png') })
 
+    await quiet(page)
     await clearLog()
     await mine.locator('.mine__real').click()
     await at(page, 'subPages/mine/accountSecurity/realname/realname')
+    // the page's own reads may answer after its body mounts
+    await quiet(page)
     const log = await sandboxLog()
     expect(log.filter((e) => e.path === 'member/api/personalCertifications/isPersonalCertificationDone')).toHaveLength(1)
     expect(log.some((e) => e.path === 'member/api/users/self')).toBe(true)
@@ -119,6 +126,8 @@ describe('message centre', () => {
     await expect.poll(() => rows.count()).toBe(2)
     await centre.locator('.tab__item', { hasText: '未读' }).click()
     await expect.poll(() => rows.count()).toBe(5)
+    // the tab shows its earlier rows while it reads them again, and the read clears the ticks
+    await quiet(page)
 
     await clearLog()
     await rows.nth(0).getByRole('checkbox').check()
@@ -162,18 +171,22 @@ describe('message centre', () => {
       ],
     })
     await page.goto('/#/' + MINE)
+    await at(page, MINE)
     await go(page, CENTRE)
     const rows = view(page, CENTRE).locator('.message-row')
     await expect.poll(() => rows.count()).toBe(2)
-    for (const i of [0, 1]) {
-      await rows.nth(i).locator('.message-row__go').click()
-      await page.waitForTimeout(300)
+    for (const [i, content] of ['脚本链接', '绕行链接'].entries()) {
+      await rows.filter({ hasText: content }).locator('.message-row__go').click()
+      // a followed message is marked read and the list reloads a moment later, without it: the next
+      // tap waits for that list, and any page the tap opened is open by then
+      await expect.poll(() => rows.count()).toBe(1 - i)
+      await settle(page)
       await at(page, CENTRE)
     }
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/${DETAIL}?id=1380000000000000091`)
     await at(page, DETAIL)
     await view(page, DETAIL).getByRole('button', { name: '前往>>>' }).click()
-    await page.waitForTimeout(300)
+    await settle(page)
     await at(page, DETAIL)
     expect(errors).toEqual([])
   })
@@ -190,7 +203,9 @@ describe('payment relay', () => {
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
     await at(page, RELAY)
     await expect.poll(() => view(page, RELAY).textContent()).toContain('请稍候...')
-    await page.waitForTimeout(300)
+    // the payment has been asked for and failed, and the relay has done all it does after that
+    await expect.poll(() => page.evaluate(() => (window as any).__vodazi.platform.calls.some((c: any) => c.op === 'requestPayment'))).toBe(true)
+    await settle(page)
     await at(page, RELAY)
     await back(page)
     await at(page, MINE)
@@ -201,8 +216,9 @@ describe('payment relay', () => {
       w.__vodazi.platform.setWechat({ requestPayment: async (opts: unknown) => void w.__paid.push(opts) })
     })
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), relay('https://shop.example/paid', 'https://shop.example/failed'))
-    await at(page, MINE)
     await expect.poll(() => page.evaluate(() => (window as any).__paid)).toEqual([{ timeStamp: '1735689600', nonceStr: 'n0nce', package: 'prepay_id=wx2026', signType: 'RSA', paySign: 'a+b/c==' }])
+    await settle(page)
+    await at(page, MINE)
     expect(errors).toEqual([])
   })
 })

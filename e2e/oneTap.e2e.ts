@@ -4,7 +4,7 @@
 // detail and on the mall listing. The sandbox's log counts what was sent.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, shot, storageEntry } from './harness'
+import { at, closeBrowser, control, loggedIn, phone as newPhone, quiet, resetSandbox, shot, storageEntry } from './harness'
 import { calls, go, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { listingId, MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -26,6 +26,15 @@ const phone = () => newPhone({ timezoneId: 'Asia/Shanghai' })
 
 /** A finger on the button's middle `times` times, `GAP_MS` apart, wherever the button is by then. */
 async function burst(page: Page, button: Locator, times: number) {
+  // the box is read once: the button stands still first (a dialog fading or sliding in moves it)
+  await expect
+    .poll(() =>
+      button.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) if (e.getAnimations().some((a) => a.playState === 'running')) return false
+        return true
+      }),
+    )
+    .toBe(true)
   const box = (await button.boundingBox())!
   for (let i = 0; i < times; i++) {
     if (i) await page.waitForTimeout(GAP_MS)
@@ -52,14 +61,14 @@ describe('a burst of taps sends one write', () => {
     await bar(page).click()
     const dialog = page.locator('.bid-dialog__box:visible')
     await dialog.waitFor()
-    await page.waitForTimeout(400)
     await burst(page, dialog.getByRole('button', { name: '确认出价' }), times)
     await expect.poll(() => dialog.count()).toBe(0)
     await expect.poll(() => toasts(page), { timeout: 4000 }).toContain('出价成功')
-    await page.waitForTimeout(600)
+    // what the later taps sent has been answered, and a refusal would show now
+    await quiet(page)
     await page.screenshot({ path: shot(J, `bid-${times}.png`) })
-    await expect.poll(() => calls(`member/api/bidListedGoods/${BIDDING}/biding`)).toHaveLength(1)
-    await expect.poll(async () => (await toasts(page)).filter((t) => t !== '出价成功')).toEqual([])
+    expect(await calls(`member/api/bidListedGoods/${BIDDING}/biding`)).toHaveLength(1)
+    expect((await toasts(page)).filter((t) => t !== '出价成功')).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })
@@ -84,10 +93,10 @@ describe('a burst of taps sends one write', () => {
     await burst(page, dialog.getByRole('button', { name: '确认' }), 2)
     await expect.poll(() => toasts(page)).toContain('报名成功')
     await expect.poll(() => dialog.count(), { timeout: 4000 }).toBe(0)
-    await page.waitForTimeout(600)
+    await quiet(page)
     await page.screenshot({ path: shot(J, 'sign-up.png') })
-    await expect.poll(() => calls('member/api/wholesalePayRecords/saveOffLineRecords')).toHaveLength(1)
-    await expect.poll(() => toasts(page)).not.toContain('贵司已报名该标的')
+    expect(await calls('member/api/wholesalePayRecords/saveOffLineRecords')).toHaveLength(1)
+    expect(await toasts(page)).not.toContain('贵司已报名该标的')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -99,24 +108,28 @@ describe('a burst of taps sends one write', () => {
     await page.goto('/#/' + HOME)
     await view(page, HOME).waitFor()
     await go(page, `/${GOODS}?goodId=${goods}`)
+    await at(page, GOODS)
     const add = view(page, GOODS).getByRole('button', { name: '加入购物车' })
     await add.waitFor()
-    await page.waitForTimeout(300)
+    // the page's reads answered and drawn: nothing moves the bar under the finger
+    await quiet(page)
     await burst(page, add, 2)
     await expect.poll(() => toasts(page)).toContain('添加成功')
-    await page.waitForTimeout(300)
-    await expect.poll(() => calls(`member/api/shoppingCarts/${goods}/addCart`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`member/api/shoppingCarts/${goods}/addCart`)).toHaveLength(1)
 
     await page.goto('/#/' + MALL)
+    await at(page, MALL)
     const card = view(page, MALL).locator('li[data-id]').first()
     await card.waitFor()
+    // the listing as its reads leave it: its first card is the one tapped
+    await quiet(page)
     const id = await card.getAttribute('data-id')
-    await page.waitForTimeout(300)
     await burst(page, card.locator('.listing-card__cart'), 2)
     await expect.poll(async () => (await calls(`member/api/shoppingCarts/${id}/addCart`)).length).toBe(1)
-    await page.waitForTimeout(400)
+    await quiet(page)
     await page.screenshot({ path: shot(J, 'mall-added.png') })
-    await expect.poll(() => calls(`member/api/shoppingCarts/${id}/addCart`)).toHaveLength(1)
+    expect(await calls(`member/api/shoppingCarts/${id}/addCart`)).toHaveLength(1)
     expect(errors).toEqual([])
     await context.close()
   })

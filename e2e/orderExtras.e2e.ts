@@ -15,6 +15,7 @@ const RECORDS = 'subPages/orderRecords/orderRecords'
 const SHIPPING = 'subPagesA/mine/shippingInformation/shippingInformation'
 const PAID = 'SO202612160107'
 
+// a picture for the eye: it waits out the screen's transitions (a tab's bar sliding, a toast fading)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: shot(J, `${name}.png`) })

@@ -4,7 +4,7 @@
 // takes it in one run and refuses it, with its message shown, in the other.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, phone, pickDay, resetSandbox, sandboxLog, shot, at } from './harness'
+import { choose, closeBrowser, control, phone, pickDay, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { answerModal, calls, chooseErpCard, go, LINHAI_SELLER as CHEN, openAt, SALES_LIST as SALES, salesRow, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -41,6 +41,7 @@ async function buyerOrders(buyer: Page): Promise<string> {
   await expect.poll(() => bill.locator('[name="salesman"]').inputValue()).not.toBe('')
   await bill.getByRole('button', { name: '提交订单' }).click()
   await at(buyer, SUCCESS)
+  await expect.poll(() => buyer.url()).toMatch(/orderNo=SO/)
   const code = decodeURIComponent(/orderNo=([^&]+)/.exec(buyer.url())?.[1] ?? '')
   expect(code).toMatch(/^SO/)
   return code
@@ -73,9 +74,9 @@ async function buyerConfirms(buyer: Page, code: string) {
   await at(buyer, CONFIRM)
   const confirm = view(buyer, CONFIRM)
   await confirm.locator('.order-body').waitFor()
-  const marked = await confirm.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()
-  expect(marked).toContain('最迟提货日期')
+  await expect.poll(() => confirm.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()).toContain('最迟提货日期')
   await expect.poll(() => confirm.textContent()).toContain('6,100')
+  // the picture waits out the screen's transitions
   await buyer.waitForTimeout(400)
   await buyer.screenshot({ path: shot('orderRoad', 'road-buyer-confirm.png') })
   await confirm.getByRole('button', { name: '确认订单' }).click()
@@ -120,9 +121,14 @@ describe('the road of one order', () => {
     await expect.poll(async () => (await calls(`seller/api/orders/${id}/push_to_erp`)).length).toBe(1)
     if (refusal) {
       await expect.poll(() => toast(seller.page, refusal).isVisible()).toBe(true)
+      // the picture waits out the toast's fading in
       await seller.page.waitForTimeout(400)
       await seller.page.screenshot({ path: shot('orderRoad', 'road-erp-refused.png') })
-      await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('导入ERP')
+      // the row offered the import before the push: it is read once the dialog has closed on its
+      // own and the list it reloads then is in
+      await expect.poll(() => seller.page.locator('.erp-dialog:visible').count()).toBe(0)
+      await quiet(seller.page)
+      expect(await salesRow(seller.page, code).locator('.sales-row__action').allTextContents()).toContain('导入ERP')
     } else {
       await expect.poll(() => salesRow(seller.page, code).locator('.sales-row__action').allTextContents(), { timeout: 8000 }).toContain('撤回导入ERP')
       const [entry] = await calls(`seller/api/orders/${id}/push_to_erp`)

@@ -3,7 +3,7 @@
 // e-signing on the signing service's page with the way back to the list.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, resetSandbox, sandboxLog, settle, webFrame, at } from './harness'
+import { baseURL, closeBrowser, control, phone, quiet, resetSandbox, sandboxLog, settle, webFrame, at } from './harness'
 import { sandboxProfile } from '../sandbox/profile'
 import { calls, go, MINE, openAt, shooter, tapModalConfirm, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -75,9 +75,11 @@ async function openList(page: Page, index = 0) {
   await expect.poll(() => view(page, LIST).locator('.order-card, .no-data').count()).toBeGreaterThan(0)
 }
 
+/** Switches the list's tab; resolves once the tab's orders are in. */
 async function tab(page: Page, label: string) {
   await view(page, LIST).locator('.lgd-tab__item', { hasText: label }).click()
   await settle(page)
+  await quiet(page)
 }
 
 describe('an order from the cart to confirmation', () => {
@@ -90,7 +92,7 @@ describe('an order from the cart to confirmation', () => {
     await expect.poll(() => card(page, orderNo).locator('.order-card__action').allTextContents()).toEqual(['取消'])
     await tab(page, '待确认')
     await expect.poll(() => card(page, 'SO202612120103').count()).toBe(1)
-    await expect.poll(() => card(page, orderNo).count()).toBe(0)
+    expect(await card(page, orderNo).count()).toBe(0)
 
     // the seller takes it into review and submits other terms
     const seller = 'seller-journey-token'
@@ -111,8 +113,7 @@ describe('an order from the cart to confirmation', () => {
     await at(page, CONFIRM)
     const confirmPage = view(page, CONFIRM)
     await confirmPage.locator('.order-body').waitFor()
-    const red = await confirmPage.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()
-    expect(red).toEqual(['物流费', '最迟提货日期'])
+    await expect.poll(() => confirmPage.locator('.form-item:has(.is-changed) .form-item__label').allTextContents()).toEqual(['物流费', '最迟提货日期'])
     await expect.poll(() => confirmPage.locator('.order-body__quantity.is-changed').textContent()).toBe('10吨')
     await shot(page, 'confirm-marked')
 
@@ -120,7 +121,8 @@ describe('an order from the cart to confirmation', () => {
     await confirmPage.getByRole('button', { name: '确认订单' }).dblclick()
     await tapModalConfirm(page, 2)
     await at(page, LIST)
-    await expect.poll(() => calls(`member/api/orders/${orderId}/confirm`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`member/api/orders/${orderId}/confirm`)).toHaveLength(1)
     await tab(page, '处理中')
     await expect.poll(() => card(page, orderNo).count()).toBe(1)
     await expect.poll(() => card(page, orderNo).locator('.order-card__status').textContent()).toBe('处理中')
@@ -140,7 +142,8 @@ describe('an order from the cart to confirmation', () => {
     await expect.poll(() => page.locator('.kit-modal').textContent()).toContain('是否确认取消该订单？')
     await tapModalConfirm(page)
     await expect.poll(() => card(page, 'SO202612100101').locator('.order-card__status').textContent()).toBe('已取消')
-    await expect.poll(() => card(page, 'SO202612100101').locator('.order-card__action').count()).toBe(0)
+    await quiet(page)
+    expect(await card(page, 'SO202612100101').locator('.order-card__action').count()).toBe(0)
 
     await page.goBack()
     await at(page, MINE)
@@ -162,22 +165,25 @@ describe('paying and signing', () => {
     await shot(page, 'pay-dialog')
     await dialog.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付密码错误').isVisible()).toBe(true)
-    await expect.poll(() => field.inputValue()).toBe('654321')
-    await expect.poll(() => dialog.isVisible()).toBe(true)
+    // what the refusal leads to is done before the field and the dialog are read
+    await quiet(page)
+    expect(await field.inputValue()).toBe('654321')
+    expect(await dialog.isVisible()).toBe(true)
 
     await control('log', undefined, 'DELETE')
     await field.fill('123456')
     await dialog.getByRole('button', { name: '确认支付' }).dblclick()
     await expect.poll(() => toast(page, '支付完成').isVisible()).toBe(true)
     await expect.poll(() => dialog.isVisible()).toBe(false)
-    await expect.poll(() => calls(`member/api/orders/${O(6)}/payOrder`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`member/api/orders/${O(6)}/payOrder`)).toHaveLength(1)
     await expect.poll(() => card(page, 'SO202612150106').textContent()).toContain('已支付')
     await expect.poll(() => card(page, 'SO202612150106').locator('.order-card__action').allTextContents()).toEqual(['提货申请', '点价', '支付记录'])
 
     // the pick-up request form opens for the order
     await card(page, 'SO202612150106').locator('.order-card__action', { hasText: '提货申请' }).click()
     await at(page, 'subPages/takeGoods/newTake')
-    expect(page.url()).toContain(`orderId=${O(6)}`)
+    await expect.poll(() => page.url()).toContain(`orderId=${O(6)}`)
     expect(errors).toEqual([])
   })
 
@@ -202,7 +208,7 @@ describe('paying and signing', () => {
     // the title bar's back (the signing service's own pages keep the browser's history)
     await view(page, SIGN).locator('.kit-navbar__back').click()
     await at(page, LIST)
-    expect(page.url()).toContain('index=0')
+    await expect.poll(() => page.url()).toContain('index=0')
     await expect.poll(() => card(page, 'SO202612130104').textContent()).toContain('已签约')
     await shot(page, 'list-after-signing')
     expect(errors).toEqual([])
@@ -227,11 +233,14 @@ describe('bad input', () => {
   it('an order id that is not a plain id shows the empty state', async () => {
     const { page } = await phone()
     await openList(page, 0)
+    // the list's own reads of orders are in before the log is emptied
+    await quiet(page)
     await control('log', undefined, 'DELETE')
     await go(page, `/${VIEW}?id=${encodeURIComponent("1' or '1")}&code=x`)
     await at(page, VIEW)
     await view(page, VIEW).locator('.no-data').waitFor()
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('member/api/orders/'))).toEqual([])
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path.startsWith('member/api/orders/'))).toEqual([])
   })
 
   it('an answer without links offers the actions of the order\'s state', async () => {
@@ -258,6 +267,7 @@ describe('bad input', () => {
     await control('force', { path: `member/api/signRecords/${O(5)}/sign`, body: { pageUrl: 'javascript:alert(document.cookie)' } })
     await card(page, 'SO202612140105').locator('.order-card__action', { hasText: '电子签约' }).click()
     await expect.poll(() => toast(page, '签约地址无效').isVisible()).toBe(true)
+    await settle(page)
     await at(page, LIST)
   })
 
@@ -271,6 +281,6 @@ describe('bad input', () => {
     await shot(page, 'view-page', true)
     await contact.click()
     await at(page, 'subPagesPlug/common-integrated-app/pages/cardholder/peopleCard')
-    expect(page.url()).toContain('id=1663000000000000001')
+    await expect.poll(() => page.url()).toContain('id=1663000000000000001')
   })
 })

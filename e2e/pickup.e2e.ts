@@ -5,7 +5,7 @@
 // on a swap order the seller's review takes the receipts it picks.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, pickDay, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { answerModal, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,6 +26,7 @@ const RECEIPTS = 'subPages/takeGoods/taskWarehouse'
 const SWAP_DETAIL = 'subPages/takeGoods/warehouseTakeDetail'
 const ORDER = '1661000000000000006'
 
+// a picture for the eye: it waits out the screen's transitions (a tab's bar sliding, a toast fading)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -33,7 +34,11 @@ const picture = async (page: Page, name: string) => {
 const sent = async (method: string, path: string) => (await sandboxLog()).filter((e) => e.method === method && e.path === path)
 const card = (page: Page, no: string) => view(page, LIST).locator(`.pickup-card[data-no="${no}"]`)
 const numbers = (page: Page) => view(page, LIST).locator('.pickup-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-no')))
-const tab = (page: Page, text: string) => view(page, LIST).locator('.van-tab', { hasText: text }).click()
+/** Switches the list's tab; resolves once the tab's requests are in. */
+async function tab(page: Page, text: string) {
+  await view(page, LIST).locator('.van-tab', { hasText: text }).click()
+  await quiet(page)
+}
 const rowAction = (page: Page, no: string, text: string) => card(page, no).locator('.record-card__action', { hasText: text }).click()
 
 const BUYER = { member: MEMBERS.wang, company: TENANTS.senlin, role: 'buyer' }
@@ -80,10 +85,13 @@ describe('pick-up requests of a mall order', () => {
     await box.blur()
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toast(page, '请选择提货日期！').isVisible()).toBe(true)
-    await expect.poll(() => sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
+    await quiet(page)
+    expect(await sent('POST', 'member/api/pickupRequests')).toHaveLength(0)
 
     await pickDay(form, 'pickUpTime', '2027-01-06')
-    // both vehicles stand whole inside their box, the second not scrolled out of it
+    // both vehicles stand whole inside their box, the second not scrolled out of it; read once the
+    // form's reads are in and drawn
+    await quiet(page)
     const overhang = await form.locator('[data-list="vehicles"]').evaluate((box) => box.lastElementChild!.getBoundingClientRect().bottom - box.getBoundingClientRect().bottom)
     expect(overhang).toBeLessThanOrEqual(0)
     await form.locator('.van-checkbox', { hasText: '粤A·D3568' }).click()
@@ -107,6 +115,8 @@ describe('pick-up requests of a mall order', () => {
     await form.getByRole('button', { name: '提交' }).dblclick()
     await expect.poll(() => toast(page, '创建成功!').isVisible()).toBe(true)
     await at(page, ORDERS)
+    // what the second tap would have sent is answered by now
+    await quiet(page)
     const created = await sent('POST', 'member/api/pickupRequests')
     expect(created).toHaveLength(1)
     expect(created[0].body).toMatchObject({
@@ -131,7 +141,8 @@ describe('pick-up requests of a mall order', () => {
     await at(buyer.page, DETAIL)
     const detail = view(buyer.page, DETAIL)
     await expect.poll(() => detail.locator('.take-detail__line').count()).toBe(1)
-    await expect.poll(() => detail.locator('.form-bar button').count()).toBe(0)
+    await quiet(buyer.page)
+    expect(await detail.locator('.form-bar button').count()).toBe(0)
     await picture(buyer.page, 'buyer-detail-waiting')
 
     // ---- the seller passes it with a changed price and quantity, and refuses another ----
@@ -170,7 +181,9 @@ describe('pick-up requests of a mall order', () => {
     const refused = await sent('POST', 'seller/api/pickupRequests/1790000000000000001/reject')
     expect(refused).toHaveLength(1)
     expect(refused[0].body).toMatchObject({ remark: '库存不足，请下月再提' })
-    await expect.poll(() => numbers(seller.page)).toEqual([])
+    // an empty list is also what a list being read shows: it is read once its reads are in
+    await quiet(seller.page)
+    expect(await numbers(seller.page)).toEqual([])
 
     // ---- the buyer sees both outcomes and confirms the passed one ----
     const back = await fromMine(BUYER, '提货申请', 'pickup-buyer-3')
@@ -198,7 +211,9 @@ describe('pick-up requests of a mall order', () => {
     await at(link.page, LINK)
     const notes = view(link.page, LINK)
     await expect.poll(() => notes.locator('.link-notes__card').count()).toBe(3)
-    // the page's ground reaches the screen's foot under its three notes, its pull-down around it
+    // the page's ground reaches the screen's foot under its three notes, its pull-down around it;
+    // read once the page's reads are in and drawn
+    await quiet(link.page)
     const ground = await notes.evaluate((p) => p.querySelector('.kit-page__body')!.getBoundingClientRect().bottom - p.querySelector('.link-notes')!.getBoundingClientRect().bottom)
     expect(ground).toBeLessThanOrEqual(0)
     await notes.getByRole('button', { name: '确定' }).click()
@@ -209,6 +224,7 @@ describe('pick-up requests of a mall order', () => {
     await notes.getByRole('button', { name: '确定' }).dblclick()
     await expect.poll(() => toast(link.page, '关联成功！').isVisible()).toBe(true)
     await at(link.page, LIST)
+    await quiet(link.page)
     const linked = (await sandboxLog()).filter((e) => e.method === 'POST' && /seller\/api\/pickupRequests\/\d+\/association$/.test(e.path))
     expect(linked).toHaveLength(1)
     expect(linked[0].body).toMatchObject({ deliveryNo: 'FH202612180002;FH202612180001' })
@@ -271,7 +287,8 @@ describe('pick-up requests of a swap order', () => {
     await at(buyer.page, RECEIPTS)
     const viewing = view(buyer.page, RECEIPTS)
     await expect.poll(() => viewing.locator('tbody tr').count()).toBe(2)
-    await expect.poll(() => viewing.locator('.van-checkbox').count()).toBe(0)
+    await quiet(buyer.page)
+    expect(await viewing.locator('.van-checkbox').count()).toBe(0)
     await picture(buyer.page, 'receipts-view')
     expect([...seller.errors, ...buyer.errors]).toEqual([])
   })

@@ -3,7 +3,7 @@
 // card and voids it, and a void one offers no voiding.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, settle, shot, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -16,6 +16,7 @@ const LIST = 'subPagesB/mine/pickupList/pickupList'
 const FORM = 'subPagesB/mine/pickupPage/pickupPage'
 const DETAIL = 'subPagesB/mine/pickupDetail/pickupDetail'
 
+// a picture for the eye: it waits out the screen's transitions (a dialog fading in, a toast)
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -47,8 +48,8 @@ describe('pick-up confirmation applications', () => {
     const form = view(page, FORM)
     const contract = form.locator('[data-name="contractNumber"] input')
     await contract.pressSequentially('XS202')
-    await page.waitForTimeout(200)
-    await expect.poll(() => calls('member/api/dozaPickupRequests/queryErpSalesContract')).toHaveLength(0)
+    await quiet(page)
+    expect(await calls('member/api/dozaPickupRequests/queryErpSalesContract')).toHaveLength(0)
     await contract.pressSequentially('50501')
     await expect.poll(() => form.locator('[name="sellerCompanyName"]').inputValue()).toBe('浙江林海进出口有限公司')
     await expect.poll(() => form.locator('.confirm-buyer').textContent()).toBe('广州森林木业有限公司')
@@ -72,6 +73,8 @@ describe('pick-up confirmation applications', () => {
     await toast(page, '提交申请成功').waitFor()
     const done = page.locator('.confirm-dialog__box', { hasText: '提货申请成功' })
     await done.waitFor()
+    // what the second tap would have sent is answered by now
+    await quiet(page)
     const sent = await calls('member/api/dozaPickupRequests')
     expect(sent.filter((e) => e.method === 'POST')).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ status: 'TO_BE_CHECK', submitMethod: 'ORDINARY_SUNBMIT', totalQuantity: '50.1234', totalAmount: '307757.68' })
@@ -102,12 +105,14 @@ describe('pick-up confirmation applications', () => {
     await expect.poll(() => calls('seller/api/dozaPickupRequests/1860000000000000002/invalid')).toHaveLength(1)
     const voided = cards(page).filter({ hasText: 'TH202505120002' })
     await expect.poll(() => voided.locator('.confirm-badge').textContent()).toBe('作废')
-    await expect.poll(() => voided.getByRole('button', { name: '作废' }).count()).toBe(0)
+    await quiet(page)
+    expect(await voided.getByRole('button', { name: '作废' }).count()).toBe(0)
 
     await voided.click()
     await at(page, DETAIL)
     await view(page, DETAIL).locator('[data-action="signedFile"]').waitFor()
-    await expect.poll(() => view(page, DETAIL).locator('[data-action="invalid"]').count()).toBe(0)
+    await quiet(page)
+    expect(await view(page, DETAIL).locator('[data-action="invalid"]').count()).toBe(0)
     await picture(page, 'void-detail')
     expect(errors).toEqual([])
   })

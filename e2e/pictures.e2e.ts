@@ -4,7 +4,7 @@
 // for nothing, and the pictures of the app's own host still show.
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone as newPhone, resetSandbox, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone as newPhone, quiet, resetSandbox, shot, at } from './harness'
 import { HARBOUR, openShopIntro, STORE } from './richText.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -66,6 +66,8 @@ describe('outside pictures', () => {
     await expect.poll(() => intro.locator('img').count()).toBe(1)
     // the sheet is gone with its address; the text it styled stays
     await expect.poll(() => intro.locator('.evil').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
+    // nothing shows that a browser will ask for nothing more: the page drawn and idle, then a moment
+    await quiet(page)
     await page.waitForTimeout(500)
     await page.screenshot({ path: shot(J, 'store-intro.png') })
     expect(asked).toEqual([])
@@ -109,6 +111,7 @@ describe('outside pictures', () => {
     await news.waitFor({ timeout: 10000 })
     await expect.poll(() => news.getAttribute('data-final'), { timeout: 8000 }).toBe('y')
     await expect.poll(() => news.textContent()).toContain('以上。')
+    await quiet(page)
     await page.waitForTimeout(500)
     await page.screenshot({ path: shot(J, 'news-chat.png') })
     expect(asked).toEqual([])
@@ -124,13 +127,13 @@ describe('outside pictures', () => {
     await at(page, LOOK)
     const viewer = page.locator(`.kit-page[data-route="${LOOK}"]:not([aria-hidden])`)
     await expect.poll(() => viewer.getByRole('alert').textContent()).toBe('该图片地址不受信任，无法显示')
-    await expect.poll(() => viewer.locator('img').count()).toBe(0)
+    expect(await viewer.locator('img').count()).toBe(0)
     await page.screenshot({ path: shot(J, 'work-refused.png') })
 
     await go(page, `/${LOOK}?imgUrl=${encodeURIComponent('/platform/oss/shop/1600000000000000103.png')}`)
     const own = page.locator(`.kit-page[data-route="${LOOK}"]:not([aria-hidden])`)
     await expect.poll(() => loaded(page, `.kit-page[data-route="${LOOK}"]:not([aria-hidden]) [data-name="work-image"] img`)).toBe(1)
-    await expect.poll(() => own.getByRole('alert').count()).toBe(0)
+    expect(await own.getByRole('alert').count()).toBe(0)
     expect(asked).toEqual([])
     expect(errors).toEqual([])
   })

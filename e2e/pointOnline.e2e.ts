@@ -3,7 +3,7 @@
 // forced-close deadline the seller opens the platform from the on-point orders.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, shot, webFrame, at } from './harness'
+import { closeBrowser, phone, quiet, resetSandbox, shot, webFrame, at } from './harness'
 import { calls, MINE, openAt, tapModalConfirm, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -27,6 +27,7 @@ const priceRow = (page: Page, product: string) => view(page, PRICE_LIST).locator
 const platform = (page: Page) => webFrame(page, `.kit-page[data-route="${WEB_VIEW}"]`)
 const back = (page: Page, route: string) => view(page, route).locator('.kit-navbar__back').click()
 const countdownText = (page: Page) => view(page, PRICE_LIST).locator('.countdown').innerText()
+// a picture for the eye: it waits out the screen's transitions (a sheet sliding, a toast fading)
 const snap = (page: Page, file: string) => page.waitForTimeout(500).then(() => page.screenshot({ path: shot(J, file) }))
 
 async function pricingFromTheList(page: Page, code: string) {
@@ -40,8 +41,8 @@ describe('the buyer', () => {
   it('counts down to the deadline, prices on the platform and comes back to the refreshed lines', async () => {
     const { page, errors } = await phone()
     await pricingFromTheList(page, 'SO202611180109')
+    await expect.poll(() => countdownText(page)).toMatch(/^剩余\s*\d+天\d+时\d+分\d+秒$/)
     const first = await countdownText(page)
-    expect(first).toMatch(/^剩余\s*\d+天\d+时\d+分\d+秒$/)
     await expect.poll(() => countdownText(page), { timeout: 3000 }).not.toBe(first)
     await snap(page, 'price-list.png')
 
@@ -74,11 +75,14 @@ describe('the buyer', () => {
     const { page, errors } = await phone()
     await pricingFromTheList(page, 'SO202611190110')
     await expect.poll(() => countdownText(page)).toMatch(/^已截止\s*到期时间：2026-12-20 15:00$/)
+    // the count before the tap is taken once the page's own reads are in
+    await quiet(page)
     const asked = (await calls('member/api/grants/getDianjiaInfo')).length
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '立即点价' }).click()
     await toast(page, '该订单已到期，不能进行点价').waitFor()
     await snap(page, 'price-list-ended.png')
-    await expect.poll(() => calls('member/api/grants/getDianjiaInfo')).toHaveLength(asked)
+    await quiet(page)
+    expect(await calls('member/api/grants/getDianjiaInfo')).toHaveLength(asked)
 
     await priceRow(page, '漂白针叶木浆-银星').locator('button', { hasText: '查看委托' }).click()
     await at(page, WEB_VIEW)
@@ -115,6 +119,8 @@ describe('the seller', () => {
     await sheet.getByRole('button', { name: '确认' }).click()
     await toast(page, '授权数量不能为空').waitFor()
     await sheet.locator('[data-name="accountInfo"]').click()
+    // the accounts come with a read of their own: the wheel confirms what it shows
+    await page.locator('.van-picker-column__item').first().waitFor()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => sheet.locator('.add-grant__pick').innerText()).toBe('FA-8801')
     await sheet.locator('input[name="grantQuantity"]').fill('-40')
@@ -127,6 +133,8 @@ describe('the seller', () => {
     expect(sent).toHaveLength(1)
 
     await view(page, GRANTS).locator('.tabs__item', { hasText: '点价中' }).click()
+    // the row is tapped on the tab's own list
+    await quiet(page)
     const pointing = view(page, GRANTS).locator('.grant-row', { hasText: '漂白阔叶木浆-金鱼' }).filter({ hasText: '授权数量: 40吨' })
     await pointing.click()
     await at(page, GRANT_LIST)
@@ -159,7 +167,9 @@ describe('the seller', () => {
     await at(page, ON_ORDERS)
     const row = view(page, ON_ORDERS).locator('.on-row', { hasText: 'SO202611190110' })
     await row.locator('.po-tag', { hasText: '到期强平' }).waitFor()
-    // two cards under a pull-down: the page's ground still reaches the bottom of the screen
+    // two cards under a pull-down: the page's ground still reaches the bottom of the screen, once
+    // the page's reads are in and drawn
+    await quiet(page)
     const body = (await page.locator(`.kit-page[data-route="${ON_ORDERS}"] .kit-page__body`).boundingBox())!
     const ground = (await view(page, ON_ORDERS).locator('.on-order').boundingBox())!
     expect(ground.y + ground.height).toBeGreaterThanOrEqual(body.y + body.height - 1)

@@ -4,7 +4,7 @@
 // on the seller's records.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, phone, quiet, resetSandbox, settle, shot, at } from './harness'
 import { calls, LINHAI_SELLER, openAt, SALES_LIST, salesRow, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -22,6 +22,7 @@ const ORDER = '1661000000000000006'
 const ITEM = '1661000000000000061'
 
 const sheet = (page: Page) => page.locator('.point-sheet:visible')
+// a picture for the eye: it waits out the screen's transitions (a sheet sliding, a toast fading)
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -55,11 +56,13 @@ describe('offline point pricing', () => {
     await expect.poll(() => sheet(page).textContent()).toContain('5692.35元')
     await sheet(page).locator('.point-sheet__button', { hasText: '立即点价' }).click()
     await toast(page, '请填写必填项').waitFor()
-    await expect.poll(() => calls('member/api/pointPrices')).toHaveLength(0)
+    await quiet(page)
+    expect(await calls('member/api/pointPrices')).toHaveLength(0)
     // the pop-up closed and emptied: the price is typed again
     await expect.poll(() => sheet(page).count()).toBe(0)
     await item.locator('.point-item__button', { hasText: '立即点价' }).click()
-    await expect.poll(() => sheet(page).locator('[name="price"]').inputValue()).toBe('')
+    await sheet(page).waitFor()
+    expect(await sheet(page).locator('[name="price"]').inputValue()).toBe('')
     await sheet(page).locator('[name="price"]').fill('5612.35')
     await sheet(page).locator('[name="quantity"]').fill('2.5')
     await picture(page, 'buyer-sheet')
@@ -83,6 +86,8 @@ describe('offline point pricing', () => {
     // a tab keeps that page's requests of its status
     await view(page, BUYER_RECORDS).locator('.lgd-tab__item', { hasText: '点价成功' }).click()
     await expect.poll(() => rows.count()).toBe(3)
+    // the last search is the tab's once every read the tap made is in
+    await quiet(page)
     const last = (await calls('member/api/pointPrices/search')).at(-1)!
     expect([last.query.filter, last.query.page]).toEqual([`orderItem.id eq '${ITEM}'`, '1'])
     await picture(page, 'buyer-records-success')
@@ -118,7 +123,8 @@ describe('offline point pricing', () => {
     await sheet(page).locator('[name="dealQuantity"]').fill('32.5')
     await sheet(page).locator('.point-sheet__button', { hasText: '确认' }).click()
     await toast(page, '输入的数量不能大于剩余数量，请重新输入！').waitFor()
-    await expect.poll(() => calls('seller/api/pointPrices/finish')).toHaveLength(0)
+    await quiet(page)
+    expect(await calls('seller/api/pointPrices/finish')).toHaveLength(0)
     await picture(page, 'seller-settle-refused')
     await sheet(page).locator('[name="dealQuantity"]').fill('32')
     await sheet(page).locator('.point-sheet__button', { hasText: '确认' }).click()

@@ -3,7 +3,7 @@
 // exchange record and the ledger together, and a company's growth.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, platformRead, resetSandbox, sandboxLog, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, platformRead, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -26,6 +26,7 @@ const GROWTH = 'subPagesA/companyVip/growthDetail'
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not([aria-hidden])`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 const back = (page: Page) => page.evaluate(() => (window as any).__vodazi.navigateBack())
+// a picture once the screen's transitions (a popup sliding in, a toast) have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(500)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -65,8 +66,8 @@ describe('Corra points', () => {
     await expect.poll(() => tasks.locator('.day-cells__check').textContent()).toBe('今日已签到')
     await expect.poll(() => tasks.locator('.member-head__balance').textContent()).toBe('1285')
     await tasks.locator('.day-cells__check').click()
-    await page.waitForTimeout(300)
-    await expect.poll(() => calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
+    await quiet(page)
+    expect(await calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
     await picture(page, '03-tasks')
 
     // the reading task leads to the information tab; 10 seconds on an article pay it
@@ -108,7 +109,8 @@ describe('Corra points', () => {
     await picture(page, '01b-check-in-popup-done')
     await popup.getByText('不在提示').click()
     await expect.poll(async () => (await calls('member/api/personPoints/togglePopupSetting')).map((c) => c.query.noPopup)).toEqual(['true'])
-    await expect.poll(() => calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
+    await quiet(page)
+    expect(await calls('member/api/personPoints/userCheckIn')).toHaveLength(1)
     expect(errors).toEqual([])
   })
 

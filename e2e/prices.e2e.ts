@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
-import { closeBrowser, loggedIn, phone, pickDay, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, pickDay, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,6 +26,7 @@ const BOARD = 'subPagesA/dozaCloud/dozaCloud'
 const BOARD_DETAIL = 'subPagesA/dozaCloud/dozaCloudDetail'
 type Opt = Record<string, any>
 
+// a picture once the charts have animated in and the screen's transitions have ended
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(1000)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -40,9 +41,16 @@ async function drawn(page: Page, route: string, chart: string): Promise<Opt> {
 const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText: text })
 async function toHome(page: Page) {
   await page.goto('/#/' + HOME)
-  await view(page, HOME).waitFor()
-  await settle(page)
-  await page.locator('.pop-ad .home__pop-close').click().catch(() => undefined)
+  await at(page, HOME)
+  // the advert opens once the home tab's banners are read, if they hold one
+  await quiet(page)
+  const close = page.locator('.pop-ad .home__pop-close')
+  if (await close.isVisible()) await close.click()
+  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
+}
+async function toMine(page: Page) {
+  await page.goto('/#/' + MINE)
+  await at(page, MINE)
 }
 const menu = (page: Page, code: string, name: string) => view(page, MINE).locator(`.mine__section[data-code="${code}"] .my-guid__cell`, { hasText: name })
 
@@ -50,7 +58,7 @@ describe('prices', () => {
   it('a member follows the spot trend over ranges and rows into the trend detail', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'prices-wang')
-    await page.goto('/#/' + MINE)
+    await toMine(page)
     await menu(page, 'MINE_DORIVOZ', '价格中心').click()
     await at(page, CENTRE)
     const c = view(page, CENTRE)
@@ -120,7 +128,7 @@ describe('prices', () => {
 
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'prices-wang')
-    await page.goto('/#/' + MINE)
+    await toMine(page)
     await menu(page, 'MINE_DORIVOZ', '代采计算器').click()
     await at(page, CALC)
     const calc = view(page, CALC)
@@ -135,7 +143,8 @@ describe('prices', () => {
     await expect.poll(() => calc.locator('.date-field[data-name="contract"] input').inputValue()).not.toBe('')
     await calc.locator('button', { hasText: '开始测算' }).dblclick()
     await calc.locator('[data-test="cost"]').waitFor()
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/agencyCalculations/save').length).toBe(1)
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path === 'public/api/agencyCalculations/save')).toHaveLength(1)
     await picture(page, 'calculator-result', true)
 
     await calc.locator('button', { hasText: '合作咨询>' }).click()
@@ -151,6 +160,7 @@ describe('prices', () => {
     await form.locator('button', { hasText: '提交' }).dblclick()
     await toast(page, '提交成功').waitFor()
     await at(page, CALC)
+    await quiet(page)
     const sent = (await sandboxLog()).filter((e) => e.path === 'public/api/cooperationConsultings/save')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ cooperativeBrand: '银星', customerPhone: '+86 138 0000 0001', calculationAddressInfo: { countyName: '西湖区' } })
@@ -161,7 +171,7 @@ describe('prices', () => {
   it('the admitted seller searches the board and filters a pair of its quotes', async () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.chen, TENANTS.linhai, 'seller', 'prices-chen')
-    await page.goto('/#/' + MINE)
+    await toMine(page)
     await menu(page, 'SELLER_INDEX', '纸浆报价').click()
     await at(page, BOARD)
     const board = view(page, BOARD)
@@ -176,7 +186,7 @@ describe('prices', () => {
       const b = (await board.locator(selector).boundingBox())!
       return Math.round(b.y + b.height)
     }
-    await expect.poll(() => foot('.board')).toBe(await foot('.kit-page__body'))
+    await expect.poll(async () => (await foot('.board')) - (await foot('.kit-page__body'))).toBe(0)
     await board.locator('[data-row="board"]', { hasText: '银星' }).click()
     await at(page, BOARD_DETAIL)
     const detail = view(page, BOARD_DETAIL)

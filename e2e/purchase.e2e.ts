@@ -4,7 +4,7 @@
 // buying at once from goods detail.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, resetSandbox, sandboxLog, shot, at } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickDay, pickerText, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { editCartItem, openAt, toast } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -83,7 +83,8 @@ describe('the cart', () => {
     await editCartItem(cart, ITEMS.custom, '五千', '2')
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请填写价格！').isVisible()).toBe(true)
-    await expect.poll(() => writes()).toEqual([])
+    await quiet(page)
+    expect(await writes()).toEqual([])
 
     // priced here, cut to 2 decimals before it is totalled: 2 × 5800.00
     await editCartItem(cart, ITEMS.custom, '5800.009', '2')
@@ -101,6 +102,7 @@ describe('the cart', () => {
     await itemBox(cart, ITEMS.silver).click()
     await cart.getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => toast(page, '请选择采购企业!').isVisible()).toBe(true)
+    await settle(page)
     await at(page, CART)
   })
 })
@@ -124,8 +126,7 @@ describe('the cart\'s region and purchasing company', () => {
     await control('log', undefined, 'DELETE')
     await trader.getByRole('button', { name: '确认' }).click()
     await at(page, CART)
-    const flash = (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/flash')
-    expect(flash[0]?.query).toMatchObject({ shopId: '1600000000000000101', belongCorpUin: WANG.company })
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'member/api/shoppingCarts/flash')[0]?.query).toMatchObject({ shopId: '1600000000000000101', belongCorpUin: WANG.company })
     expect(errors).toEqual([])
   })
 })
@@ -136,9 +137,8 @@ describe('bill confirmation', () => {
     const bill = await toBill(page)
     await expect.poll(() => page.title()).toBe('确认订单')
     await expect.poll(() => bill.locator('.kit-navbar__title').textContent()).toBe('确认订单')
-    // the items saved one by one before bill confirmation opened
-    const saved = (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/'))
-    expect(saved.map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])
+    // the items saved one by one as the tap left the cart (they may reach the platform after the bill's reads)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/')).map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])
     await expect.poll(() => bill.locator('.bill__goods').allTextContents()).toEqual(['漂白针叶木浆-银星', '漂白针叶木浆-阿拉斯加'])
     await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('13吨')
     await expect.poll(() => bill.locator('.bill__total').textContent()).toMatch(/^[\d,.]+元$/)
@@ -153,9 +153,11 @@ describe('bill confirmation', () => {
     const payDay = bill.locator('.date-field[data-name="payDay"]')
     await payDay.locator('.van-field').click()
     await payDay.locator('.van-picker__confirm').waitFor()
+    // once it has slid in
     await page.waitForTimeout(400)
     await page.screenshot({ path: shot('purchase', 'bill-payday.png') })
     await payDay.locator('.van-picker__cancel').click()
+    await payDay.locator('.van-popup').waitFor({ state: 'hidden' })
     await pickDay(bill, 'payDay', day(10))
     await expect.poll(() => pickerText(bill, 'payDay')).toBe(day(10))
     await page.screenshot({ path: shot('purchase', 'bill.png'), fullPage: true })
@@ -163,6 +165,8 @@ describe('bill confirmation', () => {
     await control('log', undefined, 'DELETE')
     await bill.getByRole('button', { name: '提交订单' }).dblclick()
     await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
+    // the second tap's writes, had it sent any, are in by now
+    await quiet(page)
     await expect.poll(() => writes()).toEqual([
       'POST member/api/shoppingCarts/pendingOrder',
       `PUT member/api/shoppingCarts/${CARTS.fixed}`,

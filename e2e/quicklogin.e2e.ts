@@ -1,7 +1,7 @@
 // The quick login page, reached by its route: log in by phone number and SMS code alone.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
+import { closeBrowser, control, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -15,9 +15,10 @@ const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText
 
 async function openQuickLogin(page: Page, entries: [string, string][] = []) {
   await page.goto('/#/pages/index/index')
-  await page.waitForSelector('.kit-tabbar')
-  await settle(page)
-  // after the home tab's own load: a guest's home tab stores itself as the jump target
+  await at(page, 'pages/index/index')
+  // after the home tab's own load: a guest's home tab stores itself as the jump target once its
+  // login state is read
+  await quiet(page)
   await page.evaluate((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
   await page.evaluate((r) => (window as any).__vodazi.navigateTo({ url: '/' + r }), ROUTE)
   await settle(page)
@@ -34,11 +35,15 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
 
   // no consent: the modal, and nothing is sent
   await form.getByPlaceholder('请输入您的手机号码').fill(WANG)
+  // the page's own reads are in before the log is emptied
+  await quiet(page)
   await control('log', undefined, 'DELETE')
   await form.getByRole('button', { name: '快捷登录/注册' }).click()
   await expect.poll(() => page.locator('.kit-modal .van-dialog__message').textContent()).toBe('请阅读并勾选底部协议')
   await page.locator('.kit-modal .van-dialog__confirm').click()
-  await expect.poll(() => sandboxLog()).toEqual([])
+  await quiet(page)
+  // the start's version check runs once the start has settled, and may land meanwhile
+  expect((await sandboxLog()).filter((e) => e.path !== 'public/api/versionUpdates/checkUpdateNew')).toEqual([])
 
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => toast(page, '验证码已发送,请稍后。').isVisible()).toBe(true)
@@ -53,6 +58,7 @@ it('logs a known number in by SMS code and goes to the stored jump target at onc
   await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('buyer')
   await expect.poll(async () => JSON.parse(await readStorage(page, 'companyInfo')).tenant.name).toBe('广州森林木业有限公司')
 
+  await quiet(page)
   const log = await sandboxLog()
   const codeCall = log.find((e) => e.path === 'api/auth/login/sms/code/app')!
   expect(codeCall.status).toBe(200)
@@ -73,6 +79,7 @@ it('"拒绝" goes back to the page below', async () => {
   await top(page).getByRole('button', { name: '拒绝' }).click()
   await settle(page)
   await at(page, 'pages/index/index')
-  await expect.poll(() => readStorage(page, '_authI')).toBe('')
+  await quiet(page)
+  expect(await readStorage(page, '_authI')).toBe('')
   expect(errors).toEqual([])
 })

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import pageTable from '../src/common/pageTable.json'
-import { closeBrowser, loggedIn, phone, platformRead, resetSandbox, settle, shot, visibleRoute, at } from './harness'
+import { closeBrowser, loggedIn, phone, platformRead, quiet, resetSandbox, settle, shot, visibleRoute, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -68,18 +68,12 @@ function watch(page: Page, errors: Error[]) {
  * opened once its setting is read) is closed first on its dark surround.
  */
 async function backPast(page: Page, bar: Locator) {
-  for (let tries = 3; ; tries--) {
-    const veil = page.locator('.van-overlay:visible').first()
-    if (await veil.isVisible()) {
-      await veil.click({ position: { x: 8, y: 8 } })
-      await expect.poll(() => veil.isVisible()).toBe(false)
-    }
-    try {
-      return await bar.click({ timeout: 3000 })
-    } catch (e) {
-      if (tries <= 1) throw e
-    }
+  const veil = page.locator('.van-overlay:visible').first()
+  if (await veil.isVisible()) {
+    await veil.click({ position: { x: 8, y: 8 } })
+    await expect.poll(() => veil.isVisible()).toBe(false)
   }
+  await bar.click()
 }
 
 /** Back from an opened page by its title-bar back, else the system back; from another tab by the tab bar. */
@@ -97,6 +91,7 @@ async function comeBack(page: Page, tab: string) {
   else await page.goBack()
   await expect.poll(() => visibleRoute(page).then((r) => !!r && r !== route)).toBe(true)
   // a list that leads back to the mine tab (the purchase orders) lands on a tab all the same
+  await settle(page)
   if ((await visibleRoute(page)) !== tab) await page.locator('.kit-tabbar__item', { hasText: TABS[tab] }).click()
   await at(page, tab)
 }
@@ -112,8 +107,8 @@ async function walk(page: Page, tab: string, cells: string, entries: Entry[], pr
     await expect.poll(() => cell.locator('.my-guid__name').textContent()).toBe(entry.shortName)
     await cell.click()
     await at(page, route)
-    await view(page, route).waitFor()
-    await settle(page)
+    // its reads answered and shown: the pop-ups they open are up, and their failures are told
+    await quiet(page)
     // a web page shows its progress bar until its frame has loaded; left sooner, the load is cut off
     await expect.poll(() => view(page, route).locator('.kit-webview__progress').count(), { message: entry.shortName }).toBe(0)
     await expect.poll(() => view(page, route).getByText('该页面暂未开放').count(), { message: entry.shortName }).toBe(0)
@@ -126,7 +121,7 @@ async function walk(page: Page, tab: string, cells: string, entries: Entry[], pr
 
 async function openTab(page: Page, tab: string) {
   await page.goto('/#/' + tab)
-  await view(page, tab).waitFor()
+  await at(page, tab)
   await settle(page)
 }
 
@@ -166,6 +161,8 @@ describe.each(Object.keys(ROLES) as Role[])('as %s', (role) => {
     }
 
     expect(uses.filter((r) => !opened.has(r))).toEqual([])
+    // every read asked on the way has been answered: a failure an entry's check came too soon for shows here
+    await quiet(page)
     expect(problems()).toEqual([])
   }, 60_000)
 })
@@ -192,6 +189,7 @@ describe('deeper entries', () => {
       if (i === 0) await page.screenshot({ path: shot('reach', 'orders-to-confirm.png') })
       await comeBack(page, MINE)
     }
+    await quiet(page)
     expect(problems()).toEqual([])
   })
 
@@ -207,7 +205,7 @@ describe('deeper entries', () => {
     await expect.poll(() => prices.count()).toBeGreaterThan(0)
     await prices.first().click()
     await at(page, 'subPages/shop/price')
-    await settle(page)
+    await quiet(page)
     await page.screenshot({ path: shot('reach', 'store-prices.png') })
     expect(problems()).toEqual([])
     await page.goBack()

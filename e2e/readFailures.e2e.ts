@@ -1,7 +1,7 @@
 // Certification and agreement pages whose first read goes wrong: the message, what the page
 // shows then (for the personal certification the way to read again), and the way back.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, loggedIn, phone, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, resetSandbox, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -46,7 +46,8 @@ describe('a first read that goes wrong', () => {
     await expect.poll(() => page.locator('.kit-toast').textContent()).toContain('服务端异常')
     await expect.poll(() => popup.textContent()).toContain('企业名称')
     await expect.poll(() => popup.textContent()).toContain('统一信用代码')
-    await expect.poll(() => popup.locator('.company-real__result, .company-real__go').count()).toBe(0)
+    await quiet(page)
+    expect(await popup.locator('.company-real__result, .company-real__go').count()).toBe(0)
     await page.screenshot({ path: shot(JOURNEY, 'company-failed.png') })
     expect(errors).toEqual([])
   })
@@ -57,8 +58,10 @@ describe('a first read that goes wrong', () => {
     await openOverHome(page, POLICY)
     const view = page.locator('.kit-page:not([aria-hidden])')
     await expect.poll(() => view.locator('.kit-webview').count()).toBe(1)
-    await expect.poll(() => view.locator('iframe').count()).toBe(0)
-    await expect.poll(async () => (await view.locator('.kit-webview').textContent())?.trim()).toBe('')
+    // the agreement's address has been read: a frame would be in by now
+    await quiet(page)
+    expect(await view.locator('iframe').count()).toBe(0)
+    expect((await view.locator('.kit-webview').textContent())?.trim()).toBe('')
     await page.screenshot({ path: shot(JOURNEY, 'agreement-failed.png') })
     await view.locator('.kit-navbar__back').click()
     await at(page, 'pages/index/index')

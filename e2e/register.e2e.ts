@@ -1,7 +1,7 @@
 // Registration of a new number from the login page's "免费注册": SMS code, password, signed in.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -42,11 +42,13 @@ it('registers a new number with an SMS code and a password, and is signed in on 
   await page.screenshot({ path: shot('register', 'register-done.png') })
 
   await expect.poll(() => readStorage(page, '_authI')).not.toBe('')
-  // registration keeps no expiry: it asks no login state
-  await expect.poll(() => readStorage(page, 'expDate')).toBe('')
-  await expect.poll(() => readStorage(page, 'companyInfo')).toBe('')
-  await expect.poll(() => readStorage(page, 'IdentitySelf')).toBe('')
   await expect.poll(async () => JSON.parse(await readStorage(page, 'userInfo')).mobileNum).toBe(NEW)
+  // what the sign-in asked has been answered (and a second tap's registration, had it gone out)
+  await quiet(page)
+  // registration keeps no expiry: it asks no login state
+  expect(await readStorage(page, 'expDate')).toBe('')
+  expect(await readStorage(page, 'companyInfo')).toBe('')
+  expect(await readStorage(page, 'IdentitySelf')).toBe('')
 
   const log = await sandboxLog()
   const registers = log.filter((e) => e.path === 'api/auth/register/sms/registerAndLogin/app')
@@ -74,9 +76,12 @@ it('refuses a number that already has an account, before any code is sent', asyn
   await page.waitForSelector('.regist')
   const form = top(page)
   await form.getByPlaceholder('输入您的手机号码').fill('13800000000')
+  // the page's own reads are in before the log is emptied
+  await quiet(page)
   await control('log', undefined, 'DELETE')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => toast(page, '该号码已注册，请直接登录!').isVisible()).toBe(true)
+  await quiet(page)
   // the start's version check runs once the start has settled, and may land meanwhile
   const paths = (await sandboxLog()).map((e) => e.path).filter((p) => p !== 'public/api/versionUpdates/checkUpdateNew')
   expect(paths).toEqual(['api/auth/register/sms/exists/13800000000'])

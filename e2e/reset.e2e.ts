@@ -1,7 +1,7 @@
 // Password reset from the login page's "忘记密码", then a login with the new password.
 import { afterAll, beforeEach, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 
 afterAll(closeBrowser)
@@ -36,7 +36,8 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await form.getByPlaceholder('请输入您的验证码').fill(code)
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect.poll(() => toast(page, '密码不一致!').isVisible()).toBe(true)
-  await expect.poll(async () => (await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/reset/app')).toBe(false)
+  await quiet(page)
+  expect((await sandboxLog()).some((e) => e.path === 'api/auth/login/passwd/reset/app')).toBe(false)
 
   await form.getByPlaceholder('请输入确认密码').fill(NEW_PASSWORD)
   await form.getByRole('button', { name: '确认修改' }).click()
@@ -55,6 +56,7 @@ it('sets a new password by SMS code, returns to the login page, and the new pass
   await at(page, 'pages/index/index')
   await expect.poll(() => readStorage(page, '_authI')).not.toBe('')
 
+  await quiet(page)
   const log = await sandboxLog()
   const resets = log.filter((e) => e.path === 'api/auth/login/passwd/reset/app')
   expect(resets).toHaveLength(1)
@@ -74,6 +76,7 @@ it('the old password no longer logs in after a reset', async () => {
   await page.waitForSelector('.login')
   await page.evaluate(() => (window as any).__vodazi.navigateTo({ url: '/pages/login/forgetPassword/forgetPassword' }))
   await settle(page)
+  await at(page, 'pages/login/forgetPassword/forgetPassword')
   const form = top(page)
   await form.getByPlaceholder('输入您的手机号码').fill(WANG)
   await form.getByRole('button', { name: '获取验证码' }).click()
@@ -93,6 +96,7 @@ it('the old password no longer logs in after a reset', async () => {
   await login.locator('.login__submit').click()
   await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'api/auth/login/passwd/app').map((e) => e.status)).toEqual([400])
   await settle(page)
-  await expect.poll(() => readStorage(page, '_authI')).toBe('')
+  await quiet(page)
+  expect(await readStorage(page, '_authI')).toBe('')
   expect(errors).toEqual([])
 })

@@ -2,7 +2,7 @@
 // completed, checked and submitted once; a reject that needs a real reason; a settled order copied
 // from its detail into a new order whose review names its source.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, phone, pickDay, platformRead, resetSandbox, shot as journeyShot, at } from './harness'
+import { closeBrowser, phone, pickDay, platformRead, quiet, resetSandbox, shot as journeyShot, at } from './harness'
 import { answerModal, calls, go, MINE, openAsSeller, patchOrders, salesRow as row, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -38,10 +38,13 @@ describe('sales-order review', () => {
     await expect.poll(() => toast(page, '请选择免堆期').isVisible()).toBe(true)
     // the pickers open at the foot of the screen
     await review.locator('[name="settlementMethod"]').click()
-    await page.locator('.van-popup:visible .van-picker').waitFor()
+    const settlement = page.locator('.van-popup:visible .van-picker')
+    await settlement.waitFor()
+    // once it has slid in
     await page.waitForTimeout(400)
     await page.screenshot({ path: journeyShot('review', 'settlement-picker.png') })
-    await page.locator('.van-popup:visible .van-picker__cancel').click()
+    await settlement.locator('.van-picker__cancel').click()
+    await settlement.waitFor({ state: 'hidden' })
     await pickDay(review, 'nonStackingPeriodTime', '2027-01-20')
     await expect.poll(() => review.locator('[name="nonStackingPeriodTime"]').inputValue()).toBe('2027-01-20')
 
@@ -53,11 +56,13 @@ describe('sales-order review', () => {
     await expect.poll(() => price.inputValue()).toBe('6180.45')
     await expect.poll(() => review.locator('.review__sum').textContent()).toBe('309,022.5')
     await shot(page, 'review-form', true)
-    await expect.poll(() => calls(`seller/api/orders/${O(1)}/examine`)).toHaveLength(0)
+    await quiet(page)
+    expect(await calls(`seller/api/orders/${O(1)}/examine`)).toHaveLength(0)
 
     await review.getByRole('button', { name: '提交' }).dblclick()
     await answerModal(page, '是否确认提交该订单？')
     await at(page, LIST)
+    await quiet(page)
     const sent = await calls(`seller/api/orders/${O(1)}/examine`)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ purchaseSalesman: { username: '王芳' }, orderItemList: [{ unitPrice: '6180.45' }] })
@@ -79,6 +84,7 @@ describe('sales-order review', () => {
     await dialog.getByRole('button', { name: '确认' }).dblclick()
     await expect.poll(() => toast(page, '拒绝订单成功').isVisible()).toBe(true)
     await at(page, MINE)
+    await quiet(page)
     const rejects = await calls(`seller/api/orders/${O(2)}/reject`)
     expect(rejects.map((r) => r.query.refuseReason)).toEqual(['价格已调整，请重新下单'])
     expect(errors).toEqual([])
@@ -101,7 +107,8 @@ describe('copy sale order', () => {
     await copy.getByRole('button', { name: '提交订单' }).dblclick()
     await expect.poll(() => toast(page, '创建成功').isVisible()).toBe(true)
     await at(page, MINE)
-    await expect.poll(() => calls(`seller/api/orders/${O(5)}/pnxCopyOrder`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`seller/api/orders/${O(5)}/pnxCopyOrder`)).toHaveLength(1)
 
     const found = await platformRead(`seller/api/orders/search?filter=${encodeURIComponent("orderStatusType eq 'TO_BE_EXAMINE'")}&size=50`, 'journey-token')
     const made = found._embedded['b2b:orders'].find((o: { originalOrderCode?: string }) => o.originalOrderCode === 'SO202612140105')

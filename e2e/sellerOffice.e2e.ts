@@ -3,7 +3,7 @@
 // at once, and one without them after the ERP pickers, keeping the dialog open after a refusal.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, at } from './harness'
+import { closeBrowser, phone, quiet, resetSandbox, at } from './harness'
 import { answerModal, calls, LINHAI_SELLER, MINE, openAsSeller, patchOrders, shooter, toast, view } from './orders.helpers'
 
 afterAll(closeBrowser)
@@ -116,7 +116,8 @@ describe('ERP import from the order detail', () => {
     await expect.poll(() => toast(page, 'ERP员工E0099已停用，不能制单').isVisible()).toBe(true)
     await shot(page, 'erp-refused')
     await at(page, DETAIL)
-    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await quiet(page)
+    expect(await dialog.isVisible()).toBe(true)
 
     await dialog.locator('[data-pick="employee"]').click()
     await pick(page, PEOPLE, '陈', '陈静')
@@ -124,6 +125,7 @@ describe('ERP import from the order detail', () => {
     await dialog.locator('.erp-dialog__confirm').click()
     await answerModal(page, '是否确认导入ERP？')
     await at(page, MINE)
+    await quiet(page)
     const pushes = await calls(`seller/api/orders/${O(6)}/push_to_erp`)
     expect(pushes.map((c) => [c.query.userCode, c.query.deptCode])).toEqual([['E0099', 'D101'], ['E0012', 'D101']])
     expect(errors).toEqual([])

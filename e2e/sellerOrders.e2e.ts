@@ -3,7 +3,7 @@
 // seller's order, the detail with its forward, and the success dialog after a seller's own order.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, at } from './harness'
 import { calls, chooseErpCard, tapModalConfirm, go, LINHAI_SELLER, MINE, openAsSeller, SALES_LIST as LIST, salesRow as row, shooter, toast, view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 
@@ -47,15 +47,17 @@ describe('the sales-order list', () => {
     await tapModalConfirm(page, 2)
     // withdrawn to review, it leaves the 待确认 tab
     await expect.poll(() => view(page, LIST).locator('.no-data').count()).toBe(1)
-    await expect.poll(() => calls(`seller/api/orders/${O(3)}/revokeToExamine`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`seller/api/orders/${O(3)}/revokeToExamine`)).toHaveLength(1)
 
     await view(page, LIST).locator('.sales-list__search-clear').click()
     await view(page, LIST).locator('.lgd-tab__item', { hasText: '全部' }).click()
     await expect.poll(() => row(page, 'SO202612100101').count()).toBe(1)
     await row(page, 'SO202612100101').locator('.sales-row__action', { hasText: '审核' }).dblclick()
     await at(page, REVIEW)
-    expect(page.url()).toContain(`id=${O(1)}`)
-    await expect.poll(() => calls(`seller/api/orders/${O(1)}/inexamine`)).toHaveLength(1)
+    await expect.poll(() => page.url()).toContain(`id=${O(1)}`)
+    await quiet(page)
+    expect(await calls(`seller/api/orders/${O(1)}/inexamine`)).toHaveLength(1)
     expect(errors).toEqual([])
   })
 
@@ -103,7 +105,7 @@ describe('the sales-order list', () => {
     await expect.poll(() => buttonsOf(page, 'SO202612140105')).toEqual(['电子签约', '订单完成'])
     await row(page, 'SO202612140105').locator('.sales-row__code').click()
     await at(page, DETAIL)
-    expect(page.url()).toContain('isSysThridSellerCompany=true')
+    await expect.poll(() => page.url()).toContain('isSysThridSellerCompany=true')
     const detail = view(page, DETAIL)
     await expect.poll(() => detail.locator('.seller-order__bar button').allTextContents()).toEqual(['订单完成', '复制', '转发'])
     await shot(page, 'detail', true)
@@ -112,7 +114,8 @@ describe('the sales-order list', () => {
     await tapModalConfirm(page, 2)
     await expect.poll(() => toast(page, '操作成功').isVisible()).toBe(true)
     await expect.poll(() => detail.locator('.form-item', { hasText: '订单状态' }).textContent()).toContain('已完成')
-    await expect.poll(() => calls(`seller/api/orders/${O(5)}/completed`)).toHaveLength(1)
+    await quiet(page)
+    expect(await calls(`seller/api/orders/${O(5)}/completed`)).toHaveLength(1)
 
     // a browser has no WeChat: the forward says so
     await detail.getByRole('button', { name: '转发' }).click()
@@ -130,7 +133,7 @@ describe('the sales-order detail', () => {
     await shot(page, 'success-dialog')
     await dialog.getByRole('button', { name: '订单列表' }).click()
     await at(page, LIST)
-    expect(page.url()).toContain('isBackMine=true')
+    await expect.poll(() => page.url()).toContain('isBackMine=true')
     await page.goBack()
     await at(page, MINE)
     expect(errors).toEqual([])
@@ -143,7 +146,8 @@ describe('the sales-order detail', () => {
     await at(page, DETAIL)
     await view(page, DETAIL).locator('.no-data').waitFor()
     await settle(page)
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.startsWith('seller/api/orders'))).toHaveLength(0)
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path.startsWith('seller/api/orders'))).toHaveLength(0)
 
     // a point-priced order shows each item's basis, and no copy
     await go(page, `/${DETAIL}?id=${O(6)}&code=SO202612150106`)

@@ -4,7 +4,7 @@
 // both. The seller names a price pointer, signs its agreement, and stops the account.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, resetSandbox, sandboxLog, settle, shot, webFrame, at } from './harness'
+import { choose, closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, webFrame, at } from './harness'
 import { answerModal, calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -22,6 +22,7 @@ const POINTER = 'subPages/mine/pricePersonnelSetting/detail/index'
 const NEW_POINTER = 'subPages/mine/pricePersonnelSetting/create/index'
 const SIGN = 'subPages/orderSign/orderSign'
 
+// a picture once the screen's transitions (a popup sliding in, a toast) have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -31,7 +32,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, e
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, `service-${role}`)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
   await at(page, route)
@@ -62,7 +63,8 @@ describe('service applications', () => {
     await apply.getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.apply__dialog-box:visible')
     await dialog.waitFor()
-    await expect.poll(async () => (await calls('member/api/serviceCenters')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    await quiet(page)
+    expect((await calls('member/api/serviceCenters')).filter((e) => e.method === 'POST')).toHaveLength(1)
     await picture(page, 'apply-sign-dialog')
     await dialog.getByRole('button', { name: '稍后签署' }).click()
     await at(page, LIST)
@@ -90,7 +92,7 @@ describe('service applications', () => {
     const open = view(page, WEB).locator('a.kit-webview__open')
     await expect.poll(() => open.getAttribute('href')).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
     const [viewer] = await Promise.all([page.context().waitForEvent('page'), open.click()])
-    expect(viewer.url()).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
+    await expect.poll(() => viewer.url()).toMatch(/\/platform\/content\/contracts\/\w+\.pdf$/)
     await viewer.close()
     const pdf = await page.request.get((await open.getAttribute('href'))!)
     expect(pdf.headers()['content-type']).toBe('application/pdf')
@@ -118,6 +120,7 @@ describe('service applications', () => {
     await audit.getByRole('button', { name: '审核通过' }).dblclick()
     await audit.waitFor({ state: 'hidden' })
     await expect.poll(() => waiting.count()).toBe(2)
+    await quiet(page)
     const audits = (await sandboxLog()).filter((e) => /^seller\/api\/serviceCenters\/\d+\/audit$/.test(e.path))
     expect(audits).toHaveLength(1)
 
@@ -132,6 +135,8 @@ describe('service applications', () => {
     await picture(page, 'refuse')
     await refusal.getByRole('button', { name: '确定' }).dblclick()
     await refusal.waitFor({ state: 'hidden' })
+    // a second tap's refusal, had it gone out, is in by now
+    await quiet(page)
     await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'seller/api/serviceCenters/1991000000000000001/reject').map((e) => e.body)).toEqual([expect.objectContaining({ rejectCause: '拍卖保证金账户未开通' })])
     await expect.poll(() => senlin.count()).toBe(1)
     await seller.context.close()
@@ -170,7 +175,8 @@ describe('price pointers', () => {
     await picture(page, 'pointer-create')
     await form.getByRole('button', { name: '确定' }).dblclick()
     await at(page, POINTERS)
-    await expect.poll(async () => (await calls('member/api/pricePointers')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    await quiet(page)
+    expect((await calls('member/api/pricePointers')).filter((e) => e.method === 'POST')).toHaveLength(1)
 
     const fresh = view(page, POINTERS).locator('.pointer-card', { hasText: '周强' })
     await expect.poll(() => fresh.locator('.record-card__status').textContent()).toBe('待签约')

@@ -2,7 +2,7 @@
 // binding and account name, the personal profile, the version check and the agreements.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
+import { closeBrowser, control, loggedIn as seedLogin, phone, platformRead, quiet, readStorage, resetSandbox, sandboxLog, settle, storageEntry, shot, at } from './harness'
 import { REDACTED } from '../sandbox/http'
 import { TENANTS } from '../sandbox/fixtures/ids'
 
@@ -80,7 +80,8 @@ describe('settings', () => {
     await expect.poll(() => readStorage(page, 'expDate')).not.toBe('')
     await expect.poll(async () => (await context.cookies()).filter((c) => c.name === '_authI' && c.value !== '').length).toBe(0)
     // the server was told nothing: no write of any kind
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method !== 'GET')).toEqual([])
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.method !== 'GET')).toEqual([])
     expect(pageErrors(errors)).toEqual([])
   })
 
@@ -96,12 +97,15 @@ describe('settings', () => {
     const dialog = page.locator('.log-off')
     await expect.poll(() => dialog.locator('.log-off__notice').textContent()).toBe('注销须知')
     await expect.poll(() => dialog.locator('.log-off__notice script, .log-off__notice [onerror]').count()).toBe(0)
-    await expect.poll(() => page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    // a picture's error handler would have run once its load ended
+    await expect.poll(() => dialog.locator('.log-off__notice img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
 
     await control('log', undefined, 'DELETE')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '请输入验证码').isVisible()).toBe(true)
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'DELETE')).toEqual([])
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.method === 'DELETE')).toEqual([])
 
     await dialog.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => dialog.locator('.sms-code-button').textContent()).toMatch(/^\s*\d+S\s*$/)
@@ -111,7 +115,8 @@ describe('settings', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await shown(page, R.login)
     for (const key of ['_authI', 'userInfo', 'companyInfo', 'accountInfo', 'IdentitySelf']) await expect.poll(() => readStorage(page, key), { message: key }).toBe('')
-    await expect.poll(() => readStorage(page, 'clientMenus')).not.toBe('')
+    await quiet(page)
+    expect(await readStorage(page, 'clientMenus')).not.toBe('')
     const deletes = (await sandboxLog()).filter((e) => e.path === 'member/api/users/self' && e.method === 'DELETE')
     expect(deletes.map((e) => [e.status, (e.body as { phone: string }).phone])).toEqual([[200, '13700000000']])
     expect(errors).toEqual([])
@@ -137,6 +142,8 @@ describe('account security', () => {
     await shown(page, R.password)
     const form = view(page, R.password)
     const save = form.getByRole('button', { name: '保存' })
+    // the page's own reads are in before the log is emptied
+    await quiet(page)
     await control('log', undefined, 'DELETE')
     await save.click()
     await expect.poll(() => toast(page, '请输入原始密码').isVisible()).toBe(true)
@@ -145,11 +152,14 @@ describe('account security', () => {
     await form.locator('[name="verifyPassword"]').fill('Pulp2027y')
     await save.click()
     await expect.poll(() => toast(page, '新密码与确认密码不一致，请检查!').isVisible()).toBe(true)
-    await expect.poll(() => sandboxLog()).toEqual([])
+    await quiet(page)
+    // the start's version check runs once the start has settled, and may land meanwhile
+    expect((await sandboxLog()).filter((e) => e.path !== 'public/api/versionUpdates/checkUpdateNew')).toEqual([])
     await form.locator('[name="verifyPassword"]').fill('Pulp2027x')
     await save.dblclick()
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
     await shown(page, R.security)
+    await quiet(page)
     const log = await sandboxLog()
     const saves = log.filter((e) => e.path === 'member/api/users/self/resetPassword/app')
     expect(saves.map((e) => e.status)).toEqual([200])
@@ -238,6 +248,7 @@ describe('account security', () => {
     await form.getByRole('button', { name: '保存' }).dblclick()
     await expect.poll(() => toast(page, '修改成功').isVisible()).toBe(true)
     await at(page, R.mine)
+    await quiet(page)
     const puts = (await sandboxLog()).filter((e) => e.path === 'member/api/members/self' && e.method === 'PUT')
     expect(puts).toHaveLength(1)
     expect(puts[0].body).toMatchObject({ udfs: { nickname: '老王' }, cqqNum: '10001', name: '王建国' })

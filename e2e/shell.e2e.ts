@@ -57,7 +57,7 @@ describe('tab bar', () => {
     await tab(page, '商城').click()
     await settle(page)
     await at(page, 'pages/shoppingCenter/shoppingCenter')
-    expect(page.url()).toContain('#/pages/shoppingCenter/shoppingCenter')
+    await expect.poll(() => page.url()).toContain('#/pages/shoppingCenter/shoppingCenter')
     await tab(page, '首页').click()
     await settle(page)
     await at(page, 'pages/index/index')
@@ -75,12 +75,12 @@ describe('address and history', () => {
     await nav(page, 'navigateTo', '/subPages/mine/aboutUs/aboutUs')
     await settle(page)
     await at(page, 'subPages/mine/aboutUs/aboutUs')
-    expect(page.url()).toMatch(/#\/subPages\/mine\/aboutUs\/aboutUs$/)
+    await expect.poll(() => page.url()).toMatch(/#\/subPages\/mine\/aboutUs\/aboutUs$/)
 
     await page.goBack()
     await settle(page)
     await at(page, 'subPages/mine/setting/setting')
-    expect(page.url()).toMatch(/#\/subPages\/mine\/setting\/setting\?id=1234567890123456789$/)
+    await expect.poll(() => page.url()).toMatch(/#\/subPages\/mine\/setting\/setting\?id=1234567890123456789$/)
     await expect.poll(() => page.locator('.kit-page:not([aria-hidden]) .kit-navbar__title').textContent()).toBe('设置')
 
     await page.reload()
@@ -124,9 +124,12 @@ describe('page body', () => {
     await at(page, route)
     const shown = page.locator(`.kit-page[data-route="${route}"]`)
     await shown.locator(root).waitFor()
-    const body = (await shown.locator('.kit-page__body').boundingBox())!
-    const drawn = (await shown.locator(root).boundingBox())!
-    expect(drawn.y + drawn.height).toBeCloseTo(body.y + body.height, 0)
+    // how far the page's ground ends from the foot of its body, both read at once
+    const gap = async () => {
+      const [body, drawn] = await Promise.all([shown.locator('.kit-page__body').boundingBox(), shown.locator(root).boundingBox()])
+      return drawn!.y + drawn!.height - (body!.y + body!.height)
+    }
+    await expect.poll(gap).toBeCloseTo(0, 0)
     expect(errors).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 // shop introduction whose HTML carries a script.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, quiet, readStorage, resetSandbox, sandboxLog, settle, shot, at } from './harness'
 
 afterAll(closeBrowser)
 beforeEach(resetSandbox)
@@ -42,6 +42,8 @@ describe('listing filters', () => {
     await view(page, MALL).getByRole('button', { name: '筛选' }).click()
     const panel = page.locator('.shopping-filter')
     await expect.poll(() => panel.locator('.shopping-filter__heading', { hasText: '品种' }).isVisible()).toBe(true)
+    // the tab's own reads are in before the log is emptied: one landing later would be the last call
+    await quiet(page)
     await control('log', undefined, 'DELETE')
     await panel.locator('.tag-select__chip', { hasText: '化机浆' }).click()
     await expect.poll(async () => (await goodsCalls()).at(-1)?.query.filter).toBe("(any(category.fullName has '化机浆')) and status eq 'LISTED'")
@@ -73,6 +75,8 @@ describe('listing filters', () => {
     await filter.locator('.tag-select__chip', { hasText: '雄狮' }).click()
     await expect.poll(() => filter.locator('.type-filter__heading', { hasText: '提货地' }).isVisible()).toBe(true)
     await page.screenshot({ path: shot('shop', 'type-filter.png') })
+    // the count of the whole choice is in: the view button goes by it
+    await quiet(page)
     await viewButton.click()
     await at(page, STORE)
     await expect.poll(() => view(page, STORE).locator('.store__card').count()).toBe(1)
@@ -135,8 +139,9 @@ describe('shop page', () => {
     await expect.poll(() => intro.textContent()).toContain('青岛港保税库现货')
     await expect.poll(() => intro.locator('script').count()).toBe(0)
     await expect.poll(() => intro.locator('[onerror]').count()).toBe(0)
-    await page.waitForTimeout(200)
-    await expect.poll(() => page.evaluate(() => (window as any).__shopIntroRan)).toBeUndefined()
+    // a picture's handler would run as its load ends: every picture left in has loaded or failed
+    await expect.poll(() => intro.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    expect(await page.evaluate(() => (window as any).__shopIntroRan)).toBeUndefined()
     await page.screenshot({ path: shot('shop', 'store-intro.png') })
     expect(errors).toEqual([])
   })
@@ -145,12 +150,16 @@ describe('shop page', () => {
     const { page } = await phone()
     await page.goto('/#/' + MALL)
     await at(page, MALL)
+    // the tab's own goods reads are in before the log is emptied
+    await quiet(page)
     await control('log', undefined, 'DELETE')
     await go(page, `/${STORE}?shopId=${encodeURIComponent("1600000000000000101' or '1' eq '1")}`)
     await at(page, STORE)
     await settle(page)
     await expect.poll(() => view(page, STORE).locator('.store__end').textContent()).toBe('已经到底啦')
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === GOODS || e.path.includes('shopInfo'))).toEqual([])
+    // whatever the page asked has been answered
+    await quiet(page)
+    expect((await sandboxLog()).filter((e) => e.path === GOODS || e.path.includes('shopInfo'))).toEqual([])
   })
 })
 
@@ -170,8 +179,8 @@ describe('mall search', () => {
     await at(page, MALL)
     await expect.poll(async () => JSON.parse(await readStorage(page, 'searchHistorys'))).toEqual(['银星'])
     await expect.poll(async () => (await goodsCalls()).some((e) => String(e.query.filter ?? '').includes("'银星'"))).toBe(true)
-    const reported = (await sandboxLog()).filter((e) => e.path.endsWith('api/hotWords/recordSearch'))
-    expect(reported.at(-1)?.body).toMatchObject({ searchValue: '银星', searchType: 'PRODUCT_SEARCH' })
+    // the search is recorded once the login state is known, which may come after the list's read
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path.endsWith('api/hotWords/recordSearch')).at(-1)?.body).toMatchObject({ searchValue: '银星', searchType: 'PRODUCT_SEARCH' })
 
     await view(page, MALL).locator('.custom-nav__search-main').click()
     await at(page, SEARCH)

@@ -72,9 +72,9 @@ describe('first start', () => {
     const { page, errors } = await phone()
     await page.goto('/')
     await page.getByRole('button', { name: '不同意并退出' }).click()
-    await expect.poll(() => readStorage(page, 'has_read_privacy')).toBe('')
-    const calls = await page.evaluate(() => (window as any).__vodazi.platform.calls.map((c: any) => `${c.layer}.${c.op}`))
-    expect(calls).toContain('runtime.quit')
+    await expect.poll(() => page.evaluate(() => (window as any).__vodazi.platform.calls.map((c: any) => `${c.layer}.${c.op}`))).toContain('runtime.quit')
+    // read once the refusal is done: the quit is its last step
+    expect(await readStorage(page, 'has_read_privacy')).toBe('')
     await at(page, 'pages/guide/guide')
     expect(errors).toEqual([])
   })
@@ -90,8 +90,7 @@ describe('every show', () => {
     expect(typeof menus).toBe('object')
     const tree = JSON.parse(await readStorage(page, 'infoTree'))
     expect(Array.isArray(tree) && tree.length > 0).toBe(true)
-    const params = await readStorage(page, '_params')
-    expect(params).toMatchObject({
+    await expect.poll(() => readStorage(page, '_params')).toMatchObject({
       noticeEvent: 'completeTask',
       loginUrl: "/pages/login/logintem?channel='ECARD'",
       platform: 'doza',
@@ -101,7 +100,7 @@ describe('every show', () => {
       share: { url: '/pages/cardholder/peopleCard', customData: {}, title: '' },
       recruitmentUrl: 'subPagesPlug/common-integrated-recruitment/pages/recruitment/index',
     })
-    expect(params.appBizId).toMatch(/^\d+$/)
+    expect((await readStorage(page, '_params')).appBizId).toMatch(/^\d+$/)
     expect(errors).toEqual([])
   })
 })

@@ -57,13 +57,16 @@ describe('loading and empty states', () => {
   })
 
   it('favourites, the sales list and the address book show the empty state of an empty account', async () => {
-    const { page, errors } = await phone()
     await control('seed', { followingSalesInformationSkus: [], orders: [], memberAddresses: [] })
+    const errors: Error[][] = []
     for (const [route, role, name, member, company] of [
       [`${CONCERN}?index=0`, 'buyer', 'favourites-empty.png', MEMBERS.wang, TENANTS.senlin],
       [SALES, 'seller', 'sales-empty.png', MEMBERS.chen, TENANTS.linhai],
       [ADDRESSES, 'buyer', 'addresses-empty.png', MEMBERS.wang, TENANTS.senlin],
     ] as const) {
+      // a phone each: a session is stored as a page first loads, which a change of address alone is not
+      const { page, errors: thrown } = await phone()
+      errors.push(thrown)
       await open(page, route, role, member, company)
       const screen = view(page, route.split('?')[0])
       await screen.locator('.no-data').waitFor()
@@ -71,7 +74,7 @@ describe('loading and empty states', () => {
       await settle(page)
       await page.screenshot({ path: shot('states', name) })
     }
-    expect(errors).toEqual([])
+    expect(errors.flat()).toEqual([])
   })
 
   it('a company page without its record says so in its words alone', async () => {

@@ -4,7 +4,7 @@
 // delivery date under 后款先货. The list's other kinds open from the swap tab bar.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, loggedIn, phone, pickDay, resetSandbox, settle, shot, at } from './harness'
+import { choose, closeBrowser, loggedIn, phone, pickDay, quiet, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -24,6 +24,7 @@ const FORMS = {
 } as const
 type Mode = keyof typeof FORMS
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -38,7 +39,7 @@ const amount = (page: Page, route: string, i: number, prop: string) => lines(pag
 async function toList(page: Page) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'swap-member')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.mine__section[data-code="MINE_DORIVOZ"] .my-guid__cell', { hasText: '换货服务' }).click()
   await at(page, HUB)
@@ -52,6 +53,8 @@ async function startForm(page: Page, mode: Mode) {
   await at(page, FORMS[mode])
   await view(page, FORMS[mode]).locator('.swap-form').waitFor()
   await settle(page)
+  // the form is drawn before the supplier's partners and goods are in, which its pickers offer
+  await quiet(page)
 }
 
 async function dates(page: Page, route: string, receive: string, pay: string) {
@@ -94,6 +97,8 @@ describe('swap applications of the member', () => {
     await at(page, F)
     await view(page, F).locator('.swap-form').waitFor()
     await expect.poll(() => header(page, F).locator('[data-name="purOrderRequire"] input').inputValue()).toBe('浙江林海进出口有限公司')
+    // the supplier's goods, which the lines' picker offers, come beside its partners
+    await quiet(page)
     await picture(page, 'spot-for-cash-new')
     await choose(header(page, F), 'purReceiveStore', '青岛港保税仓')
     await dates(page, F, '2027-01-10', '2027-01-09')
@@ -190,8 +195,7 @@ describe('swap applications of the member', () => {
 
     await view(page, LIST).locator('.tabs__item', { hasText: '暂存' }).click()
     await expect.poll(() => cards(page).count()).toBe(3)
-    const modes = await cards(page).locator('[data-prop="swapMode"] dd').allTextContents()
-    expect(modes.sort()).toEqual(['期货标准仓单换现货', '现货换提单', '现货换现货'].sort())
+    await expect.poll(async () => (await cards(page).locator('[data-prop="swapMode"] dd').allTextContents()).sort()).toEqual(['期货标准仓单换现货', '现货换提单', '现货换现货'].sort())
     await picture(page, 'list-saved')
     await view(page, LIST).locator('.tabs__item', { hasText: '待审核' }).click()
     await expect.poll(() => cards(page).locator('[data-prop="swapMode"] dd').allTextContents()).toContain('提单换现货')

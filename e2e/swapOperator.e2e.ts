@@ -4,7 +4,7 @@
 // 王建国 confirms it last. Another application is refused and the member reads the reason.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choose, closeBrowser, control, loggedIn, phone, pickDay, platformRead, resetSandbox, settle, shot, at } from './harness'
+import { choose, closeBrowser, control, loggedIn, phone, pickDay, platformRead, quiet, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, SWAP_OPERATOR, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -26,6 +26,7 @@ const M_DETAIL = 'subPagesA/barter/detail/spotForCashDetail'
 const REVIEWED = '1960000000000000002'
 
 type Rec = Record<string, any>
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -39,17 +40,21 @@ const bar = (page: Page, route: string, text: string) => view(page, route).locat
 async function operatorDesk(page: Page, entry: string) {
   await loggedIn(page, SWAP_OPERATOR, TENANTS.linhai, 'seller', 'swap-ops')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.mine__section[data-code="SELLER_INDEX"] .my-guid__cell', { hasText: '换货运营' }).click()
   await at(page, QV_HUB)
   await settle(page)
-  // every label stays inside its own cell, and the cells inside the card
-  const card = (await view(page, QV_HUB).locator('.swap-hub__group').boundingBox())!
+  // every label stays inside its own cell, and the cells inside the card, all read at once
+  const group = view(page, QV_HUB).locator('.swap-hub__group')
+  type Box = { x: number; width: number }
+  const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5
   for (const e of await view(page, QV_HUB).locator('.swap-hub__entry').all()) {
-    const [cell, text] = [(await e.boundingBox())!, (await e.locator('.swap-hub__text').boundingBox())!]
-    const inside = (a: typeof cell, b: typeof cell) => a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5
-    await expect.poll(async () => [await e.textContent(), inside(text, cell) && inside(cell, card)]).toEqual([await e.textContent(), true])
+    const laidOut = async () => {
+      const [card, cell, text] = await Promise.all([group.boundingBox(), e.boundingBox(), e.locator('.swap-hub__text').boundingBox()])
+      return [await e.textContent(), inside(text!, cell!) && inside(cell!, card!)]
+    }
+    await expect.poll(laidOut).toEqual([await e.textContent(), true])
   }
   await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: entry }).click()
   await at(page, QV_LIST)
@@ -59,7 +64,7 @@ async function operatorDesk(page: Page, entry: string) {
 async function memberList(page: Page, entry: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'swap-member')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.mine__section[data-code="MINE_DORIVOZ"] .my-guid__cell', { hasText: '换货服务' }).click()
   await at(page, M_HUB)
@@ -72,8 +77,10 @@ async function memberList(page: Page, entry: string) {
 /** The sale side of the review form: company, salesman, area, the three days and one line. */
 async function fillSale(page: Page) {
   const sale = section(page, CHECK, 'Dorivoz向换货会员的销售信息')
+  // the companies come after the form is drawn, and the chosen one's salesmen and goods after the choice
+  await quiet(page)
   await choose(sale, 'saleOrderProvide', '浙江林海进出口有限公司')
-  await settle(page)
+  await quiet(page)
   await choose(sale, 'saleEmployee', '陈静')
   await expect.poll(() => sale.locator('[data-prop="saleDepartment"] .swap-form__value').textContent()).toBe('华南销售部')
   await choose(sale, 'saleReceiveStore', '青岛港保税仓')
@@ -105,6 +112,8 @@ describe('swap trading between the member and the operator', () => {
     await at(member.page, F)
     await view(member.page, F).locator('.swap-form').waitFor()
     await settle(member.page)
+    // the form is drawn before the supplier's goods are in, which the line's picker offers
+    await quiet(member.page)
     const head = view(member.page, F).locator('.swap-form__section[data-title="Dorivoz向换货会员的采购信息"]')
     await choose(head, 'purReceiveStore', '青岛港保税仓')
     await pickDay(head, 'purLastReceiveDate', '2027-01-10')
@@ -125,8 +134,7 @@ describe('swap trading between the member and the operator', () => {
     const { page } = ops
     await operatorDesk(page, '换货申请审核')
     await expect.poll(() => page.title()).toBe('换货申请审核列表')
-    const rows = await calls('seller/api/swapApplies/search')
-    expect(rows[0].query).toMatchObject({ filter: "swapApplyStatus eq 'TO_BE_REVIEWED'", sort: 'createdTime desc', size: '10', distinct: 'N' })
+    await expect.poll(async () => (await calls('seller/api/swapApplies/search'))[0]?.query).toMatchObject({ filter: "swapApplyStatus eq 'TO_BE_REVIEWED'", sort: 'createdTime desc', size: '10', distinct: 'N' })
     await expect.poll(() => cards(page, QV_LIST).count()).toBeGreaterThan(1)
     await picture(page, 'review-list')
     await action(page, QV_LIST, 'applyNo', newNo, '审核')
@@ -151,6 +159,8 @@ describe('swap trading between the member and the operator', () => {
     await at(page, CHECK)
     await review(page, '审核通过')
     await toast(page, '操作成功').waitFor()
+    // a second send of the tap would have been answered by now
+    await quiet(page)
     const passes = (await calls(`seller/api/swapApplies/${applyId}/checkPass`)).map((e) => e.body as Rec)
     expect(passes).toHaveLength(2)
     expect(passes[1]).toMatchObject({
@@ -181,7 +191,7 @@ describe('swap trading between the member and the operator', () => {
     await expect.poll(() => view(page, ORDER).locator('[data-prop="erpGoodsId"] input').inputValue()).toBe('ERP-银星针叶浆')
     // the ERP goods drop-down stands in the value column of its line
     const lineValue = async (sel: string) => (await view(page, ORDER).locator(`.detail-card__section[data-title="采购明细行信息"] ${sel}`).first().boundingBox())!.x
-    await expect.poll(() => lineValue('[data-prop="erpGoodsId"] input')).toBeCloseTo(await lineValue('[data-prop="taxUnitPrice"] .detail-card__value'), 0)
+    await expect.poll(async () => (await lineValue('[data-prop="erpGoodsId"] input')) - (await lineValue('[data-prop="taxUnitPrice"] .detail-card__value'))).toBeCloseTo(0, 0)
     await picture(page, 'order-confirm', true)
     await bar(page, ORDER, '查看库存单').click()
     await at(page, PICKER)
@@ -256,6 +266,7 @@ describe('swap trading between the member and the operator', () => {
     const { page } = await phone()
     await loggedIn(page, MEMBERS.chen, TENANTS.linhai, 'seller', 'swap-chen')
     await page.goto('/#/' + QV_HUB)
+    await at(page, QV_HUB)
     await view(page, QV_HUB).locator('.swap-hub__entry', { hasText: '换货申请审核' }).click()
     await at(page, QV_LIST)
     await toast(page, '无操作权限，请联系管理员设置。').waitFor()

@@ -4,7 +4,7 @@
 // and asks to collect the goods of the spot sale order, which then shows in the pick-up list.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, phone, pickDay, resetSandbox, settle, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, phone, pickDay, quiet, resetSandbox, settle, shot, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -25,6 +25,7 @@ const PICKUP_LIST = 'subPages/takeGoods/takeGoods'
 const FUTURES_DETAIL = 'subPagesA/barter/detail/futuresForCashDetail'
 const FUTURES_ORDER = 'subPagesA/barter/orderConfirm/futuresForCashOrder'
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, fullPage = false) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`), fullPage })
@@ -38,7 +39,7 @@ const bar = (page: Page, route: string) => view(page, route).locator('.swap-bar_
 async function hubEntry(page: Page, entry: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'swap-orders')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator('.mine__section[data-code="MINE_DORIVOZ"] .my-guid__cell', { hasText: '换货服务' }).click()
   await at(page, HUB)
@@ -81,6 +82,8 @@ describe('swap orders of the member', () => {
     await bar(page, ORDER).filter({ hasText: '订单确认' }).dblclick()
     await toast(page, '操作成功').waitFor()
     await at(page, LIST)
+    // the second tap's send, had it gone out, has been answered
+    await quiet(page)
     const sent = (await calls(`member/api/swapOrders/${order.id}/orderConfirm`)).filter((e) => e.method === 'POST')
     expect(sent).toHaveLength(1)
     expect((sent[0].body as { warehouseRegisterList: { warehouseReceiptNo: string }[] }).warehouseRegisterList.map((r) => r.warehouseReceiptNo)).toEqual(['KC2026120016', 'KC2026120003'])
@@ -108,7 +111,9 @@ describe('swap orders of the member', () => {
     await toast(page, '发起库存单转让成功！').waitFor()
     await at(page, PURCHASE)
     await expect.poll(() => bar(page, PURCHASE).allTextContents()).toEqual(['履约完毕'])
-    await expect.poll(async () => (await calls('member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer')).map((e) => (e.body as { remark: string }).remark)).toEqual(['两张库存单一并转让'])
+    // one send for the double tap: a second, had it gone out, has been answered
+    await quiet(page)
+    expect((await calls('member/api/swapPurchaseOrders/1962000000000000001/warehouseReceiptTransfer')).map((e) => (e.body as { remark: string }).remark)).toEqual(['两张库存单一并转让'])
     await picture(page, 'purchase-after-transfer')
 
     await page.goBack()
@@ -133,6 +138,7 @@ describe('swap orders of the member', () => {
     await view(page, PICKUP).getByRole('button', { name: '提交' }).dblclick()
     await toast(page, '创建成功!').waitFor()
     await at(page, LIST)
+    await quiet(page)
     const created = (await calls('member/api/pickupRequests')).filter((e) => e.method === 'POST')
     expect(created).toHaveLength(1)
     expect(created[0].body).toMatchObject({ orderSource: 'SWAP_ORDER', pickupRequestStatus: 'WAIT_CHECK' })
@@ -140,7 +146,7 @@ describe('swap orders of the member', () => {
 
     // the request is in the pick-up list under the swap source
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await settle(page)
     await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '提货申请' }).click()
     await at(page, PICKUP_LIST)
@@ -182,6 +188,7 @@ describe('swap orders of the member', () => {
     await bar(page, FUTURES_ORDER).filter({ hasText: '订单确认' }).dblclick()
     await toast(page, '操作成功').waitFor()
     await at(page, LIST)
+    await quiet(page)
     const sent = (await calls('member/api/swapOrders/1961000000000000001/orderConfirm')).filter((e) => e.method === 'POST')
     expect(sent).toHaveLength(1)
     const row = (sent[0].body as { swapContractInfo: Record<string, unknown>[] }).swapContractInfo[0]

@@ -3,7 +3,7 @@
 // own button do not open the card; a pull from the top of a list reads it again.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, phone, resetSandbox, sandboxLog, at } from './harness'
+import { closeBrowser, phone, quiet, resetSandbox, sandboxLog, settle, at } from './harness'
 import { editCartItem, MINE, openAt, shooter, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 import { SCROLL_SETTLE_MS } from '../src/kit/tap'
@@ -32,6 +32,15 @@ const countClicks = (page: Page) =>
   })
 // every instance of a route, shown or hidden under another: a tap that acted twice leaves two
 const instances = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).count()
+
+/**
+ * Gives a tap the time in which the browser would make a click of it (no state tells that none
+ * comes), then lets any navigation that click started end: what is counted after it is the tap's all.
+ */
+async function afterTap(page: Page) {
+  await page.waitForTimeout(300)
+  await settle(page)
+}
 
 /**
  * A finger's quick tap on the middle of `target`, down and up 50 ms apart by the input's own clock,
@@ -100,6 +109,7 @@ describe('taps with a finger', () => {
     const mall = view(page, MALL)
     await expect.poll(() => mall.locator('.listing-card').count()).toBe(10)
     await expect.poll(() => tab(page, '商城').getAttribute('aria-selected')).toBe('true')
+    await afterTap(page)
     await expect.poll(() => clicks(page)).toBe(0)
 
     // the card's cart button adds to the cart and leaves the card shut
@@ -107,7 +117,7 @@ describe('taps with a finger', () => {
     const id = await card.getAttribute('data-id')
     await card.locator('.listing-card__cart').tap()
     await expect.poll(async () => (await sandboxLog()).some((e) => e.path === `member/api/shoppingCarts/${id}/addCart`)).toBe(true)
-    await page.waitForTimeout(300)
+    await afterTap(page)
     await at(page, MALL)
     await expect.poll(() => clicks(page)).toBe(1)
 
@@ -118,7 +128,7 @@ describe('taps with a finger', () => {
     await fingerTap(page, card.locator('.listing-card__title'))
     await at(page, DETAIL)
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?goodId=${id}`)
-    await page.waitForTimeout(300)
+    await afterTap(page)
     await expect.poll(() => instances(page, DETAIL)).toBe(1)
     await expect.poll(() => clicks(page)).toBe(1)
 
@@ -130,6 +140,8 @@ describe('taps with a finger', () => {
     await drag(page, `.kit-page[data-route="${MALL}"] .listing-card__title`, 200)
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await scrollsRest(page)
+    // a card the drag opened would be shown by now
+    await settle(page)
     await at(page, MALL)
 
     // a touch right after a scroll only stops it: a user's next tap comes later
@@ -138,7 +150,7 @@ describe('taps with a finger', () => {
     await scrollsRest(page)
     await fingerTap(page, view(page, MINE).locator('.mine__more').first())
     await at(page, ORDERS)
-    await page.waitForTimeout(300)
+    await afterTap(page)
     await expect.poll(() => instances(page, ORDERS)).toBe(1)
     await expect.poll(() => clicks(page)).toBe(1)
     expect(errors).toEqual([])
@@ -151,6 +163,8 @@ describe('taps with a finger', () => {
     const list = view(page, ORDERS)
     await list.locator('.order-card').first().waitFor()
     const reads = async () => (await sandboxLog()).filter((e) => e.path === 'member/api/orders/search').length
+    // the list's own reads are all in before they are counted
+    await quiet(page)
     const before = await reads()
     const head = list.locator('.kit-pull__head')
 
@@ -158,6 +172,9 @@ describe('taps with a finger', () => {
     await expect.poll(() => head.textContent()).toBe('下拉即可刷新...')
     await lift()
     await expect.poll(() => head.textContent()).toBe('')
+    // a read the short pull sent would be in by now, and would pass for the long pull's below
+    await quiet(page)
+    expect(await reads()).toBe(before)
 
     lift = await press(page, `.kit-page[data-route="${ORDERS}"] .order-card`, 160, 'top')
     await expect.poll(() => head.textContent()).toBe('释放即可刷新...')
@@ -185,7 +202,7 @@ describe('taps with a finger', () => {
     await expect.poll(() => cart.locator('.shop-car__total-value').textContent()).toMatch(/^[\d.]+元$/)
     await cart.getByRole('button', { name: '立即下单' }).tap()
     await at(page, BILL)
-    await page.waitForTimeout(300)
+    await afterTap(page)
     await expect.poll(() => instances(page, BILL)).toBe(1)
     expect(errors).toEqual([])
   })

@@ -96,15 +96,12 @@ describe('quick login', () => {
     await page.goto('/#/pages/index/index')
     await page.waitForSelector('.kit-tabbar')
     await settle(page)
-    // after the home tab's own load: a guest's home tab stores itself as the jump target once each
-    // of its login-state reads answers, and the last of them may land after the page is quiet
+    // after the home tab's own record: a guest's home tab stores itself as the jump target once its
+    // login-state read answers, which may be after the page is quiet
+    await expect.poll(() => readStorage(page, 'jumpTarget')).toBe(JSON.stringify({ url: '/pages/index/index', type: 'switchTab' }))
     const target = `/${MALL}?searchText=${encodeURIComponent('针叶木浆')}`
     const stored = JSON.stringify({ url: target })
-    for (let tries = 0; tries < 5 && (await readStorage(page, 'jumpTarget')) !== stored; tries++) {
-      await page.evaluate(([k, v]) => localStorage.setItem(k, v), storageEntry('jumpTarget', stored))
-      await page.waitForTimeout(800)
-      await settle(page)
-    }
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), storageEntry('jumpTarget', stored))
     await expect.poll(() => readStorage(page, 'jumpTarget')).toBe(stored)
     await go(page, '/' + QUICK)
     await at(page, QUICK)

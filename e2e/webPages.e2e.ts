@@ -42,6 +42,7 @@ const SERVICE_CHAT = '/platform/content/service/chat'
 // the auction service of 王建国's company, which the auction pages ask for
 const AUCTION_SERVICE = { id: '1991000000000000099', servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION', status: 'ACTIVATED', purchaserInfo: { id: '1500000000000000001', tenantName: '广州森林木业有限公司' } }
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string, wait = 450) => {
   await page.waitForTimeout(wait)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -83,7 +84,7 @@ async function fromMine(page: Page, role: 'buyer' | 'seller', section: string, e
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, role === 'buyer' ? BUYER_TOKEN : 'web-seller')
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
   await at(page, route)
@@ -108,19 +109,23 @@ describe('the document page', () => {
     const auctionRow = view(page, AUCTION_ORDERS).locator('.record-card', { hasText: 'PM20261201' })
     await auctionRow.getByRole('button', { name: '查看合同' }).click()
     await contractShown(page, auctionOrder.id)
+    // the title read once the framed page is in: while it loads, the title may say so
+    await webFrame(page, `.kit-page[data-route="${DOC}"]`)
     await expect.poll(() => titleOf(page, DOC)).not.toContain('页面加载中')
     await picture(page, 'auction-contract')
     await view(page, DOC).locator('.kit-navbar__back').click()
     await at(page, AUCTION_ORDERS)
 
     await page.goto('/#/' + MINE)
+    await at(page, MINE)
     await view(page, MINE).locator('.mine__section[data-code="BUYER_INDEX"] .my-guid__cell', { hasText: '批发订单' }).click()
     await at(page, WHOLESALE_ORDERS)
     const row = view(page, WHOLESALE_ORDERS).locator('.ws-order', { hasText: 'WM20260803' })
     await row.getByRole('button', { name: '查看合同' }).dblclick()
     await contractShown(page, '1913000000000000003')
     await picture(page, 'wholesale-contract')
-    // one tap, one page
+    // one tap, one page: a second page the double tap opened would be on the stack by now
+    await settle(page)
     await view(page, DOC).locator('.kit-navbar__back').click()
     await at(page, WHOLESALE_ORDERS)
     expect(errors).toEqual([])
@@ -140,7 +145,7 @@ describe('the document page', () => {
     await picture(page, 'signed-file')
 
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await view(page, MINE).locator('.mine__section[data-code="BUSINESS_MANAGEMENT"] .my-guid__cell', { hasText: '电子签约' }).click()
     await at(page, DOC)
     await showsAddress(page, DOC, signing.linkUrl, (a) => new URL(encodeURI(a), baseURL).href)
@@ -154,7 +159,7 @@ describe('the customer-service frame', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'web-auction')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await dismissPopAd(page)
     // the phone has WeChat
     await page.evaluate(() => (window as any).__vodazi.platform.setWechat({ share: async () => undefined }))
@@ -163,7 +168,8 @@ describe('the customer-service frame', () => {
     await settle(page)
     // the chat link the auction page was given by the platform, else the profile's own
     await expect.poll(async () => (await sandboxLog()).some((e) => e.path.includes('customerService'))).toBe(true)
-    await settle(page)
+    // its answer is in and stored
+    await quiet(page)
     const chatLink = String(await readStorage(page, 'auction_kefu')) || SERVICE_CHAT
     await view(page, AUCTION).getByRole('button', { name: '在线客服' }).click()
     await at(page, FRAME)
@@ -199,6 +205,8 @@ describe('the customer-service frame', () => {
     await expect.poll(() => box.textContent()).toMatch(/该设备未安装微信，如有需要请联系客服：[\d-]{7,}/)
     await picture(page, 'service-no-wechat')
     await box.locator('.van-dialog__confirm').click()
+    // a page the confirm opened would be shown by now
+    await settle(page)
     await at(page, AUCTION)
     expect(errors).toEqual([])
   })
@@ -209,7 +217,7 @@ describe('the transfer page', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'web-push')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await settle(page)
     const target = new URL('platform/content/pages/1.html', baseURL).href
     const name = '年中采购节 & 专场'
@@ -285,7 +293,7 @@ describe('the web view of a banner', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-banner')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await dismissPopAd(page)
     await keepShares(page)
     await view(page, HOME).locator(`[data-banner="main"] [data-banner-id="${banner.id}"]`).first().dispatchEvent('click')
@@ -297,10 +305,12 @@ describe('the web view of a banner', () => {
     await picture(page, 'banner-page')
     await view(page, HOST).locator('.kit-navbar__share').click()
     await sharedWebView(page, { address, title: '为行业点赞', targetUser: 'ALL' }, 'banner-card')
+    // a lottery the share drew would have been answered, and a campaign opened again
+    await quiet(page)
     await settle(page)
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
+    expect((await sandboxLog()).filter((e) => e.path === 'public/api/eqxiu/autoLottery')).toEqual([])
     // not a campaign: the page stays alone
-    await expect.poll(() => page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(1)
+    expect(await page.locator(`.kit-page[data-route="${HOST}"]`).count()).toBe(1)
     expect(errors).toEqual([])
   })
 })
@@ -310,7 +320,7 @@ describe('a campaign page', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-campaign')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await keepShares(page)
     await page.evaluate((r) => (window as any).__vodazi.navigateTo('/' + r), CENTRE)
     await at(page, CENTRE)
@@ -323,6 +333,8 @@ describe('a campaign page', () => {
     await expect.poll(() => centre.locator('.tab__item.is-active').textContent()).toBe('已读')
     await centre.locator('.message-row[data-id="1380000000000000015"] .message-row__go').click()
     await at(page, HOST)
+    // the frame comes once the address, its code with it, is in
+    await view(page, HOST).locator('iframe').waitFor()
     const src = (await view(page, HOST).locator('iframe').getAttribute('src'))!
     const code = new URL(src).searchParams.get('code')
     expect(code).toMatch(/^EQX/)
@@ -346,7 +358,7 @@ describe('a web view while its page is not there', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.li, TENANTS.huamu, 'buyer', 'web-waiting')
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await dismissPopAd(page)
     await control('force', { path: 'content/pages/1.html', delayMs: 2000 })
     await page.evaluate((u) => (window as any).__vodazi.navigateTo(u), `/subPages/webView/index?link=${encodeURIComponent(new URL('platform/content/pages/1.html', baseURL).href)}`)
@@ -379,6 +391,7 @@ describe('where other screens lead', () => {
     const { page, errors } = await phone()
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer')
     await page.goto('/#/' + HOME)
+    await at(page, HOME)
     await page.locator('.kit-tabbar__item', { hasText: '问答' }).click()
     await at(page, ASSIST)
     await view(page, ASSIST).locator('[data-name="preset"]', { hasText: '平台帮助中心' }).click()

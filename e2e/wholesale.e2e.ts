@@ -6,7 +6,7 @@
 // audit tabs; the stock queries filter by state and goods.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, resetSandbox, settle, shot, webFrame, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, settle, shot, webFrame, at } from './harness'
 import { calls, toast, view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -32,6 +32,7 @@ const INVENTORY = 'subPages/inventoryQuery/inventoryQuery'
 const RECEIPTS = 'subPages/warrantQuery/warrantQuery'
 const SITE_SEARCH = 'public/api/rirIndustrySites/1100000000000000001/listedGoods/search'
 
+// a picture once the screen's transitions have ended
 const picture = async (page: Page, name: string) => {
   await page.waitForTimeout(450)
   await page.screenshot({ path: shot(J, `${name}.png`) })
@@ -41,7 +42,7 @@ async function start(page: Page, role: 'buyer' | 'seller', tab: string) {
   const who = role === 'buyer' ? { member: MEMBERS.wang, company: TENANTS.senlin } : { member: MEMBERS.chen, company: TENANTS.linhai }
   await loggedIn(page, who.member, who.company, role, `wholesale-${role}`)
   await page.goto('/#/' + tab)
-  await view(page, tab).waitFor()
+  await at(page, tab)
   await settle(page)
 }
 
@@ -95,13 +96,17 @@ describe('the wholesale market', () => {
     await picture(page, 'review')
     await review.getByRole('button', { name: '提交订单' }).dblclick()
     await at(page, WAIT)
-    await expect.poll(async () => (await calls('member/api/listedGoods/1910000000000000001/createOrder')).filter((e) => e.method === 'POST')).toHaveLength(1)
+    // one order for the double tap: a second send, had it gone out, has been answered
+    await quiet(page)
+    expect((await calls('member/api/listedGoods/1910000000000000001/createOrder')).filter((e) => e.method === 'POST')).toHaveLength(1)
     await expect.poll(() => view(page, WAIT).locator('[role="timer"]').textContent()).toMatch(/^(09分5\d|10分00)秒$/)
     await picture(page, 'signing-wait')
 
     await view(page, WAIT).getByRole('button', { name: '立即签约' }).click()
     await at(page, VIEW)
     const frameEl = view(page, VIEW).locator('iframe')
+    // the frame comes once the signing address is in
+    await frameEl.waitFor()
     const src = (await frameEl.getAttribute('src')) ?? ''
     // the signing page is on the sandbox profile's web hosts, the sandbox's own origin, in a sandboxed frame
     expect(new URL(src).origin).toBe(new URL(page.url()).origin)
@@ -168,6 +173,8 @@ describe('the wholesale market', () => {
     await manage.locator('.ws-search input').fill('银星')
     await manage.locator('.ws-search input').press('Enter')
     await expect.poll(async () => (await calls('seller/api/listedGoods/search')).at(-1)?.query.filter).toBe("(productFullName has '银星' or code has '银星') and status eq 'ON_SALE'")
+    // the search's answer is drawn: the off-shelf tab showed one card too
+    await quiet(page)
     await expect.poll(() => manage.locator('.ws-manage__card').count()).toBe(1)
     await picture(page, 'manage-on-sale')
     await manage.getByRole('button', { name: '查看详情' }).click()
@@ -185,14 +192,15 @@ describe('the wholesale market', () => {
     await expect.poll(() => inv.locator('.ws-inventory').count()).toBeGreaterThan(0)
     await picture(page, 'inventory')
     // scrolled down the list, the search bar stays under the title bar and the tabs under it
-    await inv.locator('.kit-page__body').evaluate((b) => b.scrollBy(0, 600))
-    await page.waitForTimeout(300)
+    const body = inv.locator('.kit-page__body')
+    await body.evaluate((b) => b.scrollBy(0, 600))
+    await expect.poll(() => body.evaluate((b) => b.scrollTop)).toBeGreaterThan(0)
     const [bar, search, tabs] = await Promise.all([inv.locator('.kit-navbar'), inv.locator('.ws-search'), inv.locator('.van-tabs__wrap')].map((l) => l.boundingBox()))
     expect(search!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
     expect(tabs!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 1)
     await expect.poll(() => inv.locator('.ws-search input').evaluate((e) => document.elementFromPoint(e.getBoundingClientRect().x + 20, e.getBoundingClientRect().y + 10) === e)).toBe(true)
     await picture(page, 'inventory-scrolled')
-    await inv.locator('.kit-page__body').evaluate((b) => b.scrollTo(0, 0))
+    await body.evaluate((b) => b.scrollTo(0, 0))
     await inv.locator('.van-tab', { hasText: '冻结' }).first().click()
     await inv.locator('.ws-search input').fill('PH')
     await inv.locator('.ws-search input').press('Enter')
