@@ -152,7 +152,7 @@ describe('an order from the cart to confirmation', () => {
 })
 
 describe('paying and signing', () => {
-  it('pays with the payment password: a wrong one gets the server\'s message and an empty field; a double tap pays once', async () => {
+  it('pays with the payment password: a wrong one gets the server\'s message and stays typed; a double tap pays once', async () => {
     const { page, errors } = await phone()
     await openList(page, 3)
     await card(page, 'SO202612150106').locator('.order-card__action', { hasText: '订单支付' }).click()

@@ -137,8 +137,9 @@ describe('bill confirmation', () => {
     const bill = await toBill(page)
     await expect.poll(() => page.title()).toBe('确认订单')
     await expect.poll(() => bill.locator('.kit-navbar__title').textContent()).toBe('确认订单')
-    // the items saved one by one as the tap left the cart (they may reach the platform after the bill's reads)
-    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/')).map((e) => e.path)).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`])
+    // each ticked item saved as the tap left the cart, side by side, so in either order (they may
+    // reach the platform after the bill's reads)
+    await expect.poll(async () => (await sandboxLog()).filter((e) => e.method === 'PUT' && e.path.startsWith('member/api/shoppingCartItems/')).map((e) => e.path).sort()).toEqual([`member/api/shoppingCartItems/${ITEMS.silver}`, `member/api/shoppingCartItems/${ITEMS.custom}`].sort())
     await expect.poll(() => bill.locator('.bill__goods').allTextContents()).toEqual(['漂白针叶木浆-银星', '漂白针叶木浆-阿拉斯加'])
     await expect.poll(() => bill.locator('.bill__weight').textContent()).toBe('13吨')
     await expect.poll(() => bill.locator('.bill__total').textContent()).toMatch(/^[\d,.]+元$/)

@@ -6,7 +6,7 @@ import { resetStack } from '@/kit/nav/stack'
 import { framedScreen, setupKit } from '../../tests/kit'
 import { fakeTransport } from '../../tests/fakeTransport'
 import { createRecorder, RECORDED_KEY, type Recorder } from './recorder'
-import { takeOver } from './package'
+import { takeOver, type TakeOverOptions } from './package'
 import { createAppRouteObserver } from './routeObserver'
 import { now } from './scene'
 
@@ -28,7 +28,7 @@ function hide(hidden: boolean) {
 }
 
 /** A run of the app: a recorder over the kit's pages whose package loads, or never does. */
-function app(load: 'later' | 'never' = 'later') {
+function app(load: 'later' | 'never' = 'later', sinks: TakeOverOptions = { plugin: collector }) {
   const observer = createAppRouteObserver()
   // the page listeners of a run end with the test
   const listen = [vi.spyOn(document, 'addEventListener'), vi.spyOn(window, 'addEventListener')]
@@ -37,7 +37,7 @@ function app(load: 'later' | 'never' = 'later') {
     observe: (fn: (e: PageEvent) => void) => unsubscribe.push(observePages(fn)),
     storage: native,
     webViews: displayedWebViews,
-    load: () => (load === 'never' ? new Promise(() => undefined) : Promise.resolve().then(() => takeOver(rec, { plugin: collector, observer }))),
+    load: () => (load === 'never' ? new Promise(() => undefined) : Promise.resolve().then(() => takeOver(rec, { ...sinks, observer }))),
   })
   for (const [i, spy] of listen.entries()) {
     const target = i ? window : document
@@ -157,6 +157,27 @@ describe('calls before the package loads', () => {
       ['custom_pageview_hide', '/h5/offer', undefined, 2_000, ''],
     ])
     expect(queued()[0].params.keyword).toBe('doza')
+  })
+
+  it('on the web, an open made before the first page names the page of the address the app was opened at, however late the package comes', async () => {
+    const sent: [string, Record<string, any>][] = []
+    history.replaceState(null, '', '#' + HOME)
+    const rec = app('later', { collect: (name, params) => void sent.push([name, params as Record<string, any>]), host: 'web' })
+    rec.calls.listenRouter()
+    rec.calls.customPageviewOpen()
+    await go(reLaunch, HOME)
+    // the user has moved on by the time the package loads
+    await go(navigateTo, '/subPages/mine/setting/setting')
+    // the address follows the page, as the app's history keeps it in the browser
+    history.replaceState(null, '', '#/subPages/mine/setting/setting')
+    await rec.load()
+    rec.flush()
+    expect(sent.map(([name, p]) => [name, p.custom_page_url_path])).toEqual([
+      ['custom_pageview_open', HOME],
+      ['custom_pageview', HOME],
+    ])
+    expect(sent[0][1].custom_page_url).toMatch(new RegExp(`#${HOME}$`))
+    history.replaceState(null, '', '/')
   })
 })
 

@@ -22,6 +22,8 @@ export interface Scene {
   native?: Record<string, unknown>
   /** the web views on show, as they were (kept for an open and a hide, which ask) */
   webViews?: DisplayedWebView[]
+  /** the page's web address, as it was, where no page of the stack tells it (before the first) */
+  href?: string
 }
 
 /** The calls the app makes. */
@@ -108,7 +110,8 @@ export function createRecorder(deps: RecorderDeps): Recorder {
 
   const scene = (native?: Record<string, unknown>, webViews?: DisplayedWebView[]): Scene => {
     const pages = deps.pages().map((p) => ({ route: p.route, options: p.options, $page: { fullPath: p.$page.fullPath } }))
-    return { time: Date.now(), pages, ...(native ? { native } : {}), ...(webViews ? { webViews } : {}) }
+    const href = pages.length || typeof location === 'undefined' ? undefined : location.href
+    return { time: Date.now(), pages, ...(native ? { native } : {}), ...(webViews ? { webViews } : {}), ...(href ? { href } : {}) }
   }
   const run: RunRecord = { id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`, start: scene(), calls: [] }
 

@@ -40,7 +40,8 @@ export function webHref(): string {
   if (typeof location === 'undefined') return ''
   if (replayed) {
     const top = replayed.pages.at(-1)
-    return top ? location.origin + location.pathname + '#' + top.$page.fullPath : location.href
+    // before the first page the address is the one the app was opened at, not where it is now
+    return top ? location.origin + location.pathname + '#' + top.$page.fullPath : (replayed.href ?? location.href)
   }
   return location.href
 }
