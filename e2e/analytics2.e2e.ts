@@ -121,8 +121,8 @@ describe('analytics on a mini-program test host', () => {
     const { page, errors } = await phone()
     await page.addInitScript(() => ((window as any).__VODAZI_HOST__ = 'miniProgram'))
     await openHome(page)
-    // the open goes half a second after the show
-    await page.waitForTimeout(600)
+    // the open goes half a second after the show: the user moves on once it has gone
+    await expect.poll(async () => (await arrived()).some((e) => e.event === 'custom_pageview_open')).toBe(true)
     expect(await toSettingsAndBack(page, PAUSE_MS)).toBe('subPages/mine/setting/setting')
     // the home tab's page view lasts the pause at least
     await page.waitForTimeout(PAUSE_MS)

@@ -55,8 +55,26 @@ export const resetSandbox = () => control('reset', {})
 let browser: Browser | null = null
 
 export async function openBrowser() {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
+  browser ??= slowedDown(await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() }))
   return browser
+}
+
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every page at a quarter of this machine's speed, as a slow phone would:
+ * a journey that reads a screen before it is drawn fails there first.
+ */
+function slowedDown(b: Browser): Browser {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN) || 1
+  if (rate <= 1) return b
+  const newContext = b.newContext.bind(b)
+  b.newContext = async (o) => {
+    const context = await newContext(o)
+    // a page closed at once (a pop-up the app opens and shuts) has nothing left to slow down
+    const slow = (p: Page) => context.newCDPSession(p).then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }))
+    context.on('page', (p) => void slow(p).catch(() => undefined))
+    return context
+  }
+  return b
 }
 
 export async function closeBrowser() {
