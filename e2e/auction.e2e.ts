@@ -149,7 +149,7 @@ async function onListing(b: Browser, member: string, company: string, token: str
   await loggedIn(p.page, member, company, 'buyer', token)
   // a shared link opens it above the home tab, as the app opens a link
   await p.page.goto('/#/' + HOME)
-  await view(p.page, HOME).waitFor()
+  await at(p.page, HOME)
   await go(p.page, `/${DETAIL}?id=${id}`)
   await view(p.page, DETAIL).locator('.auction-head__code').waitFor()
   return p

@@ -5,7 +5,7 @@
 // the sandbox the seller follows the sign-up and the bid and opens the order from the mine tab.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, loggedIn, openBrowser, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
+import { closeBrowser, control, loggedIn, openBrowser, quiet, resetSandbox, sandboxLog, shot, at, dismissPopAd } from './harness'
 import { view } from './orders.helpers'
 import { fixtures } from '../sandbox/fixtures'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
@@ -53,15 +53,6 @@ const activateService = () =>
       { id: '1991000000000000098', servicePlatform: 'RIR_AUCTION', serviceType: 'AUCTION', status: 'ACTIVATED', purchaserInfo: { id: '1500000000000000001', tenantName: '广州森林木业有限公司' } },
     ],
   })
-
-async function dismissPopAd(page: Page) {
-  const close = page.locator('.pop-ad .home__pop-close')
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
-}
 
 async function writeDocument(page: Page, doc: string, text: string) {
   await view(page, ADD).locator(`[data-doc="${doc}"] .lf-link.is-edit`).click()

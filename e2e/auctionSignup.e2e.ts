@@ -45,7 +45,7 @@ const bar = (page: Page) => view(page, DETAIL).locator('.auction-bar button')
 async function onListing(page: Page, id: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'signup-wang')
   await page.goto('/#/' + HOME)
-  await view(page, HOME).waitFor()
+  await at(page, HOME)
   await go(page, `/${DETAIL}?id=${id}`)
   await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }

@@ -4,7 +4,7 @@
 // with a reason, and 王建国 reads the outcome in his records and on the status card.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at } from './harness'
+import { closeBrowser, loggedIn, phone, quiet, resetSandbox, sandboxLog, settle, shot, at, dismissPopAd } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -39,15 +39,6 @@ async function fromMine(page: Page, who: { member: string; company: string }, ro
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
   await at(page, route)
   await settle(page)
-}
-
-async function dismissPopAd(page: Page) {
-  const close = page.locator('.pop-ad .home__pop-close')
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 
 const entryButton = (page: Page, route: string) => view(page, route).locator('.credit-entry__button')

@@ -4,7 +4,7 @@
 // phone.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, loggedIn, openBrowser, quiet, resetSandbox, shot, at } from './harness'
+import { baseURL, closeBrowser, loggedIn, openBrowser, quiet, resetSandbox, shot, at, dismissPopAd } from './harness'
 import { listingId, MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
 afterAll(closeBrowser)
@@ -50,15 +50,6 @@ async function phoneAt(width: number, height: number) {
 }
 
 const view = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-
-async function dismissPopAd(page: Page) {
-  const close = page.locator('.pop-ad .home__pop-close')
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
-  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
-}
 
 /** Scrolls until the list stops growing (each end of the list may load another page). */
 async function scrollToEnd(page: Page, l: Layout) {

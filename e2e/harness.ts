@@ -221,13 +221,14 @@ export async function quiet(page: Page) {
   })
 }
 
-/** The home tab's pop-up advert, closed when it shows. */
+/**
+ * The home tab's pop-up advert, closed when it shows: it opens as the tab's banner read answers,
+ * so once that is in it is up or it never comes.
+ */
 export async function dismissPopAd(page: Page) {
+  await quiet(page)
   const close = page.locator('.pop-ad .home__pop-close')
-  await close.waitFor({ timeout: 5000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
+  if (await close.isVisible()) await close.click()
   await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
 }
 

@@ -47,7 +47,7 @@ const toasts = (page: Page) => page.locator('.kit-toast').allTextContents()
 async function onListing(page: Page, id: string) {
   await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'one-tap-wang')
   await page.goto('/#/' + HOME)
-  await view(page, HOME).waitFor()
+  await at(page, HOME)
   await go(page, `/${DETAIL}?id=${id}`)
   await view(page, DETAIL).locator('.auction-head__code').waitFor()
 }
@@ -106,7 +106,7 @@ describe('a burst of taps sends one write', () => {
     await loggedIn(page, MEMBERS.wang, TENANTS.senlin, 'buyer', 'one-tap-cart')
     const goods = listingId(3)
     await page.goto('/#/' + HOME)
-    await view(page, HOME).waitFor()
+    await at(page, HOME)
     await go(page, `/${GOODS}?goodId=${goods}`)
     await at(page, GOODS)
     const add = view(page, GOODS).getByRole('button', { name: '加入购物车' })

@@ -49,7 +49,7 @@ async function fromMine(who: typeof BUYER, entry: string, token: string) {
   const { page, errors } = await phone()
   await loggedIn(page, who.member, who.company, who.role, token)
   await page.goto('/#/' + MINE)
-  await view(page, MINE).waitFor()
+  await at(page, MINE)
   await settle(page)
   const section = who.role === 'buyer' ? 'BUYER_INDEX' : 'SELLER_INDEX'
   await view(page, MINE).locator(`.mine__section[data-code="${section}"] .my-guid__cell`, { hasText: entry }).click()
@@ -64,7 +64,7 @@ describe('pick-up requests of a mall order', () => {
     const { page, errors } = await phone()
     await loggedIn(page, BUYER.member, BUYER.company, 'buyer', 'pickup-buyer')
     await page.goto('/#/' + MINE)
-    await view(page, MINE).waitFor()
+    await at(page, MINE)
     await page.evaluate(() => (window as any).__vodazi.navigateTo('/subPagesB/mine/orderList/orderList?index=0'))
     await at(page, ORDERS)
     const order = view(page, ORDERS).locator('.order-card', { has: page.locator('.order-card__code', { hasText: 'SO202612150106' }) })

@@ -5,7 +5,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
-import { closeBrowser, loggedIn, phone, pickDay, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
+import { closeBrowser, dismissPopAd, loggedIn, phone, pickDay, quiet, resetSandbox, sandboxLog, shot, at } from './harness'
 import { view } from './orders.helpers'
 import { MEMBERS, TENANTS } from '../sandbox/fixtures/ids'
 
@@ -42,11 +42,7 @@ const toast = (page: Page, text: string) => page.locator('.kit-toast', { hasText
 async function toHome(page: Page) {
   await page.goto('/#/' + HOME)
   await at(page, HOME)
-  // the advert opens once the home tab's banners are read, if they hold one
-  await quiet(page)
-  const close = page.locator('.pop-ad .home__pop-close')
-  if (await close.isVisible()) await close.click()
-  await expect.poll(() => page.locator('.pop-ad').count()).toBe(0)
+  await dismissPopAd(page)
 }
 async function toMine(page: Page) {
   await page.goto('/#/' + MINE)
